@@ -1,1 +1,42 @@
-console.log("bench ok")
+/**
+ * `npm run bench`: runs every benchmark file in tools/bench/ in name order.
+ *
+ * A benchmark file either exports
+ *   export async function run(): Promise<{ name: string; value: number; unit: string; target?: string }[]>
+ * whose results are printed here as a table, or prints its own lines when imported. Benchmarks
+ * are never part of the test run: machines are too noisy for timing assertions.
+ */
+import { readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+export interface BenchResult {
+  name: string;
+  value: number;
+  unit: string;
+  target?: string;
+}
+
+const dir = join(dirname(fileURLToPath(import.meta.url)), "bench");
+const only = process.argv.slice(2);
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith(".ts") && !f.endsWith(".d.ts"))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .sort();
+
+let failed = false;
+for (const file of files) {
+  process.stdout.write(`\n# ${file}\n`);
+  try {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { run?: () => Promise<BenchResult[]> };
+    if (typeof mod.run !== "function") continue;
+    for (const r of await mod.run()) {
+      const value = Number.isInteger(r.value) ? String(r.value) : r.value.toPrecision(4);
+      process.stdout.write(`${r.name}: ${value} ${r.unit}${r.target ? `   (target ${r.target})` : ""}\n`);
+    }
+  } catch (e) {
+    failed = true;
+    process.stdout.write(`failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+  }
+}
+if (failed) process.exitCode = 1;

@@ -1,0 +1,87 @@
+import { log } from "../engine/log";
+import { Http } from "./Http";
+import { LogSafe } from "./LogSafe";
+
+export interface AppRequestArgs {
+  urls: string;
+  method?: string;
+  data?: Record<string, any>;
+  success?: (res: any) => void;
+  fail?: (text: string) => void;
+}
+
+/**
+ * The hub's HTTP request, over the game's one client (which gives up after its time-out instead
+ * of leaving the caller waiting forever). Debug lines show the request and reply, but credentials (login codes,
+ * tokens, keys, open ids) are masked and a login exchange's reply is never written out.
+ */
+export class AppHttp {
+  /** key=value pairs in key order; empty or zero values give "key=". Keys and values are URL-encoded. */
+  static toUrlStr(record: Record<string, any> | null | undefined): string {
+    return Object.keys(record ?? {})
+      .map((k) => {
+        const v = (record as Record<string, any>)[k];
+        const empty = !v || v == 0;
+        return encodeURIComponent(k) + "=" + (empty ? "" : encodeURIComponent(String(v)));
+      })
+      .join("&");
+  }
+
+  static async request(options: AppRequestArgs, debug: boolean): Promise<void> {
+    const data = (options.data ??= {});
+    const urls = options.urls;
+    const cut = typeof urls === "string" ? urls.lastIndexOf("/", urls.lastIndexOf("/") - 1) : -1;
+    if (cut < 0) {
+      log.error("[appRequest] bad address:", typeof urls === "string" ? LogSafe.redactUrl(urls) : urls);
+      AppHttp.callSafely(options.fail, "");
+      return;
+    }
+    const label = LogSafe.redactUrl(urls.slice(cut + 1));
+    const safeOptions = () => ({ ...(LogSafe.redact(options) as object), urls: LogSafe.redactUrl(urls) });
+    const isLogin = /auth|login/i.test(urls);
+    if (debug) log.log("appRequest subData", safeOptions());
+
+    const body = AppHttp.toUrlStr(data);
+    const reply =
+      options.method === "POST"
+        ? await Http.send(urls, { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body })
+        : await Http.send(urls + "?" + body, { method: "GET" });
+    const { status, text } = reply;
+
+    if (status < 200 || status > 399) {
+      log.log(label, "接口错误", isLogin ? `[${text.length} chars]` : AppHttp.safeText(text), safeOptions());
+      AppHttp.callSafely(options.fail, text);
+      return;
+    }
+    let result: any;
+    try {
+      result = JSON.parse(text);
+    } catch (e) {
+      // the parser's message quotes the text, which may carry a credential
+      log.log("错误是什么", (e as Error)?.name ?? "parse error");
+      result = text;
+    }
+    if (typeof options.success === "function") {
+      AppHttp.callSafely(options.success, result);
+      log.log("res===============", isLogin ? "[login reply]" : LogSafe.redact(result));
+    }
+    if (result && (result.c === 10003 || result.c === 10002)) log.log("授权过期 重新登录", safeOptions());
+  }
+
+  private static safeText(text: string): unknown {
+    try {
+      return LogSafe.redact(JSON.parse(text));
+    } catch {
+      return text.length > 200 ? text.slice(0, 200) + "…" : text;
+    }
+  }
+
+  private static callSafely<A>(fn: ((a: A) => void) | undefined, arg: A): void {
+    if (typeof fn !== "function") return;
+    try {
+      fn(arg);
+    } catch (e) {
+      log.error("[appRequest] callback failed:", e);
+    }
+  }
+}

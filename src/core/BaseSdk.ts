@@ -1,0 +1,103 @@
+import { log } from "../engine/log";
+import { AD_TYPE } from "./AD_TYPE";
+import { AppCommon } from "./AppCommon";
+import { JsbCall, makeJsbCall, NativeClass, XIAOMI_CLASS } from "./GAMEPF";
+import { LogSafe } from "./LogSafe";
+
+export { AD_TYPE } from "./AD_TYPE";
+export { GAMEPF } from "./GAMEPF";
+export { GAMEPF_DATA } from "./GAMEPF_DATA";
+
+/** The rewarded-video request an adapter's `RewardVideo` entry takes. */
+export interface RewardVideoRequest {
+  Success?: (...args: any[]) => void;
+  Close?: (...args: any[]) => void;
+  Error?: (...args: any[]) => void;
+  LoadSuccess?: (...args: any[]) => void;
+}
+
+export type ShowAdFn = (...args: any[]) => unknown;
+export type ShowAdTable = Partial<Record<AD_TYPE, ShowAdFn>>;
+
+const nothing = (): void => {};
+
+/**
+ * Base of every platform adapter. The constructor runs the adapter's `init` last; the
+ * subclass's own field initialisers run after that and replace what the base set. A field that
+ * only `init` fills must therefore be declared without an initialiser, or it is wiped.
+ */
+export class BaseSdk {
+  defaultClass: NativeClass;
+  jsbCall: JsbCall;
+  isGetVideoReward: boolean;
+  showAd: ShowAdTable;
+  myPF: string;
+
+  constructor() {
+    this.defaultClass = [XIAOMI_CLASS, "()V"];
+    this.jsbCall = makeJsbCall((_cls, method) => "[jsbCall]-" + method);
+    this.isGetVideoReward = false;
+    this.showAd = {
+      [AD_TYPE.RewardVideo]: nothing,
+      [AD_TYPE.FullScreenVideo]: nothing,
+      [AD_TYPE.Banner]: nothing,
+      [AD_TYPE.NativeVideo]: nothing,
+      [AD_TYPE.NativeBanner]: nothing,
+      [AD_TYPE.FullScreenImg]: nothing,
+      [AD_TYPE.Splash]: nothing,
+    };
+    this.myPF = AppCommon.PF;
+    log.log("[BaseSdk]constructor", this.myPF);
+    this.init();
+  }
+
+  sendJsbCall(method: string, ...args: unknown[]): unknown {
+    log.log("[sendJsbCall]", method, JSON.stringify(LogSafe.redact(args)));
+    return this.jsbCall(this.defaultClass[0], method, ...args);
+  }
+
+  init(): void {}
+
+  hideNativeAd(): void {
+    log.warn("未定义方法[hideNativeAd]");
+  }
+
+  hideInsertAd(): void {
+    log.warn("未定义方法[hideInsertAd]");
+  }
+
+  onLoadSuccess(..._args: any[]): void {
+    log.warn("未定义方法[onLoadSuccess]");
+  }
+
+  destroyBannerAd(): void {
+    log.warn("未定义方法[destroyBannerAd]");
+  }
+
+  hideBannerAd(): void {
+    log.warn("未定义方法[hideBannerAd]");
+  }
+
+  onVideoSuccess(..._args: any[]): void {}
+
+  onVideoClose(..._args: any[]): void {}
+
+  onVideoError(..._args: any[]): void {}
+
+  sendEvent(_name: string, _params?: Record<string, unknown>): void {
+    log.warn("未定义方法[sendEvent]");
+  }
+
+  /** kind 0 is a short buzz, any other a long one. */
+  vibrate(_kind = 0): void {
+    log.warn("未定义方法[vibrate]");
+  }
+
+  ShowPrivacy(): void {
+    log.warn("未定义方法[ShowPrivacy]");
+  }
+
+  getNatId(): unknown {
+    return undefined;
+  }
+}

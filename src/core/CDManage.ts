@@ -1,0 +1,78 @@
+import { AppCommon } from "./AppCommon";
+
+/**
+ * Named cooldowns in seconds, of two styles per key: countdowns (`Check`, `Set`, `CheckAndSet`,
+ * `Clear`, `Reset`) advanced by the owner's per-frame `OnUpdate`, and wall-clock stamps
+ * (`CheckStamp`) in whole seconds that need no update.
+ */
+export class CDManage {
+  /** Key to cooldown length in seconds. */
+  limt: Record<string, number> = { default: 1 };
+  /** Key to seconds remaining (countdown) or to the whole second of the last pass (stamp). */
+  arr: Record<string, number> = {};
+  /** Key to a function giving its current length; filled by the owner, then `Init`. */
+  UpCDFun: Record<string, () => number> = {};
+
+  constructor(lengths?: Record<string, number> | null) {
+    if (lengths) {
+      Object.assign(this.limt, lengths);
+      this.Init();
+    }
+  }
+
+  Up(key = "default"): number {
+    const fn = this.UpCDFun[key];
+    if (fn) this.limt[key] = fn();
+    return this.limt[key];
+  }
+
+  Check(key = "default"): boolean {
+    const v = this.arr[key];
+    return v === undefined || v === null || v <= 0;
+  }
+
+  CheckStamp(key = "default"): boolean {
+    const length = this.limt[key];
+    if (length === undefined || length === null) return false;
+    const now = AppCommon.gettimestamp();
+    if (now - (this.arr[key] ?? 0) > length) {
+      this.arr[key] = now;
+      return true;
+    }
+    return false;
+  }
+
+  CheckAndSet(key = "default"): boolean {
+    if (!this.Check(key)) return false;
+    this.Set(key);
+    return true;
+  }
+
+  /** Starts the key's countdown; a key without a length stays ready. */
+  Set(key = "default", value: number | undefined = this.limt[key]): void {
+    if (value === undefined || value === null) delete this.arr[key];
+    else this.arr[key] = value;
+  }
+
+  Clear(key = "default"): void {
+    this.arr[key] = 0;
+  }
+
+  Init(): void {
+    for (const key of Object.keys(this.UpCDFun)) this.limt[key] = 1;
+    for (const key of Object.keys(this.limt)) this.Up(key);
+  }
+
+  InitItem(key: string, length: number): void {
+    this.limt[key] = length;
+  }
+
+  OnUpdate(dt: number): void {
+    for (const key of Object.keys(this.arr)) this.arr[key] -= dt;
+  }
+
+  /** Every running or finished key starts its full length again; keys never set stay absent. */
+  Reset(): void {
+    for (const key of Object.keys(this.arr)) this.Set(key);
+  }
+}

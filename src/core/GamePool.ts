@@ -1,0 +1,60 @@
+import { instantiate, NodePool, type Node, type Prefab } from "../engine";
+import { log } from "../engine/log";
+
+/**
+ * A pool of prefab instances. Every node it makes carries `_pool`, the pool to give it back to;
+ * code that finishes with such a node returns it there instead of destroying it.
+ */
+export class GamePool {
+  name: string;
+  prefabNode: Prefab | Node | null = null;
+  pool: NodePool | null = null;
+  /** Nodes handed out and not yet returned; never below 0. */
+  useNum = 0;
+
+  constructor(name: string, prefab?: Prefab | Node | null, num = 0) {
+    this.name = name;
+    if (!prefab) return;
+    this.prefabNode = prefab;
+    this.pool = new NodePool();
+    for (let i = 0; i < num; i++) {
+      const node = this.make();
+      node.active = false;
+      node.name = name;
+      this.pool.put(node);
+    }
+    log.log("初始化对象池-" + name, name + "Pool");
+  }
+
+  /** A pooled node, or a new one when the pool is empty, active under the parent. */
+  GetFormPool(parent: Node): Node | null {
+    if (!this.pool || !this.prefabNode) {
+      log.error("[GamePool] pool without a prefab:", this.name);
+      return null;
+    }
+    const node = (this.pool.size() > 0 ? this.pool.get() : null) ?? this.make();
+    node.active = true;
+    parent.addChild(node);
+    this.useNum++;
+    return node;
+  }
+
+  ReturnPool(node: Node | null | undefined, action?: () => void): void {
+    if (!node || !node.isValid) {
+      log.warn("[GamePool] nothing valid to return to", this.name);
+      return;
+    }
+    node.active = false;
+    node.name = this.name;
+    this.useNum = Math.max(0, this.useNum - 1);
+    if (this.pool) this.pool.put(node);
+    else node.removeFromParent();
+    action?.();
+  }
+
+  private make(): Node {
+    const node = instantiate(this.prefabNode as Prefab) as Node;
+    node._pool = this;
+    return node;
+  }
+}

@@ -1,0 +1,38 @@
+/**
+ * Event ids. The same numbers travel on the bus and as event names on the well-known nodes
+ * (main view, game scene, map, an actor's own node); the member name is the id's name in messages.
+ */
+export enum ListenID {
+  _Start = 999,
+  CONFIG_INFO = 1000,
+  PLATFORM_MSG = 1001,
+  Fight_onRoleMove = 1002,
+  GameState = 1003,
+  Role_TOBed = 1004,
+  Role_State = 1005,
+  Role_Skill = 1006,
+  Send_Hurt = 1007,
+  Monster_Skill = 1008,
+  Monster_Flee = 1009,
+  Money_UpDate = 1010,
+  Monster_State = 1011,
+  Task_ShowTarget = 1012,
+  Task_UpdateTask = 1013,
+  Task_UpdateTarget = 1014,
+  Task_FinishTask = 1015,
+  Game_Pause = 1016,
+  Game_End = 1017,
+  Ad_WXNativeShow = 1018,
+  Fight_AddEnergy = 1019,
+  Fight_GetHandSuccess = 1020,
+  Round_Type = 1021,
+  WC_Monster_Move = 1022,
+  WC_TouchEnd = 1023,
+  WC_BULLET = 1024,
+  Skin_SelectSkinTypeId = 1025,
+  Skin_SelectSkinId = 1026,
+  Role_Answer = 1027,
+  Answer_Publish = 1028,
+  Pop_CloseGameUI = 1029,
+  Game_BossHpChange = 1030,
+}

@@ -1,0 +1,54 @@
+import { Label, regClass, tween, Tween } from "../engine";
+import { AppCommon } from "./AppCommon";
+import { pop } from "./pop";
+import type { LoadTipArgs } from "./UILoad";
+
+export const LOADING_TEXT = "加载中...";
+
+/** The shared loading overlay; it takes match pauses only for itself and gives back just those. */
+@regClass("LoadIngJs")
+export class LoadIngJs extends pop {
+  loadShow = false;
+  pauseNum = 0;
+  msgLabel: Label | null = null;
+
+  override onLoad(): void {
+    this.msgLabel = this.node.getChildByName("msg")?.getComponent(Label) ?? null;
+    this.node.opacity = 255;
+    this.show();
+  }
+
+  show(args: LoadTipArgs = {}): void {
+    if (this.loadShow) return;
+    this.loadShow = true;
+    const node = this.node;
+    node.opacity = 0;
+    if (this.msgLabel) this.msgLabel.string = AppCommon.translate(args.msg || LOADING_TEXT);
+    node.active = true;
+    if (args.hasPause) {
+      AppCommon.GScene?.setPause?.();
+      this.pauseNum += 1;
+    }
+    const t = tween(node).to(0.3, { opacity: 255 });
+    if (!args.isNotDelayClose) t.delay(5).call(() => this.hide());
+    t.start();
+  }
+
+  hide(delay = 0): void {
+    const node = this.node;
+    if (!node.active) return;
+    Tween.stopAllByTarget(node);
+    tween(node)
+      .delay(delay)
+      .to(0.1, { opacity: 0 })
+      .call(() => {
+        node.active = false;
+        this.loadShow = false;
+        if (this.pauseNum > 0) {
+          AppCommon.GScene?.setPause?.(-this.pauseNum);
+          this.pauseNum = 0;
+        }
+      })
+      .start();
+  }
+}

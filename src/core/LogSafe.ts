@@ -1,0 +1,55 @@
+/**
+ * Masks credentials before a record reaches a log line: tokens, keys, secrets, signatures,
+ * login codes, open ids and stored login replies. Debug logging must never leak them.
+ */
+const SECRET_KEY = /token|secret|passw|session|sign|auth|openid|open_id|unionid|userinfo|myuserdata|playerid|(^|_)key$|^key|apikey|appkey/i;
+const MASK = "***";
+
+export class LogSafe {
+  static isSecretKey(key: string, value?: unknown): boolean {
+    // `code` is a status number in replies but a login code (text) in requests
+    if (key === "code") return typeof value === "string";
+    return SECRET_KEY.test(key);
+  }
+
+  /** A copy of the value with every secret field masked; functions are dropped. */
+  static redact(value: unknown, depth = 0): unknown {
+    if (value === null || typeof value !== "object") return typeof value === "function" ? undefined : value;
+    if (depth > 6) return "[…]";
+    if (Array.isArray(value)) return value.map((v) => LogSafe.redact(v, depth + 1));
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      if (typeof v === "function") continue;
+      out[k] = LogSafe.isSecretKey(k, v) && v !== undefined && v !== null && v !== "" ? MASK : LogSafe.redact(v, depth + 1);
+    }
+    return out;
+  }
+
+  /** A query or form text with the values of secret fields masked. */
+  static redactQuery(text: string): string {
+    return text
+      .split("&")
+      .map((pair) => {
+        const eq = pair.indexOf("=");
+        if (eq < 0) return pair;
+        const k = decodeURIComponentSafe(pair.slice(0, eq));
+        const v = pair.slice(eq + 1);
+        return v && LogSafe.isSecretKey(k, v) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+      })
+      .join("&");
+  }
+
+  /** An address with the secret values of its query masked. */
+  static redactUrl(url: string): string {
+    const q = url.indexOf("?");
+    return q < 0 ? url : url.slice(0, q + 1) + LogSafe.redactQuery(url.slice(q + 1));
+  }
+}
+
+function decodeURIComponentSafe(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}

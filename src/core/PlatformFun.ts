@@ -1,0 +1,572 @@
+import { game, sys, view } from "../engine";
+import { log } from "../engine/log";
+import { AD_TYPE } from "./AD_TYPE";
+import { AppCommon } from "./AppCommon";
+import type { BaseSdk } from "./BaseSdk";
+import { CCTool } from "./CCTool";
+import { GAMEPF, MAIN_ACTIVITY } from "./GAMEPF";
+import { GAMEPF_DATA, PFRow } from "./GAMEPF_DATA";
+import { cf } from "./GConfig";
+import { Http } from "./Http";
+import { ListenID } from "./ListenID";
+import { LogSafe } from "./LogSafe";
+
+export interface ShareArgs {
+  onShareSuccess?: (...args: any[]) => void;
+  onShareFail?: (...args: any[]) => void;
+  channel?: string;
+  extra?: Record<string, unknown>;
+}
+
+export interface VideoAdArgs {
+  onVideoSuccess?: (ok: boolean) => void;
+  onShowClose?: (closed: boolean) => void;
+  /** Accepted for the callers' sake; never called. */
+  loadSuccess?: (...args: any[]) => void;
+}
+
+export interface ShareFun {
+  onShareSuccess: ((...args: any[]) => void) | null;
+  onShareFail: ((...args: any[]) => void) | null;
+  startSharetime: number;
+  isHaveReward: boolean;
+}
+
+const nothing = (): void => {};
+/** Keys of a settings reply that would reach the record's prototype instead of an entry. */
+const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+const HAS_LETTER = /[A-Za-z]/;
+
+const now = (): number => AppCommon.gettimestamp();
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The one door to the publishing platform: ads, analytics, shares, vibration, host dialogs. */
+export class PlatformFun {
+  static sdkManage: BaseSdk | null = null;
+  static shareFun: ShareFun = { onShareSuccess: nothing, onShareFail: nothing, startSharetime: 0, isHaveReward: false };
+  static bannerIndex = 0;
+  static lastInterstitialAdTime = 0;
+  static INTERSTITIAL_AD_CD = 0.1;
+  static customInterstitialAd: any = null;
+  /** The settings request of the set-up, settled once its reply (or failure) has been handled. */
+  static configRequest: Promise<void> | null = null;
+
+  private static hostApi: any = undefined;
+  private static isSetUp = false;
+  private static hooks: { show: () => void; hide: () => void } | null = null;
+
+  /** The mini-game host's API object: WeChat's by default, replaced at set-up on the other hosts. */
+  static get host(): any {
+    return PlatformFun.hostApi !== undefined ? PlatformFun.hostApi : ((globalThis as any).wx ?? null);
+  }
+
+  static set host(api: any) {
+    PlatformFun.hostApi = api;
+  }
+
+  /** The launcher framework's ad component, when the framework is present. */
+  static get frameworkAd(): any {
+    return (globalThis as any).RuraDiradOD?.ad ?? null;
+  }
+
+  // ---------------------------------------------------------------- set-up
+
+  static platformSeting(): void {
+    if (PlatformFun.isSetUp) {
+      log.warn("[platformSeting] already set up");
+      return;
+    }
+    PlatformFun.isSetUp = true;
+    const pf = AppCommon.PF;
+    if (!GAMEPF.isCode(pf)) log.error("[platformSeting] unknown platform code", pf);
+    const row = GAMEPF_DATA.getRow(pf);
+    const pfset = AppCommon.PFSET;
+
+    pfset.appEd = row.v;
+    pfset.PFName = row.t;
+    AppCommon.LANGUAGE = row.l;
+    PlatformFun.setEngineLanguage(row.l);
+    log.log("[platformSeting]初始化", pf, row);
+
+    PlatformFun.sdkManage = GAMEPF_DATA.GetClass();
+
+    const frame = view.getFrameSize();
+    const ratio = frame.width > 0 ? frame.height / frame.width : 0;
+    log.log("[proportion]", ratio);
+    if (ratio >= 2) AppCommon.data.isIphoneX = true;
+
+    PlatformFun.lastInterstitialAdTime = 0;
+    pfset.isAdOpen = row.ad;
+    PlatformFun.platformSteps(pf);
+
+    const g = globalThis as any;
+    g.PF = pf;
+    g.PFSET = pfset;
+    g.popTask = [];
+    log.log("[platformSeting]", pf, pfset);
+
+    PlatformFun.hookShowHide();
+    if (pf !== GAMEPF.WEB) log.prefix = "[" + row.t + "]";
+
+    PlatformFun.configRequest = PlatformFun.requestConfig(row);
+
+    const language = CCTool?.Language;
+    if (language && typeof language.init === "function") {
+      language.init(() => log.log("[languageFun][init]语言包初始化完成", AppCommon.LANGUAGE));
+    } else {
+      log.warn("[platformSeting] no translation layer to start");
+    }
+  }
+
+  private static platformSteps(pf: string): void {
+    const g = globalThis as any;
+    const pfset = AppCommon.PFSET;
+    switch (pf) {
+      case GAMEPF.TT:
+        AppCommon.ADID = cf.ttAdId;
+        PlatformFun.host = g.tt ?? null;
+        PlatformFun.startService("TTGame", (s) => s.init());
+        break;
+      case GAMEPF.WX:
+        AppCommon.ADID = cf.wxAdID;
+        PlatformFun.startStatistics();
+        break;
+      case GAMEPF.QQ:
+        AppCommon.ADID = cf.qqAdId;
+        PlatformFun.startStatistics();
+        PlatformFun.checkPrivacy();
+        break;
+      case GAMEPF.MIN_OPPO:
+        AppCommon.ADID = cf.minOppoAdId;
+        PlatformFun.host = g.qg ?? null;
+        PlatformFun.checkPrivacy();
+        PlatformFun.SendEvent("load_res_begin");
+        break;
+      case GAMEPF.MIN_HUAWEI:
+        PlatformFun.SendEvent("load_res_begin");
+        break;
+      case GAMEPF.KS:
+        AppCommon.ADID = cf.minKsAdId;
+        PlatformFun.host = g.ks ?? null;
+        pfset.PFName += "KS";
+        PlatformFun.startService("TTGame", (s) => s.init());
+        break;
+      case GAMEPF.MIN_VIVO:
+        AppCommon.ADID = cf.minVivoAdId;
+        PlatformFun.host = g.qg ?? null;
+        break;
+      case GAMEPF.MIN_OPPO_HAIWAI:
+        AppCommon.ADID = cf.minOppoHwAdId;
+        PlatformFun.host = g.qg ?? null;
+        PlatformFun.SendEvent("load_res_begin");
+        break;
+      case GAMEPF.ADR_MMY:
+        PlatformFun.INTERSTITIAL_AD_CD = 180;
+        PlatformFun.lastInterstitialAdTime = now();
+        break;
+      case GAMEPF.ADR_233:
+        PlatformFun.INTERSTITIAL_AD_CD = 60;
+        PlatformFun.lastInterstitialAdTime = now();
+        break;
+      case GAMEPF.IOS: {
+        pfset.PFName += "IOS";
+        const answer = GAMEPF.sendJsbCall("gainIOSBMSVersion");
+        log.log("[bmsVersion]", answer);
+        if (typeof answer === "string" && answer !== "") pfset.appEd = answer;
+        break;
+      }
+      case GAMEPF.ADR_GOOGLE:
+        PlatformFun.setEngineLanguage("en");
+        break;
+      case GAMEPF.NOT:
+        pfset.isAdOpen = false;
+        break;
+      default:
+        break;
+    }
+  }
+
+  private static startStatistics(): void {
+    const pfset = AppCommon.PFSET;
+    PlatformFun.startService("wxTs", (s) => (s.Instance ?? s).init(pfset.PFName, pfset.appEd));
+  }
+
+  /** Platform services register themselves by name; a build without one goes on without it. */
+  private static startService(name: string, start: (service: any) => void): void {
+    const service = GAMEPF_DATA.getRegistered<any>(name);
+    if (!service) {
+      log.warn("[platformSeting] platform service not available:", name);
+      return;
+    }
+    try {
+      start(service);
+    } catch (e) {
+      log.error("[platformSeting] platform service failed to start:", name, e);
+    }
+  }
+
+  private static checkPrivacy(): void {
+    AppCommon.data.PrivacyAgreementOK = AppCommon.getlocal("PrivacyAgreementOK", 0);
+    if (AppCommon.data.PrivacyAgreementOK) return;
+    const mv = AppCommon.MainView;
+    if (mv && typeof mv.onButton === "function") mv.onButton(null, "pop_SYSPrivacyAgreement_Select");
+    else log.warn("[platformSeting] no main view to open the privacy agreement");
+  }
+
+  private static setEngineLanguage(code: string): void {
+    GAMEPF.setCurrentLanguage(code);
+  }
+
+  private static hookShowHide(): void {
+    const show = (): void => {
+      const mv = AppCommon.MainView;
+      if (mv && typeof mv.scheduleOnce === "function") mv.scheduleOnce(PlatformFun.onShow, 0.1);
+      else setTimeout(PlatformFun.onShow, 100);
+    };
+    const hide = (): void => PlatformFun.onHide();
+    PlatformFun.hooks = { show, hide };
+    game.on(game.EVENT_SHOW, show);
+    game.on(game.EVENT_HIDE, hide);
+  }
+
+  // ---------------------------------------------------------------- remote settings
+
+  /** GET the settings service; a code-0 reply is laid over the defaults and announced. */
+  static async requestConfig(row: PFRow): Promise<void> {
+    const url = cf.API.CONFIG_INFO;
+    const query = { app_name: row.t, version: row.v };
+    if (AppCommon.CONFIG_INFO.GM) log.log("appRequest subData", { urls: url, method: "GET", data: LogSafe.redact(query) });
+    let reply;
+    try {
+      reply = await Http.get(url, query, { timeout: cf.REQUEST_TIMEOUT });
+    } catch (e) {
+      reply = { status: 0, text: "", failed: true, reason: String(e) };
+    }
+    if (!Http.isOk(reply)) {
+      log.log("config/info", "接口错误", reply.status, reply.reason ?? "");
+      PlatformFun.emitConfigInfo();
+      return;
+    }
+    const body = Http.json(reply);
+    if (body === undefined) {
+      log.error("[CONFIG_INFO] the settings reply is not JSON; the defaults stand");
+      return;
+    }
+    if (AppCommon.CONFIG_INFO.GM) log.log("res===============", LogSafe.redact(body));
+    if (!isRecord(body) || (body.code !== 0 && body.code !== "0")) {
+      log.log("[CONFIG_INFO] settings not applied, reply code", isRecord(body) ? body.code : typeof body);
+      return;
+    }
+    const data = body.data ?? {};
+    if (!isRecord(data)) {
+      log.error("[CONFIG_INFO] the settings reply's data is not a record; the defaults stand");
+      return;
+    }
+    PlatformFun.applyConfig(data, row);
+  }
+
+  /** Every key with a letter replaces its entry whole; the others are skipped. */
+  static applyConfig(data: Record<string, unknown>, row: PFRow): void {
+    const info = AppCommon.CONFIG_INFO as Record<string, unknown>;
+    for (const key of Object.keys(data)) {
+      if (!HAS_LETTER.test(key)) continue;
+      if (UNSAFE_KEYS.has(key)) {
+        log.error("[CONFIG_INFO] settings key refused:", key);
+        continue;
+      }
+      info[key] = data[key];
+    }
+    log.log("[CONFIG_INFO]", JSON.stringify(LogSafe.redact(info)));
+    log.log("[CONFIG_INFO version]", row.v);
+    log.log("[CONFIG_INFO app_name]", row.t);
+    if (GAMEPF.isPF(GAMEPF.ADR_MMY, GAMEPF.ADR_233)) {
+      PlatformFun.INTERSTITIAL_AD_CD = Number(info.InterstitialCD) || 180;
+    }
+    info.isNetwork = true;
+    PlatformFun.emitConfigInfo();
+  }
+
+  private static emitConfigInfo(): void {
+    const node = AppCommon.MainView?.node;
+    if (!node || typeof node.emit !== "function") {
+      log.warn("[CONFIG_INFO] no main view; settings event skipped");
+      return;
+    }
+    node.emit(ListenID.CONFIG_INFO);
+  }
+
+  // ---------------------------------------------------------------- show, hide, share
+
+  static onShow(): void {
+    log.log("## 回到游戏");
+    AppCommon.data.isHideGame = false;
+    const share = PlatformFun.shareFun;
+    if (!share.onShareSuccess || !share.isHaveReward) return;
+    share.isHaveReward = false;
+    const elapsed = now() - share.startSharetime;
+    log.log("[shareTime]", elapsed);
+    const need = Number(AppCommon.CONFIG_INFO.ShareTime) || 0;
+    if (need === 0 || elapsed >= need) {
+      share.onShareSuccess();
+      if (GAMEPF.isPF(GAMEPF.QQ)) PlatformFun.loadRewardedVideoAd({ onVideoSuccess: nothing, onShowClose: nothing });
+    } else if (share.onShareFail) {
+      share.onShareFail();
+    }
+    setTimeout(() => {
+      PlatformFun.shareFun.onShareSuccess = null;
+    }, 1000);
+  }
+
+  static onHide(): void {
+    log.log("## 隐藏游戏");
+    AppCommon.data.isHideGame = true;
+  }
+
+  static shareAppMessage(args: ShareArgs = {}): void {
+    PlatformFun.shareFun.startSharetime = now();
+    const list = AppCommon.data.GAME_SHARE_LIST;
+    const cards = Array.isArray(list) ? list : Array.isArray(list?.list) ? list.list : null;
+    const card: any = (cards && AppCommon.weightGetValue(cards, "weight")) || {};
+    const payload = {
+      channel: args.channel ?? "",
+      title: card.title ?? "",
+      imageUrl: card.image ?? "",
+      extra: args.extra ?? {},
+    };
+    if (!AppCommon.PFSET.isAdOpen || PlatformFun.isDesktopBrowser()) {
+      log.log("广告没有开启");
+      args.onShareSuccess?.();
+      return;
+    }
+    const host = PlatformFun.host;
+    if (!host) {
+      args.onShareSuccess?.();
+      return;
+    }
+    const share = PlatformFun.shareFun;
+    share.onShareSuccess = args.onShareSuccess ?? null;
+    share.onShareFail = args.onShareFail ?? null;
+    share.isHaveReward = !!args.onShareSuccess;
+    let toShare: unknown = payload;
+    if (typeof host.analytics?.trackShare === "function") toShare = host.analytics.trackShare(payload) ?? payload;
+    if (typeof host.shareAppMessage === "function") host.shareAppMessage(toShare);
+    if (typeof host.updateShareMenu === "function") host.updateShareMenu(payload);
+  }
+
+  private static isDesktopBrowser(): boolean {
+    const s = sys as { isBrowser?: boolean; isMobile?: boolean };
+    return !!s.isBrowser && !s.isMobile;
+  }
+
+  static showWxModel(
+    title: string,
+    content: string,
+    confirmText = "确定",
+    cancelText = "取消",
+    onConfirm?: () => void,
+    onCancel?: () => void,
+  ): void {
+    const host = PlatformFun.host;
+    if (!GAMEPF.isWX() || !host || typeof host.showModal !== "function") {
+      onConfirm?.();
+      return;
+    }
+    host.showModal({
+      title,
+      content,
+      confirmText,
+      cancelText,
+      success: (res: any) => {
+        if (res?.confirm) onConfirm?.();
+        else if (res?.cancel) onCancel?.();
+      },
+    });
+  }
+
+  // ---------------------------------------------------------------- banners and interstitials
+
+  static showBanFromPop(name: string): void {
+    const list = GAMEPF_DATA.SHOWBAN_POP[AppCommon.PF as keyof typeof GAMEPF_DATA.SHOWBAN_POP];
+    if (list && list.includes(name)) PlatformFun.showBannerAd();
+  }
+
+  static showBannerAd(): void {
+    log.log("[showBannerAd]");
+    const sdk = PlatformFun.sdkManage;
+    if (sdk) sdk.showAd[AD_TYPE.Banner]?.();
+    else if (GAMEPF.isADR()) GAMEPF.jsbCall(MAIN_ACTIVITY, "addBanner", "()V");
+  }
+
+  static hideBannerAd(_flag?: unknown): void {
+    const sdk = PlatformFun.sdkManage;
+    if (sdk) sdk.hideBannerAd();
+    else if (GAMEPF.isADR()) GAMEPF.jsbCall(MAIN_ACTIVITY, "hideBanner", "()V");
+  }
+
+  static showInterstitialAd(): void {
+    if (!AppCommon.PFSET.isAdOpen || GAMEPF.isPF(GAMEPF.ADR_7723)) return;
+    const t = now();
+    if (t - PlatformFun.lastInterstitialAdTime < PlatformFun.INTERSTITIAL_AD_CD) {
+      log.log("插屏间[隔需要", PlatformFun.INTERSTITIAL_AD_CD, "s");
+      return;
+    }
+    PlatformFun.lastInterstitialAdTime = t;
+    const sdk = PlatformFun.sdkManage;
+    if (sdk) {
+      sdk.showAd[AD_TYPE.FullScreenVideo]?.();
+      return;
+    }
+    log.log("准备播放插屏广告");
+    if (GAMEPF.isADR()) {
+      GAMEPF.jsbCall(MAIN_ACTIVITY, "showInsertBanner", "()V");
+    } else if (GAMEPF.isPF(GAMEPF.MIN_OPPO, GAMEPF.MIN_OPPO_HAIWAI)) {
+      PlatformFun.showOppoCustomInterstitial();
+    }
+  }
+
+  private static showOppoCustomInterstitial(): void {
+    const host = PlatformFun.host;
+    if (!host || typeof host.createCustomAd !== "function") {
+      log.log("缺少方法[createCustomAd]");
+      return;
+    }
+    PlatformFun.customInterstitialAd?.destroy?.();
+    const ad = host.createCustomAd({ adUnitId: AppCommon.ADID?.InterstitialAd, style: { top: 570 } });
+    PlatformFun.customInterstitialAd = ad;
+    if (!ad) return;
+    ad.onLoad?.(() => log.log("customAd广告加载成功"));
+    ad.onError?.((err: unknown) => log.log("show fail with:", JSON.stringify(err)));
+    Promise.resolve(ad.show?.())
+      .then(() => log.log("show success"))
+      .catch((err: any) => log.log("show fail with:", err?.errCode, ",", err?.errMsg));
+  }
+
+  static destroyInterstitialAd(): void {
+    if (AppCommon.PFSET.isAdOpen && PlatformFun.sdkManage) PlatformFun.sdkManage.hideInsertAd();
+  }
+
+  static requestSubscribeMessage(callback?: (res: unknown) => void): void {
+    if (!GAMEPF.isWX()) return;
+    const host = PlatformFun.host;
+    log.log("[requestSubscribeMessage]调起客户端小游戏订阅消息界面");
+    if (!host || typeof host.requestSubscribeMessage !== "function") return;
+    host.requestSubscribeMessage({
+      tmplIds: [cf.WX_SUBSCRIBE_TEMPLATE],
+      success: (res: unknown) => callback?.(res),
+      fail: (err: unknown) => log.log("[requestSubscribeMessage][fail]", JSON.stringify(LogSafe.redact(err))),
+    });
+  }
+
+  static showSplashAd(): void {
+    log.log("开屏广告方法");
+    if (GAMEPF.isADR()) GAMEPF.jsbCall(MAIN_ACTIVITY, "showSplashAd", "()V");
+  }
+
+  // ---------------------------------------------------------------- rewarded video
+
+  /** Every rewarded video goes to the launcher framework; exactly one outcome is taken. */
+  static loadRewardedVideoAd(args: VideoAdArgs = {}): void {
+    log.log("拉取视频广告");
+    CCTool.Audio?.StopBgm?.();
+    CCTool.UI?.SetUILoad?.(true);
+    let settled = false;
+    const settle = (fn: () => void) => () => {
+      if (settled) {
+        log.warn("[loadRewardedVideoAd] the video answered twice; ignored");
+        return;
+      }
+      settled = true;
+      fn();
+    };
+    const success = settle(() => {
+      log.log("获得奖励");
+      CCTool.UI?.SetUILoad?.(false);
+      setTimeout(() => args.onVideoSuccess?.(true), 100);
+      CCTool.Audio?.PlayBgm?.();
+      AppCommon.GScene?.setPause?.(-999);
+    });
+    const fail = settle(() => {
+      CCTool.UI?.SetUILoad?.(false);
+      CCTool.UI?.ShowToast?.("看完视频才有奖励哦");
+      args.onShowClose?.(true);
+      CCTool.Audio?.PlayBgm?.();
+      AppCommon.GScene?.setPause?.(-999);
+    });
+    const ad = PlatformFun.frameworkAd;
+    if (!ad || typeof ad.showRewardVideoAd !== "function") {
+      log.error("[loadRewardedVideoAd] no launcher framework ad component");
+      fail();
+      return;
+    }
+    try {
+      ad.showRewardVideoAd({ success, fail });
+    } catch (e) {
+      log.error("[loadRewardedVideoAd] the framework failed:", e);
+      fail();
+    }
+  }
+
+  // ---------------------------------------------------------------- analytics, vibration
+
+  static SendEvent(name: string, params: Record<string, unknown> = {}): void {
+    if (AppCommon.CONFIG_INFO.GM) log.log("[SendEvent]", name, LogSafe.redact(params));
+    const sdk = PlatformFun.sdkManage;
+    if (sdk) {
+      sdk.sendEvent(name, params);
+      return;
+    }
+    const host = PlatformFun.host;
+    if (GAMEPF.isPF(GAMEPF.MIN_OPPO) && host && typeof host.reportMonitor === "function") host.reportMonitor(name);
+    else if (GAMEPF.isADR()) GAMEPF.sendJsbCall("sendMsg", "(Ljava/lang/String;)V", name);
+  }
+
+  static vibrate(kind = 0): void {
+    if (!AppCommon.data.is_ShockOpen) return;
+    const sdk = PlatformFun.sdkManage;
+    if (sdk) sdk.vibrate(kind);
+    else if (GAMEPF.isADR()) GAMEPF.sendJsbCall("vibrate", "(I)V", kind === 0 ? 10 : 300);
+  }
+
+  // ---------------------------------------------------------------- native ads
+
+  static showAppBox(): void {
+    PlatformFun.sdkManage?.showAd[AD_TYPE.QQbox]?.();
+  }
+
+  static showNativeAd(node?: unknown, unit: unknown = AppCommon.ADID?.Native15Ad, onShow?: () => void, onClose?: () => void): void {
+    PlatformFun.sdkManage?.showAd[AD_TYPE.NativeBox]?.(node, unit, onShow, onClose);
+  }
+
+  static hideNativeAd(): void {
+    const sdk = PlatformFun.sdkManage;
+    if (sdk && typeof sdk.hideNativeAd === "function") sdk.hideNativeAd();
+  }
+
+  static showNativeAd55(node?: unknown, unit: unknown = AppCommon.ADID?.Native55Ad, onShow?: () => void, onClose?: () => void): void {
+    PlatformFun.sdkManage?.showAd[AD_TYPE.NativeBox_55]?.(node, unit, onShow, onClose);
+  }
+
+  static exitMiniProgram(): void {
+    if (GAMEPF.isMINGAME()) PlatformFun.host?.exitMiniProgram?.();
+  }
+
+  // ---------------------------------------------------------------- tests
+
+  /** Back to the state before set-up; tests only. */
+  static reset(): void {
+    if (PlatformFun.hooks) {
+      game.off(game.EVENT_SHOW, PlatformFun.hooks.show);
+      game.off(game.EVENT_HIDE, PlatformFun.hooks.hide);
+      PlatformFun.hooks = null;
+    }
+    PlatformFun.isSetUp = false;
+    PlatformFun.sdkManage = null;
+    PlatformFun.shareFun = { onShareSuccess: nothing, onShareFail: nothing, startSharetime: 0, isHaveReward: false };
+    PlatformFun.bannerIndex = 0;
+    PlatformFun.lastInterstitialAdTime = 0;
+    PlatformFun.INTERSTITIAL_AD_CD = 0.1;
+    PlatformFun.customInterstitialAd = null;
+    PlatformFun.configRequest = null;
+    PlatformFun.hostApi = undefined;
+  }
+}

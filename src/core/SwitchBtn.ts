@@ -1,0 +1,47 @@
+import { Component, Label, regClass, view, type Node } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "./AppCommon";
+
+/** A check box; node 0 of `nodeArr` is its check mark. */
+@regClass("SwitchBtn")
+export class SwitchBtn extends Component {
+  nodeArr: Node[] = [];
+  isSelect = false;
+
+  override start(): void {
+    const bannerH = Number(AppCommon.data.BannerHidth) || 0;
+    if (bannerH) {
+      const widget = this.node.getComponent("Widget");
+      if (widget) this.node.removeComponent(widget);
+      // sits 30 units above the banner's top edge
+      this.node.y = -(view.getVisibleSize().height / 2) + bannerH + 30;
+    }
+    this.setState(false);
+  }
+
+  getState(): boolean {
+    return this.node.activeInHierarchy && this.isSelect;
+  }
+
+  setState(flag: boolean): void {
+    this.isSelect = !!flag;
+    this.showMark();
+    log.log("[setState][isSelect]", this.isSelect);
+  }
+
+  setLabel(text: string): void {
+    const label = this.node.children[1]?.getComponent(Label);
+    if (label) label.string = text;
+  }
+
+  onClick(): void {
+    this.isSelect = !this.isSelect;
+    this.showMark();
+    log.log("[onClick][isSelect]", this.isSelect);
+  }
+
+  private showMark(): void {
+    const mark = this.nodeArr[0];
+    if (mark) mark.active = this.isSelect;
+  }
+}

@@ -1,0 +1,202 @@
+import { regClass, view, type Label, type Node, type RichText } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "./AppCommon";
+import { Audio } from "./Audio";
+import { GAMEPF } from "./GAMEPF";
+import { PlatformFun } from "./PlatformFun";
+import { PopOpener } from "./PopOpener";
+import { ResKeeper } from "./ResKeeper";
+import type { SwitchBtn } from "./SwitchBtn";
+import { Toast } from "./Toast";
+import { UserVo } from "./UserVo";
+
+export type PopAction = () => void;
+
+/** the lobby state of the match state machine */
+const GAME_STATE_INDEX = 1;
+const PRIVACY_POP = "pop_SYSPrivacyAgreement_Select";
+const QQ_CLOSE_VIDEO_POPS = ["pop_ShopPanel", "pop_SkinShop", "pop_UIModelVote", "pop_UIHelpdevelopment"];
+
+/**
+ * Base of every popup, panel and HUD. The prefab's root name picks the set-up and close steps;
+ * buttons route their words to `onButton`; `close` acts once and destroys the node.
+ */
+@regClass("pop")
+export class pop extends ResKeeper {
+  nodeArr: Node[] = [];
+  labelArr: Label[] = [];
+  switchBtn: SwitchBtn | null = null;
+  rText: RichText | null = null;
+  ZIndex = 0;
+  pdata: any = {};
+  initFun: Record<string, PopAction> = {
+    [PRIVACY_POP]: () => {
+      const n = this.nodeArr[0];
+      if (n) n.active = !AppCommon.data.PrivacyAgreementOK;
+    },
+    pop_GameGuide_M4: () => {
+      if (this.switchBtn) this.switchBtn.node.active = !UserVo.data.m4_gameGuide;
+    },
+    pop_WebView: () => {
+      const web: any = this.nodeArr[0]?.getComponent("WebView");
+      if (web) web.url = this.pdata?.url ?? "";
+      if (this.labelArr[0]) this.labelArr[0].string = String(this.pdata?.title ?? "");
+    },
+  };
+  closeFun: Record<string, PopAction> = {
+    pop_GameGuide_M4: () => {
+      if (!UserVo.data.m4_gameGuide && !AppCommon.NoviceTips) {
+        void PopOpener.OpenPop("prefab/pop/pop_NoviceTips", {
+          parent: AppCommon.MainView?.GamePage,
+          loadEnd: (c: any) => c?.setMskePos?.({ id: 1 }),
+        });
+      }
+      if (this.switchBtn?.getState()) {
+        UserVo.data.m4_gameGuide = 1;
+        UserVo.SaveData();
+      }
+    },
+  };
+  isClose = false;
+  onCloseCallBack: () => void = () => {};
+
+  /** Shares the screen recording; installed by the recorder's platform code. */
+  static TTShareVideo: ((onSuccess: () => void) => void) | null = null;
+
+  override onLoad(): void {
+    const size = view.getVisibleSize();
+    this.node.setContentSize(size.width, size.height);
+    this.node.setPosition(0, 0);
+    const name = this.node.name;
+    const setUp = this.initFun[name] ?? this.initFun.default;
+    if (setUp) setUp();
+    PlatformFun.showBanFromPop(name);
+    if (this.ZIndex !== 0) this.node.zIndex = this.ZIndex;
+  }
+
+  /** Pauses or resumes this popup's own timers; the match is not touched. */
+  onPause(flag: boolean): void {
+    if (flag) this.pauseSchedule();
+    else this.resumeSchedule();
+  }
+
+  onButton(event: unknown, word: string): void {
+    if (event) Audio.Player("Click");
+    log.log("[onButton]", word);
+    const prefix = (): string => AppCommon.GScene?.getModeStr?.() ?? "";
+    switch (word) {
+      case "pop_GamePause":
+        void PopOpener.OpenPop("prefab/pop/pop_GamePause");
+        return;
+      case "Close":
+      case "close":
+        this.close();
+        return;
+      case "GetIndex":
+        AppCommon.GScene?.setPause?.();
+        AppCommon.GScene?.setGameStart?.(GAME_STATE_INDEX);
+        PlatformFun.SendEvent(prefix() + "exit");
+        this.close();
+        return;
+      case "Report":
+        this.onReport(prefix);
+        return;
+      case "Get":
+        this.payCoin(AppCommon.data.getCoin);
+        return;
+      case "VideoGet": {
+        const n = AppCommon.data.getCoin; // the reward at the click, whatever it becomes meanwhile
+        PlatformFun.loadRewardedVideoAd({
+          onVideoSuccess: () => this.payCoin(3 * n),
+          loadSuccess: () => PlatformFun.SendEvent(prefix() + "show_vedio_reward"),
+        });
+        PlatformFun.SendEvent(prefix() + "click_vedio_reward");
+        return;
+      }
+      case "TTShare": {
+        const btn = (event as { target?: Node } | null)?.target;
+        pop.TTShareVideo?.(() => {
+          if (btn) btn.active = false;
+        });
+        return;
+      }
+      case "WXShare":
+        PlatformFun.shareAppMessage({});
+        return;
+      case "CloseOpenVideo":
+        AppCommon.MainView?.checkUIGetModel?.();
+        this.close();
+        return;
+      case "PrivacyAgreementOK":
+        AppCommon.setlocal("PrivacyAgreementOK", 1);
+        AppCommon.data.PrivacyAgreementOK = 1;
+        this.close();
+        return;
+      case "GameQuit":
+        PlatformFun.exitMiniProgram();
+        pop.endGame();
+        return;
+      default: {
+        const mv = AppCommon.MainView;
+        if (mv && typeof mv.onButton === "function") mv.onButton(null, word);
+        else log.warn("[onButton] no main view for", word);
+        if (this.node.name !== PRIVACY_POP) this.close();
+      }
+    }
+  }
+
+  private onReport(prefix: () => string): void {
+    PlatformFun.SendEvent(prefix() + "report_click");
+    PlatformFun.loadRewardedVideoAd({
+      onVideoSuccess: () => {
+        const boss = AppCommon.MapClr?.monsterList?.[0];
+        if (boss) boss.myFSM?.attackRoleById?.(this.pdata);
+        this.close();
+      },
+      loadSuccess: () => PlatformFun.SendEvent(prefix() + "report_show"),
+    });
+  }
+
+  private payCoin(amount: number): void {
+    const n = Number(amount) || 0;
+    Toast.ShowToast(AppCommon.formatStr("获得摸鱼币%d", n));
+    UserVo.SetFish(n);
+    AppCommon.GScene?.setGameStart?.(GAME_STATE_INDEX);
+    this.close();
+  }
+
+  close(): void {
+    if (this.isClose) return;
+    const fn = this.closeFun[this.node.name];
+    try {
+      if (fn) fn();
+    } catch (e) {
+      log.error("[pop.close] close step threw:", e);
+    }
+    PlatformFun.hideBannerAd();
+    this.isClose = true;
+    PlatformFun.frameworkAd?.hideBannerAd?.(true);
+    try {
+      this.onCloseCallBack();
+    } catch (e) {
+      log.error("[pop.close] onCloseCallBack threw:", e);
+    }
+    this.CloseShowVideo();
+    this.node.destroy();
+  }
+
+  CloseShowVideo(): void {
+    if (!GAMEPF.isPF(GAMEPF.QQ) || !QQ_CLOSE_VIDEO_POPS.includes(this.node.name)) return;
+    const chance = Number(AppCommon.CONFIG_INFO.QQCloseVideo ?? 0.4);
+    if (AppCommon.random() < chance) {
+      PlatformFun.loadRewardedVideoAd({ onVideoSuccess: () => {}, onShowClose: () => {} });
+    }
+  }
+
+  setTimerPause(flag: boolean): void {
+    this.onPause(flag);
+  }
+
+  /** Ends the game; the web entry replaces it with closing the page. */
+  static endGame: () => void = () => log.log("[GameQuit] game ended");
+}

@@ -1,0 +1,819 @@
+import { log } from "./log";
+import { EventTarget } from "./EventTarget";
+import { Component, type AbstractComponentCtor, type ComponentCtor } from "./Component";
+import { componentRunner } from "./ComponentRunner";
+import { getClassByName, isClassNamed } from "./classRegistry";
+import { Mat23 } from "./Mat23";
+import { Color, Rect, Size, Vec2 } from "./Vec2";
+
+type XY = { x: number; y: number };
+
+let uuidCounter = 0;
+let arrivalCounter = 0;
+const byDrawOrder = (a: Node, b: Node) => a._zIndex - b._zIndex || a._arrival - b._arrival;
+const scratchMat = new Mat23();
+
+function finite(v: number, fallback = 0): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+}
+
+/**
+ * A scene-graph node. y points up; `position` is where the node's anchor sits in its parent's
+ * space, whose origin is the parent's anchor point. Children are kept in drawing order: by
+ * zIndex, then by the order they arrived. destroy() takes effect at the end of the frame but
+ * isValid turns false at once. Arbitrary extra fields may be stored on a node.
+ */
+export class Node extends EventTarget {
+  [extra: string]: any;
+
+  static EventType = {
+    TOUCH_START: "touchstart",
+    TOUCH_MOVE: "touchmove",
+    TOUCH_END: "touchend",
+    TOUCH_CANCEL: "touchcancel",
+    POSITION_CHANGED: "position-changed",
+    SIZE_CHANGED: "size-changed",
+    ANCHOR_CHANGED: "anchor-changed",
+    SCALE_CHANGED: "scale-changed",
+    ROTATION_CHANGED: "rotation-changed",
+    COLOR_CHANGED: "color-changed",
+    CHILD_ADDED: "child-added",
+    CHILD_REMOVED: "child-removed",
+    CHILD_REORDER: "child-reorder",
+    SIBLING_ORDER_CHANGED: "sibling-order-changed",
+    ACTIVE_IN_HIERARCHY_CHANGED: "active-in-hierarchy-changed",
+  } as const;
+
+  /** Bumped by any visual change anywhere; a renderer can skip a frame when it has not moved. */
+  static globalRenderVersion = 0;
+
+  name: string;
+  readonly uuid: string;
+  /** Bumped by any visual change of this node. */
+  renderVersion = 0;
+  /** Camera culling group (bit index of a camera's cullingMask). */
+  groupIndex = 0;
+  /** Group names by index; a new name takes the next free index (at most 32). */
+  static groups: string[] = ["default"];
+  get group(): string {
+    return Node.groups[this.groupIndex] ?? "default";
+  }
+  set group(name: string) {
+    let i = Node.groups.indexOf(name);
+    if (i < 0) {
+      if (Node.groups.length >= 32) {
+        log.error(`[node] too many groups; "${name}" not added`);
+        return;
+      }
+      i = Node.groups.push(name) - 1;
+    }
+    this.groupIndex = i;
+    this.markRenderDirty();
+  }
+
+  /** @internal */ _parent: Node | null = null;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _sceneRoot = false;
+  /** @internal */ _destroyRequested = false;
+  /** @internal */ _destroyed = false;
+  /** @internal */ _zIndex = 0;
+  /** @internal */ _arrival = 0;
+  /** @internal */ _childrenDirty = false;
+  private _x = 0;
+  private _y = 0;
+  private _sx = 1;
+  private _sy = 1;
+  private _angle = 0;
+  private _w = 0;
+  private _h = 0;
+  private _ax = 0.5;
+  private _ay = 0.5;
+  private _opacity = 255;
+  private _color = new Color(255, 255, 255, 255);
+  private _world = new Mat23();
+  private _worldDirty = true;
+
+  constructor(name = "New Node") {
+    super();
+    this.name = name;
+    this.uuid = "n" + (++uuidCounter).toString(36);
+  }
+
+  // hierarchy -------------------------------------------------------------------------------
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+  setParent(p: Node | null): void {
+    if (p) p.addChild(this);
+    else this.removeFromParent();
+  }
+  getParent(): Node | null {
+    return this._parent;
+  }
+
+  /** Children in drawing order. Do not modify the array. */
+  get children(): readonly Node[] {
+    if (this._childrenDirty) this.sortChildren();
+    return this._children;
+  }
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  addChild(child: Node, zIndex?: number, name?: string): void {
+    if (!(child instanceof Node)) {
+      log.error(`[node] addChild to ${this.name}: not a node`);
+      return;
+    }
+    if (this._destroyed || child._destroyed || child._destroyRequested) {
+      log.error(`[node] addChild: ${child.name} or ${this.name} is destroyed`);
+      return;
+    }
+    for (let p: Node | null = this; p; p = p._parent) {
+      if (p === child) {
+        log.error(`[node] addChild: ${child.name} would become its own ancestor`);
+        return;
+      }
+    }
+    if (name !== undefined) child.name = name;
+    if (child._parent === this) {
+      if (zIndex !== undefined) child.zIndex = zIndex;
+      return;
+    }
+    if (child._parent) child._parent.removeChild(child);
+    else if (child._sceneRoot) {
+      log.error(`[node] addChild: ${child.name} is a scene root`);
+      return;
+    }
+    child._parent = this;
+    child._arrival = ++arrivalCounter;
+    if (zIndex !== undefined) child._zIndex = finite(zIndex);
+    this._children.push(child);
+    this._childrenDirty = true;
+    child.markWorldDirty();
+    this.markRenderDirty();
+    if (this._activeInHierarchy && child._active) child._activateTree();
+    this.emitIfHeard(Node.EventType.CHILD_ADDED, child);
+  }
+
+  insertChild(child: Node, siblingIndex: number): void {
+    this.addChild(child);
+    if (child._parent === this) child.setSiblingIndex(siblingIndex);
+  }
+
+  removeChild(child: Node, _cleanup?: boolean): void {
+    if (!child || child._parent !== this) return;
+    const i = this._children.indexOf(child);
+    if (i >= 0) this._children.splice(i, 1);
+    child._parent = null;
+    if (child._activeInHierarchy) child._deactivateTree();
+    child.markWorldDirty();
+    this.markRenderDirty();
+    this.emitIfHeard(Node.EventType.CHILD_REMOVED, child);
+  }
+
+  removeFromParent(_cleanup?: boolean): void {
+    this._parent?.removeChild(this);
+  }
+
+  removeAllChildren(_cleanup?: boolean): void {
+    const list = this._children.slice();
+    for (let i = list.length - 1; i >= 0; i--) this.removeChild(list[i]);
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this._children.slice()) c.destroy();
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this.children) if (c.name === name) return c;
+    return null;
+  }
+
+  getChildByUuid(uuid: string): Node | null {
+    for (const c of this._children) if (c.uuid === uuid) return c;
+    return null;
+  }
+
+  /** "a/b/c" below this node; empty segments are ignored. */
+  getChildByPath(path: string): Node | null {
+    let n: Node | null = this;
+    for (const part of String(path ?? "").split("/")) {
+      if (!part) continue;
+      n = n.getChildByName(part);
+      if (!n) return null;
+    }
+    return n;
+  }
+
+  isChildOf(ancestor: Node): boolean {
+    for (let p = this._parent; p; p = p._parent) if (p === ancestor) return true;
+    return false;
+  }
+
+  /** Depth-first; `pre` before a node's children, `post` after them. */
+  walk(pre: (n: Node) => void, post?: (n: Node) => void): void {
+    pre(this);
+    for (const c of this.children.slice()) c.walk(pre, post);
+    post?.(this);
+  }
+
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    v = finite(v);
+    if (v === this._zIndex) return;
+    this._zIndex = v;
+    if (this._parent) {
+      this._parent._childrenDirty = true;
+      this._parent.markRenderDirty();
+    }
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent.children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p.children as Node[];
+    const from = list.indexOf(this);
+    const to = Math.max(0, Math.min(list.length - 1, Math.floor(finite(index, list.length - 1))));
+    if (from < 0 || from === to) return;
+    list.splice(from, 1);
+    list.splice(to, 0, this);
+    for (const c of list) c._arrival = ++arrivalCounter;
+    p._childrenDirty = true;
+    p.markRenderDirty();
+    p.emitIfHeard(Node.EventType.SIBLING_ORDER_CHANGED);
+  }
+
+  private sortChildren(): void {
+    this._childrenDirty = false;
+    this._children.sort(byDrawOrder);
+  }
+
+  // activity --------------------------------------------------------------------------------
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    v = !!v;
+    if (this._active === v) return;
+    this._active = v;
+    this.markRenderDirty();
+    const parentActive = this._sceneRoot || (!!this._parent && this._parent._activeInHierarchy);
+    if (!parentActive || this._destroyed) return;
+    if (v) this._activateTree();
+    else this._deactivateTree();
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** False from the moment destroy() is called. */
+  get isValid(): boolean {
+    return !this._destroyRequested;
+  }
+
+  /** @internal the node became active in the scene: every onLoad of the subtree, then onEnables */
+  _activateTree(): void {
+    const loads: Component[] = [];
+    const enables: Component[] = [];
+    this.collectActivation(loads, enables);
+    for (const c of loads) if (!c._destroyed && c._node._activeInHierarchy) c._load();
+    for (const c of enables) {
+      if (c._enabled && !c._enabledInHierarchy && c.isValid && c._node._activeInHierarchy) c._enable();
+    }
+  }
+
+  private collectActivation(loads: Component[], enables: Component[]): void {
+    this._activeInHierarchy = true;
+    for (const c of this._components) {
+      if (!c._loaded) loads.push(c);
+      if (c._enabled) enables.push(c);
+    }
+    for (const child of this._children) if (child._active && !child._destroyed) child.collectActivation(loads, enables);
+    this.emitIfHeard(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED, true);
+  }
+
+  /** @internal */
+  _deactivateTree(): void {
+    this._activeInHierarchy = false;
+    for (const c of this._components.slice()) c._disable();
+    for (const child of this._children.slice()) if (child._activeInHierarchy) child._deactivateTree();
+    this.emitIfHeard(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED, false);
+  }
+
+  /** @internal the director makes a node the running scene's root (or drops it). */
+  _setSceneRoot(on: boolean): void {
+    if (this._sceneRoot === on) return;
+    this._sceneRoot = on;
+    if (on && this._active && !this._activeInHierarchy) this._activateTree();
+    else if (!on && this._activeInHierarchy) this._deactivateTree();
+  }
+
+  // destroy ---------------------------------------------------------------------------------
+  /** Marks the node dead now (isValid false) and tears it down at the end of the frame. */
+  destroy(): boolean {
+    if (this._destroyRequested) return false;
+    this._destroyRequested = true;
+    componentRunner.queueNodeDestroy(this);
+    return true;
+  }
+
+  /** @internal */
+  _destroyNow(): void {
+    if (this._destroyed) return;
+    if (this._parent) this._parent.removeChild(this);
+    else if (this._activeInHierarchy) this._deactivateTree();
+    this._sceneRoot = false;
+    this.destroyTree();
+  }
+
+  private destroyTree(): void {
+    this._destroyRequested = true;
+    for (const c of this._children.slice()) c.destroyTree();
+    for (const c of this._components.slice()) c._destroyNow();
+    this._destroyed = true;
+    this._children.length = 0;
+    this._components.length = 0;
+    this._parent = null;
+    this.removeAllListeners();
+  }
+
+  // components ------------------------------------------------------------------------------
+  /**
+   * Attaches a new component. By class it always yields the component (on a destroyed node it
+   * is logged and never activated); by registered name it yields null for an unknown name.
+   */
+  addComponent<T extends Component>(type: ComponentCtor<T>): T;
+  addComponent<T extends Component = Component>(type: string): T | null;
+  addComponent<T extends Component>(type: ComponentCtor<T> | string): T | null {
+    const ctor = (typeof type === "string" ? getClassByName(type) : type) as ComponentCtor<T> | undefined;
+    if (typeof ctor !== "function") {
+      log.error(`[node] addComponent on ${this.name}: unknown component ${String(type)}`);
+      return null;
+    }
+    let c: T;
+    try {
+      c = new ctor();
+    } catch (e) {
+      log.error(`[node] creating ${ctor.name} on ${this.name} failed`, e);
+      throw e;
+    }
+    if (!(c instanceof Component)) {
+      log.error(`[node] addComponent on ${this.name}: ${ctor.name} is not a component`);
+      return null;
+    }
+    c._node = this;
+    if (this._destroyed) {
+      log.error(`[node] addComponent on destroyed node ${this.name}`);
+      c._destroyed = true;
+      return c;
+    }
+    this._components.push(c);
+    if (this._destroyRequested) log.error(`[node] addComponent on destroyed node ${this.name}`);
+    else if (this._activeInHierarchy) c._activate();
+    return c;
+  }
+
+  getComponent<T extends Component>(type: AbstractComponentCtor<T> | string): T | null {
+    const match = matcher(type);
+    if (!match) return null;
+    for (const c of this._components) if (match(c)) return c as T;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: AbstractComponentCtor<T> | string): T[] {
+    const match = matcher(type);
+    return match ? (this._components.filter(match) as T[]) : [];
+  }
+
+  getComponentInChildren<T extends Component>(type: AbstractComponentCtor<T> | string): T | null {
+    const match = matcher(type);
+    if (!match) return null;
+    const visit = (n: Node): T | null => {
+      for (const child of n.children) {
+        for (const c of child._components) if (match(c)) return c as T;
+        const r = visit(child);
+        if (r) return r;
+      }
+      return null;
+    };
+    return visit(this);
+  }
+
+  /** This node's matching components and those of every descendant. */
+  getComponentsInChildren<T extends Component>(type: AbstractComponentCtor<T> | string): T[] {
+    const match = matcher(type);
+    const out: T[] = [];
+    if (!match) return out;
+    const visit = (n: Node): void => {
+      for (const c of n._components) if (match(c)) out.push(c as T);
+      for (const child of n.children) visit(child);
+    };
+    visit(this);
+    return out;
+  }
+
+  /** Destroys the component (at the end of the frame). */
+  removeComponent(typeOrComp: Component | AbstractComponentCtor | string): void {
+    const c = typeOrComp instanceof Component ? typeOrComp : this.getComponent(typeOrComp);
+    if (c && c._node === this) c.destroy();
+  }
+
+  /** @internal */
+  _detachComponent(c: Component): void {
+    const i = this._components.indexOf(c);
+    if (i >= 0) this._components.splice(i, 1);
+  }
+
+  // transform -------------------------------------------------------------------------------
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    v = finite(v);
+    if (v === this._x) return;
+    this._x = v;
+    this.positionChanged();
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    v = finite(v);
+    if (v === this._y) return;
+    this._y = v;
+    this.positionChanged();
+  }
+  /** A copy; assign to move. */
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(p: XY) {
+    this.setPosition(p);
+  }
+  setPosition(x: number | XY, y?: number): void {
+    let nx: number;
+    let ny: number;
+    if (typeof x === "number") {
+      nx = finite(x);
+      ny = y === undefined ? this._y : finite(y);
+    } else if (x) {
+      nx = finite(x.x);
+      ny = finite(x.y);
+    } else return;
+    if (nx === this._x && ny === this._y) return;
+    this._x = nx;
+    this._y = ny;
+    this.positionChanged();
+  }
+  getPosition(out = new Vec2()): Vec2 {
+    return out.set(this._x, this._y);
+  }
+
+  get scaleX(): number {
+    return this._sx;
+  }
+  set scaleX(v: number) {
+    v = finite(v, 1);
+    if (v === this._sx) return;
+    this._sx = v;
+    this.transformChanged(Node.EventType.SCALE_CHANGED);
+  }
+  get scaleY(): number {
+    return this._sy;
+  }
+  set scaleY(v: number) {
+    v = finite(v, 1);
+    if (v === this._sy) return;
+    this._sy = v;
+    this.transformChanged(Node.EventType.SCALE_CHANGED);
+  }
+  /** scaleX; assigning sets both axes. */
+  get scale(): number {
+    return this._sx;
+  }
+  set scale(v: number | XY) {
+    if (typeof v === "number") this.setScale(v, v);
+    else if (v) this.setScale(v.x, v.y);
+  }
+  setScale(x: number | XY, y?: number): void {
+    let sx: number;
+    let sy: number;
+    if (typeof x === "number") {
+      sx = finite(x, 1);
+      sy = y === undefined ? sx : finite(y, 1);
+    } else if (x) {
+      sx = finite(x.x, 1);
+      sy = finite(x.y, 1);
+    } else return;
+    if (sx === this._sx && sy === this._sy) return;
+    this._sx = sx;
+    this._sy = sy;
+    this.transformChanged(Node.EventType.SCALE_CHANGED);
+  }
+  getScale(out = new Vec2()): Vec2 {
+    return out.set(this._sx, this._sy);
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    v = finite(v);
+    if (v === this._angle) return;
+    this._angle = v;
+    this.transformChanged(Node.EventType.ROTATION_CHANGED);
+  }
+  /** Degrees, clockwise (the negative of angle). */
+  get rotation(): number {
+    return -this._angle;
+  }
+  set rotation(v: number) {
+    this.angle = -finite(v);
+  }
+
+  get width(): number {
+    return this._w;
+  }
+  set width(v: number) {
+    v = finite(v);
+    if (v === this._w) return;
+    this._w = v;
+    this.sizeChanged();
+  }
+  get height(): number {
+    return this._h;
+  }
+  set height(v: number) {
+    v = finite(v);
+    if (v === this._h) return;
+    this._h = v;
+    this.sizeChanged();
+  }
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    let nw: number;
+    let nh: number;
+    if (typeof w === "number") {
+      nw = finite(w);
+      nh = h === undefined ? this._h : finite(h);
+    } else if (w) {
+      nw = finite(w.width);
+      nh = finite(w.height);
+    } else return;
+    if (nw === this._w && nh === this._h) return;
+    this._w = nw;
+    this._h = nh;
+    this.sizeChanged();
+  }
+  getContentSize(): Size {
+    return new Size(this._w, this._h);
+  }
+
+  get anchorX(): number {
+    return this._ax;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._ay);
+  }
+  get anchorY(): number {
+    return this._ay;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._ax, v);
+  }
+  setAnchorPoint(x: number | XY, y?: number): void {
+    let ax: number;
+    let ay: number;
+    if (typeof x === "number") {
+      ax = finite(x, 0.5);
+      ay = y === undefined ? this._ay : finite(y, 0.5);
+    } else if (x) {
+      ax = finite(x.x, 0.5);
+      ay = finite(x.y, 0.5);
+    } else return;
+    if (ax === this._ax && ay === this._ay) return;
+    this._ax = ax;
+    this._ay = ay;
+    this.markRenderDirty();
+    this.emitIfHeard(Node.EventType.ANCHOR_CHANGED);
+  }
+  getAnchorPoint(out = new Vec2()): Vec2 {
+    return out.set(this._ax, this._ay);
+  }
+
+  /** 0-255. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    v = Math.max(0, Math.min(255, Math.round(finite(v, 255))));
+    if (v === this._opacity) return;
+    this._opacity = v;
+    this.markRenderDirty();
+  }
+  /** Own opacity times the ancestors', 0-255. */
+  getWorldOpacity(): number {
+    let o = this._opacity / 255;
+    for (let p = this._parent; p; p = p._parent) o *= p._opacity / 255;
+    return o * 255;
+  }
+
+  /** A copy; assign to change. */
+  get color(): Color {
+    return this._color.clone();
+  }
+  set color(c: { r: number; g: number; b: number; a?: number }) {
+    if (!c) return;
+    this._color.set({ r: c.r, g: c.g, b: c.b, a: c.a ?? 255 });
+    this.markRenderDirty();
+    this.emitIfHeard(Node.EventType.COLOR_CHANGED);
+  }
+
+  /** Tells the renderer this node needs drawing again (UI components call it). */
+  markRenderDirty(): void {
+    this.renderVersion++;
+    Node.globalRenderVersion++;
+  }
+
+  private positionChanged(): void {
+    this.markWorldDirty();
+    this.markRenderDirty();
+    this.emitIfHeard(Node.EventType.POSITION_CHANGED);
+  }
+
+  private transformChanged(event: string): void {
+    this.markWorldDirty();
+    this.markRenderDirty();
+    this.emitIfHeard(event);
+  }
+
+  private sizeChanged(): void {
+    this.markRenderDirty();
+    this.emitIfHeard(Node.EventType.SIZE_CHANGED);
+  }
+
+  /** A dirty node's descendants are always dirty, so the walk stops at the first dirty one. */
+  private markWorldDirty(): void {
+    if (this._worldDirty) return;
+    this._worldDirty = true;
+    const ch = this._children;
+    for (let i = 0; i < ch.length; i++) ch[i].markWorldDirty();
+  }
+
+  getLocalMatrix(out = new Mat23()): Mat23 {
+    return out.fromTRS(this._x, this._y, this._angle, this._sx, this._sy);
+  }
+
+  /** Node (anchor-relative) space to world (scene root's parent) space. Read-only. */
+  get worldMatrix(): Readonly<Mat23> {
+    if (this._worldDirty) this.updateWorldMatrix();
+    return this._world;
+  }
+
+  getWorldMatrix(out = new Mat23()): Mat23 {
+    return out.copy(this.worldMatrix as Mat23);
+  }
+
+  private updateWorldMatrix(): void {
+    this._world.fromTRS(this._x, this._y, this._angle, this._sx, this._sy);
+    if (this._parent) this._world.premultiply(this._parent.worldMatrix as Mat23);
+    this._worldDirty = false;
+  }
+
+  /** A point relative to this node's anchor, in world space. */
+  convertToWorldSpaceAR(p: XY, out = new Vec2()): Vec2 {
+    const m = this.worldMatrix;
+    return out.set(m.a * p.x + m.c * p.y + m.tx, m.b * p.x + m.d * p.y + m.ty);
+  }
+
+  /** A world point, relative to this node's anchor. */
+  convertToNodeSpaceAR(p: XY, out = new Vec2()): Vec2 {
+    const inv = (this.worldMatrix as Mat23).invert(scratchMat);
+    return out.set(inv.transformX(p.x, p.y), inv.transformY(p.x, p.y));
+  }
+
+  /** A point relative to this node's bottom-left corner, in world space. */
+  convertToWorldSpace(p: XY, out = new Vec2()): Vec2 {
+    return this.convertToWorldSpaceAR({ x: p.x - this._ax * this._w, y: p.y - this._ay * this._h }, out);
+  }
+
+  /** A world point, relative to this node's bottom-left corner. */
+  convertToNodeSpace(p: XY, out = new Vec2()): Vec2 {
+    this.convertToNodeSpaceAR(p, out);
+    out.x += this._ax * this._w;
+    out.y += this._ay * this._h;
+    return out;
+  }
+
+  getWorldPosition(out = new Vec2()): Vec2 {
+    const m = this.worldMatrix;
+    return out.set(m.tx, m.ty);
+  }
+
+  setWorldPosition(p: XY): void {
+    if (this._parent) this.setPosition(this._parent.convertToNodeSpaceAR(p));
+    else this.setPosition(p);
+  }
+
+  /** Accumulated scale of the node and its ancestors (sign included). */
+  getWorldScale(out = new Vec2()): Vec2 {
+    let sx = this._sx;
+    let sy = this._sy;
+    for (let p = this._parent; p; p = p._parent) {
+      sx *= p._sx;
+      sy *= p._sy;
+    }
+    return out.set(sx, sy);
+  }
+
+  /** Accumulated angle in degrees, counter-clockwise. */
+  getWorldAngle(): number {
+    let a = this._angle;
+    for (let p = this._parent; p; p = p._parent) a += p._angle;
+    return a;
+  }
+
+  /** Whether a world point lies on the node's box (rotation and flips included). */
+  hitTest(worldPoint: XY): boolean {
+    if (this._w <= 0 || this._h <= 0) return false;
+    const inv = (this.worldMatrix as Mat23).invert(scratchMat);
+    const lx = inv.transformX(worldPoint.x, worldPoint.y) + this._ax * this._w;
+    const ly = inv.transformY(worldPoint.x, worldPoint.y) + this._ay * this._h;
+    return lx >= 0 && lx <= this._w && ly >= 0 && ly <= this._h;
+  }
+
+  /** The node's box in its parent's space. */
+  getBoundingBox(): Rect {
+    return boxOf(this.getLocalMatrix(scratchMat), this._w, this._h, this._ax, this._ay);
+  }
+
+  /** The world box of the node and its active children. */
+  getBoundingBoxToWorld(): Rect {
+    const r = boxOf(this.worldMatrix as Mat23, this._w, this._h, this._ax, this._ay);
+    for (const c of this._children) {
+      if (!c._active || (c._w <= 0 && c._h <= 0 && c._children.length === 0)) continue;
+      r.union(c.getBoundingBoxToWorld(), r);
+    }
+    return r;
+  }
+
+  override toString(): string {
+    return `Node(${this.name})`;
+  }
+}
+
+function boxOf(m: Mat23, w: number, h: number, ax: number, ay: number): Rect {
+  const x0 = -ax * w;
+  const y0 = -ay * h;
+  const x1 = x0 + w;
+  const y1 = y0 + h;
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  const corner = (x: number, y: number) => {
+    const px = m.a * x + m.c * y + m.tx;
+    const py = m.b * x + m.d * y + m.ty;
+    if (px < minX) minX = px;
+    if (px > maxX) maxX = px;
+    if (py < minY) minY = py;
+    if (py > maxY) maxY = py;
+  };
+  corner(x0, y0);
+  corner(x1, y0);
+  corner(x0, y1);
+  corner(x1, y1);
+  return new Rect(minX, minY, maxX - minX, maxY - minY);
+}
+
+function matcher(type: AbstractComponentCtor | string): ((c: Component) => boolean) | null {
+  if (typeof type === "string") {
+    const ctor = getClassByName(type);
+    if (ctor) return (c) => c instanceof ctor;
+    return (c) => isClassNamed(c.constructor as AbstractComponentCtor, type);
+  }
+  if (typeof type !== "function") return null;
+  return (c) => c instanceof type;
+}
+
+/** True for a live node or component; false for null, undefined and destroyed objects. */
+export function isValid(obj: unknown): boolean {
+  if (obj == null) return false;
+  if (typeof obj !== "object" && typeof obj !== "function") return true;
+  const v = (obj as { isValid?: unknown }).isValid;
+  return typeof v === "boolean" ? v : true;
+}

@@ -1,0 +1,139 @@
+import { log } from "./log";
+import { EventTarget } from "./EventTarget";
+import { director } from "./director";
+import { Camera } from "./Camera";
+import { EventTouch, Touch } from "./EventTouch";
+import { getClassName } from "./classRegistry";
+import type { Node } from "./Node";
+import { Vec2 } from "./Vec2";
+
+export type TouchKind = "start" | "move" | "end" | "cancel";
+
+const TYPES: Record<TouchKind, string> = {
+  start: "touchstart",
+  move: "touchmove",
+  end: "touchend",
+  cancel: "touchcancel",
+};
+
+interface TouchState {
+  touch: Touch;
+  target: Node | null;
+  warned: boolean;
+}
+
+function listensToTouch(n: Node): boolean {
+  return (
+    n.hasEventListener("touchstart") || n.hasEventListener("touchend") || n.hasEventListener("touchmove") || n.hasEventListener("touchcancel")
+  );
+}
+
+/** False when the point lies outside a mask on this node, so its subtree cannot be touched. */
+function passesClip(n: Node, p: { x: number; y: number }): boolean {
+  for (const c of n._components) {
+    if (!c.enabledInHierarchy) continue;
+    const clip = c as { clipsTouches?: unknown; containsWorldPoint?: (p: { x: number; y: number }) => boolean };
+    if (getClassName(c) === "Mask" && typeof clip.containsWorldPoint === "function") {
+      if (!clip.containsWorldPoint(p)) return false;
+    } else if (clip.clipsTouches === true && !n.hitTest(p)) return false;
+  }
+  return true;
+}
+
+const worldPt = new Vec2();
+
+/**
+ * Touch dispatch. A touch start goes to the topmost node under the finger (by drawing order,
+ * higher cameras first) that listens to touches; the event then bubbles to its parents until a
+ * listener stops it (BlockInputEvents does). Moves and the end go to the node that took the
+ * start. Listeners on `input` itself hear every touch after the nodes.
+ */
+export class Input extends EventTarget {
+  enabled = true;
+  private touches = new Map<number, TouchState>();
+
+  /** x, y in screen coordinates (design units from the visible area's bottom-left). */
+  dispatchTouch(kind: TouchKind, id: number, x: number, y: number): boolean {
+    const type = TYPES[kind];
+    if (!type || !Number.isFinite(x) || !Number.isFinite(y)) {
+      log.warn("[input] bad touch", kind, id, x, y);
+      return false;
+    }
+    if (!this.enabled) return false;
+    let state = this.touches.get(id);
+    if (kind === "start") {
+      if (state) this.dispatchTouch("cancel", id, state.touch.point.x, state.touch.point.y);
+      state = { touch: new Touch(id, x, y), target: this.hitTest(x, y), warned: false };
+      this.touches.set(id, state);
+    } else {
+      if (!state) return false;
+      state.touch._moveTo(x, y);
+      if (kind === "end" || kind === "cancel") this.touches.delete(id);
+    }
+    const ev = new EventTouch(type, state.touch);
+    if (kind === "start" || kind === "move") ev._allTouches = [...this.touches.values()].map((s) => s.touch);
+    let target = state.target;
+    if (target && !target.isValid) {
+      if (!state.warned) {
+        state.warned = true;
+        log.warn(`[input] ${type} on destroyed node ${target.name} dropped`);
+      }
+      target = state.target = null;
+    }
+    let delivered = false;
+    if (target && target.activeInHierarchy) {
+      ev.target = target;
+      for (let n: Node | null = target; n; n = n.parent) {
+        if (n.isValid && n.hasEventListener(type)) {
+          ev.currentTarget = n;
+          n.emit(type, ev);
+          delivered = true;
+        }
+        if (ev.propagationStopped) break;
+      }
+    }
+    ev.currentTarget = null;
+    this.emitIfHeard(type, ev);
+    return delivered;
+  }
+
+  /** The node a touch at this screen point would go to. */
+  hitTest(x: number, y: number): Node | null {
+    const scene = director.getScene();
+    const cams = Camera.cameras;
+    const p = { x, y };
+    if (cams.length === 0) return pick(scene, p, null);
+    for (const cam of cams) {
+      cam.getScreenToWorldPoint(p, worldPt);
+      const hit = pick(scene, worldPt, cam);
+      if (hit) return hit;
+    }
+    return null;
+  }
+
+  /** Fingers currently down. */
+  get activeTouchCount(): number {
+    return this.touches.size;
+  }
+
+  reset(): void {
+    this.touches.clear();
+    this.enabled = true;
+  }
+}
+
+function pick(node: Node, p: { x: number; y: number }, cam: Camera | null): Node | null {
+  if (!node._active || !node.isValid) return null;
+  if (node._components.length > 0 && !passesClip(node, p)) return null;
+  const ch = node.children;
+  for (let i = ch.length - 1; i >= 0; i--) {
+    const hit = pick(ch[i], p, cam);
+    if (hit) return hit;
+  }
+  if ((cam === null || cam.containsNode(node)) && listensToTouch(node) && node.hitTest(p)) return node;
+  return null;
+}
+
+export const input = new Input();
+
+director.addResetHook(() => input.reset());

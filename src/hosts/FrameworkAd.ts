@@ -1,0 +1,167 @@
+import { log } from "../engine/log";
+import { GamePlatform } from "./GamePlatform";
+
+export type RewardOutcome = "success" | "fail" | "never";
+
+export interface RewardVideoCallbacks {
+  success?: () => void;
+  fail?: () => void;
+}
+
+/** What a front end installs to show the framework's ads and pages to a person. */
+export interface FrameworkAdPresenter {
+  /** Shows a simulated video of `seconds`; calls `done(true)` when watched to the end, `done(false)` when skipped. */
+  rewardVideo(seconds: number, done: (watched: boolean) => void): void;
+  /** Banner, native ad or push box shown or hidden. */
+  placement?(kind: "banner" | "native" | "pushBox", shown: boolean): void;
+  /** The privacy page, the more-games list or the customer-service page. */
+  page?(kind: "privacy" | "moreGame" | "service", detail?: unknown): void;
+}
+
+export interface FrameworkAdCall {
+  name: string;
+  args: unknown[];
+}
+
+/** Scripted outcomes for tests; without a script the headless default pays after `delayMs`. */
+export interface FrameworkAdScript {
+  /** Taken by the next rewarded video only. */
+  nextRewardVideo?: RewardOutcome;
+  /** Outcome of every other rewarded video when no presenter is installed. */
+  rewardVideo: RewardOutcome;
+  /** Wall-clock milliseconds before a scripted or headless video answers. */
+  delayMs: number;
+  /** Length of the simulated video a presenter shows. */
+  videoSeconds: number;
+}
+
+/** The launcher framework's generic ad component, as the game reaches it through `RuraDiradOD.ad`. */
+export class FrameworkAd {
+  platform: GamePlatform;
+  /** The framework's ad switch. */
+  switchEnable = true;
+  /** Set by the game's procedure for the framework. */
+  IsLoopAd = false;
+  loopAdRunning = false;
+
+  bannerShown = false;
+  nativeShown = false;
+  pushBoxShown = false;
+  videoPlaying = false;
+
+  calls: FrameworkAdCall[] = [];
+  script: FrameworkAdScript = { rewardVideo: "success", delayMs: 300, videoSeconds: 5 };
+  presenter: FrameworkAdPresenter | null = null;
+
+  constructor(platform: GamePlatform = GamePlatform.Web) {
+    this.platform = platform;
+  }
+
+  /** Calls made under that name, in order. */
+  callsOf(name: string): FrameworkAdCall[] {
+    return this.calls.filter((c) => c.name === name);
+  }
+
+  loopAd(): void {
+    this.record("loopAd");
+    this.loopAdRunning = true;
+  }
+
+  /** Plays a rewarded video and calls exactly one of the callbacks (none for a scripted "never"). */
+  showRewardVideoAd(callbacks: RewardVideoCallbacks = {}): void {
+    this.record("showRewardVideoAd");
+    let answered = false;
+    const answer = (paid: boolean): void => {
+      if (answered) return;
+      answered = true;
+      this.videoPlaying = false;
+      const fn = paid ? callbacks.success : callbacks.fail;
+      try {
+        fn?.();
+      } catch (e) {
+        log.error("[RuraDiradOD.ad] reward callback failed:", e);
+      }
+    };
+    if (this.videoPlaying) {
+      log.warn("[RuraDiradOD.ad] a video is already playing");
+      setTimeout(() => answer(false), 0);
+      return;
+    }
+    this.videoPlaying = true;
+
+    const scripted = this.script.nextRewardVideo;
+    this.script.nextRewardVideo = undefined;
+    if (!scripted && this.presenter) {
+      try {
+        this.presenter.rewardVideo(this.script.videoSeconds, (watched) => answer(watched));
+      } catch (e) {
+        log.error("[RuraDiradOD.ad] the video could not be shown:", e);
+        setTimeout(() => answer(false), 0);
+      }
+      return;
+    }
+    const outcome = scripted ?? this.script.rewardVideo;
+    if (outcome === "never") return;
+    setTimeout(() => answer(outcome === "success"), Math.max(0, this.script.delayMs));
+  }
+
+  showBannerAd(...args: unknown[]): void {
+    this.record("showBannerAd", args);
+    this.setPlacement("banner", true);
+  }
+
+  hideBannerAd(...args: unknown[]): void {
+    this.record("hideBannerAd", args);
+    this.setPlacement("banner", false);
+  }
+
+  showNativeAd(...args: unknown[]): void {
+    this.record("showNativeAd", args);
+    this.setPlacement("native", true);
+  }
+
+  hideNativeAd(...args: unknown[]): void {
+    this.record("hideNativeAd", args);
+    this.setPlacement("native", false);
+  }
+
+  showPushBoxAd(...args: unknown[]): void {
+    this.record("showPushBoxAd", args);
+    this.setPlacement("pushBox", true);
+  }
+
+  hidePushBoxAd(...args: unknown[]): void {
+    this.record("hidePushBoxAd", args);
+    this.setPlacement("pushBox", false);
+  }
+
+  showPrivacy(kind?: unknown): void {
+    this.record("showPrivacy", [kind]);
+    this.presenter?.page?.("privacy", kind);
+  }
+
+  moreGame(): void {
+    this.record("moreGame");
+    this.presenter?.page?.("moreGame");
+  }
+
+  callService(): void {
+    this.record("callService");
+    this.presenter?.page?.("service");
+  }
+
+  private setPlacement(kind: "banner" | "native" | "pushBox", shown: boolean): void {
+    if (kind === "banner") this.bannerShown = shown;
+    else if (kind === "native") this.nativeShown = shown;
+    else this.pushBoxShown = shown;
+    try {
+      this.presenter?.placement?.(kind, shown);
+    } catch (e) {
+      log.error("[RuraDiradOD.ad] presenter failed:", e);
+    }
+  }
+
+  private record(name: string, args: unknown[] = []): void {
+    this.calls.push({ name, args });
+  }
+}

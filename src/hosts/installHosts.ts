@@ -1,0 +1,43 @@
+import { game } from "../engine/director";
+import { GameEntry, installGameEntry } from "./GameEntry";
+import { platformOfCode } from "./GamePlatform";
+import { installMiniGameHost, MiniGameHost, MiniGameHostName } from "./MiniGameHost";
+import { installNativeBridge, NativeBridge } from "./NativeBridge";
+
+export interface InstalledHosts {
+  entry: GameEntry;
+  host: MiniGameHost | null;
+  bridge: NativeBridge | null;
+}
+
+const HOST_OF_CODE: Record<string, MiniGameHostName> = {
+  WX: "wx",
+  QQ: "qq",
+  TT: "tt",
+  KS: "ks",
+  MIN_OPPO: "qg",
+  MIN_VIVO: "qg",
+  MIN_OPPO_HAIWAI: "qg",
+  MIN_HUAWEI: "hbs",
+};
+
+/**
+ * Puts in place what a build of this platform code finds around it: the launcher framework
+ * always, the mini-game host object on the mini-game codes (its share sheet hides and shows the
+ * game), and the native shell only when asked (the web build of an app code has none).
+ */
+export function installHosts(pf: string, options: { nativeShell?: boolean } = {}): InstalledHosts {
+  const entry = installGameEntry(platformOfCode(pf));
+  let host: MiniGameHost | null = null;
+  const name = HOST_OF_CODE[pf];
+  if (name) {
+    host = installMiniGameHost(name);
+    // a QQ host offers the WeChat-style object as well
+    if (pf === "QQ") (globalThis as any).wx = host;
+    host.onHide(() => game.hide());
+    host.onShow(() => game.show());
+  }
+  let bridge: NativeBridge | null = null;
+  if (options.nativeShell && (pf.includes("ADR") || pf === "IOS")) bridge = installNativeBridge(pf === "IOS" ? "ios" : "android");
+  return { entry, host, bridge };
+}

@@ -1,0 +1,69 @@
+import { log } from "../../engine/log";
+import { Label } from "../../engine/Label";
+import { AppCommon } from "../../core/AppCommon";
+import { LanguageFun } from "../../core/LanguageFun";
+import { plvo } from "./plvo";
+
+const PATCHED = Symbol.for("plvo.labelPatched");
+
+type LabelLike = Label & { font: unknown; fontSize: number; string: string };
+
+/**
+ * Shows the game's Chinese texts in English while the engine's language is not Chinese: every text
+ * given to a label, every text a label loads with, and the common formatter's format and text
+ * arguments pass through the table. Installed once, before any label exists.
+ */
+export class LanguagePatch {
+  static get installed(): boolean {
+    return Object.prototype.hasOwnProperty.call(Label.prototype, PATCHED);
+  }
+
+  static install(): void {
+    (globalThis as { plvo?: unknown }).plvo = plvo;
+    AppCommon.translate = LanguageFun.check;
+    if (LanguagePatch.installed) return;
+    const proto = Label.prototype as unknown as Record<PropertyKey, unknown>;
+    const text = LanguagePatch.findAccessor(proto, "string");
+    if (!text?.set || !text.get) {
+      log.error("[LanguagePatch] the label has no text property to patch");
+      return;
+    }
+    const engineSet = text.set;
+    Object.defineProperty(proto, "string", {
+      configurable: true,
+      enumerable: text.enumerable ?? false,
+      get: text.get,
+      set(this: LabelLike, value: unknown) {
+        engineSet.call(this, LanguagePatch.labelText(this, value));
+      },
+    });
+
+    const engineLoad = proto.onLoad as ((this: LabelLike) => void) | undefined;
+    proto.onLoad = function onLoad(this: LabelLike): void {
+      engineLoad?.call(this);
+      // the text stored in the prefab passes through the setter like any other
+      this.string = this.string;
+      if (LanguageFun.currentLanguage().startsWith("ja")) this.fontSize -= 3;
+    };
+    Object.defineProperty(proto, PATCHED, { value: true });
+  }
+
+  /** What a label stores when it is given `value`. */
+  static labelText(label: LabelLike, value: unknown): unknown {
+    const language = LanguageFun.currentLanguage();
+    if (LanguageFun.isChinese(language)) return value;
+    // the game's own fonts carry Chinese and Latin glyphs only
+    if (!LanguageFun.isEnglish(language)) label.font = null;
+    return LanguageFun.lookup(value) || value;
+  }
+
+  private static findAccessor(proto: object | null, key: string): PropertyDescriptor | undefined {
+    for (let p = proto; p; p = Object.getPrototypeOf(p)) {
+      const d = Object.getOwnPropertyDescriptor(p, key);
+      if (d) return d;
+    }
+    return undefined;
+  }
+}
+
+LanguagePatch.install();

@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CDManage } from "../../src/core/CDManage";
+
+describe("CDManage countdown keys", () => {
+  it("is ready at first, runs down with the owner's ticks and is ready again at 0", () => {
+    const cd = new CDManage({ mendDoor: 10 });
+    expect(cd.Check("mendDoor")).toBe(true);
+    cd.Set("mendDoor");
+    cd.OnUpdate(4);
+    cd.OnUpdate(4);
+    expect(cd.Check("mendDoor")).toBe(false);
+    cd.OnUpdate(2);
+    expect(cd.Check("mendDoor")).toBe(true);
+  });
+
+  it("CheckAndSet passes once per cooldown; Clear makes it ready at once", () => {
+    const cd = new CDManage({ atk: 1.5 });
+    expect(cd.CheckAndSet("atk")).toBe(true);
+    expect(cd.CheckAndSet("atk")).toBe(false);
+    cd.OnUpdate(1);
+    expect(cd.CheckAndSet("atk")).toBe(false);
+    cd.Clear("atk");
+    expect(cd.CheckAndSet("atk")).toBe(true);
+  });
+
+  it("Reset restarts only keys that have a value", () => {
+    const cd = new CDManage({ a: 3, b: 5 });
+    cd.Reset();
+    expect(cd.arr).toEqual({});
+    cd.Clear("a");
+    cd.Reset();
+    expect(cd.arr).toEqual({ a: 3 });
+  });
+
+  it("a key without a length never blocks; default key is 1 s", () => {
+    const cd = new CDManage();
+    cd.Set("nolength");
+    expect(cd.Check("nolength")).toBe(true);
+    expect(cd.CheckAndSet()).toBe(true);
+    expect(cd.Check()).toBe(false);
+    cd.OnUpdate(1);
+    expect(cd.Check()).toBe(true);
+  });
+
+  it("lengths that follow the owner's state come from UpCDFun after Init", () => {
+    const cd = new CDManage({ think: 2 });
+    let speed = 2;
+    cd.UpCDFun.atk = () => 1 / speed;
+    cd.Init();
+    expect(cd.limt.atk).toBe(0.5);
+    speed = 4;
+    expect(cd.Up("atk")).toBe(0.25);
+    expect(cd.limt.think).toBe(2);
+  });
+});
+
+describe("CDManage stamp keys (wall clock, whole seconds)", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("with length 2 passes at t, not at t+1 or t+2, again at t+3; without a length never", () => {
+    vi.useFakeTimers();
+    const t = 1_700_000_000;
+    vi.setSystemTime(t * 1000 + 400);
+    const cd = new CDManage({ video: 2 });
+    expect(cd.CheckStamp("video")).toBe(true);
+    vi.setSystemTime((t + 1) * 1000 + 900);
+    expect(cd.CheckStamp("video")).toBe(false);
+    vi.setSystemTime((t + 2) * 1000);
+    expect(cd.CheckStamp("video")).toBe(false);
+    vi.setSystemTime((t + 3) * 1000);
+    expect(cd.CheckStamp("video")).toBe(true);
+    expect(cd.CheckStamp("unknown")).toBe(false);
+  });
+});

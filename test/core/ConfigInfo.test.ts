@@ -1,0 +1,50 @@
+import { describe, expect, it } from "vitest";
+import { CONFIG_INFO_DEFAULT, ConfigInfo } from "../../src/core/ConfigInfo";
+
+describe("built-in runtime settings", () => {
+  it("holds the values other modules read before any reply arrives", () => {
+    const c = ConfigInfo.defaults();
+    expect(c).toMatchObject({
+      GM: 1, AITag: 0, IscheckModel: [], ModelVideoNum: 3, Ischeckdialog: 1, hideSkin: [], ShareTime: 0,
+      RewardProbability: 0.5, BonusShare: ["免费领取", 0.5], Airdrop: [40, 1, 0.5, "免费领取"],
+      Rescue: ["立即修复", "求助好友"], Defeated: ["求助好友"], SkinInvitation: ["邀请获得"],
+      courierTime: 30, questionNum: "default", QQCloseVideo: 0.4,
+    });
+    expect(c.m1_CatCoin).toHaveLength(18);
+    expect(c.Announcement.split("\n")).toHaveLength(6);
+    expect(c.Announcement.startsWith("1、公司员工实行每周7日24小时工作制。\n2、")).toBe(true);
+  });
+
+  it("has no value for the keys only the server supplies", () => {
+    const c = ConfigInfo.defaults();
+    for (const key of ["isNetwork", "InterstitialCD", "bannerNum", "maxLV", "DownDT", "natId", "fullClickNum"]) {
+      expect(key in c).toBe(false);
+    }
+  });
+
+  it("pairs seven keypad-typable pickup codes with seven packages", () => {
+    const { expresskey, expresspackage } = ConfigInfo.defaults();
+    expect(expresskey).toHaveLength(7);
+    expect(expresspackage).toHaveLength(7);
+    for (const code of expresskey) expect(String(code)).toMatch(/^[1-9]{6}$/);
+    expect(new Set(expresskey).size).toBe(7);
+    expect(expresspackage[0]).toBe("AcDuanWu,5,1");
+  });
+
+  it("gives one Quoridor bot three weighted profiles with numbers as texts", () => {
+    const [bot] = ConfigInfo.defaults().AIQuoridor;
+    expect(bot.map((p) => [Number(p.w), p.v.time.map(Number), Number(p.v.error)])).toEqual([
+      [3, [1, 3], 50],
+      [4, [3, 5], 30],
+      [4, [5, 8], 10],
+    ]);
+  });
+
+  it("hands out a fresh record each time and keeps the shared default frozen", () => {
+    const a = ConfigInfo.defaults();
+    a.Airdrop[0] = 1;
+    expect(ConfigInfo.defaults().Airdrop[0]).toBe(40);
+    expect(Object.isFrozen(CONFIG_INFO_DEFAULT.Airdrop)).toBe(true);
+    expect(structuredClone(CONFIG_INFO_DEFAULT)).toEqual(ConfigInfo.defaults());
+  });
+});

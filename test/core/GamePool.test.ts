@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, log, Node } from "../../src/engine";
+import { GamePool } from "../../src/core/GamePool";
+
+let cap: ReturnType<typeof log.capture>;
+beforeEach(() => {
+  cap = log.capture();
+  director.reset();
+});
+afterEach(() => {
+  director.reset();
+  cap.restore();
+});
+
+function bulletPrefab(): Node {
+  const n = new Node("bullet_src");
+  n.setContentSize(10, 10);
+  return n;
+}
+
+describe("GamePool", () => {
+  it("prewarms inactive named nodes that know their pool", () => {
+    const pool = new GamePool("Bullet", bulletPrefab(), 2);
+    expect(pool.pool!.size()).toBe(2);
+    expect(cap.texts("log").some((l) => l.includes("初始化对象池-Bullet") && l.includes("BulletPool"))).toBe(true);
+    const parent = new Node("layer");
+    director.getScene().addChild(parent);
+    const a = pool.GetFormPool(parent)!;
+    expect(a.name).toBe("Bullet");
+    expect(a._pool).toBe(pool);
+    expect(a.active).toBe(true);
+    expect(a.parent).toBe(parent);
+    expect(pool.useNum).toBe(1);
+    expect(pool.pool!.size()).toBe(1);
+  });
+
+  it("makes new nodes when empty and takes returned ones back detached", () => {
+    const pool = new GamePool("Dialogue", bulletPrefab(), 0);
+    const parent = new Node("layer");
+    director.getScene().addChild(parent);
+    const a = pool.GetFormPool(parent)!;
+    const b = pool.GetFormPool(parent)!;
+    expect(a).not.toBe(b);
+    expect(b._pool).toBe(pool);
+    expect(pool.useNum).toBe(2);
+    const done = vi.fn();
+    pool.ReturnPool(a, done);
+    expect(done).toHaveBeenCalledOnce();
+    expect(a.parent).toBeNull();
+    expect(a.active).toBe(false);
+    expect(a.name).toBe("Dialogue");
+    expect(pool.GetFormPool(parent)).toBe(a);
+  });
+
+  it("keeps useNum at 0 when more nodes come back than went out", () => {
+    const pool = new GamePool("MoneyLabe", bulletPrefab(), 1);
+    const parent = new Node("layer");
+    const a = pool.GetFormPool(parent)!;
+    pool.ReturnPool(a);
+    pool.ReturnPool(a);
+    pool.ReturnPool(new Node("stray"));
+    expect(pool.useNum).toBe(0);
+  });
+
+  it("without a prefab hands out nothing", () => {
+    const pool = new GamePool("Empty");
+    expect(pool.GetFormPool(new Node("p"))).toBeNull();
+    expect(cap.texts("error").length).toBe(1);
+  });
+});

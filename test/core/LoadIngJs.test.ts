@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Node } from "../../src/engine";
+import type { LoadIngJs } from "../../src/core/LoadIngJs";
+import { pop } from "../../src/core/pop";
+import { PopOpener } from "../../src/core/PopOpener";
+import { UILoad } from "../../src/core/UILoad";
+import "../../src/prefabs/pop/LoadIng";
+import { makeStage, registerPrefab, run, settle, type Stage } from "./popFixture";
+
+const NET_LOST = { msg: "请检查联网...", hasPause: true, isNotDelayClose: true };
+const somePath = registerPrefab("prefab/pop/pop_Some", () => {
+  const n = new Node("pop_Some");
+  n.addComponent(pop);
+  return n;
+});
+
+let stage: Stage;
+let overlay: LoadIngJs;
+
+/** The overlay loaded by a first request and hidden again. */
+async function loadOverlay(): Promise<LoadIngJs> {
+  UILoad.SetUILoad(true);
+  await settle();
+  run(0.2);
+  return UILoad.uiLoadts!;
+}
+
+beforeEach(async () => {
+  stage = makeStage();
+  overlay = await loadOverlay();
+});
+
+describe("loading overlay", () => {
+  it("loads hidden on the first call, drawn above the main view's layers", () => {
+    expect(overlay.node.parent).toBe(stage.main.node);
+    expect(overlay.node.getSiblingIndex()).toBe(stage.main.node.children.length - 1);
+    expect(overlay.node.active).toBe(false);
+    expect(overlay.loadShow).toBe(false);
+  });
+
+  it("takes one pause however often it is shown with hasPause, and gives back only its own", () => {
+    stage.scene.setPause(); // someone else's pause
+    UILoad.SetUILoad(true, NET_LOST);
+    UILoad.SetUILoad(true, NET_LOST);
+    expect(stage.scene.isPause).toBe(2);
+    expect(overlay.msgLabel?.string).toBe("请检查联网...");
+    UILoad.SetUILoad(false);
+    run(0.2);
+    expect(stage.scene.isPause).toBe(1);
+    expect(overlay.pauseNum).toBe(0);
+    // a show without hasPause and its hide give back nothing
+    UILoad.SetUILoad(true);
+    expect(overlay.msgLabel?.string).toBe("加载中...");
+    UILoad.SetUILoad(false);
+    run(0.2);
+    expect(stage.scene.isPause).toBe(1);
+  });
+
+  it("hides itself 5.3 s after show unless told not to", () => {
+    UILoad.SetUILoad(true);
+    run(5.2);
+    expect(overlay.node.active).toBe(true);
+    run(0.3);
+    expect(overlay.node.active).toBe(false);
+
+    UILoad.SetUILoad(true, { isNotDelayClose: true });
+    run(8);
+    expect(overlay.node.active).toBe(true);
+  });
+
+  it("loses a show that comes during the fade-out", () => {
+    UILoad.SetUILoad(true, { isNotDelayClose: true });
+    run(0.4);
+    UILoad.SetUILoad(false);
+    run(0.05);
+    UILoad.SetUILoad(true, NET_LOST);
+    run(0.2);
+    expect(overlay.node.active).toBe(false);
+    expect(stage.scene.isPause).toBe(0);
+  });
+
+  it("is hidden by any popup that finishes loading, which gives back the network pause", async () => {
+    UILoad.SetUILoad(true, NET_LOST);
+    expect(stage.scene.isPause).toBe(1);
+    await PopOpener.OpenPop(somePath);
+    run(0.2);
+    expect(overlay.node.active).toBe(false);
+    expect(stage.scene.isPause).toBe(0);
+  });
+});

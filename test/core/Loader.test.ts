@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director, JsonAsset, log, Node, prefabRegistry, resources, SpriteFrame } from "../../src/engine";
+import { AppCommon } from "../../src/core/AppCommon";
+import { Loader } from "../../src/core/Loader";
+
+let cap: ReturnType<typeof log.capture>;
+beforeEach(() => {
+  cap = log.capture();
+  director.reset();
+  resources.setKnownNames(SpriteFrame, ["img/ok"]);
+});
+afterEach(() => {
+  resources.setKnownNames(SpriteFrame, null);
+  resources.releaseAll();
+  prefabRegistry.unregister("prefab/test/piece");
+  AppCommon.MainView = null;
+  director.reset();
+  cap.restore();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe("Loader", () => {
+  it("LoadSpriteFrame of a missing frame warns and never delivers, without throwing", async () => {
+    let settled = false;
+    Loader.LoadSpriteFrame("img/missing").then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await settle();
+    expect(settled).toBe(false);
+    expect(cap.texts("warn").some((l) => l.startsWith("缺少资源"))).toBe(true);
+    await expect(Loader.LoadSpriteFrame("img/ok")).resolves.toBeInstanceOf(SpriteFrame);
+  });
+
+  it("LoadImg settles with a node showing the frame", async () => {
+    const node = await Loader.LoadImg("img/ok");
+    expect(node.getComponent("Sprite")).toMatchObject({ spriteFrame: resources.get("img/ok", SpriteFrame) });
+  });
+
+  it("Load settles with nothing when the load fails", async () => {
+    await expect(Loader.Load("conf/none", JsonAsset)).resolves.toBeNull();
+  });
+
+  it("LoadPrefab attaches under the popup layer and runs the action; a missing prefab logs 加载失败", async () => {
+    const popBox = new Node("PopBox");
+    director.getScene().addChild(popBox);
+    AppCommon.MainView = { PopBox: popBox };
+    prefabRegistry.register("prefab/test/piece", () => new Node("piece"));
+    const got = await new Promise<Node>((r) => Loader.LoadPrefab("prefab/test/piece", undefined, r));
+    expect(got.parent).toBe(popBox);
+    Loader.LoadPrefab("prefab/test/none");
+    await settle();
+    expect(cap.texts("error").some((l) => l.startsWith("加载失败:prefab/test/none"))).toBe(true);
+  });
+});

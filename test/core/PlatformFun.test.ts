@@ -1,0 +1,358 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const h = vi.hoisted(() => ({ calls: [] as string[] }));
+vi.mock("../../src/core/CCTool", () => ({
+  CCTool: {
+    UI: {
+      SetUILoad: (show: boolean) => h.calls.push("SetUILoad " + show),
+      ShowToast: (text: string) => h.calls.push("toast " + text),
+    },
+    Audio: { StopBgm: () => h.calls.push("StopBgm"), PlayBgm: () => h.calls.push("PlayBgm") },
+    Language: {
+      init: (cb?: () => void) => {
+        h.calls.push("Language.init");
+        cb?.();
+      },
+    },
+  },
+}));
+
+import { game } from "../../src/engine";
+import { log } from "../../src/engine/log";
+import { AppCommon } from "../../src/core/AppCommon";
+import { ConfigInfo } from "../../src/core/ConfigInfo";
+import { GAMEPF, MAIN_ACTIVITY } from "../../src/core/GAMEPF";
+import { cf } from "../../src/core/GConfig";
+import { ListenID } from "../../src/core/ListenID";
+import { PlatformFun } from "../../src/core/PlatformFun";
+import { installGameEntry, uninstallGameEntry } from "../../src/hosts/GameEntry";
+import { installMiniGameHost, uninstallMiniGameHost } from "../../src/hosts/MiniGameHost";
+import { installNativeBridge, uninstallNativeBridge } from "../../src/hosts/NativeBridge";
+import { LocalHandler, LocalServer, startLocalServer } from "../../tools/server/localServer";
+
+const CONFIG_PATH = "/common/config/info";
+const original = { url: cf.API.CONFIG_INFO, timeout: cf.REQUEST_TIMEOUT, pfset: { ...cf.PFSET } };
+
+let server: LocalServer | null = null;
+let events: unknown[] = [];
+let cap: ReturnType<typeof log.capture>;
+let mainView: any;
+
+async function serve(handler: LocalHandler): Promise<LocalServer> {
+  server = await startLocalServer(0, { [CONFIG_PATH]: handler });
+  cf.API.CONFIG_INFO = server.url + CONFIG_PATH;
+  return server;
+}
+
+function setUp(pf: string): Promise<void> {
+  AppCommon.PF = pf;
+  PlatformFun.platformSeting();
+  return PlatformFun.configRequest!;
+}
+
+const logged = (): string => cap.texts().join("\n");
+
+beforeEach(() => {
+  PlatformFun.reset();
+  h.calls.length = 0;
+  events = [];
+  AppCommon.CONFIG_INFO = ConfigInfo.defaults();
+  AppCommon.data = {};
+  AppCommon.LANGUAGE = "";
+  AppCommon.ADID = {};
+  Object.assign(AppCommon.PFSET, original.pfset);
+  mainView = {
+    node: { emit: (type: unknown, ...args: unknown[]) => events.push([type, ...args]) },
+    scheduleOnce: vi.fn(),
+    onButton: vi.fn(),
+  };
+  AppCommon.MainView = mainView;
+  AppCommon.GScene = { setPause: vi.fn() };
+  cap = log.capture();
+});
+
+afterEach(async () => {
+  cap.restore();
+  await server?.close();
+  server = null;
+  PlatformFun.reset();
+  log.prefix = "";
+  cf.API.CONFIG_INFO = original.url;
+  cf.REQUEST_TIMEOUT = original.timeout;
+  GAMEPF.setCurrentLanguage(null);
+  AppCommon.PF = cf.PF;
+  AppCommon.MainView = null;
+  AppCommon.GScene = null;
+  uninstallGameEntry();
+  uninstallNativeBridge();
+  for (const n of ["wx", "qg", "ks"] as const) uninstallMiniGameHost(n);
+  vi.useRealTimers();
+});
+
+describe("remote settings request", () => {
+  it("asks with the platform's tag and version and lays a code-0 reply over the defaults", async () => {
+    const s = await serve(() => ({
+      body: '{"code":0,"data":{"ModelVideoNum":5,"123":9,"abc123":"new","IscheckModel":[2,3],"__proto__":{"polluted":1}}}',
+    }));
+    await setUp("ADR_OPPO");
+    expect(s.requests).toHaveLength(1);
+    expect(s.requests[0].query).toEqual({ app_name: "plvo_OPPO", version: "1.0.0" });
+    const info = AppCommon.CONFIG_INFO as Record<string, unknown>;
+    expect(info.ModelVideoNum).toBe(5);
+    expect(info.abc123).toBe("new");
+    expect(info.IscheckModel).toEqual([2, 3]);
+    expect("123" in info).toBe(false);
+    expect(Object.getPrototypeOf(info)).toBe(Object.prototype);
+    expect(({} as any).polluted).toBeUndefined();
+    expect(info.isNetwork).toBe(true);
+    expect(events).toEqual([[ListenID.CONFIG_INFO]]);
+    expect(logged()).toContain("[CONFIG_INFO version] 1.0.0");
+  });
+
+  it.each([
+    ["another code", '{"code":1,"data":{"ModelVideoNum":5}}', false],
+    ["a body that is no JSON", '{"code":0,"data":', true],
+    ["code 0 whose data is no record", '{"code":0,"data":"ModelVideoNum=5"}', true],
+  ])("%s changes nothing and raises no event", async (_name, body, isError) => {
+    await serve(() => ({ body }));
+    await setUp("ADR_OPPO");
+    expect(AppCommon.CONFIG_INFO).toEqual(ConfigInfo.defaults());
+    expect(events).toEqual([]);
+    expect(cap.texts("error").some((t) => t.includes("[CONFIG_INFO]"))).toBe(isError);
+  });
+
+  it.each([
+    ["no answer at all (time-out)", () => new Promise<never>(() => {})],
+    ["a server error", () => ({ status: 500, body: "down" })],
+  ])("%s raises the event with the defaults and isNetwork unset", async (_name, handler) => {
+    cf.REQUEST_TIMEOUT = 150;
+    await serve(handler as LocalHandler);
+    await setUp("ADR_OPPO");
+    expect(events).toEqual([[ListenID.CONFIG_INFO]]);
+    expect(AppCommon.CONFIG_INFO).toEqual(ConfigInfo.defaults());
+    expect(AppCommon.CONFIG_INFO.isNetwork).toBeUndefined();
+  });
+
+  it("encodes the query so a value cannot add or change fields", async () => {
+    const s = await serve(() => ({ body: { code: 1 } }));
+    await PlatformFun.requestConfig({ v: "1.0 &version=9", t: "plvo_a&b=c", l: "zh", ad: true });
+    expect(s.requests[0].query).toEqual({ app_name: "plvo_a&b=c", version: "1.0 &version=9" });
+  });
+
+  it("without a main view the event is logged and skipped", async () => {
+    AppCommon.MainView = null;
+    await serve(() => ({ body: { code: 0, data: { ModelVideoNum: 4 } } }));
+    await setUp("ADR_OPPO");
+    expect(AppCommon.CONFIG_INFO.ModelVideoNum).toBe(4);
+    expect(cap.texts("warn").join()).toContain("no main view");
+  });
+
+  it("never writes a key or token of the reply to the log", async () => {
+    await serve(() => ({ body: { code: 0, data: { apiKey: "S3CRET-KEY", token: "T0K3N" } } }));
+    await setUp("ADR_OPPO");
+    expect(AppCommon.CONFIG_INFO.apiKey).toBe("S3CRET-KEY");
+    expect(logged()).not.toMatch(/S3CRET|T0K3N/);
+  });
+
+  it("on ADR_233 the interstitial cooldown is 60 s from set-up, then InterstitialCD or 180", async () => {
+    await serve(() => ({ body: { code: 0, data: {} } }));
+    AppCommon.PF = "ADR_233";
+    PlatformFun.platformSeting();
+    expect(PlatformFun.INTERSTITIAL_AD_CD).toBe(60);
+    PlatformFun.showInterstitialAd();
+    expect(logged()).toContain("插屏间[隔需要 60 s");
+    await PlatformFun.configRequest;
+    expect(PlatformFun.INTERSTITIAL_AD_CD).toBe(180);
+  });
+});
+
+describe("platform set-up", () => {
+  beforeEach(async () => {
+    await serve(() => ({ body: { code: 1 } }));
+  });
+
+  it("copies the row, prefixes plain log lines with the tag and publishes the globals", async () => {
+    await setUp("ADR_OPPO");
+    expect(AppCommon.PFSET).toMatchObject({ appEd: "1.0.0", PFName: "plvo_OPPO", isAdOpen: true });
+    expect(GAMEPF.currentLanguage()).toBe("zh");
+    expect(GAMEPF.isGN()).toBe(true);
+    expect(log.prefix).toBe("[plvo_OPPO]");
+    const g = globalThis as any;
+    expect([g.PF, g.PFSET, g.popTask]).toEqual(["ADR_OPPO", AppCommon.PFSET, []]);
+    expect(h.calls).toContain("Language.init");
+  });
+
+  it("on ADR_GOOGLE the engine's language becomes English whatever the device says", async () => {
+    await setUp("ADR_GOOGLE");
+    expect(GAMEPF.currentLanguage()).toBe("en");
+    expect(GAMEPF.isGN()).toBe(false);
+    expect(AppCommon.LANGUAGE).toBe("en");
+  });
+
+  it("on WEB log lines carry no prefix and ads are off", async () => {
+    await setUp("WEB");
+    expect(log.prefix).toBe("");
+    expect(AppCommon.PFSET.isAdOpen).toBe(false);
+  });
+
+  it("a code without a settings row is logged and set up with the defaults", async () => {
+    const qg = installMiniGameHost("qg");
+    const s = server!;
+    await setUp("MIN_OPPO");
+    expect(cap.texts("error").join()).toContain("MIN_OPPO");
+    expect(AppCommon.PFSET.PFName).toBe("plvo_TEST");
+    expect(s.requests[0].query.app_name).toBe("plvo_TEST");
+    expect(AppCommon.ADID).toBe(cf.minOppoAdId);
+    expect(mainView.onButton).toHaveBeenCalledWith(null, "pop_SYSPrivacyAgreement_Select");
+    expect(qg.callsOf("reportMonitor")[0].args[0]).toBe("load_res_begin");
+  });
+
+  it("on KS the request sends the row's tag while PFName gets KS appended", async () => {
+    await setUp("KS");
+    expect(server!.requests[0].query.app_name).toBe("plvo_KS");
+    expect(AppCommon.PFSET.PFName).toBe("plvo_KSKS");
+  });
+
+  it("on IOS the shell's version replaces appEd", async () => {
+    const bridge = installNativeBridge("ios");
+    bridge.answers.gainIOSBMSVersion = "2.3.4";
+    await setUp("IOS");
+    expect(bridge.calls[0]).toMatchObject({ classPath: "AppController", method: "gainIOSBMSVersion" });
+    expect(AppCommon.PFSET).toMatchObject({ appEd: "2.3.4", PFName: "plvo_IOSIOS" });
+  });
+
+  it("the engine's show calls onShow 0.1 s later on the main view; hide marks the game hidden", async () => {
+    await setUp("ADR_OPPO");
+    game.hide();
+    expect(AppCommon.data.isHideGame).toBe(true);
+    game.show();
+    expect(mainView.scheduleOnce).toHaveBeenCalledWith(PlatformFun.onShow, 0.1);
+  });
+
+  it("runs once", async () => {
+    await setUp("ADR_OPPO");
+    PlatformFun.platformSeting();
+    expect(server!.requests).toHaveLength(1);
+  });
+});
+
+describe("rewarded video through the launcher framework", () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it.each(["success", "fail"] as const)("%s: overlay and music restored, pause counter cleared", (outcome) => {
+    const entry = installGameEntry();
+    entry.ad.script.nextRewardVideo = outcome;
+    const onVideoSuccess = vi.fn();
+    const onShowClose = vi.fn();
+    PlatformFun.loadRewardedVideoAd({ onVideoSuccess, onShowClose });
+    expect(h.calls).toEqual(["StopBgm", "SetUILoad true"]);
+    vi.advanceTimersByTime(entry.ad.script.delayMs);
+    expect(AppCommon.GScene.setPause).toHaveBeenCalledWith(-999);
+    expect(h.calls).toContain("PlayBgm");
+    expect(h.calls).toContain("SetUILoad false");
+    if (outcome === "success") {
+      expect(onVideoSuccess).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(100);
+      expect(onVideoSuccess).toHaveBeenCalledWith(true);
+      expect(onShowClose).not.toHaveBeenCalled();
+    } else {
+      expect(h.calls).toContain("toast 看完视频才有奖励哦");
+      expect(onShowClose).toHaveBeenCalledWith(true);
+      vi.runAllTimers();
+      expect(onVideoSuccess).not.toHaveBeenCalled();
+    }
+  });
+
+  it("without the framework the video fails at once instead of hanging", () => {
+    const onShowClose = vi.fn();
+    PlatformFun.loadRewardedVideoAd({ onShowClose });
+    expect(onShowClose).toHaveBeenCalledWith(true);
+    expect(h.calls.at(-1)).toBe("PlayBgm");
+  });
+
+  it("a framework that answers twice pays once", () => {
+    installGameEntry();
+    (globalThis as any).RuraDiradOD.ad.showRewardVideoAd = (cb: any) => {
+      cb.success();
+      cb.fail();
+      cb.success();
+    };
+    const onVideoSuccess = vi.fn();
+    const onShowClose = vi.fn();
+    PlatformFun.loadRewardedVideoAd({ onVideoSuccess, onShowClose });
+    vi.runAllTimers();
+    expect(onVideoSuccess).toHaveBeenCalledTimes(1);
+    expect(onShowClose).not.toHaveBeenCalled();
+  });
+});
+
+describe("shares", () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  function shareOnWx(shareTime: number, awaySeconds: number) {
+    AppCommon.PF = "WX";
+    AppCommon.PFSET.isAdOpen = true;
+    AppCommon.CONFIG_INFO.ShareTime = shareTime;
+    AppCommon.data.GAME_SHARE_LIST = [{ title: "来摸鱼", image: "a.png", weight: 1 }];
+    const wx = installMiniGameHost("wx");
+    const onShareSuccess = vi.fn();
+    const onShareFail = vi.fn();
+    PlatformFun.shareAppMessage({ onShareSuccess, onShareFail });
+    vi.advanceTimersByTime(awaySeconds * 1000);
+    PlatformFun.onShow();
+    return { wx, onShareSuccess, onShareFail };
+  }
+
+  it("with ShareTime 0 coming back at once counts as a share", () => {
+    const { wx, onShareSuccess, onShareFail } = shareOnWx(0, 0);
+    expect(wx.callsOf("shareAppMessage")[0].args[0]).toEqual({ channel: "", title: "来摸鱼", imageUrl: "a.png", extra: {} });
+    expect(onShareSuccess).toHaveBeenCalledTimes(1);
+    expect(onShareFail).not.toHaveBeenCalled();
+  });
+
+  it("with ShareTime 3 coming back after 2 s fails", () => {
+    const { onShareSuccess, onShareFail } = shareOnWx(3, 2);
+    expect(onShareSuccess).not.toHaveBeenCalled();
+    expect(onShareFail).toHaveBeenCalledTimes(1);
+  });
+
+  it("on WEB the share succeeds at once and logs that ads are off", () => {
+    AppCommon.PF = "WEB";
+    AppCommon.PFSET.isAdOpen = false;
+    const onShareSuccess = vi.fn();
+    PlatformFun.shareAppMessage({ onShareSuccess });
+    expect(onShareSuccess).toHaveBeenCalled();
+    expect(logged()).toContain("广告没有开启");
+  });
+});
+
+describe("analytics, vibration and banners without an adapter", () => {
+  it("vibrate does nothing with the switch off; on, kind 1 asks an Android shell for 300 ms", () => {
+    AppCommon.PF = "ADR_TapTap";
+    const bridge = installNativeBridge("android");
+    AppCommon.data.is_ShockOpen = 0;
+    PlatformFun.vibrate(1);
+    expect(bridge.calls).toEqual([]);
+    AppCommon.data.is_ShockOpen = 1;
+    PlatformFun.vibrate(1);
+    expect(bridge.calls).toEqual([{ classPath: MAIN_ACTIVITY, method: "vibrate", signature: "(I)V", args: [300] }]);
+  });
+
+  it("SendEvent on ADR_TapTap sends only the name, and logs no credential", () => {
+    AppCommon.PF = "ADR_TapTap";
+    const bridge = installNativeBridge("android");
+    PlatformFun.SendEvent("login_ok", { token: "T0K3N", openid: "OPENID-1", level: 3 });
+    expect(bridge.calls).toEqual([{ classPath: MAIN_ACTIVITY, method: "sendMsg", signature: "(Ljava/lang/String;)V", args: ["login_ok"] }]);
+    expect(logged()).toContain("[SendEvent] login_ok");
+    expect(logged()).not.toMatch(/T0K3N|OPENID-1/);
+  });
+
+  it("showBanFromPop raises the native banner only for listed popups", () => {
+    AppCommon.PF = "ADR_OPPO";
+    const bridge = installNativeBridge("android");
+    PlatformFun.showBanFromPop("pop_ShopPanel");
+    expect(bridge.calls).toEqual([]);
+    PlatformFun.showBanFromPop("pop_GameWin");
+    expect(bridge.callsOf("addBanner")).toHaveLength(1);
+  });
+});

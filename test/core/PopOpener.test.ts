@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Node, regClass } from "../../src/engine";
+import { log } from "../../src/engine/log";
+import { pop } from "../../src/core/pop";
+import { PopOpener } from "../../src/core/PopOpener";
+import { UILoad } from "../../src/core/UILoad";
+import "../../src/prefabs/pop/LoadIng";
+import { makeStage, registerPrefab, run, settle, type Stage } from "./popFixture";
+
+const events: string[] = [];
+
+@regClass("pop_OrderProbe")
+class pop_OrderProbe extends pop {
+  override onLoad(): void {
+    events.push(`onLoad pdata=${JSON.stringify(this.pdata)} onClose=${this.onCloseCallBack.name}`);
+  }
+  override start(): void {
+    events.push("start");
+  }
+}
+
+const probePath = registerPrefab("prefab/pop/pop_OrderProbe", () => {
+  const n = new Node("pop_OrderProbe");
+  n.addComponent(pop_OrderProbe);
+  return n;
+});
+const plainPath = registerPrefab("prefab/pop/pop_Plain", () => {
+  const n = new Node("pop_Plain");
+  n.addComponent(pop);
+  return n;
+});
+const noCompPath = registerPrefab("prefab/pop/justNode", () => new Node("justNode"));
+
+let stage: Stage;
+let cap: ReturnType<typeof log.capture>;
+beforeEach(() => {
+  events.length = 0;
+  stage = makeStage();
+  cap = log.capture();
+});
+afterEach(() => cap.restore());
+
+describe("OpenPop", () => {
+  it("sets pdata and the close callback before the load hook and runs loadEnd after it, before start", async () => {
+    function onCloseProbe(): void {}
+    const done = PopOpener.OpenPop(probePath, {
+      pdata: { roleID: 3 },
+      onClose: onCloseProbe,
+      loadEnd: (c) => events.push(`loadEnd ${c instanceof pop_OrderProbe}`),
+    });
+    await settle();
+    const node = await done;
+    run(0.05);
+    expect(events).toEqual(['onLoad pdata={"roleID":3} onClose=onCloseProbe', "loadEnd true", "start"]);
+    expect(node?.parent).toBe(stage.main.PopBox);
+  });
+
+  it("gives an empty pdata when none is passed and hands loadEnd nothing for a prefab without a popup", async () => {
+    let got: unknown = "unset";
+    const a = PopOpener.OpenPop(plainPath);
+    const b = PopOpener.OpenPop(noCompPath, { loadEnd: (c) => (got = c) });
+    await settle();
+    expect((await a)?.getComponent(pop)?.pdata).toEqual({});
+    expect(await b).toBeInstanceOf(Node);
+    expect(got).toBeUndefined();
+  });
+
+  it("refuses a second open of a path still loading and settles it with null", async () => {
+    const first = PopOpener.OpenPop(plainPath);
+    const second = PopOpener.OpenPop(plainPath, { pdata: { x: 1 } });
+    expect(await second).toBeNull();
+    expect(cap.texts()).toContainEqual(expect.stringContaining("正在打开界面"));
+    await settle();
+    const node = await first;
+    expect(node?.getComponent(pop)?.pdata).toEqual({});
+    expect(stage.main.PopBox.children.filter((c) => c.name === "pop_Plain")).toHaveLength(1);
+    // once it has arrived the same path opens again
+    const again = PopOpener.OpenPop(plainPath);
+    await settle();
+    expect(await again).toBeInstanceOf(Node);
+  });
+
+  it("settles a missing prefab with null, logs it and frees the path", async () => {
+    const missing = "prefab/pop/pop_NoSuchPopup";
+    const res = PopOpener.OpenPop(missing);
+    await settle();
+    expect(await res).toBeNull();
+    expect(cap.texts("error").some((t) => t.includes(missing))).toBe(true);
+    expect(PopOpener.letPopLoadingPath).toBe("");
+    // the game goes on: other popups still open
+    const ok = PopOpener.OpenPop(plainPath);
+    await settle();
+    expect(await ok).toBeInstanceOf(Node);
+  });
+
+  it("waits the delay before attaching and keeps the path marked meanwhile", async () => {
+    const parent = new Node("Elsewhere");
+    stage.root.addChild(parent);
+    let node: Node | null | undefined;
+    void PopOpener.OpenPop(plainPath, { delay: 1.5, parent }).then((n) => (node = n));
+    await settle();
+    run(1.0);
+    await settle();
+    expect(node).toBeUndefined();
+    expect(PopOpener.letPopLoadingPath).toBe(plainPath);
+    run(0.6);
+    await settle();
+    expect(node?.parent).toBe(parent);
+    expect(PopOpener.letPopLoadingPath).toBe("");
+  });
+});
+
+describe("the loading overlay around popup loads", () => {
+  it("shows no overlay for the first popup, then only on the first request of a new path", async () => {
+    await PopOpener.OpenPop(plainPath).then(() => undefined, () => undefined);
+    await settle();
+    await settle();
+    run(0.2);
+    const overlay = UILoad.uiLoadts!;
+    expect(overlay).toBeTruthy();
+    expect(overlay.node.parent).toBe(stage.main.node);
+    expect(overlay.node.active).toBe(false);
+
+    const next = PopOpener.OpenPop(probePath);
+    expect(overlay.node.active).toBe(true);
+    await settle();
+    await next;
+    run(0.2);
+    expect(overlay.node.active).toBe(false);
+
+    void PopOpener.OpenPop(probePath);
+    expect(overlay.node.active).toBe(false);
+  });
+});

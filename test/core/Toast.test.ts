@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Label, prefabRegistry, Sprite } from "../../src/engine";
+import { log } from "../../src/engine/log";
+import { Toast } from "../../src/core/Toast";
+import { PATH as TOAST_PATH, build as buildToast } from "../../src/prefabs/pop/ToastItem";
+import "../../src/prefabs/pop/ToastCurrencyItem";
+import { makeStage, run, settle, type Stage } from "./popFixture";
+
+let stage: Stage;
+beforeEach(() => {
+  stage = makeStage();
+  prefabRegistry.register(TOAST_PATH, buildToast);
+});
+afterEach(() => prefabRegistry.register(TOAST_PATH, buildToast));
+
+describe("ShowToast", () => {
+  it("shows the text on the toast layer and is gone after its hold and fade", async () => {
+    Toast.ShowToast("获得摸鱼币10");
+    await settle();
+    const [toast] = stage.main.ToastBox.children;
+    const label = toast.children[0].getComponent(Label)!;
+    expect([label.string, label.fontSize, label.lineHeight]).toEqual(["获得摸鱼币10", 40, 50]);
+    expect(toast.getComponent(Sprite)!.enabled).toBe(true);
+    run(1.3);
+    expect(toast.isValid).toBe(true);
+    run(0.2);
+    expect(toast.isValid).toBe(false);
+  });
+
+  it("takes the count-down style: size, no background, colour, height and parent", async () => {
+    Toast.ShowToast("3", 100, true, 1, 200, "#fff961", stage.main.GamePage);
+    await settle();
+    const [toast] = stage.main.GamePage.children;
+    const label = toast.children[0].getComponent(Label)!;
+    expect([label.fontSize, label.lineHeight, toast.y]).toEqual([100, 110, 200]);
+    expect(label.node.color.toHEX()).toBe("#fff961");
+    expect(toast.getComponent(Sprite)!.enabled).toBe(false);
+  });
+
+  it("runs each toast on its own, without a queue", async () => {
+    Toast.ShowToast("a");
+    Toast.ShowToast("b");
+    await settle();
+    expect(stage.main.ToastBox.children).toHaveLength(2);
+  });
+
+  it("logs a missing toast prefab and goes on", async () => {
+    prefabRegistry.unregister(TOAST_PATH);
+    const cap = log.capture();
+    expect(() => Toast.ShowToast("x")).not.toThrow();
+    await settle();
+    expect(cap.texts("error").length).toBeGreaterThan(0);
+    expect(stage.main.ToastBox.children).toHaveLength(0);
+    cap.restore();
+  });
+});
+
+describe("showCurrencyTips", () => {
+  it.each([
+    ["fish", 200, "+200", "icon/fish"],
+    ["energy", -50, "-50", "icon/energy"],
+    ["Fish coin", 0, "+0", "icon/coin"],
+  ])("%s %d shows %s with its icon and goes after 2.2 s", async (kind, amount, text, icon) => {
+    Toast.showCurrencyTips(kind, amount);
+    await settle();
+    const [tip] = stage.main.PopBox.children;
+    expect(tip.getChildByName("label")!.getComponent(Label)!.string).toBe(text);
+    expect(tip.getChildByName("icon")!.getComponent(Sprite)!.spriteFrame?.name).toBe(icon);
+    run(2.15);
+    expect(tip.isValid).toBe(true);
+    run(0.15);
+    expect(tip.isValid).toBe(false);
+  });
+});

@@ -1,0 +1,342 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { log } from "../../src/engine/log";
+import { localStorage, MemoryStorage } from "../../src/engine/storage";
+
+vi.mock("../../src/core/CCTool", () => ({ CCTool: { UI: { ShowToast: vi.fn() } } }));
+vi.mock("../../src/core/PlatformFun", () => ({ PlatformFun: { SendEvent: vi.fn() } }));
+// Only the character tables matter here; the full registry builds every table.
+vi.mock("../../src/tables/Cfg", async () => {
+  const { RoleManCfgReader } = await import("../../src/tables/RoleManCfg");
+  const { RoleGhostCfgReader } = await import("../../src/tables/RoleGhostCfg");
+  return { Cfg: { RoleMan: new RoleManCfgReader(), RoleGhost: new RoleGhostCfgReader() } };
+});
+
+import { AppCommon } from "../../src/core/AppCommon";
+import { CCTool } from "../../src/core/CCTool";
+import { ConfigInfo } from "../../src/core/ConfigInfo";
+import { ListenID } from "../../src/core/ListenID";
+import { PlatformFun } from "../../src/core/PlatformFun";
+import { UserData } from "../../src/core/UserData";
+import { UserVo } from "../../src/core/UserVo";
+
+const KEY = "_UserVo";
+let store: MemoryStorage;
+let emit: ReturnType<typeof vi.fn>;
+let cap: ReturnType<typeof log.capture>;
+
+const stored = (): any => JSON.parse(store.getItem(KEY) as string);
+const put = (record: unknown): void => store.setItem(KEY, typeof record === "string" ? record : JSON.stringify(record));
+const moneyEmits = (): number => emit.mock.calls.filter((c) => c[0] === ListenID.Money_UpDate).length;
+
+/** A store whose writes (or reads) fail, as a full or denied local storage does. */
+class FailingStorage extends MemoryStorage {
+  failWrites = false;
+  failReads = false;
+  override setItem(key: string, value: string): void {
+    if (this.failWrites) throw new Error("QuotaExceededError");
+    super.setItem(key, value);
+  }
+  override getItem(key: string): string | null {
+    if (this.failReads) throw new Error("SecurityError");
+    return super.getItem(key);
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2024, 4, 15, 10, 0, 0));
+  store = new MemoryStorage();
+  localStorage.setBackend(store);
+  AppCommon.PFSET.name = "";
+  AppCommon.PF = "ADR_OPPO";
+  AppCommon.CONFIG_INFO = ConfigInfo.defaults();
+  emit = vi.fn();
+  AppCommon.MainView = { node: { emit } };
+  UserVo.data = new UserData();
+  vi.mocked(CCTool.UI.ShowToast).mockClear();
+  vi.mocked(PlatformFun.SendEvent).mockClear();
+  cap = log.capture();
+});
+
+afterEach(() => {
+  cap.restore();
+  vi.useRealTimers();
+});
+
+describe("loading", () => {
+  it("first start stores a complete record with the default characters and their skills", () => {
+    UserVo.InitData();
+    const s = stored();
+    expect(s.useSkin).toBe(10000);
+    expect(s.useBossSkin).toBe(20000);
+    expect(s.unlockSkin).toEqual([10000, 20000]);
+    expect(s.skinSkill).toEqual({ 10000: [10000], 20000: [20000, 20050] });
+    expect(s.buildingInfo).toEqual({});
+    expect(s.modelLockInfo.map((m: any) => m.lockNum)).toEqual([0, 9, 0, 9, 9, 9, 9, 9]);
+    expect(s.day).toBe(15);
+    expect(s.date).toBe("2024-05-15");
+    expect(s.fish).toBe(0);
+    expect(moneyEmits()).toBe(1);
+  });
+
+  it("an existing record keeps its progress, is lengthened, opens mode 3 and loses unknown fields", () => {
+    const old: any = new UserData();
+    Object.assign(old, {
+      fish: 1234, useSkin: 10100, useBossSkin: 20000, unlockSkin: [10000, 10100, 20000],
+      skinSkill: { 10000: [10002], 10100: [10101], 20000: [20000, 20050] },
+      modelLockInfo: [{ lockNum: 0 }, { lockNum: 4 }, { lockNum: 5 }, { lockNum: 9 }, { lockNum: 9 }, { lockNum: 1 }],
+      oldField: 7,
+    });
+    delete old.eggList;
+    delete old.dailyData.ModelVote;
+    put(old);
+    UserVo.InitData();
+    const s = stored();
+    expect(s.fish).toBe(1234);
+    expect(s.useSkin).toBe(10100);
+    expect(s.skinSkill[10000]).toEqual([10002]);
+    expect(s.modelLockInfo.map((m: any) => m.lockNum)).toEqual([0, 4, 0, 9, 9, 1, 9, 9]);
+    expect(s.eggList).toEqual([]);
+    expect(s.dailyData.ModelVote).toEqual([]);
+    expect("oldField" in s).toBe(false);
+    expect(cap.texts("log")).toContain("删除 oldField");
+  });
+
+  it.each([
+    ["not JSON", "{\"fish\": 99,"],
+    ["JSON null", "null"],
+    ["a list", "[1,2,3]"],
+    ["a bare string", JSON.stringify({ str: "x", type: "str" })],
+  ])("a corrupt record (%s) is backed up, logged and replaced by a fresh one", (_label, text) => {
+    put(text);
+    UserVo.InitData();
+    const backups = store.keys().filter((k) => k.startsWith("_UserVo_bak_"));
+    expect(backups).toHaveLength(1);
+    expect(AppCommon.getlocal(backups[0].slice(1))).toBe(text);
+    expect(cap.texts("error").some((t) => t.includes("unreadable"))).toBe(true);
+    expect(stored().useSkin).toBe(10000);
+  });
+
+  it("a corrupt record is not saved over while its backup cannot be written", () => {
+    const failing = new FailingStorage();
+    localStorage.setBackend(failing);
+    failing.setItem(KEY, "garbage{");
+    failing.failWrites = true;
+    UserVo.InitData();
+    UserVo.SetFish(50);
+    failing.failWrites = false;
+    expect(failing.getItem(KEY)).toBe("garbage{");
+    expect(UserVo.fish).toBe(50);
+
+    UserVo.SetFish(10);
+    const backup = failing.keys().find((k) => k.startsWith("_UserVo_bak_"))!;
+    expect(JSON.parse(failing.getItem(backup)!).str).toBe("garbage{");
+    expect(JSON.parse(failing.getItem(KEY)!).fish).toBe(60);
+  });
+
+  it("the debug log of the loaded record holds no login secrets, and is absent with GM off", () => {
+    const old: any = new UserData();
+    old.userInfo = { playerId: "P-778899", accessToken: "tok-SECRET" };
+    put(old);
+    UserVo.InitData();
+    const all = cap.lines.map((l) => l.text).join("\n");
+    expect(cap.texts("log").some((t) => t.startsWith("UserVo {"))).toBe(true);
+    expect(all).not.toContain("tok-SECRET");
+    expect(all).not.toContain("P-778899");
+
+    cap.lines.length = 0;
+    AppCommon.CONFIG_INFO.GM = 0;
+    UserVo.InitData();
+    expect(cap.texts("log").some((t) => t.startsWith("UserVo"))).toBe(false);
+  });
+});
+
+describe("repair of missing and invalid fields", () => {
+  it("replaces values of the wrong kind and keeps the good ones", () => {
+    const old: any = new UserData();
+    Object.assign(old, {
+      fish: "300", skinFragment: "lots", m4_killNumMax: -1, unlockSkin: "10000", buildingInfo: [1, 2],
+      dailyData: 5, taskFinish: { 1: 1 }, useSkin: 10000, useBossSkin: 20000,
+      skinSkill: { 10000: "broken" },
+      modelLockInfo: [{ lockNum: 0 }, 3, { lockNum: "x" }, null, { lockNum: 2 }],
+      useSkinData: [{ useClothes: 20101, useHat: 20001, useWing: 20201 }, { useClothes: 30101 }],
+    });
+    put(old);
+    UserVo.InitData();
+    const s = stored();
+    expect(s.fish).toBe(300);
+    expect(s.skinFragment).toBe(0);
+    expect(s.m4_killNumMax).toBe(-1);
+    expect(s.buildingInfo).toEqual({});
+    expect(s.dailyData.shareRewardTimes).toBe(0);
+    expect(s.taskFinish).toEqual({ 1: 1 });
+    expect(s.modelLockInfo.map((m: any) => m.lockNum)).toEqual([0, 9, 0, 9, 2, 9, 9, 9]);
+    expect(s.useSkinData[0]).toEqual({ useClothes: 20101, useHat: 20001, useWing: 20201 });
+    expect(s.useSkinData[1]).toEqual({ useClothes: 30101, useHat: 30000, useWing: 30200 });
+    expect(s.skinSkill[10000]).toEqual([10000]);
+    expect(cap.texts("error").filter((t) => t.includes("invalid")).length).toBeGreaterThanOrEqual(5);
+  });
+
+  it("a negative fish count becomes 0", () => {
+    put({ ...new UserData(), fish: -40 });
+    UserVo.InitData();
+    expect(UserVo.fish).toBe(0);
+  });
+});
+
+describe("daily reset", () => {
+  const withDaily = (day: number, date: string | undefined): void => {
+    const old: any = new UserData();
+    Object.assign(old, { day, date, fish: 70, useSkin: 10000, useBossSkin: 20000 });
+    old.dailyData.shareRewardTimes = 3;
+    old.dailyData.ModelVote = [1];
+    if (date === undefined) delete old.date;
+    put(old);
+  };
+
+  it.each([
+    ["the same day", 15, "2024-05-15", 3],
+    ["the next day", 14, "2024-05-14", 0],
+    ["the same day of an earlier month", 15, "2024-04-15", 0],
+    ["the same day of the month a year back", 15, "2023-05-15", 0],
+    ["an older record that knows only today's day of the month", 15, undefined, 3],
+    ["an older record from another day of the month", 3, undefined, 0],
+  ])("a load after %s", (_label, day, date, shares) => {
+    withDaily(day, date);
+    UserVo.InitData();
+    const s = stored();
+    expect(s.dailyData.shareRewardTimes).toBe(shares);
+    expect(s.fish).toBe(70);
+    expect(s.day).toBe(15);
+    expect(s.date).toBe("2024-05-15");
+  });
+});
+
+describe("persistence on change", () => {
+  beforeEach(() => {
+    UserVo.InitData();
+  });
+
+  it.each<[string, () => void, (s: any) => unknown, unknown]>([
+    ["SetFish", () => UserVo.SetFish(25), (s) => s.fish, 25],
+    ["setSkinFragment", () => UserVo.setSkinFragment(4), (s) => s.skinFragment, 4],
+    ["setSkin", () => UserVo.setSkin(10200), (s) => s.skinSkill[10200], [10200, 10250]],
+    ["setBossSkin", () => UserVo.setBossSkin(20100), (s) => s.unlockSkin.includes(20100), true],
+    ["upSkillLv", () => UserVo.upSkillLv(20000, { id: 20050, lvInfo: [1, 20051] }), (s) => s.skinSkill[20000], [20000, 20051]],
+    ["setModelStateInfo", () => UserVo.setModelStateInfo(1, -1), (s) => s.modelLockInfo[1].lockNum, 8],
+    ["setTaskModeFinish", () => UserVo.setTaskModeFinish(8), (s) => s.taskFinish[8], 1],
+    ["addBuildingNumById", () => UserVo.addBuildingNumById(250, 2), (s) => s.buildingInfo[250], 2],
+    ["setUnlockBySkinId", () => UserVo.setUnlockBySkinId(30004), (s) => s.skinStateInfo[30004], { isunlock: 1 }],
+    ["setEgg", () => UserVo.setEgg("DLAM_Skin"), (s) => s.eggList, ["DLAM_Skin"]],
+    ["setShareIdMark", () => UserVo.setShareIdMark(10100), (s) => s.shareIdMark, [10100]],
+    ["saveUserInfo", () => UserVo.saveUserInfo({ playerId: "p" }), (s) => s.userInfo, { playerId: "p" }],
+    ["markFirstBlackHole", () => UserVo.markFirstBlackHole(), (s) => s.firstBlackHole, 0],
+    ["useSkin", () => (UserVo.useSkin = 10100), (s) => s.useSkin, 10100],
+    ["useBossSkin", () => (UserVo.useBossSkin = 20100), (s) => s.useBossSkin, 20100],
+    ["shareRewardTimes", () => (UserVo.shareRewardTimes = 2), (s) => s.dailyData.shareRewardTimes, 2],
+    ["skinFragmentRewardTimes", () => (UserVo.skinFragmentRewardTimes = 1), (s) => s.dailyData.skinFragmentRewardTimes, 1],
+    ["ac_SetDuanWuList", () => UserVo.ac_SetDuanWuList(4), (s) => s.ac_DuanWuSkin_AnList, [4]],
+    ["ac_SetKeDaYaList", () => UserVo.ac_SetKeDaYaList(2), (s) => s.ac_KeDaYa_List, [2]],
+  ])("%s writes the record at once", (_name, act, read, expected) => {
+    act();
+    expect(read(stored())).toEqual(expected);
+  });
+
+  it("SetFish never goes below 0 and announces the wallet", () => {
+    UserVo.SetFish(300);
+    emit.mockClear();
+    expect(UserVo.SetFish(-500)).toBe(0);
+    expect(stored().fish).toBe(0);
+    expect(moneyEmits()).toBe(1);
+  });
+
+  it("unlocking an owned character, a repeated egg or guideId change nothing in storage", () => {
+    UserVo.upSkillLv(10000, { id: 10000, lvInfo: [1, 10001] });
+    const before = store.getItem(KEY);
+    UserVo.setSkin(10000);
+    UserVo.setEgg("x");
+    const withEgg = store.getItem(KEY);
+    UserVo.setEgg("x");
+    UserVo.guideId = 5;
+    expect(UserVo.data.skinSkill[10000]).toEqual([10001]);
+    expect(before).not.toBe(withEgg);
+    expect(store.getItem(KEY)).toBe(withEgg);
+    expect(UserVo.guideId).toBe(5);
+  });
+
+  it("the activity collections toast and report once", () => {
+    UserVo.ac_SetDuanWuList(4);
+    UserVo.ac_SetDuanWuList(4);
+    UserVo.ac_SetKeDaYaList(0);
+    expect(vi.mocked(CCTool.UI.ShowToast).mock.calls.map((c: unknown[]) => c[0])).toEqual(["获得“端”字", "获得“六一纸条”"]);
+    expect(vi.mocked(PlatformFun.SendEvent).mock.calls.map((c: unknown[]) => c[0])).toEqual(["egg_zongzi_5", "egg_duck_1"]);
+  });
+});
+
+describe("unlock-counter cap", () => {
+  const counters = (): number[] => UserVo.data.modelLockInfo.map((m) => m.lockNum);
+
+  beforeEach(() => {
+    const old: any = new UserData();
+    old.modelLockInfo = [9, 0, 0, -1, 9, 9, 9, 9].map((lockNum) => ({ lockNum }));
+    put(old);
+    UserVo.InitData();
+  });
+
+  it.each([
+    ["ADR_OPPO", [3, 0, 0, 0, 3, 3, 3, 3]],
+    ["ADR_GOOGLE", [3, 0, 0, 3, 3, 3, 3, 3]],
+  ])("on %s caps in memory only, until the next save", (pf, expected) => {
+    AppCommon.PF = pf;
+    UserVo.syncBMSModelState(3);
+    expect(counters()).toEqual(expected);
+    expect(stored().modelLockInfo[0].lockNum).toBe(9);
+
+    UserVo.InitData();
+    expect(counters()[0]).toBe(9);
+
+    UserVo.syncBMSModelState(3);
+    UserVo.SetFish(1);
+    expect(stored().modelLockInfo.map((m: any) => m.lockNum)).toEqual(expected);
+  });
+
+  it.each([["abc"], [undefined], [null]])("a cap of %s from the server changes nothing", (bad) => {
+    UserVo.syncBMSModelState(bad);
+    expect(counters()).toEqual([9, 0, 0, -1, 9, 9, 9, 9]);
+    expect(cap.texts("error").length).toBe(1);
+  });
+
+  it("a cap given as text still caps with numbers", () => {
+    UserVo.syncBMSModelState("2");
+    UserVo.setModelStateInfo(0, -1);
+    expect(counters()[0]).toBe(1);
+  });
+});
+
+describe("storage that throws", () => {
+  it("a full store: the game goes on in memory and the stored progress stays", () => {
+    const failing = new FailingStorage();
+    localStorage.setBackend(failing);
+    failing.setItem(KEY, JSON.stringify({ ...new UserData(), fish: 500, useSkin: 10000, useBossSkin: 20000 }));
+    const before = failing.getItem(KEY);
+    failing.failWrites = true;
+    UserVo.InitData();
+    expect(UserVo.SetFish(20)).toBe(520);
+    expect(failing.getItem(KEY)).toBe(before);
+    expect(cap.texts("error").some((t) => t.includes("write failed"))).toBe(true);
+  });
+
+  it("a store that cannot be read is never saved over", () => {
+    const failing = new FailingStorage();
+    localStorage.setBackend(failing);
+    failing.setItem(KEY, JSON.stringify({ ...new UserData(), fish: 500 }));
+    const before = failing.getItem(KEY);
+    failing.failReads = true;
+    UserVo.InitData();
+    UserVo.SetFish(20);
+    failing.failReads = false;
+    expect(UserVo.fish).toBe(20);
+    expect(failing.getItem(KEY)).toBe(before);
+    expect(cap.texts("error").some((t) => t.includes("read failed"))).toBe(true);
+  });
+});

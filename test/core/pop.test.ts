@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Node } from "../../src/engine";
+import { log } from "../../src/engine/log";
+import { AppCommon } from "../../src/core/AppCommon";
+import { PlatformFun } from "../../src/core/PlatformFun";
+import { pop } from "../../src/core/pop";
+import { UserVo } from "../../src/core/UserVo";
+import "../../src/prefabs/pop/LoadIng";
+import { makeStage, registerPrefab, run, settle, type Stage } from "./popFixture";
+
+registerPrefab("prefab/pop/pop_GamePause", () => {
+  const n = new Node("pop_GamePause");
+  n.addComponent(pop);
+  return n;
+});
+
+let stage: Stage;
+let cap: ReturnType<typeof log.capture>;
+
+/** A popup of the base class under the popup layer, loaded. */
+function makePop(name: string): pop {
+  const n = new Node(name);
+  const p = n.addComponent(pop);
+  stage.main.PopBox.addChild(n);
+  return p;
+}
+
+beforeEach(() => {
+  stage = makeStage();
+  cap = log.capture();
+});
+afterEach(() => {
+  cap.restore();
+  vi.restoreAllMocks();
+});
+
+describe("pop.close", () => {
+  it("acts once: close step, banner hiding, callback and destroy", () => {
+    const p = makePop("pop_Any");
+    const step = vi.fn();
+    const cb = vi.fn();
+    const hide = vi.spyOn(PlatformFun, "hideBannerAd");
+    p.closeFun.pop_Any = step;
+    p.onCloseCallBack = cb;
+    p.close();
+    p.close();
+    run(0.05);
+    expect([step.mock.calls.length, cb.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1, 1]);
+    expect(p.node.isValid).toBe(false);
+    expect(stage.main.PopBox.children).toHaveLength(0);
+  });
+
+  it("still closes when the close step throws", () => {
+    const p = makePop("pop_Any");
+    p.closeFun.pop_Any = () => {
+      throw new Error("boom");
+    };
+    p.close();
+    expect(p.isClose).toBe(true);
+    expect(p.node.isValid).toBe(false);
+  });
+});
+
+describe("pop.onLoad", () => {
+  it("runs the set-up of its root name, or the default one", () => {
+    const ran: string[] = [];
+    const n = new Node("pop_Named");
+    const p = n.addComponent(pop);
+    p.initFun = { pop_Named: () => ran.push("named"), default: () => ran.push("default") };
+    p.ZIndex = 7;
+    stage.main.PopBox.addChild(n);
+    const m = new Node("pop_Other");
+    m.addComponent(pop).initFun = { default: () => ran.push("default") };
+    stage.main.PopBox.addChild(m);
+    expect(ran).toEqual(["named", "default"]);
+    expect(n.zIndex).toBe(7);
+    expect([n.x, n.y]).toEqual([0, 0]);
+  });
+});
+
+describe("pop.onButton words", () => {
+  it.each(["pop_UISetting", "SYSPrivacy_User", "SomethingElse"])("hands %s to the main view's router without the event and closes", (word) => {
+    const p = makePop("pop_Any");
+    p.onButton({ target: p.node }, word);
+    expect(stage.main.words).toEqual([[null, word]]);
+    expect(p.isClose).toBe(true);
+  });
+
+  it("keeps the privacy dialog open for words it passes on", () => {
+    const p = makePop("pop_SYSPrivacyAgreement_Select");
+    p.onButton(null, "SYSPrivacy_Privacy");
+    expect(stage.main.words).toEqual([[null, "SYSPrivacy_Privacy"]]);
+    expect(p.isClose).toBe(false);
+  });
+
+  it("opens the pause panel and stays open", async () => {
+    const p = makePop("pop_Any");
+    p.onButton(null, "pop_GamePause");
+    await settle();
+    expect(stage.main.PopBox.children.map((c) => c.name)).toContain("pop_GamePause");
+    expect(p.isClose).toBe(false);
+    expect(stage.main.words).toEqual([]);
+  });
+
+  it.each(["Close", "close"])("%s closes without the router", (word) => {
+    const p = makePop("pop_Any");
+    p.onButton(null, word);
+    expect(p.isClose).toBe(true);
+    expect(stage.main.words).toEqual([]);
+  });
+
+  it("GetIndex pauses, goes to the lobby, reports the exit and closes", () => {
+    const sent = vi.spyOn(PlatformFun, "SendEvent").mockImplementation(() => {});
+    const p = makePop("pop_Any");
+    p.onButton(null, "GetIndex");
+    expect(stage.scene.isPause).toBe(1);
+    expect(stage.scene.states).toEqual([1]);
+    expect(sent).toHaveBeenCalledWith("m1_exit");
+    expect(p.isClose).toBe(true);
+  });
+
+  it("PrivacyAgreementOK stores the consent and closes", () => {
+    const p = makePop("pop_SYSPrivacyAgreement_Select");
+    p.onButton(null, "PrivacyAgreementOK");
+    expect(AppCommon.getlocal("PrivacyAgreementOK")).toBe(1);
+    expect(AppCommon.data.PrivacyAgreementOK).toBe(1);
+    expect(p.isClose).toBe(true);
+  });
+
+  it("VideoGet pays three times the reward read at the click, after the video", () => {
+    let success: (() => void) | undefined;
+    vi.spyOn(PlatformFun, "loadRewardedVideoAd").mockImplementation((a) => {
+      success = () => a.onVideoSuccess?.(true);
+    });
+    vi.spyOn(PlatformFun, "SendEvent").mockImplementation(() => {});
+    const setFish = vi.spyOn(UserVo, "SetFish").mockImplementation((n) => n);
+    const p = makePop("pop_GameWin");
+    AppCommon.data.getCoin = 20;
+    p.onButton(null, "VideoGet");
+    AppCommon.data.getCoin = 99;
+    expect(p.isClose).toBe(false);
+    success?.();
+    expect(setFish).toHaveBeenCalledWith(60);
+    expect(stage.scene.states).toEqual([1]);
+    expect(p.isClose).toBe(true);
+  });
+});

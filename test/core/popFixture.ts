@@ -1,0 +1,74 @@
+import { Component, director, Node, prefabRegistry } from "../../src/engine";
+import { AppCommon } from "../../src/core/AppCommon";
+import { PopOpener } from "../../src/core/PopOpener";
+import { UILoad } from "../../src/core/UILoad";
+
+/** A stand-in main view: the popup, toast and game layers and a router that records its words. */
+export class FakeMainView extends Component {
+  PopBox!: Node;
+  ToastBox!: Node;
+  GamePage!: Node;
+  words: [unknown, string][] = [];
+  checkUIGetModel(): void {}
+  onButton(event: unknown, word: string): void {
+    this.words.push([event, word]);
+  }
+}
+
+/** A stand-in match state machine with the pause counter and the state setter. */
+export class FakeGScene {
+  isPause = 0;
+  states: number[] = [];
+  setPause(n = 1): void {
+    this.isPause = Math.max(0, this.isPause + n);
+  }
+  setGameStart(state: number): void {
+    this.states.push(state);
+  }
+  getModeStr(): string {
+    return "m1_";
+  }
+}
+
+export interface Stage {
+  root: Node;
+  main: FakeMainView;
+  scene: FakeGScene;
+}
+
+/** A running scene with the main view and game scene in the hub, and the opener fresh. */
+export function makeStage(): Stage {
+  director.reset();
+  PopOpener.reset();
+  UILoad.reset();
+  const root = new Node("Canvas");
+  director.runScene(root);
+  const mvNode = new Node("MainView");
+  const main = mvNode.addComponent(FakeMainView);
+  for (const layer of ["PopBox", "ToastBox", "GamePage"] as const) {
+    const n = new Node(layer);
+    mvNode.addChild(n);
+    main[layer] = n;
+  }
+  root.addChild(mvNode);
+  const scene = new FakeGScene();
+  AppCommon.MainView = main;
+  AppCommon.GScene = scene;
+  return { root, main, scene };
+}
+
+/** Lets pending loads and promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** Advances the clock in small frames. */
+export function run(seconds: number, step = 0.05): void {
+  for (let t = 0; t < seconds - 1e-9; t += step) director.tick(step);
+}
+
+/** Registers a prefab built by `build` under `path` and returns the path. */
+export function registerPrefab(path: string, build: () => Node): string {
+  prefabRegistry.register(path, build);
+  return path;
+}

@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Node, isValid } from "../../src/engine/Node";
+import { director } from "../../src/engine/director";
+import { find } from "../../src/engine/find";
+import { log } from "../../src/engine/log";
+
+beforeEach(() => director.reset());
+
+const names = (n: Node) => n.children.map((c) => c.name);
+
+describe("drawing order", () => {
+  it("sorts by zIndex, equal zIndex by arrival; setSiblingIndex reorders", () => {
+    const p = new Node("p");
+    for (const [name, z] of [["a", 0], ["b", 2], ["c", 0], ["d", -1]] as const) p.addChild(new Node(name), z);
+    expect(names(p)).toEqual(["d", "a", "c", "b"]);
+    p.getChildByName("a")!.zIndex = 5;
+    expect(names(p)).toEqual(["d", "c", "b", "a"]);
+    p.getChildByName("a")!.setSiblingIndex(0);
+    p.getChildByName("a")!.zIndex = 0;
+    p.getChildByName("b")!.zIndex = 0;
+    p.getChildByName("d")!.zIndex = 0;
+    expect(names(p)).toEqual(["a", "d", "c", "b"]);
+    expect(p.getChildByName("c")!.getSiblingIndex()).toBe(2);
+  });
+
+  it("re-adding a node puts it last among equals", () => {
+    const p = new Node("p");
+    const a = new Node("a");
+    p.addChild(a);
+    p.addChild(new Node("b"));
+    a.removeFromParent();
+    p.addChild(a);
+    expect(names(p)).toEqual(["b", "a"]);
+  });
+});
+
+describe("space conversion", () => {
+  // parent at (100, 50), scale (2, 3), anchor (0, 0), size 100 x 100, rotated 90 degrees CCW
+  function rig() {
+    const parent = new Node("parent");
+    parent.setPosition(100, 50);
+    parent.setContentSize(100, 100);
+    parent.setAnchorPoint(0, 0);
+    const child = new Node("child");
+    parent.addChild(child);
+    child.setPosition(10, 20);
+    return { parent, child };
+  }
+
+  it.each([
+    { desc: "translation", scale: [1, 1], angle: 0, local: [10, 20], world: [110, 70] },
+    { desc: "scale", scale: [2, 3], angle: 0, local: [10, 20], world: [120, 110] },
+    { desc: "flip", scale: [-1, 1], angle: 0, local: [10, 20], world: [90, 70] },
+    { desc: "rotation", scale: [1, 1], angle: 90, local: [10, 20], world: [80, 60] },
+    { desc: "scale and rotation", scale: [2, 1], angle: 90, local: [10, 20], world: [80, 70] },
+  ])("$desc: node to world and back", ({ scale, angle, local, world }) => {
+    const { parent } = rig();
+    parent.setScale(scale[0], scale[1]);
+    parent.angle = angle;
+    const w = parent.convertToWorldSpaceAR({ x: local[0], y: local[1] });
+    expect(w.x).toBeCloseTo(world[0]);
+    expect(w.y).toBeCloseTo(world[1]);
+    const back = parent.convertToNodeSpaceAR(w);
+    expect(back.x).toBeCloseTo(local[0]);
+    expect(back.y).toBeCloseTo(local[1]);
+  });
+
+  it("anchor: the AR forms measure from the anchor, the plain forms from the bottom-left", () => {
+    const n = new Node("n");
+    n.setContentSize(200, 100);
+    n.setAnchorPoint(0.5, 0.5);
+    n.setPosition(300, 300);
+    expect(n.convertToWorldSpaceAR({ x: 0, y: 0 })).toMatchObject({ x: 300, y: 300 });
+    expect(n.convertToWorldSpace({ x: 0, y: 0 })).toMatchObject({ x: 200, y: 250 });
+    expect(n.convertToNodeSpace({ x: 200, y: 250 })).toMatchObject({ x: 0, y: 0 });
+    expect(n.getBoundingBoxToWorld()).toMatchObject({ x: 200, y: 250, width: 200, height: 100 });
+  });
+
+  it("world position follows a moved ancestor; setWorldPosition lands there", () => {
+    const { parent, child } = rig();
+    expect(child.getWorldPosition()).toMatchObject({ x: 110, y: 70 });
+    parent.x = 0;
+    expect(child.getWorldPosition()).toMatchObject({ x: 10, y: 70 });
+    parent.setScale(2);
+    child.setWorldPosition({ x: 40, y: 90 });
+    expect(child.position).toMatchObject({ x: 20, y: 20 });
+  });
+
+  it("hitTest follows rotation", () => {
+    const n = new Node("n");
+    n.setContentSize(100, 10);
+    expect(n.hitTest({ x: 40, y: 0 })).toBe(true);
+    n.angle = 90;
+    expect(n.hitTest({ x: 40, y: 0 })).toBe(false);
+    expect(n.hitTest({ x: 0, y: 40 })).toBe(true);
+  });
+});
+
+describe("hierarchy", () => {
+  it("find and getChildByPath walk names from the scene root", () => {
+    const canvas = new Node("Canvas");
+    const main = new Node("Main");
+    const pop = new Node("Pop");
+    director.getScene().addChild(canvas);
+    canvas.addChild(main);
+    main.addChild(pop);
+    expect(find("Canvas/Main/Pop")).toBe(pop);
+    expect(find("/Canvas/Main")).toBe(main);
+    expect(find("Canvas/Nope")).toBeNull();
+    expect(canvas.getChildByPath("Main/Pop")).toBe(pop);
+  });
+
+  it("refuses cycles and destroyed nodes, with a logged error", () => {
+    const cap = log.capture();
+    const a = new Node("a");
+    const b = new Node("b");
+    a.addChild(b);
+    b.addChild(a);
+    const dead = new Node("dead");
+    dead.destroy();
+    a.addChild(dead);
+    cap.restore();
+    expect(a.parent).toBeNull();
+    expect(names(a)).toEqual(["b"]);
+    expect(cap.texts("error")).toHaveLength(2);
+  });
+
+  it("keeps arbitrary extra fields", () => {
+    const n = new Node("n");
+    n.hp = 5;
+    n["_mapPos"] = { x: 1, y: 2 };
+    expect(n.hp + n._mapPos.y).toBe(7);
+  });
+
+  it("isValid(): null, live and destroyed", () => {
+    const n = new Node();
+    expect([isValid(null), isValid(undefined), isValid(n)]).toEqual([false, false, true]);
+    n.destroy();
+    expect(isValid(n)).toBe(false);
+  });
+
+  it("position events fire only on change", () => {
+    const n = new Node();
+    let moved = 0;
+    n.on(Node.EventType.POSITION_CHANGED, () => moved++);
+    n.setPosition(1, 2);
+    n.setPosition(1, 2);
+    n.x = 3;
+    expect(moved).toBe(2);
+  });
+});
+
+afterEach(() => director.reset());

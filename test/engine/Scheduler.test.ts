@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component } from "../../src/engine/Component";
+import { Node } from "../../src/engine/Node";
+import { director } from "../../src/engine/director";
+import { tween } from "../../src/engine/tween";
+import { log } from "../../src/engine/log";
+
+class Host extends Component {}
+
+function host(): Host {
+  const n = new Node("host");
+  director.getScene().addChild(n);
+  return n.addComponent(Host)!;
+}
+
+/** Ticks `frames` frames of `dt` and returns the frame numbers (1-based) on which `count` rose. */
+function run(frames: number, dt: number, counter: () => number): number[] {
+  const hits: number[] = [];
+  for (let f = 1; f <= frames; f++) {
+    const before = counter();
+    director.tick(dt);
+    for (let k = before; k < counter(); k++) hits.push(f);
+  }
+  return hits;
+}
+
+beforeEach(() => director.reset());
+afterEach(() => director.reset());
+
+describe("component timers", () => {
+  it.each([
+    { desc: "every frame", args: [0], frames: 3, dt: 0.1, hits: [1, 2, 3] },
+    { desc: "interval 0.5", args: [0.5], frames: 10, dt: 0.1, hits: [5, 10] },
+    { desc: "interval with 2 repeats (3 calls)", args: [0.2, 2], frames: 10, dt: 0.1, hits: [2, 4, 6] },
+    { desc: "delay then interval", args: [0.2, 1, 0.5], frames: 10, dt: 0.1, hits: [5, 7] },
+    { desc: "a long frame catches up", args: [0.25], frames: 1, dt: 1, hits: [1, 1, 1, 1] },
+  ])("schedule: $desc", ({ args, frames, dt, hits }) => {
+    const h = host();
+    let n = 0;
+    h.schedule(() => n++, ...(args as [number, number?, number?]));
+    expect(run(frames, dt, () => n)).toEqual(hits);
+  });
+
+  it.each([
+    { delay: 0, hits: [1] },
+    { delay: 0.3, hits: [3] },
+  ])("scheduleOnce after $delay s fires once", ({ delay, hits }) => {
+    const h = host();
+    let n = 0;
+    h.scheduleOnce(() => n++, delay);
+    expect(run(6, 0.1, () => n)).toEqual(hits);
+  });
+
+  it("re-scheduling the same callback keeps one timer and its phase, with the new interval", () => {
+    const h = host();
+    let n = 0;
+    const cb = () => n++;
+    h.schedule(cb, 1);
+    director.tick(0.6);
+    h.schedule(cb, 1);
+    h.schedule(cb, 0.8);
+    director.tick(0.2);
+    expect(n).toBe(1);
+    director.tick(0.8);
+    expect(n).toBe(2);
+  });
+
+  it("unschedule inside its own callback stops it; re-arming from inside chains a fresh timer", () => {
+    const h = host();
+    let stops = 0;
+    const stopper = () => {
+      stops++;
+      h.unschedule(stopper);
+    };
+    h.schedule(stopper, 0.1);
+    let chain = 0;
+    const chained = () => {
+      chain++;
+      if (chain < 3) h.scheduleOnce(chained, 0.1);
+    };
+    h.scheduleOnce(chained, 0.1);
+    run(10, 0.1, () => 0);
+    expect(stops).toBe(1);
+    expect(chain).toBe(3);
+  });
+
+  it("a timer made during a frame starts counting on the next frame", () => {
+    const h = host();
+    let n = 0;
+    class Arm extends Component {
+      override update() {
+        if (director.frame === 1) h.scheduleOnce(() => n++, 0);
+      }
+    }
+    h.node.addComponent(Arm);
+    director.tick(0.1);
+    expect(n).toBe(0);
+    director.tick(0.1);
+    expect(n).toBe(1);
+  });
+
+  it("the pause rule: timers alive at the pause are held, timers started while paused run, resume releases", () => {
+    const h = host();
+    const got: string[] = [];
+    h.schedule(() => got.push("old"), 0.1);
+    director.tick(0.1);
+    h.pauseSchedule();
+    h.scheduleOnce(() => got.push("result"), 0.2);
+    director.tick(0.1);
+    director.tick(0.1);
+    director.tick(0.1);
+    expect(got).toEqual(["old", "result"]);
+    h.resumeSchedule();
+    director.tick(0.1);
+    expect(got).toEqual(["old", "result", "old"]);
+  });
+
+  it("tweens are not held by the pause", () => {
+    const h = host();
+    h.pauseSchedule();
+    tween(h.node).to(0.2, { x: 100 }).start();
+    director.tick(0.1);
+    director.tick(0.1);
+    expect(h.node.x).toBe(100);
+  });
+
+  it("timers of a disabled component wait; those of a destroyed one are dropped", () => {
+    const h = host();
+    let n = 0;
+    h.schedule(() => n++, 0);
+    director.tick(0.1);
+    h.enabled = false;
+    director.tick(0.1);
+    h.enabled = true;
+    director.tick(0.1);
+    expect(n).toBe(2);
+    h.node.destroy();
+    director.tick(0.1);
+    director.tick(0.1);
+    expect(n).toBe(2);
+    expect(director.getScheduler().timerCount).toBe(0);
+  });
+
+  it("a throwing callback is logged and other timers still run", () => {
+    const cap = log.capture();
+    const h = host();
+    let n = 0;
+    h.schedule(() => {
+      throw new Error("x");
+    }, 0);
+    h.schedule(() => n++, 0);
+    expect(() => director.tick(0.1)).not.toThrow();
+    cap.restore();
+    expect(n).toBe(1);
+    expect(cap.texts("error")).toHaveLength(1);
+  });
+
+  it("plain targets schedule through the director's scheduler", () => {
+    const target = {};
+    let n = 0;
+    director.getScheduler().schedule(() => n++, target, 0.1, 1);
+    run(5, 0.1, () => 0);
+    expect(n).toBe(2);
+  });
+});

@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Node } from "../../src/engine/Node";
+import { director } from "../../src/engine/director";
+import { Tween, tween } from "../../src/engine/tween";
+import { easing } from "../../src/engine/easing";
+import { v2 } from "../../src/engine/Vec2";
+import { log } from "../../src/engine/log";
+
+beforeEach(() => director.reset());
+
+function ticks(n: number, dt = 0.1): void {
+  for (let i = 0; i < n; i++) director.tick(dt);
+}
+
+describe("tween", () => {
+  it("to, by and a call run in sequence, carrying leftover time between steps", () => {
+    const n = new Node();
+    const got: string[] = [];
+    tween(n)
+      .to(0.2, { x: 100 })
+      .call(() => got.push(`at ${n.x}`))
+      .by(0.2, { x: 50, opacity: -55 })
+      .start();
+    director.tick(0.1);
+    expect(n.x).toBe(50);
+    director.tick(0.15);
+    expect(got).toEqual(["at 100"]);
+    expect(n.x).toBeCloseTo(112.5);
+    ticks(2);
+    expect([n.x, n.opacity]).toEqual([150, 200]);
+  });
+
+  it("parallel steps run together and the chain waits for the longest", () => {
+    const n = new Node();
+    tween(n)
+      .parallel(tween().to(0.2, { x: 10 }), tween().to(0.4, { y: 20 }))
+      .to(0.1, { angle: 90 })
+      .start();
+    ticks(2);
+    expect([n.x, n.y, n.angle]).toEqual([10, 10, 0]);
+    ticks(3);
+    expect([n.x, n.y, n.angle]).toEqual([10, 20, 90]);
+  });
+
+  it("tweens objects of numbers such as a position, with a named easing", () => {
+    const n = new Node();
+    tween(n).to(1, { position: v2(100, 200) }, { easing: "quadIn" }).start();
+    ticks(5);
+    expect(n.x).toBeCloseTo(100 * easing.quadIn(0.5));
+    expect(n.y).toBeCloseTo(200 * easing.quadIn(0.5));
+    ticks(5);
+    expect(n.position).toMatchObject({ x: 100, y: 200 });
+  });
+
+  it("repeat runs the step before it n times; repeatForever until stopped", () => {
+    const n = new Node();
+    tween(n).by(0.1, { x: 1 }).repeat(3).start();
+    ticks(10);
+    expect(n.x).toBe(3);
+    const m = new Node();
+    const t = tween(m).by(0.1, { y: 1 }).union().repeatForever().start();
+    ticks(20);
+    expect(m.y).toBe(20);
+    t.stop();
+    ticks(5);
+    expect(m.y).toBe(20);
+    expect(t.running).toBe(false);
+  });
+
+  it("repeatForever of a sequence keeps its rhythm", () => {
+    const n = new Node();
+    let beats = 0;
+    tween(n)
+      .repeatForever(
+        tween()
+          .to(0.1, { scale: 2 })
+          .to(0.1, { scale: 1 })
+          .call(() => beats++),
+      )
+      .start();
+    ticks(10);
+    expect(beats).toBe(5);
+  });
+
+  it("stopAllByTarget stops only that target's tweens", () => {
+    const a = new Node();
+    const b = new Node();
+    tween(a).to(1, { x: 10 }).start();
+    tween(a).to(1, { y: 10 }).start();
+    tween(b).to(1, { x: 10 }).start();
+    director.tick(0.5);
+    Tween.stopAllByTarget(a);
+    director.tick(0.5);
+    expect([a.x, a.y, b.x]).toEqual([5, 5, 10]);
+  });
+
+  it("a destroyed target's tween stops silently", () => {
+    const cap = log.capture();
+    const n = new Node();
+    let done = false;
+    tween(n)
+      .to(0.2, { x: 10 })
+      .call(() => (done = true))
+      .start();
+    director.tick(0.1);
+    n.destroy();
+    ticks(3);
+    cap.restore();
+    expect(done).toBe(false);
+    expect(cap.lines).toEqual([]);
+    expect(director.getTweenSystem().count).toBe(0);
+  });
+
+  it("any numeric property of a plain object; a throwing call is logged and the chain goes on", () => {
+    const cap = log.capture();
+    const bar = { progress: 0 };
+    tween(bar)
+      .call(() => {
+        throw new Error("x");
+      })
+      .to(0.5, { progress: 1 })
+      .start();
+    ticks(5);
+    cap.restore();
+    expect(bar.progress).toBe(1);
+    expect(cap.texts("error")).toHaveLength(1);
+  });
+
+  it("starting again restarts from the current values", () => {
+    const n = new Node();
+    const t = tween(n).by(0.1, { x: 10 });
+    t.start();
+    director.tick(0.1);
+    t.start();
+    director.tick(0.1);
+    expect(n.x).toBe(20);
+  });
+});

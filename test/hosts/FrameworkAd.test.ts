@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FrameworkAd } from "../../src/hosts/FrameworkAd";
+import { log } from "../../src/engine/log";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function watch(ad: FrameworkAd) {
+  const got: string[] = [];
+  ad.showRewardVideoAd({ success: () => got.push("success"), fail: () => got.push("fail") });
+  return got;
+}
+
+describe("framework ad component", () => {
+  it("the headless default pays after a short wall-clock delay", () => {
+    const ad = new FrameworkAd();
+    const got = watch(ad);
+    expect(got).toEqual([]);
+    vi.advanceTimersByTime(ad.script.delayMs);
+    expect(got).toEqual(["success"]);
+  });
+
+  it.each(["success", "fail"] as const)("a scripted %s is taken by the next video only", (outcome) => {
+    const ad = new FrameworkAd();
+    ad.script.nextRewardVideo = outcome;
+    ad.script.rewardVideo = outcome === "success" ? "fail" : "success";
+    const first = watch(ad);
+    vi.runAllTimers();
+    const second = watch(ad);
+    vi.runAllTimers();
+    expect(first).toEqual([outcome]);
+    expect(second).toEqual([ad.script.rewardVideo]);
+  });
+
+  it("a presenter decides watched or skipped, and answering twice counts once", () => {
+    const ad = new FrameworkAd();
+    let done: ((watched: boolean) => void) | null = null;
+    ad.presenter = { rewardVideo: (_s, d) => (done = d) };
+    const got = watch(ad);
+    done!(false);
+    done!(true);
+    expect(got).toEqual(["fail"]);
+    expect(ad.videoPlaying).toBe(false);
+  });
+
+  it("a second request while a video plays fails", () => {
+    const ad = new FrameworkAd();
+    ad.script.rewardVideo = "never";
+    watch(ad);
+    const cap = log.capture();
+    const second = watch(ad);
+    vi.runAllTimers();
+    cap.restore();
+    expect(second).toEqual(["fail"]);
+  });
+
+  it("records the placements and pages the game asks for", () => {
+    const ad = new FrameworkAd();
+    const pages: string[] = [];
+    ad.presenter = { rewardVideo: () => {}, page: (k) => pages.push(k) };
+    ad.showNativeAd(true, true);
+    ad.hideBannerAd(true);
+    ad.showPushBoxAd(true);
+    ad.showPrivacy("privacy");
+    ad.moreGame();
+    ad.callService();
+    expect(ad.callsOf("showNativeAd")[0].args).toEqual([true, true]);
+    expect(ad.nativeShown && ad.pushBoxShown && !ad.bannerShown).toBe(true);
+    expect(pages).toEqual(["privacy", "moreGame", "service"]);
+  });
+});

@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { PLVO_ROWS, plvo } from "../../../src/scripts/extension/plvo";
+import { Cfg } from "../../../src/tables/Cfg";
+
+const placeholders = (text: string): string[] => text.match(/%\d?[ds]/g) ?? [];
+
+describe("translation table", () => {
+  it("holds 305 distinct keys, each entry carrying its key as id", () => {
+    expect(PLVO_ROWS).toHaveLength(305);
+    expect(Object.keys(plvo)).toHaveLength(305);
+    for (const [key, entry] of Object.entries(plvo)) {
+      expect(entry.id).toBe(key);
+      expect(entry.en.trim()).not.toBe("");
+    }
+  });
+
+  it("has 14 formats, whose English keeps the placeholders in the same order", () => {
+    const formats = Object.values(plvo).filter((e) => placeholders(e.id).length > 0);
+    expect(formats).toHaveLength(14);
+    for (const e of formats) expect(placeholders(e.en), e.id).toEqual(placeholders(e.id));
+    for (const e of Object.values(plvo)) if (!placeholders(e.id).length) expect(placeholders(e.en), e.id).toEqual([]);
+  });
+
+  it.each([
+    ["看完视频才有奖励哦", "Watch the entire video to get rewards"],
+    ["视频尚未准备好", "Ad is not ready"],
+    ["冷却中", "Skill cooldown"],
+    ["加载中...", "Loading… "],
+    ["确定", "OK"],
+    ["视频\n免费", "Free"],
+    ["获得摸鱼币%d", "Get Money %d"],
+    ["管理者已被%s气炸了", "Boss is defeated by %s! "],
+    ["须先建造%s", "Please build %s first. "],
+    ["可建造:%d/%d", "Capacity: %d/%d"],
+    ["%s<br/>前置:%s", "%s<br/>Pre:%s"],
+    ["攻击力：%1d\n攻击距离：%2d", "ATK: %1d\nDistance: %2d"],
+    ["看视频领取<color=#2ef976>三倍奖励</c>", "Watch a Video for <color=#2ef976>Triple</c> Rewards"],
+  ])("telling row %j", (zh, en) => {
+    expect(plvo[zh]?.en).toBe(en);
+  });
+
+  it("covers every building name and fixed description, skill and character the tables show", () => {
+    const texts = new Set<string>();
+    for (const row of Object.values(Cfg.Building1.getAll() ?? {}) as any[]) {
+      texts.add(row.name);
+      if (!/%/.test(row.introduction) && !/召唤|名称/.test(row.introduction)) texts.add(row.introduction);
+    }
+    for (const reader of [Cfg.SkillMan, Cfg.SkillGhost]) {
+      for (const row of Object.values(reader.getAll() ?? {}) as any[]) {
+        if (/黑洞技能/.test(row.name)) continue; // rows in no skill book
+        texts.add(row.name);
+        texts.add(row.introduction);
+      }
+    }
+    for (const reader of [Cfg.RoleMan, Cfg.RoleGhost]) {
+      for (const row of Object.values(reader.getAll() ?? {}) as any[]) texts.add(row.name).add(row.profession);
+    }
+    expect(texts.size).toBeGreaterThan(180);
+    const missing = [...texts].filter((t) => !plvo[t]);
+    expect(missing).toEqual([]);
+  });
+});
