@@ -75,7 +75,7 @@ export class Decorator {
           if (label === undefined) {
             label = node.getChildByPath?.(path)?.getComponent(Label) ?? null;
             if (!label) log.warn("label not find , pls check path", path);
-            labels.set(this, label);
+            labels.set(this, label ?? null);
           }
           if (!label) return;
           const text = String(value);

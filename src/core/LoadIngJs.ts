@@ -23,7 +23,7 @@ export class LoadIngJs extends pop {
     this.loadShow = true;
     const node = this.node;
     node.opacity = 0;
-    if (this.msgLabel) this.msgLabel.string = AppCommon.translate(args.msg || LOADING_TEXT);
+    if (this.msgLabel) this.msgLabel.string = args.msg || LOADING_TEXT;
     node.active = true;
     if (args.hasPause) {
       AppCommon.GScene?.setPause?.();

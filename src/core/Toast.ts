@@ -1,4 +1,5 @@
 import {
+  captureScreen,
   Color,
   instantiate,
   isValid,
@@ -8,11 +9,14 @@ import {
   resources,
   Sprite,
   SpriteFrame,
+  Texture2D,
   tween,
+  view,
   type Asset,
 } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
+import { LanguageFun } from "./LanguageFun";
 import { ToastCurrencyItem } from "./ToastCurrencyItem";
 
 export const TOAST_PATH = "prefab/pop/ToastItem";
@@ -68,6 +72,9 @@ const toastBox = (): Node | null => AppCommon.MainView?.ToastBox ?? null;
 
 /** Transient feedback: text toasts, currency tips and floating images and labels. */
 export class Toast {
+  /** the last screenshot, held until the next one */
+  static oldScreenshot: SpriteFrame | null = null;
+
   static ShowToast(
     text: string,
     fontSize = 40,
@@ -77,7 +84,7 @@ export class Toast {
     color: string | Color = "#ffffff",
     parent?: Node | null,
   ): void {
-    const shown = AppCommon.translate(String(text ?? ""));
+    const shown = LanguageFun.check(String(text ?? ""));
     loadAsset(TOAST_PATH, Prefab, (prefab) => {
       const host = parent ?? toastBox();
       if (!host || !isValid(host)) {
@@ -135,7 +142,7 @@ export class Toast {
       const label = node.getComponent(Label) ?? node.getComponentInChildren(Label);
       if (label) {
         label.fontSize = args.fontSize ?? 40;
-        label.string = AppCommon.translate(String(args.text ?? ""));
+        label.string = String(args.text ?? "");
       }
       host.addChild(node);
       node.setPosition(args.pos?.x ?? 0, args.pos?.y ?? 0);
@@ -227,5 +234,25 @@ export class Toast {
         .call(() => node.destroy())
         .start();
     });
+  }
+
+  /** A frame of the game camera's picture; the picture fills in once the capture is done. */
+  static GetScreenshot(): SpriteFrame {
+    log.log("[GetScreenshot]开始截屏");
+    if (Toast.oldScreenshot) {
+      Toast.oldScreenshot.decRef();
+      Toast.oldScreenshot = null;
+    }
+    const size = view.getVisibleSize();
+    const frame = new SpriteFrame("screenshot", size.width, size.height);
+    const cam = AppCommon.GScene?.GameCamera ?? null;
+    void captureScreen(cam).then((shot) => {
+      if (!frame.isValid) return;
+      frame.texture = new Texture2D(shot.dataUrl, shot.width, shot.height);
+    });
+    frame.addRef();
+    Toast.oldScreenshot = frame;
+    log.log("[GetScreenshot]截屏结束");
+    return frame;
   }
 }

@@ -1,6 +1,7 @@
 import { regClass, view, type Label, type Node, type RichText } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
+import { GAME_STATE } from "../match/GAME_STATE";
 import { Audio } from "./Audio";
 import { GAMEPF } from "./GAMEPF";
 import { PlatformFun } from "./PlatformFun";
@@ -12,8 +13,6 @@ import { UserVo } from "./UserVo";
 
 export type PopAction = () => void;
 
-/** the lobby state of the match state machine */
-const GAME_STATE_INDEX = 1;
 const PRIVACY_POP = "pop_SYSPrivacyAgreement_Select";
 const QQ_CLOSE_VIDEO_POPS = ["pop_ShopPanel", "pop_SkinShop", "pop_UIModelVote", "pop_UIHelpdevelopment"];
 
@@ -94,7 +93,7 @@ export class pop extends ResKeeper {
         return;
       case "GetIndex":
         AppCommon.GScene?.setPause?.();
-        AppCommon.GScene?.setGameStart?.(GAME_STATE_INDEX);
+        AppCommon.GScene?.setGameStart?.(GAME_STATE.Index);
         PlatformFun.SendEvent(prefix() + "exit");
         this.close();
         return;
@@ -161,7 +160,7 @@ export class pop extends ResKeeper {
     const n = Number(amount) || 0;
     Toast.ShowToast(AppCommon.formatStr("获得摸鱼币%d", n));
     UserVo.SetFish(n);
-    AppCommon.GScene?.setGameStart?.(GAME_STATE_INDEX);
+    AppCommon.GScene?.setGameStart?.(GAME_STATE.Index);
     this.close();
   }
 

@@ -96,6 +96,7 @@ describe("OpenPop", () => {
   it("waits the delay before attaching and keeps the path marked meanwhile", async () => {
     const parent = new Node("Elsewhere");
     stage.root.addChild(parent);
+    await PopOpener.OpenPop(noCompPath); // the overlay's own first load is out of the way
     let node: Node | null | undefined;
     void PopOpener.OpenPop(plainPath, { delay: 1.5, parent }).then((n) => (node = n));
     await settle();
@@ -112,8 +113,7 @@ describe("OpenPop", () => {
 
 describe("the loading overlay around popup loads", () => {
   it("shows no overlay for the first popup, then only on the first request of a new path", async () => {
-    await PopOpener.OpenPop(plainPath).then(() => undefined, () => undefined);
-    await settle();
+    await PopOpener.OpenPop(plainPath);
     await settle();
     run(0.2);
     const overlay = UILoad.uiLoadts!;

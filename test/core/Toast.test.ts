@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Label, prefabRegistry, Sprite } from "../../src/engine";
+import { Label, prefabRegistry, resources, Sprite } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { Toast } from "../../src/core/Toast";
 import { PATH as TOAST_PATH, build as buildToast } from "../../src/prefabs/pop/ToastItem";
@@ -46,6 +46,7 @@ describe("ShowToast", () => {
 
   it("logs a missing toast prefab and goes on", async () => {
     prefabRegistry.unregister(TOAST_PATH);
+    resources.release(TOAST_PATH);
     const cap = log.capture();
     expect(() => Toast.ShowToast("x")).not.toThrow();
     await settle();
@@ -70,5 +71,14 @@ describe("showCurrencyTips", () => {
     expect(tip.isValid).toBe(true);
     run(0.15);
     expect(tip.isValid).toBe(false);
+  });
+});
+
+describe("GetScreenshot", () => {
+  it("holds only the latest frame", () => {
+    const first = Toast.GetScreenshot();
+    const second = Toast.GetScreenshot();
+    expect([first.refCount, second.refCount]).toEqual([0, 1]);
+    expect(Toast.oldScreenshot).toBe(second);
   });
 });

@@ -4,10 +4,17 @@ import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { pop } from "../../src/core/pop";
+import { SwitchBtn } from "../../src/core/SwitchBtn";
 import { UserVo } from "../../src/core/UserVo";
 import "../../src/prefabs/pop/LoadIng";
 import { makeStage, registerPrefab, run, settle, type Stage } from "./popFixture";
 
+registerPrefab("prefab/pop/pop_NoviceTips", () => {
+  const n = new Node("pop_NoviceTips");
+  (n.addComponent(pop) as any).setMskePos = (arg: unknown) => (tipsArg = arg);
+  return n;
+});
+let tipsArg: unknown;
 registerPrefab("prefab/pop/pop_GamePause", () => {
   const n = new Node("pop_GamePause");
   n.addComponent(pop);
@@ -130,7 +137,7 @@ describe("pop.onButton words", () => {
   it("VideoGet pays three times the reward read at the click, after the video", () => {
     let success: (() => void) | undefined;
     vi.spyOn(PlatformFun, "loadRewardedVideoAd").mockImplementation((a) => {
-      success = () => a.onVideoSuccess?.(true);
+      success = () => a?.onVideoSuccess?.(true);
     });
     vi.spyOn(PlatformFun, "SendEvent").mockImplementation(() => {});
     const setFish = vi.spyOn(UserVo, "SetFish").mockImplementation((n) => n);
@@ -143,5 +150,48 @@ describe("pop.onButton words", () => {
     expect(setFish).toHaveBeenCalledWith(60);
     expect(stage.scene.states).toEqual([1]);
     expect(p.isClose).toBe(true);
+  });
+});
+
+describe("built-in steps", () => {
+  it.each([
+    ["QQ", "pop_ShopPanel", 0, 0],
+    ["QQ", "pop_ShopPanel", 1, 1],
+    ["QQ", "pop_GameWin", 1, 0],
+    ["WX", "pop_ShopPanel", 1, 0],
+  ])("on %s closing %s with QQCloseVideo %d asks for %d videos", (pf, name, chance, videos) => {
+    const oldPF = AppCommon.PF;
+    const oldChance = AppCommon.CONFIG_INFO.QQCloseVideo;
+    AppCommon.PF = pf;
+    AppCommon.CONFIG_INFO.QQCloseVideo = chance;
+    const video = vi.spyOn(PlatformFun, "loadRewardedVideoAd").mockImplementation(() => {});
+    try {
+      makePop(name).close();
+      expect(video).toHaveBeenCalledTimes(videos);
+    } finally {
+      AppCommon.PF = oldPF;
+      AppCommon.CONFIG_INFO.QQCloseVideo = oldChance;
+    }
+  });
+
+  it("the mode-4 guide opens the finger guide once and remembers the ticked box", async () => {
+    const save = vi.spyOn(UserVo, "SaveData").mockImplementation(() => {});
+    UserVo.data.m4_gameGuide = 0;
+    AppCommon.NoviceTips = null;
+    const n = new Node("pop_GameGuide_M4");
+    const box = new Node("switch");
+    n.addChild(box);
+    const p = n.addComponent(pop);
+    p.switchBtn = box.addComponent(SwitchBtn);
+    stage.main.PopBox.addChild(n);
+    run(0.05);
+    expect(box.active).toBe(true);
+    p.switchBtn!.onClick();
+    p.close();
+    await settle();
+    expect(stage.main.GamePage.children.map((c) => c.name)).toEqual(["pop_NoviceTips"]);
+    expect(tipsArg).toEqual({ id: 1 });
+    expect(UserVo.data.m4_gameGuide).toBe(1);
+    expect(save).toHaveBeenCalled();
   });
 });

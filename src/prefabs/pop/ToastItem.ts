@@ -1,18 +1,15 @@
-import { Label, Node, prefabRegistry, Sprite } from "../../engine";
+import { type Node, prefabRegistry, ui } from "../../engine";
 
 export const PATH = "prefab/pop/ToastItem";
 
 /** A toast: a background sprite on the root and the text label as child 0. */
 export function build(): Node {
-  const root = new Node("ToastItem");
-  root.setContentSize(600, 90);
-  root.addComponent(Sprite).spriteFrame = "ui/toast_bg";
-  const text = new Node("label");
-  text.setContentSize(560, 80);
-  const label = text.addComponent(Label);
-  label.fontSize = 40;
-  root.addChild(text);
-  return root;
+  return ui.panel("ToastItem", {
+    frame: "ui/toast_bg",
+    w: 600,
+    h: 90,
+    children: [ui.label("", { name: "label", fontSize: 40, w: 560, h: 80 })],
+  });
 }
 
 prefabRegistry.register(PATH, build);

@@ -1,13 +1,10 @@
-import { Node, prefabRegistry, Sprite } from "../../engine";
+import { type Node, prefabRegistry, ui } from "../../engine";
 
 export const PATH = "prefab/pop/imgPop";
 
 /** A floating sprite; the caller sets its frame. */
 export function build(): Node {
-  const root = new Node("imgPop");
-  root.setContentSize(80, 80);
-  root.addComponent(Sprite);
-  return root;
+  return ui.panel("imgPop", { w: 80, h: 80 });
 }
 
 prefabRegistry.register(PATH, build);

@@ -1,13 +1,10 @@
-import { Label, Node, prefabRegistry } from "../../engine";
+import { type Node, prefabRegistry, ui } from "../../engine";
 
 export const PATH = "prefab/pop/labelPop";
 
 /** A floating label. */
 export function build(): Node {
-  const root = new Node("labelPop");
-  root.setContentSize(400, 60);
-  root.addComponent(Label).fontSize = 40;
-  return root;
+  return ui.label("", { name: "labelPop", fontSize: 40, w: 400, h: 60 });
 }
 
 prefabRegistry.register(PATH, build);

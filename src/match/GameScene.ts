@@ -1,0 +1,411 @@
+import {
+  Camera,
+  Component,
+  Node,
+  Prefab,
+  ResolutionPolicy,
+  Tween,
+  collisionManager,
+  physicsSystem,
+  regClass,
+  resources,
+  view,
+  type CollisionManager,
+  type PhysicsSystem,
+} from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
+import { GamePool } from "../core/GamePool";
+import { GAMEPF } from "../core/GAMEPF";
+import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
+import { ListenID } from "../core/ListenID";
+import { Notifier } from "../core/Notifier";
+import { PlatformFun } from "../core/PlatformFun";
+import { Building8CfgReader } from "../tables/Building8Cfg";
+import { Cfg } from "../tables/Cfg";
+import { GAME_MODEL } from "./GAME_MODEL";
+import { GAME_STATE } from "./GAME_STATE";
+import { PLAYER_STATE } from "./PLAYER_STATE";
+import type { JoyStick } from "./JoyStick";
+
+export const GAME_ELEMENT_BUT_PATH = "prefab/game/Element/GameElementBut";
+const DESIGN_W = 750;
+const DESIGN_H = 1334;
+const WIDE_SCREEN_RATIO = 0.65;
+const PAUSE_CLEAR = -999;
+/** bounding boxes, joints and shapes */
+const PHYSICS_DEBUG_DRAW = 1 | 8 | 16;
+
+/**
+ * The match state machine on the game scene's root: the state and its entry actions, the pause
+ * counter, the count-down, the player's control state and the overlay layers of a match.
+ *
+ * A match's timers on this component's scheduler, and the wall-clock timers started through
+ * `matchTimeout`, end with the match: every teardown cancels them, so a result or reload
+ * delay can never act on a match that is gone.
+ */
+@regClass("GameScene")
+export class GameScene extends Component {
+  joyStick: JoyStick | null = null;
+  MainCamera: Camera | null = null;
+  GameCamera: Camera | null = null;
+  GameLabelBox: Node | null = null;
+  GamePopBox: Node | null = null;
+  hideGameNode: Node[] = [];
+
+  _GameState: GAME_STATE = GAME_STATE.Not;
+  _GameModel: number = GAME_MODEL.Not;
+  _PlayerState: PLAYER_STATE = PLAYER_STATE.Not;
+  isPause = 0;
+  countDownTime = 30;
+  countDownNext = false;
+  countCb: ((seconds: number) => void) | null = null;
+  /** 0 the standard building rows are installed, 1 the mode-8 rows. */
+  _curBuildingCfgType = 0;
+  player: any = null;
+  GameElementButPool: GamePool | null = null;
+  /** Goes up at every teardown; callbacks of an earlier match compare against it. */
+  matchGen = 0;
+
+  private _physics: PhysicsSystem | null = null;
+  private _collision: CollisionManager | null = null;
+  private _scheduleHeld = false;
+  private _wallTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  get PhysicsManager(): PhysicsSystem {
+    return (this._physics ??= physicsSystem);
+  }
+
+  get CollisionManager(): CollisionManager {
+    return (this._collision ??= collisionManager);
+  }
+
+  override onLoad(): void {
+    AppCommon.GScene = this;
+    this.PhysicsManager.enabled = false;
+    const frame = view.getFrameSize();
+    if (frame.width / frame.height > WIDE_SCREEN_RATIO) {
+      view.setDesignResolutionSize(DESIGN_W, DESIGN_H, ResolutionPolicy.FIXED_HEIGHT);
+    }
+    resources.load(GAME_ELEMENT_BUT_PATH, Prefab, (err: Error | null, prefab: Prefab | null) => {
+      if (err || !prefab) {
+        log.error("[GameScene] 缺少预制体", GAME_ELEMENT_BUT_PATH, err);
+        return;
+      }
+      if (!this.isValid) return;
+      this.GameElementButPool = new GamePool("GameElementBut", prefab, 1);
+    });
+    this.node.on(ListenID.Game_Pause, this.onGamePause, this);
+  }
+
+  override onDestroy(): void {
+    this.node.off(ListenID.Game_Pause, this.onGamePause, this);
+    this.clearWallTimers();
+    if (AppCommon.GScene === this) AppCommon.GScene = null;
+  }
+
+  // ---- states ----
+
+  setGameStart(state: GAME_STATE, mode?: number): void {
+    if (state === this._GameState) {
+      log.log("状态重叠", state);
+      return;
+    }
+    this._GameState = state;
+    if (mode) this._GameModel = mode;
+    log.log("设置游戏状态", GAME_STATE[state] ?? state, this._GameModel);
+    let staged = true;
+    switch (state) {
+      case GAME_STATE.Matching:
+        staged = this.enterMatching();
+        break;
+      case GAME_STATE.ReadyAm:
+        this.enterReadyAm();
+        break;
+      case GAME_STATE.CountDown:
+        this.model?.CountDown();
+        AppCommon.TaskCtrl?.initTask?.(this._GameModel);
+        break;
+      case GAME_STATE.Game:
+        this.model?.GameStart();
+        this.offCountDown();
+        break;
+      case GAME_STATE.End:
+      case GAME_STATE.Win:
+        this.enterResult();
+        break;
+      case GAME_STATE.Index:
+        this.enterIndex();
+        break;
+    }
+    AppCommon.MapClr?.myMap?.node?.emit(ListenID.GameState);
+    Notifier.send(ListenID.GameState);
+    if (!staged) this.stagingFailed("mode " + this._GameModel + " could not be staged");
+  }
+
+  private get model(): any {
+    return AppCommon.MapClr?.modelManage?.myModel ?? null;
+  }
+
+  /** False when no mode could be staged. */
+  private enterMatching(): boolean {
+    this.exitGame();
+    Cfg.installBuildingTable(this._GameModel);
+    this._curBuildingCfgType = Cfg.Building1 instanceof Building8CfgReader ? 1 : 0;
+    const manage = AppCommon.MapClr?.modelManage;
+    if (!manage) {
+      log.error("[GameScene] 没有模式工厂, 无法开始", this._GameModel);
+      return false;
+    }
+    if (!manage.matchingFun(this._GameModel)) return false;
+    CCTool.Audio.PlayBgm("Bgm_Matching");
+    return true;
+  }
+
+  private enterReadyAm(): void {
+    const data = AppCommon.data;
+    if (data.YunNanBGM) {
+      CCTool.Audio.PlayBgm("Bgm_Battle2", 0.4);
+      data.YunNanBGM = false;
+    } else if (this._GameModel === GAME_MODEL.FISH_MODEL) CCTool.Audio.PlayBgm("Bgm_Battle3", 0.4);
+    else if (this._GameModel === GAME_MODEL.HIDE) CCTool.Audio.PlayBgm("Bgm_Battle4", 1);
+    else CCTool.Audio.PlayBgm("Bgm_Battle", 0.4);
+    this.recorder("recorderStart");
+  }
+
+  private enterResult(): void {
+    this.setPause();
+    this.playerSendEvent();
+    this.recorder("recorderStop");
+    this.setPlayerStart(PLAYER_STATE.Not);
+    this.removeAllChild(AppCommon.MainView?.PopBox);
+  }
+
+  private enterIndex(): void {
+    delete AppCommon.data.SetAI;
+    this.setHideGameScene(false);
+    const dust = this.hideGameNode[0]?.parent?.getChildByName("DustEffect");
+    if (dust) dust.active = false;
+    this.setPlayerStart(PLAYER_STATE.Not);
+    if (this.GameCamera?.node) this.GameCamera.node.active = false;
+    AppCommon.MainView?.getIndex?.();
+    this.exitGame();
+    CCTool.Audio.PlayBgm("Bgm_Lobby");
+    this.recorder("recorderStop");
+    const ad = PlatformFun.frameworkAd;
+    ad?.showPushBoxAd?.(true);
+    if (GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ) && this._GameModel > 0) {
+      const chance = Number(AppCommon.CONFIG_INFO.BonusShare?.[1] ?? 0.5);
+      if (AppCommon.GetProbability(chance)) void CCTool.UI.OpenPop("prefab/pop/pop_WxUIShare");
+      else ad?.showNativeAd?.(true, true);
+    }
+    this.setPause(PAUSE_CLEAR);
+  }
+
+  /**
+   * A staging that cannot go on (no mode class, a map that failed to load, a map without what
+   * the mode needs): logged, and the lobby is entered so it stays usable.
+   */
+  stagingFailed(reason: string): void {
+    log.error("[GameScene] 比赛未能开始:", reason);
+    if (this._GameState !== GAME_STATE.Index && this._GameState !== GAME_STATE.Not) {
+      this.setGameStart(GAME_STATE.Index);
+    }
+  }
+
+  private recorder(op: "recorderStart" | "recorderStop"): void {
+    const rec = GAMEPF_DATA.getRegistered<any>("TTGame");
+    if (typeof rec?.[op] !== "function") return;
+    try {
+      rec[op]();
+    } catch (e) {
+      log.error("[GameScene] 录屏失败", op, e);
+    }
+  }
+
+  // ---- match ----
+
+  startGame(): void {
+    if (this._GameState === GAME_STATE.Index || this._GameState === GAME_STATE.Not) {
+      log.warn("[GameScene] 不在比赛中, 不加载地图", this._GameState);
+      return;
+    }
+    const mapClr = AppCommon.MapClr;
+    if (!mapClr) {
+      this.stagingFailed("no map controller");
+      return;
+    }
+    AppCommon.MainView?.openGame?.();
+    mapClr.initMap(
+      this._GameModel,
+      this.matchGuard(() => {
+        log.log("地图加载成功");
+        if (this.GamePopBox) this.GamePopBox.active = true;
+      }),
+    );
+  }
+
+  exitGame(): void {
+    log.log("[exitGame]退出游戏");
+    this.matchGen++;
+    this.offCountDown();
+    // result and reload delays of the match that goes now
+    this.unscheduleAllCallbacks();
+    this._scheduleHeld = false;
+    this.clearWallTimers();
+    this.removeAllChild(this.GamePopBox);
+    this.removeAllChild(AppCommon.MainView?.GamePage);
+    AppCommon.MapClr?.clearObj?.();
+    this.setCollision(false);
+    if (this.GameCamera?.node) Tween.stopAllByTarget(this.GameCamera.node);
+  }
+
+  /** Wraps a callback so that it does nothing once the current match has been torn down. */
+  matchGuard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    const gen = this.matchGen;
+    return (...args: A) => {
+      if (gen !== this.matchGen) {
+        log.log("[GameScene] 比赛已结束, 忽略回调");
+        return;
+      }
+      fn(...args);
+    };
+  }
+
+  /** A wall-clock delay (not held by the pause counter) that ends with the current match. */
+  matchTimeout(fn: () => void, seconds: number): void {
+    const guarded = this.matchGuard(fn);
+    const id = setTimeout(() => {
+      this._wallTimers.delete(id);
+      guarded();
+    }, seconds * 1000);
+    this._wallTimers.add(id);
+  }
+
+  private clearWallTimers(): void {
+    for (const id of this._wallTimers) clearTimeout(id);
+    this._wallTimers.clear();
+  }
+
+  // ---- pause ----
+
+  setPause(amount = 1): void {
+    this.isPause = Math.max(0, this.isPause + amount);
+    this.node.emit(ListenID.Game_Pause, this.isPause > 0);
+  }
+
+  checkPause(): number {
+    return this.isPause;
+  }
+
+  /** Holds the timers running when the game turns paused; timers started later run. */
+  private onGamePause(paused: boolean): void {
+    if (paused) {
+      if (this._scheduleHeld) return;
+      this._scheduleHeld = true;
+      this.pauseSchedule();
+    } else if (this._scheduleHeld) {
+      this._scheduleHeld = false;
+      this.resumeSchedule();
+    }
+  }
+
+  // ---- count-down ----
+
+  setCountDown(seconds = 30, toGame = true, onTick?: ((seconds: number) => void) | null): void {
+    this.offCountDown();
+    this.countCb = onTick ?? null;
+    this.countDownNext = toGame;
+    this.countDownTime = seconds;
+    this.schedule(this.countDownTick, 1, seconds, 0);
+  }
+
+  offCountDown(): void {
+    this.unschedule(this.countDownTick);
+  }
+
+  private countDownTick = (): void => {
+    const t = this.countDownTime;
+    if (t <= 10) CCTool.Audio.Player("CountDown");
+    if (this.countCb) {
+      try {
+        this.countCb(t);
+      } catch (e) {
+        log.error("[GameScene] 倒计时回调出错", e);
+      }
+    }
+    const y = view.getVisibleSize().height / 2 - 440;
+    CCTool.UI.ShowToast(String(t), 100, true, 1, y, "#fff961", AppCommon.MainView?.GamePage);
+    if (t <= 0 && this.countDownNext) {
+      this.offCountDown();
+      this.setGameStart(GAME_STATE.Game);
+      return;
+    }
+    this.countDownTime = t - 1;
+  };
+
+  // ---- player, overlays, systems ----
+
+  setPlayerStart(state: PLAYER_STATE): void {
+    const pad = this.joyStick?.node;
+    if (pad) pad.active = state === PLAYER_STATE.Move;
+    this._PlayerState = state;
+  }
+
+  setHideGameScene(visible: boolean): void {
+    for (const n of this.hideGameNode) if (n?.isValid) n.active = visible;
+  }
+
+  getModeStr(): string {
+    return "m" + this._GameModel + "_";
+  }
+
+  setPhysics(on: boolean, debugDraw = false): void {
+    this.PhysicsManager.enabled = on;
+    this.PhysicsManager.debugDrawFlags = debugDraw ? PHYSICS_DEBUG_DRAW : 0;
+  }
+
+  setCollision(on: boolean, debugDraw = false): void {
+    this.CollisionManager.enabled = on;
+    this.CollisionManager.enabledDebugDraw = debugDraw;
+  }
+
+  removeAllChild(node?: Node | null): void {
+    if (node?.isValid) node.destroyAllChildren();
+  }
+
+  // ---- analytics ----
+
+  /** The end-of-match events, each named by the mode prefix, an action and a number. */
+  playerSendEvent(): void {
+    const p = this.getModeStr();
+    const send = (name: string) => PlatformFun.SendEvent(p + name);
+    const player = this.player;
+    const bed = player?.myBed;
+    if (bed) {
+      const doorLv = player.myDoor?.attribute?.lv;
+      if (doorLv !== undefined) send("door_level_" + doorLv);
+      send("desk_level_" + (bed.attribute?.lv ?? 0));
+      let tower = 0;
+      let miner = 0;
+      for (const column of Object.values<any>(bed.myTerritoryMap ?? {})) {
+        for (const cell of Object.values<any>(column ?? {})) {
+          const at = cell?.arc?.attribute;
+          if (!at) continue;
+          if (at.buildingType === 2) tower = Math.max(tower, Number(at.lv) || 0);
+          else if (at.buildingType === 4) miner = Math.max(miner, Number(at.lv) || 0);
+        }
+      }
+      send("tower_level_" + tower);
+      send("miner_level_" + miner);
+    }
+    const mapClr = AppCommon.MapClr;
+    if (this._GameModel === GAME_MODEL.KORVAL) {
+      const bossLv = mapClr?.monsterList?.[0]?.attribute?.lv;
+      if (bossLv !== undefined) send("boss_level_" + bossLv);
+    }
+    const killed = Object.values<any>(mapClr?.roleList ?? {}).filter((r) => r && !r.isPlayer && r._life <= 0).length;
+    send("killed_" + killed);
+  }
+}
