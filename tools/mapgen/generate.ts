@@ -1,0 +1,36 @@
+/**
+ * Writes the office maps: `npx tsx tools/mapgen/generate.ts` (or `npm run maps`).
+ * Each description in maps/ becomes assets/tmap/Map/Map_model/<name>.tmx; the tile images the
+ * maps name are written to assets/tmap/Map/Map_img/. Output depends on the descriptions only.
+ */
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { MAPS } from "./maps";
+import { parsePlan } from "./plan";
+import { TILESETS, tileImage } from "./tiles";
+import { writeTmx } from "./tmxWriter";
+
+export const MAP_DIR = "assets/tmap/Map/Map_model";
+export const IMAGE_OUT_DIR = "assets/tmap/Map/Map_img";
+
+/** Every generated file by its path from the repository root. */
+export function generateAll(): Map<string, string | Uint8Array> {
+  const files = new Map<string, string | Uint8Array>();
+  for (const plan of MAPS) files.set(`${MAP_DIR}/${plan.name}.tmx`, writeTmx(parsePlan(plan)));
+  for (const ts of TILESETS) for (const t of ts.tiles) files.set(`${IMAGE_OUT_DIR}/${t.name}.png`, tileImage(t));
+  return files;
+}
+
+export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+function main(): void {
+  for (const [path, content] of generateAll()) {
+    const file = join(REPO_ROOT, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, content);
+  }
+  process.stdout.write(`maps written: ${MAPS.map((m) => m.name).join(", ")}\n`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
