@@ -45,6 +45,11 @@ export class MapStandIn extends Component {
   pos: { x: number; y: number } | null = null;
   trackNode: Node | null = null;
 
+  override onLoad(): void {
+    // a placeholder effect plays for a moment and goes, as the real ones do
+    if (this.kind === "Effect") this.scheduleOnce(() => this.node.destroy(), 1);
+  }
+
   /** The spawn hook of every element kind. */
   init(arg?: any): void {
     const mapClr = AppCommon.MapClr;

@@ -37,8 +37,10 @@ export class ModelManage {
    * (no class for the number, or its `Matching` failed), so the caller can leave `Matching`.
    */
   matchingFun(mode: number): boolean {
-    // the hide-map choice has already put its own object with the chosen map here
+    // the hide-map choice has already put its own object with the chosen map here; a leftover
+    // object of another mode must not be staged in its place
     if (mode !== GAME_MODEL.HIDE) this.myModel = this.GetClass("Model_" + mode);
+    else if (this.myModel?.type !== GAME_MODEL.HIDE) this.myModel = null;
     if (!this.myModel) {
       log.error("找不到MODEL归属方法", mode);
       return false;
@@ -92,7 +94,7 @@ export class ModelManage {
         model.LoadMap();
       } catch (e) {
         log.error("[ModelManage] LoadMap 失败:", model.mapPath, e);
-        gs?.stagingFailed?.("LoadMap failed");
+        this.fail(mapClr, "LoadMap failed: " + model.mapPath);
       }
     };
     if (!model.mapPath) {
@@ -105,11 +107,17 @@ export class ModelManage {
       if (err || !asset) {
         log.error("[ModelManage] 地图加载失败:", path, err);
         mapNode.destroy();
-        if (model === this.myModel && (!gs || gs.matchGen === gen)) gs?.stagingFailed?.("map load failed: " + path);
+        if (model === this.myModel && (!gs || gs.matchGen === gen)) this.fail(mapClr, "map load failed: " + path);
         return;
       }
       place(asset);
     });
+  }
+
+  /** The map controller reports a failed map when it can, else the state machine is told. */
+  private fail(mapClr: any, reason: string): void {
+    if (typeof mapClr?.loadFail === "function") mapClr.loadFail(reason);
+    else AppCommon.GScene?.stagingFailed?.(reason);
   }
 
   onUpdate(dt: number): void {

@@ -1,0 +1,3 @@
+import { AIStateBase } from "./AIStateBase";
+
+export class DieState extends AIStateBase {}

@@ -1,0 +1,3 @@
+import { AIStateBase } from "./AIStateBase";
+
+export class HurtState extends AIStateBase {}

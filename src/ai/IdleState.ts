@@ -1,0 +1,7 @@
+import { AIStateBase } from "./AIStateBase";
+
+export class IdleState extends AIStateBase {
+  override OnEnter(): void {
+    this.play("idle", true);
+  }
+}

@@ -1,0 +1,7 @@
+import { AIStateBase } from "./AIStateBase";
+
+export class ReadyState extends AIStateBase {
+  override OnEnter(): void {
+    this.play("starttalk", true);
+  }
+}

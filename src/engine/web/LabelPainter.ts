@@ -1,0 +1,108 @@
+import { Container, Text, TextStyle, type TextStyleOptions } from "pixi.js";
+import { HorizontalTextAlignment, LabelOverflow, VerticalTextAlignment, type Label } from "../Label";
+import type { Node } from "../Node";
+import { fontFamilyFor } from "./fonts";
+import { nodeBox, rgbOf, shade, type Box, type Look, type PaintContext, type Painter } from "./Painter";
+
+const ALIGN = ["left", "center", "right"] as const;
+
+/** Places a measured text block in a box by the horizontal and vertical alignment. */
+export function placeInBox(box: Box, w: number, h: number, hAlign: number, vAlign: number): { x: number; y: number } {
+  const x = hAlign === HorizontalTextAlignment.LEFT ? box.x : hAlign === HorizontalTextAlignment.RIGHT ? box.x + box.w - w : box.x + (box.w - w) / 2;
+  const y = vAlign === VerticalTextAlignment.TOP ? box.y : vAlign === VerticalTextAlignment.BOTTOM ? box.y + box.h - h : box.y + (box.h - h) / 2;
+  return { x, y };
+}
+
+/** A label: its text in the node's colour, wrapped, aligned and shrunk as its overflow says, outlined. */
+export class LabelPainter implements Painter {
+  readonly display = new Container();
+  readonly live = false;
+  private text: Text | null = null;
+  private key = "";
+  private tint = -1;
+
+  constructor(private label: Label) {}
+
+  update(node: Node, ctx: PaintContext, look: Look): boolean {
+    const l = this.label;
+    const visible = l.enabledInHierarchy && l.string !== "";
+    if (this.display.visible !== visible) this.display.visible = visible;
+    if (!visible) return false;
+    const size = l.actualFontSize;
+    const oc = l.outlineColor;
+    const sc = l.shadowColor;
+    const key = [
+      l.string, size, l.lineHeight, l.overflow, l.horizontalAlign, l.verticalAlign, l.enableWrapText, l.fontFamily,
+      l.enableBold, l.enableItalic, l.enableOutline && `${oc.r},${oc.g},${oc.b},${oc.a},${l.outlineWidth}`,
+      l.enableShadow && `${sc.r},${sc.g},${sc.b},${sc.a}`, node.width, node.height, node.anchorX, node.anchorY, ctx.textResolution,
+    ].join("|");
+    let changed = false;
+    if (key !== this.key) {
+      this.key = key;
+      this.layout(node, ctx, size);
+      changed = true;
+    }
+    const tint = shade(rgbOf(node.color), look);
+    if (tint !== this.tint && this.text) {
+      this.tint = tint;
+      this.text.tint = tint;
+      changed = true;
+    }
+    return changed;
+  }
+
+  private layout(node: Node, ctx: PaintContext, size: number): void {
+    const l = this.label;
+    const wrap = l.overflow !== LabelOverflow.NONE && l.enableWrapText && node.width > 0;
+    const opts: TextStyleOptions = {
+      fontFamily: fontFamilyFor(l.fontFamily),
+      fontSize: Math.max(1, size),
+      fontWeight: l.enableBold ? "bold" : "normal",
+      fontStyle: l.enableItalic ? "italic" : "normal",
+      // the node's colour tints the text; the outline keeps its own colour
+      fill: 0xffffff,
+      align: ALIGN[l.horizontalAlign] ?? "center",
+      lineHeight: Math.max(1, l.lineHeight * (size / Math.max(1, l.fontSize))),
+      wordWrap: wrap,
+      wordWrapWidth: wrap ? node.width : 100000,
+      breakWords: true,
+      padding: 2,
+    };
+    if (l.enableOutline && l.outlineWidth > 0) {
+      const oc = l.outlineColor;
+      opts.stroke = { color: rgbOf(oc), alpha: oc.a / 255, width: l.outlineWidth * 2, join: "round" };
+    }
+    if (l.enableShadow) {
+      const sc = l.shadowColor;
+      opts.dropShadow = { color: rgbOf(sc), alpha: sc.a / 255, distance: 2, angle: Math.PI / 4, blur: 1 };
+    }
+    const style = new TextStyle(opts);
+    if (!this.text) {
+      this.text = new Text({ text: l.string, style, resolution: ctx.textResolution });
+      this.display.addChild(this.text);
+    } else {
+      this.text.style = style;
+      this.text.text = l.string;
+      if (this.text.resolution !== ctx.textResolution) this.text.resolution = ctx.textResolution;
+    }
+    this.tint = -1;
+    const t = this.text;
+    t.scale.set(1);
+    const box = nodeBox(node);
+    let w = t.width;
+    let h = t.height;
+    if ((l.overflow === LabelOverflow.SHRINK || l.overflow === LabelOverflow.CLAMP) && box.w > 0 && box.h > 0 && (w > box.w || h > box.h)) {
+      // the engine's shrink is an estimate from average glyph widths; the real text must still fit
+      const k = l.overflow === LabelOverflow.SHRINK ? Math.min(box.w / w, box.h / h) : Math.min(1, box.w / w);
+      t.scale.set(k);
+      w *= k;
+      h *= k;
+    }
+    const p = placeInBox(box, w, h, l.horizontalAlign, l.verticalAlign);
+    t.position.set(p.x, p.y);
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}

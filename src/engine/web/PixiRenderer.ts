@@ -1,0 +1,299 @@
+import { autoDetectRenderer, Container, Graphics, RendererType, type Renderer } from "pixi.js";
+import { Camera } from "../Camera";
+import { director } from "../director";
+import { log } from "../log";
+import { Node } from "../Node";
+import { view } from "../view";
+import { Rect, Vec2 } from "../Vec2";
+import { ImageCache } from "./ImageCache";
+import { NodeView } from "./NodeView";
+import type { PaintContext } from "./Painter";
+import { PlaceholderTextures } from "./PlaceholderTextures";
+
+/** Frames a dropped node's view is kept for a possible re-attach (pools) before it is freed. */
+const KEEP_DETACHED_FRAMES = 600;
+const NO_CAMERA_BACKGROUND = 0x20222c;
+
+export interface RendererStats {
+  /** Views (mirrored nodes) alive. */
+  views: number;
+  /** Frames drawn / skipped because nothing changed. */
+  drawn: number;
+  skipped: number;
+}
+
+/**
+ * Draws the engine's scene with PixiJS. Every frame it walks the running scene, mirrors each
+ * node into a NodeView (created, moved, re-parented, re-ordered, hidden, destroyed) and draws
+ * once per enabled camera, lowest depth first. A frame in which nothing changed is not drawn.
+ */
+export class PixiRenderer {
+  readonly stage = new Container();
+  private backdrop = new Graphics();
+  private world = new Container();
+  private letterbox = new Graphics();
+  private views = new Map<Node, NodeView>();
+  private detached = new Set<NodeView>();
+  private liveViews: NodeView[] = [];
+  private root: NodeView | null = null;
+  private frame = 0;
+  private lastGlobalVersion = -1;
+  private lastCameraKey = "";
+  private layoutDirty = true;
+  private groupFiltered = false;
+  private ctx: PaintContext;
+  readonly stats: RendererStats = { views: 0, drawn: 0, skipped: 0 };
+
+  private constructor(readonly renderer: Renderer) {
+    this.ctx = { textures: new PlaceholderTextures(), images: new ImageCache(), textResolution: 1, time: 0 };
+    this.stage.addChild(this.backdrop, this.world, this.letterbox);
+    this.stage.eventMode = "none";
+  }
+
+  /** A WebGL renderer drawing into `canvas` (created when not given). */
+  static async create(opts: { canvas?: HTMLCanvasElement; width: number; height: number; resolution?: number }): Promise<PixiRenderer> {
+    const renderer = await autoDetectRenderer({
+      preference: "webgl",
+      canvas: opts.canvas,
+      width: opts.width,
+      height: opts.height,
+      resolution: opts.resolution ?? Math.min(2, globalThis.devicePixelRatio || 1),
+      autoDensity: true,
+      antialias: true,
+      background: 0x000000,
+      // the engine has its own touch dispatch; pixi's pointer events stay off
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+    });
+    if (renderer.type !== RendererType.WEBGL) log.warn(`[web] renderer is ${renderer.name}, not WebGL`);
+    return new PixiRenderer(renderer);
+  }
+
+  get canvas(): HTMLCanvasElement {
+    return this.renderer.canvas as HTMLCanvasElement;
+  }
+
+  /** "webgl" or "webgpu" (or "canvas"). */
+  get kind(): string {
+    return this.renderer.name;
+  }
+
+  /** The window (CSS pixels) changed size. */
+  resize(width: number, height: number): void {
+    this.renderer.resize(width, height);
+    this.layoutDirty = true;
+  }
+
+  /** Mirrors the scene and draws it; `force` draws even when nothing changed. Returns whether it drew. */
+  render(force = false): boolean {
+    this.frame++;
+    const ctx = this.ctx;
+    ctx.time = director.totalTime;
+    const cams = this.passes();
+    const camKey = this.cameraKey(cams);
+    let dirty = force || this.layoutDirty || camKey !== this.lastCameraKey || this.ctx.images.changed;
+    if (this.layoutDirty) this.layout();
+    this.lastCameraKey = camKey;
+    this.ctx.images.changed = false;
+    if (dirty || Node.globalRenderVersion !== this.lastGlobalVersion) {
+      if (this.walkScene()) dirty = true;
+      this.lastGlobalVersion = Node.globalRenderVersion;
+      this.sweep();
+    } else {
+      for (const v of this.liveViews) if (v.syncLive(ctx)) dirty = true;
+    }
+    if (!dirty) {
+      this.stats.skipped++;
+      return false;
+    }
+    this.draw(cams);
+    this.stats.drawn++;
+    return true;
+  }
+
+  /** A picture of the screen (or a part of it, in design units from the visible bottom-left). */
+  capture(rect: Rect | null): { width: number; height: number; dataUrl: string } {
+    this.render(true);
+    const canvas = this.canvas;
+    const vs = view.getVisibleSize();
+    const r = rect ?? new Rect(0, 0, vs.width, vs.height);
+    const vp = view.getViewportRect();
+    const res = this.renderer.resolution;
+    const sx = view.getScaleX() * res;
+    const sy = view.getScaleY() * res;
+    const out = document.createElement("canvas");
+    out.width = Math.max(1, Math.round(r.width * sx));
+    out.height = Math.max(1, Math.round(r.height * sy));
+    const g = out.getContext("2d")!;
+    // read in the same task as the draw: the drawing buffer is not kept after it is shown
+    g.drawImage(canvas, vp.x * res + r.x * sx, vp.y * res + (vs.height - r.y - r.height) * sy, out.width, out.height, 0, 0, out.width, out.height);
+    return { width: Math.round(r.width), height: Math.round(r.height), dataUrl: out.toDataURL("image/png") };
+  }
+
+  /** Where a node's anchor is on the page, in CSS pixels from the canvas's top-left. */
+  nodeToCanvasPoint(node: Node): { x: number; y: number } {
+    const world = node.getWorldPosition();
+    const cam = Camera.findCamera(node);
+    const screen = cam ? cam.getWorldToScreenPoint(world) : world;
+    const vp = view.getViewportRect();
+    const vs = view.getVisibleSize();
+    return { x: vp.x + screen.x * view.getScaleX(), y: vp.y + (vs.height - screen.y) * view.getScaleY() };
+  }
+
+  /** The view mirroring a node (tests and tools). */
+  viewOf(node: Node): NodeView | null {
+    return this.views.get(node) ?? null;
+  }
+
+  destroy(): void {
+    for (const v of this.views.values()) v.destroy();
+    this.views.clear();
+    this.renderer.destroy();
+  }
+
+  private passes(): Camera[] {
+    // Camera.cameras is highest depth first; the lowest draws first, the others over it
+    return Camera.cameras.slice().reverse();
+  }
+
+  private cameraKey(cams: Camera[]): string {
+    let k = "";
+    for (const c of cams) {
+      const p = c.node.getWorldPosition();
+      const bg = c.backgroundColor;
+      k += `${p.x},${p.y},${c.zoomRatio},${c.cullingMask},${bg.r},${bg.g},${bg.b};`;
+    }
+    return k;
+  }
+
+  private layout(): void {
+    this.layoutDirty = false;
+    const vp = view.getViewportRect();
+    const sw = this.renderer.width;
+    const sh = this.renderer.height;
+    this.ctx.textResolution = Math.max(1, Math.min(3, view.getScaleX() * this.renderer.resolution));
+    const lb = this.letterbox;
+    lb.clear();
+    // bars over whatever the scene draws outside the design area
+    if (vp.x > 0) lb.rect(0, 0, vp.x, sh).rect(vp.x + vp.width, 0, sw - vp.x - vp.width, sh);
+    if (vp.y > 0) lb.rect(0, 0, sw, vp.y).rect(0, vp.y + vp.height, sw, sh - vp.y - vp.height);
+    if (vp.x > 0 || vp.y > 0) lb.fill(0x000000);
+  }
+
+  private walkScene(): boolean {
+    const scene = director.getScene();
+    if (!this.root || this.root.node !== scene) {
+      if (this.root) this.detach(this.root);
+      this.root = this.viewFor(scene);
+      this.root.detachedFrame = -1;
+      this.world.removeChildren();
+      this.world.addChild(this.root.container);
+    }
+    this.liveViews.length = 0;
+    return this.walk(this.root, false);
+  }
+
+  private walk(v: NodeView, parentMirrored: boolean): boolean {
+    let changed = v.sync(this.ctx, parentMirrored);
+    v.refreshLive();
+    if (v.live) this.liveViews.push(v);
+    const node = v.node;
+    if (!v.container.visible) return changed;
+    const kids = node.children;
+    const had = v.children;
+    let same = kids.length === had.length;
+    for (let i = 0; same && i < kids.length; i++) if (had[i]!.node !== kids[i]) same = false;
+    if (!same) {
+      const next: NodeView[] = new Array(kids.length);
+      for (let i = 0; i < kids.length; i++) {
+        const cv = this.viewFor(kids[i]!);
+        cv.detachedFrame = -1;
+        this.detached.delete(cv);
+        next[i] = cv;
+      }
+      for (const old of had) if (old.node.parent !== node) this.detach(old, v);
+      v.children = next;
+      v.order();
+      changed = true;
+    }
+    const mirrored = v.look.mirrored;
+    for (const cv of v.children) if (this.walk(cv, mirrored)) changed = true;
+    return changed;
+  }
+
+  private viewFor(node: Node): NodeView {
+    let v = this.views.get(node);
+    if (!v) {
+      v = new NodeView(node);
+      this.views.set(node, v);
+      this.stats.views = this.views.size;
+    }
+    return v;
+  }
+
+  private detach(v: NodeView, from?: NodeView): void {
+    const c = v.container;
+    // a node moved to a parent walked earlier this frame is already shown there
+    if (from && c.parent !== from.container) return;
+    c.parent?.removeChild(c);
+    v.detachedFrame = this.frame;
+    this.detached.add(v);
+  }
+
+  /** Frees the views of destroyed nodes, and of nodes kept out of the scene too long. */
+  private sweep(): void {
+    for (const v of this.detached) {
+      if (v.detachedFrame < 0) {
+        this.detached.delete(v);
+        continue;
+      }
+      if (v.node.isValid && this.frame - v.detachedFrame < KEEP_DETACHED_FRAMES) continue;
+      this.detached.delete(v);
+      this.free(v);
+    }
+    this.stats.views = this.views.size;
+  }
+
+  private free(v: NodeView): void {
+    for (const c of v.children) if (c.container.parent === v.container && this.views.get(c.node) === c) this.free(c);
+    if (this.views.get(v.node) === v) this.views.delete(v.node);
+    v.container.parent?.removeChild(v.container);
+    v.destroy();
+  }
+
+  private draw(cams: Camera[]): void {
+    const vp = view.getViewportRect();
+    const vs = view.getVisibleSize();
+    const sx = view.getScaleX();
+    const sy = view.getScaleY();
+    const passes = cams.length > 0 ? cams : [null];
+    const filter = cams.length > 1 || (cams.length === 1 && (cams[0]!.cullingMask | 0) !== -1);
+    const first = passes[0];
+    const bg = first ? first.backgroundColor : null;
+    this.backdrop.clear();
+    this.backdrop.rect(vp.x, vp.y, vp.width, vp.height).fill(bg ? (bg.r << 16) | (bg.g << 8) | bg.b : NO_CAMERA_BACKGROUND);
+    if (!filter && this.groupFiltered) this.setGroupMask(-1);
+    this.groupFiltered = filter;
+    const camPos = new Vec2();
+    passes.forEach((cam, i) => {
+      let z = 1;
+      if (cam) {
+        cam.node.getWorldPosition(camPos);
+        z = cam.zoomRatio > 0 && Number.isFinite(cam.zoomRatio) ? cam.zoomRatio : 1;
+      } else camPos.set(vs.width / 2, vs.height / 2);
+      // world point (x, y) lands on screen at ((x - cam) * zoom + visible / 2), y up
+      this.world.scale.set(z * sx, z * sy);
+      this.world.position.set(vp.x + (vs.width / 2 - camPos.x * z) * sx, vp.y + vp.height - (vs.height / 2 - camPos.y * z) * sy);
+      if (filter) this.setGroupMask(cam ? cam.cullingMask : -1);
+      this.backdrop.visible = i === 0;
+      this.letterbox.visible = i === passes.length - 1;
+      this.renderer.render({ container: this.stage, clear: i === 0 });
+    });
+  }
+
+  private setGroupMask(mask: number): void {
+    for (const v of this.views.values()) {
+      const on = (mask & (1 << (v.node.groupIndex & 31))) !== 0;
+      for (const p of v.painters) if (p.display.renderable !== on) p.display.renderable = on;
+    }
+  }
+}

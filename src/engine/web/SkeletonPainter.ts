@@ -1,0 +1,200 @@
+import { Container, Graphics, Text, TextStyle } from "pixi.js";
+import type { Node } from "../Node";
+import type { Skeleton } from "../Skeleton";
+import { FONT_STACK } from "./fonts";
+import { flashOf, multiplyRgb, rgbOf, shade, type Box, type Look, type PaintContext, type Painter } from "./Painter";
+import { PlaceholderStyle } from "./PlaceholderStyle";
+
+export type PoseKind = "walk" | "attack" | "die" | "hurt" | "idle";
+
+/** What the figure does for an animation name. */
+export function poseOf(animation: string): PoseKind {
+  const a = animation.toLowerCase();
+  if (/walk|run|move|zou|pao|yidong/.test(a)) return "walk";
+  if (/attack|atk|hit|gongji|skill|fire|shoot|da_?\d*$/.test(a)) return "attack";
+  if (/die|dead|death|siwang/.test(a)) return "die";
+  if (/hurt|beaten|shouji|injur|damage/.test(a)) return "hurt";
+  return "idle";
+}
+
+const HAT = /hat|head|hair|tou|mao|helmet/i;
+const CLOTH = /body|cloth|yi|shen|shirt|coat/i;
+const HELD = /weapon|hand|wuqi|shou|gun|item|tool|sword/i;
+const SKIN_TONE = 0xf1c8a0;
+const STEPS = 24;
+
+interface Piece {
+  slot: string;
+  name: string;
+  color: number;
+  alpha: number;
+}
+
+/**
+ * A skeleton as a little figure: head, body in the skin's colour, limbs posed by the playing
+ * animation (walk swings the legs, attack raises the arm, die lies down), pieces for the slots'
+ * attachments, an eye on the side it faces (the node's flip turns it), the animation's name
+ * under the feet, and all white while the material's "setwhite" flash is on.
+ */
+export class SkeletonPainter implements Painter {
+  readonly display = new Container();
+  readonly live = true;
+  private body = new Graphics();
+  private caption: Text | null = null;
+  private key = "";
+  private tint = -1;
+
+  constructor(private skeleton: Skeleton) {
+    this.display.addChild(this.body);
+  }
+
+  update(node: Node, ctx: PaintContext, look: Look): boolean {
+    const sk = this.skeleton;
+    const visible = sk.enabledInHierarchy && !!sk.skeletonData;
+    if (this.display.visible !== visible) this.display.visible = visible;
+    if (!visible) return false;
+    const entry = sk.getCurrent(0);
+    const anim = entry?.animation.name ?? "";
+    const d = entry && entry.animation.duration > 0 ? entry.animation.duration : 1;
+    const t = entry?.trackTime ?? ctx.time;
+    const phase = entry && !entry.loop ? Math.min(1, t / d) : (t % d) / d;
+    const step = Math.round(phase * STEPS) % (entry && !entry.loop ? STEPS + 1 : STEPS);
+    const pieces = this.pieces();
+    const flash = flashOf((sk as unknown as { materials?: unknown[] }).materials);
+    const model = sk.skeletonData!.model;
+    const w = node.width > 0 ? node.width : model.width > 0 ? model.width : 90;
+    const h = node.height > 0 ? node.height : model.height > 0 ? model.height : 140;
+    // a sized node frames the figure; an unsized one stands it on its origin, as skeletons are authored
+    const box: Box = node.width > 0 && node.height > 0 ? { x: -node.anchorX * w, y: -(1 - node.anchorY) * h, w, h } : { x: -w / 2, y: -h, w, h };
+    const mirrored = look.mirrored;
+    const key = `${sk.skinName}|${anim}|${step}|${flash}|${mirrored}|${box.x},${box.y},${w},${h}|${pieces.map((p) => `${p.slot}=${p.name}@${p.alpha.toFixed(2)}`).join(",")}`;
+    let changed = false;
+    if (key !== this.key) {
+      this.key = key;
+      this.draw(box, poseOf(anim), step / STEPS, pieces, flash);
+      this.setCaption(anim, box, ctx, mirrored);
+      changed = true;
+    }
+    const tint = shade(rgbOf(node.color), look);
+    if (tint !== this.tint) {
+      this.tint = tint;
+      this.body.tint = tint;
+      changed = true;
+    }
+    return changed;
+  }
+
+  private pieces(): Piece[] {
+    const out: Piece[] = [];
+    for (const s of this.skeleton.getSlots()) {
+      const att = s.attachment?.name;
+      if (!att) continue;
+      out.push({ slot: s.name, name: att, color: PlaceholderStyle.of(att).color, alpha: Math.max(0, Math.min(1, s.color.a)) });
+    }
+    return out;
+  }
+
+  private draw(box: Box, pose: PoseKind, phase: number, pieces: Piece[], flash: boolean): void {
+    const g = this.body;
+    g.clear();
+    const white = (c: number) => (flash ? 0xffffff : c);
+    const cx = box.x + box.w / 2;
+    const top = box.y;
+    const H = box.h;
+    const W = box.w;
+    const headR = Math.max(4, Math.min(W * 0.26, H * 0.13));
+    const bodyTop = top + headR * 2 + 2;
+    const bodyBot = top + H * 0.66;
+    const bodyW = W * 0.5;
+    const wave = Math.sin(phase * Math.PI * 2);
+    const bob = pose === "idle" ? wave * H * 0.015 : pose === "walk" ? Math.abs(wave) * -H * 0.02 : 0;
+    const skinColor = PlaceholderStyle.of("skin:" + this.skeleton.skinName).color;
+    const hat = pieces.find((p) => HAT.test(p.slot));
+    const cloth = pieces.find((p) => CLOTH.test(p.slot));
+    const held = pieces.find((p) => HELD.test(p.slot));
+    const others = pieces.filter((p) => p !== hat && p !== cloth && p !== held);
+
+    g.pivot.set(0, 0);
+    g.rotation = 0;
+    g.position.set(0, 0);
+    if (pose === "die") {
+      // falls over backwards around the feet
+      g.pivot.set(cx, top + H);
+      g.position.set(cx, top + H);
+      g.rotation = (-Math.PI / 2) * phase;
+    } else if (pose === "hurt") {
+      g.pivot.set(cx, top + H);
+      g.position.set(cx, top + H);
+      g.rotation = -0.25 * Math.sin(phase * Math.PI);
+    }
+
+    const limb = (x: number, y: number, len: number, angle: number, width: number, color: number) => {
+      g.moveTo(x, y).lineTo(x + Math.sin(angle) * len, y + Math.cos(angle) * len).stroke({ width, color: white(color), cap: "round" });
+    };
+    const legLen = top + H - bodyBot;
+    const swing = pose === "walk" ? wave * 0.5 : 0;
+    const legW = Math.max(3, W * 0.12);
+    limb(cx - bodyW * 0.22, bodyBot + bob - 2, legLen, swing, legW, 0x3a3a48);
+    limb(cx + bodyW * 0.22, bodyBot + bob - 2, legLen, -swing, legW, 0x3a3a48);
+
+    const bodyColor = white(cloth ? cloth.color : skinColor);
+    g.roundRect(cx - bodyW / 2, bodyTop + bob, bodyW, bodyBot - bodyTop, Math.min(10, bodyW / 3)).fill({ color: bodyColor, alpha: cloth ? cloth.alpha : 1 });
+    g.roundRect(cx - bodyW / 2, bodyTop + bob, bodyW, bodyBot - bodyTop, Math.min(10, bodyW / 3)).stroke({ width: 2, color: white(multiplyRgb(bodyColor, 0x808080)) });
+
+    const shoulderY = bodyTop + bob + 6;
+    const armLen = (bodyBot - bodyTop) * 0.85;
+    const armW = Math.max(2.5, W * 0.09);
+    const backArm = pose === "walk" ? -wave * 0.6 : 0.15;
+    const frontArm = pose === "attack" ? -Math.PI * 0.85 * Math.sin(Math.min(1, phase * 1.6) * Math.PI) - 0.2 : pose === "walk" ? wave * 0.6 : -0.15;
+    limb(cx - bodyW / 2 + 2, shoulderY, armLen, backArm, armW, SKIN_TONE);
+    // the front arm is on the side the figure faces (+x); a flipped node mirrors all of it
+    const fx = cx + bodyW / 2 - 2;
+    limb(fx, shoulderY, armLen, frontArm, armW, SKIN_TONE);
+    if (held) {
+      const hx = fx + Math.sin(frontArm) * armLen;
+      const hy = shoulderY + Math.cos(frontArm) * armLen;
+      g.moveTo(hx, hy).lineTo(hx + Math.sin(frontArm + 0.6) * headR * 1.6, hy + Math.cos(frontArm + 0.6) * headR * 1.6).stroke({ width: armW * 1.2, color: white(held.color), alpha: held.alpha, cap: "round" });
+    }
+
+    const hy = top + headR + bob;
+    g.circle(cx, hy, headR).fill({ color: white(SKIN_TONE) }).stroke({ width: 2, color: white(0x7a5a40) });
+    g.circle(cx + headR * 0.45, hy - headR * 0.12, Math.max(1.5, headR * 0.16)).fill({ color: white(0x222222) });
+    if (hat) {
+      g.roundRect(cx - headR * 1.05, hy - headR * 1.05, headR * 2.1, headR * 0.8, headR * 0.3).fill({ color: white(hat.color), alpha: hat.alpha });
+      g.rect(cx, hy - headR * 0.45, headR * 1.35, headR * 0.22).fill({ color: white(hat.color), alpha: hat.alpha });
+    }
+
+    // the other pieces as chips down the body, so a skin change shows
+    const chip = Math.max(4, Math.min(bodyW * 0.3, (bodyBot - bodyTop) / Math.max(4, others.length + 1)));
+    others.slice(0, 8).forEach((p, i) => {
+      const col = i % 2;
+      const row = Math.floor(i / 2);
+      g.roundRect(cx - chip - 1 + col * (chip + 2), bodyTop + bob + 4 + row * (chip + 2), chip, chip, 2).fill({ color: white(p.color), alpha: p.alpha });
+    });
+  }
+
+  private setCaption(anim: string, box: Box, ctx: PaintContext, mirrored: boolean): void {
+    if (!anim) {
+      this.caption?.destroy();
+      this.caption = null;
+      return;
+    }
+    if (!this.caption) {
+      this.caption = new Text({
+        text: anim,
+        style: new TextStyle({ fontFamily: FONT_STACK, fontSize: 14, fill: 0xffffff, stroke: { color: 0x000000, width: 3 } }),
+        resolution: ctx.textResolution,
+      });
+      this.display.addChild(this.caption);
+    }
+    const c = this.caption;
+    if (c.text !== anim) c.text = anim;
+    // the name stays readable when the figure faces left
+    c.scale.x = mirrored ? -1 : 1;
+    c.position.set(box.x + (box.w - c.width) / 2 + (mirrored ? c.width : 0), box.y + box.h + 1);
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}

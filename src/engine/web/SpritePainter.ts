@@ -1,0 +1,195 @@
+import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, type Texture } from "pixi.js";
+import type { Node } from "../Node";
+import { FillType, SpriteType, type Sprite } from "../Sprite";
+import { flashOf, multiplyRgb, nodeBox, rgbOf, shade, type Box, type Look, type PaintContext, type Painter } from "./Painter";
+import { PlaceholderStyle } from "./PlaceholderStyle";
+import { SHAPE_CORNER, SHAPE_SIZE } from "./PlaceholderTextures";
+
+/** Drawn size of a sprite whose node has no size yet (frames carry no pixel size here). */
+const DEFAULT_SIZE = 64;
+/** Captions smaller than this on screen say nothing; they are left out. */
+const MIN_CAPTION_SCALE = 0.28;
+
+/**
+ * A sprite: its real picture when the frame has a loaded texture address, else the frame
+ * name's placeholder (shape, colour, caption). FILLED sprites show only the filled part.
+ */
+export class SpritePainter implements Painter {
+  readonly display = new Container();
+  private shape: PixiSprite | NineSliceSprite | null = null;
+  private shapeKind = "";
+  private caption: PixiSprite | null = null;
+  private fill: Graphics | null = null;
+  private image: PixiSprite | null = null;
+  private layoutKey = "";
+  private tint = -1;
+
+  constructor(private sprite: Sprite) {}
+
+  get live(): boolean {
+    return Array.isArray((this.sprite as unknown as { materials?: unknown[] }).materials) && (this.sprite as unknown as { materials: unknown[] }).materials.length > 0;
+  }
+
+  update(node: Node, ctx: PaintContext, look: Look): boolean {
+    const s = this.sprite;
+    const visible = s.enabledInHierarchy && s.frameName !== "";
+    if (this.display.visible !== visible) this.display.visible = visible;
+    if (!visible) return false;
+    const frame = s.spriteFrame!;
+    const url = frame.texture?.url ?? "";
+    const tex = url ? ctx.images.get(url) : null;
+    const filled = s.type === SpriteType.FILLED;
+    const key = `${frame.name}|${filled ? `${s.fillType},${s.fillStart},${s.fillRange},${s.fillCenter.x},${s.fillCenter.y}` : ""}|${node.width},${node.height},${node.anchorX},${node.anchorY}|${tex ? 1 : 0}|${look.mirrored}`;
+    let changed = false;
+    if (key !== this.layoutKey) {
+      this.layoutKey = key;
+      this.layout(node, ctx, PlaceholderStyle.of(frame.name), filled, tex, look.mirrored);
+      this.tint = -1;
+      changed = true;
+    }
+    const style = PlaceholderStyle.of(frame.name);
+    const flash = flashOf((s as unknown as { materials?: unknown[] }).materials);
+    const gray = look.gray || s.grayscale;
+    const base = tex ? 0xffffff : style.color;
+    const tint = flash ? 0xffffff : shade(multiplyRgb(base, rgbOf(node.color)), gray === look.gray ? look : { ...look, gray });
+    if (tint !== this.tint) {
+      this.tint = tint;
+      if (this.shape) this.shape.tint = tint;
+      if (this.image) this.image.tint = tint;
+      if (this.fill) this.fill.tint = tint;
+      changed = true;
+    }
+    return changed;
+  }
+
+  private layout(node: Node, ctx: PaintContext, style: PlaceholderStyle, filled: boolean, tex: Texture | null, mirrored: boolean): void {
+    const box = nodeBox(node, DEFAULT_SIZE, DEFAULT_SIZE);
+    if (tex) {
+      this.dropShape();
+      this.dropFill();
+      this.dropCaption();
+      if (!this.image) {
+        this.image = new PixiSprite(tex);
+        this.display.addChild(this.image);
+      }
+      this.image.texture = tex;
+      this.image.position.set(box.x, box.y);
+      this.image.setSize(box.w, box.h);
+      return;
+    }
+    this.dropImage();
+    if (filled) {
+      this.dropShape();
+      this.drawFill(box);
+    } else {
+      this.dropFill();
+      this.placeShape(ctx, style, box);
+    }
+    this.placeCaption(ctx, style, box, mirrored);
+  }
+
+  private placeShape(ctx: PaintContext, style: PlaceholderStyle, box: Box): void {
+    if (this.shapeKind !== style.shape) {
+      this.dropShape();
+      const tex = ctx.textures.shape(style.shape);
+      this.shape =
+        style.shape === "roundRect"
+          ? new NineSliceSprite({ texture: tex, leftWidth: SHAPE_CORNER, rightWidth: SHAPE_CORNER, topHeight: SHAPE_CORNER, bottomHeight: SHAPE_CORNER })
+          : new PixiSprite(tex);
+      this.shapeKind = style.shape;
+      this.display.addChildAt(this.shape, 0);
+    }
+    const sh = this.shape!;
+    sh.position.set(box.x, box.y);
+    if (sh instanceof NineSliceSprite) {
+      // small boxes keep their corners in proportion instead of overlapping them
+      const k = Math.min(1, box.w / (2 * SHAPE_CORNER + 2), box.h / (2 * SHAPE_CORNER + 2));
+      if (k < 1) {
+        sh.scale.set(k);
+        sh.width = box.w / k;
+        sh.height = box.h / k;
+      } else {
+        sh.scale.set(1);
+        sh.width = box.w;
+        sh.height = box.h;
+      }
+    } else sh.scale.set(box.w / SHAPE_SIZE, box.h / SHAPE_SIZE);
+  }
+
+  private drawFill(box: Box): void {
+    const s = this.sprite;
+    const g = (this.fill ??= this.display.addChildAt(new Graphics(), 0));
+    g.clear();
+    g.roundRect(box.x, box.y, box.w, box.h, Math.min(8, box.w / 4, box.h / 4)).fill({ color: 0xffffff, alpha: 0.18 });
+    const range = s.fillRange;
+    if (range !== 0) {
+      if (s.fillType === FillType.RADIAL) {
+        const cx = box.x + s.fillCenter.x * box.w;
+        const cy = box.y + (1 - s.fillCenter.y) * box.h;
+        const r = Math.min(box.w, box.h) / 2;
+        // counter-clockwise from the right, as the engine's y-up space has it
+        const a0 = -s.fillStart * Math.PI * 2;
+        const a1 = a0 - range * Math.PI * 2;
+        g.moveTo(cx, cy).arc(cx, cy, r, a0, a1, range > 0).closePath();
+        g.fill({ color: 0xffffff });
+      } else if (s.fillType === FillType.VERTICAL) {
+        const h = Math.abs(range) * box.h;
+        const from = range > 0 ? box.y + box.h * (1 - s.fillStart) - h : box.y + box.h * (1 - s.fillStart);
+        g.rect(box.x, Math.max(box.y, from), box.w, Math.min(h, box.h)).fill({ color: 0xffffff });
+      } else {
+        const w = Math.abs(range) * box.w;
+        const from = range > 0 ? box.x + box.w * s.fillStart : box.x + box.w * s.fillStart - w;
+        g.rect(Math.max(box.x, from), box.y, Math.min(w, box.w), box.h).fill({ color: 0xffffff });
+      }
+    }
+    g.roundRect(box.x, box.y, box.w, box.h, Math.min(8, box.w / 4, box.h / 4)).stroke({ width: 2, color: 0x333333, alpha: 0.6 });
+  }
+
+  private placeCaption(ctx: PaintContext, style: PlaceholderStyle, box: Box, mirrored: boolean): void {
+    if (!style.caption) {
+      this.dropCaption();
+      return;
+    }
+    const tex = ctx.textures.caption(style.caption);
+    const maxH = style.panel ? Math.min(box.h * 0.3, 26) : box.h * 0.42;
+    const k = Math.min(1, (box.w * 0.92) / tex.width, maxH / tex.height);
+    if (k < MIN_CAPTION_SCALE) {
+      this.dropCaption();
+      return;
+    }
+    if (!this.caption) {
+      this.caption = new PixiSprite(tex);
+      this.display.addChild(this.caption);
+    }
+    const c = this.caption;
+    c.texture = tex;
+    // a flipped sprite still reads its caption the right way round
+    c.scale.set(mirrored ? -k : k, k);
+    c.alpha = style.panel ? 0.7 : 1;
+    const cw = tex.width * k;
+    const x = style.panel ? (mirrored ? box.x + box.w - 6 - cw : box.x + 6) : box.x + (box.w - cw) / 2;
+    c.position.set(mirrored ? x + cw : x, style.panel ? box.y + 4 : box.y + (box.h - tex.height * k) / 2);
+  }
+
+  private dropShape(): void {
+    this.shape?.destroy();
+    this.shape = null;
+    this.shapeKind = "";
+  }
+  private dropFill(): void {
+    this.fill?.destroy();
+    this.fill = null;
+  }
+  private dropCaption(): void {
+    this.caption?.destroy();
+    this.caption = null;
+  }
+  private dropImage(): void {
+    this.image?.destroy();
+    this.image = null;
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}

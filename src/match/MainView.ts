@@ -1,0 +1,379 @@
+import { Button, Component, getClassByName, Label, Layout, prefabRegistry, regClass, view, type Node } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
+import { GAMEPF } from "../core/GAMEPF";
+import { ListenID } from "../core/ListenID";
+import { Notifier } from "../core/Notifier";
+import { PlatformFun } from "../core/PlatformFun";
+import { UserVo } from "../core/UserVo";
+import { GAME_STATE } from "./GAME_STATE";
+import { ModelStateCheck } from "./ModelStateCheck";
+
+export const POP_DIR = "prefab/pop/";
+export const TEST_BOX = "TestBox";
+const START_WORD = "StartGameModel_";
+const MODE_COUNT = 8;
+const SHARE_REWARD_MAX = 3;
+const SHARE_FISH = 200;
+const SWITCHES = ["is_AudioOpen", "is_BgmOpen", "is_ShockOpen"];
+/** Where the content notice is not shown at start-up. */
+const NO_FRIENDS_TIPS = [GAMEPF.WEB, GAMEPF.ADR_GOOGLE, GAMEPF.MIN_HUAWEI, GAMEPF.ADR_HUAWEI];
+
+export const AGE_TITLE = "适龄提示";
+export const AGE_NOTICE = [
+  "1、本游戏是一款休闲游戏，适用于年满16周岁及以上的用户，未成年人应在监护人的监护下使用。",
+  "2、本游戏基于架空的故事背景，场景简单日常，有适度的身体和思维挑战；游戏中没有与陌生人的文字或语音聊天功能。",
+  "3、本游戏设有用户实名认证系统，未实名认证的账号不可进入游戏；未成年用户不能在游戏中付费，且仅可在周五、周六、周日和法定节假日的20时至21时进行游戏；游戏中没有交友系统。",
+  "4、本游戏以休闲益智为主题，有助于锻炼玩家的判断力和反应能力。",
+].join("\n");
+
+/** The mode number of a "StartGameModel_N" word: 1 to 8, or null. */
+export function modeOfWord(word: string): number | null {
+  if (!word.startsWith(START_WORD)) return null;
+  const text = word.slice(START_WORD.length);
+  const n = Number(text);
+  return /^\d+$/.test(text) && n >= 1 && n <= MODE_COUNT ? n : null;
+}
+
+/**
+ * The main view on "Canvas/MainView": starts the game's own code, serves as the lobby, owns the
+ * pages and the popup and toast layers, routes every lobby button word and gates the modes
+ * behind their unlock counters.
+ */
+@regClass("MainView")
+export class MainView extends Component {
+  IndexPage: Node | null = null;
+  GamePage: Node | null = null;
+  PopBox: Node | null = null;
+  ToastBox: Node | null = null;
+  shareDesc: Label | null = null;
+  GameBut: Node | null = null;
+  /** The lobby's wallet: saved fish coins and skin fragments. */
+  fishLabel: Label | null = null;
+  fragmentLabel: Label | null = null;
+
+  private warnedNoTestBox = false;
+
+  override onLoad(): void {
+    // first: loading the save record already announces the wallet on this node
+    AppCommon.MainView = this;
+    this.node.on(ListenID.Money_UpDate, this.updateMoney, this);
+    UserVo.InitData();
+    AppCommon.TaskCtrl = this.createService("TaskCtrl");
+    AppCommon.SkinCtrl = this.createService("SkinCtrl");
+    for (const key of SWITCHES) AppCommon.data[key] = AppCommon.getlocal(key, 1);
+    this.node.on(ListenID.CONFIG_INFO, this.onConfigInfo, this);
+    PlatformFun.platformSeting();
+    this.handleGoogle();
+    this.updateShare();
+    this.updateMoney();
+  }
+
+  override start(): void {
+    const gs = AppCommon.GScene;
+    if (gs) gs.setGameStart(GAME_STATE.Index);
+    else log.error("[MainView] no game scene: the lobby state cannot be entered");
+    PlatformFun.SendEvent("my_enter");
+  }
+
+  override onDestroy(): void {
+    this.node.off(ListenID.Money_UpDate, this.updateMoney, this);
+    this.node.off(ListenID.CONFIG_INFO, this.onConfigInfo, this);
+    if (AppCommon.MainView === this) AppCommon.MainView = null;
+  }
+
+  /** A service of another subsystem made by its registered class name; null until it exists. */
+  private createService(name: string): any {
+    const ctor = getClassByName<new () => unknown>(name);
+    if (!ctor) {
+      log.warn("[MainView] no class registered as", name, "- the hub keeps none");
+      return null;
+    }
+    try {
+      return new ctor();
+    } catch (e) {
+      log.error("[MainView] cannot create", name, e);
+      return null;
+    }
+  }
+
+  // ---- wallet ----
+
+  private updateMoney(): void {
+    if (this.fishLabel) this.fishLabel.string = String(UserVo.data.fish ?? 0);
+    if (this.fragmentLabel) this.fragmentLabel.string = String(UserVo.data.skinFragment ?? 0);
+  }
+
+  // ---- buttons ----
+
+  onButton(event: unknown, word: string): void {
+    log.log("[MainView.onButton]", word);
+    if (event) CCTool.Audio.Player("Click");
+    if (typeof word !== "string" || word === "") return;
+    if (word.includes("pop_")) {
+      const name = GAMEPF.isADRGoogle && word === "pop_SkinShop" ? "pop_SkinShopHW" : word;
+      void CCTool.UI.OpenPop(POP_DIR + name);
+      return;
+    }
+    const ad = PlatformFun.frameworkAd;
+    if (word.startsWith(START_WORD)) {
+      this.startWord(event, word);
+      return;
+    }
+    switch (word) {
+      case "WXShare":
+        this.wxShare();
+        break;
+      case "GameBox":
+        if (GAMEPF.isPF(GAMEPF.ADR_OPPO)) ad?.moreGame?.();
+        else PlatformFun.showNativeAd55(this.node.getChildByName("showNativeAd55") ?? undefined);
+        break;
+      case "AgeAppropriate":
+        void CCTool.UI.OpenPop(POP_DIR + "pop_FriendsTipPanel", {
+          loadEnd: (c: any) => {
+            const [body, title] = c?.labelArr ?? [];
+            if (title) {
+              title.string = AGE_TITLE;
+              title.font = null;
+            }
+            if (body) {
+              body.string = AGE_NOTICE;
+              body.font = null;
+            }
+          },
+        });
+        break;
+      case "ShowPrivacy":
+        ad?.showPrivacy?.("privacy");
+        break;
+      case "SYSPrivacy_Privacy":
+        void CCTool.UI.OpenPop(POP_DIR + "pop_PrivacyPolicyView", {
+          loadEnd: (c: any) => {
+            const page = c?.nodeArr?.[1];
+            if (page) page.active = true;
+          },
+        });
+        break;
+      case "SYSPrivacy_User":
+        ad?.callService?.();
+        break;
+      default:
+        break;
+    }
+  }
+
+  private startWord(event: unknown, word: string): void {
+    const mode = modeOfWord(word);
+    if (mode === null) {
+      log.error("[MainView] unknown mode in button word:", word);
+      return;
+    }
+    const ad = PlatformFun.frameworkAd;
+    if (mode === 5) {
+      this.checkModelUnLock(event, word, () => void CCTool.UI.OpenPop(POP_DIR + "pop_UIChooseMap"));
+      return;
+    }
+    if (mode === 6) {
+      this.checkModelUnLock(event, word, () => void CCTool.UI.OpenPop(POP_DIR + "pop_M6_QuestionsSelect"));
+      return;
+    }
+    ad?.hideBannerAd?.(true);
+    this.checkModelUnLock(event, word, () => this.stageMode(mode));
+    ad?.hidePushBoxAd?.(true);
+  }
+
+  /** Stages a mode; a staging that did not take leaves the lobby usable. */
+  stageMode(mode: number): void {
+    const gs = AppCommon.GScene;
+    if (!gs) {
+      log.error("[MainView] no game scene: mode", mode, "cannot be staged");
+      return;
+    }
+    // the matchmaking popup covers the lobby, so a mode tap while still matching means the
+    // last staging never showed one: go back through the lobby instead of refusing the tap
+    if (gs._GameState === GAME_STATE.Matching) {
+      log.warn("[MainView] previous staging still in Matching without its popup; back to the lobby first");
+      gs.setGameStart(GAME_STATE.Index);
+    }
+    try {
+      gs.setGameStart(GAME_STATE.Matching, mode);
+    } catch (e) {
+      log.error("[MainView] staging mode", mode, "failed", e);
+    }
+    if (gs._GameState === GAME_STATE.Matching && !AppCommon.MapClr?.modelManage?.myModel) {
+      log.error("[MainView] mode", mode, "has no mode object; back to the lobby");
+      gs.setGameStart(GAME_STATE.Index);
+    }
+  }
+
+  /** The mode button behind a tap: the event's node, or the button carrying the word. */
+  private modeButton(event: unknown, word: string): Node | null {
+    const e = event as { currentTarget?: Node; target?: Node } | null;
+    for (let n: Node | null | undefined = e?.currentTarget ?? e?.target; n; n = n.parent) {
+      if (n.getComponent(ModelStateCheck) || n.getComponent(Button)) return n;
+    }
+    return this.GameBut ? (Button.findByWord(this.GameBut, word)?.node ?? null) : null;
+  }
+
+  checkModelUnLock(event: unknown, word: string, onUnlocked: () => void): void {
+    const check = this.modeButton(event, word)?.getComponent(ModelStateCheck) ?? null;
+    if (!check || check.getIsUnlockByModel()) {
+      onUnlocked();
+      return;
+    }
+    const mode = modeOfWord(word);
+    PlatformFun.loadRewardedVideoAd({
+      onVideoSuccess: () => {
+        if (!this.isValid) return;
+        PlatformFun.SendEvent("m" + mode + "_play_video");
+        check.reduceLockNum();
+        onUnlocked();
+      },
+    });
+  }
+
+  // ---- pages ----
+
+  getIndex(): void {
+    if (this.IndexPage) {
+      this.IndexPage.active = true;
+      this.IndexPage.opacity = 255;
+    }
+    if (this.GamePage) this.GamePage.active = false;
+    Notifier.send(ListenID.Ad_WXNativeShow, true);
+    if (GAMEPF.isPF(GAMEPF.ADR_XM) && AppCommon.CONFIG_INFO.DownDT) PlatformFun.frameworkAd?.hideBannerAd?.(true);
+  }
+
+  openGame(): void {
+    if (this.IndexPage) this.IndexPage.active = false;
+    if (this.GamePage) this.GamePage.active = true;
+    Notifier.send(ListenID.Ad_WXNativeShow, false);
+    PlatformFun.frameworkAd?.hideBannerAd?.(true);
+  }
+
+  gameMsg(text: string): void {
+    CCTool.UI.ShowToast(text, 40, false, 2, 0.3 * view.getVisibleSize().height, "#ffffff", this.ToastBox);
+  }
+
+  // ---- share ----
+
+  wxShare(): void {
+    PlatformFun.shareAppMessage({
+      onShareSuccess: () => {
+        if (UserVo.shareRewardTimes >= SHARE_REWARD_MAX) return;
+        UserVo.shareRewardTimes = UserVo.shareRewardTimes + 1;
+        UserVo.SetFish(SHARE_FISH);
+        CCTool.UI.showCurrencyTips("fish", SHARE_FISH);
+        this.updateShare();
+      },
+      onShareFail: () => {
+        // the retry dialog is WeChat's; elsewhere the facade's dialog would confirm at once and
+        // reopen the share sheet without the player asking
+        if (GAMEPF.isWX()) PlatformFun.showWxModel("提示", "分享失败!", "继续分享", "一会再来", () => this.wxShare());
+        else log.log("[wxShare] share failed");
+      },
+    });
+  }
+
+  updateShare(): void {
+    const times = UserVo.shareRewardTimes;
+    if (this.shareDesc) {
+      this.shareDesc.string = AppCommon.formatStr("(今日已获得%d/3)", times);
+      const note = this.shareDesc.node.parent;
+      if (note && times >= SHARE_REWARD_MAX) note.active = false;
+    }
+  }
+
+  checkUIGetModel(): void {
+    const locked = UserVo.data.modelLockInfo.reduce((sum, e) => sum + (Number(e?.lockNum) || 0), 0);
+    if (locked > 0 && UserVo.data.guanLiYuanGetModel < 2) void CCTool.UI.OpenPop(POP_DIR + "pop_UIGetModel");
+  }
+
+  // ---- settings ----
+
+  private modeButtons(): Node[] {
+    return this.GameBut ? [...this.GameBut.children] : [];
+  }
+
+  /** Runs in full on every settings event, whatever it carries. */
+  onConfigInfo(): void {
+    const info = AppCommon.CONFIG_INFO;
+    if (info.GM && !this.node.getChildByName(TEST_BOX)) this.openTestBox();
+
+    if (UserVo.autoFriendsTips && !GAMEPF.isPF(...NO_FRIENDS_TIPS)) {
+      void CCTool.UI.OpenPop(POP_DIR + "pop_FriendsTipPanel");
+      UserVo.autoFriendsTips = false;
+    } else {
+      this.checkUIGetModel();
+    }
+
+    const shareBox = this.shareDesc?.node.parent?.parent;
+    (shareBox?.getComponent("ShowOffController") as any)?.onNewState?.();
+
+    let hidden: unknown = info.IscheckModel;
+    if (hidden != null && !Array.isArray(hidden)) {
+      log.error("[MainView] IscheckModel is not a list; every mode is shown:", hidden);
+      hidden = [];
+    }
+    const hide = ((hidden as unknown[]) ?? []).map(Number);
+    this.modeButtons().forEach((b, i) => (b.active = !hide.includes(i + 1)));
+
+    (PlatformFun.sdkManage as any)?.getNatId?.();
+    if (GAMEPF.isPF(GAMEPF.ADR_XM)) PlatformFun.showBannerAd();
+
+    const buts = this.modeButtons();
+    if (buts.length % 2 === 1 && this.GameBut) {
+      const layout = this.GameBut.getComponent(Layout);
+      if (layout) layout.enabled = false;
+      buts[buts.length - 1].x = 0;
+    }
+
+    try {
+      AppCommon.SkinCtrl?.updateSkinCfgList?.();
+    } catch (e) {
+      log.error("[MainView] skin lists not rebuilt", e);
+    }
+    UserVo.syncBMSModelState(info.ModelVideoNum);
+    for (const b of buts) b.getComponent(ModelStateCheck)?.updateDesc();
+  }
+
+  /** The developer panel lives under this node, outside the popup layer a match clears. */
+  private openTestBox(): void {
+    const path = POP_DIR + TEST_BOX;
+    if (!prefabRegistry.has(path)) {
+      if (!this.warnedNoTestBox) log.log("[MainView] no developer panel in this build:", path);
+      this.warnedNoTestBox = true;
+      return;
+    }
+    void CCTool.UI.OpenPop(path, { parent: this.node });
+  }
+
+  // ---- Google Play ----
+
+  handleGoogle(): void {
+    if (!GAMEPF.isPF(GAMEPF.ADR_GOOGLE)) return;
+    const page = this.IndexPage;
+    const hide = (n: Node | null | undefined) => {
+      if (n) n.active = false;
+    };
+    if (page) {
+      for (const name of ["duanwu_banner", "ac_01", "btnRule"]) hide(page.getChildByName(name));
+      const locker = page.getChildByName("kuaidigui")?.getComponent(Button);
+      if (locker) locker.enabled = false;
+      const right = page.getChildByName("rightBox");
+      hide(right?.getChildByName("btnDuanWu"));
+      hide(right?.getChildByName("btnDevelop"));
+      const left = page.getChildByName("leftBox");
+      hide(left?.getChildByName("btnRoleShop")?.children[1]);
+      hide(left?.getChildByName("btnSkinShop"));
+    }
+    const buts = this.modeButtons();
+    for (let i = buts.length - 1; i >= 0; i--) {
+      if (buts[i].getComponent(ModelStateCheck)) continue;
+      const caption = buts[i].getChildByName("New Label")?.getComponent(Label);
+      if (caption) caption.fontSize = 35;
+    }
+    buts.forEach((b, i) => (b.active = i < 2));
+  }
+}

@@ -1,0 +1,259 @@
+import { Component, getClassByName, log, v2, type Node } from "../engine";
+import { AppCommon } from "../core/AppCommon";
+import { ListenID } from "../core/ListenID";
+import { Notifier } from "../core/Notifier";
+import { System } from "../core/System";
+import type { Building1Row } from "../tables/Building1Cfg";
+import { Cfg } from "../tables/Cfg";
+import type { MapClr, SpawnPoint, XY } from "./MapClr";
+import { MapElementFactory } from "./MapElementFactory";
+import { MapStandIn } from "./MapStandIn";
+
+const ELEMENT = "prefab/game/Element/";
+/** `TaskType.GetBuilding` of the in-match tasks. */
+const TASK_GET_BUILDING = 1;
+
+/** The class a building prefab carries, by `buildingType`. */
+function buildingClassOf(type: number): string {
+  if (type === 1) return "Bed";
+  if (type === 2) return "Battery";
+  if (type === 3) return "Door";
+  if (type === 4 || type === 5) return "Produce";
+  if (type >= 6 && type <= 16) return "SkillBuilding";
+  if (type >= 17 && type <= 19) return "Summoner";
+  if (type === 20) return "Special_Fist";
+  if (type === 21) return "Battery_M2";
+  return "ConstructBase";
+}
+
+const offsetOf = (o: { offset?: XY; x?: number; y?: number }): XY => o.offset ?? { x: Number(o.x) || 0, y: Number(o.y) || 0 };
+const isPoint = (p: XY | null | undefined): p is XY => !!p && Number.isFinite(p.x) && Number.isFinite(p.y);
+
+/**
+ * Creates the map controller's elements from their prefabs. Every load completes later; an
+ * element whose map was torn down meanwhile is never placed and its caller never hears of it.
+ */
+export class MapSpawner {
+  constructor(private m: MapClr) {}
+
+  newPlayer(sp: SpawnPoint, call?: (role: any) => void): void {
+    if (!this.checkSpawn(sp, "newPlayer")) return;
+    this.spawn(ELEMENT + "Player", ["Role"], this.m.BonesBox, sp._pos, (_n, role) => {
+      role.roleID = Number(sp.id);
+      role.init();
+      call?.(role);
+    });
+  }
+
+  newMonster(sp: SpawnPoint, prefabName: string, call?: (monster: any) => void): void {
+    if (!this.checkSpawn(sp, "newMonster")) return;
+    this.spawn(ELEMENT + prefabName, [prefabName, "LivingThingBase"], this.m.BonesBox, sp._pos, (_n, monster) => {
+      monster.init();
+      call?.(monster);
+    });
+  }
+
+  newNPC(sp: SpawnPoint, call?: (npc: any) => void): void {
+    if (!this.checkSpawn(sp, "newNPC")) return;
+    this.spawn(ELEMENT + "NPC", ["Npc", "LivingThingBase"], this.m.BonesBox, sp._pos, (_n, npc) => {
+      npc.init({ name: sp.type });
+      call?.(npc);
+    });
+  }
+
+  newBed(groupName: string, call?: () => void): void {
+    this.placeGroup(groupName, ELEMENT + "Bed", ["Bed"], call);
+  }
+
+  newDoor(groupName: string, call?: () => void): void {
+    this.placeGroup(groupName, ELEMENT + "Door", ["Door"], call);
+  }
+
+  /** The locked special towers of the one-against-one map, named "_room_rowId". */
+  newSpecialtower(groupName: string): void {
+    const group = this.m.myMap?.getObjectGroup(groupName);
+    if (!group) {
+      this.m.loadFail(`the map has no object group "${groupName}"`);
+      return;
+    }
+    const objects = group.getObjects();
+    group.node.destroy();
+    const tw = this.m.tileSize.width;
+    for (const obj of objects) {
+      const [, roomText, rowText] = obj.name.split("_");
+      const room = Number(roomText) || 0;
+      const row = Cfg.Building1.get(Number(rowText));
+      if (!row) {
+        log.error(`[MapSpawner] special tower ${obj.name} names no building row`);
+        continue;
+      }
+      const p = this.m.getTMapPosition(offsetOf(obj));
+      this.newBuildBase(row, this.m.getMapPos({ x: p.x + tw / 2, y: p.y + tw / 2 }), (tower) => {
+        tower._roomID = room;
+        tower.initAttribute(row, null);
+        tower.setState(false);
+        const bed = this.m.bedList[room];
+        if (Array.isArray(bed?.SConstruct)) bed.SConstruct.push(tower);
+        else log.warn(`[MapSpawner] special tower ${obj.name}: no workplace of room ${room}`);
+      });
+    }
+  }
+
+  /** Eggs of a group: "prefab_id" objects; other names are left to the modes. */
+  newEgg(groupName: string): void {
+    const group = this.m.myMap?.getObjectGroup(groupName);
+    if (!group) return;
+    for (const obj of group.getObjects()) {
+      const cut = obj.name.indexOf("_");
+      if (cut < 0) continue;
+      const prefabName = obj.name.slice(0, cut);
+      const idText = obj.name.slice(cut + 1);
+      const row = Cfg.Building1.get(idText);
+      const p = this.m.getPoint(obj);
+      this.spawn(ELEMENT + prefabName, ["EggBase", "ConstructBase"], this.m.ObjBox, v2(p.x + obj.width / 2, p.y - obj.height / 2), (_n, egg) => {
+        if (row) egg.initAttribute(row, null);
+        else egg.baseId = Number(idText);
+      });
+    }
+  }
+
+  newBuildBase(row: Building1Row, tile: XY, call?: (construct: any) => void): void {
+    if (!row || !isPoint(tile)) {
+      log.error("[MapSpawner] newBuildBase needs a building row and a tile", row?.id, tile);
+      return;
+    }
+    const cls = buildingClassOf(row.buildingType);
+    this.spawn(ELEMENT + "Building_" + row.buildingType, [cls, "ConstructBase"], this.m.ObjBox, this.m.getV2Pos(tile), (_n, c) => call?.(c));
+  }
+
+  /** Builds on a cell of the owner's room. */
+  newBuild(row: Building1Row, tile: XY, owner: any): void {
+    this.newBuildBase(row, tile, (c) => {
+      owner?.myBed?.setTerritoryMapItem?.(tile, c);
+      c.initAttribute(row, owner);
+      if (owner?.isPlayer) Notifier.send(ListenID.Task_UpdateTask, TASK_GET_BUILDING, { buildId: c.attribute?.data?.id ?? row.id });
+      c.setState(true);
+    });
+  }
+
+  /** An effect on the object layer; without a callback only when it would be seen. */
+  newEffects(pos: XY, name: string, call?: (node: Node) => void): void {
+    if (!call && !System.InCamera(pos)) return;
+    const parent = this.m.ObjBox;
+    MapElementFactory.create("effects/" + name, "Effect").then((node) => {
+      if (!node) return;
+      if (!parent?.isValid) {
+        node.destroy();
+        return;
+      }
+      parent.addChild(node);
+      node.setPosition(pos.x, pos.y);
+      node.zIndex = 99;
+      call?.(node);
+    });
+  }
+
+  /** A tracking marker bound to a node, in the game scene's in-world popup layer. */
+  newTrack(node: Node, call?: (marker: Node) => void): void {
+    this.spawn("prefab/game/ui/TrackItem", ["TrackItem"], AppCommon.GScene?.GamePopBox ?? null, null, (marker, item) => {
+      item.setNode(node);
+      call?.(marker);
+    });
+  }
+
+  /** The dark mask of hide-and-seek, on a layer of its own above the others. */
+  newHideModelMapMask(): void {
+    const layer = this.m.addLayer("ObjBox");
+    this.spawn("prefab/game/ui/HideModelMapMask", ["HideModelMapMask"], layer, v2(0, -1150), () => undefined, true);
+  }
+
+  /** Gives every hiding-place node its name and the place where seekers and hiders walk to. */
+  initHideObj(): void {
+    const group = this.m.myMap?.getObjectGroup("hideplace");
+    const potions = this.m.myMap?.getObjectGroup("hideplace_potion");
+    if (!group || !potions) {
+      this.m.loadFail(`the map has no object group "${group ? "hideplace_potion" : "hideplace"}"`);
+      return;
+    }
+    const objects = group.getObjects();
+    const walkTo = potions.getObjects();
+    group.node.children.forEach((child, i) => {
+      const obj = objects[i];
+      const comp = this.addHideObj(child);
+      if (!comp || !obj) return;
+      comp.objName = obj.name;
+      const target = walkTo.find((p) => Number(p.place_id) === obj.id);
+      comp.pos = target ? this.m.getTMapPosition(offsetOf(target)) : null;
+      if (!target) log.warn(`[MapSpawner] hiding place ${obj.name} has no walk-to point`);
+      this.m.hideObjList.push(comp);
+    });
+  }
+
+  private checkSpawn(sp: SpawnPoint | null | undefined, who: string): boolean {
+    if (sp && isPoint(sp._pos)) return true;
+    this.m.loadFail(`${who} without a spawn point`);
+    return false;
+  }
+
+  /** Loads one element and, unless its map was torn down meanwhile, places it and runs `work`. */
+  private spawn(path: string, classes: readonly string[], parent: Node | null, pos: XY | null, work: (node: Node, el: any) => void, noElement = false): void {
+    const epoch = this.m.matchEpoch;
+    MapElementFactory.create(path, classes[0] ?? "").then((node) => {
+      if (!node) return;
+      if (epoch !== this.m.matchEpoch || !this.m.hasMap() || !parent?.isValid) {
+        node.destroy();
+        return;
+      }
+      parent.addChild(node);
+      if (pos) node.setPosition(pos.x, pos.y);
+      const el = MapElementFactory.elementOf(node, classes);
+      if (!el && !noElement) {
+        log.error(`[MapSpawner] ${path} carries none of ${classes.join(", ")}`);
+        return;
+      }
+      try {
+        work(node, el);
+      } catch (e) {
+        log.error(`[MapSpawner] setting up ${path} failed`, e);
+      }
+    });
+  }
+
+  /** Workplaces and doors: one element per object of the group, whose layer goes at once. */
+  private placeGroup(groupName: string, path: string, classes: readonly string[], call?: () => void): void {
+    const group = this.m.myMap?.getObjectGroup(groupName);
+    if (!group) {
+      this.m.loadFail(`the map has no object group "${groupName}"`);
+      return;
+    }
+    const objects = group.getObjects();
+    group.node.destroy();
+    const epoch = this.m.matchEpoch;
+    const parent = this.m.ObjBox;
+    MapElementFactory.loadPrefab(path, classes[0] ?? "").then((prefab) => {
+      if (!prefab || epoch !== this.m.matchEpoch || !this.m.hasMap() || !parent?.isValid) return;
+      for (const obj of objects) {
+        try {
+          const node = MapElementFactory.instantiate(prefab);
+          node.name = groupName;
+          parent.addChild(node);
+          const p = this.m.getPoint(obj);
+          node.setPosition(p.x + obj.width / 2, p.y + obj.height / 2);
+          MapElementFactory.elementOf(node, classes)?.init?.(obj);
+        } catch (e) {
+          log.error(`[MapSpawner] placing ${obj.name} of ${groupName} failed`, e);
+        }
+      }
+      call?.();
+    });
+  }
+
+  /** A `HideObj` on the node, or its stand-in until hide-and-seek's class exists. */
+  private addHideObj(node: Node): any {
+    const cls = getClassByName("HideObj");
+    if (cls && cls.prototype instanceof Component) return node.addComponent(cls as unknown as new () => Component);
+    const s = node.addComponent(MapStandIn);
+    if (s) s.kind = "HideObj";
+    return s;
+  }
+}

@@ -1,0 +1,103 @@
+import { Label, regClass, Sprite, tween, type Node } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { Manager } from "../core/Manager";
+import { pop, type PopAction } from "../core/pop";
+import { GAME_STATE } from "./GAME_STATE";
+import type { MatchRoleEntry } from "./MatchRoleEntry";
+
+const CARDS_IN = 0.3;
+const HOLD = 1.5;
+const FADE = 0.5;
+
+/**
+ * The versus intro of the two-player modes: the banner opens, the two cards fly in with the
+ * roster's names and portraits, "VS" lands, then the popup fades and the count-down begins.
+ * Listed nodes: 0 banner, 1 left card, 2 right card, 3 "VS", 4 start caption.
+ */
+@regClass("pop_MatcAM")
+export class pop_MatcAM extends pop {
+  override initFun: Record<string, PopAction> = {
+    // the player's card is on the left in the rival match, on the right in Quoridor
+    pop_MatcAM_1v1: () => this.play((i) => i + 1, true),
+    pop_MatcAM_M7: () => this.play((i) => 2 - i, false),
+  };
+  /** The rival match's intro closes before the count-down begins, the Quoridor one after. */
+  private closeFirst = true;
+
+  private fillCards(cardOf: (i: number) => number): void {
+    const roster: MatchRoleEntry[] = AppCommon.MapClr?.MatchRoleData ?? [];
+    roster.forEach((entry, i) => {
+      const info = this.nodeArr[cardOf(i)]?.children[0];
+      if (!entry || !info) return;
+      const [nameNode, icon] = info.children;
+      const label = nameNode?.getComponent(Label);
+      if (label) label.string = entry.name;
+      if (!icon) return;
+      const path = "img/viewUi/" + entry.img;
+      Manager.loader
+        .loadSpriteAsync(path, this.node)
+        .then((frame) => {
+          const sprite = icon.isValid ? icon.getComponent(Sprite) : null;
+          if (sprite) sprite.spriteFrame = frame;
+        })
+        .catch((e) => log.warn("[pop_MatcAM] 缺少头像", path, e));
+    });
+  }
+
+  private play(cardOf: (i: number) => number, closeFirst: boolean): void {
+    this.closeFirst = closeFirst;
+    this.fillCards(cardOf);
+    const [banner, left, right, vs, caption] = this.nodeArr;
+    if (!banner || !left || !right || !vs || !caption) {
+      log.error("[pop_MatcAM] the intro lacks its listed nodes");
+      this.pdata?.call?.();
+      this.finish();
+      return;
+    }
+    banner.scaleY = 0;
+    left.x = -1000;
+    right.x = 1000;
+    vs.setScale(10, 10);
+    vs.opacity = 0;
+    caption.setScale(0, 0);
+    tween(banner)
+      .to(CARDS_IN, { scaleY: 1 })
+      .call(() => this.cardsIn(left, right, vs, caption))
+      .start();
+  }
+
+  private cardsIn(left: Node, right: Node, vs: Node, caption: Node): void {
+    tween(left).to(0.3, { x: 0 }).to(0.1, { x: -100 }).to(0.1, { x: -10 }).to(0.1, { x: -20 }).start();
+    tween(right).to(0.3, { x: 0 }).to(0.1, { x: 100 }).to(0.1, { x: 10 }).to(0.1, { x: 20 }).start();
+    tween(vs).delay(0.3).to(0.2, { scale: 1, opacity: 255 }).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }).start();
+    tween(caption).delay(0.5).to(0.2, { scale: 1 }).start();
+    try {
+      this.pdata?.call?.();
+    } catch (e) {
+      log.error("[pop_MatcAM] intro callback threw", e);
+    }
+    tween(this.node)
+      .delay(HOLD)
+      .to(FADE, { opacity: 0 })
+      .call(() => this.finish())
+      .start();
+  }
+
+  private finish(): void {
+    if (this.closeFirst) this.close();
+    this.enterCountDown();
+    if (!this.closeFirst) this.close();
+  }
+
+  /** Only a match still being staged or introduced goes on to its count-down. */
+  private enterCountDown(): void {
+    const gs = AppCommon.GScene;
+    const state = gs?._GameState;
+    if (state !== GAME_STATE.Matching && state !== GAME_STATE.ReadyAm) {
+      log.log("[pop_MatcAM] the match has gone; no count-down", state);
+      return;
+    }
+    gs.setGameStart(GAME_STATE.CountDown);
+  }
+}

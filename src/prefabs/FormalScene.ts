@@ -1,0 +1,239 @@
+import { Camera, Color, Label, Node, prefabRegistry, ui, view } from "../engine";
+import { GAMEPF } from "../core/GAMEPF";
+import { GameScene } from "../match/GameScene";
+import { MainView } from "../match/MainView";
+import { MapClr } from "../match/MapClr";
+import { ModelStateCheck } from "../match/ModelStateCheck";
+import { TouchMoveCamera } from "../match/TouchMoveCamera";
+import { build as buildJoyStick } from "./game/JoyStick";
+import { build as buildLoadingView } from "./scene/LoadingView";
+import "./pop/LoadIng";
+import "./pop/ToastItem";
+import "./pop/ToastCurrencyItem";
+import "./pop/labelPop";
+import "./pop/imgPop";
+import "./pop/MatchingItem";
+import "./pop/pop_Matching";
+import "./pop/pop_Matching_M2";
+import "./pop/pop_Matching_M3";
+import "./pop/pop_Matching_M5";
+import "./pop/pop_Matching_M7";
+import "./pop/pop_Matching_M8";
+import "./pop/pop_MatcAM_1v1";
+import "./pop/pop_MatcAM_M7";
+
+export const PATH = "scene/FormalScene";
+/** The camera group of everything that lives in the match world. */
+export const GAME_GROUP = "Game";
+
+/** Mode captions of the lobby, in mode order. */
+export const MODE_NAMES = ["摸鱼办公室", "内卷对决", "我是老板", "摸鱼合成", "躲猫猫", "答题闯关", "步步为营", "鬼屋探险"];
+const LOCK_PLACEHOLDER = "游玩1次,永久解锁";
+
+/** Shown only on the builds listed (the scene's per-platform visibility lists). */
+function onlyOn(node: Node, platforms: string): Node {
+  const list = platforms.split(",").map((p) => p.trim());
+  node.active = GAMEPF.isPF(...list);
+  return node;
+}
+
+function sideButton(name: string, word: string, text: string, x: number, y: number): Node {
+  return ui.button(word, { name, text, frame: "img/viewUi/" + name, w: 120, h: 120, x, y, fontSize: 24 });
+}
+
+/** One mode button: its caption, the two video marks of a locked mode and its counter check. */
+function modeButton(mode: number): Node {
+  const btn = ui.button("StartGameModel_" + mode, { name: "model_" + mode, frame: "img/viewUi/model_" + mode, w: 320, h: 150 });
+  btn.addChild(ui.label(MODE_NAMES[mode - 1], { name: "New Label", fontSize: 40, w: 300, h: 60, y: 20, outline: "#3a2a00" }));
+  btn.addChild(ui.node("modelNode", { children: [ui.sprite("img/viewUi/video", { name: "video", w: 44, h: 34, x: 130, y: 50, active: false })] }));
+  btn.addChild(
+    ui.panel("video", {
+      w: 300,
+      h: 40,
+      y: -45,
+      frame: "img/viewUi/lock_bar",
+      active: false,
+      children: [ui.label(LOCK_PLACEHOLDER, { name: "desc", fontSize: 24, w: 290, h: 36 })],
+    }),
+  );
+  btn.addComponent(ModelStateCheck)!.model = mode;
+  return btn;
+}
+
+interface Lobby {
+  page: Node;
+  gameBut: Node;
+  shareDesc: Label;
+  fishLabel: Label;
+  fragmentLabel: Label;
+}
+
+function buildLobby(): Lobby {
+  const page = ui.node("IndexPage", { w: 750, h: 1334 });
+  page.addChild(ui.sprite("img/viewUi/lobby_bg", { name: "bg", w: 750, h: 1334 }));
+
+  const fish = ui.label("0", { name: "fishNum", fontSize: 32, w: 160, h: 44, x: 40 });
+  const fragment = ui.label("0", { name: "fragmentNum", fontSize: 32, w: 160, h: 44, x: 40 });
+  const wallet = ui.node("topBar", {
+    w: 700,
+    h: 70,
+    y: 600,
+    children: [
+      ui.panel("fish", { w: 240, h: 60, x: -200, frame: "img/viewUi/money_bg", children: [ui.sprite("img/gameIcon/fish", { name: "icon", w: 50, h: 50, x: -80 }), fish] }),
+      ui.panel("fragment", {
+        w: 240,
+        h: 60,
+        x: 80,
+        frame: "img/viewUi/money_bg",
+        children: [ui.sprite("img/gameIcon/skinFragment", { name: "icon", w: 50, h: 50, x: -80 }), fragment],
+      }),
+    ],
+  });
+  page.addChild(wallet);
+
+  page.addChild(ui.sprite("img/viewUi/duanwu_banner", { name: "duanwu_banner", w: 300, h: 90, x: 0, y: 500 }));
+  page.addChild(ui.sprite("img/viewUi/ac_01", { name: "ac_01", w: 110, h: 110, x: 290, y: 250 }));
+  page.addChild(sideButton("btnRule", "pop_RulePanel", "公司守则", -300, 250));
+  page.addChild(sideButton("kuaidigui", "pop_UIKuaiDiGui", "快递柜", 290, 110));
+
+  const roleShop = sideButton("btnRoleShop", "pop_SkinShop", "员工", 0, 120);
+  roleShop.addChild(ui.sprite("img/viewUi/red_dot", { name: "redDot", w: 24, h: 24, x: 48, y: 48 }));
+  page.addChild(
+    ui.node("leftBox", {
+      x: -300,
+      y: 0,
+      children: [roleShop, sideButton("btnSkinShop", "pop_SkinPanel", "换装", 0, -20), sideButton("btnShop", "pop_ShopPanel", "商店", 0, -160)],
+    }),
+  );
+  page.addChild(
+    ui.node("rightBox", {
+      x: 290,
+      y: -30,
+      children: [
+        sideButton("btnSetting", "pop_Setting", "设置", 0, 510),
+        sideButton("btnNotice", "pop_NoticePanel", "公告", 0, 380),
+        sideButton("btnDuanWu", "pop_AddSkinFragment", "碎片", 0, 0),
+        sideButton("btnDevelop", "pop_UIHelpdevelopment", "助力开发", 0, -130),
+        sideButton("btnVote", "pop_UIModelVote", "模式投票", 0, -260),
+      ],
+    }),
+  );
+  page.addChild(onlyOn(sideButton("btnSearch", "pop_WxUISearch", "搜索有礼", -300, 400), "WX"));
+  page.addChild(onlyOn(sideButton("btnSubscribe", "pop_WxUISubscribe", "订阅", -300, 520), "WX"));
+
+  const shareDesc = ui.label("(今日已获得0/3)", { name: "shareDesc", fontSize: 22, w: 200, h: 30 });
+  const shareTip = ui.panel("shareTip", { w: 210, h: 36, y: -80, frame: "img/viewUi/tip_bg", children: [shareDesc] });
+  const shareBox = ui.node("shareBox", {
+    x: -290,
+    y: -330,
+    children: [ui.button("WXShare", { name: "btnShare", text: "分享", frame: "img/viewUi/btnShare", w: 120, h: 120 }), shareTip],
+  });
+  page.addChild(onlyOn(shareBox, "WX,QQ"));
+
+  const bottom = ui.node("bottomBox", {
+    y: -620,
+    children: [
+      onlyOn(ui.button("GameBox", { name: "btnGameBox", text: "更多游戏", w: 150, h: 56, x: -240, fontSize: 24 }), "QQ,MIN_HUAWEI,ADR_HUAWEI,ADR_OPPO"),
+      onlyOn(ui.button("AgeAppropriate", { name: "btnAge", text: "适龄提示", w: 150, h: 56, x: -80, fontSize: 24 }), "ADR_OWN,ADR_233,MIN_HUAWEI,ADR_OPPO,ADR_HUAWEI"),
+      onlyOn(ui.button("ShowPrivacy", { name: "btnPrivacy", text: "隐私政策", w: 150, h: 56, x: 80, fontSize: 24 }), "ADR_OWN,QQ,MIN_HUAWEI,ADR_OPPO,ADR_HUAWEI"),
+      onlyOn(ui.button("SYSPrivacy_User", { name: "btnService", text: "联系客服", w: 150, h: 56, x: 240, fontSize: 24 }), "ADR_OWN,QQ,MIN_HUAWEI,ADR_OPPO,ADR_HUAWEI"),
+    ],
+  });
+  page.addChild(bottom);
+
+  const gameBut = ui.list("GameBut", { type: "grid", spacing: 20, w: 660, h: 660, y: -170 });
+  for (let mode = 1; mode <= MODE_NAMES.length; mode++) gameBut.addChild(modeButton(mode));
+  page.addChild(gameBut);
+
+  return {
+    page,
+    gameBut,
+    shareDesc: shareDesc.getComponent(Label)!,
+    fishLabel: fish.getComponent(Label)!,
+    fragmentLabel: fragment.getComponent(Label)!,
+  };
+}
+
+function camera(name: string, depth: number, mask: number): Camera {
+  const n = ui.node(name);
+  const cam = n.addComponent(Camera)!;
+  cam.depth = depth;
+  cam.cullingMask = mask;
+  return cam;
+}
+
+/** Puts a world layer in the match camera's group. */
+function inWorld(node: Node): Node {
+  node.group = GAME_GROUP;
+  return node;
+}
+
+/**
+ * The game scene: the canvas with the match state machine, the match cameras, the map
+ * controller and its world layers, the joystick, the main view with its lobby and match pages,
+ * popup and toast layers, and the start screen on top. The state machine's node comes first, the
+ * map controller's before the main view's, which is the order they must load in.
+ */
+export function build(): Node {
+  const size = view.getVisibleSize();
+  const root = new Node("FormalScene");
+  root.setAnchorPoint(0, 0);
+  const canvas = ui.node("Canvas", { w: size.width, h: size.height, x: size.width / 2, y: size.height / 2 });
+  root.addChild(canvas);
+  const gs = canvas.addComponent(GameScene)!;
+
+  const mainCam = camera("Main Camera", 1, 1 << 0);
+  canvas.addChild(mainCam.node);
+  const mapNode = inWorld(ui.node("MapClr"));
+  const gameCam = camera("GameCamera", 0, 0);
+  gameCam.cullingMask = 1 << mapNode.groupIndex;
+  gameCam.backgroundColor = new Color(43, 43, 47, 0);
+  gameCam.node.active = false;
+  canvas.addChild(gameCam.node);
+
+  canvas.addChild(mapNode);
+  const mapClr = mapNode.addComponent(MapClr)!;
+  mapNode.addComponent(TouchMoveCamera);
+  const collisionBox = inWorld(ui.node("MapCollisionBox"));
+  const labelBox = inWorld(ui.node("GameLabelBox"));
+  const gamePopBox = inWorld(ui.node("GamePopBox", { active: false }));
+  for (const n of [collisionBox, labelBox, gamePopBox]) canvas.addChild(n);
+  mapClr.MapCollisionBox = collisionBox;
+
+  // screen overlays that only hide-and-seek and the haunted house's fight show
+  const darkMask = ui.sprite("img/gameResources/dark_mask", { name: "darkMask", w: size.width, h: size.height, active: false });
+  canvas.addChild(ui.node("GameEffect", { children: [darkMask] }));
+
+  const joy = buildJoyStick(size.width, size.height);
+  joy.active = false;
+  canvas.addChild(joy);
+
+  const mainNode = ui.node("MainView", { w: size.width, h: size.height });
+  const lobby = buildLobby();
+  const gamePage = ui.node("GamePage", { w: size.width, h: size.height, active: false });
+  const popBox = ui.node("PopBox", { w: size.width, h: size.height });
+  const toastBox = ui.node("ToastBox", { w: size.width, h: size.height });
+  for (const n of [lobby.page, gamePage, popBox, toastBox]) mainNode.addChild(n);
+  canvas.addChild(mainNode);
+  const mv = mainNode.addComponent(MainView)!;
+  mv.IndexPage = lobby.page;
+  mv.GamePage = gamePage;
+  mv.PopBox = popBox;
+  mv.ToastBox = toastBox;
+  mv.GameBut = lobby.gameBut;
+  mv.shareDesc = lobby.shareDesc;
+  mv.fishLabel = lobby.fishLabel;
+  mv.fragmentLabel = lobby.fragmentLabel;
+
+  canvas.addChild(buildLoadingView());
+
+  gs.joyStick = joy.getComponent("JoyStick") as GameScene["joyStick"];
+  gs.MainCamera = mainCam;
+  gs.GameCamera = gameCam;
+  gs.GameLabelBox = labelBox;
+  gs.GamePopBox = gamePopBox;
+  gs.hideGameNode = [darkMask];
+  return root;
+}
+
+prefabRegistry.register(PATH, build);

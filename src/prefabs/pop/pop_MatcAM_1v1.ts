@@ -1,0 +1,38 @@
+import { BlockInputEvents, Color, Label, prefabRegistry, ui, type Node } from "../../engine";
+import { pop_MatcAM } from "../../match/pop_MatcAM";
+
+export const PATH = "prefab/pop/pop_MatcAM_1v1";
+
+/** A versus card: its first child holds the name label and the portrait. */
+function card(name: string, x: number, frame: string): Node {
+  const info = ui.node("info", {
+    children: [
+      ui.label("-", { name: "name", fontSize: 34, w: 260, h: 50, y: -150 }),
+      ui.sprite("img/viewUi/role10000", { name: "icon", w: 220, h: 220, y: 20 }),
+    ],
+  });
+  return ui.panel(name, { w: 320, h: 420, x, frame, children: [info] });
+}
+
+/** The versus intro: banner, left and right cards, "VS" and the start caption. */
+export function buildMatcAM(rootName: string, caption: string): Node {
+  const root = ui.node(rootName, { w: 750, h: 1334 });
+  root.addComponent(BlockInputEvents);
+  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 200) }));
+  const banner = ui.panel("banner", { w: 750, h: 520, frame: "img/viewUi/vs_banner" });
+  const left = card("leftCard", -180, "img/viewUi/vs_card_blue");
+  const right = card("rightCard", 180, "img/viewUi/vs_card_red");
+  const vs = ui.label("VS", { name: "vs", fontSize: 120, bold: true, outline: "#000000", outlineWidth: 4 });
+  const start = ui.label(caption, { name: "caption", fontSize: 56, y: -360, outline: "#7a2b00", outlineWidth: 3 });
+  for (const n of [banner, left, right, vs, start]) root.addChild(n);
+  const comp = root.addComponent(pop_MatcAM)!;
+  comp.nodeArr = [banner, left, right, vs, start];
+  comp.labelArr = [start.getComponent(Label)!];
+  return root;
+}
+
+export function build(): Node {
+  return buildMatcAM("pop_MatcAM_1v1", "开始内卷");
+}
+
+prefabRegistry.register(PATH, build);

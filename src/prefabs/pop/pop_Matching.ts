@@ -1,0 +1,89 @@
+import { BlockInputEvents, Color, Label, Layout, LayoutType, prefabRegistry, SkeletonData, Skeleton, ui, type Node } from "../../engine";
+import { pop_Matching } from "../../match/pop_Matching";
+
+export const PATH = "prefab/pop/pop_Matching";
+
+export interface MatchingLayout {
+  name: string;
+  /** Title shown until the set-up writes its own. */
+  title?: string;
+  /** Captions of "Close" and "Join"; without them the popup has no buttons (it closes at once). */
+  closeText?: string;
+  joinText?: string;
+  /** The boss portrait beside the slots. */
+  vs?: boolean;
+  /** The boss place: the player's slot of the boss match goes there. */
+  bossPlace?: boolean;
+  /** Slots on a ring around a black hole instead of a grid. */
+  hole?: boolean;
+}
+
+/** The black hole: "1" turns while the room fills, "2" swallows the room. */
+function holeSkeleton(): SkeletonData {
+  return new SkeletonData("blackhole", { animations: { "1": { duration: 2 }, "2": { duration: 1.2 } }, skins: ["default"] });
+}
+
+/**
+ * A matchmaking popup: listed node 0 holds the slots (1, in the boss match, the boss place),
+ * listed label 0 the title, with the siblings "vs_tx" (boss portrait) and "hole" where the
+ * set-up uses them. Every matchmaking prefab is this one under its own root name.
+ */
+export function buildMatching(o: MatchingLayout): Node {
+  const root = ui.node(o.name, { w: 750, h: 1334 });
+  root.addComponent(BlockInputEvents);
+  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 180) }));
+  const content = ui.panel("content", { w: 680, h: 920, frame: "img/viewUi/hyzb_bg" });
+  root.addChild(content);
+  const title = ui.label(o.title ?? "", { name: "title", fontSize: 40, w: 600, h: 60, y: 390 });
+  content.addChild(title);
+
+  let room: Node;
+  if (o.hole) {
+    room = ui.node("roomBox", { w: 460, h: 460, y: 40 });
+    const hole = ui.node("hole", { w: 260, h: 260, y: 40 });
+    const skel = hole.addComponent(Skeleton)!;
+    skel.skeletonData = holeSkeleton();
+    skel.setAnimation(0, "1", true);
+    content.addChild(hole);
+  } else {
+    room = ui.node("roomBox", { w: 600, h: 420, y: o.bossPlace ? -20 : 60 });
+    const grid = room.addComponent(Layout)!;
+    grid.type = LayoutType.GRID;
+    grid.spacingX = 60;
+    grid.spacingY = 70;
+    grid.paddingTop = 20;
+    grid.paddingLeft = 30;
+  }
+  content.addChild(room);
+  const nodeArr = [room];
+  if (o.bossPlace) {
+    const boss = ui.panel("bossBox", { w: 160, h: 150, y: 270, frame: "img/viewUi/hyzb_boss" });
+    content.addChild(boss);
+    nodeArr.push(boss);
+  }
+  if (o.vs) {
+    content.addChild(
+      ui.panel("vs_tx", {
+        w: 140,
+        h: 140,
+        x: 0,
+        y: 290,
+        frame: "img/viewUi/vs_tx",
+        children: [ui.sprite("img/viewUi/role20000", { name: "icon", w: 110, h: 110 })],
+      }),
+    );
+  }
+  if (o.closeText !== undefined) content.addChild(ui.button("Close", { text: o.closeText, frame: "img/viewUi/btn_grey", w: 220, h: 86, x: -150, y: -370 }));
+  if (o.joinText !== undefined) content.addChild(ui.button("Join", { text: o.joinText, frame: "img/viewUi/btn_yellow", w: 220, h: 86, x: 150, y: -370 }));
+
+  const comp = root.addComponent(pop_Matching)!;
+  comp.nodeArr = nodeArr;
+  comp.labelArr = [title.getComponent(Label)!];
+  return root;
+}
+
+export function build(): Node {
+  return buildMatching({ name: "pop_Matching", title: "会议准备中（0/6）", closeText: "拒绝", joinText: "加入", vs: true });
+}
+
+prefabRegistry.register(PATH, build);

@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director } from "../../src/engine/director";
+import { log } from "../../src/engine/log";
+import { Vec2 } from "../../src/engine/Vec2";
+import { AINpc } from "../../src/ai/AINpc";
+import { AIStateBase } from "../../src/ai/AIStateBase";
+import { FSMBase } from "../../src/ai/FSMBase";
+import { StateType } from "../../src/ai/StateType";
+import { AiOwner } from "../../src/ai/AiOwner";
+import { ListenID } from "../../src/core/ListenID";
+import { FakeMapClr, FakeOwner, FakeScene, makeActor, runUntil, setupWorld, teardownWorld } from "./aiFixture";
+
+const OPEN = ["111111", "111111", "111111", "111111"];
+
+let mapClr: FakeMapClr;
+let scene: FakeScene;
+
+beforeEach(() => {
+  ({ mapClr, scene } = setupWorld(OPEN));
+});
+afterEach(teardownWorld);
+
+function walker(tile = { x: 0, y: 0 }): { ai: AINpc; owner: FakeOwner } {
+  const owner = makeActor(mapClr, "npc", tile);
+  const ai = owner.node.addComponent(AINpc);
+  ai.initState(owner as AiOwner);
+  return { ai, owner };
+}
+
+describe("state switching", () => {
+  const calls: string[] = [];
+  class Probe extends AIStateBase {
+    constructor(fsm: FSMBase, private tag: string) {
+      super(fsm);
+    }
+    override OnEnter(arg: unknown) {
+      calls.push(`${this.tag}.enter(${String(arg)})`);
+    }
+    override OnExit() {
+      calls.push(`${this.tag}.exit`);
+    }
+  }
+  class ProbeFSM extends FSMBase {
+    override initState(ower: AiOwner) {
+      this.ower = ower;
+      this.addState(StateType.Idle, new Probe(this, "idle"));
+      this.addState(StateType.Attack, new Probe(this, "attack"));
+      this.setAIState(StateType.Idle);
+    }
+  }
+
+  it("exits the current state before entering the next, also when switching to itself", () => {
+    calls.length = 0;
+    const owner = makeActor(mapClr, "boss", { x: 1, y: 1 });
+    const fsm = owner.node.addComponent(ProbeFSM);
+    fsm.initState(owner as AiOwner);
+    fsm.setAIState(StateType.Attack, "hit");
+    fsm.setAIState(StateType.Attack);
+    expect(calls).toEqual(["idle.enter()", "idle.exit", "attack.enter(hit)", "attack.exit", "attack.enter()"]);
+    expect(fsm.currentState).toBe(StateType.Attack);
+  });
+
+  it("refuses a state it never registered and keeps the current one", () => {
+    const owner = makeActor(mapClr, "boss", { x: 1, y: 1 });
+    const fsm = owner.node.addComponent(ProbeFSM);
+    fsm.initState(owner as AiOwner);
+    const cap = log.capture();
+    fsm.setAIState(StateType.Treat);
+    cap.restore();
+    expect(fsm.currentState).toBe(StateType.Idle);
+    expect(cap.texts("warn").join()).toContain("no state 9");
+  });
+
+  it("the shared states play their animations: looping idle and move", () => {
+    const { ai, owner } = walker();
+    ai.move({ x: 3, y: 0 });
+    expect(owner.anims).toEqual(["idle~", "move~"]);
+  });
+});
+
+describe("walking a path", () => {
+  it("reaches the tile before the goal over ticks, facing the way it walks, then goes idle", () => {
+    const { ai, owner } = walker({ x: 0, y: 0 });
+    ai._AiParameter.moveSpeed = 120;
+    ai.move({ x: 5, y: 2 });
+    expect(ai.path.length).toBeGreaterThan(0);
+    const last = ai.path[ai.path.length - 1];
+    runUntil(() => ai.currentState === StateType.Idle, 10);
+    expect(ai.currentState).toBe(StateType.Idle);
+    expect(Vec2.distance(owner.node.position, new Vec2(last.x, last.y))).toBeLessThan(20);
+    expect(owner.mySkeleton.node.scaleX).toBe(-1);
+    expect(owner.zOrders).toBeGreaterThan(0);
+  });
+
+  it("covers moveSpeed x dt x 2 px per step", () => {
+    const { ai, owner } = walker({ x: 0, y: 0 });
+    ai._AiParameter.moveSpeed = 100;
+    ai.path = [new Vec2(owner.node.x + 500, owner.node.y)];
+    ai.setAIState(StateType.Move);
+    const x0 = owner.node.x;
+    director.tick(0.1);
+    expect(owner.node.x - x0).toBeCloseTo(20);
+  });
+
+  it("a step that starts exactly on its waypoint stays finite, drops it and ends the walk next frame", () => {
+    const { ai, owner } = walker({ x: 2, y: 2 });
+    const here = owner.node.position;
+    ai.path = [new Vec2(here.x, here.y)];
+    ai.setAIState(StateType.Move);
+    director.tick(1 / 60);
+    expect(Number.isFinite(owner.node.x) && Number.isFinite(owner.node.y)).toBe(true);
+    expect(owner.node.position.equals(here)).toBe(true);
+    expect(ai.path).toEqual([]);
+    expect(ai.currentState).toBe(StateType.Move);
+    director.tick(1 / 60);
+    expect(ai.currentState).toBe(StateType.Idle);
+  });
+
+  it("overshooting a waypoint from beyond 20 px keeps it and turns back towards it", () => {
+    const { ai, owner } = walker({ x: 2, y: 2 });
+    ai._AiParameter.moveSpeed = 100;
+    const start = owner.node.position;
+    ai.path = [new Vec2(start.x + 25, start.y)];
+    ai.setAIState(StateType.Move);
+    director.tick(0.2); // 40 px: ends 15 px beyond the point
+    expect(ai.path.length).toBe(1);
+    expect(owner.mySkeleton.node.scaleX).toBe(-1);
+    director.tick(0.01);
+    expect(owner.mySkeleton.node.scaleX).toBe(1);
+    expect(ai.path.length).toBe(0);
+  });
+
+  it("a stunned walker keeps path and facing and goes on when the stun ends; a vertical walk keeps facing", () => {
+    const { ai, owner } = walker({ x: 2, y: 0 });
+    ai.move({ x: 2, y: 3 });
+    owner.mySkeleton.node.scaleX = -1;
+    owner._isControl = true;
+    const at = owner.node.position;
+    const steps = ai.path.length;
+    director.tick(0.5);
+    expect(owner.node.position.equals(at)).toBe(true);
+    expect(ai.path.length).toBe(steps);
+    owner._isControl = false;
+    director.tick(0.1);
+    expect(owner.node.y).toBeGreaterThan(at.y);
+    expect(owner.mySkeleton.node.scaleX).toBe(-1);
+  });
+
+  it("a path with no way ends the walk at once and the map's failure line is logged", () => {
+    ({ mapClr, scene } = setupWorld(["111#11", "111#11", "111#11", "111#11"]));
+    const { ai, owner } = walker({ x: 0, y: 0 });
+    const cap = log.capture();
+    ai.move({ x: 5, y: 3 });
+    director.tick(1 / 60);
+    cap.restore();
+    expect(cap.texts().join()).toContain("没有合适的路径!~~~");
+    expect(ai.path).toEqual([]);
+    expect(ai.currentState).toBe(StateType.Idle);
+    expect(owner.node.position.equals(mapClr.getV2Pos({ x: 0, y: 0 }))).toBe(true);
+  });
+
+  it("a goal tile that is not a number plans nothing instead of searching the map", () => {
+    const { ai } = walker();
+    const cap = log.capture();
+    ai.move({ x: NaN, y: 1 });
+    cap.restore();
+    expect(mapClr.pathCalls).toEqual([]);
+    expect(ai.path).toEqual([]);
+    expect(cap.texts("warn").length).toBe(1);
+  });
+});
+
+describe("pause", () => {
+  it("the update returns at once while the pause counter is above zero", () => {
+    const { ai, owner } = walker({ x: 0, y: 0 });
+    ai.move({ x: 5, y: 0 });
+    scene.counter = 1;
+    const at = owner.node.position;
+    director.tick(0.5);
+    expect(owner.node.position.equals(at)).toBe(true);
+    scene.counter = 0;
+    director.tick(0.1);
+    expect(owner.node.x).toBeGreaterThan(at.x);
+  });
+
+  it("Game_Pause holds the AI's timers and releases them where they stood", () => {
+    const { ai } = walker();
+    let thinks = 0;
+    ai.newThink = () => void thinks++;
+    ai.schedule(ai.newThink, 1);
+    director.tick(0.6);
+    scene.setPause(1);
+    director.tick(2);
+    expect(thinks).toBe(0);
+    scene.setPause(-999);
+    director.tick(0.3);
+    expect(thinks).toBe(0);
+    director.tick(0.2);
+    expect(thinks).toBe(1);
+  });
+
+  it("a destroyed AI no longer listens to the pause", () => {
+    const { ai } = walker();
+    expect(scene.node.hasEventListener(ListenID.Game_Pause)).toBe(true);
+    ai.exitAI();
+    director.tick(0);
+    expect(scene.node.hasEventListener(ListenID.Game_Pause)).toBe(false);
+  });
+});
