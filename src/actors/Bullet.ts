@@ -95,6 +95,8 @@ export class Bullet extends Component {
 
   onCollisionEnter(other: Collider): void {
     if (!this.isActive || this.bulletType !== BulletKind.DIRECTION) return;
+    // shots fired side by side overlap: they must not take each other out
+    if (other?.node?.getComponent(Bullet)) return;
     const hurt = this.setData?.hurtData;
     if (hurt && other?.node?.isValid) HurtDispatch.send(other.node, hurt);
     this.hitDone();

@@ -4,6 +4,7 @@ import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
+import { GAME_MODEL } from "../match/GAME_MODEL";
 import { Cfg } from "../tables/Cfg";
 import type { Building1Row } from "../tables/Building1Cfg";
 import type { ConstructOwner } from "./ConstructOwner";
@@ -11,8 +12,6 @@ import { ElementBase, type ElementAttribute } from "./ElementBase";
 import { Element_Type } from "./Element_Type";
 import type { HurtData } from "./HurtData";
 
-/** The mode in which placed things are solid for the player-driven boss. */
-const BOSS_MODEL = 3;
 /** The in-match task kind that counts buildings. */
 const TASK_GET_BUILDING = 1;
 const TYPE_WORKPLACE = 1;
@@ -65,7 +64,7 @@ export class ConstructBase extends ElementBase {
   private _levelUpLoading = false;
 
   override onLoad(): void {
-    if (AppCommon.GScene?._GameModel === BOSS_MODEL && !this.node.getComponent(RigidBody)) {
+    if (AppCommon.GScene?._GameModel === GAME_MODEL.BOSS_MODEL && !this.node.getComponent(RigidBody)) {
       const body = this.node.addComponent(RigidBody);
       body.type = RigidBodyType.STATIC;
       const circle = this.node.addComponent(PhysicsCircleCollider);

@@ -63,6 +63,7 @@ export class Dialogue extends Component {
     }
     this.typed += this.chars.shift();
     if (this.textLabel) this.textLabel.string = this.typed + TAIL;
+    this.setHeiht();
   }
 
   setHeiht(): void {

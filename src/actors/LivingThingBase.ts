@@ -3,11 +3,10 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { Manager } from "../core/Manager";
+import { StateType } from "../ai/StateType";
 import { ElementBase, type ElementAttribute, type ElementRow } from "./ElementBase";
 import type { HurtData } from "./HurtData";
 
-/** The state number of walking in the AIs' state list. */
-const STATE_MOVE = 3;
 /** One entry of the room tile list: column "/" row "-" room. */
 const ENTRY = /^(-?\d+)\/(-?\d+)-(-?\d+)$/;
 
@@ -108,7 +107,7 @@ export class LivingThingBase extends ElementBase {
         return;
       }
       sk.skeletonData = data;
-      const walking = !!this.myFSM && this.myFSM.currentState === STATE_MOVE;
+      const walking = !!this.myFSM && this.myFSM.currentState === StateType.Move;
       this.setAnimation(walking ? "move" : "idle", true);
       callback?.();
     };

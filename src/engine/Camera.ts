@@ -50,7 +50,7 @@ export class Camera extends Component {
   }
 
   containsNode(node: Node): boolean {
-    return (this.cullingMask & (1 << (node.groupIndex & 31))) !== 0;
+    return (this.cullingMask & (1 << (node.cullingGroupIndex & 31))) !== 0;
   }
 
   private zoom(): number {

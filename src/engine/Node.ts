@@ -70,6 +70,18 @@ export class Node extends EventTarget {
     this.groupIndex = i;
     this.markRenderDirty();
   }
+  /**
+   * The group a camera culls this node by: its own, or, while it is in the default group, its
+   * parent's. Nodes spawned under a layer of the "Game" group are seen by the game camera alone.
+   */
+  get cullingGroupIndex(): number {
+    let n: Node | null = this;
+    while (n) {
+      if (n.groupIndex !== 0) return n.groupIndex;
+      n = n._parent;
+    }
+    return 0;
+  }
 
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];

@@ -56,7 +56,7 @@ describe("LivingThingBase", () => {
   it.each<[string, number, number, number | null]>([
     ["exact entry", 11, 2, 1],
     ["column shares digits only", 1, 2, null],
-    ["row shares digits only", 1, 2, null],
+    ["column of one entry, row of another", 11, 23, null],
     ["second entry", 1, 23, 2],
     ["first match wins", 5, 5, 3],
     ["no entry", 7, 7, null],

@@ -155,4 +155,17 @@ describe("touch dispatch", () => {
     input.dispatchTouch("start", 2, 375, 667);
     expect(got).toEqual(["hud:touchstart@hud"]);
   });
+
+  it("a node in the default group is culled by its parent's group", () => {
+    const layer = new Node("layer");
+    layer.group = "Game";
+    const actor = new Node("actor");
+    layer.addChild(actor);
+    const gameCam = new Node("cam").addComponent(Camera)!;
+    gameCam.cullingMask = 1 << layer.groupIndex;
+    expect(actor.cullingGroupIndex).toBe(layer.groupIndex);
+    expect(gameCam.containsNode(actor)).toBe(true);
+    actor.removeFromParent();
+    expect(gameCam.containsNode(actor)).toBe(false);
+  });
 });

@@ -6,6 +6,9 @@ export const PLACEHOLDER_SHAPES: readonly PlaceholderShape[] = ["roundRect", "el
 /** Backgrounds and frames: drawn quiet so the things on them stay readable. */
 const PANEL_WORD = /(^|[_\-\s.])(bg|di|dikuang|mask|kuang|frame|panel|board|box|back|ground|dt)([_\-\s.\d]|$)/i;
 
+/** Bars and sliders: a rectangle reads as a bar at any length. */
+const BAR_WORD = /(bar|progress|jindu|slider|line|tiao)/i;
+
 /** 32-bit FNV-1a: stable across runs and machines. */
 export function hashName(s: string): number {
   let h = 0x811c9dc5;
@@ -53,7 +56,7 @@ export class PlaceholderStyle {
     const sat = 0.5 + ((h >>> 8) % 25) / 100;
     const light = 0.42 + ((h >>> 14) % 18) / 100;
     this.color = this.panel ? hslToRgb(hue, 0.22, 0.3 + ((h >>> 14) % 10) / 100) : hslToRgb(hue, sat, light);
-    this.shape = this.panel ? "roundRect" : PLACEHOLDER_SHAPES[h2 % PLACEHOLDER_SHAPES.length]!;
+    this.shape = this.panel || BAR_WORD.test(base) ? "roundRect" : PLACEHOLDER_SHAPES[h2 % PLACEHOLDER_SHAPES.length]!;
     this.caption = PlaceholderStyle.captionOf(base);
   }
 

@@ -1,5 +1,7 @@
 import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, type Texture } from "pixi.js";
+import { Label } from "../Label";
 import type { Node } from "../Node";
+import { RichText } from "../RichText";
 import { FillType, SpriteType, type Sprite } from "../Sprite";
 import { flashOf, multiplyRgb, nodeBox, rgbOf, shade, type Box, type Look, type PaintContext, type Painter } from "./Painter";
 import { PlaceholderStyle } from "./PlaceholderStyle";
@@ -8,7 +10,18 @@ import { SHAPE_CORNER, SHAPE_SIZE } from "./PlaceholderTextures";
 /** Drawn size of a sprite whose node has no size yet (frames carry no pixel size here). */
 const DEFAULT_SIZE = 64;
 /** Captions smaller than this on screen say nothing; they are left out. */
-const MIN_CAPTION_SCALE = 0.28;
+const MIN_CAPTION_SCALE = 0.34;
+
+/** Whether the node or one of its children shows a text. */
+function hasText(node: Node): boolean {
+  if (node.getComponent(Label) || node.getComponent(RichText)) return true;
+  const ch = node.children;
+  for (let i = 0; i < ch.length; i++) {
+    const c = ch[i]!;
+    if (c.active && (c.getComponent(Label) || c.getComponent(RichText))) return true;
+  }
+  return false;
+}
 
 /**
  * A sprite: its real picture when the frame has a loaded texture address, else the frame
@@ -39,11 +52,12 @@ export class SpritePainter implements Painter {
     const url = frame.texture?.url ?? "";
     const tex = url ? ctx.images.get(url) : null;
     const filled = s.type === SpriteType.FILLED;
-    const key = `${frame.name}|${filled ? `${s.fillType},${s.fillStart},${s.fillRange},${s.fillCenter.x},${s.fillCenter.y}` : ""}|${node.width},${node.height},${node.anchorX},${node.anchorY}|${tex ? 1 : 0}|${look.mirrored}`;
+    const texted = hasText(node);
+    const key = `${texted}|${frame.name}|${filled ? `${s.fillType},${s.fillStart},${s.fillRange},${s.fillCenter.x},${s.fillCenter.y}` : ""}|${node.width},${node.height},${node.anchorX},${node.anchorY}|${tex ? 1 : 0}|${look.mirrored}`;
     let changed = false;
     if (key !== this.layoutKey) {
       this.layoutKey = key;
-      this.layout(node, ctx, PlaceholderStyle.of(frame.name), filled, tex, look.mirrored);
+      this.layout(node, ctx, PlaceholderStyle.of(frame.name), filled, tex, look.mirrored && !texted, texted);
       this.tint = -1;
       changed = true;
     }
@@ -62,7 +76,7 @@ export class SpritePainter implements Painter {
     return changed;
   }
 
-  private layout(node: Node, ctx: PaintContext, style: PlaceholderStyle, filled: boolean, tex: Texture | null, mirrored: boolean): void {
+  private layout(node: Node, ctx: PaintContext, style: PlaceholderStyle, filled: boolean, tex: Texture | null, mirrored: boolean, texted: boolean): void {
     const box = nodeBox(node, DEFAULT_SIZE, DEFAULT_SIZE);
     if (tex) {
       this.dropShape();
@@ -85,7 +99,9 @@ export class SpritePainter implements Painter {
       this.dropFill();
       this.placeShape(ctx, style, box);
     }
-    this.placeCaption(ctx, style, box, mirrored);
+    // a text on the sprite says more than the frame's name, and the two would overlap
+    if (texted) this.dropCaption();
+    else this.placeCaption(ctx, style, box, mirrored);
   }
 
   private placeShape(ctx: PaintContext, style: PlaceholderStyle, box: Box): void {

@@ -1,0 +1,14 @@
+import { AIStateBase } from "./AIStateBase";
+import { StateType } from "./StateType";
+
+/** The boss walks home to heal; at the end of the path it sits down to rest. */
+export class EscapeState extends AIStateBase {
+  override OnEnter(): void {
+    this.play("move", true);
+  }
+
+  override OnUpdate(dt: number): void {
+    if (this._manager.path.length === 0) this._manager.setAIState(StateType.Treat);
+    else this.move(dt);
+  }
+}

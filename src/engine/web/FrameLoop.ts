@@ -1,0 +1,124 @@
+import { log } from "../log";
+
+export interface FrameStats {
+  /** Frames in the window. */
+  frames: number;
+  /** Frames per second over the window. */
+  fps: number;
+  /** Mean milliseconds of script per frame (engine tick + renderer), and its 95th percentile. */
+  scriptMs: number;
+  scriptP95: number;
+  tickMs: number;
+  renderMs: number;
+}
+
+type Raf = (cb: (t: number) => void) => number;
+type Caf = (id: number) => void;
+
+const WINDOW = 240;
+
+/**
+ * The frame loop on requestAnimationFrame: each frame ticks the game by the time since the
+ * last one, capped so a tab coming back from the background (or a long stall) does not jump
+ * the game forward, then draws. It keeps the last frames' timings for the stats.
+ */
+export class FrameLoop {
+  /** Longest step one frame may take, in seconds. */
+  static readonly MAX_DT = 0.1;
+
+  private id = 0;
+  private running = false;
+  private last = -1;
+  private times: number[] = [];
+  private ticks: number[] = [];
+  private draws: number[] = [];
+  private stamps: number[] = [];
+
+  constructor(
+    private tick: (dt: number) => void,
+    private draw: () => void,
+    private raf: Raf = (cb) => requestAnimationFrame(cb),
+    private caf: Caf = (id) => cancelAnimationFrame(id),
+    private now: () => number = () => performance.now(),
+  ) {}
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.last = -1;
+    this.id = this.raf(this.onFrame);
+  }
+
+  stop(): void {
+    this.running = false;
+    this.caf(this.id);
+  }
+
+  /** Seconds to tick for a frame that came `ms` after the previous one. */
+  static stepFor(ms: number): number {
+    if (!Number.isFinite(ms) || ms <= 0) return 0;
+    return Math.min(FrameLoop.MAX_DT, ms / 1000);
+  }
+
+  /** After the page was hidden the next frame counts as a fresh start, not as one long frame. */
+  resetClock(): void {
+    this.last = -1;
+  }
+
+  stats(): FrameStats {
+    const n = this.times.length;
+    const mean = (a: number[]) => (a.length ? a.reduce((x, y) => x + y, 0) / a.length : 0);
+    const sorted = this.times.slice().sort((a, b) => a - b);
+    const span = this.stamps.length > 1 ? this.stamps[this.stamps.length - 1]! - this.stamps[0]! : 0;
+    return {
+      frames: n,
+      fps: span > 0 ? ((this.stamps.length - 1) * 1000) / span : 0,
+      scriptMs: mean(this.times),
+      scriptP95: n ? sorted[Math.min(n - 1, Math.floor(n * 0.95))]! : 0,
+      tickMs: mean(this.ticks),
+      renderMs: mean(this.draws),
+    };
+  }
+
+  clearStats(): void {
+    this.times.length = this.ticks.length = this.draws.length = this.stamps.length = 0;
+  }
+
+  /** One frame by hand (tests, tools); `ms` since the previous frame. */
+  step(ms: number): void {
+    const t0 = this.now();
+    try {
+      this.tick(FrameLoop.stepFor(ms));
+    } catch (e) {
+      log.error("[web] frame tick failed", e);
+    }
+    const t1 = this.now();
+    try {
+      this.draw();
+    } catch (e) {
+      log.error("[web] frame draw failed", e);
+    }
+    const t2 = this.now();
+    this.push(this.times, t2 - t0);
+    this.push(this.ticks, t1 - t0);
+    this.push(this.draws, t2 - t1);
+    this.push(this.stamps, t0);
+  }
+
+  private onFrame = (t: number): void => {
+    if (!this.running) return;
+    const ms = this.last < 0 ? 1000 / 60 : t - this.last;
+    this.last = t;
+    this.step(ms);
+    if (this.running) this.id = this.raf(this.onFrame);
+  };
+
+  private push(a: number[], v: number): void {
+    a.push(v);
+    if (a.length > WINDOW) a.shift();
+  }
+}

@@ -1,0 +1,123 @@
+import { Node, tween, v2 } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
+import { GAMEPF } from "../core/GAMEPF";
+import { Manager } from "../core/Manager";
+import { StateType } from "../ai/StateType";
+import type { ModelBase } from "./ModeBase";
+
+export const AIRDROP_CRATE = "prefab/pop/Airdrop";
+export const AIRDROP_POP = "prefab/pop/pop_WxAirdrop";
+export const HONGBAO_POP = "prefab/pop/pop_GiveBossHongBao";
+const CRATE_SECONDS = 20;
+const DEFAULT_AIRDROP_GAP = 40;
+const HONGBAO_HOLD = 2;
+
+/** The mode that owns the extras: it asks for the next airdrop. */
+interface OffersOwner extends ModelBase {
+  NewAirdrop(): void;
+}
+
+/** Mode 1's extras: the airdrop crates, the boss red-packet offer and the robber cat. */
+export class Model_1Offers {
+  /** Red-packet offers made this match (at most one). */
+  hongBaoNum = 0;
+
+  constructor(private mode: OffersOwner) {}
+
+  /** Seconds between two crates, from the settings. */
+  static airdropGap(): number {
+    const gap = Number(AppCommon.CONFIG_INFO.Airdrop?.[0]);
+    if (Number.isFinite(gap) && gap >= 0) return gap;
+    log.error("[Model_1] Airdrop[0] is not a number of seconds:", AppCommon.CONFIG_INFO.Airdrop?.[0]);
+    return DEFAULT_AIRDROP_GAP;
+  }
+
+  /** One crate crossing the match overlay, only on the WeChat and QQ mini-games. */
+  newAirdrop(): void {
+    if (!GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ) || this.mode.isEnd) return;
+    const gs = AppCommon.GScene;
+    const box: Node | null = gs?.GamePopBox ?? null;
+    if (!gs || !box?.isValid) return;
+    const place = gs.matchGuard((crate: Node) => this.launchCrate(crate, box));
+    Manager.loader.loadPrefab(AIRDROP_CRATE).then(
+      (crate) => {
+        place(crate);
+        if (!crate.parent) crate.destroy();
+      },
+      (e) => log.error("[Model_1] no airdrop crate", AIRDROP_CRATE, e),
+    );
+  }
+
+  private launchCrate(crate: Node, box: Node): void {
+    if (!box.isValid || this.mode.isEnd) return;
+    box.addChild(crate);
+    crate.setPosition(400, 1000);
+    const flight = tween(crate)
+      .to(CRATE_SECONDS, { x: -400, y: -1000 })
+      .call(() => {
+        crate.destroy();
+        this.scheduleNextAirdrop();
+      })
+      .start();
+    crate.once(Node.EventType.TOUCH_START, () => {
+      flight.stop();
+      crate.destroy();
+      // the popup runs the hook only when its reward is claimed; declining ends the airdrops
+      void CCTool.UI.OpenPop(AIRDROP_POP, {
+        loadEnd: (pop: any) => {
+          if (pop) pop.getCall = () => this.scheduleNextAirdrop();
+        },
+      });
+    });
+  }
+
+  /** On the map's own scheduler, so the next crate ends with the map. */
+  scheduleNextAirdrop(): void {
+    const map = AppCommon.MapClr?.myMap;
+    if (!map?.isValid || this.mode.isEnd) return;
+    map.scheduleOnce(() => this.mode.NewAirdrop(), Model_1Offers.airdropGap());
+  }
+
+  /** A press held 2 s on the attacking boss offers the red packet, once per match. */
+  armBossHongBao(boss: any): void {
+    const node: Node | undefined = boss?.node;
+    if (!node) return;
+    const fire = () => this.offerHongBao(boss);
+    node.on(Node.EventType.TOUCH_START, () => {
+      if (this.hongBaoNum > 0) return;
+      log.log("点击");
+      boss.unschedule(fire);
+      boss.scheduleOnce(fire, HONGBAO_HOLD);
+    });
+    const release = () => boss.unschedule(fire);
+    node.on(Node.EventType.TOUCH_END, release);
+    node.on(Node.EventType.TOUCH_CANCEL, release);
+  }
+
+  private offerHongBao(boss: any): void {
+    if (this.hongBaoNum > 0 || GAMEPF.isADRGoogle || this.mode.isEnd) return;
+    const player = AppCommon.GScene?.player;
+    const ai = boss.myFSM;
+    if (!player || ai?.target !== player || ai.currentState !== StateType.Attack) return;
+    const roles = Object.values<any>(AppCommon.MapClr?.roleList ?? {});
+    if (!roles.some((r) => r && r !== player && r._life > 0)) return;
+    this.hongBaoNum += 1;
+    void CCTool.UI.OpenPop(HONGBAO_POP);
+  }
+
+  /** The robber cat at one of the map's "cat" places, drawn at random. */
+  newRobberycat(): void {
+    if (GAMEPF.isADRGoogle) return;
+    const mc = AppCommon.MapClr;
+    const cats = (mc?.myMap?.getObjectGroup("egg")?.getObjects() ?? []).filter((o: any) => o.name === "cat");
+    const obj: any = AppCommon.GetArrTarge(cats);
+    if (!obj) {
+      log.warn('[Model_1] the map has no "cat" place: no robber cat');
+      return;
+    }
+    const p = mc.getPoint(obj);
+    mc.newNPC({ id: 1, _pos: v2(p.x + obj.width / 2, p.y - obj.height / 2), type: "robberycat" });
+  }
+}

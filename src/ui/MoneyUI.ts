@@ -1,0 +1,75 @@
+import { Component, Label, regClass, type Node } from "../engine";
+import { AppCommon } from "../core/AppCommon";
+import { ListenID } from "../core/ListenID";
+import { UserVo } from "../core/UserVo";
+
+/** Which amount a currency widget shows. */
+export enum MoneyType {
+  /** the player employee's match coins */
+  Coin = 0,
+  /** the player employee's match power */
+  Power = 1,
+  /** the save record's fish coins */
+  Fish = 2,
+  /** the save record's skin fragments */
+  SkinFragment = 3,
+}
+
+/**
+ * A currency label: shows one amount and reads it again whenever it is enabled and on every
+ * `Money_UpDate` of the main view's node (which carries no payload).
+ */
+@regClass("MoneyUI")
+export class MoneyUI extends Component {
+  type: MoneyType = MoneyType.Coin;
+  private label: Label | null = null;
+  private listenedOn: Node | null = null;
+
+  override onEnable(): void {
+    const host: Node | null | undefined = AppCommon.MainView?.node;
+    if (host?.isValid) {
+      host.on(ListenID.Money_UpDate, this.refresh, this);
+      this.listenedOn = host;
+    }
+    this.refresh();
+  }
+
+  override onDisable(): void {
+    if (this.listenedOn?.isValid) this.listenedOn.off(ListenID.Money_UpDate, this.refresh, this);
+    this.listenedOn = null;
+  }
+
+  /** The amount this widget stands for; 0 while its owner is absent (lobby, the boss match). */
+  getAmount(): number {
+    let v: unknown;
+    switch (this.type) {
+      case MoneyType.Coin:
+        v = AppCommon.GScene?.player?.wallet?.coin;
+        break;
+      case MoneyType.Power:
+        v = AppCommon.GScene?.player?.wallet?.power;
+        break;
+      case MoneyType.Fish:
+        v = UserVo.data?.fish;
+        break;
+      case MoneyType.SkinFragment:
+        v = UserVo.data?.skinFragment;
+        break;
+    }
+    const n = Number(v);
+    return Number.isFinite(n) ? n : 0;
+  }
+
+  refresh(): void {
+    if (!this.isValid) return;
+    this.label ??= this.getComponent(Label) ?? this.node.getComponentInChildren(Label);
+    if (this.label) this.label.string = MoneyUI.format(this.getAmount());
+  }
+
+  /** Whole amounts; from ten thousand on with the "万" unit and one decimal. */
+  static format(amount: number): string {
+    const n = Math.floor(amount);
+    if (Math.abs(n) < 10000) return String(n);
+    return (Math.floor(n / 1000) / 10).toFixed(1).replace(/\.0$/, "") + "万";
+  }
+}

@@ -1,0 +1,132 @@
+/**
+ * What the browser tests and the browser benchmark share: find Debian's (or the configured)
+ * chromium, build the page with Vite, serve the build on 127.0.0.1, and open it in chromium
+ * driven by playwright-core (never a browser downloaded by a tool).
+ */
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { delimiter, dirname, extname, join, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type Page } from "playwright-core";
+
+export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+export const DIST = join(REPO, "dist");
+export const ARTIFACTS = join(REPO, "test-artifacts", "browser");
+
+/** CHROMIUM_PATH, else chromium (or a Chrome) found on PATH; null when there is none. */
+export function findChromium(): string | null {
+  const env = process.env.CHROMIUM_PATH;
+  if (env) return existsSync(env) ? env : null;
+  const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const n of names) {
+      const p = join(dir, n);
+      if (existsSync(p)) return p;
+    }
+  }
+  return null;
+}
+
+/** Builds the page into dist/ (the same build `npm run build` makes). */
+export async function buildPage(): Promise<void> {
+  const { build } = await import("vite");
+  await build({ configFile: join(REPO, "vite.config.ts"), logLevel: "warn" });
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".tmx": "application/xml",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".wav": "audio/wav",
+};
+
+/** A static server over a folder on 127.0.0.1 (a free port); missing files are 404. */
+export function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    let rel: string;
+    try {
+      rel = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = resolve(root, "." + rel);
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+    if (!existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream", "Cache-Control": "no-store" });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok, fail) => {
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const addr = server.address();
+      const port = typeof addr === "object" && addr ? addr.port : 0;
+      ok({ url: `http://127.0.0.1:${port}/`, server });
+    });
+  });
+}
+
+/** Flags that give WebGL through SwiftShader in headless chromium and keep it off the network. */
+export const CHROMIUM_ARGS = [
+  "--use-angle=swiftshader",
+  "--enable-unsafe-swiftshader",
+  "--ignore-gpu-blocklist",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-timer-throttling",
+  "--disable-renderer-backgrounding",
+];
+
+export async function launch(executablePath: string): Promise<Browser> {
+  const isRoot = process.getuid?.() === 0;
+  // chromium refuses to start as root inside its sandbox; everyone else keeps the sandbox on
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS, chromiumSandbox: !isRoot });
+}
+
+export interface OpenedPage {
+  page: Page;
+  errors: string[];
+  logs: string[];
+}
+
+/** Opens the page (phone-sized by default) and waits until the game's debug hook is there. */
+export async function openGame(
+  browser: Browser,
+  url: string,
+  opts: { width?: number; height?: number; touch?: boolean; query?: string } = {},
+): Promise<OpenedPage> {
+  const context = await browser.newContext({
+    viewport: { width: opts.width ?? 450, height: opts.height ?? 800 },
+    deviceScaleFactor: 1,
+    hasTouch: opts.touch ?? false,
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    logs.push(`${m.type()}: ${m.text()}`);
+    if (m.type() === "error") errors.push(m.text());
+  });
+  await page.goto(url + (opts.query ?? ""), { waitUntil: "load" });
+  await page.waitForFunction(() => !!window.__game, null, { timeout: 20000 });
+  return { page, errors, logs };
+}

@@ -1,0 +1,96 @@
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { ARTIFACTS, launch, openGame, type OpenedPage } from "./harness";
+
+const url = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+
+/** Resolves after `n` frames of the page's own loop. */
+const frames = (n: number) =>
+  new Promise<void>((ok) => {
+    const step = (left: number) => (left <= 0 ? ok() : requestAnimationFrame(() => step(left - 1)));
+    step(n);
+  });
+
+describe.skipIf(!url)("the built page in chromium", () => {
+  let browser: Browser;
+  let g: OpenedPage;
+
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+    g = await openGame(browser, url);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("draws with WebGL and keeps the build's class semantics", async () => {
+    const info = await g.page.evaluate(() => ({
+      kind: window.__game!.rendererKind(),
+      gl: !!(window.__game!.platform.renderer.renderer as unknown as { gl?: unknown }).gl,
+      checks: window.__game!.checks(),
+    }));
+    expect(info.kind).toBe("webgl");
+    expect(info.gl).toBe(true);
+    expect(info.checks).toEqual({ classFieldsKept: true, decoratorsRegister: true });
+  });
+
+  it("starts its first scene without errors and keeps a screenshot", async () => {
+    await g.page.evaluate(frames, 30);
+    const scene = await g.page.evaluate(() => window.__game!.engine.director.getScene().name);
+    await g.page.screenshot({ path: join(ARTIFACTS, "start.png") });
+    expect(scene).not.toBe("Scene");
+    expect(g.errors).toEqual([]);
+  });
+
+  it("mirrors created, moved, re-ordered, re-parented, hidden and destroyed nodes", async () => {
+    const r = await g.page.evaluate(async () => {
+      const wait = (n: number) =>
+        new Promise<void>((ok) => {
+          const step = (left: number) => (left <= 0 ? ok() : requestAnimationFrame(() => step(left - 1)));
+          step(n);
+        });
+      const { engine, platform } = window.__game!;
+      const { Node, ui, director } = engine;
+      const rd = platform.renderer;
+      const root = director.getScene();
+      const holder = new Node("MirrorTest");
+      root.addChild(holder, 1000);
+      const a = ui.sprite("img/test/a", { w: 50, h: 50, x: 100, y: 200 });
+      const b = ui.sprite("img/test/b", { w: 50, h: 50, x: 120, y: 200 });
+      holder.addChild(a);
+      holder.addChild(b);
+      await wait(2);
+      const va = rd.viewOf(a)!;
+      const vb = rd.viewOf(b)!;
+      const out: Record<string, unknown> = {};
+      out.created = !!va && !!vb && va.container.parent === rd.viewOf(holder)!.container;
+      out.flippedY = va.container.x === 100 && va.container.y === -200;
+      const ca = va.container;
+      const order0 = ca.parent!.children.indexOf(ca) < ca.parent!.children.indexOf(vb.container);
+      a.zIndex = 5;
+      a.setPosition(30, 40);
+      a.opacity = 128;
+      a.angle = 90;
+      a.scaleX = -1;
+      await wait(2);
+      out.order = order0 && ca.parent!.children.indexOf(ca) > ca.parent!.children.indexOf(vb.container);
+      out.moved = ca.x === 30 && ca.y === -40;
+      out.look = Math.abs(ca.alpha - 128 / 255) < 1e-6 && Math.abs(ca.rotation + Math.PI / 2) < 1e-6 && ca.scale.x === -1;
+      b.parent = a;
+      await wait(2);
+      out.reparented = vb.container.parent === ca;
+      a.active = false;
+      await wait(2);
+      out.hidden = ca.visible === false;
+      a.active = true;
+      a.destroy();
+      await wait(3);
+      out.destroyed = rd.viewOf(a) === null && rd.viewOf(b) === null && ca.destroyed;
+      holder.destroy();
+      return out;
+    });
+    expect(r).toEqual({ created: true, flippedY: true, order: true, moved: true, look: true, reparented: true, hidden: true, destroyed: true });
+  });
+});

@@ -1,0 +1,90 @@
+import { director, type Node } from "../../src/engine";
+import { log } from "../../src/engine/log";
+import { localStorage } from "../../src/engine/storage";
+import { AppCommon } from "../../src/core/AppCommon";
+import { ConfigInfo } from "../../src/core/ConfigInfo";
+import { cf } from "../../src/core/GConfig";
+import { Notifier } from "../../src/core/Notifier";
+import { PlatformFun } from "../../src/core/PlatformFun";
+import { PopOpener } from "../../src/core/PopOpener";
+import { UILoad } from "../../src/core/UILoad";
+import { UserVo } from "../../src/core/UserVo";
+import { uninstallGameEntry, type GameEntry } from "../../src/hosts/GameEntry";
+import { Building1CfgReader } from "../../src/tables/Building1Cfg";
+import { Cfg } from "../../src/tables/Cfg";
+import { bootGame } from "../../src/boot";
+import { startLocalServer, type LocalServer } from "../../tools/server/localServer";
+
+export interface Game {
+  scene: Node;
+  entry: GameEntry;
+  server: LocalServer;
+  cap: ReturnType<typeof log.capture>;
+  /** The settings record the local service answers with (code 0); null answers code 1. */
+  settings: Record<string, unknown> | null;
+}
+
+/** Lets pending loads, promise callbacks and short wall-clock waits run. */
+export async function settle(ms = 0): Promise<void> {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, ms));
+}
+
+/** Advances the game clock in small frames. */
+export function run(seconds: number, step = 0.05): void {
+  for (let t = 0; t < seconds - 1e-9; t += step) director.tick(step);
+}
+
+/** Frames interleaved with the event loop, so loads that arrive meanwhile are taken up. */
+export async function play(seconds: number, step = 0.05): Promise<void> {
+  for (let t = 0; t < seconds - 1e-9; t += step) {
+    director.tick(step);
+    await Promise.resolve();
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/** A fresh device and process: empty storage, hub, bus, opener, platform and framework. */
+export function resetWorld(pf = "ADR_OPPO"): void {
+  uninstallGameEntry();
+  director.reset();
+  Notifier.reset();
+  PlatformFun.reset();
+  PopOpener.reset();
+  UILoad.reset();
+  localStorage.clear();
+  AppCommon.data = {};
+  AppCommon.CONFIG_INFO = ConfigInfo.defaults();
+  AppCommon.PF = pf;
+  AppCommon.GScene = AppCommon.MapClr = AppCommon.MainView = AppCommon.TaskCtrl = AppCommon.SkinCtrl = null;
+  AppCommon.seedRandom(20240601);
+  UserVo.autoFriendsTips = true;
+  Cfg.Building1 = new Building1CfgReader();
+}
+
+/**
+ * Boots the game headless against a local settings service and lets the first frame and the
+ * settings reply run: the game stands in its lobby. `prepare` runs on the fresh device first.
+ */
+export async function bootLobby(settings: Record<string, unknown> | null = {}, pf = "ADR_OPPO", prepare?: () => void): Promise<Game> {
+  resetWorld(pf);
+  prepare?.();
+  const cap = log.capture();
+  const reply = settings ? { code: 0, data: settings } : { code: 1, data: {} };
+  const server = await startLocalServer(0, { "/common/config/info": () => ({ body: reply }) });
+  cf.API.CONFIG_INFO = server.url + "/common/config/info";
+  const { scene, entry } = await bootGame();
+  entry.ad.script.delayMs = 0;
+  director.tick(0.016);
+  await PlatformFun.configRequest;
+  await settle();
+  director.tick(0.016);
+  return { scene, entry, server, cap, settings };
+}
+
+export async function shutDown(game: Game | null): Promise<void> {
+  if (!game) return;
+  game.cap.restore();
+  await game.server.close();
+  uninstallGameEntry();
+  director.reset();
+}
