@@ -3,6 +3,8 @@ import { Camera, Color, Component, director, Label, Node, ui } from "../src/engi
 export interface BenchOptions {
   sprites?: number;
   labels?: number;
+  /** Labels whose text changes every frame. */
+  counters?: number;
 }
 
 /** Moves every sprite on its own orbit and spins some: each frame changes every sprite. */
@@ -50,7 +52,7 @@ export function runBenchScene(opts: BenchOptions = {}): Node {
   for (let i = 0; i < labels; i++) {
     const l = ui.label(`员工${i + 1}号 摸鱼中`, { fontSize: 22, x: -300 + (i % 4) * 200, y: 600 - Math.floor(i / 4) * 48, outline: "#000000", outlineWidth: 2 });
     texts.addChild(l);
-    if (i < 2) swarm.counters.push(l.getComponent(Label)!);
+    if (i < (opts.counters ?? 2)) swarm.counters.push(l.getComponent(Label)!);
   }
   director.runScene(scene);
   return scene;

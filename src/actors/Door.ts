@@ -66,7 +66,7 @@ export class Door extends ConstructBase {
     this.initAttribute(row, owner);
     owner.myDoor = this;
     const bed = owner.myBed;
-    const tile = TerritoryMapItem.tileOf(this.node);
+    const tile = TerritoryMapItem.tileOf(this.node, this.movePoint[0]);
     if (bed && tile) {
       bed.putCell?.(tile, null, null);
       bed.setTerritoryMapItem?.(tile, this);

@@ -44,14 +44,17 @@ export class TerritoryMapItem {
 
   /**
    * The tile under the centre of a node, through the map's own space, so the layer the node
-   * lives in does not matter. Null while no map is loaded.
+   * lives in does not matter; `at` puts the node's anchor elsewhere in its parent (a door's
+   * closed place). Null while no map is loaded.
    */
-  static tileOf(node: Node | null | undefined): Tile | null {
+  static tileOf(node: Node | null | undefined, at?: { x: number; y: number }): Tile | null {
     const mc = AppCommon.MapClr;
     const mapNode: Node | null | undefined = mc?.myMap?.node;
     if (!node || !mc || typeof mc.getMapPos !== "function") return null;
-    const centre = v2(node.width * (0.5 - node.anchorX), node.height * (0.5 - node.anchorY));
-    const world = node.convertToWorldSpaceAR(centre);
+    const cx = (at ? at.x : node.x) + node.width * (0.5 - node.anchorX);
+    const cy = (at ? at.y : node.y) + node.height * (0.5 - node.anchorY);
+    const parent = node.parent;
+    const world = parent ? parent.convertToWorldSpaceAR(v2(cx, cy)) : v2(cx, cy);
     const p = mapNode ? mapNode.convertToNodeSpaceAR(world) : world;
     const t = mc.getMapPos(p);
     return { x: t.x, y: t.y };

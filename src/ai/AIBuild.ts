@@ -10,6 +10,7 @@ import { parseBuildingMax, type ManRow } from "../tables/ManCfg";
 import { BuildAI_Type } from "./BuildAI_Type";
 import { BuildAIOperation_Type, type BuildAIOperation } from "./BuildAIOperation_Type";
 import type { BuildAICell, BuildAIOwner } from "./BuildAIOwner";
+import { BuildAIPending } from "./BuildAIPending";
 import { BuildAITerritory, type BuildAICellLists } from "./BuildAITerritory";
 import { FSMBase } from "./FSMBase";
 
@@ -25,8 +26,6 @@ const SKILL_TYPE_INVENTION = 4;
 const SKILL_TYPE_CLONE = 6;
 const INCOME_SKILL_CD = 180;
 const AUTO_BUILD_THINK = 0.1;
-/** A build whose building has not arrived yet keeps its cell at most this long. */
-const PENDING_HOLD = 5;
 
 /** A choice list: categories, building kinds, or an inner pool of kinds; dropped entries are 0. */
 export type BuildPolicyList = Array<string | number | number[]>;
@@ -66,7 +65,7 @@ export class AIBuild extends FSMBase {
   waitingBuild: Building1Row | null = null;
 
   private _door: any = null;
-  private _pending: { cell: BuildAICell; type: number }[] = [];
+  private _pending = new BuildAIPending();
 
   static newPolicy(): BuildPolicy {
     return {
@@ -90,7 +89,7 @@ export class AIBuild extends FSMBase {
     const row = typeof profile === "number" ? (Cfg.Man.get(profile) ?? null) : (profile ?? (role.matchData?.aiData as ManRow) ?? null);
     const mine = role.myAIBuild;
     let ai = mine instanceof AIBuild && mine.isValid ? mine : role.node.getComponent(AIBuild);
-    if (!ai) ai = role.node.addComponent(AIBuild);
+    if (!ai || !ai.isValid) ai = role.node.addComponent(AIBuild);
     role.myAIBuild = ai;
     ai.initState(role, row);
     return ai;
@@ -205,7 +204,7 @@ export class AIBuild extends FSMBase {
         this.renounceTarget(category, arcCfg);
         return;
       }
-      const next = AIBuild.nextRowOf(arc);
+      const next = BuildAITerritory.nextRowOf(arc);
       if (next) this.checkOperation({ type: BuildAIOperation_Type.Up, arcCfg: next, arcTag: arc, time: 0 });
       return;
     }
@@ -215,8 +214,6 @@ export class AIBuild extends FSMBase {
 
   /** Does the operation now, waits for it, or fires the income boost when the wait is too long. */
   checkOperation(op: BuildAIOperation): void {
-    // the build popup refuses a row whose door or generator is not there yet; so does the bot
-    if (!this.checkFront(op.arcCfg)) return;
     const t = this.checkNeetTiem(op.arcCfg);
     op.time = t + 2;
     if (t < 0) this.newOperation(op);
@@ -295,7 +292,7 @@ export class AIBuild extends FSMBase {
     let best: any = null;
     for (const cell of BuildAITerritory.cells(this.ower?.myBed)) {
       const arc = cell.arc;
-      if (!arc || !AIBuild.isStanding(arc) || arc.attribute?.buildingType !== row.buildingType || this.checkMax(arc)) continue;
+      if (!arc || !BuildAITerritory.isStanding(arc) || arc.attribute?.buildingType !== row.buildingType || this.checkMax(arc)) continue;
       if (!best || arc.attribute.lv < best.attribute.lv) best = arc;
     }
     return best;
@@ -310,14 +307,6 @@ export class AIBuild extends FSMBase {
     if (row.costPower) waits.push((row.costPower - (wallet?.power ?? 0)) / (Number(cap?.outputPower) || 0.1));
     if (waits.length === 0) return -1;
     return Math.ceil(Math.max(...waits));
-  }
-
-  /** The owner's best door and generator are at least the rows the row asks for. */
-  checkFront(row: Building1Row): boolean {
-    const top = this.ower?.myBuildTopId ?? {};
-    if (row.frontDoor && !(top[TYPE_DOOR] >= row.frontDoor)) return false;
-    if (row.frontGenerator && !(top[TYPE_GENERATOR] >= row.frontGenerator)) return false;
-    return true;
   }
 
   // ---- door hits ----
@@ -377,7 +366,8 @@ export class AIBuild extends FSMBase {
     }
     const target = cell;
     this.setConsume(row, () => {
-      this.reserve(target, row.buildingType);
+      // the building loads asynchronously: its cell and its count are held until it stands
+      this._pending.reserve(target, row.buildingType);
       mapClr.newBuild(row, target, this.ower);
     });
   }
@@ -385,7 +375,7 @@ export class AIBuild extends FSMBase {
   private doUp(op: BuildAIOperation): void {
     const arc = op.arcTag;
     // paying for a building that is gone, or for a level it already has, buys nothing
-    if (!AIBuild.isStanding(arc) || Number(arc.attribute?.data?.id) + 1 !== op.arcCfg.id) {
+    if (!BuildAITerritory.isStanding(arc) || Number(arc.attribute?.data?.id) + 1 !== op.arcCfg.id) {
       log.log("[AIBuild] upgrade to", op.arcCfg.id, "no longer applies; nothing paid");
       return;
     }
@@ -472,46 +462,11 @@ export class AIBuild extends FSMBase {
 
   /** Free to build on: a marked cell with no building, no open build popup and no build on its way. */
   isFreeCell(cell: BuildAICell | null | undefined): boolean {
-    return !!cell && !cell.arc && !!cell.node && !cell.choose && !this.isPending(cell);
+    return !!cell && !cell.arc && !!cell.node && !cell.choose && !this._pending.holds(cell);
   }
 
+  /** Owned buildings of the type, with those still loading. */
   private countOf(type: number): number {
-    this.prunePending();
-    const pending = this._pending.filter((p) => p.type === type).length;
-    return (Number(this.ower?.myBuildNum?.[type]) || 0) + pending;
-  }
-
-  private isPending(cell: BuildAICell): boolean {
-    this.prunePending();
-    return this._pending.some((p) => p.cell === cell);
-  }
-
-  private prunePending(): void {
-    if (this._pending.length) this._pending = this._pending.filter((p) => !p.cell.arc);
-  }
-
-  /** The building loads asynchronously: its cell and its count are held until it stands. */
-  private reserve(cell: BuildAICell, type: number): void {
-    const entry = { cell, type };
-    this._pending.push(entry);
-    this.scheduleOnce(() => {
-      this._pending = this._pending.filter((p) => p !== entry);
-    }, PENDING_HOLD);
-  }
-
-  /** Still in play; a door's active flag only says whether it is closed. */
-  static isStanding(arc: any): boolean {
-    if (!FSMBase.isLive(arc) || arc._isDeleted) return false;
-    if (arc.attribute?.buildingType === TYPE_DOOR) return arc._life > 0;
-    return !!arc._isActive;
-  }
-
-  /** The next level's row of a building: the next row id of the same line. */
-  static nextRowOf(arc: any): Building1Row | null {
-    const row: Building1Row | undefined = arc?.attribute?.data;
-    if (!row) return null;
-    const found = Cfg.Building1.tryGet(row.id + 1);
-    const next = found && found[0] ? found[1] : undefined;
-    return next && next.buildID === row.buildID ? next : null;
+    return (Number(this.ower?.myBuildNum?.[type]) || 0) + this._pending.countOf(type);
   }
 }

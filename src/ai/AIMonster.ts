@@ -61,7 +61,6 @@ export class AIMonster extends FSMBase {
   private _healShown = false;
   private _healEffectAsked = false;
   private _warnedRate = false;
-  private lines = new MonsterLines(this);
 
   /**
    * Seconds between two attacks: 1 / (attacks per second slowed by the target's slow, plus rage).
@@ -283,7 +282,7 @@ export class AIMonster extends FSMBase {
     const range = this._AiParameter.AttackRange;
     for (const role of this.roles()) {
       if (!isAlive(role) || this.distTo(role) > range) continue;
-      if (this.CDManage.Check("atk")) this.lines.random("kill", 3);
+      if (this.CDManage.Check("atk")) MonsterLines.random(this, "kill", 3);
       this.sendAttack(role.node);
       return;
     }
@@ -329,7 +328,7 @@ export class AIMonster extends FSMBase {
     this.setSkeletonSpeed(this._AiParameter.moveSpeed / WALK_ANIM_SPEED);
     this.move(this.startPos, StateType.Escape);
     this.schedule(this.setTreatment, 1);
-    this.lines.random(StateType.Escape, 3);
+    MonsterLines.random(this, StateType.Escape, 3);
     this.makeHealEffect();
   }
 
@@ -361,7 +360,7 @@ export class AIMonster extends FSMBase {
     if (!this._healShown) {
       this._healShown = true;
       if (fx) fx.active = true;
-      this.lines.random(StateType.Treat, 9);
+      MonsterLines.random(this, StateType.Treat, 9);
     }
     const max = Number(boss.attribute?.data?.hp) || 0;
     boss.setLife?.(new HurtData(max * HEAL_SHARE));
@@ -377,11 +376,11 @@ export class AIMonster extends FSMBase {
   // ---- lines --------------------------------------------------------------------------------
 
   setIdleDialogue(): void {
-    this.lines.next(StateType.Idle, 2.5);
+    MonsterLines.next(this, StateType.Idle, 2.5);
   }
 
   _setBlackStartDialogue(): void {
-    this.lines.next("start", 2.5);
+    MonsterLines.next(this, "start", 2.5);
   }
 
   setBlackStartDialogue(): void {
@@ -395,7 +394,7 @@ export class AIMonster extends FSMBase {
 
   setAtkDialogue(): void {
     if (!this.CDManage.CheckAndSet("atkDialogue")) return;
-    this.lines.random(StateType.Attack, 3);
+    MonsterLines.random(this, StateType.Attack, 3);
   }
 
   // ---- the frame ----------------------------------------------------------------------------

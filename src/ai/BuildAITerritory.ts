@@ -1,4 +1,9 @@
+import type { Building1Row } from "../tables/Building1Cfg";
+import { Cfg } from "../tables/Cfg";
 import type { BuildAICell, BuildAIWorkplace } from "./BuildAIOwner";
+import { FSMBase } from "./FSMBase";
+
+const TYPE_DOOR = 3;
 
 /** The build cells of a room split for the builder: ranked attack cells and the unnamed rest. */
 export interface BuildAICellLists {
@@ -12,7 +17,7 @@ const sortedKeys = (o: object): number[] =>
     .filter(Number.isFinite)
     .sort((a, b) => a - b);
 
-/** Reading a workplace's sparse grid of cells the way the builders need it. */
+/** Reading a workplace's sparse grid of cells and the buildings in it the way the builders need it. */
 export class BuildAITerritory {
   /** Every cell of the room, columns ascending, rows ascending within a column. */
   static cells(bed: BuildAIWorkplace | null | undefined): BuildAICell[] {
@@ -47,5 +52,21 @@ export class BuildAITerritory {
     for (const cell of BuildAITerritory.cells(bed)) (BuildAITerritory.isAttackCell(cell) ? attack : other).push(cell);
     attack.sort((a, b) => BuildAITerritory.rank(a) - BuildAITerritory.rank(b));
     return { attack, other };
+  }
+
+  /** Still in play; a door's active flag only says whether it is closed. */
+  static isStanding(arc: any): boolean {
+    if (!FSMBase.isLive(arc) || arc._isDeleted) return false;
+    if (arc.attribute?.buildingType === TYPE_DOOR) return arc._life > 0;
+    return !!arc._isActive;
+  }
+
+  /** The next level's row of a building: the next row id of the same line. */
+  static nextRowOf(arc: any): Building1Row | null {
+    const row: Building1Row | undefined = arc?.attribute?.data;
+    if (!row) return null;
+    const found = Cfg.Building1.tryGet(row.id + 1);
+    const next = found && found[0] ? found[1] : undefined;
+    return next && next.buildID === row.buildID ? next : null;
   }
 }

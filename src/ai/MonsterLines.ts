@@ -16,27 +16,25 @@ interface Speaker {
 
 /** The boss AI's speech bubbles: ordered lines with a silent turn after the last, or random ones. */
 export class MonsterLines {
-  constructor(private ai: Speaker) {}
-
   /** The next line of an ordered list; past the last one turn stays silent and it starts over. */
-  next(key: string | number, seconds: number): void {
-    const list = this.ai.DialogueList?.[key];
+  static next(ai: Speaker, key: string | number, seconds: number): void {
+    const list = ai.DialogueList?.[key];
     if (!list || list.length === 0) return;
-    if (this.ai.DialogueNum >= list.length) {
-      this.ai.DialogueNum = 0;
+    if (ai.DialogueNum >= list.length) {
+      ai.DialogueNum = 0;
       return;
     }
-    this.show(list[this.ai.DialogueNum], seconds);
-    this.ai.DialogueNum++;
+    MonsterLines.show(ai, list[ai.DialogueNum], seconds);
+    ai.DialogueNum++;
   }
 
-  random(key: string | number, seconds: number): void {
-    const line = AppCommon.GetArrTarge(this.ai.DialogueList?.[key] ?? []);
-    if (line) this.show(line, seconds);
+  static random(ai: Speaker, key: string | number, seconds: number): void {
+    const line = AppCommon.GetArrTarge(ai.DialogueList?.[key] ?? []);
+    if (line) MonsterLines.show(ai, line, seconds);
   }
 
-  private show(text: string, seconds: number): void {
-    const node = this.ai.node;
+  private static show(ai: Speaker, text: string, seconds: number): void {
+    const node = ai.node;
     if (!node?.isValid) return;
     AppCommon.MapClr?.newDialogue?.(node, OFFSET, text, seconds);
   }

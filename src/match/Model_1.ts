@@ -1,10 +1,12 @@
-import { Component, getClassByName, registerClass, Tween, tween, type Node } from "../engine";
+import { registerClass, Tween, tween, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { CDManage } from "../core/CDManage";
 import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
+import { AIBuild } from "../ai/AIBuild";
+import { AIMonster } from "../ai/AIMonster";
 import { AIRole } from "../ai/AIRole";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
@@ -32,12 +34,6 @@ const RESULT_DELAY = 2;
 const RESCUE_PAUSE = 30;
 /** After the second offer: none again this match. */
 const RESCUE_NEVER = 99999999;
-
-/** A component class by its registered name: the actors and AIs register themselves on import. */
-function componentClass(name: string): (new () => Component) | null {
-  const ctor = getClassByName(name);
-  return ctor && ctor.prototype instanceof Component ? (ctor as unknown as new () => Component) : null;
-}
 
 /**
  * Mode 1, the office match: six employees race for the workplaces, earn, build and upgrade while
@@ -116,15 +112,10 @@ export class Model_1 extends ModelBase {
   }
 
   private setUpBoss(boss: any): void {
-    const Ctor = componentClass("AIMonster");
-    if (!Ctor) {
-      log.error("[Model_1] no boss AI class AIMonster: the boss stands still");
-    } else {
-      const ai: any = boss.node.addComponent(Ctor);
-      boss.myFSM = ai;
-      ai.DialogueList = this.MonsterDialogueList;
-      ai.initState(boss);
-    }
+    const ai = boss.node.addComponent(AIMonster) as AIMonster;
+    boss.myFSM = ai;
+    ai.DialogueList = this.MonsterDialogueList;
+    ai.initState(boss);
     this.NewBossHongBaoEvent(boss);
   }
 
@@ -137,9 +128,8 @@ export class Model_1 extends ModelBase {
     const walker = role.node.addComponent(AIRole) as AIRole;
     role.myFSM = walker;
     walker.initState(role);
-    const Builder = componentClass("AIBuild");
-    if (Builder) role.myAIBuild = role.node.addComponent(Builder);
-    else log.error("[Model_1] no builder AI class AIBuild: bot", role.roleID, "will not build");
+    // started by the bot's seating
+    role.myAIBuild = role.node.addComponent(AIBuild);
   }
 
   override LoadMapEnd(): void {

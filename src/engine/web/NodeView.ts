@@ -60,47 +60,60 @@ export class NodeView {
   /** Transform and content; true when something on screen changed. */
   sync(ctx: PaintContext, parentMirrored: boolean): boolean {
     const n = this.node;
+    const moved = n.renderVersion !== this.version;
     let changed = false;
-    if (n.renderVersion !== this.version) {
+    let repaint = moved;
+    if (moved) {
       this.version = n.renderVersion;
       const c = this.container;
+      // pixi ignores writes of unchanged values, so a moved node costs only what moved
       c.position.set(n.x, -n.y);
       c.rotation = -n.angle * DEG;
       c.scale.set(n.scaleX, n.scaleY);
       c.alpha = n.opacity / 255;
       c.visible = n.active && n.isValid;
       if (this.componentsChanged()) this.rebuildPainters();
+      else this.live = !!this.button || this.painters.some((p) => p.live);
       changed = true;
     } else if (n._components.length !== this.comps.length && this.componentsChanged()) {
       this.rebuildPainters();
-      changed = true;
+      changed = repaint = true;
     }
     if (!this.container.visible) return changed;
     const look = this.look;
-    look.mirrored = parentMirrored !== n.scaleX < 0;
-    const b = this.button;
-    if (b) {
-      const disabled = !b.interactable && (b.enableAutoGrayEffect || b.transition === 1);
-      look.gray = disabled;
-      look.brightness = b.pressed ? 0.72 : disabled ? 0.85 : 1;
+    const mirrored = parentMirrored !== n.scaleX < 0;
+    if (mirrored !== look.mirrored) {
+      look.mirrored = mirrored;
+      repaint = true;
     }
-    for (const p of this.painters) if (p.update(n, ctx, look)) changed = true;
-    this.mask?.update(n, this.container);
+    if (this.button && this.updateButtonLook()) repaint = true;
+    if (repaint) {
+      for (const p of this.painters) if (p.update(n, ctx, look)) changed = true;
+      this.mask?.update(n, this.container);
+    } else if (this.live) {
+      for (const p of this.painters) if (p.live && p.update(n, ctx, look)) changed = true;
+    }
     return changed;
   }
 
   /** Only the painters that animate on their own (used on frames where no node changed). */
   syncLive(ctx: PaintContext): boolean {
     if (!this.container.visible || !this.node.isValid) return false;
-    const b = this.button;
-    if (b) {
-      const disabled = !b.interactable && (b.enableAutoGrayEffect || b.transition === 1);
-      this.look.gray = disabled;
-      this.look.brightness = b.pressed ? 0.72 : disabled ? 0.85 : 1;
-    }
+    const repaint = !!this.button && this.updateButtonLook();
     let changed = false;
-    for (const p of this.painters) if ((p.live || b) && p.update(this.node, ctx, this.look)) changed = true;
+    for (const p of this.painters) if ((repaint || p.live) && p.update(this.node, ctx, this.look)) changed = true;
     return changed;
+  }
+
+  /** A pressed button darkens, a disabled one greys; true when that changed. */
+  private updateButtonLook(): boolean {
+    const b = this.button!;
+    const disabled = !b.interactable && (b.enableAutoGrayEffect || b.transition === 1);
+    const brightness = b.pressed ? 0.72 : disabled ? 0.85 : 1;
+    if (this.look.gray === disabled && this.look.brightness === brightness) return false;
+    this.look.gray = disabled;
+    this.look.brightness = brightness;
+    return true;
   }
 
   /** Puts mask, painters and child containers in order under the container. */
@@ -148,11 +161,6 @@ export class NodeView {
     }
     this.live = !!this.button || this.painters.some((p) => p.live);
     this.order();
-  }
-
-  /** Sprites start to animate (flash) once a material is attached; checked on full walks. */
-  refreshLive(): void {
-    this.live = !!this.button || this.painters.some((p) => p.live);
   }
 
   destroy(): void {

@@ -20,6 +20,9 @@ export interface RendererStats {
   /** Frames drawn / skipped because nothing changed. */
   drawn: number;
   skipped: number;
+  /** Milliseconds of the last frame spent mirroring the scene, and in pixi's draw calls. */
+  syncMs: number;
+  drawMs: number;
 }
 
 /**
@@ -41,8 +44,9 @@ export class PixiRenderer {
   private lastCameraKey = "";
   private layoutDirty = true;
   private groupFiltered = false;
+  private backdropKey = "";
   private ctx: PaintContext;
-  readonly stats: RendererStats = { views: 0, drawn: 0, skipped: 0 };
+  readonly stats: RendererStats = { views: 0, drawn: 0, skipped: 0, syncMs: 0, drawMs: 0 };
 
   private constructor(readonly renderer: Renderer) {
     this.ctx = { textures: new PlaceholderTextures(), images: new ImageCache(), textResolution: 1, time: 0 };
@@ -85,6 +89,7 @@ export class PixiRenderer {
 
   /** Mirrors the scene and draws it; `force` draws even when nothing changed. Returns whether it drew. */
   render(force = false): boolean {
+    const t0 = performance.now();
     this.frame++;
     const ctx = this.ctx;
     ctx.time = director.totalTime;
@@ -101,12 +106,16 @@ export class PixiRenderer {
     } else {
       for (const v of this.liveViews) if (v.syncLive(ctx)) dirty = true;
     }
+    const t1 = performance.now();
+    this.stats.syncMs = t1 - t0;
     if (!dirty) {
       this.stats.skipped++;
+      this.stats.drawMs = 0;
       return false;
     }
     this.draw(cams);
     this.stats.drawn++;
+    this.stats.drawMs = performance.now() - t1;
     return true;
   }
 
@@ -194,7 +203,6 @@ export class PixiRenderer {
 
   private walk(v: NodeView, parentMirrored: boolean): boolean {
     let changed = v.sync(this.ctx, parentMirrored);
-    v.refreshLive();
     if (v.live) this.liveViews.push(v);
     const node = v.node;
     if (!v.container.visible) return changed;
@@ -269,8 +277,14 @@ export class PixiRenderer {
     const filter = cams.length > 1 || (cams.length === 1 && (cams[0]!.cullingMask | 0) !== -1);
     const first = passes[0];
     const bg = first ? first.backgroundColor : null;
-    this.backdrop.clear();
-    this.backdrop.rect(vp.x, vp.y, vp.width, vp.height).fill(bg ? (bg.r << 16) | (bg.g << 8) | bg.b : NO_CAMERA_BACKGROUND);
+    const bgColor = bg ? (bg.r << 16) | (bg.g << 8) | bg.b : NO_CAMERA_BACKGROUND;
+    const bgKey = `${bgColor}|${vp.x},${vp.y},${vp.width},${vp.height}`;
+    // redrawing a graphic makes pixi rebuild the whole frame's batches, so only on a change
+    if (bgKey !== this.backdropKey) {
+      this.backdropKey = bgKey;
+      this.backdrop.clear();
+      this.backdrop.rect(vp.x, vp.y, vp.width, vp.height).fill(bgColor);
+    }
     if (!filter && this.groupFiltered) this.setGroupMask(-1);
     this.groupFiltered = filter;
     const camPos = new Vec2();

@@ -34,7 +34,7 @@ export class SpritePainter implements Painter {
   private caption: PixiSprite | null = null;
   private fill: Graphics | null = null;
   private image: PixiSprite | null = null;
-  private layoutKey = "";
+  private last = { frame: "", filled: "", w: NaN, h: NaN, ax: NaN, ay: NaN, tex: null as Texture | null, mirrored: false, texted: false };
   private tint = -1;
 
   constructor(private sprite: Sprite) {}
@@ -53,10 +53,23 @@ export class SpritePainter implements Painter {
     const tex = url ? ctx.images.get(url) : null;
     const filled = s.type === SpriteType.FILLED;
     const texted = hasText(node);
-    const key = `${texted}|${frame.name}|${filled ? `${s.fillType},${s.fillStart},${s.fillRange},${s.fillCenter.x},${s.fillCenter.y}` : ""}|${node.width},${node.height},${node.anchorX},${node.anchorY}|${tex ? 1 : 0}|${look.mirrored}`;
+    const filledKey = filled ? `${s.fillType},${s.fillStart},${s.fillRange},${s.fillCenter.x},${s.fillCenter.y}` : "";
+    const k = this.last;
     let changed = false;
-    if (key !== this.layoutKey) {
-      this.layoutKey = key;
+    // compared field by field: this runs for every moving sprite every frame
+    if (
+      k.frame !== frame.name || k.filled !== filledKey || k.w !== node.width || k.h !== node.height || k.ax !== node.anchorX ||
+      k.ay !== node.anchorY || k.tex !== tex || k.mirrored !== look.mirrored || k.texted !== texted
+    ) {
+      k.frame = frame.name;
+      k.filled = filledKey;
+      k.w = node.width;
+      k.h = node.height;
+      k.ax = node.anchorX;
+      k.ay = node.anchorY;
+      k.tex = tex;
+      k.mirrored = look.mirrored;
+      k.texted = texted;
       this.layout(node, ctx, PlaceholderStyle.of(frame.name), filled, tex, look.mirrored && !texted, texted);
       this.tint = -1;
       changed = true;
@@ -65,7 +78,8 @@ export class SpritePainter implements Painter {
     const flash = flashOf((s as unknown as { materials?: unknown[] }).materials);
     const gray = look.gray || s.grayscale;
     const base = tex ? 0xffffff : style.color;
-    const tint = flash ? 0xffffff : shade(multiplyRgb(base, rgbOf(node.color)), gray === look.gray ? look : { ...look, gray });
+    const c = node.color;
+    const tint = flash ? 0xffffff : shade(multiplyRgb(base, rgbOf(c)), gray === look.gray ? look : { ...look, gray });
     if (tint !== this.tint) {
       this.tint = tint;
       if (this.shape) this.shape.tint = tint;

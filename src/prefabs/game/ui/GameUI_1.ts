@@ -1,0 +1,109 @@
+import { getClassByName, Label, prefabRegistry, ui, Widget, type Node } from "../../../engine";
+import { GameUI } from "../../../ui/GameUI";
+import { MoneyType, MoneyUI } from "../../../ui/MoneyUI";
+import { RoleUIList } from "../../../ui/RoleUIList";
+
+export const PATH = "prefab/game/ui/GameUI_1";
+
+export interface OfficeHudLayout {
+  name: string;
+  /** the haunted house's boss life panel and its second skill bar */
+  haunted?: boolean;
+}
+
+/** A currency widget: the amount label with its icon on the left. */
+export function moneyWidget(name: string, type: MoneyType, icon: string, x: number): Node {
+  const n = ui.panel(name, { w: 200, h: 56, x, frame: "img/viewUi/money_bg" });
+  const label = ui.label("0", { name: "num", fontSize: 30, w: 130, h: 44, x: 20, outline: "#2b2b2b" });
+  label.addComponent(MoneyUI)!.type = type;
+  n.addChild(ui.sprite(icon, { name: "icon", w: 46, h: 46, x: -72 }));
+  n.addChild(label);
+  return n;
+}
+
+/** The top strip every HUD has: aligned to the top edge (lowered on Kuaishou). */
+export function topBox(children: Node[]): Node {
+  const box = ui.node("TopBox", { w: 750, h: 220, y: 557, children });
+  const w = box.addComponent(Widget)!;
+  w.isAlignTop = true;
+  w.top = 0;
+  return box;
+}
+
+/** The native-ad slot, when the build has its view. */
+export function nativeAdSlot(): Node | null {
+  const view = getClassByName("WxNativeAd");
+  if (!view) return null;
+  const n = ui.node("WxNativeAd", { w: 300, h: 200, x: -200, y: -420 });
+  n.addComponent(view as any);
+  return n;
+}
+
+/** A row of skill buttons (filled by the HUD from the skill book). */
+function skillBox(name: string, y: number): Node {
+  return ui.list(name, { type: "row", spacing: 24, padding: 10, w: 520, h: 140, x: 100, y, resize: false });
+}
+
+/**
+ * The office HUD (modes 1, 2, 3; with `haunted`, mode 8). Listed nodes: 0 "未完成", 1 "领取",
+ * 2 the task box, 3 the skill bar, 4 the wallet (hidden in the boss match), then for the haunted
+ * house 5 the boss life panel and 6 the second skill bar.
+ */
+export function buildOfficeHud(o: OfficeHudLayout): Node {
+  const root = ui.node(o.name, { w: 750, h: 1334 });
+
+  const heads = ui.list("RoleUIList", { type: "row", spacing: 6, padding: 10, w: 750, h: 110, anchor: [0, 0.5], x: -375, y: 45, resize: false });
+  heads.addComponent(RoleUIList);
+  const wallet = ui.node("moneyBox", {
+    w: 440,
+    h: 60,
+    x: 120,
+    y: -60,
+    children: [moneyWidget("coin", MoneyType.Coin, "img/gameIcon/coin", -110), moneyWidget("power", MoneyType.Power, "img/gameIcon/power", 110)],
+  });
+  const back = ui.button("pop_GamePause", { name: "btnReturn", text: "返回", frame: "img/viewUi/btn_return", w: 100, h: 80, x: -310, y: -60, fontSize: 26 });
+  root.addChild(topBox([heads, back, wallet]));
+
+  const desc = ui.label("", { name: "targetDesc", fontSize: 24, w: 300, h: 64, x: -40, align: "left" });
+  const unFinish = ui.panel("btnUnFinish", { w: 100, h: 56, x: 140, frame: "img/viewUi/btn_grey", children: [ui.label("未完成", { fontSize: 24, w: 96, h: 50 })] });
+  const finish = ui.button("", { name: "btnFinish", handler: "onClickFinishTask", text: "领取", frame: "img/viewUi/btn_yellow", w: 100, h: 56, x: 140, fontSize: 24, active: false });
+  const task = ui.panel("taskNode", { w: 420, h: 100, x: -150, y: 360, frame: "img/viewUi/task_bg", active: false, children: [desc, unFinish, finish] });
+  root.addChild(task);
+
+  const skills = skillBox("RoleSkillList", -560);
+  root.addChild(skills);
+  const nodeArr: Node[] = [unFinish, finish, task, skills, wallet];
+
+  if (o.haunted) {
+    const boss = ui.panel("bossNode", {
+      w: 520,
+      h: 110,
+      y: 360,
+      frame: "img/viewUi/boss_hp_bg",
+      active: false,
+      children: [
+        ui.sprite("img/viewUi/role1", { name: "bossIcon", w: 96, h: 96, x: -200 }),
+        ui.progressBar("bossProgress", { w: 340, h: 26, x: 50, y: -14, frame: "img/viewUi/hp_bg", barFrame: "img/viewUi/hp_red" }),
+        ui.label("0/0", { name: "hpText", fontSize: 24, w: 300, h: 34, x: 50, y: 24 }),
+      ],
+    });
+    root.addChild(boss);
+    const second = skillBox("RoleSkillList_2", -420);
+    root.addChild(second);
+    nodeArr.push(boss, second);
+  }
+
+  const ad = nativeAdSlot();
+  if (ad) root.addChild(ad);
+
+  const comp = root.addComponent(GameUI)!;
+  comp.nodeArr = nodeArr;
+  comp.targetDesc = desc.getComponent(Label);
+  return root;
+}
+
+export function build(): Node {
+  return buildOfficeHud({ name: "GameUI_1" });
+}
+
+prefabRegistry.register(PATH, build);

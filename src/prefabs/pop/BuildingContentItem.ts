@@ -1,0 +1,64 @@
+import { Label, prefabRegistry, RichText, Sprite, ui, type Node } from "../../engine";
+import { BUILDING_CONTENT_ITEM, BuildingContentItem } from "../../ui/BuildingContentItem";
+
+export const PATH = BUILDING_CONTENT_ITEM;
+
+/** A cost or refund entry: child 0 the currency icon, child 1 the amount. */
+function amount(name: string, icon: string, x: number): Node {
+  return ui.node(name, {
+    w: 90,
+    h: 34,
+    x,
+    children: [
+      ui.sprite("img/gameResources/" + icon, { name: "icon", w: 30, h: 30, x: -30 }),
+      ui.label("0", { name: "num", fontSize: 24, w: 60, h: 32, x: 16, align: "left", outline: "#000000" }),
+    ],
+  });
+}
+
+/** The coin entry and the power entry of a control. */
+function amounts(name: string): Node {
+  return ui.node(name, { w: 190, h: 40, children: [amount("coin", "Fish coin", -48), amount("power", "energy", 48)] });
+}
+
+/**
+ * A build row: icon, name, stock box, build count and description on the left; on the right the
+ * action box with its three controls in the order the row expects: buy (costs), video, demolish
+ * (refunds).
+ */
+export function build(): Node {
+  const icon = ui.sprite("img/gameIcon/50", { name: "icon", w: 110, h: 110, x: -250, y: 0 });
+  const name = ui.label("", { name: "name", fontSize: 30, w: 260, h: 40, x: -60, y: 56, align: "left", bold: true });
+  const level = ui.label("", { name: "lv", fontSize: 22, w: 80, h: 30, x: 120, y: 56, active: false });
+  const stock = ui.label("0", { name: "num", fontSize: 22, w: 50, h: 30, x: 14 });
+  const stockBox = ui.panel("stock", {
+    frame: "img/viewUi/stock_bg",
+    w: 90,
+    h: 34,
+    x: -250,
+    y: -62,
+    children: [ui.label("库存", { name: "tip", fontSize: 20, w: 44, h: 30, x: -22 }), stock],
+  });
+  const count = ui.label("", { name: "count", fontSize: 22, w: 150, h: 30, x: -250, y: 62, color: "#ffe27a" });
+  const desc = ui.richText("", { name: "desc", fontSize: 22, maxWidth: 300, x: -40, y: -10 });
+
+  const buy = ui.button("Buy", { frame: "img/viewUi/btn_yellow", w: 190, h: 84, children: [amounts("cost")] });
+  const video = ui.button("VideoBuy", { frame: "img/viewUi/btn_video", w: 190, h: 84, text: "视频 免费", active: false });
+  const del = ui.button("Delete", { frame: "img/viewUi/btn_red", w: 190, h: 84, children: [amounts("refund")], active: false });
+  const actions = ui.node("action", { w: 200, h: 90, x: 210, y: -10, children: [buy, video, del] });
+
+  const root = ui.panel("BuildingContentItem", {
+    frame: "img/viewUi/item_bg",
+    w: 640,
+    h: 170,
+    children: [icon, name, level, stockBox, count, desc, actions],
+  });
+  const item = root.addComponent(BuildingContentItem)!;
+  item.nodeArr = [actions];
+  item.labelArr = [name, level, stock, count].map((n) => n.getComponent(Label)!);
+  item.SpriteArr = [icon.getComponent(Sprite)!];
+  item.descText = desc.getComponent(RichText);
+  return root;
+}
+
+prefabRegistry.register(PATH, build);

@@ -1,0 +1,392 @@
+import { Button, color, instantiate, Label, Node, Prefab, ProgressBar, regClass, ScrollView, Sprite, tween, Tween, view, Widget, type Color } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
+import { CDManage } from "../core/CDManage";
+import { GAMEPF } from "../core/GAMEPF";
+import { ListenID } from "../core/ListenID";
+import { Notifier } from "../core/Notifier";
+import { pop, type PopAction } from "../core/pop";
+import { AiBossData } from "../match/AiBossData";
+import { GAME_MODEL } from "../match/GAME_MODEL";
+import { GAME_STATE } from "../match/GAME_STATE";
+
+export const SKILL_BUT_ITEM_PATH = "prefab/game/ui/SkillButItem";
+
+/** Node slots of the HUD prefabs. */
+export enum GameUISlot {
+  /** "未完成" (GameUI_6: the chat-line list) */
+  UnFinish = 0,
+  /** "领取" */
+  Finish = 1,
+  TaskNode = 2,
+  RoleSkillList = 3,
+  /** hidden in the boss match */
+  HideInBoss = 4,
+  BossNode = 5,
+  /** second skill box for skills 3, 4 and 5 */
+  SkillList2 = 6,
+}
+
+/** Skills that go to the second skill box when the HUD has one. */
+const SECOND_BOX_SKILLS = [3, 4, 5];
+const PASSIVE_USE = 2;
+const KS_TOP_OFFSET = 150;
+const CHAT_TINT = color("#f6ff67");
+const CHAT_COLOR = color("#77C5EA");
+
+export interface TaskProgress {
+  taskId: number;
+  target: number[];
+  curPro: number;
+  allPro: number;
+}
+
+function lerpColor(a: Color, b: Color, t: number): Color {
+  const mix = (x: number, y: number) => Math.round(x + (y - x) * t);
+  return color(mix(a.r, b.r), mix(a.g, b.g), mix(a.b, b.b), mix(a.a, b.a));
+}
+
+/**
+ * The head-up display of a match, one class for every HUD prefab: the task box with its claim
+ * button, the skill buttons, the boss's life in the haunted house, the counters of the grid game,
+ * the chat lines of the quiz and the buttons that open the pause panel and the help popups.
+ */
+@regClass("GameUI")
+export class GameUI extends pop {
+  targetDesc: Label | null = null;
+  _curShowTaskId = -1;
+  /** per-mode set-up, keyed by `GAME_MODEL` */
+  override initFun: Record<string, PopAction> = {
+    [GAME_MODEL.KORVAL]: () => this.loadSkillList(),
+    [GAME_MODEL.TEMBRA]: () => this.loadSkillList(),
+    [GAME_MODEL.BOSS_MODEL]: () => {
+      this.setSlotActive(GameUISlot.HideInBoss, false);
+      this.loadSkillList();
+    },
+    [GAME_MODEL.FISH_MODEL]: () => this.initFishCounters(),
+    [GAME_MODEL.ANSWER]: () => {
+      this.setSlotActive(GameUISlot.UnFinish, false);
+      this.CDManage = new CDManage({ Dialogue: 3 });
+    },
+    [GAME_MODEL.GHOST_HOURSE]: () => this.initHauntedHouse(),
+  };
+  CDManage: CDManage | null = null;
+  private _bossHpLabel: Label | null = null;
+  private _bossBar: ProgressBar | null = null;
+  private mapNode: Node | null = null;
+
+  override onLoad(): void {
+    // the base's set-up by root name and its banner rule are not the HUD's
+    const size = view.getVisibleSize();
+    this.node.setContentSize(size.width, size.height);
+    this.node.setPosition(0, 0);
+    const mapNode: Node | null | undefined = AppCommon.MapClr?.myMap?.node;
+    if (mapNode?.isValid) {
+      this.mapNode = mapNode;
+      mapNode.on(ListenID.GameState, this.onGameState, this);
+    }
+    this.hideSkillBoxes();
+    if (GAMEPF.isPF(GAMEPF.KS) && this.node.name !== "GameUI_6") this.lowerTopBox();
+  }
+
+  override onEnable(): void {
+    Notifier.addListener(ListenID.Task_ShowTarget, this.showTarget, this);
+    Notifier.addListener(ListenID.Task_UpdateTarget, this.updateTaskTarget, this);
+    Notifier.addListener(ListenID.Pop_CloseGameUI, this.close, this);
+    Notifier.addListener(ListenID.Game_BossHpChange, this.hpChange, this);
+  }
+
+  override onDisable(): void {
+    Notifier.removeListener(ListenID.Task_ShowTarget, this.showTarget, this);
+    Notifier.removeListener(ListenID.Task_UpdateTarget, this.updateTaskTarget, this);
+    Notifier.removeListener(ListenID.Pop_CloseGameUI, this.close, this);
+    Notifier.removeListener(ListenID.Game_BossHpChange, this.hpChange, this);
+  }
+
+  override start(): void {
+    const setUp = this.initFun[String(GameUI.mode())];
+    if (!setUp) return;
+    try {
+      setUp();
+    } catch (e) {
+      log.error("[GameUI] set-up failed for mode", GameUI.mode(), e);
+    }
+  }
+
+  override onDestroy(): void {
+    // a HUD closed before the match ends must not be called by the map node any more
+    if (this.mapNode?.isValid) this.mapNode.targetOff(this);
+    this.mapNode = null;
+    super.onDestroy();
+  }
+
+  private static mode(): number {
+    return AppCommon.GScene?._GameModel ?? GAME_MODEL.Not;
+  }
+
+  private static model(): any {
+    return AppCommon.MapClr?.modelManage?.myModel ?? null;
+  }
+
+  slot(i: number): Node | null {
+    const n = this.nodeArr[i];
+    return n && n.isValid ? n : null;
+  }
+
+  private setSlotActive(i: number, on: boolean): void {
+    const n = this.slot(i);
+    if (n) n.active = on;
+  }
+
+  private skillBoxes(): Node[] {
+    return [this.slot(GameUISlot.RoleSkillList), this.slot(GameUISlot.SkillList2)].filter((n): n is Node => !!n && n.name.includes("Skill"));
+  }
+
+  private hideSkillBoxes(): void {
+    for (const n of this.skillBoxes()) n.active = false;
+  }
+
+  private lowerTopBox(): void {
+    const box = this.node.getChildByName("TopBox");
+    const widget = box?.getComponent(Widget);
+    if (!widget) return;
+    widget.isAlignTop = true;
+    widget.top = KS_TOP_OFFSET;
+    widget.updateAlignment();
+  }
+
+  onGameState(): void {
+    if (AppCommon.GScene?._GameState !== GAME_STATE.Game) return;
+    for (const n of this.skillBoxes()) n.active = true;
+  }
+
+  // ---- skills -------------------------------------------------------------------------------
+
+  loadSkillList(): void {
+    const box = this.slot(GameUISlot.RoleSkillList);
+    if (!box) return;
+    box.destroyAllChildren();
+    CCTool.Loader.Load(SKILL_BUT_ITEM_PATH, Prefab).then((prefab) => {
+      if (!this.isValid || !prefab) return;
+      const owner = GameUI.mode() === GAME_MODEL.BOSS_MODEL ? AppCommon.MapClr?.monsterList?.[0] : AppCommon.GScene?.player;
+      const book = owner?.skillManage;
+      if (!book || !Array.isArray(book.itemList)) {
+        log.warn("[GameUI] no skill book to show");
+        return;
+      }
+      const second = this.slot(GameUISlot.SkillList2);
+      for (const row of [...book.itemList]) {
+        if (!row) continue;
+        if (row.useType === PASSIVE_USE) {
+          book.useSkill(row.id);
+          continue;
+        }
+        const but = instantiate(prefab);
+        const parent = second && SECOND_BOX_SKILLS.includes(row.id) ? second : box;
+        if (!parent.isValid) continue;
+        parent.addChild(but);
+        book.setUINode?.(but, row);
+      }
+    });
+  }
+
+  // ---- task box -----------------------------------------------------------------------------
+
+  showTarget(task: { id: number; task?: string } | null, progress: TaskProgress | null): void {
+    if (!task) return;
+    this._curShowTaskId = task.id;
+    this.setSlotActive(GameUISlot.TaskNode, true);
+    if (this.targetDesc) this.targetDesc.string = String(task.task ?? "");
+    if (progress) this.updateTaskTarget(progress);
+  }
+
+  updateTaskTarget(progress: TaskProgress | null): void {
+    if (!progress || progress.taskId !== this._curShowTaskId) return;
+    const done = progress.curPro >= progress.allPro;
+    this.setSlotActive(GameUISlot.UnFinish, !done);
+    this.setSlotActive(GameUISlot.Finish, done);
+  }
+
+  onClickFinishTask(): void {
+    this.setSlotActive(GameUISlot.TaskNode, false);
+    Notifier.send(ListenID.Task_FinishTask, this._curShowTaskId, this.slot(GameUISlot.UnFinish));
+  }
+
+  // ---- boss life ----------------------------------------------------------------------------
+
+  hpChange(life: number, max: number): void {
+    if (GameUI.mode() !== GAME_MODEL.GHOST_HOURSE) return;
+    if (!Number.isFinite(life) || !Number.isFinite(max)) {
+      log.warn("[GameUI] boss life without numbers, panel kept:", life, max);
+      return;
+    }
+    const panel = this.slot(GameUISlot.BossNode);
+    if (!panel) return;
+    this._bossHpLabel ??= panel.getChildByName("hpText")?.getComponent(Label) ?? null;
+    this._bossBar ??= panel.getChildByName("bossProgress")?.getComponent(ProgressBar) ?? null;
+    if (this._bossHpLabel) this._bossHpLabel.string = life + "/" + max;
+    if (this._bossBar) this._bossBar.progress = max > 0 ? Math.max(0, Math.min(1, life / max)) : 0;
+  }
+
+  private initHauntedHouse(): void {
+    this.loadSkillList();
+    const panel = this.slot(GameUISlot.BossNode);
+    const shown = !!GameUI.model()?.isFightModel;
+    if (panel) panel.active = shown;
+    const boss = AppCommon.MapClr?.monsterList?.[0];
+    if (boss) this.hpChange(boss._life, boss.attribute?.data?.hp);
+    if (!shown || !panel) return;
+    const icon = panel.getChildByName("bossIcon");
+    if (!icon) return;
+    icon.on(Node.EventType.TOUCH_START, () => {
+      const b = AppCommon.MapClr?.monsterList?.[0];
+      const cam: Node | undefined = AppCommon.GScene?.GameCamera?.node;
+      if (b?.node?.isValid && cam?.isValid) cam.setPosition(b.node.x, b.node.y);
+    }, this);
+    const row = AiBossData.baseRow(AppCommon.MapClr?.AiBossData);
+    const sprite = icon.getComponent(Sprite);
+    if (row && sprite) {
+      CCTool.Loader.LoadSpriteFrame("img/viewUi/role" + row.icon).then((frame) => {
+        if (sprite.isValid) sprite.spriteFrame = frame;
+      });
+    }
+  }
+
+  // ---- grid game counters -------------------------------------------------------------------
+
+  private initFishCounters(): void {
+    const mapNode = this.mapNode;
+    if (!mapNode) return;
+    mapNode.on(ListenID.Role_State, () => {
+      const kills = this.labelArr[1];
+      if (kills?.isValid) kills.string = String(GameUI.model()?.killNum ?? 0);
+    }, this);
+    mapNode.on(ListenID.Round_Type, () => {
+      const round = this.labelArr[0];
+      if (round?.isValid) round.string = String(GameUI.model()?.WCManage?.roundNum ?? 0);
+    }, this);
+  }
+
+  // ---- quiz chat lines ----------------------------------------------------------------------
+
+  upDateDialogueList(): void {
+    const list = this.slot(GameUISlot.UnFinish);
+    if (!list) return;
+    if (list.active) {
+      list.active = false;
+      return;
+    }
+    const model = GameUI.model();
+    const lines = GameUI.chatLines(model);
+    const content = list.getComponent(ScrollView)?.content ?? list;
+    const template = content.children[0];
+    if (!template) return;
+    lines.forEach((line, i) => {
+      let entry = content.children[i];
+      if (!entry) {
+        entry = instantiate(template);
+        content.addChild(entry);
+      }
+      entry.active = true;
+      this.bindChatEntry(entry, line);
+    });
+    content.children.forEach((entry, i) => {
+      if (i >= lines.length) entry.active = false;
+    });
+    list.active = true;
+  }
+
+  private static chatLines(model: any): string[] {
+    const lists = model?.RoleDialogueList ?? {};
+    const round = model?.AnswerManage?.roundType;
+    const current = lists[round];
+    const lines = Array.isArray(current) && current.length ? current : lists.MoveEnd;
+    return Array.isArray(lines) ? lines.map(String) : [];
+  }
+
+  private bindChatEntry(entry: Node, line: string): void {
+    const label = entry.getComponent(Label) ?? entry.getComponentInChildren(Label);
+    if (label) label.string = line;
+    entry.targetOff(this);
+    entry.on(Node.EventType.TOUCH_START, () => this.tint(entry), this);
+    entry.on(Node.EventType.TOUCH_END, () => this.sendChatLine(line), this);
+  }
+
+  private tint(entry: Node): void {
+    Tween.stopAllByTarget(entry);
+    const from = entry.color;
+    const t = { k: 0 };
+    tween(t)
+      .to(0.1, { k: 1 }, { onUpdate: () => entry.isValid && (entry.color = lerpColor(from, CHAT_TINT, t.k)) })
+      .call(() => (t.k = 0))
+      .to(0.3, { k: 1 }, { onUpdate: () => entry.isValid && (entry.color = lerpColor(CHAT_TINT, CHAT_COLOR, t.k)) })
+      .start();
+  }
+
+  private sendChatLine(line: string): void {
+    if (!this.CDManage?.CheckStamp("Dialogue")) {
+      CCTool.UI.ShowToast("操作过于频繁，请稍后再试");
+      return;
+    }
+    AppCommon.GScene?.player?.setDialogue?.(line);
+    this.setSlotActive(GameUISlot.UnFinish, false);
+  }
+
+  // ---- buttons ------------------------------------------------------------------------------
+
+  override onButton(event: unknown, word: string): void {
+    if (event) CCTool.Audio.Player("Click");
+    switch (word) {
+      case "pop_GamePause":
+      case "pop_M4_HighFish":
+      case "pop_GameGuide_M4": {
+        const loading = CCTool.UI.letPopLoadingPath;
+        if (loading) {
+          log.log("正在打开", loading);
+          return;
+        }
+        void CCTool.UI.OpenPop("prefab/pop/" + word);
+        return;
+      }
+      case "pop_M4_GlodChoppingBlock": {
+        const pressed = GameUI.pressedNode(event) ?? Button.findByWord(this.node, word)?.node ?? null;
+        void CCTool.UI.OpenPop("prefab/pop/" + word, {
+          onClose: () => {
+            if (GameUI.model()?.WCManage?.isAutoSynthesis && pressed?.isValid) pressed.active = false;
+          },
+        });
+        return;
+      }
+      case "Close":
+      case "close":
+        this.close();
+        return;
+      case "GetIndex":
+        AppCommon.GScene?.setGameStart?.(GAME_STATE.Index);
+        this.close();
+        return;
+      case "RoleSkill_1":
+      case "RoleSkill_2": {
+        const id = Number(word.slice(word.indexOf("_") + 1));
+        AppCommon.GScene?.player?.skillManage?.useSkill?.(id, false);
+        return;
+      }
+      case "OpenDialogueList":
+        this.upDateDialogueList();
+        return;
+      default: {
+        const mv = AppCommon.MainView;
+        if (mv && typeof mv.onButton === "function") mv.onButton(null, word);
+        else log.warn("[GameUI] no main view for", word);
+        if (word === "FreeCreationGame") this.close();
+      }
+    }
+  }
+
+  private static pressedNode(event: unknown): Node | null {
+    const e = event as { target?: unknown; currentTarget?: unknown } | null;
+    const n = e?.currentTarget ?? e?.target;
+    return n instanceof Node ? n : null;
+  }
+}

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, log } from "../../src/engine";
+import { AppCommon } from "../../src/core/AppCommon";
+import { ListenID } from "../../src/core/ListenID";
+import { ElementBase } from "../../src/actors/ElementBase";
+import { Element_Type } from "../../src/actors/Element_Type";
+import { HurtData } from "../../src/actors/HurtData";
+import { restoreScene } from "../match/MapClrFixture";
+import { roomMatch, spawnRole, tick } from "./roomFixture";
+
+let cap: ReturnType<typeof log.capture>;
+beforeEach(() => {
+  cap = log.capture();
+  director.reset();
+});
+afterEach(() => {
+  restoreScene();
+  AppCommon.MainView = null;
+  cap.restore();
+});
+
+/** A match with a bot seated in room 1 behind its closed door. */
+async function botRoom() {
+  const m = await roomMatch();
+  const bot = await spawnRole(m.mapClr, 3, { x: 3, y: 2 }, false);
+  tick(0.5);
+  m.beds[1]!.mountRole(bot);
+  tick(0.5);
+  return { ...m, bot, door: m.doors[1]! };
+}
+
+describe("Door slides and binds", () => {
+  it("opens at the start, ignores other rooms, binds and closes for its own", async () => {
+    const { mapClr, doors, mapNode } = await roomMatch();
+    const door = doors[1]!;
+    const closedAt = door.movePoint[0]!;
+    tick(0.4);
+    expect(door._isActive).toBe(false);
+    expect(door.node.x).toBeCloseTo(closedAt.x - 100, 3);
+    expect(doors[2]!.node.y).toBeCloseTo(doors[2]!.movePoint[0]!.y - 100, 3);
+    const bot = await spawnRole(mapClr, 3, { x: 3, y: 2 }, false);
+    mapNode.emit(ListenID.Role_TOBed, 3, 2);
+    expect(door.ower).toBeNull();
+    mapNode.emit(ListenID.Role_TOBed, 3, 1);
+    expect(door.ower).toBe(bot);
+    expect(door.lifeBar!.node!.active).toBe(true);
+    tick(0.4);
+    expect(door._isActive).toBe(true);
+    expect(door.node.x).toBeCloseTo(closedAt.x, 3);
+  });
+
+  it("bound while its opening slide runs, ends closed", async () => {
+    const { mapClr, beds, doors } = await roomMatch();
+    const bot = await spawnRole(mapClr, 3, { x: 3, y: 2 }, false);
+    // the first frame has started the opening slide
+    director.tick(0.1);
+    beds[1]!.mountRole(bot);
+    tick(0.5);
+    expect(doors[1]!._isActive).toBe(true);
+    expect(doors[1]!.node.position).toMatchObject({ x: doors[1]!.movePoint[0]!.x, y: doors[1]!.movePoint[0]!.y });
+  });
+});
+
+describe("Door damage", () => {
+  it("closed takes hits and reports them; open takes only forced ones; breaks at 0", async () => {
+    const { bot, door, mapNode } = await botRoom();
+    const states = vi.fn();
+    mapNode.on(ListenID.Role_State, states);
+    ElementBase.sendHurt(door.node, new HurtData(-10, 0, Element_Type.MinMonster));
+    expect(door._life).toBe(20);
+    expect(bot.myCapabilities.hp).toBe(20);
+    expect(states).toHaveBeenLastCalledWith(3, true);
+    // the player opens it: a minion's hit is reported but does no harm, the boss's does
+    door.setState(false);
+    ElementBase.sendHurt(door.node, new HurtData(-10, 0, Element_Type.MinMonster));
+    expect(door._life).toBe(20);
+    expect(states).toHaveBeenCalledTimes(2);
+    ElementBase.sendHurt(door.node, new HurtData(-25, 0, Element_Type.BigMonster, true));
+    expect(door._life).toBe(0);
+    expect(door.node.active).toBe(false);
+    expect(door._isActive).toBe(false);
+    expect(cap.texts("log")).toContain("被破坏 door_1");
+    // the broken door stays in its cell and does not close again
+    tick(1);
+    expect(door._isActive).toBe(false);
+    expect(bot.myBed.myTerritoryMap[1][3].arc).toBe(door);
+  });
+
+  it("regenerates 2 % a second while closed at 98 % or less, never at 99 %", async () => {
+    const { door } = await botRoom();
+    door._life = 29.7;
+    tick(1.05);
+    expect(door._life).toBeCloseTo(29.7, 6);
+    door._life = 29.4;
+    tick(1.05);
+    expect(door._life).toBeCloseTo(30, 6);
+    door._life = 15;
+    tick(2.02);
+    expect(door._life).toBeCloseTo(16.2, 6);
+    // open: no regeneration
+    door.setState(false);
+    door.ower!.isAi = false;
+    tick(2.02);
+    expect(door._life).toBeCloseTo(16.2, 6);
+  });
+});
+
+describe("Door re-close rule", () => {
+  it("a living bot's door, opened from outside, closes again when the slide ends", async () => {
+    const { door } = await botRoom();
+    door.setState(false);
+    tick(0.2);
+    expect(door._isActive).toBe(false);
+    tick(0.2);
+    expect(door._isActive).toBe(true);
+  });
+
+  it.each([
+    ["dead", (bot: any) => ElementBase.sendHurt(bot.node, new HurtData(-1, 0, Element_Type.BigMonster, true))],
+    ["paralysed", (bot: any) => bot.palsyAllBuilding()],
+    ["ended", (bot: any) => bot.onGameEnd()],
+  ])("the door of a %s room stays open", async (_kind, stop) => {
+    const { bot, door } = await botRoom();
+    // the match ends while the door is sliding open
+    if (_kind === "ended") door.setState(false);
+    stop(bot);
+    tick(1);
+    expect(door._isActive).toBe(false);
+    expect(door.node.position).toMatchObject({ x: door.movePoint[1]!.x, y: door.movePoint[1]!.y });
+    // a non-forced hit on it does nothing
+    const life = door._life;
+    ElementBase.sendHurt(door.node, new HurtData(-5, 0, Element_Type.MinMonster));
+    expect(door._life).toBe(life);
+  });
+});

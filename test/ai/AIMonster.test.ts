@@ -1,0 +1,299 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Node } from "../../src/engine/Node";
+import { director } from "../../src/engine/director";
+import { log } from "../../src/engine/log";
+import { AppCommon } from "../../src/core/AppCommon";
+import { ListenID } from "../../src/core/ListenID";
+import { Element_Type } from "../../src/actors/Element_Type";
+import { HurtData } from "../../src/actors/HurtData";
+import type { BigMonster } from "../../src/actors/BigMonster";
+import { AIMonster } from "../../src/ai/AIMonster";
+import { StateType } from "../../src/ai/StateType";
+import { GAME_MODEL } from "../../src/match/GAME_MODEL";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { runUntil } from "./aiFixture";
+import { type BossWorld, makeBed, makeDoor, makeRole, placeBuilding, setupBossWorld, spawnBoss, teardownBossWorld } from "./bossFixture";
+
+/** An office floor above one room whose wall has a door gap at column 4. */
+const OFFICE = [
+  "1111111111",
+  "1111111111",
+  "1111111111",
+  "####1#####",
+  "1111111111",
+  "1111111111",
+  "1111111111",
+];
+
+let w: BossWorld;
+afterEach(teardownBossWorld);
+
+function start(rows: string[], bossTile: { x: number; y: number }, state = GAME_STATE.Game): { boss: BigMonster; ai: AIMonster } {
+  w = setupBossWorld(rows);
+  w.scene._GameState = state;
+  const boss = spawnBoss(w.mapClr, bossTile);
+  const ai = boss.node.addComponent(AIMonster)!;
+  boss.myFSM = ai;
+  ai.DialogueList = {
+    [StateType.Idle]: ["i1", "i2"],
+    [StateType.Attack]: ["a1"],
+    [StateType.Escape]: ["e1"],
+    [StateType.Treat]: ["t1"],
+    kill: ["k1"],
+  };
+  ai.initState(boss);
+  return { boss, ai };
+}
+
+/** The player seated in room 1 behind its closed door. */
+function seatedPlayer(doorHp = 10) {
+  const door = makeDoor(w.mapClr, 1, { x: 4, y: 3 }, doorHp);
+  const bed = makeBed(w.mapClr, 1, { x: 0, y: 0 }, { x: 9, y: 2 }, door);
+  const player = makeRole(w.mapClr, 1, { x: 2, y: 1 }, { player: true });
+  Object.assign(player, { inRoomID: 1, myDoor: door, myBed: bed });
+  return { door, bed, player };
+}
+
+describe("attack rhythm", () => {
+  it.each([
+    [2, 0, 0, 0.5],
+    [2, 0.5, 0, 1],
+    [2, 0, 1, 1 / 3],
+    [2, 0.5, 1, 0.5],
+    [1, 0.2, 1.5, 1 / 2.3],
+    // no rate: the unmodified rate, then one a second
+    [2, 1, 0, 0.5],
+    [NaN, 0, 0, 1],
+    [0, 0, 0, 1],
+  ])("atkspeed %s, slow %s, rage %s: one attack every %s s", (atkspeed, slow, rage, seconds) => {
+    expect(AIMonster.atkInterval(atkspeed, slow, rage)).toBeCloseTo(seconds, 10);
+  });
+
+  it("recomputes the limit every frame of play from the target's slow and the boss's rage", () => {
+    const { boss, ai } = start(OFFICE, { x: 8, y: 6 });
+    const { player } = seatedPlayer();
+    player._atkSpeedDown = 0.5;
+    boss.isRageAtkSpeed = 1;
+    ai.target = player;
+    director.tick(1 / 60);
+    expect(ai.atkLimit()).toBeCloseTo(0.5, 10);
+    boss.isRageAtkSpeed = 0;
+    director.tick(1 / 60);
+    expect(ai.atkLimit()).toBeCloseTo(1, 10);
+  });
+});
+
+describe("target choice", () => {
+  function floorWithBots() {
+    const r = start(OFFICE, { x: 8, y: 6 });
+    const player = makeRole(w.mapClr, 1, { x: 1, y: 5 }, { player: true });
+    const bots = [makeRole(w.mapClr, 2, { x: 3, y: 5 }), makeRole(w.mapClr, 3, { x: 5, y: 5 })];
+    return { ...r, player, bots };
+  }
+
+  it.each([
+    ["a draw of 2 picks the player", 0.2, {}, "player"],
+    ["a draw of 5 picks a bot", 0.5, {}, "bot"],
+    ["the red packet's flag forbids the player", 0, { isInvisible: true }, "bot"],
+    ["the developer flags force the player", 0.9, { isInvisible: true, isTest: true, isAtkMe: true }, "player"],
+  ])("%s", (_name, draw, flags, who) => {
+    const { ai, player, bots } = floorWithBots();
+    Object.assign(AppCommon.data, flags);
+    AppCommon.setRandom(() => draw);
+    ai.searchRole();
+    expect(who === "player" ? ai.target === player : bots.includes(ai.target)).toBe(true);
+  });
+
+  it("picks the player in about 35 % of many choices, and records old and new target ids", () => {
+    const { boss, ai, player } = floorWithBots();
+    AppCommon.seedRandom(20240);
+    let players = 0;
+    const N = 3000;
+    for (let i = 0; i < N; i++) {
+      ai.target = null;
+      ai.searchRole();
+      if (ai.target === player) players++;
+    }
+    expect(players / N).toBeGreaterThan(0.31);
+    expect(players / N).toBeLessThan(0.39);
+    ai.target = null;
+    const before = boss.myAtkTargetID;
+    ai.attackRoleById(3);
+    expect(boss.oldAtkTargetID).toBe(before);
+    expect(boss.myAtkTargetID).toBe(3);
+    expect(w.mapClr.roleList[3].isBeReported).toBe(true);
+  });
+
+  it("takes the player when no bot lives, and nobody when the player is fired too", () => {
+    const { ai, player, bots } = floorWithBots();
+    for (const b of bots) b._isActive = false;
+    AppCommon.setRandom(() => 0.9);
+    ai.searchRole();
+    expect(ai.target).toBe(player);
+    ai.renounceTarget();
+    player._isActive = false;
+    ai.searchRole();
+    expect(ai.target).toBe(null);
+  });
+
+  it("of two employees in reach only the one with the lower role id is hit", () => {
+    const { ai } = start(OFFICE, { x: 5, y: 5 });
+    const high = makeRole(w.mapClr, 9, { x: 6, y: 5 });
+    const low = makeRole(w.mapClr, 4, { x: 4, y: 5 });
+    ai.searchAttackRole();
+    runUntil(() => low.hits.length > 0, 1);
+    expect(low.hits).toHaveLength(1);
+    expect(high.hits).toHaveLength(0);
+    expect(w.mapClr.lines).toContain("k1");
+  });
+});
+
+describe("doors and rooms", () => {
+  it("breaks the closed door in its way with forced hits, then fires the employee behind it", () => {
+    start(OFFICE, { x: 8, y: 6 });
+    const { door, player } = seatedPlayer(10);
+    runUntil(() => !door._isActive, 20);
+    expect(door._isActive).toBe(false);
+    expect(door.hits.length).toBeGreaterThanOrEqual(10);
+    expect(door.hits.every((h) => h.isForce && h.num < 0 && h.type === Element_Type.BigMonster)).toBe(true);
+    expect(player.hits).toHaveLength(0);
+    runUntil(() => !player._isActive, 10);
+    expect(player._isActive).toBe(false);
+    expect(w.mapClr.lines).toContain("a1");
+  });
+
+  it("inside the room it ignores the target's door and smashes the building it stands on", () => {
+    const { boss, ai } = start(OFFICE, { x: 7, y: 1 });
+    const { door, bed, player } = seatedPlayer();
+    player.node.setPosition(w.mapClr.getV2Pos({ x: 0, y: 0 }));
+    const desk = placeBuilding(w.mapClr, bed, { x: 7, y: 1 });
+    boss.checeInRoom();
+    ai.searchRole();
+    expect(ai.attackTarget).toBe(player);
+    runUntil(() => desk.hits.length > 0, 2);
+    expect(desk.hits).toHaveLength(1);
+    expect(door.hits).toHaveLength(0);
+  });
+
+  it("a target standing in another employee's room draws the boss to that room's door", () => {
+    const { ai } = start(OFFICE, { x: 8, y: 6 });
+    const { door } = seatedPlayer();
+    const bot = makeRole(w.mapClr, 2, { x: 6, y: 1 });
+    bot.inRoomID = 1;
+    AppCommon.setRandom(() => 0.9);
+    ai.searchRole();
+    expect(ai.target).toBe(bot);
+    expect(ai.attackTarget).toBe(door);
+  });
+
+  it("gives a door up after 30 s of attack while it keeps more than 30 % of its life", () => {
+    const { ai } = start(OFFICE, { x: 8, y: 6 });
+    seatedPlayer(1e9);
+    runUntil(() => ai._AttackTime > 0, 5);
+    const frames = runUntil(() => ai.target === null, 40);
+    expect(ai.target).toBe(null);
+    expect(frames / 60).toBeGreaterThan(29);
+  });
+});
+
+describe("flight and heal", () => {
+  it("below 0.3 of its life it flees home, sits and heals 10 % a second until above 0.95", () => {
+    const { boss, ai } = start(OFFICE, { x: 1, y: 5 });
+    let flees = 0;
+    boss.node.on(ListenID.Monster_Flee, () => flees++);
+    boss.node.setPosition(w.mapClr.getV2Pos({ x: 9, y: 6 }));
+    boss.setLife(new HurtData(-160));
+    director.tick(1 / 60);
+    expect(flees).toBe(1);
+    expect(ai.currentState).toBe(StateType.Escape);
+    runUntil(() => ai.currentState === StateType.Treat, 5);
+    expect(ai.currentState).toBe(StateType.Treat);
+    const lifeAtHome = boss._life;
+    runUntil(() => ai.currentState === StateType.Idle, 12);
+    expect(ai.currentState).toBe(StateType.Idle);
+    expect(boss._life).toBe(200);
+    expect(lifeAtHome).toBeLessThan(200);
+    expect(flees).toBe(1);
+    expect(w.mapClr.lines).toEqual(expect.arrayContaining(["e1", "t1"]));
+    expect(ai.healEffects?.active).toBe(false);
+  });
+
+  it("a heal tick away from the heal point heals nothing", () => {
+    const { boss, ai } = start(OFFICE, { x: 1, y: 5 });
+    boss.setLife(new HurtData(-160));
+    boss.node.setPosition(w.mapClr.getV2Pos({ x: 5, y: 5 }));
+    ai.setTreatment();
+    expect(boss._life).toBe(40);
+    boss.node.setPosition(w.mapClr.getV2Pos({ x: 2, y: 5 }));
+    ai.setTreatment();
+    expect(boss._life).toBe(60);
+  });
+
+  it("never flees in the haunted house", () => {
+    const { boss, ai } = start(OFFICE, { x: 1, y: 5 });
+    w.scene._GameModel = GAME_MODEL.GHOST_HOURSE;
+    boss.setLife(new HurtData(-190));
+    expect(ai.checkLife()).toBe(false);
+    director.tick(1 / 60);
+    expect(ai.currentState).not.toBe(StateType.Escape);
+  });
+});
+
+describe("pause and bad input", () => {
+  it("does nothing at all while the game is paused", () => {
+    const { boss, ai } = start(OFFICE, { x: 8, y: 6 });
+    seatedPlayer();
+    director.tick(1 / 60);
+    expect(ai.currentState).toBe(StateType.Move);
+    w.scene.setPause(1);
+    const pos = boss.node.position;
+    const timers = { ...ai.CDManage.arr };
+    runUntil(() => false, 1);
+    expect(boss.node.position).toEqual(pos);
+    expect(ai.CDManage.arr).toEqual(timers);
+    expect(ai._time).toBe(0);
+    w.scene.setPause(-1);
+    director.tick(1 / 60);
+    expect(boss.node.position).not.toEqual(pos);
+  });
+
+  it("a target nobody can walk to is given up with a log; the next think takes another and the match goes on", () => {
+    const WALLED = ["11111#111", "11111#111", "11111#111"];
+    const { ai } = start(WALLED, { x: 0, y: 2 });
+    const player = makeRole(w.mapClr, 1, { x: 7, y: 1 }, { player: true });
+    const bot = makeRole(w.mapClr, 2, { x: 3, y: 0 });
+    const draws = [0];
+    AppCommon.setRandom(() => draws.shift() ?? 0.9);
+    const cap = log.capture();
+    director.tick(1 / 60);
+    cap.restore();
+    expect(cap.texts("warn").some((t) => t.includes("no way to"))).toBe(true);
+    expect(ai.target).toBe(null);
+    expect(ai.currentState).toBe(StateType.Idle);
+    runUntil(() => !bot._isActive, 5);
+    expect(bot._isActive).toBe(false);
+    expect(player._isActive).toBe(true);
+  });
+
+  it("an attack on a node that is gone is logged and skipped", () => {
+    const { ai } = start(OFFICE, { x: 8, y: 6 });
+    const gone = new Node("gone");
+    director.getScene().addChild(gone);
+    gone.destroy();
+    const cap = log.capture();
+    ai.sendAttack(gone);
+    cap.restore();
+    expect(cap.texts("warn")).toHaveLength(1);
+    expect(ai.currentState).toBe(StateType.Idle);
+  });
+
+  it("speaks its idle lines in order before play, one silent turn after the last, and stops at Game", () => {
+    const { ai } = start(OFFICE, { x: 8, y: 6 }, GAME_STATE.CountDown);
+    runUntil(() => false, 14.2);
+    expect(w.mapClr.lines).toEqual(["i1", "i2", "i1", "i2"]);
+    w.scene.setGameStart(GAME_STATE.Game);
+    runUntil(() => false, 4);
+    expect(w.mapClr.lines).toHaveLength(4);
+    expect(ai.currentState).toBe(StateType.Idle);
+  });
+});

@@ -1,0 +1,80 @@
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { ARTIFACTS, launch, openGame } from "./harness";
+
+const url = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+
+interface Sample {
+  w: number;
+  h: number;
+  grey: number[];
+}
+
+/** Shows one label per text on a plain dark card above the scene and reads each label's box back. */
+async function sampleLabels(page: Page, texts: string[]): Promise<Sample[]> {
+  return page.evaluate(async (texts) => {
+    const { engine } = window.__game!;
+    const root = engine.director.getScene();
+    const card = engine.ui.node("GlyphCard", { w: 750, h: 1334, x: 375, y: 667 });
+    card.addComponent(engine.Sprite).spriteFrame = "img/test/bg_card";
+    const labels = texts.map((t, i) => engine.ui.label(t, { fontSize: 90, w: 120 * t.length, h: 120, y: 450 - i * 160, overflow: "none", color: "#ffffff", align: "center" }));
+    for (const l of labels) card.addChild(l);
+    root.addChild(card, 20000);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const out = labels.map((l) => window.__game!.sample(window.__game!.pageRect(l)!));
+    return out;
+  }, texts);
+}
+
+/** Pixels clearly brighter than the card: the ink of the glyphs. */
+const ink = (s: Sample) => s.grey.filter((v) => v > 160).length / s.grey.length;
+/** Share of pixels whose ink state differs between two same-sized samples. */
+function difference(a: Sample, b: Sample): number {
+  const n = Math.min(a.grey.length, b.grey.length);
+  let d = 0;
+  for (let i = 0; i < n; i++) if (a.grey[i]! > 160 !== b.grey[i]! > 160) d++;
+  return d / n;
+}
+
+describe.skipIf(!url)("Chinese text in chromium", () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+    page = (await openGame(browser, url)).page;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("labels draw real glyphs: ink on the card, different for different characters, unlike missing-glyph boxes", async () => {
+    // U+E000 and U+E001 are private-use: no font has them, so both show the same missing-glyph box
+    const [zhong, guo, tofuA, tofuB] = await sampleLabels(page, ["中", "国", "\uE000", "\uE001"]);
+    await page.screenshot({ path: join(ARTIFACTS, "glyphs.png") });
+    expect(ink(zhong!)).toBeGreaterThan(0.03);
+    expect(ink(guo!)).toBeGreaterThan(0.03);
+    expect(difference(zhong!, guo!)).toBeGreaterThan(0.05);
+    // missing glyphs look alike (or are blank); a real glyph differs from them
+    expect(difference(tofuA!, tofuB!)).toBeLessThan(0.02);
+    expect(difference(zhong!, tofuA!)).toBeGreaterThan(0.05);
+  });
+
+  it("an outlined Chinese label keeps its outline colour around the text", async () => {
+    const r = await page.evaluate(async () => {
+      const { engine } = window.__game!;
+      const root = engine.director.getScene();
+      const l = engine.ui.label("摸鱼", { fontSize: 90, y: 667, x: 375, color: "#000000", outline: "#ffffff", outlineWidth: 4 });
+      root.addChild(l, 30000);
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      const s = window.__game!.sample(window.__game!.pageRect(l)!);
+      l.destroy();
+      return { white: s.grey.filter((v) => v > 200).length, black: s.grey.filter((v) => v < 40).length, n: s.grey.length };
+    });
+    // black glyph bodies inside white rims
+    expect(r.white / r.n).toBeGreaterThan(0.01);
+    expect(r.black / r.n).toBeGreaterThan(0.03);
+  });
+});

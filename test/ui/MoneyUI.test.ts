@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Label, Node } from "../../src/engine";
+import { AppCommon } from "../../src/core/AppCommon";
+import { ListenID } from "../../src/core/ListenID";
+import { UserVo } from "../../src/core/UserVo";
+import { MoneyType, MoneyUI } from "../../src/ui/MoneyUI";
+import { fakeActor, openHud, stageHud } from "./hudFixture";
+
+function label(root: Node, path: string): string {
+  return root.getChildByPath(path)!.getComponent(Label)!.string;
+}
+
+describe("MoneyUI", () => {
+  afterEach(() => {
+    UserVo.data.fish = 0;
+    UserVo.data.skinFragment = 0;
+  });
+
+  it("shows the player's match coins and power and follows Money_UpDate", async () => {
+    const hud = stageHud(1);
+    const player = fakeActor(hud.mapNode, 1, { isPlayer: true });
+    hud.GScene.player = player;
+    player.wallet.coin = 12;
+    const ui = await openHud(hud);
+    expect(label(ui, "TopBox/moneyBox/coin/num")).toBe("12");
+
+    player.wallet.coin = 57;
+    player.wallet.power = 3.7;
+    expect(label(ui, "TopBox/moneyBox/coin/num")).toBe("12");
+    hud.main.node.emit(ListenID.Money_UpDate);
+    expect(label(ui, "TopBox/moneyBox/coin/num")).toBe("57");
+    expect(label(ui, "TopBox/moneyBox/power/num")).toBe("3");
+  });
+
+  it("reads the save record in the lobby and 0 without a player", () => {
+    const hud = stageHud(1);
+    const make = (type: MoneyType) => {
+      const n = new Node("m");
+      n.addComponent(Label);
+      n.addComponent(MoneyUI)!.type = type;
+      hud.main.PopBox.addChild(n);
+      return n.getComponent(Label)!;
+    };
+    UserVo.data.fish = 320;
+    UserVo.data.skinFragment = 7;
+    const fish = make(MoneyType.Fish);
+    const frag = make(MoneyType.SkinFragment);
+    const coin = make(MoneyType.Coin);
+    expect([fish.string, frag.string, coin.string]).toEqual(["320", "7", "0"]);
+    UserVo.data.fish = 400;
+    hud.main.node.emit(ListenID.Money_UpDate);
+    expect(fish.string).toBe("400");
+  });
+
+  it("stops listening once disabled and reads again when enabled", () => {
+    const hud = stageHud(1);
+    const n = new Node("m");
+    const l = n.addComponent(Label)!;
+    n.addComponent(MoneyUI)!.type = MoneyType.Fish;
+    hud.main.PopBox.addChild(n);
+    n.active = false;
+    UserVo.data.fish = 9;
+    hud.main.node.emit(ListenID.Money_UpDate);
+    expect(l.string).toBe("0");
+    n.active = true;
+    expect(l.string).toBe("9");
+    expect(AppCommon.MainView.node.hasEventListener(ListenID.Money_UpDate)).toBe(true);
+  });
+
+  it.each([
+    [0, "0"],
+    [9999.9, "9999"],
+    [10000, "1万"],
+    [123456, "12.3万"],
+  ])("formats %d as %s", (n, text) => {
+    expect(MoneyUI.format(n)).toBe(text);
+  });
+});

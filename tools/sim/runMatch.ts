@@ -1,0 +1,295 @@
+/**
+ * The headless match runner: boots the game scene without a renderer, stages a mode from the
+ * lobby button, lets bots play every employee (the player's one too) and runs the clock until the
+ * match is decided. Used by `npm run sim`, the integration tests and the benchmark.
+ */
+import { Button, director, loadTracker, type Node } from "../../src/engine";
+import { log } from "../../src/engine/log";
+import { localStorage } from "../../src/engine/storage";
+import { AppCommon } from "../../src/core/AppCommon";
+import { ConfigInfo } from "../../src/core/ConfigInfo";
+import { cf } from "../../src/core/GConfig";
+import { Notifier } from "../../src/core/Notifier";
+import { PlatformFun } from "../../src/core/PlatformFun";
+import { PopOpener } from "../../src/core/PopOpener";
+import { UILoad } from "../../src/core/UILoad";
+import { UserVo } from "../../src/core/UserVo";
+import { uninstallGameEntry, type GameEntry } from "../../src/hosts/GameEntry";
+import { Building1CfgReader } from "../../src/tables/Building1Cfg";
+import { Cfg } from "../../src/tables/Cfg";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { AIRole } from "../../src/ai/AIRole";
+import { AIBuild } from "../../src/ai/AIBuild";
+import { startLocalServer, type LocalServer } from "../server/localServer";
+import { loadGameModules } from "./gameModules";
+import { SimClock } from "./SimClock";
+
+export const FRAME = 1 / 60;
+/** A match that has not ended after this much game time is reported as "Timeout". */
+export const DEFAULT_MAX_SECONDS = 1800;
+/** How long the lobby, the matchmaking and the result may take, in game seconds. */
+const STAGE_SECONDS = 30;
+/** Frames between two full turns of the event loop; every load still lands before the next frame. */
+const YIELD_EVERY = 8;
+
+export interface SimOptions {
+  seed: number;
+  /** platform code of the build (default the shipped one) */
+  pf?: string;
+  /** settings the local service answers with */
+  settings?: Record<string, unknown>;
+  /** keep the game's log lines on the console */
+  verbose?: boolean;
+}
+
+export interface SimGame {
+  scene: Node;
+  entry: GameEntry;
+  server: LocalServer;
+  cap: ReturnType<typeof log.capture> | null;
+  frames: number;
+}
+
+export interface RosterLine {
+  roleID: number;
+  isPlayer: boolean;
+  name: string;
+  roomID: number | null;
+  alive: boolean;
+}
+
+export interface MatchReport {
+  result: "Win" | "End" | "Timeout";
+  /** game seconds from the player's spawn to the result */
+  seconds: number;
+  frames: number;
+  /** the reward the match computed (`AppCommon.data.getCoin`) */
+  coin: number;
+  /** buildings placed during the match, by everyone and by the player */
+  buildings: number;
+  playerBuildings: number;
+  bossLevel: number;
+  roster: RosterLine[];
+  /** wall-clock milliseconds the match took to simulate */
+  realMs: number;
+  /** the player's spawn and the result, in whole seconds of the game's clock */
+  spawnTime: number;
+  endTime: number;
+}
+
+export interface RunOptions {
+  dt?: number;
+  maxSeconds?: number;
+  /** runs once the player has spawned and then after every frame, with the match state */
+  onFrame?: (frame: number, state: GAME_STATE) => void;
+  /** leave the match standing at its result instead of returning to the lobby */
+  stayAtResult?: boolean;
+}
+
+/** A fresh device and process: empty storage, hub, bus, opener, platform and framework. */
+export function resetWorld(seed: number, pf = "ADR_OPPO"): void {
+  uninstallGameEntry();
+  director.reset();
+  Notifier.reset();
+  PlatformFun.reset();
+  PopOpener.reset();
+  UILoad.reset();
+  localStorage.clear();
+  AppCommon.data = {};
+  AppCommon.CONFIG_INFO = ConfigInfo.defaults();
+  AppCommon.PF = pf;
+  AppCommon.GScene = AppCommon.MapClr = AppCommon.MainView = AppCommon.TaskCtrl = AppCommon.SkinCtrl = null;
+  AppCommon.seedRandom(seed);
+  UserVo.autoFriendsTips = false;
+  Cfg.Building1 = new Building1CfgReader();
+}
+
+const turn = () => new Promise<void>((r) => setImmediate(r));
+
+/** One frame; loads started in it (from disk or the registry) land before the next one. */
+export async function step(game: SimGame, dt = FRAME): Promise<void> {
+  director.tick(dt);
+  game.frames++;
+  if (loadTracker.pending > 0) {
+    await loadTracker.whenIdle();
+    await turn();
+  } else if (game.frames % YIELD_EVERY === 0) await turn();
+  else await Promise.resolve();
+}
+
+/** Plays the given game seconds. */
+export async function idle(game: SimGame, seconds: number, dt = FRAME): Promise<void> {
+  const frames = Math.round(seconds / dt);
+  for (let i = 0; i < frames; i++) await step(game, dt);
+}
+
+async function until(game: SimGame, done: () => boolean, seconds: number, what: string, dt = FRAME): Promise<void> {
+  const frames = Math.ceil(seconds / dt);
+  for (let i = 0; i < frames; i++) {
+    if (done()) return;
+    await step(game, dt);
+  }
+  if (!done()) throw new Error(`[sim] ${what} did not happen within ${seconds} game seconds`);
+}
+
+/** Boots the game into its lobby against a local settings service, with the hub's draws seeded. */
+export async function bootSim(opts: SimOptions): Promise<SimGame> {
+  await loadGameModules();
+  resetWorld(opts.seed, opts.pf);
+  SimClock.install();
+  const cap = opts.verbose ? null : log.capture();
+  const settings = opts.settings ?? {};
+  const server = await startLocalServer(0, { "/common/config/info": () => ({ body: { code: 0, data: settings } }) });
+  cf.API.CONFIG_INFO = server.url + "/common/config/info";
+  const { bootGame } = await import("../../src/boot");
+  const { scene, entry } = await bootGame();
+  entry.ad.script.delayMs = 0;
+  const game: SimGame = { scene, entry, server, cap, frames: 0 };
+  await step(game);
+  await PlatformFun.configRequest;
+  await turn();
+  await until(game, () => AppCommon.GScene?._GameState === GAME_STATE.Index, STAGE_SECONDS, "the lobby");
+  return game;
+}
+
+export async function shutDownSim(game: SimGame | null): Promise<void> {
+  if (!game) return;
+  game.cap?.restore();
+  await game.server.close();
+  uninstallGameEntry();
+  director.reset();
+  SimClock.uninstall();
+}
+
+/** Presses a button by its word under a node; false when there is none. */
+export function press(root: Node | null | undefined, word: string): boolean {
+  const btn = root ? Button.findByWord(root, word) : null;
+  if (!btn || !btn.node.activeInHierarchy) return false;
+  btn.click();
+  return true;
+}
+
+/** "Join" in the matchmaking popup; it takes only once the player's slot is there. */
+function joinMatching(box: Node | null | undefined): boolean {
+  const popup: any = box?.children.map((n) => n.getComponent("pop_Matching")).find((c) => c);
+  const me = () => popup?.list?.[popup.playerIndex];
+  if (!me()?.isReady) press(box, "Join");
+  return !!me()?.isReady;
+}
+
+/** Wraps the map controller's building placement to count what each owner builds this match. */
+function countBuildings(): { total: () => number; byPlayer: () => number; restore: () => void } {
+  const mc = AppCommon.MapClr;
+  let total = 0;
+  let byPlayer = 0;
+  const own = Object.prototype.hasOwnProperty.call(mc, "newBuild");
+  const original = mc.newBuild;
+  mc.newBuild = function (row: unknown, tile: unknown, owner: any) {
+    total++;
+    if (owner?.isPlayer) byPlayer++;
+    return original.call(this, row, tile, owner);
+  };
+  return {
+    total: () => total,
+    byPlayer: () => byPlayer,
+    restore: () => {
+      if (own) mc.newBuild = original;
+      else delete mc.newBuild;
+    },
+  };
+}
+
+/** The player's employee is played by bots too: a walker to a free workplace, then a builder. */
+function drivePlayer(state: { walker: boolean; builder: boolean }): void {
+  const player = AppCommon.GScene?.player;
+  if (!player?.node?.isValid) return;
+  // before the count-down, which starts the walker's thinking
+  if (!state.walker && !player.myBed) {
+    const walker = player.node.addComponent(AIRole) as AIRole;
+    walker.initState(player);
+    state.walker = true;
+  }
+  if (!state.builder && player.myBed) {
+    AIBuild.attach(player);
+    state.builder = true;
+  }
+}
+
+function roster(): RosterLine[] {
+  const roles = AppCommon.MapClr?.roleList ?? {};
+  return Object.keys(roles)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .map((id) => {
+      const r = roles[id];
+      return { roleID: id, isPlayer: !!r.isPlayer, name: String(r.matchData?.name ?? ""), roomID: r.myBed ? Number(r.roomID) : null, alive: Number(r._life) > 0 };
+    });
+}
+
+/**
+ * Stages mode 1 from the lobby, plays it to its result and, unless asked to stay, returns to the
+ * lobby. The game must stand in its lobby.
+ */
+export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<MatchReport> {
+  const dt = opts.dt ?? FRAME;
+  const gs = AppCommon.GScene;
+  const mv = AppCommon.MainView;
+  if (gs?._GameState !== GAME_STATE.Index) throw new Error("[sim] the game is not in its lobby");
+  const t0 = SimClock.real();
+  const frame0 = game.frames;
+
+  if (!press(mv.GameBut, "StartGameModel_1")) throw new Error("[sim] no mode 1 button in the lobby");
+  await until(game, () => joinMatching(mv.PopBox), STAGE_SECONDS, "the matchmaking popup", dt);
+  const counter = countBuildings();
+  try {
+    await until(game, () => !!gs.player, STAGE_SECONDS, "the player's spawn", dt);
+    const spawnTime = Number(gs.player._initTime);
+    const spawnAt = director.totalTime;
+    const drive = { walker: false, builder: false };
+    const maxFrames = Math.ceil((opts.maxSeconds ?? DEFAULT_MAX_SECONDS) / dt);
+    let frames = 0;
+    let lines: RosterLine[] = [];
+    let bossLevel = 0;
+    const ended = () => gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End;
+    opts.onFrame?.(0, gs._GameState);
+    while (!ended() && frames < maxFrames) {
+      drivePlayer(drive);
+      await step(game, dt);
+      frames++;
+      opts.onFrame?.(frames, gs._GameState);
+    }
+    const state = gs._GameState;
+    const result = state === GAME_STATE.Win ? "Win" : state === GAME_STATE.End ? "End" : "Timeout";
+    lines = roster();
+    bossLevel = Number(AppCommon.MapClr?.monsterList?.[0]?.attribute?.lv) || 0;
+    const report: MatchReport = {
+      result,
+      seconds: Math.round((director.totalTime - spawnAt) * 100) / 100,
+      frames: game.frames - frame0,
+      coin: Number(AppCommon.data.getCoin) || 0,
+      buildings: counter.total(),
+      playerBuildings: counter.byPlayer(),
+      bossLevel,
+      roster: lines,
+      realMs: 0,
+      spawnTime,
+      endTime: AppCommon.gettimestamp(),
+    };
+    if (!opts.stayAtResult) await backToLobby(game, dt);
+    report.realMs = SimClock.real() - t0;
+    return report;
+  } finally {
+    counter.restore();
+  }
+}
+
+/** After a result: the result popup's "Get", or the lobby state directly once the match is gone. */
+export async function backToLobby(game: SimGame, dt = FRAME): Promise<void> {
+  const gs = AppCommon.GScene;
+  if (gs._GameState !== GAME_STATE.Win && gs._GameState !== GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
+  const mv = AppCommon.MainView;
+  await until(game, () => gs._GameState === GAME_STATE.Index || press(mv.PopBox, "Get"), STAGE_SECONDS, "the result popup", dt);
+  await until(game, () => gs._GameState === GAME_STATE.Index, STAGE_SECONDS, "the lobby after the result", dt);
+  // let the last frame's deferred destroys and releases run
+  await step(game, dt);
+}
