@@ -1,3 +1,4 @@
+import "./gameModules";
 import { director, type Node } from "./engine";
 import { log } from "./engine/log";
 import { AppCommon } from "./core/AppCommon";

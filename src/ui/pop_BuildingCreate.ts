@@ -51,7 +51,6 @@ export class pop_BuildingCreate extends pop {
   /** Loads the tab and row prefabs, makes one tab per group and selects the first. */
   async initTapList(): Promise<void> {
     const [tabPrefab, itemPrefab] = await Promise.all([CCTool.Loader.Load(BUILDING_TAP_ITEM, Prefab), BuildingContentItem.loadPrefab()]);
-    log.log('DBG', this.isValid, this.node.isValid, this.isClose, !!tabPrefab, !!itemPrefab);
     if (!this.isValid || !this.node.isValid || this.isClose) return;
     if (!tabPrefab || !itemPrefab) {
       log.error("[pop_BuildingCreate] the tab or row prefab is missing");

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Button, Label, Node, prefabRegistry, registerClass } from "../../src/engine";
+import { Button, Label, Node, getClassByName, prefabRegistry, registerClass } from "../../src/engine";
 import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
 import { Audio } from "../../src/core/Audio";
@@ -12,17 +12,15 @@ import { AGE_NOTICE, AGE_TITLE, modeOfWord, type MainView } from "../../src/matc
 import { ModelStateCheck } from "../../src/match/ModelStateCheck";
 import { bootLobby, settle, shutDown, type Game } from "../integration/gameFixture";
 
+// The services are created by their registered names; stand-ins fill any name not registered yet.
 class FakeSkinCtrl {
-  static rebuilt = 0;
-  updateSkinCfgList(): void {
-    FakeSkinCtrl.rebuilt++;
-  }
+  updateSkinCfgList(): void {}
 }
 class FakeTaskCtrl {
   initTask(): void {}
 }
-registerClass("SkinCtrl", FakeSkinCtrl);
-registerClass("TaskCtrl", FakeTaskCtrl);
+if (!getClassByName("SkinCtrl")) registerClass("SkinCtrl", FakeSkinCtrl);
+if (!getClassByName("TaskCtrl")) registerClass("TaskCtrl", FakeTaskCtrl);
 
 let game: Game | null = null;
 afterEach(async () => {
@@ -60,8 +58,8 @@ function spyOpen(): string[] {
 describe("start-up", () => {
   it("registers its services, reads the switches and enters the lobby with its analytics event", async () => {
     game = await bootLobby({}, "ADR_OPPO", () => localStorage.setItem("_is_BgmOpen", "0"));
-    expect(AppCommon.SkinCtrl).toBeInstanceOf(FakeSkinCtrl);
-    expect(AppCommon.TaskCtrl).toBeInstanceOf(FakeTaskCtrl);
+    expect(AppCommon.SkinCtrl).toBeInstanceOf(getClassByName("SkinCtrl")!);
+    expect(AppCommon.TaskCtrl).toBeInstanceOf(getClassByName("TaskCtrl")!);
     expect([AppCommon.data.is_AudioOpen, AppCommon.data.is_BgmOpen, AppCommon.data.is_ShockOpen]).toEqual([1, 0, 1]);
     expect(AppCommon.GScene._GameState).toBe(GAME_STATE.Index);
     expect(game.cap.texts().some((t) => t.includes("[SendEvent] my_enter"))).toBe(true);
@@ -244,10 +242,10 @@ describe("settings event", () => {
   });
 
   it("rebuilds the skin lists on every event", async () => {
-    FakeSkinCtrl.rebuilt = 0;
+    const rebuilt = vi.spyOn(getClassByName("SkinCtrl")!.prototype, "updateSkinCfgList");
     game = await bootLobby();
     emit();
-    expect(FakeSkinCtrl.rebuilt).toBe(2);
+    expect(rebuilt).toHaveBeenCalledTimes(2);
   });
 
   it("on Google Play shows only two modes until the settings show the rest again", async () => {

@@ -45,6 +45,7 @@ export async function stageRoom(coin = 0, power = 0, mode = 1): Promise<Room> {
   const game = await bootLobby();
   const gs = AppCommon.GScene;
   gs._GameModel = mode;
+  AppCommon.MainView.openGame();
   const mc = AppCommon.MapClr;
   const node = elementNode("Player");
   mc.node.addChild(node);

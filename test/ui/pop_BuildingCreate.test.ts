@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Button, Label, Node } from "../../src/engine";
+import { Button, director, Label, Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { UserVo } from "../../src/core/UserVo";
 import { TerritoryMapItem } from "../../src/actors/TerritoryMapItem";
@@ -44,6 +44,7 @@ describe("build menu on a free cell", () => {
     popup.setTapState(tab(popup, "魔法"));
     expect(rows(popup).map((r) => r.bData!.id)).toEqual(mode === 2 ? [252, 253] : [251, 252, 253, 254]);
     popup.onButton(null, "Close");
+    director.tick(0.016);
     expect(cell.choose).toBe(false);
   });
 
@@ -52,7 +53,7 @@ describe("build menu on a free cell", () => {
     const cola = row(popup, "杯装可乐");
     expect(cola.labelArr[0].string).toBe("杯装可乐");
     expect(cola.descText!.string).toBe("攻击力：4\n攻击距离：4.0");
-    expect(cola.SpriteArr[0].spriteFrameName).toBe("img/gameIcon/50");
+    expect(cola.SpriteArr[0].spriteFrame?.name).toBe("img/gameIcon/50");
     expect(shown(cola, "Buy") && !shown(cola, "VideoBuy") && !shown(cola, "Delete")).toBe(true);
     const [coinEntry, powerEntry] = Button.findByWord(cola.node, "Buy")!.node.children[0].children;
     expect([coinEntry.active, coinEntry.children[1].getComponent(Label)!.string, powerEntry.active]).toEqual([true, "8", false]);
@@ -69,22 +70,16 @@ describe("build menu on a free cell", () => {
   });
 
   it.each([
-    ["no coins", 7, 0, "金币不足"],
-    ["no water drops", 1000, 0, "水滴不足"],
-  ])("refuses with %s and spends nothing", async (_c, coin, power, text) => {
-    const { popup, room } = await menu(coin, power);
-    press(row(popup, text === "金币不足" ? "杯装可乐" : "维修臂"), "Buy");
-    if (text === "水滴不足") {
-      // the repair arm is sold in the shop: without stock only the video is offered
-      expect(room.toasts).toEqual([]);
-      UserVo.addBuildingNumById(250, 1);
-      popup.setTapState(popup.curTab!);
-      press(row(popup, "维修臂"), "Buy");
-    }
+    ["coins", "杯装可乐", 7, "金币不足"],
+    ["water drops", "维修臂", 63, "水滴不足"],
+  ])("refuses without enough %s and spends nothing", async (_what, name, money, text) => {
+    room = await stageRoom(money, money);
+    UserVo.addBuildingNumById(250, 1);
+    const popup = await open(PATH, new TerritoryMapItem(1, 1), pop_BuildingCreate);
+    press(row(popup, name), "Buy");
     expect(room.toasts).toEqual([text]);
-    expect(room.builds).toEqual([]);
-    expect(room.player.wallet.coin).toBe(coin);
-    expect(popup.isClose).toBe(false);
+    expect([room.builds.length, room.player.wallet.coin, room.player.wallet.power]).toEqual([0, money, money]);
+    expect([UserVo.getBuildingNumById(250), popup.isClose]).toEqual([1, false]);
   });
 
   it("a row at its cap keeps its costs and answers 超过上限", async () => {

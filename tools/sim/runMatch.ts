@@ -20,8 +20,8 @@ import { Cfg } from "../../src/tables/Cfg";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { AIRole } from "../../src/ai/AIRole";
 import { AIBuild } from "../../src/ai/AIBuild";
+import { bootGame } from "../../src/boot";
 import { startLocalServer, type LocalServer } from "../server/localServer";
-import { loadGameModules } from "./gameModules";
 import { SimClock } from "./SimClock";
 
 export const FRAME = 1 / 60;
@@ -48,6 +48,8 @@ export interface SimGame {
   server: LocalServer;
   cap: ReturnType<typeof log.capture> | null;
   frames: number;
+  /** milliseconds the last frame's game logic took (the tick alone, without the event loop) */
+  tickMs: number;
 }
 
 export interface RosterLine {
@@ -108,7 +110,9 @@ const turn = () => new Promise<void>((r) => setImmediate(r));
 
 /** One frame; loads started in it (from disk or the registry) land before the next one. */
 export async function step(game: SimGame, dt = FRAME): Promise<void> {
+  const t0 = performance.now();
   director.tick(dt);
+  game.tickMs = performance.now() - t0;
   game.frames++;
   if (loadTracker.pending > 0) {
     await loadTracker.whenIdle();
@@ -134,17 +138,15 @@ async function until(game: SimGame, done: () => boolean, seconds: number, what: 
 
 /** Boots the game into its lobby against a local settings service, with the hub's draws seeded. */
 export async function bootSim(opts: SimOptions): Promise<SimGame> {
-  await loadGameModules();
   resetWorld(opts.seed, opts.pf);
   SimClock.install();
   const cap = opts.verbose ? null : log.capture();
   const settings = opts.settings ?? {};
   const server = await startLocalServer(0, { "/common/config/info": () => ({ body: { code: 0, data: settings } }) });
   cf.API.CONFIG_INFO = server.url + "/common/config/info";
-  const { bootGame } = await import("../../src/boot");
   const { scene, entry } = await bootGame();
   entry.ad.script.delayMs = 0;
-  const game: SimGame = { scene, entry, server, cap, frames: 0 };
+  const game: SimGame = { scene, entry, server, cap, frames: 0, tickMs: 0 };
   await step(game);
   await PlatformFun.configRequest;
   await turn();

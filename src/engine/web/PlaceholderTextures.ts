@@ -8,51 +8,79 @@ export const SHAPE_SIZE = 96;
 export const SHAPE_CORNER = 18;
 const CAPTION_FONT = 26;
 
-function canvas(w: number, h: number): HTMLCanvasElement {
+export function canvas(w: number, h: number): HTMLCanvasElement {
   const c = document.createElement("canvas");
   c.width = Math.max(1, Math.ceil(w));
   c.height = Math.max(1, Math.ceil(h));
   return c;
 }
 
-function tracePath(g: CanvasRenderingContext2D, shape: PlaceholderShape, s: number, inset: number): void {
-  const a = inset;
-  const b = s - inset;
-  const m = s / 2;
+/** Outlines a placeholder shape filling the box (x, y, w, h); the caller fills and strokes it. */
+export function traceShape(g: CanvasRenderingContext2D, shape: PlaceholderShape, x: number, y: number, w: number, h: number, corner: number): void {
   const poly = (pts: [number, number][]) => {
-    g.moveTo(pts[0]![0], pts[0]![1]);
-    for (const p of pts.slice(1)) g.lineTo(p[0], p[1]);
+    g.moveTo(x + pts[0]![0] * w, y + pts[0]![1] * h);
+    for (const p of pts.slice(1)) g.lineTo(x + p[0] * w, y + p[1] * h);
     g.closePath();
   };
   g.beginPath();
   switch (shape) {
     case "ellipse":
-      g.ellipse(m, m, m - inset, m - inset, 0, 0, Math.PI * 2);
+      g.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
       break;
     case "diamond":
-      poly([[m, a], [b, m], [m, b], [a, m]]);
+      poly([[0.5, 0], [1, 0.5], [0.5, 1], [0, 0.5]]);
       break;
-    case "hexagon": {
-      const q = (b - a) * 0.25;
-      poly([[a + q, a], [b - q, a], [b, m], [b - q, b], [a + q, b], [a, m]]);
+    case "hexagon":
+      poly([[0.25, 0], [0.75, 0], [1, 0.5], [0.75, 1], [0.25, 1], [0, 0.5]]);
       break;
-    }
-    case "octagon": {
-      const q = (b - a) * 0.3;
-      poly([[a + q, a], [b - q, a], [b, a + q], [b, b - q], [b - q, b], [a + q, b], [a, b - q], [a, a + q]]);
+    case "octagon":
+      poly([[0.3, 0], [0.7, 0], [1, 0.3], [1, 0.7], [0.7, 1], [0.3, 1], [0, 0.7], [0, 0.3]]);
       break;
-    }
-    case "chamfer": {
-      const q = (b - a) * 0.22;
-      poly([[a + q, a], [b, a], [b, b - q], [b - q, b], [a, b], [a, a + q]]);
+    case "chamfer":
+      poly([[0.22, 0], [1, 0], [1, 0.78], [0.78, 1], [0, 1], [0, 0.22]]);
       break;
-    }
     case "pill":
-      g.roundRect(a, a + (b - a) * 0.15, b - a, (b - a) * 0.7, (b - a) * 0.35);
+      g.roundRect(x, y + h * 0.15, w, h * 0.7, Math.min(w, h * 0.7) / 2);
       break;
     default:
-      g.roundRect(a, a, b - a, b - a, SHAPE_CORNER - inset);
+      g.roundRect(x, y, w, h, Math.max(0, Math.min(corner, w / 2, h / 2)));
   }
+}
+
+/** Fills and rims a traced shape: the fill colour, a darker rim, a soft shade towards the bottom. */
+export function paintShape(g: CanvasRenderingContext2D, fill: string, rim: string, top: number, height: number, rimWidth: number): void {
+  g.fillStyle = fill;
+  g.fill();
+  g.save();
+  g.clip();
+  const grad = g.createLinearGradient(0, top, 0, top + height);
+  grad.addColorStop(0, "rgba(0,0,0,0)");
+  grad.addColorStop(1, "rgba(0,0,0,0.18)");
+  g.fillStyle = grad;
+  g.fill();
+  g.restore();
+  g.lineWidth = rimWidth;
+  g.strokeStyle = rim;
+  g.stroke();
+}
+
+/** White text with a dark rim, centred on (cx, cy), `size` px high. */
+export function paintCaption(g: CanvasRenderingContext2D, text: string, cx: number, cy: number, size: number): void {
+  g.font = `bold ${size}px ${FONT_STACK}`;
+  g.textAlign = "center";
+  g.textBaseline = "middle";
+  g.lineJoin = "round";
+  g.lineWidth = Math.max(2, size * 0.2);
+  g.strokeStyle = "rgba(0,0,0,0.75)";
+  g.strokeText(text, cx, cy);
+  g.fillStyle = "#ffffff";
+  g.fillText(text, cx, cy);
+}
+
+/** Width of a caption at `size` px. */
+export function captionWidth(g: CanvasRenderingContext2D, text: string, size: number): number {
+  g.font = `bold ${size}px ${FONT_STACK}`;
+  return g.measureText(text).width + size * 0.3;
 }
 
 /**
@@ -69,21 +97,8 @@ export class PlaceholderTextures {
     if (!t) {
       const c = canvas(SHAPE_SIZE, SHAPE_SIZE);
       const g = c.getContext("2d")!;
-      tracePath(g, shape, SHAPE_SIZE, 2);
-      g.fillStyle = "#ffffff";
-      g.fill();
-      // a darker rim (the tint darkens it with the colour) and a light top edge give the shape depth
-      g.lineWidth = 4;
-      g.strokeStyle = "rgba(90,90,90,1)";
-      g.stroke();
-      g.save();
-      g.clip();
-      const grad = g.createLinearGradient(0, 0, 0, SHAPE_SIZE);
-      grad.addColorStop(0, "rgba(0,0,0,0)");
-      grad.addColorStop(1, "rgba(0,0,0,0.18)");
-      g.fillStyle = grad;
-      g.fillRect(0, 0, SHAPE_SIZE, SHAPE_SIZE);
-      g.restore();
+      traceShape(g, shape, 2, 2, SHAPE_SIZE - 4, SHAPE_SIZE - 4, SHAPE_CORNER - 2);
+      paintShape(g, "#ffffff", "rgba(90,90,90,1)", 0, SHAPE_SIZE, 4);
       t = Texture.from(c);
       this.shapes.set(shape, t);
     }
@@ -100,19 +115,8 @@ export class PlaceholderTextures {
     let t = this.captions.get(text);
     if (!t) {
       const probe = canvas(1, 1).getContext("2d")!;
-      const font = `bold ${CAPTION_FONT}px ${FONT_STACK}`;
-      probe.font = font;
-      const w = probe.measureText(text).width + 8;
-      const c = canvas(w, CAPTION_FONT * 1.35);
-      const g = c.getContext("2d")!;
-      g.font = font;
-      g.textBaseline = "middle";
-      g.lineJoin = "round";
-      g.lineWidth = 5;
-      g.strokeStyle = "rgba(0,0,0,0.75)";
-      g.strokeText(text, 4, c.height / 2);
-      g.fillStyle = "#ffffff";
-      g.fillText(text, 4, c.height / 2);
+      const c = canvas(captionWidth(probe, text, CAPTION_FONT), CAPTION_FONT * 1.35);
+      paintCaption(c.getContext("2d")!, text, c.width / 2, c.height / 2, CAPTION_FONT);
       t = Texture.from(c);
       if (this.captions.size > 2048) this.clearCaptions();
       this.captions.set(text, t);

@@ -1,0 +1,121 @@
+import { BlockInputEvents, Color, Label, RichText, Toggle, ui, type Node } from "../../engine";
+import { GAMEPF } from "../../core/GAMEPF";
+import type { ResultPop } from "../../ui/ResultPop";
+
+/** Pieces of the defeat and win prefabs; every result prefab is composed from them. */
+
+export const TOGGLE_TEXT = "看视频领取<color=#2ef976>三倍奖励</c>";
+
+/** Share words shown only on the builds that can use them. */
+const SHARE_PLATFORMS: Record<string, string[]> = {
+  TTShare: [GAMEPF.TT, GAMEPF.KS],
+  WXShare: [GAMEPF.WX],
+  ShareUser: [GAMEPF.TT],
+};
+
+const CAPTIONS: Record<string, string> = {
+  VideoGet: "三倍领取",
+  Get: "领取",
+  TTShare: "分享 录屏",
+  WXShare: "分享",
+  GetIndex: "返回主页",
+  Again: "再玩一次",
+  ShareUser: "挑战好友",
+};
+
+export interface Frame {
+  root: Node;
+  content: Node;
+}
+
+/** The popup's root with its mask and panel, the title and the fixed lines under it. */
+export function resultFrame(name: string, title: string, lines: string[] = [], win = false): Frame {
+  const root = ui.node(name, { w: 750, h: 1334 });
+  root.addComponent(BlockInputEvents);
+  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 180) }));
+  const content = ui.panel("content", { w: 660, h: 940, frame: win ? "img/viewUi/win_bg" : "img/viewUi/die_bg" });
+  root.addChild(content);
+  if (title) content.addChild(ui.label(title, { name: "title", fontSize: 56, w: 600, h: 80, y: 390, bold: true, outline: "#3a2a00" }));
+  lines.forEach((text, i) =>
+    content.addChild(ui.label(text, { name: "line" + i, fontSize: 30, w: 580, h: 90, y: 300 - i * 90, overflow: "shrink" })),
+  );
+  return { root, content };
+}
+
+/** A caption, the coin icon and the amount label. */
+export function rewardRow(caption: string, y: number): { node: Node; label: Label } {
+  const amount = ui.label("0", { name: "coinNum", fontSize: 44, w: 160, h: 60, x: 120, align: "left", outline: "#3a2a00" });
+  const node = ui.node("reward", {
+    w: 560,
+    h: 70,
+    y,
+    children: [
+      ui.label(caption, { name: "caption", fontSize: 34, w: 220, h: 60, x: -130, align: "right" }),
+      ui.sprite("img/gameIcon/coin", { name: "icon", w: 56, h: 56, x: 10 }),
+      amount,
+    ],
+  });
+  return { node, label: amount.getComponent(Label)! };
+}
+
+/** A result button with its caption (the word's usual one unless given), hidden where the build cannot use it. */
+export function resultButton(word: string, o: { text?: string; x?: number; y?: number; name?: string } = {}): Node {
+  const n = ui.button(word, {
+    name: o.name ?? "btn" + word,
+    text: o.text ?? CAPTIONS[word] ?? word,
+    frame: word === "VideoGet" || word === "Again" ? "img/viewUi/btn_yellow" : "img/viewUi/btn_green",
+    w: 220,
+    h: 86,
+    x: o.x,
+    y: o.y,
+  });
+  const only = SHARE_PLATFORMS[word];
+  if (only && !GAMEPF.isPF(...only)) n.active = false;
+  return n;
+}
+
+/** The two claim buttons side by side in a layout row: the triple claim and the plain one. */
+export function claimRow(y: number, getText = "领取", videoText = "三倍领取"): { row: Node; video: Node; get: Node } {
+  const video = resultButton("VideoGet", { text: videoText });
+  video.addChild(ui.sprite("img/viewUi/video", { name: "videoMark", w: 44, h: 34, x: -80, y: 20 }));
+  const get = resultButton("Get", { text: getText });
+  const row = ui.list("claimBox", { type: "row", spacing: 40, w: 560, h: 90, y, children: [video, get] });
+  return { row, video, get };
+}
+
+/** A row of further buttons by word. */
+export function buttonRow(name: string, y: number, words: (string | [string, string])[]): Node {
+  const buttons = words.map((w) => (typeof w === "string" ? resultButton(w) : resultButton(w[0], { text: w[1] })));
+  return ui.list(name, { type: "row", spacing: 24, w: 620, h: 90, y, children: buttons });
+}
+
+/** The reward toggle with its caption. */
+export function rewardToggle(y: number): { node: Node; toggle: Toggle } {
+  const node = ui.toggle("rewardToggle", { frame: "img/viewUi/check_bg", w: 50, h: 50, x: -200, y });
+  node.addChild(ui.richText(TOGGLE_TEXT, { name: "toggleText", fontSize: 28, anchor: [0, 0.5], x: 40 }));
+  return { node, toggle: node.getComponent(Toggle)! };
+}
+
+/** The video mark a replay button carries while its mode is locked. */
+export function videoMark(button: Node): Node {
+  const mark = ui.sprite("img/viewUi/video", { name: "videoMark", w: 44, h: 34, x: -80, y: 20 });
+  button.addChild(mark);
+  return mark;
+}
+
+export interface ResultSlots {
+  nodeArr: Node[];
+  labelArr: Label[];
+  toggle?: Toggle | null;
+  rText?: Node | null;
+}
+
+/** Puts the popup's class on the root and fills its slots. */
+export function attach<T extends ResultPop>(root: Node, cls: new () => T, slots: ResultSlots): T {
+  const comp = root.addComponent(cls)!;
+  comp.nodeArr = slots.nodeArr;
+  comp.labelArr = slots.labelArr;
+  comp.toggle = slots.toggle ?? null;
+  comp.rText = slots.rText?.getComponent(RichText) ?? null;
+  return comp;
+}

@@ -1,0 +1,84 @@
+/**
+ * Mode 1 headless: the game logic of one frame of a full match (six employees, the boss, thirty
+ * or more buildings, bullets in flight), and how much faster than real time whole matches run.
+ */
+import { AppCommon } from "../../src/core/AppCommon";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { bootSim, runMatch, shutDownSim } from "../sim/runMatch";
+
+const SEED = 42;
+const WHOLE_MATCHES = 5;
+const SAMPLES = 600;
+const MIN_BUILDINGS = 30;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[s.length >> 1] : NaN;
+};
+
+/** Buildings standing in the rooms' build grids, workplaces and doors left out. */
+function standing(): number {
+  let n = 0;
+  for (const bed of Object.values<any>(AppCommon.MapClr?.bedList ?? {})) {
+    for (const column of Object.values<any>(bed?.myTerritoryMap ?? {})) {
+      for (const cell of Object.values<any>(column ?? {})) {
+        const arc = cell?.arc;
+        if (arc && arc !== bed && arc !== bed.myDoor && arc.isValid !== false) n++;
+      }
+    }
+  }
+  return n;
+}
+
+export async function run(): Promise<{ name: string; value: number; unit: string; target?: string }[]> {
+  const game = await bootSim({ seed: SEED });
+  try {
+    const ratios: number[] = [];
+    let simulated = 0;
+    let real = 0;
+    for (let i = 0; i < WHOLE_MATCHES; i++) {
+      const r = await runMatch(game);
+      ratios.push((r.seconds * 1000) / r.realMs);
+      simulated += r.seconds;
+      real += r.realMs;
+    }
+
+    // a rich match: every wallet topped up so the rooms fill at once, the boss unbreakable
+    const ticks: number[] = [];
+    const bullets: number[] = [];
+    let built = 0;
+    let funded = false;
+    await runMatch(game, {
+      onFrame: (_f, state) => {
+        const mc = AppCommon.MapClr;
+        if (state !== GAME_STATE.Game || ticks.length >= SAMPLES) return;
+        const roles = Object.values<any>(mc.roleList);
+        if (!funded) {
+          for (const r of roles) {
+            r.setCoin?.(1e7);
+            r.setPower?.(1e7);
+          }
+          const boss = mc.monsterList[0];
+          if (boss) boss.isInvicible = true;
+          funded = true;
+        }
+        built = standing();
+        if (built < MIN_BUILDINGS || roles.filter((r) => r._life > 0).length < 6) return;
+        ticks.push(game.tickMs);
+        bullets.push((mc.BulletPool?.useNum ?? 0) + (mc.Bullet_2Pool?.useNum ?? 0));
+        if (ticks.length === SAMPLES) mc.modelManage.myModel.GameEnd();
+      },
+    });
+    if (ticks.length < SAMPLES) throw new Error(`the rich match never had ${MIN_BUILDINGS} buildings with six employees (had ${built})`);
+    return [
+      { name: "median logic per frame (6 employees, boss, >=30 buildings)", value: median(ticks), unit: "ms", target: "<= 1 ms" },
+      { name: "95th percentile logic per frame", value: [...ticks].sort((a, b) => a - b)[Math.floor(ticks.length * 0.95)], unit: "ms" },
+      { name: "buildings standing while sampled", value: built, unit: "" },
+      { name: "bullets in flight per sampled frame (mean)", value: bullets.reduce((a, b) => a + b, 0) / bullets.length, unit: "" },
+      { name: `whole matches simulated faster than real time (median of ${WHOLE_MATCHES})`, value: median(ratios), unit: "x", target: ">= 200x" },
+      { name: "all whole matches together", value: (simulated * 1000) / real, unit: "x" },
+    ];
+  } finally {
+    await shutDownSim(game);
+  }
+}
