@@ -135,6 +135,27 @@ describe("teardown", () => {
   }, 60_000);
 });
 
+describe("leaving early", () => {
+  it("during the intro: the camera pan and the count-down never come", async () => {
+    const states = new Set<GAME_STATE>();
+    let left = false;
+    const report = await runMatch(game, {
+      maxSeconds: 10,
+      onFrame: (_f, state) => {
+        if (left) states.add(state);
+        if (state === GAME_STATE.ReadyAm && !left) {
+          left = true;
+          AppCommon.GScene.setGameStart(GAME_STATE.Index);
+        }
+      },
+    });
+    expect(left).toBe(true);
+    expect(report.result).toBe("Timeout");
+    expect([...states]).toEqual([GAME_STATE.Index]);
+    expect(AppCommon.MapClr.node.children).toHaveLength(0);
+  }, 60_000);
+});
+
 describe("determinism", () => {
   it("plays the same match again from the same seed", async () => {
     await shutDownSim(game);

@@ -239,6 +239,8 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
   if (gs?._GameState !== GAME_STATE.Index) throw new Error("[sim] the game is not in its lobby");
   const t0 = SimClock.real();
   const frame0 = game.frames;
+  // the captured lines hold the current match only
+  if (game.cap) game.cap.lines.length = 0;
 
   if (!press(mv.GameBut, "StartGameModel_1")) throw new Error("[sim] no mode 1 button in the lobby");
   await until(game, () => joinMatching(mv.PopBox), STAGE_SECONDS, "the matchmaking popup", dt);
@@ -285,12 +287,13 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
   }
 }
 
-/** After a result: the result popup's "Get", or the lobby state directly once the match is gone. */
+/** After a result: the result popup's way back (its plain "Get" first), or the lobby directly. */
 export async function backToLobby(game: SimGame, dt = FRAME): Promise<void> {
   const gs = AppCommon.GScene;
   if (gs._GameState !== GAME_STATE.Win && gs._GameState !== GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
   const mv = AppCommon.MainView;
-  await until(game, () => gs._GameState === GAME_STATE.Index || press(mv.PopBox, "Get"), STAGE_SECONDS, "the result popup", dt);
+  const leave = () => ["Get", "GetIndex", "Close"].some((word) => press(mv.PopBox, word));
+  await until(game, () => gs._GameState === GAME_STATE.Index || leave(), STAGE_SECONDS, "the result popup", dt);
   await until(game, () => gs._GameState === GAME_STATE.Index, STAGE_SECONDS, "the lobby after the result", dt);
   // let the last frame's deferred destroys and releases run
   await step(game, dt);

@@ -20,8 +20,21 @@ export class LabelPainter implements Painter {
   private text: Text | null = null;
   private key = "";
   private tint = -1;
+  private recentChanges = 0;
+  private lastChange = 0;
 
   constructor(private label: Label) {}
+
+  /**
+   * A text that changes every few frames (a counter, a timer) gets a render group of its own:
+   * its new texture then re-batches only itself instead of the whole scene.
+   */
+  private noteChange(): void {
+    const now = performance.now();
+    this.recentChanges = now - this.lastChange < 500 ? this.recentChanges + 1 : 0;
+    this.lastChange = now;
+    if (this.recentChanges >= 3 && !this.display.isRenderGroup) this.display.enableRenderGroup();
+  }
 
   update(node: Node, ctx: PaintContext, look: Look): boolean {
     const l = this.label;
@@ -38,6 +51,7 @@ export class LabelPainter implements Painter {
     ].join("|");
     let changed = false;
     if (key !== this.key) {
+      if (this.key) this.noteChange();
       this.key = key;
       this.layout(node, ctx, size);
       changed = true;

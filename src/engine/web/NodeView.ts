@@ -1,4 +1,4 @@
-import { Container } from "pixi.js";
+import { Container, Sprite as PixiSprite } from "pixi.js";
 import { Button } from "../Button";
 import type { Component } from "../Component";
 import { EditBox } from "../EditBox";
@@ -14,7 +14,7 @@ import { ButtonFacePainter } from "./ButtonFacePainter";
 import { EditBoxPainter } from "./EditBoxPainter";
 import { LabelPainter } from "./LabelPainter";
 import { MaskPainter } from "./MaskPainter";
-import type { Look, PaintContext, Painter } from "./Painter";
+import { rgbOf, shade, type Look, type PaintContext, type Painter } from "./Painter";
 import { RichTextPainter } from "./RichTextPainter";
 import { SkeletonPainter } from "./SkeletonPainter";
 import { SpritePainter } from "./SpritePainter";
@@ -41,45 +41,49 @@ function painterFor(c: Component, node: Node): Painter | null {
  * then the containers of its children in drawing order.
  */
 export class NodeView {
-  readonly container = new Container();
+  /** The container its children and parts go in; a lone sprite is drawn by `leaf` instead. */
+  readonly box = new Container();
+  private leaf: PixiSprite | null = null;
   children: NodeView[] = [];
   painters: Painter[] = [];
   mask: MaskPainter | null = null;
   /** Frame it was dropped from its parent's view, -1 while attached. */
   detachedFrame = -1;
+  /** Set when the object standing for the node was replaced; the parent puts the new one in place. */
+  swapped = false;
   readonly look: Look = { brightness: 1, gray: false, mirrored: false };
   private comps: Component[] = [];
   private version = -1;
+  private epoch = -1;
   private button: Button | null = null;
   live = false;
 
   constructor(readonly node: Node) {
-    this.container.label = node.name;
+    this.box.label = node.name;
+  }
+
+  /** What stands for the node in its parent's container. */
+  get container(): Container {
+    return this.leaf ?? this.box;
   }
 
   /** Transform and content; true when something on screen changed. */
   sync(ctx: PaintContext, parentMirrored: boolean): boolean {
     const n = this.node;
-    const moved = n.renderVersion !== this.version;
+    let moved = n.renderVersion !== this.version || ctx.epoch !== this.epoch;
     let changed = false;
     let repaint = moved;
     if (moved) {
       this.version = n.renderVersion;
-      const c = this.container;
-      // pixi ignores writes of unchanged values, so a moved node costs only what moved
-      c.position.set(n.x, -n.y);
-      c.rotation = -n.angle * DEG;
-      c.scale.set(n.scaleX, n.scaleY);
-      c.alpha = n.opacity / 255;
-      c.visible = n.active && n.isValid;
+      this.epoch = ctx.epoch;
       if (this.componentsChanged()) this.rebuildPainters();
-      else this.live = !!this.button || this.painters.some((p) => p.live);
+      else this.live = this.anyLive();
       changed = true;
     } else if (n._components.length !== this.comps.length && this.componentsChanged()) {
       this.rebuildPainters();
-      changed = repaint = true;
+      changed = repaint = moved = true;
     }
-    if (!this.container.visible) return changed;
+    const visible = n.active && n.isValid;
     const look = this.look;
     const mirrored = parentMirrored !== n.scaleX < 0;
     if (mirrored !== look.mirrored) {
@@ -87,22 +91,87 @@ export class NodeView {
       repaint = true;
     }
     if (this.button && this.updateButtonLook()) repaint = true;
+    if (visible && (repaint || this.live) && this.leafMode(ctx)) moved = changed = true;
+    if (moved) this.place();
+    if (!visible || this.leaf) return changed;
     if (repaint) {
       for (const p of this.painters) if (p.update(n, ctx, look)) changed = true;
-      this.mask?.update(n, this.container);
+      this.mask?.update(n, this.box);
     } else if (this.live) {
       for (const p of this.painters) if (p.live && p.update(n, ctx, look)) changed = true;
     }
     return changed;
   }
 
+  /**
+   * A node that is only a plain sprite is drawn as one atlas quad carrying the node's own
+   * transform; anything more (children, a mask, other parts, no atlas picture) uses the box.
+   * Returns true when it switched between the two.
+   */
+  private leafMode(ctx: PaintContext): boolean {
+    const n = this.node;
+    const sp = this.painters.length === 1 && !this.mask && n._children.length === 0 && !n._sceneRoot ? this.painters[0] : null;
+    const tex = sp instanceof SpritePainter ? sp.bake(n, ctx, this.look) : null;
+    if (!tex) {
+      if (!this.leaf) return false;
+      this.leaf.destroy();
+      this.leaf = null;
+      this.swapped = true;
+      return true;
+    }
+    let switched = false;
+    if (!this.leaf) {
+      this.leaf = new PixiSprite(tex);
+      this.leaf.label = n.name;
+      this.swapped = switched = true;
+    }
+    const l = this.leaf;
+    if (l.texture !== tex) {
+      l.texture = tex;
+      switched = true;
+    }
+    const tint = shade(rgbOf(n.color), { brightness: this.look.brightness, gray: false, mirrored: false });
+    if (l.tint !== tint) l.tint = tint;
+    return switched;
+  }
+
+  /** The node's transform on what stands for it (a leaf also takes the box's size and anchor). */
+  private place(): void {
+    const n = this.node;
+    const c = this.container;
+    // pixi ignores writes of unchanged values, so a moved node costs only what moved
+    c.position.set(n.x, -n.y);
+    c.rotation = -n.angle * DEG;
+    c.alpha = n.opacity / 255;
+    c.visible = n.active && n.isValid;
+    const l = this.leaf;
+    if (l) {
+      const w = n.width > 0 ? n.width : 64;
+      const h = n.height > 0 ? n.height : 64;
+      l.anchor.set(n.anchorX, 1 - n.anchorY);
+      l.scale.set((n.scaleX * w) / l.texture.width, (n.scaleY * h) / l.texture.height);
+    } else c.scale.set(n.scaleX, n.scaleY);
+  }
+
   /** Only the painters that animate on their own (used on frames where no node changed). */
   syncLive(ctx: PaintContext): boolean {
     if (!this.container.visible || !this.node.isValid) return false;
+    if (this.leaf) {
+      if (!this.leafMode(ctx)) return false;
+      this.place();
+      return true;
+    }
     const repaint = !!this.button && this.updateButtonLook();
     let changed = false;
     for (const p of this.painters) if ((repaint || p.live) && p.update(this.node, ctx, this.look)) changed = true;
     return changed;
+  }
+
+  private anyLive(): boolean {
+    if (this.button) return true;
+    const ps = this.painters;
+    for (let i = 0; i < ps.length; i++) if (ps[i]!.live) return true;
+    return false;
   }
 
   /** A pressed button darkens, a disabled one greys; true when that changed. */
@@ -116,9 +185,9 @@ export class NodeView {
     return true;
   }
 
-  /** Puts mask, painters and child containers in order under the container. */
+  /** Puts mask, painters and child containers in order under the box. */
   order(): void {
-    const c = this.container;
+    const c = this.box;
     const want: Container[] = [];
     if (this.mask) want.push(this.mask.display);
     for (const p of this.painters) want.push(p.display);
@@ -141,7 +210,7 @@ export class NodeView {
   private rebuildPainters(): void {
     for (const p of this.painters) p.destroy();
     this.mask?.destroy();
-    if (this.mask) this.container.setMask({ mask: null });
+    if (this.mask) this.box.setMask({ mask: null });
     this.painters = [];
     this.mask = null;
     this.button = null;
@@ -159,7 +228,7 @@ export class NodeView {
       this.look.brightness = 1;
       this.look.gray = false;
     }
-    this.live = !!this.button || this.painters.some((p) => p.live);
+    this.live = this.anyLive();
     this.order();
   }
 
@@ -168,6 +237,8 @@ export class NodeView {
     this.mask?.destroy();
     this.painters = [];
     this.mask = null;
-    this.container.destroy({ children: false });
+    this.leaf?.destroy();
+    this.leaf = null;
+    this.box.destroy({ children: false });
   }
 }

@@ -1,12 +1,16 @@
 import type { Container } from "pixi.js";
 import type { Node } from "../Node";
 import type { ImageCache } from "./ImageCache";
+import type { PlaceholderAtlas } from "./PlaceholderAtlas";
 import type { PlaceholderTextures } from "./PlaceholderTextures";
 
 /** What every painter may use while drawing a frame. */
 export interface PaintContext {
   textures: PlaceholderTextures;
+  atlas: PlaceholderAtlas;
   images: ImageCache;
+  /** Bumped when the screen resolution changes: everything is drawn again. */
+  epoch: number;
   /** Pixels per design unit for text textures (view scale x device pixels). */
   textResolution: number;
   /** Seconds of game time. */

@@ -8,6 +8,7 @@ import { Rect, Vec2 } from "../Vec2";
 import { ImageCache } from "./ImageCache";
 import { NodeView } from "./NodeView";
 import type { PaintContext } from "./Painter";
+import { PlaceholderAtlas } from "./PlaceholderAtlas";
 import { PlaceholderTextures } from "./PlaceholderTextures";
 
 /** Frames a dropped node's view is kept for a possible re-attach (pools) before it is freed. */
@@ -49,7 +50,7 @@ export class PixiRenderer {
   readonly stats: RendererStats = { views: 0, drawn: 0, skipped: 0, syncMs: 0, drawMs: 0 };
 
   private constructor(readonly renderer: Renderer) {
-    this.ctx = { textures: new PlaceholderTextures(), images: new ImageCache(), textResolution: 1, time: 0 };
+    this.ctx = { textures: new PlaceholderTextures(), atlas: new PlaceholderAtlas(), images: new ImageCache(), textResolution: 1, time: 0, epoch: 0 };
     this.stage.addChild(this.backdrop, this.world, this.letterbox);
     this.stage.eventMode = "none";
   }
@@ -104,7 +105,13 @@ export class PixiRenderer {
       this.lastGlobalVersion = Node.globalRenderVersion;
       this.sweep();
     } else {
-      for (const v of this.liveViews) if (v.syncLive(ctx)) dirty = true;
+      let swapped = false;
+      for (const v of this.liveViews) {
+        if (v.syncLive(ctx)) dirty = true;
+        if (v.swapped) swapped = true;
+      }
+      // a sprite that left or joined the atlas must be put in place by its parent
+      if (swapped) this.walkScene();
     }
     const t1 = performance.now();
     this.stats.syncMs = t1 - t0;
@@ -113,6 +120,7 @@ export class PixiRenderer {
       this.stats.drawMs = 0;
       return false;
     }
+    this.ctx.atlas.flush();
     this.draw(cams);
     this.stats.drawn++;
     this.stats.drawMs = performance.now() - t1;
@@ -179,7 +187,13 @@ export class PixiRenderer {
     const vp = view.getViewportRect();
     const sw = this.renderer.width;
     const sh = this.renderer.height;
-    this.ctx.textResolution = Math.max(1, Math.min(3, view.getScaleX() * this.renderer.resolution));
+    const res = Math.max(1, Math.min(3, view.getScaleX() * this.renderer.resolution));
+    if (res !== this.ctx.textResolution || this.ctx.epoch === 0) {
+      // pictures made for the old resolution would be blurred or wasteful: all are made again
+      this.ctx.textResolution = res;
+      this.ctx.epoch++;
+      this.ctx.atlas.reset();
+    }
     const lb = this.letterbox;
     lb.clear();
     // bars over whatever the scene draws outside the design area
@@ -224,7 +238,15 @@ export class PixiRenderer {
       changed = true;
     }
     const mirrored = v.look.mirrored;
-    for (const cv of v.children) if (this.walk(cv, mirrored)) changed = true;
+    let reorder = false;
+    for (const cv of v.children) {
+      if (this.walk(cv, mirrored)) changed = true;
+      if (cv.swapped) {
+        cv.swapped = false;
+        reorder = true;
+      }
+    }
+    if (reorder) v.order();
     return changed;
   }
 

@@ -37,7 +37,49 @@ export class SpritePainter implements Painter {
   private last = { frame: "", filled: "", w: NaN, h: NaN, ax: NaN, ay: NaN, tex: null as Texture | null, mirrored: false, texted: false };
   private tint = -1;
 
+  private baked = { frame: "", w: NaN, h: NaN, epoch: -1, flags: "", tex: null as Texture | null };
+  private sizeChanges = 0;
+
   constructor(private sprite: Sprite) {}
+
+  /**
+   * The whole placeholder as one atlas picture, for a node that shows nothing else: null when
+   * the sprite needs parts (filled, a real picture, no frame, a size that keeps changing, too big).
+   */
+  bake(node: Node, ctx: PaintContext, look: Look): Texture | null {
+    const s = this.sprite;
+    if (!s.enabledInHierarchy || s.frameName === "" || s.type === SpriteType.FILLED || s.spriteFrame!.texture?.url) return null;
+    const w = node.width > 0 ? node.width : DEFAULT_SIZE;
+    const h = node.height > 0 ? node.height : DEFAULT_SIZE;
+    const b = this.baked;
+    if (b.w !== w || b.h !== h) {
+      // a tweened size would fill the atlas with one picture per step
+      if (!Number.isNaN(b.w)) this.sizeChanges++;
+      if (this.sizeChanges > 2) return null;
+    }
+    const flash = flashOf((s as unknown as { materials?: unknown[] }).materials);
+    const gray = look.gray || s.grayscale;
+    const flags = `${look.mirrored ? 1 : 0}${flash ? 1 : 0}${gray ? 1 : 0}`;
+    if (b.frame === s.frameName && b.w === w && b.h === h && b.epoch === ctx.epoch && b.flags === flags) return b.tex;
+    b.frame = s.frameName;
+    b.w = w;
+    b.h = h;
+    b.epoch = ctx.epoch;
+    b.flags = flags;
+    b.tex = ctx.atlas.get(PlaceholderStyle.of(s.frameName), w, h, ctx.textResolution, { caption: true, mirrored: look.mirrored, flash, gray });
+    if (b.tex) this.clear();
+    return b.tex;
+  }
+
+  /** Drops the parts (the node is drawn from the atlas now); update() builds them again. */
+  private clear(): void {
+    this.dropShape();
+    this.dropFill();
+    this.dropCaption();
+    this.dropImage();
+    this.last.frame = "";
+    this.tint = -1;
+  }
 
   get live(): boolean {
     return Array.isArray((this.sprite as unknown as { materials?: unknown[] }).materials) && (this.sprite as unknown as { materials: unknown[] }).materials.length > 0;

@@ -36,7 +36,7 @@ export function buildDefeat(o: DefeatLayout): Node {
     active: false,
     children: [resultButton("WXShare", { name: "btnHelp", text: "求助好友" }), resultButton("Get", { name: "btnHelpGet" })],
   });
-  // the help button asks friends on the builds that show the row, whatever the share rule says
+  // the row only shows on WeChat and QQ, and its help button with it on both
   helpRow.children[0].active = true;
   const help = ui.node("helpBox", {
     w: 620,

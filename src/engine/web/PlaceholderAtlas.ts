@@ -1,0 +1,145 @@
+import { Rectangle, Texture, type TextureSource } from "pixi.js";
+import { log } from "../log";
+import { canvas, captionWidth, paintCaption, paintShape, traceShape } from "./PlaceholderTextures";
+import type { PlaceholderStyle } from "./PlaceholderStyle";
+
+const PAGE = 1024;
+const MAX_PAGES = 4;
+/** Bigger placeholders (backgrounds, panels) are few: they are drawn from parts instead. */
+const MAX_SIDE = 256;
+const PAD = 2;
+const STEP = 4;
+const CAPTION_FONT = 26;
+
+interface Page {
+  canvas: HTMLCanvasElement;
+  g: CanvasRenderingContext2D;
+  source: TextureSource;
+  x: number;
+  y: number;
+  rowH: number;
+  dirty: boolean;
+}
+
+export interface BakeFlags {
+  caption: boolean;
+  mirrored: boolean;
+  flash: boolean;
+  gray: boolean;
+}
+
+const hex = (rgb: number) => "#" + rgb.toString(16).padStart(6, "0");
+const grey = (rgb: number) => {
+  const v = Math.round(0.3 * ((rgb >> 16) & 255) + 0.59 * ((rgb >> 8) & 255) + 0.11 * (rgb & 255));
+  return (v << 16) | (v << 8) | v;
+};
+const darker = (rgb: number) => (Math.round(((rgb >> 16) & 255) * 0.55) << 16) | (Math.round(((rgb >> 8) & 255) * 0.55) << 8) | Math.round((rgb & 255) * 0.55);
+
+/**
+ * Whole placeholder pictures (shape, colour and caption in one) at the size they are shown,
+ * packed in a few large textures, so that a plain sprite is one quad and the sprites of a
+ * scene batch into few draw calls. Sizes are rounded to a few pixels so nearby sizes share a
+ * picture; when the pages are full the caller draws from parts.
+ */
+export class PlaceholderAtlas {
+  private pages: Page[] = [];
+  private entries = new Map<string, Texture | null>();
+  private warned = false;
+
+  /** A picture of `style` for a box of w x h design units at `res` pixels per unit; null if none fits. */
+  get(style: PlaceholderStyle, w: number, h: number, res: number, f: BakeFlags): Texture | null {
+    const pw = Math.max(STEP, Math.round((w * res) / STEP) * STEP);
+    const ph = Math.max(STEP, Math.round((h * res) / STEP) * STEP);
+    if (pw > MAX_SIDE || ph > MAX_SIDE) return null;
+    const key = `${style.name}|${pw}x${ph}|${f.caption ? 1 : 0}${f.mirrored ? 1 : 0}${f.flash ? 1 : 0}${f.gray ? 1 : 0}`;
+    const hit = this.entries.get(key);
+    if (hit !== undefined) return hit;
+    const slot = this.alloc(pw + 2 * PAD, ph + 2 * PAD);
+    if (!slot) {
+      if (!this.warned) {
+        this.warned = true;
+        log.warn("[web] placeholder atlas full; further sprites are drawn from parts");
+      }
+      this.entries.set(key, null);
+      return null;
+    }
+    const { page, x, y } = slot;
+    this.paint(page.g, style, x + PAD, y + PAD, pw, ph, res, f);
+    page.dirty = true;
+    const tex = new Texture({ source: page.source, frame: new Rectangle(x + PAD, y + PAD, pw, ph) });
+    this.entries.set(key, tex);
+    return tex;
+  }
+
+  /** Sends pictures drawn since the last frame to the GPU. */
+  flush(): void {
+    for (const p of this.pages) {
+      if (!p.dirty) continue;
+      p.dirty = false;
+      p.source.update();
+    }
+  }
+
+  /** Forgets every picture (the screen resolution changed); views ask again on their next draw. */
+  reset(): void {
+    for (const t of this.entries.values()) t?.destroy(false);
+    for (const p of this.pages) p.source.destroy();
+    this.entries.clear();
+    this.pages = [];
+    this.warned = false;
+  }
+
+  private alloc(w: number, h: number): { page: Page; x: number; y: number } | null {
+    for (const page of this.pages) {
+      const at = this.place(page, w, h);
+      if (at) return { page, ...at };
+    }
+    if (this.pages.length >= MAX_PAGES) return null;
+    const c = canvas(PAGE, PAGE);
+    const page: Page = { canvas: c, g: c.getContext("2d")!, source: Texture.from(c).source, x: 0, y: 0, rowH: 0, dirty: true };
+    this.pages.push(page);
+    const at = this.place(page, w, h);
+    return at ? { page, ...at } : null;
+  }
+
+  /** Shelf packing: left to right in rows as tall as their tallest picture. */
+  private place(p: Page, w: number, h: number): { x: number; y: number } | null {
+    if (p.x + w > PAGE) {
+      p.x = 0;
+      p.y += p.rowH;
+      p.rowH = 0;
+    }
+    if (p.y + h > PAGE || w > PAGE) return null;
+    const at = { x: p.x, y: p.y };
+    p.x += w;
+    p.rowH = Math.max(p.rowH, h);
+    return at;
+  }
+
+  private paint(g: CanvasRenderingContext2D, style: PlaceholderStyle, x: number, y: number, w: number, h: number, res: number, f: BakeFlags): void {
+    const color = f.flash ? 0xffffff : f.gray ? grey(style.color) : style.color;
+    const rim = Math.max(1.5, Math.min(4, Math.min(w, h) * 0.05));
+    g.save();
+    traceShape(g, style.shape, x + rim / 2, y + rim / 2, w - rim, h - rim, Math.min(w, h) * 0.19);
+    paintShape(g, hex(color), hex(darker(color)), y, h, rim);
+    g.restore();
+    if (!f.caption || f.flash || !style.caption) return;
+    // the same sizes as the caption drawn from parts: at most the caption font, within the box
+    const maxH = style.panel ? Math.min(h * 0.3, CAPTION_FONT * res) : h * 0.42;
+    let size = Math.min(CAPTION_FONT * res, maxH / 1.35);
+    const cw = captionWidth(g, style.caption, size);
+    if (cw > w * 0.92) size *= (w * 0.92) / cw;
+    if (size < Math.max(5, CAPTION_FONT * 0.34 * res)) return;
+    g.save();
+    if (style.panel) g.globalAlpha = 0.7;
+    const cx = style.panel ? x + 6 * res + captionWidth(g, style.caption, size) / 2 : x + w / 2;
+    const cy = style.panel ? y + 4 * res + size * 0.68 : y + h / 2;
+    if (f.mirrored) {
+      // drawn back to front so that it reads right once the sprite is flipped
+      g.translate(2 * (x + w / 2), 0);
+      g.scale(-1, 1);
+    }
+    paintCaption(g, style.caption, cx, cy, size);
+    g.restore();
+  }
+}

@@ -1,0 +1,41 @@
+import { Label, prefabRegistry, ui, type Node } from "../../engine";
+import { pop_GameWin } from "../../ui/pop_GameWin";
+import type { ResultPop } from "../../ui/ResultPop";
+import { attach, buttonRow, claimRow, resultFrame } from "./ResultLayout";
+
+export const PATH = "prefab/pop/pop_GameWin_M6";
+
+/**
+ * A quiz result. Nodes: 0 the triple claim, 1 the plain claim; label 0 the reward, label 1 the
+ * answered count (written by the quiz).
+ */
+export function buildQuizResult(rootName: string, title: string, cls: new () => ResultPop): Node {
+  const { root, content } = resultFrame(rootName, title, [], cls === pop_GameWin);
+  const answered = ui.label("0", { name: "answerNum", fontSize: 40, w: 100, h: 60, x: -110, align: "left" });
+  const coin = ui.label("0", { name: "coinNum", fontSize: 40, w: 120, h: 60, x: 230, align: "left" });
+  content.addChild(
+    ui.node("result", {
+      w: 600,
+      h: 70,
+      y: 120,
+      children: [
+        ui.label("答对：", { name: "answerCaption", fontSize: 34, w: 120, h: 60, x: -200 }),
+        answered,
+        ui.label("奖励：", { name: "rewardCaption", fontSize: 34, w: 120, h: 60, x: 60 }),
+        ui.sprite("img/gameIcon/coin", { name: "icon", w: 50, h: 50, x: 150 }),
+        coin,
+      ],
+    }),
+  );
+  const claims = claimRow(-60, "直接领取");
+  content.addChild(claims.row);
+  content.addChild(buttonRow("shareBox", -190, ["TTShare", "GetIndex"]));
+  attach(root, cls, { nodeArr: [claims.video, claims.get], labelArr: [coin.getComponent(Label)!, answered.getComponent(Label)!] });
+  return root;
+}
+
+export function build(): Node {
+  return buildQuizResult("pop_GameWin_M6", "恋爱冲关王", pop_GameWin);
+}
+
+prefabRegistry.register(PATH, build);

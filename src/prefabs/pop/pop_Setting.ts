@@ -1,0 +1,30 @@
+import { prefabRegistry, type Node } from "../../engine";
+import { pop_Setting } from "../../ui/pop_Setting";
+import { panelButton, panelFrame, switchRow } from "./PanelLayout";
+
+export const PATH = "prefab/pop/pop_Setting";
+
+/** Links to the framework's pages: [word, caption]. */
+const LINKS: [string, string][] = [
+  ["privacy", "隐私政策"],
+  ["service", "联系客服"],
+  ["moreGame", "更多精彩"],
+  ["personalInfo", "个人信息 收集清单"],
+  ["sdkList", "SDK 共享清单"],
+];
+
+/** The settings panel. Nodes: 0 the music knob, 1 the sound knob, 2 the vibration knob. */
+export function build(): Node {
+  const { root, content } = panelFrame("pop_Setting", "设置", 900);
+  const music = switchRow("音乐", "onClickBgm", 280);
+  const sound = switchRow("音效", "onClickAudio", 180);
+  const shake = switchRow("震动", "onClickShake", 80);
+  for (const r of [music, sound, shake]) content.addChild(r.row);
+  LINKS.forEach(([word, text], i) => content.addChild(panelButton(word, text, i % 2 === 0 ? -140 : 140, -40 - Math.floor(i / 2) * 100, "onFrameworkLink")));
+  content.addChild(panelButton("Close", "关闭", 0, -370));
+  const comp = root.addComponent(pop_Setting)!;
+  comp.nodeArr = [music.knob, sound.knob, shake.knob];
+  return root;
+}
+
+prefabRegistry.register(PATH, build);

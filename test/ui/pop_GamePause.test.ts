@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director } from "../../src/engine";
+import { log } from "../../src/engine/log";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { makeUiStage, open, press, shutDownUi, type UiStage } from "./uiFixture";
+
+let stage: UiStage;
+let cap: ReturnType<typeof log.capture>;
+beforeEach(() => {
+  cap = log.capture();
+  stage = makeUiStage();
+  stage.gs._GameState = GAME_STATE.Game;
+});
+afterEach(() => {
+  shutDownUi();
+  cap.restore();
+});
+
+const PAUSE = "prefab/pop/pop_GamePause";
+
+describe("the pause panel", () => {
+  it.each([0, 2])("with %s pauses held by others: opening adds one, continuing gives back only that one", async (held) => {
+    stage.gs.setPause(held);
+    const node = await open(PAUSE);
+    expect(stage.gs.isPause).toBe(held + 1);
+    press(node, "Close");
+    director.tick(0.016);
+    expect(node.isValid).toBe(false);
+    expect(stage.gs.isPause).toBe(held);
+    expect(stage.gs.states).toEqual([]);
+  });
+
+  it("back to the lobby clears every pause with the lobby state", async () => {
+    stage.gs.setPause();
+    const node = await open(PAUSE);
+    press(node, "GetIndex");
+    director.tick(0.016);
+    expect(stage.gs.states).toEqual([GAME_STATE.Index]);
+    expect(stage.gs.isPause).toBe(0);
+  });
+
+  it("a match ending under the open panel keeps the result's pause when the panel goes", async () => {
+    const node = await open(PAUSE);
+    stage.gs.setPause(); // the result state's pause
+    node.destroy();
+    director.tick(0.016);
+    expect(stage.gs.isPause).toBe(1);
+  });
+});
