@@ -1,4 +1,4 @@
-import { regClass, Sprite } from "../engine";
+import { Layout, regClass, Sprite } from "../engine";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
@@ -46,7 +46,10 @@ export class pop_GameDie extends ResultPop {
         if (this.nodeArr[0]) this.nodeArr[0].active = false;
         if (this.nodeArr[1]) this.nodeArr[1].active = false;
         const row = help.children[3];
-        if (row) row.active = true;
+        if (row) {
+          row.active = true;
+          row.getComponent(Layout)?.updateLayout();
+        }
         const label = ResultPop.firstButtonLabel(row);
         const texts = AppCommon.CONFIG_INFO.Defeated;
         if (label) label.string = String((Array.isArray(texts) && AppCommon.GetArrTarge(texts)) || HELP_DEFAULT);

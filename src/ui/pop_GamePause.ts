@@ -1,16 +1,14 @@
 import { regClass } from "../engine";
 import { log } from "../engine/log";
-import { popDecorator } from "../core/Decorator";
 import { PlatformFun } from "../core/PlatformFun";
 import type { PopAction } from "../core/pop";
 import { SoundPanel } from "./SoundPanel";
 
 /**
  * The in-match pause panel: music and sound switches, "Close" to play on, "GetIndex" back to the
- * lobby. It holds one pause of the match while open and gives back only that one when it goes.
+ * lobby. It takes no pause: the match, its timers and the count-down run on behind it.
  */
 @regClass("pop_GamePause")
-@popDecorator({ pause: true })
 export class pop_GamePause extends SoundPanel {
   override initFun: Record<string, PopAction> = {
     default: () => {

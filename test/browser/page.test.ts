@@ -67,7 +67,8 @@ describe.skipIf(!url)("the built page in chromium", () => {
       const out: Record<string, unknown> = {};
       out.created = !!va && !!vb && va.container.parent === rd.viewOf(holder)!.container;
       out.flippedY = va.container.x === 100 && va.container.y === -200;
-      const ca = va.container;
+      // a lone sprite is one quad; once it has a child it is a box (the container changes)
+      let ca = va.container;
       const order0 = ca.parent!.children.indexOf(ca) < ca.parent!.children.indexOf(vb.container);
       a.zIndex = 5;
       a.setPosition(30, 40);
@@ -77,17 +78,18 @@ describe.skipIf(!url)("the built page in chromium", () => {
       await wait(2);
       out.order = order0 && ca.parent!.children.indexOf(ca) > ca.parent!.children.indexOf(vb.container);
       out.moved = ca.x === 30 && ca.y === -40;
-      out.look = Math.abs(ca.alpha - 128 / 255) < 1e-6 && Math.abs(ca.rotation + Math.PI / 2) < 1e-6 && ca.scale.x === -1;
+      out.look = Math.abs(ca.alpha - 128 / 255) < 1e-6 && Math.abs(ca.rotation + Math.PI / 2) < 1e-6 && ca.scale.x < 0;
       b.parent = a;
       await wait(2);
-      out.reparented = vb.container.parent === ca;
+      ca = va.container;
+      out.reparented = vb.container.parent === ca && ca === va.box && ca.scale.x === -1;
       a.active = false;
       await wait(2);
       out.hidden = ca.visible === false;
       a.active = true;
       a.destroy();
       await wait(3);
-      out.destroyed = rd.viewOf(a) === null && rd.viewOf(b) === null && ca.destroyed;
+      out.destroyed = rd.viewOf(a) === null && rd.viewOf(b) === null && ca.destroyed && vb.container.destroyed;
       holder.destroy();
       return out;
     });

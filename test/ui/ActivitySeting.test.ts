@@ -53,10 +53,10 @@ describe("activity entries", () => {
   it("the search gift hides once today's search bonus was taken and comes back on a new day", () => {
     const { node } = entry("pop_WxUISearch", "pop_WxUISearch");
     expect(node.active).toBe(true);
-    UserVo.data.dailyData.wx_reward_1 = 1;
+    UserVo.data.dailyData.wx_reward_1 = true;
     settings();
     expect(node.active).toBe(false);
-    UserVo.data.dailyData.wx_reward_1 = 0;
+    UserVo.data.dailyData.wx_reward_1 = false;
     settings();
     expect(node.active).toBe(true);
   });
@@ -69,7 +69,7 @@ describe("activity entries", () => {
   });
 
   it("the duck: a settings event wiggles it, 'kedaya' toggles the dance and its music, matchmaking stops both", () => {
-    UserVo.data.ac_KeDaYa_Skin = 1;
+    UserVo.data.ac_KeDaYa_Skin = true;
     const player = vi.spyOn(Audio, "Player").mockReturnValue(1);
     const { node, comp, anim } = entry("KeDaYa", "pop_UIKeDaYa");
     expect(node.getComponent(Button)!.customEventData).toBe("click_KeDaYa");

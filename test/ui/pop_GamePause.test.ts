@@ -19,10 +19,10 @@ afterEach(() => {
 const PAUSE = "prefab/pop/pop_GamePause";
 
 describe("the pause panel", () => {
-  it.each([0, 2])("with %s pauses held by others: opening adds one, continuing gives back only that one", async (held) => {
+  it.each([0, 2])("with %s pauses held by others: opening and continuing leave the counter as it was", async (held) => {
     stage.gs.setPause(held);
     const node = await open(PAUSE);
-    expect(stage.gs.isPause).toBe(held + 1);
+    expect(stage.gs.isPause).toBe(held);
     press(node, "Close");
     director.tick(0.016);
     expect(node.isValid).toBe(false);

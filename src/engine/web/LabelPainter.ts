@@ -1,4 +1,4 @@
-import { Container, Text, TextStyle, type TextStyleOptions } from "pixi.js";
+import { BitmapFontManager, BitmapText, Container, Text, TextStyle, type TextStyleOptions } from "pixi.js";
 import { HorizontalTextAlignment, LabelOverflow, VerticalTextAlignment, type Label } from "../Label";
 import type { Node } from "../Node";
 import { fontFamilyFor } from "./fonts";
@@ -13,11 +13,27 @@ export function placeInBox(box: Box, w: number, h: number, hAlign: number, vAlig
   return { x, y };
 }
 
+const styles = new Map<string, TextStyle>();
+
+/** One style object per distinct look: glyph atlases of changing texts are made once per style. */
+function styleFor(opts: TextStyleOptions): TextStyle {
+  const key = JSON.stringify(opts);
+  let st = styles.get(key);
+  if (!st) {
+    if (styles.size > 512) styles.clear();
+    st = new TextStyle(opts);
+    styles.set(key, st);
+  }
+  return st;
+}
+
 /** A label: its text in the node's colour, wrapped, aligned and shrunk as its overflow says, outlined. */
 export class LabelPainter implements Painter {
   readonly display = new Container();
   readonly live = false;
-  private text: Text | null = null;
+  private text: Text | BitmapText | null = null;
+  /** A text that keeps changing is drawn from a glyph atlas: no canvas drawing per change. */
+  private fast = false;
   private key = "";
   private tint = -1;
   private recentChanges = 0;
@@ -33,7 +49,10 @@ export class LabelPainter implements Painter {
     const now = performance.now();
     this.recentChanges = now - this.lastChange < 500 ? this.recentChanges + 1 : 0;
     this.lastChange = now;
-    if (this.recentChanges >= 3 && !this.display.isRenderGroup) this.display.enableRenderGroup();
+    if (this.recentChanges >= 3 && !this.fast) {
+      this.fast = true;
+      this.display.enableRenderGroup();
+    }
   }
 
   update(node: Node, ctx: PaintContext, look: Look): boolean {
@@ -90,10 +109,20 @@ export class LabelPainter implements Painter {
       const sc = l.shadowColor;
       opts.dropShadow = { color: rgbOf(sc), alpha: sc.a / 255, distance: 2, angle: Math.PI / 4, blur: 1 };
     }
-    const style = new TextStyle(opts);
+    const style = styleFor(opts);
+    if (this.fast && this.text instanceof Text) {
+      this.text.destroy();
+      this.text = null;
+    }
     if (!this.text) {
-      this.text = new Text({ text: l.string, style, resolution: ctx.textResolution });
+      if (this.fast) {
+        if ((BitmapFontManager.defaultOptions.resolution ?? 1) < ctx.textResolution) BitmapFontManager.defaultOptions.resolution = ctx.textResolution;
+        this.text = new BitmapText({ text: l.string, style });
+      } else this.text = new Text({ text: l.string, style, resolution: ctx.textResolution });
       this.display.addChild(this.text);
+    } else if (this.text instanceof BitmapText) {
+      if (this.text.style !== style) this.text.style = style;
+      this.text.text = l.string;
     } else {
       this.text.style = style;
       this.text.text = l.string;

@@ -200,11 +200,11 @@ export class NodeView {
     if (want.length > 0) c.addChild(...want);
   }
 
+  /** Components are only ever pushed or removed, so the count and the last one tell a change. */
   private componentsChanged(): boolean {
     const list = this.node._components;
-    if (list.length !== this.comps.length) return true;
-    for (let i = 0; i < list.length; i++) if (list[i] !== this.comps[i]) return true;
-    return false;
+    const n = list.length;
+    return n !== this.comps.length || (n > 0 && list[n - 1] !== this.comps[n - 1]);
   }
 
   private rebuildPainters(): void {

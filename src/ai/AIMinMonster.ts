@@ -1,0 +1,187 @@
+import { regClass } from "../engine/classRegistry";
+import type { Node } from "../engine/Node";
+import { v2 } from "../engine/Vec2";
+import { AppCommon } from "../core/AppCommon";
+import { CDManage } from "../core/CDManage";
+import { GAME_MODEL } from "../match/GAME_MODEL";
+import { GAME_STATE } from "../match/GAME_STATE";
+import type { AiOwner } from "./AiOwner";
+import { AiParameter } from "./AiParameter";
+import { AIMonster } from "./AIMonster";
+import { AttackState } from "./AttackState";
+import { DieState } from "./DieState";
+import { FSMBase, type TilePos } from "./FSMBase";
+import { IdleState } from "./IdleState";
+import { MoveState } from "./MoveState";
+import { StateType } from "./StateType";
+
+/** The checks for door, buildings and employee run once this much time has gathered. */
+const CHECK_EVERY = 0.2;
+
+/**
+ * A minion's AI: hunts an employee other than its owner, breaks that employee's closed door,
+ * smashes the buildings of that room it steps on and hits the employee. A creator may preset the
+ * target and the path (the summoner's lane) before `initState`.
+ */
+@regClass("AIMinMonster")
+export class AIMinMonster extends FSMBase {
+  _time = 0;
+  /** The minion's level row. */
+  row: any = null;
+
+  override initState(minion: AiOwner, row?: any): void {
+    this.ower = minion;
+    if (minion && !minion.myFSM) minion.myFSM = this;
+    this.row = row ?? minion?.attribute?.data ?? null;
+    this._AiParameter = new AiParameter();
+    const speed = Number(this.row?.MoveSpeedGhost);
+    const range = Number(this.row?.AttackRangeGhost);
+    if (Number.isFinite(speed)) this._AiParameter.moveSpeed = speed;
+    if (Number.isFinite(range)) this._AiParameter.AttackRange = range;
+    this.statesList = [];
+    this.addState(StateType.Idle, new IdleState(this));
+    this.addState(StateType.Move, new MoveState(this));
+    this.addState(StateType.Die, new DieState(this));
+    this.addState(StateType.Attack, new AttackState(this));
+    this.setAIState(StateType.Idle);
+    this.CDManage = new CDManage({ atk: 1, think: 1 });
+    this.upAtkCD();
+    this._time = 0;
+    this._isActive = true;
+  }
+
+  override newThink(): void {
+    if (!this.CDManage.CheckAndSet("think")) return;
+    this.searchPath();
+  }
+
+  /** In `Idle`: a new target when there is none, a grid path to it, then walking. */
+  searchPath(): void {
+    if (this.currentState !== StateType.Idle) return;
+    if (!isAlive(this.target)) {
+      this.target = this.firstEnemyRole();
+      if (!this.target) return;
+      this.getPath(this.tileOf(this.target.node));
+    }
+    this.setAIState(StateType.Move);
+  }
+
+  /** Hits the target's closed door in reach; without a closed door the way leads to the target itself. */
+  checkDoor(): boolean {
+    const role = this.target;
+    if (!isAlive(role)) return false;
+    const door = role.myDoor;
+    if (FSMBase.isLive(door) && door._isActive && door.node.activeInHierarchy) {
+      if (this.distTo(door.node) < this._AiParameter.AttackRange) {
+        this.sendAttack(door.node);
+        return true;
+      }
+      return false;
+    }
+    if (FSMBase.gameModel() === GAME_MODEL.BOSS_MODEL) this.getPath(this.tileOf(role.node));
+    else this.path = [v2(role.node.x, role.node.y)];
+    return false;
+  }
+
+  /** Smashes what stands on the cell of the target's room under the minion. */
+  checkPointAttaTarget(): boolean {
+    const grid = this.target?.myBed?.myTerritoryMap;
+    if (!grid) return false;
+    const tile = this.tileOf(this.node);
+    const occupant = grid[tile.x]?.[tile.y]?.arc;
+    if (!FSMBase.isLive(occupant) || !occupant._isActive) return false;
+    if (!(this.distTo(occupant.node) < this._AiParameter.AttackRange)) return false;
+    if (this.CDManage.Check("atk") || this.currentState !== StateType.Move) {
+      this.sendAttack(occupant.node);
+      return true;
+    }
+    this.setSkeletonSpeed(1);
+    this.setAIState(StateType.Idle);
+    return false;
+  }
+
+  checkRole(): boolean {
+    const role = this.target;
+    if (!isAlive(role) || !(this.distTo(role.node) < this._AiParameter.AttackRange)) return false;
+    this.sendAttack(role.node);
+    return true;
+  }
+
+  override onMoveEnd(): void {
+    this.setSkeletonSpeed(1);
+    this.setAIState(StateType.Idle);
+    this.CDManage.Clear("atk");
+  }
+
+  sendAttack(node: Node | null | undefined): void {
+    if (!node || !node.isValid || !this.CDManage.Check("atk")) return;
+    this.CDManage.Set("atk");
+    this.setSkeletonSpeed(1 / this.atkLimit());
+    const skin = this.ower.mySkeleton?.node;
+    if (skin) skin.scaleX = node.x < this.node.x ? 1 : -1;
+    this.setAIState(StateType.Attack);
+    this.ower.setHurt?.(node);
+  }
+
+  override update(dt: number): void {
+    if (FSMBase.isGamePaused() || !this.owerActive()) return;
+    this._time += dt;
+    if (AppCommon.GScene?._GameState === GAME_STATE.Game) {
+      this.CDManage.OnUpdate(dt);
+      this.newThink();
+      if (this._time > CHECK_EVERY) {
+        this.upAtkCD();
+        // a check that acts ends the frame and keeps the time, so the checks run again next frame
+        if (this.checkDoor() || this.checkPointAttaTarget() || this.checkRole()) return;
+        if (this.currentState !== StateType.Move && this.currentState !== StateType.Idle) this.setAIState(StateType.Idle);
+        this._time = 0;
+      }
+    }
+    this.updateState(dt);
+  }
+
+  /** Recomputes the "atk" limit from the row, the target's slow and the minion's rage. */
+  upAtkCD(): void {
+    const atkspeed = Number(this.row?.atkspeed);
+    const slow = Number(this.target?._atkSpeedDown) || 0;
+    const rage = Number(this.ower?.isRageAtkSpeed) || 0;
+    this.CDManage.InitItem("atk", AIMonster.atkInterval(atkspeed, slow, rage));
+  }
+
+  atkLimit(): number {
+    return this.CDManage.limt.atk ?? 1;
+  }
+
+  /** The first living employee, by ascending role id, that is not the minion's owner. */
+  private firstEnemyRole(): any {
+    const list = FSMBase.mapClr()?.roleList;
+    if (!list) return null;
+    const own = this.ower?._owerID;
+    for (const key of Object.keys(list).map(Number).sort((a, b) => a - b)) {
+      const role = list[key];
+      if (isAlive(role) && role.roleID !== own) return role;
+    }
+    return null;
+  }
+
+  private tileOf(node: Node): TilePos {
+    const mapClr = FSMBase.mapClr();
+    return mapClr ? (mapClr.getMapPos(node.position) as TilePos) : { x: NaN, y: NaN };
+  }
+
+  private distTo(n: Node): number {
+    const dx = n.x - this.node.x;
+    const dy = n.y - this.node.y;
+    return Math.sqrt(dx * dx + dy * dy);
+  }
+
+  private setSkeletonSpeed(scale: number): void {
+    const sk = this.ower?.mySkeleton;
+    if (sk) sk.timeScale = Number.isFinite(scale) ? scale : 1;
+  }
+}
+
+/** An employee that takes part in the match with life left. */
+function isAlive(role: any): boolean {
+  return FSMBase.isLive(role) && !!role._isActive && (role._life ?? 0) > 0;
+}
