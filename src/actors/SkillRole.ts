@@ -78,11 +78,11 @@ export class SkillRole extends SkillManage {
       let elapsed = 0;
       const step = () => {
         elapsed += every;
-        if (alive(door)) door.setLife((Number(door.attribute?.data?.hp) || 0) * share);
         if (elapsed >= last) {
           this.ower.unschedule?.(step);
           SkillEffect.remove(effect);
         }
+        if (alive(door)) door.setLife((Number(door.attribute?.data?.hp) || 0) * share);
       };
       if (typeof this.ower.schedule === "function") this.ower.schedule(step, every);
       else SkillEffect.remove(effect);

@@ -29,6 +29,7 @@ export class SkillTestRole extends ElementBase {
   outputRatio = 1;
   reduceRationList: Record<number, number> = {};
   coins = 0;
+  myCapabilities = { hp: 1 };
   override _life = 1;
   override _isActive = true;
 

@@ -72,6 +72,34 @@ describe.skipIf(!url)("touch input in chromium", () => {
     await page.context().close();
   });
 
+  it("a tap on an edit box opens a text field over it whose typing reaches the box", async () => {
+    const { page } = await openGame(browser, url);
+    const at = await page.evaluate(async () => {
+      const { engine } = window.__game!;
+      const n = engine.ui.editBox("TypeHere", { placeholder: "输入昵称", maxLength: 6, w: 300, h: 60, x: 375, y: 900 });
+      const events: string[] = [];
+      for (const t of ["editing-did-began", "text-changed", "editing-return", "editing-did-ended"]) n.on(t, () => events.push(t));
+      (window as unknown as { editEvents: string[] }).editEvents = events;
+      engine.director.getScene().addChild(n, 10000);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return window.__game!.pagePoint(n)!;
+    });
+    await page.mouse.click(at.x, at.y);
+    await page.waitForSelector("input[data-editbox=TypeHere]");
+    await page.keyboard.type("摸鱼达人abc");
+    await page.keyboard.press("Enter");
+    const r = await page.evaluate(() => ({
+      text: (window.__game!.find("TypeHere")!.getComponent("EditBox") as unknown as { string: string }).string,
+      events: (window as unknown as { editEvents: string[] }).editEvents,
+      fieldLeft: !!document.querySelector("input[data-editbox]"),
+    }));
+    expect(r.text).toBe("摸鱼达人ab");
+    expect(r.events[0]).toBe("editing-did-began");
+    expect(r.events.slice(-2)).toEqual(["editing-return", "editing-did-ended"]);
+    expect(r.fieldLeft).toBe(false);
+    await page.context().close();
+  });
+
   it("two fingers make a pinch: both touches reach the engine with their own ids", async () => {
     const { page } = await openGame(browser, url, { touch: true });
     await page.evaluate(() => {

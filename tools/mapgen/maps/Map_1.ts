@@ -1,8 +1,10 @@
 import type { MapPlan } from "../plan";
 
 /**
- * Mode 1, the office: the boss's office on top between two toilet booths, three floors of desks
- * along the central corridor, the lobby where the six employees arrive at the bottom.
+ * Mode 1, the office: the boss's office on top at the end of a long hallway, three floors of desks
+ * along the central corridor, the lobby where the six employees arrive at the bottom with a toilet
+ * booth in each of its far corners. The hallway keeps the boss, who waits in its office through the
+ * count-down, out of reach of the turrets built meanwhile.
  */
 export const Map_1: MapPlan = {
   name: "Map_1",
@@ -19,11 +21,15 @@ export const Map_1: MapPlan = {
   },
   plan: [
     "#################",
-    "#:t:#,,,,,,,#:u:#",
-    "#:::#,,,B,,,#:::#",
-    "#***#,,,,,,,#***#",
-    "##-##%,,,,,%##-##",
-    "#...............#",
+    "####,,,,,,,,,####",
+    "####,,,,B,,,,####",
+    "####,,,,,,,,,####",
+    "####%,,,,,,,%####",
+    "#####%,,,,,%#####",
+    "######.....######",
+    "######.....######",
+    "######%...%######",
+    "######.....######",
     "######.....######",
     "#::**#.....#**::#",
     "#a:**|.....|**:b#",
@@ -44,7 +50,10 @@ export const Map_1: MapPlan = {
     "#.S...S...S...S.#",
     "#.......C.......#",
     "#..S.........S..#",
-    "#%.............%#",
+    "##-##.......##-##",
+    "#***#.......#***#",
+    "#:::#.......#:::#",
+    "#:t:#%.....%#:u:#",
     "#################",
   ],
 };

@@ -1,9 +1,10 @@
 import type { MapPlan } from "../plan";
 
 /**
- * Mode 3, the player is the boss: the employees arrive in the lobby on top, eight desks line the
- * corridor, and the boss starts in its office at the bottom between two toilet booths. Phones
- * along the corridor call minions; the duck may wait at either of its two places.
+ * Mode 3, the player is the boss: the employees arrive in the lobby on top, with a toilet booth in
+ * each of its far corners, eight desks line the corridor, and the boss starts in its office at the
+ * bottom end of a long hallway, out of reach of the turrets the employees build during the
+ * count-down. Phones along the corridor call minions; the duck may wait at either of its two places.
  */
 export const Map_boss: MapPlan = {
   name: "Map_boss",
@@ -22,6 +23,10 @@ export const Map_boss: MapPlan = {
   },
   plan: [
     "#################",
+    "#:t:#%.....%#:u:#",
+    "#:::#.......#:::#",
+    "#***#.......#***#",
+    "##-##.......##-##",
     "#%.............%#",
     "#..S..S...S..S..#",
     "#...............#",
@@ -48,11 +53,15 @@ export const Map_boss: MapPlan = {
     "#::**#.....#**::#",
     "#::**#.....#**::#",
     "######.....######",
-    "#..P............#",
-    "##-##%,,,,,%##-##",
-    "#***#,,,,,,,#***#",
-    "#:::#,,,B,,,#:::#",
-    "#:t:#,,,,,,,#:u:#",
+    "######.....######",
+    "######%.P.%######",
+    "######.....######",
+    "######.....######",
+    "#####%,,,,,%#####",
+    "####%,,,,,,,%####",
+    "####,,,,,,,,,####",
+    "####,,,,B,,,,####",
+    "####,,,,,,,,,####",
     "#################",
   ],
 };

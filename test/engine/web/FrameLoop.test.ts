@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import { log } from "../../../src/engine/log";
+import { FrameLoop } from "../../../src/engine/web/FrameLoop";
+
+function fakeClock() {
+  const pending: ((t: number) => void)[] = [];
+  let now = 0;
+  return {
+    raf: (cb: (t: number) => void) => pending.push(cb),
+    caf: () => undefined,
+    now: () => now,
+    /** Runs the next frame at page time t (ms). */
+    frame(t: number) {
+      now = t;
+      const cb = pending.shift();
+      cb?.(t);
+    },
+  };
+}
+
+describe("FrameLoop", () => {
+  it.each([
+    [16, 0.016],
+    [100, 0.1],
+    [5000, FrameLoop.MAX_DT],
+    [0, 0],
+    [-3, 0],
+    [Number.NaN, 0],
+  ])("a frame %s ms after the last ticks %s s", (ms, dt) => {
+    expect(FrameLoop.stepFor(ms)).toBeCloseTo(dt, 9);
+  });
+
+  it("ticks by the time between frames, capped after a stall, then draws", () => {
+    const c = fakeClock();
+    const ticks: number[] = [];
+    let draws = 0;
+    const loop = new FrameLoop((dt) => ticks.push(dt), () => draws++, c.raf, c.caf, c.now);
+    loop.start();
+    c.frame(1000);
+    c.frame(1016);
+    c.frame(1032);
+    c.frame(61032); // a minute in the background
+    expect(ticks[0]).toBeCloseTo(1 / 60, 9);
+    expect(ticks[1]).toBeCloseTo(0.016, 9);
+    expect(ticks[3]).toBe(FrameLoop.MAX_DT);
+    expect(draws).toBe(4);
+  });
+
+  it("keeps going when a frame throws, and stops when asked", () => {
+    const c = fakeClock();
+    let n = 0;
+    const loop = new FrameLoop(() => {
+      n++;
+      throw new Error("boom");
+    }, () => undefined, c.raf, c.caf, c.now);
+    const cap = log.capture();
+    try {
+      loop.start();
+      c.frame(10);
+      c.frame(20);
+    } finally {
+      cap.restore();
+    }
+    expect(n).toBe(2);
+    expect(cap.texts("error")).toHaveLength(2);
+    loop.stop();
+    c.frame(30);
+    expect(n).toBe(2);
+    expect(loop.stats().frames).toBe(2);
+  });
+});
