@@ -2,15 +2,20 @@ import type { WebPlatform } from "../src/engine/web";
 
 export interface BootContext {
   platform: WebPlatform;
-  /** The page's query (?lang=en ...). */
+  /** The page's query (?lang=en, ?demo ...). */
   params: URLSearchParams;
 }
 
 /**
- * Starts what the page shows once the platform is installed. Until the game's own start
- * exists this runs the engine demo scene; point it at the game's boot (lobby) when it does.
+ * Starts what the page shows once the platform is installed: the game (the framework's hand-over
+ * into the lobby), or with `?demo` the engine's demo scene.
  */
-export async function boot(_ctx: BootContext): Promise<void> {
-  const { runDemoScene } = await import("./demoScene");
-  runDemoScene();
+export async function boot(ctx: BootContext): Promise<void> {
+  if (ctx.params.has("demo")) {
+    const { runDemoScene } = await import("./demoScene");
+    runDemoScene();
+    return;
+  }
+  const { bootGame } = await import("../src/boot");
+  await bootGame();
 }

@@ -7,6 +7,8 @@ type Target = engine.Node | string;
 /** What the browser tests (and a curious developer's console) reach as window.__game. */
 export interface GameDebugHook {
   engine: typeof engine;
+  /** True once the first scene has been started (the boot finished). */
+  ready: boolean;
   platform: WebPlatform;
   /** "webgl", "webgpu" or "canvas". */
   rendererKind(): string;
@@ -64,6 +66,7 @@ export function installDebugHook(platform: WebPlatform): void {
   const page = () => canvas.getBoundingClientRect();
   window.__game = {
     engine,
+    ready: false,
     platform,
     rendererKind: () => platform.renderer.kind,
     find: (path) => engine.find(path),

@@ -11,8 +11,9 @@ if (lang && /^[a-z]{2}([-_][a-z]{2})?$/i.test(lang)) sys.languageCode = lang.toL
 const platform = await WebPlatform.install({ assetFiles });
 installDebugHook(platform);
 try {
-  if (params.has("bench")) await window.__game!.bench({ seconds: 3600 });
+  if (params.has("bench")) void window.__game!.bench({ seconds: 3600 });
   else await boot({ platform, params });
 } catch (e) {
   log.error("[web] the game could not start", e);
 }
+window.__game!.ready = true;

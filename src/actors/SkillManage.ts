@@ -248,9 +248,8 @@ export class SkillManage {
     else log.warn("[SkillManage] the skill button has no sector bar", row.id);
     const label = but.children[NAME]?.getComponent(Label);
     if (label) label.string = row.name;
-    this.showVideoMark(row.id);
     const mark = but.children[VIDEO_MARK];
-    if (mark && !bar) mark.active = this.energyList[row.id]?.freeTime === 0;
+    if (mark) mark.active = this.energyList[row.id]?.freeTime === 0;
     const icon = but.children[ICON]?.children[0]?.getComponent(Sprite);
     if (icon && row.iconPath) {
       CCTool.Loader.LoadSpriteFrame(row.iconPath).then((frame) => {

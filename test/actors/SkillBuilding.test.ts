@@ -23,6 +23,7 @@ afterEach(() => {
 });
 
 const row = (id: number) => Cfg.Building1.get(id);
+const elecShown = (w: World) => (w.mapClr.newEffects as any).mock.calls.filter((c: unknown[]) => c[1] === "elec").length;
 
 describe("support buildings", () => {
   it.each<[string, number, (w: World) => void | Promise<void>, (w: World) => void]>([
@@ -91,25 +92,26 @@ describe("support buildings", () => {
     expect(w.door._life).toBeCloseTo(10 + 4 * 0.6);
   });
 
-  it.each<[string, number, (w: World) => void, (w: World) => number, number]>([
-    ["the shield", 252, (w) => hit(w.door, w.door._life > 5 ? 22 : 0.5), (w) => Number(w.door._isInvincible), 30],
-    ["the web launcher", 255, (w) => w.boss.node.emit(ListenID.Monster_Flee), (w) => (w.mapClr.newBullet as any).mock.calls.length, 1],
-    ["the EM tower", 257, (w) => hit(w.boss, w.boss._life > 100 ? 170 : 0.5), (w) => 200 - w.boss._life, EM_TOWER_COOLDOWN],
-  ])("%s acts once per cooldown", async (_name, id, trigger, measure, cooldown) => {
+  it.each<[string, number, (w: World) => void, (w: World) => number, number, number]>([
+    // name, row, trigger, times it acted, seconds to wait inside the cooldown, cooldown
+    ["the shield", 252, (w) => hit(w.door, w.door._life > 10 ? 22 : 0.5), (w) => (w.door.setInvincible as any).mock.calls.length, 3.05, 30],
+    ["the web launcher", 255, (w) => w.boss.node.emit(ListenID.Monster_Flee), (w) => (w.mapClr.newBullet as any).mock.calls.length, 0, 1],
+    ["the EM tower", 257, (w) => hit(w.boss, w.boss._life > 100 ? 170 : 0.5), (w) => elecShown(w), 0, EM_TOWER_COOLDOWN],
+  ])("%s acts once per cooldown", async (_name, id, trigger, acted, wait, cooldown) => {
     const w = await supportWorld();
     w.boss.myAtkTargetID = 1;
     vi.spyOn(w.mapClr, "newBullet");
+    vi.spyOn(w.mapClr, "newEffects");
+    vi.spyOn(w.door, "setInvincible");
     await place(w.mapClr, row(id), w.owner);
     trigger(w);
-    const first = measure(w);
-    run(3.05);
+    expect(acted(w)).toBe(1);
+    run(wait);
     trigger(w);
-    const inside = measure(w);
-    expect(inside === first || (id === 252 && inside === 0)).toBe(true);
-    if (id === 257) expect(w.boss._life).toBeCloseTo(200 - 190 - 0.5);
-    run(cooldown);
+    expect(acted(w)).toBe(1);
+    run(cooldown + 0.05 - wait);
     trigger(w);
-    expect(measure(w)).not.toBe(inside);
+    expect(acted(w)).toBe(2);
   });
 
   it("shadow hand and EM tower ignore a boss that aims at someone else; a sold cat and ice ball take their gifts back", async () => {

@@ -127,6 +127,6 @@ export async function openGame(
     if (m.type() === "error") errors.push(m.text());
   });
   await page.goto(url + (opts.query ?? ""), { waitUntil: "load" });
-  await page.waitForFunction(() => !!window.__game, null, { timeout: 20000 });
+  await page.waitForFunction(() => !!window.__game?.ready, null, { timeout: 20000 });
   return { page, errors, logs };
 }

@@ -6,7 +6,9 @@ import { director } from "../../src/engine/director";
 import { Node } from "../../src/engine/Node";
 import { TiledMap } from "../../src/engine/TiledMap";
 import { parseTmx, type TmxObject } from "../../src/engine/tmx";
-import { createBuilding1Rows } from "../../src/tables/Building1Cfg";
+import { createBuilding1Rows, type Building1Row } from "../../src/tables/Building1Cfg";
+import { createBuilding8Rows } from "../../src/tables/Building8Cfg";
+import type { CfgMap } from "../../src/tables/TConfig";
 import { generateAll, MAP_DIR, REPO_ROOT } from "../../tools/mapgen/generate";
 import { around, key, MapView, type GameTile } from "./mapView";
 
@@ -22,6 +24,8 @@ interface MapNeeds {
   boss?: boolean;
   eggs?: Record<string, number>;
   hole?: boolean;
+  /** The mode's building rows, where the boss waits at its spawn while the employees build. */
+  bossWaitsAmong?: () => CfgMap<Building1Row>;
 }
 
 const NEEDS: Record<string, MapNeeds> = {
@@ -33,6 +37,7 @@ const NEEDS: Record<string, MapNeeds> = {
     minSpawns: 6,
     boss: true,
     eggs: { cat: 1 },
+    bossWaitsAmong: createBuilding1Rows,
   },
   Map_1v1: { groups: ["computer", "door_1", "specialtower"], layers: ["ground_road", "point"], walk: "rooms" },
   Map_boss: {
@@ -43,6 +48,8 @@ const NEEDS: Record<string, MapNeeds> = {
     minSpawns: 6,
     boss: true,
     eggs: { duck: 1 },
+    // the player's boss is held at its spawn until play begins
+    bossWaitsAmong: createBuilding1Rows,
   },
   Map_blackhole1: { groups: ["Collision", "Born", "blackhole"], layers: ["ground_road"], walk: 1, minSpawns: 8, hole: true },
   Map_blackhole2: {
@@ -52,12 +59,17 @@ const NEEDS: Record<string, MapNeeds> = {
     minWorkplaces: 8,
     minSpawns: 8,
     boss: true,
+    // the boss stands unseen at its spawn until its entrance
+    bossWaitsAmong: createBuilding8Rows,
   },
 };
 
 const BUILDINGS = createBuilding1Rows();
 const PUNCH_TOWER = 20;
 const MISSILE_TOWER = 21;
+const TURRET = 2;
+/** The turret whose reach the boss waiting at its spawn stays out of. */
+const WAITING_TURRET_LEVEL = 5;
 /** The courier's route on the one-against-one map, in tiles; it walks off the map after the last. */
 const COURIER_ROUTE: GameTile[] = [
   [12, 24], [12, 20], [9, 20], [0, 20], [1, 19], [1, 0], [10, 0], [9, 1], [9, 20], [1, 20],
@@ -256,6 +268,20 @@ describe.each(Object.keys(NEEDS))("%s", (name) => {
       expect(tiles.has(key(t))).toBe(false);
       tiles.add(key(t));
     }
+  });
+
+  it.runIf(!!needs.bossWaitsAmong)("keeps the waiting boss out of reach of a level-5 turret on any build cell", () => {
+    const turret = Object.values(needs.bossWaitsAmong!()).find((r) => r.buildingType === TURRET && r.level === WAITING_TURRET_LEVEL);
+    const reach = Number(turret?.atkRadius);
+    expect(reach, "level-5 turret row").toBeGreaterThan(0);
+    // A turret stands at its cell's centre and fires at a boss nearer than its reach.
+    const p = view.point(boss!);
+    const at = { x: p.x + view.tw / 2, y: p.y - view.tw / 2 };
+    for (const r of rooms)
+      for (const c of r.cells) {
+        const cell = view.centre(c.tile);
+        expect(Math.hypot(cell.x - at.x, cell.y - at.y), `room ${r.id} cell ${key(c.tile)}`).toBeGreaterThan(reach);
+      }
   });
 
   it.runIf(!!needs.boss && rooms.length > 0)("lets the boss and every employee walk to every door and workplace", () => {

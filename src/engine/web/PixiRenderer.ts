@@ -328,7 +328,7 @@ export class PixiRenderer {
 
   private setGroupMask(mask: number): void {
     for (const v of this.views.values()) {
-      const on = (mask & (1 << (v.node.groupIndex & 31))) !== 0;
+      const on = (mask & (1 << (v.node.cullingGroupIndex & 31))) !== 0;
       for (const p of v.painters) if (p.display.renderable !== on) p.display.renderable = on;
     }
   }

@@ -90,7 +90,6 @@ export function captionWidth(g: CanvasRenderingContext2D, text: string, size: nu
 export class PlaceholderTextures {
   private shapes = new Map<PlaceholderShape, Texture>();
   private captions = new Map<string, Texture>();
-  private plain: Texture | null = null;
 
   shape(shape: PlaceholderShape): Texture {
     let t = this.shapes.get(shape);
@@ -103,11 +102,6 @@ export class PlaceholderTextures {
       this.shapes.set(shape, t);
     }
     return t;
-  }
-
-  /** A plain white square, for flat fills. */
-  white(): Texture {
-    return (this.plain ??= Texture.WHITE);
   }
 
   /** White text with a dark rim, CAPTION_FONT px high. */
