@@ -1,3 +1,4 @@
+import { Camera } from "./Camera";
 import { Component } from "./Component";
 import { regClass } from "./classRegistry";
 import { EventHandler, type PlainHandler } from "./EventHandler";
@@ -104,7 +105,7 @@ export class Button extends Component {
     if (!this._interactable || !this.pressed) return;
     const loc = e?.getLocation?.();
     if (loc) {
-      const inside = this.node.hitTest(loc);
+      const inside = this.node.hitTest(this.toWorld(loc));
       if (inside && !this.restScale) this.press();
       else if (!inside && this.restScale) this.unpress();
     }
@@ -114,10 +115,16 @@ export class Button extends Component {
   private onTouchEnd(e: TouchLike): void {
     if (!this._interactable || !this.pressed) return;
     const loc = e?.getLocation?.();
-    const inside = !loc || this.node.hitTest(loc) || this.node.width <= 0;
+    const inside = !loc || this.node.hitTest(this.toWorld(loc)) || this.node.width <= 0;
     this.release();
     if (inside) this.emitClick(e);
     e?.stopPropagation?.();
+  }
+
+  /** A touch's screen point in the world of the camera that draws the button (a map button's differs). */
+  private toWorld(p: { x: number; y: number }): { x: number; y: number } {
+    const cam = Camera.findCamera(this.node);
+    return cam ? cam.getScreenToWorldPoint(p) : p;
   }
 
   private onTouchCancel(): void {

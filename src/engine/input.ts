@@ -19,7 +19,14 @@ const TYPES: Record<TouchKind, string> = {
 interface TouchState {
   touch: Touch;
   target: Node | null;
+  /** The node under a target that lets touches through (`swallowTouches` false); it hears the touch too. */
+  under: Node | null;
   warned: boolean;
+}
+
+/** A node that takes touches without keeping them from what lies under it. */
+function letsThrough(n: Node): boolean {
+  return (n as { swallowTouches?: unknown }).swallowTouches === false;
 }
 
 function listensToTouch(n: Node): boolean {
@@ -46,7 +53,8 @@ const worldPt = new Vec2();
  * Touch dispatch. A touch start goes to the topmost node under the finger (by drawing order,
  * higher cameras first) that listens to touches; the event then bubbles to its parents until a
  * listener stops it (BlockInputEvents does). Moves and the end go to the node that took the
- * start. Listeners on `input` itself hear every touch after the nodes.
+ * start. A node whose `swallowTouches` is false shares its touches with the node under it.
+ * Listeners on `input` itself hear every touch after the nodes.
  */
 export class Input extends EventTarget {
   enabled = true;
@@ -63,7 +71,9 @@ export class Input extends EventTarget {
     let state = this.touches.get(id);
     if (kind === "start") {
       if (state) this.dispatchTouch("cancel", id, state.touch.point.x, state.touch.point.y);
-      state = { touch: new Touch(id, x, y), target: this.hitTest(x, y), warned: false };
+      const target = this.hitTest(x, y);
+      const under = target && letsThrough(target) ? this.hitTest(x, y, true) : null;
+      state = { touch: new Touch(id, x, y), target, under, warned: false };
       this.touches.set(id, state);
     } else {
       if (!state) return false;
@@ -80,32 +90,46 @@ export class Input extends EventTarget {
       }
       target = state.target = null;
     }
-    let delivered = false;
-    if (target && target.activeInHierarchy) {
-      ev.target = target;
-      for (let n: Node | null = target; n; n = n.parent) {
-        if (n.isValid && n.hasEventListener(type)) {
-          ev.currentTarget = n;
-          n.emit(type, ev);
-          delivered = true;
-        }
-        if (ev.propagationStopped) break;
-      }
+    const reached = new Set<Node>();
+    let delivered = this.deliver(ev, type, target, reached);
+    const under = state.under;
+    if (under && under.isValid) {
+      // a second event: what the upper node stopped does not stop the node under it
+      const below = new EventTouch(type, state.touch);
+      below._allTouches = ev._allTouches;
+      delivered = this.deliver(below, type, under, reached) || delivered;
     }
     ev.currentTarget = null;
     this.emitIfHeard(type, ev);
     return delivered;
   }
 
-  /** The node a touch at this screen point would go to. */
-  hitTest(x: number, y: number): Node | null {
+  /** The event to the target and up through its parents, once per node, until a listener stops it. */
+  private deliver(ev: EventTouch, type: string, target: Node | null, reached: Set<Node>): boolean {
+    if (!target || !target.activeInHierarchy) return false;
+    let delivered = false;
+    ev.target = target;
+    for (let n: Node | null = target; n; n = n.parent) {
+      if (n.isValid && !reached.has(n) && n.hasEventListener(type)) {
+        reached.add(n);
+        ev.currentTarget = n;
+        n.emit(type, ev);
+        delivered = true;
+      }
+      if (ev.propagationStopped) break;
+    }
+    return delivered;
+  }
+
+  /** The node a touch at this screen point would go to; `under` skips nodes that let touches through. */
+  hitTest(x: number, y: number, under = false): Node | null {
     const scene = director.getScene();
     const cams = Camera.cameras;
     const p = { x, y };
-    if (cams.length === 0) return pick(scene, p, null);
+    if (cams.length === 0) return pick(scene, p, null, under);
     for (const cam of cams) {
       cam.getScreenToWorldPoint(p, worldPt);
-      const hit = pick(scene, worldPt, cam);
+      const hit = pick(scene, worldPt, cam, under);
       if (hit) return hit;
     }
     return null;
@@ -122,14 +146,15 @@ export class Input extends EventTarget {
   }
 }
 
-function pick(node: Node, p: { x: number; y: number }, cam: Camera | null): Node | null {
+function pick(node: Node, p: { x: number; y: number }, cam: Camera | null, under: boolean): Node | null {
   if (!node._active || !node.isValid) return null;
   if (node._components.length > 0 && !passesClip(node, p)) return null;
   const ch = node.children;
   for (let i = ch.length - 1; i >= 0; i--) {
-    const hit = pick(ch[i], p, cam);
+    const hit = pick(ch[i], p, cam, under);
     if (hit) return hit;
   }
+  if (under && letsThrough(node)) return null;
   if ((cam === null || cam.containsNode(node)) && listensToTouch(node) && node.hitTest(p)) return node;
   return null;
 }

@@ -20,6 +20,8 @@ export class JoyStick extends Component {
   private listening = false;
 
   override onLoad(): void {
+    // the area lies over the whole map: the seat and door buttons under it must still be tapped
+    this.node.swallowTouches = false;
     this.changeListener(true);
     this.resetJoy();
   }

@@ -52,7 +52,7 @@ export async function laneWorld() {
   mode.mapPath = "Map_lane";
   mode.loadMap.mockImplementation((m: MapClr) => void m.getPathfindingMap());
   await loadMap(mapClr, mode);
-  Object.assign(gs, { _GameState: GAME_STATE.Game, _GameModel: GAME_MODEL.TEMBRA });
+  const scene = Object.assign(gs, { _GameState: GAME_STATE.Game as number, _GameModel: GAME_MODEL.TEMBRA as number });
   const owner = new SupportOwner(1, false);
   mapClr.roleList[1] = owner;
   const rivalNode = new Node("rival");
@@ -71,7 +71,7 @@ export async function laneWorld() {
   door.initAttribute(Cfg.Building1.get(100), new FakeOwner(2, false));
   door.setState(true);
   rival.myDoor = door;
-  return { gs, mapClr, owner, rival, door };
+  return { gs: scene, mapClr, owner, rival, door };
 }
 
 export function tileX(col: number): number {

@@ -1,4 +1,4 @@
-import { director, type Node } from "../../src/engine";
+import { assetManager, director, type Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
@@ -38,6 +38,8 @@ export function run(seconds: number, step = 0.05): void {
 export async function play(seconds: number, step = 0.05): Promise<void> {
   for (let t = 0; t < seconds - 1e-9; t += step) {
     director.tick(step);
+    // loads started in this frame land before the next one, however slow the disk is
+    await assetManager.whenIdle();
     await Promise.resolve();
     await new Promise((r) => setImmediate(r));
   }

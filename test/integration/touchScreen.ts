@@ -12,9 +12,11 @@ export function screenOf(node: Node, offset: { x: number; y: number } = { x: 0, 
   return cam ? cam.getWorldToScreenPoint(world) : world;
 }
 
-/** Whether a finger at this screen point lands on the node or one of its children. */
+/** Whether a finger at this screen point lands on the node or one of its children (also under an area that lets touches through). */
 export function reaches(node: Node, p: { x: number; y: number }): boolean {
-  for (let n = input.hitTest(p.x, p.y); n; n = n.parent) if (n === node) return true;
+  const top = input.hitTest(p.x, p.y);
+  const hits = top?.swallowTouches === false ? [top, input.hitTest(p.x, p.y, true)] : [top];
+  for (const hit of hits) for (let n = hit; n; n = n.parent) if (n === node) return true;
   return false;
 }
 
