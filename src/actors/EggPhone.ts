@@ -118,7 +118,7 @@ export class EggPhone extends EggBase {
   }
 
   private onCall(): void {
-    void CCTool.UI.OpenPop(GIVE_HAND_POP, { pdata: this.baseId as unknown as Record<string, unknown> });
+    void CCTool.UI.OpenPop(GIVE_HAND_POP, { pdata: this.baseId });
   }
 
   private dropBut(): void {

@@ -110,7 +110,7 @@ export class Npc extends LivingThingBase {
     [ROBBER_CAT]: () => this.robberCatTap(),
   };
 
-  init(data?: NpcData | null): void {
+  override init(data?: NpcData | null): void {
     const name = String(data?.name ?? "");
     if (GAMEPF.isADRGoogle && NOT_ON_GOOGLE.includes(name)) {
       log.warn("[Npc] not on this build:", name);

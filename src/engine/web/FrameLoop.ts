@@ -25,6 +25,11 @@ const WINDOW = 240;
 export class FrameLoop {
   /** Longest step one frame may take, in seconds. */
   static readonly MAX_DT = 0.1;
+  /** Most game steps one frame may run when fast-forwarding. */
+  static readonly MAX_SPEED = 32;
+
+  /** Game steps per frame, each of the frame's time (a test or a developer fast-forwards). */
+  private _speed = 1;
 
   private id = 0;
   private running = false;
@@ -44,6 +49,15 @@ export class FrameLoop {
 
   get isRunning(): boolean {
     return this.running;
+  }
+
+  get speed(): number {
+    return this._speed;
+  }
+
+  /** Whole steps per frame from 1 to MAX_SPEED; anything else is read as 1. */
+  set speed(n: number) {
+    this._speed = Number.isFinite(n) && n >= 1 ? Math.min(FrameLoop.MAX_SPEED, Math.floor(n)) : 1;
   }
 
   start(): void {
@@ -91,10 +105,13 @@ export class FrameLoop {
   /** One frame by hand (tests, tools); `ms` since the previous frame. */
   step(ms: number): void {
     const t0 = this.now();
-    try {
-      this.tick(FrameLoop.stepFor(ms));
-    } catch (e) {
-      log.error("[web] frame tick failed", e);
+    const dt = FrameLoop.stepFor(ms);
+    for (let i = 0; i < this._speed; i++) {
+      try {
+        this.tick(dt);
+      } catch (e) {
+        log.error("[web] frame tick failed", e);
+      }
     }
     const t1 = this.now();
     try {

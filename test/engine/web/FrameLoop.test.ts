@@ -68,4 +68,25 @@ describe("FrameLoop", () => {
     expect(n).toBe(2);
     expect(loop.stats().frames).toBe(2);
   });
+
+  it.each([
+    [4, 4],
+    [2.7, 2],
+    [0, 1],
+    [-2, 1],
+    [Number.NaN, 1],
+    [1000, FrameLoop.MAX_SPEED],
+  ])("at speed %s a frame runs %s game steps of its own time and draws once", (speed, steps) => {
+    const c = fakeClock();
+    const ticks: number[] = [];
+    let draws = 0;
+    const loop = new FrameLoop((dt) => ticks.push(dt), () => draws++, c.raf, c.caf, c.now);
+    loop.speed = speed;
+    loop.start();
+    c.frame(1000);
+    c.frame(1020);
+    expect(ticks).toHaveLength(2 * steps);
+    expect(ticks.slice(steps).every((dt) => Math.abs(dt - 0.02) < 1e-9)).toBe(true);
+    expect(draws).toBe(2);
+  });
 });

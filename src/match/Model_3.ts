@@ -1,0 +1,310 @@
+import { registerClass, Tween, tween, v2, type Node } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
+import { CDManage } from "../core/CDManage";
+import { GAMEPF } from "../core/GAMEPF";
+import { ListenID } from "../core/ListenID";
+import { UserVo } from "../core/UserVo";
+import { AIBuild } from "../ai/AIBuild";
+import { AIRole } from "../ai/AIRole";
+import { BigBossState } from "../ai/BigBossState";
+import { GAME_MODEL } from "./GAME_MODEL";
+import { GAME_STATE } from "./GAME_STATE";
+import { MatchReward } from "./MatchReward";
+import { ModelBase } from "./ModeBase";
+import { model1BossLines, type BossLines } from "./Model_1Lines";
+import { Model_3Hand } from "./Model_3Hand";
+import { PLAYER_STATE } from "./PLAYER_STATE";
+
+export const MATCHING_POP = "prefab/pop/pop_Matching_M3";
+export const HUD_PREFAB = "prefab/game/ui/GameUI_1";
+export const SHARE_POP = "prefab/pop/pop_Share";
+export const WIN_POP = "prefab/pop/pop_GameWin_M3";
+export const DIE_POP = "prefab/pop/pop_GameDie_M3";
+export const START_MESSAGE = "抓住摸鱼的员工！";
+/** The boss outfit that brings the duck: all three pieces worn. */
+export const DUCK_OUTFIT = { useClothes: 30104, useHat: 30004, useWing: 30204 };
+
+const SEATS = 6;
+const INTRO_SECONDS = 6;
+const INTRO_ZOOM = 1.3;
+const PAN_SECONDS = 0.5;
+const COUNT_DOWN = 15;
+const RESULT_DELAY = 1;
+
+/**
+ * Mode 3, the boss match: the player drives the boss with the joystick against the AI employees
+ * of the roster, who take workplaces, earn, build and defend their rooms as in the office match.
+ * Won when every employee has been fired, lost when the boss is destroyed. The office stays on
+ * screen behind the result until the lobby is entered.
+ */
+export class Model_3 extends ModelBase {
+  MonsterDialogueList: BossLines = model1BossLines();
+
+  constructor() {
+    super();
+    this.type = GAME_MODEL.BOSS_MODEL;
+    this.mapPath = "Map_boss";
+    this.CDManage = new CDManage();
+  }
+
+  protected get gs(): any {
+    return AppCommon.GScene;
+  }
+
+  protected get mapClr(): any {
+    return AppCommon.MapClr;
+  }
+
+  /** The player's boss, once spawned. */
+  protected get boss(): any {
+    return this.mapClr?.monsterList?.[0] ?? null;
+  }
+
+  override Matching(): void {
+    void CCTool.UI.OpenPop(MATCHING_POP);
+    const node = this.mapClr?.node;
+    if (node) node.active = true;
+    if (this.gs) this.gs.player = null;
+  }
+
+  override LoadMap(): void {
+    const mc = this.mapClr;
+    const map = mc?.myMap;
+    if (!map) {
+      log.error("[Model_3] LoadMap without a map");
+      return;
+    }
+    const walls = map.getObjectGroup("Collision");
+    if (!walls) log.error('[Model_3] the map has no object group "Collision": no walls');
+    mc.newWallColl(walls?.getObjects() ?? []);
+    mc.newBed("computer");
+    mc.getPathfindingMap();
+    mc.newDoor("door_1");
+    mc.newDoor("door_2");
+    this.LoadRole();
+    this.gs?.setPhysics?.(true);
+  }
+
+  override LoadRole(): void {
+    const mc = this.mapClr;
+    const born = mc.getBornPoints();
+    if (!born) return;
+    const roster: any[] = Array.isArray(mc.MatchRoleData) ? mc.MatchRoleData : [];
+    const me = roster[0];
+    // without the player's boss nobody would ever start the intro
+    if (!me?.isPlayer) {
+      mc.loadFail("the match roster has no player in slot 0");
+      return;
+    }
+    if (!born.boss) {
+      mc.loadFail('group "Born" has no object named "boss"');
+      return;
+    }
+    mc.newMonster(born.boss, "BigMonster", (boss: any) => this.setUpBoss(boss, me));
+    for (let i = 1; i < roster.length; i++) {
+      const spawn = born.roles[i - 1];
+      if (!spawn) {
+        log.error("[Model_3] no employee spawn for slot", i);
+        continue;
+      }
+      const entry = roster[i];
+      mc.newPlayer(spawn, (role: any) => this.setUpRole(role, entry));
+    }
+  }
+
+  private setUpBoss(boss: any, entry: any): void {
+    boss.setPlayerCamp(entry);
+    const ai = boss.node.addComponent(BigBossState) as BigBossState;
+    boss.myFSM = ai;
+    ai.DialogueList = this.MonsterDialogueList;
+    ai.initState(boss);
+    this.LoadMapEnd();
+  }
+
+  private setUpRole(role: any, entry: any): void {
+    role.setPlayerCamp(entry);
+    const walker = role.node.addComponent(AIRole) as AIRole;
+    role.myFSM = walker;
+    walker.initState(role);
+    // started by the bot's seating
+    role.myAIBuild = role.node.addComponent(AIBuild);
+  }
+
+  override LoadMapEnd(): void {
+    this.loadEndCall?.();
+    const gs = this.gs;
+    gs.setGameStart(GAME_STATE.ReadyAm);
+    CCTool.Audio.Player("Start");
+    const cam = gs.GameCamera;
+    if (cam?.node) {
+      Tween.stopAllByTarget(cam.node);
+      Tween.stopAllByTarget(cam);
+      cam.zoomRatio = INTRO_ZOOM;
+      cam.node.setPosition(0, 200);
+      cam.node.active = true;
+    }
+    // on the map controller's scheduler, so the intro waits while the match is paused
+    this.mapClr.scheduleOnce(() => this.endIntro(), INTRO_SECONDS);
+    const page = AppCommon.MainView?.GamePage;
+    void CCTool.UI.OpenPop(HUD_PREFAB, { parent: page }).then((hud) => {
+      if (!hud) log.warn("[Model_3] no match HUD", HUD_PREFAB);
+    });
+    this.Settlement();
+    this.newKedaya();
+  }
+
+  private endIntro(): void {
+    const gs = this.gs;
+    if (gs?._GameState !== GAME_STATE.ReadyAm) return;
+    const cam = gs.GameCamera;
+    const target: Node | undefined = this.boss?.node;
+    const toCountDown = gs.matchGuard(() => {
+      if (gs._GameState !== GAME_STATE.ReadyAm) return;
+      gs.setGameStart(GAME_STATE.CountDown);
+      gs.setPause(-999);
+    });
+    if (!cam?.node) {
+      toCountDown();
+      return;
+    }
+    const from = cam.zoomRatio;
+    // one tween on the camera's node carries the zoom too, so the teardown's stop ends both
+    tween(cam.node)
+      .to(PAN_SECONDS, { x: target?.x ?? cam.node.x, y: target?.y ?? cam.node.y }, { onUpdate: (_n: unknown, r: number) => (cam.zoomRatio = from + (1 - from) * r) })
+      .call(toCountDown)
+      .start();
+  }
+
+  override Settlement(): void {
+    const mapNode: Node | null = this.mapClr?.myMap?.node ?? null;
+    if (!mapNode) {
+      log.error("[Model_3] Settlement without a map node");
+      return;
+    }
+    mapNode.on(ListenID.Monster_State, this.onMonsterState, this);
+    mapNode.on(ListenID.Role_State, this.onRoleState, this);
+  }
+
+  protected onMonsterState(_ownerId?: unknown, alive = false): void {
+    if (!alive) this.GameEnd();
+  }
+
+  protected onRoleState(_id?: unknown, hurt = false): void {
+    if (hurt) return;
+    const roles = Object.values<any>(this.mapClr?.roleList ?? {});
+    if (!roles.some((r) => Number(r?._life) > 0)) this.GameWin();
+  }
+
+  override CountDown(): void {
+    const mc = this.mapClr;
+    const beds: any[] = Object.values(mc?.bedList ?? {});
+    const free = beds.filter((b) => b && !b.isHaveMan);
+    const drawn = AppCommon.getRandomArrayElements(free, SEATS);
+    this.employees().forEach((role, i) => {
+      if (drawn[i]) role.myFSM?.setTargetByForce?.(drawn[i]);
+    });
+    this.boss?.toCountDown?.();
+    this.gs.setCountDown(COUNT_DOWN);
+    // the player looks around the office while the employees take their seats
+    mc?.setTouchMoveCamera?.(true);
+  }
+
+  override GameStart(): void {
+    AppCommon.MainView?.gameMsg?.(START_MESSAGE);
+    this.gs.setPlayerStart(PLAYER_STATE.Move);
+    this.mapClr?.setTouchMoveCamera?.(false);
+    if (GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ)) Model_3Hand.open();
+  }
+
+  override GameWin(): void {
+    this.finish(true);
+  }
+
+  override GameEnd(_declined = false): void {
+    this.finish(false);
+  }
+
+  /** Both ends of a match; the first one reached settles it, a later one does nothing. */
+  protected finish(win: boolean): void {
+    const gs = this.gs;
+    if (this.isEnd || !gs) return;
+    this.isEnd = true;
+    if (win) log.log("GameWin ");
+    for (const role of this.employees()) {
+      try {
+        role.onGameEnd?.();
+      } catch (e) {
+        log.error("[Model_3] onGameEnd failed for role", role?.roleID, e);
+      }
+    }
+    if (!win && GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
+    AppCommon.data.getCoin = MatchReward.getCoin(this.boss?._initTime, AppCommon.gettimestamp());
+    gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
+    // started while the result has raised the pause, so it runs; the lobby's teardown cancels it
+    gs.scheduleOnce(() => this.showResult(win), RESULT_DELAY);
+  }
+
+  private showResult(win: boolean): void {
+    const gs = this.gs;
+    if (win && GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
+    // the map stays behind the popup; the lobby state tears the match down
+    const open = gs.matchGuard(() => {
+      const path = win ? WIN_POP : DIE_POP;
+      void CCTool.UI.OpenPop(path).then((pop) => {
+        if (pop) return;
+        // without its result popup the match could not be left: back to the lobby
+        log.error("[Model_3] result popup missing, back to the lobby:", path);
+        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
+      });
+    });
+    if (!GAMEPF.isMINGAME()) {
+      open();
+      return;
+    }
+    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: open } }).then((share) => {
+      if (!share) open();
+    });
+  }
+
+  override OnUpdate(dt: number): void {
+    this.CDManage.OnUpdate(dt);
+  }
+
+  /** The duck NPC at one of the map's "duck" places, when the boss wears the duck outfit. */
+  newKedaya(): void {
+    if (GAMEPF.isADRGoogle || !Model_3.wearsDuckOutfit()) return;
+    const mc = this.mapClr;
+    const places = (mc?.myMap?.getObjectGroup("egg")?.getObjects() ?? []).filter((o: any) => o.name === "duck");
+    const obj: any = AppCommon.GetArrTarge(places);
+    if (!obj) {
+      log.warn('[Model_3] the map has no "duck" place: no duck');
+      return;
+    }
+    const p = mc.getPoint(obj);
+    mc.newNPC({ id: 1, _pos: v2(p.x + obj.width / 2, p.y - obj.height / 2), type: "kedaya" });
+  }
+
+  static wearsDuckOutfit(): boolean {
+    const worn = UserVo.data?.useSkinData?.[1];
+    return (
+      !!worn &&
+      Number(worn.useClothes) === DUCK_OUTFIT.useClothes &&
+      Number(worn.useHat) === DUCK_OUTFIT.useHat &&
+      Number(worn.useWing) === DUCK_OUTFIT.useWing
+    );
+  }
+
+  /** The employees of the match, in ascending role id. */
+  private employees(): any[] {
+    const roles: Record<number, any> = this.mapClr?.roleList ?? {};
+    return Object.keys(roles)
+      .map(Number)
+      .sort((a, b) => a - b)
+      .map((id) => roles[id])
+      .filter((r) => !!r);
+  }
+}
+
+registerClass("Model_3", Model_3);
