@@ -1,8 +1,8 @@
 /**
- * `npm run sim -- --mode 1 --seed N --matches K [--max S] [--verbose]`: plays K matches headless,
+ * `npm run sim -- --mode 1|2 --seed N --matches K [--max S] [--verbose]`: plays K matches headless,
  * bots at every seat (the player's too), and prints one line per match.
  */
-import { bootSim, runMatch, shutDownSim, DEFAULT_MAX_SECONDS, type MatchReport } from "./sim/runMatch";
+import { bootSim, runMatch, shutDownSim, DEFAULT_MAX_SECONDS, SIM_MODES, type MatchReport } from "./sim/runMatch";
 
 interface Args {
   mode: number;
@@ -26,7 +26,7 @@ function parseArgs(argv: string[]): Args {
     if (!Number.isInteger(value) || value < 0) throw new Error(`--${key} needs a whole number`);
     (args as unknown as Record<string, number>)[key] = value;
   }
-  if (args.mode !== 1) throw new Error("only mode 1 is simulated");
+  if (!SIM_MODES.includes(args.mode)) throw new Error(`only modes ${SIM_MODES.join(", ")} are simulated`);
   if (args.matches < 1) throw new Error("--matches must be at least 1");
   return args;
 }
@@ -51,7 +51,7 @@ async function main(): Promise<void> {
   const game = await bootSim({ seed: args.seed, verbose: args.verbose });
   try {
     for (let i = 0; i < args.matches; i++) {
-      const report = await runMatch(game, { maxSeconds: args.max });
+      const report = await runMatch(game, { maxSeconds: args.max, mode: args.mode });
       process.stdout.write(line(i, report) + "\n");
     }
   } finally {

@@ -16,6 +16,12 @@ export async function boot(ctx: BootContext): Promise<void> {
     runDemoScene();
     return;
   }
-  const { bootGame } = await import("../src/boot");
+  const [{ bootGame }, { AppCommon }, { GAME_STATE }] = await Promise.all([
+    import("../src/boot"),
+    import("../src/core/AppCommon"),
+    import("../src/match/GAME_STATE"),
+  ]);
+  // the browser tests read the match through the hub, as the headless ones do
+  if (window.__game) window.__game.app = { AppCommon, GAME_STATE };
   await bootGame();
 }

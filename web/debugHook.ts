@@ -17,8 +17,23 @@ export interface GameDebugHook {
   pagePoint(target: Target): { x: number; y: number } | null;
   /** The node's box on the page, in CSS pixels. */
   pageRect(target: Target): { x: number; y: number; w: number; h: number } | null;
+  /** The centre of the node's box on the page, in CSS pixels. */
+  pageCentre(target: Target): { x: number; y: number } | null;
+  /**
+   * The page centre of the first shown, interactable button with this word (under `root`, else the
+   * whole scene) that a finger at that point would reach; null while there is none.
+   */
+  buttonPoint(word: string, root?: Target): { x: number; y: number } | null;
+  /** A screen point (design units from the visible area's bottom-left) on the page, in CSS pixels. */
+  pageOfScreen(x: number, y: number): { x: number; y: number };
   /** The node a touch at this page point would go to. */
   nodeAt(x: number, y: number): engine.Node | null;
+  /** Whether a touch at this page point reaches the node (lands on it or on a node inside it). */
+  reaches(target: Target, x: number, y: number): boolean;
+  /** Game steps per frame (fast-forward); returns the speed now in force. */
+  speed(n?: number): number;
+  /** What the started game hands the hook for tests (its hub, its state names); empty in the demo. */
+  app: Record<string, unknown>;
   /** Draws a frame now. */
   draw(): void;
   /** Draws a frame and reads a page rectangle of it back: grey levels 0-255, row by row. */
@@ -64,6 +79,24 @@ export function installDebugHook(platform: WebPlatform): void {
   const canvas = platform.renderer.canvas;
   const resolve = (t: Target) => (typeof t === "string" ? engine.find(t) : t);
   const page = () => canvas.getBoundingClientRect();
+  const rectOf = (n: engine.Node) => {
+    const b = nodePageRect(n);
+    const r = page();
+    return { x: r.left + b.x, y: r.top + b.y, w: b.w, h: b.h };
+  };
+  const centreOf = (n: engine.Node) => {
+    const b = rectOf(n);
+    return { x: b.x + b.w / 2, y: b.y + b.h / 2 };
+  };
+  const hitAt = (x: number, y: number) => {
+    const r = page();
+    const s = engine.view.frameToScreen(x - r.left, y - r.top);
+    return engine.input.hitTest(s.x, s.y);
+  };
+  const reaches = (n: engine.Node, x: number, y: number) => {
+    for (let m = hitAt(x, y); m; m = m.parent) if (m === n) return true;
+    return false;
+  };
   window.__game = {
     engine,
     ready: false,
@@ -79,16 +112,38 @@ export function installDebugHook(platform: WebPlatform): void {
     },
     pageRect(t) {
       const n = resolve(t);
-      if (!n) return null;
-      const b = nodePageRect(n);
-      const r = page();
-      return { x: r.left + b.x, y: r.top + b.y, w: b.w, h: b.h };
+      return n ? rectOf(n) : null;
     },
-    nodeAt(x, y) {
-      const r = page();
-      const s = engine.view.frameToScreen(x - r.left, y - r.top);
-      return engine.input.hitTest(s.x, s.y);
+    pageCentre(t) {
+      const n = resolve(t);
+      return n ? centreOf(n) : null;
     },
+    buttonPoint(word, root) {
+      const from = root === undefined ? engine.director.getScene() : resolve(root);
+      if (!from) return null;
+      for (const b of from.getComponentsInChildren(engine.Button)) {
+        if (b.customEventData !== word || !b.interactable || !b.node.activeInHierarchy) continue;
+        const c = centreOf(b.node);
+        if (reaches(b.node, c.x, c.y)) return c;
+      }
+      return null;
+    },
+    pageOfScreen(x, y) {
+      const r = page();
+      const vp = engine.view.getViewportRect();
+      const vs = engine.view.getVisibleSize();
+      return { x: r.left + vp.x + x * engine.view.getScaleX(), y: r.top + vp.y + (vs.height - y) * engine.view.getScaleY() };
+    },
+    nodeAt: hitAt,
+    reaches(t, x, y) {
+      const n = resolve(t);
+      return !!n && reaches(n, x, y);
+    },
+    speed(n) {
+      if (n !== undefined) platform.loop.speed = n;
+      return platform.loop.speed;
+    },
+    app: {},
     draw: () => void platform.renderer.render(true),
     sample(rect) {
       platform.renderer.render(true);

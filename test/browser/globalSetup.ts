@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import type { Server } from "node:http";
 import type { TestProject } from "vitest/node";
-import { ARTIFACTS, buildPage, DIST, findChromium, serve } from "./harness";
+import { startLocalServer, type LocalServer } from "../../tools/server/localServer";
+import { ARTIFACTS, buildPage, findChromium, serve, TEST_DIST } from "./harness";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -11,8 +12,12 @@ declare module "vitest" {
 }
 
 let server: Server | null = null;
+let service: LocalServer | null = null;
 
-/** Builds the page once and serves it for every browser test file; skips all without chromium. */
+/**
+ * Starts the local game service, builds the page against it once and serves the page for every
+ * browser test file; skips all without chromium.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
@@ -22,12 +27,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
     return async () => undefined;
   }
   mkdirSync(ARTIFACTS, { recursive: true });
-  await buildPage();
-  const s = await serve(DIST);
+  service = await startLocalServer(0);
+  await buildPage({ outDir: TEST_DIST, env: { VITE_GAME_SERVER: service.url } });
+  const s = await serve(TEST_DIST);
   server = s.server;
   project.provide("pageUrl", s.url);
   project.provide("chromiumPath", chromiumPath);
   return async () => {
     await new Promise<void>((ok) => (server ? server.close(() => ok()) : ok()));
+    await service?.close();
   };
 }

@@ -12,6 +12,8 @@ import { chromium, type Browser, type Page } from "playwright-core";
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 export const DIST = join(REPO, "dist");
 export const ARTIFACTS = join(REPO, "test-artifacts", "browser");
+/** The tests' own build (it talks to the tests' game service), apart from `npm run build`'s. */
+export const TEST_DIST = join(REPO, "node_modules", ".cache", "browser-test-page");
 
 /** CHROMIUM_PATH, else chromium (or a Chrome) found on PATH; null when there is none. */
 export function findChromium(): string | null {
@@ -27,10 +29,25 @@ export function findChromium(): string | null {
   return null;
 }
 
-/** Builds the page into dist/ (the same build `npm run build` makes). */
-export async function buildPage(): Promise<void> {
+/**
+ * Builds the page (the same build `npm run build` makes) into dist/ or `outDir`, with the build
+ * settings in `env` (VITE_* names, read by the bundler from the process environment).
+ */
+export async function buildPage(opts: { outDir?: string; env?: Record<string, string> } = {}): Promise<void> {
   const { build } = await import("vite");
-  await build({ configFile: join(REPO, "vite.config.ts"), logLevel: "warn" });
+  const saved = new Map<string, string | undefined>();
+  for (const [k, v] of Object.entries(opts.env ?? {})) {
+    saved.set(k, process.env[k]);
+    process.env[k] = v;
+  }
+  try {
+    await build({ configFile: join(REPO, "vite.config.ts"), logLevel: "warn", ...(opts.outDir ? { build: { outDir: opts.outDir, emptyOutDir: true } } : {}) });
+  } finally {
+    for (const [k, v] of saved) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
 }
 
 const TYPES: Record<string, string> = {
@@ -110,6 +127,7 @@ export interface OpenedPage {
 export async function openGame(
   browser: Browser,
   url: string,
+  /** `query`: the page's query ("demo" or "?demo" opens the engine's demo scene). */
   opts: { width?: number; height?: number; touch?: boolean; query?: string } = {},
 ): Promise<OpenedPage> {
   const context = await browser.newContext({
@@ -126,7 +144,23 @@ export async function openGame(
     logs.push(`${m.type()}: ${m.text()}`);
     if (m.type() === "error") errors.push(m.text());
   });
-  await page.goto(url + (opts.query ?? ""), { waitUntil: "load" });
+  const query = opts.query ? (opts.query.startsWith("?") ? opts.query : "?" + opts.query) : "";
+  await page.goto(url + query, { waitUntil: "load" });
   await page.waitForFunction(() => !!window.__game?.ready, null, { timeout: 20000 });
   return { page, errors, logs };
+}
+
+const MISSING_PREFAB = /no prefab registered under this path/;
+
+/**
+ * The page's errors without those of popups the game opens but no module builds yet (written to
+ * the output, so the gap stays visible): what is left is a fault.
+ */
+export function faults(errors: string[], what = "page"): string[] {
+  const gaps = errors.filter((e) => MISSING_PREFAB.test(e));
+  if (gaps.length) {
+    const paths = [...new Set(gaps.map((e) => /"?(prefab\/[\w/]+)"?/.exec(e)?.[1] ?? e))];
+    process.stdout.write(`\n[browser tests] ${what}: popups without a prefab yet: ${paths.join(", ")}\n`);
+  }
+  return errors.filter((e) => !MISSING_PREFAB.test(e));
 }

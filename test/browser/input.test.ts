@@ -44,7 +44,8 @@ describe.skipIf(!url)("touch input in chromium", () => {
     ["a wide window (letterboxed left and right)", 1000, 600],
     ["a tall window (letterboxed top and bottom)", 400, 900],
   ])("a click in %s lands on the node under it, in design units", async (_what, width, height) => {
-    const { page, errors } = await openGame(browser, url, { width, height });
+    // the demo scene's camera shows design space as it is: its root is the visible area's origin
+    const { page, errors } = await openGame(browser, url, { width, height, query: "?demo" });
     const at = await addTarget(page, 200, 300);
     expect(await page.evaluate(([x, y]) => window.__game!.nodeAt(x, y)?.name, [at.x, at.y] as const)).toBe("TapTarget");
     await page.mouse.click(at.x, at.y);
@@ -61,9 +62,8 @@ describe.skipIf(!url)("touch input in chromium", () => {
   });
 
   it("a tap on the demo button clicks it", async () => {
-    const { page } = await openGame(browser, url);
-    const has = await page.evaluate(() => !!window.__game!.find("DemoScene") && !!window.__game!.find("Canvas/DemoButton"));
-    if (!has) return; // the game's own start scene replaced the demo
+    const { page } = await openGame(browser, url, { query: "?demo" });
+    expect(await page.evaluate(() => !!(window.__game!.engine.director.getScene().name === "DemoScene") && !!window.__game!.find("Canvas/DemoButton"))).toBe(true);
     const at = (await page.evaluate(() => window.__game!.pagePoint("Canvas/DemoButton")))!;
     await page.mouse.click(at.x, at.y);
     await page.mouse.click(at.x, at.y);
@@ -101,7 +101,8 @@ describe.skipIf(!url)("touch input in chromium", () => {
   });
 
   it("two fingers make a pinch: both touches reach the engine with their own ids", async () => {
-    const { page } = await openGame(browser, url, { touch: true });
+    // on the demo scene: two fingers on the lobby would press its buttons
+    const { page } = await openGame(browser, url, { touch: true, query: "?demo" });
     await page.evaluate(() => {
       const w = window as unknown as { pinch: { ids: number[]; fingers: number; spread: number[] } };
       w.pinch = { ids: [], fingers: 0, spread: [] };

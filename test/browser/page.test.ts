@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { ARTIFACTS, launch, openGame, type OpenedPage } from "./harness";
+import { ARTIFACTS, faults, launch, openGame, type OpenedPage } from "./harness";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -36,12 +36,17 @@ describe.skipIf(!url)("the built page in chromium", () => {
     expect(info.checks).toEqual({ classFieldsKept: true, decoratorsRegister: true });
   });
 
-  it("starts its first scene without errors and keeps a screenshot", async () => {
+  it("starts in the lobby with its eight mode buttons, without errors, and keeps a screenshot", async () => {
     await g.page.evaluate(frames, 30);
-    const scene = await g.page.evaluate(() => window.__game!.engine.director.getScene().name);
+    const lobby = await g.page.evaluate(() => {
+      const { engine, app } = window.__game!;
+      const gs = (app.AppCommon as { GScene?: { _GameState?: number } }).GScene;
+      const modes = [1, 2, 3, 4, 5, 6, 7, 8].map((m) => !!engine.Button.findByWord(engine.director.getScene(), "StartGameModel_" + m));
+      return { scene: engine.director.getScene().name, inLobby: gs?._GameState === (app.GAME_STATE as { Index: number }).Index, modes };
+    });
     await g.page.screenshot({ path: join(ARTIFACTS, "start.png") });
-    expect(scene).not.toBe("Scene");
-    expect(g.errors).toEqual([]);
+    expect(lobby).toEqual({ scene: "FormalScene", inLobby: true, modes: Array(8).fill(true) });
+    expect(faults(g.errors, "lobby")).toEqual([]);
   });
 
   it("mirrors created, moved, re-ordered, re-parented, hidden and destroyed nodes", async () => {

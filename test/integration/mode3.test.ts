@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { director, type Vec2 } from "../../src/engine";
+import { director, PhysicsCircleCollider, type Vec2 } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PopOpener } from "../../src/core/PopOpener";
+import { UserVo } from "../../src/core/UserVo";
 import { BigBossState } from "../../src/ai/BigBossState";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MatchReward } from "../../src/match/MatchReward";
@@ -14,6 +15,8 @@ import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
 const MAX_SECONDS = 900;
 const STAGE_SECONDS = 40;
 const SETTLE = 5;
+/** The employees' body; the boss prefab's is wider than the map's one-tile doorways. */
+const DOORWAY_RADIUS = 24;
 
 async function until(game: SimGame, done: () => boolean, seconds: number, what: string): Promise<void> {
   for (let i = 0; i < seconds / FRAME; i++) {
@@ -33,14 +36,17 @@ function joinMatching(): boolean {
 }
 
 /**
- * The player's thumb: steers the boss along the walkable grid to the living employee with the
- * lowest id and lets go once the employee stands in the block around the boss, so the boss's own
- * strikes clear the door, the buildings and the employee.
+ * The player's thumb on the joystick: hunts the living employee behind the weakest door along
+ * the walkable grid and lets go once that employee stands in the block around the boss, so the
+ * boss's own strikes clear the door, the buildings and the employee. Charged skills are pressed
+ * as the HUD's buttons would be.
  */
 class Thumb {
   private path: Vec2[] = [];
   private pathFrom = "";
   private goal = -1;
+  private hunted: any = null;
+  private sinceChoice = 0;
 
   drive(): void {
     const gs = AppCommon.GScene;
@@ -48,18 +54,12 @@ class Thumb {
     const joy = gs.joyStick;
     const boss = mc?.monsterList?.[0];
     if (!joy || !boss?.node?.isValid) return;
-    if (gs._GameState !== GAME_STATE.Game || gs._PlayerState !== PLAYER_STATE.Move) {
-      joy.setJoyStickPos({ x: 0, y: 0 });
-      return;
-    }
-    const roles = Object.values<any>(mc.roleList)
-      .filter((r) => r._life > 0)
-      .sort((a, b) => a.roleID - b.roleID);
-    const role = roles[0];
+    const role = gs._GameState === GAME_STATE.Game && gs._PlayerState === PLAYER_STATE.Move ? this.pickTarget(mc) : null;
     if (!role) {
       joy.setJoyStickPos({ x: 0, y: 0 });
       return;
     }
+    this.useChargedSkills(boss);
     const here = mc.getMapPos(boss.node.position);
     const there = mc.getMapPos(role.node.position);
     if (Math.abs(here.x - there.x) <= 1 && Math.abs(here.y - there.y) <= 1) {
@@ -76,42 +76,176 @@ class Thumb {
     const aim = this.path[0] ?? role.node.position;
     joy.setJoyStickPos({ x: aim.x - boss.node.x, y: aim.y - boss.node.y });
   }
+
+  /** Kept for a while once chosen, so the boss does not dither between rooms. */
+  private pickTarget(mc: any): any {
+    this.sinceChoice += FRAME;
+    const alive = (r: any) => r && r._life > 0;
+    if (alive(this.hunted) && this.sinceChoice < 20) return this.hunted;
+    const doorLife = (r: any) => (r.myDoor && r.myDoor._life > 0 ? r.myDoor._life : 0);
+    const roles = Object.values<any>(mc.roleList)
+      .filter(alive)
+      .sort((a, b) => doorLife(a) - doorLife(b) || a.roleID - b.roleID);
+    this.hunted = roles[0] ?? null;
+    this.sinceChoice = 0;
+    return this.hunted;
+  }
+
+  private useChargedSkills(boss: any): void {
+    const book = boss.skillManage;
+    for (const id of book?.list ?? []) {
+      const e = book.energyList?.[id];
+      if (e && e.cur >= e.all) void book.useSkill(id, true);
+    }
+  }
+}
+
+interface Seen {
+  roster: any[];
+  bornIds: number[];
+  bossSpawn: { x: number; y: number } | null;
+  bossAt: { x: number; y: number } | null;
+  /** the state machine's player, whenever it was not empty */
+  players: unknown[];
+  /** the joystick's control state in each match state */
+  control: Map<GAME_STATE, Set<PLAYER_STATE>>;
+  states: GAME_STATE[];
+  resultAt: number;
+  /** the reward clock at the result: the boss's spawn and the time then, in whole seconds */
+  spawnTime: number;
+  endTime: number;
+  /** game seconds from the boss's spawn to the result */
+  played: number;
+  coin: number;
+  bossAI: boolean;
+  /** role id and roster entry of each employee */
+  employees: [number, any][];
+  popups: { path: string; at: number }[];
+  /** what stood on the map just before the lobby was entered */
+  kept: { map: boolean; roles: number; boss: boolean } | null;
 }
 
 let game: SimGame;
 let lobbyBefore: SceneCounts;
+const seen: Seen = {
+  roster: [],
+  bornIds: [],
+  bossSpawn: null,
+  bossAt: null,
+  players: [],
+  control: new Map(),
+  states: [],
+  resultAt: 0,
+  spawnTime: 0,
+  endTime: 0,
+  played: 0,
+  coin: 0,
+  bossAI: false,
+  employees: [],
+  popups: [],
+  kept: null,
+};
 
 beforeAll(async () => {
   game = await bootSim({ seed: 3 });
   await idle(game, SETTLE);
   lobbyBefore = sceneCounts();
-}, 60_000);
+  const gs = AppCommon.GScene;
+  const mv = AppCommon.MainView;
+  const open = PopOpener.OpenPop.bind(PopOpener);
+  vi.spyOn(PopOpener, "OpenPop").mockImplementation((path, args) => {
+    seen.popups.push({ path, at: director.totalTime });
+    return open(path, args);
+  });
+  if (!press(mv.GameBut, "StartGameModel_3")) throw new Error("no mode 3 button in the lobby");
+  await until(game, joinMatching, STAGE_SECONDS, "the matchmaking");
+  await until(game, () => !!AppCommon.MapClr.monsterList?.[0]?.myFSM, STAGE_SECONDS, "the boss's spawn");
+  const spawnedAt = director.totalTime;
+  const mc = AppCommon.MapClr;
+  const boss = mc.monsterList[0];
+  const born = mc.getBornPoints();
+  seen.roster = mc.MatchRoleData.slice();
+  seen.bornIds = born.roles.map((r: any) => Number(r.id));
+  seen.bossSpawn = { x: born.boss._pos.x, y: born.boss._pos.y };
+  seen.bossAt = { x: boss.node.x, y: boss.node.y };
+  boss.node.getComponent(PhysicsCircleCollider).radius = DOORWAY_RADIUS;
+  const thumb = new Thumb();
+  const ended = () => gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End;
+  for (let i = 0; i < MAX_SECONDS / FRAME && !ended(); i++) {
+    thumb.drive();
+    await step(game);
+    if (gs.player) seen.players.push(gs.player);
+    if (seen.states[seen.states.length - 1] !== gs._GameState) seen.states.push(gs._GameState);
+    if (!seen.control.has(gs._GameState)) seen.control.set(gs._GameState, new Set());
+    seen.control.get(gs._GameState)!.add(gs._PlayerState);
+  }
+  seen.resultAt = director.totalTime;
+  seen.played = director.totalTime - spawnedAt;
+  seen.spawnTime = Number(boss._initTime);
+  seen.endTime = AppCommon.gettimestamp();
+  seen.coin = AppCommon.data.getCoin;
+  seen.bossAI = boss.myFSM instanceof BigBossState;
+  seen.employees = Object.values<any>(mc.roleList).map((r) => [r.roleID, r.matchData]);
+  await idle(game, 3);
+  seen.kept = { map: !!mc.myMap?.node?.isValid, roles: Object.keys(mc.roleList).length, boss: !!mc.monsterList[0]?.node?.isValid };
+  vi.mocked(PopOpener.OpenPop).mockRestore();
+  await backToLobby(game);
+  await idle(game, SETTLE);
+}, 120_000);
 
 afterAll(async () => {
+  vi.restoreAllMocks();
   await shutDownSim(game);
 });
 
-describe("a mode-3 match driven by the player's thumb", () => {
-  it("plays from the lobby button to a result", async () => {
+describe("a mode-3 match staged from the lobby and driven by the joystick", () => {
+  it("is decided within a bounded number of frames", () => {
+    expect(seen.states).toEqual([GAME_STATE.ReadyAm, GAME_STATE.CountDown, GAME_STATE.Game, expect.any(Number)]);
+    expect([GAME_STATE.Win, GAME_STATE.End]).toContain(seen.states[3]);
+    expect(seen.played).toBeLessThan(MAX_SECONDS);
+    expect(seen.played).toBeGreaterThan(21); // the intro and the count-down come first
+  });
+
+  it("puts the player's boss on the boss spawn and six AI employees on the role spawns, in slot order", () => {
+    expect(seen.roster).toHaveLength(7);
+    expect(seen.roster[0]).toMatchObject({ isPlayer: true, skinID: UserVo.useBossSkin });
+    expect(seen.roster.slice(1).every((e) => !e.isPlayer && e.aiData)).toBe(true);
+    expect(seen.bossAt).toEqual(seen.bossSpawn);
+    expect(seen.bossAI).toBe(true);
+    expect(seen.employees).toEqual(seen.bornIds.slice(0, 6).map((id, i) => [id, seen.roster[i + 1]]));
+    expect(seen.players).toEqual([]);
+  });
+
+  it("shows the joystick only once play begins", () => {
+    expect([...seen.control.get(GAME_STATE.CountDown)!]).toEqual([PLAYER_STATE.Not]);
+    expect(seen.control.get(GAME_STATE.Game)).toContain(PLAYER_STATE.Move);
+  });
+
+  it("pays the reward counted from the boss's spawn", () => {
+    expect(seen.coin).toBe(MatchReward.getCoin(seen.spawnTime, seen.endTime));
+    expect(seen.endTime - seen.spawnTime).toBeGreaterThanOrEqual(Math.floor(seen.played) - 1);
+    expect(seen.endTime - seen.spawnTime).toBeLessThanOrEqual(Math.ceil(seen.played) + 1);
+  });
+
+  it("opens its result popup 1 s after the result, with the office still standing behind it", () => {
+    const win = seen.states[3] === GAME_STATE.Win;
+    const results = seen.popups.filter((p) => p.path === WIN_POP || p.path === DIE_POP);
+    expect(results.map((p) => p.path)).toEqual([win ? WIN_POP : DIE_POP]);
+    expect(results[0].at - seen.resultAt).toBeGreaterThan(0.9);
+    expect(results[0].at - seen.resultAt).toBeLessThan(1.1);
+    expect(seen.kept).toEqual({ map: true, roles: 6, boss: true });
+  });
+
+  it("leaves no map, timers, tweens or bus handlers behind once the lobby is entered", () => {
     const gs = AppCommon.GScene;
-    const mv = AppCommon.MainView;
-    expect(press(mv.GameBut, "StartGameModel_3")).toBe(true);
-    await until(game, joinMatching, STAGE_SECONDS, "the matchmaking");
-    await until(game, () => !!AppCommon.MapClr.monsterList?.[0]?.myFSM, STAGE_SECONDS, "the boss's spawn");
-    const thumb = new Thumb();
-    const states: number[] = [];
-    for (let i = 0; i < MAX_SECONDS / FRAME; i++) {
-      if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End) break;
-      thumb.drive();
-      await step(game);
-      if (states[states.length - 1] !== gs._GameState) states.push(gs._GameState);
-      if (i % 600 === 0) {
-        const boss = AppCommon.MapClr.monsterList[0];
-        const alive = Object.values<any>(AppCommon.MapClr.roleList).filter((r) => r._life > 0).length;
-        console.log(Math.round(director.totalTime), GAME_STATE[gs._GameState], "boss", boss.attribute?.lv, boss._life, Math.round(boss.node.x), Math.round(boss.node.y), "alive", alive, boss.myFSM.attackTarget?.node?.name);
-      }
-    }
-    console.log(states.map((s) => GAME_STATE[s]));
-    expect([GAME_STATE.Win, GAME_STATE.End]).toContain(gs._GameState);
-  }, 120_000);
+    const mc = AppCommon.MapClr;
+    expect(gs._GameState).toBe(GAME_STATE.Index);
+    expect(mc.myMap).toBeNull();
+    expect(mc.node.children).toHaveLength(0);
+    expect(Object.keys(mc.roleList)).toHaveLength(0);
+    const now = sceneCounts();
+    expect(now.timers).toBe(lobbyBefore.timers);
+    expect(now.tweens).toBe(lobbyBefore.tweens);
+    expect(now.busHandlers).toBe(lobbyBefore.busHandlers);
+  });
 });

@@ -20,6 +20,9 @@ import { Cfg } from "../../src/tables/Cfg";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { AIRole } from "../../src/ai/AIRole";
 import { AIBuild } from "../../src/ai/AIBuild";
+import { AIBuild_M2 } from "../../src/ai/AIBuild_M2";
+import { GAME_MODEL } from "../../src/match/GAME_MODEL";
+import { MatchRoleData } from "../../src/match/MatchRoleData";
 import { bootGame } from "../../src/boot";
 import { startLocalServer, type LocalServer } from "../server/localServer";
 import { SimClock } from "./SimClock";
@@ -31,6 +34,8 @@ export const DEFAULT_MAX_SECONDS = 1800;
 const STAGE_SECONDS = 30;
 /** Frames between two full turns of the event loop; every load still lands before the next frame. */
 const YIELD_EVERY = 8;
+/** Real milliseconds a locked mode's rewarded video may take to pay out. */
+const VIDEO_WAIT_MS = 5000;
 
 export interface SimOptions {
   seed: number;
@@ -86,7 +91,12 @@ export interface RunOptions {
   onFrame?: (frame: number, state: GAME_STATE) => void;
   /** leave the match standing at its result instead of returning to the lobby */
   stayAtResult?: boolean;
+  /** the mode to stage: 1 (default) or 2 */
+  mode?: number;
 }
+
+/** The modes the runner can play to a result. */
+export const SIM_MODES: readonly number[] = [GAME_MODEL.KORVAL, GAME_MODEL.TEMBRA];
 
 /** A fresh device and process: empty storage, hub, bus, opener, platform and framework. */
 export function resetWorld(seed: number, pf = "ADR_OPPO"): void {
@@ -179,6 +189,20 @@ function joinMatching(box: Node | null | undefined): boolean {
   return !!me()?.isReady;
 }
 
+/**
+ * A locked mode's button plays a rewarded video first, whose reward comes on a short wall-clock
+ * delay: the lobby frames go on meanwhile, with the event loop given real time.
+ */
+async function untilStaged(game: SimGame, dt: number): Promise<void> {
+  const gs = AppCommon.GScene;
+  const deadline = SimClock.real() + VIDEO_WAIT_MS;
+  while (gs._GameState === GAME_STATE.Index) {
+    if (SimClock.real() > deadline) throw new Error("[sim] the mode was not staged after its button");
+    await step(game, dt);
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}
+
 /** Wraps the map controller's building placement to count what each owner builds this match. */
 function countBuildings(): { total: () => number; byPlayer: () => number; restore: () => void } {
   const mc = AppCommon.MapClr;
@@ -202,9 +226,17 @@ function countBuildings(): { total: () => number; byPlayer: () => number; restor
 }
 
 /** The player's employee is played by bots too: a walker to a free workplace, then a builder. */
-function drivePlayer(state: { walker: boolean; builder: boolean }): void {
+function drivePlayer(state: { walker: boolean; builder: boolean }, mode: number): void {
   const player = AppCommon.GScene?.player;
   if (!player?.node?.isValid) return;
+  if (mode === GAME_MODEL.TEMBRA) {
+    // seated from the start; the player's roster entry has no profile, so the mode's first one is lent
+    if (!state.builder && player.myBed) {
+      AIBuild_M2.attach(player, player.matchData?.aiData ?? MatchRoleData.getAiList(mode)[0] ?? null);
+      state.builder = true;
+    }
+    return;
+  }
   // before the count-down, which starts the walker's thinking
   if (!state.walker && !player.myBed) {
     const walker = player.node.addComponent(AIRole) as AIRole;
@@ -229,8 +261,8 @@ function roster(): RosterLine[] {
 }
 
 /**
- * Stages mode 1 from the lobby, plays it to its result and, unless asked to stay, returns to the
- * lobby. The game must stand in its lobby.
+ * Stages a mode (1 by default, or 2) from the lobby, plays it to its result and, unless asked to
+ * stay, returns to the lobby. The game must stand in its lobby.
  */
 export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<MatchReport> {
   const dt = opts.dt ?? FRAME;
@@ -242,8 +274,12 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
   // the captured lines hold the current match only
   if (game.cap) game.cap.lines.length = 0;
 
-  if (!press(mv.GameBut, "StartGameModel_1")) throw new Error("[sim] no mode 1 button in the lobby");
-  await until(game, () => joinMatching(mv.PopBox), STAGE_SECONDS, "the matchmaking popup", dt);
+  const mode = opts.mode ?? GAME_MODEL.KORVAL;
+  if (!SIM_MODES.includes(mode)) throw new Error(`[sim] mode ${mode} is not simulated`);
+  if (!press(mv.GameBut, "StartGameModel_" + mode)) throw new Error(`[sim] no mode ${mode} button in the lobby`);
+  await untilStaged(game, dt);
+  // the two-player matchmaking builds its roster at once and has no button
+  if (mode === GAME_MODEL.KORVAL) await until(game, () => joinMatching(mv.PopBox), STAGE_SECONDS, "the matchmaking popup", dt);
   const counter = countBuildings();
   try {
     await until(game, () => !!gs.player, STAGE_SECONDS, "the player's spawn", dt);
@@ -257,7 +293,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
     const ended = () => gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End;
     opts.onFrame?.(0, gs._GameState);
     while (!ended() && frames < maxFrames) {
-      drivePlayer(drive);
+      drivePlayer(drive, mode);
       await step(game, dt);
       frames++;
       opts.onFrame?.(frames, gs._GameState);

@@ -1,0 +1,360 @@
+import { registerClass, Tween, tween, type Node } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
+import { CDManage } from "../core/CDManage";
+import { GAMEPF } from "../core/GAMEPF";
+import { ListenID } from "../core/ListenID";
+import { PlatformFun } from "../core/PlatformFun";
+import { AIBuild_M2 } from "../ai/AIBuild_M2";
+import { GAME_MODEL } from "./GAME_MODEL";
+import { GAME_STATE } from "./GAME_STATE";
+import type { SpawnPoint } from "./MapClr";
+import { MatchReward } from "./MatchReward";
+import { ModelBase } from "./ModeBase";
+
+export const MATCHING_POP = "prefab/pop/pop_Matching_M";
+export const HUD_PREFAB = "prefab/game/ui/GameUI_1";
+export const RESCUE_POP = "prefab/pop/pop_GameRevive_M2";
+export const SHARE_POP = "prefab/pop/pop_Share";
+export const WIN_POP = "prefab/pop/pop_GameWin_M2";
+export const DIE_POP = "prefab/pop/pop_GameDie";
+/** Where the courier comes onto the map. */
+export const COURIER_TILE = { x: 12, y: 24 };
+export const COURIER = "kuaidiyuan";
+
+const ROSTER_SIZE = 2;
+const START_COINS = 30;
+const SEAT_DELAY = 0.1;
+const SIT_DELAY = 1;
+const INTRO_ZOOM = 0.8;
+const COUNT_DOWN = 3;
+const RESULT_DELAY = 2;
+const RESCUE_PAUSE = 30;
+const RESCUE_DOOR_RATIO = 0.2;
+const DEFAULT_COURIER_TIME = 30;
+const BLINK_SECONDS = 3;
+const BLINK_OPACITY = 150;
+const PLAY_ZOOM_SECONDS = 0.5;
+const PAN_DELAY = 0.3;
+const PAN_SECONDS = 0.5;
+const PLAY_CAMERA_Y = -400;
+
+/**
+ * Mode 2, the one-against-one match: the player and one bot, each seated in its own room from
+ * the start, build towers and summoners that attack the other's room. No boss; the side whose
+ * employee is fired first loses. A courier comes by every `courierTime` seconds of play.
+ */
+export class Model_2 extends ModelBase {
+  mendDoorNum = 0;
+  private settled = false;
+  /** Employees spawned and not yet seated, with their seating callbacks. */
+  private pendingSeats = new Map<any, () => void>();
+  private loadEnded = false;
+  private courierLengthWarned = false;
+
+  constructor() {
+    super();
+    this.type = GAME_MODEL.TEMBRA;
+    this.mapPath = "Map_1v1";
+    this.CDManage = new CDManage({ mendDoor: RESCUE_PAUSE, courierTime: Model_2.configCourierTime() });
+  }
+
+  protected get gs(): any {
+    return AppCommon.GScene;
+  }
+
+  protected get mapClr(): any {
+    return AppCommon.MapClr;
+  }
+
+  private static configCourierTime(): number {
+    const t = Number(AppCommon.CONFIG_INFO.courierTime);
+    return Number.isFinite(t) && t > 0 ? t : DEFAULT_COURIER_TIME;
+  }
+
+  override Matching(): void {
+    void CCTool.UI.OpenPop(MATCHING_POP + this.type);
+    const node = this.mapClr?.node;
+    if (node) node.active = true;
+    PlatformFun.SendEvent((this.gs?.getModeStr?.() ?? "m" + this.type + "_") + "level_start");
+  }
+
+  override LoadMap(): void {
+    const mc = this.mapClr;
+    if (!mc?.myMap) {
+      log.error("[Model_2] LoadMap without a map");
+      return;
+    }
+    mc.getPathfindingMap();
+    mc.newDoor("door_1", () => {
+      mc.newBed("computer", () => {
+        this.LoadRole();
+        mc.newSpecialtower("specialtower");
+      });
+    });
+  }
+
+  /** One spawn per workplace, by room number; roster slot n takes the n-th, so role id = room number. */
+  override LoadRole(): void {
+    const mc = this.mapClr;
+    const roster: any[] = Array.isArray(mc?.MatchRoleData) ? mc.MatchRoleData : [];
+    if (!roster.some((e) => e?.isPlayer)) {
+      // without the player nobody would ever end the load
+      mc?.loadFail?.("the match roster has no player entry");
+      return;
+    }
+    const spawns: SpawnPoint[] = Object.keys(mc.bedList ?? {})
+      .map(Number)
+      .filter((room) => Number.isFinite(room) && mc.bedList[room])
+      .sort((a, b) => a - b)
+      .map((room) => ({ id: room, _pos: mc.bedList[room].node.getPosition() }));
+    const slots = Math.min(roster.length, ROSTER_SIZE);
+    for (let i = 0; i < slots; i++) {
+      const entry = roster[i];
+      const spawn = spawns[i];
+      if (!spawn) {
+        log.error("[Model_2] no workplace for roster slot", i);
+        if (entry?.isPlayer) mc.loadFail("no workplace for the player's slot " + i);
+        continue;
+      }
+      mc.newPlayer(spawn, (role: any) => this.setUpRole(role, entry));
+    }
+  }
+
+  private setUpRole(role: any, entry: any): void {
+    role.setPlayerCamp(entry);
+    role.setCoin(START_COINS);
+    const seat = this.gs.matchGuard(() => this.seatRole(role));
+    this.pendingSeats.set(role, seat);
+    this.mapClr.scheduleOnce(seat, SEAT_DELAY);
+  }
+
+  private seatRole(role: any): void {
+    const mc = this.mapClr;
+    const seat = this.pendingSeats.get(role);
+    if (!seat) return;
+    this.pendingSeats.delete(role);
+    mc?.unschedule?.(seat);
+    if (!role?.node?.isValid) return;
+    // the player's seat raises the pause, which would hold the rival's seat due in the same moment
+    if (role.isPlayer) for (const other of [...this.pendingSeats.keys()]) this.seatRole(other);
+    const bed = mc?.bedList?.[role.roleID];
+    if (!bed || !bed.mountRole?.(role)) {
+      log.error("[Model_2] employee", role.roleID, "could not be seated in its room");
+      if (role.isPlayer) mc?.loadFail?.("the player could not be seated in room " + role.roleID);
+      return;
+    }
+    if (role.isPlayer) this.LoadMapEnd();
+    else {
+      role.myFSM = null;
+      // started by the bot's own seating, half a second on
+      role.myAIBuild = role.node.addComponent(AIBuild_M2);
+    }
+    role.scheduleOnce(() => role.setAnimation?.("sit", true), SIT_DELAY);
+  }
+
+  override LoadMapEnd(): void {
+    if (this.loadEnded) return;
+    this.loadEnded = true;
+    this.loadEndCall?.();
+    const gs = this.gs;
+    const cam = gs.GameCamera;
+    if (cam?.node) {
+      Tween.stopAllByTarget(cam.node);
+      cam.zoomRatio = INTRO_ZOOM;
+      cam.node.setPosition(0, 0);
+      cam.node.active = true;
+    }
+    this.enterReadyAm();
+    CCTool.Audio.Player("Start");
+    const page = AppCommon.MainView?.GamePage;
+    void CCTool.UI.OpenPop(HUD_PREFAB, { parent: page, loadEnd: () => this.Settlement() }).then((hud) => {
+      if (hud) return;
+      // without its HUD the match must still be decided
+      log.warn("[Model_2] no match HUD", HUD_PREFAB);
+      gs.matchGuard(() => this.Settlement())();
+    });
+    this.blinkPoint();
+  }
+
+  /**
+   * The versus intro moves the match on to its count-down on its own clock. Normally the map is
+   * loaded first; when it comes later, the state is not turned back and the count-down is begun
+   * again, so that it runs under the pause raised here.
+   */
+  private enterReadyAm(): void {
+    const gs = this.gs;
+    const state = gs._GameState;
+    if (state === GAME_STATE.Game || this.isEnd) return;
+    gs.setPause();
+    if (state === GAME_STATE.CountDown) {
+      log.warn("[Model_2] the map loaded after the count-down began; it starts again");
+      this.CountDown();
+      return;
+    }
+    gs.setGameStart(GAME_STATE.ReadyAm);
+  }
+
+  private blinkPoint(): void {
+    const point: Node | null = this.mapClr?.myMap?.node?.getChildByName("point") ?? null;
+    if (!point) {
+      log.warn('[Model_2] the map has no "point" node to blink');
+      return;
+    }
+    const easing = { easing: "sineInOut" as const };
+    tween(point)
+      .repeatForever(tween().to(BLINK_SECONDS, { opacity: BLINK_OPACITY }, easing).to(BLINK_SECONDS, { opacity: 0 }, easing))
+      .start();
+  }
+
+  override CountDown(): void {
+    this.gs.setCountDown(COUNT_DOWN);
+  }
+
+  override GameStart(): void {
+    const gs = this.gs;
+    gs.setPause(-999);
+    const cam = gs.GameCamera;
+    if (!cam?.node) return;
+    const from = Number(cam.zoomRatio) || 1;
+    // both on the camera's node, so the teardown's stop ends them
+    tween(cam.node)
+      .parallel(
+        tween().to(PLAY_ZOOM_SECONDS, {}, { onUpdate: (_n: unknown, r: number) => (cam.zoomRatio = from + (1 - from) * r) }),
+        tween().delay(PAN_DELAY).to(PAN_SECONDS, { x: 0, y: PLAY_CAMERA_Y }),
+      )
+      .start();
+  }
+
+  override Settlement(): void {
+    if (this.settled) return;
+    const mapNode: Node | null = this.mapClr?.myMap?.node ?? null;
+    if (!mapNode) {
+      log.error("[Model_2] Settlement without a map node");
+      return;
+    }
+    this.settled = true;
+    mapNode.on(ListenID.Role_State, this.onRoleState, this);
+  }
+
+  protected onRoleState(id: number, hurt = false): void {
+    if (this.isEnd) return;
+    if (hurt) {
+      this.checkRescue(id);
+      return;
+    }
+    const fired = this.firedRole();
+    if (!fired) {
+      log.warn("[Model_2] an employee was reported fired, but none has lost its life:", id);
+      return;
+    }
+    if (fired.isPlayer) this.GameEnd();
+    else this.GameWin();
+  }
+
+  /** The employee whose life is gone; the highest role id when there are several. */
+  private firedRole(): any {
+    const roles: Record<number, any> = this.mapClr?.roleList ?? {};
+    let found: any = null;
+    for (const key of Object.keys(roles)) {
+      const role = roles[Number(key)];
+      if (role && role._life === 0 && (!found || Number(role.roleID) > Number(found.roleID))) found = role;
+    }
+    return found;
+  }
+
+  /** The repair offer while the player's closed door is down to a fifth of its life, every 30 s. */
+  private checkRescue(id: number): void {
+    const player = this.gs?.player;
+    if (!player || Number(id) !== player.roleID) return;
+    const door = player.myDoor;
+    if (!door || door.isValid === false || !door._isActive) return;
+    if (!(Number(door._lifeRatio) <= RESCUE_DOOR_RATIO) || !this.CDManage.Check("mendDoor")) return;
+    this.mendDoorNum += 1;
+    void CCTool.UI.OpenPop(RESCUE_POP).then((pop) => {
+      if (!pop) log.warn("[Model_2] no rescue offer popup", RESCUE_POP);
+    });
+    this.CDManage.Set("mendDoor", RESCUE_PAUSE);
+  }
+
+  override GameWin(): void {
+    this.finish(true);
+  }
+
+  override GameEnd(_declined = false): void {
+    this.finish(false);
+  }
+
+  /** Both ends of a match; the first one reached settles it. */
+  protected finish(win: boolean): void {
+    const gs = this.gs;
+    if (this.isEnd || !gs) return;
+    this.isEnd = true;
+    if (win) log.log("GameWin ");
+    const roles: Record<number, any> = this.mapClr?.roleList ?? {};
+    for (const id of Object.keys(roles)) {
+      try {
+        roles[Number(id)]?.onGameEnd?.();
+      } catch (e) {
+        log.error("[Model_2] onGameEnd failed for role", id, e);
+      }
+    }
+    AppCommon.data.getCoin = MatchReward.getCoin(gs.player?._initTime, AppCommon.gettimestamp());
+    gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
+    // started while the result has raised the pause, so it runs; the teardown cancels it
+    gs.scheduleOnce(() => this.showResult(win), RESULT_DELAY);
+  }
+
+  private showResult(win: boolean): void {
+    const gs = this.gs;
+    if (GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
+    const open = gs.matchGuard(() => {
+      const path = win ? WIN_POP : DIE_POP;
+      void CCTool.UI.OpenPop(path).then((pop) => {
+        if (pop) return;
+        // without its result popup the match could not be left: back to the lobby
+        log.error("[Model_2] result popup missing, back to the lobby:", path);
+        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
+      });
+      gs.exitGame();
+    });
+    if (!GAMEPF.isMINGAME()) {
+      open();
+      return;
+    }
+    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: open } }).then((share) => {
+      if (!share) open();
+    });
+  }
+
+  override OnUpdate(dt: number): void {
+    if (this.isEnd) return;
+    this.CDManage.OnUpdate(dt);
+    this._time += dt;
+    if (this._time <= 1) return;
+    this._time = 0;
+    if (!this.CDManage.Check("courierTime")) return;
+    this.newCourier();
+    this.CDManage.Set("courierTime", this.courierLength());
+  }
+
+  private newCourier(): void {
+    const mc = this.mapClr;
+    if (!mc?.newNPC) return;
+    mc.newNPC({ id: 1, _pos: mc.getV2Pos(COURIER_TILE), type: COURIER });
+  }
+
+  /** The courier interval the factory wrote from the settings; a bad value falls back to 30 s. */
+  private courierLength(): number {
+    const t = Number(this.CDManage.limt.courierTime);
+    if (Number.isFinite(t) && t > 0) return t;
+    if (!this.courierLengthWarned) {
+      this.courierLengthWarned = true;
+      log.error("[Model_2] courierTime is not a number of seconds:", this.CDManage.limt.courierTime, "- 30 s used");
+    }
+    return DEFAULT_COURIER_TIME;
+  }
+}
+
+registerClass("Model_2", Model_2);
