@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { director, PhysicsCircleCollider, type Vec2 } from "../../src/engine";
+import { director, type Vec2 } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PopOpener } from "../../src/core/PopOpener";
 import { UserVo } from "../../src/core/UserVo";
@@ -15,8 +15,6 @@ import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
 const MAX_SECONDS = 900;
 const STAGE_SECONDS = 40;
 const SETTLE = 5;
-/** The employees' body; the boss prefab's is wider than the map's one-tile doorways. */
-const DOORWAY_RADIUS = 24;
 
 async function until(game: SimGame, done: () => boolean, seconds: number, what: string): Promise<void> {
   for (let i = 0; i < seconds / FRAME; i++) {
@@ -168,7 +166,6 @@ beforeAll(async () => {
   seen.bornIds = born.roles.map((r: any) => Number(r.id));
   seen.bossSpawn = { x: born.boss._pos.x, y: born.boss._pos.y };
   seen.bossAt = { x: boss.node.x, y: boss.node.y };
-  boss.node.getComponent(PhysicsCircleCollider).radius = DOORWAY_RADIUS;
   const thumb = new Thumb();
   const ended = () => gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End;
   for (let i = 0; i < MAX_SECONDS / FRAME && !ended(); i++) {

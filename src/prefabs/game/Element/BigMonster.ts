@@ -34,7 +34,8 @@ export function build(): Node {
   body.type = RigidBodyType.DYNAMIC;
   body.fixedRotation = true;
   const circle = root.addComponent(PhysicsCircleCollider)!;
-  circle.radius = 40;
+  // narrower than a one-tile (64 px) doorway, so the player-driven boss can walk into the rooms
+  circle.radius = 28;
   circle.enabled = false;
 
   const boss = root.addComponent(BigMonster)!;

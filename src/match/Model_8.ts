@@ -1,0 +1,510 @@
+import { registerClass, Tween, tween, v2, type Node } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
+import { CDManage } from "../core/CDManage";
+import { GAMEPF } from "../core/GAMEPF";
+import { ListenID } from "../core/ListenID";
+import { Manager } from "../core/Manager";
+import { UserVo } from "../core/UserVo";
+import { Cfg } from "../tables/Cfg";
+import { AIBuild } from "../ai/AIBuild";
+import { AIMonster } from "../ai/AIMonster";
+import { AIRole } from "../ai/AIRole";
+import { AIRoleMoveCall } from "../ai/AIRoleMoveCall";
+import { GAME_MODEL } from "./GAME_MODEL";
+import { GAME_STATE } from "./GAME_STATE";
+import { MatchReward } from "./MatchReward";
+import { ModelBase } from "./ModeBase";
+import type { BossLines } from "./Model_1Lines";
+import { Model_8Intro } from "./Model_8Intro";
+import { model8BossLines, model8ReadyLines } from "./Model_8Lines";
+import { PLAYER_STATE } from "./PLAYER_STATE";
+
+/** The two phases of a haunted-house staging. */
+export enum GhostHourseState {
+  READY = 0,
+  FIGHT = 1,
+}
+
+export const MATCHING_POP = "prefab/pop/pop_Matching_M8";
+export const HUD_PREFAB = "prefab/game/ui/GameUI_8";
+export const RESCUE_POP = "prefab/pop/pop_GameRevive_M2";
+export const SHARE_POP = "prefab/pop/pop_Share";
+export const WIN_POP = "prefab/pop/pop_GameWin";
+export const DIE_POP = "prefab/pop/pop_GameDie";
+export const DUST_EFFECT = "effects/DustEffect";
+export const READY_MAP = "Map_blackhole1";
+export const FIGHT_MAP = "Map_blackhole2";
+/** The boss's haunted hat, clothes and wing: the prize of a won fight. */
+export const GHOST_OUTFIT: readonly number[] = [30006, 30106, 30206];
+export const OUTFIT_TOAST = "恭喜获得了%s";
+
+const READY_INTRO = 13;
+const FIGHT_INTRO = 1;
+const PAN_SECONDS = 0.5;
+const COUNT_DOWN = 30;
+const WORKPLACES = 8;
+const RESULT_DELAY = 2;
+const RELOAD_DELAY = 2;
+const RESCUE_PAUSE = 30;
+/** After the second offer: none again this match. */
+const RESCUE_NEVER = 99999999;
+/** Seconds the camera stays on the boss's entrance. */
+const BOSS_ENTRANCE = 4;
+const BOSS_FIRST_THINK = 3.5;
+const ENTRANCE_CAMERA = v2(0, 150);
+const JUMP = 100;
+
+const lerp = (a: number, b: number, r: number): number => a + (b - a) * r;
+
+/**
+ * Mode 8, the haunted house: on the first visits a black-hole intro on a map of its own pulls
+ * every employee into the hole, then the office match of mode 1 is fought on the haunted map with
+ * its own building rows, a boss that jumps in when play begins and its outfit as the prize.
+ */
+export class Model_8 extends ModelBase {
+  mendDoorNum = 0;
+  _state: GhostHourseState = GhostHourseState.READY;
+  _blackhole: any = null;
+  _catchList: any[] = [];
+  _waitBossSpeak = 0;
+  _isInBlackHole = false;
+  MonsterDialogueList: BossLines = model8BossLines();
+  RoleReaylList: BossLines = model8ReadyLines();
+  intro: Model_8Intro = new Model_8Intro(this);
+  private _goingToFight = false;
+
+  constructor() {
+    super();
+    this.type = GAME_MODEL.GHOST_HOURSE;
+    this.CDManage = new CDManage({ mendDoor: 10 });
+  }
+
+  get isFightModel(): boolean {
+    return this._state === GhostHourseState.FIGHT;
+  }
+
+  get isReadyModel(): boolean {
+    return this._state === GhostHourseState.READY;
+  }
+
+  protected get gs(): any {
+    return AppCommon.GScene;
+  }
+
+  protected get mapClr(): any {
+    return AppCommon.MapClr;
+  }
+
+  protected get boss(): any {
+    return this.mapClr?.monsterList?.[0] ?? null;
+  }
+
+  /** The intro is played until the player has once reached the fight's count-down; never where no hole can stand. */
+  static playsIntro(): boolean {
+    return !!UserVo.isFirstBlackHole && !GAMEPF.isADRGoogle;
+  }
+
+  changeState(state: GhostHourseState): void {
+    this._state = state;
+    this.mapPath = state === GhostHourseState.READY ? READY_MAP : FIGHT_MAP;
+  }
+
+  override Matching(): void {
+    void CCTool.UI.OpenPop(MATCHING_POP);
+    const node = this.mapClr?.node;
+    if (node) node.active = true;
+    this.changeState(Model_8.playsIntro() ? GhostHourseState.READY : GhostHourseState.FIGHT);
+  }
+
+  // ---- the map ------------------------------------------------------------------------------
+
+  override LoadMap(): void {
+    const mc = this.mapClr;
+    const map = mc?.myMap;
+    this._blackhole = null;
+    if (!map) {
+      log.error("[Model_8] LoadMap without a map");
+      return;
+    }
+    const walls = map.getObjectGroup("Collision");
+    if (!walls) log.error('[Model_8] the map has no object group "Collision": no walls');
+    mc.newWallColl(walls?.getObjects() ?? []);
+    if (this.isReadyModel) {
+      this.LoadRole();
+      mc.getPathfindingMap();
+      this.newBlockHole();
+      this.gs?.setPhysics?.(true);
+      return;
+    }
+    mc.newBed("computer");
+    mc.getPathfindingMap();
+    mc.newDoor("door_1");
+    mc.newDoor("door_2");
+    this.LoadRole();
+    this.gs?.setPhysics?.(true);
+    this.gs?.setHideGameScene?.(true);
+    this.newBlockHole();
+  }
+
+  newBlockHole(): void {
+    if (GAMEPF.isADRGoogle) return;
+    const mc = this.mapClr;
+    const obj = mc?.myMap?.getObjectGroup("blackhole")?.getObjects()?.[0];
+    if (!obj) {
+      if (this.isReadyModel) log.error('[Model_8] the intro map has no object in group "blackhole"');
+      return;
+    }
+    const p = mc.getPoint(obj);
+    mc.newNPC({ id: 1, _pos: v2(p.x + obj.width / 2, p.y - obj.height / 2), type: "blackhole" }, (npc: any) => {
+      this._blackhole = npc;
+    });
+  }
+
+  override LoadRole(): void {
+    const mc = this.mapClr;
+    const born = mc.getBornPoints(true);
+    if (!born) return;
+    const roster: any[] = Array.isArray(mc.MatchRoleData) ? mc.MatchRoleData : [];
+    if (!roster.some((e) => e?.isPlayer)) {
+      // without the player nobody would ever start the intro
+      mc.loadFail("the match roster has no player entry");
+      return;
+    }
+    if (born.boss) mc.newMonster(born.boss, "BigMonster", (boss: any) => this.setUpBoss(boss));
+    else if (this.isFightModel) mc.loadFail('group "Born" has no object named "boss"');
+    roster.forEach((entry, slot) => {
+      const spawn = born.roles[slot];
+      if (!spawn) {
+        log.error("[Model_8] no role spawn for slot", slot);
+        if (entry?.isPlayer) mc.loadFail("no role spawn for the player's slot " + slot);
+        return;
+      }
+      mc.newPlayer(spawn, (role: any) => this.setUpRole(role, entry, slot));
+    });
+  }
+
+  /** Invisible and without bars until play begins; its AI waits for the entrance. */
+  private setUpBoss(boss: any): void {
+    const ai = boss.node.addComponent(AIMonster) as AIMonster;
+    boss.myFSM = ai;
+    ai.DialogueList = this.MonsterDialogueList;
+    const body: Node | undefined = boss.mySkeleton?.node;
+    if (body) body.scaleY = 0;
+    Model_8.showBossBars(boss, false);
+  }
+
+  /** The life bar and the level badge over the boss. */
+  static showBossBars(boss: any, on: boolean): void {
+    const life: Node | undefined = boss?.lifeBar?.node;
+    if (life) life.active = on;
+    const bar: Node | undefined = boss?.lvBar?.node;
+    const badge = bar?.parent && bar.parent !== boss.node ? bar.parent : bar;
+    if (badge) badge.active = on;
+  }
+
+  private setUpRole(role: any, entry: any, slot: number): void {
+    role.setPlayerCamp(entry);
+    if (role.isPlayer) {
+      this.LoadMapEnd();
+      return;
+    }
+    if (this.isFightModel) {
+      const walker = role.node.addComponent(AIRole) as AIRole;
+      role.myFSM = walker;
+      walker.initState(role);
+      // started by the bot's seating
+      role.myAIBuild = role.node.addComponent(AIBuild);
+      return;
+    }
+    const walker = role.node.addComponent(AIRoleMoveCall) as AIRoleMoveCall;
+    role.myFSM = walker;
+    this.intro.scheduleLine(walker, role, slot);
+    walker.initState(role);
+  }
+
+  override LoadMapEnd(): void {
+    this.loadEndCall?.();
+    const gs = this.gs;
+    gs.setGameStart(GAME_STATE.ReadyAm);
+    CCTool.Audio.Player("Start");
+    const cam = gs.GameCamera;
+    if (cam?.node) {
+      Tween.stopAllByTarget(cam.node);
+      Tween.stopAllByTarget(cam);
+    }
+    if (this.isFightModel) this.showDust();
+    if (cam?.node) {
+      cam.zoomRatio = 1;
+      if (this.isReadyModel) cam.node.setPosition(50, 0);
+      else cam.node.setPosition(0, 0);
+      cam.node.active = true;
+    }
+    // on the map controller's scheduler, so the intro waits while the match is paused
+    this.mapClr.scheduleOnce(() => this.endIntro(), this.isReadyModel ? READY_INTRO : FIGHT_INTRO);
+    const page = AppCommon.MainView?.GamePage;
+    void CCTool.UI.OpenPop(HUD_PREFAB, { parent: page }).then((hud) => {
+      if (!hud) log.warn("[Model_8] no match HUD", HUD_PREFAB);
+    });
+    this.Settlement();
+  }
+
+  /** The dust beside the extra scene nodes, made once and kept there for later matches. */
+  private showDust(): void {
+    const gs = this.gs;
+    const parent: Node | null | undefined = gs?.hideGameNode?.[0]?.parent;
+    if (!parent?.isValid) return;
+    const dust = parent.getChildByName("DustEffect");
+    if (dust) {
+      dust.active = true;
+      return;
+    }
+    const show = gs.matchGuard((node: Node) => (node.active = true));
+    Manager.loader.loadPrefab(DUST_EFFECT).then(
+      (node) => {
+        if (!parent.isValid || parent.getChildByName("DustEffect")) {
+          node.destroy();
+          return;
+        }
+        node.name = "DustEffect";
+        node.active = false;
+        parent.addChild(node);
+        show(node);
+      },
+      (e) => log.error("[Model_8] no dust effect", DUST_EFFECT, e),
+    );
+  }
+
+  private endIntro(): void {
+    const gs = this.gs;
+    if (gs?._GameState !== GAME_STATE.ReadyAm) return;
+    const cam = gs.GameCamera;
+    const target = gs.player?.node;
+    const toCountDown = gs.matchGuard(() => {
+      if (gs._GameState !== GAME_STATE.ReadyAm) return;
+      gs.setGameStart(GAME_STATE.CountDown);
+      gs.setPause(-999);
+    });
+    if (!cam?.node) {
+      toCountDown();
+      return;
+    }
+    const from = cam.zoomRatio;
+    // one tween on the camera's node carries the zoom too, so the teardown's stop ends both
+    tween(cam.node)
+      .to(PAN_SECONDS, { x: target?.x ?? cam.node.x, y: target?.y ?? cam.node.y }, { onUpdate: (_n: unknown, r: number) => (cam.zoomRatio = from + (1 - from) * r) })
+      .call(toCountDown)
+      .start();
+  }
+
+  // ---- the phases ---------------------------------------------------------------------------
+
+  override CountDown(): void {
+    const gs = this.gs;
+    if (this.isReadyModel) {
+      if (!this._blackhole) {
+        // nothing to walk into and nobody to ask: straight on to the fight
+        log.error("[Model_8] no black hole in the intro; on to the fight");
+        this.gotoFight();
+        return;
+      }
+      this.intro.sendWalkers();
+      gs.setPlayerStart(PLAYER_STATE.Move);
+      return;
+    }
+    if (UserVo.isFirstBlackHole) UserVo.markFirstBlackHole();
+    const mc = this.mapClr;
+    const beds: any[] = Object.values(mc?.bedList ?? {});
+    const drawn = AppCommon.getRandomArrayElements(
+      beds.filter((b) => b && !b.isHaveMan),
+      WORKPLACES,
+    );
+    const roles: Record<number, any> = mc?.roleList ?? {};
+    const bots = Object.keys(roles)
+      .map(Number)
+      .sort((a, b) => a - b)
+      .map((id) => roles[id])
+      .filter((r) => r?.isAi);
+    bots.forEach((bot, i) => {
+      if (drawn[i]) bot.myFSM?.setTargetByForce?.(drawn[i]);
+    });
+    gs.setCountDown(COUNT_DOWN);
+    gs.setPlayerStart(PLAYER_STATE.Move);
+  }
+
+  /** The boss's entrance: it jumps in, starts hunting after 3.5 s and talks while the camera holds on it. */
+  override GameStart(): void {
+    if (!this.isFightModel) return;
+    const gs = this.gs;
+    if (gs._PlayerState === PLAYER_STATE.Move) gs.setPlayerStart(PLAYER_STATE.Not);
+    const boss = this.boss;
+    const body: Node | undefined = boss?.mySkeleton?.node;
+    if (body?.isValid) {
+      tween(body)
+        .parallel(
+          tween().delay(1).by(0.3, { y: JUMP }, { easing: "backOut" }).by(0.3, { y: -JUMP }),
+          tween().delay(0.8).to(0.5, { scaleY: 1 }),
+        )
+        .start();
+    }
+    const ai: AIMonster | null = boss?.myFSM ?? null;
+    if (ai) {
+      ai.initState(boss);
+      ai.CDManage.Set("think", BOSS_FIRST_THINK);
+    } else log.error("[Model_8] the fight begins without a boss AI");
+    this._waitBossSpeak = BOSS_ENTRANCE;
+    ai?.setBlackStartDialogue();
+    if (boss) Model_8.showBossBars(boss, true);
+  }
+
+  override OnUpdate(dt: number): void {
+    this.CDManage.OnUpdate(dt);
+    if (this.isReadyModel) {
+      this.intro.pull(dt);
+      this.checkRole();
+      return;
+    }
+    if (this._waitBossSpeak > 0) this.holdEntrance(dt);
+  }
+
+  private holdEntrance(dt: number): void {
+    const gs = this.gs;
+    this._waitBossSpeak -= dt;
+    const cam: Node | undefined = gs?.GameCamera?.node;
+    if (cam) {
+      const r = 1 + dt;
+      cam.setPosition(lerp(cam.x, ENTRANCE_CAMERA.x, r), lerp(cam.y, ENTRANCE_CAMERA.y, r));
+    }
+    if (this._waitBossSpeak > 0) return;
+    if (gs._PlayerState === PLAYER_STATE.Not) gs.setPlayerStart(PLAYER_STATE.Move);
+    const player: Node | undefined = gs.player?.node;
+    if (cam && player) cam.setPosition(player.x, player.y);
+    this.boss?.myFSM?.unsetBlackStartDialogue?.();
+  }
+
+  // ---- the intro's hole ---------------------------------------------------------------------
+
+  catchRoleByBlackHole(role: any): void {
+    if (!role || this._catchList.includes(role)) return;
+    this._catchList.push(role);
+  }
+
+  checkRole(): void {
+    this.intro.checkRole();
+  }
+
+  /** The player follows the others: 2 s later (whatever the pause) the fight's map is loaded into this mode. */
+  gotoFight(): void {
+    const gs = this.gs;
+    if (this._goingToFight || !gs) return;
+    this._goingToFight = true;
+    gs.setPlayerStart(PLAYER_STATE.Not);
+    gs.matchTimeout(() => {
+      this.changeState(GhostHourseState.FIGHT);
+      gs.exitGame();
+      gs.startGame();
+    }, RELOAD_DELAY);
+  }
+
+  // ---- settlement ---------------------------------------------------------------------------
+
+  override Settlement(): void {
+    const mapNode: Node | null = this.mapClr?.myMap?.node ?? null;
+    if (!mapNode) {
+      log.error("[Model_8] Settlement without a map node");
+      return;
+    }
+    mapNode.on(ListenID.Monster_State, this.onMonsterState, this);
+    mapNode.on(ListenID.Role_State, this.onRoleState, this);
+  }
+
+  protected onMonsterState(_ownerId?: unknown, alive?: boolean): void {
+    if (!alive) this.GameWin();
+  }
+
+  protected onRoleState(id: number, hurt = false): void {
+    const player = this.gs?.player;
+    if (hurt && player && Number(id) === player.roleID) this.checkRescue(player);
+    if (!hurt && this.mapClr?.roleList?.[id]?.isPlayer) this.GameEnd();
+  }
+
+  /** The door-rescue offer when the next blow of the boss would break the player's closed door. */
+  private checkRescue(player: any): void {
+    if (this.isEnd) return;
+    const door = player.myDoor;
+    const atk = Number(this.boss?.attribute?.data?.atk);
+    if (!door || !door._isActive || !Number.isFinite(atk)) return;
+    if (atk < Number(door._life) || !this.CDManage.Check("mendDoor")) return;
+    this.mendDoorNum += 1;
+    void CCTool.UI.OpenPop(RESCUE_POP);
+    this.CDManage.Set("mendDoor", this.mendDoorNum >= 2 ? RESCUE_NEVER : RESCUE_PAUSE);
+  }
+
+  override GameWin(): void {
+    this.finish(true);
+  }
+
+  override GameEnd(_declined = false): void {
+    this.finish(false);
+  }
+
+  /** Both ends of a fight; the first one reached settles it, a later one does nothing. */
+  protected finish(win: boolean): void {
+    const gs = this.gs;
+    if (this.isEnd || !gs) return;
+    this.isEnd = true;
+    if (win) log.log("GameWin ");
+    AppCommon.data.getCoin = MatchReward.getCoin(gs.player?._initTime, AppCommon.gettimestamp());
+    gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
+    const roles: Record<number, any> = this.mapClr?.roleList ?? {};
+    for (const id of Object.keys(roles)) {
+      try {
+        roles[Number(id)]?.onGameEnd?.();
+      } catch (e) {
+        log.error("[Model_8] onGameEnd failed for role", id, e);
+      }
+    }
+    if (win) Model_8.giveOutfit();
+    // started while the result has raised the pause, so it runs; the teardown cancels it
+    gs.scheduleOnce(() => this.showResult(win), RESULT_DELAY);
+  }
+
+  /** Each haunted piece not yet owned is unlocked with a toast naming it. */
+  static giveOutfit(): void {
+    const skins = AppCommon.SkinCtrl;
+    for (const id of GHOST_OUTFIT) {
+      const owned = skins ? skins.getIsUnlockBySkinId(id) : !!UserVo.data.skinStateInfo?.[id]?.isunlock;
+      if (owned) continue;
+      if (skins) skins.setUnlockBySkinId(id);
+      else UserVo.setUnlockBySkinId(id);
+      const name = Cfg.Skin.get(id)?.name;
+      if (!name) log.error("[Model_8] no skin row", id);
+      CCTool.UI.ShowToast(AppCommon.formatStr(OUTFIT_TOAST, name ?? String(id)));
+    }
+  }
+
+  private showResult(win: boolean): void {
+    const gs = this.gs;
+    if (GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
+    const open = gs.matchGuard(() => {
+      const path = win ? WIN_POP : DIE_POP;
+      void CCTool.UI.OpenPop(path).then((pop) => {
+        if (pop) return;
+        // without its result popup the match could not be left: back to the lobby
+        log.error("[Model_8] result popup missing, back to the lobby:", path);
+        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
+      });
+      gs.exitGame();
+    });
+    if (!GAMEPF.isMINGAME()) {
+      open();
+      return;
+    }
+    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: open } }).then((share) => {
+      if (!share) open();
+    });
+  }
+}
+
+registerClass("Model_8", Model_8);
