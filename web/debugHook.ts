@@ -28,7 +28,10 @@ export interface GameDebugHook {
   pageOfScreen(x: number, y: number): { x: number; y: number };
   /** The node a touch at this page point would go to. */
   nodeAt(x: number, y: number): engine.Node | null;
-  /** Whether a touch at this page point reaches the node (lands on it or on a node inside it). */
+  /**
+   * Whether a touch at this page point reaches the node: lands on it or on a node inside it, also
+   * through a node above that lets touches through.
+   */
   reaches(target: Target, x: number, y: number): boolean;
   /** Game steps per frame (fast-forward); returns the speed now in force. */
   speed(n?: number): number;
@@ -93,8 +96,13 @@ export function installDebugHook(platform: WebPlatform): void {
     const s = engine.view.frameToScreen(x - r.left, y - r.top);
     return engine.input.hitTest(s.x, s.y);
   };
+  // as the input does: a node that lets touches through shares them with the node under it
   const reaches = (n: engine.Node, x: number, y: number) => {
-    for (let m = hitAt(x, y); m; m = m.parent) if (m === n) return true;
+    const top = hitAt(x, y);
+    const r = page();
+    const s = engine.view.frameToScreen(x - r.left, y - r.top);
+    const under = top && (top as { swallowTouches?: unknown }).swallowTouches === false ? engine.input.hitTest(s.x, s.y, true) : null;
+    for (const from of [top, under]) for (let m = from; m; m = m.parent) if (m === n) return true;
     return false;
   };
   window.__game = {

@@ -159,7 +159,7 @@ const MISSING_PREFAB = /no prefab registered under this path/;
 export function faults(errors: string[], what = "page"): string[] {
   const gaps = errors.filter((e) => MISSING_PREFAB.test(e));
   if (gaps.length) {
-    const paths = [...new Set(gaps.map((e) => /"?(prefab\/[\w/]+)"?/.exec(e)?.[1] ?? e))];
+    const paths = [...new Set(gaps.map((e) => /(?:"|加载失败[:：]\s*)([\w./-]+)/.exec(e)?.[1] ?? e.split("\n")[0]))];
     process.stdout.write(`\n[browser tests] ${what}: popups without a prefab yet: ${paths.join(", ")}\n`);
   }
   return errors.filter((e) => !MISSING_PREFAB.test(e));

@@ -101,10 +101,7 @@ async function until<T>(page: Page, fn: () => T, what: string, ms = 20000): Prom
   for (;;) {
     const v = await page.evaluate(fn);
     if (v) return v as NonNullable<T>;
-    if (Date.now() > end) {
-      await page.screenshot({ path: join(ARTIFACTS, "mode1-failed.png") });
-      throw new Error(`${what}: not within ${ms} ms`);
-    }
+    if (Date.now() > end) throw new Error(`${what}: not within ${ms} ms`);
     await page.waitForTimeout(50);
   }
 }
@@ -125,115 +122,124 @@ describe.skipIf(!url)("mode 1 with the mouse in chromium", () => {
   });
 
   it("from the lobby into a match, a seat and a turret, to the boss's firing and back to the lobby", async () => {
-    const { page } = g;
-
-    // the lobby, once its loading screen is gone (and the start-up notice, when the build has it)
-    await until(page, () => (window as any).road.is("Index") && !window.__game!.find("Canvas/LoadingView")?.activeInHierarchy, "the lobby");
-    const notice = await page.evaluate(() => window.__game!.buttonPoint("CloseOpenVideo"));
-    if (notice) await page.mouse.click(notice.x, notice.y);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(ARTIFACTS, "mode1-lobby.png") });
-
-    const mode1 = await until(page, () => window.__game!.buttonPoint("StartGameModel_1"), "the mode-1 button");
-    await page.mouse.click(mode1.x, mode1.y);
-    const joinAt = await until(page, () => window.__game!.buttonPoint("Join"), "the matchmaking's Join");
-    await page.mouse.click(joinAt.x, joinAt.y);
-    await speed(page, FAST);
-    await until(page, () => (window as any).road.is("CountDown"), "the count-down");
-    await speed(page, 2);
-
-    // the walk: one thumb held on the joystick, pushed towards the next point of the way
-    expect(await page.evaluate(() => (window as any).road.chooseBed())).toBe(true);
-    const pad = await page.evaluate(([x, y]) => window.__game!.pageOfScreen(x, y), [PAD_AT.x, PAD_AT.y] as const);
-    expect(await page.evaluate(([x, y]) => window.__game!.nodeAt(x, y)?.name, [pad.x, pad.y] as const)).toBe("JoyStick");
-    const scale = await page.evaluate(() => window.__game!.engine.view.getScaleX());
-    const start = await page.evaluate(() => ({ x: (window as any).road.player().node.x, y: (window as any).road.player().node.y }));
-    await page.mouse.move(pad.x, pad.y);
-    await page.mouse.down();
-    const walkEnd = Date.now() + 20000;
-    for (;;) {
-      const dir = await page.evaluate(() => (window as any).road.steer() as Point | null);
-      if (!dir) break;
-      if (Date.now() > walkEnd) throw new Error("the walk to the workplace got stuck");
-      await page.mouse.move(pad.x + dir.x * STEER * scale, pad.y - dir.y * STEER * scale, { steps: 2 });
+    try {
+      await playMode1(g);
+    } catch (e) {
+      // what the page showed and said when the road broke off
+      await g.page.screenshot({ path: join(ARTIFACTS, "mode1-failed.png") }).catch(() => undefined);
+      const state = await g.page.evaluate(() => (window as any).road?.state()).catch(() => "unknown");
+      throw new Error(`${(e as Error).message}\n(game state ${state}; last page lines:\n${g.logs.slice(-15).join("\n")})`);
     }
-    await page.mouse.up();
-    await page.waitForTimeout(1000);
-    console.log(await page.evaluate(() => { const r = (window as any).road; const b = r.bed; const me = r.player().node; const but = b.but?.node; const g = window.__game!; const c = but ? g.pageCentre(but) : null;
-      return JSON.stringify({ me: [me.x, me.y], bed: [b.node.x, b.node.y], show: b.isShowBut, but: !!but, act: but?.activeInHierarchy, c, hit: c ? (() => { const p: string[] = []; for (let n = g.nodeAt(c.x, c.y); n; n = n.parent) p.unshift(n.name); return p.join("/"); })() : null, rect: but ? g.pageRect(but) : null, size: but ? [but.width, but.height] : null }); }));
-    const seat = await until(page, () => (window as any).road.seatButton(), "the seat button", 5000);
-    await page.mouse.click(seat.x, seat.y);
-    const sat = await until(
-      page,
-      () => {
-        const r = (window as any).road;
-        const me = r.player();
-        return me.myBed === r.bed ? { room: me.roomID, bedRoom: r.bed.roomID } : null;
-      },
-      "sitting down",
-      5000,
-    );
-    expect(sat.room).toBe(sat.bedRoom);
-    const seated = await page.evaluate(() => ({ x: (window as any).road.player().node.x, y: (window as any).road.player().node.y }));
-    expect(Math.hypot(seated.x - start.x, seated.y - start.y)).toBeGreaterThan(200);
-
-    // a click on a free cell of the room, then the turret's buy in the build menu
-    const cellAt = await until(page, () => (window as any).road.freeCell(), "a free build cell on screen", 5000);
-    await page.mouse.click(cellAt.x, cellAt.y);
-    await until(page, () => !!(window as any).road.turretRow(), "the build menu's turret row", 5000);
-    await speed(page, FAST);
-    await until(page, () => {
-      const r = (window as any).road;
-      return r.player().wallet.coin >= (r.turretRow()?.costCoin ?? Infinity);
-    }, "coins for the turret");
-    await speed(page, 1);
-    const buy = await until(page, () => window.__game!.buttonPoint("Buy", (window as any).road.turretRow()?.node), "the turret's buy button", 5000);
-    await page.mouse.click(buy.x, buy.y);
-    const built = await until(
-      page,
-      () => {
-        const r = (window as any).road;
-        const arc = r.cell.arc;
-        return arc ? { type: arc.attribute.buildingType, mine: arc.ower === r.player(), menu: !!r.popup("pop_BuildingCreate") } : null;
-      },
-      "the turret",
-      5000,
-    );
-    expect(built).toEqual({ type: 2, mine: true, menu: false });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(ARTIFACTS, "mode1-match.png") });
-
-    // the loss, hastened: the door down to its last point and the boss sent at the player
-    await speed(page, FAST);
-    await until(page, () => (window as any).road.is("Game"), "the end of the count-down", 30000);
-    await page.evaluate(() => {
-      const r = (window as any).road;
-      const A = window.__game!.app.AppCommon as any;
-      const door = r.player().myDoor;
-      door.setLife(1 - door._life);
-      A.MapClr.monsterList[0].myFSM.attackRoleById(r.player().roleID);
-    });
-    await until(page, () => (window as any).road.is("End"), "the player's firing", 30000);
-    await speed(page, 1);
-    const get = await until(page, () => ((window as any).road.popup("pop_GameDie") ? window.__game!.buttonPoint("Get") : null), "the defeat popup's Get", 10000);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(ARTIFACTS, "mode1-result.png") });
-    const fish = await page.evaluate(() => ({ before: (window.__game!.app.AppCommon as any).data.getCoin }));
-    await page.mouse.click(get.x, get.y);
-    const back = await until(
-      page,
-      () => {
-        const r = (window as any).road;
-        const mv = (window.__game!.app.AppCommon as any).MainView;
-        return r.is("Index") && mv.IndexPage.activeInHierarchy ? { die: !!r.popup("pop_GameDie"), modes: !!window.__game!.buttonPoint("StartGameModel_1") } : null;
-      },
-      "the lobby after the result",
-      10000,
-    );
-    expect(back).toEqual({ die: false, modes: true });
-    expect(Number(fish.before)).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(ARTIFACTS, "mode1-lobby-after.png") });
-    expect(faults(g.errors, "mode 1")).toEqual([]);
   });
 });
+
+/** The road itself: every press is the mouse's, at the pressed node's place on the page. */
+async function playMode1(g: OpenedPage): Promise<void> {
+  const { page } = g;
+
+  // the lobby, once its loading screen is gone (and the start-up notice, when the build has it)
+  await until(page, () => (window as any).road.is("Index") && !window.__game!.find("Canvas/LoadingView")?.activeInHierarchy, "the lobby");
+  const notice = await page.evaluate(() => window.__game!.buttonPoint("CloseOpenVideo"));
+  if (notice) await page.mouse.click(notice.x, notice.y);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(ARTIFACTS, "mode1-lobby.png") });
+
+  const mode1 = await until(page, () => window.__game!.buttonPoint("StartGameModel_1"), "the mode-1 button");
+  await page.mouse.click(mode1.x, mode1.y);
+  const joinAt = await until(page, () => window.__game!.buttonPoint("Join"), "the matchmaking's Join");
+  await page.mouse.click(joinAt.x, joinAt.y);
+  await speed(page, FAST);
+  await until(page, () => (window as any).road.is("CountDown"), "the count-down");
+  await speed(page, 2);
+
+  // the walk: one thumb held on the joystick, pushed towards the next point of the way
+  expect(await page.evaluate(() => (window as any).road.chooseBed())).toBe(true);
+  const pad = await page.evaluate(([x, y]) => window.__game!.pageOfScreen(x, y), [PAD_AT.x, PAD_AT.y] as const);
+  expect(await page.evaluate(([x, y]) => window.__game!.nodeAt(x, y)?.name, [pad.x, pad.y] as const)).toBe("JoyStick");
+  const scale = await page.evaluate(() => window.__game!.engine.view.getScaleX());
+  const start = await page.evaluate(() => ({ x: (window as any).road.player().node.x, y: (window as any).road.player().node.y }));
+  await page.mouse.move(pad.x, pad.y);
+  await page.mouse.down();
+  const walkEnd = Date.now() + 20000;
+  for (;;) {
+    const dir = await page.evaluate(() => (window as any).road.steer() as Point | null);
+    if (!dir) break;
+    if (Date.now() > walkEnd) throw new Error("the walk to the workplace got stuck");
+    await page.mouse.move(pad.x + dir.x * STEER * scale, pad.y - dir.y * STEER * scale, { steps: 2 });
+  }
+  await page.mouse.up();
+  const seat = await until(page, () => (window as any).road.seatButton(), "the seat button", 5000);
+  await page.mouse.click(seat.x, seat.y);
+  const sat = await until(
+    page,
+    () => {
+      const r = (window as any).road;
+      const me = r.player();
+      return me.myBed === r.bed ? { room: me.roomID, bedRoom: r.bed.roomID } : null;
+    },
+    "sitting down",
+    5000,
+  );
+  expect(sat.room).toBe(sat.bedRoom);
+  const seated = await page.evaluate(() => ({ x: (window as any).road.player().node.x, y: (window as any).road.player().node.y }));
+  expect(Math.hypot(seated.x - start.x, seated.y - start.y)).toBeGreaterThan(200);
+
+  // a click on a free cell of the room, then the turret's buy in the build menu
+  const cellAt = await until(page, () => (window as any).road.freeCell(), "a free build cell on screen", 5000);
+  await page.mouse.click(cellAt.x, cellAt.y);
+  await until(page, () => !!(window as any).road.turretRow(), "the build menu's turret row", 5000);
+  await speed(page, FAST);
+  await until(page, () => {
+    const r = (window as any).road;
+    return r.player().wallet.coin >= (r.turretRow()?.costCoin ?? Infinity);
+  }, "coins for the turret");
+  await speed(page, 1);
+  const buy = await until(page, () => window.__game!.buttonPoint("Buy", (window as any).road.turretRow()?.node), "the turret's buy button", 5000);
+  await page.mouse.click(buy.x, buy.y);
+  const built = await until(
+    page,
+    () => {
+      const r = (window as any).road;
+      const arc = r.cell.arc;
+      return arc ? { type: arc.attribute.buildingType, mine: arc.ower === r.player(), menu: !!r.popup("pop_BuildingCreate") } : null;
+    },
+    "the turret",
+    5000,
+  );
+  expect(built).toEqual({ type: 2, mine: true, menu: false });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(ARTIFACTS, "mode1-match.png") });
+
+  // the loss, hastened: the door down to its last point and the boss sent at the player
+  await speed(page, FAST);
+  await until(page, () => (window as any).road.is("Game"), "the end of the count-down", 30000);
+  await page.evaluate(() => {
+    const r = (window as any).road;
+    const A = window.__game!.app.AppCommon as any;
+    const door = r.player().myDoor;
+    door.setLife(1 - door._life);
+    A.MapClr.monsterList[0].myFSM.attackRoleById(r.player().roleID);
+  });
+  await until(page, () => (window as any).road.is("End"), "the player's firing", 30000);
+  await speed(page, 1);
+  const get = await until(page, () => ((window as any).road.popup("pop_GameDie") ? window.__game!.buttonPoint("Get") : null), "the defeat popup's Get", 10000);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: join(ARTIFACTS, "mode1-result.png") });
+  const fish = await page.evaluate(() => ({ before: (window.__game!.app.AppCommon as any).data.getCoin }));
+  await page.mouse.click(get.x, get.y);
+  const back = await until(
+    page,
+    () => {
+      const r = (window as any).road;
+      const mv = (window.__game!.app.AppCommon as any).MainView;
+      return r.is("Index") && mv.IndexPage.activeInHierarchy ? { die: !!r.popup("pop_GameDie"), modes: !!window.__game!.buttonPoint("StartGameModel_1") } : null;
+    },
+    "the lobby after the result",
+    10000,
+  );
+  expect(back).toEqual({ die: false, modes: true });
+  expect(Number(fish.before)).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(ARTIFACTS, "mode1-lobby-after.png") });
+  expect(faults(g.errors, "mode 1")).toEqual([]);
+}

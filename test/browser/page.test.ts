@@ -37,6 +37,7 @@ describe.skipIf(!url)("the built page in chromium", () => {
   });
 
   it("starts in the lobby with its eight mode buttons, without errors, and keeps a screenshot", async () => {
+    await g.page.waitForFunction(() => !window.__game!.find("Canvas/LoadingView")?.activeInHierarchy, null, { timeout: 15000 });
     await g.page.evaluate(frames, 30);
     const lobby = await g.page.evaluate(() => {
       const { engine, app } = window.__game!;

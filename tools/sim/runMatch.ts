@@ -34,8 +34,11 @@ export const DEFAULT_MAX_SECONDS = 1800;
 const STAGE_SECONDS = 30;
 /** Frames between two full turns of the event loop; every load still lands before the next frame. */
 const YIELD_EVERY = 8;
-/** Real milliseconds a locked mode's rewarded video may take to pay out. */
+/** Real milliseconds a locked mode's rewarded video may take to pay out, and one wait for it. */
 const VIDEO_WAIT_MS = 5000;
+const VIDEO_PAY_MS = 150;
+/** Offers that open by themselves during play and wait for the player. */
+const OFFER_POPS = ["pop_GameRevive_M2"];
 
 export interface SimOptions {
   seed: number;
@@ -191,15 +194,27 @@ function joinMatching(box: Node | null | undefined): boolean {
 
 /**
  * A locked mode's button plays a rewarded video first, whose reward comes on a short wall-clock
- * delay: the lobby frames go on meanwhile, with the event loop given real time.
+ * delay. The runner waits for it in real time without running frames, so the match starts at
+ * the same frame whatever the machine's speed.
  */
 async function untilStaged(game: SimGame, dt: number): Promise<void> {
   const gs = AppCommon.GScene;
   const deadline = SimClock.real() + VIDEO_WAIT_MS;
   while (gs._GameState === GAME_STATE.Index) {
     if (SimClock.real() > deadline) throw new Error("[sim] the mode was not staged after its button");
+    await new Promise((r) => setTimeout(r, VIDEO_PAY_MS));
+    if (gs._GameState !== GAME_STATE.Index) break;
     await step(game, dt);
-    await new Promise((r) => setTimeout(r, 2));
+  }
+}
+
+/**
+ * An offer that opens during play (the door rescue) pauses the match until answered: the
+ * player's side declines it, as a player who never watches the video would.
+ */
+function declineOffers(box: Node | null | undefined): void {
+  for (const child of box?.children ?? []) {
+    if (OFFER_POPS.includes(child.name)) press(child, "Close");
   }
 }
 
@@ -295,6 +310,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
     while (!ended() && frames < maxFrames) {
       drivePlayer(drive, mode);
       await step(game, dt);
+      if (gs._GameState === GAME_STATE.Game) declineOffers(mv.PopBox);
       frames++;
       opts.onFrame?.(frames, gs._GameState);
     }

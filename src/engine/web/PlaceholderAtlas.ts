@@ -120,6 +120,7 @@ export class PlaceholderAtlas {
     const color = f.flash ? 0xffffff : f.gray ? grey(style.color) : style.color;
     const rim = Math.max(1.5, Math.min(4, Math.min(w, h) * 0.05));
     g.save();
+    g.globalAlpha = style.alpha;
     traceShape(g, style.shape, x + rim / 2, y + rim / 2, w - rim, h - rim, Math.min(w, h) * 0.19);
     paintShape(g, hex(color), hex(darker(color)), y, h, rim);
     g.restore();

@@ -36,6 +36,8 @@ export class SpritePainter implements Painter {
   private image: PixiSprite | null = null;
   private last = { frame: "", filled: "", w: NaN, h: NaN, ax: NaN, ay: NaN, tex: null as Texture | null, mirrored: false, texted: false };
   private tint = -1;
+  /** The style of the frame shown, looked up again when the frame changes. */
+  private style: PlaceholderStyle | null = null;
 
   private baked = { frame: "", w: NaN, h: NaN, epoch: -1, flags: "", tex: null as Texture | null };
   private sizeChanges = 0;
@@ -66,7 +68,7 @@ export class SpritePainter implements Painter {
     b.h = h;
     b.epoch = ctx.epoch;
     b.flags = flags;
-    b.tex = ctx.atlas.get(PlaceholderStyle.of(s.frameName), w, h, ctx.textResolution, { caption: true, mirrored: look.mirrored, flash, gray });
+    b.tex = ctx.atlas.get(PlaceholderStyle.forNode(s.frameName, node), w, h, ctx.textResolution, { caption: true, mirrored: look.mirrored, flash, gray });
     if (b.tex) this.clear();
     return b.tex;
   }
@@ -112,11 +114,17 @@ export class SpritePainter implements Painter {
       k.tex = tex;
       k.mirrored = look.mirrored;
       k.texted = texted;
-      this.layout(node, ctx, PlaceholderStyle.of(frame.name), filled, tex, look.mirrored && !texted, texted);
+      this.style = PlaceholderStyle.forNode(frame.name, node);
+      this.layout(node, ctx, this.style, filled, tex, look.mirrored && !texted, texted);
       this.tint = -1;
       changed = true;
     }
-    const style = PlaceholderStyle.of(frame.name);
+    const style = this.style ?? PlaceholderStyle.forNode(frame.name, node);
+    const alpha = tex ? 1 : style.alpha;
+    if (this.display.alpha !== alpha) {
+      this.display.alpha = alpha;
+      changed = true;
+    }
     const flash = flashOf((s as unknown as { materials?: unknown[] }).materials);
     const gray = look.gray || s.grayscale;
     const base = tex ? 0xffffff : style.color;

@@ -37,4 +37,32 @@ describe("PlaceholderStyle", () => {
     expect(PlaceholderStyle.of("img/ui/progress_bar_fill").shape).toBe("roundRect");
     expect(PlaceholderStyle.of("img/icon/icon_coin").panel).toBe(false);
   });
+
+  it.each([
+    ["img/viewUi/mask", 0.6],
+    ["img/ui/pop_mask_2", 0.6],
+    ["img/gameUI/maskbg", 1],
+    ["img/bg/bg_main", 1],
+  ])("lets the screen show through a popup's dimmer: %s has alpha %s", (name, alpha) => {
+    expect(PlaceholderStyle.of(name).alpha).toBe(alpha);
+  });
+
+  it.each([
+    ["a door's level picture", "img/gameResources/100", ["img", "door_2", "ObjBox"], "door_100"],
+    ["a workplace", "1", ["img", "computer", "ObjBox"], "computer"],
+    ["a node named for itself", "20", ["Boss 3"], "Boss_20"],
+    ["no telling name up the tree", "7", ["img", "icon", "node"], "7"],
+    ["a named frame keeps its own caption", "img/viewUi/btn_start", ["door_2"], "start"],
+  ])("captions a frame named by a bare number by what shows it: %s", (_what, frame, names, caption) => {
+    const node = names.reduceRight<{ name: string; parent: any } | null>((parent, name) => ({ name, parent }), null)!;
+    expect(PlaceholderStyle.forNode(frame, node).caption).toBe(caption);
+  });
+
+  it("keeps one style per frame and owner: the same door twice is the same, a desk with the same number is not", () => {
+    const door = { name: "img", parent: { name: "door_1", parent: null } };
+    const other = { name: "img", parent: { name: "door_2", parent: null } };
+    const desk = { name: "img", parent: { name: "computer", parent: null } };
+    expect(PlaceholderStyle.forNode("100", door)).toBe(PlaceholderStyle.forNode("100", other));
+    expect(PlaceholderStyle.forNode("100", desk).name).not.toBe(PlaceholderStyle.forNode("100", door).name);
+  });
 });

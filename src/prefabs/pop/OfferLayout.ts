@@ -1,0 +1,70 @@
+import { BlockInputEvents, Color, Label, ui, type Node } from "../../engine";
+import type { pop } from "../../core/pop";
+
+/** Pieces of the offer prefabs: a framed card, its texts and its claim and decline buttons. */
+
+export const VIDEO_ICON = "img/pop/video_icon";
+
+export interface OfferFrame {
+  root: Node;
+  content: Node;
+}
+
+/** The popup's root with its mask and the card; the title (when given) at the card's top. */
+export function offerFrame(name: string, title = "", h = 760, frame = "img/pop/offer_bg"): OfferFrame {
+  const root = ui.node(name, { w: 750, h: 1334 });
+  root.addComponent(BlockInputEvents);
+  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 170) }));
+  const content = ui.panel("content", { w: 620, h, frame });
+  root.addChild(content);
+  if (title) content.addChild(offerText(title, h / 2 - 60, { name: "title", size: 48, bold: true }));
+  return { root, content };
+}
+
+/** A text line of the card. */
+export function offerText(text: string, y: number, o: { name?: string; size?: number; x?: number; w?: number; bold?: boolean } = {}): Node {
+  const size = o.size ?? 32;
+  return ui.label(text, {
+    name: o.name ?? "text",
+    fontSize: size,
+    w: o.w ?? 560,
+    h: Math.round(size * 1.6),
+    x: o.x,
+    y,
+    bold: o.bold,
+    outline: o.bold ? "#3a2a00" : undefined,
+  });
+}
+
+/**
+ * A claim or decline button: the word, its caption (child "Label") and, for a video claim, the
+ * video mark (child "icon") left of the caption.
+ */
+export function offerButton(word: string, caption: string, o: { x?: number; y?: number; icon?: boolean; handler?: string; w?: number } = {}): Node {
+  const w = o.w ?? 240;
+  const btn = ui.button(word, {
+    name: "btn" + (word || caption),
+    frame: o.icon ? "img/viewUi/btn_yellow" : "img/viewUi/btn_green",
+    w,
+    h: 86,
+    x: o.x,
+    y: o.y,
+    handler: o.handler,
+  });
+  if (o.icon) btn.addChild(ui.sprite(VIDEO_ICON, { name: "icon", w: 44, h: 34, x: -w / 2 + 40 }));
+  btn.addChild(ui.label(caption, { name: "Label", fontSize: 30, w: w - 70, h: 70, x: o.icon ? 22 : 0 }));
+  return btn;
+}
+
+export interface OfferSlots {
+  nodeArr?: Node[];
+  labels?: Node[];
+}
+
+/** Puts the popup's class on the root and fills its slots in the listed order. */
+export function attachOffer<T extends pop>(root: Node, cls: new () => T, slots: OfferSlots = {}): T {
+  const comp = root.addComponent(cls)!;
+  comp.nodeArr = slots.nodeArr ?? [];
+  comp.labelArr = (slots.labels ?? []).map((n) => n.getComponent(Label)!);
+  return comp;
+}

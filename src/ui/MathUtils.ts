@@ -1,0 +1,5 @@
+export class MathUtils {
+  static Clamp(value: number, min: number, max: number): number {
+    return Math.min(max, Math.max(min, value));
+  }
+}

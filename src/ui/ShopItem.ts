@@ -1,0 +1,128 @@
+import { Label, LabelOverflow, regClass, type Node, type Sprite } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
+import { GAMEPF } from "../core/GAMEPF";
+import { PlatformFun } from "../core/PlatformFun";
+import { UserVo } from "../core/UserVo";
+import type { Building1Row } from "../tables/Building1Cfg";
+import { Cfg } from "../tables/Cfg";
+import type { ShopRow } from "../tables/ShopCfg";
+import { GridViewCell } from "./GridViewCell";
+
+export const SHOP_ITEM = "prefab/pop/ShopItem";
+
+const OFFER_COINS = 1;
+const OFFER_VIDEO = 2;
+
+/** One offer of the shop: a special building with its stock, sold for fish coins or a video. */
+@regClass("ShopItem")
+export class ShopItem extends GridViewCell {
+  /** 0 the coin-buy control (child 1 its price), 1 the video control. */
+  nodeArr: Node[] = [];
+  /** 0 name, 1 description, 2 stock on hand. */
+  labelArr: Label[] = [];
+  /** 0 the icon. */
+  SpriteArr: Sprite[] = [];
+
+  shopData: ShopRow | null = null;
+  buildData: Building1Row | null = null;
+
+  override onInit(): void {
+    const desc = this.labelArr[1];
+    if (!desc || !GAMEPF.isADRGoogle) return;
+    desc.fontSize = 15;
+    desc.lineHeight = 17;
+    desc.overflow = LabelOverflow.RESIZE_HEIGHT;
+  }
+
+  override onRefresh(row: ShopRow | null | undefined): void {
+    if (!row) return;
+    const build = Cfg.Building1.get(row.itemID) as Building1Row | undefined;
+    if (!build) {
+      log.error("[ShopItem] offer", row.id, "sells no known building", row.itemID);
+      return;
+    }
+    this.shopData = row;
+    this.buildData = build;
+    this.setText(0, build.name);
+    this.setText(1, ShopItem.describe(build));
+    this.showStock();
+    const icon = this.SpriteArr[0];
+    if (icon) icon.spriteFrame = "img/gameIcon/" + build.id;
+    this.setBuy();
+    PlatformFun.SendEvent("shop_show_vedio_" + build.buildingType);
+  }
+
+  /** The building's introduction filled with the values its type shows. */
+  static describe(row: Building1Row): string {
+    const intro = row.introduction ?? "";
+    switch (row.buildingType) {
+      case 1:
+      case 5:
+        return AppCommon.strReplace(intro, row.outputCoin ?? 0);
+      case 2:
+        return AppCommon.strReplace(intro, row.atk ?? 0, row.atkRadius ?? 0);
+      case 3:
+        return AppCommon.strReplace(intro, row.hp ?? 0);
+      case 4:
+        return AppCommon.strReplace(intro, row.outputPower ?? 0);
+      default:
+        return intro;
+    }
+  }
+
+  /** Exactly the control of the offer's kind shows; only the coin control carries a price. */
+  setBuy(): void {
+    const kind = this.shopData?.type;
+    this.nodeArr.forEach((n, i) => {
+      if (n) n.active = kind !== undefined && kind - 1 === i;
+    });
+    const price = this.nodeArr[0]?.children[1]?.getComponent(Label);
+    if (price && kind === OFFER_COINS) price.string = String(this.shopData!.price);
+  }
+
+  onButton(event: unknown, word: string): void {
+    if (event) CCTool.Audio?.Player?.("Click");
+    const offer = this.shopData;
+    const build = this.buildData;
+    if (!offer || !build) return;
+    if (word === "Buy" && offer.type === OFFER_COINS) this.buy(offer, build);
+    else if (word === "VideoBuy" && offer.type === OFFER_VIDEO) this.videoBuy(build);
+    else log.warn("[ShopItem] word", word, "does not fit offer", offer.id);
+  }
+
+  private buy(offer: ShopRow, build: Building1Row): void {
+    PlatformFun.SendEvent("shop_buy_" + build.buildingType);
+    const price = Number(offer.price);
+    if (!(price >= 0) || price > UserVo.fish) {
+      CCTool.UI.ShowToast("摸鱼币不足");
+      return;
+    }
+    UserVo.SetFish(-price);
+    UserVo.addBuildingNumById(build.id, 1);
+    this.showStock();
+    CCTool.UI.ShowToast("购买成功");
+  }
+
+  private videoBuy(build: Building1Row): void {
+    PlatformFun.loadRewardedVideoAd({
+      // the cell may show another offer by the time the video ends: the stock goes to the one tapped
+      onVideoSuccess: () => {
+        UserVo.addBuildingNumById(build.id, 1);
+        CCTool.UI.ShowToast("购买成功");
+        if (this.isValid && this.buildData?.id === build.id) this.showStock();
+      },
+    });
+    PlatformFun.SendEvent("shop_click_vedio_" + build.buildingType);
+  }
+
+  private showStock(): void {
+    if (this.buildData) this.setText(2, String(UserVo.getBuildingNumById(this.buildData.id)));
+  }
+
+  private setText(i: number, text: string): void {
+    const label = this.labelArr[i];
+    if (label) label.string = text;
+  }
+}

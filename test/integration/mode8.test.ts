@@ -1,0 +1,337 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { director } from "../../src/engine";
+import { AppCommon } from "../../src/core/AppCommon";
+import { PopOpener } from "../../src/core/PopOpener";
+import { UI } from "../../src/core/UI";
+import { UserVo } from "../../src/core/UserVo";
+import { AIBuild } from "../../src/ai/AIBuild";
+import { AIRole } from "../../src/ai/AIRole";
+import { Building8CfgReader } from "../../src/tables/Building8Cfg";
+import { Cfg } from "../../src/tables/Cfg";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import type { MapClr } from "../../src/match/MapClr";
+import { MatchReward } from "../../src/match/MatchReward";
+import { DIE_POP, FIGHT_MAP, GHOST_OUTFIT, READY_MAP, WIN_POP } from "../../src/match/Model_8";
+import { ASK_POP } from "../../src/match/Model_8Intro";
+import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
+import { backToLobby, bootSim, FRAME, idle, press, shutDownSim, step, type SimGame } from "../../tools/sim/runMatch";
+import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
+import { SimClock } from "../../tools/sim/SimClock";
+
+const MAX_SECONDS = 1200;
+const STAGE_SECONDS = 40;
+const SETTLE = 5;
+
+async function until(game: SimGame, done: () => boolean, seconds: number, what: string): Promise<void> {
+  for (let i = 0; i < seconds / FRAME; i++) {
+    if (done()) return;
+    await step(game);
+  }
+  if (!done()) throw new Error(`${what} did not happen within ${seconds} game seconds`);
+}
+
+/** Frames with real time between them, for what waits on the wall clock (a video, the reload). */
+async function untilReal(game: SimGame, done: () => boolean, ms: number, what: string): Promise<void> {
+  const deadline = SimClock.real() + ms;
+  while (!done()) {
+    if (SimClock.real() > deadline) throw new Error(`${what} did not happen within ${ms} ms`);
+    await step(game);
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}
+
+const gs = () => AppCommon.GScene;
+const mc = () => AppCommon.MapClr;
+const mode = () => AppCommon.MapClr?.modelManage?.myModel as any;
+
+/** From the lobby button through the black-hole matchmaking to the player's spawn. */
+async function stage(game: SimGame): Promise<void> {
+  if (!press(AppCommon.MainView.GameBut, "StartGameModel_8")) throw new Error("no mode 8 button in the lobby");
+  await untilReal(game, () => gs()._GameState !== GAME_STATE.Index, 5000, "the staging");
+  const box = AppCommon.MainView.PopBox;
+  const joined = () => {
+    const popup: any = box.children.map((n: any) => n.getComponent("pop_Matching")).find((c: any) => c);
+    const me = popup?.list?.[popup.playerIndex];
+    if (!me?.isReady) press(box, "Join");
+    return !!me?.isReady;
+  };
+  await until(game, joined, STAGE_SECONDS, "the matchmaking");
+  await until(game, () => !!gs().player, STAGE_SECONDS, "the player's spawn");
+}
+
+/** The player's thumb in the intro: straight along the walkable grid to the hole. */
+function walkToHole(): void {
+  const g = gs();
+  const hole = mode()?._blackhole?.node;
+  const me = g.player?.node;
+  if (!hole || !me || g._PlayerState !== PLAYER_STATE.Move) {
+    g.joyStick?.setJoyStickPos({ x: 0, y: 0 });
+    return;
+  }
+  const path = mc().getPath(mc().getMapPos(me.position), mc().getMapPos(hole.position));
+  const aim = path.find((p: any) => Math.hypot(p.x - me.x, p.y - me.y) > 12) ?? hole.position;
+  g.joyStick.setJoyStickPos({ x: aim.x - me.x, y: aim.y - me.y });
+}
+
+interface Seen {
+  introMap: string;
+  introTable: boolean;
+  introRoster: any[];
+  lines: { text: string; at: number }[];
+  asked: number;
+  askedAt: { distance: number; state: PLAYER_STATE } | null;
+  caught: number;
+  botsGone: boolean;
+  fightMap: string;
+  fightTable: boolean;
+  reloadGap: number;
+  flagAtReload: number;
+  flagAfterCountDown: number;
+  fightStates: GAME_STATE[];
+  bossHiddenAtCountDown: boolean;
+  bossShownInPlay: boolean;
+  result: GAME_STATE;
+  coin: number;
+  spawnTime: number;
+  endTime: number;
+  toasts: string[];
+  popups: { path: string; at: number }[];
+  resultAt: number;
+  outfitAfter: boolean[];
+  secondMap: string;
+  tableAfterMode1: boolean;
+}
+
+const seen: Seen = {
+  introMap: "",
+  introTable: false,
+  introRoster: [],
+  lines: [],
+  asked: 0,
+  askedAt: null,
+  caught: 0,
+  botsGone: false,
+  fightMap: "",
+  fightTable: false,
+  reloadGap: 0,
+  flagAtReload: -1,
+  flagAfterCountDown: -1,
+  fightStates: [],
+  bossHiddenAtCountDown: false,
+  bossShownInPlay: false,
+  result: GAME_STATE.Not,
+  coin: 0,
+  spawnTime: 0,
+  endTime: 0,
+  toasts: [],
+  popups: [],
+  resultAt: 0,
+  outfitAfter: [],
+  secondMap: "",
+  tableAfterMode1: true,
+};
+
+let game: SimGame;
+let lobbyBefore: SceneCounts;
+let lobbyAfter: SceneCounts;
+
+beforeAll(async () => {
+  game = await bootSim({ seed: 8 });
+  await idle(game, SETTLE);
+  lobbyBefore = sceneCounts();
+  const open = PopOpener.OpenPop.bind(PopOpener);
+  vi.spyOn(PopOpener, "OpenPop").mockImplementation((path, args) => {
+    seen.popups.push({ path, at: director.totalTime });
+    if (path === ASK_POP) {
+      seen.asked++;
+      const me = gs().player.node;
+      const hole = mode()._blackhole.node;
+      seen.askedAt = { distance: Math.hypot(me.x - hole.x, me.y - hole.y), state: gs()._PlayerState };
+    }
+    return open(path, args);
+  });
+  const toast = UI.ShowToast.bind(UI);
+  vi.spyOn(UI, "ShowToast").mockImplementation((text: string, ...rest: any[]) => {
+    seen.toasts.push(text);
+    return (toast as any)(text, ...rest);
+  });
+
+  // ---- the intro ----
+  await stage(game);
+  seen.introMap = mode().mapPath;
+  seen.introTable = Cfg.Building1 instanceof Building8CfgReader;
+  seen.introRoster = mc().MatchRoleData.slice();
+  const talk = mc().newDialogue.bind(mc());
+  const dialogue = vi.spyOn(mc() as MapClr, "newDialogue").mockImplementation((parent: any, offset: any, text: string, sec?: number) => {
+    seen.lines.push({ text, at: director.totalTime });
+    return talk(parent, offset, text, sec);
+  });
+  await until(game, () => gs()._GameState === GAME_STATE.CountDown, STAGE_SECONDS, "the intro's count-down");
+  dialogue.mockRestore();
+  const introPlayer = gs().player;
+  await until(
+    game,
+    () => {
+      walkToHole();
+      return seen.asked > 0;
+    },
+    120,
+    "the player's walk up to the black hole",
+  );
+  // "进入" on the question, whatever it asks first (it may play a video on the wall clock)
+  const stepIn = () => {
+    press(AppCommon.MainView.PopBox, "VideoUnlock");
+    return mode()._catchList.includes(introPlayer);
+  };
+  await untilReal(game, stepIn, 10_000, "the player's step into the hole");
+  const caughtAt = director.totalTime;
+  // the question comes up while the bots still walk in
+  await until(game, () => Object.values<any>(mc().roleList).every((r) => !r.node.active), 30, "the pull");
+  seen.caught = mode()._catchList.length;
+  seen.botsGone = Object.values<any>(mc().roleList).every((r) => r.node.active === false);
+  seen.flagAtReload = UserVo.isFirstBlackHole;
+  await untilReal(game, () => mode().mapPath === FIGHT_MAP && !!gs().player && gs().player !== introPlayer, 10_000, "the reload");
+  seen.reloadGap = director.totalTime - caughtAt;
+
+  // ---- the fight ----
+  seen.fightMap = mode().mapPath;
+  seen.fightTable = Cfg.Building1 instanceof Building8CfgReader;
+  const player = gs().player;
+  const walker = player.node.addComponent(AIRole) as AIRole;
+  walker.initState(player);
+  let built = false;
+  const ended = () => gs()._GameState === GAME_STATE.Win || gs()._GameState === GAME_STATE.End;
+  for (let i = 0; i < MAX_SECONDS / FRAME && !ended(); i++) {
+    if (!built && player.myBed) {
+      AIBuild.attach(player);
+      built = true;
+    }
+    await step(game);
+    const state = gs()._GameState;
+    if (seen.fightStates[seen.fightStates.length - 1] !== state) {
+      seen.fightStates.push(state);
+      const body = mc().monsterList[0]?.mySkeleton?.node;
+      if (state === GAME_STATE.CountDown) {
+        seen.flagAfterCountDown = UserVo.isFirstBlackHole;
+        seen.bossHiddenAtCountDown = body?.scaleY === 0 && mc().monsterList[0].lifeBar.node.active === false;
+      }
+    }
+    if (state === GAME_STATE.Game && !seen.bossShownInPlay) {
+      const boss = mc().monsterList[0];
+      seen.bossShownInPlay = boss?.mySkeleton?.node.scaleY === 1 && boss.lifeBar.node.active === true;
+    }
+  }
+  seen.result = gs()._GameState;
+  seen.resultAt = director.totalTime;
+  seen.coin = AppCommon.data.getCoin;
+  seen.spawnTime = Number(player._initTime);
+  seen.endTime = AppCommon.gettimestamp();
+  seen.outfitAfter = GHOST_OUTFIT.map((id) => AppCommon.SkinCtrl.getIsUnlockBySkinId(id));
+  await idle(game, 3);
+  await backToLobby(game);
+  await idle(game, SETTLE);
+
+  // ---- later stagings ----
+  await stage(game);
+  seen.secondMap = mode().mapPath;
+  gs().setGameStart(GAME_STATE.Index);
+  await idle(game, SETTLE);
+  if (!press(AppCommon.MainView.GameBut, "StartGameModel_1")) throw new Error("no mode 1 button in the lobby");
+  await untilReal(game, () => gs()._GameState !== GAME_STATE.Index, 5000, "the mode-1 staging");
+  seen.tableAfterMode1 = Cfg.Building1 instanceof Building8CfgReader;
+  gs().setGameStart(GAME_STATE.Index);
+  await idle(game, SETTLE);
+  lobbyAfter = sceneCounts();
+}, 180_000);
+
+afterAll(async () => {
+  vi.restoreAllMocks();
+  await shutDownSim(game);
+});
+
+describe("the first mode-8 staging: the black-hole intro", () => {
+  it("is played on the intro map with the haunted building rows, eight employees and the player in slot 7", () => {
+    expect(seen.introMap).toBe(READY_MAP);
+    expect(seen.introTable).toBe(true);
+    expect(seen.introRoster).toHaveLength(8);
+    expect(seen.introRoster.findIndex((e) => e.isPlayer)).toBe(7);
+  });
+
+  it("lets the seven bots speak their lines one every 2 s in slot order", () => {
+    expect(seen.lines.map((l) => l.text)).toEqual([
+      "怎么回事，办公室怎么出现了个大黑洞",
+      "大门都紧闭了，出不去啊！！",
+      "老板也不见了，该不会是被吸进去了吧？",
+      "老板上次说去买铜锣烧给我们，怎么就不见了？",
+      "虽然老板平时对我们很严格，但是现在他有危险了，怎么办？",
+      "还等什么？不救老板谁给我们发粮？",
+      "冲冲冲！",
+    ]);
+    const gaps = seen.lines.slice(1).map((l, i) => l.at - seen.lines[i].at);
+    for (const g of gaps) expect(g).toBeCloseTo(2, 1);
+  });
+
+  it("asks the player once, at the hole's edge, with the joystick taken away", () => {
+    expect(seen.asked).toBe(1);
+    expect(seen.askedAt!.state).toBe(PLAYER_STATE.Not);
+    expect(seen.askedAt!.distance).toBeLessThan(150);
+    expect(seen.askedAt!.distance).toBeGreaterThan(130);
+  });
+
+  it("pulls every employee into the hole and reloads into the fight 2 s after the player follows", () => {
+    expect(seen.caught).toBe(8);
+    expect(seen.botsGone).toBe(true);
+    expect(seen.flagAtReload).toBe(1);
+    expect(seen.fightMap).toBe(FIGHT_MAP);
+    expect(seen.fightTable).toBe(true);
+    // wall-clock timer: at least 2 s of frames, the spawn of the new map after it
+    expect(seen.reloadGap).toBeGreaterThan(1.9);
+  });
+});
+
+describe("the fight that follows", () => {
+  it("runs from its intro through the count-down to a result", () => {
+    expect(seen.fightStates.slice(0, 3)).toEqual([GAME_STATE.ReadyAm, GAME_STATE.CountDown, GAME_STATE.Game]);
+    expect([GAME_STATE.Win, GAME_STATE.End]).toContain(seen.result);
+  });
+
+  it("clears the first-black-hole flag at its count-down", () => {
+    expect(seen.flagAfterCountDown).toBe(0);
+  });
+
+  it("keeps the boss invisible and without bars until play begins, then shows it", () => {
+    expect(seen.bossHiddenAtCountDown).toBe(true);
+    expect(seen.bossShownInPlay).toBe(true);
+  });
+
+  it("pays the reward counted from the fight's spawn and awards the outfit only on a win", () => {
+    expect(seen.coin).toBe(MatchReward.getCoin(seen.spawnTime, seen.endTime));
+    const win = seen.result === GAME_STATE.Win;
+    expect(seen.outfitAfter).toEqual([win, win, win]);
+    expect(seen.toasts.filter((t) => t.startsWith("恭喜获得了"))).toHaveLength(win ? 3 : 0);
+  });
+
+  it("opens its result popup 2 s after the result", () => {
+    const results = seen.popups.filter((p) => p.path === WIN_POP || p.path === DIE_POP);
+    expect(results.map((p) => p.path)).toEqual([seen.result === GAME_STATE.Win ? WIN_POP : DIE_POP]);
+    expect(results[0].at - seen.resultAt).toBeGreaterThan(1.9);
+    expect(results[0].at - seen.resultAt).toBeLessThan(2.1);
+  });
+});
+
+describe("later stagings", () => {
+  it("start directly on the fight map, and another mode gets the standard building rows back", () => {
+    expect(seen.secondMap).toBe(FIGHT_MAP);
+    expect(seen.tableAfterMode1).toBe(false);
+  });
+});
+
+describe("teardown", () => {
+  it("leaves no map, timers, tweens or bus handlers of the intro or the fight behind", () => {
+    expect(gs()._GameState).toBe(GAME_STATE.Index);
+    expect(mc().myMap).toBeNull();
+    expect(mc().node.children).toHaveLength(0);
+    expect(AppCommon.MainView.GamePage.children).toHaveLength(0);
+    expect([lobbyAfter.timers, lobbyAfter.tweens, lobbyAfter.busHandlers]).toEqual([lobbyBefore.timers, lobbyBefore.tweens, lobbyBefore.busHandlers]);
+  });
+});

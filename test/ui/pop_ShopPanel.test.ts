@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Toggle } from "../../src/engine";
+import { log } from "../../src/engine/log";
+import { AppCommon } from "../../src/core/AppCommon";
+import { PlatformFun } from "../../src/core/PlatformFun";
+import { Toast } from "../../src/core/Toast";
+import { UserVo } from "../../src/core/UserVo";
+import "../../src/prefabs/pop/pop_ShopPanel";
+import { pop_ShopPanel } from "../../src/ui/pop_ShopPanel";
+import { ShopItem } from "../../src/ui/ShopItem";
+import { makeUiStage, open, press, shutDownUi, videoEnds, type UiStage } from "./uiFixture";
+
+let cap: ReturnType<typeof log.capture>;
+let stage: UiStage;
+let toasts: string[];
+let events: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  cap = log.capture();
+  stage = makeUiStage();
+  toasts = [];
+  events = [];
+  vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
+  vi.spyOn(PlatformFun, "SendEvent").mockImplementation((name: string) => void events.push(name));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  shutDownUi();
+  cap.restore();
+});
+
+async function openShop(): Promise<pop_ShopPanel> {
+  const shop = (await open("prefab/pop/pop_ShopPanel")).getComponent(pop_ShopPanel)!;
+  vi.advanceTimersByTime(1000);
+  return shop;
+}
+
+const offers = (shop: pop_ShopPanel) =>
+  shop.gridView!.pool_array.cells.map((n) => n.getComponent(ShopItem)!).filter((c) => c.node.active);
+const offer = (shop: pop_ShopPanel, item: number) => offers(shop).find((c) => c.buildData?.id === item)!;
+const saved = () => AppCommon.getlocal("UserVo") as any;
+
+describe("shop", () => {
+  it("opens on the first tab with its offers and names every tab", async () => {
+    const shop = await openShop();
+    expect(offers(shop).map((c) => c.shopData!.id)).toEqual([1, 2, 3, 4]);
+    expect(shop.labelArr.map((l) => l.string)).toEqual(["魔法", "魔法", "科技", "科技", "宝石", "宝石"]);
+    expect(events).toEqual(expect.arrayContaining(["shop_show", "show_interstitial_shop", "shop_show_vedio_7"]));
+    expect(stage.entry.ad.callsOf("showNativeAd")[0].args).toEqual([true, true]);
+    const c = offer(shop, 251);
+    expect([c.labelArr[0].string, c.labelArr[2].string, c.nodeArr[0].active, c.nodeArr[1].active]).toEqual(["阴影之手", "0", true, false]);
+    expect(c.nodeArr[0].children[1].getComponent("Label")!.string).toBe("20");
+  });
+
+  it("buys with exactly the price, stores wallet and stock, then refuses without coins", async () => {
+    UserVo.SetFish(20);
+    const shop = await openShop();
+    const c = offer(shop, 251);
+    press(c.node, "Buy");
+    expect([UserVo.fish, UserVo.getBuildingNumById(251), c.labelArr[2].string]).toEqual([0, 1, "1"]);
+    expect([saved().fish, saved().buildingInfo[251]]).toEqual([0, 1]);
+    expect(toasts).toEqual(["购买成功"]);
+    press(c.node, "Buy");
+    expect(toasts).toEqual(["购买成功", "摸鱼币不足"]);
+    expect([UserVo.fish, UserVo.getBuildingNumById(251)]).toEqual([0, 1]);
+    expect(events.filter((e) => e === "shop_buy_7")).toHaveLength(2);
+  });
+
+  it("switches tabs by toggle; the shown tab again does not reload; a video offer shows no price", async () => {
+    const shop = await openShop();
+    const load = vi.spyOn(shop.gridView!, "loadData");
+    const toggle2 = shop.node.getChildByPath("content/tabs/toggle2")!;
+    toggle2.getComponent(Toggle)!.click({ target: toggle2 });
+    vi.advanceTimersByTime(1000);
+    expect(offers(shop).map((c) => c.shopData!.id)).toEqual([5, 6, 7, 8]);
+    shop.onClickToggle(toggle2);
+    expect(load).toHaveBeenCalledTimes(1);
+    const v = offer(shop, 257);
+    expect([v.nodeArr[0].active, v.nodeArr[1].active]).toEqual([false, true]);
+  });
+
+  it.each([
+    ["success", 1, ["购买成功"]],
+    ["fail", 0, ["看完视频才有奖励哦"]],
+  ] as const)("a video offer whose video ends in %s adds %d to the stock", async (outcome, stock, said) => {
+    const shop = await openShop();
+    shop.onClickToggle(shop.node.getChildByPath("content/tabs/toggle3")!);
+    vi.advanceTimersByTime(1000);
+    const v = offer(shop, 260);
+    stage.entry.ad.script.nextRewardVideo = outcome;
+    press(v.node, "VideoBuy");
+    expect(events).toContain("shop_click_vedio_16");
+    await videoEnds();
+    expect([UserVo.getBuildingNumById(260), v.labelArr[2].string, toasts]).toEqual([stock, String(stock), said]);
+    expect(UserVo.fish).toBe(0);
+  });
+});
