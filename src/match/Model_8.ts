@@ -4,20 +4,18 @@ import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { CDManage } from "../core/CDManage";
 import { GAMEPF } from "../core/GAMEPF";
-import { ListenID } from "../core/ListenID";
 import { Manager } from "../core/Manager";
 import { UserVo } from "../core/UserVo";
-import { Cfg } from "../tables/Cfg";
 import { AIBuild } from "../ai/AIBuild";
 import { AIMonster } from "../ai/AIMonster";
 import { AIRole } from "../ai/AIRole";
 import { AIRoleMoveCall } from "../ai/AIRoleMoveCall";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
-import { MatchReward } from "./MatchReward";
 import { ModelBase } from "./ModeBase";
 import type { BossLines } from "./Model_1Lines";
 import { Model_8Intro } from "./Model_8Intro";
+import { Model_8Result } from "./Model_8Result";
 import { model8BossLines, model8ReadyLines } from "./Model_8Lines";
 import { PLAYER_STATE } from "./PLAYER_STATE";
 
@@ -29,27 +27,17 @@ export enum GhostHourseState {
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M8";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_8";
-export const RESCUE_POP = "prefab/pop/pop_GameRevive_M2";
-export const SHARE_POP = "prefab/pop/pop_Share";
-export const WIN_POP = "prefab/pop/pop_GameWin";
-export const DIE_POP = "prefab/pop/pop_GameDie";
+export { DIE_POP, GHOST_OUTFIT, OUTFIT_TOAST, RESCUE_POP, SHARE_POP, WIN_POP } from "./Model_8Result";
 export const DUST_EFFECT = "effects/DustEffect";
 export const READY_MAP = "Map_blackhole1";
 export const FIGHT_MAP = "Map_blackhole2";
-/** The boss's haunted hat, clothes and wing: the prize of a won fight. */
-export const GHOST_OUTFIT: readonly number[] = [30006, 30106, 30206];
-export const OUTFIT_TOAST = "恭喜获得了%s";
 
 const READY_INTRO = 13;
 const FIGHT_INTRO = 1;
 const PAN_SECONDS = 0.5;
 const COUNT_DOWN = 30;
 const WORKPLACES = 8;
-const RESULT_DELAY = 2;
 const RELOAD_DELAY = 2;
-const RESCUE_PAUSE = 30;
-/** After the second offer: none again this match. */
-const RESCUE_NEVER = 99999999;
 /** Seconds the camera stays on the boss's entrance. */
 const BOSS_ENTRANCE = 4;
 const BOSS_FIRST_THINK = 3.5;
@@ -73,6 +61,8 @@ export class Model_8 extends ModelBase {
   MonsterDialogueList: BossLines = model8BossLines();
   RoleReaylList: BossLines = model8ReadyLines();
   intro: Model_8Intro = new Model_8Intro(this);
+  /** The win and lose listeners, the door rescue and the result sequence of the fight. */
+  result: Model_8Result = new Model_8Result(this);
   private _goingToFight = false;
 
   constructor() {
@@ -410,100 +400,15 @@ export class Model_8 extends ModelBase {
   // ---- settlement ---------------------------------------------------------------------------
 
   override Settlement(): void {
-    const mapNode: Node | null = this.mapClr?.myMap?.node ?? null;
-    if (!mapNode) {
-      log.error("[Model_8] Settlement without a map node");
-      return;
-    }
-    mapNode.on(ListenID.Monster_State, this.onMonsterState, this);
-    mapNode.on(ListenID.Role_State, this.onRoleState, this);
-  }
-
-  protected onMonsterState(_ownerId?: unknown, alive?: boolean): void {
-    if (!alive) this.GameWin();
-  }
-
-  protected onRoleState(id: number, hurt = false): void {
-    const player = this.gs?.player;
-    if (hurt && player && Number(id) === player.roleID) this.checkRescue(player);
-    if (!hurt && this.mapClr?.roleList?.[id]?.isPlayer) this.GameEnd();
-  }
-
-  /** The door-rescue offer when the next blow of the boss would break the player's closed door. */
-  private checkRescue(player: any): void {
-    if (this.isEnd) return;
-    const door = player.myDoor;
-    const atk = Number(this.boss?.attribute?.data?.atk);
-    if (!door || !door._isActive || !Number.isFinite(atk)) return;
-    if (atk < Number(door._life) || !this.CDManage.Check("mendDoor")) return;
-    this.mendDoorNum += 1;
-    void CCTool.UI.OpenPop(RESCUE_POP);
-    this.CDManage.Set("mendDoor", this.mendDoorNum >= 2 ? RESCUE_NEVER : RESCUE_PAUSE);
+    this.result.install();
   }
 
   override GameWin(): void {
-    this.finish(true);
+    this.result.finish(true);
   }
 
   override GameEnd(_declined = false): void {
-    this.finish(false);
-  }
-
-  /** Both ends of a fight; the first one reached settles it, a later one does nothing. */
-  protected finish(win: boolean): void {
-    const gs = this.gs;
-    if (this.isEnd || !gs) return;
-    this.isEnd = true;
-    if (win) log.log("GameWin ");
-    AppCommon.data.getCoin = MatchReward.getCoin(gs.player?._initTime, AppCommon.gettimestamp());
-    gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
-    const roles: Record<number, any> = this.mapClr?.roleList ?? {};
-    for (const id of Object.keys(roles)) {
-      try {
-        roles[Number(id)]?.onGameEnd?.();
-      } catch (e) {
-        log.error("[Model_8] onGameEnd failed for role", id, e);
-      }
-    }
-    if (win) Model_8.giveOutfit();
-    // started while the result has raised the pause, so it runs; the teardown cancels it
-    gs.scheduleOnce(() => this.showResult(win), RESULT_DELAY);
-  }
-
-  /** Each haunted piece not yet owned is unlocked with a toast naming it. */
-  static giveOutfit(): void {
-    const skins = AppCommon.SkinCtrl;
-    for (const id of GHOST_OUTFIT) {
-      const owned = skins ? skins.getIsUnlockBySkinId(id) : !!UserVo.data.skinStateInfo?.[id]?.isunlock;
-      if (owned) continue;
-      if (skins) skins.setUnlockBySkinId(id);
-      else UserVo.setUnlockBySkinId(id);
-      const name = Cfg.Skin.get(id)?.name;
-      if (!name) log.error("[Model_8] no skin row", id);
-      CCTool.UI.ShowToast(AppCommon.formatStr(OUTFIT_TOAST, name ?? String(id)));
-    }
-  }
-
-  private showResult(win: boolean): void {
-    const gs = this.gs;
-    if (GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
-    const open = gs.matchGuard(() => {
-      const path = win ? WIN_POP : DIE_POP;
-      void CCTool.UI.OpenPop(path).then((pop) => {
-        if (pop) return;
-        // without its result popup the match could not be left: back to the lobby
-        log.error("[Model_8] result popup missing, back to the lobby:", path);
-        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
-      });
-      gs.exitGame();
-    });
-    if (!GAMEPF.isMINGAME()) {
-      open();
-      return;
-    }
-    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: open } }).then((share) => {
-      if (!share) open();
-    });
+    this.result.finish(false);
   }
 }
 

@@ -220,7 +220,16 @@ async function playMode1(g: OpenedPage): Promise<void> {
     door.setLife(1 - door._life);
     A.MapClr.monsterList[0].myFSM.attackRoleById(r.player().roleID);
   });
-  await until(page, () => (window as any).road.is("End"), "the player's firing", 30000);
+  // the door-repair offer holds the match while it is open: the player declines it
+  for (const end = Date.now() + 30000; !(await page.evaluate(() => (window as any).road.is("End"))); ) {
+    if (Date.now() > end) throw new Error("the player's firing: not within 30000 ms");
+    const decline = await page.evaluate(() => {
+      const offer = (window as any).road.popup("pop_GameRevive_M2");
+      return offer ? window.__game!.buttonPoint("Close", offer) : null;
+    });
+    if (decline) await page.mouse.click(decline.x, decline.y);
+    await page.waitForTimeout(50);
+  }
   await speed(page, 1);
   const get = await until(page, () => ((window as any).road.popup("pop_GameDie") ? window.__game!.buttonPoint("Get") : null), "the defeat popup's Get", 10000);
   await page.waitForTimeout(500);

@@ -141,7 +141,13 @@ async function getFired(): Promise<void> {
   door.setLife(1 - door._life);
   mc().monsterList[0].myFSM.attackRoleById(player().roleID);
   const me = player();
-  await until(() => gs()._GameState === GAME_STATE.End, 120, "the player's firing");
+  // the door-repair offer comes up as the door falls; this player turns it down
+  const declineRepair = () => {
+    const offer = popup("pop_GameRevive_M2");
+    if (offer && tappableButton(offer, "Close")) tapButton(offer, "Close");
+    return gs()._GameState === GAME_STATE.End;
+  };
+  await until(declineRepair, 120, "the player's firing");
   // through the door, then the employee
   expect(door._life).toBe(0);
   expect(door.node.active).toBe(false);

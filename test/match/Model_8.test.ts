@@ -20,6 +20,7 @@ import { ModelManage } from "../../src/match/ModelManage";
 import "../../src/match/Model_1";
 import { FIGHT_MAP, GHOST_OUTFIT, Model_8, READY_MAP } from "../../src/match/Model_8";
 import { ASK_POP, Model_8Intro } from "../../src/match/Model_8Intro";
+import { Model_8Result } from "../../src/match/Model_8Result";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 
 /** A component that lends its scheduler to the stand-ins below. */
@@ -351,11 +352,11 @@ describe("the outfit prize", () => {
   it("unlocks each haunted piece once, with a toast naming it", () => {
     const toast = vi.mocked(UI.ShowToast);
     UserVo.setUnlockBySkinId(GHOST_OUTFIT[1]);
-    Model_8.giveOutfit();
+    Model_8Result.giveOutfit();
     const names = [GHOST_OUTFIT[0], GHOST_OUTFIT[2]].map((id) => "恭喜获得了" + Cfg.Skin.get(id)!.name);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(names);
     expect(GHOST_OUTFIT.map((id) => UserVo.data.skinStateInfo[id]?.isunlock)).toEqual([1, 1, 1]);
-    Model_8.giveOutfit();
+    Model_8Result.giveOutfit();
     expect(toast).toHaveBeenCalledTimes(2);
   });
 });

@@ -261,6 +261,37 @@ describe("the offer prefabs", () => {
   });
 });
 
+describe("offers of other screens plug in by root name and word", () => {
+  const PATH = "test/pop_PluggedOffer";
+  const seen: string[] = [];
+  pop_GameGiftBag.addOffer("pop_PluggedOffer", (b) => {
+    b.multiClaim = true;
+    b.videoGetFun = () => void seen.push("paid");
+  });
+  pop_GameGiftBag.addWord("PluggedWord", () => void seen.push("word"));
+  prefabRegistry.register(PATH, () => {
+    const { root, content } = offerFrame("pop_PluggedOffer");
+    content.addChild(offerButton("VideoGet", "观看视频", { icon: true }));
+    content.addChild(offerButton("PluggedWord", "plug", { y: -100 }));
+    attachOffer(root, pop_GameGiftBag);
+    return root;
+  });
+
+  it("a repeating offer pays each watched video; its own word routes; taken names are refused", async () => {
+    seen.length = 0;
+    const node = await open(PATH);
+    await claimByVideo(node, "VideoGet", "success");
+    await claimByVideo(node, "VideoGet", "success");
+    press(node, "PluggedWord");
+    expect(seen).toEqual(["paid", "paid", "word"]);
+    pop_GameGiftBag.addWord("Close", () => void seen.push("stolen"));
+    pop_GameGiftBag.addOffer("pop_WxAirdrop", () => void seen.push("stolen"));
+    bag(node).onButton(null, "Close");
+    expect(seen).not.toContain("stolen");
+    expect(node.isValid).toBe(false);
+  });
+});
+
 describe("the pause an offer takes", () => {
   it.each(["pop_GameRevive_M2", "pop_WxAirdrop", "pop_GiveBossHand", "pop_WxUIOpeningReward_M1", "pop_GameKuaidi"])(
     "%s takes one pause and its decline gives back just that one",

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Toggle } from "../../src/engine";
+import { Label, Toggle } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun } from "../../src/core/PlatformFun";
@@ -51,7 +51,7 @@ describe("shop", () => {
     expect(stage.entry.ad.callsOf("showNativeAd")[0].args).toEqual([true, true]);
     const c = offer(shop, 251);
     expect([c.labelArr[0].string, c.labelArr[2].string, c.nodeArr[0].active, c.nodeArr[1].active]).toEqual(["阴影之手", "0", true, false]);
-    expect(c.nodeArr[0].children[1].getComponent("Label")!.string).toBe("20");
+    expect(c.nodeArr[0].children[1].getComponent(Label)!.string).toBe("20");
   });
 
   it("buys with exactly the price, stores wallet and stock, then refuses without coins", async () => {

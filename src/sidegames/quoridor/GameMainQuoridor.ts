@@ -36,6 +36,8 @@ const OFF_SCREEN_X = 10086;
 const GLIDE_DELAY = 0.166;
 const GLIDE_SECONDS = 0.35;
 const PAWN_Z = 360;
+const DROP_SCALE = 1.3;
+const DROP_SECONDS = 0.15;
 const GOOD = new Color(80, 220, 100, 255);
 const BAD = new Color(235, 70, 70, 255);
 const suffix = (type: WallType) => (type === WallType.HORIZONTAL ? "h" : "v");
@@ -344,7 +346,7 @@ export class GameMainQuoridor extends Component {
     if (node?.parent) {
       const local = node.parent.convertToNodeSpaceAR(target);
       await new Promise<void>((resolve) => {
-        tween(node).delay(GLIDE_DELAY).to(GLIDE_SECONDS, { x: local.x, y: local.y }).call(resolve).start();
+        tween(node).delay(GLIDE_DELAY).to(GLIDE_SECONDS, { x: local.x, y: local.y }).call(() => resolve()).start();
       });
     }
     if (!this.node?.isValid) return;
@@ -367,6 +369,8 @@ export class GameMainQuoridor extends Component {
     if (wall && this.wallParent?.isValid) {
       this.wallParent.addChild(wall);
       wall.setWorldPosition(this.getWallPoint(new Vec2(x + 1, y + 1), PITCH));
+      wall.setScale(DROP_SCALE, DROP_SCALE);
+      tween(wall).to(DROP_SECONDS, { scale: 1 }, { easing: "quadIn" }).start();
     }
     this.changeRound();
     this.updateZindex();

@@ -42,7 +42,7 @@ export class GameUIQuoridor extends Component {
     banner.active = true;
     banner.opacity = 0;
     return new Promise((resolve) => {
-      tween(banner).to(0.5, { opacity: 255 }).delay(1).to(0.3, { opacity: 0 }).call(resolve).start();
+      tween(banner).to(0.5, { opacity: 255 }).delay(1).to(0.3, { opacity: 0 }).call(() => resolve()).start();
     });
   }
 

@@ -1,0 +1,262 @@
+import { getClassByName, registerClass, Tween, tween, type Component } from "../../engine";
+import { log } from "../../engine/log";
+import { AppCommon } from "../../core/AppCommon";
+import { CCTool } from "../../core/CCTool";
+import { CDManage } from "../../core/CDManage";
+import { GAMEPF } from "../../core/GAMEPF";
+import { GAME_MODEL } from "../../match/GAME_MODEL";
+import { GAME_STATE } from "../../match/GAME_STATE";
+import { MatchReward } from "../../match/MatchReward";
+import { ModelBase } from "../../match/ModeBase";
+import { PLAYER_STATE } from "../../match/PLAYER_STATE";
+import { AIHideRole } from "./AIHideRole";
+import { HideMatch } from "./HideMatch";
+
+export const MATCHING_POP = "prefab/pop/pop_Matching_M5";
+export const HUD_PREFAB = "prefab/game/ui/GameUI_5";
+export const SHARE_POP = "prefab/pop/pop_Share";
+export const WIN_POP = "prefab/pop/pop_GameWin_M5";
+export const DIE_POP = "prefab/pop/pop_GameDie_M5";
+/** The maps of the mode, in the order of their cards. */
+export const HIDE_MAPS = ["Map_HideAndSeek", "Map_HideAndSeek_2"];
+export const SEEKER_AI = "AIHideMonster";
+
+const INTRO_FROM = { x: 0, y: 650 };
+const INTRO_TO = { x: 0, y: -750 };
+const INTRO_PAN = 1.2;
+const INTRO_COUNT = 3;
+const INTRO_WAIT = 5;
+const HIDE_SECONDS = 30;
+const CAMERA_BACK = 1;
+const RESULT_DELAY = 1;
+
+/**
+ * Mode 5, hide-and-seek: the player and the bots of the roster hide in the map's hiding places
+ * while the seeker (the boss under its own AI) hunts them. Each hunt ends with one catch; the
+ * player loses when caught and wins once every bot is. The seeker's AI decides each hunt and calls
+ * `GameEnd` or `GameWin`, or starts the next hide phase.
+ */
+export class Model_5 extends ModelBase {
+  constructor() {
+    super();
+    this.type = GAME_MODEL.HIDE;
+    this.mapPath = "";
+    this.CDManage = new CDManage();
+  }
+
+  private get gs(): any {
+    return AppCommon.GScene;
+  }
+
+  private get mapClr(): any {
+    return AppCommon.MapClr;
+  }
+
+  override Matching(): void {
+    // a replay stages the same object again
+    this.isEnd = false;
+    this.data = {};
+    if (!this.mapPath) {
+      log.warn("[Model_5] no map chosen; the first one is played");
+      this.mapPath = HIDE_MAPS[0]!;
+    }
+    const mc = this.mapClr;
+    if (mc) mc.AiBossData = null;
+    void CCTool.UI.OpenPop(MATCHING_POP);
+    if (mc?.node) mc.node.active = true;
+  }
+
+  override LoadMap(): void {
+    const mc = this.mapClr;
+    const map = mc?.myMap;
+    if (!map) {
+      log.error("[Model_5] LoadMap without a map");
+      return;
+    }
+    const walls = map.getObjectGroup("Collision");
+    if (!walls) log.error('[Model_5] the map has no object group "Collision": no walls');
+    mc.newWallColl(walls?.getObjects() ?? []);
+    mc.getPathfindingMap();
+    this.LoadRole();
+    this.gs?.setPhysics?.(true);
+    mc.initHideObj();
+    this.gs?.setHideGameScene?.(true);
+  }
+
+  override LoadRole(): void {
+    const mc = this.mapClr;
+    const born = mc.getBornPoints();
+    if (!born) return;
+    if (born.boss) mc.newMonster(born.boss, "BigMonster", (boss: any) => this.setUpSeeker(boss));
+    else mc.loadFail('group "Born" has no object named "boss"');
+    const roster: any[] = Array.isArray(mc.MatchRoleData) ? mc.MatchRoleData : [];
+    if (!roster.some((e) => e?.isPlayer)) {
+      // without the player nobody would ever start the intro
+      mc.loadFail("the match roster has no player entry");
+      return;
+    }
+    roster.forEach((entry, k) => {
+      const spawn = born.roles[k];
+      if (!spawn) {
+        log.error("[Model_5] no spawn for roster slot", k);
+        if (entry?.isPlayer) mc.loadFail("no spawn for the player's slot " + k);
+        return;
+      }
+      mc.newPlayer(spawn, (role: any) => this.setUpRole(role, entry));
+    });
+  }
+
+  private setUpSeeker(boss: any): void {
+    const bar = boss.lifeBar?.node;
+    if (bar) bar.active = false;
+    const Seeker = getClassByName(SEEKER_AI) as (new () => Component) | undefined;
+    if (!Seeker) {
+      log.error("[Model_5] no seeker AI in this build:", SEEKER_AI);
+      return;
+    }
+    const ai: any = boss.node.addComponent(Seeker);
+    boss.myFSM = ai;
+    ai?.initState?.(boss);
+  }
+
+  private setUpRole(role: any, entry: any): void {
+    role.setPlayerCamp(entry, true);
+    if (role.isPlayer) {
+      this.LoadMapEnd();
+      return;
+    }
+    const ai = role.node.addComponent(AIHideRole) as AIHideRole;
+    role.myFSM = ai;
+    ai.initState(role);
+  }
+
+  override LoadMapEnd(): void {
+    this.loadEndCall?.();
+    const gs = this.gs;
+    if (gs.GamePopBox) gs.GamePopBox.active = false;
+    this.mapClr.newHideModelMapMask();
+    const cam = gs.GameCamera;
+    if (cam) cam.zoomRatio = 1;
+    CCTool.Audio.PlayBgm("Bgm_Battle4", 0.4);
+    if (cam?.node) cam.node.active = true;
+    gs.setGameStart(GAME_STATE.ReadyAm);
+    this.intro();
+    void CCTool.UI.OpenPop(HUD_PREFAB, { parent: AppCommon.MainView?.GamePage }).then((hud) => {
+      if (!hud) log.warn("[Model_5] no match HUD", HUD_PREFAB);
+    });
+    gs.setPause(-999);
+  }
+
+  /** The camera pans down the map; a count of 3 and, 5 s after the pan, the first hide phase. */
+  private intro(): void {
+    const gs = this.gs;
+    const camNode = gs.GameCamera?.node;
+    const afterPan = gs.matchGuard(() => {
+      if (gs._GameState !== GAME_STATE.ReadyAm) return;
+      gs.setCountDown(INTRO_COUNT, false);
+      gs.scheduleOnce(
+        gs.matchGuard(() => {
+          if (gs._GameState === GAME_STATE.ReadyAm) gs.setGameStart(GAME_STATE.CountDown);
+        }),
+        INTRO_WAIT,
+      );
+    });
+    if (!camNode) {
+      afterPan();
+      return;
+    }
+    Tween.stopAllByTarget(camNode);
+    camNode.setPosition(INTRO_FROM.x, INTRO_FROM.y);
+    tween(camNode).to(INTRO_PAN, { x: INTRO_TO.x, y: INTRO_TO.y }).call(afterPan).start();
+  }
+
+  /** The hide phase: a count of 30 that ends early once every living employee hides. */
+  override CountDown(): void {
+    const gs = this.gs;
+    CCTool.UI.ShowToast("躲藏开始");
+    if (gs.GamePopBox && !gs.GamePopBox.active) gs.GamePopBox.active = true;
+    gs.setCountDown(HIDE_SECONDS, true, () => this.checkAllHidden());
+    const seeker = HideMatch.seekerAI();
+    if (!(Number(seeker?.gameStage) > 1)) {
+      gs.setPlayerStart(PLAYER_STATE.Move);
+      return;
+    }
+    for (const role of HideMatch.livingRoles()) role.outHideObj?.();
+    for (const role of HideMatch.livingRoles()) if (!role.isPlayer) role.myFSM?.clearTargetObj?.();
+    for (const place of HideMatch.hideObjList()) place.clearTag?.();
+    seeker.cameraFollow = false;
+    const camNode = gs.GameCamera?.node;
+    const playerNode = gs.player?.node;
+    const showJoystick = gs.matchGuard(() => {
+      if (gs._GameState === GAME_STATE.CountDown) gs.setPlayerStart(PLAYER_STATE.Move);
+    });
+    if (!camNode || !playerNode?.isValid) {
+      showJoystick();
+      return;
+    }
+    Tween.stopAllByTarget(camNode);
+    tween(camNode).to(CAMERA_BACK, { x: playerNode.x, y: playerNode.y }).call(showJoystick).start();
+  }
+
+  private checkAllHidden(): void {
+    const gs = this.gs;
+    if (gs?._GameState !== GAME_STATE.CountDown) return;
+    const living = HideMatch.livingRoles();
+    if (living.length > 0 && living.every((r) => r.isHide)) {
+      gs.offCountDown();
+      gs.setGameStart(GAME_STATE.Game);
+    }
+  }
+
+  /** The hunt: the seeker chooses afresh. */
+  override GameStart(): void {
+    const seeker = HideMatch.seekerAI();
+    if (seeker) seeker.targetObj = null;
+  }
+
+  override GameEnd(_declined = false): void {
+    this.finish(false);
+  }
+
+  override GameWin(): void {
+    this.finish(true);
+  }
+
+  /** Both results; the first one reached settles the match. */
+  private finish(win: boolean): void {
+    const gs = this.gs;
+    if (this.isEnd || !gs) return;
+    this.isEnd = true;
+    gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
+    AppCommon.data.getCoin = MatchReward.getCoin(gs.player?._initTime, AppCommon.gettimestamp());
+    // started after the result has raised the pause, so it runs; the teardown cancels it
+    gs.scheduleOnce(
+      gs.matchGuard(() => this.showResult(win)),
+      RESULT_DELAY,
+    );
+  }
+
+  private showResult(win: boolean): void {
+    const gs = this.gs;
+    const path = win ? WIN_POP : DIE_POP;
+    const open = gs.matchGuard(() => {
+      void CCTool.UI.OpenPop(path).then((pop) => {
+        if (pop) return;
+        // without its result popup the match could not be left
+        log.error("[Model_5] result popup missing, back to the lobby:", path);
+        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
+      });
+    });
+    if (!GAMEPF.isMINGAME()) {
+      open();
+      return;
+    }
+    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: open } }).then((share) => {
+      if (!share) open();
+    });
+  }
+
+  override OnUpdate(_dt: number): void {}
+}
+
+registerClass("Model_5", Model_5);

@@ -1,0 +1,217 @@
+import { Color, find, registerClass, Widget, type Node } from "../../engine";
+import { log } from "../../engine/log";
+import { AppCommon } from "../../core/AppCommon";
+import { CCTool } from "../../core/CCTool";
+import { CDManage } from "../../core/CDManage";
+import { GAMEPF } from "../../core/GAMEPF";
+import { GAMEPF_DATA } from "../../core/GAMEPF_DATA";
+import { Manager } from "../../core/Manager";
+import { PlatformFun } from "../../core/PlatformFun";
+import { UserVo } from "../../core/UserVo";
+import { GAME_MODEL } from "../../match/GAME_MODEL";
+import { GAME_STATE } from "../../match/GAME_STATE";
+import { MatchReward } from "../../match/MatchReward";
+import { ModelBase } from "../../match/ModeBase";
+import { PLAYER_STATE } from "../../match/PLAYER_STATE";
+import { GameMainQuoridor } from "./GameMainQuoridor";
+import { GameUIQuoridor, GUIDE_POP } from "./GameUIQuoridor";
+import { QuoridorBotProfile } from "./QuoridorBotProfile";
+
+export const MATCHING_POP = "prefab/pop/pop_Matching_M";
+export const OVERLAY_PREFAB = "tmap/Map/Game_UI_Quoridor";
+export const SHARE_POP = "prefab/pop/pop_Share";
+export const WIN_POP = "prefab/pop/pop_GameWin_M7";
+export const DIE_POP = "prefab/pop/pop_GameDie_M7";
+export const BACKGROUND = "#4c86c1";
+const BATTLE_MUSIC = "Bgm_Battle5";
+
+/**
+ * Mode 7, Quoridor against one bot. The match loads behind the matchmaking and its versus intro
+ * (overlay, pawns, board); play starts when the state reaches `Game`, after the rules guide on
+ * the first play. The result opens its popup without changing the match state.
+ */
+export class Model_7 extends ModelBase {
+  /** Whole seconds when play started. */
+  _initTime = 0;
+  overlay: Node | null = null;
+  board: GameMainQuoridor | null = null;
+  screens: GameUIQuoridor | null = null;
+  /** Settles once the pawns, panels and board are built (never, when the overlay fails). */
+  private ready: Promise<void>;
+  private markReady: () => void = () => {};
+
+  constructor() {
+    super();
+    this.type = GAME_MODEL.QUORIDOR;
+    this.mapPath = "";
+    this.CDManage = new CDManage({});
+    this.ready = new Promise((resolve) => (this.markReady = resolve));
+  }
+
+  private get gs(): any {
+    return AppCommon.GScene;
+  }
+
+  private get mapClr(): any {
+    return AppCommon.MapClr;
+  }
+
+  /** The match generation now; `stale` tells whether the match has been torn down since. */
+  private gen(): number {
+    return Number(this.gs?.matchGen) || 0;
+  }
+
+  private stale(gen: number): boolean {
+    return this.gen() !== gen || this.mapClr?.modelManage?.myModel !== this;
+  }
+
+  override Matching(): void {
+    const gs = this.gs;
+    const gen = this.gen();
+    const path = MATCHING_POP + (Number(gs?._GameModel) || GAME_MODEL.QUORIDOR);
+    void CCTool.UI.OpenPop(path, {
+      loadEnd: () => {
+        if (!this.stale(gen)) gs?.startGame?.();
+      },
+    }).then((node) => {
+      if (!node && !this.stale(gen)) gs?.stagingFailed?.("no matchmaking popup " + path);
+    });
+    const node = this.mapClr?.node;
+    if (node) node.active = true;
+    PlatformFun.SendEvent((gs?.getModeStr?.() ?? "m7_") + "level_start");
+  }
+
+  override LoadMap(): void {
+    const mc = this.mapClr;
+    const gs = this.gs;
+    const gen = this.gen();
+    mc?.node?.setContentSize(0, 0);
+    if (gs?.GameCamera) gs.GameCamera.backgroundColor = Color.fromHEX(BACKGROUND);
+    QuoridorBotProfile.normaliseWeights();
+    Manager.loader.loadPrefab(OVERLAY_PREFAB).then(
+      (node) => {
+        const mapNode: Node | null = mc?.myMap?.node ?? null;
+        if (this.stale(gen) || !mapNode?.isValid) {
+          node.destroy();
+          return;
+        }
+        mapNode.addChild(node);
+        const widget = node.getComponent(Widget);
+        const canvas = find("Canvas");
+        if (widget && canvas) {
+          widget.target = canvas;
+          widget.updateAlignment();
+          widget.enabled = false;
+        }
+        node.setPosition(0, 0);
+        this.overlay = node;
+        this.board = node.getComponent(GameMainQuoridor);
+        this.screens = node.getComponent(GameUIQuoridor);
+        if (!this.board || !this.screens) {
+          mc.loadFail("the Quoridor overlay lacks its board or screens");
+          return;
+        }
+        void this.LoadMapEnd();
+      },
+      (e) => {
+        log.error("[Model_7] 缺少棋盘界面", OVERLAY_PREFAB, e);
+        if (!this.stale(gen)) mc?.loadFail?.("no overlay " + OVERLAY_PREFAB);
+      },
+    );
+  }
+
+  override async LoadMapEnd(): Promise<void> {
+    const gs = this.gs;
+    const gen = this.gen();
+    this.loadEndCall?.();
+    gs?.setPlayerStart?.(PLAYER_STATE.Not);
+    gs?.setPause?.(-999);
+    await this.screens?.initPlayerMsg();
+    if (this.stale(gen) || !this.board?.isValid) return;
+    this.board.init();
+    this.markReady();
+  }
+
+  override CountDown(): void {
+    const gs = this.gs;
+    const cam = gs?.GameCamera;
+    if (cam?.node) {
+      cam.zoomRatio = 1;
+      cam.node.setPosition(0, 0);
+      cam.node.active = true;
+    }
+    gs?.setGameStart?.(GAME_STATE.Game);
+    CCTool.Audio.PlayBgm(BATTLE_MUSIC, 0.4);
+  }
+
+  override GameStart(): void {
+    const gen = this.gen();
+    const rec = GAMEPF_DATA.getRegistered<any>("TTGame");
+    try {
+      rec?.recorderStart?.();
+    } catch (e) {
+      log.error("[Model_7] 录屏失败", e);
+    }
+    this._initTime = AppCommon.gettimestamp();
+    const firstPlay = !UserVo.data.QuoridorGuide;
+    if (firstPlay) {
+      UserVo.data.QuoridorGuide = true;
+      UserVo.SaveData();
+    }
+    // the board is normally built while the versus intro plays; a slow load is waited for
+    void this.ready.then(() => {
+      if (this.stale(gen)) return;
+      if (!firstPlay) {
+        this.startBoard(gen);
+        return;
+      }
+      void CCTool.UI.OpenPop(GUIDE_POP, { pdata: { cb: () => this.startBoard(gen) } }).then((node) => {
+        if (!node) this.startBoard(gen);
+      });
+    });
+  }
+
+  private startBoard(gen: number): void {
+    if (this.stale(gen) || this.isEnd || !this.board?.isValid) return;
+    if (this.board.step > 0) return;
+    this.board.startGame();
+  }
+
+  override GameWin(): Promise<void> {
+    return this.finish(true);
+  }
+
+  override GameEnd(_flag = false): Promise<void> {
+    return this.finish(false);
+  }
+
+  /** The share popup on the mini-game hosts, then the reward and the result popup; the state stays. */
+  private async finish(win: boolean): Promise<void> {
+    if (this.isEnd) return;
+    this.isEnd = true;
+    const gen = this.gen();
+    if (GAMEPF.isMINGAME()) {
+      await new Promise<void>((resolve) => {
+        void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: resolve }, delay: 1 }).then((node) => {
+          if (!node) resolve();
+        });
+      });
+    }
+    if (this.stale(gen)) return;
+    AppCommon.data.getCoin = MatchReward.getCoin(this._initTime, AppCommon.gettimestamp());
+    const path = win ? WIN_POP : DIE_POP;
+    const node = await CCTool.UI.OpenPop(path);
+    if (node || this.stale(gen)) return;
+    // without its result popup the match could not be left
+    log.error("[Model_7] result popup missing, back to the lobby:", path);
+    this.gs?.setGameStart?.(GAME_STATE.Index);
+  }
+
+  override Settlement(): void {}
+
+  override OnUpdate(_dt: number): void {}
+
+  newPlayer(): void {}
+}
+
+registerClass("Model_7", Model_7);
