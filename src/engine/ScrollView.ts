@@ -2,12 +2,20 @@ import { Component } from "./Component";
 import { regClass } from "./classRegistry";
 import { EventHandler, type PlainHandler } from "./EventHandler";
 import { Node } from "./Node";
+import { EventTouch, type Touch } from "./EventTouch";
 import { Vec2 } from "./Vec2";
 
 interface TouchLike {
   getDelta?(): { x: number; y: number };
+  getLocation?(): { x: number; y: number };
+  getStartLocation?(): { x: number; y: number };
   stopPropagation?(): void;
+  target?: Node | null;
+  touch?: Touch;
 }
+
+/** How far a finger moves before a press inside the view becomes a drag of the view. */
+const DRAG_THRESHOLD = 7;
 
 /**
  * A scrolled content node inside a view (the content's parent, else this node). Offsets follow
@@ -88,6 +96,8 @@ export class ScrollView extends Component {
   }
 
   override onEnable(): void {
+    // the view hears drags that start on its buttons, whose own listeners stop the touch
+    this.node.hearsStoppedTouches = true;
     this.node.on(Node.EventType.TOUCH_START, this.onTouchStart, this);
     this.node.on(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
     this.node.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
@@ -169,7 +179,11 @@ export class ScrollView extends Component {
     const d = e?.getDelta?.();
     if (!d || !this.content) return;
     if (!this.dragging) {
+      const at = e.getLocation?.();
+      const from = e.getStartLocation?.();
+      if (at && from && Math.hypot(at.x - from.x, at.y - from.y) < DRAG_THRESHOLD) return;
       this.dragging = true;
+      this.cancelInner(e);
       this.raise("scroll-began");
     }
     const max = this.getMaxScrollOffset();
@@ -177,6 +191,15 @@ export class ScrollView extends Component {
     const down = this.vertical ? clamp(this.currentDown() + d.y, 0, max.y) : this.currentDown();
     this.place(right, down);
     if (this.cancelInnerEvents) e.stopPropagation?.();
+  }
+
+  /** A drag that began on a node inside the view takes the touch from it (its press is cancelled). */
+  private cancelInner(e: TouchLike): void {
+    const inner = e.target;
+    if (!this.cancelInnerEvents || !inner || inner === this.node || !inner.isValid || !e.touch) return;
+    const cancel = new EventTouch(Node.EventType.TOUCH_CANCEL, e.touch);
+    cancel.target = cancel.currentTarget = inner;
+    inner.emit(Node.EventType.TOUCH_CANCEL, cancel);
   }
 
   private onTouchEnd(): void {

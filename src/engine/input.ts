@@ -109,14 +109,17 @@ export class Input extends EventTarget {
     if (!target || !target.activeInHierarchy) return false;
     let delivered = false;
     ev.target = target;
+    let stopped = false;
     for (let n: Node | null = target; n; n = n.parent) {
-      if (n.isValid && !reached.has(n) && n.hasEventListener(type)) {
+      // once stopped, the touch still reaches the nodes that hear stopped touches (a scroll view
+      // above its buttons), the way a capturing listener would
+      if (n.isValid && !reached.has(n) && n.hasEventListener(type) && (!stopped || n.hearsStoppedTouches === true)) {
         reached.add(n);
         ev.currentTarget = n;
         n.emit(type, ev);
         delivered = true;
       }
-      if (ev.propagationStopped) break;
+      if (ev.propagationStopped) stopped = true;
     }
     return delivered;
   }

@@ -14,6 +14,8 @@ const PAD_AT = { x: 375, y: 420 };
 const STEER = 80;
 /** Game steps per frame while the test only waits (matchmaking, coins, the boss at work). */
 const FAST = 8;
+/** The building type of turrets. */
+const TURRET = 2;
 
 /**
  * What the test reads of the running game, in the page: the match through the hub (as the
@@ -53,6 +55,8 @@ function installRoad(): void {
     way: [] as any[],
     /** The unit direction (screen axes, y up) towards the next point of the way; null once there. */
     steer(): Point | null {
+      // a bot that got there first: on to the next free one
+      if (road.bed.isHaveMan && road.bed.ower !== road.player() && !road.chooseBed()) return null;
       const me = road.player().node;
       const bed = road.bed.node;
       if (Math.hypot(bed.x - me.x, bed.y - me.y) <= 60) return null;
@@ -86,20 +90,25 @@ function installRoad(): void {
       }
       return null;
     },
-    turretRow(): any {
+    turretRow(type: number): any {
       const pop = road.popup("pop_BuildingCreate");
       const rows = pop ? pop.getComponentsInChildren("BuildingContentItem") : [];
-      return rows.find((r: any) => r.bData?.buildingType === 2) ?? null;
+      return rows.find((r: any) => r.bData?.buildingType === type) ?? null;
     },
   };
   (window as unknown as { road: typeof road }).road = road;
 }
 
 /** Polls a page condition; each poll is a page turn, so the game runs in between. */
-async function until<T>(page: Page, fn: () => T, what: string, ms = 20000): Promise<NonNullable<T>> {
+function until<T>(page: Page, fn: () => T, what: string, ms = 20000): Promise<NonNullable<T>> {
+  return untilWith(page, fn, null, what, ms);
+}
+
+/** `until` with an argument handed to the page condition. */
+async function untilWith<T, A>(page: Page, fn: (arg: A) => T, arg: A, what: string, ms = 20000): Promise<NonNullable<T>> {
   const end = Date.now() + ms;
   for (;;) {
-    const v = await page.evaluate(fn);
+    const v = (await page.evaluate(fn as (arg: unknown) => unknown, arg as unknown)) as T;
     if (v) return v as NonNullable<T>;
     if (Date.now() > end) throw new Error(`${what}: not within ${ms} ms`);
     await page.waitForTimeout(50);
@@ -187,14 +196,19 @@ async function playMode1(g: OpenedPage): Promise<void> {
   // a click on a free cell of the room, then the turret's buy in the build menu
   const cellAt = await until(page, () => (window as any).road.freeCell(), "a free build cell on screen", 5000);
   await page.mouse.click(cellAt.x, cellAt.y);
-  await until(page, () => !!(window as any).road.turretRow(), "the build menu's turret row", 5000);
+  await untilWith(page, (t) => !!(window as any).road.turretRow(t), TURRET, "the build menu's turret row", 5000);
   await speed(page, FAST);
-  await until(page, () => {
-    const r = (window as any).road;
-    return r.player().wallet.coin >= (r.turretRow()?.costCoin ?? Infinity);
-  }, "coins for the turret");
+  await untilWith(
+    page,
+    (t) => {
+      const r = (window as any).road;
+      return r.player().wallet.coin >= (r.turretRow(t)?.costCoin ?? Infinity);
+    },
+    TURRET,
+    "coins for the turret",
+  );
   await speed(page, 1);
-  const buy = await until(page, () => window.__game!.buttonPoint("Buy", (window as any).road.turretRow()?.node), "the turret's buy button", 5000);
+  const buy = await untilWith(page, (t) => window.__game!.buttonPoint("Buy", (window as any).road.turretRow(t)?.node), TURRET, "the turret's buy button", 5000);
   await page.mouse.click(buy.x, buy.y);
   const built = await until(
     page,
@@ -206,7 +220,7 @@ async function playMode1(g: OpenedPage): Promise<void> {
     "the turret",
     5000,
   );
-  expect(built).toEqual({ type: 2, mine: true, menu: false });
+  expect(built).toEqual({ type: TURRET, mine: true, menu: false });
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(ARTIFACTS, "mode1-match.png") });
 
@@ -231,23 +245,42 @@ async function playMode1(g: OpenedPage): Promise<void> {
     await page.waitForTimeout(50);
   }
   await speed(page, 1);
-  const get = await until(page, () => ((window as any).road.popup("pop_GameDie") ? window.__game!.buttonPoint("Get") : null), "the defeat popup's Get", 10000);
+  const get = await until(
+    page,
+    () => {
+      const die = (window as any).road.popup("pop_GameDie");
+      return die ? window.__game!.buttonPoint("Get", die) : null;
+    },
+    "the defeat popup's Get",
+    10000,
+  );
   await page.waitForTimeout(500);
   await page.screenshot({ path: join(ARTIFACTS, "mode1-result.png") });
-  const fish = await page.evaluate(() => ({ before: (window.__game!.app.AppCommon as any).data.getCoin }));
+  // the reward the popup shows, and the lobby's coin counter before it is claimed
+  const pay = await page.evaluate(() => {
+    const A = window.__game!.app.AppCommon as any;
+    const die = (window as any).road.popup("pop_GameDie");
+    const coin = Number(A.data.getCoin);
+    const shown = die.getComponentsInChildren("Label").some((l: any) => l.string === String(coin) && l.node.activeInHierarchy);
+    return { coin, shown, fish: Number(A.MainView.fishLabel.string) };
+  });
+  expect(pay.coin).toBeGreaterThan(0);
+  expect(pay.shown).toBe(true);
   await page.mouse.click(get.x, get.y);
   const back = await until(
     page,
     () => {
       const r = (window as any).road;
       const mv = (window.__game!.app.AppCommon as any).MainView;
-      return r.is("Index") && mv.IndexPage.activeInHierarchy ? { die: !!r.popup("pop_GameDie"), modes: !!window.__game!.buttonPoint("StartGameModel_1") } : null;
+      return r.is("Index") && mv.IndexPage.activeInHierarchy
+        ? { die: !!r.popup("pop_GameDie"), modes: !!window.__game!.buttonPoint("StartGameModel_1"), fish: Number(mv.fishLabel.string) }
+        : null;
     },
     "the lobby after the result",
     10000,
   );
-  expect(back).toEqual({ die: false, modes: true });
-  expect(Number(fish.before)).toBeGreaterThan(0);
+  // paid once, into the counter the lobby shows
+  expect(back).toEqual({ die: false, modes: true, fish: pay.fish + pay.coin });
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(ARTIFACTS, "mode1-lobby-after.png") });
   expect(faults(g.errors, "mode 1")).toEqual([]);

@@ -26,7 +26,16 @@ interface MapNeeds {
   hole?: boolean;
   /** The mode's building rows, where the boss waits at its spawn while the employees build. */
   bossWaitsAmong?: () => CfgMap<Building1Row>;
+  /** Hide-and-seek: hiding places with their approach points, the parcel locker among them. */
+  hide?: boolean;
 }
+
+const HIDE_WALK = 371;
+/** The player and the bots of the hide-and-seek roster. */
+const HIDERS = 8;
+const LOCKER = "hideplace_99";
+/** Hiders hide, and the player's buttons show, this close to a place. */
+const HIDE_RANGE = 200;
 
 const NEEDS: Record<string, MapNeeds> = {
   Map_1: {
@@ -62,6 +71,12 @@ const NEEDS: Record<string, MapNeeds> = {
     // the boss stands unseen at its spawn until its entrance
     bossWaitsAmong: createBuilding8Rows,
   },
+  ...Object.fromEntries(
+    ["Map_HideAndSeek", "Map_HideAndSeek_2"].map((name) => [
+      name,
+      { groups: ["Collision", "Born", "hideplace", "hideplace_potion"], layers: ["ground_road"], walk: HIDE_WALK, minSpawns: HIDERS, boss: true, hide: true },
+    ]),
+  ),
 };
 
 const BUILDINGS = createBuilding1Rows();
@@ -343,6 +358,40 @@ describe.each(Object.keys(NEEDS))("%s", (name) => {
     if (needs.hole) for (const o of spawns) expect(view.reaches(view.reach(view.spawnTile(o), 1), t), o.name).toBe(true);
   });
 
+  it.runIf(!!needs.hide)("gives every hider a hiding place and the parcel locker, each with a reachable approach point", () => {
+    const places = view.objects("hideplace");
+    const names = places.map((o) => o.name);
+    for (const n of names) expect(n).toMatch(/^hideplace_[1-9]\d*$/);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.filter((n) => n === LOCKER)).toHaveLength(1);
+    // bots never take the locker: every hider still needs a place of its own
+    expect(names.length - 1).toBeGreaterThanOrEqual(HIDERS);
+    const potions = view.objects("hideplace_potion");
+    expect(potions).toHaveLength(places.length);
+    const starts = [boss!, ...spawns].map((o) => view.reach(view.spawnTile(o), HIDE_WALK));
+    for (const place of places) {
+      expect(place.gid, `${place.name} is a picture`).toBeGreaterThan(0);
+      const tile = view.tileObjectTile(place);
+      expect(view.value(tile), `${place.name} is not walked over`).toBe(0);
+      expect(view.isSolid(tile), `${place.name} has no wall collider`).toBe(false);
+      expect(view.gidAt("Floor", tile)).toBeGreaterThan(0);
+      const mine = potions.filter((p) => p.properties.place_id === place.id);
+      expect(mine, `${place.name} approach`).toHaveLength(1);
+      const at = view.point(mine[0]!);
+      const goal = view.tileAt(at);
+      expect(view.value(goal), `${place.name} approach on walkable floor`).toBe(HIDE_WALK);
+      const centre = view.point(place);
+      expect(Math.hypot(centre.x + view.tw / 2 - at.x, centre.y + view.tw / 2 - at.y)).toBeLessThan(HIDE_RANGE);
+      for (const from of starts) expect(view.reaches(from, goal), `${place.name} reached`).toBe(true);
+    }
+    // the map controller names each place node after the object of the same index
+    const node = new Node("myMap");
+    director.getScene().addChild(node);
+    const tiled = node.addComponent(TiledMap)!;
+    tiled.tmxAsset = new TiledMapAsset(name, mapText(name), map);
+    expect(tiled.getObjectGroup("hideplace")!.node.children.map((c) => c.name)).toEqual(names);
+  });
+
   it.runIf(needs.walk === "rooms")("runs each room's lane from its cells to the rival's door", () => {
     expect(rooms.map((r) => r.id).sort()).toEqual([1, 2]);
     for (const r of rooms) {
@@ -391,7 +440,7 @@ describe.each(Object.keys(NEEDS))("%s", (name) => {
 describe("the generated maps", () => {
   const files = generateAll();
 
-  it("cover exactly the maps of the office modes", () => {
+  it("cover exactly the maps of the office modes and hide-and-seek", () => {
     const maps = [...files.keys()].filter((p) => p.endsWith(".tmx")).map((p) => p.slice(MAP_DIR.length + 1, -4));
     expect(maps.sort()).toEqual(Object.keys(NEEDS).sort());
   });

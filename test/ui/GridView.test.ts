@@ -11,11 +11,13 @@ import { TwoDLayoutObject } from "../../src/ui/TwoDLayoutObject";
 class TestCell extends GridViewCell {
   inits = 0;
   shown: unknown = null;
+  static bound: unknown[] = [];
   override onInit(): void {
     this.inits++;
   }
   override onRefresh(data: unknown): void {
     this.shown = data;
+    TestCell.bound.push(data);
   }
 }
 
@@ -91,8 +93,10 @@ describe("GridView", () => {
     grid.loadData(range(0, 59));
     vi.advanceTimersByTime(40); // a few cells bound, the rest pending
     sv.scrollToOffset(new Vec2(0, 1050));
+    TestCell.bound = [];
     drain();
     expect(shown(grid)).toEqual(range(30, 44));
+    expect([...TestCell.bound].sort((a, b) => (a as number) - (b as number))).toEqual(range(30, 44));
     expect(grid.fresh_work.pending).toBe(0);
   });
 

@@ -89,6 +89,10 @@ export async function open<T>(path: string, pdata: unknown, Cls: new (...a: any[
 /** Lets a rewarded video answer (the framework's wall-clock delay and the facade's 100 ms). */
 export async function videoEnds(): Promise<void> {
   await settle(40);
+  // on a loaded machine the video may still be playing: wait for its answer, then the facade's delay
+  const ad = (globalThis as { RuraDiradOD?: { ad?: { videoPlaying?: boolean } } }).RuraDiradOD?.ad;
+  for (let i = 0; i < 100 && ad?.videoPlaying; i++) await settle(5);
+  await settle(40);
 }
 
 export { settle };

@@ -7,6 +7,8 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { MAPS } from "./maps";
+import { HIDE_PLANS } from "./maps/hideMaps";
+import { hidePlaceTileset, hideTileImages, writeHideTmx } from "./hidePlan";
 import { parsePlan } from "./plan";
 import { TILESETS, tileImage } from "./tiles";
 import { writeTmx } from "./tmxWriter";
@@ -19,6 +21,10 @@ export function generateAll(): Map<string, string | Uint8Array> {
   const files = new Map<string, string | Uint8Array>();
   for (const plan of MAPS) files.set(`${MAP_DIR}/${plan.name}.tmx`, writeTmx(parsePlan(plan)));
   for (const ts of TILESETS) for (const t of ts.tiles) files.set(`${IMAGE_OUT_DIR}/${t.name}.png`, tileImage(t));
+  // hide-and-seek: its own road mark and the hiding places' pictures
+  const places = hidePlaceTileset(HIDE_PLANS);
+  for (const plan of HIDE_PLANS) files.set(`${MAP_DIR}/${plan.name}.tmx`, writeHideTmx(plan, places));
+  for (const [name, png] of hideTileImages(places)) files.set(`${IMAGE_OUT_DIR}/${name}.png`, png);
   return files;
 }
 
@@ -31,6 +37,7 @@ function main(): void {
     writeFileSync(file, content);
   }
   process.stdout.write(`maps written: ${MAPS.map((m) => m.name).join(", ")}\n`);
+  process.stdout.write(`hide-and-seek maps written: ${HIDE_PLANS.map((m) => m.name).join(", ")}\n`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

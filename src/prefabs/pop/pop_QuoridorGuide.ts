@@ -24,8 +24,8 @@ export function build(): Node {
   );
   const dots = ui.list("pointBox", { type: "row", spacing: 20, h: 24, y: -280, children: [ui.sprite("img/model_7/guide_point", { name: "point", w: 20, h: 20 })] });
   const arrow = (handler: string, x: number) =>
-    ui.button("", { name: "btn_" + handler, handler, component: "pop_QuoridorGuide", frame: "img/viewUi/btn_" + (handler === "pre" ? "left" : "right"), w: 70, h: 90, x, y: 60 });
-  const ok = ui.button("", { name: "btn_close", handler: "close", component: "pop_QuoridorGuide", text: "了解", frame: "img/viewUi/btn_yellow", w: 220, h: 80, y: -370, fontSize: 30 });
+    ui.button(handler, { name: "btn_" + handler, handler, component: "pop_QuoridorGuide", frame: "img/viewUi/btn_" + (handler === "pre" ? "left" : "right"), w: 70, h: 90, x, y: 60 });
+  const ok = ui.button("close", { name: "btn_close", handler: "close", component: "pop_QuoridorGuide", text: "了解", frame: "img/viewUi/btn_yellow", w: 220, h: 80, y: -370, fontSize: 30 });
   for (const n of [pages, dots, arrow("pre", -280), arrow("next", 280), ok]) panel.addChild(n);
   const comp = root.addComponent(pop_QuoridorGuide)!;
   comp.content = pages;

@@ -68,8 +68,8 @@ export function build(): Node {
   root.addChild(game);
 
   const box = ui.node("ui", { w: 750, h: 1334 });
-  const back = ui.button("", { name: "btnReturn", handler: "onRetruen", component: "GameUIQuoridor", text: "返回", frame: "img/viewUi/btn_return", w: 100, h: 80, x: -310, y: 610, fontSize: 26 });
-  const help = ui.button("", { name: "btnGuide", handler: "onGuide", component: "GameUIQuoridor", text: "教程", frame: "img/viewUi/btn_blue", w: 100, h: 80, x: 310, y: 610, fontSize: 26 });
+  const back = ui.button("Return", { name: "btnReturn", handler: "onRetruen", component: "GameUIQuoridor", text: "返回", frame: "img/viewUi/btn_return", w: 100, h: 80, x: -310, y: 610, fontSize: 26 });
+  const help = ui.button("Guide", { name: "btnGuide", handler: "onGuide", component: "GameUIQuoridor", text: "教程", frame: "img/viewUi/btn_blue", w: 100, h: 80, x: 310, y: 610, fontSize: 26 });
   const stage = ui.node("stage_tip", {
     w: 260,
     h: 60,

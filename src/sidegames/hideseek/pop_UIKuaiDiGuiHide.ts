@@ -1,0 +1,127 @@
+import { Button, instantiate, Label, Layout, regClass, tween, Tween, view, type Node } from "../../engine";
+import { log } from "../../engine/log";
+import { AppCommon } from "../../core/AppCommon";
+import { CCTool } from "../../core/CCTool";
+import { PlatformFun } from "../../core/PlatformFun";
+import { pop } from "../../core/pop";
+import { PLAYER_STATE } from "../../match/PLAYER_STATE";
+import { HideObjStatus } from "./HideObjStatus";
+import { HidePlaces, type HidePlace } from "./HidePlaces";
+
+const KEYS = 9;
+const MAX_DIGITS = 6;
+
+/**
+ * The parcel locker's keypad: the player types a pickup code of one to six digits and, after a
+ * rewarded video, hides in the locker. Any code is taken; the match goes on behind the popup.
+ */
+@regClass("pop_UIKuaiDiGuiHide")
+export class pop_UIKuaiDiGuiHide extends pop {
+  /** The locker this keypad belongs to. */
+  owner: HidePlace | null = null;
+  /** Shows the typed digits. */
+  pwLabel: Label | null = null;
+  /** The digit grid; its first key is the pattern of the others. */
+  keyGrid: Node | null = null;
+  clearKey: Node | null = null;
+  code = "";
+
+  override onLoad(): void {
+    PlatformFun.hideBannerAd();
+    PlatformFun.hideNativeAd();
+    const size = view.getVisibleSize();
+    this.node.setContentSize(size.width, size.height);
+    this.node.setPosition(0, 0);
+    this.owner ??= this.pdata?.owner ?? (HidePlaces.isPlace(this.pdata) ? this.pdata : null);
+    this.buildKeys();
+    this.setCode("");
+  }
+
+  private buildKeys(): void {
+    const grid = this.keyGrid;
+    const first = grid?.children[0];
+    if (!grid || !first) {
+      log.error("[pop_UIKuaiDiGuiHide] the keypad has no keys");
+      return;
+    }
+    while (grid.children.length < KEYS) grid.addChild(instantiate(first));
+    grid.children.forEach((key, i) => {
+      const digit = String(i + 1);
+      const btn = key.getComponent(Button);
+      const h = btn?.clickEvents[0] as { customEventData?: string } | undefined;
+      if (h) h.customEventData = digit;
+      const label = key.getComponentInChildren(Label);
+      if (label) label.string = digit;
+    });
+    grid.getComponent(Layout)?.updateLayout();
+  }
+
+  /** A digit key: appends its digit unless the code is full. */
+  onKey(event: any, digit: string): void {
+    CCTool.Audio.Player("Click");
+    pulse(event?.target ?? null);
+    if (this.code.length >= MAX_DIGITS || !/^[1-9]$/.test(String(digit))) return;
+    this.setCode(this.code + digit);
+  }
+
+  onClear(event: any): void {
+    CCTool.Audio.Player("Click");
+    pulse(event?.target ?? this.clearKey);
+    this.setCode("");
+  }
+
+  /** "修改密码": a typed code and a watched video put the player in the locker. */
+  setPw(): void {
+    CCTool.Audio.Player("Click");
+    if (this.code.length === 0) {
+      CCTool.UI.ShowToast("请设置取件码");
+      return;
+    }
+    PlatformFun.loadRewardedVideoAd({
+      onVideoSuccess: () => this.takePlayer(),
+      onShowClose: () => CCTool.UI.ShowToast("修改失败"),
+    });
+  }
+
+  exit(): void {
+    this.close();
+  }
+
+  private takePlayer(): void {
+    const player = HidePlaces.player();
+    const locker = this.owner;
+    // the match runs on behind the popup: by the end of the video the player may be caught or hidden
+    const late =
+      !player ||
+      player.isDead ||
+      player.isHide ||
+      HidePlaces.seeker()?.catchRole === player ||
+      !locker?.node?.isValid ||
+      locker.status !== HideObjStatus.None;
+    if (late) {
+      log.warn("[pop_UIKuaiDiGuiHide] the locker can no longer take the player");
+      CCTool.UI.ShowToast("修改失败");
+      if (this.isValid) this.close();
+      return;
+    }
+    void locker.hideRole?.(player);
+    player.isHide = true;
+    AppCommon.GScene?.setPlayerStart?.(PLAYER_STATE.Not);
+    if (this.isValid) this.close();
+    CCTool.UI.ShowToast("密码修改成功");
+    const seeker = HidePlaces.seeker();
+    if (seeker) seeker.stage = -1;
+  }
+
+  private setCode(code: string): void {
+    this.code = code;
+    if (this.pwLabel) this.pwLabel.string = code;
+  }
+}
+
+function pulse(node: Node | null | undefined): void {
+  if (!node?.isValid) return;
+  Tween.stopAllByTarget(node);
+  node.setScale(1, 1);
+  tween(node).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }).start();
+}
