@@ -57,6 +57,8 @@ export class GConfig {
   RESOURCESED = "";
   PFSET: PFSET;
   API: ApiTable;
+  /** The quiz content server: static question banks (VITE_QUIZ_SERVER; the game server by default). */
+  QUIZ_SERVER: string;
   /** Milliseconds before a service request counts as failed. */
   REQUEST_TIMEOUT: number;
   /** The WeChat build's subscription-message template. */
@@ -124,6 +126,7 @@ export class GConfig {
     this.PFSET = new PFSET(this.PF, this.APPED, this.RESOURCESED);
     const server = buildSetting("VITE_GAME_SERVER") ?? DEFAULT_SERVER;
     this.API = makeApi(server, buildSetting("VITE_GAME_ACCOUNT_SERVER") ?? server);
+    this.QUIZ_SERVER = trimSlash(buildSetting("VITE_QUIZ_SERVER") ?? server);
     const timeout = Number(buildSetting("VITE_GAME_REQUEST_TIMEOUT"));
     this.REQUEST_TIMEOUT = Number.isFinite(timeout) && timeout > 0 ? timeout : 10000;
     this.WX_SUBSCRIBE_TEMPLATE = buildSetting("VITE_WX_SUBSCRIBE_TEMPLATE") ?? "";

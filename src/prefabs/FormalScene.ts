@@ -38,22 +38,22 @@ function onlyOn(node: Node, platforms: string): Node {
 }
 
 function sideButton(name: string, word: string, text: string, x: number, y: number): Node {
-  return ui.button(word, { name, text, frame: "img/viewUi/" + name, w: 120, h: 120, x, y, fontSize: 24 });
+  return ui.button(word, { name, text, frame: "img/viewUi/" + name, w: 110, h: 110, x, y, fontSize: 22 });
 }
 
 /** One mode button: its caption, the two video marks of a locked mode and its counter check. */
 function modeButton(mode: number): Node {
-  const btn = ui.button("StartGameModel_" + mode, { name: "model_" + mode, frame: "img/viewUi/model_" + mode, w: 320, h: 150 });
-  btn.addChild(ui.label(MODE_NAMES[mode - 1], { name: "New Label", fontSize: 40, w: 300, h: 60, y: 20, outline: "#3a2a00" }));
-  btn.addChild(ui.node("modelNode", { children: [ui.sprite("img/viewUi/video", { name: "video", w: 44, h: 34, x: 130, y: 50, active: false })] }));
+  const btn = ui.button("StartGameModel_" + mode, { name: "model_" + mode, frame: "img/viewUi/model_" + mode, w: 225, h: 140 });
+  btn.addChild(ui.label(MODE_NAMES[mode - 1], { name: "New Label", fontSize: 34, w: 215, h: 56, y: 20, outline: "#3a2a00" }));
+  btn.addChild(ui.node("modelNode", { children: [ui.sprite("img/viewUi/video", { name: "video", w: 40, h: 30, x: 90, y: 48, active: false })] }));
   btn.addChild(
     ui.panel("video", {
-      w: 300,
-      h: 40,
-      y: -45,
+      w: 215,
+      h: 38,
+      y: -42,
       frame: "img/viewUi/lock_bar",
       active: false,
-      children: [ui.label(LOCK_PLACEHOLDER, { name: "desc", fontSize: 24, w: 290, h: 36 })],
+      children: [ui.label(LOCK_PLACEHOLDER, { name: "desc", fontSize: 20, w: 205, h: 34 })],
     }),
   );
   btn.addComponent(ModelStateCheck)!.model = mode;
@@ -141,7 +141,8 @@ function buildLobby(): Lobby {
   });
   page.addChild(bottom);
 
-  const gameBut = ui.list("GameBut", { type: "grid", spacing: 20, w: 660, h: 660, y: -170 });
+  // the grid stays between the side columns (x within ±240) so their buttons are never covered
+  const gameBut = ui.list("GameBut", { type: "grid", spacing: 20, w: 470, h: 640, y: -170 });
   for (let mode = 1; mode <= MODE_NAMES.length; mode++) gameBut.addChild(modeButton(mode));
   page.addChild(gameBut);
 

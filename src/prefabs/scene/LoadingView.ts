@@ -1,3 +1,4 @@
+import { BlockInputEvents } from "../../engine/BlockInputEvents";
 import { Node } from "../../engine/Node";
 import { ProgressBar } from "../../engine/ProgressBar";
 import { Sprite } from "../../engine/Sprite";
@@ -21,6 +22,8 @@ export function build(): Node {
   const root = new Node("LoadingView");
   root.setContentSize(750, 1334);
   root.addComponent(Sprite)!.spriteFrame = "loading/bg";
+  // the lobby under the start screen takes no taps until the screen has faded out
+  root.addComponent(BlockInputEvents);
 
   const group = new Node("group");
   group.setContentSize(750, 300);

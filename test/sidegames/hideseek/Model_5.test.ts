@@ -108,6 +108,5 @@ describe("Model_5 staged from the lobby, with the test in the seeker's place", (
     expect([model.mapPath, model.isEnd]).toEqual(["Map_HideAndSeek", false]);
     gs.setGameStart(GAME_STATE.Index);
     await step(g);
-    console.log(g.cap!.texts("error").join("\n"), "\nWARN\n", [...new Set(g.cap!.texts("warn"))].slice(0, 60).join("\n"));
   }, 120_000);
 });

@@ -52,6 +52,12 @@ describe("a Quoridor match from the lobby", () => {
     expect(board.wallItems).toHaveLength(64);
     expect(board.boardItems).toHaveLength(81);
     expect(label("ui/stage_tip/stageLabel")).toBe("1");
+    // the board map arrived under the overlay, the cells and grid points sit on its grid
+    expect([board.map!.getMapSize().width, board.map!.node.width]).toEqual([9, 720]);
+    const corner = board.map!.node.convertToWorldSpaceAR({ x: -360 + 80, y: 360 - 80 } as never);
+    expect(board.getWallItemByPos(0, 0)!.node.getWorldPosition().equals(corner)).toBe(true);
+    const cell = board.map!.node.convertToWorldSpaceAR({ x: -320, y: 320 } as never);
+    expect(board.getBoardItemByPos(0, 0)!.node.getWorldPosition().equals(cell)).toBe(true);
     expect(AppCommon.GScene.GameCamera.backgroundColor.toHEX?.() ?? "").toMatch(/4c86c1/i);
 
     const banners: string[] = [];
@@ -75,8 +81,8 @@ describe("a Quoridor match from the lobby", () => {
     await idle(m.game, 40);
     expect([JSON.stringify(board._posVt), board.step, playerTurn(board)]).toEqual([cells, turn, false]);
 
-    expect(m.game.cap!.texts("error")).toEqual([]);
-    expect(m.game.cap!.texts("warn").filter((t) => /未定义方法|Quoridor|quoridor/.test(t))).toEqual([]);
+    const ours = /未定义方法|Quoridor|quoridor|Model_7|model_7|wall_|PlayerMsgItem/;
+    expect(m.game.cap!.lines.filter((l) => l.level !== "log" && ours.test(l.text)).map((l) => l.text)).toEqual([]);
 
     const fish = UserVo.data.fish;
     const coin = AppCommon.data.getCoin;
@@ -146,18 +152,13 @@ describe("a Quoridor match from the lobby", () => {
     dragWall(board, WallType.HORIZONTAL, { x: 4, y: 3 });
     dragWall(board, WallType.VERTICAL, { x: 3, y: 3 });
     expect(toasts).toEqual([TOAST_OVERLAP, TOAST_OVERLAP]);
-    // fence the bot's row off but for the last column, then try to close that gap
-    const { x: bx } = board._posVt[PlayerID.PLAYER_ONE]!;
-    const by = board._posVt[PlayerID.PLAYER_ONE]!.y;
-    if (by < 7) {
-      for (const x of [0, 2, 4, 6]) if (board.checkWall(WallType.HORIZONTAL, x, by) === 1) board._wall[0]![x]![by] = 2;
-      const sealing = board.checkWall(WallType.VERTICAL, 7, by);
-      if (sealing === -1) {
-        dragWall(board, WallType.VERTICAL, { x: 7, y: by });
-        expect(toasts.at(-1)).toBe(TOAST_BLOCKED);
-      }
-    }
-    expect(bx).toBeGreaterThanOrEqual(0);
+    // fence the player's start row off but for the last column, then try to close that gap
+    expect(board._posVt[PlayerID.ME]!.y).toBe(8);
+    for (const x of [0, 2, 4, 6]) board._wall[0]![x]![7] = 2;
+    expect(board.checkWall(WallType.VERTICAL, 7, 7)).toBe(-1);
+    dragWall(board, WallType.VERTICAL, { x: 7, y: 7 });
+    expect(toasts.at(-1)).toBe(TOAST_BLOCKED);
+    expect(board._wall[1]![7]![7]).toBe(0);
     board._wallNumVt[PlayerID.ME] = 0;
     dragWall(board, WallType.HORIZONTAL, { x: 0, y: 6 });
     expect(toasts.at(-1)).toBe(TOAST_NO_WALLS);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "../../../src/engine/log";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { ConfigInfo } from "../../../src/core/ConfigInfo";
 import { PAWN_MOVE, type Pair } from "../../../src/sidegames/quoridor/Pair";
@@ -138,6 +139,9 @@ describe("bot profiles", () => {
     const p = QuoridorBotProfile.pick(0);
     expect(p).toEqual({ time: [35, 40], error: 100 });
     expect(QuoridorBotProfile.thinkTime(p)).toBe(29);
+    const cap = log.capture();
     expect([50, 30, 10]).toContain(QuoridorBotProfile.pick(3).error);
+    cap.restore();
+    expect(cap.texts("warn")).toEqual(["[Quoridor] no bot profile for slot 3 - the built-in ones serve"]);
   });
 });
