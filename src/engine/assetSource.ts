@@ -110,7 +110,7 @@ function defaultSource(): AssetSource {
   const isNode = typeof process !== "undefined" && !!process.versions?.node;
   if (isNode) {
     try {
-      const url = new URL("../../assets/", import.meta.url);
+      const url = new URL(/* @vite-ignore */ "../../assets/", import.meta.url);
       if (url.protocol === "file:") return new FileAssetSource(decodeURIComponent(url.pathname));
     } catch {
       // fall through to the working directory

@@ -1,5 +1,6 @@
 import { Asset, Prefab } from "./assets";
 import { Component } from "./Component";
+import { EventHandler } from "./EventHandler";
 import { EventTarget } from "./EventTarget";
 import { log } from "./log";
 import { Node } from "./Node";
@@ -53,6 +54,13 @@ function copyValue(v: unknown, m: CloneMaps): unknown {
     const out = new Set();
     m.memo.set(v, out);
     for (const x of v) out.add(copyValue(x, m));
+    return out;
+  }
+  if (v instanceof EventHandler) {
+    // each copy gets its own entry (a copied button's word can then change alone), aimed at the copy
+    const out = new EventHandler({ component: v.component, handler: v.handler, customEventData: v.customEventData });
+    m.memo.set(v, out);
+    out.target = copyValue(v.target, m) as Node | null;
     return out;
   }
   if (v instanceof EventTarget) {

@@ -16,19 +16,250 @@ export interface MiniGameHostScript {
   subscribeOk: boolean;
   /** The custom ad shows; otherwise its show rejects. */
   customAdShows: boolean;
+  /** Milliseconds after creation before a banner, custom ad or interstitial reports loaded; negative: never (call `emitLoad`). */
+  adLoadMs: number;
+  /** The interstitial shows; otherwise its show rejects with error 1004. */
+  interstitialShows: boolean;
+  /** The rewarded video loads; otherwise its load rejects and its error hook runs. */
+  videoLoads: boolean;
+  /** How a shown rewarded video is closed: watched to the end, left early, or closed without a result. */
+  videoClose: "ended" | "aborted" | "none";
+  /** QQ's app box loads; otherwise its load rejects. */
+  appBoxLoads: boolean;
+  /** The code a login hands over; null makes the login fail, "" succeeds without a code. */
+  loginCode: string | null;
+  /** What the launch (and `getLaunchOptionsSync`) reports. */
+  launchOptions: { scene: number; query: Record<string, string> };
+  /** The host's system information. */
+  systemInfo: Record<string, unknown>;
+  /** Answers `request` in place of the network; null sends it over fetch. */
+  requestHandler: ((req: HostRequest) => HostResponse | Promise<HostResponse>) | null;
+}
+
+export interface HostRequest {
+  url: string;
+  method: string;
+  data: Record<string, unknown>;
+  header: Record<string, string>;
+}
+
+export interface HostResponse {
+  statusCode: number;
+  /** A record is handed over as JSON text when the request asked for text. */
+  data: unknown;
+}
+
+type Fn = (...args: any[]) => unknown;
+
+/** Listener lists of a host ad object, by event name. */
+class HostAdEvents {
+  private fns = new Map<string, Fn[]>();
+
+  on(event: string, fn: Fn): void {
+    const list = this.fns.get(event) ?? [];
+    list.push(fn);
+    this.fns.set(event, list);
+  }
+
+  /** Without a function every listener of the event goes. */
+  off(event: string, fn?: Fn): void {
+    this.fns.set(event, fn ? (this.fns.get(event) ?? []).filter((f) => f !== fn) : []);
+  }
+
+  emit(event: string, ...args: unknown[]): void {
+    for (const fn of [...(this.fns.get(event) ?? [])]) fn(...args);
+  }
+
+  count(event: string): number {
+    return this.fns.get(event)?.length ?? 0;
+  }
+}
+
+function later(ms: number, fn: () => void): void {
+  if (ms >= 0) setTimeout(fn, ms);
+}
+
+/** A host banner: loads by itself after `adLoadMs`, is shown and hidden by the game. */
+export class HostBannerAd {
+  readonly events = new HostAdEvents();
+  style: Record<string, any>;
+  shown = false;
+  showCount = 0;
+  destroyed = false;
+
+  constructor(
+    readonly options: { adUnitId?: string; adIntervals?: number; style?: Record<string, any> } = {},
+    loadMs = 0,
+  ) {
+    this.style = { ...(options.style ?? {}) };
+    later(loadMs, () => this.emitLoad());
+  }
+
+  onLoad(fn: Fn): void { this.events.on("load", fn); }
+  offLoad(fn?: Fn): void { this.events.off("load", fn); }
+  onError(fn: Fn): void { this.events.on("error", fn); }
+  offError(fn?: Fn): void { this.events.off("error", fn); }
+  onResize(fn: Fn): void { this.events.on("resize", fn); }
+  offResize(fn?: Fn): void { this.events.off("resize", fn); }
+
+  show(): Promise<void> {
+    if (this.destroyed) return Promise.reject({ errMsg: "banner destroyed" });
+    this.shown = true;
+    this.showCount++;
+    return Promise.resolve();
+  }
+
+  hide(): void {
+    this.shown = false;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.shown = false;
+  }
+
+  emitLoad(): void {
+    if (!this.destroyed) this.events.emit("load");
+  }
+
+  emitError(err: { errCode: number; errMsg?: string }): void {
+    this.events.emit("error", err);
+  }
+
+  /** The host measured the banner (a real host reports its drawn size). */
+  emitResize(size: { width: number; height: number }): void {
+    this.events.emit("resize", size);
+  }
+}
+
+/** A host interstitial: shows when the script says so, else rejects with error 1004. */
+export class HostInterstitialAd {
+  readonly events = new HostAdEvents();
+  showCount = 0;
+  destroyed = false;
+
+  constructor(
+    readonly options: unknown,
+    private readonly shows: () => boolean,
+    loadMs = 0,
+  ) {
+    later(loadMs, () => this.emitLoad());
+  }
+
+  onLoad(fn: Fn): void { this.events.on("load", fn); }
+  onError(fn: Fn): void { this.events.on("error", fn); }
+  offError(fn?: Fn): void { this.events.off("error", fn); }
+  onClose(fn: Fn): void { this.events.on("close", fn); }
+  offClose(fn?: Fn): void { this.events.off("close", fn); }
+
+  show(): Promise<void> {
+    if (!this.destroyed && this.shows()) {
+      this.showCount++;
+      return Promise.resolve();
+    }
+    const err = { errCode: 1004, errMsg: "no ad" };
+    this.events.emit("error", err);
+    return Promise.reject(err);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  emitLoad(): void {
+    if (!this.destroyed) this.events.emit("load");
+  }
+}
+
+/** A host rewarded video: load, show, then a close that reports how it was watched. */
+export class HostRewardedVideoAd {
+  readonly events = new HostAdEvents();
+  loads = 0;
+  shows = 0;
+
+  constructor(
+    readonly options: unknown,
+    private readonly host: MiniGameHost,
+  ) {}
+
+  onLoad(fn: Fn): void { this.events.on("load", fn); }
+  offLoad(fn?: Fn): void { this.events.off("load", fn); }
+  onError(fn: Fn): void { this.events.on("error", fn); }
+  offError(fn?: Fn): void { this.events.off("error", fn); }
+  onClose(fn: Fn): void { this.events.on("close", fn); }
+  offClose(fn?: Fn): void { this.events.off("close", fn); }
+
+  load(): Promise<void> {
+    this.loads++;
+    if (this.host.script.videoLoads) {
+      this.events.emit("load");
+      return Promise.resolve();
+    }
+    const err = { errCode: 1004, errMsg: "no video" };
+    this.events.emit("error", err);
+    return Promise.reject(err);
+  }
+
+  /** Shows; the close follows on the next turn, as the script says. */
+  show(): Promise<void> {
+    this.shows++;
+    const how = this.host.script.videoClose;
+    setTimeout(() => this.events.emit("close", how === "none" ? undefined : { isEnded: how === "ended" }), 0);
+    return Promise.resolve();
+  }
+}
+
+/** QQ's app box. */
+export class HostAppBox {
+  shows = 0;
+  destroyed = false;
+
+  constructor(
+    readonly options: unknown,
+    private readonly loads: () => boolean,
+  ) {}
+
+  load(): Promise<void> {
+    return this.loads() ? Promise.resolve() : Promise.reject({ errCode: 1004, errMsg: "no box" });
+  }
+
+  show(): Promise<void> {
+    this.shows++;
+    return Promise.resolve();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+}
+
+function encodeForm(data: Record<string, unknown> | null | undefined): string {
+  return Object.keys(data ?? {})
+    .map((k) => {
+      const v = (data as Record<string, unknown>)[k];
+      return encodeURIComponent(k) + "=" + (v === undefined || v === null ? "" : encodeURIComponent(String(v)));
+    })
+    .join("&");
 }
 
 /** A host ad object made by `createCustomAd`. */
 export class HostCustomAd {
   destroyed = false;
   shown = false;
+  showCount = 0;
+  private loaded = false;
   private loadFns: Array<() => void> = [];
   private errorFns: Array<(err: unknown) => void> = [];
+  private closeFns: Array<() => void> = [];
+  private hideFns: Array<() => void> = [];
 
   constructor(
     readonly options: unknown,
     private readonly shows: boolean,
-  ) {}
+    loadMs = -1,
+  ) {
+    later(loadMs, () => this.emitLoad());
+  }
 
   onLoad(fn: () => void): void {
     this.loadFns.push(fn);
@@ -38,19 +269,55 @@ export class HostCustomAd {
     this.errorFns.push(fn);
   }
 
+  offError(fn?: (err: unknown) => void): void {
+    this.errorFns = fn ? this.errorFns.filter((f) => f !== fn) : [];
+  }
+
+  onClose(fn: () => void): void {
+    this.closeFns.push(fn);
+  }
+
+  offClose(fn?: () => void): void {
+    this.closeFns = fn ? this.closeFns.filter((f) => f !== fn) : [];
+  }
+
+  onHide(fn: () => void): void {
+    this.hideFns.push(fn);
+  }
+
+  /** A show of an ad that has not reported loaded yet loads it first. */
   show(): Promise<void> {
-    if (this.shows) {
+    if (this.shows && !this.destroyed) {
       this.shown = true;
-      for (const fn of this.loadFns) fn();
+      this.showCount++;
+      if (!this.loaded) this.emitLoad();
       return Promise.resolve();
     }
     const err = { errCode: 1004, errMsg: "no ad" };
-    for (const fn of this.errorFns) fn(err);
+    for (const fn of [...this.errorFns]) fn(err);
     return Promise.reject(err);
+  }
+
+  hide(): void {
+    this.shown = false;
+    for (const fn of [...this.hideFns]) fn();
   }
 
   destroy(): void {
     this.destroyed = true;
+    this.shown = false;
+  }
+
+  emitLoad(): void {
+    if (this.destroyed) return;
+    this.loaded = true;
+    for (const fn of [...this.loadFns]) fn();
+  }
+
+  /** The player closes the ad. */
+  emitClose(): void {
+    this.shown = false;
+    for (const fn of [...this.closeFns]) fn();
   }
 }
 
@@ -61,10 +328,39 @@ export class HostCustomAd {
  */
 export class MiniGameHost {
   calls: HostCall[] = [];
-  script: MiniGameHostScript = { modalConfirm: true, shareReturnMs: 1500, subscribeOk: true, customAdShows: true };
+  script: MiniGameHostScript = {
+    modalConfirm: true,
+    shareReturnMs: 1500,
+    subscribeOk: true,
+    customAdShows: true,
+    adLoadMs: 0,
+    interstitialShows: true,
+    videoLoads: true,
+    videoClose: "ended",
+    appBoxLoads: true,
+    loginCode: "host-login-code",
+    launchOptions: { scene: 1001, query: {} },
+    systemInfo: {
+      brand: "devtools", model: "stand-in", system: "iOS 16.0", platform: "ios", pixelRatio: 2,
+      screenWidth: 375, screenHeight: 667, windowWidth: 375, windowHeight: 667,
+    },
+    requestHandler: null,
+  };
   exited = false;
+  /** Ad objects made so far, newest last. */
+  banners: HostBannerAd[] = [];
+  interstitials: HostInterstitialAd[] = [];
+  videos: HostRewardedVideoAd[] = [];
+  customAds: HostCustomAd[] = [];
+  appBoxes: HostAppBox[] = [];
+  /** Set by the analytics service's plug-in when one is attached (tests attach it). */
+  analytics?: { trackShare?: (payload: unknown) => unknown; trackEvent?: (name: string, params?: unknown) => void };
   private showFns: Array<(res?: unknown) => void> = [];
   private hideFns: Array<() => void> = [];
+  private audioBeginFns: Array<() => void> = [];
+  private audioEndFns: Array<() => void> = [];
+  private networkFns: Array<(res: { isConnected: boolean; networkType: string }) => void> = [];
+  private shareMenuFn: (() => unknown) | null = null;
 
   constructor(readonly hostName: MiniGameHostName) {}
 
@@ -93,9 +389,9 @@ export class MiniGameHost {
     for (const fn of [...this.hideFns]) this.safely(fn);
   }
 
-  /** The app comes back (the host's show hooks run). */
-  comeBack(): void {
-    for (const fn of [...this.showFns]) this.safely(() => fn({}));
+  /** The app comes back (the host's show hooks run with the options of the return). */
+  comeBack(res: unknown = {}): void {
+    for (const fn of [...this.showFns]) this.safely(() => fn(res));
   }
 
   /** Opens the share sheet: the game leaves at once and comes back after `shareReturnMs`. */
@@ -125,7 +421,164 @@ export class MiniGameHost {
 
   createCustomAd(options?: unknown): HostCustomAd {
     this.record("createCustomAd", [options]);
-    return new HostCustomAd(options, this.script.customAdShows);
+    const ad = new HostCustomAd(options, this.script.customAdShows, this.script.adLoadMs);
+    this.customAds.push(ad);
+    return ad;
+  }
+
+  createBannerAd(options?: { adUnitId?: string; adIntervals?: number; style?: Record<string, any> }): HostBannerAd {
+    this.record("createBannerAd", [options]);
+    const ad = new HostBannerAd(options, this.script.adLoadMs);
+    this.banners.push(ad);
+    return ad;
+  }
+
+  createInterstitialAd(options?: unknown): HostInterstitialAd {
+    this.record("createInterstitialAd", [options]);
+    const ad = new HostInterstitialAd(options, () => this.script.interstitialShows, this.script.adLoadMs);
+    this.interstitials.push(ad);
+    return ad;
+  }
+
+  createRewardedVideoAd(options?: unknown): HostRewardedVideoAd {
+    this.record("createRewardedVideoAd", [options]);
+    const ad = new HostRewardedVideoAd(options, this);
+    this.videos.push(ad);
+    return ad;
+  }
+
+  createAppBox(options?: unknown): HostAppBox {
+    this.record("createAppBox", [options]);
+    const box = new HostAppBox(options, () => this.script.appBoxLoads);
+    this.appBoxes.push(box);
+    return box;
+  }
+
+  vibrateShort(options: { success?: () => void } = {}): void {
+    this.record("vibrateShort", [options]);
+    options.success?.();
+  }
+
+  vibrateLong(options: { success?: () => void } = {}): void {
+    this.record("vibrateLong", [options]);
+    options.success?.();
+  }
+
+  reportAnalytics(name: string, data?: unknown): void {
+    this.record("reportAnalytics", [name, data]);
+  }
+
+  login(options: { success?: (res: { code?: string; errMsg: string }) => void; fail?: (err: { errMsg: string }) => void } = {}): void {
+    this.record("login");
+    const code = this.script.loginCode;
+    queueMicrotask(() => {
+      if (code === null) options.fail?.({ errMsg: "login:fail" });
+      else options.success?.(code ? { code, errMsg: "login:ok" } : { errMsg: "login:ok no code" });
+    });
+  }
+
+  getSystemInfo(options: { success?: (res: Record<string, unknown>) => void } = {}): void {
+    this.record("getSystemInfo");
+    const info = { ...this.script.systemInfo };
+    queueMicrotask(() => options.success?.(info));
+  }
+
+  getSystemInfoSync(): Record<string, unknown> {
+    return { ...this.script.systemInfo };
+  }
+
+  getLaunchOptionsSync(): { scene: number; query: Record<string, string> } {
+    const o = this.script.launchOptions;
+    return { scene: o.scene, query: { ...o.query } };
+  }
+
+  onAudioInterruptionBegin(fn: () => void): void {
+    this.audioBeginFns.push(fn);
+  }
+
+  onAudioInterruptionEnd(fn: () => void): void {
+    this.audioEndFns.push(fn);
+  }
+
+  /** A phone call or another app takes the audio (begin), or gives it back. */
+  interruptAudio(begin: boolean): void {
+    for (const fn of [...(begin ? this.audioBeginFns : this.audioEndFns)]) this.safely(fn);
+  }
+
+  showShareMenu(options?: unknown): void {
+    this.record("showShareMenu", [options]);
+  }
+
+  onShareAppMessage(fn: () => unknown): void {
+    this.record("onShareAppMessage");
+    this.shareMenuFn = fn;
+  }
+
+  /** The player shares from the menu: what the game answers the host with. */
+  shareFromMenu(): unknown {
+    return this.shareMenuFn ? this.shareMenuFn() : undefined;
+  }
+
+  onNetworkStatusChange(fn: (res: { isConnected: boolean; networkType: string }) => void): void {
+    this.networkFns.push(fn);
+  }
+
+  offNetworkStatusChange(fn?: (res: { isConnected: boolean; networkType: string }) => void): void {
+    this.networkFns = fn ? this.networkFns.filter((f) => f !== fn) : [];
+  }
+
+  /** The device loses or regains its connection. */
+  setNetwork(isConnected: boolean): void {
+    const res = { isConnected, networkType: isConnected ? "wifi" : "none" };
+    for (const fn of [...this.networkFns]) this.safely(() => fn(res));
+  }
+
+  /**
+   * HTTP request: answered by the script's handler, or sent over fetch (form-encoded body or
+   * query, both encoded). Any HTTP status is a success with its `statusCode`; no answer is a fail.
+   */
+  request(options: {
+    url: string;
+    method?: string;
+    data?: Record<string, unknown>;
+    header?: Record<string, string>;
+    responseType?: string;
+    success?: (res: { statusCode: number; data: unknown; header: Record<string, string> }) => void;
+    fail?: (err: { errMsg: string }) => void;
+  }): void {
+    const method = (options.method ?? "GET").toUpperCase();
+    const req: HostRequest = { url: options.url, method, data: { ...(options.data ?? {}) }, header: { ...(options.header ?? {}) } };
+    this.record("request", [{ url: req.url, method }]);
+    const asText = options.responseType === "text";
+    const done = (statusCode: number, body: unknown): void => {
+      let data = body;
+      if (asText && typeof body !== "string") data = JSON.stringify(body);
+      if (!asText && typeof body === "string") {
+        try {
+          data = JSON.parse(body);
+        } catch {
+          data = body;
+        }
+      }
+      options.success?.({ statusCode, data, header: {} });
+    };
+    const failed = (e: unknown): void => options.fail?.({ errMsg: "request:fail " + String((e as Error)?.message ?? e) });
+    const handler = this.script.requestHandler;
+    if (handler) {
+      Promise.resolve()
+        .then(() => handler(req))
+        .then((r) => done(r.statusCode, r.data), failed);
+      return;
+    }
+    const type = Object.entries(req.header).find(([k]) => k.toLowerCase() === "content-type")?.[1] ?? "";
+    const json = type.includes("json");
+    const form = encodeForm(req.data);
+    const target = method === "GET" && form ? req.url + (req.url.includes("?") ? "&" : "?") + form : req.url;
+    const body = method === "GET" ? undefined : json ? JSON.stringify(req.data) : form;
+    const headers = { "Content-Type": json ? "application/json" : "application/x-www-form-urlencoded", ...req.header };
+    fetch(target, { method, headers, body })
+      .then(async (r) => done(r.status, await r.text()))
+      .catch(failed);
   }
 
   reportMonitor(name: string, value?: unknown): void {

@@ -1,4 +1,4 @@
-import { Camera, Color, Label, Node, prefabRegistry, ui, view } from "../engine";
+import { Camera, Color, Label, Node, getClassByName, prefabRegistry, ui, view, type Component } from "../engine";
 import { GAMEPF } from "../core/GAMEPF";
 import { GameScene } from "../match/GameScene";
 import { MainView } from "../match/MainView";
@@ -203,7 +203,11 @@ export function build(): Node {
 
   // screen overlays that only hide-and-seek and the haunted house's fight show
   const darkMask = ui.sprite("img/gameResources/dark_mask", { name: "darkMask", w: size.width, h: size.height, active: false });
-  canvas.addChild(ui.node("GameEffect", { children: [darkMask] }));
+  const cameraFrame = ui.node("hideCameraAnim", { w: size.width, h: size.height, active: false });
+  // the camera-frame overlay belongs to the hide-and-seek screens; it is found by its class name
+  const frameAnim = getClassByName<new () => Component>("HideCameraAnim");
+  if (frameAnim) cameraFrame.addComponent(frameAnim);
+  canvas.addChild(ui.node("GameEffect", { children: [darkMask, cameraFrame] }));
 
   const joy = buildJoyStick(size.width, size.height);
   joy.active = false;
@@ -233,7 +237,7 @@ export function build(): Node {
   gs.GameCamera = gameCam;
   gs.GameLabelBox = labelBox;
   gs.GamePopBox = gamePopBox;
-  gs.hideGameNode = [darkMask];
+  gs.hideGameNode = [darkMask, cameraFrame];
   return root;
 }
 

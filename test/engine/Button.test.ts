@@ -91,4 +91,12 @@ describe("instantiate", () => {
     expect(copyPop.words).toEqual(["Close"]);
     expect(pop.words).toEqual([]);
   });
+
+  it("gives each copied button its own click entry, so a copy's word changes alone", async () => {
+    const { instantiate } = await import("../../src/engine/instantiate");
+    const key = ui.button("1", { w: 50, h: 50 });
+    const copy = instantiate(key);
+    copy.getComponent(Button)!.clickEvents[0]!.customEventData = "9";
+    expect(key.getComponent(Button)!.clickEvents[0]!.customEventData).toBe("1");
+  });
 });

@@ -437,12 +437,44 @@ describe.each(Object.keys(NEEDS))("%s", (name) => {
   });
 });
 
+/** Board maps of the grid game: what mode 4 reads of them. */
+const BOARD_MAPS: Record<string, { columns: number; minRows: number }> = { Map_fishmodel: { columns: 5, minRows: 7 } };
+
+describe.each(Object.keys(BOARD_MAPS))("%s (grid-game board)", (name) => {
+  const needs = BOARD_MAPS[name]!;
+  const map = parseTmx(mapText(name), name)!;
+  const view = new MapView(map);
+
+  it("is a finite orthogonal board of square tiles, five columns wide", () => {
+    expect(map).toMatchObject({ orientation: "orthogonal", infinite: false, width: needs.columns });
+    expect(map.tileHeight).toBe(map.tileWidth);
+    // blocks, two battlefield rows, and enemy rows from the top down to row 3; the hidden fish
+    // code is tapped on rows 5 and 6
+    expect(map.height).toBeGreaterThanOrEqual(needs.minRows);
+  });
+
+  it("carries the board in its first layer, \"Ground\", which the mode hides under its overlay", () => {
+    const layers = view.layers();
+    expect(layers[0]).toMatchObject({ kind: "tile", name: "Ground", width: map.width, height: map.height });
+    const ground = view.layer("Ground")!;
+    for (const gid of ground.gids) expect(view.hasTile(gid), `tile ${gid}`).toBe(true);
+    // rows from the top in the file: enemies, then two battlefield rows, then the blocks
+    const rowGids = Array.from({ length: map.height }, (_, r) => new Set(ground.gids.slice(r * map.width, (r + 1) * map.width)));
+    for (const row of rowGids) expect(row.size).toBe(1);
+    const zone = rowGids.map((r) => [...r][0]);
+    const enemy = zone[0];
+    expect(zone.slice(0, map.height - 3).every((g) => g === enemy)).toBe(true);
+    expect(zone[map.height - 3]).toBe(zone[map.height - 2]);
+    expect(new Set([enemy, zone[map.height - 2], zone[map.height - 1]]).size).toBe(3);
+  });
+});
+
 describe("the generated maps", () => {
   const files = generateAll();
 
-  it("cover exactly the maps of the office modes and hide-and-seek", () => {
+  it("cover exactly the maps of the office modes, hide-and-seek and the grid game", () => {
     const maps = [...files.keys()].filter((p) => p.endsWith(".tmx")).map((p) => p.slice(MAP_DIR.length + 1, -4));
-    expect(maps.sort()).toEqual(Object.keys(NEEDS).sort());
+    expect(maps.sort()).toEqual([...Object.keys(NEEDS), ...Object.keys(BOARD_MAPS)].sort());
   });
 
   it("are committed as the generator writes them", () => {

@@ -7,6 +7,8 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { MAPS } from "./maps";
+import { fishImages, fishTmx } from "./fishPlan";
+import { Map_fishmodel } from "./maps/Map_fishmodel";
 import { HIDE_PLANS } from "./maps/hideMaps";
 import { hidePlaceTileset, hideTileImages, writeHideTmx } from "./hidePlan";
 import { parsePlan } from "./plan";
@@ -21,6 +23,9 @@ export function generateAll(): Map<string, string | Uint8Array> {
   const files = new Map<string, string | Uint8Array>();
   for (const plan of MAPS) files.set(`${MAP_DIR}/${plan.name}.tmx`, writeTmx(parsePlan(plan)));
   for (const ts of TILESETS) for (const t of ts.tiles) files.set(`${IMAGE_OUT_DIR}/${t.name}.png`, tileImage(t));
+  // the grid game's board
+  files.set(`${MAP_DIR}/${Map_fishmodel.name}.tmx`, fishTmx(Map_fishmodel));
+  for (const [name, png] of fishImages(Map_fishmodel)) files.set(`${IMAGE_OUT_DIR}/${name}`, png);
   // hide-and-seek: its own road mark and the hiding places' pictures
   const places = hidePlaceTileset(HIDE_PLANS);
   for (const plan of HIDE_PLANS) files.set(`${MAP_DIR}/${plan.name}.tmx`, writeHideTmx(plan, places));
@@ -36,7 +41,7 @@ function main(): void {
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, content);
   }
-  process.stdout.write(`maps written: ${MAPS.map((m) => m.name).join(", ")}\n`);
+  process.stdout.write(`maps written: ${[...MAPS.map((m) => m.name), Map_fishmodel.name].join(", ")}\n`);
   process.stdout.write(`hide-and-seek maps written: ${HIDE_PLANS.map((m) => m.name).join(", ")}\n`);
 }
 

@@ -1,4 +1,4 @@
-import { Button, instantiate, Label, Layout, regClass, tween, Tween, view, type Node } from "../../engine";
+import { Button, EventHandler, instantiate, Label, Layout, regClass, tween, Tween, view, type Node } from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
@@ -48,8 +48,9 @@ export class pop_UIKuaiDiGuiHide extends pop {
     grid.children.forEach((key, i) => {
       const digit = String(i + 1);
       const btn = key.getComponent(Button);
-      const h = btn?.clickEvents[0] as { customEventData?: string } | undefined;
-      if (h) h.customEventData = digit;
+      const h = btn?.clickEvents[0] as EventHandler | undefined;
+      // a clone shares its pattern's handler: each key gets one of its own
+      if (btn && h) btn.clickEvents[0] = new EventHandler({ handler: h.handler, component: h.component, customEventData: digit });
       const label = key.getComponentInChildren(Label);
       if (label) label.string = digit;
     });

@@ -44,7 +44,7 @@ export function build(): Node {
   }
   root.addChild(animNode);
 
-  const switchViewBtn = ui.button("", {
+  const switchViewBtn = ui.button("switchView", {
     name: "switchViewBtn",
     handler: "onSwitchViewBtnClick",
     text: "切换视角",

@@ -1,0 +1,393 @@
+import SparkMD5 from "spark-md5";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { GAMEPF } from "../core/GAMEPF";
+import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
+import { cf } from "../core/GConfig";
+import { LogSafe } from "../core/LogSafe";
+import { StatsKey } from "./StatsKey";
+
+/** Record kinds of the statistics service. */
+export enum EventType {
+  USER_INFO = 0,
+  ADS_EVENT = 1,
+  CUSTOM_EVENT = 2,
+}
+
+export enum AdsEventType {
+  reward = 0,
+  native = 1,
+  insert = 2,
+}
+
+export enum AdsEventName {
+  ad_click = 0,
+  ad_request = 1,
+  ad_impression = 2,
+  ad_fill = 3,
+}
+
+const AD_WORDS: Record<AdsEventName, [string, string]> = {
+  [AdsEventName.ad_click]: ["ad_click", "广告点击"],
+  [AdsEventName.ad_impression]: ["ad_impression", "广告展示"],
+  [AdsEventName.ad_request]: ["ad_request", "广告请求"],
+  [AdsEventName.ad_fill]: ["ad_fill", "广告填充"],
+};
+
+const AD_KIND: Record<AdsEventType, string> = {
+  [AdsEventType.reward]: "激励视频",
+  [AdsEventType.native]: "原生广告",
+  [AdsEventType.insert]: "插屏",
+};
+
+export type StatsRecord = Record<string, string>;
+
+/** A signed report: every field is written as text into the form body. */
+export interface StatsEnvelope {
+  timestamp: number;
+  nonce: string;
+  app_name: string;
+  channel: string;
+  version: string;
+  uuid: string;
+  m_data: string;
+  b_t: number;
+  sign?: string;
+}
+
+type HostReply = { statusCode?: number; data?: unknown; errMsg?: string } | undefined;
+
+const POOL_LIMIT = 10;
+const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+const seconds = (): number => Math.round(Date.now() / 1000);
+const isRecord = (v: unknown): v is Record<string, any> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/**
+ * The statistics and login client of the WeChat and QQ builds: server clock, login-code
+ * exchange, click attribution and pooled, signed reports.
+ */
+export class wxTs {
+  private static _instance: wxTs | null = null;
+
+  static get Instance(): wxTs {
+    return (wxTs._instance ??= new wxTs());
+  }
+
+  /** The service key appended to every signing string; never logged. */
+  my = StatsKey.value;
+  baseUrl = cf.API.CONFIG_INFO.replace(/\/common\/config\/info$/, "");
+  server_Time = "/common/common/time";
+  check_code = "//common/session/check_code";
+  qq_sign_in = "/common/qqminiapp/sign_in";
+  app_track = "/common/app-track/click";
+  op_merge_report = "/common/user-op/op-merge-report";
+
+  app_name = "plvo_WX";
+  bms_app_name = "plvo_WX";
+  bms_version = "1.0.0";
+  channel = "weixin";
+  all_params: Record<string, string> = { clue_token: "", wxgamecid: "" };
+
+  logined = false;
+  sys_openId = "";
+  servertTime = 0;
+  nativeTime = 0;
+  firstEventTime = 0;
+  eventPool: StatsRecord[] = [];
+
+  private clockTimer: ReturnType<typeof setInterval> | null = null;
+  private flushTimer: ReturnType<typeof setInterval> | null = null;
+
+  /** The WeChat-style host object (QQ offers one too). */
+  get host(): any {
+    return (globalThis as any).wx ?? null;
+  }
+
+  init(tag?: string, version?: string): void {
+    if (!this.host) return;
+    if (version) this.bms_version = version;
+    if (tag) {
+      this.bms_app_name = tag;
+      this.app_name = tag;
+    }
+    this.initServerTime();
+  }
+
+  initServerTime(): void {
+    this.getServerTime((time) => {
+      if (!time) {
+        log.warn("[wxTs] no server time; statistics stay off");
+        return;
+      }
+      this.servertTime = time;
+      this.nativeTime = seconds();
+      this.stopTimers();
+      this.clockTimer = setInterval(() => {
+        this.servertTime += 1;
+        this.nativeTime += 1;
+      }, 1000);
+      this.flushTimer = setInterval(() => this.clearEventPool(), 10000);
+      this.check();
+    });
+  }
+
+  getServerTime(callback: (time: number) => void): void {
+    this.request("GET", this.baseUrl + this.server_Time, {}, (res, ok) => {
+      const body = ok ? wxTs.bodyOf(res) : undefined;
+      const time = isRecord(body) && isRecord(body.data) ? Number(body.data.time) : 0;
+      callback(Number.isFinite(time) && time > 0 ? Math.floor(time) : 0);
+    });
+  }
+
+  check(): void {
+    const query = this.host?.getLaunchOptionsSync?.()?.query;
+    if (isRecord(query)) {
+      for (const key of Object.keys(query)) {
+        if (!UNSAFE_KEYS.has(key)) this.all_params[key] = query[key];
+      }
+    }
+    this.login();
+  }
+
+  login(): void {
+    const host = this.host;
+    if (typeof host?.login !== "function") {
+      log.log("[wxTs]登陆失败:wx login fail");
+      return;
+    }
+    host.login({
+      success: (res: { code?: string; errMsg?: string }) => {
+        if (!res?.code) {
+          log.log("[wxTs]获取code失败:code:", res?.errMsg);
+          return;
+        }
+        const path = GAMEPF.isPF(GAMEPF.QQ) ? this.qq_sign_in : this.check_code;
+        this.request("POST", this.baseUrl + path, { app_name: this.bms_app_name, code: res.code }, (reply, ok) =>
+          this.onLoginReply(ok ? wxTs.bodyOf(reply) : undefined, reply),
+        );
+      },
+      fail: () => log.log("[wxTs]登陆失败:wx login fail"),
+    });
+  }
+
+  private onLoginReply(body: unknown, reply: HostReply): void {
+    const data = isRecord(body) ? body.data : undefined;
+    if (!isRecord(data)) {
+      log.log("[wxTs]登陆失败:code:", isRecord(body) ? (body.msg ?? body.code) : reply?.errMsg);
+      return;
+    }
+    this.sys_openId = data.openid === undefined || data.openid === null ? "" : String(data.openid);
+    AppCommon.data.openid = data.openid;
+    // the reply may carry a session key or token: only the masked copy is written out
+    log.log("[wxTs]登录成功", JSON.stringify(LogSafe.redact(data)));
+    if (!this.sys_openId) return;
+    this.logined = true;
+    this.host?.onShow?.(() => this.resyncClock());
+    this.host?.onHide?.(() => this.clearEventPool());
+    this.sentData1();
+    this.sentData2();
+    setTimeout(() => this.sentCustomEvent("active", "激活"), 2000);
+  }
+
+  /** Back in the foreground: the server's clock again, or the device's lapse when it gives none. */
+  resyncClock(): void {
+    this.getServerTime((time) => {
+      const now = seconds();
+      if (time) this.servertTime = time;
+      else this.servertTime += now - this.nativeTime;
+      this.nativeTime = now;
+    });
+  }
+
+  /** Click attribution, only for players who came through an ad. */
+  sentData1(): void {
+    if (!this.all_params.clue_token) return;
+    const body: Record<string, unknown> = {
+      yw_track_channel: "tt_wx",
+      yw_app_name: this.app_name,
+      yw_channel: "weixin",
+      yw_version: this.bms_version,
+      yw_opi: this.sys_openId,
+      ...this.all_params,
+    };
+    this.request("POST", this.baseUrl + this.app_track, body, (res, ok) => log.log("[wxTs][sentData1]", ok, wxTs.safeBody(res)));
+  }
+
+  sentData2(): void {
+    this.sentEventHelper(this.getUserEventInfo(), EventType.USER_INFO);
+  }
+
+  sentAdsEvent(type: AdsEventType, name: AdsEventName): void {
+    this.sentEventHelper(this.getAdsEventInfo(type, name), EventType.ADS_EVENT);
+  }
+
+  sentCustomEvent(act: string, wds: string): void {
+    const record = this.getCustomEventInfo(act, wds);
+    if (String(act).includes("active")) this.sendAlone(record);
+    else this.sentEventHelper(record, EventType.CUSTOM_EVENT);
+  }
+
+  sentEventHelper(record: StatsRecord, kind: EventType): void {
+    if (!this.logined) return;
+    if (kind === EventType.USER_INFO) {
+      this.sendAlone(record);
+      return;
+    }
+    if (this.eventPool.length === 0) this.firstEventTime = this.servertTime;
+    this.eventPool.push(record);
+    if (this.eventPool.length >= POOL_LIMIT) this.clearEventPool();
+  }
+
+  private sendAlone(record: StatsRecord): void {
+    if (!this.logined) return;
+    const envelope = this.envelope([record], this.servertTime);
+    this.sentEvent(envelope);
+  }
+
+  clearEventPool(): void {
+    if (this.eventPool.length === 0) return;
+    const envelope = this.envelope(this.eventPool, this.firstEventTime);
+    this.eventPool = [];
+    this.sentEvent(envelope);
+  }
+
+  private envelope(records: StatsRecord[], batchTime: number): StatsEnvelope {
+    const envelope: StatsEnvelope = {
+      timestamp: this.servertTime,
+      nonce: this.randomString(16),
+      app_name: this.app_name,
+      channel: this.channel,
+      version: this.bms_version,
+      uuid: this.sys_openId,
+      m_data: JSON.stringify(records),
+      b_t: batchTime,
+    };
+    envelope.sign = this.getSign(envelope);
+    return envelope;
+  }
+
+  sentEvent(envelope: StatsEnvelope): void {
+    const url = this.baseUrl + this.op_merge_report + "?trace_id=" + this.randomString(16);
+    this.request("POST", url, envelope as unknown as Record<string, unknown>, (res, ok) =>
+      log.log("[wxTs][sentEvent]", ok, wxTs.safeBody(res)),
+    );
+  }
+
+  getUserEventInfo(): StatsRecord {
+    return { d_type: "u", platform: "weixin", t: String(seconds()), ...this.clue() };
+  }
+
+  getAdsEventInfo(type: AdsEventType, name: AdsEventName): StatsRecord {
+    const [act, wds] = AD_WORDS[name] ?? ["", ""];
+    return { d_type: "ad_ac", t: String(seconds()), act, wds, ad_t: AD_KIND[type] ?? "", tab1: "微信", ...this.clue() };
+  }
+
+  getCustomEventInfo(act: string, wds: string): StatsRecord {
+    return { d_type: "u_op", t: String(seconds()), act: String(act), wds: String(wds), ...this.clue() };
+  }
+
+  private clue(): { wxgamecid: string; clue_token: string } {
+    return { wxgamecid: this.all_params.wxgamecid ?? "", clue_token: this.all_params.clue_token ?? "" };
+  }
+
+  /** n digits from 1 to 9 (32 by default). */
+  randomString(n = 32): string {
+    let s = "";
+    for (let i = 0; i < n; i++) s += String(1 + Math.min(8, Math.floor(AppCommon.random() * 9)));
+    return s;
+  }
+
+  /** The signing string without its key, fields sorted by name. */
+  static signingText(envelope: StatsEnvelope): string {
+    const fields = envelope as unknown as Record<string, unknown>;
+    return Object.keys(fields)
+      .filter((k) => k !== "sign")
+      .sort()
+      .map((k) => k + "=" + String(fields[k]))
+      .join("&");
+  }
+
+  getSign(envelope: StatsEnvelope): string {
+    const text = wxTs.signingText(envelope);
+    const sign = this.md5(text + this.my);
+    log.log("[wxTs][getSign]", text.replace(/(^|&)uuid=[^&]*/, "$1uuid=***"), "->", sign);
+    return sign;
+  }
+
+  /** MD5 in lowercase hex of the text with CR LF made LF, each UTF-16 unit written as UTF-8 on its own. */
+  md5(text: string): string {
+    const plain = String(text).replace(/\r\n/g, "\n");
+    let bytes = "";
+    for (let i = 0; i < plain.length; i++) {
+      const c = plain.charCodeAt(i);
+      if (c < 0x80) bytes += String.fromCharCode(c);
+      else if (c < 0x800) bytes += String.fromCharCode(0xc0 | (c >> 6), 0x80 | (c & 63));
+      else bytes += String.fromCharCode(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    }
+    return SparkMD5.hashBinary(bytes);
+  }
+
+  /** The host's HTTP request; the callback gets the host's reply (or failure) and whether it answered. */
+  request(method: "GET" | "POST", url: string, data: Record<string, unknown>, callback: (res: HostReply, ok: boolean) => void): void {
+    const host = this.host;
+    if (typeof host?.request !== "function") {
+      log.warn("[wxTs] the host has no request");
+      callback({ errMsg: "no request" }, false);
+      return;
+    }
+    let done = false;
+    const finish = (res: HostReply, ok: boolean): void => {
+      if (done) return;
+      done = true;
+      try {
+        callback(res, ok);
+      } catch (e) {
+        log.error("[wxTs] reply handling failed:", e);
+      }
+    };
+    host.request({
+      url,
+      method,
+      data,
+      header: { "Content-Type": "application/x-www-form-urlencoded" },
+      responseType: "text",
+      success: (res: HostReply) => {
+        const status = Number(res?.statusCode ?? 200);
+        finish(res, status >= 200 && status <= 399);
+      },
+      fail: (err: HostReply) => {
+        log.log("[wxTs] request failed:", LogSafe.redactUrl(url), err?.errMsg ?? "");
+        finish(err, false);
+      },
+    });
+  }
+
+  /** The reply body; a text body is parsed as JSON. */
+  static bodyOf(res: HostReply): unknown {
+    const data = res?.data;
+    if (typeof data !== "string") return data;
+    try {
+      return JSON.parse(data);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private static safeBody(res: HostReply): unknown {
+    return LogSafe.redact(wxTs.bodyOf(res) ?? res?.errMsg);
+  }
+
+  private stopTimers(): void {
+    if (this.clockTimer) clearInterval(this.clockTimer);
+    if (this.flushTimer) clearInterval(this.flushTimer);
+    this.clockTimer = this.flushTimer = null;
+  }
+
+  /** A fresh client for the next test. */
+  static reset(): void {
+    wxTs._instance?.stopTimers();
+    wxTs._instance = null;
+  }
+}
+
+GAMEPF_DATA.register("wxTs", wxTs);

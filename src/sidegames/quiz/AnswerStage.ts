@@ -1,0 +1,224 @@
+import { assetManager, instantiate, Label, Prefab, Sprite, SpriteFrame, tween, Tween, type Node } from "../../engine";
+import { log } from "../../engine/log";
+import { AppCommon } from "../../core/AppCommon";
+import { CCTool } from "../../core/CCTool";
+import { AnswerBank } from "./AnswerBank";
+import { PICTURE_QUESTION, type AnswerQuestion } from "./AnswerTypes";
+import type { AnswerManage } from "./AnswerManage";
+
+export const FLOOR_PREFAB = "tmap/Map/AnswerFloor_";
+export const OPTION_ITEM = "prefab/game/ui/OptionItem";
+export const ROUND_BANNER = "prefab/game/ui/M6_QuestionsNumTips";
+const LETTERS = ["A：", "B：", "C：", "D："];
+const TAIL = "      ";
+const TYPE_STEP = 0.05;
+const OPTION_STEP = 64;
+
+/** Node and label slots of the stage prefab. */
+export enum StageSlot {
+  TextOptions = 0,
+  FloorBox = 1,
+  Egg = 2,
+  Host = 3,
+  Top = 4,
+  Light = 5,
+  PictureOptions = 6,
+  Picture = 7,
+}
+export enum StageLabel {
+  Question = 0,
+  Timer = 1,
+  Number = 2,
+}
+
+/**
+ * What the round manager shows on the stage: the question typed in, its options sliding in, its
+ * picture, the floor of its option count, the timer and the question-number banner.
+ */
+export class AnswerStage {
+  private chars: string[] = [];
+  private typedDone: (() => void) | null = null;
+  private pending: { q: AnswerQuestion; options: string[] } | null = null;
+  /** bumped per question: loads that arrive for an earlier question are dropped */
+  private token = 0;
+  private floorToken = 0;
+
+  constructor(private manage: AnswerManage) {}
+
+  private node(slot: StageSlot): Node | null {
+    const n: Node | undefined = this.manage.map?.nodeArr?.[slot];
+    return n?.isValid ? n : null;
+  }
+
+  private label(slot: StageLabel): Label | null {
+    const l: Label | undefined = this.manage.map?.labelArr?.[slot];
+    return l?.isValid ? l : null;
+  }
+
+  setTimer(text: string): void {
+    const l = this.label(StageLabel.Timer);
+    if (l) l.string = text;
+  }
+
+  showRoundBanner(num: number): void {
+    const parent: Node | null | undefined = AppCommon.GScene?.GamePopBox;
+    if (!parent?.isValid) return;
+    CCTool.Loader.LoadPrefab(ROUND_BANNER, parent, (banner) => {
+      banner.setPosition(0, 0);
+      const label = banner.children[1]?.getComponent(Label);
+      if (label) label.string = String(num);
+      banner.setScale(0, 0);
+      tween(banner)
+        .to(0.2, { scaleX: 1.2, scaleY: 1.2 })
+        .to(0.1, { scaleX: 0.9, scaleY: 0.9 })
+        .to(0.1, { scaleX: 1, scaleY: 1 })
+        .delay(2)
+        .to(0.1, { scaleX: 0, scaleY: 0 })
+        .call(() => banner.destroy())
+        .start();
+    });
+  }
+
+  /** The floor holder shows the floor of `count` options; with `fade` it blinks over the change. */
+  loadFloor(count: number, fade: boolean): void {
+    const token = ++this.floorToken;
+    const path = FLOOR_PREFAB + count;
+    CCTool.Loader.Load(path, Prefab).then((prefab) => {
+      if (token !== this.floorToken || this.manage.isDisabled) return;
+      const holder = this.node(StageSlot.FloorBox);
+      if (!prefab || !holder) {
+        log.error("[AnswerStage] no floor", path);
+        return;
+      }
+      const swap = () => {
+        holder.destroyAllChildren();
+        holder.addChild(instantiate(prefab));
+      };
+      Tween.stopAllByTarget(holder);
+      if (!fade) {
+        swap();
+        return;
+      }
+      tween(holder).to(0.1, { opacity: 0 }).call(swap).to(0.2, { opacity: 255 }).start();
+    });
+  }
+
+  /** A floor with its sectors stands in the holder. */
+  hasFloor(): boolean {
+    const holder = this.node(StageSlot.FloorBox);
+    return !!holder?.children.some((c) => c.isValid && c.getComponent("AnswerFloor"));
+  }
+
+  showQuestion(q: AnswerQuestion, options: string[], roundNum: number, onBuilt: () => void): void {
+    this.stopTyping();
+    this.token++;
+    const text = this.label(StageLabel.Question);
+    if (text) text.string = "";
+    this.node(StageSlot.TextOptions)?.destroyAllChildren();
+    this.node(StageSlot.PictureOptions)?.destroyAllChildren();
+    this.releasePicture();
+    const num = this.label(StageLabel.Number);
+    if (num) num.string = AppCommon.formatStr("题目%d：", roundNum);
+    this.loadFloor(options.length, true);
+    this.chars = Array.from(q.Q);
+    this.pending = { q, options };
+    this.typedDone = onBuilt;
+    AppCommon.MapClr?.schedule?.(this.typeStep, TYPE_STEP);
+  }
+
+  private typeStep = (): void => {
+    const ch = this.chars.shift();
+    if (ch === undefined) {
+      this.completeTyping();
+      return;
+    }
+    const l = this.label(StageLabel.Question);
+    if (l) l.string = l.string.replace(TAIL, "") + ch + TAIL;
+  };
+
+  /** Shows the rest of the question at once and builds its options (the answer is due). */
+  finishTyping(): void {
+    if (!this.pending) return;
+    const l = this.label(StageLabel.Question);
+    if (l && this.chars.length) l.string = l.string.replace(TAIL, "") + this.chars.join("") + TAIL;
+    this.chars = [];
+    this.completeTyping();
+  }
+
+  private completeTyping(): void {
+    this.stopTyping();
+    const job = this.pending;
+    const done = this.typedDone;
+    this.pending = null;
+    this.typedDone = null;
+    if (!job) return;
+    this.buildOptions(job.q, job.options);
+    done?.();
+  }
+
+  private stopTyping(): void {
+    AppCommon.MapClr?.unschedule?.(this.typeStep);
+  }
+
+  private buildOptions(q: AnswerQuestion, options: string[]): void {
+    const token = this.token;
+    const picture = q.type === PICTURE_QUESTION;
+    if (picture) this.loadPicture(q.img, token);
+    const path = OPTION_ITEM + (picture ? "2" : "");
+    CCTool.Loader.Load(path, Prefab).then((prefab) => {
+      if (token !== this.token || this.manage.isDisabled) return;
+      const box = this.node(picture ? StageSlot.PictureOptions : StageSlot.TextOptions);
+      if (!prefab || !box) {
+        log.error("[AnswerStage] no option items", path);
+        return;
+      }
+      options.forEach((text, i) => {
+        const item = instantiate(prefab);
+        box.addChild(item);
+        item.setPosition(-500, ((options.length - 1) / 2 - i) * OPTION_STEP);
+        const label = item.children[1]?.getComponent(Label);
+        if (label) label.string = LETTERS[i] + text;
+        tween(item).delay(0.3 * i).to(0.3, { x: 0 }).start();
+      });
+    });
+  }
+
+  private loadPicture(img: string | undefined, token: number): void {
+    const url = AnswerBank.imgUrl(this.manage.CDMUrl, img);
+    if (!url) {
+      log.error("[AnswerStage] picture question without a plain picture name:", JSON.stringify(img));
+      return;
+    }
+    assetManager.loadRemote(url, (err: Error | null, asset: unknown) => {
+      if (err || !(asset instanceof SpriteFrame)) return;
+      if (token !== this.token || this.manage.isDisabled) return;
+      const node = this.node(StageSlot.Picture);
+      const sprite = node?.getComponent(Sprite);
+      if (!node || !sprite) return;
+      asset.addRef();
+      this.manage.imgAsset = asset;
+      sprite.spriteFrame = asset;
+      node.active = true;
+    });
+  }
+
+  private releasePicture(): void {
+    const node = this.node(StageSlot.Picture);
+    const sprite = node?.getComponent(Sprite);
+    if (sprite) sprite.spriteFrame = null;
+    if (node) node.active = false;
+    const held = this.manage.imgAsset;
+    this.manage.imgAsset = null;
+    if (held?.isValid) held.decRef();
+  }
+
+  /** The manager is done: no typing, no late loads, the picture let go. */
+  stop(): void {
+    this.stopTyping();
+    this.token++;
+    this.floorToken++;
+    this.pending = null;
+    this.typedDone = null;
+    this.releasePicture();
+  }
+}

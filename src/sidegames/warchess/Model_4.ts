@@ -1,0 +1,311 @@
+import { Color, Prefab, registerClass, resources, Tween, tween, type Node } from "../../engine";
+import { log } from "../../engine/log";
+import { AppCommon } from "../../core/AppCommon";
+import { CCTool } from "../../core/CCTool";
+import { CDManage } from "../../core/CDManage";
+import { GAMEPF } from "../../core/GAMEPF";
+import { ListenID } from "../../core/ListenID";
+import { PlatformFun } from "../../core/PlatformFun";
+import { UserVo } from "../../core/UserVo";
+import { EggPlug } from "../../actors/EggPlug";
+import { Element_Type } from "../../actors/Element_Type";
+import { GAME_MODEL } from "../../match/GAME_MODEL";
+import { GAME_STATE } from "../../match/GAME_STATE";
+import { MapElementFactory } from "../../match/MapElementFactory";
+import { ModelBase } from "../../match/ModeBase";
+import { PLAYER_STATE } from "../../match/PLAYER_STATE";
+import { Model_4Blocks } from "./Model_4Blocks";
+import { POINT_TYPE } from "./POINT_TYPE";
+import { ROUND_TYPE } from "./ROUND_TYPE";
+import { FORMATION_PREFAB } from "./WCFormationRun";
+import type { WCPiece } from "./WCPiece";
+import { BATTLE_TOP, BOARD_COLUMNS, WarChessManage } from "./WarChessManage";
+
+export const MAP_NAME = "Map_fishmodel";
+export const OVERLAY_PREFAB = "tmap/Map/Map_fishmodel";
+export const GUIDE_POP = "prefab/pop/pop_GameGuide_M4";
+export const HUD_PREFAB = "prefab/game/ui/GameUI_4";
+export const REVIVE_POP = "prefab/pop/pop_GameRevive_M4";
+export const SHARE_POP = "prefab/pop/pop_Share";
+export const DIE_POP = "prefab/pop/pop_GameDie_M4";
+export const START_MESSAGE = "用咸鱼击败开朗网友！";
+const BACKGROUND = "#4c86c1";
+const OVERLAY_Y = 20;
+/** The revive clears the enemies up to this row: the three lowest enemy rows. */
+const REVIVE_TOP_ROW = 5;
+const REVIVE_GAP = 0.5;
+const MIN_ROWS = 6;
+
+export interface M4Settlement {
+  maxLv: number;
+  kill: number;
+}
+
+/**
+ * Mode 4, the merge-and-shoot grid game, played alone: fish dropped onto the battlefield merge
+ * and fire at the monsters and boxes that descend one row per turn. No victory: the match ends
+ * when a monster reaches the battlefield (one revive first) with the kill count as its result.
+ */
+export class Model_4 extends ModelBase {
+  WCManage = new WarChessManage();
+  killNum = 0;
+  gameReviveNum = 0;
+  myChoppingBlockNum = 0;
+  myChoppingBlock: Node | null = null;
+  SettlementData: M4Settlement = { maxLv: 0, kill: 0 };
+  /** The open revive offer was answered by a revive or by the end of the match. */
+  private reviveAnswered = true;
+  private ending = false;
+  private blocks = new Model_4Blocks(this);
+
+  constructor() {
+    super();
+    this.type = GAME_MODEL.FISH_MODEL;
+    this.mapPath = MAP_NAME;
+    this.CDManage = new CDManage();
+  }
+
+  private get gs(): any {
+    return AppCommon.GScene;
+  }
+
+  private get mapClr(): any {
+    return AppCommon.MapClr;
+  }
+
+  override Matching(): void {
+    const mc = this.mapClr;
+    if (mc?.node) mc.node.active = true;
+    const gs = this.gs;
+    if (!gs) return;
+    gs.player = null;
+    gs.startGame();
+  }
+
+  override LoadMap(): void {
+    const mc = this.mapClr;
+    const map = mc?.myMap;
+    const mapNode: Node | null = map?.node ?? null;
+    if (!mapNode) {
+      log.error("[Model_4] LoadMap without a map");
+      return;
+    }
+    if (!this.getMap()) return;
+    const ground = mapNode.children[0];
+    if (ground) ground.active = false;
+    const epoch = mc.matchEpoch;
+    resources.load(OVERLAY_PREFAB, Prefab, (err: Error | null, prefab: Prefab | null) => {
+      if (mc.matchEpoch !== epoch || !mapNode.isValid) return;
+      if (err || !prefab) log.error("[Model_4] no board overlay, the blocks are not drawn:", OVERLAY_PREFAB, err);
+      else {
+        const overlay = MapElementFactory.instantiate(prefab);
+        mapNode.addChild(overlay);
+        overlay.setPosition(0, OVERLAY_Y);
+        this.myChoppingBlock = overlay.getChildByName("choppingBlock");
+      }
+      this.setChoppingBlock(1);
+      this.LoadMapEnd();
+    });
+    mc.node.setContentSize(0, 0);
+    const cam = this.gs?.GameCamera;
+    if (cam) cam.backgroundColor = Color.fromHEX(BACKGROUND);
+    this.WCManage.ower = this;
+    this.WCManage.init();
+    this.gs?.setCollision?.(true);
+    const egg = mapNode.addComponent(EggPlug);
+    egg?.newEgg.M4_Touch?.();
+  }
+
+  /** The board's rows from the map's "Ground" layer, all empty; false when the map cannot serve. */
+  getMap(): boolean {
+    const mc = this.mapClr;
+    const layer = mc?.myMap?.getLayer?.("Ground");
+    const w = Number(mc?.mapSize?.width) || 0;
+    const h = Number(mc?.mapSize?.height) || 0;
+    if (!layer || w < BOARD_COLUMNS || h < MIN_ROWS) {
+      mc?.loadFail?.(`the board needs a tile layer "Ground" of ${BOARD_COLUMNS} columns and ${MIN_ROWS} rows or more`);
+      return false;
+    }
+    const grid = this.WCManage;
+    for (let y = h - 1; y >= 0; y--) {
+      const zone = grid.getPointType({ x: 0, y });
+      const rows = (grid._PointMap as Record<number, number[][]>)[zone];
+      if (rows) rows[y] = new Array(BOARD_COLUMNS).fill(0);
+    }
+    return true;
+  }
+
+  override LoadMapEnd(): void {
+    this.loadEndCall?.();
+    const gs = this.gs;
+    gs.setGameStart(GAME_STATE.ReadyAm);
+    const cam = gs.GameCamera;
+    if (cam?.node) {
+      Tween.stopAllByTarget(cam.node);
+      Tween.stopAllByTarget(cam);
+      cam.zoomRatio = 1;
+      cam.node.setPosition(0, 0);
+      cam.node.active = true;
+    }
+    this.mapClr?.setTouchMoveCamera?.(false);
+    gs.setPlayerStart(PLAYER_STATE.Not);
+    gs.setGameStart(GAME_STATE.CountDown);
+    gs.setPause(-999);
+    if (!UserVo.data.m4_gameGuide) void CCTool.UI.OpenPop(GUIDE_POP);
+    void CCTool.UI.OpenPop(HUD_PREFAB, { parent: AppCommon.MainView?.GamePage }).then((hud) => {
+      if (!hud) log.warn("[Model_4] no match HUD", HUD_PREFAB);
+    });
+    PlatformFun.SendEvent(gs.getModeStr() + "level_start");
+    this.Settlement();
+  }
+
+  override CountDown(): void {
+    this.gs.setGameStart(GAME_STATE.Game);
+    this.WCManage.roundType = ROUND_TYPE.USER;
+    this.WCManage.roundStart();
+  }
+
+  override GameStart(): void {
+    AppCommon.MainView?.gameMsg?.(START_MESSAGE);
+  }
+
+  override Settlement(): void {
+    const mapNode: Node | null = this.mapClr?.myMap?.node ?? null;
+    if (!mapNode) {
+      log.error("[Model_4] Settlement without a map node");
+      return;
+    }
+    mapNode.on(ListenID.Game_End, this.onGameEnd, this);
+    mapNode.on(ListenID.Role_State, this.onRoleState, this);
+    resources.preload(FORMATION_PREFAB, Prefab, (err: Error | null) => {
+      if (err) log.error("找不到预制体:" + FORMATION_PREFAB);
+    });
+  }
+
+  private onRoleState(_id?: unknown, isHurt = false): void {
+    if (!isHurt) this.killNum += 1;
+  }
+
+  override OnUpdate(dt: number): void {
+    this.CDManage.OnUpdate(dt);
+  }
+
+  /** A monster, active or not, has reached the battlefield. */
+  checkGameEnd(): boolean {
+    return this.WCManage._PointList[POINT_TYPE.ENEMY].some((p) => p.type === Element_Type.WC_Monster && (p._mapPos?.y ?? Infinity) <= BATTLE_TOP);
+  }
+
+  /** First arrival: the revive offer; after a used revive the match ends. */
+  private onGameEnd(): void {
+    if (this.isEnd) return;
+    this.isEnd = true;
+    if (this.gameReviveNum !== 0) {
+      this.GameEnd();
+      return;
+    }
+    this.reviveAnswered = false;
+    // an offer closed without a revive or a refusal (an unfinished video) ends the match too,
+    // as does an offer that cannot open: otherwise nothing would ever end it
+    const unanswered = () => {
+      if (!this.reviveAnswered) this.GameEnd();
+    };
+    void CCTool.UI.OpenPop(REVIVE_POP, { onClose: unanswered }).then((pop) => {
+      if (!pop) unanswered();
+    });
+  }
+
+  override GameRevive(): void {
+    if (this.ending) return;
+    this.reviveAnswered = true;
+    const gs = this.gs;
+    const mapNode: Node | null = this.mapClr?.myMap?.node ?? null;
+    const doomed = this.WCManage._PointList[POINT_TYPE.ENEMY].filter((p) => (p._mapPos?.y ?? Infinity) <= REVIVE_TOP_ROW);
+    this.gameReviveNum += 1;
+    doomed.forEach((piece, k) => {
+      gs?.setPause(1);
+      // a tween: it runs while the pause it holds is raised, and stops with the map
+      if (mapNode) tween(mapNode).delay(REVIVE_GAP * k).call(() => this.blowUp(piece)).start();
+    });
+    this.isEnd = false;
+  }
+
+  private blowUp(piece: WCPiece): void {
+    if (piece.isValid && piece.node?.isValid) {
+      CCTool.Audio.Player("m4_boom");
+      this.mapClr?.newEffects?.(piece.node.getPosition(), "bomb2");
+      piece.setDestroyed?.();
+    }
+    this.gs?.setPause(-1);
+  }
+
+  /** The end of the match; `declined` (the revive was refused) changes nothing. */
+  override GameEnd(_declined = false): void {
+    if (this.ending) return;
+    this.ending = true;
+    this.isEnd = true;
+    this.reviveAnswered = true;
+    const gs = this.gs;
+    if (!gs) return;
+    // the best is stored at once, before anything the player might abandon
+    this.saveBest();
+    if (GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
+    const finish = gs.matchGuard(() => this.finish());
+    if (!GAMEPF.isMINGAME()) {
+      finish();
+      return;
+    }
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      finish();
+    };
+    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: once }, delay: 1 }).then((share) => {
+      if (!share) once();
+    });
+  }
+
+  private saveBest(): void {
+    if (this.killNum > (Number(UserVo.data.m4_killNumMax) || 0)) {
+      UserVo.data.m4_killNumMax = this.killNum;
+      UserVo.SaveData();
+    }
+  }
+
+  private finish(): void {
+    const gs = this.gs;
+    this.saveBest();
+    const maxLv = this.getMaxLv();
+    this.SettlementData = { maxLv, kill: this.killNum };
+    PlatformFun.SendEvent(gs.getModeStr() + "level_finish_" + maxLv);
+    gs.setGameStart(GAME_STATE.End);
+    void CCTool.UI.OpenPop(DIE_POP).then((pop) => {
+      if (pop) return;
+      // without its result popup the match could not be left
+      log.error("[Model_4] result popup missing, back to the lobby:", DIE_POP);
+      if (gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
+    });
+  }
+
+  getMaxLv(): number {
+    return this.WCManage.getMaxLv();
+  }
+
+  getHighFish(call: (row: unknown) => void): void {
+    call(this.WCManage.getHighFish());
+  }
+
+  setChoppingBlock(n: number): void {
+    this.blocks.setChoppingBlock(n);
+  }
+
+  setGlodChoppingBlock(): void {
+    this.blocks.setGlodChoppingBlock();
+  }
+
+  unlockChoppingBlock(): void {
+    this.blocks.unlockChoppingBlock();
+  }
+}
+
+registerClass("Model_4", Model_4);
