@@ -14,7 +14,7 @@ import { ButtonFacePainter } from "./ButtonFacePainter";
 import { EditBoxPainter } from "./EditBoxPainter";
 import { LabelPainter } from "./LabelPainter";
 import { MaskPainter } from "./MaskPainter";
-import { rgbOf, shade, type Look, type PaintContext, type Painter } from "./Painter";
+import { nodeRgb, shadeRgb, type Look, type PaintContext, type Painter } from "./Painter";
 import { RichTextPainter } from "./RichTextPainter";
 import { SkeletonPainter } from "./SkeletonPainter";
 import { SpritePainter } from "./SpritePainter";
@@ -56,6 +56,9 @@ export class NodeView {
   private version = -1;
   private epoch = -1;
   private button: Button | null = null;
+  private leafTint = -1;
+  /** What place() last put on the container (`on`), to write only what changed. */
+  private placed = { on: null as Container | null, x: NaN, y: NaN, angle: NaN, opacity: NaN, visible: -1, sx: NaN, sy: NaN, ax: NaN, ay: NaN, w: NaN, h: NaN, tw: NaN, th: NaN };
   live = false;
 
   constructor(readonly node: Node) {
@@ -70,6 +73,9 @@ export class NodeView {
   /** Transform and content; true when something on screen changed. */
   sync(ctx: PaintContext, parentMirrored: boolean): boolean {
     const n = this.node;
+    const mirrored = parentMirrored !== n.scaleX < 0;
+    // most nodes of a frame did not change: nothing to look at beyond this
+    if (n.renderVersion === this.version && ctx.epoch === this.epoch && !this.live && mirrored === this.look.mirrored && n._components.length === this.comps.length) return false;
     let moved = n.renderVersion !== this.version || ctx.epoch !== this.epoch;
     let changed = false;
     let repaint = moved;
@@ -85,7 +91,6 @@ export class NodeView {
     }
     const visible = n.active && n.isValid;
     const look = this.look;
-    const mirrored = parentMirrored !== n.scaleX < 0;
     if (mirrored !== look.mirrored) {
       look.mirrored = mirrored;
       repaint = true;
@@ -123,6 +128,7 @@ export class NodeView {
     if (!this.leaf) {
       this.leaf = new PixiSprite(tex);
       this.leaf.label = n.name;
+      this.leafTint = -1;
       this.swapped = switched = true;
     }
     const l = this.leaf;
@@ -130,27 +136,79 @@ export class NodeView {
       l.texture = tex;
       switched = true;
     }
-    const tint = shade(rgbOf(n.color), { brightness: this.look.brightness, gray: false, mirrored: false });
-    if (l.tint !== tint) l.tint = tint;
+    const tint = shadeRgb(nodeRgb(n), false, this.look.brightness);
+    if (tint !== this.leafTint) {
+      this.leafTint = tint;
+      l.tint = tint;
+    }
     return switched;
   }
 
-  /** The node's transform on what stands for it (a leaf also takes the box's size and anchor). */
+  /**
+   * The node's transform on what stands for it (a leaf also takes the box's size and anchor).
+   * Only what differs from the last values put there is written: every moving sprite comes
+   * here each frame, and most of them only move.
+   */
   private place(): void {
     const n = this.node;
     const c = this.container;
-    // pixi ignores writes of unchanged values, so a moved node costs only what moved
-    c.position.set(n.x, -n.y);
-    c.rotation = -n.angle * DEG;
-    c.alpha = n.opacity / 255;
-    c.visible = n.active && n.isValid;
+    const p = this.placed;
+    if (p.on !== c) {
+      p.on = c;
+      p.x = p.y = p.angle = p.opacity = p.sx = p.sy = p.ax = p.ay = p.w = p.h = p.tw = p.th = NaN;
+      p.visible = -1;
+    }
+    const x = n.x;
+    const y = n.y;
+    if (x !== p.x || y !== p.y) {
+      c.position.set(x, -y);
+      p.x = x;
+      p.y = y;
+    }
+    const angle = n.angle;
+    if (angle !== p.angle) {
+      c.rotation = -angle * DEG;
+      p.angle = angle;
+    }
+    const opacity = n.opacity;
+    if (opacity !== p.opacity) {
+      c.alpha = opacity / 255;
+      p.opacity = opacity;
+    }
+    const visible = n.active && n.isValid ? 1 : 0;
+    if (visible !== p.visible) {
+      c.visible = visible === 1;
+      p.visible = visible;
+    }
+    const sx = n.scaleX;
+    const sy = n.scaleY;
     const l = this.leaf;
     if (l) {
+      const ax = n.anchorX;
+      const ay = n.anchorY;
+      if (ax !== p.ax || ay !== p.ay) {
+        l.anchor.set(ax, 1 - ay);
+        p.ax = ax;
+        p.ay = ay;
+      }
       const w = n.width > 0 ? n.width : 64;
       const h = n.height > 0 ? n.height : 64;
-      l.anchor.set(n.anchorX, 1 - n.anchorY);
-      l.scale.set((n.scaleX * w) / l.texture.width, (n.scaleY * h) / l.texture.height);
-    } else c.scale.set(n.scaleX, n.scaleY);
+      const tw = l.texture.width;
+      const th = l.texture.height;
+      if (sx !== p.sx || sy !== p.sy || w !== p.w || h !== p.h || tw !== p.tw || th !== p.th) {
+        l.scale.set((sx * w) / tw, (sy * h) / th);
+        p.sx = sx;
+        p.sy = sy;
+        p.w = w;
+        p.h = h;
+        p.tw = tw;
+        p.th = th;
+      }
+    } else if (sx !== p.sx || sy !== p.sy) {
+      c.scale.set(sx, sy);
+      p.sx = sx;
+      p.sy = sy;
+    }
   }
 
   /** Only the painters that animate on their own (used on frames where no node changed). */

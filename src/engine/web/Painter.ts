@@ -73,12 +73,23 @@ export function multiplyRgb(a: number, b: number): number {
   return (m(16) << 16) | (m(8) << 8) | m(0);
 }
 
+/** The node's colour as a number, read without the copy its getter makes (this runs per sprite per frame). */
+export function nodeRgb(node: Node): number {
+  const own = (node as unknown as { _color?: { r: number; g: number; b: number } })._color;
+  return rgbOf(own ?? node.color);
+}
+
 export function shade(rgb: number, look: Look): number {
+  return shadeRgb(rgb, look.gray, look.brightness);
+}
+
+/** `rgb` greyed and/or brightened by `k` (1 = as is). */
+export function shadeRgb(rgb: number, gray: boolean, k: number): number {
+  if (!gray && k === 1) return rgb;
   let r = (rgb >> 16) & 255;
   let g = (rgb >> 8) & 255;
   let b = rgb & 255;
-  if (look.gray) r = g = b = Math.round(0.3 * r + 0.59 * g + 0.11 * b);
-  const k = look.brightness;
+  if (gray) r = g = b = Math.round(0.3 * r + 0.59 * g + 0.11 * b);
   if (k !== 1) {
     r = Math.min(255, Math.round(r * k));
     g = Math.min(255, Math.round(g * k));

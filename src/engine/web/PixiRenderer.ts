@@ -6,6 +6,7 @@ import { Node } from "../Node";
 import { view } from "../view";
 import { Rect, Vec2 } from "../Vec2";
 import { ImageCache } from "./ImageCache";
+import { installFastGraphemes } from "./graphemes";
 import { NodeView } from "./NodeView";
 import type { PaintContext } from "./Painter";
 import { PlaceholderAtlas } from "./PlaceholderAtlas";
@@ -42,7 +43,8 @@ export class PixiRenderer {
   private root: NodeView | null = null;
   private frame = 0;
   private lastGlobalVersion = -1;
-  private lastCameraKey = "";
+  private cameraKey: number[] = [];
+  private camPos = new Vec2();
   private layoutDirty = true;
   private groupFiltered = false;
   private backdropKey = "";
@@ -53,6 +55,7 @@ export class PixiRenderer {
     this.ctx = { textures: new PlaceholderTextures(), atlas: new PlaceholderAtlas(), images: new ImageCache(), textResolution: 1, time: 0, epoch: 0 };
     this.stage.addChild(this.backdrop, this.world, this.letterbox);
     this.stage.eventMode = "none";
+    installFastGraphemes();
   }
 
   /** A WebGL renderer drawing into `canvas` (created when not given). */
@@ -95,10 +98,8 @@ export class PixiRenderer {
     const ctx = this.ctx;
     ctx.time = director.totalTime;
     const cams = this.passes();
-    const camKey = this.cameraKey(cams);
-    let dirty = force || this.layoutDirty || camKey !== this.lastCameraKey || this.ctx.images.changed;
+    let dirty = this.camerasChanged(cams) || force || this.layoutDirty || this.ctx.images.changed;
     if (this.layoutDirty) this.layout();
-    this.lastCameraKey = camKey;
     this.ctx.images.changed = false;
     if (dirty || Node.globalRenderVersion !== this.lastGlobalVersion) {
       if (this.walkScene()) dirty = true;
@@ -169,17 +170,37 @@ export class PixiRenderer {
 
   private passes(): Camera[] {
     // Camera.cameras is highest depth first; the lowest draws first, the others over it
-    return Camera.cameras.slice().reverse();
+    const out = this.passList;
+    out.length = 0;
+    const all = Camera.cameras;
+    for (let i = all.length - 1; i >= 0; i--) out.push(all[i]!);
+    return out;
   }
+  private passList: Camera[] = [];
 
-  private cameraKey(cams: Camera[]): string {
-    let k = "";
-    for (const c of cams) {
-      const p = c.node.getWorldPosition();
+  /** Whether any camera moved, zoomed or changed its mask or background since the last frame. */
+  private camerasChanged(cams: Camera[]): boolean {
+    const k = this.cameraKey;
+    const p = this.camPos;
+    let changed = k.length !== cams.length * 7;
+    k.length = cams.length * 7;
+    for (let i = 0; i < cams.length; i++) {
+      const c = cams[i]!;
+      c.node.getWorldPosition(p);
       const bg = c.backgroundColor;
-      k += `${p.x},${p.y},${c.zoomRatio},${c.cullingMask},${bg.r},${bg.g},${bg.b};`;
+      const o = i * 7;
+      if (k[o] !== p.x || k[o + 1] !== p.y || k[o + 2] !== c.zoomRatio || k[o + 3] !== c.cullingMask || k[o + 4] !== bg.r || k[o + 5] !== bg.g || k[o + 6] !== bg.b) {
+        changed = true;
+        k[o] = p.x;
+        k[o + 1] = p.y;
+        k[o + 2] = c.zoomRatio;
+        k[o + 3] = c.cullingMask;
+        k[o + 4] = bg.r;
+        k[o + 5] = bg.g;
+        k[o + 6] = bg.b;
+      }
     }
-    return k;
+    return changed;
   }
 
   private layout(): void {
@@ -309,8 +330,9 @@ export class PixiRenderer {
     }
     if (!filter && this.groupFiltered) this.setGroupMask(-1);
     this.groupFiltered = filter;
-    const camPos = new Vec2();
-    passes.forEach((cam, i) => {
+    const camPos = this.camPos;
+    for (let i = 0; i < passes.length; i++) {
+      const cam = passes[i]!;
       let z = 1;
       if (cam) {
         cam.node.getWorldPosition(camPos);
@@ -323,7 +345,7 @@ export class PixiRenderer {
       this.backdrop.visible = i === 0;
       this.letterbox.visible = i === passes.length - 1;
       this.renderer.render({ container: this.stage, clear: i === 0 });
-    });
+    }
   }
 
   private setGroupMask(mask: number): void {

@@ -39,7 +39,7 @@ export class SpritePainter implements Painter {
   /** The style of the frame shown, looked up again when the frame changes. */
   private style: PlaceholderStyle | null = null;
 
-  private baked = { frame: "", w: NaN, h: NaN, epoch: -1, flags: "", tex: null as Texture | null };
+  private baked = { frame: "", w: NaN, h: NaN, epoch: -1, flags: -1, tex: null as Texture | null };
   private sizeChanges = 0;
 
   constructor(private sprite: Sprite) {}
@@ -61,7 +61,7 @@ export class SpritePainter implements Painter {
     }
     const flash = flashOf((s as unknown as { materials?: unknown[] }).materials);
     const gray = look.gray || s.grayscale;
-    const flags = `${look.mirrored ? 1 : 0}${flash ? 1 : 0}${gray ? 1 : 0}`;
+    const flags = (look.mirrored ? 1 : 0) | (flash ? 2 : 0) | (gray ? 4 : 0);
     if (b.frame === s.frameName && b.w === w && b.h === h && b.epoch === ctx.epoch && b.flags === flags) return b.tex;
     b.frame = s.frameName;
     b.w = w;

@@ -115,6 +115,28 @@ describe("a mode-4 match staged from the lobby button", () => {
     await until(() => !!AppCommon.MainView.PopBox.getChildByName("pop_GameDie_M4"), 5, "the defeat popup");
   }, 120_000);
 
+  it("opens chopping blocks 1, 3, 5 and offers more on a locked block's touch", async () => {
+    await stage();
+    const opened = vi.spyOn(CCTool.UI, "OpenPop").mockResolvedValue(null);
+    const md = mode();
+    const row = md.WCManage._PointMap[POINT_TYPE.BIRTH][0]!;
+    const locks = () => md.myChoppingBlock!.children.map((b) => b.children[0]!.active);
+    expect(locks()).toEqual([true, true, false, true, true]);
+    md.myChoppingBlock!.children[0]!.emit("touchstart");
+    expect(opened).toHaveBeenCalledWith("prefab/pop/pop_M4_UnlockChoppingBlock");
+    md.setChoppingBlock(md.myChoppingBlockNum + 2);
+    expect([row, locks(), md.myChoppingBlockNum]).toEqual([[-1, 0, 8, 0, -1], [true, false, false, false, true], 3]);
+    for (const n of [1, 4, 7]) md.setChoppingBlock(n);
+    expect([row, md.myChoppingBlockNum]).toEqual([[-1, 0, 8, 0, -1], 3]);
+    md.setChoppingBlock(5);
+    expect([row, locks()]).toEqual([[0, 0, 8, 0, 0], [false, false, false, false, false]]);
+    opened.mockClear();
+    md.myChoppingBlock!.children[0]!.emit("touchstart");
+    expect(opened).not.toHaveBeenCalled();
+    md.setGlodChoppingBlock();
+    expect(md.WCManage.isAutoSynthesis).toBe(true);
+  }, 120_000);
+
   it("ends at once when the revive is declined, keeping a better stored best", async () => {
     const offer = stubReviveOffer();
     await stage(999);

@@ -116,6 +116,18 @@ describe("generation on the board", () => {
     expect(lv(m.getNodeTag({ x: 0, y: 0 }, POINT_TYPE.BIRTH))).toBe(3);
   });
 
+  it("makes no piece whose prefab arrives after the match was torn down", async () => {
+    const { m, mapClr } = await board();
+    const made = vi.fn();
+    m.newMonster({ _pos: { x: 0, y: 7 }, data: { isBoss: false, id: 1, hp: 1 } }, made);
+    m.newBattery({ data: Cfg.Building999.get(1) }, made);
+    const box = mapClr.ObjBox!;
+    mapClr.clearObj();
+    await play(0.2);
+    expect(made).not.toHaveBeenCalled();
+    expect(box.children.length).toBe(0);
+  });
+
   it("makes no box while fewer than two user phases passed, nor beside a boss", async () => {
     const { m } = await board();
     m.monsterOrder = 4;

@@ -1,0 +1,40 @@
+import { CanvasTextMetrics } from "pixi.js";
+
+/**
+ * Whether the UTF-16 unit stands for a whole grapheme on its own: ASCII and Latin (no CR, which
+ * joins a following LF), common punctuation, CJK, kana and full-width forms, minus the
+ * combining marks that live among them.
+ */
+function single(c: number): boolean {
+  if (c < 0x300) return c !== 0x0d;
+  if (c < 0x2010) return false;
+  if (c <= 0x2027) return true;
+  if (c < 0x3000) return false;
+  if (c <= 0x3029) return true;
+  if (c < 0x3030) return false;
+  if (c <= 0x3098) return true;
+  if (c < 0x309b) return false;
+  if (c <= 0x30ff) return true;
+  if (c < 0x3400) return false;
+  if (c <= 0x4dbf) return true;
+  if (c < 0x4e00) return false;
+  if (c <= 0x9fff) return true;
+  return c >= 0xff00 && c <= 0xff9d;
+}
+
+let installed = false;
+
+/**
+ * pixi splits every text it lays out with Intl.Segmenter, which is slow for a counter that
+ * changes each frame; the game's texts (Chinese, digits, ASCII) split per code unit, and any
+ * other text still goes through the full segmenter.
+ */
+export function installFastGraphemes(): void {
+  if (installed) return;
+  installed = true;
+  const full = CanvasTextMetrics.graphemeSegmenter;
+  CanvasTextMetrics.graphemeSegmenter = (s: string): string[] => {
+    for (let i = 0; i < s.length; i++) if (!single(s.charCodeAt(i))) return full(s);
+    return s.split("");
+  };
+}
