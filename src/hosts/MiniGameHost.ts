@@ -34,6 +34,30 @@ export interface MiniGameHostScript {
   systemInfo: Record<string, unknown>;
   /** Answers `request` in place of the network; null sends it over fetch. */
   requestHandler: ((req: HostRequest) => HostResponse | Promise<HostResponse>) | null;
+  /** A share with callbacks fails with this message; null: it succeeds. */
+  shareFail: string | null;
+  /** The host offers a game recorder (ByteDance's manager, Kuaishou's recorder). */
+  recorderAvailable: boolean;
+  /** Milliseconds before the recorder reports a start or a stop. */
+  recorderEventMs: number;
+  /** A stopped recording yields a video; otherwise the stop reports none. */
+  recordingOk: boolean;
+  /** ByteDance's clipping succeeds; otherwise it fails. */
+  clipOk: boolean;
+  /** Kuaishou's publication answers with this error; "" is success. */
+  publishError: string;
+  /** What a native-ad load hands over (Huawei); null makes the load fail. */
+  nativeAdList: HostNativeAdData[] | null;
+  /** Huawei's real-name sign-in: the reply it hands over, or the error code it fails with. */
+  realNameLogin: Record<string, unknown> | number;
+}
+
+/** One entry of a native-ad load's `adList`. */
+export interface HostNativeAdData {
+  adId: string;
+  title?: string;
+  imgUrlList?: string[];
+  clickBtnTxt?: string;
 }
 
 export interface HostRequest {
@@ -258,7 +282,9 @@ export class HostCustomAd {
     private readonly shows: boolean,
     loadMs = -1,
   ) {
-    later(loadMs, () => this.emitLoad());
+    later(loadMs, () => {
+      if (!this.loaded) this.emitLoad();
+    });
   }
 
   onLoad(fn: () => void): void {
@@ -321,6 +347,148 @@ export class HostCustomAd {
   }
 }
 
+/** Huawei's native ad: each load hands over the script's ad list; shows and clicks are reported by the game. */
+export class HostNativeAd {
+  readonly events = new HostAdEvents();
+  loads = 0;
+  /** Ad ids the game reported as shown, and as clicked. */
+  shows: string[] = [];
+  clicks: string[] = [];
+  destroyed = false;
+
+  constructor(
+    readonly options: unknown,
+    private readonly host: MiniGameHost,
+  ) {}
+
+  onLoad(fn: Fn): void { this.events.on("load", fn); }
+  offLoad(fn?: Fn): void { this.events.off("load", fn); }
+  onError(fn: Fn): void { this.events.on("error", fn); }
+  offError(fn?: Fn): void { this.events.off("error", fn); }
+
+  load(): void {
+    this.loads++;
+    setTimeout(() => {
+      if (this.destroyed) return;
+      const list = this.host.script.nativeAdList;
+      if (list === null) this.events.emit("error", { errCode: 1004, errMsg: "no native ad" });
+      else this.events.emit("load", { adList: list.map((ad) => ({ ...ad, imgUrlList: [...(ad.imgUrlList ?? [])] })) });
+    }, 0);
+  }
+
+  reportAdShow(options: { adId?: string } = {}): void {
+    this.shows.push(String(options.adId ?? ""));
+  }
+
+  reportAdClick(options: { adId?: string } = {}): void {
+    this.clicks.push(String(options.adId ?? ""));
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+}
+
+/**
+ * The host's game recorder in both hosts' styles: ByteDance's `onStart`/`onStop`/`clipVideo`
+ * (the stop hands over `videoPath`) and Kuaishou's `on(event)`/`publishVideo` (the stop hands
+ * over `videoID`). A start ends by itself after its duration, as the host's limit does.
+ */
+export class HostGameRecorder {
+  readonly events = new HostAdEvents();
+  recording = false;
+  /** Options of every accepted start, oldest first. */
+  starts: Array<Record<string, unknown>> = [];
+  stops = 0;
+  clips: Array<{ path: string; timeRange: unknown }> = [];
+  published: unknown[] = [];
+  private seq = 0;
+  private limit: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly host: MiniGameHost) {}
+
+  onStart(fn: Fn): void { this.events.on("start", fn); }
+  onStop(fn: Fn): void { this.events.on("stop", fn); }
+  onError(fn: Fn): void { this.events.on("error", fn); }
+  onPause(fn: Fn): void { this.events.on("pause", fn); }
+  onResume(fn: Fn): void { this.events.on("resume", fn); }
+  onInterruptionBegin(fn: Fn): void { this.events.on("interruptionBegin", fn); }
+  onInterruptionEnd(fn: Fn): void { this.events.on("interruptionEnd", fn); }
+
+  on(event: string, fn: Fn): void { this.events.on(event, fn); }
+  off(event: string, fn?: Fn): void { this.events.off(event, fn); }
+
+  start(options: { duration?: number } = {}): void {
+    this.host.record("recorder.start", [options]);
+    if (this.recording) {
+      this.later(() => this.events.emit("error", { errMsg: "recorder is already recording" }));
+      return;
+    }
+    this.recording = true;
+    this.starts.push({ ...options });
+    this.later(() => this.events.emit("start", {}));
+    const seconds = Number(options.duration) > 0 ? Number(options.duration) : 300;
+    this.limit = setTimeout(() => {
+      this.limit = null;
+      if (this.recording) this.stop();
+    }, seconds * 1000);
+    (this.limit as { unref?: () => void }).unref?.();
+  }
+
+  stop(): void {
+    this.host.record("recorder.stop");
+    if (!this.recording) {
+      this.later(() => this.events.emit("error", { errMsg: "recorder is not recording" }));
+      return;
+    }
+    this.recording = false;
+    this.stops++;
+    if (this.limit) clearTimeout(this.limit);
+    this.limit = null;
+    const n = ++this.seq;
+    const ok = this.host.script.recordingOk;
+    const res = this.host.hostName === "ks" ? { videoID: ok ? "ks-video-" + n : undefined } : { videoPath: ok ? "ttfile://temp/record_" + n + ".mp4" : "" };
+    this.later(() => this.events.emit("stop", res));
+  }
+
+  pause(): void {
+    this.later(() => this.events.emit("pause", {}));
+  }
+
+  resume(): void {
+    this.later(() => this.events.emit("resume", {}));
+  }
+
+  /** ByteDance: the clip of a recording's range, or a failure, as the script says. */
+  clipVideo(options: { path?: string; timeRange?: unknown; success?: (res: { videoPath: string }) => void; fail?: (err: unknown) => void } = {}): void {
+    const path = String(options.path ?? "");
+    this.clips.push({ path, timeRange: options.timeRange });
+    const ok = this.host.script.clipOk && path !== "";
+    this.later(() => (ok ? options.success?.({ videoPath: path.replace("record_", "clip_") }) : options.fail?.({ errMsg: "clipVideo:fail" })));
+  }
+
+  /** Kuaishou: publishes a recorded video; the callback gets the script's error ("" is success). */
+  publishVideo(options: { video?: string; callback?: (error: unknown) => void } = {}): void {
+    this.published.push(options.video);
+    const error = this.host.script.publishError;
+    this.later(() => options.callback?.(error || (options.video ? null : "no video")));
+  }
+
+  /** A phone call or another app takes the screen (begin), or gives it back. */
+  interrupt(begin: boolean): void {
+    this.events.emit(begin ? "interruptionBegin" : "interruptionEnd", {});
+  }
+
+  /** The host reports a recorder failure. */
+  fail(errMsg = "recorder failed"): void {
+    this.events.emit("error", { errMsg });
+  }
+
+  private later(fn: () => void): void {
+    setTimeout(fn, Math.max(0, this.host.script.recorderEventMs));
+  }
+}
+
 /**
  * A mini-game host's API object, as far as the platform facade uses it: share sheet and share
  * menu, modal dialog, subscription sheet, custom ad, monitor report, leaving, and the host's
@@ -345,6 +513,14 @@ export class MiniGameHost {
       screenWidth: 375, screenHeight: 667, windowWidth: 375, windowHeight: 667,
     },
     requestHandler: null,
+    shareFail: null,
+    recorderAvailable: true,
+    recorderEventMs: 0,
+    recordingOk: true,
+    clipOk: true,
+    publishError: "",
+    nativeAdList: [{ adId: "native-ad-1", title: "原生广告", imgUrlList: ["https://ads.invalid/native-1.png"], clickBtnTxt: "下载" }],
+    realNameLogin: { playerId: "hw-player-1", displayName: "摸鱼玩家", playerLevel: 1, isAuth: 1, ts: "1700000000000", gameAuthSign: "stand-in-signature" },
   };
   exited = false;
   /** Ad objects made so far, newest last. */
@@ -353,6 +529,9 @@ export class MiniGameHost {
   videos: HostRewardedVideoAd[] = [];
   customAds: HostCustomAd[] = [];
   appBoxes: HostAppBox[] = [];
+  blockAds: HostBannerAd[] = [];
+  nativeAds: HostNativeAd[] = [];
+  private gameRecorder: HostGameRecorder | null = null;
   /** Set by the analytics service's plug-in when one is attached (tests attach it). */
   analytics?: { trackShare?: (payload: unknown) => unknown; trackEvent?: (name: string, params?: unknown) => void };
   private showFns: Array<(res?: unknown) => void> = [];
@@ -398,7 +577,18 @@ export class MiniGameHost {
   shareAppMessage(payload?: unknown): void {
     this.record("shareAppMessage", [payload]);
     this.leave();
-    setTimeout(() => this.comeBack(), Math.max(0, this.script.shareReturnMs));
+    setTimeout(() => {
+      this.comeBack();
+      this.answerShare(payload);
+    }, Math.max(0, this.script.shareReturnMs));
+  }
+
+  /** A share that carries callbacks (ByteDance's video share) hears how it went once the game is back. */
+  private answerShare(payload: unknown): void {
+    const p = payload as { success?: (res: unknown) => void; fail?: (err: unknown) => void } | undefined;
+    if (!p || (typeof p.success !== "function" && typeof p.fail !== "function")) return;
+    const fail = this.script.shareFail;
+    this.safely(() => (fail === null ? p.success?.({ errMsg: "shareAppMessage:ok" }) : p.fail?.({ errMsg: fail })));
   }
 
   updateShareMenu(payload?: unknown): void {
@@ -440,11 +630,48 @@ export class MiniGameHost {
     return ad;
   }
 
+  /** Huawei's host also confirms the creation through `success`. */
   createRewardedVideoAd(options?: unknown): HostRewardedVideoAd {
     this.record("createRewardedVideoAd", [options]);
     const ad = new HostRewardedVideoAd(options, this);
     this.videos.push(ad);
+    const confirm = (options as { success?: (res: unknown) => void } | undefined)?.success;
+    if (typeof confirm === "function") queueMicrotask(() => this.safely(() => confirm({ errMsg: "createRewardedVideoAd:ok" })));
     return ad;
+  }
+
+  /** QQ's block ad: made like a banner, loads after `adLoadMs`. */
+  createBlockAd(options?: { adUnitId?: string; style?: Record<string, any>; size?: number; orientation?: string }): HostBannerAd {
+    this.record("createBlockAd", [options]);
+    const ad = new HostBannerAd(options, this.script.adLoadMs);
+    this.blockAds.push(ad);
+    return ad;
+  }
+
+  /** Huawei's native ad: `success` confirms the creation; each load hands over `nativeAdList`. */
+  createNativeAd(options: { adUnitId?: string; success?: (res: unknown) => void; fail?: (err: unknown) => void } = {}): HostNativeAd {
+    this.record("createNativeAd", [options]);
+    const ad = new HostNativeAd(options, this);
+    this.nativeAds.push(ad);
+    queueMicrotask(() => this.safely(() => options.success?.({ errMsg: "createNativeAd:ok" })));
+    return ad;
+  }
+
+  /** ByteDance's recorder manager: one per host; none when the script says the host has none. */
+  getGameRecorderManager(): HostGameRecorder | null {
+    this.record("getGameRecorderManager");
+    return this.recorderOrNone();
+  }
+
+  /** Kuaishou's (and older ByteDance hosts') getter of the same recorder. */
+  getGameRecorder(): HostGameRecorder | null {
+    this.record("getGameRecorder");
+    return this.recorderOrNone();
+  }
+
+  private recorderOrNone(): HostGameRecorder | null {
+    if (!this.script.recorderAvailable) return null;
+    return (this.gameRecorder ??= new HostGameRecorder(this));
   }
 
   createAppBox(options?: unknown): HostAppBox {
@@ -475,6 +702,18 @@ export class MiniGameHost {
       if (code === null) options.fail?.({ errMsg: "login:fail" });
       else options.success?.(code ? { code, errMsg: "login:ok" } : { errMsg: "login:ok no code" });
     });
+  }
+
+  /** Huawei's real-name sign-in: `success` with the script's reply, or `fail` (data, code). */
+  gameLoginWithReal(options: { forceLogin?: number; appid?: string; success?: (res: Record<string, unknown>) => void; fail?: (data: unknown, code: number) => void } = {}): void {
+    this.record("gameLoginWithReal", [{ forceLogin: options.forceLogin, appid: options.appid }]);
+    const answer = this.script.realNameLogin;
+    queueMicrotask(() =>
+      this.safely(() => {
+        if (typeof answer === "number") options.fail?.("game login with real fail", answer);
+        else options.success?.({ ...answer });
+      }),
+    );
   }
 
   getSystemInfo(options: { success?: (res: Record<string, unknown>) => void } = {}): void {
@@ -514,9 +753,9 @@ export class MiniGameHost {
     this.shareMenuFn = fn;
   }
 
-  /** The player shares from the menu: what the game answers the host with. */
-  shareFromMenu(): unknown {
-    return this.shareMenuFn ? this.shareMenuFn() : undefined;
+  /** The player shares from the menu (ByteDance says from which channel): what the game answers the host with. */
+  shareFromMenu(res?: unknown): unknown {
+    return this.shareMenuFn ? (this.shareMenuFn as (res?: unknown) => unknown)(res) : undefined;
   }
 
   onNetworkStatusChange(fn: (res: { isConnected: boolean; networkType: string }) => void): void {
@@ -590,11 +829,13 @@ export class MiniGameHost {
     this.exited = true;
   }
 
-  private record(name: string, args: unknown[] = []): void {
+  /** @internal the host's ad and recorder objects record into the host's call list too. */
+  record(name: string, args: unknown[] = []): void {
     this.calls.push({ name, args });
   }
 
-  private safely(fn: () => void): void {
+  /** @internal */
+  safely(fn: () => void): void {
     try {
       fn();
     } catch (e) {

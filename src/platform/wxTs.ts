@@ -97,6 +97,7 @@ export class wxTs {
 
   private clockTimer: ReturnType<typeof setInterval> | null = null;
   private flushTimer: ReturnType<typeof setInterval> | null = null;
+  private activeTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** The WeChat-style host object (QQ offers one too). */
   get host(): any {
@@ -186,7 +187,7 @@ export class wxTs {
     this.host?.onHide?.(() => this.clearEventPool());
     this.sentData1();
     this.sentData2();
-    setTimeout(() => this.sentCustomEvent("active", "激活"), 2000);
+    this.activeTimer = setTimeout(() => this.sentCustomEvent("active", "激活"), 2000);
   }
 
   /** Back in the foreground: the server's clock again, or the device's lapse when it gives none. */
@@ -380,7 +381,8 @@ export class wxTs {
   private stopTimers(): void {
     if (this.clockTimer) clearInterval(this.clockTimer);
     if (this.flushTimer) clearInterval(this.flushTimer);
-    this.clockTimer = this.flushTimer = null;
+    if (this.activeTimer) clearTimeout(this.activeTimer);
+    this.clockTimer = this.flushTimer = this.activeTimer = null;
   }
 
   /** A fresh client for the next test. */

@@ -4,9 +4,12 @@
  *
  *   npx tsx tools/server/localServer.ts        (port 8790, or LOCAL_SERVER_PORT)
  */
+import { createHash } from "node:crypto";
 import { createServer, IncomingMessage, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { pathToFileURL } from "node:url";
+import { quizContentHandlers } from "./quizContent";
+import { StatsKey } from "../../src/platform/StatsKey";
 
 export interface LocalRequest {
   method: string;
@@ -32,7 +35,101 @@ export interface LocalServer {
   port: number;
   /** Every request received, in order. */
   requests: LocalRequest[];
+  /** What the publisher's share, login and statistics paths have received. */
+  publisher: PublisherState;
   close(): Promise<void>;
+}
+
+export interface StatsReport {
+  traceId: string;
+  /** The envelope's fields as received (sign included). */
+  envelope: Record<string, string>;
+  /** The records of `m_data`, or null when it was not a JSON list. */
+  records: unknown[] | null;
+  /** The sign matched the MD5 of the sorted fields and the service key. */
+  signOk: boolean;
+}
+
+export interface PublisherState {
+  /** Invitation hits: who opened whose card for which skin. */
+  shareHits: Array<{ app_name: string; hit_open_id: string; open_id: string; share_id: string }>;
+  logins: Array<{ app_name: string; path: string; openid: string }>;
+  clicks: Array<Record<string, string>>;
+  reports: StatsReport[];
+}
+
+export function newPublisherState(): PublisherState {
+  return { shareHits: [], logins: [], clicks: [], reports: [] };
+}
+
+/** Share cards of the stand-in service; a card of weight 0 is never drawn. */
+export const SHARE_CARDS = [
+  { id: 1, title: "上班摸鱼，谁能比我更快？", image: "share/card1.png", weight: 3 },
+  { id: 2, title: "老板来了！快躲起来！", image: "share/card2.png", weight: 1 },
+  { id: 3, title: "(retired card)", image: "", weight: 0 },
+];
+
+/** The statistics service's signature: MD5 over name=value pairs sorted by name, then the key. */
+export function statsSign(fields: Record<string, string>, key: string): string {
+  const text = Object.keys(fields)
+    .filter((k) => k !== "sign")
+    .sort()
+    .map((k) => k + "=" + fields[k])
+    .join("&");
+  return createHash("md5").update((text + key).replace(/\r\n/g, "\n"), "utf8").digest("hex");
+}
+
+const openIdOf = (code: string): string => "o" + createHash("sha256").update(code).digest("hex").slice(0, 27);
+
+/** The publisher's share, login and statistics paths, recording into `state`. */
+export function publisherHandlers(state: PublisherState, statsKey: string = StatsKey.value): Record<string, LocalHandler> {
+  const login = (path: string): LocalHandler => (req) => {
+    const code = req.form.code ?? "";
+    if (!code) return { body: { code: 1, msg: "code missing" } };
+    const openid = openIdOf(code);
+    state.logins.push({ app_name: req.form.app_name ?? "", path, openid });
+    return { body: { code: 0, data: { openid, session_key: "sk-" + openIdOf("s" + code), unionid: "" } } };
+  };
+  return {
+    "/common/game/share_list": () => ({ body: { code: 0, data: { list: SHARE_CARDS } } }),
+    "/common/share/hit": (req) => {
+      const f = req.form;
+      state.shareHits.push({ app_name: f.app_name ?? "", hit_open_id: f.hit_open_id ?? "", open_id: f.open_id ?? "", share_id: f.share_id ?? "" });
+      return { body: { code: 0, msg: "ok" } };
+    },
+    "/common/share/info": (req) => {
+      const f = req.form;
+      const list = state.shareHits
+        .filter((h) => h.app_name === f.app_name && h.open_id === f.open_id && h.share_id === f.share_id && h.open_id !== "")
+        .map((h) => ({ hit_open_id: h.hit_open_id }));
+      return { body: { code: 0, data: { list } } };
+    },
+    "/common/common/time": () => ({ body: { code: 0, data: { time: Math.floor(Date.now() / 1000) } } }),
+    "//common/session/check_code": login("check_code"),
+    "/common/qqminiapp/sign_in": login("qq_sign_in"),
+    "/index.php/api/lunt-vexa/Wx_auth": (req) => {
+      const code = req.query.code ?? "";
+      if (!code) return { body: { c: 1, m: "code missing" } };
+      return { body: { c: 0, d: { openid: openIdOf(code), token: "tk-" + openIdOf("t" + code) } } };
+    },
+    "/common/app-track/click": (req) => {
+      state.clicks.push({ ...req.form });
+      return { body: { code: 0, msg: "ok" } };
+    },
+    "/common/user-op/op-merge-report": (req) => {
+      const envelope = { ...req.form };
+      let records: unknown[] | null = null;
+      try {
+        const parsed = JSON.parse(envelope.m_data ?? "");
+        records = Array.isArray(parsed) ? parsed : null;
+      } catch {
+        records = null;
+      }
+      const signOk = typeof envelope.sign === "string" && envelope.sign === statsSign(envelope, statsKey);
+      state.reports.push({ traceId: req.query.trace_id ?? "", envelope, records, signOk });
+      return { body: signOk ? { code: 0, msg: "ok" } : { code: 4001, msg: "sign error" } };
+    },
+  };
 }
 
 export const DEFAULT_PORT = 8790;
@@ -42,6 +139,7 @@ const MAX_BODY = 64 * 1024;
 export function defaultHandlers(): Record<string, LocalHandler> {
   return {
     "/common/config/info": () => ({ body: { code: 0, data: { ModelVideoNum: 3, ShareTime: 0 } } }),
+    ...quizContentHandlers(),
   };
 }
 
@@ -98,12 +196,14 @@ function send(res: ServerResponse, reply: LocalReply, origin: string | null): vo
 
 /** Starts the service on 127.0.0.1; `handlers` replace or add answers by path. */
 export function startLocalServer(port = 0, handlers?: Record<string, LocalHandler>): Promise<LocalServer> {
-  const table: Record<string, LocalHandler> = { ...defaultHandlers(), ...handlers };
+  const publisher = newPublisherState();
+  const table: Record<string, LocalHandler> = { ...defaultHandlers(), ...publisherHandlers(publisher), ...handlers };
   const requests: LocalRequest[] = [];
 
   const server = createServer(async (req, res) => {
     const origin = allowedOrigin(req.headers.origin);
-    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    // joined to the origin as text, so a path that starts with "//" stays a path
+    const url = new URL("http://127.0.0.1" + (req.url?.startsWith("/") ? req.url : "/"));
     if (req.method === "OPTIONS") {
       send(res, { status: 204, headers: { "Access-Control-Allow-Methods": "GET, POST", "Access-Control-Allow-Headers": "Content-Type" } }, origin);
       return;
@@ -141,6 +241,7 @@ export function startLocalServer(port = 0, handlers?: Record<string, LocalHandle
         url: `http://127.0.0.1:${bound}`,
         port: bound,
         requests,
+        publisher,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections?.();

@@ -164,11 +164,11 @@ export class AnswerManage {
     CCTool.Audio.Player("Click");
     this.later(() => this.setQuestions(this.qestionsList[String(this.getQuestionsId())]), QUESTION_DELAY);
     this.later(() => this.roundEnd(), QUESTION_ROUND);
-    Notifier.send(ListenID.Round_Type, ANSWER_ROUND_TYPE.GIVE_QUESTION);
     this.stage.setTimer(String(ANSWER_TIME));
     CCTool.Audio.PlayBgm("m6_question");
     this.checkRoleNum();
     this.hasReviveNum = 0;
+    Notifier.send(ListenID.Round_Type, ANSWER_ROUND_TYPE.GIVE_QUESTION);
   }
 
   private startComebacks(): void {

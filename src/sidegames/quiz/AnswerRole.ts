@@ -143,6 +143,12 @@ export class AnswerRole extends Role {
     this.setDestroyed();
   }
 
+  /** Before its skeleton has loaded a contestant has nothing to play; the load picks the animation. */
+  override setAnimation(name: string, loop = false): ReturnType<Role["setAnimation"]> {
+    if (!this.mySkeleton?.skeletonData) return undefined;
+    return super.setAnimation(name, loop);
+  }
+
   // ---- walking ----
 
   override update(dt: number): void {

@@ -75,6 +75,8 @@ export class Model_6 extends ModelBase {
   private defeatArmed = false;
   private eggOffered = false;
   private offerOpen = false;
+  /** the player's fall events settled so far */
+  private playerFalls = 0;
 
   constructor() {
     super();
@@ -316,6 +318,7 @@ export class Model_6 extends ModelBase {
     const role = this.mapClr?.roleList?.[id];
     const standing = this.activeRoles();
     if (role?.isPlayer) {
+      this.playerFalls++;
       this.playerFell(standing);
       return;
     }
@@ -325,8 +328,9 @@ export class Model_6 extends ModelBase {
       this.setWinAm();
       return;
     }
-    // nobody left to play for a fallen player whose offer has gone
-    if (standing.length === 0 && player && !player._isActive && !this.offerOpen) this.defeat();
+    // nobody left to play for a player whose fall was settled and whose offer has gone
+    const settled = player && !player._isActive && this.playerFalls > player.myReviveNum;
+    if (standing.length === 0 && settled && !this.offerOpen) this.defeat();
   }
 
   private playerFell(standing: AnswerRole[]): void {

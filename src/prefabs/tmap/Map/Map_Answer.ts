@@ -14,7 +14,7 @@ function hostSkeleton(): SkeletonData {
     "06_shouhua": { duration: 0.8 },
     "08_fuhuo": { duration: 1.2 },
   };
-  return new SkeletonData("m6_host", { width: 160, height: 240, animations, skins: [{ name: "default", attachments: {} }] });
+  return new SkeletonData("m6_host", { width: 160, height: 240, animations, skins: ["default"] });
 }
 
 const labelOf = (n: Node): Label => n.getComponent("Label") as Label;

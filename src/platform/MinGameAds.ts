@@ -1,0 +1,237 @@
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
+import { GAMEPF } from "../core/GAMEPF";
+import { PlatformFun } from "../core/PlatformFun";
+import type { MinGameSdk } from "./MinGameSdk";
+
+type Callback = () => void;
+type HostAd = any;
+
+const BANNER_RETRY_S = 1;
+/** The host's "no ad to fill" error. */
+const NO_FILL = 1004;
+
+const errText = (err: any): string => String(err?.errMsg ?? err?.message ?? err ?? "");
+
+function later(seconds: number, fn: Callback): void {
+  const mv = AppCommon.MainView;
+  if (mv && typeof mv.scheduleOnce === "function") mv.scheduleOnce(fn, seconds);
+  else setTimeout(fn, seconds * 1000);
+}
+
+/** The mini-game adapter's banner, custom ads and QQ app box; the adapter's operations call in here. */
+export class MinGameAds {
+  static showBanner(sdk: MinGameSdk): void {
+    let unit = AppCommon.ADID?.banner;
+    if (Array.isArray(unit)) {
+      if (unit[PlatformFun.bannerIndex] === undefined) PlatformFun.bannerIndex = 0;
+      unit = unit[PlatformFun.bannerIndex];
+    }
+    const host = sdk.host;
+    if (!host) {
+      log.log("环境不正确");
+      return;
+    }
+    const banner = sdk.myBanner;
+    if (banner) {
+      if (banner.tt_isShow) {
+        log.log("当前有banner显示");
+        return;
+      }
+      banner.tt_showNum += 1;
+      if (GAMEPF.isPF(GAMEPF.QQ)) {
+        banner.show?.();
+        return;
+      }
+      banner.tt_isShow = true;
+      later(Number(AppCommon.CONFIG_INFO.bannerADdelay) || 0, () => {
+        if (sdk.myBanner !== banner) return;
+        banner.offError?.();
+        banner.show?.();
+      });
+      return;
+    }
+    MinGameAds.createBanner(sdk, host, unit);
+  }
+
+  private static createBanner(sdk: MinGameSdk, host: any, unit: unknown): void {
+    const W = Number(AppCommon.getSystemInfo.screenWidth) || 0;
+    const H = Number(AppCommon.getSystemInfo.screenHeight) || 0;
+    let style: Record<string, number> = { left: 0, top: H, width: W, height: 85 };
+    if (GAMEPF.isPF(GAMEPF.QQ)) style = { ...style, width: 300, top: H - 168.75 };
+    else if (GAMEPF.isWX()) style = { ...style, width: 300, top: H - (300 / 16) * 9 };
+    else if (GAMEPF.isPF(GAMEPF.MIN_HUAWEI)) style = { ...style, width: 360, height: 57, top: H - 57 };
+    style.width = Number(style.width);
+    style.left = (W - style.width) / 2;
+    if (GAMEPF.isPF(GAMEPF.MIN_VIVO)) style = {};
+    if (typeof host.createBannerAd !== "function") {
+      log.log("版本太低了");
+      return;
+    }
+    const banner = host.createBannerAd({ adUnitId: unit, adIntervals: 30, style });
+    if (!banner) return;
+    sdk.myBanner = banner;
+    banner.tt_showNum = 1;
+    banner.tt_isShow = false;
+    if (typeof banner.onResize === "function" && !GAMEPF.isPF(GAMEPF.MIN_VIVO, GAMEPF.MIN_HUAWEI)) {
+      banner.onResize((size: { width: number; height: number }) => MinGameAds.placeBanner(banner, size, W, H));
+    }
+    banner.onLoad?.(() => banner.show?.());
+    banner.onError?.((err: any) => {
+      log.log("[banner] error", errText(err), err?.errCode);
+      if (err?.errCode !== NO_FILL) return;
+      sdk.hideBannerAd();
+      later(BANNER_RETRY_S, () => {
+        sdk.myBanner = null;
+        sdk.showBanner();
+      });
+    });
+  }
+
+  /** Sits the banner at the bottom centre once the host knows its size. */
+  private static placeBanner(banner: HostAd, size: { width: number; height: number }, W: number, H: number): void {
+    const width = Number(size?.width) || 0;
+    let height = Number(size?.height) || 0;
+    if (GAMEPF.isPF(GAMEPF.TT)) height = (width / 16) * 9;
+    const style = (banner.style ??= {});
+    style.left = GAMEPF.isPF(GAMEPF.QQ) ? (W - width) / 2 : (W - width) / 2 + 0.1;
+    if (GAMEPF.isWX()) style.top = H - height - 5;
+    else if (GAMEPF.isPF(GAMEPF.TT)) style.top = H - height + (AppCommon.data.isIphoneX ? 35 : 47);
+    else style.top = H - height;
+    if (W > 0) AppCommon.data.BannerHidth = height * (AppCommon.getRealDesignSize().width / W);
+  }
+
+  static hideBannerAd(sdk: MinGameSdk): void {
+    const banner = sdk.myBanner;
+    if (!banner) return;
+    banner.tt_isShow = false;
+    const limit: unknown = AppCommon.CONFIG_INFO.bannerNum;
+    const hasLimit = limit !== undefined && limit !== null && limit !== "";
+    if (hasLimit && banner.tt_showNum >= Number(limit)) sdk.destroyBannerAd();
+    else banner.hide?.();
+  }
+
+  static destroyBannerAd(sdk: MinGameSdk): void {
+    const banner = sdk.myBanner;
+    if (!banner) return;
+    banner.hide?.();
+    banner.destroy?.();
+    sdk.myBanner = null;
+    log.log("[destroyBannerAd]");
+  }
+
+  static showAppBox(sdk: MinGameSdk): void {
+    const host = sdk.host;
+    if (!GAMEPF.isPF(GAMEPF.QQ) || !host || typeof host.createAppBox !== "function") {
+      log.log("平台不正确");
+      return;
+    }
+    if (sdk.myAppBox) {
+      sdk.myAppBox.show?.();
+      return;
+    }
+    const box = host.createAppBox({ adUnitId: AppCommon.ADID?.boxAd });
+    sdk.myAppBox = box;
+    Promise.resolve()
+      .then(() => box.load())
+      .then(() => box.show())
+      .catch(() => {
+        log.log("[QQbox广告]广告错误");
+        box.destroy?.();
+        if (sdk.myAppBox === box) sdk.myAppBox = null;
+        CCTool.UI?.ShowToast?.("加载超时啦待会再试试吧");
+      });
+  }
+
+  private static canShowCustomAd(sdk: MinGameSdk): boolean {
+    return GAMEPF.isWX() && typeof sdk.host?.createCustomAd === "function";
+  }
+
+  /** A custom ad at the node's place on the host screen, with the handlers both kinds share. */
+  private static createCustomAd(sdk: MinGameSdk, slot: "myNativeAd" | "myNativeAd55", node: unknown, unit: unknown, onLoad: (ad: HostAd) => void, onClose?: Callback): HostAd {
+    let left = 0;
+    let top = 0;
+    if (node) {
+      const at = AppCommon.nodeToHostScreen(node);
+      left = at.x;
+      top = at.y;
+    }
+    const ad = sdk.host.createCustomAd({ adUnitId: unit, adIntervals: 30, style: { left, top } });
+    if (!ad) return null;
+    sdk[slot] = ad;
+    const forget = (): void => {
+      ad.destroy?.();
+      if (sdk[slot] === ad) sdk[slot] = null;
+    };
+    const onError = (err: any): void => {
+      log.log("[customAd] error", errText(err), err?.errCode);
+      if (err?.errCode !== NO_FILL) return;
+      onClose?.();
+      ad.offError?.();
+      forget();
+    };
+    ad.onError?.(onError);
+    ad.onClose?.(() => {
+      ad.offClose?.();
+      forget();
+      onClose?.();
+    });
+    ad.onLoad?.(() => onLoad(ad));
+    ad.onHide?.(() => onClose?.());
+    return ad;
+  }
+
+  static showNativeAd(sdk: MinGameSdk, node: unknown, unit: unknown, onShow?: Callback, onClose?: Callback): void {
+    if (!MinGameAds.canShowCustomAd(sdk)) return;
+    const existing = sdk.myNativeAd;
+    if (existing) {
+      Promise.resolve()
+        .then(() => existing.show())
+        .then(() => onShow?.())
+        .catch((err: unknown) => {
+          log.log("原生广告展示出错2");
+          if (errText(err).includes("shown")) return;
+          existing.destroy?.();
+          if (sdk.myNativeAd === existing) sdk.myNativeAd = null;
+        });
+      return;
+    }
+    MinGameAds.createCustomAd(sdk, "myNativeAd", node, unit, (ad) => MinGameAds.showCustom(sdk, ad, "myNativeAd", onShow, "原生广告展示出错2"), onClose);
+  }
+
+  static hideNativeAd(sdk: MinGameSdk): void {
+    sdk.myNativeAd?.hide?.();
+  }
+
+  static showNativeAd55(sdk: MinGameSdk, node: unknown, unit: unknown, onShow?: Callback, onClose?: Callback): void {
+    sdk.hideNativeAd();
+    log.log("[showNativeAd55]");
+    if (!sdk.host) {
+      log.log("环境不正确");
+      return;
+    }
+    if (!MinGameAds.canShowCustomAd(sdk)) return;
+    if (sdk.myNativeAd55) {
+      MinGameAds.showCustom(sdk, sdk.myNativeAd55, "myNativeAd55", onShow, "原生广告展示出错");
+      return;
+    }
+    MinGameAds.createCustomAd(sdk, "myNativeAd55", node, unit, (ad) => MinGameAds.showCustom(sdk, ad, "myNativeAd55", onShow, "原生广告展示出错"), onClose);
+  }
+
+  /** Shows a custom ad; one whose show fails is dropped so the next request makes a new one. */
+  private static showCustom(sdk: MinGameSdk, ad: HostAd, slot: "myNativeAd" | "myNativeAd55", onShow: Callback | undefined, failText: string): void {
+    if (typeof ad?.show !== "function") {
+      log.log("[showNativeAd55]没有NativeAd55广告");
+      return;
+    }
+    Promise.resolve()
+      .then(() => ad.show())
+      .then(() => onShow?.())
+      .catch(() => {
+        log.log(failText);
+        ad.destroy?.();
+        if (sdk[slot] === ad) sdk[slot] = null;
+      });
+  }
+}

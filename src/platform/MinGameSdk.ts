@@ -1,0 +1,379 @@
+import { log } from "../engine/log";
+import { AD_TYPE } from "../core/AD_TYPE";
+import { AppCommon } from "../core/AppCommon";
+import { BaseSdk, RewardVideoRequest, ShowAdTable } from "../core/BaseSdk";
+import { CCTool } from "../core/CCTool";
+import { GAMEPF } from "../core/GAMEPF";
+import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
+import { cf } from "../core/GConfig";
+import { LogSafe } from "../core/LogSafe";
+import { PlatformFun } from "../core/PlatformFun";
+import { MinGameAds } from "./MinGameAds";
+import { MinGameShare } from "./MinGameShare";
+import { AdsEventName, AdsEventType, wxTs } from "./wxTs";
+
+type Callback = () => void;
+type HostAd = any;
+
+/** Host globals in the order they are looked for; the first that exists serves the whole run. */
+const HOST_GLOBALS = ["wx", "tt", "qq", "ks", "qg", "hbs"];
+let fixedHost: any = null;
+/** The first rewarded-video object ever made: its creation is the one WeChat request statistic. */
+let firstVideoAd: HostAd = null;
+
+const nothing = (): void => {};
+const errText = (err: any): string => String(err?.errMsg ?? err?.message ?? err ?? "");
+
+function stats(type: AdsEventType, name: AdsEventName): void {
+  if (GAMEPF.isWX()) wxTs.Instance.sentAdsEvent(type, name);
+}
+
+/** Adapter of the WeChat, ByteDance, QQ and Kuaishou mini-games. */
+export class MinGameSdk extends BaseSdk {
+  override defaultClass: [string, string] = ["", "()V"];
+  override showAd: ShowAdTable = {
+    [AD_TYPE.RewardVideo]: (req?: RewardVideoRequest) => {
+      this.onVideoSuccess = req?.Success ?? nothing;
+      this.onVideoClose = req?.Close ?? nothing;
+      this.onVideoError = req?.Error ?? nothing;
+      this.onLoadSuccess = req?.LoadSuccess ?? (() => log.warn("未定义方法[onLoadSuccess]"));
+      this.showVideoAD();
+    },
+    [AD_TYPE.FullScreenVideo]: () => this.showFullVideoAD(),
+    [AD_TYPE.Banner]: () => this.showBanner(),
+    [AD_TYPE.NativeBox]: (node?: unknown, unit?: unknown, onShow?: Callback, onClose?: Callback) =>
+      this.showNativeAd(node, unit, onShow, onClose),
+    [AD_TYPE.NativeBox_55]: (node?: unknown, unit?: unknown, onShow?: Callback, onClose?: Callback) => {
+      if (GAMEPF.isPF(GAMEPF.QQ)) this.showAppBox();
+      else this.showNativeAd55(node, unit, onShow, onClose);
+    },
+    [AD_TYPE.FullScreenImg]: nothing,
+    [AD_TYPE.NativeVideo]: nothing,
+    [AD_TYPE.NativeBanner]: nothing,
+    [AD_TYPE.NativeBigImgBanner]: nothing,
+    [AD_TYPE.Splash]: nothing,
+    [AD_TYPE.QQbox]: nothing,
+  };
+  myBanner: HostAd = null;
+  myFullVideo: HostAd = null;
+  myNativeAd: HostAd = null;
+  myNativeAd55: HostAd = null;
+  myAppBox: HostAd = null;
+  show_interstitial_num = 0;
+  _IntervalTimer: ReturnType<typeof setInterval> | null = null;
+
+  /** The host API object, fixed on first use. */
+  static get host(): any {
+    if (!fixedHost) {
+      const g = globalThis as any;
+      const name = HOST_GLOBALS.find((n) => g[n]);
+      fixedHost = name ? g[name] : null;
+    }
+    return fixedHost;
+  }
+
+  /** Forget the host (tests install another). */
+  static resetHost(): void {
+    fixedHost = null;
+    firstVideoAd = null;
+  }
+
+  get host(): any {
+    return MinGameSdk.host;
+  }
+
+  // ---------------------------------------------------------------- start-up
+
+  override init(): void {
+    MinGameShare.requestShareList(this);
+    const host = this.host;
+    if (!host) {
+      log.log("[MinGameSdk] no host API; ads, analytics and hooks are off");
+      return;
+    }
+    host.onAudioInterruptionEnd?.(() => {
+      log.log("音频中断结束");
+      CCTool.Audio?.PlayBgm?.();
+    });
+    host.onAudioInterruptionBegin?.(() => {
+      log.log("音频中断开始");
+      CCTool.Audio?.StopBgm?.();
+    });
+    host.showShareMenu?.({ withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] });
+    host.getSystemInfo?.({ success: (res: Record<string, any>) => MinGameSdk.storeSystemInfo(res) });
+
+    const launch = host.getLaunchOptionsSync?.() ?? {};
+    this.checkFlag(launch.query);
+    this.checkSceneValue(launch.scene);
+    host.onShow?.((res: any) => {
+      log.log("进入前台onshow");
+      this.checkFlag(res?.query);
+      this.checkSceneValue(res?.scene);
+    });
+    if (typeof host.onNetworkStatusChange === "function") {
+      host.onNetworkStatusChange((res: { isConnected?: boolean }) => this.onNetworkStatusChange(res));
+    }
+  }
+
+  static storeSystemInfo(res: Record<string, any>): void {
+    const info: Record<string, any> = { ...res };
+    const designWidth = AppCommon.getRealDesignSize().width;
+    info.ratio = designWidth > 0 ? Number(res?.windowWidth) / designWidth : 0;
+    info.fit = 0;
+    info.system_str = String(res?.system ?? "").includes("iOS") ? "ios" : "an";
+    AppCommon.getSystemInfo = info;
+  }
+
+  // ---------------------------------------------------------------- rewarded video
+
+  showVideoAD(): void {
+    const host = this.host;
+    if (!host || typeof host.createRewardedVideoAd !== "function") {
+      log.log("版本太低了,直接成功");
+      this.onVideoSuccess();
+      return;
+    }
+    if (GAMEPF.isPF(GAMEPF.TT, GAMEPF.KS)) {
+      this.showPreloadedVideo();
+      return;
+    }
+    stats(AdsEventType.reward, AdsEventName.ad_click);
+    const ad = host.createRewardedVideoAd({ adUnitId: AppCommon.ADID?.minVideo });
+    if (!ad) {
+      this.onVideoError();
+      return;
+    }
+    if (!firstVideoAd) {
+      firstVideoAd = ad;
+      stats(AdsEventType.reward, AdsEventName.ad_request);
+    }
+    // one outcome per request, however many of the host's hooks answer
+    let settled = false;
+    const once = (fn: Callback): void => {
+      if (settled) return;
+      settled = true;
+      fn();
+    };
+    const onError = (): void => {
+      log.log("广告拉取失败！");
+      once(() => this.onVideoError());
+      try {
+        ad.offError(onError);
+      } catch {
+        log.log("取消监听失败offError");
+      }
+    };
+    ad.onError?.(onError);
+    Promise.resolve(ad.load?.())
+      .then(() => {
+        stats(AdsEventType.reward, AdsEventName.ad_fill);
+        return Promise.resolve(ad.show?.()).then(() => {
+          stats(AdsEventType.reward, AdsEventName.ad_impression);
+          PlatformFun.onHide();
+        });
+      })
+      .catch(() => {
+        log.log("视频加载出错了");
+        once(() => this.onVideoError());
+      });
+    const onClose = (res?: { isEnded?: boolean }): void => {
+      if (!res || res.isEnded) {
+        log.log("正常播放结束");
+        once(() => this.onVideoSuccess());
+      } else {
+        log.log("播放中途退出");
+        once(() => this.onVideoClose());
+      }
+      PlatformFun.onShow();
+      try {
+        ad.offClose(onClose);
+      } catch {
+        log.log("取消监听失败offClose");
+      }
+    };
+    ad.onClose?.(onClose);
+  }
+
+  /** ByteDance and Kuaishou: the video the recorder service preloaded. */
+  private showPreloadedVideo(): void {
+    const g = globalThis as any;
+    const video = g.videoAd;
+    if (!video) {
+      this.onVideoSuccess();
+      return;
+    }
+    Promise.resolve()
+      .then(() => video.show({ adUnitId: AppCommon.ADID?.minVideo }))
+      .catch(() => {
+        log.log("广告组件出现问题，手动load一次");
+        video.load?.();
+        if (typeof g.onLoadError === "function") g.onLoadError(false);
+        g.onLoadError = null;
+      });
+    this.onLoadSuccess();
+  }
+
+  // ---------------------------------------------------------------- interstitial
+
+  showFullVideoAD(): void {
+    const host = this.host;
+    if (!host) {
+      log.log("环境不正确");
+      return;
+    }
+    if (typeof host.createInterstitialAd !== "function") {
+      log.log("缺少方法[createInterstitialAd]");
+      return;
+    }
+    stats(AdsEventType.insert, AdsEventName.ad_request);
+    this.show_interstitial_num += 1;
+    PlatformFun.SendEvent("show_interstitial_" + this.show_interstitial_num);
+    if (!this.myFullVideo) {
+      const ad = host.createInterstitialAd({ adUnitId: AppCommon.ADID?.InterstitialAd });
+      if (!ad) return;
+      this.myFullVideo = ad;
+      ad.onError?.((err: any) => {
+        log.log("插屏发生错误", errText(err));
+        PlatformFun.SendEvent("AD_inset_error", { errCode: err?.errCode });
+      });
+      ad.onLoad?.(() => stats(AdsEventType.insert, AdsEventName.ad_fill));
+    }
+    Promise.resolve()
+      .then(() => this.myFullVideo?.show())
+      .then(() => {
+        stats(AdsEventType.insert, AdsEventName.ad_impression);
+        PlatformFun.SendEvent("AD_inset_loading_success");
+      })
+      .catch(nothing);
+  }
+
+  override hideInsertAd(): void {
+    this.myFullVideo?.destroy?.();
+    this.myFullVideo = null;
+  }
+
+  destroyFullVideoAd(): void {
+    if (GAMEPF.isPF(GAMEPF.TT) && AppCommon.PFSET.isAdOpen) this.hideInsertAd();
+  }
+
+  // ---------------------------------------------------------------- banner, custom ads, app box
+
+  showBanner(): void {
+    MinGameAds.showBanner(this);
+  }
+
+  override hideBannerAd(): void {
+    MinGameAds.hideBannerAd(this);
+  }
+
+  override destroyBannerAd(): void {
+    MinGameAds.destroyBannerAd(this);
+  }
+
+  showAppBox(): void {
+    MinGameAds.showAppBox(this);
+  }
+
+  showNativeAd(node?: unknown, unit: unknown = AppCommon.ADID?.Native15Ad, onShow?: Callback, onClose?: Callback): void {
+    MinGameAds.showNativeAd(this, node, unit, onShow, onClose);
+  }
+
+  override hideNativeAd(): void {
+    MinGameAds.hideNativeAd(this);
+  }
+
+  showNativeAd55(node?: unknown, unit: unknown = AppCommon.ADID?.Native55Ad, onShow?: Callback, onClose?: Callback): void {
+    MinGameAds.showNativeAd55(this, node, unit, onShow, onClose);
+  }
+
+  // ---------------------------------------------------------------- analytics, vibration, network
+
+  override sendEvent(name: string, params?: Record<string, unknown>): void {
+    const host = this.host;
+    if (!host) return;
+    const analytics = host.analytics;
+    if (typeof analytics?.trackEvent === "function") analytics.trackEvent(name, params);
+    if (typeof host.reportAnalytics === "function") host.reportAnalytics(name, params ?? {});
+    if (GAMEPF.isWX()) wxTs.Instance.sentCustomEvent(name, name);
+  }
+
+  override vibrate(kind = 0): void {
+    const host = this.host;
+    if (!host) return;
+    const options = { success: nothing, fail: nothing };
+    if (kind === 0) host.vibrateShort?.(options);
+    else host.vibrateLong?.(options);
+  }
+
+  onNetworkStatusChange(res?: { isConnected?: boolean }): void {
+    log.log("[onNetworkStatusChange]网络切换", JSON.stringify(res ?? null));
+    if (res?.isConnected) CCTool.UI?.SetUILoad?.(false);
+    else CCTool.UI?.SetUILoad?.(true, { msg: "请检查联网...", hasPause: true, isNotDelayClose: true });
+  }
+
+  /** Exchanges a host login code with the account service for the open id and token. */
+  wxlogin(): void {
+    const host = this.host;
+    if (typeof host?.login !== "function") return;
+    host.login({
+      success: (res: { code?: string; errMsg?: string }) => {
+        if (!res?.code) {
+          log.log("登录失败！", res?.errMsg);
+          return;
+        }
+        void AppCommon.appRequest({
+          urls: cf.API.WX_AUTH,
+          method: "GET",
+          data: { code: res.code },
+          success: (reply: any) => MinGameSdk.onAuthReply(reply),
+          fail: () => log.log("登录失败！"),
+        });
+      },
+      fail: (err: { errMsg?: string }) => log.log("登录失败！", err?.errMsg),
+    });
+  }
+
+  private static onAuthReply(reply: any): void {
+    const d = reply?.d;
+    if (reply?.c !== 0 || typeof d !== "object" || d === null) {
+      log.log("登录失败！", reply?.c);
+      return;
+    }
+    AppCommon.data.openid = d.openid;
+    AppCommon.data.token = d.token;
+    // what is kept on the device carries no token, session key or other secret
+    const kept: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(d)) if (k === "openid" || !LogSafe.isSecretKey(k, v)) kept[k] = v;
+    AppCommon.setlocal("myUserData", kept);
+    AppCommon.data.myUserData = kept;
+    log.log("登录成功");
+  }
+
+  // ---------------------------------------------------------------- sharing and scene bonuses
+
+  checkSceneValue(scene: unknown): void {
+    MinGameShare.checkSceneValue(scene);
+  }
+
+  checkFlag(query: unknown): void {
+    MinGameShare.checkFlag(query);
+  }
+
+  shareToFriend(query?: string): void {
+    MinGameShare.shareToFriend(this, query);
+  }
+
+  setCkeckShareInfo(): void {
+    MinGameShare.setCkeckShareInfo(this);
+  }
+
+  checkShareInfo(): void {
+    MinGameShare.checkShareInfo(this);
+  }
+
+  requestCardConfig(shareId: unknown, callback: (list: unknown[]) => void): void {
+    MinGameShare.requestCardConfig(shareId, callback);
+  }
+}
+
+GAMEPF_DATA.register("MinGameSdk", MinGameSdk);

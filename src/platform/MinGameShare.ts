@@ -1,0 +1,205 @@
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
+import { GAMEPF } from "../core/GAMEPF";
+import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
+import { cf } from "../core/GConfig";
+import { ListenID } from "../core/ListenID";
+import { LogSafe } from "../core/LogSafe";
+import { Notifier } from "../core/Notifier";
+import { PlatformFun } from "../core/PlatformFun";
+import { UserVo } from "../core/UserVo";
+import { Cfg } from "../tables/Cfg";
+import type { MinGameSdk } from "./MinGameSdk";
+
+export interface ShareCard {
+  title?: string;
+  image?: string;
+  id?: string | number;
+  weight?: number;
+}
+
+/** Launch scene of the search entry (daily bonus) and of the subscription entry (one-off bonus). */
+const SCENE_SEARCH = 1053;
+const SCENE_SUBSCRIPTION = 1089;
+const POLL_MS = 5000;
+const SUBSCRIPTION_SKINS: Array<[number, string]> = [
+  [30005, "便便头套"],
+  [30105, "便便小衣"],
+  [30205, "大大美食家"],
+];
+
+const isRecord = (v: unknown): v is Record<string, any> => typeof v === "object" && v !== null && !Array.isArray(v);
+const codeIs0 = (res: unknown): res is Record<string, any> => isRecord(res) && (res.code === 0 || res.code === "0");
+const appName = (): string => GAMEPF_DATA.getRow().t;
+const toast = (text: string): void => CCTool.UI?.ShowToast?.(text);
+
+/**
+ * The mini-game adapter's share cards, invitations and launch-scene bonuses. The adapter's own
+ * operations of the same names call in here.
+ */
+export class MinGameShare {
+  /** The share list; a code-0 reply also answers the host's share menu with a drawn card. */
+  static requestShareList(sdk: MinGameSdk): void {
+    void AppCommon.appRequest({
+      urls: cf.API.GAME_SHARE_LIST,
+      method: "POST",
+      data: { app_name: appName() },
+      success: (res: any) => {
+        if (!codeIs0(res)) {
+          log.log("[share_list] not used, code", isRecord(res) ? res.code : typeof res);
+          return;
+        }
+        AppCommon.data.GAME_SHARE_LIST = res.data;
+        const card = MinGameShare.drawCard();
+        const host = sdk.host;
+        if (!card || typeof host?.onShareAppMessage !== "function") return;
+        const payload = {
+          title: card.title ?? "",
+          imageUrl: card.image ?? "",
+          extra: {},
+          query: "card_id=" + encodeURIComponent(String(card.id ?? "")),
+        };
+        host.onShareAppMessage(() => MinGameShare.tracked(host, payload));
+      },
+      fail: () => log.log("[share_list] request failed; shares go without a card"),
+    });
+  }
+
+  /** A card drawn by weight from the last share list, or null. */
+  static drawCard(): ShareCard | null {
+    const list = AppCommon.data.GAME_SHARE_LIST;
+    const cards = Array.isArray(list) ? list : Array.isArray(list?.list) ? list.list : null;
+    return cards ? AppCommon.weightGetValue<ShareCard & Record<string, any>>(cards, "weight") : null;
+  }
+
+  /** The payload after the analytics plug-in's share tracking, when the host carries it. */
+  private static tracked(host: any, payload: Record<string, unknown>): unknown {
+    const track = host?.analytics?.trackShare;
+    return typeof track === "function" ? (track.call(host.analytics, payload) ?? payload) : payload;
+  }
+
+  static shareToFriend(sdk: MinGameSdk, query?: string): void {
+    const card = MinGameShare.drawCard() ?? {};
+    const openid = encodeURIComponent(String(AppCommon.data.openid ?? ""));
+    let payload: unknown = {
+      title: card.title ?? "",
+      imageUrl: card.image ?? "",
+      query: query ? query + "&open_id=" + openid : "open_id=" + openid,
+    };
+    const host = sdk.host;
+    if (typeof host?.shareAppMessage !== "function") {
+      log.log("[shareToFriend] no host share");
+      return;
+    }
+    if (GAMEPF.isWX()) payload = MinGameShare.tracked(host, payload as Record<string, unknown>);
+    host.shareAppMessage(payload);
+  }
+
+  /** Invitee side: a launch from someone else's invitation card reports a hit. */
+  static checkFlag(query: unknown): void {
+    if (!isRecord(query) || !query.share_id) return;
+    const mine = AppCommon.data.openid;
+    if (query.open_id === mine || mine === "") {
+      log.log("Openid相同或空无需上报");
+      return;
+    }
+    void AppCommon.appRequest({
+      urls: cf.API.SHARE_HIT,
+      method: "POST",
+      data: { app_name: appName(), hit_open_id: mine || "1", open_id: query.open_id, share_id: query.share_id },
+      success: (res: unknown) => log.log("[share/hit]", JSON.stringify(LogSafe.redact(res))),
+      fail: () => log.log("[share/hit] request failed"),
+    });
+  }
+
+  static setCkeckShareInfo(sdk: MinGameSdk): void {
+    MinGameShare.stopPoll(sdk);
+    sdk._IntervalTimer = setInterval(() => MinGameShare.checkShareInfo(sdk), POLL_MS);
+  }
+
+  static stopPoll(sdk: MinGameSdk): void {
+    if (sdk._IntervalTimer) clearInterval(sdk._IntervalTimer);
+    sdk._IntervalTimer = null;
+  }
+
+  /** Inviter side: asks for every invited skin not yet unlocked; the poll ends when none is left. */
+  static checkShareInfo(sdk: MinGameSdk): void {
+    const marks: unknown = UserVo.data?.shareIdMark;
+    let pending = 0;
+    for (const id of Array.isArray(marks) ? marks : []) {
+      if (MinGameShare.isUnlocked(id)) {
+        log.log("已解锁", id);
+        continue;
+      }
+      pending++;
+      MinGameShare.requestCardConfig(id, (list) => {
+        if (list.length > 0) MinGameShare.unlockByInvitation(Number(id));
+      });
+    }
+    if (pending === 0) MinGameShare.stopPoll(sdk);
+  }
+
+  static requestCardConfig(shareId: unknown, callback: (list: unknown[]) => void): void {
+    void AppCommon.appRequest({
+      urls: cf.API.GET_SHARE_INFO,
+      method: "POST",
+      data: { app_name: appName(), open_id: AppCommon.data.openid, share_id: shareId },
+      success: (res: any) => {
+        const list = codeIs0(res) && isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : [];
+        callback(list);
+      },
+      fail: () => log.log("[share/info] request failed"),
+    });
+  }
+
+  private static isUnlocked(id: unknown): boolean {
+    return !!UserVo.data?.skinStateInfo?.[String(id)]?.isunlock;
+  }
+
+  private static unlockSkin(id: number): void {
+    const skins = AppCommon.SkinCtrl;
+    if (skins && typeof skins.setUnlockBySkinId === "function") skins.setUnlockBySkinId(id);
+    else UserVo.setUnlockBySkinId(id);
+  }
+
+  private static unlockByInvitation(id: number): void {
+    // two ticks may both be answered before the first unlock: reward once
+    if (MinGameShare.isUnlocked(id)) return;
+    PlatformFun.SendEvent("skin_get_" + id);
+    MinGameShare.unlockSkin(id);
+    Notifier.send(ListenID.Skin_SelectSkinId, id);
+    const found = Cfg.Skin.tryGet(id);
+    const name = found?.[0] ? String((found[1] as { name?: string }).name ?? "") : "";
+    toast(AppCommon.formatStr("获得%sx1", name));
+    PlatformFun.SendEvent("skin_invitation_click");
+  }
+
+  static checkSceneValue(scene: unknown): void {
+    const value = Number(scene);
+    const data = UserVo.data;
+    if (!data) return;
+    if (value === SCENE_SEARCH) {
+      if (data.dailyData.wx_reward_1) return;
+      data.dailyData.wx_reward_1 = true;
+      UserVo.SetFish(200);
+      toast(AppCommon.formatStr("获得%sx%d", "摸鱼币", 200));
+      UserVo.addBuildingNumById(250, 1);
+      toast(AppCommon.formatStr("获得%sx%d", "维修臂", 1));
+      UserVo.addBuildingNumById(253, 1);
+      toast(AppCommon.formatStr("获得%sx%d", "招财猫", 1));
+      const node = AppCommon.MainView?.node;
+      if (node && typeof node.emit === "function") node.emit(ListenID.CONFIG_INFO);
+      PlatformFun.SendEvent("bonus_search_click");
+    } else if (value === SCENE_SUBSCRIPTION) {
+      if (data.wx_reward_2) return;
+      data.wx_reward_2 = true;
+      for (const [id, name] of SUBSCRIPTION_SKINS) {
+        MinGameShare.unlockSkin(id);
+        toast(AppCommon.formatStr("获得%sx%d", name, 1));
+      }
+      UserVo.SaveData();
+      PlatformFun.SendEvent("bonus_subscription_click");
+    }
+  }
+}

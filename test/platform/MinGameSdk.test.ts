@@ -1,0 +1,396 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
+const h = vi.hoisted(() => ({ calls: [] as unknown[][] }));
+vi.mock("../../src/core/CCTool", () => ({
+  CCTool: {
+    UI: {
+      SetUILoad: (...args: unknown[]) => h.calls.push(["SetUILoad", ...args]),
+      ShowToast: (text: string) => h.calls.push(["toast", text]),
+    },
+    Audio: { StopBgm: () => h.calls.push(["StopBgm"]), PlayBgm: () => h.calls.push(["PlayBgm"]) },
+  },
+}));
+
+import { log } from "../../src/engine/log";
+import { AD_TYPE } from "../../src/core/AD_TYPE";
+import { AppCommon } from "../../src/core/AppCommon";
+import { ConfigInfo } from "../../src/core/ConfigInfo";
+import { GAMEPF_DATA } from "../../src/core/GAMEPF_DATA";
+import { cf } from "../../src/core/GConfig";
+import { PlatformFun } from "../../src/core/PlatformFun";
+import { installMiniGameHost, MiniGameHost, MiniGameHostName, uninstallMiniGameHost } from "../../src/hosts/MiniGameHost";
+import { MinGameSdk } from "../../src/platform/MinGameSdk";
+import { wxTs } from "../../src/platform/wxTs";
+import { LocalServer, startLocalServer } from "../../tools/server/localServer";
+
+const originalShareList = cf.API.GAME_SHARE_LIST;
+let server: LocalServer;
+let scheduled: Array<{ fn: () => void; delay: number }>;
+let cap: ReturnType<typeof log.capture>;
+let installed: MiniGameHostName[] = [];
+
+beforeAll(async () => {
+  server = await startLocalServer(0);
+  cf.API.GAME_SHARE_LIST = server.url + "/common/game/share_list";
+});
+
+afterAll(async () => {
+  cf.API.GAME_SHARE_LIST = originalShareList;
+  await server.close();
+});
+
+beforeEach(() => {
+  h.calls.length = 0;
+  scheduled = [];
+  AppCommon.CONFIG_INFO = ConfigInfo.defaults();
+  AppCommon.data = {};
+  AppCommon.getSystemInfo = { screenWidth: 375, screenHeight: 667 };
+  AppCommon.MainView = { node: { emit: vi.fn() }, scheduleOnce: (fn: () => void, delay: number) => scheduled.push({ fn, delay }) };
+  PlatformFun.reset();
+  MinGameSdk.resetHost();
+  cap = log.capture();
+});
+
+afterEach(() => {
+  cap.restore();
+  for (const name of installed) uninstallMiniGameHost(name);
+  installed = [];
+  PlatformFun.reset();
+  MinGameSdk.resetHost();
+});
+
+/** An adapter on a scripted host whose ads load only when the test says so. */
+function adapterOn(pf: string, hostName: MiniGameHostName | null = "wx"): { sdk: MinGameSdk; host: MiniGameHost } {
+  AppCommon.PF = pf;
+  MinGameSdk.resetHost();
+  let host: MiniGameHost | null = null;
+  if (hostName) {
+    host = installMiniGameHost(hostName);
+    installed.push(hostName);
+    host.script.adLoadMs = -1;
+  }
+  AppCommon.ADID = pf === "QQ" ? cf.qqAdId : cf.wxAdID;
+  const sdk = new MinGameSdk();
+  PlatformFun.sdkManage = sdk;
+  return { sdk, host: host as MiniGameHost };
+}
+
+const runScheduled = (): void => {
+  const due = scheduled.splice(0);
+  for (const s of due) s.fn();
+};
+const events = (host: MiniGameHost): string[] => host.callsOf("reportAnalytics").map((c) => c.args[0] as string);
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+describe("MinGameSdk as the facade's adapter", () => {
+  it("is made by the factory on every mini-game code, with its own ad table after start-up", () => {
+    for (const pf of ["WX", "TT", "QQ", "KS"]) {
+      AppCommon.PF = pf;
+      const sdk = GAMEPF_DATA.GetClass();
+      expect(sdk).toBeInstanceOf(MinGameSdk);
+      expect(sdk!.defaultClass).toEqual(["", "()V"]);
+      expect(sdk!.showAd[AD_TYPE.NativeBox]).toBeTypeOf("function");
+      expect((sdk as MinGameSdk).show_interstitial_num).toBe(0);
+    }
+  });
+
+  it("without a host: a banner is refused and a rewarded video counts as watched", () => {
+    const { sdk } = adapterOn("WX", null);
+    const success = vi.fn();
+    sdk.showAd[AD_TYPE.Banner]!();
+    sdk.showAd[AD_TYPE.RewardVideo]!({ Success: success });
+    expect(cap.texts()).toEqual(expect.arrayContaining(["环境不正确", "版本太低了,直接成功"]));
+    expect(success).toHaveBeenCalledOnce();
+  });
+});
+
+describe("banner", () => {
+  it("creates on the first show, shows again after the delay, and is destroyed after bannerNum shows", () => {
+    const { sdk, host } = adapterOn("WX");
+    AppCommon.CONFIG_INFO.bannerNum = 3;
+    AppCommon.CONFIG_INFO.bannerADdelay = 2;
+
+    PlatformFun.showBannerAd();
+    const first = host.banners[0];
+    expect(host.callsOf("createBannerAd")).toHaveLength(1);
+    expect(first.options).toMatchObject({ adUnitId: "adunit-0a1b2c3d4e5f6073", adIntervals: 30 });
+    expect(first.style).toMatchObject({ width: 300, left: 37.5, top: 667 - 168.75 });
+    first.emitLoad();
+    expect(first.shown).toBe(true);
+
+    // a second request before any hide marks it showing and shows it after the delay
+    PlatformFun.showBannerAd();
+    expect((first as any).tt_showNum).toBe(2);
+    expect(scheduled.map((s) => s.delay)).toEqual([2]);
+    PlatformFun.showBannerAd();
+    expect(cap.texts()).toContain("当前有banner显示");
+    runScheduled();
+
+    PlatformFun.hideBannerAd();
+    expect(first.shown).toBe(false);
+    expect(first.destroyed).toBe(false);
+    PlatformFun.showBannerAd();
+    runScheduled();
+    expect((first as any).tt_showNum).toBe(3);
+    PlatformFun.hideBannerAd();
+    expect(first.destroyed).toBe(true);
+    expect(sdk.myBanner).toBeNull();
+
+    PlatformFun.showBannerAd();
+    expect(host.banners).toHaveLength(2);
+  });
+
+  it("without bannerNum the banner is only ever hidden", () => {
+    const { host } = adapterOn("WX");
+    for (let i = 0; i < 5; i++) {
+      PlatformFun.showBannerAd();
+      runScheduled();
+      PlatformFun.hideBannerAd();
+    }
+    expect(host.banners).toHaveLength(1);
+    expect(host.banners[0].destroyed).toBe(false);
+  });
+
+  it("error 1004 hides it and asks for a new banner one second later", () => {
+    const { host } = adapterOn("WX");
+    PlatformFun.showBannerAd();
+    host.banners[0].emitLoad();
+    host.banners[0].emitError({ errCode: 1004, errMsg: "no fill" });
+    expect(host.banners[0].shown).toBe(false);
+    expect(scheduled.map((s) => s.delay)).toEqual([1]);
+    runScheduled();
+    expect(host.banners).toHaveLength(2);
+  });
+
+  it.each([
+    ["WX", 667 - 90 - 5, 90],
+    ["QQ", 667 - 90, 90],
+    ["TT", 667 - (300 / 16) * 9 + 47, (300 / 16) * 9],
+  ])("on %s a resize sits the banner at the bottom and records its height in design units", (pf, top, height) => {
+    const { host } = adapterOn(pf, pf === "QQ" ? "qq" : pf === "TT" ? "tt" : "wx");
+    PlatformFun.showBannerAd();
+    host.banners[0].emitResize({ width: 300, height: 90 });
+    expect(host.banners[0].style.top).toBeCloseTo(top);
+    expect(AppCommon.data.BannerHidth).toBeCloseTo(height * (AppCommon.getRealDesignSize().width / 375));
+  });
+
+  it("on QQ a repeated show goes out at once and leaves the banner unmarked", () => {
+    const { host } = adapterOn("QQ", "qq");
+    PlatformFun.showBannerAd();
+    PlatformFun.showBannerAd();
+    expect(scheduled).toHaveLength(0);
+    expect(host.banners[0].shown).toBe(true);
+    expect((host.banners[0] as any).tt_isShow).toBe(false);
+  });
+});
+
+describe("interstitial", () => {
+  it("counts its requests in the event name, reuses the object and makes a new one after hideInsertAd", async () => {
+    const { host } = adapterOn("WX");
+    PlatformFun.showInterstitialAd();
+    PlatformFun.lastInterstitialAdTime = 0;
+    PlatformFun.showInterstitialAd();
+    await settle();
+    expect(events(host).filter((e) => e.startsWith("show_interstitial_"))).toEqual(["show_interstitial_1", "show_interstitial_2"]);
+    expect(events(host).filter((e) => e === "AD_inset_loading_success")).toHaveLength(2);
+    expect(host.interstitials).toHaveLength(1);
+    PlatformFun.destroyInterstitialAd();
+    expect(host.interstitials[0].destroyed).toBe(true);
+    PlatformFun.lastInterstitialAdTime = 0;
+    PlatformFun.showInterstitialAd();
+    expect(host.interstitials).toHaveLength(2);
+  });
+
+  it("a failing interstitial is reported only as AD_inset_error with the host's code", async () => {
+    const { host } = adapterOn("WX");
+    host.script.interstitialShows = false;
+    PlatformFun.showInterstitialAd();
+    await settle();
+    const errors = host.callsOf("reportAnalytics").filter((c) => c.args[0] === "AD_inset_error");
+    expect(errors.map((c) => c.args[1])).toEqual([{ errCode: 1004 }]);
+    expect(events(host)).not.toContain("AD_inset_loading_success");
+  });
+});
+
+describe("rewarded video through the ad table", () => {
+  it.each([
+    ["ended", "Success"],
+    ["aborted", "Close"],
+    ["none", "Success"],
+  ] as const)("a close that is %s ends in %s", async (how, outcome) => {
+    const { host } = adapterOn("WX");
+    host.script.videoClose = how;
+    const got: string[] = [];
+    PlatformFun.sdkManage!.showAd[AD_TYPE.RewardVideo]!({
+      Success: () => got.push("Success"),
+      Close: () => got.push("Close"),
+      Error: () => got.push("Error"),
+    });
+    await settle();
+    expect(got).toEqual([outcome]);
+    expect(AppCommon.data.isHideGame).toBe(false);
+  });
+
+  it("a load failure ends in one Error, although two host hooks report it", async () => {
+    const { sdk, host } = adapterOn("WX");
+    host.script.videoLoads = false;
+    const error = vi.fn();
+    sdk.showAd[AD_TYPE.RewardVideo]!({ Error: error });
+    await settle();
+    expect(error).toHaveBeenCalledOnce();
+    expect(cap.texts()).toEqual(expect.arrayContaining(["广告拉取失败！", "视频加载出错了"]));
+  });
+});
+
+describe("rewarded video on ByteDance and Kuaishou", () => {
+  afterEach(() => {
+    delete (globalThis as any).videoAd;
+    delete (globalThis as any).onLoadError;
+  });
+
+  it("shows the preloaded video; a failed show reloads it and calls the load-error hook once", async () => {
+    const { sdk } = adapterOn("TT", "tt");
+    const video = { show: vi.fn(() => Promise.reject(new Error("busy"))), load: vi.fn() };
+    const onLoadError = vi.fn();
+    Object.assign(globalThis as any, { videoAd: video, onLoadError });
+    const loadSuccess = vi.fn();
+    sdk.showAd[AD_TYPE.RewardVideo]!({ LoadSuccess: loadSuccess });
+    expect(loadSuccess).toHaveBeenCalledOnce();
+    await settle();
+    expect(video.show).toHaveBeenCalledWith({ adUnitId: cf.wxAdID.minVideo });
+    expect(video.load).toHaveBeenCalledOnce();
+    expect(onLoadError).toHaveBeenCalledWith(false);
+    expect((globalThis as any).onLoadError).toBeNull();
+  });
+
+  it("without a preloaded video the reward is given at once", () => {
+    const { sdk } = adapterOn("KS", "ks");
+    const success = vi.fn();
+    sdk.showAd[AD_TYPE.RewardVideo]!({ Success: success });
+    expect(success).toHaveBeenCalledOnce();
+  });
+});
+
+describe("custom ads and the app box", () => {
+  it("a NativeBox_55 ad whose show fails is made anew on the next request", async () => {
+    const { sdk, host } = adapterOn("WX");
+    host.script.customAdShows = false;
+    PlatformFun.showNativeAd55({ x: 100, y: 200 });
+    host.customAds[0].emitLoad();
+    await settle();
+    expect(host.customAds[0].destroyed).toBe(true);
+    expect(sdk.myNativeAd55).toBeNull();
+    host.script.customAdShows = true;
+    const onShow = vi.fn();
+    PlatformFun.showNativeAd55({ x: 100, y: 200 }, undefined, onShow);
+    host.customAds[1].emitLoad();
+    await settle();
+    expect(host.customAds).toHaveLength(2);
+    expect(host.customAds[1].shown).toBe(true);
+    expect(onShow).toHaveBeenCalledOnce();
+  });
+
+  it("closing a NativeBox ad destroys it and calls onClose; hideNativeAd hides the live one", async () => {
+    const { sdk, host } = adapterOn("WX");
+    const onClose = vi.fn();
+    PlatformFun.showNativeAd({ x: 0, y: 0 }, "unit-x", undefined, onClose);
+    host.customAds[0].emitLoad();
+    await settle();
+    PlatformFun.hideNativeAd();
+    expect(host.customAds[0].shown).toBe(false);
+    host.customAds[0].emitClose();
+    expect(onClose).toHaveBeenCalled();
+    expect(host.customAds[0].destroyed).toBe(true);
+    expect(sdk.myNativeAd).toBeNull();
+  });
+
+  it("on QQ a NativeBox_55 request opens the app box; a box that fails to load says so", async () => {
+    const { host } = adapterOn("QQ", "qq");
+    PlatformFun.showNativeAd55({ x: 0, y: 0 });
+    await settle();
+    expect(host.appBoxes[0].shows).toBe(1);
+    expect(host.callsOf("createCustomAd")).toHaveLength(0);
+
+    const second = adapterOn("QQ", "qq");
+    second.host.script.appBoxLoads = false;
+    second.sdk.showAppBox();
+    await settle();
+    expect(h.calls).toContainEqual(["toast", "加载超时啦待会再试试吧"]);
+    expect(second.sdk.myAppBox).toBeNull();
+  });
+});
+
+describe("network, vibration and analytics", () => {
+  it("losing the network raises the pausing overlay until the host reports it back", () => {
+    const { host } = adapterOn("WX");
+    host.setNetwork(false);
+    host.setNetwork(true);
+    expect(h.calls.filter((c) => c[0] === "SetUILoad")).toEqual([
+      ["SetUILoad", true, { msg: "请检查联网...", hasPause: true, isNotDelayClose: true }],
+      ["SetUILoad", false],
+    ]);
+    expect(cap.texts().filter((t) => t.startsWith("[onNetworkStatusChange]网络切换"))).toHaveLength(2);
+  });
+
+  it.each([
+    [0, "vibrateShort"],
+    [1, "vibrateLong"],
+  ])("vibrate kind %i uses the host's %s", (kind, call) => {
+    const { host } = adapterOn("TT", "tt");
+    AppCommon.data.is_ShockOpen = 1;
+    PlatformFun.vibrate(kind);
+    expect(host.calls.filter((c) => c.name.startsWith("vibrate")).map((c) => c.name)).toEqual([call]);
+  });
+
+  it("events go to the analytics plug-in and the host's report, parameters defaulting to a record", () => {
+    const { host } = adapterOn("WX");
+    const tracked: unknown[] = [];
+    host.analytics = { trackEvent: (name, params) => tracked.push([name, params]) };
+    PlatformFun.SendEvent("my_enter");
+    expect(tracked).toEqual([["my_enter", {}]]);
+    expect(host.callsOf("reportAnalytics").map((c) => c.args)).toEqual([["my_enter", {}]]);
+  });
+
+  it.each([
+    ["WX", "wx", 1],
+    ["TT", "tt", 0],
+  ] as const)("on %s an event also goes to the statistics client %i time(s)", (pf, name, times) => {
+    adapterOn(pf, name);
+    const custom = vi.spyOn(wxTs.Instance, "sentCustomEvent").mockImplementation(() => {});
+    PlatformFun.SendEvent("game_active");
+    expect(custom).toHaveBeenCalledTimes(times);
+    if (times) expect(custom).toHaveBeenCalledWith("game_active", "game_active");
+    custom.mockRestore();
+  });
+
+  it("the account login keeps the open id and token in memory and stores the record without the token", async () => {
+    const { sdk } = adapterOn("WX");
+    const original = cf.API.WX_AUTH;
+    cf.API.WX_AUTH = server.url + "/index.php/api/lunt-vexa/Wx_auth";
+    try {
+      sdk.wxlogin();
+      await vi.waitFor(() => expect(AppCommon.data.myUserData).toBeDefined());
+    } finally {
+      cf.API.WX_AUTH = original;
+    }
+    expect(server.requests.find((r) => r.path.endsWith("/Wx_auth"))!.query).toEqual({ code: "host-login-code" });
+    expect(AppCommon.data.openid).toMatch(/^o/);
+    expect(AppCommon.data.token).toMatch(/^tk-/);
+    expect(AppCommon.getlocal("myUserData")).toEqual({ openid: AppCommon.data.openid });
+    const logged = cap.texts().join("\n");
+    expect(logged).toContain("登录成功");
+    expect(logged).not.toContain(AppCommon.data.token);
+    expect(logged).not.toContain("host-login-code");
+  });
+
+  it("start-up stores the host's system information with ratio, fit and system_str", async () => {
+    const { host } = adapterOn("WX");
+    await settle();
+    expect(host.callsOf("showShareMenu")[0].args[0]).toEqual({ withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] });
+    expect(AppCommon.getSystemInfo).toMatchObject({ windowWidth: 375, fit: 0, system_str: "ios" });
+    expect(AppCommon.getSystemInfo.ratio).toBeCloseTo(375 / AppCommon.getRealDesignSize().width);
+    host.interruptAudio(true);
+    host.interruptAudio(false);
+    expect(h.calls.filter((c) => String(c[0]).endsWith("Bgm"))).toEqual([["StopBgm"], ["PlayBgm"]]);
+  });
+});

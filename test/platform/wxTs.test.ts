@@ -1,0 +1,289 @@
+import { createHash } from "node:crypto";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { log } from "../../src/engine/log";
+import { AppCommon } from "../../src/core/AppCommon";
+import { GAMEPF_DATA } from "../../src/core/GAMEPF_DATA";
+import { Http } from "../../src/core/Http";
+import { HostRequest, HostResponse, installMiniGameHost, MiniGameHost, uninstallMiniGameHost } from "../../src/hosts/MiniGameHost";
+import { AdsEventName, AdsEventType, StatsEnvelope, wxTs } from "../../src/platform/wxTs";
+import { LocalServer, startLocalServer } from "../../tools/server/localServer";
+
+const T = 1_700_000_000;
+const LOGIN_CODE = "host-login-code-7f3a";
+const SESSION_SECRET = "sess-9b1c44e0aa";
+const TOKEN_SECRET = "tok-51d2e8c7ff";
+
+let host: MiniGameHost;
+let sent: HostRequest[];
+let timeReply: HostResponse;
+let cap: ReturnType<typeof log.capture>;
+
+const md5Hex = (bytes: string | Buffer): string => createHash("md5").update(bytes).digest("hex");
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+const reports = () => sent.filter((r) => r.url.includes("/common/user-op/op-merge-report"));
+const recordsOf = (r: HostRequest) => JSON.parse(String(r.data.m_data)) as Array<Record<string, string>>;
+
+/** A statistics service answered in memory, so the clocks can run on fake timers. */
+function scriptService(): void {
+  host.script.loginCode = LOGIN_CODE;
+  host.script.requestHandler = (req) => {
+    sent.push(req);
+    const path = new URL(req.url).pathname;
+    if (path === "/common/common/time") return timeReply;
+    if (path === "//common/session/check_code" || path === "/common/qqminiapp/sign_in") {
+      return { statusCode: 200, data: { code: 0, data: { openid: "oPlayer", session_key: SESSION_SECRET, token: TOKEN_SECRET } } };
+    }
+    return { statusCode: 200, data: { code: 0, msg: "ok" } };
+  };
+}
+
+async function loggedIn(pf = "WX"): Promise<wxTs> {
+  AppCommon.PF = pf;
+  const ts = wxTs.Instance;
+  ts.baseUrl = "http://stats.test";
+  ts.init("plvo_WX", "1.0.8");
+  await flush();
+  return ts;
+}
+
+beforeEach(() => {
+  wxTs.reset();
+  AppCommon.data = {};
+  sent = [];
+  timeReply = { statusCode: 200, data: { code: 0, data: { time: T } } };
+  host = installMiniGameHost("wx");
+  host.script.launchOptions = { scene: 1001, query: { clue_token: "clue-1", wxgamecid: "cid-9", from: "ad" } };
+  scriptService();
+  cap = log.capture();
+});
+
+afterEach(() => {
+  cap.restore();
+  wxTs.reset();
+  vi.useRealTimers();
+  uninstallMiniGameHost("wx");
+});
+
+describe("wxTs start and login", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    vi.setSystemTime(T * 1000);
+  });
+
+  it("is the registered statistics service with one instance", () => {
+    expect(GAMEPF_DATA.getRegistered("wxTs")).toBe(wxTs);
+    expect(wxTs.Instance).toBe(wxTs.Instance);
+  });
+
+  it.each([
+    ["WX", "//common/session/check_code"],
+    ["QQ", "/common/qqminiapp/sign_in"],
+  ])("on %s exchanges the login code at %s, keeps the open id and reports the user and the click", async (pf, path) => {
+    const ts = await loggedIn(pf);
+    const login = sent.find((r) => new URL(r.url).pathname === path)!;
+    expect(login.method).toBe("POST");
+    expect(login.data).toEqual({ app_name: "plvo_WX", code: LOGIN_CODE });
+    expect(login.header["Content-Type"]).toBe("application/x-www-form-urlencoded");
+    expect(ts.logined).toBe(true);
+    expect(AppCommon.data.openid).toBe("oPlayer");
+    expect(ts.all_params).toEqual({ clue_token: "clue-1", wxgamecid: "cid-9", from: "ad" });
+
+    const click = sent.find((r) => r.url.endsWith("/common/app-track/click"))!;
+    expect(Object.keys(click.data)).toEqual(["yw_track_channel", "yw_app_name", "yw_channel", "yw_version", "yw_opi", "clue_token", "wxgamecid", "from"]);
+    expect(click.data).toMatchObject({ yw_track_channel: "tt_wx", yw_opi: "oPlayer", yw_version: "1.0.8" });
+
+    const [user] = reports();
+    expect(recordsOf(user)).toEqual([{ d_type: "u", platform: "weixin", t: String(T), wxgamecid: "cid-9", clue_token: "clue-1" }]);
+    expect(user.data).toMatchObject({ app_name: "plvo_WX", channel: "weixin", version: "1.0.8", uuid: "oPlayer", b_t: T, timestamp: T });
+    expect(String(user.data.nonce)).toMatch(/^[1-9]{16}$/);
+    expect(new URL(user.url).searchParams.get("trace_id")).toMatch(/^[1-9]{16}$/);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    await flush();
+    const active = reports()[1];
+    expect(recordsOf(active)).toEqual([{ d_type: "u_op", t: String(T + 2), act: "active", wds: "激活", wxgamecid: "cid-9", clue_token: "clue-1" }]);
+  });
+
+  it.each([
+    ["a reply without time", { statusCode: 200, data: { code: 0, data: {} } }],
+    ["a list body", { statusCode: 200, data: [] }],
+    ["a server error", { statusCode: 500, data: { code: 500 } }],
+  ])("%s from the clock: no login, no open id, no reports", async (_case, reply) => {
+    timeReply = reply as HostResponse;
+    const ts = await loggedIn();
+    ts.sentCustomEvent("active", "激活");
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(sent.map((r) => new URL(r.url).pathname)).toEqual(["/common/common/time"]);
+    expect(ts.logined).toBe(false);
+    expect("openid" in AppCommon.data).toBe(false);
+  });
+
+  it("without the WeChat-style host nothing starts", async () => {
+    uninstallMiniGameHost("wx");
+    const ts = wxTs.Instance;
+    ts.init("plvo_QQ", "1.0.0");
+    await flush();
+    expect(ts.bms_app_name).toBe("plvo_WX");
+    expect(sent).toEqual([]);
+  });
+});
+
+describe("wxTs pooling", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    vi.setSystemTime(T * 1000);
+  });
+
+  it("drops records given before the login", () => {
+    const ts = wxTs.Instance;
+    ts.sentAdsEvent(AdsEventType.reward, AdsEventName.ad_click);
+    ts.sentCustomEvent("m1_door_level_2", "m1_door_level_2");
+    expect(ts.eventPool).toEqual([]);
+  });
+
+  it("sends ten pooled records at once in one envelope dated by the first", async () => {
+    await loggedIn();
+    await vi.advanceTimersByTimeAsync(3000);
+    await flush();
+    const before = reports().length;
+    wxTs.Instance.sentAdsEvent(AdsEventType.insert, AdsEventName.ad_impression);
+    for (let i = 0; i < 8; i++) wxTs.Instance.sentCustomEvent("m1_killed_" + i, "m1_killed_" + i);
+    await flush();
+    expect(reports()).toHaveLength(before);
+    wxTs.Instance.sentCustomEvent("m1_killed_9", "m1_killed_9");
+    await flush();
+    expect(reports()).toHaveLength(before + 1);
+    const batch = reports()[before];
+    expect(batch.data.b_t).toBe(T + 3);
+    const records = recordsOf(batch);
+    expect(records).toHaveLength(10);
+    expect(records[0]).toEqual({ d_type: "ad_ac", t: String(T + 3), act: "ad_impression", wds: "广告展示", ad_t: "插屏", tab1: "微信", wxgamecid: "cid-9", clue_token: "clue-1" });
+    expect(wxTs.Instance.eventPool).toEqual([]);
+  });
+
+  it("flushes what is pooled every 10 s and when the game goes to the background", async () => {
+    await loggedIn();
+    await vi.advanceTimersByTimeAsync(2500);
+    const before = reports().length;
+    wxTs.Instance.sentAdsEvent(AdsEventType.reward, AdsEventName.ad_fill);
+    wxTs.Instance.sentCustomEvent("skin_get_20006", "skin_get_20006");
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(reports()).toHaveLength(before);
+    await vi.advanceTimersByTimeAsync(500);
+    await flush();
+    expect(reports()).toHaveLength(before + 1);
+    expect(recordsOf(reports()[before]).map((r) => r.act)).toEqual(["ad_fill", "skin_get_20006"]);
+    expect(reports()[before].data.b_t).toBe(T + 2);
+
+    wxTs.Instance.sentCustomEvent("my_enter", "my_enter");
+    host.leave();
+    await flush();
+    expect(reports()).toHaveLength(before + 2);
+    // an empty pool sends nothing
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(reports()).toHaveLength(before + 2);
+  });
+
+  it("re-syncs the clock on return: the server's time, else the device's lapse", async () => {
+    const ts = await loggedIn();
+    timeReply = { statusCode: 200, data: { code: 0, data: { time: T + 500 } } };
+    host.comeBack();
+    await flush();
+    expect(ts.servertTime).toBe(T + 500);
+    timeReply = { statusCode: 200, data: { code: 0, data: {} } };
+    vi.setSystemTime((T + 60) * 1000);
+    host.comeBack();
+    await flush();
+    expect(ts.servertTime).toBe(T + 560);
+  });
+});
+
+describe("wxTs signature", () => {
+  const envelope: StatsEnvelope = {
+    timestamp: T,
+    nonce: "1234567891234567",
+    app_name: "plvo_WX",
+    channel: "weixin",
+    version: "1.0.8",
+    uuid: "oPlayer",
+    m_data: '[{"d_type":"u_op","t":"1700000000","act":"my_enter","wds":"my_enter","wxgamecid":"","clue_token":""}]',
+    b_t: T,
+  };
+
+  it("signs the fields sorted by name, then the key, as MD5 of that text", () => {
+    const ts = wxTs.Instance;
+    ts.my = "K".repeat(16) + "0123456789abcdef";
+    const text =
+      "app_name=plvo_WX&b_t=1700000000&channel=weixin" +
+      '&m_data=[{"d_type":"u_op","t":"1700000000","act":"my_enter","wds":"my_enter","wxgamecid":"","clue_token":""}]' +
+      "&nonce=1234567891234567&timestamp=1700000000&uuid=oPlayer&version=1.0.8";
+    expect(wxTs.signingText(envelope)).toBe(text);
+    expect(ts.getSign({ ...envelope })).toBe(md5Hex(text + ts.my));
+  });
+
+  it.each([
+    ["", "d41d8cd98f00b204e9800998ecf8427e"],
+    ["The quick brown fox jumps over the lazy dog", "9e107d9d372bb6826bd81d3542a419d6"],
+    ["广告点击", md5Hex(Buffer.from("广告点击", "utf8"))],
+    ["a\r\nb", md5Hex("a\nb")],
+    // a character outside the basic plane: each half on its own, as two three-byte groups
+    ["😀", md5Hex(Buffer.from([0xed, 0xa0, 0xbd, 0xed, 0xb8, 0x80]))],
+  ])("md5(%j)", (text, digest) => {
+    expect(wxTs.Instance.md5(text)).toBe(digest);
+  });
+});
+
+describe("wxTs against the local statistics service", () => {
+  let server: LocalServer;
+
+  afterEach(async () => {
+    wxTs.reset();
+    await server?.close();
+  });
+
+  it("the service accepts the client's signature and refuses a tampered envelope; no secret reaches the log", async () => {
+    server = await startLocalServer(0);
+    host.script.requestHandler = null;
+    host.script.launchOptions = { scene: 1001, query: {} };
+    AppCommon.PF = "WX";
+    const ts = wxTs.Instance;
+    ts.baseUrl = server.url;
+    ts.init("plvo_WX", "1.0.8");
+    await vi.waitFor(() => expect(server.publisher.reports).toHaveLength(1));
+    const [user] = server.publisher.reports;
+    expect(user.signOk).toBe(true);
+    expect(user.records).toEqual([expect.objectContaining({ d_type: "u", platform: "weixin" })]);
+    expect(user.envelope.uuid).toBe(server.publisher.logins[0].openid);
+    expect(AppCommon.data.openid).toBe(server.publisher.logins[0].openid);
+
+    ts.sentCustomEvent("game_active_day2", "game_active_day2");
+    await vi.waitFor(() => expect(server.publisher.reports).toHaveLength(2));
+    expect(server.publisher.reports[1].signOk).toBe(true);
+
+    const forged = { ...user.envelope, m_data: '[{"d_type":"u","platform":"weixin"}]' };
+    const reply = await Http.post(server.url + "/common/user-op/op-merge-report?trace_id=1", forged);
+    expect(Http.json(reply)).toMatchObject({ code: 4001 });
+    expect(server.publisher.reports[2].signOk).toBe(false);
+
+    const logged = cap.texts().join("\n");
+    expect(logged).toContain("[wxTs][getSign] app_name=plvo_WX&b_t=");
+    expect(logged).toContain("[wxTs]登录成功");
+    expect(logged).not.toContain(ts.my);
+    expect(logged).not.toContain("sk-");
+    expect(logged).not.toContain("host-login-code");
+  });
+
+  it("no log line of a scripted login carries the key, the code, the session key or the token", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    vi.setSystemTime(T * 1000);
+    const ts = await loggedIn();
+    ts.sentAdsEvent(AdsEventType.reward, AdsEventName.ad_click);
+    await vi.advanceTimersByTimeAsync(12000);
+    await flush();
+    expect(reports().length).toBeGreaterThanOrEqual(3);
+    const logged = cap.texts().join("\n");
+    for (const secret of [ts.my, LOGIN_CODE, SESSION_SECRET, TOKEN_SECRET]) expect(logged).not.toContain(secret);
+  });
+});
