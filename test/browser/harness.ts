@@ -128,11 +128,12 @@ export async function openGame(
   browser: Browser,
   url: string,
   /** `query`: the page's query ("demo" or "?demo" opens the engine's demo scene). */
-  opts: { width?: number; height?: number; touch?: boolean; query?: string } = {},
+  /** `scale`: device pixels per CSS pixel (1 by default; 2 gives sharper screenshots to look at). */
+  opts: { width?: number; height?: number; touch?: boolean; query?: string; scale?: number } = {},
 ): Promise<OpenedPage> {
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 450, height: opts.height ?? 800 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: opts.scale ?? 1,
     hasTouch: opts.touch ?? false,
     locale: "zh-CN",
   });

@@ -115,6 +115,27 @@ async function untilWith<T, A>(page: Page, fn: (arg: A) => T, arg: A, what: stri
   }
 }
 
+/**
+ * The page point of a lobby button, once a click reaches it. An offer the lobby opens over its
+ * buttons when the settings arrive (the admin privilege) is declined with the mouse on the way.
+ */
+async function lobbyButton(page: Page, word: string, ms = 20000): Promise<Point> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const r = await page.evaluate((word) => {
+      const g = window.__game!;
+      const at = g.buttonPoint(word);
+      if (at) return { at, decline: null };
+      const offer = (window as any).road.popup("pop_UIGetModel");
+      return { at: null, decline: offer ? g.buttonPoint("Close", offer) : null };
+    }, word);
+    if (r.at) return r.at;
+    if (r.decline) await page.mouse.click(r.decline.x, r.decline.y);
+    if (Date.now() > end) throw new Error(`the lobby's ${word}: not within ${ms} ms`);
+    await page.waitForTimeout(50);
+  }
+}
+
 const speed = (page: Page, n: number) => page.evaluate((n) => window.__game!.speed(n), n);
 
 describe.skipIf(!url)("mode 1 with the mouse in chromium", () => {
@@ -153,7 +174,7 @@ async function playMode1(g: OpenedPage): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(ARTIFACTS, "mode1-lobby.png") });
 
-  const mode1 = await until(page, () => window.__game!.buttonPoint("StartGameModel_1"), "the mode-1 button");
+  const mode1 = await lobbyButton(page, "StartGameModel_1");
   await page.mouse.click(mode1.x, mode1.y);
   const joinAt = await until(page, () => window.__game!.buttonPoint("Join"), "the matchmaking's Join");
   await page.mouse.click(joinAt.x, joinAt.y);
@@ -272,15 +293,14 @@ async function playMode1(g: OpenedPage): Promise<void> {
     () => {
       const r = (window as any).road;
       const mv = (window.__game!.app.AppCommon as any).MainView;
-      return r.is("Index") && mv.IndexPage.activeInHierarchy
-        ? { die: !!r.popup("pop_GameDie"), modes: !!window.__game!.buttonPoint("StartGameModel_1"), fish: Number(mv.fishLabel.string) }
-        : null;
+      return r.is("Index") && mv.IndexPage.activeInHierarchy ? { die: !!r.popup("pop_GameDie"), fish: Number(mv.fishLabel.string) } : null;
     },
     "the lobby after the result",
     10000,
   );
-  // paid once, into the counter the lobby shows
-  expect(back).toEqual({ die: false, modes: true, fish: pay.fish + pay.coin });
+  // paid once, into the counter the lobby shows, and the modes can be started again
+  expect(back).toEqual({ die: false, fish: pay.fish + pay.coin });
+  await lobbyButton(page, "StartGameModel_1", 10000);
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(ARTIFACTS, "mode1-lobby-after.png") });
   expect(faults(g.errors, "mode 1")).toEqual([]);

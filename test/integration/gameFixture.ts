@@ -1,4 +1,4 @@
-import { assetManager, director, type Node } from "../../src/engine";
+import { assetManager, Button, director, type Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
@@ -89,4 +89,21 @@ export async function shutDown(game: Game | null): Promise<void> {
   await game.server.close();
   uninstallGameEntry();
   director.reset();
+}
+
+/**
+ * Answers the popups the lobby opens on its own at start-up (the notice, then the all-modes
+ * offer), pressing the buttons a player would: "确认" on the notice, "等会再来" on the offer.
+ */
+export async function dismissStartupPopups(): Promise<void> {
+  const box = AppCommon.MainView?.PopBox as Node | undefined;
+  for (let i = 0; i < 10 && box; i++) {
+    const open = box.children.find((c) => c.active && (c.name === "pop_FriendsTipPanel" || c.name === "pop_UIGetModel"));
+    if (!open) return;
+    const word = open.name === "pop_FriendsTipPanel" ? "CloseOpenVideo" : "Close";
+    Button.findByWord(open, word)?.click();
+    director.tick(0.016);
+    await settle();
+    director.tick(0.016);
+  }
 }

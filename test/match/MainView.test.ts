@@ -10,7 +10,7 @@ import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { AGE_NOTICE, AGE_TITLE, modeOfWord, type MainView } from "../../src/match/MainView";
 import { ModelStateCheck } from "../../src/match/ModelStateCheck";
-import { bootLobby, settle, shutDown, type Game } from "../integration/gameFixture";
+import { bootLobby, dismissStartupPopups, settle, shutDown, type Game } from "../integration/gameFixture";
 
 // The services are created by their registered names; stand-ins fill any name not registered yet.
 class FakeSkinCtrl {
@@ -108,17 +108,12 @@ describe("button router", () => {
 
   it("AgeAppropriate writes the age notice into the friends-tips popup", async () => {
     game = await bootLobby();
-    prefabRegistry.register("prefab/pop/pop_FriendsTipPanel", () => {
-      const n = new Node("pop_FriendsTipPanel");
-      const p = n.addComponent(pop);
-      p.labelArr = [new Node("body").addComponent(Label), new Node("title").addComponent(Label)];
-      return n;
-    });
+    await dismissStartupPopups();
     tap("AgeAppropriate");
     await settle();
-    const panel = mv().PopBox!.getChildByName("pop_FriendsTipPanel")!.getComponent(pop)!;
-    expect(panel.labelArr.map((l) => l.string)).toEqual([AGE_NOTICE, AGE_TITLE]);
-    prefabRegistry.unregister("prefab/pop/pop_FriendsTipPanel");
+    const panels = mv().PopBox!.children.filter((c: Node) => c.name === "pop_FriendsTipPanel");
+    const panel = panels[panels.length - 1]!.getComponent(pop)!;
+    expect(panel.labelArr.slice(0, 2).map((l) => l.string)).toEqual([AGE_NOTICE, AGE_TITLE]);
   });
 
   it.each([

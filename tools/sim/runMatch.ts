@@ -164,7 +164,21 @@ export async function bootSim(opts: SimOptions): Promise<SimGame> {
   await PlatformFun.configRequest;
   await turn();
   await until(game, () => AppCommon.GScene?._GameState === GAME_STATE.Index, STAGE_SECONDS, "the lobby");
+  await dismissStartupOffers(game);
   return game;
+}
+
+/** The lobby offers all modes on its own at start-up while some are locked; the bots say "later". */
+async function dismissStartupOffers(game: SimGame): Promise<void> {
+  const box = AppCommon.MainView?.PopBox as Node | undefined;
+  for (let i = 0; i < 60; i++) {
+    const offer = box?.getChildByName("pop_UIGetModel");
+    if (offer?.active && press(offer, "Close")) {
+      await step(game);
+      return;
+    }
+    await step(game);
+  }
 }
 
 export async function shutDownSim(game: SimGame | null): Promise<void> {

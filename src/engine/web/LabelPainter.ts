@@ -1,8 +1,9 @@
-import { BitmapFontManager, BitmapText, Container, Text, TextStyle, type TextStyleOptions } from "pixi.js";
+import { BitmapFontManager, BitmapText, Container, Sprite as PixiSprite, Text, TextStyle, type TextStyleOptions } from "pixi.js";
 import { HorizontalTextAlignment, LabelOverflow, VerticalTextAlignment, type Label } from "../Label";
 import type { Node } from "../Node";
 import { fontFamilyFor } from "./fonts";
 import { nodeBox, rgbOf, shade, type Box, type Look, type PaintContext, type Painter } from "./Painter";
+import type { TextAtlas, TextEntry } from "./TextAtlas";
 
 const ALIGN = ["left", "center", "right"] as const;
 
@@ -27,14 +28,24 @@ function styleFor(opts: TextStyleOptions): TextStyle {
   return st;
 }
 
-/** A label: its text in the node's colour, wrapped, aligned and shrunk as its overflow says, outlined. */
+/**
+ * A label: its text in the node's colour, wrapped, aligned and shrunk as its overflow says,
+ * outlined. A steady text is a picture in the shared text atlas (one texture for a screen of
+ * labels), a text too big for it has a texture of its own, and a text that keeps changing is
+ * laid out from a glyph atlas.
+ */
 export class LabelPainter implements Painter {
   readonly display = new Container();
   readonly live = false;
   private text: Text | BitmapText | null = null;
+  private pic: PixiSprite | null = null;
+  private entry: TextEntry | null = null;
+  private atlas: TextAtlas | null = null;
   /** A text that keeps changing is drawn from a glyph atlas: no canvas drawing per change. */
   private fast = false;
   private key = "";
+  private shown = "";
+  private style: TextStyle | null = null;
   private tint = -1;
   private recentChanges = 0;
   private lastChange = 0;
@@ -63,28 +74,33 @@ export class LabelPainter implements Painter {
     const size = l.actualFontSize;
     const oc = l.outlineColor;
     const sc = l.shadowColor;
+    // everything but the text: a counter changes only its text, and keeps its style object
     const key = [
-      l.string, size, l.lineHeight, l.overflow, l.horizontalAlign, l.verticalAlign, l.enableWrapText, l.fontFamily,
+      size, l.lineHeight, l.overflow, l.horizontalAlign, l.verticalAlign, l.enableWrapText, l.fontFamily,
       l.enableBold, l.enableItalic, l.enableOutline && `${oc.r},${oc.g},${oc.b},${oc.a},${l.outlineWidth}`,
-      l.enableShadow && `${sc.r},${sc.g},${sc.b},${sc.a}`, node.width, node.height, node.anchorX, node.anchorY, ctx.textResolution,
+      l.enableShadow && `${sc.r},${sc.g},${sc.b},${sc.a}`, node.width, node.height, node.anchorX, node.anchorY, ctx.textResolution, ctx.epoch,
     ].join("|");
     let changed = false;
-    if (key !== this.key) {
+    if (key !== this.key || l.string !== this.shown) {
       if (this.key) this.noteChange();
+      if (key !== this.key) this.style = null;
       this.key = key;
+      this.shown = l.string;
       this.layout(node, ctx, size);
       changed = true;
     }
     const tint = shade(rgbOf(node.color), look);
-    if (tint !== this.tint && this.text) {
+    const face = this.pic ?? this.text;
+    if (tint !== this.tint && face) {
       this.tint = tint;
-      this.text.tint = tint;
+      face.tint = tint;
       changed = true;
     }
     return changed;
   }
 
-  private layout(node: Node, ctx: PaintContext, size: number): void {
+  private styleOf(node: Node, size: number): TextStyle {
+    if (this.style) return this.style;
     const l = this.label;
     const wrap = l.overflow !== LabelOverflow.NONE && l.enableWrapText && node.width > 0;
     const opts: TextStyleOptions = {
@@ -109,7 +125,18 @@ export class LabelPainter implements Painter {
       const sc = l.shadowColor;
       opts.dropShadow = { color: rgbOf(sc), alpha: sc.a / 255, distance: 2, angle: Math.PI / 4, blur: 1 };
     }
-    const style = styleFor(opts);
+    this.style = styleFor(opts);
+    return this.style;
+  }
+
+  private layout(node: Node, ctx: PaintContext, size: number): void {
+    const l = this.label;
+    const style = this.styleOf(node, size);
+    this.tint = -1;
+    const box = nodeBox(node);
+    const fits = (l.overflow === LabelOverflow.SHRINK || l.overflow === LabelOverflow.CLAMP) && box.w > 0 && box.h > 0;
+    if (!this.fast && this.layoutPicture(ctx, style, box, fits)) return;
+    this.dropPicture();
     if (this.fast && this.text instanceof Text) {
       this.text.destroy();
       this.text = null;
@@ -124,28 +151,71 @@ export class LabelPainter implements Painter {
       if (this.text.style !== style) this.text.style = style;
       this.text.text = l.string;
     } else {
-      this.text.style = style;
+      if (this.text.style !== style) this.text.style = style;
       this.text.text = l.string;
       if (this.text.resolution !== ctx.textResolution) this.text.resolution = ctx.textResolution;
     }
-    this.tint = -1;
     const t = this.text;
     t.scale.set(1);
-    const box = nodeBox(node);
-    let w = t.width;
-    let h = t.height;
-    if ((l.overflow === LabelOverflow.SHRINK || l.overflow === LabelOverflow.CLAMP) && box.w > 0 && box.h > 0 && (w > box.w || h > box.h)) {
-      // the engine's shrink is an estimate from average glyph widths; the real text must still fit
-      const k = l.overflow === LabelOverflow.SHRINK ? Math.min(box.w / w, box.h / h) : Math.min(1, box.w / w);
-      t.scale.set(k);
-      w *= k;
-      h *= k;
+    if (t instanceof BitmapText && !fits) {
+      // aligned by its anchor, so a changing text is not measured here as well as in the draw
+      const ax = l.horizontalAlign === HorizontalTextAlignment.LEFT ? 0 : l.horizontalAlign === HorizontalTextAlignment.RIGHT ? 1 : 0.5;
+      const ay = l.verticalAlign === VerticalTextAlignment.TOP ? 0 : l.verticalAlign === VerticalTextAlignment.BOTTOM ? 1 : 0.5;
+      t.anchor.set(ax, ay);
+      t.position.set(box.x + ax * box.w, box.y + ay * box.h);
+      return;
     }
-    const p = placeInBox(box, w, h, l.horizontalAlign, l.verticalAlign);
+    if (t instanceof BitmapText) t.anchor.set(0, 0);
+    const w = t.width;
+    const h = t.height;
+    const k = this.fitScale(w, h, box, fits);
+    t.scale.set(k);
+    const p = placeInBox(box, w * k, h * k, l.horizontalAlign, l.verticalAlign);
     t.position.set(p.x, p.y);
   }
 
+  /** The text as a picture in the shared atlas, placed as pixi's own text would be; false when it has no room. */
+  private layoutPicture(ctx: PaintContext, style: TextStyle, box: Box, fits: boolean): boolean {
+    const l = this.label;
+    const entry = ctx.texts.get(l.string, style, ctx.textResolution);
+    if (!entry) return false;
+    if (this.text) {
+      this.text.destroy();
+      this.text = null;
+    }
+    const old = this.entry;
+    this.entry = entry;
+    this.atlas = ctx.texts;
+    if (!this.pic) {
+      this.pic = new PixiSprite(entry.texture);
+      this.display.addChild(this.pic);
+    } else this.pic.texture = entry.texture;
+    if (old) ctx.texts.release(old);
+    const k = this.fitScale(entry.width, entry.height, box, fits);
+    const p = placeInBox(box, entry.width * k, entry.height * k, l.horizontalAlign, l.verticalAlign);
+    // the picture carries the text's padding around it
+    this.pic.scale.set(k / entry.resolution);
+    this.pic.position.set(p.x - entry.padding * k, p.y - entry.padding * k);
+    return true;
+  }
+
+  /** 1, or less so that a text of w x h fits the box when the overflow says it must. */
+  private fitScale(w: number, h: number, box: Box, fits: boolean): number {
+    if (!fits || (w <= box.w && h <= box.h)) return 1;
+    // the engine's shrink is an estimate from average glyph widths; the real text must still fit
+    return this.label.overflow === LabelOverflow.SHRINK ? Math.min(box.w / w, box.h / h) : Math.min(1, box.w / w);
+  }
+
+  private dropPicture(): void {
+    if (this.entry) this.atlas?.release(this.entry);
+    this.entry = null;
+    this.pic?.destroy();
+    this.pic = null;
+  }
+
   destroy(): void {
+    if (this.entry) this.atlas?.release(this.entry);
+    this.entry = null;
     this.display.destroy({ children: true });
   }
 }

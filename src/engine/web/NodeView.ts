@@ -211,6 +211,16 @@ export class NodeView {
     }
   }
 
+  /** Whether the camera pass being drawn shows the node's own content (its children decide for themselves). */
+  setDrawn(on: boolean): void {
+    // a lone sprite's quad stands in for its painter, whose display is then not in the scene
+    if (this.leaf) {
+      if (this.leaf.renderable !== on) this.leaf.renderable = on;
+      return;
+    }
+    for (const p of this.painters) if (p.display.renderable !== on) p.display.renderable = on;
+  }
+
   /** Only the painters that animate on their own (used on frames where no node changed). */
   syncLive(ctx: PaintContext): boolean {
     if (!this.container.visible || !this.node.isValid) return false;

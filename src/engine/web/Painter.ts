@@ -3,11 +3,14 @@ import type { Node } from "../Node";
 import type { ImageCache } from "./ImageCache";
 import type { PlaceholderAtlas } from "./PlaceholderAtlas";
 import type { PlaceholderTextures } from "./PlaceholderTextures";
+import type { TextAtlas } from "./TextAtlas";
 
 /** What every painter may use while drawing a frame. */
 export interface PaintContext {
   textures: PlaceholderTextures;
   atlas: PlaceholderAtlas;
+  /** Pictures of steady texts, shared by the labels. */
+  texts: TextAtlas;
   images: ImageCache;
   /** Bumped when the screen resolution changes: everything is drawn again. */
   epoch: number;

@@ -11,6 +11,7 @@ import { NodeView } from "./NodeView";
 import type { PaintContext } from "./Painter";
 import { PlaceholderAtlas } from "./PlaceholderAtlas";
 import { PlaceholderTextures } from "./PlaceholderTextures";
+import { TextAtlas } from "./TextAtlas";
 
 /** Frames a dropped node's view is kept for a possible re-attach (pools) before it is freed. */
 const KEEP_DETACHED_FRAMES = 600;
@@ -52,7 +53,7 @@ export class PixiRenderer {
   readonly stats: RendererStats = { views: 0, drawn: 0, skipped: 0, syncMs: 0, drawMs: 0 };
 
   private constructor(readonly renderer: Renderer) {
-    this.ctx = { textures: new PlaceholderTextures(), atlas: new PlaceholderAtlas(), images: new ImageCache(), textResolution: 1, time: 0, epoch: 0 };
+    this.ctx = { textures: new PlaceholderTextures(), atlas: new PlaceholderAtlas(), texts: new TextAtlas(), images: new ImageCache(), textResolution: 1, time: 0, epoch: 0 };
     this.stage.addChild(this.backdrop, this.world, this.letterbox);
     this.stage.eventMode = "none";
     installFastGraphemes();
@@ -122,6 +123,7 @@ export class PixiRenderer {
       return false;
     }
     this.ctx.atlas.flush();
+    this.ctx.texts.flush();
     this.draw(cams);
     this.stats.drawn++;
     this.stats.drawMs = performance.now() - t1;
@@ -214,6 +216,7 @@ export class PixiRenderer {
       this.ctx.textResolution = res;
       this.ctx.epoch++;
       this.ctx.atlas.reset();
+      this.ctx.texts.reset();
     }
     const lb = this.letterbox;
     lb.clear();
@@ -350,8 +353,7 @@ export class PixiRenderer {
 
   private setGroupMask(mask: number): void {
     for (const v of this.views.values()) {
-      const on = (mask & (1 << (v.node.cullingGroupIndex & 31))) !== 0;
-      for (const p of v.painters) if (p.display.renderable !== on) p.display.renderable = on;
+      v.setDrawn((mask & (1 << (v.node.cullingGroupIndex & 31))) !== 0);
     }
   }
 }

@@ -1,0 +1,156 @@
+import { CanvasTextGenerator, CanvasTextMetrics, Rectangle, Texture, type TextStyle, type TextureSource } from "pixi.js";
+import { canvas } from "./PlaceholderTextures";
+
+const PAGE = 1024;
+const MAX_PAGES = 4;
+/** Taller pictures (long wrapped texts) are few: they keep a texture of their own. */
+const MAX_H = 256;
+const PAD = 2;
+
+interface Page {
+  canvas: HTMLCanvasElement;
+  g: CanvasRenderingContext2D;
+  source: TextureSource;
+  x: number;
+  y: number;
+  rowH: number;
+  /** Entries alive on the page; a page nobody uses is wiped and packed again. */
+  users: number;
+  dirty: boolean;
+}
+
+/** One drawn text: its picture in a page, and its measured size in design units. */
+export interface TextEntry {
+  readonly texture: Texture;
+  /** The text's measured box (what pixi's Text reports as width and height). */
+  readonly width: number;
+  readonly height: number;
+  /** Space drawn around the text on every side, in design units. */
+  readonly padding: number;
+  /** Pixels per design unit the picture was drawn at. */
+  readonly resolution: number;
+}
+
+interface Slot extends TextEntry {
+  key: string;
+  page: Page;
+  refs: number;
+  generation: number;
+}
+
+/**
+ * The pictures of texts that do not keep changing, packed in a few large textures, so that
+ * a screen of labels draws in one batch instead of binding a texture per label. Texts that
+ * are alike share one picture. When the pages are full (or a text is too big) the caller
+ * draws the text with a texture of its own.
+ */
+export class TextAtlas {
+  private pages: Page[] = [];
+  private slots = new Map<string, Slot>();
+  private styleIds = new WeakMap<TextStyle, number>();
+  private nextStyle = 1;
+  private generation = 1;
+
+  /** The picture of `text` in `style` at `resolution`; null when it does not fit. Release it when done. */
+  get(text: string, style: TextStyle, resolution: number): TextEntry | null {
+    let id = this.styleIds.get(style);
+    if (id === undefined) this.styleIds.set(style, (id = this.nextStyle++));
+    const key = `${id}|${resolution}|${text}`;
+    const hit = this.slots.get(key);
+    if (hit) {
+      hit.refs++;
+      return hit;
+    }
+    const m = CanvasTextMetrics.measureText(text || " ", style);
+    const padding = style._getFinalPadding();
+    // the same picture size pixi's own text would make
+    const pw = Math.ceil(Math.ceil(Math.max(1, m.width) + padding * 2) * resolution);
+    const ph = Math.ceil(Math.ceil(Math.max(1, m.height) + padding * 2) * resolution);
+    if (ph > MAX_H || pw > PAGE - 2 * PAD) return null;
+    const at = this.alloc(pw + 2 * PAD, ph + 2 * PAD);
+    if (!at) return null;
+    const { canvasAndContext, frame } = CanvasTextGenerator.getCanvasAndContext({ text, style, resolution });
+    const x = at.x + PAD;
+    const y = at.y + PAD;
+    at.page.g.drawImage(canvasAndContext.canvas as HTMLCanvasElement, 0, 0, frame.width, frame.height, x, y, frame.width, frame.height);
+    CanvasTextGenerator.returnCanvasAndContext(canvasAndContext);
+    at.page.dirty = true;
+    at.page.users++;
+    const slot: Slot = {
+      key,
+      page: at.page,
+      refs: 1,
+      generation: this.generation,
+      texture: new Texture({ source: at.page.source, frame: new Rectangle(x, y, frame.width, frame.height) }),
+      width: m.width,
+      height: m.height,
+      padding,
+      resolution,
+    };
+    this.slots.set(key, slot);
+    return slot;
+  }
+
+  /** Gives a picture back; the last user frees it (entries of an atlas that was reset are ignored). */
+  release(entry: TextEntry): void {
+    const s = entry as Slot;
+    if (s.generation !== this.generation || --s.refs > 0) return;
+    this.slots.delete(s.key);
+    s.texture.destroy(false);
+    s.page.users--;
+  }
+
+  /** Sends pages drawn on since the last frame to the GPU. */
+  flush(): void {
+    for (const p of this.pages) {
+      if (!p.dirty) continue;
+      p.dirty = false;
+      p.source.update();
+    }
+  }
+
+  /** Forgets every picture (the screen resolution changed); painters ask again on their next draw. */
+  reset(): void {
+    for (const s of this.slots.values()) s.texture.destroy(false);
+    for (const p of this.pages) p.source.destroy();
+    this.slots.clear();
+    this.pages = [];
+    this.generation++;
+  }
+
+  private alloc(w: number, h: number): { page: Page; x: number; y: number } | null {
+    for (const page of this.pages) {
+      const at = this.place(page, w, h);
+      if (at) return { page, ...at };
+    }
+    // a page whose texts are all gone is packed again from the top
+    for (const page of this.pages) {
+      if (page.users > 0) continue;
+      page.g.clearRect(0, 0, PAGE, PAGE);
+      page.x = page.y = page.rowH = 0;
+      page.dirty = true;
+      const at = this.place(page, w, h);
+      if (at) return { page, ...at };
+    }
+    if (this.pages.length >= MAX_PAGES) return null;
+    const c = canvas(PAGE, PAGE);
+    const page: Page = { canvas: c, g: c.getContext("2d")!, source: Texture.from(c).source, x: 0, y: 0, rowH: 0, users: 0, dirty: true };
+    this.pages.push(page);
+    const at = this.place(page, w, h);
+    return at ? { page, ...at } : null;
+  }
+
+  /** Shelf packing: left to right in rows as tall as their tallest picture. */
+  private place(p: Page, w: number, h: number): { x: number; y: number } | null {
+    if (p.x + w > PAGE) {
+      p.x = 0;
+      p.y += p.rowH;
+      p.rowH = 0;
+    }
+    if (p.y + h > PAGE || w > PAGE) return null;
+    const at = { x: p.x, y: p.y };
+    p.x += w;
+    p.rowH = Math.max(p.rowH, h);
+    return at;
+  }
+}

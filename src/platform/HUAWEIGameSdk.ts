@@ -1,0 +1,358 @@
+import { assetManager, isValid, Label, Node, Sprite, type SpriteFrame } from "../engine";
+import { log } from "../engine/log";
+import { AD_TYPE } from "../core/AD_TYPE";
+import { AppCommon } from "../core/AppCommon";
+import { RewardVideoRequest, ShowAdTable } from "../core/BaseSdk";
+import { CCTool } from "../core/CCTool";
+import { GAMEPF } from "../core/GAMEPF";
+import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
+import { ListenID } from "../core/ListenID";
+import { LogSafe } from "../core/LogSafe";
+import { PlatformFun } from "../core/PlatformFun";
+import { UserVo } from "../core/UserVo";
+import { MinGameSdk } from "./MinGameSdk";
+import { PlatformIds } from "./PlatformIds";
+import { pop_PlatformLogin } from "./pop_PlatformLogin";
+import { VideoCallbacks } from "./VideoCallbacks";
+
+type HostAd = any;
+/** One entry of the host's native-ad list. */
+export interface HuaweiNativeAdData {
+  adId: string;
+  title?: string;
+  imgUrlList?: string[];
+  clickBtnTxt?: string;
+}
+
+const NATIVE_VIEW = "prefab/platform/HUAWEINativeView";
+const NO_LOGIN = -9999;
+const NO_FILL = 1004;
+const BANNER_W = 360;
+const BANNER_H = 57;
+/** Fields of a login reply that sign or authorise it: never logged, never kept on the device. */
+const LOGIN_SECRET = /token|sign|secret|session|passw/i;
+
+const errText = (err: any): string => String(err?.errMsg ?? err?.message ?? JSON.stringify(LogSafe.redact(err)) ?? "");
+
+function later(seconds: number, fn: () => void): void {
+  const mv = AppCommon.MainView;
+  if (mv && typeof mv.scheduleOnce === "function") mv.scheduleOnce(fn, seconds);
+  else setTimeout(fn, seconds * 1000);
+}
+
+/** The host's failure code: passed as the second argument, or inside the first. */
+function failCode(data: any, code: unknown): number {
+  if (typeof code === "number") return code;
+  if (typeof data === "number") return data;
+  const n = Number(data?.code ?? data?.errCode ?? code);
+  return Number.isFinite(n) ? n : NO_LOGIN;
+}
+
+/**
+ * Adapter of Huawei's quick game: the mini-game adapter plus a real-name sign-in before play, ad
+ * units chosen by the remote settings, and a native ad in its own view in the interstitial slot.
+ */
+export class HUAWEIGameSdk extends MinGameSdk {
+  myVideoAd: HostAd = null;
+  myNativeAdNode: Node | null = null;
+  override showAd: ShowAdTable = {
+    ...this.showAd,
+    [AD_TYPE.RewardVideo]: (req?: RewardVideoRequest) => {
+      VideoCallbacks.install(this, req);
+      this.onLoadSuccess = req?.LoadSuccess ?? (() => log.warn("未定义方法[onLoadSuccess]"));
+      this.showVideoAD();
+    },
+    [AD_TYPE.FullScreenVideo]: () => this.createNativeAd(),
+  };
+
+  override init(): void {
+    this.Login().then(
+      () => HUAWEIGameSdk.checkPrivacy(),
+      () => pop_PlatformLogin.open(),
+    );
+    const node = AppCommon.MainView?.node;
+    if (node && typeof node.once === "function") node.once(ListenID.CONFIG_INFO, () => HUAWEIGameSdk.installUnits());
+    else log.warn("[HUAWEIGameSdk] no main view; ad units stay unset");
+    super.init();
+  }
+
+  /** Real-name sign-in: true once signed in; rejects with the host's code, or -9999 without a login. */
+  Login(): Promise<boolean> {
+    const g = globalThis as any;
+    const api = typeof g.hbs?.gameLoginWithReal === "function" ? g.hbs : this.host;
+    if (!api || typeof api.gameLoginWithReal !== "function") {
+      log.log("Game login error:" + NO_LOGIN);
+      return Promise.reject(NO_LOGIN);
+    }
+    log.log("调起华为登录");
+    return new Promise<boolean>((resolve, reject) => {
+      api.gameLoginWithReal({
+        forceLogin: 1,
+        appid: PlatformIds.HUAWEI_APP_ID,
+        success: (res: Record<string, unknown>) => {
+          log.log("[Login]登录成功", JSON.stringify(LogSafe.redact(res)));
+          UserVo.saveUserInfo(HUAWEIGameSdk.keptLogin(res));
+          resolve(true);
+        },
+        fail: (data: unknown, code?: unknown) => {
+          const c = failCode(data, code);
+          if (c === 7004 || c === 2012) log.log("玩家取消登录，返回游戏界面让玩家重新登录。");
+          else if (c === 7021) log.log("The player has canceled identity verification. Forbid the player from entering the game.");
+          else log.log("Game login error:" + c);
+          reject(c);
+        },
+      });
+    });
+  }
+
+  /** What of a login reply is kept in the save record: everything but its signature and tokens. */
+  static keptLogin(res: unknown): Record<string, unknown> {
+    const kept: Record<string, unknown> = {};
+    if (typeof res !== "object" || res === null) return kept;
+    for (const [k, v] of Object.entries(res)) if (!LOGIN_SECRET.test(k) && typeof v !== "function") kept[k] = v;
+    return kept;
+  }
+
+  private static checkPrivacy(): void {
+    AppCommon.data.PrivacyAgreementOK = AppCommon.getlocal("PrivacyAgreementOK", 0);
+    if (AppCommon.data.PrivacyAgreementOK) return;
+    const mv = AppCommon.MainView;
+    if (mv && typeof mv.onButton === "function") mv.onButton(null, "pop_SYSPrivacyAgreement_Select");
+    else log.warn("[HUAWEIGameSdk] no main view to open the privacy agreement");
+  }
+
+  /** A missing `isTestId` (also after a failed settings request) gives the production units. */
+  static installUnits(): void {
+    if (!GAMEPF.isPF(GAMEPF.MIN_HUAWEI)) return;
+    AppCommon.ADID = PlatformIds.huaweiUnits(!!AppCommon.CONFIG_INFO.isTestId);
+  }
+
+  private unit(key: string): string | undefined {
+    let unit = AppCommon.ADID?.[key];
+    if (Array.isArray(unit)) {
+      if (unit[PlatformFun.bannerIndex] === undefined) PlatformFun.bannerIndex = 0;
+      unit = unit[PlatformFun.bannerIndex];
+    }
+    if (!unit) log.log("[HUAWEIGameSdk] no ad unit yet:", key);
+    return unit || undefined;
+  }
+
+  // ---------------------------------------------------------------- rewarded video
+
+  override showVideoAD(): void {
+    const host = this.host;
+    if (!host || typeof host.createRewardedVideoAd !== "function") {
+      log.log("版本太低了,直接成功");
+      this.onVideoSuccess();
+      return;
+    }
+    if (this.myVideoAd) {
+      HUAWEIGameSdk.load(this.myVideoAd);
+      return;
+    }
+    const adUnitId = this.unit("minVideo");
+    if (!adUnitId) {
+      this.onVideoError();
+      return;
+    }
+    this.myVideoAd = host.createRewardedVideoAd({
+      adUnitId,
+      success: () => Promise.resolve().then(() => this.onVideoCreated()),
+      fail: (err: unknown) => {
+        log.log("[showVideoAD] 创建失败", errText(err));
+        this.myVideoAd = null;
+        this.onVideoError();
+      },
+    });
+  }
+
+  /** The handlers answer every later request too: they call whatever callbacks are current. */
+  private onVideoCreated(): void {
+    const ad = this.myVideoAd;
+    if (!ad) return;
+    ad.onError?.((err: unknown) => {
+      log.log("[showVideoAD] error", errText(err));
+      this.onVideoError();
+    });
+    ad.onLoad?.(() => {
+      Promise.resolve()
+        .then(() => ad.show())
+        .then(
+          () => PlatformFun.onHide(),
+          (err: unknown) => log.log("[showVideoAD] show fail", errText(err)),
+        );
+    });
+    ad.onClose?.((res?: { isEnded?: boolean }) => {
+      if (!res || res.isEnded) this.onVideoSuccess();
+      else this.onVideoClose();
+      PlatformFun.onShow();
+    });
+    HUAWEIGameSdk.load(ad);
+  }
+
+  /** A failed load is answered by the ad's error handler. */
+  private static load(ad: HostAd): void {
+    Promise.resolve()
+      .then(() => ad.load?.())
+      .catch(() => {});
+  }
+
+  // ---------------------------------------------------------------- banner
+
+  override showBanner(): void {
+    const host = this.host;
+    if (!host) {
+      log.log("环境不正确");
+      return;
+    }
+    const banner = this.myBanner;
+    if (banner) {
+      if (banner.tt_isShow) {
+        log.log("当前有banner显示");
+        return;
+      }
+      banner.tt_showNum += 1;
+      banner.tt_isShow = true;
+      banner.offError?.();
+      HUAWEIGameSdk.show(banner, "banner");
+      return;
+    }
+    const unit = this.unit("banner");
+    if (!unit) return;
+    if (typeof host.createBannerAd !== "function") {
+      log.log("版本太低了");
+      return;
+    }
+    const W = Number(AppCommon.getSystemInfo.screenWidth) || 0;
+    const H = Number(AppCommon.getSystemInfo.screenHeight) || 0;
+    const style = { left: (W - BANNER_W) / 2, top: H - BANNER_H, width: BANNER_W, height: BANNER_H };
+    const created = host.createBannerAd({ adUnitId: unit, adIntervals: 30, style });
+    if (!created) return;
+    this.myBanner = created;
+    created.tt_showNum = 1;
+    created.tt_isShow = false;
+    created.onLoad?.(() => log.log("[showBanner] banner 加载成功"));
+    created.onError?.((err: any) => {
+      log.log("[showBanner] error", errText(err), err?.errCode);
+      if (err?.errCode !== NO_FILL) return;
+      this.hideBannerAd();
+      later(1, () => {
+        if (this.myBanner && this.myBanner !== created) return;
+        if (this.myBanner === created) created.destroy?.();
+        this.myBanner = null;
+        this.showBanner();
+      });
+    });
+    HUAWEIGameSdk.show(created, "banner");
+  }
+
+  private static show(ad: HostAd, what: string): void {
+    Promise.resolve()
+      .then(() => ad.show?.())
+      .catch((err: unknown) => log.log("[" + what + "] show fail", errText(err)));
+  }
+
+  // ---------------------------------------------------------------- native ad in the interstitial slot
+
+  createNativeAd(): void {
+    const host = this.host;
+    if (!host || typeof host.createNativeAd !== "function") {
+      log.log("[createNativeAd]未定义minSdk");
+      return;
+    }
+    if (this.myNativeAd) {
+      HUAWEIGameSdk.load(this.myNativeAd);
+      return;
+    }
+    const adUnitId = this.unit("NativeAd");
+    if (!adUnitId) return;
+    this.myNativeAd = host.createNativeAd({
+      adUnitId,
+      success: () => Promise.resolve().then(() => this.onNativeCreated()),
+      fail: (err: unknown) => {
+        log.log("load ad error:", errText(err));
+        this.myNativeAd = null;
+      },
+    });
+  }
+
+  private onNativeCreated(): void {
+    const ad = this.myNativeAd;
+    if (!ad) return;
+    ad.onLoad?.((res: { adList?: HuaweiNativeAdData[] }) => this.onNativeLoad(res));
+    ad.onError?.((err: unknown) => log.log("load ad error:", errText(err)));
+    HUAWEIGameSdk.load(ad);
+  }
+
+  /** Each loaded result gets a view of its own; a result without ads gets none. */
+  private onNativeLoad(res: { adList?: HuaweiNativeAdData[] } | undefined): void {
+    CCTool.Loader.LoadPrefab(NATIVE_VIEW, AppCommon.MainView?.PopBox, (view: Node) => {
+      view.zIndex = 99;
+      const data = Array.isArray(res?.adList) ? res!.adList[0] : undefined;
+      if (data) this.showNativeNode(view, data);
+      else view.destroy();
+    });
+  }
+
+  /** Fills a native-ad view and shows it; each of its three touches removes it. */
+  showNativeNode(view: Node, data: HuaweiNativeAdData): void {
+    const box = view.getChildByName("Box");
+    const picture = box?.getChildByName("Sprite") ?? null;
+    const sprite = picture?.getComponent(Sprite) ?? null;
+    if (sprite) sprite.spriteFrame = null;
+    const urls = Array.isArray(data.imgUrlList) ? data.imgUrlList : [];
+    if (urls.length > 0) {
+      const url = urls[Math.floor(AppCommon.random() * urls.length)];
+      assetManager.loadRemote(url, (err: Error | null, frame: unknown) => {
+        if (err || !frame || !isValid(view) || !sprite || !picture) return;
+        const f = frame as SpriteFrame;
+        sprite.spriteFrame = f;
+        picture.active = true;
+        if (box) {
+          box.width = (f.width || picture.width) + 20;
+          box.active = true;
+        }
+      });
+    }
+    const title = picture?.getChildByName("Title")?.getComponent(Label);
+    if (title) title.string = String(data.title ?? "");
+    const button = picture?.getChildByName("Button") ?? null;
+    const caption = button?.children[0]?.getComponent(Label);
+    if (caption) caption.string = data.clickBtnTxt || "下载";
+
+    const ad = this.myNativeAd;
+    const remove = (): void => {
+      if (this.myNativeAdNode === view) this.hideNativeAd();
+      else if (isValid(view)) view.destroy();
+    };
+    const clicked = (): void => {
+      remove();
+      ad?.reportAdClick?.({ adId: data.adId });
+    };
+    view.getChildByName("Touch")?.once(Node.EventType.TOUCH_END, clicked);
+    button?.once(Node.EventType.TOUCH_END, clicked);
+    picture?.getChildByName("Close")?.once(Node.EventType.TOUCH_END, remove);
+
+    this.myNativeAdNode = view;
+    view.active = true;
+    ad?.reportAdShow?.({ adId: data.adId });
+  }
+
+  override hideNativeAd(): void {
+    const view = this.myNativeAdNode;
+    if (view && isValid(view) && view.active) view.destroy();
+    if (view && !isValid(view)) this.myNativeAdNode = null;
+  }
+
+  // ---------------------------------------------------------------- analytics
+
+  /** Only the host and the analytics SDK hear events here; there is no statistics client. */
+  override sendEvent(name: string, params?: Record<string, unknown>): void {
+    const host = this.host;
+    if (!host) return;
+    if (typeof host.analytics?.trackEvent === "function") host.analytics.trackEvent(name, params);
+    if (typeof host.reportAnalytics === "function") host.reportAnalytics(name, params ?? {});
+  }
+}
+
+GAMEPF_DATA.register("HUAWEIGameSdk", HUAWEIGameSdk);

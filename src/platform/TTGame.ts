@@ -1,0 +1,333 @@
+import { log } from "../engine/log";
+import type { SpriteFrame } from "../engine";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
+import { GAMEPF } from "../core/GAMEPF";
+import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
+import { LogSafe } from "../core/LogSafe";
+import { pop } from "../core/pop";
+
+export interface VideoShareArgs {
+  onShareSuccess?: () => void;
+}
+
+/** The host limits a recording to this; a stop is refused before the minimum. */
+const MAX_SECONDS = 300;
+const MIN_SECONDS = 3;
+const SHARE_TITLES = ["Pelluvo！"];
+const MENU_TITLE = "Pelluvo";
+const SHARE_DESC = "这游戏太难了，没人能超过300分！";
+const VIDEO_TOPICS = ["上班摸鱼之王"];
+const TOO_SHORT = "录屏时间过短，无法分享";
+const SCREENSHOT_SHARE_POP = "prefab/pop/pop_ScreenshotShare";
+
+/** The ByteDance share template; a setting of the build (VITE_TT_SHARE_TEMPLATE). */
+function shareTemplateSetting(): string {
+  const env = (import.meta as { env?: Record<string, unknown> }).env;
+  const fromBundle = env?.VITE_TT_SHARE_TEMPLATE;
+  if (typeof fromBundle === "string") return fromBundle;
+  const proc = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
+  return proc?.env?.VITE_TT_SHARE_TEMPLATE ?? "";
+}
+
+const now = (): number => AppCommon.gettimestamp();
+const g = globalThis as any;
+
+/**
+ * The ByteDance and Kuaishou screen recorder and video share: records a match, keeps the last
+ * video in `AppCommon.data.ShareVideoUrl`, shares or publishes it, answers the host's share menu
+ * and preloads one rewarded video.
+ */
+export class TTGame {
+  static recorder: any = null;
+  static isROpen = false;
+  /** Length of the last recording, whole seconds. */
+  static RTime = 0;
+  static shopCallBack: (() => void) | null = null;
+  static texScreenshot: SpriteFrame | null = null;
+  static shareTemplateId = shareTemplateSetting();
+
+  /** The running host's API: ByteDance's on TT, Kuaishou's on KS, none elsewhere. */
+  static get api(): any {
+    if (GAMEPF.isPF(GAMEPF.TT)) return g.tt ?? null;
+    if (GAMEPF.isPF(GAMEPF.KS)) return g.ks ?? null;
+    return null;
+  }
+
+  static init(): void {
+    const api = TTGame.api;
+    if (GAMEPF.isPF(GAMEPF.KS) && typeof api?.login === "function") {
+      api.login({
+        success: (res: unknown) => log.log("[TTGame][ks.login]成功", JSON.stringify(LogSafe.redact(res))),
+        fail: (err: unknown) => log.log("[TTGame][ks.login]失败", JSON.stringify(LogSafe.redact(err))),
+      });
+    }
+    if (!api) {
+      log.log("缺少tt方法");
+      return;
+    }
+    TTGame.initRecorder(api);
+    TTGame.preloadVideo(api);
+    TTGame.answerShareMenu(api);
+  }
+
+  private static initRecorder(api: any): void {
+    const get = api.getGameRecorderManager ?? api.getGameRecorder;
+    TTGame.recorder = typeof get === "function" ? (get.call(api) ?? null) : null;
+    TTGame.RTime = 0;
+    const rec = TTGame.recorder;
+    if (!rec) {
+      log.log("缺少tt.getGameRecorderManager||getGameRecorder方法");
+      return;
+    }
+    const onStart = (): void => {
+      log.log("[TTGame]录屏开始");
+      TTGame.isROpen = true;
+      AppCommon.data.ttRecorderTime = now();
+    };
+    const onError = (err: unknown): void => {
+      log.log("录屏错误", JSON.stringify(err));
+      TTGame.restartIfPlaying();
+    };
+    if (GAMEPF.isPF(GAMEPF.KS)) {
+      rec.on?.("start", onStart);
+      rec.on?.("stop", (res: any) => TTGame.onKsStop(res));
+      rec.on?.("error", onError);
+      for (const ev of ["pause", "resume", "abort"]) rec.on?.(ev, () => log.log("[TTGame]录屏", ev));
+      return;
+    }
+    rec.onStart?.(onStart);
+    rec.onStop?.((res: any) => TTGame.onTtStop(res));
+    rec.onError?.(onError);
+    rec.onInterruptionBegin?.(() => {
+      log.log("[TTGame]录屏中断开始");
+      TTGame.restartIfPlaying();
+    });
+    rec.onInterruptionEnd?.(() => log.log("[TTGame]录屏中断结束"));
+  }
+
+  private static onTtStop(res: any): void {
+    TTGame.isROpen = false;
+    const rec = TTGame.recorder;
+    const path = typeof res?.videoPath === "string" ? res.videoPath : "";
+    if (typeof rec?.clipVideo !== "function") {
+      log.log("缺少clipVideo方法");
+      // whoever waits for the stop is still told of it
+      TTGame.runStopCallback();
+      return;
+    }
+    const done = (video: string): void => {
+      AppCommon.data.ShareVideoUrl = video;
+      TTGame.RTime = now() - (Number(AppCommon.data.ttRecorderTime) || 0);
+      log.log("[TTGame]录屏停止", video, TTGame.RTime);
+      TTGame.runStopCallback();
+      if (AppCommon.data.gameIsOpen && !video) TTGame.recorderStart();
+    };
+    rec.clipVideo({
+      path,
+      timeRange: [MAX_SECONDS, 0],
+      success: (clip: any) => done(typeof clip?.videoPath === "string" && clip.videoPath ? clip.videoPath : path),
+      fail: (err: unknown) => {
+        log.log("[TTGame]剪辑失败", JSON.stringify(err));
+        done(path);
+      },
+    });
+  }
+
+  private static onKsStop(res: any): void {
+    TTGame.isROpen = false;
+    const id = res?.videoID;
+    AppCommon.data.ShareVideoUrl = id;
+    TTGame.RTime = now() - (Number(AppCommon.data.ttRecorderTime) || 0);
+    TTGame.runStopCallback();
+    if (id) log.log("录屏停止，录制成功videoID is ", id);
+    else log.log("录屏停止，录制失败");
+  }
+
+  /** The callback of the accepted stop runs once; a later stop (the host's limit) does not repeat it. */
+  private static runStopCallback(): void {
+    const cb = TTGame.shopCallBack;
+    TTGame.shopCallBack = null;
+    if (!cb) return;
+    try {
+      cb();
+    } catch (e) {
+      log.error("[TTGame] stop callback threw:", e);
+    }
+  }
+
+  private static restartIfPlaying(): void {
+    if (AppCommon.data.gameIsOpen) TTGame.recorderStart();
+  }
+
+  private static preloadVideo(api: any): void {
+    if (typeof api.createRewardedVideoAd !== "function") return;
+    const unit = AppCommon.ADID?.minVideo;
+    const ad = api.createRewardedVideoAd({ adUnitId: unit });
+    g.videoAd = ad;
+    if (!ad) return;
+    const hook = (name: string, ...args: unknown[]): void => {
+      const fn = g[name];
+      if (typeof fn === "function") fn(...args);
+    };
+    ad.onError?.((err: unknown) => {
+      log.log("[TTGame]视频错误", JSON.stringify(err));
+      hook("onLoadError", false);
+      g.onLoadError = null;
+    });
+    Promise.resolve(ad.load?.())
+      .then(() => {
+        ad.onClose?.((res: any) => {
+          if (!res || res.isEnded) hook("onVideoSuccess");
+          else hook("onShowClose", false);
+        });
+      })
+      .catch((err: unknown) => {
+        log.log("[TTGame]视频加载失败", JSON.stringify(err));
+        hook("onLoadError", false);
+      });
+  }
+
+  private static answerShareMenu(api: any): void {
+    if (typeof api.onShareAppMessage !== "function") return;
+    const success = (): void => log.log("[TTGame]分享成功");
+    const fail = (err: unknown): void => log.log("[TTGame]分享失败", JSON.stringify(err));
+    api.onShareAppMessage((res: any) => {
+      if (res?.channel === "video") {
+        return { channel: "video", title: MENU_TITLE, imageUrl: "", extra: { withVideoId: true }, success, fail };
+      }
+      return { title: MENU_TITLE, query: "k1=v1&k2=v2", templateId: TTGame.shareTemplateId, success, fail };
+    });
+  }
+
+  static recorderStart(): void {
+    log.log("[recorderStart]");
+    if (TTGame.isROpen) {
+      log.log("已开启录屏");
+      return;
+    }
+    if (!TTGame.api) {
+      log.log("非tt环境");
+      return;
+    }
+    const rec = TTGame.recorder;
+    if (!rec) {
+      log.log("缺少recorder");
+      return;
+    }
+    rec.start({ duration: MAX_SECONDS });
+  }
+
+  /** True when the stop was accepted; `callback` runs once the stopped video has been kept. */
+  static recorderStop(callback?: () => void): boolean {
+    if (!TTGame.api) {
+      log.log("非tt环境");
+      return false;
+    }
+    const rec = TTGame.recorder;
+    if (!rec) {
+      log.log("缺少recorder");
+      return false;
+    }
+    // an idle recorder has nothing to stop and would never answer the callback
+    if (!TTGame.isROpen) {
+      log.log("[recorderStop]未在录屏");
+      return false;
+    }
+    if (now() - (Number(AppCommon.data.ttRecorderTime) || 0) < MIN_SECONDS) {
+      log.log("录屏时间过短 , 不能停止");
+      return false;
+    }
+    rec.stop();
+    TTGame.shopCallBack = callback ?? null;
+    return true;
+  }
+
+  /** Shares the last recording ("video"), or a share card on another channel. */
+  static ShareVideoUrl(args: VideoShareArgs = {}, channel = "video"): void {
+    const data = AppCommon.data;
+    const isVideo = channel === "video";
+    if (isVideo && !data.ShareVideoUrl && TTGame.RTime < MIN_SECONDS) {
+      CCTool.UI.ShowToast(TOO_SHORT);
+      return;
+    }
+    if (GAMEPF.isPF(GAMEPF.KS)) {
+      TTGame.KS_ShareVideoUrl(args);
+      return;
+    }
+    const api = TTGame.api;
+    if (typeof api?.shareAppMessage !== "function") {
+      args.onShareSuccess?.();
+      return;
+    }
+    api.shareAppMessage({
+      title: AppCommon.GetArrTarge(SHARE_TITLES) ?? SHARE_TITLES[0],
+      desc: SHARE_DESC,
+      channel,
+      extra: { videoPath: data.ShareVideoUrl, videoTopics: [...VIDEO_TOPICS] },
+      success: () => {
+        log.log("[ShareVideoUrl]分享成功");
+        if (isVideo) CCTool.UI.ShowToast("视频分享成功");
+        args.onShareSuccess?.();
+      },
+      fail: (err: any) => {
+        log.log("[ShareVideoUrl]分享失败", JSON.stringify(err));
+        if (isVideo && String(err?.errMsg ?? "").includes("too short")) CCTool.UI.ShowToast(TOO_SHORT);
+      },
+    });
+  }
+
+  static KS_ShareVideoUrl(args: VideoShareArgs = {}): void {
+    const rec = TTGame.recorder;
+    if (!rec || typeof rec.publishVideo !== "function") {
+      log.log("[KS_ShareVideoUrl]缺少[recorder]");
+      return;
+    }
+    rec.publishVideo({
+      video: AppCommon.data.ShareVideoUrl,
+      callback: (error: unknown) => {
+        if (error === null || error === undefined || error === "") {
+          log.log("分享录屏成功");
+          args.onShareSuccess?.();
+        } else {
+          log.log("分享录屏失败: ", JSON.stringify(error));
+        }
+      },
+    });
+  }
+
+  /** The screenshot share: stops the recording, then offers the video share when a video exists. */
+  static GetScreenshot(onShare?: () => void, onNone?: () => void): void {
+    if (!GAMEPF.isPF(GAMEPF.TT)) {
+      onNone?.();
+      return;
+    }
+    TTGame.recorderStop();
+    if (!TTGame.texScreenshot) CCTool.UI.GetScreenshot();
+    TTGame.texScreenshot = null;
+    const next = (): void => {
+      if (!AppCommon.data.ShareVideoUrl) {
+        onNone?.();
+        return;
+      }
+      void CCTool.UI.OpenPop(SCREENSHOT_SHARE_POP, { pdata: { cb: onShare } }).then((node) => {
+        if (!node) onNone?.();
+      });
+    };
+    const mv = AppCommon.MainView;
+    if (mv && typeof mv.scheduleOnce === "function") mv.scheduleOnce(next, 0.5);
+    else setTimeout(next, 500);
+  }
+
+  /** Back to the state before `init`; tests only. */
+  static reset(): void {
+    TTGame.recorder = null;
+    TTGame.isROpen = false;
+    TTGame.RTime = 0;
+    TTGame.shopCallBack = null;
+    TTGame.texScreenshot = null;
+  }
+}
+
+pop.TTShareVideo = (onSuccess) => TTGame.ShareVideoUrl({ onShareSuccess: onSuccess });
+GAMEPF_DATA.register("TTGame", TTGame);

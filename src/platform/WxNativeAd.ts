@@ -1,0 +1,163 @@
+import { Component, Node, regClass, view } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { GAMEPF } from "../core/GAMEPF";
+import { ListenID } from "../core/ListenID";
+import { Notifier } from "../core/Notifier";
+import { AdsEventName, AdsEventType, wxTs } from "./wxTs";
+
+/** Ad size of the view (the block ad's size on QQ is this, limited to 1..5). */
+export enum NativeAdType {
+  X11 = 1,
+  X12 = 2,
+  X25 = 5,
+  X55 = 25,
+}
+
+export enum NativeAdDir {
+  VERTICAL = 1,
+  LANDSCAPE = 2,
+}
+
+const g = globalThis as any;
+
+type XY = { x: number; y: number };
+
+function firstUnit(list: unknown): string {
+  return Array.isArray(list) && typeof list[0] === "string" ? list[0] : "";
+}
+
+/**
+ * A host native ad at this node's place on screen: a custom ad on WeChat and ByteDance, a block
+ * ad on QQ. It hides with the lobby (`Ad_WXNativeShow`) and with the node.
+ */
+@regClass("WxNativeAd")
+export class WxNativeAd extends Component {
+  type: NativeAdType = NativeAdType.X11;
+  dTtype: NativeAdDir = NativeAdDir.LANDSCAPE;
+  _normalAd: any = null;
+  _pointAd = "";
+  _sysInfo: Record<string, any> | null = null;
+  /** The ad asked for and not loaded yet: it goes with the component too. */
+  private requested: any = null;
+  private gone = false;
+  private onLobby = (visible: unknown): void => this.setNativeSingleVisible(!!visible);
+
+  /** The first of the WeChat, ByteDance and QQ host objects that exists. */
+  static get host(): any {
+    return g.wx ?? g.tt ?? g.qq ?? null;
+  }
+
+  static unitOf(type: NativeAdType): string {
+    const ids = AppCommon.ADID ?? {};
+    const unit = type === NativeAdType.X25 ? ids.Native25Ad : type === NativeAdType.X12 ? ids.Native12Ad : type === NativeAdType.X55 ? ids.Native55Ad : firstUnit(ids.NativeAdList);
+    return typeof unit === "string" ? unit : "";
+  }
+
+  /** A node (its place through its parent) or a point, in the host's screen units from the top-left. */
+  static getScreenPos(target: Node | XY, sysInfo: Record<string, any> | null): { x: number; y: number } {
+    let p: XY = target;
+    if (target instanceof Node) p = target.parent ? target.parent.convertToWorldSpaceAR(target.position) : target.position;
+    const win = view.getVisibleSize();
+    const sw = Number(sysInfo?.screenWidth) || win.width;
+    const sh = Number(sysInfo?.screenHeight) || win.height;
+    return { x: (p.x * sw) / win.width, y: ((win.height - p.y) * sh) / win.height };
+  }
+
+  static getWxCustomAd(host: any, unit: string, left: number, top: number): any {
+    if (typeof host?.createCustomAd !== "function") {
+      log.log("缺少方法[createCustomAd]");
+      return null;
+    }
+    return host.createCustomAd({ adUnitId: unit, adIntervals: 30, style: { left, top, fixed: true } }) ?? null;
+  }
+
+  static sendStats(name: AdsEventName): void {
+    wxTs.Instance.sentAdsEvent(AdsEventType.native, name);
+  }
+
+  override start(): void {
+    const host = WxNativeAd.host;
+    if (!host) return;
+    if (GAMEPF.isPF(GAMEPF.QQ)) {
+      this.showQQBlockAd(host);
+      return;
+    }
+    this._pointAd = WxNativeAd.unitOf(this.type);
+    this.showWxCustomAd(host);
+  }
+
+  showQQBlockAd(host: any): void {
+    const unit = AppCommon.ADID?.jimuAd;
+    if (typeof unit !== "string" || !unit || typeof host.createBlockAd !== "function") return;
+    this._pointAd = unit;
+    this._sysInfo = host.getSystemInfoSync?.() ?? null;
+    const pos = WxNativeAd.getScreenPos(this.node, this._sysInfo);
+    const ad = host.createBlockAd({
+      adUnitId: unit,
+      style: { left: Math.round(pos.x), top: Math.round(pos.y) },
+      size: Math.min(5, Math.max(1, this.type)),
+      orientation: this.dTtype === NativeAdDir.LANDSCAPE ? "landscape" : "vertical",
+    });
+    if (!ad) return;
+    this._normalAd = ad;
+    ad.onError?.((err: unknown) => log.log("QQ积木 发生错误", JSON.stringify(err)));
+    ad.onLoad?.(() => {
+      if (!this.gone) this.setNativeSingleVisible(this.node.activeInHierarchy);
+    });
+  }
+
+  showWxCustomAd(host: any): void {
+    if (!this._pointAd) return;
+    this._sysInfo = host.getSystemInfoSync?.() ?? null;
+    const pos = WxNativeAd.getScreenPos(this.node, this._sysInfo);
+    WxNativeAd.sendStats(AdsEventName.ad_request);
+    const ad = WxNativeAd.getWxCustomAd(host, this._pointAd, pos.x, pos.y);
+    if (!ad) return;
+    this.requested = ad;
+    ad.onError?.((err: unknown) => log.log("原生异常", JSON.stringify(err)));
+    ad.onLoad?.(() => {
+      if (this.gone || this._normalAd === ad) return;
+      this._normalAd = ad;
+      this.requested = null;
+      WxNativeAd.sendStats(AdsEventName.ad_fill);
+      this.setNativeSingleVisible(this.node.activeInHierarchy);
+    });
+  }
+
+  setNativeSingleVisible(visible: boolean): void {
+    const ad = this._normalAd;
+    if (!ad) return;
+    if (!visible) {
+      ad.hide?.();
+      return;
+    }
+    if (!this.node.activeInHierarchy) return;
+    const qq = GAMEPF.isPF(GAMEPF.QQ);
+    Promise.resolve(ad.show?.())
+      .then(() => {
+        if (!qq) WxNativeAd.sendStats(AdsEventName.ad_impression);
+      })
+      .catch((err: unknown) => log.log("[WxNativeAd] show failed", JSON.stringify(err)));
+  }
+
+  override onEnable(): void {
+    this.setNativeSingleVisible(true);
+    Notifier.addListener(ListenID.Ad_WXNativeShow, this.onLobby, this);
+  }
+
+  override onDisable(): void {
+    this.setNativeSingleVisible(false);
+    Notifier.removeListener(ListenID.Ad_WXNativeShow, this.onLobby, this);
+  }
+
+  override onDestroy(): void {
+    this.gone = true;
+    for (const ad of [this._normalAd, this.requested]) {
+      if (!ad) continue;
+      ad.hide?.();
+      ad.destroy?.();
+    }
+    this._normalAd = this.requested = null;
+  }
+}

@@ -1,0 +1,76 @@
+import { regClass, view, type Node } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { ListenID } from "../core/ListenID";
+import { Notifier } from "../core/Notifier";
+import { pop } from "../core/pop";
+import { WxNativeAd } from "./WxNativeAd";
+import { AdsEventName } from "./wxTs";
+
+/** A popup with two WeChat custom ads at its two anchor nodes. */
+@regClass("pop_WxNativeAd")
+export class pop_WxNativeAd extends pop {
+  nativeAd1Node: Node | null = null;
+  nativeAd2Node: Node | null = null;
+  _normalAd1: any = null;
+  _normalAd2: any = null;
+  _pointAd = "";
+  private onLobby = (visible: unknown): void => this.setNativeSingleVisible(!!visible);
+
+  override onLoad(): void {
+    const list = AppCommon.ADID?.NativeAdList;
+    this._pointAd = Array.isArray(list) && typeof list[0] === "string" ? list[0] : "";
+    const size = view.getVisibleSize();
+    this.node.setContentSize(size.width, size.height);
+  }
+
+  override onEnable(): void {
+    Notifier.addListener(ListenID.Ad_WXNativeShow, this.onLobby, this);
+  }
+
+  override onDisable(): void {
+    Notifier.removeListener(ListenID.Ad_WXNativeShow, this.onLobby, this);
+  }
+
+  override start(): void {
+    const host = (globalThis as any).wx;
+    if (!host || !this._pointAd) return;
+    const sysInfo = host.getSystemInfoSync?.() ?? null;
+    const anchors = [this.nativeAd1Node, this.nativeAd2Node];
+    anchors.forEach((anchor, i) => {
+      if (!anchor) return;
+      const pos = WxNativeAd.getScreenPos(anchor, sysInfo);
+      WxNativeAd.sendStats(AdsEventName.ad_request);
+      const ad = WxNativeAd.getWxCustomAd(host, this._pointAd, pos.x, pos.y);
+      if (!ad) return;
+      if (i === 0) this._normalAd1 = ad;
+      else this._normalAd2 = ad;
+      ad.onLoad?.(() => WxNativeAd.sendStats(AdsEventName.ad_fill));
+      ad.onError?.((err: unknown) => log.log("原生滚动异常", JSON.stringify(err)));
+    });
+    this.scheduleOnce(() => this.setNativeSingleVisible(true), 0.5);
+  }
+
+  setNativeSingleVisible(visible: boolean): void {
+    for (const ad of [this._normalAd1, this._normalAd2]) {
+      if (!ad) continue;
+      if (!visible) {
+        ad.hide?.();
+        continue;
+      }
+      Promise.resolve(ad.show?.())
+        .then(() => WxNativeAd.sendStats(AdsEventName.ad_impression))
+        .catch((err: unknown) => log.log("[pop_WxNativeAd] show failed", JSON.stringify(err)));
+    }
+  }
+
+  /** The ads would otherwise stay on screen over whatever comes after the popup. */
+  override onDestroy(): void {
+    for (const ad of [this._normalAd1, this._normalAd2]) {
+      ad?.hide?.();
+      ad?.destroy?.();
+    }
+    this._normalAd1 = this._normalAd2 = null;
+    super.onDestroy();
+  }
+}

@@ -1,0 +1,55 @@
+import { prefabRegistry, RichText, Skeleton, ui, type Node } from "../../engine";
+import "../../ui/GiftBagDuanWu";
+import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
+import { attachOffer, offerButton, offerFrame } from "./OfferLayout";
+
+export const PATH = "prefab/pop/pop_UIActivity_DuanWu";
+export const DUANWU_CHARS = ["庆", "六", "一", "迎", "端", "午"];
+
+/** A button renamed so the set-up can find it in its row. */
+function named(node: Node, name: string): Node {
+  node.name = name;
+  return node;
+}
+
+/** A character card: its count, the clue picture, the question mark and the character. */
+function card(char: string, i: number): Node {
+  return ui.panel("card" + i, {
+    frame: "img/pop/duanwu_card",
+    w: 150,
+    h: 170,
+    x: ((i % 3) - 1) * 170,
+    y: i < 3 ? 90 : -100,
+    children: [
+      ui.sprite("img/pop/duanwu_clue_" + i, { name: "clue", w: 110, h: 110, active: false }),
+      ui.sprite("img/gameIcon/wenhao", { name: "wenhao", w: 80, h: 80 }),
+      ui.label(char, { name: "char", fontSize: 72, w: 110, h: 100, bold: true, outline: "#7a3a00", active: false }),
+      ui.label("0/1", { name: "count", fontSize: 24, w: 100, h: 34, y: -66 }),
+    ],
+  });
+}
+
+/** Festival words. Nodes: 0 the six cards, 1 the outfit preview skeleton, 2 the button row. */
+export function build(): Node {
+  const { root, content } = offerFrame("pop_UIActivity_DuanWu", "集字换时装", 1100);
+  content.addChild(ui.richText("集齐所有字即可兑换<color=#fff661>端午时装</color>", { name: "desc", fontSize: 30, y: 440 }));
+  const preview = ui.node("preview", { w: 200, h: 260, y: 300 });
+  preview.addComponent(Skeleton);
+  content.addChild(preview);
+  const cards = ui.node("cards", { w: 520, h: 380, y: -20, children: DUANWU_CHARS.map(card) });
+  content.addChild(cards);
+  const row = ui.node("buttons", {
+    y: -300,
+    children: [
+      named(offerButton("VideoGet", "解锁线索", { icon: true }), "btnVideo"),
+      named(offerButton("AC_DuanWuGetSkin", "兑换"), "btnExchange"),
+    ],
+  });
+  content.addChild(row);
+  content.addChild(ui.button("Close", { name: "btnClose", frame: "img/viewUi/btn_close", w: 70, h: 70, x: 280, y: 520 }));
+  const comp = attachOffer(root, pop_GameGiftBag, { nodeArr: [cards, preview, row] });
+  comp.rText = content.getChildByName("desc")!.getComponent(RichText);
+  return root;
+}
+
+prefabRegistry.register(PATH, build);

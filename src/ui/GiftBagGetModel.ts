@@ -1,0 +1,49 @@
+import { Label } from "../engine";
+import { AppCommon } from "../core/AppCommon";
+import { UserVo } from "../core/UserVo";
+import { pop_GameGiftBag } from "./pop_GameGiftBag";
+
+/** Videos that open every mode; the lobby stops offering this after as many. */
+export const GET_MODEL_VIDEOS = 2;
+export const UNLOCKED = "我已解锁！";
+
+/**
+ * "管理员特权": watching its videos opens every mode at once. Node 0 is the button row (child 0
+ * the video button, child 1 the decline button); the rich text shows the count.
+ */
+export class GiftBagGetModel {
+  static setUp(bag: pop_GameGiftBag): void {
+    // it keeps counting videos after the unlock
+    bag.multiClaim = true;
+    bag.sendEvent("egg_maneger_show");
+    GiftBagGetModel.refresh(bag);
+    bag.videoGetFun = () => {
+      UserVo.data.guanLiYuanGetModel = (Number(UserVo.data.guanLiYuanGetModel) || 0) + 1;
+      bag.sendEvent("egg_maneger_" + UserVo.data.guanLiYuanGetModel);
+      GiftBagGetModel.refresh(bag);
+      UserVo.SaveData();
+    };
+  }
+
+  static refresh(bag: pop_GameGiftBag): void {
+    const count = Number(UserVo.data.guanLiYuanGetModel) || 0;
+    if (bag.rText) bag.rText.string = "已观看<color=#34eaca>" + count + "/" + GET_MODEL_VIDEOS + "</color>次";
+    if (count < GET_MODEL_VIDEOS) return;
+    const [video, decline] = bag.nodeArr[0]?.children ?? [];
+    if (decline) decline.active = false;
+    const caption = video?.getChildByName("Label")?.getComponent(Label);
+    if (caption) caption.string = UNLOCKED;
+    UserVo.data.modelLockInfo.forEach((entry) => {
+      if (entry) entry.lockNum = 0;
+    });
+    UserVo.SaveData();
+    // the mode buttons read their counters when the lobby page is shown
+    const page = AppCommon.MainView?.IndexPage;
+    if (page?.active) {
+      page.active = false;
+      page.active = true;
+    }
+  }
+}
+
+pop_GameGiftBag.addOffer("pop_UIGetModel", (bag) => GiftBagGetModel.setUp(bag));

@@ -1,0 +1,169 @@
+import { instantiate, Label, tween, type Node } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
+import { ListenID } from "../core/ListenID";
+import { Notifier } from "../core/Notifier";
+import { UserVo } from "../core/UserVo";
+import { Cfg } from "../tables/Cfg";
+import { pop_GameGiftBag } from "./pop_GameGiftBag";
+
+export const CODE_WRONG = "取件码错误";
+export const CODE_USED = "做人不能太贪心！";
+export const PICKED_UP = "取件成功！获得";
+const CODE_DIGITS = 6;
+const KEY_COUNT = 9;
+const HINT_GAP = "     ";
+
+export interface ParcelItem {
+  table: string;
+  id: number;
+  count: number;
+}
+
+/**
+ * The parcel locker: a six-digit pickup code typed on a keypad of 1 to 9 redeems the package at
+ * the code's position in the settings, once per code; a video reveals the next forgotten code.
+ * Nodes: 0 unused, 1 the keypad (its first child the key to copy), 2 the hint board;
+ * labels: 0 the code display, 1 the revealed codes. The display's parent is its tap area.
+ */
+export class GiftBagKuaiDiGui {
+  static setUp(bag: pop_GameGiftBag): void {
+    bag.multiClaim = true;
+    bag.showNative();
+    bag.sendEvent("egg_express_show");
+    const display = bag.labelArr[0];
+    if (display) {
+      display.string = "";
+      display.node.parent?.on("click", () => {
+        GiftBagKuaiDiGui.pulse(display.node.parent!);
+        display.string = "";
+      });
+    }
+    GiftBagKuaiDiGui.makeKeys(bag);
+    const revealed = GiftBagKuaiDiGui.codes().filter((c) => UserVo.data.KuaiDiGui_Tips.includes(c));
+    if (bag.nodeArr[2]) bag.nodeArr[2].active = revealed.length > 0;
+    GiftBagKuaiDiGui.writeHints(bag, revealed);
+  }
+
+  /** The valid codes of the settings, as numbers. */
+  static codes(): number[] {
+    const keys = AppCommon.CONFIG_INFO.expresskey as unknown;
+    if (!Array.isArray(keys)) {
+      log.error("[GiftBagKuaiDiGui] the pickup codes are not a list:", keys);
+      return [];
+    }
+    return keys.map(Number).filter((n) => Number.isFinite(n));
+  }
+
+  /** A package text: items joined by "-", each "table,id,count". */
+  static parsePackage(text: unknown): ParcelItem[] {
+    if (typeof text !== "string") return [];
+    return text
+      .split("-")
+      .map((item) => item.split(",").map((s) => s.trim()))
+      .filter((p) => p.length >= 3 && p[0] !== "" && Number.isFinite(Number(p[1])) && Number(p[2]) > 0)
+      .map(([table, id, count]) => ({ table, id: Number(id), count: Number(count) }));
+  }
+
+  private static makeKeys(bag: pop_GameGiftBag): void {
+    const pad = bag.nodeArr[1];
+    const first = pad?.children[0];
+    if (!pad || !first) {
+      log.error("[GiftBagKuaiDiGui] no keypad");
+      return;
+    }
+    while (pad.children.length < KEY_COUNT) pad.addChild(instantiate(first));
+    pad.children.slice(0, KEY_COUNT).forEach((key, i) => {
+      const digit = String(i + 1);
+      const caption = key.getComponentInChildren(Label);
+      if (caption) caption.string = digit;
+      key.on("click", () => {
+        GiftBagKuaiDiGui.pulse(key);
+        const display = bag.labelArr[0];
+        if (display && display.string.length < CODE_DIGITS) display.string += digit;
+      });
+    });
+    (pad.getComponent("Layout") as { updateLayout?: () => void } | null)?.updateLayout?.();
+  }
+
+  private static pulse(node: Node): void {
+    tween(node).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }).start();
+  }
+
+  private static writeHints(bag: pop_GameGiftBag, codes: number[]): void {
+    const label = bag.labelArr[1];
+    if (label) label.string = codes.map((c) => c + HINT_GAP).join("");
+  }
+
+  static pickUp(bag: pop_GameGiftBag): void {
+    const typed = bag.labelArr[0]?.string ?? "";
+    const code = Number(typed || 0);
+    const at = GiftBagKuaiDiGui.codes().indexOf(code);
+    if (at < 0) {
+      bag.sendEvent("egg_express_fail_click");
+      CCTool.UI.ShowToast(CODE_WRONG);
+      return;
+    }
+    const used = UserVo.data.KuaiDiGui_Get;
+    if (used.includes(code)) {
+      CCTool.UI.ShowToast(CODE_USED);
+      return;
+    }
+    const packages = AppCommon.CONFIG_INFO.expresspackage as unknown;
+    const items = GiftBagKuaiDiGui.parsePackage(Array.isArray(packages) ? packages[at] : undefined);
+    if (items.length === 0) {
+      // the code stays unused, so a corrected setting can still pay it
+      log.error("[GiftBagKuaiDiGui] no package for pickup code at", at, Array.isArray(packages) ? packages[at] : packages);
+      return;
+    }
+    used.push(code);
+    UserVo.SaveData();
+    for (const item of items) GiftBagKuaiDiGui.grant(item);
+    bag.sendEvent("egg_express_succeed_click");
+  }
+
+  static grant(item: ParcelItem): void {
+    const name = (row: unknown) => String((row as { name?: string } | undefined)?.name ?? item.id);
+    switch (item.table) {
+      case "Building1":
+        UserVo.addBuildingNumById(item.id, item.count);
+        CCTool.UI.ShowToast(PICKED_UP + name(Cfg.Building1.get(item.id)) + "x" + item.count);
+        return;
+      case "RoleMan":
+        UserVo.setSkin(item.id);
+        UserVo.useSkin = item.id;
+        CCTool.UI.ShowToast(PICKED_UP + name(Cfg.RoleMan.get(item.id)));
+        return;
+      case "Skin":
+        if (AppCommon.SkinCtrl) AppCommon.SkinCtrl.setUnlockBySkinId(item.id);
+        else UserVo.setUnlockBySkinId(item.id);
+        Notifier.send(ListenID.Skin_SelectSkinId, item.id);
+        CCTool.UI.ShowToast(PICKED_UP + name(Cfg.Skin.get(item.id)));
+        return;
+      case "AcDuanWu":
+        // one character of the festival word collection, by its index
+        UserVo.ac_SetDuanWuList(item.id);
+        return;
+      default:
+        log.warn("[GiftBagKuaiDiGui] no grant for the item table", item.table);
+    }
+  }
+
+  static revealCode(bag: pop_GameGiftBag): void {
+    bag.sendEvent("egg_express_forgetkey_click");
+    const codes = GiftBagKuaiDiGui.codes();
+    const code = codes.find((c) => !UserVo.data.KuaiDiGui_Tips.includes(c));
+    if (code === undefined) return;
+    bag.openVideo(() => {
+      if (bag.nodeArr[2]) bag.nodeArr[2].active = true;
+      if (!UserVo.data.KuaiDiGui_Tips.includes(code)) UserVo.data.KuaiDiGui_Tips.push(code);
+      UserVo.SaveData();
+      GiftBagKuaiDiGui.writeHints(bag, codes.slice(0, codes.indexOf(code) + 1));
+    });
+  }
+}
+
+pop_GameGiftBag.addOffer("pop_UIKuaiDiGui", (bag) => GiftBagKuaiDiGui.setUp(bag));
+pop_GameGiftBag.addWord("GetUIKuaiDiGui", (bag) => GiftBagKuaiDiGui.pickUp(bag));
+pop_GameGiftBag.addWord("VideoUIKuaiDiGuiTips", (bag) => GiftBagKuaiDiGui.revealCode(bag));

@@ -1,0 +1,280 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Label, Node, Sprite } from "../../src/engine";
+import { log } from "../../src/engine/log";
+import { AD_TYPE } from "../../src/core/AD_TYPE";
+import { AppCommon } from "../../src/core/AppCommon";
+import { ConfigInfo } from "../../src/core/ConfigInfo";
+import { GAMEPF_DATA } from "../../src/core/GAMEPF_DATA";
+import { cf } from "../../src/core/GConfig";
+import { ListenID } from "../../src/core/ListenID";
+import { PlatformFun } from "../../src/core/PlatformFun";
+import { UserVo } from "../../src/core/UserVo";
+import { installMiniGameHost, MiniGameHost, uninstallMiniGameHost } from "../../src/hosts/MiniGameHost";
+import { HUAWEIGameSdk } from "../../src/platform/HUAWEIGameSdk";
+import { MinGameSdk } from "../../src/platform/MinGameSdk";
+import { PlatformIds } from "../../src/platform/PlatformIds";
+import { LocalServer, startLocalServer } from "../../tools/server/localServer";
+import { makeStage, run, settle, type Stage } from "../core/popFixture";
+import { videoRequest } from "./nativeFixture";
+import "../../src/prefabs/platform/pop_Login";
+import "../../src/prefabs/platform/HUAWEINativeView";
+
+const originalShareList = cf.API.GAME_SHARE_LIST;
+const originalPF = AppCommon.PF;
+let server: LocalServer;
+let stage: Stage;
+let host: MiniGameHost;
+let cap: ReturnType<typeof log.capture>;
+
+beforeAll(async () => {
+  server = await startLocalServer(0);
+  cf.API.GAME_SHARE_LIST = server.url + "/common/game/share_list";
+});
+
+afterAll(async () => {
+  cf.API.GAME_SHARE_LIST = originalShareList;
+  await server.close();
+});
+
+beforeEach(() => {
+  stage = makeStage();
+  AppCommon.PF = "MIN_HUAWEI";
+  AppCommon.CONFIG_INFO = ConfigInfo.defaults();
+  AppCommon.ADID = {};
+  AppCommon.data = {};
+  PlatformFun.reset();
+  MinGameSdk.resetHost();
+  host = installMiniGameHost("hbs");
+  cap = log.capture();
+});
+
+afterEach(() => {
+  cap.restore();
+  uninstallMiniGameHost("hbs");
+  MinGameSdk.resetHost();
+  PlatformFun.reset();
+  AppCommon.PF = originalPF;
+});
+
+async function adapter(units = true): Promise<HUAWEIGameSdk> {
+  const sdk = GAMEPF_DATA.GetClass() as HUAWEIGameSdk;
+  PlatformFun.sdkManage = sdk;
+  await settle();
+  if (units) stage.main.node.emit(ListenID.CONFIG_INFO);
+  return sdk;
+}
+
+const popups = () => stage.main.PopBox.children.map((c) => c.name);
+
+describe("HUAWEIGameSdk sign-in", () => {
+  it("signs in with forced real-name login and the app id, keeps the reply without its signature, then asks for privacy consent", async () => {
+    const sdk = await adapter();
+    expect(sdk).toBeInstanceOf(HUAWEIGameSdk);
+    expect(host.callsOf("gameLoginWithReal")[0].args[0]).toEqual({ forceLogin: 1, appid: PlatformIds.HUAWEI_APP_ID });
+    expect(UserVo.data.userInfo).toMatchObject({ playerId: "hw-player-1", displayName: "摸鱼玩家" });
+    expect(UserVo.data.userInfo).not.toHaveProperty("gameAuthSign");
+    const text = cap.texts().join("\n");
+    expect(text).toContain("调起华为登录");
+    expect(text).not.toContain("stand-in-signature");
+    expect(text).not.toContain("hw-player-1");
+    expect(stage.main.words).toEqual([[null, "pop_SYSPrivacyAgreement_Select"]]);
+  });
+
+  it("with consent already stored, no privacy popup", async () => {
+    AppCommon.setlocal("PrivacyAgreementOK", 1);
+    try {
+      await adapter();
+      expect(stage.main.words).toEqual([]);
+    } finally {
+      AppCommon.setlocal("PrivacyAgreementOK", 0);
+    }
+  });
+
+  it.each([
+    [7004, "玩家取消登录，返回游戏界面让玩家重新登录。"],
+    [2012, "玩家取消登录，返回游戏界面让玩家重新登录。"],
+    [7021, "The player has canceled identity verification. Forbid the player from entering the game."],
+  ])("a failed sign-in (%s) rejects with its code and opens the sign-in popup", async (code, line) => {
+    host.script.realNameLogin = code;
+    const sdk = await adapter();
+    await settle();
+    expect(cap.texts()).toContain(line);
+    expect(popups()).toEqual(["pop_Login"]);
+    await expect(sdk.Login()).rejects.toBe(code);
+  });
+
+  it("without the host's login it rejects with -9999", async () => {
+    (host as any).gameLoginWithReal = undefined;
+    const sdk = await adapter();
+    await settle();
+    expect(cap.texts()).toContain("Game login error:-9999");
+    await expect(sdk.Login()).rejects.toBe(-9999);
+    expect(popups()).toEqual(["pop_Login"]);
+  });
+});
+
+describe("HUAWEIGameSdk ad units", () => {
+  it.each([
+    ["isTestId true", true, PlatformIds.huaweiUnits(true)],
+    ["no isTestId", undefined, PlatformIds.huaweiUnits(false)],
+  ])("%s: installed on the first settings event only", async (_name, isTestId, units) => {
+    AppCommon.CONFIG_INFO.isTestId = isTestId;
+    await adapter(false);
+    expect(AppCommon.ADID).toEqual({});
+    stage.main.node.emit(ListenID.CONFIG_INFO);
+    expect(AppCommon.ADID).toEqual(units);
+    AppCommon.CONFIG_INFO.isTestId = !isTestId;
+    stage.main.node.emit(ListenID.CONFIG_INFO);
+    expect(AppCommon.ADID).toEqual(units);
+  });
+
+  it("the test set differs from production in every unit but fullVideo", () => {
+    const test = PlatformIds.huaweiUnits(true);
+    const prod = PlatformIds.huaweiUnits(false);
+    for (const key of ["minVideo", "NativeAd", "banner", "splash"]) expect(test[key]).not.toBe(prod[key]);
+    expect(test.fullVideo).toBe(prod.fullVideo);
+  });
+
+  it("before the settings event no ad is made", async () => {
+    const sdk = await adapter(false);
+    sdk.showAd[AD_TYPE.Banner]!();
+    sdk.showAd[AD_TYPE.FullScreenVideo]!();
+    expect(host.banners).toEqual([]);
+    expect(host.nativeAds).toEqual([]);
+  });
+});
+
+describe("HUAWEIGameSdk rewarded video", () => {
+  it.each([
+    ["watched to the end", "ended", ["Success"]],
+    ["closed without a result", "none", ["Success"]],
+    ["left early", "aborted", ["Close"]],
+  ] as const)("%s: one outcome; later requests reuse the object", async (_name, how, outcome) => {
+    const sdk = await adapter();
+    host.script.videoClose = how;
+    for (let i = 0; i < 2; i++) {
+      const { req, heard } = videoRequest();
+      sdk.showAd[AD_TYPE.RewardVideo]!(req);
+      await settle();
+      expect(heard).toEqual(outcome);
+    }
+    expect(host.videos).toHaveLength(1);
+    expect((host.videos[0].options as any).adUnitId).toBe(AppCommon.ADID.minVideo);
+  });
+
+  it("a load failure is an error, once", async () => {
+    const sdk = await adapter();
+    host.script.videoLoads = false;
+    const { req, heard } = videoRequest();
+    sdk.showAd[AD_TYPE.RewardVideo]!(req);
+    await settle();
+    expect(heard).toEqual(["Error"]);
+  });
+
+  it("without a video factory the reward is given at once", async () => {
+    (host as any).createRewardedVideoAd = undefined;
+    const sdk = await adapter();
+    const { req, heard } = videoRequest();
+    sdk.showAd[AD_TYPE.RewardVideo]!(req);
+    expect(heard).toEqual(["Success"]);
+  });
+});
+
+describe("HUAWEIGameSdk banner", () => {
+  it("sits 360 x 57 at the bottom centre and shows at once; the next show marks it; then it is showing", async () => {
+    AppCommon.getSystemInfo = { screenWidth: 400, screenHeight: 800 };
+    const sdk = await adapter();
+    AppCommon.getSystemInfo = { screenWidth: 400, screenHeight: 800 };
+    sdk.showAd[AD_TYPE.Banner]!();
+    await settle();
+    const banner = host.banners[0];
+    expect(banner.options).toMatchObject({ adUnitId: AppCommon.ADID.banner, adIntervals: 30, style: { width: 360, height: 57, left: 20, top: 743 } });
+    expect(banner.showCount).toBe(1);
+    sdk.showAd[AD_TYPE.Banner]!();
+    sdk.showAd[AD_TYPE.Banner]!();
+    await settle();
+    expect(banner.showCount).toBe(2);
+    expect(cap.texts()).toContain("当前有banner显示");
+  });
+
+  it("error 1004 hides the banner and a second later makes a new one", async () => {
+    const sdk = await adapter();
+    sdk.showAd[AD_TYPE.Banner]!();
+    await settle();
+    host.banners[0].emitError({ errCode: 1004 });
+    expect(host.banners[0].shown).toBe(false);
+    run(1.1);
+    expect(host.banners).toHaveLength(2);
+  });
+});
+
+describe("HUAWEIGameSdk native ad", () => {
+  async function showNative(sdk: HUAWEIGameSdk): Promise<Node> {
+    sdk.showAd[AD_TYPE.FullScreenVideo]!();
+    await settle();
+    await settle();
+    return stage.main.PopBox.getChildByName("HUAWEINativeView")!;
+  }
+
+  it("an interstitial request fills a view on the popup layer and reports the show", async () => {
+    host.script.nativeAdList = [{ adId: "ad-7", title: "好玩的游戏", imgUrlList: ["https://ads.invalid/7.png"] }];
+    const sdk = await adapter();
+    const view = await showNative(sdk);
+    expect((host.nativeAds[0].options as any).adUnitId).toBe(AppCommon.ADID.NativeAd);
+    expect(view.zIndex).toBe(99);
+    expect(view.getChildByPath("Box/Sprite/Title")!.getComponent(Label)!.string).toBe("好玩的游戏");
+    expect(view.getChildByPath("Box/Sprite/Button")!.children[0].getComponent(Label)!.string).toBe("下载");
+    expect(host.nativeAds[0].shows).toEqual(["ad-7"]);
+    expect(sdk.myNativeAdNode).toBe(view);
+    expect(view.active).toBe(true);
+    await settle();
+    expect(view.getChildByPath("Box/Sprite")!.getComponent(Sprite)!.spriteFrame?.name).toContain("7.png");
+  });
+
+  it.each([
+    ["the backdrop", "Touch", ["ad-1"]],
+    ["the button", "Box/Sprite/Button", ["ad-1"]],
+    ["the close control", "Box/Sprite/Close", []],
+  ])("a touch on %s removes the view", async (_name, path, clicks) => {
+    host.script.nativeAdList = [{ adId: "ad-1", title: "t", imgUrlList: [] }];
+    const sdk = await adapter();
+    const view = await showNative(sdk);
+    view.getChildByPath(path)!.emit(Node.EventType.TOUCH_END);
+    expect(view.isValid).toBe(false);
+    expect(host.nativeAds[0].clicks).toEqual(clicks);
+  });
+
+  it("a result without ads leaves no view; a second request reloads the same ad", async () => {
+    host.script.nativeAdList = [];
+    const sdk = await adapter();
+    await showNative(sdk);
+    run(0.05);
+    expect(popups().filter((n) => n === "HUAWEINativeView")).toEqual([]);
+    sdk.showAd[AD_TYPE.FullScreenVideo]!();
+    await settle();
+    expect(host.nativeAds).toHaveLength(1);
+    expect(host.nativeAds[0].loads).toBe(2);
+  });
+
+  it("hideNativeAd and the inherited NativeBox_55 request close the open view", async () => {
+    const sdk = await adapter();
+    const view = await showNative(sdk);
+    sdk.showAd[AD_TYPE.NativeBox_55]!(null, undefined);
+    expect(view.isValid).toBe(false);
+    const second = await showNative(sdk);
+    sdk.hideNativeAd();
+    expect(second.isValid).toBe(false);
+  });
+});
+
+describe("HUAWEIGameSdk analytics", () => {
+  it("reports to the host only, with an empty record when none is given", async () => {
+    const sdk = await adapter();
+    sdk.sendEvent("m1_start");
+    sdk.sendEvent("m1_win", { t: 1 });
+    expect(host.callsOf("reportAnalytics").map((c) => c.args)).toEqual([
+      ["m1_start", {}],
+      ["m1_win", { t: 1 }],
+    ]);
+  });
+});

@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { log } from "../../src/engine/log";
+import { AppCommon } from "../../src/core/AppCommon";
+import { GAMEPF_DATA } from "../../src/core/GAMEPF_DATA";
+import { cf } from "../../src/core/GConfig";
+import { pop } from "../../src/core/pop";
+import { UI } from "../../src/core/UI";
+import { installMiniGameHost, uninstallMiniGameHost, type MiniGameHost, type HostGameRecorder } from "../../src/hosts/MiniGameHost";
+import { TTGame } from "../../src/platform/TTGame";
+
+const TOO_SHORT = "录屏时间过短，无法分享";
+const g = globalThis as any;
+
+let host: MiniGameHost;
+let cap: ReturnType<typeof log.capture>;
+let toasts: string[];
+
+function setUp(pf: "TT" | "KS", prepare?: (h: MiniGameHost) => void): HostGameRecorder {
+  AppCommon.PF = pf;
+  AppCommon.ADID = pf === "TT" ? cf.ttAdId : cf.minKsAdId;
+  host = installMiniGameHost(pf === "TT" ? "tt" : "ks");
+  prepare?.(host);
+  TTGame.init();
+  return TTGame.recorder;
+}
+
+/** Lets the host's recorder events and callbacks run. */
+function flush(): void {
+  for (let i = 0; i < 3; i++) vi.advanceTimersByTime(1);
+}
+
+/** Starts a recording and lets `seconds` pass on the wall clock. */
+function record(seconds: number): void {
+  TTGame.recorderStart();
+  vi.advanceTimersByTime(seconds * 1000);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date("2024-05-01T10:00:00Z"));
+  AppCommon.data = {};
+  TTGame.reset();
+  toasts = [];
+  vi.spyOn(UI, "ShowToast").mockImplementation((text: string) => {
+    toasts.push(text);
+  });
+  cap = log.capture();
+});
+
+afterEach(() => {
+  cap.restore();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  uninstallMiniGameHost("tt");
+  uninstallMiniGameHost("ks");
+  for (const k of ["videoAd", "onVideoSuccess", "onShowClose", "onLoadError"]) delete g[k];
+});
+
+describe("TTGame recorder", () => {
+  it("registers itself and installs the popup base's video share", () => {
+    expect(GAMEPF_DATA.getRegistered("TTGame")).toBe(TTGame);
+    setUp("TT");
+    AppCommon.data.ShareVideoUrl = "ttfile://temp/clip_9.mp4";
+    pop.TTShareVideo!(() => {});
+    expect(host.callsOf("shareAppMessage")).toHaveLength(1);
+  });
+
+  it("on ByteDance refuses a stop under 3 s, then keeps the clipped video and runs the callback once", () => {
+    const rec = setUp("TT");
+    record(2);
+    expect(TTGame.isROpen).toBe(true);
+    expect(AppCommon.data.ttRecorderTime).toBe(AppCommon.gettimestamp() - 2);
+    expect(rec.starts).toEqual([{ duration: 300 }]);
+
+    const cb = vi.fn();
+    expect(TTGame.recorderStop(cb)).toBe(false);
+    expect(cap.texts()).toContain("录屏时间过短 , 不能停止");
+    expect(rec.recording).toBe(true);
+
+    vi.advanceTimersByTime(3000);
+    expect(TTGame.recorderStop(cb)).toBe(true);
+    flush();
+    expect(rec.clips).toEqual([{ path: "ttfile://temp/record_1.mp4", timeRange: [300, 0] }]);
+    expect(AppCommon.data.ShareVideoUrl).toBe("ttfile://temp/clip_1.mp4");
+    expect(TTGame.RTime).toBe(5);
+    expect(TTGame.isROpen).toBe(false);
+    expect(cb).toHaveBeenCalledTimes(1);
+
+    // the lobby's stop after the match's: nothing is recording, nothing is claimed
+    expect(TTGame.recorderStop()).toBe(false);
+    expect(rec.stops).toBe(1);
+  });
+
+  it("keeps the unclipped video when clipping fails", () => {
+    setUp("TT", (h) => (h.script.clipOk = false));
+    record(4);
+    TTGame.recorderStop();
+    flush();
+    expect(AppCommon.data.ShareVideoUrl).toBe("ttfile://temp/record_1.mp4");
+  });
+
+  it("starts once while recording and stops at the host's 300 s limit", () => {
+    const rec = setUp("TT");
+    record(1);
+    TTGame.recorderStart();
+    expect(rec.starts).toHaveLength(1);
+    expect(cap.texts()).toContain("已开启录屏");
+    vi.advanceTimersByTime(300_000);
+    expect(TTGame.isROpen).toBe(false);
+    expect(AppCommon.data.ShareVideoUrl).toBe("ttfile://temp/clip_1.mp4");
+  });
+
+  it("on Kuaishou keeps the video id and publishes it", () => {
+    const rec = setUp("KS");
+    expect(host.callsOf("login")).toHaveLength(1);
+    record(5);
+    TTGame.recorderStop();
+    flush();
+    expect(AppCommon.data.ShareVideoUrl).toBe("ks-video-1");
+    expect(cap.texts()).toContain("录屏停止，录制成功videoID is  ks-video-1");
+
+    const ok = vi.fn();
+    TTGame.ShareVideoUrl({ onShareSuccess: ok });
+    flush();
+    expect(rec.published).toEqual(["ks-video-1"]);
+    expect(ok).toHaveBeenCalledTimes(1);
+
+    host.script.publishError = "user cancelled";
+    TTGame.ShareVideoUrl({ onShareSuccess: ok });
+    flush();
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(cap.texts().some((t) => t.startsWith("分享录屏失败: "))).toBe(true);
+  });
+
+  it.each([
+    ["no host object", () => uninstallMiniGameHost("tt"), "缺少tt方法", "非tt环境"],
+    ["no recorder", (h: MiniGameHost) => (h.script.recorderAvailable = false), "缺少tt.getGameRecorderManager||getGameRecorder方法", "缺少recorder"],
+  ])("with %s only logs", (_what, prepare, initLine, startLine) => {
+    setUp("TT", prepare as (h: MiniGameHost) => void);
+    TTGame.recorderStart();
+    expect(TTGame.recorderStop()).toBe(false);
+    expect(cap.texts()).toEqual(expect.arrayContaining([initLine, startLine]));
+  });
+});
+
+describe("TTGame video share", () => {
+  it("shares the clip on ByteDance and answers success once", () => {
+    setUp("TT");
+    AppCommon.data.ShareVideoUrl = "ttfile://temp/clip_3.mp4";
+    const ok = vi.fn();
+    TTGame.ShareVideoUrl({ onShareSuccess: ok });
+    const payload = host.callsOf("shareAppMessage")[0].args[0] as any;
+    expect(payload).toMatchObject({
+      title: "Pelluvo！",
+      desc: "这游戏太难了，没人能超过300分！",
+      channel: "video",
+      extra: { videoPath: "ttfile://temp/clip_3.mp4", videoTopics: ["上班摸鱼之王"] },
+    });
+    expect(ok).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(host.script.shareReturnMs);
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(["视频分享成功"]);
+  });
+
+  it.each([
+    ["shareAppMessage:fail video too short", [TOO_SHORT]],
+    ["shareAppMessage:fail cancel", []],
+  ])("a failed share (%s) pays nothing", (message, expected) => {
+    setUp("TT", (h) => (h.script.shareFail = message));
+    AppCommon.data.ShareVideoUrl = "ttfile://temp/clip_3.mp4";
+    const ok = vi.fn();
+    TTGame.ShareVideoUrl({ onShareSuccess: ok });
+    vi.advanceTimersByTime(host.script.shareReturnMs);
+    expect(ok).not.toHaveBeenCalled();
+    expect(toasts).toEqual(expected);
+  });
+
+  it("refuses a video share without a video from a short recording", () => {
+    setUp("TT");
+    TTGame.RTime = 2;
+    const ok = vi.fn();
+    TTGame.ShareVideoUrl({ onShareSuccess: ok });
+    expect(toasts).toEqual([TOO_SHORT]);
+    expect(host.callsOf("shareAppMessage")).toHaveLength(0);
+    expect(ok).not.toHaveBeenCalled();
+  });
+
+  it("succeeds at once on a host without a share call", () => {
+    setUp("TT", (h) => ((h as any).shareAppMessage = undefined));
+    AppCommon.data.ShareVideoUrl = "ttfile://temp/clip_3.mp4";
+    const ok = vi.fn();
+    TTGame.ShareVideoUrl({ onShareSuccess: ok });
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+
+  it("answers the host's share menu per channel", () => {
+    setUp("TT");
+    expect(host.shareFromMenu({ channel: "video" })).toMatchObject({ channel: "video", title: "Pelluvo", imageUrl: "", extra: { withVideoId: true } });
+    expect(host.shareFromMenu({ channel: "invite" })).toMatchObject({ title: "Pelluvo", query: "k1=v1&k2=v2", templateId: TTGame.shareTemplateId });
+  });
+});
+
+describe("TTGame rewarded-video preload", () => {
+  it("reports the watched video to the global hook, and a failed load to the error hook", async () => {
+    g.onVideoSuccess = vi.fn();
+    setUp("TT");
+    expect(host.callsOf("createRewardedVideoAd")[0].args[0]).toEqual({ adUnitId: cf.ttAdId.minVideo });
+    expect(g.videoAd).toBe(host.videos[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    void g.videoAd.show();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(g.onVideoSuccess).toHaveBeenCalledTimes(1);
+
+    uninstallMiniGameHost("tt");
+    g.onLoadError = vi.fn();
+    const onLoadError = g.onLoadError;
+    setUp("TT", (h) => (h.script.videoLoads = false));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onLoadError).toHaveBeenCalledWith(false);
+  });
+});

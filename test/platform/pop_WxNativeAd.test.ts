@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { log } from "../../src/engine/log";
+import { AppCommon } from "../../src/core/AppCommon";
+import { CCTool } from "../../src/core/CCTool";
+import { cf } from "../../src/core/GConfig";
+import { ListenID } from "../../src/core/ListenID";
+import { Notifier } from "../../src/core/Notifier";
+import { NotifyListener } from "../../src/core/NotifyListener";
+import { installMiniGameHost, uninstallMiniGameHost, type MiniGameHost } from "../../src/hosts/MiniGameHost";
+import { pop_WxNativeAd } from "../../src/platform/pop_WxNativeAd";
+import { AdsEventName, wxTs } from "../../src/platform/wxTs";
+import "../../src/prefabs/pop/pop_WxNativeAd";
+import { makeStage, run, settle } from "../core/popFixture";
+
+let host: MiniGameHost;
+let stats: AdsEventName[];
+let cap: ReturnType<typeof log.capture>;
+
+beforeEach(() => {
+  makeStage();
+  Notifier._listener = new NotifyListener();
+  AppCommon.PF = "WX";
+  AppCommon.ADID = cf.wxAdID;
+  host = installMiniGameHost("wx");
+  stats = [];
+  vi.spyOn(wxTs.Instance, "sentAdsEvent").mockImplementation((_type, name) => {
+    stats.push(name);
+  });
+  cap = log.capture();
+});
+
+afterEach(() => {
+  cap.restore();
+  vi.restoreAllMocks();
+  uninstallMiniGameHost("wx");
+});
+
+describe("pop_WxNativeAd", () => {
+  it("puts two custom ads at its anchors, shows both after 0.5 s, follows the lobby and takes them away when closed", async () => {
+    const node = await CCTool.UI.OpenPop("prefab/pop/pop_WxNativeAd");
+    run(0.05);
+    const units = host.callsOf("createCustomAd").map((c) => (c.args[0] as any).adUnitId);
+    expect(units).toEqual([cf.wxAdID.NativeAdList[0], cf.wxAdID.NativeAdList[0]]);
+    const [a, b] = host.customAds;
+    expect(a.shown || b.shown).toBe(false);
+    run(0.5);
+    await settle();
+    expect(a.shown && b.shown).toBe(true);
+    expect(stats.filter((s) => s === AdsEventName.ad_impression)).toHaveLength(2);
+
+    Notifier.send(ListenID.Ad_WXNativeShow, false);
+    expect(a.shown || b.shown).toBe(false);
+
+    node!.getComponent(pop_WxNativeAd)!.close();
+    run(0.05);
+    expect(a.destroyed && b.destroyed).toBe(true);
+  });
+});
