@@ -101,4 +101,61 @@ describe.skipIf(!url)("the built page in chromium", () => {
     });
     expect(r).toEqual({ created: true, flippedY: true, order: true, moved: true, look: true, reparented: true, hidden: true, destroyed: true });
   });
+
+  it("draws a node only in the passes of the cameras that see its group, lone sprites included", async () => {
+    const r = await g.page.evaluate(async () => {
+      const wait = (n: number) =>
+        new Promise<void>((ok) => {
+          const step = (left: number) => (left <= 0 ? ok() : requestAnimationFrame(() => step(left - 1)));
+          step(n);
+        });
+      const game = window.__game!;
+      const { Node, ui, director, Camera, Color } = game.engine;
+      const root = director.getScene();
+      const others = Camera.cameras.slice();
+      const masks = others.map((c) => c.cullingMask);
+      const probe = new Node("ProbeGroupSprite");
+      probe.group = "ProbeGroup";
+      const bit = 1 << probe.groupIndex;
+      for (const c of others) c.cullingMask &= ~bit;
+      const main = others[others.length - 1]!;
+      // a second camera, looking 200 units to the right of the first: it alone sees the probe
+      const camNode = new Node("ProbeCamera");
+      const mp = main.node.getWorldPosition();
+      camNode.setPosition(mp.x + 200, mp.y);
+      const cam = camNode.addComponent(Camera);
+      cam.cullingMask = bit;
+      // cameras are put in depth order as they are enabled
+      cam.depth = 100;
+      cam.zoomRatio = main.zoomRatio;
+      root.addChild(camNode);
+      const at = { x: mp.x + 260, y: mp.y };
+      const box = (cam0: InstanceType<typeof Camera>) => {
+        const s = cam0.getWorldToScreenPoint(at);
+        const a = game.pageOfScreen(s.x - 50, s.y + 50);
+        const b = game.pageOfScreen(s.x + 50, s.y - 50);
+        return { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y };
+      };
+      await wait(3);
+      const before = { main: game.sample(box(main)).grey, probe: game.sample(box(cam)).grey };
+      const sprite = ui.sprite("img/test/probe_mark", { w: 140, h: 140 });
+      sprite.group = "ProbeGroup";
+      // black on the lobby's mid-tone background
+      sprite.color = new Color(0, 0, 0);
+      const world = root.convertToNodeSpaceAR(at);
+      sprite.setPosition(world.x, world.y);
+      root.addChild(sprite, 5000);
+      await wait(3);
+      const after = { main: game.sample(box(main)).grey, probe: game.sample(box(cam)).grey };
+      const leaf = game.platform.renderer.viewOf(sprite)?.container !== game.platform.renderer.viewOf(sprite)?.box;
+      const changed = (a: number[], b: number[]) => a.filter((v, i) => Math.abs(v - b[i]!) > 24).length / a.length;
+      sprite.destroy();
+      camNode.destroy();
+      others.forEach((c, i) => (c.cullingMask = masks[i]!));
+      return { leaf, seenByItsCamera: changed(before.probe, after.probe), seenByTheOther: changed(before.main, after.main) };
+    });
+    expect(r.leaf).toBe(true);
+    expect(r.seenByItsCamera).toBeGreaterThan(0.3);
+    expect(r.seenByTheOther).toBeLessThan(0.05);
+  });
 });

@@ -49,6 +49,8 @@ export class NodeView {
   mask: MaskPainter | null = null;
   /** Frame it was dropped from its parent's view, -1 while attached. */
   detachedFrame = -1;
+  /** The camera group the node is culled by, as of the last walk over it. */
+  group = 0;
   /** Set when the object standing for the node was replaced; the parent puts the new one in place. */
   swapped = false;
   readonly look: Look = { brightness: 1, gray: false, mirrored: false };

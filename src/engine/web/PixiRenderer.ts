@@ -48,7 +48,8 @@ export class PixiRenderer {
   private camPos = new Vec2();
   private layoutDirty = true;
   private groupFiltered = false;
-  private backdropKey = "";
+  /** Colour and viewport (x, y, w, h) the backdrop was last drawn for. */
+  private backdropKey = [NaN, NaN, NaN, NaN, NaN];
   private ctx: PaintContext;
   readonly stats: RendererStats = { views: 0, drawn: 0, skipped: 0, syncMs: 0, drawMs: 0 };
 
@@ -236,13 +237,16 @@ export class PixiRenderer {
       this.world.addChild(this.root.container);
     }
     this.liveViews.length = 0;
-    return this.walk(this.root, false);
+    return this.walk(this.root, false, 0);
   }
 
-  private walk(v: NodeView, parentMirrored: boolean): boolean {
+  private walk(v: NodeView, parentMirrored: boolean, parentGroup: number): boolean {
     let changed = v.sync(this.ctx, parentMirrored);
-    if (v.live) this.liveViews.push(v);
     const node = v.node;
+    // the group cameras cull by: the node's own, or while it is in the default group its parent's
+    const group = node.groupIndex !== 0 ? node.groupIndex : parentGroup;
+    v.group = group;
+    if (v.live) this.liveViews.push(v);
     if (!v.container.visible) return changed;
     const kids = node.children;
     const had = v.children;
@@ -264,7 +268,7 @@ export class PixiRenderer {
     const mirrored = v.look.mirrored;
     let reorder = false;
     for (const cv of v.children) {
-      if (this.walk(cv, mirrored)) changed = true;
+      if (this.walk(cv, mirrored, group)) changed = true;
       if (cv.swapped) {
         cv.swapped = false;
         reorder = true;
@@ -324,10 +328,14 @@ export class PixiRenderer {
     const first = passes[0];
     const bg = first ? first.backgroundColor : null;
     const bgColor = bg ? (bg.r << 16) | (bg.g << 8) | bg.b : NO_CAMERA_BACKGROUND;
-    const bgKey = `${bgColor}|${vp.x},${vp.y},${vp.width},${vp.height}`;
+    const bk = this.backdropKey;
     // redrawing a graphic makes pixi rebuild the whole frame's batches, so only on a change
-    if (bgKey !== this.backdropKey) {
-      this.backdropKey = bgKey;
+    if (bk[0] !== bgColor || bk[1] !== vp.x || bk[2] !== vp.y || bk[3] !== vp.width || bk[4] !== vp.height) {
+      bk[0] = bgColor;
+      bk[1] = vp.x;
+      bk[2] = vp.y;
+      bk[3] = vp.width;
+      bk[4] = vp.height;
       this.backdrop.clear();
       this.backdrop.rect(vp.x, vp.y, vp.width, vp.height).fill(bgColor);
     }
@@ -335,7 +343,7 @@ export class PixiRenderer {
     this.groupFiltered = filter;
     const camPos = this.camPos;
     for (let i = 0; i < passes.length; i++) {
-      const cam = passes[i]!;
+      const cam = passes[i] ?? null;
       let z = 1;
       if (cam) {
         cam.node.getWorldPosition(camPos);
@@ -353,7 +361,7 @@ export class PixiRenderer {
 
   private setGroupMask(mask: number): void {
     for (const v of this.views.values()) {
-      v.setDrawn((mask & (1 << (v.node.cullingGroupIndex & 31))) !== 0);
+      v.setDrawn((mask & (1 << (v.group & 31))) !== 0);
     }
   }
 }

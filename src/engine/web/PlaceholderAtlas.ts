@@ -124,7 +124,7 @@ export class PlaceholderAtlas {
     traceShape(g, style.shape, x + rim / 2, y + rim / 2, w - rim, h - rim, Math.min(w, h) * 0.19);
     paintShape(g, hex(color), hex(darker(color)), y, h, rim);
     g.restore();
-    if (!f.caption || f.flash || !style.caption) return;
+    if (!f.caption || f.flash || !style.caption || style.alpha < 1) return;
     // the same sizes as the caption drawn from parts: at most the caption font, within the box
     const maxH = style.panel ? Math.min(h * 0.3, CAPTION_FONT * res) : h * 0.42;
     let size = Math.min(CAPTION_FONT * res, maxH / 1.35);

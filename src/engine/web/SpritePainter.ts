@@ -2,7 +2,7 @@ import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, type Textur
 import { Label } from "../Label";
 import type { Node } from "../Node";
 import { RichText } from "../RichText";
-import { FillType, SpriteType, type Sprite } from "../Sprite";
+import { FillType, Sprite, SpriteType } from "../Sprite";
 import { flashOf, multiplyRgb, nodeBox, rgbOf, shade, type Box, type Look, type PaintContext, type Painter } from "./Painter";
 import { PlaceholderStyle } from "./PlaceholderStyle";
 import { SHAPE_CORNER, SHAPE_SIZE } from "./PlaceholderTextures";
@@ -19,6 +19,32 @@ function hasText(node: Node): boolean {
   for (let i = 0; i < ch.length; i++) {
     const c = ch[i]!;
     if (c.active && (c.getComponent(Label) || c.getComponent(RichText))) return true;
+  }
+  return false;
+}
+
+/** Whether a shown child sprite lies over much of the box's caption area (a corner for panels, else the middle). */
+function captionCovered(node: Node, panel: boolean): boolean {
+  const ch = node.children;
+  if (ch.length === 0) return false;
+  const box = nodeBox(node, DEFAULT_SIZE, DEFAULT_SIZE);
+  const cw = panel ? Math.min(box.w * 0.6, 160) : box.w * 0.6;
+  const chh = panel ? Math.min(box.h * 0.3, 34) : box.h * 0.3;
+  const cx = panel ? box.x : box.x + (box.w - cw) / 2;
+  const cy = panel ? box.y : box.y + (box.h - chh) / 2;
+  for (let i = 0; i < ch.length; i++) {
+    const c = ch[i]!;
+    if (!c.active) continue;
+    const sp = c.getComponent(Sprite);
+    if (!sp || !sp.enabled || sp.frameName === "") continue;
+    // the child's box in this node's space (y down), rotation left out
+    const w = (c.width > 0 ? c.width : DEFAULT_SIZE) * Math.abs(c.scaleX);
+    const h = (c.height > 0 ? c.height : DEFAULT_SIZE) * Math.abs(c.scaleY);
+    const left = c.x - c.anchorX * w;
+    const top = -c.y - (1 - c.anchorY) * h;
+    const ox = Math.min(cx + cw, left + w) - Math.max(cx, left);
+    const oy = Math.min(cy + chh, top + h) - Math.max(cy, top);
+    if (ox > 0 && oy > 0 && ox * oy > 0.3 * cw * chh) return true;
   }
   return false;
 }
@@ -96,7 +122,8 @@ export class SpritePainter implements Painter {
     const url = frame.texture?.url ?? "";
     const tex = url ? ctx.images.get(url) : null;
     const filled = s.type === SpriteType.FILLED;
-    const texted = hasText(node);
+    // a text on the sprite says more than the frame's name, and a picture over the caption garbles it
+    const texted = hasText(node) || (node.children.length > 0 && captionCovered(node, PlaceholderStyle.forNode(frame.name, node).panel));
     const filledKey = filled ? `${s.fillType},${s.fillStart},${s.fillRange},${s.fillCenter.x},${s.fillCenter.y}` : "";
     const k = this.last;
     let changed = false;
@@ -163,7 +190,6 @@ export class SpritePainter implements Painter {
       this.dropFill();
       this.placeShape(ctx, style, box);
     }
-    // a text on the sprite says more than the frame's name, and the two would overlap
     if (texted) this.dropCaption();
     else this.placeCaption(ctx, style, box, mirrored);
   }
@@ -226,7 +252,8 @@ export class SpritePainter implements Painter {
   }
 
   private placeCaption(ctx: PaintContext, style: PlaceholderStyle, box: Box, mirrored: boolean): void {
-    if (!style.caption) {
+    // a dimmer's name says nothing that its darkening does not
+    if (!style.caption || style.alpha < 1) {
       this.dropCaption();
       return;
     }

@@ -64,9 +64,10 @@ export function buildOfficeHud(o: OfficeHudLayout): Node {
   const back = ui.button("pop_GamePause", { name: "btnReturn", text: "返回", frame: "img/viewUi/btn_return", w: 100, h: 80, x: -310, y: -60, fontSize: 26 });
   root.addChild(topBox([heads, back, wallet]));
 
-  const desc = ui.label("", { name: "targetDesc", fontSize: 24, w: 300, h: 64, x: -40, align: "left" });
-  const unFinish = ui.panel("btnUnFinish", { w: 100, h: 56, x: 140, frame: "img/viewUi/btn_grey", children: [ui.label("未完成", { fontSize: 24, w: 96, h: 50 })] });
-  const finish = ui.button("", { name: "btnFinish", handler: "onClickFinishTask", text: "领取", frame: "img/viewUi/btn_yellow", w: 100, h: 56, x: 140, fontSize: 24, active: false });
+  // the task text ends a little short of the button beside it, which keeps to the panel's right edge
+  const desc = ui.label("", { name: "targetDesc", fontSize: 24, w: 290, h: 64, x: -55, align: "left" });
+  const unFinish = ui.panel("btnUnFinish", { w: 100, h: 56, x: 152, frame: "img/viewUi/btn_grey", children: [ui.label("未完成", { fontSize: 24, w: 96, h: 50 })] });
+  const finish = ui.button("", { name: "btnFinish", handler: "onClickFinishTask", text: "领取", frame: "img/viewUi/btn_yellow", w: 100, h: 56, x: 152, fontSize: 24, active: false });
   const task = ui.panel("taskNode", { w: 420, h: 100, x: -150, y: 360, frame: "img/viewUi/task_bg", active: false, children: [desc, unFinish, finish] });
   root.addChild(task);
 
