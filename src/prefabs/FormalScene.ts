@@ -92,7 +92,7 @@ function buildLobby(): Lobby {
   page.addChild(wallet);
 
   page.addChild(ui.sprite("img/viewUi/duanwu_banner", { name: "duanwu_banner", w: 300, h: 90, x: 0, y: 500 }));
-  page.addChild(ui.sprite("img/viewUi/ac_01", { name: "ac_01", w: 110, h: 110, x: 290, y: 250 }));
+  page.addChild(ui.sprite("img/viewUi/ac_01", { name: "ac_01", w: 110, h: 110, x: 290, y: 235 }));
   page.addChild(sideButton("btnRule", "pop_RulePanel", "公司守则", -300, 250));
   page.addChild(sideButton("kuaidigui", "pop_UIKuaiDiGui", "快递柜", 290, 110));
 
