@@ -142,21 +142,6 @@ export class Battery extends ConstructBase {
     if (!boss?.node?.isValid) return;
     const reach = Number(skill.parameter?.[0]) || 0;
     if (AppCommon.getDistance(this.node.position, boss.node.position) >= reach) return;
-    let effect: Node | null = null;
-    let over = false;
-    CCTool.Loader.LoadPrefab("effects/dizzy", this.node, (n) => {
-      if (over || this.isGone()) {
-        n.destroy();
-        return;
-      }
-      n.setPosition(0, 0);
-      n.zIndex = 1;
-      effect = n;
-    });
-    this.setControlBody(Number(skill.last) || 0, () => {
-      over = true;
-      if (effect && effect.isValid) effect.destroy();
-      effect = null;
-    });
+    this.stunWithEffect("effects/dizzy", Number(skill.last) || 0);
   }
 }

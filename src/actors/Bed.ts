@@ -110,12 +110,9 @@ export class Bed extends ConstructBase {
 
   /** Seat button over the workplace while the player's employee is near. */
   searchPlayer(): void {
-    if (!AppCommon.MapClr?.hasMap?.()) return;
-    const player = AppCommon.GScene?.player;
-    if (!player || !player.node?.isValid) return;
-    const a = this.node.getWorldPosition();
-    const b = player.node.getWorldPosition();
-    const near = Math.hypot(a.x - b.x, a.y - b.y) < SEAT_RANGE;
+    const d = this.playerDistance();
+    if (d === null) return;
+    const near = d < SEAT_RANGE;
     if (near === this.isShowBut) return;
     this.isShowBut = near;
     if (!near) {

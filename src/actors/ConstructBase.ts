@@ -400,9 +400,24 @@ export class ConstructBase extends ElementBase {
   onSkillStun(skill: { type?: number; parameter?: number[]; last?: number } | null | undefined): void {
     if (!this._isActive || !skill || skill.type !== 3) return;
     if (this.attribute?.buildingType !== skill.parameter?.[0]) return;
+    this.stunWithEffect("effects/hobbyhorse", Number(skill.last) || 0);
+  }
+
+  /** World distance to the player's employee; null while no map is up or there is no player. */
+  protected playerDistance(): number | null {
+    if (!AppCommon.MapClr?.hasMap?.()) return null;
+    const player = AppCommon.GScene?.player;
+    if (!player || !player.node?.isValid) return null;
+    const a = this.node.getWorldPosition();
+    const b = player.node.getWorldPosition();
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  }
+
+  /** Holds the building for `seconds` under the effect prefab, which goes when the hold ends. */
+  protected stunWithEffect(prefab: string, seconds: number): void {
     let effect: Node | null = null;
     let over = false;
-    CCTool.Loader.LoadPrefab("effects/hobbyhorse", this.node, (n) => {
+    CCTool.Loader.LoadPrefab(prefab, this.node, (n) => {
       if (over || this.isGone()) {
         n.destroy();
         return;
@@ -411,7 +426,7 @@ export class ConstructBase extends ElementBase {
       n.zIndex = 1;
       effect = n;
     });
-    this.setControlBody(Number(skill.last) || 0, () => {
+    this.setControlBody(seconds, () => {
       over = true;
       if (effect && effect.isValid) effect.destroy();
       effect = null;

@@ -94,12 +94,9 @@ export class Door extends ConstructBase {
 
   /** Open/close button while the player's employee is near; any door can be toggled. */
   searchPlayer(): void {
-    if (!AppCommon.MapClr?.hasMap?.()) return;
-    const player = AppCommon.GScene?.player;
-    if (!player || !player.node?.isValid) return;
-    const a = this.node.getWorldPosition();
-    const b = player.node.getWorldPosition();
-    const near = !this._isDestroyed && Math.hypot(a.x - b.x, a.y - b.y) < BUTTON_RANGE;
+    const d = this.playerDistance();
+    if (d === null) return;
+    const near = !this._isDestroyed && d < BUTTON_RANGE;
     if (near === this.isShowBut) return;
     this.isShowBut = near;
     if (!near) {

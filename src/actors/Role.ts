@@ -313,9 +313,13 @@ export class Role extends LivingThingBase implements ConstructOwner {
     if (this.isPlayer && this.isMove && this.isCameraFollow) this.followCamera();
   }
 
-  toMove(dt: number): void {
+  /**
+   * The joystick's push while the player may walk, with its length; none while it rests. Switches
+   * between the idle and the move animation as the push starts and stops.
+   */
+  protected joystickPush(): { x: number; y: number; len: number } | null {
     const gs = AppCommon.GScene;
-    if (gs?._PlayerState !== PLAYER_STATE.Move) return;
+    if (gs?._PlayerState !== PLAYER_STATE.Move) return null;
     const v = gs.joyStick?.linearVelocity;
     const len = v ? Math.hypot(v.x, v.y) : 0;
     if (!v || !(len > 0)) {
@@ -323,12 +327,19 @@ export class Role extends LivingThingBase implements ConstructOwner {
         this.setAnimation("idle", true);
         this.isMove = false;
       }
-      return;
+      return null;
     }
     if (!this.isMove) {
       this.setAnimation("move", true);
       this.isMove = true;
     }
+    return { x: v.x, y: v.y, len };
+  }
+
+  toMove(dt: number): void {
+    const v = this.joystickPush();
+    if (!v) return;
+    const len = v.len;
     if (this.CDManage.CheckAndSet("checkInRoom")) this.checeInRoom();
     this.faceTo(v.x > 0 ? -1 : 1);
     const step = this._moveSpeed * dt * 60;

@@ -1,5 +1,4 @@
 import { regClass } from "../engine/classRegistry";
-import type { Node } from "../engine/Node";
 import { v2 } from "../engine/Vec2";
 import { AppCommon } from "../core/AppCommon";
 import { CDManage } from "../core/CDManage";
@@ -10,7 +9,8 @@ import { AiParameter } from "./AiParameter";
 import { AIMonster } from "./AIMonster";
 import { AttackState } from "./AttackState";
 import { DieState } from "./DieState";
-import { FSMBase, type TilePos } from "./FSMBase";
+import { FighterFSM } from "./FighterFSM";
+import { FSMBase } from "./FSMBase";
 import { IdleState } from "./IdleState";
 import { MoveState } from "./MoveState";
 import { StateType } from "./StateType";
@@ -24,7 +24,7 @@ const CHECK_EVERY = 0.2;
  * target and the path (the summoner's lane) before `initState`.
  */
 @regClass("AIMinMonster")
-export class AIMinMonster extends FSMBase {
+export class AIMinMonster extends FighterFSM {
   _time = 0;
   /** The minion's level row. */
   row: any = null;
@@ -72,7 +72,7 @@ export class AIMinMonster extends FSMBase {
     if (!isAlive(role)) return false;
     const door = role.myDoor;
     if (FSMBase.isLive(door) && door._isActive && door.node.activeInHierarchy) {
-      if (this.distTo(door.node) < this._AiParameter.AttackRange) {
+      if (this.distToNode(door.node) < this._AiParameter.AttackRange) {
         this.sendAttack(door.node);
         return true;
       }
@@ -90,7 +90,7 @@ export class AIMinMonster extends FSMBase {
     const tile = this.tileOf(this.node);
     const occupant = grid[tile.x]?.[tile.y]?.arc;
     if (!FSMBase.isLive(occupant) || !occupant._isActive) return false;
-    if (!(this.distTo(occupant.node) < this._AiParameter.AttackRange)) return false;
+    if (!(this.distToNode(occupant.node) < this._AiParameter.AttackRange)) return false;
     if (this.CDManage.Check("atk") || this.currentState !== StateType.Move) {
       this.sendAttack(occupant.node);
       return true;
@@ -102,25 +102,9 @@ export class AIMinMonster extends FSMBase {
 
   checkRole(): boolean {
     const role = this.target;
-    if (!isAlive(role) || !(this.distTo(role.node) < this._AiParameter.AttackRange)) return false;
+    if (!isAlive(role) || !(this.distToNode(role.node) < this._AiParameter.AttackRange)) return false;
     this.sendAttack(role.node);
     return true;
-  }
-
-  override onMoveEnd(): void {
-    this.setSkeletonSpeed(1);
-    this.setAIState(StateType.Idle);
-    this.CDManage.Clear("atk");
-  }
-
-  sendAttack(node: Node | null | undefined): void {
-    if (!node || !node.isValid || !this.CDManage.Check("atk")) return;
-    this.CDManage.Set("atk");
-    this.setSkeletonSpeed(1 / this.atkLimit());
-    const skin = this.ower.mySkeleton?.node;
-    if (skin) skin.scaleX = node.x < this.node.x ? 1 : -1;
-    this.setAIState(StateType.Attack);
-    this.ower.setHurt?.(node);
   }
 
   override update(dt: number): void {
@@ -148,10 +132,6 @@ export class AIMinMonster extends FSMBase {
     this.CDManage.InitItem("atk", AIMonster.atkInterval(atkspeed, slow, rage));
   }
 
-  atkLimit(): number {
-    return this.CDManage.limt.atk ?? 1;
-  }
-
   /** The first living employee, by ascending role id, that is not the minion's owner. */
   private firstEnemyRole(): any {
     const list = FSMBase.mapClr()?.roleList;
@@ -162,22 +142,6 @@ export class AIMinMonster extends FSMBase {
       if (isAlive(role) && role.roleID !== own) return role;
     }
     return null;
-  }
-
-  private tileOf(node: Node): TilePos {
-    const mapClr = FSMBase.mapClr();
-    return mapClr ? (mapClr.getMapPos(node.position) as TilePos) : { x: NaN, y: NaN };
-  }
-
-  private distTo(n: Node): number {
-    const dx = n.x - this.node.x;
-    const dy = n.y - this.node.y;
-    return Math.sqrt(dx * dx + dy * dy);
-  }
-
-  private setSkeletonSpeed(scale: number): void {
-    const sk = this.ower?.mySkeleton;
-    if (sk) sk.timeScale = Number.isFinite(scale) ? scale : 1;
   }
 }
 

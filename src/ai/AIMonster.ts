@@ -13,6 +13,7 @@ import { AiParameter } from "./AiParameter";
 import { AttackState } from "./AttackState";
 import { DieState } from "./DieState";
 import { EscapeState } from "./EscapeState";
+import { FighterFSM } from "./FighterFSM";
 import { FSMBase, type TilePos } from "./FSMBase";
 import { IdleState } from "./IdleState";
 import { MonsterLines, type DialogueList } from "./MonsterLines";
@@ -46,7 +47,7 @@ type Element = AiOwner & { _lifeRatio?: number; _life?: number };
  * Decisions come on the "think" cooldown; hits keep the "atk" rhythm.
  */
 @regClass("AIMonster")
-export class AIMonster extends FSMBase {
+export class AIMonster extends FighterFSM {
   /** What the boss goes for now: the target's door, the door of the room it stands in, or the target. */
   attackTarget: any = null;
   startPos: TilePos = { x: 0, y: 0 };
@@ -56,10 +57,8 @@ export class AIMonster extends FSMBase {
   _time = 0;
   DialogueList: DialogueList = {};
   DialogueNum = 0;
-  healEffects: Node | null = null;
   /** A heal tick has shown the effect and the rest line for this rest. */
   private _healShown = false;
-  private _healEffectAsked = false;
   private _warnedRate = false;
 
   /**
@@ -151,14 +150,6 @@ export class AIMonster extends FSMBase {
     }
   }
 
-  /** The boss stands on a cell of the role's workplace territory. */
-  getIsInRoom(role: any): boolean {
-    const grid = role?.myBed?.myTerritoryMap;
-    if (!grid) return false;
-    const t = this.tileOf(this.node);
-    return !!grid[t.x]?.[t.y];
-  }
-
   searchRole(id?: number): void {
     if (this.target) {
       this.searchPath();
@@ -216,12 +207,6 @@ export class AIMonster extends FSMBase {
       log.warn("[AIMonster] no way to", aim.node?.name, "- the target is given up");
       this.renounceTarget();
     }
-  }
-
-  override onMoveEnd(): void {
-    this.setSkeletonSpeed(1);
-    this.setAIState(StateType.Idle);
-    this.CDManage.Clear("atk");
   }
 
   // ---- attacks ------------------------------------------------------------------------------
@@ -288,18 +273,12 @@ export class AIMonster extends FSMBase {
     }
   }
 
-  sendAttack(node: Node | null | undefined): void {
+  override sendAttack(node: Node | null | undefined): void {
     if (!node || !node.isValid) {
       log.warn("[AIMonster] attack on a node that is gone, skipped");
       return;
     }
-    if (!this.CDManage.Check("atk")) return;
-    this.CDManage.Set("atk");
-    this.setSkeletonSpeed(1 / this.atkLimit());
-    const skin = this.ower.mySkeleton?.node;
-    if (skin) skin.scaleX = node.x < this.node.x ? 1 : -1;
-    this.setAIState(StateType.Attack);
-    this.ower.setHurt?.(node);
+    super.sendAttack(node);
   }
 
   // ---- flight and heal ----------------------------------------------------------------------
@@ -330,23 +309,6 @@ export class AIMonster extends FSMBase {
     this.schedule(this.setTreatment, 1);
     MonsterLines.random(this, StateType.Escape, 3);
     this.makeHealEffect();
-  }
-
-  private makeHealEffect(): void {
-    if (this._healEffectAsked && (!this.healEffects || this.healEffects.isValid)) return;
-    const mapClr = FSMBase.mapClr();
-    if (!mapClr?.newEffects) return;
-    this._healEffectAsked = true;
-    this.healEffects = null;
-    mapClr.newEffects(this.node.position, "heal", (fx: Node) => {
-      if (!this.isValid || !this.node?.isValid || !fx?.isValid) return;
-      fx.removeFromParent();
-      this.node.addChild(fx);
-      fx.setPosition(0, 0);
-      fx.zIndex = this.node.children.length;
-      fx.active = false;
-      this.healEffects = fx;
-    });
   }
 
   /** One heal tick: 10 % of the maximum life while near the heal point, until it is nearly full. */
@@ -425,39 +387,11 @@ export class AIMonster extends FSMBase {
     this.CDManage.InitItem("atk", AIMonster.atkInterval(atkspeed, slow, rage));
   }
 
-  atkLimit(): number {
-    return this.CDManage.limt.atk ?? 1;
-  }
-
   // ---- helpers ------------------------------------------------------------------------------
-
-  /** The employees in ascending role id. */
-  private roles(): any[] {
-    const list = FSMBase.mapClr()?.roleList;
-    if (!list) return [];
-    return Object.keys(list)
-      .map(Number)
-      .sort((a, b) => a - b)
-      .map((k) => list[k])
-      .filter((r) => !!r);
-  }
-
-  private tileOf(node: Node): TilePos {
-    const mapClr = FSMBase.mapClr();
-    return mapClr ? (mapClr.getMapPos(node.position) as TilePos) : { x: NaN, y: NaN };
-  }
 
   private distTo(el: any): number {
     const n = el?.node;
-    if (!n) return Infinity;
-    const dx = n.x - this.node.x;
-    const dy = n.y - this.node.y;
-    return Math.sqrt(dx * dx + dy * dy);
-  }
-
-  private setSkeletonSpeed(scale: number): void {
-    const sk = this.ower?.mySkeleton;
-    if (sk) sk.timeScale = Number.isFinite(scale) ? scale : 1;
+    return n ? this.distToNode(n) : Infinity;
   }
 }
 

@@ -1,21 +1,14 @@
 import { regClass } from "../engine/classRegistry";
 import type { AiOwner } from "./AiOwner";
-import { AiParameter } from "./AiParameter";
 import { FSMBase } from "./FSMBase";
-import { IdleState } from "./IdleState";
-import { MoveState } from "./MoveState";
 import { StateType } from "./StateType";
+import { WalkerFSM } from "./WalkerFSM";
 
 /** The walker of a non-player character; its owner fills the path, the speed and the end of the walk. */
 @regClass("AINpc")
-export class AINpc extends FSMBase {
+export class AINpc extends WalkerFSM {
   override initState(npc: AiOwner): void {
-    this.ower = npc;
-    this._AiParameter = new AiParameter();
-    this._AiParameter.moveSpeed = FSMBase.manMoveSpeed();
-    this.statesList = [];
-    this.addState(StateType.Idle, new IdleState(this));
-    this.addState(StateType.Move, new MoveState(this));
+    this.initWalker(npc);
     this.setAIState(StateType.Idle);
     this._isActive = true;
   }

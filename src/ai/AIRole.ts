@@ -5,13 +5,11 @@ import { ListenID } from "../core/ListenID";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import { GAME_STATE } from "../match/GAME_STATE";
 import type { AiOwner } from "./AiOwner";
-import { AiParameter } from "./AiParameter";
 import { DieState } from "./DieState";
 import { FSMBase, type TilePos } from "./FSMBase";
 import { HurtState } from "./HurtState";
-import { IdleState } from "./IdleState";
-import { MoveState } from "./MoveState";
 import { StateType } from "./StateType";
+import { WalkerFSM } from "./WalkerFSM";
 
 /** A bot sits down once its think finds it this close to its workplace. */
 const SEAT_RANGE = 150;
@@ -22,17 +20,12 @@ const GHOST_WALK = 102;
  * and removes itself (the builder AI takes over).
  */
 @regClass("AIRole")
-export class AIRole extends FSMBase {
+export class AIRole extends WalkerFSM {
   /** the think interval, drawn when the count-down starts */
   _thinkTime = 1;
 
   override initState(role: AiOwner): void {
-    this.ower = role;
-    this._AiParameter = new AiParameter();
-    this._AiParameter.moveSpeed = FSMBase.manMoveSpeed();
-    this.statesList = [];
-    this.addState(StateType.Idle, new IdleState(this));
-    this.addState(StateType.Move, new MoveState(this));
+    this.initWalker(role);
     this.addState(StateType.Hurt, new HurtState(this));
     this.addState(StateType.Die, new DieState(this));
     this.setAIState(StateType.Idle);

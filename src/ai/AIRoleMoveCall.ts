@@ -4,28 +4,21 @@ import { AppCommon } from "../core/AppCommon";
 import { ListenID } from "../core/ListenID";
 import { GAME_STATE } from "../match/GAME_STATE";
 import type { AiOwner } from "./AiOwner";
-import { AiParameter } from "./AiParameter";
 import { FSMBase } from "./FSMBase";
-import { IdleState } from "./IdleState";
-import { MoveState } from "./MoveState";
 import { StateType } from "./StateType";
+import { WalkerFSM } from "./WalkerFSM";
 
 /**
  * Walks a bot employee to an element and reports the arrival (the black-hole intro). A walk that
  * finds no way counts as an arrival, so the bot is handed over where it stands.
  */
 @regClass("AIRoleMoveCall")
-export class AIRoleMoveCall extends FSMBase {
+export class AIRoleMoveCall extends WalkerFSM {
   _movecall: ((role: AiOwner) => void) | null = null;
   _thinkTime = 1;
 
   override initState(role: AiOwner): void {
-    this.ower = role;
-    this._AiParameter = new AiParameter();
-    this._AiParameter.moveSpeed = FSMBase.manMoveSpeed();
-    this.statesList = [];
-    this.addState(StateType.Idle, new IdleState(this));
-    this.addState(StateType.Move, new MoveState(this));
+    this.initWalker(role);
     this.setAIState(StateType.Idle);
     this._isActive = true;
     const mapNode = FSMBase.mapNode();

@@ -13,6 +13,7 @@ import { AiParameter } from "./AiParameter";
 import { AIMonster } from "./AIMonster";
 import { AttackState } from "./AttackState";
 import { DieState } from "./DieState";
+import { FighterFSM } from "./FighterFSM";
 import { FSMBase, type TilePos } from "./FSMBase";
 import { IdleState } from "./IdleState";
 import type { DialogueList } from "./MonsterLines";
@@ -60,7 +61,7 @@ type Boss = AiOwner & { _lifeRatio?: number; _life?: number; isRageAtkSpeed?: nu
  * AI's operation names; those it has no use for do nothing.
  */
 @regClass("BigBossState")
-export class BigBossState extends FSMBase {
+export class BigBossState extends FighterFSM {
   /** What is struck now: a building, an employee or a workplace. */
   attackTarget: any = null;
   startPos: TilePos = { x: 0, y: 0 };
@@ -68,10 +69,8 @@ export class BigBossState extends FSMBase {
   startPosV2: Vec2 = v2();
   /** True until the boss has once been far from the heal point, so no heal starts at set-up. */
   _isInTreatRect = true;
-  healEffects: Node | null = null;
   DialogueList: DialogueList = {};
   DialogueNum = 0;
-  private _healEffectAsked = false;
 
   // ---- set-up -------------------------------------------------------------------------------
 
@@ -117,14 +116,6 @@ export class BigBossState extends FSMBase {
 
   /** The player fires the boss's skills from the HUD. */
   checkSkill(): void {}
-
-  /** The boss stands on a cell of the role's workplace territory. */
-  getIsInRoom(role: any): boolean {
-    const grid = role?.myBed?.myTerritoryMap;
-    if (!grid) return false;
-    const t = this.tileOf(this.node);
-    return !!grid[t.x]?.[t.y];
-  }
 
   /** The tile is the boss's tile moved by one of the offsets. */
   checkinRange(tile: TilePos | null | undefined, bossTile: TilePos, offsets: readonly TilePos[] = BLOCK_OFFSETS): boolean {
@@ -176,12 +167,6 @@ export class BigBossState extends FSMBase {
   /** The boss walks by the joystick, never along a path. */
   searchPath(): void {}
 
-  override onMoveEnd(): void {
-    this.setSkeletonSpeed(1);
-    this.setAIState(StateType.Idle);
-    this.CDManage.Clear("atk");
-  }
-
   checkAttack(_t?: number): boolean {
     return false;
   }
@@ -189,17 +174,6 @@ export class BigBossState extends FSMBase {
   attackRoleById(_id?: number): void {}
 
   searchAttackRole(): void {}
-
-  sendAttack(node: Node | null | undefined): void {
-    if (!node || !node.isValid) return;
-    if (!this.CDManage.Check("atk")) return;
-    this.CDManage.Set("atk");
-    this.setSkeletonSpeed(1 / this.atkLimit());
-    const skin = this.ower.mySkeleton?.node;
-    if (skin) skin.scaleX = node.x < this.node.x ? 1 : -1;
-    this.setAIState(StateType.Attack);
-    this.ower.setHurt?.(node);
-  }
 
   checkLife(): boolean {
     return false;
@@ -220,20 +194,7 @@ export class BigBossState extends FSMBase {
 
   /** The hidden heal effect on the boss, made once; the duck that follows the boss heals with it too. */
   initHealEffects(): void {
-    if (this._healEffectAsked && (!this.healEffects || this.healEffects.isValid)) return;
-    const mapClr = FSMBase.mapClr();
-    if (!mapClr?.newEffects) return;
-    this._healEffectAsked = true;
-    this.healEffects = null;
-    mapClr.newEffects(this.node.position, "heal", (fx: Node) => {
-      if (!this.isValid || !this.node?.isValid || !fx?.isValid) return;
-      fx.removeFromParent();
-      this.node.addChild(fx);
-      fx.setPosition(0, 0);
-      fx.zIndex = this.node.children.length;
-      fx.active = false;
-      this.healEffects = fx;
-    });
+    this.makeHealEffect();
   }
 
   /** One heal tick: 10 % of the maximum life, until the boss is nearly whole. */
@@ -350,31 +311,6 @@ export class BigBossState extends FSMBase {
     const slow = Number(this.target?._atkSpeedDown) || 0;
     const rage = Number((this.ower as Boss)?.isRageAtkSpeed) || 0;
     this.CDManage.InitItem("atk", AIMonster.atkInterval(atkspeed, slow, rage));
-  }
-
-  atkLimit(): number {
-    return this.CDManage.limt.atk ?? 1;
-  }
-
-  // ---- helpers ------------------------------------------------------------------------------
-
-  /** The employees in ascending role id. */
-  private roles(): any[] {
-    const list = FSMBase.mapClr()?.roleList;
-    if (!list) return [];
-    return sortedKeys(list)
-      .map((k) => list[k])
-      .filter((r) => !!r);
-  }
-
-  private tileOf(node: Node): TilePos {
-    const mapClr = FSMBase.mapClr();
-    return mapClr ? (mapClr.getMapPos(node.position) as TilePos) : { x: NaN, y: NaN };
-  }
-
-  private setSkeletonSpeed(scale: number): void {
-    const sk = this.ower?.mySkeleton;
-    if (sk) sk.timeScale = Number.isFinite(scale) ? scale : 1;
   }
 }
 

@@ -40,37 +40,35 @@ export class AssetLoader {
     return out;
   }
 
-  loadRes(...args: unknown[]): void {
+  /** The parsed arguments of a single load, or null when they are bad or the asset was cached and completed. */
+  private argsToFetch(args: unknown[]): (LoadResArgs & { url: string }) | null {
     const a = AssetLoader.makeLoadResArgs(...args);
-    if (!a) return;
+    if (!a) return null;
     if (a.url === undefined) {
       Log.error("_makeLoadResArgs error ", args);
-      return;
+      return null;
     }
-    const url = a.url;
-    const cached = a.bundle.get(url, a.type);
+    const cached = a.bundle.get(a.url, a.type);
     if (cached) {
-      this.complete(a, url, null, cached);
-      return;
+      this.complete(a, a.url, null, cached);
+      return null;
     }
+    return a as LoadResArgs & { url: string };
+  }
+
+  loadRes(...args: unknown[]): void {
+    const a = this.argsToFetch(args);
+    if (!a) return;
+    const url = a.url;
     const done = (err: Error | null, asset: Asset | null) => this.complete(a, url, err, asset);
     if (SECURE_ADDRESS.test(url)) assetManager.loadRemote(url, done);
     else a.bundle.load(url, a.type, a.onProgess, done);
   }
 
   preloadRes(...args: unknown[]): void {
-    const a = AssetLoader.makeLoadResArgs(...args);
+    const a = this.argsToFetch(args);
     if (!a) return;
-    if (a.url === undefined) {
-      Log.error("_makeLoadResArgs error ", args);
-      return;
-    }
     const url = a.url;
-    const cached = a.bundle.get(url, a.type);
-    if (cached) {
-      this.complete(a, url, null, cached);
-      return;
-    }
     a.bundle.preload(url, a.type, a.onProgess, (err: Error | null, asset: Asset | null) => this.complete(a, url, err, asset));
   }
 

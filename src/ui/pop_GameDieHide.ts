@@ -1,26 +1,12 @@
-import { regClass, type Label, type Sprite } from "../engine";
+import { regClass } from "../engine";
 import type { PopAction } from "../core/pop";
-import { GAME_MODEL } from "../match/GAME_MODEL";
-import { ResultPop } from "./ResultPop";
+import { HideResultPop } from "./HideResultPop";
 
-/**
- * The hide-and-seek defeat: the reward, the replay's video mark (node 1), the player's head and
- * the seeker's nickname. Words it does not know go to the main view with the popup left open.
- */
+/** The hide-and-seek defeat; opened under another name it also reports the defeat at once. */
 @regClass("pop_GameDieHide")
-export class pop_GameDieHide extends ResultPop {
-  bossName: Label | null = null;
-  /** Keeps the prefab's own text. */
-  playerName: Label | null = null;
-  playerHead: Sprite | null = null;
-  protected override closeOnOtherWord = false;
-
+export class pop_GameDieHide extends HideResultPop {
   override initFun: Record<string, PopAction> = {
-    pop_GameDie_M5: () => {
-      this.showNative(true, true);
-      this.showReward();
-      this.showReplayMark(GAME_MODEL.HIDE);
-    },
+    pop_GameDie_M5: () => this.showHideReward(),
     default: () => {
       this.showNative(true, true);
       this.showReward();
@@ -30,8 +16,6 @@ export class pop_GameDieHide extends ResultPop {
   };
 
   override start(): void {
-    if (this.node.name !== "pop_GameDie_M5") return;
-    this.sendEvent("level_defeat");
-    this.showHideFaces(this.playerHead, this.bossName);
+    this.startAs("pop_GameDie_M5", "level_defeat");
   }
 }

@@ -1,26 +1,12 @@
-import { regClass, type Label, type Sprite } from "../engine";
+import { regClass } from "../engine";
 import type { PopAction } from "../core/pop";
-import { GAME_MODEL } from "../match/GAME_MODEL";
-import { ResultPop } from "./ResultPop";
+import { HideResultPop } from "./HideResultPop";
 
-/**
- * The hide-and-seek win: the reward, the replay's video mark (node 1), the player's head and the
- * seeker's nickname. Words it does not know go to the main view with the popup left open.
- */
+/** The hide-and-seek win. */
 @regClass("pop_GameWin_M5")
-export class pop_GameWin_M5 extends ResultPop {
-  bossName: Label | null = null;
-  /** Keeps the prefab's own text. */
-  playerName: Label | null = null;
-  playerHead: Sprite | null = null;
-  protected override closeOnOtherWord = false;
-
+export class pop_GameWin_M5 extends HideResultPop {
   override initFun: Record<string, PopAction> = {
-    pop_GameWin_M5: () => {
-      this.showNative(true, true);
-      this.showReward();
-      this.showReplayMark(GAME_MODEL.HIDE);
-    },
+    pop_GameWin_M5: () => this.showHideReward(),
     default: () => {
       this.showNative(true, true);
       this.showReward();
@@ -29,8 +15,6 @@ export class pop_GameWin_M5 extends ResultPop {
   };
 
   override start(): void {
-    if (this.node.name !== "pop_GameWin_M5") return;
-    this.sendEvent("level_victory");
-    this.showHideFaces(this.playerHead, this.bossName);
+    this.startAs("pop_GameWin_M5", "level_victory");
   }
 }

@@ -1,19 +1,12 @@
 import { assetManager, Button, director, type Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
-import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
-import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { cf } from "../../src/core/GConfig";
-import { Notifier } from "../../src/core/Notifier";
 import { PlatformFun } from "../../src/core/PlatformFun";
-import { PopOpener } from "../../src/core/PopOpener";
-import { UILoad } from "../../src/core/UILoad";
-import { UserVo } from "../../src/core/UserVo";
 import { uninstallGameEntry, type GameEntry } from "../../src/hosts/GameEntry";
-import { Building1CfgReader } from "../../src/tables/Building1Cfg";
-import { Cfg } from "../../src/tables/Cfg";
 import { bootGame } from "../../src/boot";
 import { startLocalServer, type LocalServer } from "../../tools/server/localServer";
+import { WorldReset } from "../../tools/sim/WorldReset";
 
 export interface Game {
   scene: Node;
@@ -47,20 +40,7 @@ export async function play(seconds: number, step = 0.05): Promise<void> {
 
 /** A fresh device and process: empty storage, hub, bus, opener, platform and framework. */
 export function resetWorld(pf = "ADR_OPPO"): void {
-  uninstallGameEntry();
-  director.reset();
-  Notifier.reset();
-  PlatformFun.reset();
-  PopOpener.reset();
-  UILoad.reset();
-  localStorage.clear();
-  AppCommon.data = {};
-  AppCommon.CONFIG_INFO = ConfigInfo.defaults();
-  AppCommon.PF = pf;
-  AppCommon.GScene = AppCommon.MapClr = AppCommon.MainView = AppCommon.TaskCtrl = AppCommon.SkinCtrl = null;
-  AppCommon.seedRandom(20240601);
-  UserVo.autoFriendsTips = true;
-  Cfg.Building1 = new Building1CfgReader();
+  WorldReset.reset({ seed: 20240601, pf, autoFriendsTips: true });
 }
 
 /**

@@ -5,18 +5,10 @@
  */
 import { Button, director, loadTracker, type Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
-import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
-import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { cf } from "../../src/core/GConfig";
-import { Notifier } from "../../src/core/Notifier";
 import { PlatformFun } from "../../src/core/PlatformFun";
-import { PopOpener } from "../../src/core/PopOpener";
-import { UILoad } from "../../src/core/UILoad";
-import { UserVo } from "../../src/core/UserVo";
 import { uninstallGameEntry, type GameEntry } from "../../src/hosts/GameEntry";
-import { Building1CfgReader } from "../../src/tables/Building1Cfg";
-import { Cfg } from "../../src/tables/Cfg";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { AIRole } from "../../src/ai/AIRole";
 import { AIBuild } from "../../src/ai/AIBuild";
@@ -26,6 +18,7 @@ import { MatchRoleData } from "../../src/match/MatchRoleData";
 import { bootGame } from "../../src/boot";
 import { startLocalServer, type LocalServer } from "../server/localServer";
 import { SimClock } from "./SimClock";
+import { WorldReset } from "./WorldReset";
 
 export const FRAME = 1 / 60;
 /** A match that has not ended after this much game time is reported as "Timeout". */
@@ -103,20 +96,7 @@ export const SIM_MODES: readonly number[] = [GAME_MODEL.KORVAL, GAME_MODEL.TEMBR
 
 /** A fresh device and process: empty storage, hub, bus, opener, platform and framework. */
 export function resetWorld(seed: number, pf = "ADR_OPPO"): void {
-  uninstallGameEntry();
-  director.reset();
-  Notifier.reset();
-  PlatformFun.reset();
-  PopOpener.reset();
-  UILoad.reset();
-  localStorage.clear();
-  AppCommon.data = {};
-  AppCommon.CONFIG_INFO = ConfigInfo.defaults();
-  AppCommon.PF = pf;
-  AppCommon.GScene = AppCommon.MapClr = AppCommon.MainView = AppCommon.TaskCtrl = AppCommon.SkinCtrl = null;
-  AppCommon.seedRandom(seed);
-  UserVo.autoFriendsTips = false;
-  Cfg.Building1 = new Building1CfgReader();
+  WorldReset.reset({ seed, pf, autoFriendsTips: false });
 }
 
 const turn = () => new Promise<void>((r) => setImmediate(r));

@@ -3,13 +3,10 @@ import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { ListenID } from "../../core/ListenID";
 import type { AiOwner } from "../../ai/AiOwner";
-import { AiParameter } from "../../ai/AiParameter";
 import { AIRole } from "../../ai/AIRole";
 import { DieState } from "../../ai/DieState";
 import { FSMBase, type TilePos } from "../../ai/FSMBase";
 import { HurtState } from "../../ai/HurtState";
-import { IdleState } from "../../ai/IdleState";
-import { MoveState } from "../../ai/MoveState";
 import { StateType } from "../../ai/StateType";
 import { GAME_STATE } from "../../match/GAME_STATE";
 import { HIDE_RANGE, HIDE_WALK, HideMatch, LOCKER_NAME } from "./HideMatch";
@@ -26,12 +23,7 @@ export class AIHideRole extends AIRole {
   targetObj: HideObj | null = null;
 
   override initState(role: AiOwner): void {
-    this.ower = role;
-    this._AiParameter = new AiParameter();
-    this._AiParameter.moveSpeed = FSMBase.manMoveSpeed();
-    this.statesList = [];
-    this.addState(StateType.Idle, new IdleState(this));
-    this.addState(StateType.Move, new MoveState(this));
+    this.initWalker(role);
     this.addState(StateType.Hurt, new HurtState(this));
     this.addState(StateType.Die, new DieState(this));
     this._isActive = true;

@@ -9,7 +9,6 @@ import { Notifier } from "../../core/Notifier";
 import { PlatformFun } from "../../core/PlatformFun";
 import { ElementBase } from "../../actors/ElementBase";
 import { Role } from "../../actors/Role";
-import { PLAYER_STATE } from "../../match/PLAYER_STATE";
 import { ANSWER_ROUND_TYPE } from "./ANSWER_ROUND_TYPE";
 import { AnswerSectors, type XY } from "./AnswerSectors";
 import type { AnswerManage } from "./AnswerManage";
@@ -162,21 +161,9 @@ export class AnswerRole extends Role {
   override lateUpdate(): void {}
 
   override toMove(dt: number): void {
-    const gs = AppCommon.GScene;
-    if (gs?._PlayerState !== PLAYER_STATE.Move) return;
-    const v = gs.joyStick?.linearVelocity;
-    const len = v ? Math.hypot(v.x, v.y) : 0;
-    if (!v || !(len > 0)) {
-      if (this.isMove) {
-        this.setAnimation("idle", true);
-        this.isMove = false;
-      }
-      return;
-    }
-    if (!this.isMove) {
-      this.setAnimation("move", true);
-      this.isMove = true;
-    }
+    const v = this.joystickPush();
+    if (!v) return;
+    const len = v.len;
     const look = this.mySkeleton?.node;
     if (look) look.scaleX = (v.x > 0 ? -1 : 1) * (Math.abs(look.scaleX) || 1);
     const step = this._moveSpeed * dt * 60;

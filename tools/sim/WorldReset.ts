@@ -1,0 +1,41 @@
+import { director } from "../../src/engine";
+import { localStorage } from "../../src/engine/storage";
+import { AppCommon } from "../../src/core/AppCommon";
+import { ConfigInfo } from "../../src/core/ConfigInfo";
+import { Notifier } from "../../src/core/Notifier";
+import { PlatformFun } from "../../src/core/PlatformFun";
+import { PopOpener } from "../../src/core/PopOpener";
+import { UILoad } from "../../src/core/UILoad";
+import { UserVo } from "../../src/core/UserVo";
+import { uninstallGameEntry } from "../../src/hosts/GameEntry";
+import { Building1CfgReader } from "../../src/tables/Building1Cfg";
+import { Cfg } from "../../src/tables/Cfg";
+
+export interface WorldResetOptions {
+  /** the seed of the hub's random source */
+  seed: number;
+  /** the platform the game believes it runs on */
+  pf: string;
+  /** whether the lobby may open the friends tips by itself */
+  autoFriendsTips: boolean;
+}
+
+/** Puts the process back to a fresh device: empty storage, hub, bus, opener, platform and framework. */
+export class WorldReset {
+  static reset(opts: WorldResetOptions): void {
+    uninstallGameEntry();
+    director.reset();
+    Notifier.reset();
+    PlatformFun.reset();
+    PopOpener.reset();
+    UILoad.reset();
+    localStorage.clear();
+    AppCommon.data = {};
+    AppCommon.CONFIG_INFO = ConfigInfo.defaults();
+    AppCommon.PF = opts.pf;
+    AppCommon.GScene = AppCommon.MapClr = AppCommon.MainView = AppCommon.TaskCtrl = AppCommon.SkinCtrl = null;
+    AppCommon.seedRandom(opts.seed);
+    UserVo.autoFriendsTips = opts.autoFriendsTips;
+    Cfg.Building1 = new Building1CfgReader();
+  }
+}
