@@ -1,20 +1,22 @@
-import { registerClass, Tween, tween, type Node } from "../engine";
+import { registerClass, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { CDManage } from "../core/CDManage";
 import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
-import { AIBuild } from "../ai/AIBuild";
 import { AIMonster } from "../ai/AIMonster";
-import { AIRole } from "../ai/AIRole";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
+import { MatchIntro } from "./MatchIntro";
+import { MatchResult } from "./MatchResult";
 import { MatchReward } from "./MatchReward";
 import { ModelBase } from "./ModeBase";
 import { model1BossLines, type BossLines } from "./Model_1Lines";
 import { Model_1Offers } from "./Model_1Offers";
+import { OfficeSetup } from "./OfficeSetup";
 import { PLAYER_STATE } from "./PLAYER_STATE";
+import { RosterSpawner } from "./RosterSpawner";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_1";
@@ -34,6 +36,8 @@ const RESULT_DELAY = 2;
 const RESCUE_PAUSE = 30;
 /** After the second offer: none again this match. */
 const RESCUE_NEVER = 99999999;
+const RESULT_POPS = { win: WIN_POP, die: DIE_POP, share: SHARE_POP };
+const SPAWN_MISSING = { slot: "no role spawn for slot", playerSlot: "no role spawn for the player's slot " };
 
 /**
  * Mode 1, the office match: six employees race for the workplaces, earn, build and upgrade while
@@ -69,18 +73,8 @@ export class Model_1 extends ModelBase {
 
   override LoadMap(): void {
     const mc = this.mapClr;
-    const map = mc?.myMap;
-    if (!map) {
-      log.error("[Model_1] LoadMap without a map");
-      return;
-    }
-    const walls = map.getObjectGroup("Collision");
-    if (!walls) log.error('[Model_1] the map has no object group "Collision": no walls');
-    mc.newWallColl(walls?.getObjects() ?? []);
-    mc.newBed("computer");
-    mc.getPathfindingMap();
-    mc.newDoor("door_1");
-    mc.newDoor("door_2");
+    if (!OfficeSetup.walls("Model_1", mc)) return;
+    OfficeSetup.furnish(mc);
     this.LoadRole();
     this.NewRobberycat();
     this.gs?.setPhysics?.(true);
@@ -92,23 +86,11 @@ export class Model_1 extends ModelBase {
     if (!born) return;
     if (born.boss) mc.newMonster(born.boss, "BigMonster", (boss: any) => this.setUpBoss(boss));
     else mc.loadFail('group "Born" has no object named "boss"');
-    const roster: any[] = Array.isArray(mc.MatchRoleData) ? mc.MatchRoleData : [];
-    if (!roster.some((e) => e?.isPlayer)) {
-      // without the player nobody would ever start the intro
-      mc.loadFail("the match roster has no player entry");
-      return;
-    }
-    const slots = Math.min(roster.length, ROSTER_SIZE);
-    for (let i = 0; i < slots; i++) {
-      const spawn = born.roles[i];
-      if (!spawn) {
-        log.error("[Model_1] no role spawn for slot", i);
-        if (roster[i]?.isPlayer) mc.loadFail("no role spawn for the player's slot " + i);
-        continue;
-      }
-      const entry = roster[i];
-      mc.newPlayer(spawn, (role: any) => this.setUpRole(role, entry));
-    }
+    const roster = RosterSpawner.roster(mc);
+    if (!roster) return;
+    RosterSpawner.spawn("Model_1", mc, roster, born.roles, Math.min(roster.length, ROSTER_SIZE), SPAWN_MISSING, (role, entry) =>
+      this.setUpRole(role, entry),
+    );
   }
 
   private setUpBoss(boss: any): void {
@@ -125,11 +107,7 @@ export class Model_1 extends ModelBase {
       this.LoadMapEnd();
       return;
     }
-    const walker = role.node.addComponent(AIRole) as AIRole;
-    role.myFSM = walker;
-    walker.initState(role);
-    // started by the bot's seating
-    role.myAIBuild = role.node.addComponent(AIBuild);
+    OfficeSetup.addBotAI(role);
   }
 
   override LoadMapEnd(): void {
@@ -137,14 +115,7 @@ export class Model_1 extends ModelBase {
     const gs = this.gs;
     gs.setGameStart(GAME_STATE.ReadyAm);
     CCTool.Audio.Player("Start");
-    const cam = gs.GameCamera;
-    if (cam?.node) {
-      Tween.stopAllByTarget(cam.node);
-      Tween.stopAllByTarget(cam);
-      cam.zoomRatio = INTRO_ZOOM;
-      cam.node.setPosition(0, 200);
-      cam.node.active = true;
-    }
+    MatchIntro.placeCamera(gs.GameCamera, INTRO_ZOOM, 0, 200);
     // on the map controller's scheduler, so the intro waits while the match is paused
     this.mapClr.scheduleOnce(() => this.endIntro(), INTRO_SECONDS);
     const page = AppCommon.MainView?.GamePage;
@@ -156,25 +127,7 @@ export class Model_1 extends ModelBase {
   }
 
   private endIntro(): void {
-    const gs = this.gs;
-    if (gs?._GameState !== GAME_STATE.ReadyAm) return;
-    const cam = gs.GameCamera;
-    const target = gs.player?.node;
-    const toCountDown = gs.matchGuard(() => {
-      if (gs._GameState !== GAME_STATE.ReadyAm) return;
-      gs.setGameStart(GAME_STATE.CountDown);
-      gs.setPause(-999);
-    });
-    if (!cam?.node) {
-      toCountDown();
-      return;
-    }
-    const from = cam.zoomRatio;
-    // one tween on the camera's node carries the zoom too, so the teardown's stop ends both
-    tween(cam.node)
-      .to(PAN_SECONDS, { x: target?.x ?? cam.node.x, y: target?.y ?? cam.node.y }, { onUpdate: (_n: unknown, r: number) => (cam.zoomRatio = from + (1 - from) * r) })
-      .call(toCountDown)
-      .start();
+    MatchIntro.panToCountDown(this.gs, this.gs?.player?.node, PAN_SECONDS);
   }
 
   override Settlement(): void {
@@ -211,18 +164,7 @@ export class Model_1 extends ModelBase {
 
   override CountDown(): void {
     const mc = this.mapClr;
-    const beds: any[] = Object.values(mc?.bedList ?? {});
-    const free = beds.filter((b) => b && !b.isHaveMan);
-    const drawn = AppCommon.getRandomArrayElements(free, ROSTER_SIZE);
-    const roles: Record<number, any> = mc?.roleList ?? {};
-    const bots = Object.keys(roles)
-      .map(Number)
-      .sort((a, b) => a - b)
-      .map((id) => roles[id])
-      .filter((r) => r?.isAi);
-    bots.forEach((bot, i) => {
-      if (drawn[i]) bot.myFSM?.setTargetByForce?.(drawn[i]);
-    });
+    OfficeSetup.sendToFreeDesks(mc, OfficeSetup.rolesById(mc).filter((r) => r?.isAi), ROSTER_SIZE);
     mc?.monsterList?.[0]?.toCountDown?.();
     this.gs.setCountDown(COUNT_DOWN);
     this.gs.setPlayerStart(PLAYER_STATE.Move);
@@ -248,38 +190,13 @@ export class Model_1 extends ModelBase {
     if (win) log.log("GameWin ");
     AppCommon.data.getCoin = MatchReward.getCoin(gs.player?._initTime, AppCommon.gettimestamp());
     gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
-    const roles: Record<number, any> = this.mapClr?.roleList ?? {};
-    for (const id of Object.keys(roles)) {
-      try {
-        roles[Number(id)]?.onGameEnd?.();
-      } catch (e) {
-        log.error("[Model_1] onGameEnd failed for role", id, e);
-      }
-    }
+    MatchResult.endRoles("Model_1", this.mapClr?.roleList ?? {});
     // started while the result has raised the pause, so it runs; the teardown cancels it
     gs.scheduleOnce(() => this.showResult(win), RESULT_DELAY);
   }
 
   private showResult(win: boolean): void {
-    const gs = this.gs;
-    if (GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
-    const open = gs.matchGuard(() => {
-      const path = win ? WIN_POP : DIE_POP;
-      void CCTool.UI.OpenPop(path).then((pop) => {
-        if (pop) return;
-        // without its result popup the match could not be left: back to the lobby
-        log.error("[Model_1] result popup missing, back to the lobby:", path);
-        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
-      });
-      gs.exitGame();
-    });
-    if (!GAMEPF.isMINGAME()) {
-      open();
-      return;
-    }
-    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: open } }).then((share) => {
-      if (!share) open();
-    });
+    MatchResult.show("Model_1", this.gs, win, RESULT_POPS, { screenshot: true, exitGame: true });
   }
 
   override OnUpdate(dt: number): void {

@@ -3,15 +3,16 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { CDManage } from "../core/CDManage";
-import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
 import { PlatformFun } from "../core/PlatformFun";
 import { AIBuild_M2 } from "../ai/AIBuild_M2";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
 import type { SpawnPoint } from "./MapClr";
+import { MatchResult } from "./MatchResult";
 import { MatchReward } from "./MatchReward";
 import { ModelBase } from "./ModeBase";
+import { RosterSpawner } from "./RosterSpawner";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_1";
@@ -39,6 +40,8 @@ const PLAY_ZOOM_SECONDS = 0.5;
 const PAN_DELAY = 0.3;
 const PAN_SECONDS = 0.5;
 const PLAY_CAMERA_Y = -400;
+const RESULT_POPS = { win: WIN_POP, die: DIE_POP, share: SHARE_POP };
+const SPAWN_MISSING = { slot: "no workplace for roster slot", playerSlot: "no workplace for the player's slot " };
 
 /**
  * Mode 2, the one-against-one match: the player and one bot, each seated in its own room from
@@ -98,28 +101,16 @@ export class Model_2 extends ModelBase {
   /** One spawn per workplace, by room number; roster slot n takes the n-th, so role id = room number. */
   override LoadRole(): void {
     const mc = this.mapClr;
-    const roster: any[] = Array.isArray(mc?.MatchRoleData) ? mc.MatchRoleData : [];
-    if (!roster.some((e) => e?.isPlayer)) {
-      // without the player nobody would ever end the load
-      mc?.loadFail?.("the match roster has no player entry");
-      return;
-    }
+    const roster = RosterSpawner.roster(mc);
+    if (!roster) return;
     const spawns: SpawnPoint[] = Object.keys(mc.bedList ?? {})
       .map(Number)
       .filter((room) => Number.isFinite(room) && mc.bedList[room])
       .sort((a, b) => a - b)
       .map((room) => ({ id: room, _pos: mc.bedList[room].node.getPosition() }));
-    const slots = Math.min(roster.length, ROSTER_SIZE);
-    for (let i = 0; i < slots; i++) {
-      const entry = roster[i];
-      const spawn = spawns[i];
-      if (!spawn) {
-        log.error("[Model_2] no workplace for roster slot", i);
-        if (entry?.isPlayer) mc.loadFail("no workplace for the player's slot " + i);
-        continue;
-      }
-      mc.newPlayer(spawn, (role: any) => this.setUpRole(role, entry));
-    }
+    RosterSpawner.spawn("Model_2", mc, roster, spawns, Math.min(roster.length, ROSTER_SIZE), SPAWN_MISSING, (role, entry) =>
+      this.setUpRole(role, entry),
+    );
   }
 
   private setUpRole(role: any, entry: any): void {
@@ -292,14 +283,7 @@ export class Model_2 extends ModelBase {
     if (this.isEnd || !gs) return;
     this.isEnd = true;
     if (win) log.log("GameWin ");
-    const roles: Record<number, any> = this.mapClr?.roleList ?? {};
-    for (const id of Object.keys(roles)) {
-      try {
-        roles[Number(id)]?.onGameEnd?.();
-      } catch (e) {
-        log.error("[Model_2] onGameEnd failed for role", id, e);
-      }
-    }
+    MatchResult.endRoles("Model_2", this.mapClr?.roleList ?? {});
     AppCommon.data.getCoin = MatchReward.getCoin(gs.player?._initTime, AppCommon.gettimestamp());
     gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
     // started while the result has raised the pause, so it runs; the teardown cancels it
@@ -307,25 +291,7 @@ export class Model_2 extends ModelBase {
   }
 
   private showResult(win: boolean): void {
-    const gs = this.gs;
-    if (GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
-    const open = gs.matchGuard(() => {
-      const path = win ? WIN_POP : DIE_POP;
-      void CCTool.UI.OpenPop(path).then((pop) => {
-        if (pop) return;
-        // without its result popup the match could not be left: back to the lobby
-        log.error("[Model_2] result popup missing, back to the lobby:", path);
-        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
-      });
-      gs.exitGame();
-    });
-    if (!GAMEPF.isMINGAME()) {
-      open();
-      return;
-    }
-    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: open } }).then((share) => {
-      if (!share) open();
-    });
+    MatchResult.show("Model_2", this.gs, win, RESULT_POPS, { screenshot: true, exitGame: true });
   }
 
   override OnUpdate(dt: number): void {

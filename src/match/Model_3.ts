@@ -1,4 +1,4 @@
-import { registerClass, Tween, tween, v2, type Node } from "../engine";
+import { registerClass, v2, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -6,15 +6,16 @@ import { CDManage } from "../core/CDManage";
 import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
 import { UserVo } from "../core/UserVo";
-import { AIBuild } from "../ai/AIBuild";
-import { AIRole } from "../ai/AIRole";
 import { BigBossState } from "../ai/BigBossState";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
+import { MatchIntro } from "./MatchIntro";
+import { MatchResult } from "./MatchResult";
 import { MatchReward } from "./MatchReward";
 import { ModelBase } from "./ModeBase";
 import { model1BossLines, type BossLines } from "./Model_1Lines";
 import { Model_3Hand } from "./Model_3Hand";
+import { OfficeSetup } from "./OfficeSetup";
 import { PLAYER_STATE } from "./PLAYER_STATE";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M3";
@@ -32,6 +33,7 @@ const INTRO_ZOOM = 1.3;
 const PAN_SECONDS = 0.5;
 const COUNT_DOWN = 15;
 const RESULT_DELAY = 1;
+const RESULT_POPS = { win: WIN_POP, die: DIE_POP, share: SHARE_POP };
 
 /**
  * Mode 3, the boss match: the player drives the boss with the joystick against the AI employees
@@ -71,18 +73,8 @@ export class Model_3 extends ModelBase {
 
   override LoadMap(): void {
     const mc = this.mapClr;
-    const map = mc?.myMap;
-    if (!map) {
-      log.error("[Model_3] LoadMap without a map");
-      return;
-    }
-    const walls = map.getObjectGroup("Collision");
-    if (!walls) log.error('[Model_3] the map has no object group "Collision": no walls');
-    mc.newWallColl(walls?.getObjects() ?? []);
-    mc.newBed("computer");
-    mc.getPathfindingMap();
-    mc.newDoor("door_1");
-    mc.newDoor("door_2");
+    if (!OfficeSetup.walls("Model_3", mc)) return;
+    OfficeSetup.furnish(mc);
     this.LoadRole();
     this.gs?.setPhysics?.(true);
   }
@@ -125,11 +117,7 @@ export class Model_3 extends ModelBase {
 
   private setUpRole(role: any, entry: any): void {
     role.setPlayerCamp(entry);
-    const walker = role.node.addComponent(AIRole) as AIRole;
-    role.myFSM = walker;
-    walker.initState(role);
-    // started by the bot's seating
-    role.myAIBuild = role.node.addComponent(AIBuild);
+    OfficeSetup.addBotAI(role);
   }
 
   override LoadMapEnd(): void {
@@ -137,14 +125,7 @@ export class Model_3 extends ModelBase {
     const gs = this.gs;
     gs.setGameStart(GAME_STATE.ReadyAm);
     CCTool.Audio.Player("Start");
-    const cam = gs.GameCamera;
-    if (cam?.node) {
-      Tween.stopAllByTarget(cam.node);
-      Tween.stopAllByTarget(cam);
-      cam.zoomRatio = INTRO_ZOOM;
-      cam.node.setPosition(0, 200);
-      cam.node.active = true;
-    }
+    MatchIntro.placeCamera(gs.GameCamera, INTRO_ZOOM, 0, 200);
     // on the map controller's scheduler, so the intro waits while the match is paused
     this.mapClr.scheduleOnce(() => this.endIntro(), INTRO_SECONDS);
     const page = AppCommon.MainView?.GamePage;
@@ -155,26 +136,9 @@ export class Model_3 extends ModelBase {
     this.newKedaya();
   }
 
+  /** The intro ends on the player's boss. */
   private endIntro(): void {
-    const gs = this.gs;
-    if (gs?._GameState !== GAME_STATE.ReadyAm) return;
-    const cam = gs.GameCamera;
-    const target: Node | undefined = this.boss?.node;
-    const toCountDown = gs.matchGuard(() => {
-      if (gs._GameState !== GAME_STATE.ReadyAm) return;
-      gs.setGameStart(GAME_STATE.CountDown);
-      gs.setPause(-999);
-    });
-    if (!cam?.node) {
-      toCountDown();
-      return;
-    }
-    const from = cam.zoomRatio;
-    // one tween on the camera's node carries the zoom too, so the teardown's stop ends both
-    tween(cam.node)
-      .to(PAN_SECONDS, { x: target?.x ?? cam.node.x, y: target?.y ?? cam.node.y }, { onUpdate: (_n: unknown, r: number) => (cam.zoomRatio = from + (1 - from) * r) })
-      .call(toCountDown)
-      .start();
+    MatchIntro.panToCountDown(this.gs, this.boss?.node, PAN_SECONDS);
   }
 
   override Settlement(): void {
@@ -199,12 +163,7 @@ export class Model_3 extends ModelBase {
 
   override CountDown(): void {
     const mc = this.mapClr;
-    const beds: any[] = Object.values(mc?.bedList ?? {});
-    const free = beds.filter((b) => b && !b.isHaveMan);
-    const drawn = AppCommon.getRandomArrayElements(free, SEATS);
-    this.employees().forEach((role, i) => {
-      if (drawn[i]) role.myFSM?.setTargetByForce?.(drawn[i]);
-    });
+    OfficeSetup.sendToFreeDesks(mc, this.employees(), SEATS);
     this.boss?.toCountDown?.();
     this.gs.setCountDown(COUNT_DOWN);
     // the player looks around the office while the employees take their seats
@@ -232,13 +191,7 @@ export class Model_3 extends ModelBase {
     if (this.isEnd || !gs) return;
     this.isEnd = true;
     if (win) log.log("GameWin ");
-    for (const role of this.employees()) {
-      try {
-        role.onGameEnd?.();
-      } catch (e) {
-        log.error("[Model_3] onGameEnd failed for role", role?.roleID, e);
-      }
-    }
+    MatchResult.endRoles("Model_3", this.mapClr?.roleList ?? {});
     if (!win && GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
     AppCommon.data.getCoin = MatchReward.getCoin(this.boss?._initTime, AppCommon.gettimestamp());
     gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
@@ -246,26 +199,9 @@ export class Model_3 extends ModelBase {
     gs.scheduleOnce(() => this.showResult(win), RESULT_DELAY);
   }
 
+  /** A lost match took its screenshot before the result; the map stays behind the popup until the lobby tears it down. */
   private showResult(win: boolean): void {
-    const gs = this.gs;
-    if (win && GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
-    // the map stays behind the popup; the lobby state tears the match down
-    const open = gs.matchGuard(() => {
-      const path = win ? WIN_POP : DIE_POP;
-      void CCTool.UI.OpenPop(path).then((pop) => {
-        if (pop) return;
-        // without its result popup the match could not be left: back to the lobby
-        log.error("[Model_3] result popup missing, back to the lobby:", path);
-        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
-      });
-    });
-    if (!GAMEPF.isMINGAME()) {
-      open();
-      return;
-    }
-    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: open } }).then((share) => {
-      if (!share) open();
-    });
+    MatchResult.show("Model_3", this.gs, win, RESULT_POPS, { screenshot: win, exitGame: false });
   }
 
   override OnUpdate(dt: number): void {
@@ -298,12 +234,7 @@ export class Model_3 extends ModelBase {
 
   /** The employees of the match, in ascending role id. */
   private employees(): any[] {
-    const roles: Record<number, any> = this.mapClr?.roleList ?? {};
-    return Object.keys(roles)
-      .map(Number)
-      .sort((a, b) => a - b)
-      .map((id) => roles[id])
-      .filter((r) => !!r);
+    return OfficeSetup.rolesById(this.mapClr).filter((r) => !!r);
   }
 }
 

@@ -1,4 +1,4 @@
-import { registerClass, Tween, tween, v2, type Node } from "../engine";
+import { registerClass, tween, v2, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -6,18 +6,19 @@ import { CDManage } from "../core/CDManage";
 import { GAMEPF } from "../core/GAMEPF";
 import { Manager } from "../core/Manager";
 import { UserVo } from "../core/UserVo";
-import { AIBuild } from "../ai/AIBuild";
 import { AIMonster } from "../ai/AIMonster";
-import { AIRole } from "../ai/AIRole";
 import { AIRoleMoveCall } from "../ai/AIRoleMoveCall";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
+import { MatchIntro } from "./MatchIntro";
 import { ModelBase } from "./ModeBase";
 import type { BossLines } from "./Model_1Lines";
 import { Model_8Intro } from "./Model_8Intro";
 import { Model_8Result } from "./Model_8Result";
 import { model8BossLines, model8ReadyLines } from "./Model_8Lines";
+import { OfficeSetup } from "./OfficeSetup";
 import { PLAYER_STATE } from "./PLAYER_STATE";
+import { RosterSpawner } from "./RosterSpawner";
 
 /** The two phases of a haunted-house staging. */
 export enum GhostHourseState {
@@ -43,6 +44,7 @@ const BOSS_ENTRANCE = 4;
 const BOSS_FIRST_THINK = 3.5;
 const ENTRANCE_CAMERA = v2(0, 150);
 const JUMP = 100;
+const SPAWN_MISSING = { slot: "no role spawn for slot", playerSlot: "no role spawn for the player's slot " };
 
 const lerp = (a: number, b: number, r: number): number => a + (b - a) * r;
 
@@ -112,15 +114,8 @@ export class Model_8 extends ModelBase {
 
   override LoadMap(): void {
     const mc = this.mapClr;
-    const map = mc?.myMap;
     this._blackhole = null;
-    if (!map) {
-      log.error("[Model_8] LoadMap without a map");
-      return;
-    }
-    const walls = map.getObjectGroup("Collision");
-    if (!walls) log.error('[Model_8] the map has no object group "Collision": no walls');
-    mc.newWallColl(walls?.getObjects() ?? []);
+    if (!OfficeSetup.walls("Model_8", mc)) return;
     if (this.isReadyModel) {
       this.LoadRole();
       mc.getPathfindingMap();
@@ -128,10 +123,7 @@ export class Model_8 extends ModelBase {
       this.gs?.setPhysics?.(true);
       return;
     }
-    mc.newBed("computer");
-    mc.getPathfindingMap();
-    mc.newDoor("door_1");
-    mc.newDoor("door_2");
+    OfficeSetup.furnish(mc);
     this.LoadRole();
     this.gs?.setPhysics?.(true);
     this.gs?.setHideGameScene?.(true);
@@ -156,23 +148,13 @@ export class Model_8 extends ModelBase {
     const mc = this.mapClr;
     const born = mc.getBornPoints(true);
     if (!born) return;
-    const roster: any[] = Array.isArray(mc.MatchRoleData) ? mc.MatchRoleData : [];
-    if (!roster.some((e) => e?.isPlayer)) {
-      // without the player nobody would ever start the intro
-      mc.loadFail("the match roster has no player entry");
-      return;
-    }
+    const roster = RosterSpawner.roster(mc);
+    if (!roster) return;
     if (born.boss) mc.newMonster(born.boss, "BigMonster", (boss: any) => this.setUpBoss(boss));
     else if (this.isFightModel) mc.loadFail('group "Born" has no object named "boss"');
-    roster.forEach((entry, slot) => {
-      const spawn = born.roles[slot];
-      if (!spawn) {
-        log.error("[Model_8] no role spawn for slot", slot);
-        if (entry?.isPlayer) mc.loadFail("no role spawn for the player's slot " + slot);
-        return;
-      }
-      mc.newPlayer(spawn, (role: any) => this.setUpRole(role, entry, slot));
-    });
+    RosterSpawner.spawn("Model_8", mc, roster, born.roles, roster.length, SPAWN_MISSING, (role, entry, slot) =>
+      this.setUpRole(role, entry, slot),
+    );
   }
 
   /** Invisible and without bars until play begins; its AI waits for the entrance. */
@@ -201,11 +183,7 @@ export class Model_8 extends ModelBase {
       return;
     }
     if (this.isFightModel) {
-      const walker = role.node.addComponent(AIRole) as AIRole;
-      role.myFSM = walker;
-      walker.initState(role);
-      // started by the bot's seating
-      role.myAIBuild = role.node.addComponent(AIBuild);
+      OfficeSetup.addBotAI(role);
       return;
     }
     const walker = role.node.addComponent(AIRoleMoveCall) as AIRoleMoveCall;
@@ -219,18 +197,8 @@ export class Model_8 extends ModelBase {
     const gs = this.gs;
     gs.setGameStart(GAME_STATE.ReadyAm);
     CCTool.Audio.Player("Start");
-    const cam = gs.GameCamera;
-    if (cam?.node) {
-      Tween.stopAllByTarget(cam.node);
-      Tween.stopAllByTarget(cam);
-    }
     if (this.isFightModel) this.showDust();
-    if (cam?.node) {
-      cam.zoomRatio = 1;
-      if (this.isReadyModel) cam.node.setPosition(50, 0);
-      else cam.node.setPosition(0, 0);
-      cam.node.active = true;
-    }
+    MatchIntro.placeCamera(gs.GameCamera, 1, this.isReadyModel ? 50 : 0, 0);
     // on the map controller's scheduler, so the intro waits while the match is paused
     this.mapClr.scheduleOnce(() => this.endIntro(), this.isReadyModel ? READY_INTRO : FIGHT_INTRO);
     const page = AppCommon.MainView?.GamePage;
@@ -267,25 +235,7 @@ export class Model_8 extends ModelBase {
   }
 
   private endIntro(): void {
-    const gs = this.gs;
-    if (gs?._GameState !== GAME_STATE.ReadyAm) return;
-    const cam = gs.GameCamera;
-    const target = gs.player?.node;
-    const toCountDown = gs.matchGuard(() => {
-      if (gs._GameState !== GAME_STATE.ReadyAm) return;
-      gs.setGameStart(GAME_STATE.CountDown);
-      gs.setPause(-999);
-    });
-    if (!cam?.node) {
-      toCountDown();
-      return;
-    }
-    const from = cam.zoomRatio;
-    // one tween on the camera's node carries the zoom too, so the teardown's stop ends both
-    tween(cam.node)
-      .to(PAN_SECONDS, { x: target?.x ?? cam.node.x, y: target?.y ?? cam.node.y }, { onUpdate: (_n: unknown, r: number) => (cam.zoomRatio = from + (1 - from) * r) })
-      .call(toCountDown)
-      .start();
+    MatchIntro.panToCountDown(this.gs, this.gs?.player?.node, PAN_SECONDS);
   }
 
   // ---- the phases ---------------------------------------------------------------------------
@@ -305,20 +255,7 @@ export class Model_8 extends ModelBase {
     }
     if (UserVo.isFirstBlackHole) UserVo.markFirstBlackHole();
     const mc = this.mapClr;
-    const beds: any[] = Object.values(mc?.bedList ?? {});
-    const drawn = AppCommon.getRandomArrayElements(
-      beds.filter((b) => b && !b.isHaveMan),
-      WORKPLACES,
-    );
-    const roles: Record<number, any> = mc?.roleList ?? {};
-    const bots = Object.keys(roles)
-      .map(Number)
-      .sort((a, b) => a - b)
-      .map((id) => roles[id])
-      .filter((r) => r?.isAi);
-    bots.forEach((bot, i) => {
-      if (drawn[i]) bot.myFSM?.setTargetByForce?.(drawn[i]);
-    });
+    OfficeSetup.sendToFreeDesks(mc, OfficeSetup.rolesById(mc).filter((r) => r?.isAi), WORKPLACES);
     gs.setCountDown(COUNT_DOWN);
     gs.setPlayerStart(PLAYER_STATE.Move);
   }

@@ -2,11 +2,11 @@ import type { Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
-import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
 import { UserVo } from "../core/UserVo";
 import { Cfg } from "../tables/Cfg";
 import { GAME_STATE } from "./GAME_STATE";
+import { MatchResult } from "./MatchResult";
 import { MatchReward } from "./MatchReward";
 import type { ModelBase } from "./ModeBase";
 
@@ -22,6 +22,7 @@ const RESULT_DELAY = 2;
 const RESCUE_PAUSE = 30;
 /** After the second offer: none again this match. */
 const RESCUE_NEVER = 99999999;
+const RESULT_POPS = { win: WIN_POP, die: DIE_POP, share: SHARE_POP };
 
 /** What the settlement needs of its mode. */
 export interface ResultOwner extends ModelBase {
@@ -84,14 +85,7 @@ export class Model_8Result {
     if (win) log.log("GameWin ");
     AppCommon.data.getCoin = MatchReward.getCoin(gs.player?._initTime, AppCommon.gettimestamp());
     gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
-    const roles: Record<number, any> = AppCommon.MapClr?.roleList ?? {};
-    for (const id of Object.keys(roles)) {
-      try {
-        roles[Number(id)]?.onGameEnd?.();
-      } catch (e) {
-        log.error("[Model_8] onGameEnd failed for role", id, e);
-      }
-    }
+    MatchResult.endRoles("Model_8", AppCommon.MapClr?.roleList ?? {});
     if (win) Model_8Result.giveOutfit();
     // started while the result has raised the pause, so it runs; the teardown cancels it
     gs.scheduleOnce(() => this.showResult(win), RESULT_DELAY);
@@ -112,24 +106,6 @@ export class Model_8Result {
   }
 
   private showResult(win: boolean): void {
-    const gs = this.gs;
-    if (GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
-    const open = gs.matchGuard(() => {
-      const path = win ? WIN_POP : DIE_POP;
-      void CCTool.UI.OpenPop(path).then((pop) => {
-        if (pop) return;
-        // without its result popup the match could not be left: back to the lobby
-        log.error("[Model_8] result popup missing, back to the lobby:", path);
-        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
-      });
-      gs.exitGame();
-    });
-    if (!GAMEPF.isMINGAME()) {
-      open();
-      return;
-    }
-    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: open } }).then((share) => {
-      if (!share) open();
-    });
+    MatchResult.show("Model_8", this.gs, win, RESULT_POPS, { screenshot: true, exitGame: true });
   }
 }

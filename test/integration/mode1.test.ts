@@ -5,6 +5,7 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MatchReward } from "../../src/match/MatchReward";
 import { bootSim, FRAME, idle, runMatch, shutDownSim, step, type MatchReport, type SimGame } from "../../tools/sim/runMatch";
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
+import { expectMatchTornDown } from "./matchTornDown";
 
 const MAX_SECONDS = 1200;
 /** The lobby's own toasts and overlays fade within this. */
@@ -112,12 +113,7 @@ describe("teardown", () => {
     // lazily made scene parts (the joystick's touch listeners) exist after the first match; a
     // second match adds nothing to them
     expect(sceneCounts()).toEqual(afterFirst);
-    const mc = AppCommon.MapClr;
-    expect(mc.node.children).toHaveLength(0);
-    expect(mc.myMap).toBeNull();
-    expect(Object.keys(mc.roleList)).toHaveLength(0);
-    expect(AppCommon.GScene.GamePopBox.children).toHaveLength(0);
-    expect(AppCommon.MainView.GamePage.children).toHaveLength(0);
+    expectMatchTornDown();
   }, 60_000);
 
   it("never opens the result popup of a match left before its result delay ran out", async () => {

@@ -10,6 +10,7 @@ import { MatchReward } from "../../src/match/MatchReward";
 import { COURIER } from "../../src/match/Model_2";
 import { bootSim, idle, runMatch, shutDownSim, type MatchReport, type SimGame } from "../../tools/sim/runMatch";
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
+import { expectMatchTornDown } from "./matchTornDown";
 
 /** Seed 14 wins its first rival match and loses its second, each within two minutes. */
 const SEED = 14;
@@ -186,12 +187,7 @@ describe("teardown", () => {
     expect(["Win", "End"]).toContain(second.result);
     await idle(game, SETTLE);
     expect(sceneCounts()).toEqual(afterFirst);
-    const mc = AppCommon.MapClr;
-    expect(mc.node.children).toHaveLength(0);
-    expect(mc.myMap).toBeNull();
-    expect(Object.keys(mc.roleList)).toHaveLength(0);
-    expect(AppCommon.GScene.GamePopBox.children).toHaveLength(0);
-    expect(AppCommon.MainView.GamePage.children).toHaveLength(0);
+    expectMatchTornDown();
     expect(AppCommon.GScene.checkPause()).toBe(0);
   }, 60_000);
 });

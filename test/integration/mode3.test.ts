@@ -10,19 +10,12 @@ import { DIE_POP, WIN_POP } from "../../src/match/Model_3";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { backToLobby, bootSim, FRAME, idle, press, shutDownSim, step, type SimGame } from "../../tools/sim/runMatch";
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
+import { until } from "./simUntil";
 
 /** Game seconds a driven match may take before the test gives up. */
 const MAX_SECONDS = 900;
 const STAGE_SECONDS = 40;
 const SETTLE = 5;
-
-async function until(game: SimGame, done: () => boolean, seconds: number, what: string): Promise<void> {
-  for (let i = 0; i < seconds / FRAME; i++) {
-    if (done()) return;
-    await step(game);
-  }
-  if (!done()) throw new Error(`${what} did not happen within ${seconds} game seconds`);
-}
 
 /** "Join" in the matchmaking popup; it takes only once the player's slot is there. */
 function joinMatching(): boolean {

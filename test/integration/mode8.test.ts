@@ -17,18 +17,11 @@ import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { backToLobby, bootSim, FRAME, idle, press, shutDownSim, step, type SimGame } from "../../tools/sim/runMatch";
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
 import { SimClock } from "../../tools/sim/SimClock";
+import { until } from "./simUntil";
 
 const MAX_SECONDS = 1200;
 const STAGE_SECONDS = 40;
 const SETTLE = 5;
-
-async function until(game: SimGame, done: () => boolean, seconds: number, what: string): Promise<void> {
-  for (let i = 0; i < seconds / FRAME; i++) {
-    if (done()) return;
-    await step(game);
-  }
-  if (!done()) throw new Error(`${what} did not happen within ${seconds} game seconds`);
-}
 
 /** Frames with real time between them, for what waits on the wall clock (a video, the reload). */
 async function untilReal(game: SimGame, done: () => boolean, ms: number, what: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Component, director, loadTracker, Node, prefabRegistry } from "../../src/engine";
+import { director, loadTracker, Node, prefabRegistry } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
@@ -11,15 +11,7 @@ import { MatchReward } from "../../src/match/MatchReward";
 import { DIE_POP, Model_1, RESCUE_POP, WIN_POP } from "../../src/match/Model_1";
 import { AIRDROP_CRATE, AIRDROP_POP, HONGBAO_POP } from "../../src/match/Model_1Offers";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
-
-/** A component that lends its scheduler to the stand-ins below. */
-class Host extends Component {}
-
-function host(name: string, parent: Node): Host {
-  const n = new Node(name);
-  parent.addChild(n);
-  return n.addComponent(Host) as Host;
-}
+import { host } from "./modeHost";
 
 interface Stage {
   mode: Model_1;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Camera, Component, director, loadTracker, Node } from "../../src/engine";
+import { Camera, director, loadTracker, Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { CDManage } from "../../src/core/CDManage";
@@ -9,18 +9,10 @@ import { PopOpener } from "../../src/core/PopOpener";
 import { AIBuild_M2 } from "../../src/ai/AIBuild_M2";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { COURIER, COURIER_TILE, DIE_POP, HUD_PREFAB, Model_2, RESCUE_POP, WIN_POP } from "../../src/match/Model_2";
-
-/** A component that lends its scheduler to the stand-ins below. */
-class Host extends Component {}
-
-function host(name: string, parent: Node): any {
-  const n = new Node(name);
-  parent.addChild(n);
-  return n.addComponent(Host);
-}
+import { host } from "./modeHost";
 
 function role(id: number, isPlayer: boolean, parent: Node) {
-  const r = host("role" + id, parent);
+  const r: any = host("role" + id, parent);
   return Object.assign(r, {
     roleID: id,
     isPlayer,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, Component, director, EventHandler, Node } from "../../src/engine";
+import { Button, director, EventHandler, Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
@@ -17,15 +17,7 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { DIE_POP, DUCK_OUTFIT, HUD_PREFAB, MATCHING_POP, Model_3, SHARE_POP, START_MESSAGE, WIN_POP } from "../../src/match/Model_3";
 import { HAND_POP } from "../../src/match/Model_3Hand";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
-
-/** A component that lends its scheduler to the stand-ins below. */
-class Host extends Component {}
-
-function host(name: string, parent: Node): Host {
-  const n = new Node(name);
-  parent.addChild(n);
-  return n.addComponent(Host) as Host;
-}
+import { host } from "./modeHost";
 
 interface Stage {
   mode: Model_3;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Component, director, Node } from "../../src/engine";
+import { director, Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { Audio } from "../../src/core/Audio";
@@ -22,15 +22,7 @@ import { FIGHT_MAP, GHOST_OUTFIT, Model_8, READY_MAP } from "../../src/match/Mod
 import { ASK_POP, Model_8Intro } from "../../src/match/Model_8Intro";
 import { Model_8Result } from "../../src/match/Model_8Result";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
-
-/** A component that lends its scheduler to the stand-ins below. */
-class Host extends Component {}
-
-function host(name: string, parent: Node): Host {
-  const n = new Node(name);
-  parent.addChild(n);
-  return n.addComponent(Host) as Host;
-}
+import { host } from "./modeHost";
 
 let cap: ReturnType<typeof log.capture>;
 let opened: { path: string; args: any }[];

@@ -3,12 +3,14 @@ import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { CDManage } from "../../core/CDManage";
-import { GAMEPF } from "../../core/GAMEPF";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 import { GAME_STATE } from "../../match/GAME_STATE";
+import { MatchResult } from "../../match/MatchResult";
 import { MatchReward } from "../../match/MatchReward";
 import { ModelBase } from "../../match/ModeBase";
+import { OfficeSetup } from "../../match/OfficeSetup";
 import { PLAYER_STATE } from "../../match/PLAYER_STATE";
+import { RosterSpawner } from "../../match/RosterSpawner";
 import { AIHideRole } from "./AIHideRole";
 import { HideMatch } from "./HideMatch";
 
@@ -29,6 +31,8 @@ const INTRO_WAIT = 5;
 const HIDE_SECONDS = 30;
 const CAMERA_BACK = 1;
 const RESULT_DELAY = 1;
+const RESULT_POPS = { win: WIN_POP, die: DIE_POP, share: SHARE_POP };
+const SPAWN_MISSING = { slot: "no spawn for roster slot", playerSlot: "no spawn for the player's slot " };
 
 /**
  * Mode 5, hide-and-seek: the player and the bots of the roster hide in the map's hiding places
@@ -68,14 +72,7 @@ export class Model_5 extends ModelBase {
 
   override LoadMap(): void {
     const mc = this.mapClr;
-    const map = mc?.myMap;
-    if (!map) {
-      log.error("[Model_5] LoadMap without a map");
-      return;
-    }
-    const walls = map.getObjectGroup("Collision");
-    if (!walls) log.error('[Model_5] the map has no object group "Collision": no walls');
-    mc.newWallColl(walls?.getObjects() ?? []);
+    if (!OfficeSetup.walls("Model_5", mc)) return;
     mc.getPathfindingMap();
     this.LoadRole();
     this.gs?.setPhysics?.(true);
@@ -89,21 +86,9 @@ export class Model_5 extends ModelBase {
     if (!born) return;
     if (born.boss) mc.newMonster(born.boss, "BigMonster", (boss: any) => this.setUpSeeker(boss));
     else mc.loadFail('group "Born" has no object named "boss"');
-    const roster: any[] = Array.isArray(mc.MatchRoleData) ? mc.MatchRoleData : [];
-    if (!roster.some((e) => e?.isPlayer)) {
-      // without the player nobody would ever start the intro
-      mc.loadFail("the match roster has no player entry");
-      return;
-    }
-    roster.forEach((entry, k) => {
-      const spawn = born.roles[k];
-      if (!spawn) {
-        log.error("[Model_5] no spawn for roster slot", k);
-        if (entry?.isPlayer) mc.loadFail("no spawn for the player's slot " + k);
-        return;
-      }
-      mc.newPlayer(spawn, (role: any) => this.setUpRole(role, entry));
-    });
+    const roster = RosterSpawner.roster(mc);
+    if (!roster) return;
+    RosterSpawner.spawn("Model_5", mc, roster, born.roles, roster.length, SPAWN_MISSING, (role, entry) => this.setUpRole(role, entry));
   }
 
   private setUpSeeker(boss: any): void {
@@ -237,23 +222,7 @@ export class Model_5 extends ModelBase {
   }
 
   private showResult(win: boolean): void {
-    const gs = this.gs;
-    const path = win ? WIN_POP : DIE_POP;
-    const open = gs.matchGuard(() => {
-      void CCTool.UI.OpenPop(path).then((pop) => {
-        if (pop) return;
-        // without its result popup the match could not be left
-        log.error("[Model_5] result popup missing, back to the lobby:", path);
-        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
-      });
-    });
-    if (!GAMEPF.isMINGAME()) {
-      open();
-      return;
-    }
-    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: open } }).then((share) => {
-      if (!share) open();
-    });
+    MatchResult.show("Model_5", this.gs, win, RESULT_POPS, { screenshot: false, exitGame: false });
   }
 
   override OnUpdate(_dt: number): void {}
