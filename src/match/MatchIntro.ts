@@ -1,8 +1,27 @@
 import { Tween, tween, type Node } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
 import { GAME_STATE } from "./GAME_STATE";
 
 /** The camera of a match's intro: where it starts, and the pan that ends it in the count-down. */
 export class MatchIntro {
+  /**
+   * The start of an office match's intro: the intro state, its sound, the camera's opening shot, the
+   * intro's end after `seconds` and the match HUD. The end waits on the map controller's scheduler,
+   * so the intro holds while the match is paused.
+   */
+  static begin(tag: string, gs: any, mapClr: any, o: { zoom: number; x: number; y: number; seconds: number; hud: string; end: () => void }): void {
+    gs.setGameStart(GAME_STATE.ReadyAm);
+    CCTool.Audio.Player("Start");
+    MatchIntro.placeCamera(gs.GameCamera, o.zoom, o.x, o.y);
+    mapClr.scheduleOnce(o.end, o.seconds);
+    const page = AppCommon.MainView?.GamePage;
+    void CCTool.UI.OpenPop(o.hud, { parent: page }).then((hud) => {
+      if (!hud) log.warn(`[${tag}] no match HUD`, o.hud);
+    });
+  }
+
   /** Nothing of an earlier match still moves the camera when it is set. */
   static placeCamera(cam: any, zoom: number, x: number, y: number): void {
     if (!cam?.node) return;

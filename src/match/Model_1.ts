@@ -112,16 +112,7 @@ export class Model_1 extends ModelBase {
 
   override LoadMapEnd(): void {
     this.loadEndCall?.();
-    const gs = this.gs;
-    gs.setGameStart(GAME_STATE.ReadyAm);
-    CCTool.Audio.Player("Start");
-    MatchIntro.placeCamera(gs.GameCamera, INTRO_ZOOM, 0, 200);
-    // on the map controller's scheduler, so the intro waits while the match is paused
-    this.mapClr.scheduleOnce(() => this.endIntro(), INTRO_SECONDS);
-    const page = AppCommon.MainView?.GamePage;
-    void CCTool.UI.OpenPop(HUD_PREFAB, { parent: page }).then((hud) => {
-      if (!hud) log.warn("[Model_1] no match HUD", HUD_PREFAB);
-    });
+    MatchIntro.begin("Model_1", this.gs, this.mapClr, { zoom: INTRO_ZOOM, x: 0, y: 200, seconds: INTRO_SECONDS, hud: HUD_PREFAB, end: () => this.endIntro() });
     this.Settlement();
     if (GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ)) void CCTool.UI.OpenPop(OPENING_REWARD_POP);
   }

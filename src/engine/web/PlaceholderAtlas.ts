@@ -2,6 +2,7 @@ import { Rectangle, Texture, type TextureSource } from "pixi.js";
 import { log } from "../log";
 import { canvas, captionWidth, paintCaption, paintShape, traceShape } from "./PlaceholderTextures";
 import type { PlaceholderStyle } from "./PlaceholderStyle";
+import { shelfPlace } from "./shelfPlace";
 
 const PAGE = 1024;
 const MAX_PAGES = 4;
@@ -102,18 +103,8 @@ export class PlaceholderAtlas {
     return at ? { page, ...at } : null;
   }
 
-  /** Shelf packing: left to right in rows as tall as their tallest picture. */
   private place(p: Page, w: number, h: number): { x: number; y: number } | null {
-    if (p.x + w > PAGE) {
-      p.x = 0;
-      p.y += p.rowH;
-      p.rowH = 0;
-    }
-    if (p.y + h > PAGE || w > PAGE) return null;
-    const at = { x: p.x, y: p.y };
-    p.x += w;
-    p.rowH = Math.max(p.rowH, h);
-    return at;
+    return shelfPlace(p, w, h, PAGE);
   }
 
   private paint(g: CanvasRenderingContext2D, style: PlaceholderStyle, x: number, y: number, w: number, h: number, res: number, f: BakeFlags): void {

@@ -1,5 +1,6 @@
 import { CanvasTextGenerator, CanvasTextMetrics, Rectangle, Texture, type TextStyle, type TextureSource } from "pixi.js";
 import { canvas } from "./PlaceholderTextures";
+import { shelfPlace } from "./shelfPlace";
 
 const PAGE = 1024;
 const MAX_PAGES = 4;
@@ -140,17 +141,7 @@ export class TextAtlas {
     return at ? { page, ...at } : null;
   }
 
-  /** Shelf packing: left to right in rows as tall as their tallest picture. */
   private place(p: Page, w: number, h: number): { x: number; y: number } | null {
-    if (p.x + w > PAGE) {
-      p.x = 0;
-      p.y += p.rowH;
-      p.rowH = 0;
-    }
-    if (p.y + h > PAGE || w > PAGE) return null;
-    const at = { x: p.x, y: p.y };
-    p.x += w;
-    p.rowH = Math.max(p.rowH, h);
-    return at;
+    return shelfPlace(p, w, h, PAGE);
   }
 }
