@@ -76,13 +76,21 @@ function assetFolder(): Plugin {
           next();
           return;
         }
-        res.setHeader("Content-Type", TYPES[extname(full).toLowerCase()] ?? "application/octet-stream");
+        res.setHeader(
+          "Content-Type",
+          TYPES[extname(full).toLowerCase()] ?? "application/octet-stream",
+        );
         res.setHeader("Cache-Control", "no-cache");
         createReadStream(full).pipe(res);
       });
     },
     generateBundle() {
-      for (const f of listAssets()) this.emitFile({ type: "asset", fileName: `assets/${f}`, source: readFileSync(join(assetsDir, f)) });
+      for (const f of listAssets())
+        this.emitFile({
+          type: "asset",
+          fileName: `assets/${f}`,
+          source: readFileSync(join(assetsDir, f)),
+        });
     },
   };
 }

@@ -28,11 +28,15 @@ let failed = false;
 for (const file of files) {
   process.stdout.write(`\n# ${file}\n`);
   try {
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { run?: () => Promise<BenchResult[]> };
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as {
+      run?: () => Promise<BenchResult[]>;
+    };
     if (typeof mod.run !== "function") continue;
     for (const r of await mod.run()) {
       const value = Number.isInteger(r.value) ? String(r.value) : r.value.toPrecision(4);
-      process.stdout.write(`${r.name}: ${value} ${r.unit}${r.target ? `   (target ${r.target})` : ""}\n`);
+      process.stdout.write(
+        `${r.name}: ${value} ${r.unit}${r.target ? `   (target ${r.target})` : ""}\n`,
+      );
     }
   } catch (e) {
     failed = true;

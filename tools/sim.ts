@@ -2,7 +2,14 @@
  * `npm run sim -- --mode 1|2 --seed N --matches K [--max S] [--verbose]`: plays K matches headless,
  * bots at every seat (the player's too), and prints one line per match.
  */
-import { bootSim, runMatch, shutDownSim, DEFAULT_MAX_SECONDS, SIM_MODES, type MatchReport } from "./sim/runMatch";
+import {
+  bootSim,
+  runMatch,
+  shutDownSim,
+  DEFAULT_MAX_SECONDS,
+  SIM_MODES,
+  type MatchReport,
+} from "./sim/runMatch";
 
 interface Args {
   mode: number;
@@ -26,7 +33,8 @@ function parseArgs(argv: string[]): Args {
     if (!Number.isInteger(value) || value < 0) throw new Error(`--${key} needs a whole number`);
     (args as unknown as Record<string, number>)[key] = value;
   }
-  if (!SIM_MODES.includes(args.mode)) throw new Error(`only modes ${SIM_MODES.join(", ")} are simulated`);
+  if (!SIM_MODES.includes(args.mode))
+    throw new Error(`only modes ${SIM_MODES.join(", ")} are simulated`);
   if (args.matches < 1) throw new Error("--matches must be at least 1");
   return args;
 }

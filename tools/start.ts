@@ -5,8 +5,12 @@
 import { createServer } from "vite";
 import { DEFAULT_PORT, startLocalServer } from "./server/localServer";
 
-const services = await startLocalServer(Number(process.env.LOCAL_SERVER_PORT) || DEFAULT_PORT).catch((e) => {
-  console.warn(`local services not started (${e?.message ?? e}); the game uses its built-in settings`);
+const services = await startLocalServer(
+  Number(process.env.LOCAL_SERVER_PORT) || DEFAULT_PORT,
+).catch((e) => {
+  console.warn(
+    `local services not started (${e?.message ?? e}); the game uses its built-in settings`,
+  );
   return null;
 });
 const vite = await createServer({ server: { host: "127.0.0.1", port: 5173, strictPort: true } });
@@ -19,5 +23,5 @@ const stop = async () => {
   await services?.close();
   process.exit(0);
 };
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);
+process.on("SIGINT", () => void stop());
+process.on("SIGTERM", () => void stop());

@@ -38,19 +38,33 @@ export function runBenchScene(opts: BenchOptions = {}): Node {
   scene.addChild(canvas);
   const swarm = canvas.addComponent(Swarm);
   let seed = 12345;
-  const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
   const layer = ui.node("Sprites");
   canvas.addChild(layer);
   for (let i = 0; i < sprites; i++) {
     const size = 36 + Math.floor(rnd() * 40);
     const n = ui.sprite(`img/bench/item_${i % 40}`, { w: size, h: size });
     layer.addChild(n);
-    swarm.items.push({ n, cx: (rnd() - 0.5) * 700, cy: (rnd() - 0.5) * 1250, r: 10 + rnd() * 60, w: 0.5 + rnd() * 2, p: rnd() * 6.28, spin: i % 10 === 0 });
+    swarm.items.push({
+      n,
+      cx: (rnd() - 0.5) * 700,
+      cy: (rnd() - 0.5) * 1250,
+      r: 10 + rnd() * 60,
+      w: 0.5 + rnd() * 2,
+      p: rnd() * 6.28,
+      spin: i % 10 === 0,
+    });
   }
   const texts = ui.node("Labels");
   canvas.addChild(texts);
   for (let i = 0; i < labels; i++) {
-    const l = ui.label(`员工${i + 1}号 摸鱼中`, { fontSize: 22, x: -300 + (i % 4) * 200, y: 600 - Math.floor(i / 4) * 48, outline: "#000000", outlineWidth: 2 });
+    const l = ui.label(`员工${i + 1}号 摸鱼中`, {
+      fontSize: 22,
+      x: -300 + (i % 4) * 200,
+      y: 600 - Math.floor(i / 4) * 48,
+      outline: "#000000",
+      outlineWidth: 2,
+    });
     texts.addChild(l);
     if (i < (opts.counters ?? 2)) swarm.counters.push(l.getComponent(Label)!);
   }

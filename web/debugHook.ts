@@ -40,7 +40,11 @@ export interface GameDebugHook {
   /** Draws a frame now. */
   draw(): void;
   /** Draws a frame and reads a page rectangle of it back: grey levels 0-255, row by row. */
-  sample(rect: { x: number; y: number; w: number; h: number }): { w: number; h: number; grey: number[] };
+  sample(rect: { x: number; y: number; w: number; h: number }): {
+    w: number;
+    h: number;
+    grey: number[];
+  };
   /** Switches to the benchmark scene, waits, and reports the frame figures. */
   bench(opts?: BenchOptions & { seconds?: number }): Promise<BenchReport>;
   /** Build settings the engine relies on, checked in the built page. */
@@ -101,7 +105,10 @@ export function installDebugHook(platform: WebPlatform): void {
     const top = hitAt(x, y);
     const r = page();
     const s = engine.view.frameToScreen(x - r.left, y - r.top);
-    const under = top && (top as { swallowTouches?: unknown }).swallowTouches === false ? engine.input.hitTest(s.x, s.y, true) : null;
+    const under =
+      top && (top as { swallowTouches?: unknown }).swallowTouches === false
+        ? engine.input.hitTest(s.x, s.y, true)
+        : null;
     for (const from of [top, under]) for (let m = from; m; m = m.parent) if (m === n) return true;
     return false;
   };
@@ -140,7 +147,10 @@ export function installDebugHook(platform: WebPlatform): void {
       const r = page();
       const vp = engine.view.getViewportRect();
       const vs = engine.view.getVisibleSize();
-      return { x: r.left + vp.x + x * engine.view.getScaleX(), y: r.top + vp.y + (vs.height - y) * engine.view.getScaleY() };
+      return {
+        x: r.left + vp.x + x * engine.view.getScaleX(),
+        y: r.top + vp.y + (vs.height - y) * engine.view.getScaleY(),
+      };
     },
     nodeAt: hitAt,
     reaches(t, x, y) {
@@ -167,7 +177,8 @@ export function installDebugHook(platform: WebPlatform): void {
       g.drawImage(canvas, (rect.x - r.left) * k, (rect.y - r.top) * k, w, h, 0, 0, w, h);
       const d = g.getImageData(0, 0, w, h).data;
       const grey: number[] = new Array(w * h);
-      for (let i = 0; i < w * h; i++) grey[i] = Math.round(0.3 * d[i * 4]! + 0.59 * d[i * 4 + 1]! + 0.11 * d[i * 4 + 2]!);
+      for (let i = 0; i < w * h; i++)
+        grey[i] = Math.round(0.3 * d[i * 4]! + 0.59 * d[i * 4 + 1]! + 0.11 * d[i * 4 + 2]!);
       return { w, h, grey };
     },
     async bench(opts = {}) {
@@ -180,7 +191,10 @@ export function installDebugHook(platform: WebPlatform): void {
     },
     checks() {
       const p = new HookProbe();
-      return { classFieldsKept: p.fromHook === "set in hook", decoratorsRegister: engine.getClassByName("Label") === engine.Label };
+      return {
+        classFieldsKept: p.fromHook === "set in hook",
+        decoratorsRegister: engine.getClassByName("Label") === engine.Label,
+      };
     },
   };
 }

@@ -27,7 +27,15 @@ const FIGURE = {
     { name: "badge", bone: "root", attachment: "badge_gold" },
   ],
   skins: [
-    { name: "default", attachments: { body: ["shirt_blue", "shirt_green"], hat: ["cap_red"], weapon: ["mop"], badge: ["badge_gold"] } },
+    {
+      name: "default",
+      attachments: {
+        body: ["shirt_blue", "shirt_green"],
+        hat: ["cap_red"],
+        weapon: ["mop"],
+        badge: ["badge_gold"],
+      },
+    },
     { name: "boss", attachments: { body: ["suit_black"], hat: ["cap_red"] } },
   ],
   animations: { walk: { duration: 0.8 }, idle: { duration: 1.2 }, attack: { duration: 0.6 } },
@@ -80,7 +88,13 @@ function scrollList(): Node {
   const rows = 12;
   content.height = rows * 56 + 8;
   for (let i = 0; i < rows; i++) {
-    const row = ui.panel(`row${i}`, { frame: `list_item_${i % 3}`, w: 236, h: 50, x: 0, y: -32 - i * 56 });
+    const row = ui.panel(`row${i}`, {
+      frame: `list_item_${i % 3}`,
+      w: 236,
+      h: 50,
+      x: 0,
+      y: -32 - i * 56,
+    });
     row.addChild(ui.label(`第 ${i + 1} 项`, { fontSize: 24, w: 200, h: 40 }));
     content.addChild(row);
   }
@@ -96,36 +110,77 @@ export function runDemoScene(): Node {
   scene.addChild(canvas);
 
   canvas.addChild(ui.panel("bg", { frame: "img/bg/bg_main", w: 750, h: 1334 }));
-  canvas.addChild(ui.label("摸鱼办公室 · 引擎演示", { name: "Title", fontSize: 44, y: 590, outline: "#3a2200", outlineWidth: 3, color: "#ffe27a", bold: true }));
   canvas.addChild(
-    ui.richText("<color=#ffd200>金币</c> +<size=52>100</size>，<b>继续摸鱼</b><br/><color=#66ccff>老板</color>来了！<size=24>小声点</size>", {
-      name: "Rich",
-      fontSize: 34,
-      maxWidth: 600,
-      y: 490,
+    ui.label("摸鱼办公室 · 引擎演示", {
+      name: "Title",
+      fontSize: 44,
+      y: 590,
+      outline: "#3a2200",
+      outlineWidth: 3,
+      color: "#ffe27a",
+      bold: true,
     }),
   );
+  canvas.addChild(
+    ui.richText(
+      "<color=#ffd200>金币</c> +<size=52>100</size>，<b>继续摸鱼</b><br/><color=#66ccff>老板</color>来了！<size=24>小声点</size>",
+      {
+        name: "Rich",
+        fontSize: 34,
+        maxWidth: 600,
+        y: 490,
+      },
+    ),
+  );
 
-  const frames = ["img/icon/icon_coin", "img/icon/icon_gem", "img/role/boss", "img/ui/btn_start", "img/build/door_lv1"];
+  const frames = [
+    "img/icon/icon_coin",
+    "img/icon/icon_gem",
+    "img/role/boss",
+    "img/ui/btn_start",
+    "img/build/door_lv1",
+  ];
   frames.forEach((f, i) => {
     const s = ui.sprite(f, { w: 110, h: 110, x: -280 + i * 140, y: 380 });
     canvas.addChild(s);
     if (i === 1) tween(s).by(3, { angle: 360 }).repeatForever().start();
     if (i === 2) s.scaleX = -1;
-    if (i === 3) tween(s).to(0.8, { opacity: 80 }).to(0.8, { opacity: 255 }).union().repeatForever().start();
+    if (i === 3)
+      tween(s).to(0.8, { opacity: 80 }).to(0.8, { opacity: 255 }).union().repeatForever().start();
   });
 
-  const cool = ui.sprite("img/icon/skill_cd", { name: "Cooldown", w: 100, h: 100, x: -260, y: 240, filled: true, fillRange: 1 });
+  const cool = ui.sprite("img/icon/skill_cd", {
+    name: "Cooldown",
+    w: 100,
+    h: 100,
+    x: -260,
+    y: 240,
+    filled: true,
+    fillRange: 1,
+  });
   const cd = cool.getComponent(Sprite)!;
   cd.fillType = Sprite.FillType.RADIAL;
   tween(cd).to(2, { fillRange: 0 }).set({ fillRange: 1 }).union().repeatForever().start();
   canvas.addChild(cool);
-  const bar = ui.progressBar("DemoProgress", { w: 380, h: 34, x: 90, y: 240, frame: "bar_bg", barFrame: "bar_fill", progress: 0 });
+  const bar = ui.progressBar("DemoProgress", {
+    w: 380,
+    h: 34,
+    x: 90,
+    y: 240,
+    frame: "bar_bg",
+    barFrame: "bar_fill",
+    progress: 0,
+  });
   const pb = bar.getComponent("ProgressBar") as unknown as { progress: number };
   tween(pb).to(3, { progress: 1 }).set({ progress: 0 }).union().repeatForever().start();
   canvas.addChild(bar);
 
-  const counter = ui.label("点击次数：0", { name: "TapCount", fontSize: 30, y: 20, color: "#ffffff" });
+  const counter = ui.label("点击次数：0", {
+    name: "TapCount",
+    fontSize: 30,
+    y: 20,
+    color: "#ffffff",
+  });
   let taps = 0;
   const button = ui.button("demo", {
     name: "DemoButton",
@@ -142,8 +197,19 @@ export function runDemoScene(): Node {
   });
   canvas.addChild(button);
   canvas.addChild(counter);
-  canvas.addChild(ui.toggle("DemoToggle", { frame: "toggle_bg", w: 60, h: 60, x: 250, y: 110, checked: true }));
-  canvas.addChild(ui.editBox("DemoEdit", { placeholder: "输入昵称", maxLength: 12, w: 340, h: 64, x: -150, y: -110 }));
+  canvas.addChild(
+    ui.toggle("DemoToggle", { frame: "toggle_bg", w: 60, h: 60, x: 250, y: 110, checked: true }),
+  );
+  canvas.addChild(
+    ui.editBox("DemoEdit", {
+      placeholder: "输入昵称",
+      maxLength: 12,
+      w: 340,
+      h: 64,
+      x: -150,
+      y: -110,
+    }),
+  );
 
   canvas.addChild(demoMap());
   canvas.addChild(scrollList());

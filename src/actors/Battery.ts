@@ -52,7 +52,7 @@ export class Battery extends ConstructBase {
     const load = (slot: number, path: string) => {
       const sprite = this.imgList[slot];
       if (!sprite) return;
-      CCTool.Loader.LoadSpriteFrame(path).then((frame) => {
+      void CCTool.Loader.LoadSpriteFrame(path).then((frame) => {
         // the turret may be gone, or rebuilt with other sprites, by the time the frame arrives
         if (sprite.isValid && this.imgList[slot] === sprite) sprite.spriteFrame = frame;
       });
@@ -69,7 +69,11 @@ export class Battery extends ConstructBase {
     const radius = Number(row.atkRadius) || 0;
     const base = 1 / frequency;
     const time = this.gemTerm(TIME_GEM_TYPE, TIME_GEM, (p) => p[0]);
-    const power = this.gemTerm(POWER_GEM_TYPE, POWER_GEM, (p) => ((radius - distance) / p[0]) * p[1]);
+    const power = this.gemTerm(
+      POWER_GEM_TYPE,
+      POWER_GEM,
+      (p) => ((radius - distance) / p[0]) * p[1],
+    );
     const mind = this.gemTerm(MIND_GEM_TYPE, MIND_GEM, (p) => p[0]);
     const rate = base + base * time + base * power;
     // a far target with many power gems could drive the rate to nothing: keep the last reload then
@@ -104,7 +108,11 @@ export class Battery extends ConstructBase {
     const row = this.attribute?.data;
     if (!row || !target?.node) return;
     const owner: any = this.ower;
-    const hurt = new HurtData(-(Number(row.atk) || 0), owner?.roleID ?? 0, owner?.type ?? Element_Type.Role);
+    const hurt = new HurtData(
+      -(Number(row.atk) || 0),
+      owner?.roleID ?? 0,
+      owner?.type ?? Element_Type.Role,
+    );
     const level = Number(this.attribute?.lv) || 0;
     const coinFactor = Number(row.parameter?.[0]) || 0;
     const img = "bullet0" + row.parameter?.[1];
@@ -132,7 +140,8 @@ export class Battery extends ConstructBase {
     if (!owner?._canStealMoney) return;
     const amount = coins * (Number(owner.outputRatio) || 1);
     owner.setCoin(amount);
-    if (!this.isGone() && this.inCamera()) AppCommon.MapClr?.newLabelTips?.("+" + amount, this.node.position, Color.YELLOW, "Fish coin");
+    if (!this.isGone() && this.inCamera())
+      AppCommon.MapClr?.newLabelTips?.("+" + amount, this.node.position, Color.YELLOW, "Fish coin");
   }
 
   /** The boss's lucky aura stuns every active turret near it. */

@@ -29,7 +29,8 @@ export class Battery_M2 extends ConstructBase {
 
   upAttackSpeed(): void {
     const row = this.attribute?.data;
-    if (row?.buildingType === MISSILE_TOWER && Number(row.frequency) > 0) this._attackSpeed = Number(row.frequency);
+    if (row?.buildingType === MISSILE_TOWER && Number(row.frequency) > 0)
+      this._attackSpeed = Number(row.frequency);
   }
 
   override update(dt: number): void {
@@ -78,7 +79,11 @@ export class Battery_M2 extends ConstructBase {
     if (!row || !building?.node?.isValid) return;
     const owner: any = this.ower;
     const rival = this._enemy;
-    const hurt = new HurtData(-(Number(row.atk) || 0), owner?.roleID ?? 0, owner?.type ?? Element_Type.Role);
+    const hurt = new HurtData(
+      -(Number(row.atk) || 0),
+      owner?.roleID ?? 0,
+      owner?.type ?? Element_Type.Role,
+    );
     const buildingName = building.attribute?.name ?? "";
     const missile: Node | undefined = this.missileNode();
     const fire = () => {
@@ -93,7 +98,12 @@ export class Battery_M2 extends ConstructBase {
         call: () => {
           ElementBase.sendHurt(building, hurt);
           if (missile?.isValid) missile.active = true;
-          const text = AppCommon.strReplace(" %1d的摸鱼飞弹摧毁了%2d的%3d", owner?.matchData?.name ?? "", rival?.matchData?.name ?? "", buildingName);
+          const text = AppCommon.strReplace(
+            " %1d的摸鱼飞弹摧毁了%2d的%3d",
+            owner?.matchData?.name ?? "",
+            rival?.matchData?.name ?? "",
+            buildingName,
+          );
           const mainView = AppCommon.MainView;
           if (typeof mainView?.gameMsg === "function") mainView.gameMsg(text);
           else log.log(text);

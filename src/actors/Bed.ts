@@ -1,4 +1,15 @@
-import { Color, getClassByName, Node, regClass, RigidBody, Sprite, tween, v2, type EventTouch, type TmxObject } from "../engine";
+import {
+  Color,
+  getClassByName,
+  Node,
+  regClass,
+  RigidBody,
+  Sprite,
+  tween,
+  v2,
+  type EventTouch,
+  type TmxObject,
+} from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -181,7 +192,10 @@ export class Bed extends ConstructBase {
       began = false;
       if ((Number(AppCommon.data.cameraMoveNum) || 0) > CAMERA_DRAG_LIMIT) return;
       if (!(Number(this.ower?._life) > 0)) return;
-      CCTool.UI.OpenPop("prefab/pop/pop_BuildingCreate", { pdata: cell, parent: AppCommon.MainView?.GamePage });
+      void CCTool.UI.OpenPop("prefab/pop/pop_BuildingCreate", {
+        pdata: cell,
+        parent: AppCommon.MainView?.GamePage,
+      });
     });
   }
 
@@ -222,26 +236,34 @@ export class Bed extends ConstructBase {
     if (!owner || !row || !this._isActive) return;
     const amount = (row.outputCoin || 0) * (Number(owner.outputRatio) || 1);
     owner.setCoin(amount);
-    if (this.inCamera()) AppCommon.MapClr?.newLabelTips?.("+" + amount, this.node.position, Color.YELLOW, "Fish coin");
+    if (this.inCamera())
+      AppCommon.MapClr?.newLabelTips?.("+" + amount, this.node.position, Color.YELLOW, "Fish coin");
   }
 
   override longTapEvent(): void {
     const owner = this.ower as any;
     if (!owner || !owner.isAi || owner.isBeReported) return;
     if (AppCommon.GScene?._GameModel !== GAME_MODEL.KORVAL || GAMEPF.isADRGoogle) return;
-    CCTool.UI.OpenPop("prefab/pop/pop_ReportPanel", { pdata: owner.roleID, parent: AppCommon.MainView?.GamePage });
+    void CCTool.UI.OpenPop("prefab/pop/pop_ReportPanel", {
+      pdata: owner.roleID,
+      parent: AppCommon.MainView?.GamePage,
+    });
   }
 
   /** The boss's reassignment: the room's buildings land on random free build cells. */
   changeBuildRandomPos(): void {
     const Battery = getClassByName("Battery") as any;
-    const isTurret = (arc: any) => (Battery ? arc instanceof Battery : arc?.attribute?.buildingType === 2);
+    const isTurret = (arc: any) =>
+      Battery ? arc instanceof Battery : arc?.attribute?.buildingType === 2;
     const cells = BuildClr.cellsOf(this).filter((c) => {
       const type = c.arc?.attribute?.buildingType;
       return c.arc && type !== TYPE_DOOR && type !== TYPE_WORKPLACE;
     });
     if (cells.length === 0) return;
-    const ordered = [...cells.filter((c) => isTurret(c.arc)), ...cells.filter((c) => !isTurret(c.arc))];
+    const ordered = [
+      ...cells.filter((c) => isTurret(c.arc)),
+      ...cells.filter((c) => !isTurret(c.arc)),
+    ];
     const touched = new Set<TerritoryMapItem>();
     const moving = ordered.map((c) => ({ arc: c.arc, from: c }));
     for (const c of ordered) {
@@ -251,7 +273,9 @@ export class Bed extends ConstructBase {
     const mc = AppCommon.MapClr;
     for (const { arc, from } of moving) {
       const free = this.allPos.filter((c) => !c.arc && !c.choose);
-      const to = free.length ? free[Math.min(free.length - 1, Math.floor(AppCommon.random() * free.length))]! : from;
+      const to = free.length
+        ? free[Math.min(free.length - 1, Math.floor(AppCommon.random() * free.length))]!
+        : from;
       to.arc = arc;
       arc._mapPos = { x: to.x, y: to.y };
       const p = mc?.getV2Pos?.(to);

@@ -72,9 +72,11 @@ export class BigMonster extends LivingThingBase {
 
   /** A new skill book of the boss skills, or none while that book is not part of the build. */
   static makeSkillBook(boss: BigMonster): BossSkillBook | null {
-    const Book = getClassByName("SkillMonster") as unknown as (new (owner: BigMonster) => BossSkillBook) | undefined;
+    const Book = getClassByName("SkillMonster") as unknown as
+      (new (owner: BigMonster) => BossSkillBook) | undefined;
     if (!Book) {
-      if (!warnedNoBook) log.warn("[BigMonster] no SkillMonster in this build: the boss has no skills");
+      if (!warnedNoBook)
+        log.warn("[BigMonster] no SkillMonster in this build: the boss has no skills");
       warnedNoBook = true;
       return null;
     }
@@ -113,7 +115,8 @@ export class BigMonster extends LivingThingBase {
     const skins = AppCommon.SkinCtrl;
     const sk = this.mySkeleton;
     if (skins && sk) {
-      if (AppCommon.GScene?._GameModel === GAME_MODEL.GHOST_HOURSE) skins.setRoleSkinByForce?.(BOSS_SKIN_KIND, sk, skinId, { ...GHOST_HOUSE_OUTFIT });
+      if (AppCommon.GScene?._GameModel === GAME_MODEL.GHOST_HOURSE)
+        skins.setRoleSkinByForce?.(BOSS_SKIN_KIND, sk, skinId, { ...GHOST_HOUSE_OUTFIT });
       else skins.setRoleSkin?.(BOSS_SKIN_KIND, sk, skinId, true);
     }
     if (AppCommon.GScene?._GameModel === GAME_MODEL.HIDE) this.createAttach();
@@ -154,7 +157,8 @@ export class BigMonster extends LivingThingBase {
     this.setAttribute(row);
     this._moveSpeed = row?.MoveSpeedGhost ?? this._moveSpeed;
     this.setSkin(character.RoleBones || DEFAULT_BONES, () => {
-      if (this.mySkeleton) AppCommon.SkinCtrl?.setRoleSkin?.(BOSS_SKIN_KIND, this.mySkeleton, skinId, false);
+      if (this.mySkeleton)
+        AppCommon.SkinCtrl?.setRoleSkin?.(BOSS_SKIN_KIND, this.mySkeleton, skinId, false);
     });
     this.skillManage ??= BigMonster.makeSkillBook(this);
     const learnt = UserVo.data?.skinSkill?.[skinId];
@@ -252,7 +256,10 @@ export class BigMonster extends LivingThingBase {
     this.myFSM?.setAIState?.(StateType.Idle);
     if (this.node) this.node.active = false;
     const killer = hurt && hurt.id ? AppCommon.MapClr?.roleList?.[hurt.id] : null;
-    if (killer) AppCommon.MainView?.gameMsg?.(AppCommon.formatStr("管理者已被%s气炸了", String(killer.matchData?.name ?? "")));
+    if (killer)
+      AppCommon.MainView?.gameMsg?.(
+        AppCommon.formatStr("管理者已被%s气炸了", String(killer.matchData?.name ?? "")),
+      );
     ElementBase.mapNode()?.emit(ListenID.Monster_State, this._owerID);
     CCTool.Audio.Player("Ghost1_Dead");
     if (GAMEPF.hasShare()) CCTool.UI.GetScreenshot();

@@ -91,10 +91,14 @@ export class BuildClr {
   static cellsOf(bed: PlannedBed | null | undefined): TerritoryMapItem[] {
     const out: TerritoryMapItem[] = [];
     const grid = bed?.myTerritoryMap ?? {};
-    const cols = Object.keys(grid).map(Number).sort((a, b) => a - b);
+    const cols = Object.keys(grid)
+      .map(Number)
+      .sort((a, b) => a - b);
     for (const x of cols) {
       const column = grid[x] ?? {};
-      const rows = Object.keys(column).map(Number).sort((a, b) => a - b);
+      const rows = Object.keys(column)
+        .map(Number)
+        .sort((a, b) => a - b);
       for (const y of rows) if (column[y]) out.push(column[y]!);
     }
     return out;

@@ -139,7 +139,7 @@ export class Bullet extends Component {
     const sprite = this.sprite ?? (this.sprite = this.node.getComponent(Sprite));
     if (!sprite || !img) return;
     const shot = this.shot;
-    Loader.LoadSpriteFrame("img/gameResources/" + img).then((frame) => {
+    void Loader.LoadSpriteFrame("img/gameResources/" + img).then((frame) => {
       if (shot === this.shot && sprite.isValid) sprite.spriteFrame = frame;
     });
   }

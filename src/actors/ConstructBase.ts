@@ -1,4 +1,15 @@
-import { Color, Node, PhysicsCircleCollider, regClass, RigidBody, RigidBodyType, Skeleton, Sprite, type EventTouch, type Vec2 } from "../engine";
+import {
+  Color,
+  Node,
+  PhysicsCircleCollider,
+  regClass,
+  RigidBody,
+  RigidBodyType,
+  Skeleton,
+  Sprite,
+  type EventTouch,
+  type Vec2,
+} from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -40,7 +51,17 @@ export interface RecentMonster {
 
 /** Stands in for a missing row: a one-level building that does nothing. */
 function stubRow(): Building1Row {
-  return { id: 0, buildID: 0, buildingType: 0, name: "", introduction: "", level: 1, hp: 1, parameter: [], model: [] };
+  return {
+    id: 0,
+    buildID: 0,
+    buildingType: 0,
+    name: "",
+    introduction: "",
+    level: 1,
+    hp: 1,
+    parameter: [],
+    model: [],
+  };
 }
 
 /**
@@ -64,7 +85,10 @@ export class ConstructBase extends ElementBase {
   private _levelUpLoading = false;
 
   override onLoad(): void {
-    if (AppCommon.GScene?._GameModel === GAME_MODEL.BOSS_MODEL && !this.node.getComponent(RigidBody)) {
+    if (
+      AppCommon.GScene?._GameModel === GAME_MODEL.BOSS_MODEL &&
+      !this.node.getComponent(RigidBody)
+    ) {
       const body = this.node.addComponent(RigidBody);
       body.type = RigidBodyType.STATIC;
       const circle = this.node.addComponent(PhysicsCircleCollider);
@@ -77,7 +101,10 @@ export class ConstructBase extends ElementBase {
     this.getZIndex();
   }
 
-  override initAttribute(row: Building1Row | null | undefined, owner?: ConstructOwner | null): void {
+  override initAttribute(
+    row: Building1Row | null | undefined,
+    owner?: ConstructOwner | null,
+  ): void {
     if (!this.imgList[0]) this.imgList[0] = this.node.children[0]?.getComponent(Sprite) ?? null;
     this.playSound("Build");
     this.setAttribute(row);
@@ -199,7 +226,8 @@ export class ConstructBase extends ElementBase {
     const next = row ?? this.getNextRow();
     if (!next) return;
     this.setAttribute(next);
-    if (this.isPlayerBuilding()) Notifier.send(ListenID.Task_UpdateTask, TASK_GET_BUILDING, { buildId: next.id });
+    if (this.isPlayerBuilding())
+      Notifier.send(ListenID.Task_UpdateTask, TASK_GET_BUILDING, { buildId: next.id });
     this.playSound("Build");
     if (this.myLeveUPNode && this.myLeveUPNode.isValid) this.myLeveUPNode.active = false;
   }
@@ -285,7 +313,8 @@ export class ConstructBase extends ElementBase {
     }
     super.setLife(hurt);
     if (this._life <= 0) this.setDestroyed();
-    if (this.attribute?.buildingType === TYPE_DOOR && this.ower) this.ower.myCapabilities.hp = this._life;
+    if (this.attribute?.buildingType === TYPE_DOOR && this.ower)
+      this.ower.myCapabilities.hp = this._life;
   }
 
   override setDestroyed(_hurt?: HurtData): void {
@@ -337,7 +366,10 @@ export class ConstructBase extends ElementBase {
   onClick(): void {
     const player = AppCommon.GScene?.player;
     if (!player || !(player._life > 0)) return;
-    CCTool.UI.OpenPop("prefab/pop/pop_BuildingUPLv", { pdata: this, parent: AppCommon.MainView?.GamePage });
+    void CCTool.UI.OpenPop("prefab/pop/pop_BuildingUPLv", {
+      pdata: this,
+      parent: AppCommon.MainView?.GamePage,
+    });
   }
 
   override setState(active: boolean): void {
@@ -397,7 +429,9 @@ export class ConstructBase extends ElementBase {
   }
 
   /** The boss's building stun: skill type 3 aimed at this building's type. */
-  onSkillStun(skill: { type?: number; parameter?: number[]; last?: number } | null | undefined): void {
+  onSkillStun(
+    skill: { type?: number; parameter?: number[]; last?: number } | null | undefined,
+  ): void {
     if (!this._isActive || !skill || skill.type !== 3) return;
     if (this.attribute?.buildingType !== skill.parameter?.[0]) return;
     this.stunWithEffect("effects/hobbyhorse", Number(skill.last) || 0);

@@ -59,7 +59,7 @@ export class ConstructVideoUnlock extends Component {
   onClick(): void {
     const construct = this.myConstruct;
     const page = AppCommon.MainView?.GamePage;
-    CCTool.UI.OpenPop("prefab/pop/pop_BuildingCreate_Special", {
+    void CCTool.UI.OpenPop("prefab/pop/pop_BuildingCreate_Special", {
       parent: page,
       pdata: { parent: page, data: construct?.attribute?.data, call: () => this.unlock() },
     });

@@ -50,7 +50,10 @@ export class Door extends ConstructBase {
 
   private setMovePoint(): void {
     const closed = v2(this.node.x, this.node.y);
-    const open = this.node.name === "door_1" ? v2(closed.x - SLIDE_DISTANCE, closed.y) : v2(closed.x, closed.y - SLIDE_DISTANCE);
+    const open =
+      this.node.name === "door_1"
+        ? v2(closed.x - SLIDE_DISTANCE, closed.y)
+        : v2(closed.x, closed.y - SLIDE_DISTANCE);
     this.movePoint = [closed, open];
   }
 

@@ -56,7 +56,8 @@ export class DuckEgg extends Component {
     if (!butNode?.isValid) return;
     const mc = AppCommon.MapClr;
     const boss = mc?.monsterList?.[0];
-    if (AppCommon.GScene?._GameState !== GAME_STATE.Game || !mc?.hasMap?.() || !boss?.node?.isValid) return;
+    if (AppCommon.GScene?._GameState !== GAME_STATE.Game || !mc?.hasMap?.() || !boss?.node?.isValid)
+      return;
     const d = AppCommon.getDistance(this.node.getWorldPosition(), boss.node.getWorldPosition());
     butNode.active = d < SHOW_DISTANCE;
   }
@@ -67,7 +68,8 @@ export class DuckEgg extends Component {
     this._hatched = true;
     const at = this.node.getWorldPosition();
     const holder: any = this.node.getComponent("Npc");
-    if (holder && typeof holder.setDestroyed === "function" && holder._isActive) holder.setDestroyed();
+    if (holder && typeof holder.setDestroyed === "function" && holder._isActive)
+      holder.setDestroyed();
     else AppCommon.MapClr?.deleteNode?.(this.node);
     Manager.loader.loadPrefab(DUCK_PREFAB).then(
       (duckNode) => {

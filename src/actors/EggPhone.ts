@@ -46,7 +46,8 @@ export class EggPhone extends EggBase {
   }
 
   override start(): void {
-    if (AppCommon.GScene?._GameModel === GAME_MODEL.BOSS_MODEL) this.schedule(this.searchPlayer, CHECK_EVERY);
+    if (AppCommon.GScene?._GameModel === GAME_MODEL.BOSS_MODEL)
+      this.schedule(this.searchPlayer, CHECK_EVERY);
   }
 
   onTouch(): void {}
@@ -102,7 +103,9 @@ export class EggPhone extends EggBase {
     const mc = AppCommon.MapClr;
     const boss = mc?.monsterList?.[0];
     if (gs?._GameState !== GAME_STATE.Game || !mc?.hasMap?.() || !boss?.node?.isValid) return;
-    const near = AppCommon.getDistanceSqrt(boss.node.getWorldPosition(), this.node.getWorldPosition()) < NEAR_SQ;
+    const near =
+      AppCommon.getDistanceSqrt(boss.node.getWorldPosition(), this.node.getWorldPosition()) <
+      NEAR_SQ;
     if (near === this.isShowBut) return;
     this.isShowBut = near;
     if (near) this.showBut();

@@ -10,7 +10,13 @@ export const HONGBAO61_POP = "prefab/pop/pop_UIActivity_BossHongBao61";
 export const CONCEAL_FISH_POP = "prefab/pop/pop_M4_ConcealFish";
 export const FISH_SPACE_TOAST = "请保证合成区域有三个空位";
 /** The hidden fish code: five board cells [column, row], tapped in this order. */
-export const FISH_CODE: readonly [number, number][] = [[4, 6], [3, 5], [2, 6], [1, 5], [0, 6]];
+export const FISH_CODE: readonly [number, number][] = [
+  [4, 6],
+  [3, 5],
+  [2, 6],
+  [1, 5],
+  [0, 6],
+];
 const HONGBAO_TAPS = 3;
 const RESET_SECONDS = 1;
 const FISH_COUNT = 3;
@@ -150,10 +156,18 @@ export class EggPlug extends Component {
     const prefix: string = AppCommon.GScene?.getModeStr?.() ?? "";
     PlatformFun.SendEvent(prefix + "hidenfish_click");
     const grid = AppCommon.MapClr?.modelManage?.myModel?.WCManage;
-    const cells: { x: number; y: number }[] = (grid?.getEmptyTag?.()?.arr ?? []).slice(0, FISH_COUNT);
+    const cells: { x: number; y: number }[] = (grid?.getEmptyTag?.()?.arr ?? []).slice(
+      0,
+      FISH_COUNT,
+    );
     cells.forEach((cell, i) => {
       // on the map's clock, so the fish still come after this egg has gone
-      const place = () => AppCommon.MapClr?.modelManage?.myModel?.WCManage?.getBattery?.(row, cell, FISH_FROM.clone());
+      const place = () =>
+        AppCommon.MapClr?.modelManage?.myModel?.WCManage?.getBattery?.(
+          row,
+          cell,
+          FISH_FROM.clone(),
+        );
       if (i === 0) place();
       else AppCommon.MapClr?.scheduleOnce?.(place, FISH_GAP * i);
     });

@@ -1,4 +1,15 @@
-import { Collider, Component, regClass, tween, type EventKey, type Material, type Node, type Skeleton, type Sprite, type TrackEntry } from "../engine";
+import {
+  Collider,
+  Component,
+  regClass,
+  tween,
+  type EventKey,
+  type Material,
+  type Node,
+  type Skeleton,
+  type Sprite,
+  type TrackEntry,
+} from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -172,7 +183,7 @@ export class ElementBase extends Component {
     if (!this.isUpdataIme || !sprite) return;
     const frameId = id ?? this.attribute?.data?.id;
     if (frameId === undefined || frameId === null) return;
-    CCTool.Loader.LoadSpriteFrame("img/gameResources/" + frameId).then((frame) => {
+    void CCTool.Loader.LoadSpriteFrame("img/gameResources/" + frameId).then((frame) => {
       if (sprite.isValid) sprite.spriteFrame = frame;
     });
   }
@@ -188,7 +199,8 @@ export class ElementBase extends Component {
   }
 
   setCollision(on: boolean): void {
-    if (!this.myCollision || !this.myCollision.isValid) this.myCollision = this.node?.getComponent(Collider) ?? null;
+    if (!this.myCollision || !this.myCollision.isValid)
+      this.myCollision = this.node?.getComponent(Collider) ?? null;
     if (this.myCollision) this.myCollision.enabled = on;
   }
 

@@ -18,7 +18,11 @@ export class GameElementBut extends Component {
   private _call: (() => void) | null = null;
 
   /** A pooled button under the game scene's in-world layer, bound to the target. */
-  static newBut(target: Node | null, call: () => void, offset?: Vec2 | null): GameElementBut | null {
+  static newBut(
+    target: Node | null,
+    call: () => void,
+    offset?: Vec2 | null,
+  ): GameElementBut | null {
     const gs = AppCommon.GScene;
     const pool = gs?.GameElementButPool;
     const layer: Node | null | undefined = gs?.GamePopBox;

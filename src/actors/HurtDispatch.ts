@@ -53,7 +53,10 @@ export class HurtDispatch {
       while (delivery.waiting.length > 0) {
         const next = delivery.waiting.shift()!;
         if (!target.isValid) {
-          log.warn("[Send_Hurt] the target went while hits waited; dropped", delivery.waiting.length + 1);
+          log.warn(
+            "[Send_Hurt] the target went while hits waited; dropped",
+            delivery.waiting.length + 1,
+          );
           break;
         }
         delivery.depth = next.depth;

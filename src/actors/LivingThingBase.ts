@@ -60,7 +60,9 @@ export class LivingThingBase extends ElementBase {
     const sprite = barNode.children[0]?.getComponent(Sprite);
     if (!sprite) return;
     const isPlayer = owner === AppCommon.GScene?.player || owner.isPlayer === true;
-    CCTool.Loader.LoadSpriteFrame("img/gameResources/" + (isPlayer ? "blood_green" : "blood_red")).then((frame) => {
+    void CCTool.Loader.LoadSpriteFrame(
+      "img/gameResources/" + (isPlayer ? "blood_green" : "blood_red"),
+    ).then((frame) => {
       if (sprite.isValid) sprite.spriteFrame = frame;
     });
   }
@@ -120,7 +122,8 @@ export class LivingThingBase extends ElementBase {
   checeInRoom(): boolean {
     const mc = AppCommon.MapClr;
     const text: string = mc?.roomMapStr ?? "";
-    const tile = this.node && typeof mc?.getMapPos === "function" ? mc.getMapPos(this.node.position) : null;
+    const tile =
+      this.node && typeof mc?.getMapPos === "function" ? mc.getMapPos(this.node.position) : null;
     this.inRoomID = tile ? LivingThingBase.roomAt(text, tile.x, tile.y) : null;
     return this.inRoomID !== null;
   }

@@ -25,7 +25,16 @@ export const CAT_TIRED = "猫咪也是有极限的...";
 export const CAT_PAID = "成功劫获%d金币";
 /** The courier's route, tile by tile, after it leaves its spawn. */
 export const COURIER_ROUTE: readonly [number, number][] = [
-  [12, 20], [9, 20], [0, 20], [1, 19], [1, 0], [10, 0], [9, 1], [9, 20], [1, 20], [-8, 20],
+  [12, 20],
+  [9, 20],
+  [0, 20],
+  [1, 19],
+  [1, 0],
+  [10, 0],
+  [9, 1],
+  [9, 20],
+  [1, 20],
+  [-8, 20],
 ];
 const COURIER_SPEED = 120;
 const CAT_TAPS = 20;
@@ -60,13 +69,16 @@ export class Npc extends LivingThingBase {
   private _touchStarted = false;
 
   initFun: Record<string, () => void> = {
-    [COURIER]: () =>
-      this.newSkeleton({ img: "bones/kuaidiyuan", am: "move", pos: v2(6, -40) }),
+    [COURIER]: () => this.newSkeleton({ img: "bones/kuaidiyuan", am: "move", pos: v2(6, -40) }),
     [ROBBER_CAT]: () => {
       this.data.canClickNum = CAT_TAPS;
       const shadow = this.node.getChildByName("role_shadow");
       if (shadow) shadow.active = false;
-      this.newImg({ img: "gameResources/robberycat", pos: v2(6, -20), call: (sp) => sp.setAnchorPoint(0.5, 0.3) });
+      this.newImg({
+        img: "gameResources/robberycat",
+        pos: v2(6, -20),
+        call: (sp) => sp.setAnchorPoint(0.5, 0.3),
+      });
     },
     [DUCK_HOLDER]: () =>
       this.newImg({
@@ -275,7 +287,8 @@ export class Npc extends LivingThingBase {
     const table = AppCommon.CONFIG_INFO.m1_CatCoin as unknown;
     if (!Array.isArray(table) || table.length < 2) return 1;
     const pairs: { v: number; w: number }[] = [];
-    for (let i = 0; i + 1 < table.length; i += 2) pairs.push({ v: Number(table[i]), w: Number(table[i + 1]) || 0 });
+    for (let i = 0; i + 1 < table.length; i += 2)
+      pairs.push({ v: Number(table[i]), w: Number(table[i + 1]) || 0 });
     const picked = AppCommon.weightGetValue(pairs);
     return picked && Number.isFinite(picked.v) ? picked.v : 1;
   }

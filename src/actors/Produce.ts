@@ -22,7 +22,12 @@ export class Produce extends ConstructBase {
     if (power) owner.setPower(amount);
     else owner.setCoin(amount);
     if (this.inCamera()) {
-      AppCommon.MapClr?.newLabelTips?.("+" + amount, this.node.position, power ? Color.BLUE : Color.YELLOW, power ? "energy" : "Fish coin");
+      AppCommon.MapClr?.newLabelTips?.(
+        "+" + amount,
+        this.node.position,
+        power ? Color.BLUE : Color.YELLOW,
+        power ? "energy" : "Fish coin",
+      );
     }
   }
 }

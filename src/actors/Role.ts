@@ -1,4 +1,14 @@
-import { CircleCollider, Component, getClassByName, regClass, RigidBody, Tween, tween, v2, type Node } from "../engine";
+import {
+  CircleCollider,
+  Component,
+  getClassByName,
+  regClass,
+  RigidBody,
+  Tween,
+  tween,
+  v2,
+  type Node,
+} from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -45,7 +55,9 @@ export class Role extends LivingThingBase implements ConstructOwner {
   isAi = false;
   isPlayer = false;
   matchData: any = null;
-  myCapabilities: { hp: number; atk?: number; outputCoin?: number; outputPower?: number } = { hp: 1 };
+  myCapabilities: { hp: number; atk?: number; outputCoin?: number; outputPower?: number } = {
+    hp: 1,
+  };
   myBuildNum: Record<number, number> = {};
   myBuildTopId: Record<number, number> = {};
   outputRatio = 1;
@@ -134,7 +146,9 @@ export class Role extends LivingThingBase implements ConstructOwner {
       AppCommon.SkinCtrl?.setRoleSkin?.(ROLE_SKIN, this.mySkeleton, skinID, !this.isPlayer);
     });
     this.sex = row.Gender;
-    const own: number[] = this.isPlayer ? (UserVo.data?.skinSkill?.[skinID] ?? row.skillID ?? []) : (row.skillID ?? []);
+    const own: number[] = this.isPlayer
+      ? (UserVo.data?.skinSkill?.[skinID] ?? row.skillID ?? [])
+      : (row.skillID ?? []);
     this.skillManage = Role.newSkillBook(this, [DOOR_REPAIR_SKILL, ...own, TRIPLE_INCOME_SKILL]);
   }
 
@@ -266,15 +280,22 @@ export class Role extends LivingThingBase implements ConstructOwner {
     if (!a) return;
     const n = Number(skill?.parameter?.[0]) || 0;
     const level = Math.min(99, Math.max(1, a.lv - n));
-    const row: Building1Row | null | undefined = Cfg.Building1.find({ buildID: a.buildingID, level });
+    const row: Building1Row | null | undefined = Cfg.Building1.find({
+      buildID: a.buildingID,
+      level,
+    });
     if (row) bed.setAttribute(row);
-    CCTool.UI.ShowToast(AppCommon.formatStr("管理者发动了降薪\n%s的摸鱼设备降低了%d级", this.displayName(), n));
+    CCTool.UI.ShowToast(
+      AppCommon.formatStr("管理者发动了降薪\n%s的摸鱼设备降低了%d级", this.displayName(), n),
+    );
   }
 
   changeBuildRandomPos(): void {
     if (!this.myBed) return;
     this.myBed.changeBuildRandomPos?.();
-    CCTool.UI.ShowToast(AppCommon.formatStr("管理者释放了调岗\n%s的所有建筑被打乱了", this.displayName()));
+    CCTool.UI.ShowToast(
+      AppCommon.formatStr("管理者释放了调岗\n%s的所有建筑被打乱了", this.displayName()),
+    );
   }
 
   displayName(): string {
@@ -381,7 +402,8 @@ export class Role extends LivingThingBase implements ConstructOwner {
     if (mode !== GAME_MODEL.GHOST_HOURSE) this.schedule(this.talkInBed, 1);
     const shadow = this.node.children[0];
     if (shadow) shadow.active = false;
-    if (mode === GAME_MODEL.KORVAL) this.setCoin(Math.max(0, 30 - (Number(gs?.countDownTime) || 0)));
+    if (mode === GAME_MODEL.KORVAL)
+      this.setCoin(Math.max(0, 30 - (Number(gs?.countDownTime) || 0)));
   }
 
   private seatPlayer(roomID: number, mode: number): void {
@@ -437,7 +459,8 @@ export class Role extends LivingThingBase implements ConstructOwner {
     const book = this.skillManage;
     const bars = book?.markNodeBar;
     if (!bars) return;
-    const ids: unknown[] = Array.isArray(book.list) && book.list.length ? book.list : Object.keys(bars);
+    const ids: unknown[] =
+      Array.isArray(book.list) && book.list.length ? book.list : Object.keys(bars);
     for (const id of ids) {
       const barNode: Node | null | undefined = bars[id as number]?.node;
       if (barNode?.parent) {

@@ -113,7 +113,8 @@ export class SkillBuilding extends ConstructBase {
   private initIceBall(): void {
     const owner = this.owner();
     if (owner) owner._atkSpeedDown = this.param(0);
-    if (isStanding(this._door)) this.effectOn(this._door.node, "ice", 1, (fx) => (this.myEffects = fx));
+    if (isStanding(this._door))
+      this.effectOn(this._door.node, "ice", 1, (fx) => (this.myEffects = fx));
   }
 
   private initWebLauncher(): void {
@@ -158,7 +159,9 @@ export class SkillBuilding extends ConstructBase {
     this._boss = SkillBuilding.validBoss();
     if (!this._boss) return;
     const given = this.attribute?.data?.parameter?.[2];
-    this.CDManage = new CDManage({ default: given === undefined ? EM_TOWER_COOLDOWN : Number(given) || 0 });
+    this.CDManage = new CDManage({
+      default: given === undefined ? EM_TOWER_COOLDOWN : Number(given) || 0,
+    });
     this.listenOn(this._boss.node, ListenID.Send_Hurt, this.onBossHurt);
   }
 
@@ -251,10 +254,16 @@ export class SkillBuilding extends ConstructBase {
   private stunBoss(boss: any, effect: string, seconds: number): void {
     let fx: Node | null = null;
     let over = false;
-    this.effectOn(boss.node, effect, 1, (n) => {
-      if (over) n.destroy();
-      else fx = n;
-    }, false);
+    this.effectOn(
+      boss.node,
+      effect,
+      1,
+      (n) => {
+        if (over) n.destroy();
+        else fx = n;
+      },
+      false,
+    );
     boss.setControlBody(seconds, () => {
       over = true;
       if (fx?.isValid) fx.destroy();
@@ -263,7 +272,13 @@ export class SkillBuilding extends ConstructBase {
   }
 
   /** An effect made as a child of the node, drawn `z` above it; one of this building's goes with it. */
-  private effectOn(parent: Node, name: string, z: number, done: (fx: Node) => void, ownEffect = true): void {
+  private effectOn(
+    parent: Node,
+    name: string,
+    z: number,
+    done: (fx: Node) => void,
+    ownEffect = true,
+  ): void {
     const mapClr = AppCommon.MapClr;
     if (typeof mapClr?.newEffects !== "function") return;
     mapClr.newEffects(parent.position, name, (fx: Node) => {

@@ -15,7 +15,12 @@ export class SkillEffect {
    * or with null when it could not be made: a missing effect must not stop the skill itself.
    * Nothing runs when the host is gone by then.
    */
-  static put(name: string, host: Node | null | undefined, z: number, onReady?: (effect: Node | null) => void): void {
+  static put(
+    name: string,
+    host: Node | null | undefined,
+    z: number,
+    onReady?: (effect: Node | null) => void,
+  ): void {
     if (!host || !host.isValid) {
       log.warn("[SkillEffect] no node to put the effect on:", name);
       return;
@@ -35,7 +40,13 @@ export class SkillEffect {
     if (effect && effect.isValid) effect.destroy();
   }
 
-  private static attach(path: string, host: Node, z: number, effect: Node | null, onReady?: (effect: Node | null) => void): void {
+  private static attach(
+    path: string,
+    host: Node,
+    z: number,
+    effect: Node | null,
+    onReady?: (effect: Node | null) => void,
+  ): void {
     if (!host.isValid) {
       effect?.destroy();
       return;

@@ -25,7 +25,8 @@ export type InventionPlan =
 export class SkillInvention {
   static plan(parameter: readonly number[], bed: any, door: any): InventionPlan {
     const kinds: InventionKind[] = [];
-    for (let i = 0; i + 1 < parameter.length; i += 2) kinds.push({ kind: Number(parameter[i]), w: Number(parameter[i + 1]) });
+    for (let i = 0; i + 1 < parameter.length; i += 2)
+      kinds.push({ kind: Number(parameter[i]), w: Number(parameter[i + 1]) });
     let doorCell: TerritoryMapItem | null = null;
     const free: TerritoryMapItem[] = [];
     for (const cell of BuildClr.cellsOf(bed)) {
@@ -51,7 +52,9 @@ export class SkillInvention {
     const from = doorCell ?? door?._mapPos ?? null;
     const d2 = (c: TerritoryMapItem) => (from ? (c.x - from.x) ** 2 + (c.y - from.y) ** 2 : 0);
     // stable: ties keep the visiting order
-    const far = free.map((cell, i) => ({ cell, i, d: d2(cell) })).sort((a, b) => b.d - a.d || a.i - b.i);
+    const far = free
+      .map((cell, i) => ({ cell, i, d: d2(cell) }))
+      .sort((a, b) => b.d - a.d || a.i - b.i);
     return { cell: far[0]!.cell, kinds };
   }
 

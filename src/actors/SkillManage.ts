@@ -31,7 +31,11 @@ export interface SkillOwner {
   isPlayer?: boolean;
   node?: Node;
   isValid?: boolean;
-  listenOn?(node: Node | null | undefined, type: number | string, fn: (...args: any[]) => void): void;
+  listenOn?(
+    node: Node | null | undefined,
+    type: number | string,
+    fn: (...args: any[]) => void,
+  ): void;
   [field: string]: any;
 }
 
@@ -62,7 +66,8 @@ export class SkillManage {
     const node: Node | null | undefined = AppCommon.GScene?.node;
     if (!node) return;
     // through the owner's listener list where it has one, so nothing outlives the owner
-    if (typeof ower?.listenOn === "function") ower.listenOn(node, ListenID.Game_Pause, this.pauseFn);
+    if (typeof ower?.listenOn === "function")
+      ower.listenOn(node, ListenID.Game_Pause, this.pauseFn);
     else node.on(ListenID.Game_Pause, this.pauseFn, this);
     this.pauseNode = node;
   }
@@ -103,7 +108,11 @@ export class SkillManage {
       this.list.push(id);
       this.itemList.push(row);
       if (typeof row.cd === "number") this.ower?.CDManage?.InitItem(String(id), row.cd);
-      this.energyList[id] = { cur: 0, all: Number(row.energy) || 0, freeTime: Number(row.free) || 0 };
+      this.energyList[id] = {
+        cur: 0,
+        all: Number(row.energy) || 0,
+        freeTime: Number(row.free) || 0,
+      };
     }
   }
 
@@ -181,7 +190,7 @@ export class SkillManage {
   }
 
   private fire(row: BookRow, handler: SkillHandler, byVideo: boolean): boolean {
-    let done = false;
+    let done: boolean;
     try {
       done = handler.call(this, row) === true;
     } catch (err) {
@@ -252,7 +261,7 @@ export class SkillManage {
     if (mark) mark.active = this.energyList[row.id]?.freeTime === 0;
     const icon = but.children[ICON]?.children[0]?.getComponent(Sprite);
     if (icon && row.iconPath) {
-      CCTool.Loader.LoadSpriteFrame(row.iconPath).then((frame) => {
+      void CCTool.Loader.LoadSpriteFrame(row.iconPath).then((frame) => {
         if (but.isValid && but.active && icon.isValid) icon.spriteFrame = frame;
       });
     }

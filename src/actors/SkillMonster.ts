@@ -52,7 +52,8 @@ export class SkillMonster extends SkillManage {
   }
 
   private spend(row: BookRow): void {
-    if (typeof this.ower.setEnergy === "function") this.ower.setEnergy(-(Number(row.energy) || 0), Number(row.energyGet) || 1);
+    if (typeof this.ower.setEnergy === "function")
+      this.ower.setEnergy(-(Number(row.energy) || 0), Number(row.energyGet) || 1);
     else this.updateSkillEnergy(Number(row.energyGet) || 1, -(Number(row.energy) || 0));
   }
 
@@ -110,7 +111,8 @@ export class SkillMonster extends SkillManage {
     const last = Number(row.last) || 0;
     this.msg("管理者发动防火墙，阻挡一切火力");
     SkillEffect.put("invicible", this.bossNode(), 1, (effect) => {
-      if (typeof o.scheduleOnce === "function") o.scheduleOnce(() => SkillEffect.remove(effect), last);
+      if (typeof o.scheduleOnce === "function")
+        o.scheduleOnce(() => SkillEffect.remove(effect), last);
       else SkillEffect.remove(effect);
     });
     o.isInvicible = true;

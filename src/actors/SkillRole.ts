@@ -108,7 +108,8 @@ export class SkillRole extends SkillManage {
     if (GAMEPF.isADRGoogle) return true;
     SkillEffect.put("heiguo", door.node, 3, (effect) => {
       this.startCD(row);
-      if (typeof door.setInvincible === "function") door.setInvincible(Number(row.last) || 0, () => SkillEffect.remove(effect));
+      if (typeof door.setInvincible === "function")
+        door.setInvincible(Number(row.last) || 0, () => SkillEffect.remove(effect));
       else SkillEffect.remove(effect);
     });
     return true;
@@ -139,7 +140,8 @@ export class SkillRole extends SkillManage {
   clone(row: BookRow): boolean {
     const o = this.ower;
     const door = o.myDoor;
-    if (!door || !door.node?.isValid || AppCommon.GScene?._GameState !== GAME_STATE.Game) return false;
+    if (!door || !door.node?.isValid || AppCommon.GScene?._GameState !== GAME_STATE.Game)
+      return false;
     this.startCD(row);
     const target = SkillRole.cloneTarget(o.roleID);
     if (target) this.summon(row, target, door.node);
@@ -159,8 +161,10 @@ export class SkillRole extends SkillManage {
 
   private summon(row: BookRow, target: any, doorNode: Node): void {
     const p = row.parameter;
-    const at = doorNode.parent ? doorNode.parent.convertToWorldSpaceAR(doorNode.position) : doorNode.position;
-    MapElementFactory.create(CLONE_PREFAB, "Summoned").then((node) => {
+    const at = doorNode.parent
+      ? doorNode.parent.convertToWorldSpaceAR(doorNode.position)
+      : doorNode.position;
+    void MapElementFactory.create(CLONE_PREFAB, "Summoned").then((node) => {
       if (!node) return;
       const parent: Node | null | undefined = target.node?.parent;
       if (!alive(target) || !parent?.isValid) {
@@ -210,7 +214,10 @@ export class SkillRole extends SkillManage {
     const boss = AppCommon.MapClr?.monsterList?.[0];
     if (!boss || !boss.node?.isValid) return false;
     SkillEffect.put("heiguo", boss.node, 3, (effect) => {
-      ElementBase.sendHurt(boss.node, new HurtData(-(Number(row.parameter[0]) || 0), this.ower.roleID, Element_Type.Role));
+      ElementBase.sendHurt(
+        boss.node,
+        new HurtData(-(Number(row.parameter[0]) || 0), this.ower.roleID, Element_Type.Role),
+      );
       this.startCD(row);
       setTimeout(() => SkillEffect.remove(effect), BOSS_WOK_MS);
     });

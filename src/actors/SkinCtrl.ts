@@ -37,7 +37,8 @@ const DEFAULT_PIECE: { readonly [family: number]: { readonly [type: number]: num
 /** Boss piece ids start here; anything lower in the boss outfit is an employee piece. */
 const FIRST_BOSS_PIECE = 30000;
 
-const familyOf = (kind: number): RoleSkinType => (kind === RoleSkinType.ROLE ? RoleSkinType.ROLE : RoleSkinType.BOSS);
+const familyOf = (kind: number): RoleSkinType =>
+  kind === RoleSkinType.ROLE ? RoleSkinType.ROLE : RoleSkinType.BOSS;
 
 function defaultOutfit(family: RoleSkinType): UseSkinEntry {
   const d = DEFAULT_PIECE[family];
@@ -81,7 +82,9 @@ export class SkinCtrl {
         continue;
       }
       const pick = (family: RoleSkinType) =>
-        rows.filter((r) => r.RoleType === family && r.SkinType === type).sort((a, b) => a.sequence - b.sequence);
+        rows
+          .filter((r) => r.RoleType === family && r.SkinType === type)
+          .sort((a, b) => a.sequence - b.sequence);
       this.roleSkinDataCfg[type] = pick(RoleSkinType.ROLE);
       this.bossSkinDataCfg[type] = pick(RoleSkinType.BOSS);
     }
@@ -118,7 +121,8 @@ export class SkinCtrl {
         for (const type of KINDS) {
           const list = lists[type] ?? [];
           // in place: an open panel keeps the same list
-          for (let i = list.length - 1; i >= 0; i--) if (ids.includes(list[i].id)) list.splice(i, 1);
+          for (let i = list.length - 1; i >= 0; i--)
+            if (ids.includes(list[i].id)) list.splice(i, 1);
         }
       }
     }
@@ -152,13 +156,23 @@ export class SkinCtrl {
   }
 
   /** Dresses with the saved outfit of the kind, or with a random one. */
-  setRoleSkin(kind: number, skeleton: Skeleton | null | undefined, characterId: number | string, random = false): void {
+  setRoleSkin(
+    kind: number,
+    skeleton: Skeleton | null | undefined,
+    characterId: number | string,
+    random = false,
+  ): void {
     const outfit = random ? this.getSkinDataRandom(kind) : this.savedOutfit(kind);
     this.setRoleSkinByForce(kind, skeleton, characterId, outfit);
   }
 
   /** Clothes first: switching the skeleton's skin resets its attachments. */
-  setRoleSkinByForce(kind: number, skeleton: Skeleton | null | undefined, characterId: number | string, outfit: Partial<UseSkinEntry> | null | undefined): void {
+  setRoleSkinByForce(
+    kind: number,
+    skeleton: Skeleton | null | undefined,
+    characterId: number | string,
+    outfit: Partial<UseSkinEntry> | null | undefined,
+  ): void {
     if (!this.usable(skeleton)) return;
     this.setRoleClothes(kind, skeleton, characterId, outfit?.useClothes);
     this.setRoleHat(kind, skeleton, outfit?.useHat);
@@ -166,14 +180,23 @@ export class SkinCtrl {
     this.setRoleHead(kind, skeleton, characterId);
   }
 
-  setRoleClothes(kind: number, skeleton: Skeleton | null | undefined, characterId: number | string, clothesId?: number | null): void {
+  setRoleClothes(
+    kind: number,
+    skeleton: Skeleton | null | undefined,
+    characterId: number | string,
+    clothesId?: number | null,
+  ): void {
     if (!this.usable(skeleton)) return;
     const socket = this.pieceOf(kind, SkinType.CLOTHES, clothesId)?.SkinSocket?.[0];
     const skin = socket && socket !== HIDDEN ? socket : this.character(kind, characterId)?.skinName;
     if (skin) skeleton.setSkin(skin);
   }
 
-  setRoleHead(kind: number, skeleton: Skeleton | null | undefined, characterId: number | string): void {
+  setRoleHead(
+    kind: number,
+    skeleton: Skeleton | null | undefined,
+    characterId: number | string,
+  ): void {
     if (!this.usable(skeleton)) return;
     this.applyPairs(skeleton, this.character(kind, characterId)?.headDefault);
   }
@@ -222,24 +245,34 @@ export class SkinCtrl {
     log.warn("[SkinCtrl] the saved outfit", index, "was missing; it starts from the defaults");
     for (let i = 0; i <= index; i++) {
       const e = data.useSkinData[i];
-      if (!e || typeof e !== "object") data.useSkinData[i] = defaultOutfit(i === 0 ? RoleSkinType.ROLE : RoleSkinType.BOSS);
+      if (!e || typeof e !== "object")
+        data.useSkinData[i] = defaultOutfit(i === 0 ? RoleSkinType.ROLE : RoleSkinType.BOSS);
     }
     return data.useSkinData[index];
   }
 
   /** The piece to wear: 0 or none is the kind's default, and so is a piece of another kind or family. */
-  private pieceOf(kind: number, type: SkinType, id: number | null | undefined): SkinRow | undefined {
+  private pieceOf(
+    kind: number,
+    type: SkinType,
+    id: number | null | undefined,
+  ): SkinRow | undefined {
     const family = familyOf(kind);
     const fallback = DEFAULT_PIECE[family][type];
     const wanted = Number(id);
     if (!wanted) return skinRow(fallback);
     const row = skinRow(wanted);
     if (row && row.SkinType === type && familyOf(row.RoleType) === family) return row;
-    log.warn(`[SkinCtrl] ${id} is no ${TypeToName[type]} piece of kind ${kind}; the default is worn`);
+    log.warn(
+      `[SkinCtrl] ${id} is no ${TypeToName[type]} piece of kind ${kind}; the default is worn`,
+    );
     return skinRow(fallback);
   }
 
-  private character(kind: number, id: number | string): { skinName?: string; headDefault?: string[] } | undefined {
+  private character(
+    kind: number,
+    id: number | string,
+  ): { skinName?: string; headDefault?: string[] } | undefined {
     const table = kind === RoleSkinType.ROLE ? Cfg.RoleMan : Cfg.RoleGhost;
     const found = table.tryGet(Number(id));
     if (found?.[0]) return found[1];
@@ -266,7 +299,8 @@ export class SkinCtrl {
   }
 
   private usable(skeleton: Skeleton | null | undefined): skeleton is Skeleton {
-    if (skeleton && skeleton.isValid !== false && typeof skeleton.findSlot === "function") return true;
+    if (skeleton && skeleton.isValid !== false && typeof skeleton.findSlot === "function")
+      return true;
     log.warn("[SkinCtrl] no skeleton to dress");
     return false;
   }

@@ -70,7 +70,14 @@ export class Special_Fist extends ConstructBase {
       this.playSound("Tower_Attack");
       if (this.checkTagIsActive(monster)) {
         AppCommon.MapClr?.newEffects?.(monster.node.getPosition(), "bomb");
-        ElementBase.sendHurt(monster, new HurtData(-(monster._life * share), owner?.roleID ?? 0, owner?.type ?? Element_Type.Role));
+        ElementBase.sendHurt(
+          monster,
+          new HurtData(
+            -(monster._life * share),
+            owner?.roleID ?? 0,
+            owner?.type ?? Element_Type.Role,
+          ),
+        );
         if (AppCommon.GetProbability(chance)) this.instigateMonster(monster);
       }
     };

@@ -35,7 +35,8 @@ export class Summoned extends LivingThingBase {
   override onLoad(): void {
     super.onLoad();
     // the skeleton sits on the second child, on the root or on a single child
-    this.mySkeleton ??= this.node.getComponent(Skeleton) ?? this.node.children[0]?.getComponent(Skeleton) ?? null;
+    this.mySkeleton ??=
+      this.node.getComponent(Skeleton) ?? this.node.children[0]?.getComponent(Skeleton) ?? null;
     this.setSkin(SUMMONED_BONES);
   }
 

@@ -63,7 +63,8 @@ export class Summoner extends ConstructBase {
     const row = this.attribute?.data;
     if (!mapClr || !row || this.isGone()) return;
     const kind = row.buildingType;
-    if (kind === PORTAL || kind === CIRCLE) mapClr.newEffects?.(this.node.position, "delivery_" + kind);
+    if (kind === PORTAL || kind === CIRCLE)
+      mapClr.newEffects?.(this.node.position, "delivery_" + kind);
     const minionRow = Cfg.Ghost1.get(Number(row.parameter?.[0]));
     if (!minionRow) {
       log.error("[Summoner] no minion row", row.parameter?.[0], "for building", row.id);
@@ -71,10 +72,14 @@ export class Summoner extends ConstructBase {
     }
     const owner = this.ower;
     const seated = kind === BEACH_CHAIR ? (Number(row.frequency) || 0) / 2 : 0;
-    mapClr.newMonster({ id: 0, _pos: this.node.getPosition() }, "MinMonster", (minion: MinMonster) => {
-      minion.initAttribute(minionRow, owner);
-      minion.setSkin(minionRow.RoleBones ?? "", () => this.setOff(minion, minionRow, seated));
-    });
+    mapClr.newMonster(
+      { id: 0, _pos: this.node.getPosition() },
+      "MinMonster",
+      (minion: MinMonster) => {
+        minion.initAttribute(minionRow, owner);
+        minion.setSkin(minionRow.RoleBones ?? "", () => this.setOff(minion, minionRow, seated));
+      },
+    );
   }
 
   /** Sends the minion off at once, or after its seat on the beach chair. */

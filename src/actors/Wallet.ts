@@ -19,7 +19,8 @@ export class Wallet {
       Object.defineProperty(this, key, {
         enumerable: true,
         get: () => money()[key],
-        set: () => log.error(`[Wallet] ${key} changes only through setCoin / setPower; write refused`),
+        set: () =>
+          log.error(`[Wallet] ${key} changes only through setCoin / setPower; write refused`),
       });
     }
   }

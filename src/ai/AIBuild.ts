@@ -17,7 +17,6 @@ import { FSMBase } from "./FSMBase";
 const TYPE_WORKPLACE = 1;
 const TYPE_TURRET = 2;
 const TYPE_DOOR = 3;
-const TYPE_GENERATOR = 4;
 /** Every employee's book starts with the door repair under this id. */
 const SKILL_DOOR_REPAIR = 1;
 const SKILL_TYPE_INCOME = 2;
@@ -86,7 +85,10 @@ export class AIBuild extends FSMBase {
       log.warn("[AIBuild] attach: no employee on the map");
       return null;
     }
-    const row = typeof profile === "number" ? (Cfg.Man.get(profile) ?? null) : (profile ?? (role.matchData?.aiData as ManRow) ?? null);
+    const row =
+      typeof profile === "number"
+        ? (Cfg.Man.get(profile) ?? null)
+        : (profile ?? (role.matchData?.aiData as ManRow) ?? null);
     const mine = role.myAIBuild;
     let ai = mine instanceof AIBuild && mine.isValid ? mine : role.node.getComponent(AIBuild);
     if (!ai || !ai.isValid) ai = role.node.addComponent(AIBuild);
@@ -113,7 +115,11 @@ export class AIBuild extends FSMBase {
     this._AiParameter = row ?? null;
     this.initPolicy();
     if (!row) {
-      log.log("[AIBuild] no profile row for employee", ower?.roleID, "- the builder stays inactive");
+      log.log(
+        "[AIBuild] no profile row for employee",
+        ower?.roleID,
+        "- the builder stays inactive",
+      );
       return;
     }
     this.schedule(this.newThink, this.thinkInterval());
@@ -137,7 +143,8 @@ export class AIBuild extends FSMBase {
     const bed = this.ower?.myBed;
     this.pointSeting = BuildAITerritory.cellLists(bed);
     const ownKind = bed?.attribute?.buildingID;
-    if (ownKind && this.getPolicy.resource && this.getPolicy.resource[0] !== 0) this.getPolicy.resource[0] = ownKind;
+    if (ownKind && this.getPolicy.resource && this.getPolicy.resource[0] !== 0)
+      this.getPolicy.resource[0] = ownKind;
     const income = this.skillIdOfType(SKILL_TYPE_INCOME);
     if (income !== null) this.ower?.CDManage?.InitItem?.(String(income), INCOME_SKILL_CD);
   }
@@ -205,11 +212,19 @@ export class AIBuild extends FSMBase {
         return;
       }
       const next = BuildAITerritory.nextRowOf(arc);
-      if (next) this.checkOperation({ type: BuildAIOperation_Type.Up, arcCfg: next, arcTag: arc, time: 0 });
+      if (next)
+        this.checkOperation({ type: BuildAIOperation_Type.Up, arcCfg: next, arcTag: arc, time: 0 });
       return;
     }
     const cell = this.checkSpace(category);
-    if (cell) this.checkOperation({ type: BuildAIOperation_Type.Build, arcCfg, pos: cell, category, time: 0 });
+    if (cell)
+      this.checkOperation({
+        type: BuildAIOperation_Type.Build,
+        arcCfg,
+        pos: cell,
+        category,
+        time: 0,
+      });
   }
 
   /** Does the operation now, waits for it, or fires the income boost when the wait is too long. */
@@ -224,7 +239,9 @@ export class AIBuild extends FSMBase {
   /** True while the category still holds a live entry; otherwise it is dropped from `first`. */
   checkPolicy(category: string): boolean {
     const list = this.getPolicy[category];
-    const live = Array.isArray(list) && list.some((e) => (Array.isArray(e) ? e.some((k) => !isDropped(k)) : !isDropped(e)));
+    const live =
+      Array.isArray(list) &&
+      list.some((e) => (Array.isArray(e) ? e.some((k) => !isDropped(k)) : !isDropped(e)));
     if (!live) {
       const i = this.getPolicy.first.indexOf(category);
       if (i >= 0) this.getPolicy.first[i] = 0;
@@ -292,7 +309,13 @@ export class AIBuild extends FSMBase {
     let best: any = null;
     for (const cell of BuildAITerritory.cells(this.ower?.myBed)) {
       const arc = cell.arc;
-      if (!arc || !BuildAITerritory.isStanding(arc) || arc.attribute?.buildingType !== row.buildingType || this.checkMax(arc)) continue;
+      if (
+        !arc ||
+        !BuildAITerritory.isStanding(arc) ||
+        arc.attribute?.buildingType !== row.buildingType ||
+        this.checkMax(arc)
+      )
+        continue;
       if (!best || arc.attribute.lv < best.attribute.lv) best = arc;
     }
     return best;
@@ -303,8 +326,10 @@ export class AIBuild extends FSMBase {
     const wallet = this.ower?.wallet;
     const cap = this.ower?.myCapabilities;
     const waits: number[] = [];
-    if (row.costCoin) waits.push((row.costCoin - (wallet?.coin ?? 0)) / (Number(cap?.outputCoin) || 0.1));
-    if (row.costPower) waits.push((row.costPower - (wallet?.power ?? 0)) / (Number(cap?.outputPower) || 0.1));
+    if (row.costCoin)
+      waits.push((row.costCoin - (wallet?.coin ?? 0)) / (Number(cap?.outputCoin) || 0.1));
+    if (row.costPower)
+      waits.push((row.costPower - (wallet?.power ?? 0)) / (Number(cap?.outputPower) || 0.1));
     if (waits.length === 0) return -1;
     return Math.ceil(Math.max(...waits));
   }
@@ -350,12 +375,17 @@ export class AIBuild extends FSMBase {
     const row = op.arcCfg;
     let cell = op.pos ?? null;
     // the cell may have been taken while the bot saved up
-    if (!cell || !this.isFreeCell(cell)) cell = op.category !== undefined ? this.checkSpace(op.category) : null;
+    if (!cell || !this.isFreeCell(cell))
+      cell = op.category !== undefined ? this.checkSpace(op.category) : null;
     if (!cell) {
       log.log("[AIBuild] no free cell left for", row.id);
       return;
     }
-    if (row.buildingType !== TYPE_WORKPLACE && row.buildingType !== TYPE_DOOR && this.checkLimt(row)) {
+    if (
+      row.buildingType !== TYPE_WORKPLACE &&
+      row.buildingType !== TYPE_DOOR &&
+      this.checkLimt(row)
+    ) {
       log.log("[AIBuild] cap reached meanwhile for", row.id);
       return;
     }
@@ -395,7 +425,10 @@ export class AIBuild extends FSMBase {
       log.log("AI水滴不足", row.costPower, power);
       return false;
     }
-    if ((row.costCoin && typeof o?.setCoin !== "function") || (row.costPower && typeof o?.setPower !== "function")) {
+    if (
+      (row.costCoin && typeof o?.setCoin !== "function") ||
+      (row.costPower && typeof o?.setPower !== "function")
+    ) {
       log.error("[AIBuild] the employee has no wallet to pay", row.id);
       return false;
     }
@@ -413,17 +446,25 @@ export class AIBuild extends FSMBase {
       if (!lock || !lock.isValid) continue;
       lock.unlock();
       follow?.();
-      AppCommon.MainView?.gameMsg?.(AppCommon.strReplace(" %1d完成%2d的建造", this.ower?.matchData?.name ?? "", row.name));
+      AppCommon.MainView?.gameMsg?.(
+        AppCommon.strReplace(" %1d完成%2d的建造", this.ower?.matchData?.name ?? "", row.name),
+      );
       return true;
     }
     return false;
   }
 
   /** Pairs choices with weights (0 for a dropped choice) and draws one; none when nothing is left. */
-  getWeight(choices: BuildPolicyList | undefined, weights: number[] | undefined): BuildWeightPair | null {
+  getWeight(
+    choices: BuildPolicyList | undefined,
+    weights: number[] | undefined,
+  ): BuildWeightPair | null {
     if (!Array.isArray(choices)) return null;
     if (choices.every((v) => isDropped(v) || (Array.isArray(v) && v.length === 0))) return null;
-    const pairs: BuildWeightPair[] = choices.map((v, i) => ({ v, w: isDropped(v) ? 0 : Number(weights?.[i]) || 0 }));
+    const pairs: BuildWeightPair[] = choices.map((v, i) => ({
+      v,
+      w: isDropped(v) ? 0 : Number(weights?.[i]) || 0,
+    }));
     return AppCommon.weightGetValue(pairs);
   }
 
@@ -444,7 +485,8 @@ export class AIBuild extends FSMBase {
     if (typeof book?.useSkill !== "function") return;
     try {
       const r: any = book.useSkill(id, true);
-      if (r && typeof r.catch === "function") r.catch((e: unknown) => log.error("[AIBuild] skill", id, e));
+      if (r && typeof r.catch === "function")
+        r.catch((e: unknown) => log.error("[AIBuild] skill", id, e));
     } catch (e) {
       log.error("[AIBuild] skill", id, e);
     }

@@ -51,7 +51,10 @@ export class AIBuild_M2 extends AIBuild {
       log.warn("[AIBuild_M2] attach: no employee on the map");
       return null;
     }
-    const row = typeof profile === "number" ? (Cfg.Man.get(profile) ?? null) : (profile ?? (role.matchData?.aiData as ManRow) ?? null);
+    const row =
+      typeof profile === "number"
+        ? (Cfg.Man.get(profile) ?? null)
+        : (profile ?? (role.matchData?.aiData as ManRow) ?? null);
     const mine = role.myAIBuild;
     let ai = mine instanceof AIBuild_M2 && mine.isValid ? mine : role.node.getComponent(AIBuild_M2);
     if (!ai || !ai.isValid) ai = role.node.addComponent(AIBuild_M2);
@@ -69,7 +72,8 @@ export class AIBuild_M2 extends AIBuild {
     const bed = this.ower?.myBed;
     this.pointSeting = BuildAITerritory.cellLists(bed);
     const ownKind = bed?.attribute?.buildingID;
-    if (ownKind && this.getPolicy.resource && this.getPolicy.resource[0] !== 0) this.getPolicy.resource[0] = ownKind;
+    if (ownKind && this.getPolicy.resource && this.getPolicy.resource[0] !== 0)
+      this.getPolicy.resource[0] = ownKind;
   }
 
   override newThink(): void {
@@ -79,7 +83,11 @@ export class AIBuild_M2 extends AIBuild {
     this.searchRole();
     this.checkSConstruct();
     if (this._thinkNum === 1) this.openingBuild(OPENING_TURRET, "attack");
-    else if (this._thinkNum === 2) this.openingBuild(AppCommon.GetArrTarge(OPENING_SUMMONERS) ?? OPENING_SUMMONERS[0]!, "monster");
+    else if (this._thinkNum === 2)
+      this.openingBuild(
+        AppCommon.GetArrTarge(OPENING_SUMMONERS) ?? OPENING_SUMMONERS[0]!,
+        "monster",
+      );
     else this.decide(this.checkAdvantage());
   }
 
@@ -92,7 +100,13 @@ export class AIBuild_M2 extends AIBuild {
       log.log("[AIBuild_M2] no free cell for the opening build", rowId);
       return;
     }
-    this.newOperation({ type: BuildAIOperation_Type.Build, arcCfg: row, pos: cell, category, time: 0 });
+    this.newOperation({
+      type: BuildAIOperation_Type.Build,
+      arcCfg: row,
+      pos: cell,
+      category,
+      time: 0,
+    });
   }
 
   /** Once: the first employee by role id who is not this one. */

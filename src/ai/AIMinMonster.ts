@@ -102,7 +102,8 @@ export class AIMinMonster extends FighterFSM {
 
   checkRole(): boolean {
     const role = this.target;
-    if (!isAlive(role) || !(this.distToNode(role.node) < this._AiParameter.AttackRange)) return false;
+    if (!isAlive(role) || !(this.distToNode(role.node) < this._AiParameter.AttackRange))
+      return false;
     this.sendAttack(role.node);
     return true;
   }
@@ -117,7 +118,8 @@ export class AIMinMonster extends FighterFSM {
         this.upAtkCD();
         // a check that acts ends the frame and keeps the time, so the checks run again next frame
         if (this.checkDoor() || this.checkPointAttaTarget() || this.checkRole()) return;
-        if (this.currentState !== StateType.Move && this.currentState !== StateType.Idle) this.setAIState(StateType.Idle);
+        if (this.currentState !== StateType.Move && this.currentState !== StateType.Idle)
+          this.setAIState(StateType.Idle);
         this._time = 0;
       }
     }
@@ -137,7 +139,9 @@ export class AIMinMonster extends FighterFSM {
     const list = FSMBase.mapClr()?.roleList;
     if (!list) return null;
     const own = this.ower?._owerID;
-    for (const key of Object.keys(list).map(Number).sort((a, b) => a - b)) {
+    for (const key of Object.keys(list)
+      .map(Number)
+      .sort((a, b) => a - b)) {
       const role = list[key];
       if (isAlive(role) && role.roleID !== own) return role;
     }

@@ -80,7 +80,8 @@ export class AIMonster extends FighterFSM {
     const row = boss?.attribute?.data;
     this._AiParameter = new AiParameter();
     if (Number.isFinite(row?.MoveSpeedGhost)) this._AiParameter.moveSpeed = row.MoveSpeedGhost;
-    if (Number.isFinite(row?.AttackRangeGhost)) this._AiParameter.AttackRange = row.AttackRangeGhost;
+    if (Number.isFinite(row?.AttackRangeGhost))
+      this._AiParameter.AttackRange = row.AttackRangeGhost;
     this.statesList = [];
     this.addState(StateType.Idle, new IdleState(this));
     this.addState(StateType.Move, new MoveState(this));
@@ -194,7 +195,13 @@ export class AIMonster extends FighterFSM {
     const room = role.inRoomID;
     if (room !== null && room !== undefined) {
       const roomDoor = FSMBase.mapClr()?.doorList?.[room];
-      if (isLive(roomDoor) && roomDoor._isActive && roomDoor.node.active && this.ower.inRoomID !== room) aim = roomDoor;
+      if (
+        isLive(roomDoor) &&
+        roomDoor._isActive &&
+        roomDoor.node.active &&
+        this.ower.inRoomID !== room
+      )
+        aim = roomDoor;
     }
     this.attackTarget = aim;
     if (this.distTo(aim) < this._AiParameter.AttackRange) return;

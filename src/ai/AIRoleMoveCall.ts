@@ -23,7 +23,8 @@ export class AIRoleMoveCall extends WalkerFSM {
     this._isActive = true;
     const mapNode = FSMBase.mapNode();
     if (mapNode) this.listen(mapNode, ListenID.GameState, this.onGameState);
-    else log.warn("[AIRoleMoveCall] no map node: the walk starts only when a target is handed over");
+    else
+      log.warn("[AIRoleMoveCall] no map node: the walk starts only when a target is handed over");
   }
 
   protected onGameState(state?: number): void {

@@ -100,7 +100,8 @@ export class AITag extends pop {
   static toJson(value: unknown): string {
     const seen = new WeakSet<object>();
     const text = JSON.stringify(value, function (key, v) {
-      if (key !== "" && LogSafe.isSecretKey(key, v) && v !== undefined && v !== null && v !== "") return "***";
+      if (key !== "" && LogSafe.isSecretKey(key, v) && v !== undefined && v !== null && v !== "")
+        return "***";
       if (v instanceof Node) return `[Node ${v.name}]`;
       if (v instanceof Component) return `[${v.constructor?.name ?? "Component"}]`;
       if (typeof v === "function") return undefined;

@@ -118,7 +118,11 @@ export class BigBossState extends FighterFSM {
   checkSkill(): void {}
 
   /** The tile is the boss's tile moved by one of the offsets. */
-  checkinRange(tile: TilePos | null | undefined, bossTile: TilePos, offsets: readonly TilePos[] = BLOCK_OFFSETS): boolean {
+  checkinRange(
+    tile: TilePos | null | undefined,
+    bossTile: TilePos,
+    offsets: readonly TilePos[] = BLOCK_OFFSETS,
+  ): boolean {
     if (!tile) return false;
     return offsets.some((o) => tile.x === bossTile.x + o.x && tile.y === bossTile.y + o.y);
   }
@@ -141,7 +145,8 @@ export class BigBossState extends FighterFSM {
           const cell = column[row];
           const occupant = cell?.arc;
           if (!standing(occupant)) continue;
-          if (this.checkinRange({ x: cell.x ?? col, y: cell.y ?? row }, here)) this.attackTarget = occupant;
+          if (this.checkinRange({ x: cell.x ?? col, y: cell.y ?? row }, here))
+            this.attackTarget = occupant;
         }
       }
     }
@@ -263,9 +268,15 @@ export class BigBossState extends FighterFSM {
       this.sendAttack(this.attackTarget.node);
     } else {
       this.checkRest();
-      if (this.currentState !== StateType.Treat) this.ower.setAnimation?.(moving ? "move" : "idle", true);
+      if (this.currentState !== StateType.Treat)
+        this.ower.setAnimation?.(moving ? "move" : "idle", true);
     }
-    if (gs._PlayerState !== PLAYER_STATE.Move || this.ower._isControl || !this.CDManage.Check("treat")) return;
+    if (
+      gs._PlayerState !== PLAYER_STATE.Move ||
+      this.ower._isControl ||
+      !this.CDManage.Check("treat")
+    )
+      return;
     if (moving) {
       const skin = this.ower.mySkeleton?.node;
       if (skin) skin.scaleX = v!.x > 0 ? -1 : 1;
@@ -287,7 +298,13 @@ export class BigBossState extends FighterFSM {
     const dy = this.node.y - this.startPosV2.y;
     const d2 = dx * dx + dy * dy;
     const ratio = Number((this.ower as Boss)._lifeRatio);
-    if (!this._isInTreatRect && ratio < HEAL_BELOW && d2 <= HEAL_START_D2 && this.currentState !== StateType.Treat && this.CDManage.Check("treat")) {
+    if (
+      !this._isInTreatRect &&
+      ratio < HEAL_BELOW &&
+      d2 <= HEAL_START_D2 &&
+      this.currentState !== StateType.Treat &&
+      this.CDManage.Check("treat")
+    ) {
       this.CDManage.Set("treat");
       this.setAIState(StateType.Treat);
       this.getTreatmentPoint();

@@ -49,7 +49,8 @@ export class BuildAITerritory {
   static cellLists(bed: BuildAIWorkplace | null | undefined): BuildAICellLists {
     const attack: BuildAICell[] = [];
     const other: BuildAICell[] = [];
-    for (const cell of BuildAITerritory.cells(bed)) (BuildAITerritory.isAttackCell(cell) ? attack : other).push(cell);
+    for (const cell of BuildAITerritory.cells(bed))
+      (BuildAITerritory.isAttackCell(cell) ? attack : other).push(cell);
     attack.sort((a, b) => BuildAITerritory.rank(a) - BuildAITerritory.rank(b));
     return { attack, other };
   }

@@ -68,7 +68,10 @@ export class SummonedAttackState extends AIStateBase {
   private hit(target: any): void {
     const clone = this._myTarget;
     AppCommon.MapClr?.newEffects?.(target.node.position, "attack");
-    ElementBase.sendHurt(target, new HurtData(-(Number(clone.attackNum) || 0), Number(clone._owerID) || 0, clone.type));
+    ElementBase.sendHurt(
+      target,
+      new HurtData(-(Number(clone.attackNum) || 0), Number(clone._owerID) || 0, clone.type),
+    );
   }
 
   private inReach(target: any): boolean {

@@ -106,7 +106,10 @@ export class AppCommon {
     return list[Math.floor(AppCommon.random() * list.length)];
   }
 
-  static weightGetValue<T extends Record<string, any>>(list: readonly T[] | null | undefined, key = "w"): T | null {
+  static weightGetValue<T extends Record<string, any>>(
+    list: readonly T[] | null | undefined,
+    key = "w",
+  ): T | null {
     if (!list) return null;
     const kept = list.filter((item) => item && Number(item[key]));
     if (kept.length === 0) return null;
@@ -148,12 +151,18 @@ export class AppCommon {
 
   // ---- collections ----
 
-  static filter<T>(collection: readonly T[] | Record<string, T> | null | undefined, predicate: (v: T) => unknown): T[] {
+  static filter<T>(
+    collection: readonly T[] | Record<string, T> | null | undefined,
+    predicate: (v: T) => unknown,
+  ): T[] {
     if (!collection) return [];
     return Object.values(collection).filter((v) => predicate(v) === true);
   }
 
-  static classificationArray<T extends Record<string, any>>(collection: readonly T[] | Record<string, T>, key: string): Record<string, T[]> {
+  static classificationArray<T extends Record<string, any>>(
+    collection: readonly T[] | Record<string, T>,
+    key: string,
+  ): Record<string, T[]> {
     const groups: Record<string, T[]> = {};
     for (const v of Object.values(collection ?? {})) {
       if (v === null || v === undefined) continue;
@@ -168,8 +177,13 @@ export class AppCommon {
     return list;
   }
 
-  static findArray(collection: readonly unknown[] | Record<string, unknown>, pattern: unknown, all = true): string | number {
-    const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
+  static findArray(
+    collection: readonly unknown[] | Record<string, unknown>,
+    pattern: unknown,
+    all = true,
+  ): string | number {
+    const isRecord = (v: unknown): v is Record<string, unknown> =>
+      typeof v === "object" && v !== null;
     const matches = (v: unknown): boolean => {
       if (!isRecord(pattern)) return v == pattern;
       if (!isRecord(v)) return false;
@@ -229,7 +243,10 @@ export class AppCommon {
     const len = AppCommon.getDistance(from, to);
     if (len === 0) return new Vec2(Math.floor(from.x), Math.floor(from.y));
     const k = (speed * dt) / len;
-    return new Vec2(Math.floor(from.x + (to.x - from.x) * k), Math.floor(from.y + (to.y - from.y) * k));
+    return new Vec2(
+      Math.floor(from.x + (to.x - from.x) * k),
+      Math.floor(from.y + (to.y - from.y) * k),
+    );
   }
 
   static Clamp(v: number, low: number, high: number): number {
@@ -243,7 +260,12 @@ export class AppCommon {
     const k = Math.min(frame.width / DESIGN_W, frame.height / DESIGN_H);
     const radioWidth = frame.width / (DESIGN_W * k);
     const radioHeight = frame.height / (DESIGN_H * k);
-    return { radioWidth, radioHeight, width: DESIGN_W * radioWidth, height: DESIGN_H * radioHeight };
+    return {
+      radioWidth,
+      radioHeight,
+      width: DESIGN_W * radioWidth,
+      height: DESIGN_H * radioHeight,
+    };
   }
 
   /** Where a node (or a point) sits on the host's screen, for host-drawn ads over the scene. */
@@ -295,16 +317,22 @@ export class AppCommon {
     }
     const open: { at: number; kind: "d" | "s" }[] = [];
     const re = /%([ds])/g;
-    for (let m = re.exec(format); m; m = re.exec(format)) open.push({ at: m.index, kind: m[1] as "d" | "s" });
+    for (let m = re.exec(format); m; m = re.exec(format))
+      open.push({ at: m.index, kind: m[1] as "d" | "s" });
     const slots: { at: number; len: number; text: string }[] = [];
     for (const arg of args) {
-      const i = typeof arg === "number" ? (open.length ? 0 : -1) : open.findIndex((o) => o.kind === "s");
+      const i =
+        typeof arg === "number" ? (open.length ? 0 : -1) : open.findIndex((o) => o.kind === "s");
       if (i < 0) {
         log.warn("多余参数:", arg);
         continue;
       }
       const [slot] = open.splice(i, 1);
-      slots.push({ at: slot.at, len: 2, text: typeof arg === "string" ? AppCommon.translate(arg) : String(arg) });
+      slots.push({
+        at: slot.at,
+        len: 2,
+        text: typeof arg === "string" ? AppCommon.translate(arg) : String(arg),
+      });
     }
     return fillSlots(format, slots);
   }
@@ -348,8 +376,20 @@ export class AppCommon {
   }
 
   static colorRGBtoHex(colour: string | number[]): string {
-    const parts = Array.isArray(colour) ? colour : colour.slice(colour.indexOf("(") + 1, colour.indexOf(")")).split(",");
-    return "#" + parts.slice(0, 3).map((c) => Math.max(0, Math.min(255, Math.round(Number(c)))).toString(16).padStart(2, "0")).join("");
+    const parts = Array.isArray(colour)
+      ? colour
+      : colour.slice(colour.indexOf("(") + 1, colour.indexOf(")")).split(",");
+    return (
+      "#" +
+      parts
+        .slice(0, 3)
+        .map((c) =>
+          Math.max(0, Math.min(255, Math.round(Number(c))))
+            .toString(16)
+            .padStart(2, "0"),
+        )
+        .join("")
+    );
   }
 
   static hexToRgb(text: string): number[] | null {
@@ -361,7 +401,11 @@ export class AppCommon {
     return Object.values(record).reduce((sum, v) => sum + Number(v), 0);
   }
 
-  static contrastColors(a: Record<string, number>, b: Record<string, number>, tolerance: number): boolean {
+  static contrastColors(
+    a: Record<string, number>,
+    b: Record<string, number>,
+    tolerance: number,
+  ): boolean {
     return Object.keys(a).every((k) => Math.abs(a[k] - b[k]) <= tolerance);
   }
 
@@ -422,7 +466,8 @@ export class AppCommon {
       if (defaultValue) AppCommon.setlocal(key, defaultValue);
       return fallback;
     }
-    if (typeof parsed === "object" && !Array.isArray(parsed) && parsed.type === "str") return parsed.str;
+    if (typeof parsed === "object" && !Array.isArray(parsed) && parsed.type === "str")
+      return parsed.str;
     return parsed;
   }
 
@@ -435,8 +480,14 @@ export class AppCommon {
 
   // ---- sound (nothing in the game calls it; the utilities' player is used instead) ----
 
-  static audioPlay(name: string, action = "playEffect", loop = false, volume = 1): number | undefined {
-    if (AppCommon.data.is_AudioOpen !== 1 && (action === "play" || action === "playEffect")) return undefined;
+  static audioPlay(
+    name: string,
+    action = "playEffect",
+    loop = false,
+    volume = 1,
+  ): number | undefined {
+    if (AppCommon.data.is_AudioOpen !== 1 && (action === "play" || action === "playEffect"))
+      return undefined;
     const clip = AppCommon.AudioClipArr[name];
     if (!clip) {
       resources.load("audio/" + name, AudioClip, undefined, (err: unknown, asset: unknown) => {

@@ -32,24 +32,39 @@ export class AppHttp {
     const urls = options.urls;
     const cut = typeof urls === "string" ? urls.lastIndexOf("/", urls.lastIndexOf("/") - 1) : -1;
     if (cut < 0) {
-      log.error("[appRequest] bad address:", typeof urls === "string" ? LogSafe.redactUrl(urls) : urls);
+      log.error(
+        "[appRequest] bad address:",
+        typeof urls === "string" ? LogSafe.redactUrl(urls) : urls,
+      );
       AppHttp.callSafely(options.fail, "");
       return;
     }
     const label = LogSafe.redactUrl(urls.slice(cut + 1));
-    const safeOptions = () => ({ ...(LogSafe.redact(options) as object), urls: LogSafe.redactUrl(urls) });
+    const safeOptions = () => ({
+      ...(LogSafe.redact(options) as object),
+      urls: LogSafe.redactUrl(urls),
+    });
     const isLogin = /auth|login/i.test(urls);
     if (debug) log.log("appRequest subData", safeOptions());
 
     const body = AppHttp.toUrlStr(data);
     const reply =
       options.method === "POST"
-        ? await Http.send(urls, { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body })
+        ? await Http.send(urls, {
+            method: "POST",
+            headers: { "Content-Type": "application/x-www-form-urlencoded" },
+            body,
+          })
         : await Http.send(urls + "?" + body, { method: "GET" });
     const { status, text } = reply;
 
     if (status < 200 || status > 399) {
-      log.log(label, "接口错误", isLogin ? `[${text.length} chars]` : AppHttp.safeText(text), safeOptions());
+      log.log(
+        label,
+        "接口错误",
+        isLogin ? `[${text.length} chars]` : AppHttp.safeText(text),
+        safeOptions(),
+      );
       AppHttp.callSafely(options.fail, text);
       return;
     }
@@ -65,7 +80,8 @@ export class AppHttp {
       AppHttp.callSafely(options.success, result);
       log.log("res===============", isLogin ? "[login reply]" : LogSafe.redact(result));
     }
-    if (result && (result.c === 10003 || result.c === 10002)) log.log("授权过期 重新登录", safeOptions());
+    if (result && (result.c === 10003 || result.c === 10002))
+      log.log("授权过期 重新登录", safeOptions());
   }
 
   private static safeText(text: string): unknown {

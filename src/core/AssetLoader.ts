@@ -22,7 +22,8 @@ export class AssetLoader {
     const out = new LoadResArgs();
     const first = args[0];
     if (typeof first === "string") out.url = first;
-    else if (Array.isArray(first) && first.every((p) => typeof p === "string")) out.urls = first as string[];
+    else if (Array.isArray(first) && first.every((p) => typeof p === "string"))
+      out.urls = first as string[];
     else {
       Log.error("_makeLoadResArgs error ", args);
       return undefined;
@@ -33,7 +34,8 @@ export class AssetLoader {
     for (let i = 1; i < args.length; i++) {
       const a = args[i];
       if (typeof a !== "function" || isAssetType(a)) continue;
-      if (typeof args[i + 1] === "function" && !isAssetType(args[i + 1])) out.onProgess = a as LoadResArgs["onProgess"];
+      if (typeof args[i + 1] === "function" && !isAssetType(args[i + 1]))
+        out.onProgess = a as LoadResArgs["onProgess"];
       else out.onCompleted = a as LoadCompletedFn;
     }
     out.bundle ??= resources;
@@ -69,7 +71,9 @@ export class AssetLoader {
     const a = this.argsToFetch(args);
     if (!a) return;
     const url = a.url;
-    a.bundle.preload(url, a.type, a.onProgess, (err: Error | null, asset: Asset | null) => this.complete(a, url, err, asset));
+    a.bundle.preload(url, a.type, a.onProgess, (err: Error | null, asset: Asset | null) =>
+      this.complete(a, url, err, asset),
+    );
   }
 
   loadArray(...args: unknown[]): void {

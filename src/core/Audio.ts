@@ -27,8 +27,14 @@ export class Audio {
    * "resume", or any other audio-engine operation applied to the recorded id. Effects are gated
    * by the sound switch; the first call of a clip only loads it and plays once it arrives.
    */
-  static Player(name: string, operation = "playEffect", loop = false, volume = 1): number | undefined {
-    if ((operation === "play" || operation === "playEffect") && AppCommon.data.is_AudioOpen !== 1) return undefined;
+  static Player(
+    name: string,
+    operation = "playEffect",
+    loop = false,
+    volume = 1,
+  ): number | undefined {
+    if ((operation === "play" || operation === "playEffect") && AppCommon.data.is_AudioOpen !== 1)
+      return undefined;
     const clip = Audio.ClipArr[name];
     if (!clip && operation.includes("play")) {
       resources.load("audio/" + name, AudioClip, (err: Error | null, asset: AudioClip | null) => {
@@ -68,7 +74,8 @@ export class Audio {
       }
     }
     // Android builds keep the engine's volume for every sound
-    if (volume !== 0 && id !== undefined && id !== -1 && !GAMEPF.isADR()) audioEngine.setVolume(id, volume);
+    if (volume !== 0 && id !== undefined && id !== -1 && !GAMEPF.isADR())
+      audioEngine.setVolume(id, volume);
     return id;
   }
 

@@ -104,7 +104,9 @@ export class ConfigInfo {
         "Skin,20202,1",
       ],
       questionNum: "default",
-      AIQuoridor: [[quoridorProfile(3, 1, 3, 50), quoridorProfile(4, 3, 5, 30), quoridorProfile(4, 5, 8, 10)]],
+      AIQuoridor: [
+        [quoridorProfile(3, 1, 3, 50), quoridorProfile(4, 3, 5, 30), quoridorProfile(4, 5, 8, 10)],
+      ],
       QQCloseVideo: 0.4,
     };
   }

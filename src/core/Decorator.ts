@@ -18,7 +18,11 @@ const tookPause = new WeakSet<object>();
 export class Decorator {
   /** Method decorator: the click sound, then the analytics event, then the handler. */
   static buttonClick(event?: string) {
-    return function (_target: object, _key: string, descriptor: PropertyDescriptor): PropertyDescriptor {
+    return function (
+      _target: object,
+      _key: string,
+      descriptor: PropertyDescriptor,
+    ): PropertyDescriptor {
       const handler = descriptor.value as (...args: any[]) => unknown;
       descriptor.value = function (this: unknown, ...args: any[]): void {
         Audio.Player("Click");
@@ -79,7 +83,9 @@ export class Decorator {
           }
           if (!label) return;
           const text = String(value);
-          label.string = format ? AppCommon.formatStr(format, typeof value === "number" ? value : text) : text;
+          label.string = format
+            ? AppCommon.formatStr(format, typeof value === "number" ? value : text)
+            : text;
         },
       });
     };

@@ -101,7 +101,15 @@ export class GAMEPF {
   }
 
   static isMINGAME(): boolean {
-    return GAMEPF.isPF(GAMEPF.WX, GAMEPF.TT, GAMEPF.QQ, GAMEPF.KS, GAMEPF.MIN_OPPO, GAMEPF.MIN_VIVO, GAMEPF.MIN_OPPO_HAIWAI);
+    return GAMEPF.isPF(
+      GAMEPF.WX,
+      GAMEPF.TT,
+      GAMEPF.QQ,
+      GAMEPF.KS,
+      GAMEPF.MIN_OPPO,
+      GAMEPF.MIN_VIVO,
+      GAMEPF.MIN_OPPO_HAIWAI,
+    );
   }
 
   /** Chinese is the engine's current language. */

@@ -19,16 +19,40 @@ export interface PFRow {
 
 export type SdkClass = new () => BaseSdk;
 
-const row = (v: string, t: string, l: string, ad: boolean, share: boolean): PFRow => ({ v, t, l, ad, share });
+const row = (v: string, t: string, l: string, ad: boolean, share: boolean): PFRow => ({
+  v,
+  t,
+  l,
+  ad,
+  share,
+});
 
 const BANNER_POPS = [
-  "pop_BuildingCreate", "pop_BuildingUPLv", "pop_Matching", "pop_ReportPanel", "pop_GameDie", "pop_WxSettlement",
-  "pop_GameWin", "pop_Setting", "pop_GamePause", "pop_GameRevive", "pop_GiveBossHand", "pop_GiveBossHongBao",
+  "pop_BuildingCreate",
+  "pop_BuildingUPLv",
+  "pop_Matching",
+  "pop_ReportPanel",
+  "pop_GameDie",
+  "pop_WxSettlement",
+  "pop_GameWin",
+  "pop_Setting",
+  "pop_GamePause",
+  "pop_GameRevive",
+  "pop_GiveBossHand",
+  "pop_GiveBossHongBao",
   "pop_UIActivity_BossHongBao61",
 ];
 const XM_BANNER_POPS = [
-  "pop_BuildingCreate", "pop_BuildingUPLv", "pop_Matching", "pop_BuildingCreate_Special", "pop_GameDie",
-  "pop_GameWin", "pop_ShopPanel", "pop_SkinShop", "pop_SkinPanel", "pop_GameKuaidi",
+  "pop_BuildingCreate",
+  "pop_BuildingUPLv",
+  "pop_Matching",
+  "pop_BuildingCreate_Special",
+  "pop_GameDie",
+  "pop_GameWin",
+  "pop_ShopPanel",
+  "pop_SkinShop",
+  "pop_SkinPanel",
+  "pop_GameKuaidi",
 ];
 
 /** Per-platform tables: settings rows, adapter classes, banner-raising popups and the adapter factory. */

@@ -35,7 +35,11 @@ const Coin = {
       const target = label.node.parent;
       if (target) {
         Coin.cTween?.stop();
-        Coin.cTween = tween(target).to(0.1, { scale: 1.2 }).to(0.1, { scale: 0.9 }).to(0.1, { scale: 1 }).start();
+        Coin.cTween = tween(target)
+          .to(0.1, { scale: 1.2 })
+          .to(0.1, { scale: 0.9 })
+          .to(0.1, { scale: 1 })
+          .start();
       }
     }
     return Coin.num;

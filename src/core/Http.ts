@@ -25,7 +25,11 @@ export class Http {
     return Object.keys(fields ?? {})
       .map((k) => {
         const v = (fields as Record<string, unknown>)[k];
-        return encodeURIComponent(k) + "=" + (v === undefined || v === null ? "" : encodeURIComponent(String(v)));
+        return (
+          encodeURIComponent(k) +
+          "=" +
+          (v === undefined || v === null ? "" : encodeURIComponent(String(v)))
+        );
       })
       .join("&");
   }
@@ -36,7 +40,11 @@ export class Http {
   }
 
   static get(url: string, query?: HttpFields, options: HttpOptions = {}): Promise<HttpReply> {
-    return Http.send(Http.withQuery(url, query), { method: "GET", headers: options.headers }, options.timeout);
+    return Http.send(
+      Http.withQuery(url, query),
+      { method: "GET", headers: options.headers },
+      options.timeout,
+    );
   }
 
   static post(url: string, form?: HttpFields, options: HttpOptions = {}): Promise<HttpReply> {
@@ -52,7 +60,11 @@ export class Http {
   }
 
   /** Sends and settles with a reply; never rejects. */
-  static async send(url: string, init: RequestInit, timeout = Http.defaultTimeout): Promise<HttpReply> {
+  static async send(
+    url: string,
+    init: RequestInit,
+    timeout = Http.defaultTimeout,
+  ): Promise<HttpReply> {
     const controller = typeof AbortController === "function" ? new AbortController() : null;
     let timedOut = false;
     const timer =
@@ -67,7 +79,12 @@ export class Http {
       const text = await res.text();
       return { status: res.status, text, failed: false };
     } catch (e) {
-      return { status: 0, text: "", failed: true, reason: timedOut ? "timeout" : String((e as Error)?.message ?? e) };
+      return {
+        status: 0,
+        text: "",
+        failed: true,
+        reason: timedOut ? "timeout" : String((e as Error)?.message ?? e),
+      };
     } finally {
       if (timer) clearTimeout(timer);
     }

@@ -22,7 +22,10 @@ export class LanguageFun {
   /** The entry's text for the language, else its English; "" when the entry has neither. */
   static entryText(entry: PlvoEntry, language: string): string {
     // "id" is the key itself, never a translation, even on a device whose language code is "id"
-    const own = language !== "id" && Object.prototype.hasOwnProperty.call(entry, language) ? entry[language] : "";
+    const own =
+      language !== "id" && Object.prototype.hasOwnProperty.call(entry, language)
+        ? entry[language]
+        : "";
     if (typeof own === "string" && own !== "") return own;
     return typeof entry.en === "string" ? entry.en : "";
   }
@@ -42,7 +45,11 @@ export class LanguageFun {
   /** Records the device's language in the hub ("zh" or "en"), then calls back. */
   static init(callback?: () => void): void {
     log.log("[languageFun][init]语言包初始化");
-    AppCommon.LANGUAGE = String(sys.languageCode ?? "").toLowerCase().includes("zh") ? "zh" : "en";
+    AppCommon.LANGUAGE = String(sys.languageCode ?? "")
+      .toLowerCase()
+      .includes("zh")
+      ? "zh"
+      : "en";
     callback?.();
   }
 }

@@ -44,7 +44,9 @@ export class Loader {
   static Load<T extends Asset = Asset>(path: string, type?: AssetType<T>): Promise<T | null> {
     return new Promise((resolve) => {
       try {
-        resources.load(path, type, (err: Error | null, asset: T | null) => resolve(err ? null : (asset ?? null)));
+        resources.load(path, type, (err: Error | null, asset: T | null) =>
+          resolve(err ? null : (asset ?? null)),
+        );
       } catch (e) {
         log.error("[Loader.Load] cannot load", path, e);
         resolve(null);

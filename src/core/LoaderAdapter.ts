@@ -1,4 +1,14 @@
-import { instantiate, JsonAsset, Prefab, SkeletonData, SpriteFrame, Texture2D, type Asset, type AssetType, type Node } from "../engine";
+import {
+  instantiate,
+  JsonAsset,
+  Prefab,
+  SkeletonData,
+  SpriteFrame,
+  Texture2D,
+  type Asset,
+  type AssetType,
+  type Node,
+} from "../engine";
 import { AssetLoader, assetLoader } from "./AssetLoader";
 import { ResUtil } from "./ResUtil";
 
@@ -67,24 +77,32 @@ export class LoaderAdapter {
   }
 
   /** Settles only with a valid holder; both assets are bound to it. */
-  loadDragonBones(skelPath: string, atlasPath: string, node: Node): Promise<{ asset: Asset; atlasAsset: Asset }> {
+  loadDragonBones(
+    skelPath: string,
+    atlasPath: string,
+    node: Node,
+  ): Promise<{ asset: Asset; atlasAsset: Asset }> {
     return new Promise((resolve, reject) => {
-      this.loadAs(skelPath, undefined).then((asset) => {
-        if (!isValidHolder(node)) return;
-        this.setAutoRelease(asset, node, true);
-        this.loadAs(atlasPath, undefined).then(
-          (atlasAsset) => {
-            this.setAutoRelease(atlasAsset, node, true);
-            resolve({ asset, atlasAsset });
-          },
-          () => reject(),
-        );
-      }, () => reject());
+      this.loadAs(skelPath, undefined).then(
+        (asset) => {
+          if (!isValidHolder(node)) return;
+          this.setAutoRelease(asset, node, true);
+          this.loadAs(atlasPath, undefined).then(
+            (atlasAsset) => {
+              this.setAutoRelease(atlasAsset, node, true);
+              resolve({ asset, atlasAsset });
+            },
+            () => reject(),
+          );
+        },
+        () => reject(),
+      );
     });
   }
 
   loadDragonBonesByPath(path: string, node: Node, autoPlay: boolean, action?: () => void): void {
-    const display = (node?.getComponent("dragonBones.ArmatureDisplay") ?? node?.getComponent("ArmatureDisplay")) as ArmatureDisplayLike | null;
+    const display = (node?.getComponent("dragonBones.ArmatureDisplay") ??
+      node?.getComponent("ArmatureDisplay")) as ArmatureDisplayLike | null;
     if (!display) return;
     assetLoader.loadResDir(path, (err: Error | null, assets: Asset[]) => {
       if (err || !assets || assets.length === 0) return;
@@ -109,7 +127,11 @@ export class LoaderAdapter {
     });
   }
 
-  setAutoRelease<T extends Asset>(asset: T | null | undefined, node: Node | null | undefined, create?: boolean): T | undefined {
+  setAutoRelease<T extends Asset>(
+    asset: T | null | undefined,
+    node: Node | null | undefined,
+    create?: boolean,
+  ): T | undefined {
     const keeper = ResUtil.getResKeeper(node, create);
     if (!asset || !keeper) return undefined;
     keeper.autoReleaseRes({ asset });
@@ -123,10 +145,14 @@ export class LoaderAdapter {
   /** One asset by path: rejected with the load error, or at once for arguments that cannot load. */
   private loadAs(path: string, type: AssetType | undefined): Promise<Asset> {
     return new Promise((resolve, reject) => {
-      const args = AssetLoader.makeLoadResArgs(path, ...(type ? [type] : []), (err: Error | null, asset: Asset | null) => {
-        if (err || !asset) reject(err ?? new Error(`cannot load "${path}"`));
-        else resolve(asset);
-      });
+      const args = AssetLoader.makeLoadResArgs(
+        path,
+        ...(type ? [type] : []),
+        (err: Error | null, asset: Asset | null) => {
+          if (err || !asset) reject(err ?? new Error(`cannot load "${path}"`));
+          else resolve(asset);
+        },
+      );
       if (!args || args.url === undefined) {
         reject(new Error(`cannot load ${JSON.stringify(path)}`));
         return;

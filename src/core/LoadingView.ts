@@ -37,7 +37,9 @@ export class LoadingView extends Component {
     const fill = GAMEPF.isPF(GAMEPF.WEB) ? LOADING_FILL_TIME_WEB : LOADING_FILL_TIME;
     if (!this.bar) log.error("[LoadingView] no bar; the screen only waits");
     // one run, so the fade follows the full bar in the same frame
-    const bar = this.bar ? tween(this.bar).to(fill, { progress: 1 }, { easing: "linear" }) : tween(this.node).delay(fill);
+    const bar = this.bar
+      ? tween(this.bar).to(fill, { progress: 1 }, { easing: "linear" })
+      : tween(this.node).delay(fill);
     bar
       .then(tween(this.node).to(LOADING_FADE_TIME, { opacity: 0 }, { easing: "linear" }))
       .call(() => this.onFadeEnd())
@@ -47,7 +49,9 @@ export class LoadingView extends Component {
 
   /** The group's first child shows off the WeChat, iOS and Android builds, and on Google Play. */
   static showsFirstChild(): boolean {
-    return !(GAMEPF.isPF(GAMEPF.WX, GAMEPF.IOS) || GAMEPF.isADR()) || AppCommon.PF === GAMEPF.ADR_GOOGLE;
+    return (
+      !(GAMEPF.isPF(GAMEPF.WX, GAMEPF.IOS) || GAMEPF.isADR()) || AppCommon.PF === GAMEPF.ADR_GOOGLE
+    );
   }
 
   private onFadeEnd(): void {

@@ -2,7 +2,8 @@
  * Masks credentials before a record reaches a log line: tokens, keys, secrets, signatures,
  * login codes, open ids and stored login replies. Debug logging must never leak them.
  */
-const SECRET_KEY = /token|secret|passw|session|sign|auth|openid|open_id|unionid|userinfo|myuserdata|playerid|(^|_)key$|^key|apikey|appkey/i;
+const SECRET_KEY =
+  /token|secret|passw|session|sign|auth|openid|open_id|unionid|userinfo|myuserdata|playerid|(^|_)key$|^key|apikey|appkey/i;
 const MASK = "***";
 
 export class LogSafe {
@@ -14,13 +15,17 @@ export class LogSafe {
 
   /** A copy of the value with every secret field masked; functions are dropped. */
   static redact(value: unknown, depth = 0): unknown {
-    if (value === null || typeof value !== "object") return typeof value === "function" ? undefined : value;
+    if (value === null || typeof value !== "object")
+      return typeof value === "function" ? undefined : value;
     if (depth > 6) return "[…]";
     if (Array.isArray(value)) return value.map((v) => LogSafe.redact(v, depth + 1));
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
       if (typeof v === "function") continue;
-      out[k] = LogSafe.isSecretKey(k, v) && v !== undefined && v !== null && v !== "" ? MASK : LogSafe.redact(v, depth + 1);
+      out[k] =
+        LogSafe.isSecretKey(k, v) && v !== undefined && v !== null && v !== ""
+          ? MASK
+          : LogSafe.redact(v, depth + 1);
     }
     return out;
   }

@@ -18,7 +18,13 @@ export class Notifier {
     Notifier._listener.Unregister(id, callback, context);
   }
 
-  static changeListener(on: boolean, id: number, callback: ListenerCallback, context?: unknown, prior = 0): void {
+  static changeListener(
+    on: boolean,
+    id: number,
+    callback: ListenerCallback,
+    context?: unknown,
+    prior = 0,
+  ): void {
     if (on) Notifier.addListener(id, callback, context, prior);
     else Notifier.removeListener(id, callback, context);
   }

@@ -10,7 +10,9 @@ interface CallerEntry {
 }
 
 function describeEntry(entry: CallerEntry | undefined): string {
-  return entry ? `{func:${entry.func.name || "anonymous"}, context:${describeContext(entry.context)}}` : "undefined";
+  return entry
+    ? `{func:${entry.func.name || "anonymous"}, context:${describeContext(entry.context)}}`
+    : "undefined";
 }
 
 /** The request-reply channel: at most one function per `CallID`, whose result goes back to the caller. */
@@ -24,7 +26,14 @@ export class NotifyCaller {
     }
     const stored = this.calls.get(id);
     if (stored) {
-      log.log("[NotifyCaller].Register:" + id + " register repeat " + describeEntry(stored) + " " + (func.name || "anonymous"));
+      log.log(
+        "[NotifyCaller].Register:" +
+          id +
+          " register repeat " +
+          describeEntry(stored) +
+          " " +
+          (func.name || "anonymous"),
+      );
       return false;
     }
     this.calls.set(id, { func, context });
@@ -34,7 +43,12 @@ export class NotifyCaller {
   Unregister(id: number, func: CallerFunction, context: unknown): boolean {
     const stored = this.calls.get(id);
     if (!stored || stored.func !== func || stored.context !== context) {
-      log.log("[NotifyCaller].Unregister can't find: " + (CallID[id] ?? id) + " callback " + describeEntry(stored));
+      log.log(
+        "[NotifyCaller].Unregister can't find: " +
+          (CallID[id] ?? id) +
+          " callback " +
+          describeEntry(stored),
+      );
       return false;
     }
     this.calls.delete(id);

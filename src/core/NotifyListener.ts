@@ -25,7 +25,12 @@ export class NotifyListener {
   private readonly managers = new Map<number, ListenerManager>();
   readonly callStack: number[] = [];
 
-  Register(id: number, callback: ListenerCallback | null | undefined, context: unknown, prior = 0): void {
+  Register(
+    id: number,
+    callback: ListenerCallback | null | undefined,
+    context: unknown,
+    prior = 0,
+  ): void {
     if (typeof callback !== "function") {
       log.error("[NotifyListener].Register:" + id + " callback null");
       return;
@@ -35,7 +40,12 @@ export class NotifyListener {
       manager = new ListenerManager(id);
       this.managers.set(id, manager);
     } else if (manager.IsExistHandler(callback, context)) {
-      log.error("[NotifyListener].Register:" + idName(id) + " callback repeat, skip " + describeContext(context));
+      log.error(
+        "[NotifyListener].Register:" +
+          idName(id) +
+          " callback repeat, skip " +
+          describeContext(context),
+      );
       return;
     }
     manager.RegisterHandler(callback, context, prior);
@@ -44,7 +54,12 @@ export class NotifyListener {
   Unregister(id: number, callback: ListenerCallback, context: unknown): void {
     const manager = this.managers.get(id);
     if (!manager) {
-      log.warn("[NotifyListener].Unregister can't find ListenerManager:" + id + " callback:" + callback?.name);
+      log.warn(
+        "[NotifyListener].Unregister can't find ListenerManager:" +
+          id +
+          " callback:" +
+          callback?.name,
+      );
       return;
     }
     if (!manager.RemoveHandler(callback, context)) {

@@ -38,12 +38,18 @@ const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 const HAS_LETTER = /[A-Za-z]/;
 
 const now = (): number => AppCommon.gettimestamp();
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The one door to the publishing platform: ads, analytics, shares, vibration, host dialogs. */
 export class PlatformFun {
   static sdkManage: BaseSdk | null = null;
-  static shareFun: ShareFun = { onShareSuccess: nothing, onShareFail: nothing, startSharetime: 0, isHaveReward: false };
+  static shareFun: ShareFun = {
+    onShareSuccess: nothing,
+    onShareFail: nothing,
+    startSharetime: 0,
+    isHaveReward: false,
+  };
   static bannerIndex = 0;
   static lastInterstitialAdTime = 0;
   static INTERSTITIAL_AD_CD = 0.1;
@@ -57,7 +63,9 @@ export class PlatformFun {
 
   /** The mini-game host's API object: WeChat's by default, replaced at set-up on the other hosts. */
   static get host(): any {
-    return PlatformFun.hostApi !== undefined ? PlatformFun.hostApi : ((globalThis as any).wx ?? null);
+    return PlatformFun.hostApi !== undefined
+      ? PlatformFun.hostApi
+      : ((globalThis as any).wx ?? null);
   }
 
   static set host(api: any) {
@@ -209,7 +217,8 @@ export class PlatformFun {
     AppCommon.data.PrivacyAgreementOK = AppCommon.getlocal("PrivacyAgreementOK", 0);
     if (AppCommon.data.PrivacyAgreementOK) return;
     const mv = AppCommon.MainView;
-    if (mv && typeof mv.onButton === "function") mv.onButton(null, "pop_SYSPrivacyAgreement_Select");
+    if (mv && typeof mv.onButton === "function")
+      mv.onButton(null, "pop_SYSPrivacyAgreement_Select");
     else log.warn("[platformSeting] no main view to open the privacy agreement");
   }
 
@@ -235,7 +244,8 @@ export class PlatformFun {
   static async requestConfig(row: PFRow): Promise<void> {
     const url = cf.API.CONFIG_INFO;
     const query = { app_name: row.t, version: row.v };
-    if (AppCommon.CONFIG_INFO.GM) log.log("appRequest subData", { urls: url, method: "GET", data: LogSafe.redact(query) });
+    if (AppCommon.CONFIG_INFO.GM)
+      log.log("appRequest subData", { urls: url, method: "GET", data: LogSafe.redact(query) });
     let reply;
     try {
       reply = await Http.get(url, query, { timeout: cf.REQUEST_TIMEOUT });
@@ -254,7 +264,10 @@ export class PlatformFun {
     }
     if (AppCommon.CONFIG_INFO.GM) log.log("res===============", LogSafe.redact(body));
     if (!isRecord(body) || (body.code !== 0 && body.code !== "0")) {
-      log.log("[CONFIG_INFO] settings not applied, reply code", isRecord(body) ? body.code : typeof body);
+      log.log(
+        "[CONFIG_INFO] settings not applied, reply code",
+        isRecord(body) ? body.code : typeof body,
+      );
       return;
     }
     const data = body.data ?? {};
@@ -308,7 +321,8 @@ export class PlatformFun {
     const need = Number(AppCommon.CONFIG_INFO.ShareTime) || 0;
     if (need === 0 || elapsed >= need) {
       share.onShareSuccess();
-      if (GAMEPF.isPF(GAMEPF.QQ)) PlatformFun.loadRewardedVideoAd({ onVideoSuccess: nothing, onShowClose: nothing });
+      if (GAMEPF.isPF(GAMEPF.QQ))
+        PlatformFun.loadRewardedVideoAd({ onVideoSuccess: nothing, onShowClose: nothing });
     } else if (share.onShareFail) {
       share.onShareFail();
     }
@@ -348,7 +362,8 @@ export class PlatformFun {
     share.onShareFail = args.onShareFail ?? null;
     share.isHaveReward = !!args.onShareSuccess;
     let toShare: unknown = payload;
-    if (typeof host.analytics?.trackShare === "function") toShare = host.analytics.trackShare(payload) ?? payload;
+    if (typeof host.analytics?.trackShare === "function")
+      toShare = host.analytics.trackShare(payload) ?? payload;
     if (typeof host.shareAppMessage === "function") host.shareAppMessage(toShare);
     if (typeof host.updateShareMenu === "function") host.updateShareMenu(payload);
   }
@@ -431,7 +446,10 @@ export class PlatformFun {
       return;
     }
     PlatformFun.customInterstitialAd?.destroy?.();
-    const ad = host.createCustomAd({ adUnitId: AppCommon.ADID?.InterstitialAd, style: { top: 570 } });
+    const ad = host.createCustomAd({
+      adUnitId: AppCommon.ADID?.InterstitialAd,
+      style: { top: 570 },
+    });
     PlatformFun.customInterstitialAd = ad;
     if (!ad) return;
     ad.onLoad?.(() => log.log("customAd广告加载成功"));
@@ -453,7 +471,8 @@ export class PlatformFun {
     host.requestSubscribeMessage({
       tmplIds: [cf.WX_SUBSCRIBE_TEMPLATE],
       success: (res: unknown) => callback?.(res),
-      fail: (err: unknown) => log.log("[requestSubscribeMessage][fail]", JSON.stringify(LogSafe.redact(err))),
+      fail: (err: unknown) =>
+        log.log("[requestSubscribeMessage][fail]", JSON.stringify(LogSafe.redact(err))),
     });
   }
 
@@ -516,7 +535,8 @@ export class PlatformFun {
       return;
     }
     const host = PlatformFun.host;
-    if (GAMEPF.isPF(GAMEPF.MIN_OPPO) && host && typeof host.reportMonitor === "function") host.reportMonitor(name);
+    if (GAMEPF.isPF(GAMEPF.MIN_OPPO) && host && typeof host.reportMonitor === "function")
+      host.reportMonitor(name);
     else if (GAMEPF.isADR()) GAMEPF.sendJsbCall("sendMsg", "(Ljava/lang/String;)V", name);
   }
 
@@ -533,7 +553,12 @@ export class PlatformFun {
     PlatformFun.sdkManage?.showAd[AD_TYPE.QQbox]?.();
   }
 
-  static showNativeAd(node?: unknown, unit: unknown = AppCommon.ADID?.Native15Ad, onShow?: () => void, onClose?: () => void): void {
+  static showNativeAd(
+    node?: unknown,
+    unit: unknown = AppCommon.ADID?.Native15Ad,
+    onShow?: () => void,
+    onClose?: () => void,
+  ): void {
     PlatformFun.sdkManage?.showAd[AD_TYPE.NativeBox]?.(node, unit, onShow, onClose);
   }
 
@@ -542,7 +567,12 @@ export class PlatformFun {
     if (sdk && typeof sdk.hideNativeAd === "function") sdk.hideNativeAd();
   }
 
-  static showNativeAd55(node?: unknown, unit: unknown = AppCommon.ADID?.Native55Ad, onShow?: () => void, onClose?: () => void): void {
+  static showNativeAd55(
+    node?: unknown,
+    unit: unknown = AppCommon.ADID?.Native55Ad,
+    onShow?: () => void,
+    onClose?: () => void,
+  ): void {
     PlatformFun.sdkManage?.showAd[AD_TYPE.NativeBox_55]?.(node, unit, onShow, onClose);
   }
 
@@ -561,7 +591,12 @@ export class PlatformFun {
     }
     PlatformFun.isSetUp = false;
     PlatformFun.sdkManage = null;
-    PlatformFun.shareFun = { onShareSuccess: nothing, onShareFail: nothing, startSharetime: 0, isHaveReward: false };
+    PlatformFun.shareFun = {
+      onShareSuccess: nothing,
+      onShareFail: nothing,
+      startSharetime: 0,
+      isHaveReward: false,
+    };
     PlatformFun.bannerIndex = 0;
     PlatformFun.lastInterstitialAdTime = 0;
     PlatformFun.INTERSTITIAL_AD_CD = 0.1;

@@ -59,7 +59,12 @@ export class PopOpener {
     });
   }
 
-  private static onReady(path: string, node: Node, opts: OpenPopArgs, resolve: (n: Node | null) => void): void {
+  private static onReady(
+    path: string,
+    node: Node,
+    opts: OpenPopArgs,
+    resolve: (n: Node | null) => void,
+  ): void {
     UILoad.SetUILoad(false);
     const comp: any = node.getComponent("pop");
     if (comp) {

@@ -24,7 +24,7 @@ export class ProcedureFreeGame extends ProcedureBase {
   }
 
   override onEnter(owner: GameEntry): void {
-    super.onEnter(owner);
+    void super.onEnter(owner);
     const entry = framework(owner);
     if (!entry) {
       log.error("[ProcedureFreeGame] no framework to hand over from");
@@ -39,7 +39,10 @@ export class ProcedureFreeGame extends ProcedureBase {
       } else {
         ad.IsLoopAd = false;
       }
-    } else if (ad.platform === GamePlatform.VivoMiniGame || ad.platform === GamePlatform.OppoMiniGame) {
+    } else if (
+      ad.platform === GamePlatform.VivoMiniGame ||
+      ad.platform === GamePlatform.OppoMiniGame
+    ) {
       ad.loopAd();
     }
   }

@@ -46,7 +46,10 @@ export class System {
       const win = view.getVisibleSize();
       System.CameraSize = { width: win.width * 0.6, height: win.height * 0.6 };
     }
-    return Math.abs(camNode.x - pos.x) <= System.CameraSize.width && Math.abs(camNode.y - pos.y) <= System.CameraSize.height;
+    return (
+      Math.abs(camNode.x - pos.x) <= System.CameraSize.width &&
+      Math.abs(camNode.y - pos.y) <= System.CameraSize.height
+    );
   }
 
   /** The touch's location relative to the window's centre. */

@@ -48,7 +48,11 @@ export interface ImgGoToTargetArgs {
 }
 
 /** Loads one asset from the resources; a missing one is logged and the effect is skipped. */
-function loadAsset<T extends Asset>(path: string, type: new (...a: any[]) => T, then: (asset: T) => void): void {
+function loadAsset<T extends Asset>(
+  path: string,
+  type: new (...a: any[]) => T,
+  then: (asset: T) => void,
+): void {
   resources.load(path, type as any, (err: Error | null, asset: T) => {
     if (err || !asset) {
       log.error("缺少预制体", path, err);

@@ -3,7 +3,10 @@ import { PopOpener, type OpenPopArgs } from "./PopOpener";
 import { Toast } from "./Toast";
 import { UILoad, type LoadTipArgs } from "./UILoad";
 
-type ToastTools = typeof Toast & { GetScreenshot?: () => SpriteFrame | null; oldScreenshot?: SpriteFrame | null };
+type ToastTools = typeof Toast & {
+  GetScreenshot?: () => SpriteFrame | null;
+  oldScreenshot?: SpriteFrame | null;
+};
 
 /**
  * Popups, toasts, the loading overlay and screenshots, as the utility namespace offers them.

@@ -27,7 +27,11 @@ interface CharacterRow {
   skillID?: number[];
 }
 
-type Stored = { state: "missing" } | { state: "ok"; value: Record<string, unknown> } | { state: "corrupt"; text: string } | { state: "unreadable" };
+type Stored =
+  | { state: "missing" }
+  | { state: "ok"; value: Record<string, unknown> }
+  | { state: "corrupt"; text: string }
+  | { state: "unreadable" };
 
 type Kind = "array" | "record" | "number" | "other";
 
@@ -74,7 +78,11 @@ export class UserVo {
       if (stored.state === "corrupt") {
         const key = `${SAVE_KEY}_bak_${Date.now()}`;
         UserVo.pendingBackup = { key, text: stored.text };
-        log.error("[UserVo] stored save record is unreadable; kept under", key, "and starting afresh");
+        log.error(
+          "[UserVo] stored save record is unreadable; kept under",
+          key,
+          "and starting afresh",
+        );
         UserVo.writeBackup();
       } else {
         UserVo.storeUnreadable = true;
@@ -105,13 +113,22 @@ export class UserVo {
     const rec = record as unknown as Record<string, unknown>;
     const d = new UserData() as unknown as Record<string, unknown>;
     UserVo.fillFields(rec, d, "");
-    UserVo.fillFields(rec.dailyData as Record<string, unknown>, d.dailyData as Record<string, unknown>, "dailyData.");
+    UserVo.fillFields(
+      rec.dailyData as Record<string, unknown>,
+      d.dailyData as Record<string, unknown>,
+      "dailyData.",
+    );
 
-    UserVo.fillList(record.modelLockInfo, (d as unknown as UserData).modelLockInfo, "modelLockInfo");
+    UserVo.fillList(
+      record.modelLockInfo,
+      (d as unknown as UserData).modelLockInfo,
+      "modelLockInfo",
+    );
     UserVo.fillList(record.useSkinData, (d as unknown as UserData).useSkinData, "useSkinData");
 
     if (kindOf(record.buildingInfo) !== "record") {
-      if (record.buildingInfo != null) log.error("[UserVo] invalid buildingInfo replaced:", record.buildingInfo);
+      if (record.buildingInfo != null)
+        log.error("[UserVo] invalid buildingInfo replaced:", record.buildingInfo);
       record.buildingInfo = {};
     }
     if (record.fish < 0) record.fish = 0;
@@ -150,7 +167,8 @@ export class UserVo {
       return;
     }
     if (UserVo.storeUnreadable) {
-      if (!UserVo.warnedUnsaved) log.warn("[UserVo] not saved: the stored record could not be read at load");
+      if (!UserVo.warnedUnsaved)
+        log.warn("[UserVo] not saved: the stored record could not be read at load");
       UserVo.warnedUnsaved = true;
       return;
     }
@@ -272,7 +290,8 @@ export class UserVo {
     }
     const google = GAMEPF.isADRGoogle;
     UserVo.data.modelLockInfo.forEach((info, index) => {
-      if (AppCommon.CONFIG_INFO.GM) log.log("syncBMSModelState", index, JSON.stringify(info), info.lockNum, limit);
+      if (AppCommon.CONFIG_INFO.GM)
+        log.log("syncBMSModelState", index, JSON.stringify(info), info.lockNum, limit);
       if (info.lockNum > limit) info.lockNum = limit;
       if (info.lockNum === -1) info.lockNum = google ? limit : 0;
     });
@@ -370,7 +389,11 @@ export class UserVo {
   }
 
   /** Fills absent or null fields from the template and replaces values of the wrong kind. */
-  private static fillFields(rec: Record<string, unknown>, template: Record<string, unknown>, where: string): void {
+  private static fillFields(
+    rec: Record<string, unknown>,
+    template: Record<string, unknown>,
+    where: string,
+  ): void {
     for (const key of Object.keys(template)) {
       const def = template[key];
       const cur = rec[key];
@@ -380,7 +403,12 @@ export class UserVo {
       }
       const want = kindOf(def);
       if (want === "other" || kindOf(cur) === want) continue;
-      if (want === "number" && typeof cur === "string" && cur.trim() !== "" && Number.isFinite(Number(cur))) {
+      if (
+        want === "number" &&
+        typeof cur === "string" &&
+        cur.trim() !== "" &&
+        Number.isFinite(Number(cur))
+      ) {
         rec[key] = Number(cur);
         continue;
       }
@@ -397,10 +425,19 @@ export class UserVo {
       if (cur === undefined || cur === null) {
         list[i] = def;
       } else if (kindOf(cur) !== "record") {
-        log.error("[UserVo] invalid entry replaced by its default:", `${name}[${i}]`, "was", kindOf(cur));
+        log.error(
+          "[UserVo] invalid entry replaced by its default:",
+          `${name}[${i}]`,
+          "was",
+          kindOf(cur),
+        );
         list[i] = def;
       } else {
-        UserVo.fillFields(cur as Record<string, unknown>, def as Record<string, unknown>, `${name}[${i}].`);
+        UserVo.fillFields(
+          cur as Record<string, unknown>,
+          def as Record<string, unknown>,
+          `${name}[${i}].`,
+        );
       }
     });
   }
@@ -421,7 +458,8 @@ export class UserVo {
     } catch {
       return { state: "corrupt", text };
     }
-    if (kindOf(parsed) !== "record" || (parsed as Record<string, unknown>).type === "str") return { state: "corrupt", text };
+    if (kindOf(parsed) !== "record" || (parsed as Record<string, unknown>).type === "str")
+      return { state: "corrupt", text };
     return { state: "ok", value: parsed as Record<string, unknown> };
   }
 

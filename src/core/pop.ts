@@ -14,7 +14,12 @@ import { UserVo } from "./UserVo";
 export type PopAction = () => void;
 
 const PRIVACY_POP = "pop_SYSPrivacyAgreement_Select";
-const QQ_CLOSE_VIDEO_POPS = ["pop_ShopPanel", "pop_SkinShop", "pop_UIModelVote", "pop_UIHelpdevelopment"];
+const QQ_CLOSE_VIDEO_POPS = [
+  "pop_ShopPanel",
+  "pop_SkinShop",
+  "pop_UIModelVote",
+  "pop_UIHelpdevelopment",
+];
 
 /**
  * Base of every popup, panel and HUD. The prefab's root name picks the set-up and close steps;

@@ -35,7 +35,8 @@ export class AnimationState {
   constructor(public clip: AnimationClip) {
     this.speed = clip.speed;
     this.wrapMode = clip.wrapMode;
-    this.repeatCount = clip.wrapMode === WrapMode.Loop || clip.wrapMode === WrapMode.PingPong ? Infinity : 1;
+    this.repeatCount =
+      clip.wrapMode === WrapMode.Loop || clip.wrapMode === WrapMode.PingPong ? Infinity : 1;
   }
   get name(): string {
     return this.clip.name;
@@ -105,7 +106,11 @@ export class Animation extends Component {
 
   /** Plays a clip from `startTime` (the default clip without a name); null for an unknown clip. */
   play(name?: string, startTime = 0): AnimationState | null {
-    const st = name ? this.states.get(name) : this.defaultClip ? this.states.get(this.defaultClip.name) : undefined;
+    const st = name
+      ? this.states.get(name)
+      : this.defaultClip
+        ? this.states.get(this.defaultClip.name)
+        : undefined;
     if (!st) {
       log.warn(`[animation] ${this.node?.name}: no clip "${name ?? ""}"`);
       return null;

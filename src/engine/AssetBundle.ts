@@ -106,8 +106,11 @@ export class AssetBundle {
   load(paths: string | string[], ...rest: unknown[]): void {
     const { type, onProgress, onComplete } = parseArgs(rest);
     const list = Array.isArray(paths) ? paths : [paths];
-    this.loadList(list, type, onProgress).then(({ err, assets }) => {
-      safeCall("load", onComplete && (() => onComplete(err, Array.isArray(paths) ? assets : (assets[0] ?? null))));
+    void this.loadList(list, type, onProgress).then(({ err, assets }) => {
+      safeCall(
+        "load",
+        onComplete && (() => onComplete(err, Array.isArray(paths) ? assets : (assets[0] ?? null))),
+      );
     });
   }
 
@@ -123,9 +126,12 @@ export class AssetBundle {
   loadDir(dir: string, ...rest: unknown[]): void {
     const { type, onProgress, onComplete } = parseArgs(rest);
     loadTracker.begin();
-    this.dirPaths(dir, type)
+    void this.dirPaths(dir, type)
       .then((entries) => {
-        if (entries.length === 0) log.warn(`[resources] folder ${dir} holds no assets${type ? " of type " + type.typeName : ""}`);
+        if (entries.length === 0)
+          log.warn(
+            `[resources] folder ${dir} holds no assets${type ? " of type " + type.typeName : ""}`,
+          );
         return Promise.all(entries.map((e) => this.loadList([e.path], e.type, undefined)));
       })
       .then((results) => {
@@ -188,7 +194,11 @@ export class AssetBundle {
     return `${type.typeName}:${path}`;
   }
 
-  private async loadList(paths: string[], type: AssetType | undefined, onProgress?: LoadProgress): Promise<{ err: Error | null; assets: (Asset | null)[] }> {
+  private async loadList(
+    paths: string[],
+    type: AssetType | undefined,
+    onProgress?: LoadProgress,
+  ): Promise<{ err: Error | null; assets: (Asset | null)[] }> {
     loadTracker.begin();
     try {
       // never complete inside the caller's own load call
@@ -202,7 +212,9 @@ export class AssetBundle {
             asset = await this.loadOne(p, type);
           } catch (e) {
             const error = e instanceof Error ? e : new Error(String(e));
-            log.error(`[resources] cannot load "${p}"${type ? " as " + type.typeName : ""}: ${error.message}`);
+            log.error(
+              `[resources] cannot load "${p}"${type ? " as " + type.typeName : ""}: ${error.message}`,
+            );
             err ??= error;
           }
           done++;
@@ -252,7 +264,8 @@ export class AssetBundle {
     if ((await src.readText(path + ".json")) !== null) return JsonAsset;
     if ((await src.readText(path + ".txt")) !== null) return TextAsset;
     if (path.startsWith("audio/")) return AudioClip;
-    if (/(^|\/)(img|image|images|texture|textures|sprite|sprites|Map_img)\//.test(path)) return SpriteFrame;
+    if (/(^|\/)(img|image|images|texture|textures|sprite|sprites|Map_img)\//.test(path))
+      return SpriteFrame;
     return undefined;
   }
 
@@ -286,7 +299,9 @@ export class AssetBundle {
       try {
         json = JSON.parse(text);
       } catch (e) {
-        throw new Error(`malformed JSON: ${e instanceof Error ? e.message : String(e)}`);
+        throw new Error(`malformed JSON: ${e instanceof Error ? e.message : String(e)}`, {
+          cause: e,
+        });
       }
       return type === SkeletonData ? new SkeletonData(name, json) : new JsonAsset(name, json);
     }
@@ -299,7 +314,10 @@ export class AssetBundle {
     throw new Error(`assets of type ${type.typeName} cannot be loaded by path`);
   }
 
-  private async dirPaths(dir: string, type: AssetType | undefined): Promise<{ path: string; type: AssetType }[]> {
+  private async dirPaths(
+    dir: string,
+    type: AssetType | undefined,
+  ): Promise<{ path: string; type: AssetType }[]> {
     const prefix = dirPrefix(dir);
     const seen = new Map<string, { path: string; type: AssetType }>();
     const add = (path: string, t: AssetType) => {
@@ -319,7 +337,8 @@ export class AssetBundle {
       const t = SYNTHESIZED.find((s) => s.typeName === tn)!;
       for (const n of names) if (n.startsWith(prefix)) add(n, t);
     }
-    for (const a of this.cache.values()) if (a.isValid && a.path.startsWith(prefix)) add(a.path, a.constructor as AssetType);
+    for (const a of this.cache.values())
+      if (a.isValid && a.path.startsWith(prefix)) add(a.path, a.constructor as AssetType);
     return [...seen.values()].sort((x, y) => (x.path < y.path ? -1 : x.path > y.path ? 1 : 0));
   }
 }

@@ -42,7 +42,9 @@ export class CollisionManager {
 
   update(_dt: number): void {
     if (!this.enabled) return;
-    const list = [...activeColliders].filter((c) => !c.isPhysicsOnly && c.enabledInHierarchy && c.isValid);
+    const list = [...activeColliders].filter(
+      (c) => !c.isPhysicsOnly && c.enabledInHierarchy && c.isValid,
+    );
     const shapes = list.map((c) => c.worldShape());
     const bounds = shapes.map(shapeBounds);
     const now = new Map<string, [Collider, Collider]>();
@@ -53,7 +55,8 @@ export class CollisionManager {
         if (a.node === b.node) continue;
         const ba = bounds[i]!;
         const bb = bounds[j]!;
-        if (ba.maxX < bb.minX || ba.minX > bb.maxX || ba.maxY < bb.minY || ba.minY > bb.maxY) continue;
+        if (ba.maxX < bb.minX || ba.minX > bb.maxX || ba.maxY < bb.minY || ba.minY > bb.maxY)
+          continue;
         if (!shapesOverlap(shapes[i]!, shapes[j]!)) continue;
         const [x, y] = idOf(a) < idOf(b) ? [a, b] : [b, a];
         now.set(`${idOf(x)}|${idOf(y)}`, [x, y]);
@@ -61,8 +64,10 @@ export class CollisionManager {
     }
     const before = this.contacts;
     this.contacts = now;
-    for (const [k, pair] of before) if (!now.has(k)) this.notify("onCollisionExit", pair[0], pair[1]);
-    for (const [k, pair] of now) this.notify(before.has(k) ? "onCollisionStay" : "onCollisionEnter", pair[0], pair[1]);
+    for (const [k, pair] of before)
+      if (!now.has(k)) this.notify("onCollisionExit", pair[0], pair[1]);
+    for (const [k, pair] of now)
+      this.notify(before.has(k) ? "onCollisionStay" : "onCollisionEnter", pair[0], pair[1]);
   }
 
   /** Pairs touching since the last step (for tests and debug views). */

@@ -7,7 +7,9 @@ import type { Node } from "./Node";
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ComponentCtor<T extends Component = Component> = new (...args: any[]) => T;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AbstractComponentCtor<T extends Component = Component> = abstract new (...args: any[]) => T;
+export type AbstractComponentCtor<T extends Component = Component> = abstract new (
+  ...args: any[]
+) => T;
 
 /**
  * A behaviour attached to a node. Lifecycle: onLoad once when the node first becomes active in
@@ -109,7 +111,9 @@ export class Component {
   addComponent<T extends Component>(type: ComponentCtor<T>): T;
   addComponent<T extends Component = Component>(type: string): T | null;
   addComponent<T extends Component>(type: ComponentCtor<T> | string): T | null {
-    return typeof type === "string" ? this._node.addComponent<T>(type) : this._node.addComponent(type);
+    return typeof type === "string"
+      ? this._node.addComponent<T>(type)
+      : this._node.addComponent(type);
   }
 
   // scheduler -------------------------------------------------------------------------------
@@ -156,7 +160,8 @@ export class Component {
   /** @internal onLoad if due, then onEnable when enabled; the node is active in the scene. */
   _activate(): void {
     if (!this._loaded) this._load();
-    if (this._enabled && !this._enabledInHierarchy && this.isValid && this._node.activeInHierarchy) this._enable();
+    if (this._enabled && !this._enabledInHierarchy && this.isValid && this._node.activeInHierarchy)
+      this._enable();
   }
 
   /** @internal */

@@ -13,7 +13,9 @@ export class EventHandler {
   handler: string | ((...args: any[]) => void) = "";
   customEventData = "";
 
-  constructor(init?: Partial<Pick<EventHandler, "target" | "component" | "handler" | "customEventData">>) {
+  constructor(
+    init?: Partial<Pick<EventHandler, "target" | "component" | "handler" | "customEventData">>,
+  ) {
     if (init) Object.assign(this, init);
   }
 
@@ -26,10 +28,18 @@ export class EventHandler {
    * `origin` or its ancestors, that has the method (and the component name, when one is given):
    * a prefab's buttons reach their popup's onButton without wiring.
    */
-  static emitFrom(origin: Node, events: readonly (EventHandler | PlainHandler)[], ...args: unknown[]): void {
+  static emitFrom(
+    origin: Node,
+    events: readonly (EventHandler | PlainHandler)[],
+    ...args: unknown[]
+  ): void {
     for (const e of events.slice()) {
       if (e && typeof e.handler === "string" && !(e as EventHandler).target) {
-        const found = EventHandler.findHandler(origin, e.handler, (e as EventHandler).component ?? "");
+        const found = EventHandler.findHandler(
+          origin,
+          e.handler,
+          (e as EventHandler).component ?? "",
+        );
         if (!found) {
           log.warn(`[event] no component with ${e.handler} above ${origin.name}`);
           continue;
@@ -43,7 +53,11 @@ export class EventHandler {
     }
   }
 
-  private static findHandler(origin: Node, method: string, compName: string): { comp: unknown; fn: (...a: unknown[]) => void } | null {
+  private static findHandler(
+    origin: Node,
+    method: string,
+    compName: string,
+  ): { comp: unknown; fn: (...a: unknown[]) => void } | null {
     for (let n: Node | null = origin; n; n = n.parent) {
       const comps = compName ? n.getComponents(compName) : n.getComponents(Component);
       for (const c of comps) {
@@ -67,10 +81,14 @@ export class EventHandler {
       }
       const target = (e as EventHandler).target;
       if (!target || !target.isValid || !e.handler) return;
-      const comp = (e as EventHandler).component ? target.getComponent((e as EventHandler).component) : null;
+      const comp = (e as EventHandler).component
+        ? target.getComponent((e as EventHandler).component)
+        : null;
       const fn = comp ? (comp as unknown as Record<string, unknown>)[e.handler] : undefined;
       if (typeof fn !== "function") {
-        log.warn(`[event] handler ${(e as EventHandler).component}.${e.handler} not found on ${target.name}`);
+        log.warn(
+          `[event] handler ${(e as EventHandler).component}.${e.handler} not found on ${target.name}`,
+        );
         return;
       }
       fn.call(comp, ...args, e.customEventData ?? "");

@@ -30,7 +30,12 @@ export function glyphWidth(ch: string): number {
 }
 
 /** The rough size a text takes; the renderer measures for real, layout code only needs an estimate. */
-export function measureText(text: string, fontSize: number, lineHeight: number, maxWidth = 0): { width: number; height: number; lines: number } {
+export function measureText(
+  text: string,
+  fontSize: number,
+  lineHeight: number,
+  maxWidth = 0,
+): { width: number; height: number; lines: number } {
   let lines = 0;
   let widest = 0;
   for (const raw of text.split("\n")) {
@@ -117,7 +122,12 @@ export class Label extends Component {
     if (this._overflow !== LabelOverflow.SHRINK || !this.node) return this._fontSize;
     const { width, height } = this.node;
     if (width <= 0 || height <= 0) return this._fontSize;
-    const m = measureText(this._string, this._fontSize, this._lineHeight, this.enableWrapText ? width : 0);
+    const m = measureText(
+      this._string,
+      this._fontSize,
+      this._lineHeight,
+      this.enableWrapText ? width : 0,
+    );
     const k = Math.min(1, width / Math.max(1, m.width), height / Math.max(1, m.height));
     return Math.max(1, Math.floor(this._fontSize * k));
   }
@@ -134,7 +144,12 @@ export class Label extends Component {
       const m = measureText(this._string, this._fontSize, this._lineHeight);
       node.setContentSize(m.width, m.height);
     } else if (this._overflow === LabelOverflow.RESIZE_HEIGHT) {
-      const m = measureText(this._string, this._fontSize, this._lineHeight, this.enableWrapText ? node.width : 0);
+      const m = measureText(
+        this._string,
+        this._fontSize,
+        this._lineHeight,
+        this.enableWrapText ? node.width : 0,
+      );
       node.height = m.height;
     }
     node.markRenderDirty();

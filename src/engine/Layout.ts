@@ -26,7 +26,11 @@ export enum HorizontalDirection {
   RIGHT_TO_LEFT = 1,
 }
 
-const WATCHED = [Node.EventType.SIZE_CHANGED, Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED, Node.EventType.SCALE_CHANGED];
+const WATCHED = [
+  Node.EventType.SIZE_CHANGED,
+  Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED,
+  Node.EventType.SCALE_CHANGED,
+];
 
 /**
  * Places the active children in a row, a column or a grid. It re-lays out at the end of a frame
@@ -94,7 +98,8 @@ export class Layout extends Component {
     this.dirty = false;
     if (this.type === LayoutType.NONE || !this.node) return;
     const kids = this.node.children.filter((c) => c.active);
-    if (this.resizeMode === LayoutResizeMode.CHILDREN) for (const c of kids) c.setContentSize(this.cellSize.width, this.cellSize.height);
+    if (this.resizeMode === LayoutResizeMode.CHILDREN)
+      for (const c of kids) c.setContentSize(this.cellSize.width, this.cellSize.height);
     if (this.type === LayoutType.HORIZONTAL) this.row(kids);
     else if (this.type === LayoutType.VERTICAL) this.column(kids);
     else this.grid(kids);
@@ -111,11 +116,14 @@ export class Layout extends Component {
   private row(kids: Node[]): void {
     const n = this.node;
     if (this.resizeMode === LayoutResizeMode.CONTAINER) {
-      const total = kids.reduce((s, c) => s + this.w(c), 0) + this.spacingX * Math.max(0, kids.length - 1);
+      const total =
+        kids.reduce((s, c) => s + this.w(c), 0) + this.spacingX * Math.max(0, kids.length - 1);
       n.width = this.paddingLeft + total + this.paddingRight;
     }
     const ltr = this.horizontalDirection === HorizontalDirection.LEFT_TO_RIGHT;
-    let x = ltr ? -n.anchorX * n.width + this.paddingLeft : (1 - n.anchorX) * n.width - this.paddingRight;
+    let x = ltr
+      ? -n.anchorX * n.width + this.paddingLeft
+      : (1 - n.anchorX) * n.width - this.paddingRight;
     for (const c of kids) {
       const w = this.w(c);
       const ax = c.scaleX < 0 ? 1 - c.anchorX : c.anchorX;
@@ -127,11 +135,14 @@ export class Layout extends Component {
   private column(kids: Node[]): void {
     const n = this.node;
     if (this.resizeMode === LayoutResizeMode.CONTAINER) {
-      const total = kids.reduce((s, c) => s + this.h(c), 0) + this.spacingY * Math.max(0, kids.length - 1);
+      const total =
+        kids.reduce((s, c) => s + this.h(c), 0) + this.spacingY * Math.max(0, kids.length - 1);
       n.height = this.paddingTop + total + this.paddingBottom;
     }
     const ttb = this.verticalDirection === VerticalDirection.TOP_TO_BOTTOM;
-    let y = ttb ? (1 - n.anchorY) * n.height - this.paddingTop : -n.anchorY * n.height + this.paddingBottom;
+    let y = ttb
+      ? (1 - n.anchorY) * n.height - this.paddingTop
+      : -n.anchorY * n.height + this.paddingBottom;
     for (const c of kids) {
       const h = this.h(c);
       c.y = ttb ? y - (1 - c.anchorY) * h : y + c.anchorY * h;

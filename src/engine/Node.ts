@@ -304,7 +304,8 @@ export class Node extends EventTarget {
     this.collectActivation(loads, enables);
     for (const c of loads) if (!c._destroyed && c._node._activeInHierarchy) c._load();
     for (const c of enables) {
-      if (c._enabled && !c._enabledInHierarchy && c.isValid && c._node._activeInHierarchy) c._enable();
+      if (c._enabled && !c._enabledInHierarchy && c.isValid && c._node._activeInHierarchy)
+        c._enable();
     }
   }
 
@@ -314,7 +315,8 @@ export class Node extends EventTarget {
       if (!c._loaded) loads.push(c);
       if (c._enabled) enables.push(c);
     }
-    for (const child of this._children) if (child._active && !child._destroyed) child.collectActivation(loads, enables);
+    for (const child of this._children)
+      if (child._active && !child._destroyed) child.collectActivation(loads, enables);
     this.emitIfHeard(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED, true);
   }
 
@@ -322,7 +324,8 @@ export class Node extends EventTarget {
   _deactivateTree(): void {
     this._activeInHierarchy = false;
     for (const c of this._components.slice()) c._disable();
-    for (const child of this._children.slice()) if (child._activeInHierarchy) child._deactivateTree();
+    for (const child of this._children.slice())
+      if (child._activeInHierarchy) child._deactivateTree();
     this.emitIfHeard(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED, false);
   }
 
@@ -371,7 +374,8 @@ export class Node extends EventTarget {
   addComponent<T extends Component>(type: ComponentCtor<T>): T;
   addComponent<T extends Component = Component>(type: string): T | null;
   addComponent<T extends Component>(type: ComponentCtor<T> | string): T | null {
-    const ctor = (typeof type === "string" ? getClassByName(type) : type) as ComponentCtor<T> | undefined;
+    const ctor = (typeof type === "string" ? getClassByName(type) : type) as
+      ComponentCtor<T> | undefined;
     if (typeof ctor !== "function") {
       log.error(`[node] addComponent on ${this.name}: unknown component ${String(type)}`);
       return null;
@@ -720,7 +724,10 @@ export class Node extends EventTarget {
 
   /** A point relative to this node's bottom-left corner, in world space. */
   convertToWorldSpace(p: XY, out = new Vec2()): Vec2 {
-    return this.convertToWorldSpaceAR({ x: p.x - this._ax * this._w, y: p.y - this._ay * this._h }, out);
+    return this.convertToWorldSpaceAR(
+      { x: p.x - this._ax * this._w, y: p.y - this._ay * this._h },
+      out,
+    );
   }
 
   /** A world point, relative to this node's bottom-left corner. */

@@ -82,7 +82,12 @@ function apply<T extends Node>(n: T, o: NodeOpts): T {
 }
 
 const ALIGN = { left: 0, center: 1, right: 2 } as const;
-const OVERFLOW = { none: LabelOverflow.NONE, clamp: LabelOverflow.CLAMP, shrink: LabelOverflow.SHRINK, resize: LabelOverflow.RESIZE_HEIGHT } as const;
+const OVERFLOW = {
+  none: LabelOverflow.NONE,
+  clamp: LabelOverflow.CLAMP,
+  shrink: LabelOverflow.SHRINK,
+  resize: LabelOverflow.RESIZE_HEIGHT,
+} as const;
 
 /** Writes prefabs as code: every call returns a Node, children passed in `children`. */
 export const ui = {
@@ -150,11 +155,18 @@ export const ui = {
       b.transition = ButtonTransition.SCALE;
       b.zoomScale = 0.9;
     }
-    const h = new EventHandler({ handler: o.handler ?? "onButton", component: o.component ?? "", customEventData: word });
+    const h = new EventHandler({
+      handler: o.handler ?? "onButton",
+      component: o.component ?? "",
+      customEventData: word,
+    });
     b.clickEvents.push(h);
     if (o.w === undefined && o.h === undefined) n.setContentSize(160, 70);
     apply(n, o);
-    if (o.text !== undefined) n.addChild(ui.label(o.text, { name: "Label", fontSize: o.fontSize ?? 28, w: n.width, h: n.height }));
+    if (o.text !== undefined)
+      n.addChild(
+        ui.label(o.text, { name: "Label", fontSize: o.fontSize ?? 28, w: n.width, h: n.height }),
+      );
     return n;
   },
 
@@ -162,21 +174,36 @@ export const ui = {
     const n = new Node(o.name ?? name);
     if (o.frame !== undefined) n.addComponent(Sprite)!.spriteFrame = o.frame;
     const t = n.addComponent(Toggle)!;
-    const mark = ui.sprite(o.checkFrame ?? "checkmark", { name: "checkmark", w: o.w ?? 50, h: o.h ?? 50 });
+    const mark = ui.sprite(o.checkFrame ?? "checkmark", {
+      name: "checkmark",
+      w: o.w ?? 50,
+      h: o.h ?? 50,
+    });
     n.addChild(mark);
     t.checkMark = mark.getComponent(Sprite);
     t.isChecked = o.checked ?? true;
-    if (o.handler) t.checkEvents.push(new EventHandler({ handler: o.handler, customEventData: name }));
+    if (o.handler)
+      t.checkEvents.push(new EventHandler({ handler: o.handler, customEventData: name }));
     if (o.w === undefined && o.h === undefined) n.setContentSize(50, 50);
     return apply(n, o);
   },
 
   /** A bar with a child "bar" sprite; progress 0..1. */
-  progressBar(name: string, o: NodeOpts & { progress?: number; frame?: string; barFrame?: string; filled?: boolean } = {}): Node {
+  progressBar(
+    name: string,
+    o: NodeOpts & { progress?: number; frame?: string; barFrame?: string; filled?: boolean } = {},
+  ): Node {
     const n = new Node(o.name ?? name);
     if (o.frame) n.addComponent(Sprite)!.spriteFrame = o.frame;
     apply(n, o);
-    const bar = ui.sprite(o.barFrame ?? "bar", { name: "bar", anchor: [0, 0.5], x: -n.width * n.anchorX, y: 0, w: n.width, h: n.height });
+    const bar = ui.sprite(o.barFrame ?? "bar", {
+      name: "bar",
+      anchor: [0, 0.5],
+      x: -n.width * n.anchorX,
+      y: 0,
+      w: n.width,
+      h: n.height,
+    });
     n.addChild(bar);
     const p = n.addComponent(ProgressBar)!;
     p.barSprite = bar.getComponent(Sprite);
@@ -187,10 +214,23 @@ export const ui = {
   },
 
   /** A row, column or grid of the given children. */
-  list(name: string, o: NodeOpts & { type?: "row" | "column" | "grid"; spacing?: number; padding?: number; resize?: boolean } = {}): Node {
+  list(
+    name: string,
+    o: NodeOpts & {
+      type?: "row" | "column" | "grid";
+      spacing?: number;
+      padding?: number;
+      resize?: boolean;
+    } = {},
+  ): Node {
     const n = new Node(o.name ?? name);
     const l = n.addComponent(Layout)!;
-    l.type = o.type === "row" ? LayoutType.HORIZONTAL : o.type === "grid" ? LayoutType.GRID : LayoutType.VERTICAL;
+    l.type =
+      o.type === "row"
+        ? LayoutType.HORIZONTAL
+        : o.type === "grid"
+          ? LayoutType.GRID
+          : LayoutType.VERTICAL;
     l.spacingX = l.spacingY = o.spacing ?? 0;
     l.padding = o.padding ?? 0;
     if (o.resize !== false && o.type !== "grid") l.resizeMode = LayoutResizeMode.CONTAINER;
@@ -216,7 +256,10 @@ export const ui = {
     return n;
   },
 
-  editBox(name: string, o: NodeOpts & { placeholder?: string; maxLength?: number; text?: string } = {}): Node {
+  editBox(
+    name: string,
+    o: NodeOpts & { placeholder?: string; maxLength?: number; text?: string } = {},
+  ): Node {
     const n = new Node(o.name ?? name);
     const e = n.addComponent(EditBox)!;
     if (o.maxLength !== undefined) e.maxLength = o.maxLength;

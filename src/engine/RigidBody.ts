@@ -44,6 +44,9 @@ export class RigidBody extends Component {
 
   applyForceToCenter(_force: { x: number; y: number }, _wake = true): void {}
   applyLinearImpulse(impulse: { x: number; y: number }, _point?: unknown, _wake = true): void {
-    this.linearVelocity = new Vec2(this.linearVelocity.x + impulse.x, this.linearVelocity.y + impulse.y);
+    this.linearVelocity = new Vec2(
+      this.linearVelocity.x + impulse.x,
+      this.linearVelocity.y + impulse.y,
+    );
   }
 }

@@ -61,7 +61,14 @@ export class Scheduler {
     this.frameBegun = true;
   }
 
-  schedule(fn: TimerCallback, target: object, interval = 0, repeat = REPEAT_FOREVER, delay = 0, paused = false): void {
+  schedule(
+    fn: TimerCallback,
+    target: object,
+    interval = 0,
+    repeat = REPEAT_FOREVER,
+    delay = 0,
+    paused = false,
+  ): void {
     if (typeof fn !== "function" || target == null) {
       log.error("[scheduler] schedule needs a callback and a target");
       return;

@@ -46,7 +46,10 @@ export class ScrollView extends Component {
     const c = this.content;
     if (!c) return new Vec2();
     const v = this.view;
-    return new Vec2(this.contentLeft() - -v.anchorX * v.width, this.contentTop() - (1 - v.anchorY) * v.height);
+    return new Vec2(
+      this.contentLeft() - -v.anchorX * v.width,
+      this.contentTop() - (1 - v.anchorY) * v.height,
+    );
   }
 
   getMaxScrollOffset(): Vec2 {
@@ -60,7 +63,10 @@ export class ScrollView extends Component {
     const max = this.getMaxScrollOffset();
     const x = clamp(offset.x, 0, max.x);
     const y = clamp(offset.y, 0, max.y);
-    this.moveTo(new Vec2(this.horizontal ? x : this.currentRight(), this.vertical ? y : this.currentDown()), timeInSecond);
+    this.moveTo(
+      new Vec2(this.horizontal ? x : this.currentRight(), this.vertical ? y : this.currentDown()),
+      timeInSecond,
+    );
   }
 
   scrollToTop(t = 0): void {
@@ -149,7 +155,10 @@ export class ScrollView extends Component {
     const v = this.view;
     const viewLeft = -v.anchorX * v.width;
     const viewTop = (1 - v.anchorY) * v.height;
-    c.setPosition(viewLeft - right + c.anchorX * c.width, viewTop + down - (1 - c.anchorY) * c.height);
+    c.setPosition(
+      viewLeft - right + c.anchorX * c.width,
+      viewTop + down - (1 - c.anchorY) * c.height,
+    );
     this.raise("scrolling");
     const max = this.getMaxScrollOffset();
     if (this.vertical && down <= 0) this.raise("scroll-to-top");
@@ -187,7 +196,9 @@ export class ScrollView extends Component {
       this.raise("scroll-began");
     }
     const max = this.getMaxScrollOffset();
-    const right = this.horizontal ? clamp(this.currentRight() - d.x, 0, max.x) : this.currentRight();
+    const right = this.horizontal
+      ? clamp(this.currentRight() - d.x, 0, max.x)
+      : this.currentRight();
     const down = this.vertical ? clamp(this.currentDown() + d.y, 0, max.y) : this.currentDown();
     this.place(right, down);
     if (this.cancelInnerEvents) e.stopPropagation?.();
@@ -196,7 +207,8 @@ export class ScrollView extends Component {
   /** A drag that began on a node inside the view takes the touch from it (its press is cancelled). */
   private cancelInner(e: TouchLike): void {
     const inner = e.target;
-    if (!this.cancelInnerEvents || !inner || inner === this.node || !inner.isValid || !e.touch) return;
+    if (!this.cancelInnerEvents || !inner || inner === this.node || !inner.isValid || !e.touch)
+      return;
     const cancel = new EventTouch(Node.EventType.TOUCH_CANCEL, e.touch);
     cancel.target = cancel.currentTarget = inner;
     inner.emit(Node.EventType.TOUCH_CANCEL, cancel);

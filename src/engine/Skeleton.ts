@@ -15,7 +15,11 @@ export class TrackEntry {
   timeScale = 1;
   delay = 0;
   /** Per-entry listeners, besides the skeleton's. */
-  listener: { complete?: (e: TrackEntry) => void; event?: (e: TrackEntry, ev: AnimationEventData) => void; end?: (e: TrackEntry) => void } | null = null;
+  listener: {
+    complete?: (e: TrackEntry) => void;
+    event?: (e: TrackEntry, ev: AnimationEventData) => void;
+    end?: (e: TrackEntry) => void;
+  } | null = null;
   /** @internal */ _events: AnimationEventData[];
   /** @internal */ _completedOnce = false;
   constructor(track: number, anim: AnimationData, loop: boolean) {
@@ -93,7 +97,11 @@ export class SkeletonBone {
     const r = (p.rotation * Math.PI) / 180;
     const px = this.x * this.parent.scaleX;
     const py = this.y * this.parent.scaleY;
-    return { x: p.x + px * Math.cos(r) - py * Math.sin(r), y: p.y + px * Math.sin(r) + py * Math.cos(r), rotation: p.rotation + this.rotation };
+    return {
+      x: p.x + px * Math.cos(r) - py * Math.sin(r),
+      y: p.y + px * Math.sin(r) + py * Math.cos(r),
+      rotation: p.rotation + this.rotation,
+    };
   }
 }
 
@@ -129,7 +137,11 @@ export class Skeleton extends Component {
   private onInterrupt: EntryFn | null = null;
   private onEvent: ((e: TrackEntry, ev: AnimationEventData) => void) | null = null;
   /** A facade over the bone-node helpers, named as editors' scripts expect. */
-  get attachUtil(): { generateAttachedNodes(b: string): Node[]; destroyAttachedNodes(b: string): void; getAttachedNodes(b: string): Node[] } {
+  get attachUtil(): {
+    generateAttachedNodes(b: string): Node[];
+    destroyAttachedNodes(b: string): void;
+    getAttachedNodes(b: string): Node[];
+  } {
     return {
       generateAttachedNodes: (bone: string) => this.generateAttachedNodes(bone),
       destroyAttachedNodes: (bone: string) => this.destroyAttachedNodes(bone),
@@ -163,7 +175,9 @@ export class Skeleton extends Component {
     this.slots = (model?.slots ?? []).map((s) => new SkeletonSlot(s));
     this.skin = "";
     if (model) {
-      const wanted = model.skins.some((s) => s.name === this.defaultSkin) ? this.defaultSkin : model.skins[0]?.name ?? "";
+      const wanted = model.skins.some((s) => s.name === this.defaultSkin)
+        ? this.defaultSkin
+        : (model.skins[0]?.name ?? "");
       this.skin = wanted;
       if (this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
     }
@@ -203,7 +217,9 @@ export class Skeleton extends Component {
   setAnimation(track: number, name: string, loop: boolean): TrackEntry | null {
     const anim = this._data?.model.animations.get(name);
     if (!anim) {
-      log.warn(`[skeleton] ${this.node?.name}: no animation "${name}"${this._data ? "" : " (no skeleton data)"}`);
+      log.warn(
+        `[skeleton] ${this.node?.name}: no animation "${name}"${this._data ? "" : " (no skeleton data)"}`,
+      );
       return null;
     }
     const entry = new TrackEntry(track, anim, !!loop);
@@ -271,7 +287,10 @@ export class Skeleton extends Component {
   setTrackCompleteListener(entry: TrackEntry | null, fn: EntryFn): void {
     if (entry) entry.listener = { ...entry.listener, complete: fn };
   }
-  setTrackEventListener(entry: TrackEntry | null, fn: (e: TrackEntry, ev: AnimationEventData) => void): void {
+  setTrackEventListener(
+    entry: TrackEntry | null,
+    fn: (e: TrackEntry, ev: AnimationEventData) => void,
+  ): void {
     if (entry) entry.listener = { ...entry.listener, event: fn };
   }
   setTrackEndListener(entry: TrackEntry | null, fn: EntryFn): void {
@@ -305,9 +324,15 @@ export class Skeleton extends Component {
     const skins = this._data?.model.skins ?? [];
     const listed = skins.filter((s) => s.attachments.has(slotName));
     if (listed.length > 0) {
-      const ok = listed.some((s) => (s.name === this.skin || s.name === "default") && s.attachments.get(slotName)!.has(attachmentName));
+      const ok = listed.some(
+        (s) =>
+          (s.name === this.skin || s.name === "default") &&
+          s.attachments.get(slotName)!.has(attachmentName),
+      );
       if (!ok) {
-        log.warn(`[skeleton] ${this.node?.name}: no attachment "${attachmentName}" for slot "${slotName}" in skin "${this.skin}"`);
+        log.warn(
+          `[skeleton] ${this.node?.name}: no attachment "${attachmentName}" for slot "${slotName}" in skin "${this.skin}"`,
+        );
         return false;
       }
     }
@@ -420,7 +445,8 @@ export class Skeleton extends Component {
     const a = local(from);
     const b = local(to);
     for (const ev of e._events) {
-      const hit = e.loop && d > 0 && b < a ? ev.time > a || ev.time <= b : ev.time > a && ev.time <= b;
+      const hit =
+        e.loop && d > 0 && b < a ? ev.time > a || ev.time <= b : ev.time > a && ev.time <= b;
       if (hit || (from === 0 && ev.time === 0)) {
         try {
           e.listener?.event?.(e, ev);

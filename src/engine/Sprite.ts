@@ -23,7 +23,8 @@ export enum SizeMode {
   RAW = 2,
 }
 
-const clamp = (v: number, lo: number, hi: number) => (Number.isFinite(v) ? Math.min(hi, Math.max(lo, v)) : lo);
+const clamp = (v: number, lo: number, hi: number) =>
+  Number.isFinite(v) ? Math.min(hi, Math.max(lo, v)) : lo;
 
 /** Shows a sprite frame (by name; the renderer draws a placeholder for it) in the node's box. */
 @regClass("Sprite")

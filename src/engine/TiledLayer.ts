@@ -79,7 +79,16 @@ export class TiledLayer extends Component {
 
   private index(x: number, y: number): number {
     const d = this.data;
-    if (!d || !Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= d.width || y >= d.height) return -1;
+    if (
+      !d ||
+      !Number.isInteger(x) ||
+      !Number.isInteger(y) ||
+      x < 0 ||
+      y < 0 ||
+      x >= d.width ||
+      y >= d.height
+    )
+      return -1;
     return y * d.width + x;
   }
 }

@@ -6,7 +6,14 @@ import { Node } from "./Node";
 import { Sprite } from "./Sprite";
 import { TiledLayer } from "./TiledLayer";
 import { TiledObjectGroup } from "./TiledObjectGroup";
-import { tilesetForGid, type TmxLayer, type TmxMap, type TmxObject, type TmxProperties, type TmxTileset } from "./tmx";
+import {
+  tilesetForGid,
+  type TmxLayer,
+  type TmxMap,
+  type TmxObject,
+  type TmxProperties,
+  type TmxTileset,
+} from "./tmx";
 import { Size } from "./Vec2";
 
 const stem = (src: string) => src.slice(src.lastIndexOf("/") + 1).replace(/\.[^.]*$/, "");

@@ -20,7 +20,8 @@ export class ToggleContainer extends Component {
 
   /** @internal called by a member toggle that has just been checked */
   onToggleChecked(toggle: Toggle, notify = true): void {
-    for (const t of this.toggleItems) if (t !== toggle && t.isChecked) t.setIsCheckedWithoutNotify(false);
+    for (const t of this.toggleItems)
+      if (t !== toggle && t.isChecked) t.setIsCheckedWithoutNotify(false);
     if (notify) EventHandler.emitEvents(this.checkEvents, toggle);
   }
 }

@@ -182,11 +182,15 @@ export class Rect {
     return new Rect(this.x, this.y, this.width, this.height);
   }
   equals(o: Rect | null | undefined): boolean {
-    return !!o && o.x === this.x && o.y === this.y && o.width === this.width && o.height === this.height;
+    return (
+      !!o && o.x === this.x && o.y === this.y && o.width === this.width && o.height === this.height
+    );
   }
   /** Edges count as inside. */
   contains(p: { x: number; y: number }): boolean {
-    return p.x >= this.x && p.x <= this.x + this.width && p.y >= this.y && p.y <= this.y + this.height;
+    return (
+      p.x >= this.x && p.x <= this.x + this.width && p.y >= this.y && p.y <= this.y + this.height
+    );
   }
   intersects(o: Rect): boolean {
     return !(o.x > this.xMax || o.xMax < this.x || o.y > this.yMax || o.yMax < this.y);
@@ -240,7 +244,9 @@ export class Color {
   }
   /** "#rgb", "#rrggbb" or "#rrggbbaa", with or without "#"; anything else reads as white. */
   static fromHEX(hex: string): Color {
-    let h = String(hex ?? "").trim().replace(/^#/, "");
+    let h = String(hex ?? "")
+      .trim()
+      .replace(/^#/, "");
     if (h.length === 3) h = h.replace(/./g, (ch) => ch + ch);
     if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(h)) return new Color();
     const n = (i: number) => parseInt(h.slice(i, i + 2), 16);

@@ -15,7 +15,8 @@ export interface WebViewBackend {
 }
 
 const headless: WebViewBackend = {
-  open: async (_view, url) => /^https?:\/\//i.test(url) || url.startsWith("/") || url.endsWith(".html"),
+  open: async (_view, url) =>
+    /^https?:\/\//i.test(url) || url.startsWith("/") || url.endsWith(".html"),
 };
 
 /** A page in a box. Setting `url` raises "loading", then "loaded" or "error" (on the node and to webviewEvents). */

@@ -48,7 +48,11 @@ export class Widget extends Component {
     const t = this.target ?? this.node.parent;
     if (!t) return;
     const key = `${t.width}x${t.height}`;
-    if (this.alignMode === WidgetAlignMode.ALWAYS || (this.alignMode === WidgetAlignMode.ON_WINDOW_RESIZE && key !== this.seen)) this.updateAlignment();
+    if (
+      this.alignMode === WidgetAlignMode.ALWAYS ||
+      (this.alignMode === WidgetAlignMode.ON_WINDOW_RESIZE && key !== this.seen)
+    )
+      this.updateAlignment();
   }
 
   updateAlignment(): void {
@@ -58,7 +62,8 @@ export class Widget extends Component {
     if (!n || !parent || !t) return;
     this.seen = `${t.width}x${t.height}`;
     // the target's box in the parent's space
-    const origin = t === parent ? { x: 0, y: 0 } : parent.convertToNodeSpaceAR(t.getWorldPosition());
+    const origin =
+      t === parent ? { x: 0, y: 0 } : parent.convertToNodeSpaceAR(t.getWorldPosition());
     const tl = origin.x - t.anchorX * t.width;
     const tr = tl + t.width;
     const tb = origin.y - t.anchorY * t.height;
@@ -77,7 +82,10 @@ export class Widget extends Component {
     } else if (this.isAlignRight) {
       n.x = tr - val(this.right, this.isAbsoluteRight, t.width) - (1 - n.anchorX) * n.width * sx;
     } else if (this.isAlignHorizontalCenter) {
-      n.x = (tl + tr) / 2 + val(this.horizontalCenter, this.isAbsoluteHorizontalCenter, t.width) + (n.anchorX - 0.5) * n.width * sx;
+      n.x =
+        (tl + tr) / 2 +
+        val(this.horizontalCenter, this.isAbsoluteHorizontalCenter, t.width) +
+        (n.anchorX - 0.5) * n.width * sx;
     }
 
     if (this.isAlignTop && this.isAlignBottom) {
@@ -90,7 +98,10 @@ export class Widget extends Component {
     } else if (this.isAlignTop) {
       n.y = tt - val(this.top, this.isAbsoluteTop, t.height) - (1 - n.anchorY) * n.height * sy;
     } else if (this.isAlignVerticalCenter) {
-      n.y = (tb + tt) / 2 + val(this.verticalCenter, this.isAbsoluteVerticalCenter, t.height) + (n.anchorY - 0.5) * n.height * sy;
+      n.y =
+        (tb + tt) / 2 +
+        val(this.verticalCenter, this.isAbsoluteVerticalCenter, t.height) +
+        (n.anchorY - 0.5) * n.height * sy;
     }
   }
 }

@@ -3,7 +3,9 @@ import { AssetBundle, loadTracker, releaseFromBundles, type LoadComplete } from 
 import { log } from "./log";
 import { resources } from "./resources";
 
-export type RemoteFetch = (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+export type RemoteFetch = (
+  url: string,
+) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
 
 export interface RemoteOptions {
   /** Extension deciding the asset kind when the address has none (".png", ".json"). */
@@ -35,7 +37,7 @@ class AssetManager {
       this.bundles.set(name, b);
     }
     const bundle = b;
-    Promise.resolve().then(() => cb?.(null, bundle));
+    void Promise.resolve().then(() => cb?.(null, bundle));
   }
 
   /** Releases an asset wherever it is cached, whatever its reference count. */
@@ -55,10 +57,11 @@ class AssetManager {
    * the address (the renderer fetches the pixels), anything else a TextAsset.
    */
   loadRemote(url: string, optionsOrDone?: RemoteOptions | LoadComplete, done?: LoadComplete): void {
-    const opts: RemoteOptions = typeof optionsOrDone === "object" && optionsOrDone ? optionsOrDone : {};
+    const opts: RemoteOptions =
+      typeof optionsOrDone === "object" && optionsOrDone ? optionsOrDone : {};
     const cb = typeof optionsOrDone === "function" ? optionsOrDone : done;
     loadTracker.begin();
-    this.remoteAsset(url, opts)
+    void this.remoteAsset(url, opts)
       .then(
         (a) => [null, a] as const,
         (e: unknown) => {
@@ -87,7 +90,7 @@ class AssetManager {
     if (typeof url !== "string" || url === "") throw new Error("empty address");
     const cached = this.remote.get(url);
     if (cached && cached.isValid) return cached;
-    const ext = (opts.ext ?? (/\.[a-z0-9]+(?=$|[?#])/i.exec(url)?.[0] ?? "")).toLowerCase();
+    const ext = (opts.ext ?? /\.[a-z0-9]+(?=$|[?#])/i.exec(url)?.[0] ?? "").toLowerCase();
     let asset: Asset;
     if (IMAGE_EXT.test(ext)) {
       asset = new SpriteFrame(new Texture2D(url));

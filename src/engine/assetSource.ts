@@ -47,7 +47,10 @@ export class FetchAssetSource implements AssetSource {
 
 type FsLike = {
   readFile(p: string, enc: "utf8"): Promise<string>;
-  readdir(p: string, o: { withFileTypes: true }): Promise<{ name: string; isDirectory(): boolean }[]>;
+  readdir(
+    p: string,
+    o: { withFileTypes: true },
+  ): Promise<{ name: string; isDirectory(): boolean }[]>;
 };
 
 /** Reads files from a folder on disk (Node only; node:fs is loaded lazily so bundles stay clean). */
@@ -87,7 +90,10 @@ export class FileAssetSource implements AssetSource {
     const full = this.resolve(dir);
     if (!fs || full === null) return [];
     const out: string[] = [];
-    const rel = dir.split(/[\\/]+/).filter((p) => p !== "" && p !== ".").join("/");
+    const rel = dir
+      .split(/[\\/]+/)
+      .filter((p) => p !== "" && p !== ".")
+      .join("/");
     const walk = async (abs: string, relDir: string) => {
       let entries: { name: string; isDirectory(): boolean }[];
       try {

@@ -48,7 +48,10 @@ export class Asset {
 export type AssetType<T extends Asset = Asset> = (new (...args: any[]) => T) & { typeName: string };
 
 export function isAssetType(v: unknown): v is AssetType {
-  return typeof v === "function" && (v === Asset || (v as { prototype?: unknown }).prototype instanceof Asset);
+  return (
+    typeof v === "function" &&
+    (v === Asset || (v as { prototype?: unknown }).prototype instanceof Asset)
+  );
 }
 
 /** A prefab is a registered factory that builds its node tree. */
@@ -57,9 +60,11 @@ export class Prefab extends Asset {
   factory: () => Node;
   constructor(name = "", factory?: () => Node) {
     super(name);
-    this.factory = factory ?? (() => {
-      throw new Error(`prefab ${name} has no factory`);
-    });
+    this.factory =
+      factory ??
+      (() => {
+        throw new Error(`prefab ${name} has no factory`);
+      });
   }
 }
 

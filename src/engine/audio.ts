@@ -154,7 +154,8 @@ class AudioEngine {
 
   setEffectsVolume(v: number): void {
     this.effectsVolume = clamp01(v);
-    for (const p of this.playing.values()) if (p.kind === "effect") this.setVolume(p.id, this.effectsVolume);
+    for (const p of this.playing.values())
+      if (p.kind === "effect") this.setVolume(p.id, this.effectsVolume);
   }
 
   getEffectsVolume(): number {
@@ -218,7 +219,10 @@ class AudioEngine {
 
   private clipName(clip: AudioClip | string | null | undefined): string | null {
     const name = clip instanceof AudioClip ? clip.name : typeof clip === "string" ? clip : "";
-    const missing = !name || (this.known !== null && !this.known.has(name)) || (clip instanceof AudioClip && !clip.isValid);
+    const missing =
+      !name ||
+      (this.known !== null && !this.known.has(name)) ||
+      (clip instanceof AudioClip && !clip.isValid);
     if (!missing) return name;
     // a missing clip is reported once per name so a looping caller cannot flood the log
     const key = name || "<none>";
@@ -229,14 +233,33 @@ class AudioEngine {
     return null;
   }
 
-  private start(clip: AudioClip | string | null | undefined, kind: AudioKind, loop: boolean, volume: number): number {
+  private start(
+    clip: AudioClip | string | null | undefined,
+    kind: AudioKind,
+    loop: boolean,
+    volume: number,
+  ): number {
     const name = this.clipName(clip);
     if (name === null) return -1;
     const id = this.nextId++;
-    const p: Playing = { id, clip: name, kind, loop: !!loop, volume: clamp01(volume), state: AudioState.PLAYING };
+    const p: Playing = {
+      id,
+      clip: name,
+      kind,
+      loop: !!loop,
+      volume: clamp01(volume),
+      state: AudioState.PLAYING,
+    };
     this.playing.set(id, p);
     this.forgetOldOneShots();
-    this.record({ op: kind === "music" ? "playMusic" : kind === "effect" ? "playEffect" : "play", id, clip: name, kind, loop: p.loop, volume: p.volume });
+    this.record({
+      op: kind === "music" ? "playMusic" : kind === "effect" ? "playEffect" : "play",
+      id,
+      clip: name,
+      kind,
+      loop: p.loop,
+      volume: p.volume,
+    });
     this.backend.play(id, name, kind, p.loop, p.volume);
     return id;
   }

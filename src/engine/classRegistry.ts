@@ -40,7 +40,9 @@ export function getClassByName<T extends AnyCtor = AnyCtor>(name: string): T | u
 /** The registered name, else the constructor's own name; "" for anything else. */
 export function getClassName(ctorOrInstance: unknown): string {
   if (ctorOrInstance == null) return "";
-  const ctor = (typeof ctorOrInstance === "function" ? ctorOrInstance : (ctorOrInstance as object).constructor) as AnyCtor;
+  const ctor = (
+    typeof ctorOrInstance === "function" ? ctorOrInstance : (ctorOrInstance as object).constructor
+  ) as AnyCtor;
   if (typeof ctor !== "function") return "";
   return nameOf.get(ctor) ?? ctor.name ?? "";
 }

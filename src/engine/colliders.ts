@@ -54,7 +54,15 @@ export class BoxCollider extends Collider {
   override worldShape(): Shape {
     const hw = this.size.width / 2;
     const hh = this.size.height / 2;
-    return { kind: "polygon", pts: [this.toWorld(-hw, -hh), this.toWorld(hw, -hh), this.toWorld(hw, hh), this.toWorld(-hw, hh)] };
+    return {
+      kind: "polygon",
+      pts: [
+        this.toWorld(-hw, -hh),
+        this.toWorld(hw, -hh),
+        this.toWorld(hw, hh),
+        this.toWorld(-hw, hh),
+      ],
+    };
   }
 }
 

@@ -34,7 +34,8 @@ export function pointInPolygon(p: Pt, pts: Pt[]): boolean {
   for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
     const a = pts[i]!;
     const b = pts[j]!;
-    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
+    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x)
+      inside = !inside;
   }
   return inside;
 }
@@ -91,10 +92,19 @@ function segmentsCross(a: Pt, b: Pt, c: Pt, d: Pt): boolean {
   const d2 = o(c, d, b);
   const d3 = o(a, b, c);
   const d4 = o(a, b, d);
-  if (((d1 > 0 && d2 < 0) || (d1 < 0 && d2 > 0)) && ((d3 > 0 && d4 < 0) || (d3 < 0 && d4 > 0))) return true;
+  if (((d1 > 0 && d2 < 0) || (d1 < 0 && d2 > 0)) && ((d3 > 0 && d4 < 0) || (d3 < 0 && d4 > 0)))
+    return true;
   const on = (p: Pt, q: Pt, s: Pt) =>
-    Math.min(p.x, q.x) <= s.x && s.x <= Math.max(p.x, q.x) && Math.min(p.y, q.y) <= s.y && s.y <= Math.max(p.y, q.y);
-  return (d1 === 0 && on(c, d, a)) || (d2 === 0 && on(c, d, b)) || (d3 === 0 && on(a, b, c)) || (d4 === 0 && on(a, b, d));
+    Math.min(p.x, q.x) <= s.x &&
+    s.x <= Math.max(p.x, q.x) &&
+    Math.min(p.y, q.y) <= s.y &&
+    s.y <= Math.max(p.y, q.y);
+  return (
+    (d1 === 0 && on(c, d, a)) ||
+    (d2 === 0 && on(c, d, b)) ||
+    (d3 === 0 && on(a, b, c)) ||
+    (d4 === 0 && on(a, b, d))
+  );
 }
 
 function polygonsOverlap(a: Pt[], b: Pt[]): boolean {
@@ -122,7 +132,8 @@ export function shapesOverlap(a: Shape, b: Shape): boolean {
 }
 
 export function shapeBounds(s: Shape): { minX: number; minY: number; maxX: number; maxY: number } {
-  if (s.kind === "circle") return { minX: s.x - s.r, minY: s.y - s.r, maxX: s.x + s.r, maxY: s.y + s.r };
+  if (s.kind === "circle")
+    return { minX: s.x - s.r, minY: s.y - s.r, maxX: s.x + s.r, maxY: s.y + s.r };
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;

@@ -23,9 +23,18 @@ const S = 1.70158;
 const S2 = S * 1.525;
 
 /** Makes "xOutIn" from an in and an out curve. */
-const outIn = (i: EasingFn, o: EasingFn): EasingFn => (k) => (k < 0.5 ? o(k * 2) / 2 : i(2 * k - 1) / 2 + 0.5);
-const inOut = (i: EasingFn): EasingFn => (k) => (k < 0.5 ? i(k * 2) / 2 : 1 - i(2 - 2 * k) / 2);
-const out = (i: EasingFn): EasingFn => (k) => 1 - i(1 - k);
+const outIn =
+  (i: EasingFn, o: EasingFn): EasingFn =>
+  (k) =>
+    k < 0.5 ? o(k * 2) / 2 : i(2 * k - 1) / 2 + 0.5;
+const inOut =
+  (i: EasingFn): EasingFn =>
+  (k) =>
+    k < 0.5 ? i(k * 2) / 2 : 1 - i(2 - 2 * k) / 2;
+const out =
+  (i: EasingFn): EasingFn =>
+  (k) =>
+    1 - i(1 - k);
 
 const quadIn: EasingFn = (k) => k * k;
 const cubicIn: EasingFn = (k) => k * k * k;
@@ -68,13 +77,27 @@ export const easing: Record<string, EasingFn> = {
   elasticInOut: inOut(elasticIn),
   backIn,
   backOut: out(backIn),
-  backInOut: (k) => (k < 0.5 ? (pow(2 * k, 2) * ((S2 + 1) * 2 * k - S2)) / 2 : (pow(2 * k - 2, 2) * ((S2 + 1) * (k * 2 - 2) + S2) + 2) / 2),
+  backInOut: (k) =>
+    k < 0.5
+      ? (pow(2 * k, 2) * ((S2 + 1) * 2 * k - S2)) / 2
+      : (pow(2 * k - 2, 2) * ((S2 + 1) * (k * 2 - 2) + S2) + 2) / 2,
   bounceIn,
   bounceOut,
   bounceInOut: inOut(bounceIn),
 };
 
-for (const name of ["quad", "cubic", "quart", "quint", "sine", "expo", "circ", "elastic", "back", "bounce"]) {
+for (const name of [
+  "quad",
+  "cubic",
+  "quart",
+  "quint",
+  "sine",
+  "expo",
+  "circ",
+  "elastic",
+  "back",
+  "bounce",
+]) {
   easing[name + "OutIn"] = outIn(easing[name + "In"], easing[name + "Out"]);
 }
 

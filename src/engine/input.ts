@@ -31,7 +31,10 @@ function letsThrough(n: Node): boolean {
 
 function listensToTouch(n: Node): boolean {
   return (
-    n.hasEventListener("touchstart") || n.hasEventListener("touchend") || n.hasEventListener("touchmove") || n.hasEventListener("touchcancel")
+    n.hasEventListener("touchstart") ||
+    n.hasEventListener("touchend") ||
+    n.hasEventListener("touchmove") ||
+    n.hasEventListener("touchcancel")
   );
 }
 
@@ -39,7 +42,10 @@ function listensToTouch(n: Node): boolean {
 function passesClip(n: Node, p: { x: number; y: number }): boolean {
   for (const c of n._components) {
     if (!c.enabledInHierarchy) continue;
-    const clip = c as { clipsTouches?: unknown; containsWorldPoint?: (p: { x: number; y: number }) => boolean };
+    const clip = c as {
+      clipsTouches?: unknown;
+      containsWorldPoint?: (p: { x: number; y: number }) => boolean;
+    };
     if (getClassName(c) === "Mask" && typeof clip.containsWorldPoint === "function") {
       if (!clip.containsWorldPoint(p)) return false;
     } else if (clip.clipsTouches === true && !n.hitTest(p)) return false;
@@ -81,7 +87,8 @@ export class Input extends EventTarget {
       if (kind === "end" || kind === "cancel") this.touches.delete(id);
     }
     const ev = new EventTouch(type, state.touch);
-    if (kind === "start" || kind === "move") ev._allTouches = [...this.touches.values()].map((s) => s.touch);
+    if (kind === "start" || kind === "move")
+      ev._allTouches = [...this.touches.values()].map((s) => s.touch);
     let target = state.target;
     if (target && !target.isValid) {
       if (!state.warned) {
@@ -113,7 +120,12 @@ export class Input extends EventTarget {
     for (let n: Node | null = target; n; n = n.parent) {
       // once stopped, the touch still reaches the nodes that hear stopped touches (a scroll view
       // above its buttons), the way a capturing listener would
-      if (n.isValid && !reached.has(n) && n.hasEventListener(type) && (!stopped || n.hearsStoppedTouches === true)) {
+      if (
+        n.isValid &&
+        !reached.has(n) &&
+        n.hasEventListener(type) &&
+        (!stopped || n.hearsStoppedTouches === true)
+      ) {
         reached.add(n);
         ev.currentTarget = n;
         n.emit(type, ev);
@@ -149,7 +161,12 @@ export class Input extends EventTarget {
   }
 }
 
-function pick(node: Node, p: { x: number; y: number }, cam: Camera | null, under: boolean): Node | null {
+function pick(
+  node: Node,
+  p: { x: number; y: number },
+  cam: Camera | null,
+  under: boolean,
+): Node | null {
   if (!node._active || !node.isValid) return null;
   if (node._components.length > 0 && !passesClip(node, p)) return null;
   const ch = node.children;
@@ -158,7 +175,8 @@ function pick(node: Node, p: { x: number; y: number }, cam: Camera | null, under
     if (hit) return hit;
   }
   if (under && letsThrough(node)) return null;
-  if ((cam === null || cam.containsNode(node)) && listensToTouch(node) && node.hitTest(p)) return node;
+  if ((cam === null || cam.containsNode(node)) && listensToTouch(node) && node.hitTest(p))
+    return node;
   return null;
 }
 

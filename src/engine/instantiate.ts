@@ -7,8 +7,18 @@ import { Node } from "./Node";
 
 /** Engine bookkeeping of a component that a copy must not take over. */
 const COMPONENT_INTERNALS = new Set([
-  "_node", "_enabled", "_loaded", "_started", "_pendingStart", "_enabledInHierarchy", "_destroying",
-  "_destroyed", "_updateSlot", "_lateSlot", "_hasUpdate", "_hasLateUpdate",
+  "_node",
+  "_enabled",
+  "_loaded",
+  "_started",
+  "_pendingStart",
+  "_enabledInHierarchy",
+  "_destroying",
+  "_destroyed",
+  "_updateSlot",
+  "_lateSlot",
+  "_hasUpdate",
+  "_hasLateUpdate",
 ]);
 
 interface CloneMaps {
@@ -58,7 +68,11 @@ function copyValue(v: unknown, m: CloneMaps): unknown {
   }
   if (v instanceof EventHandler) {
     // each copy gets its own entry (a copied button's word can then change alone), aimed at the copy
-    const out = new EventHandler({ component: v.component, handler: v.handler, customEventData: v.customEventData });
+    const out = new EventHandler({
+      component: v.component,
+      handler: v.handler,
+      customEventData: v.customEventData,
+    });
     m.memo.set(v, out);
     out.target = copyValue(v.target, m) as Node | null;
     return out;

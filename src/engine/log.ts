@@ -47,7 +47,11 @@ class EngineConsole {
   }
 
   /** Collects every line until `restore` is called; used by tests. */
-  capture(echo = false): { lines: LogLine[]; restore: () => void; texts: (level?: LogLevel) => string[] } {
+  capture(echo = false): {
+    lines: LogLine[];
+    restore: () => void;
+    texts: (level?: LogLevel) => string[];
+  } {
     const previous = this.sink;
     const lines: LogLine[] = [];
     this.sink = (level, args) => {
@@ -59,7 +63,8 @@ class EngineConsole {
       restore: () => {
         this.sink = previous;
       },
-      texts: (level?: LogLevel) => lines.filter((l) => !level || l.level === level).map((l) => l.text),
+      texts: (level?: LogLevel) =>
+        lines.filter((l) => !level || l.level === level).map((l) => l.text),
     };
   }
 

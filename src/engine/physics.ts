@@ -87,7 +87,10 @@ export class PhysicsSystem {
     const cur = { x: shape.x, y: shape.y };
     const r = shape.r;
     const last = body._last;
-    const fresh = !last || body._lastStep !== this.stepNo - 1 || Math.hypot(cur.x - last.x, cur.y - last.y) > TELEPORT;
+    const fresh =
+      !last ||
+      body._lastStep !== this.stepNo - 1 ||
+      Math.hypot(cur.x - last.x, cur.y - last.y) > TELEPORT;
     const start = fresh ? cur : last;
     const target = { x: cur.x + v.x * dt, y: cur.y + v.y * dt };
     const len = Math.hypot(target.x - start.x, target.y - start.y);
@@ -110,7 +113,13 @@ export class PhysicsSystem {
     body._lastStep = this.stepNo;
   }
 
-  private nearby(solids: Solid[], a: { x: number; y: number }, b: { x: number; y: number }, r: number, self: Collider): Shape[] {
+  private nearby(
+    solids: Solid[],
+    a: { x: number; y: number },
+    b: { x: number; y: number },
+    r: number,
+    self: Collider,
+  ): Shape[] {
     const minX = Math.min(a.x, b.x) - r;
     const maxX = Math.max(a.x, b.x) + r;
     const minY = Math.min(a.y, b.y) - r;
@@ -150,4 +159,3 @@ director.registerSystem(physicsSystem);
 director.addResetHook(() => {
   physicsSystem.enabled = false;
 });
-

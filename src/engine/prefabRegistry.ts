@@ -12,7 +12,8 @@ class PrefabRegistry {
       log.error("[prefab] bad registration", path);
       return;
     }
-    if (this.factories.has(path) && this.factories.get(path) !== factory) log.warn(`[prefab] ${path} registered again; the new factory wins`);
+    if (this.factories.has(path) && this.factories.get(path) !== factory)
+      log.warn(`[prefab] ${path} registered again; the new factory wins`);
     this.factories.set(path, factory);
   }
 

@@ -31,7 +31,9 @@ const TAG = /^<(\/)?([a-zA-Z]+)\s*(=\s*("[^"]*"|'[^']*'|[^\s<>/]+))?([^<>]*?)(\/
 const ATTR = /([a-zA-Z]+)\s*=\s*("[^"]*"|'[^']*'|[^\s>/]+)/g;
 
 function unquote(v: string): string {
-  return (v.startsWith('"') && v.endsWith('"')) || (v.startsWith("'") && v.endsWith("'")) ? v.slice(1, -1) : v;
+  return (v.startsWith('"') && v.endsWith('"')) || (v.startsWith("'") && v.endsWith("'"))
+    ? v.slice(1, -1)
+    : v;
 }
 
 function attrs(rest: string): Record<string, string> {
@@ -58,8 +60,15 @@ export function parseRichText(source: string): RichTextRun[] {
     const s = top();
     const prev = runs[runs.length - 1];
     const same =
-      prev && !prev.img && !prev.newline && prev.color === s.color && prev.size === s.size && prev.bold === s.bold &&
-      prev.italic === s.italic && prev.underline === s.underline && prev.outline === s.outline;
+      prev &&
+      !prev.img &&
+      !prev.newline &&
+      prev.color === s.color &&
+      prev.size === s.size &&
+      prev.bold === s.bold &&
+      prev.italic === s.italic &&
+      prev.underline === s.underline &&
+      prev.outline === s.outline;
     if (same) prev.text += buf;
     else runs.push({ text: buf, ...s });
     buf = "";
@@ -95,7 +104,12 @@ export function parseRichText(source: string): RichTextRun[] {
             bold: false,
             italic: false,
             underline: false,
-            img: { src: extra.src ?? value ?? "", width: numOr(extra.width), height: numOr(extra.height), offset: numOr(extra.offset) },
+            img: {
+              src: extra.src ?? value ?? "",
+              width: numOr(extra.width),
+              height: numOr(extra.height),
+              offset: numOr(extra.offset),
+            },
           });
         } else if (!m[6]) {
           const s: Style = { ...top() };
@@ -104,7 +118,11 @@ export function parseRichText(source: string): RichTextRun[] {
           else if (name === "b") s.bold = true;
           else if (name === "i") s.italic = true;
           else if (name === "u") s.underline = true;
-          else if (name === "outline") s.outline = { color: extra.color ?? value ?? "#000000", width: numOr(extra.width) ?? 1 };
+          else if (name === "outline")
+            s.outline = {
+              color: extra.color ?? value ?? "#000000",
+              width: numOr(extra.width) ?? 1,
+            };
           stack.push(s);
         }
         i += m[0].length;

@@ -10,7 +10,10 @@ export interface ScreenshotFrame {
   dataUrl: string;
 }
 
-export type ScreenshotBackend = (camera: Camera | null, rect: Rect | null) => Promise<ScreenshotFrame>;
+export type ScreenshotBackend = (
+  camera: Camera | null,
+  rect: Rect | null,
+) => Promise<ScreenshotFrame>;
 
 let backend: ScreenshotBackend | null = null;
 
@@ -21,11 +24,18 @@ export function setScreenshotBackend(b: ScreenshotBackend | null): void {
 
 function placeholder(rect: Rect | null): ScreenshotFrame {
   const s = view.getVisibleSize();
-  return { width: Math.round(rect?.width ?? s.width), height: Math.round(rect?.height ?? s.height), dataUrl: "" };
+  return {
+    width: Math.round(rect?.width ?? s.width),
+    height: Math.round(rect?.height ?? s.height),
+    dataUrl: "",
+  };
 }
 
 /** Renders the camera's view (or a part of the screen) to a picture. Never rejects. */
-export async function captureScreen(camera?: Camera | null, rect?: Rect | null): Promise<ScreenshotFrame> {
+export async function captureScreen(
+  camera?: Camera | null,
+  rect?: Rect | null,
+): Promise<ScreenshotFrame> {
   if (!backend) return placeholder(rect ?? null);
   try {
     return await backend(camera ?? null, rect ?? null);

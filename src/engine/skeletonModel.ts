@@ -119,17 +119,26 @@ function parseSkins(raw: unknown): SkinData[] {
   if (Array.isArray(raw)) {
     for (const s of raw) {
       if (typeof s === "string") skins.push({ name: s, attachments: new Map() });
-      else if (isObj(s) && typeof s.name === "string") skins.push({ name: s.name, attachments: parseSkinAttachments(s.attachments) });
+      else if (isObj(s) && typeof s.name === "string")
+        skins.push({ name: s.name, attachments: parseSkinAttachments(s.attachments) });
     }
   } else if (isObj(raw)) {
-    for (const [name, atts] of Object.entries(raw)) skins.push({ name, attachments: parseSkinAttachments(atts) });
+    for (const [name, atts] of Object.entries(raw))
+      skins.push({ name, attachments: parseSkinAttachments(atts) });
   }
   return skins;
 }
 
 /** Builds the model from parsed JSON; bad parts are skipped with a warning, never thrown. */
 export function parseSkeletonJson(json: unknown, name = ""): SkeletonModel {
-  const model: SkeletonModel = { width: 0, height: 0, bones: [], slots: [], skins: [], animations: new Map() };
+  const model: SkeletonModel = {
+    width: 0,
+    height: 0,
+    bones: [],
+    slots: [],
+    skins: [],
+    animations: new Map(),
+  };
   if (!isObj(json)) {
     log.error(`[skeleton] ${name}: description is not an object`);
     return model;
@@ -166,10 +175,12 @@ export function parseSkeletonJson(json: unknown, name = ""): SkeletonModel {
   model.skins = parseSkins(json.skins);
   if (Array.isArray(json.animations)) {
     for (const a of json.animations) {
-      if (isObj(a) && typeof a.name === "string") model.animations.set(a.name, parseAnimation(a.name, a));
+      if (isObj(a) && typeof a.name === "string")
+        model.animations.set(a.name, parseAnimation(a.name, a));
     }
   } else if (isObj(json.animations)) {
-    for (const [an, a] of Object.entries(json.animations)) model.animations.set(an, parseAnimation(an, a));
+    for (const [an, a] of Object.entries(json.animations))
+      model.animations.set(an, parseAnimation(an, a));
   } else if (json.animations !== undefined) {
     log.warn(`[skeleton] ${name}: animations ignored (not a list or map)`);
   }

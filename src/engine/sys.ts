@@ -49,7 +49,13 @@ export const sys = {
   get language(): string {
     return (this.languageCode.split(/[-_]/)[0] || "zh").toLowerCase();
   },
-  platform: isBrowser ? (/android|iphone|ipad|mobile/i.test(typeof navigator !== "undefined" ? navigator.userAgent : "") ? "mobile-browser" : "desktop-browser") : "node",
+  platform: isBrowser
+    ? /android|iphone|ipad|mobile/i.test(
+        typeof navigator !== "undefined" ? navigator.userAgent : "",
+      )
+      ? "mobile-browser"
+      : "desktop-browser"
+    : "node",
   os,
   isBrowser,
   isNative: false,

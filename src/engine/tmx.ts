@@ -127,7 +127,12 @@ function num(v: string | undefined, def = 0): number {
 }
 
 function flipBits(raw: number): number {
-  return ((raw & FLIP_H) !== 0 ? 1 : 0) | ((raw & FLIP_V) !== 0 ? 2 : 0) | ((raw & FLIP_D) !== 0 ? 4 : 0) | ((raw & ROT_HEX) !== 0 ? 8 : 0);
+  return (
+    ((raw & FLIP_H) !== 0 ? 1 : 0) |
+    ((raw & FLIP_V) !== 0 ? 2 : 0) |
+    ((raw & FLIP_D) !== 0 ? 4 : 0) |
+    ((raw & ROT_HEX) !== 0 ? 8 : 0)
+  );
 }
 
 export function stripGid(raw: number): number {
@@ -165,7 +170,11 @@ function parseProperties(el: XmlElement | undefined): TmxProperties {
 
 function parseImage(el: XmlElement | undefined): TmxImage | undefined {
   if (!el) return undefined;
-  return { source: el.attrs.source ?? "", width: num(el.attrs.width), height: num(el.attrs.height) };
+  return {
+    source: el.attrs.source ?? "",
+    width: num(el.attrs.width),
+    height: num(el.attrs.height),
+  };
 }
 
 function parseTileset(el: XmlElement): TmxTileset {
@@ -257,7 +266,8 @@ function parseTileLayer(el: XmlElement, map: TmxMap): TmxTileLayer {
   let gids: Uint32Array = new Uint32Array(count);
   let flips: Uint8Array | undefined;
   if (data) {
-    if (childOf(data, "chunk")) log.warn(`[tmx] layer "${base.name}": chunked (infinite) data is not read`);
+    if (childOf(data, "chunk"))
+      log.warn(`[tmx] layer "${base.name}": chunked (infinite) data is not read`);
     else gids = readRawGids(data, count, base.name);
   }
   for (let i = 0; i < count; i++) {
@@ -283,8 +293,25 @@ function parsePoints(text: string | undefined): { x: number; y: number }[] {
 }
 
 const OBJECT_FIELDS = new Set([
-  "id", "name", "type", "x", "y", "offset", "width", "height", "rotation", "visible", "gid",
-  "flipX", "flipY", "ellipse", "point", "points", "polylinePoints", "text", "properties",
+  "id",
+  "name",
+  "type",
+  "x",
+  "y",
+  "offset",
+  "width",
+  "height",
+  "rotation",
+  "visible",
+  "gid",
+  "flipX",
+  "flipY",
+  "ellipse",
+  "point",
+  "points",
+  "polylinePoints",
+  "text",
+  "properties",
 ]);
 
 function parseObject(el: XmlElement, tilesets: TmxTileset[]): TmxObject {
@@ -352,7 +379,8 @@ function parseLayers(parent: XmlElement, map: TmxMap): TmxLayer[] {
 /** The tileset that owns a (flag-free) gid, or undefined. */
 export function tilesetForGid(tilesets: TmxTileset[], gid: number): TmxTileset | undefined {
   let found: TmxTileset | undefined;
-  for (const ts of tilesets) if (ts.firstgid <= gid && (!found || ts.firstgid > found.firstgid)) found = ts;
+  for (const ts of tilesets)
+    if (ts.firstgid <= gid && (!found || ts.firstgid > found.firstgid)) found = ts;
   return found;
 }
 
@@ -373,7 +401,8 @@ export function parseTmxStrict(text: string): TmxMap {
     tilesets: childrenOf(root, "tileset").map(parseTileset),
     layers: [],
   };
-  if (map.orientation !== "orthogonal") log.warn(`[tmx] ${map.orientation} maps are drawn as orthogonal`);
+  if (map.orientation !== "orthogonal")
+    log.warn(`[tmx] ${map.orientation} maps are drawn as orthogonal`);
   map.layers = parseLayers(root, map);
   return map;
 }

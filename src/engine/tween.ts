@@ -15,7 +15,13 @@ export interface TweenOptions {
 
 /** What a tween does, kept apart from a run of it so a tween can be started again or cloned. */
 type Def =
-  | { kind: "prop"; duration: number; props: Record<string, Any>; opts: TweenOptions; relative: boolean }
+  | {
+      kind: "prop";
+      duration: number;
+      props: Record<string, Any>;
+      opts: TweenOptions;
+      relative: boolean;
+    }
   | { kind: "set"; props: Record<string, Any> }
   | { kind: "delay"; duration: number }
   | { kind: "call"; fn: (target: Any, data?: Any) => void; self: Any; data: Any }
@@ -113,9 +119,11 @@ class PropAction implements Action {
     t.valid = true;
     t.isObj = true;
     if (t.fields.length === 0) {
-      for (const f of Object.keys(t.end)) if (typeof t.end[f] === "number" && typeof cur[f] === "number") t.fields.push(f);
+      for (const f of Object.keys(t.end))
+        if (typeof t.end[f] === "number" && typeof cur[f] === "number") t.fields.push(f);
     }
-    if (!t.tmp) t.tmp = typeof (cur as Any).clone === "function" ? (cur as Any).clone() : { ...cur };
+    if (!t.tmp)
+      t.tmp = typeof (cur as Any).clone === "function" ? (cur as Any).clone() : { ...cur };
     for (let i = 0; i < t.fields.length; i++) {
       const f = t.fields[i];
       t.sArr[i] = cur[f];
@@ -350,7 +358,9 @@ export class Tween<T = Any> {
     tweenSystem.stopWhere((r) => r.target === target);
   }
   static stopAllByTag(tag: number | string, target?: unknown): void {
-    tweenSystem.stopWhere((r) => r.tween._tag === tag && (target === undefined || r.target === target));
+    tweenSystem.stopWhere(
+      (r) => r.tween._tag === tag && (target === undefined || r.target === target),
+    );
   }
   static stopAll(): void {
     tweenSystem.stopWhere(() => true);
@@ -369,11 +379,23 @@ export class Tween<T = Any> {
   }
 
   to(duration: number, props: Record<string, Any>, opts: TweenOptions = {}): this {
-    this._defs.push({ kind: "prop", duration: seconds(duration), props: props ?? {}, opts: opts ?? {}, relative: false });
+    this._defs.push({
+      kind: "prop",
+      duration: seconds(duration),
+      props: props ?? {},
+      opts: opts ?? {},
+      relative: false,
+    });
     return this;
   }
   by(duration: number, props: Record<string, Any>, opts: TweenOptions = {}): this {
-    this._defs.push({ kind: "prop", duration: seconds(duration), props: props ?? {}, opts: opts ?? {}, relative: true });
+    this._defs.push({
+      kind: "prop",
+      duration: seconds(duration),
+      props: props ?? {},
+      opts: opts ?? {},
+      relative: true,
+    });
     return this;
   }
   set(props: Record<string, Any>): this {
@@ -412,7 +434,11 @@ export class Tween<T = Any> {
   }
   /** Runs the last step (or `tw`) `times` times in all. */
   repeat(times: number, tw?: Tween): this {
-    const n = Number.isFinite(times) ? Math.max(1, Math.floor(times)) : times === Infinity ? Infinity : 1;
+    const n = Number.isFinite(times)
+      ? Math.max(1, Math.floor(times))
+      : times === Infinity
+        ? Infinity
+        : 1;
     const child = tw ? tw.asDef() : this._defs.pop();
     if (!child) {
       log.warn("[tween] repeat with nothing to repeat");

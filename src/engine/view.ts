@@ -31,7 +31,11 @@ export class View extends EventTarget {
   private sy = 1;
   private visible = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
 
-  setDesignResolutionSize(width: number, height: number, policy: ResolutionPolicyValue = this.policy): void {
+  setDesignResolutionSize(
+    width: number,
+    height: number,
+    policy: ResolutionPolicyValue = this.policy,
+  ): void {
     if (!(width > 0) || !(height > 0) || !Number.isFinite(width) || !Number.isFinite(height)) {
       log.error("[view] bad design resolution", width, height);
       return;
@@ -74,7 +78,10 @@ export class View extends EventTarget {
   /** Where the visible area's bottom-left lies in design space (non-zero only for NO_BORDER). */
   getVisibleOrigin(): Vec2 {
     if (this.policy !== ResolutionPolicy.NO_BORDER) return new Vec2(0, 0);
-    return new Vec2((this.design.width - this.visible.width) / 2, (this.design.height - this.visible.height) / 2);
+    return new Vec2(
+      (this.design.width - this.visible.width) / 2,
+      (this.design.height - this.visible.height) / 2,
+    );
   }
   get winSize(): Size {
     return this.getVisibleSize();

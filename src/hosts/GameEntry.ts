@@ -47,7 +47,9 @@ export class GameEntry {
   }
 
   /** Runs the start-up procedures in order, ending in the game's; resolves once it has been entered. */
-  async start(order: readonly string[] = [...FRAMEWORK_START_ORDER, GAME_PROCEDURE]): Promise<void> {
+  async start(
+    order: readonly string[] = [...FRAMEWORK_START_ORDER, GAME_PROCEDURE],
+  ): Promise<void> {
     for (const name of order) {
       const cls = this.procedures.get(name);
       if (!cls) {

@@ -119,12 +119,24 @@ export class HostBannerAd {
     later(loadMs, () => this.emitLoad());
   }
 
-  onLoad(fn: Fn): void { this.events.on("load", fn); }
-  offLoad(fn?: Fn): void { this.events.off("load", fn); }
-  onError(fn: Fn): void { this.events.on("error", fn); }
-  offError(fn?: Fn): void { this.events.off("error", fn); }
-  onResize(fn: Fn): void { this.events.on("resize", fn); }
-  offResize(fn?: Fn): void { this.events.off("resize", fn); }
+  onLoad(fn: Fn): void {
+    this.events.on("load", fn);
+  }
+  offLoad(fn?: Fn): void {
+    this.events.off("load", fn);
+  }
+  onError(fn: Fn): void {
+    this.events.on("error", fn);
+  }
+  offError(fn?: Fn): void {
+    this.events.off("error", fn);
+  }
+  onResize(fn: Fn): void {
+    this.events.on("resize", fn);
+  }
+  offResize(fn?: Fn): void {
+    this.events.off("resize", fn);
+  }
 
   show(): Promise<void> {
     if (this.destroyed) return Promise.reject({ errMsg: "banner destroyed" });
@@ -170,11 +182,21 @@ export class HostInterstitialAd {
     later(loadMs, () => this.emitLoad());
   }
 
-  onLoad(fn: Fn): void { this.events.on("load", fn); }
-  onError(fn: Fn): void { this.events.on("error", fn); }
-  offError(fn?: Fn): void { this.events.off("error", fn); }
-  onClose(fn: Fn): void { this.events.on("close", fn); }
-  offClose(fn?: Fn): void { this.events.off("close", fn); }
+  onLoad(fn: Fn): void {
+    this.events.on("load", fn);
+  }
+  onError(fn: Fn): void {
+    this.events.on("error", fn);
+  }
+  offError(fn?: Fn): void {
+    this.events.off("error", fn);
+  }
+  onClose(fn: Fn): void {
+    this.events.on("close", fn);
+  }
+  offClose(fn?: Fn): void {
+    this.events.off("close", fn);
+  }
 
   show(): Promise<void> {
     if (!this.destroyed && this.shows()) {
@@ -206,12 +228,24 @@ export class HostRewardedVideoAd {
     private readonly host: MiniGameHost,
   ) {}
 
-  onLoad(fn: Fn): void { this.events.on("load", fn); }
-  offLoad(fn?: Fn): void { this.events.off("load", fn); }
-  onError(fn: Fn): void { this.events.on("error", fn); }
-  offError(fn?: Fn): void { this.events.off("error", fn); }
-  onClose(fn: Fn): void { this.events.on("close", fn); }
-  offClose(fn?: Fn): void { this.events.off("close", fn); }
+  onLoad(fn: Fn): void {
+    this.events.on("load", fn);
+  }
+  offLoad(fn?: Fn): void {
+    this.events.off("load", fn);
+  }
+  onError(fn: Fn): void {
+    this.events.on("error", fn);
+  }
+  offError(fn?: Fn): void {
+    this.events.off("error", fn);
+  }
+  onClose(fn: Fn): void {
+    this.events.on("close", fn);
+  }
+  offClose(fn?: Fn): void {
+    this.events.off("close", fn);
+  }
 
   load(): Promise<void> {
     this.loads++;
@@ -228,7 +262,10 @@ export class HostRewardedVideoAd {
   show(): Promise<void> {
     this.shows++;
     const how = this.host.script.videoClose;
-    setTimeout(() => this.events.emit("close", how === "none" ? undefined : { isEnded: how === "ended" }), 0);
+    setTimeout(
+      () => this.events.emit("close", how === "none" ? undefined : { isEnded: how === "ended" }),
+      0,
+    );
     return Promise.resolve();
   }
 }
@@ -261,7 +298,11 @@ function encodeForm(data: Record<string, unknown> | null | undefined): string {
   return Object.keys(data ?? {})
     .map((k) => {
       const v = (data as Record<string, unknown>)[k];
-      return encodeURIComponent(k) + "=" + (v === undefined || v === null ? "" : encodeURIComponent(String(v)));
+      return (
+        encodeURIComponent(k) +
+        "=" +
+        (v === undefined || v === null ? "" : encodeURIComponent(String(v)))
+      );
     })
     .join("&");
 }
@@ -361,10 +402,18 @@ export class HostNativeAd {
     private readonly host: MiniGameHost,
   ) {}
 
-  onLoad(fn: Fn): void { this.events.on("load", fn); }
-  offLoad(fn?: Fn): void { this.events.off("load", fn); }
-  onError(fn: Fn): void { this.events.on("error", fn); }
-  offError(fn?: Fn): void { this.events.off("error", fn); }
+  onLoad(fn: Fn): void {
+    this.events.on("load", fn);
+  }
+  offLoad(fn?: Fn): void {
+    this.events.off("load", fn);
+  }
+  onError(fn: Fn): void {
+    this.events.on("error", fn);
+  }
+  offError(fn?: Fn): void {
+    this.events.off("error", fn);
+  }
 
   load(): void {
     this.loads++;
@@ -372,7 +421,10 @@ export class HostNativeAd {
       if (this.destroyed) return;
       const list = this.host.script.nativeAdList;
       if (list === null) this.events.emit("error", { errCode: 1004, errMsg: "no native ad" });
-      else this.events.emit("load", { adList: list.map((ad) => ({ ...ad, imgUrlList: [...(ad.imgUrlList ?? [])] })) });
+      else
+        this.events.emit("load", {
+          adList: list.map((ad) => ({ ...ad, imgUrlList: [...(ad.imgUrlList ?? [])] })),
+        });
     }, 0);
   }
 
@@ -407,16 +459,34 @@ export class HostGameRecorder {
 
   constructor(private readonly host: MiniGameHost) {}
 
-  onStart(fn: Fn): void { this.events.on("start", fn); }
-  onStop(fn: Fn): void { this.events.on("stop", fn); }
-  onError(fn: Fn): void { this.events.on("error", fn); }
-  onPause(fn: Fn): void { this.events.on("pause", fn); }
-  onResume(fn: Fn): void { this.events.on("resume", fn); }
-  onInterruptionBegin(fn: Fn): void { this.events.on("interruptionBegin", fn); }
-  onInterruptionEnd(fn: Fn): void { this.events.on("interruptionEnd", fn); }
+  onStart(fn: Fn): void {
+    this.events.on("start", fn);
+  }
+  onStop(fn: Fn): void {
+    this.events.on("stop", fn);
+  }
+  onError(fn: Fn): void {
+    this.events.on("error", fn);
+  }
+  onPause(fn: Fn): void {
+    this.events.on("pause", fn);
+  }
+  onResume(fn: Fn): void {
+    this.events.on("resume", fn);
+  }
+  onInterruptionBegin(fn: Fn): void {
+    this.events.on("interruptionBegin", fn);
+  }
+  onInterruptionEnd(fn: Fn): void {
+    this.events.on("interruptionEnd", fn);
+  }
 
-  on(event: string, fn: Fn): void { this.events.on(event, fn); }
-  off(event: string, fn?: Fn): void { this.events.off(event, fn); }
+  on(event: string, fn: Fn): void {
+    this.events.on(event, fn);
+  }
+  off(event: string, fn?: Fn): void {
+    this.events.off(event, fn);
+  }
 
   start(options: { duration?: number } = {}): void {
     this.host.record("recorder.start", [options]);
@@ -447,7 +517,10 @@ export class HostGameRecorder {
     this.limit = null;
     const n = ++this.seq;
     const ok = this.host.script.recordingOk;
-    const res = this.host.hostName === "ks" ? { videoID: ok ? "ks-video-" + n : undefined } : { videoPath: ok ? "ttfile://temp/record_" + n + ".mp4" : "" };
+    const res =
+      this.host.hostName === "ks"
+        ? { videoID: ok ? "ks-video-" + n : undefined }
+        : { videoPath: ok ? "ttfile://temp/record_" + n + ".mp4" : "" };
     this.later(() => this.events.emit("stop", res));
   }
 
@@ -460,11 +533,22 @@ export class HostGameRecorder {
   }
 
   /** ByteDance: the clip of a recording's range, or a failure, as the script says. */
-  clipVideo(options: { path?: string; timeRange?: unknown; success?: (res: { videoPath: string }) => void; fail?: (err: unknown) => void } = {}): void {
+  clipVideo(
+    options: {
+      path?: string;
+      timeRange?: unknown;
+      success?: (res: { videoPath: string }) => void;
+      fail?: (err: unknown) => void;
+    } = {},
+  ): void {
     const path = String(options.path ?? "");
     this.clips.push({ path, timeRange: options.timeRange });
     const ok = this.host.script.clipOk && path !== "";
-    this.later(() => (ok ? options.success?.({ videoPath: path.replace("record_", "clip_") }) : options.fail?.({ errMsg: "clipVideo:fail" })));
+    this.later(() =>
+      ok
+        ? options.success?.({ videoPath: path.replace("record_", "clip_") })
+        : options.fail?.({ errMsg: "clipVideo:fail" }),
+    );
   }
 
   /** Kuaishou: publishes a recorded video; the callback gets the script's error ("" is success). */
@@ -509,8 +593,15 @@ export class MiniGameHost {
     loginCode: "host-login-code",
     launchOptions: { scene: 1001, query: {} },
     systemInfo: {
-      brand: "devtools", model: "stand-in", system: "iOS 16.0", platform: "ios", pixelRatio: 2,
-      screenWidth: 375, screenHeight: 667, windowWidth: 375, windowHeight: 667,
+      brand: "devtools",
+      model: "stand-in",
+      system: "iOS 16.0",
+      platform: "ios",
+      pixelRatio: 2,
+      screenWidth: 375,
+      screenHeight: 667,
+      windowWidth: 375,
+      windowHeight: 667,
     },
     requestHandler: null,
     shareFail: null,
@@ -519,8 +610,22 @@ export class MiniGameHost {
     recordingOk: true,
     clipOk: true,
     publishError: "",
-    nativeAdList: [{ adId: "native-ad-1", title: "原生广告", imgUrlList: ["https://ads.invalid/native-1.png"], clickBtnTxt: "下载" }],
-    realNameLogin: { playerId: "hw-player-1", displayName: "摸鱼玩家", playerLevel: 1, isAuth: 1, ts: "1700000000000", gameAuthSign: "stand-in-signature" },
+    nativeAdList: [
+      {
+        adId: "native-ad-1",
+        title: "原生广告",
+        imgUrlList: ["https://ads.invalid/native-1.png"],
+        clickBtnTxt: "下载",
+      },
+    ],
+    realNameLogin: {
+      playerId: "hw-player-1",
+      displayName: "摸鱼玩家",
+      playerLevel: 1,
+      isAuth: 1,
+      ts: "1700000000000",
+      gameAuthSign: "stand-in-signature",
+    },
   };
   exited = false;
   /** Ad objects made so far, newest last. */
@@ -533,7 +638,10 @@ export class MiniGameHost {
   nativeAds: HostNativeAd[] = [];
   private gameRecorder: HostGameRecorder | null = null;
   /** Set by the analytics service's plug-in when one is attached (tests attach it). */
-  analytics?: { trackShare?: (payload: unknown) => unknown; trackEvent?: (name: string, params?: unknown) => void };
+  analytics?: {
+    trackShare?: (payload: unknown) => unknown;
+    trackEvent?: (name: string, params?: unknown) => void;
+  };
   private showFns: Array<(res?: unknown) => void> = [];
   private hideFns: Array<() => void> = [];
   private audioBeginFns: Array<() => void> = [];
@@ -577,31 +685,48 @@ export class MiniGameHost {
   shareAppMessage(payload?: unknown): void {
     this.record("shareAppMessage", [payload]);
     this.leave();
-    setTimeout(() => {
-      this.comeBack();
-      this.answerShare(payload);
-    }, Math.max(0, this.script.shareReturnMs));
+    setTimeout(
+      () => {
+        this.comeBack();
+        this.answerShare(payload);
+      },
+      Math.max(0, this.script.shareReturnMs),
+    );
   }
 
   /** A share that carries callbacks (ByteDance's video share) hears how it went once the game is back. */
   private answerShare(payload: unknown): void {
-    const p = payload as { success?: (res: unknown) => void; fail?: (err: unknown) => void } | undefined;
+    const p = payload as
+      { success?: (res: unknown) => void; fail?: (err: unknown) => void } | undefined;
     if (!p || (typeof p.success !== "function" && typeof p.fail !== "function")) return;
     const fail = this.script.shareFail;
-    this.safely(() => (fail === null ? p.success?.({ errMsg: "shareAppMessage:ok" }) : p.fail?.({ errMsg: fail })));
+    this.safely(() =>
+      fail === null ? p.success?.({ errMsg: "shareAppMessage:ok" }) : p.fail?.({ errMsg: fail }),
+    );
   }
 
   updateShareMenu(payload?: unknown): void {
     this.record("updateShareMenu", [payload]);
   }
 
-  showModal(options: { success?: (res: { confirm: boolean; cancel: boolean }) => void; [k: string]: unknown } = {}): void {
+  showModal(
+    options: {
+      success?: (res: { confirm: boolean; cancel: boolean }) => void;
+      [k: string]: unknown;
+    } = {},
+  ): void {
     this.record("showModal", [options]);
     const confirm = this.script.modalConfirm;
     setTimeout(() => options.success?.({ confirm, cancel: !confirm }), 0);
   }
 
-  requestSubscribeMessage(options: { success?: (res: unknown) => void; fail?: (err: unknown) => void; tmplIds?: string[] } = {}): void {
+  requestSubscribeMessage(
+    options: {
+      success?: (res: unknown) => void;
+      fail?: (err: unknown) => void;
+      tmplIds?: string[];
+    } = {},
+  ): void {
     this.record("requestSubscribeMessage", [options]);
     setTimeout(() => {
       if (this.script.subscribeOk) options.success?.({ errMsg: "requestSubscribeMessage:ok" });
@@ -616,7 +741,11 @@ export class MiniGameHost {
     return ad;
   }
 
-  createBannerAd(options?: { adUnitId?: string; adIntervals?: number; style?: Record<string, any> }): HostBannerAd {
+  createBannerAd(options?: {
+    adUnitId?: string;
+    adIntervals?: number;
+    style?: Record<string, any>;
+  }): HostBannerAd {
     this.record("createBannerAd", [options]);
     const ad = new HostBannerAd(options, this.script.adLoadMs);
     this.banners.push(ad);
@@ -625,7 +754,11 @@ export class MiniGameHost {
 
   createInterstitialAd(options?: unknown): HostInterstitialAd {
     this.record("createInterstitialAd", [options]);
-    const ad = new HostInterstitialAd(options, () => this.script.interstitialShows, this.script.adLoadMs);
+    const ad = new HostInterstitialAd(
+      options,
+      () => this.script.interstitialShows,
+      this.script.adLoadMs,
+    );
     this.interstitials.push(ad);
     return ad;
   }
@@ -636,12 +769,18 @@ export class MiniGameHost {
     const ad = new HostRewardedVideoAd(options, this);
     this.videos.push(ad);
     const confirm = (options as { success?: (res: unknown) => void } | undefined)?.success;
-    if (typeof confirm === "function") queueMicrotask(() => this.safely(() => confirm({ errMsg: "createRewardedVideoAd:ok" })));
+    if (typeof confirm === "function")
+      queueMicrotask(() => this.safely(() => confirm({ errMsg: "createRewardedVideoAd:ok" })));
     return ad;
   }
 
   /** QQ's block ad: made like a banner, loads after `adLoadMs`. */
-  createBlockAd(options?: { adUnitId?: string; style?: Record<string, any>; size?: number; orientation?: string }): HostBannerAd {
+  createBlockAd(options?: {
+    adUnitId?: string;
+    style?: Record<string, any>;
+    size?: number;
+    orientation?: string;
+  }): HostBannerAd {
     this.record("createBlockAd", [options]);
     const ad = new HostBannerAd(options, this.script.adLoadMs);
     this.blockAds.push(ad);
@@ -649,7 +788,13 @@ export class MiniGameHost {
   }
 
   /** Huawei's native ad: `success` confirms the creation; each load hands over `nativeAdList`. */
-  createNativeAd(options: { adUnitId?: string; success?: (res: unknown) => void; fail?: (err: unknown) => void } = {}): HostNativeAd {
+  createNativeAd(
+    options: {
+      adUnitId?: string;
+      success?: (res: unknown) => void;
+      fail?: (err: unknown) => void;
+    } = {},
+  ): HostNativeAd {
     this.record("createNativeAd", [options]);
     const ad = new HostNativeAd(options, this);
     this.nativeAds.push(ad);
@@ -695,7 +840,12 @@ export class MiniGameHost {
     this.record("reportAnalytics", [name, data]);
   }
 
-  login(options: { success?: (res: { code?: string; errMsg: string }) => void; fail?: (err: { errMsg: string }) => void } = {}): void {
+  login(
+    options: {
+      success?: (res: { code?: string; errMsg: string }) => void;
+      fail?: (err: { errMsg: string }) => void;
+    } = {},
+  ): void {
     this.record("login");
     const code = this.script.loginCode;
     queueMicrotask(() => {
@@ -705,7 +855,14 @@ export class MiniGameHost {
   }
 
   /** Huawei's real-name sign-in: `success` with the script's reply, or `fail` (data, code). */
-  gameLoginWithReal(options: { forceLogin?: number; appid?: string; success?: (res: Record<string, unknown>) => void; fail?: (data: unknown, code: number) => void } = {}): void {
+  gameLoginWithReal(
+    options: {
+      forceLogin?: number;
+      appid?: string;
+      success?: (res: Record<string, unknown>) => void;
+      fail?: (data: unknown, code: number) => void;
+    } = {},
+  ): void {
     this.record("gameLoginWithReal", [{ forceLogin: options.forceLogin, appid: options.appid }]);
     const answer = this.script.realNameLogin;
     queueMicrotask(() =>
@@ -786,7 +943,12 @@ export class MiniGameHost {
     fail?: (err: { errMsg: string }) => void;
   }): void {
     const method = (options.method ?? "GET").toUpperCase();
-    const req: HostRequest = { url: options.url, method, data: { ...(options.data ?? {}) }, header: { ...(options.header ?? {}) } };
+    const req: HostRequest = {
+      url: options.url,
+      method,
+      data: { ...(options.data ?? {}) },
+      header: { ...(options.header ?? {}) },
+    };
     this.record("request", [{ url: req.url, method }]);
     const asText = options.responseType === "text";
     const done = (statusCode: number, body: unknown): void => {
@@ -801,7 +963,8 @@ export class MiniGameHost {
       }
       options.success?.({ statusCode, data, header: {} });
     };
-    const failed = (e: unknown): void => options.fail?.({ errMsg: "request:fail " + String((e as Error)?.message ?? e) });
+    const failed = (e: unknown): void =>
+      options.fail?.({ errMsg: "request:fail " + String((e as Error)?.message ?? e) });
     const handler = this.script.requestHandler;
     if (handler) {
       Promise.resolve()
@@ -809,12 +972,17 @@ export class MiniGameHost {
         .then((r) => done(r.statusCode, r.data), failed);
       return;
     }
-    const type = Object.entries(req.header).find(([k]) => k.toLowerCase() === "content-type")?.[1] ?? "";
+    const type =
+      Object.entries(req.header).find(([k]) => k.toLowerCase() === "content-type")?.[1] ?? "";
     const json = type.includes("json");
     const form = encodeForm(req.data);
-    const target = method === "GET" && form ? req.url + (req.url.includes("?") ? "&" : "?") + form : req.url;
+    const target =
+      method === "GET" && form ? req.url + (req.url.includes("?") ? "&" : "?") + form : req.url;
     const body = method === "GET" ? undefined : json ? JSON.stringify(req.data) : form;
-    const headers = { "Content-Type": json ? "application/json" : "application/x-www-form-urlencoded", ...req.header };
+    const headers = {
+      "Content-Type": json ? "application/json" : "application/x-www-form-urlencoded",
+      ...req.header,
+    };
     fetch(target, { method, headers, body })
       .then(async (r) => done(r.status, await r.text()))
       .catch(failed);

@@ -35,7 +35,9 @@ export class NativeBridge {
         : { classPath, method, args: rest };
     this.calls.push(call);
     const answer = this.answers[method];
-    return typeof answer === "function" ? (answer as (c: NativeCall, b: NativeBridge) => unknown)(call, this) : answer;
+    return typeof answer === "function"
+      ? (answer as (c: NativeCall, b: NativeBridge) => unknown)(call, this)
+      : answer;
   }
 
   callsOf(method: string): NativeCall[] {

@@ -38,6 +38,7 @@ export function installHosts(pf: string, options: { nativeShell?: boolean } = {}
     host.onShow(() => game.show());
   }
   let bridge: NativeBridge | null = null;
-  if (options.nativeShell && (pf.includes("ADR") || pf === "IOS")) bridge = installNativeBridge(pf === "IOS" ? "ios" : "android");
+  if (options.nativeShell && (pf.includes("ADR") || pf === "IOS"))
+    bridge = installNativeBridge(pf === "IOS" ? "ios" : "android");
   return { entry, host, bridge };
 }

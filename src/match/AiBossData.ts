@@ -11,7 +11,9 @@ export const DEFAULT_BOSS_SKIN = 20000;
 export class AiBossData {
   /** A profile of the mode, picked by the rows' `born` weights; null when the mode has none. */
   static pick(mode: number): GhostRow | null {
-    const rows = Cfg.Ghost.allArray.filter((row) => Array.isArray(row.model) && row.model.includes(mode));
+    const rows = Cfg.Ghost.allArray.filter(
+      (row) => Array.isArray(row.model) && row.model.includes(mode),
+    );
     return AppCommon.weightGetValue(rows, "born");
   }
 

@@ -13,7 +13,10 @@ export class BuildingIndex {
    * from the first) and writes the line's level count into its first row, which the table
    * shares: a construct is at full level when its level reaches that `_maxLevel`.
    */
-  static build(table: TConfig<Building1Row> | null | undefined): { arcIDList: ArcIDList; arcTypeList: ArcTypeList } {
+  static build(table: TConfig<Building1Row> | null | undefined): {
+    arcIDList: ArcIDList;
+    arcTypeList: ArcTypeList;
+  } {
     const arcIDList: ArcIDList = {};
     const arcTypeList: ArcTypeList = {};
     const levels = new Map<number, number>();

@@ -405,7 +405,9 @@ export class GameScene extends Component {
       const bossLv = mapClr?.monsterList?.[0]?.attribute?.lv;
       if (bossLv !== undefined) send("boss_level_" + bossLv);
     }
-    const killed = Object.values<any>(mapClr?.roleList ?? {}).filter((r) => r && !r.isPlayer && r._life <= 0).length;
+    const killed = Object.values<any>(mapClr?.roleList ?? {}).filter(
+      (r) => r && !r.isPlayer && r._life <= 0,
+    ).length;
     send("killed_" + killed);
   }
 }

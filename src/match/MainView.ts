@@ -1,4 +1,14 @@
-import { Button, Component, getClassByName, Label, Layout, prefabRegistry, regClass, view, type Node } from "../engine";
+import {
+  Button,
+  Component,
+  getClassByName,
+  Label,
+  Layout,
+  prefabRegistry,
+  regClass,
+  view,
+  type Node,
+} from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -175,7 +185,11 @@ export class MainView extends Component {
       return;
     }
     if (mode === 6) {
-      this.checkModelUnLock(event, word, () => void CCTool.UI.OpenPop(POP_DIR + "pop_M6_QuestionsSelect"));
+      this.checkModelUnLock(
+        event,
+        word,
+        () => void CCTool.UI.OpenPop(POP_DIR + "pop_M6_QuestionsSelect"),
+      );
       return;
     }
     ad?.hideBannerAd?.(true);
@@ -193,7 +207,9 @@ export class MainView extends Component {
     // the matchmaking popup covers the lobby, so a mode tap while still matching means the
     // last staging never showed one: go back through the lobby instead of refusing the tap
     if (gs._GameState === GAME_STATE.Matching) {
-      log.warn("[MainView] previous staging still in Matching without its popup; back to the lobby first");
+      log.warn(
+        "[MainView] previous staging still in Matching without its popup; back to the lobby first",
+      );
       gs.setGameStart(GAME_STATE.Index);
     }
     try {
@@ -242,7 +258,8 @@ export class MainView extends Component {
     }
     if (this.GamePage) this.GamePage.active = false;
     Notifier.send(ListenID.Ad_WXNativeShow, true);
-    if (GAMEPF.isPF(GAMEPF.ADR_XM) && AppCommon.CONFIG_INFO.DownDT) PlatformFun.frameworkAd?.hideBannerAd?.(true);
+    if (GAMEPF.isPF(GAMEPF.ADR_XM) && AppCommon.CONFIG_INFO.DownDT)
+      PlatformFun.frameworkAd?.hideBannerAd?.(true);
   }
 
   openGame(): void {
@@ -253,7 +270,15 @@ export class MainView extends Component {
   }
 
   gameMsg(text: string): void {
-    CCTool.UI.ShowToast(text, 40, false, 2, 0.3 * view.getVisibleSize().height, "#ffffff", this.ToastBox);
+    CCTool.UI.ShowToast(
+      text,
+      40,
+      false,
+      2,
+      0.3 * view.getVisibleSize().height,
+      "#ffffff",
+      this.ToastBox,
+    );
   }
 
   // ---- share ----
@@ -270,7 +295,10 @@ export class MainView extends Component {
       onShareFail: () => {
         // the retry dialog is WeChat's; elsewhere the facade's dialog would confirm at once and
         // reopen the share sheet without the player asking
-        if (GAMEPF.isWX()) PlatformFun.showWxModel("提示", "分享失败!", "继续分享", "一会再来", () => this.wxShare());
+        if (GAMEPF.isWX())
+          PlatformFun.showWxModel("提示", "分享失败!", "继续分享", "一会再来", () =>
+            this.wxShare(),
+          );
         else log.log("[wxShare] share failed");
       },
     });
@@ -287,7 +315,8 @@ export class MainView extends Component {
 
   checkUIGetModel(): void {
     const locked = UserVo.data.modelLockInfo.reduce((sum, e) => sum + (Number(e?.lockNum) || 0), 0);
-    if (locked > 0 && UserVo.data.guanLiYuanGetModel < 2) void CCTool.UI.OpenPop(POP_DIR + "pop_UIGetModel");
+    if (locked > 0 && UserVo.data.guanLiYuanGetModel < 2)
+      void CCTool.UI.OpenPop(POP_DIR + "pop_UIGetModel");
   }
 
   // ---- settings ----

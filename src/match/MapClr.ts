@@ -178,7 +178,7 @@ export class MapClr extends Component {
     this.failedEpoch = epoch;
     const cb = this.loadFailCall;
     this.loadFailCall = null;
-    Promise.resolve().then(() => {
+    void Promise.resolve().then(() => {
       if (epoch !== this.mapEpoch) return;
       try {
         if (cb) cb(reason);
@@ -228,7 +228,8 @@ export class MapClr extends Component {
   }
 
   setTouchMoveCamera(on: boolean): void {
-    if (!this.touchMoveCamera?.isValid) this.touchMoveCamera = this.node.getComponent("TouchMoveCamera");
+    if (!this.touchMoveCamera?.isValid)
+      this.touchMoveCamera = this.node.getComponent("TouchMoveCamera");
     if (this.touchMoveCamera) this.touchMoveCamera.enabled = !!on;
   }
 
@@ -311,7 +312,11 @@ export class MapClr extends Component {
       this.loadFail('the map has no tile layer "ground_road"');
       return this.pathfindingMap;
     }
-    this.pathfindingMap = WalkGrid.fromTiles(layer.getTiles(), this.mapSize.width, this.mapSize.height);
+    this.pathfindingMap = WalkGrid.fromTiles(
+      layer.getTiles(),
+      this.mapSize.width,
+      this.mapSize.height,
+    );
     layer.node.destroy();
     return this.pathfindingMap;
   }
@@ -361,7 +366,8 @@ export class MapClr extends Component {
     const objects = group.getObjects();
     const boss = objects.find((o) => o.name === "boss");
     const slots = objects.filter((o) => o.name !== "boss");
-    if (byNumber) slots.sort((a, b) => (Number(a.name.slice(6)) || 0) - (Number(b.name.slice(6)) || 0));
+    if (byNumber)
+      slots.sort((a, b) => (Number(a.name.slice(6)) || 0) - (Number(b.name.slice(6)) || 0));
     return { boss: boss ? toSpawn(boss) : null, roles: slots.map(toSpawn) };
   }
 
@@ -416,11 +422,23 @@ export class MapClr extends Component {
     return this.pools.newBullet2(pos, data);
   }
   /** A speech bubble on an actor, only while bubbles are switched on and a map is loaded. */
-  newDialogue(parent: Node, offset: XY, text: string, seconds = 3, bgColor?: Color, fontColor?: Color): Node | null {
+  newDialogue(
+    parent: Node,
+    offset: XY,
+    text: string,
+    seconds = 3,
+    bgColor?: Color,
+    fontColor?: Color,
+  ): Node | null {
     return this.pools.newDialogue(parent, offset, text, seconds, bgColor, fontColor);
   }
   /** A rising money label on the game scene's label layer, only when it would be seen. */
-  newLabelTips(text: string | number, pos: XY, colour?: Color | null, icon = "Fish coin"): Node | null {
+  newLabelTips(
+    text: string | number,
+    pos: XY,
+    colour?: Color | null,
+    icon = "Fish coin",
+  ): Node | null {
     return this.pools.newLabelTips(text, pos, colour, icon);
   }
 
@@ -445,19 +463,21 @@ export class MapClr extends Component {
       this.monitors.delete(tw);
     };
     tw.repeatForever(
-      tween().delay(interval).call(() => {
-        if (!this.hasMap()) return stop();
-        if (AppCommon.GScene?.checkPause?.()) return;
-        let done = false;
-        try {
-          done = !!test();
-        } catch (e) {
-          log.error("[MapClr] monitor test threw", e);
-          done = true;
-        }
-        spent += interval;
-        if (done || spent >= max) stop();
-      }),
+      tween()
+        .delay(interval)
+        .call(() => {
+          if (!this.hasMap()) return stop();
+          if (AppCommon.GScene?.checkPause?.()) return;
+          let done: boolean;
+          try {
+            done = !!test();
+          } catch (e) {
+            log.error("[MapClr] monitor test threw", e);
+            done = true;
+          }
+          spent += interval;
+          if (done || spent >= max) stop();
+        }),
     );
     this.monitors.add(tw);
     return tw.start();
@@ -515,6 +535,4 @@ export class MapClr extends Component {
     this.shaking.clear();
     this.pools.recallLabels();
   }
-
-
 }

@@ -1,4 +1,15 @@
-import { Component, getClassByName, instantiate, Label, log, Node, Prefab, prefabRegistry, resources, Sprite } from "../engine";
+import {
+  Component,
+  getClassByName,
+  instantiate,
+  Label,
+  log,
+  Node,
+  Prefab,
+  prefabRegistry,
+  resources,
+  Sprite,
+} from "../engine";
 import { Manager } from "../core/Manager";
 import { MapStandIn } from "./MapStandIn";
 

@@ -26,7 +26,7 @@ export class MapPools {
   /** Makes each pool, with one node in advance, once its prefab has loaded. */
   load(): void {
     for (const p of POOLS) {
-      MapElementFactory.loadPrefab(p.path, p.cls).then((prefab) => {
+      void MapElementFactory.loadPrefab(p.path, p.cls).then((prefab) => {
         if (prefab && this.m.isValid) this.m[p.field] = new GamePool(p.name, prefab, 1);
       });
     }
@@ -52,7 +52,14 @@ export class MapPools {
   }
 
   /** A speech bubble on an actor, only while bubbles are switched on and a map is loaded. */
-  newDialogue(parent: Node, offset: XY, text: string, seconds = 3, bgColor?: Color, fontColor?: Color): Node | null {
+  newDialogue(
+    parent: Node,
+    offset: XY,
+    text: string,
+    seconds = 3,
+    bgColor?: Color,
+    fontColor?: Color,
+  ): Node | null {
     if (!AppCommon.CONFIG_INFO.Ischeckdialog || !parent?.isValid) return null;
     const node = this.fromPool(this.m.DialoguePool, parent, offset ?? v2());
     if (!node) return null;
@@ -64,7 +71,12 @@ export class MapPools {
   }
 
   /** A rising money label on the game scene's label layer, only when it would be seen. */
-  newLabelTips(text: string | number, pos: XY, colour?: Color | null, icon = "Fish coin"): Node | null {
+  newLabelTips(
+    text: string | number,
+    pos: XY,
+    colour?: Color | null,
+    icon = "Fish coin",
+  ): Node | null {
     if (!System.InCamera(pos)) return null;
     const node = this.fromPool(this.m.LabelPool, AppCommon.GScene?.GameLabelBox, pos, false);
     if (!node) return null;
@@ -75,17 +87,29 @@ export class MapPools {
     if (label) label.string = String(text);
     if (textNode) textNode.color = colour ?? Color.WHITE;
     const sprite = iconNode?.getComponent(Sprite);
-    if (sprite) Loader.LoadSpriteFrame("img/gameResources/" + icon).then((f) => sprite.isValid && (sprite.spriteFrame = f));
+    if (sprite)
+      void Loader.LoadSpriteFrame("img/gameResources/" + icon).then(
+        (f) => sprite.isValid && (sprite.spriteFrame = f),
+      );
     this.labelsOut.add(node);
     tween(node)
       .to(0.1, { opacity: 255 })
-      .parallel(tween().by(1, { y: 130 }), tween().delay(0.7).to(0.3, { scale: 0 }), tween().delay(0.5).to(1, { opacity: 0 }))
+      .parallel(
+        tween().by(1, { y: 130 }),
+        tween().delay(0.7).to(0.3, { scale: 0 }),
+        tween().delay(0.5).to(1, { opacity: 0 }),
+      )
       .call(() => this.returnLabel(node))
       .start();
     return node;
   }
 
-  private fromPool(pool: GamePool | null, parent: Node | null | undefined, pos: XY, needMap = true): Node | null {
+  private fromPool(
+    pool: GamePool | null,
+    parent: Node | null | undefined,
+    pos: XY,
+    needMap = true,
+  ): Node | null {
     if ((needMap && !this.m.hasMap()) || !pool || !parent?.isValid) return null;
     const node = pool.GetFormPool(parent);
     node?.setPosition(pos.x, pos.y);

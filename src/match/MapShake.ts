@@ -5,7 +5,11 @@ const STEP = 0.03;
 /** The screen shake of hits: six jolts around the node's place, three settling steps, back to rest. */
 export class MapShake {
   /** Null when the node is missing or already shaking. */
-  static shake(node: Node | null | undefined, strength = 1, onEnd?: () => void): Tween<Node> | null {
+  static shake(
+    node: Node | null | undefined,
+    strength = 1,
+    onEnd?: () => void,
+  ): Tween<Node> | null {
     if (!node || !node.isValid || node._isshakeMax) return null;
     const s = Number(strength) || 0;
     const x = node.x;
@@ -15,12 +19,33 @@ export class MapShake {
     node._shakeRest = MapShake.restOf(node);
     node.setPosition(node._shakeRest.x, node._shakeRest.y);
     const tw = tween(node);
-    const steps = s >= 1
-      ? [[5 + s, 7 + s], [-(6 + s), 7 + s], [-(13 + s), 3 + s], [3 + s, -(6 + s)], [-(5 + s), 5 + s], [2 + s, -(8 + s)]]
-      : [[5 * s, 7 * s], [-6 * s, 7 * s], [-13 * s, 3 * s], [3 * s, -6 * s], [-5 * s, 5 * s], [2 * s, -8 * s]];
+    const steps =
+      s >= 1
+        ? [
+            [5 + s, 7 + s],
+            [-(6 + s), 7 + s],
+            [-(13 + s), 3 + s],
+            [3 + s, -(6 + s)],
+            [-(5 + s), 5 + s],
+            [2 + s, -(8 + s)],
+          ]
+        : [
+            [5 * s, 7 * s],
+            [-6 * s, 7 * s],
+            [-13 * s, 3 * s],
+            [3 * s, -6 * s],
+            [-5 * s, 5 * s],
+            [2 * s, -8 * s],
+          ];
     const rounds = s >= 1 ? Math.floor(s) : 1;
-    for (let r = 0; r < rounds; r++) for (const [dx, dy] of steps) tw.to(STEP, { x: x + dx!, y: y + dy! });
-    for (const [dx, dy] of [[-(3 + s), -(5 + s)], [3 + s, 5 + s], [s, s]]) tw.to(STEP, { x: x + dx!, y: y + dy! });
+    for (let r = 0; r < rounds; r++)
+      for (const [dx, dy] of steps) tw.to(STEP, { x: x + dx!, y: y + dy! });
+    for (const [dx, dy] of [
+      [-(3 + s), -(5 + s)],
+      [3 + s, 5 + s],
+      [s, s],
+    ])
+      tw.to(STEP, { x: x + dx!, y: y + dy! });
     tw.call(() => {
       MapShake.settle(node);
       onEnd?.();
@@ -38,7 +63,8 @@ export class MapShake {
 
   /** Placed buildings and doors keep their resting position in `t_x`, `t_y`; others rest where they are. */
   private static restOf(node: Node): { x: number; y: number } {
-    if (typeof node.t_x === "number" && typeof node.t_y === "number") return { x: node.t_x, y: node.t_y };
+    if (typeof node.t_x === "number" && typeof node.t_y === "number")
+      return { x: node.t_x, y: node.t_y };
     return { x: node.x, y: node.y };
   }
 }

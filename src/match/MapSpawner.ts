@@ -26,8 +26,10 @@ function buildingClassOf(type: number): string {
   return "ConstructBase";
 }
 
-const offsetOf = (o: { offset?: XY; x?: number; y?: number }): XY => o.offset ?? { x: Number(o.x) || 0, y: Number(o.y) || 0 };
-const isPoint = (p: XY | null | undefined): p is XY => !!p && Number.isFinite(p.x) && Number.isFinite(p.y);
+const offsetOf = (o: { offset?: XY; x?: number; y?: number }): XY =>
+  o.offset ?? { x: Number(o.x) || 0, y: Number(o.y) || 0 };
+const isPoint = (p: XY | null | undefined): p is XY =>
+  !!p && Number.isFinite(p.x) && Number.isFinite(p.y);
 
 /**
  * Creates the map controller's elements from their prefabs. Every load completes later; an
@@ -47,10 +49,16 @@ export class MapSpawner {
 
   newMonster(sp: SpawnPoint, prefabName: string, call?: (monster: any) => void): void {
     if (!this.checkSpawn(sp, "newMonster")) return;
-    this.spawn(ELEMENT + prefabName, [prefabName, "LivingThingBase"], this.m.BonesBox, sp._pos, (_n, monster) => {
-      monster.init();
-      call?.(monster);
-    });
+    this.spawn(
+      ELEMENT + prefabName,
+      [prefabName, "LivingThingBase"],
+      this.m.BonesBox,
+      sp._pos,
+      (_n, monster) => {
+        monster.init();
+        call?.(monster);
+      },
+    );
   }
 
   newNPC(sp: SpawnPoint, call?: (npc: any) => void): void {
@@ -110,10 +118,16 @@ export class MapSpawner {
       const idText = obj.name.slice(cut + 1);
       const row = Cfg.Building1.get(idText);
       const p = this.m.getPoint(obj);
-      this.spawn(ELEMENT + prefabName, ["EggBase", "ConstructBase"], this.m.ObjBox, v2(p.x + obj.width / 2, p.y - obj.height / 2), (_n, egg) => {
-        if (row) egg.initAttribute(row, null);
-        else egg.baseId = Number(idText);
-      });
+      this.spawn(
+        ELEMENT + prefabName,
+        ["EggBase", "ConstructBase"],
+        this.m.ObjBox,
+        v2(p.x + obj.width / 2, p.y - obj.height / 2),
+        (_n, egg) => {
+          if (row) egg.initAttribute(row, null);
+          else egg.baseId = Number(idText);
+        },
+      );
     }
   }
 
@@ -123,7 +137,13 @@ export class MapSpawner {
       return;
     }
     const cls = buildingClassOf(row.buildingType);
-    this.spawn(ELEMENT + "Building_" + row.buildingType, [cls, "ConstructBase"], this.m.ObjBox, this.m.getV2Pos(tile), (_n, c) => call?.(c));
+    this.spawn(
+      ELEMENT + "Building_" + row.buildingType,
+      [cls, "ConstructBase"],
+      this.m.ObjBox,
+      this.m.getV2Pos(tile),
+      (_n, c) => call?.(c),
+    );
   }
 
   /** Builds on a cell of the owner's room. */
@@ -131,7 +151,10 @@ export class MapSpawner {
     this.newBuildBase(row, tile, (c) => {
       owner?.myBed?.setTerritoryMapItem?.(tile, c);
       c.initAttribute(row, owner);
-      if (owner?.isPlayer) Notifier.send(ListenID.Task_UpdateTask, TASK_GET_BUILDING, { buildId: c.attribute?.data?.id ?? row.id });
+      if (owner?.isPlayer)
+        Notifier.send(ListenID.Task_UpdateTask, TASK_GET_BUILDING, {
+          buildId: c.attribute?.data?.id ?? row.id,
+        });
       c.setState(true);
     });
   }
@@ -140,7 +163,7 @@ export class MapSpawner {
   newEffects(pos: XY, name: string, call?: (node: Node) => void): void {
     if (!call && !System.InCamera(pos)) return;
     const parent = this.m.ObjBox;
-    MapElementFactory.create("effects/" + name, "Effect").then((node) => {
+    void MapElementFactory.create("effects/" + name, "Effect").then((node) => {
       if (!node) return;
       if (!parent?.isValid) {
         node.destroy();
@@ -155,16 +178,29 @@ export class MapSpawner {
 
   /** A tracking marker bound to a node, in the game scene's in-world popup layer. */
   newTrack(node: Node, call?: (marker: Node) => void): void {
-    this.spawn("prefab/game/ui/TrackItem", ["TrackItem"], AppCommon.GScene?.GamePopBox ?? null, null, (marker, item) => {
-      item.setNode(node);
-      call?.(marker);
-    });
+    this.spawn(
+      "prefab/game/ui/TrackItem",
+      ["TrackItem"],
+      AppCommon.GScene?.GamePopBox ?? null,
+      null,
+      (marker, item) => {
+        item.setNode(node);
+        call?.(marker);
+      },
+    );
   }
 
   /** The dark mask of hide-and-seek, on a layer of its own above the others. */
   newHideModelMapMask(): void {
     const layer = this.m.addLayer("ObjBox");
-    this.spawn("prefab/game/ui/HideModelMapMask", ["HideModelMapMask"], layer, v2(0, -1150), () => undefined, true);
+    this.spawn(
+      "prefab/game/ui/HideModelMapMask",
+      ["HideModelMapMask"],
+      layer,
+      v2(0, -1150),
+      () => undefined,
+      true,
+    );
   }
 
   /** Gives every hiding-place node its name and the place where seekers and hiders walk to. */
@@ -196,9 +232,16 @@ export class MapSpawner {
   }
 
   /** Loads one element and, unless its map was torn down meanwhile, places it and runs `work`. */
-  private spawn(path: string, classes: readonly string[], parent: Node | null, pos: XY | null, work: (node: Node, el: any) => void, noElement = false): void {
+  private spawn(
+    path: string,
+    classes: readonly string[],
+    parent: Node | null,
+    pos: XY | null,
+    work: (node: Node, el: any) => void,
+    noElement = false,
+  ): void {
     const epoch = this.m.matchEpoch;
-    MapElementFactory.create(path, classes[0] ?? "").then((node) => {
+    void MapElementFactory.create(path, classes[0] ?? "").then((node) => {
       if (!node) return;
       if (epoch !== this.m.matchEpoch || !this.m.hasMap() || !parent?.isValid) {
         node.destroy();
@@ -220,7 +263,12 @@ export class MapSpawner {
   }
 
   /** Workplaces and doors: one element per object of the group, whose layer goes at once. */
-  private placeGroup(groupName: string, path: string, classes: readonly string[], call?: () => void): void {
+  private placeGroup(
+    groupName: string,
+    path: string,
+    classes: readonly string[],
+    call?: () => void,
+  ): void {
     const group = this.m.myMap?.getObjectGroup(groupName);
     if (!group) {
       this.m.loadFail(`the map has no object group "${groupName}"`);
@@ -230,7 +278,7 @@ export class MapSpawner {
     group.node.destroy();
     const epoch = this.m.matchEpoch;
     const parent = this.m.ObjBox;
-    MapElementFactory.loadPrefab(path, classes[0] ?? "").then((prefab) => {
+    void MapElementFactory.loadPrefab(path, classes[0] ?? "").then((prefab) => {
       if (!prefab || epoch !== this.m.matchEpoch || !this.m.hasMap() || !parent?.isValid) return;
       for (const obj of objects) {
         try {
@@ -251,7 +299,8 @@ export class MapSpawner {
   /** A `HideObj` on the node, or its stand-in until hide-and-seek's class exists. */
   private addHideObj(node: Node): any {
     const cls = getClassByName("HideObj");
-    if (cls && cls.prototype instanceof Component) return node.addComponent(cls as unknown as new () => Component);
+    if (cls && cls.prototype instanceof Component)
+      return node.addComponent(cls as unknown as new () => Component);
     const s = node.addComponent(MapStandIn);
     if (s) s.kind = "HideObj";
     return s;

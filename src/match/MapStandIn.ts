@@ -34,7 +34,13 @@ export class MapStandIn extends Component {
   coin = 0;
   power = 0;
   baseId = 0;
-  attribute: { lv: number; data: any; name?: string; buildingType?: number; buildingID?: number } | null = null;
+  attribute: {
+    lv: number;
+    data: any;
+    name?: string;
+    buildingType?: number;
+    buildingID?: number;
+  } | null = null;
   owner: unknown = null;
   npcData: unknown = null;
   setData: any = null;
@@ -84,7 +90,13 @@ export class MapStandIn extends Component {
   initAttribute(row: Building1Row | null, owner?: unknown): void {
     this.owner = owner ?? null;
     if (!row) return;
-    this.attribute = { name: row.name, buildingType: row.buildingType, buildingID: row.buildID, lv: row.level, data: row };
+    this.attribute = {
+      name: row.name,
+      buildingType: row.buildingType,
+      buildingID: row.buildID,
+      lv: row.level,
+      data: row,
+    };
     this._life = row.hp ?? 1;
   }
 
@@ -148,7 +160,15 @@ export class MapStandIn extends Component {
     let text = "";
     territory.children.forEach((cell, i) => {
       const tile = mapClr.getMapPos({ x: cell.x + cell.width / 2, y: cell.y + cell.height / 2 });
-      (this.myTerritoryMap[tile.x] ??= {})[tile.y] = { x: tile.x, y: tile.y, node: cell, name: names[i]?.name ?? "", arc: null, w: 0, choose: false };
+      (this.myTerritoryMap[tile.x] ??= {})[tile.y] = {
+        x: tile.x,
+        y: tile.y,
+        node: cell,
+        name: names[i]?.name ?? "",
+        arc: null,
+        w: 0,
+        choose: false,
+      };
       text += `${tile.x}/${tile.y}-${this.roomID},`;
     });
     mapClr.roomMapStr += text;

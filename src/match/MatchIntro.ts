@@ -11,7 +11,12 @@ export class MatchIntro {
    * intro's end after `seconds` and the match HUD. The end waits on the map controller's scheduler,
    * so the intro holds while the match is paused.
    */
-  static begin(tag: string, gs: any, mapClr: any, o: { zoom: number; x: number; y: number; seconds: number; hud: string; end: () => void }): void {
+  static begin(
+    tag: string,
+    gs: any,
+    mapClr: any,
+    o: { zoom: number; x: number; y: number; seconds: number; hud: string; end: () => void },
+  ): void {
     gs.setGameStart(GAME_STATE.ReadyAm);
     CCTool.Audio.Player("Start");
     MatchIntro.placeCamera(gs.GameCamera, o.zoom, o.x, o.y);
@@ -48,7 +53,11 @@ export class MatchIntro {
     const from = cam.zoomRatio;
     // one tween on the camera's node carries the zoom too, so the teardown's stop ends both
     tween(cam.node)
-      .to(seconds, { x: target?.x ?? cam.node.x, y: target?.y ?? cam.node.y }, { onUpdate: (_n: unknown, r: number) => (cam.zoomRatio = from + (1 - from) * r) })
+      .to(
+        seconds,
+        { x: target?.x ?? cam.node.x, y: target?.y ?? cam.node.y },
+        { onUpdate: (_n: unknown, r: number) => (cam.zoomRatio = from + (1 - from) * r) },
+      )
       .call(toCountDown)
       .start();
   }

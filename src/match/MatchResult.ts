@@ -38,7 +38,8 @@ export class MatchResult {
         if (pop) return;
         // without its result popup the match could not be left: back to the lobby
         log.error("[" + tag + "] result popup missing, back to the lobby:", path);
-        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
+        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End)
+          gs.setGameStart(GAME_STATE.Index);
       });
       if (how.exitGame) gs.exitGame();
     });

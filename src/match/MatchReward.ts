@@ -7,7 +7,8 @@ export class MatchReward {
   /** Both times in whole seconds. A spawn time that is missing or later than now counts as no time played. */
   static getCoin(spawnSeconds: number | null | undefined, nowSeconds: number): number {
     const spawn = Number(spawnSeconds);
-    const elapsed = Number.isFinite(spawn) && Number.isFinite(nowSeconds) ? Math.max(0, nowSeconds - spawn) : 0;
+    const elapsed =
+      Number.isFinite(spawn) && Number.isFinite(nowSeconds) ? Math.max(0, nowSeconds - spawn) : 0;
     return Math.min(Math.floor(elapsed / SECONDS_PER_COIN + BASE_COINS), MAX_COINS);
   }
 }

@@ -34,7 +34,9 @@ export class MatchRoleData {
   /** Ids of the `Man` rows whose `model` lists the mode. */
   static getAiList(mode: number): number[] {
     MatchRoleData.nameCount();
-    return Cfg.Man.allArray.filter((row) => Array.isArray(row.model) && row.model.includes(mode)).map((row) => row.id);
+    return Cfg.Man.allArray
+      .filter((row) => Array.isArray(row.model) && row.model.includes(mode))
+      .map((row) => row.id);
   }
 
   /** A profile: the override's row when set, else a row drawn uniformly from the mode's list. */
@@ -56,18 +58,35 @@ export class MatchRoleData {
   }
 
   static player(index: number, skinID: number, aiData: ManRow | null): MatchRoleEntry {
-    return new MatchRoleEntry({ index, skinID, img: "role" + skinID, name: PLAYER_NAME, isPlayer: true, aiData });
+    return new MatchRoleEntry({
+      index,
+      skinID,
+      img: "role" + skinID,
+      name: PLAYER_NAME,
+      isPlayer: true,
+      aiData,
+    });
   }
 
   static bot(index: number, nameId: number | undefined, aiData: ManRow | null): MatchRoleEntry {
     const skinID = MatchRoleData.randomSkin();
-    return new MatchRoleEntry({ index, skinID, img: "role" + skinID, name: MatchRoleData.nickname(nameId), isPlayer: false, aiData });
+    return new MatchRoleEntry({
+      index,
+      skinID,
+      img: "role" + skinID,
+      name: MatchRoleData.nickname(nameId),
+      isPlayer: false,
+      aiData,
+    });
   }
 
   /** The roster of the two-player modes: the player in slot 0 without a profile, one bot. */
   static twoPlayer(mode: number): MatchRoster {
     const aiList = MatchRoleData.getAiList(mode);
     const nameId = AppCommon.GetRandomNum(1, MatchRoleData.nameCount());
-    return [MatchRoleData.player(0, UserVo.useSkin, null), MatchRoleData.bot(1, nameId, MatchRoleData.aiDataFor(aiList))];
+    return [
+      MatchRoleData.player(0, UserVo.useSkin, null),
+      MatchRoleData.bot(1, nameId, MatchRoleData.aiDataFor(aiList)),
+    ];
   }
 }

@@ -107,7 +107,8 @@ export class ModelManage {
       if (err || !asset) {
         log.error("[ModelManage] 地图加载失败:", path, err);
         mapNode.destroy();
-        if (model === this.myModel && (!gs || gs.matchGen === gen)) this.fail(mapClr, "map load failed: " + path);
+        if (model === this.myModel && (!gs || gs.matchGen === gen))
+          this.fail(mapClr, "map load failed: " + path);
         return;
       }
       place(asset);

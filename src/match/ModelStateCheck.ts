@@ -21,7 +21,9 @@ export class ModelStateCheck extends Component {
 
   private marks(): Node[] {
     const n = this.node;
-    return [n.getChildByName("video"), n.getChildByPath("modelNode/video")].filter((m): m is Node => !!m);
+    return [n.getChildByName("video"), n.getChildByPath("modelNode/video")].filter(
+      (m): m is Node => !!m,
+    );
   }
 
   updateDesc(): void {

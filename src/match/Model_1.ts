@@ -37,7 +37,10 @@ const RESCUE_PAUSE = 30;
 /** After the second offer: none again this match. */
 const RESCUE_NEVER = 99999999;
 const RESULT_POPS = { win: WIN_POP, die: DIE_POP, share: SHARE_POP };
-const SPAWN_MISSING = { slot: "no role spawn for slot", playerSlot: "no role spawn for the player's slot " };
+const SPAWN_MISSING = {
+  slot: "no role spawn for slot",
+  playerSlot: "no role spawn for the player's slot ",
+};
 
 /**
  * Mode 1, the office match: six employees race for the workplaces, earn, build and upgrade while
@@ -88,8 +91,14 @@ export class Model_1 extends ModelBase {
     else mc.loadFail('group "Born" has no object named "boss"');
     const roster = RosterSpawner.roster(mc);
     if (!roster) return;
-    RosterSpawner.spawn("Model_1", mc, roster, born.roles, Math.min(roster.length, ROSTER_SIZE), SPAWN_MISSING, (role, entry) =>
-      this.setUpRole(role, entry),
+    RosterSpawner.spawn(
+      "Model_1",
+      mc,
+      roster,
+      born.roles,
+      Math.min(roster.length, ROSTER_SIZE),
+      SPAWN_MISSING,
+      (role, entry) => this.setUpRole(role, entry),
     );
   }
 
@@ -112,7 +121,14 @@ export class Model_1 extends ModelBase {
 
   override LoadMapEnd(): void {
     this.loadEndCall?.();
-    MatchIntro.begin("Model_1", this.gs, this.mapClr, { zoom: INTRO_ZOOM, x: 0, y: 200, seconds: INTRO_SECONDS, hud: HUD_PREFAB, end: () => this.endIntro() });
+    MatchIntro.begin("Model_1", this.gs, this.mapClr, {
+      zoom: INTRO_ZOOM,
+      x: 0,
+      y: 200,
+      seconds: INTRO_SECONDS,
+      hud: HUD_PREFAB,
+      end: () => this.endIntro(),
+    });
     this.Settlement();
     if (GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ)) void CCTool.UI.OpenPop(OPENING_REWARD_POP);
   }
@@ -155,7 +171,11 @@ export class Model_1 extends ModelBase {
 
   override CountDown(): void {
     const mc = this.mapClr;
-    OfficeSetup.sendToFreeDesks(mc, OfficeSetup.rolesById(mc).filter((r) => r?.isAi), ROSTER_SIZE);
+    OfficeSetup.sendToFreeDesks(
+      mc,
+      OfficeSetup.rolesById(mc).filter((r) => r?.isAi),
+      ROSTER_SIZE,
+    );
     mc?.monsterList?.[0]?.toCountDown?.();
     this.gs.setCountDown(COUNT_DOWN);
     this.gs.setPlayerStart(PLAYER_STATE.Move);

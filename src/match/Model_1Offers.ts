@@ -30,7 +30,10 @@ export class Model_1Offers {
   static airdropGap(): number {
     const gap = Number(AppCommon.CONFIG_INFO.Airdrop?.[0]);
     if (Number.isFinite(gap) && gap >= 0) return gap;
-    log.error("[Model_1] Airdrop[0] is not a number of seconds:", AppCommon.CONFIG_INFO.Airdrop?.[0]);
+    log.error(
+      "[Model_1] Airdrop[0] is not a number of seconds:",
+      AppCommon.CONFIG_INFO.Airdrop?.[0],
+    );
     return DEFAULT_AIRDROP_GAP;
   }
 
@@ -111,7 +114,9 @@ export class Model_1Offers {
   newRobberycat(): void {
     if (GAMEPF.isADRGoogle) return;
     const mc = AppCommon.MapClr;
-    const cats = (mc?.myMap?.getObjectGroup("egg")?.getObjects() ?? []).filter((o: any) => o.name === "cat");
+    const cats = (mc?.myMap?.getObjectGroup("egg")?.getObjects() ?? []).filter(
+      (o: any) => o.name === "cat",
+    );
     const obj: any = AppCommon.GetArrTarge(cats);
     if (!obj) {
       log.warn('[Model_1] the map has no "cat" place: no robber cat');

@@ -41,7 +41,10 @@ const PAN_DELAY = 0.3;
 const PAN_SECONDS = 0.5;
 const PLAY_CAMERA_Y = -400;
 const RESULT_POPS = { win: WIN_POP, die: DIE_POP, share: SHARE_POP };
-const SPAWN_MISSING = { slot: "no workplace for roster slot", playerSlot: "no workplace for the player's slot " };
+const SPAWN_MISSING = {
+  slot: "no workplace for roster slot",
+  playerSlot: "no workplace for the player's slot ",
+};
 
 /**
  * Mode 2, the one-against-one match: the player and one bot, each seated in its own room from
@@ -60,7 +63,10 @@ export class Model_2 extends ModelBase {
     super();
     this.type = GAME_MODEL.TEMBRA;
     this.mapPath = "Map_1v1";
-    this.CDManage = new CDManage({ mendDoor: RESCUE_PAUSE, courierTime: Model_2.configCourierTime() });
+    this.CDManage = new CDManage({
+      mendDoor: RESCUE_PAUSE,
+      courierTime: Model_2.configCourierTime(),
+    });
   }
 
   protected get gs(): any {
@@ -108,8 +114,14 @@ export class Model_2 extends ModelBase {
       .filter((room) => Number.isFinite(room) && mc.bedList[room])
       .sort((a, b) => a - b)
       .map((room) => ({ id: room, _pos: mc.bedList[room].node.getPosition() }));
-    RosterSpawner.spawn("Model_2", mc, roster, spawns, Math.min(roster.length, ROSTER_SIZE), SPAWN_MISSING, (role, entry) =>
-      this.setUpRole(role, entry),
+    RosterSpawner.spawn(
+      "Model_2",
+      mc,
+      roster,
+      spawns,
+      Math.min(roster.length, ROSTER_SIZE),
+      SPAWN_MISSING,
+      (role, entry) => this.setUpRole(role, entry),
     );
   }
 
@@ -160,12 +172,14 @@ export class Model_2 extends ModelBase {
     this.enterReadyAm();
     CCTool.Audio.Player("Start");
     const page = AppCommon.MainView?.GamePage;
-    void CCTool.UI.OpenPop(HUD_PREFAB, { parent: page, loadEnd: () => this.Settlement() }).then((hud) => {
-      if (hud) return;
-      // without its HUD the match must still be decided
-      log.warn("[Model_2] no match HUD", HUD_PREFAB);
-      gs.matchGuard(() => this.Settlement())();
-    });
+    void CCTool.UI.OpenPop(HUD_PREFAB, { parent: page, loadEnd: () => this.Settlement() }).then(
+      (hud) => {
+        if (hud) return;
+        // without its HUD the match must still be decided
+        log.warn("[Model_2] no match HUD", HUD_PREFAB);
+        gs.matchGuard(() => this.Settlement())();
+      },
+    );
     this.blinkPoint();
   }
 
@@ -195,7 +209,11 @@ export class Model_2 extends ModelBase {
     }
     const easing = { easing: "sineInOut" as const };
     tween(point)
-      .repeatForever(tween().to(BLINK_SECONDS, { opacity: BLINK_OPACITY }, easing).to(BLINK_SECONDS, { opacity: 0 }, easing))
+      .repeatForever(
+        tween()
+          .to(BLINK_SECONDS, { opacity: BLINK_OPACITY }, easing)
+          .to(BLINK_SECONDS, { opacity: 0 }, easing),
+      )
       .start();
   }
 
@@ -212,7 +230,11 @@ export class Model_2 extends ModelBase {
     // both on the camera's node, so the teardown's stop ends them
     tween(cam.node)
       .parallel(
-        tween().to(PLAY_ZOOM_SECONDS, {}, { onUpdate: (_n: unknown, r: number) => (cam.zoomRatio = from + (1 - from) * r) }),
+        tween().to(
+          PLAY_ZOOM_SECONDS,
+          {},
+          { onUpdate: (_n: unknown, r: number) => (cam.zoomRatio = from + (1 - from) * r) },
+        ),
         tween().delay(PAN_DELAY).to(PAN_SECONDS, { x: 0, y: PLAY_CAMERA_Y }),
       )
       .start();
@@ -250,7 +272,8 @@ export class Model_2 extends ModelBase {
     let found: any = null;
     for (const key of Object.keys(roles)) {
       const role = roles[Number(key)];
-      if (role && role._life === 0 && (!found || Number(role.roleID) > Number(found.roleID))) found = role;
+      if (role && role._life === 0 && (!found || Number(role.roleID) > Number(found.roleID)))
+        found = role;
     }
     return found;
   }
@@ -317,7 +340,11 @@ export class Model_2 extends ModelBase {
     if (Number.isFinite(t) && t > 0) return t;
     if (!this.courierLengthWarned) {
       this.courierLengthWarned = true;
-      log.error("[Model_2] courierTime is not a number of seconds:", this.CDManage.limt.courierTime, "- 30 s used");
+      log.error(
+        "[Model_2] courierTime is not a number of seconds:",
+        this.CDManage.limt.courierTime,
+        "- 30 s used",
+      );
     }
     return DEFAULT_COURIER_TIME;
   }

@@ -122,7 +122,14 @@ export class Model_3 extends ModelBase {
 
   override LoadMapEnd(): void {
     this.loadEndCall?.();
-    MatchIntro.begin("Model_3", this.gs, this.mapClr, { zoom: INTRO_ZOOM, x: 0, y: 200, seconds: INTRO_SECONDS, hud: HUD_PREFAB, end: () => this.endIntro() });
+    MatchIntro.begin("Model_3", this.gs, this.mapClr, {
+      zoom: INTRO_ZOOM,
+      x: 0,
+      y: 200,
+      seconds: INTRO_SECONDS,
+      hud: HUD_PREFAB,
+      end: () => this.endIntro(),
+    });
     this.Settlement();
     this.newKedaya();
   }
@@ -203,7 +210,9 @@ export class Model_3 extends ModelBase {
   newKedaya(): void {
     if (GAMEPF.isADRGoogle || !Model_3.wearsDuckOutfit()) return;
     const mc = this.mapClr;
-    const places = (mc?.myMap?.getObjectGroup("egg")?.getObjects() ?? []).filter((o: any) => o.name === "duck");
+    const places = (mc?.myMap?.getObjectGroup("egg")?.getObjects() ?? []).filter(
+      (o: any) => o.name === "duck",
+    );
     const obj: any = AppCommon.GetArrTarge(places);
     if (!obj) {
       log.warn('[Model_3] the map has no "duck" place: no duck');

@@ -28,7 +28,14 @@ export enum GhostHourseState {
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M8";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_8";
-export { DIE_POP, GHOST_OUTFIT, OUTFIT_TOAST, RESCUE_POP, SHARE_POP, WIN_POP } from "./Model_8Result";
+export {
+  DIE_POP,
+  GHOST_OUTFIT,
+  OUTFIT_TOAST,
+  RESCUE_POP,
+  SHARE_POP,
+  WIN_POP,
+} from "./Model_8Result";
 export const DUST_EFFECT = "effects/DustEffect";
 export const READY_MAP = "Map_blackhole1";
 export const FIGHT_MAP = "Map_blackhole2";
@@ -44,7 +51,10 @@ const BOSS_ENTRANCE = 4;
 const BOSS_FIRST_THINK = 3.5;
 const ENTRANCE_CAMERA = v2(0, 150);
 const JUMP = 100;
-const SPAWN_MISSING = { slot: "no role spawn for slot", playerSlot: "no role spawn for the player's slot " };
+const SPAWN_MISSING = {
+  slot: "no role spawn for slot",
+  playerSlot: "no role spawn for the player's slot ",
+};
 
 const lerp = (a: number, b: number, r: number): number => a + (b - a) * r;
 
@@ -135,13 +145,17 @@ export class Model_8 extends ModelBase {
     const mc = this.mapClr;
     const obj = mc?.myMap?.getObjectGroup("blackhole")?.getObjects()?.[0];
     if (!obj) {
-      if (this.isReadyModel) log.error('[Model_8] the intro map has no object in group "blackhole"');
+      if (this.isReadyModel)
+        log.error('[Model_8] the intro map has no object in group "blackhole"');
       return;
     }
     const p = mc.getPoint(obj);
-    mc.newNPC({ id: 1, _pos: v2(p.x + obj.width / 2, p.y - obj.height / 2), type: "blackhole" }, (npc: any) => {
-      this._blackhole = npc;
-    });
+    mc.newNPC(
+      { id: 1, _pos: v2(p.x + obj.width / 2, p.y - obj.height / 2), type: "blackhole" },
+      (npc: any) => {
+        this._blackhole = npc;
+      },
+    );
   }
 
   override LoadRole(): void {
@@ -152,8 +166,14 @@ export class Model_8 extends ModelBase {
     if (!roster) return;
     if (born.boss) mc.newMonster(born.boss, "BigMonster", (boss: any) => this.setUpBoss(boss));
     else if (this.isFightModel) mc.loadFail('group "Born" has no object named "boss"');
-    RosterSpawner.spawn("Model_8", mc, roster, born.roles, roster.length, SPAWN_MISSING, (role, entry, slot) =>
-      this.setUpRole(role, entry, slot),
+    RosterSpawner.spawn(
+      "Model_8",
+      mc,
+      roster,
+      born.roles,
+      roster.length,
+      SPAWN_MISSING,
+      (role, entry, slot) => this.setUpRole(role, entry, slot),
     );
   }
 
@@ -255,7 +275,11 @@ export class Model_8 extends ModelBase {
     }
     if (UserVo.isFirstBlackHole) UserVo.markFirstBlackHole();
     const mc = this.mapClr;
-    OfficeSetup.sendToFreeDesks(mc, OfficeSetup.rolesById(mc).filter((r) => r?.isAi), WORKPLACES);
+    OfficeSetup.sendToFreeDesks(
+      mc,
+      OfficeSetup.rolesById(mc).filter((r) => r?.isAi),
+      WORKPLACES,
+    );
     gs.setCountDown(COUNT_DOWN);
     gs.setPlayerStart(PLAYER_STATE.Move);
   }

@@ -59,7 +59,9 @@ export class Model_8Intro {
   sendWalkers(): void {
     const hole = this.mode._blackhole;
     const roles: Record<number, any> = AppCommon.MapClr?.roleList ?? {};
-    for (const id of Object.keys(roles).map(Number).sort((a, b) => a - b)) {
+    for (const id of Object.keys(roles)
+      .map(Number)
+      .sort((a, b) => a - b)) {
       const role = roles[id];
       const walker = role?.isAi ? role.myFSM : null;
       if (typeof walker?.setTargetByForce !== "function") continue;
@@ -93,7 +95,10 @@ export class Model_8Intro {
     const d = Math.sqrt(d2);
     // a long frame stops at the centre rather than flinging the role out the other side
     const next = Math.max(0, d - PULL_SPEED * dt);
-    node.setPosition(hole.x + ((dx * c - dy * s) / d) * next, hole.y + ((dx * s + dy * c) / d) * next);
+    node.setPosition(
+      hole.x + ((dx * c - dy * s) / d) * next,
+      hole.y + ((dx * s + dy * c) / d) * next,
+    );
     const scale = Math.min(1, Math.max(0, node.scale - PULL_SHRINK));
     node.setScale(scale, scale);
   }
@@ -134,7 +139,10 @@ export class Model_8Intro {
     void CCTool.UI.OpenPop(ASK_POP, { pdata: confirm, onClose }).then((pop) => {
       if (pop) return;
       // without the question the intro could never end: the player follows the others in
-      log.error("[Model_8] the black-hole question could not be asked, the player goes in:", ASK_POP);
+      log.error(
+        "[Model_8] the black-hole question could not be asked, the player goes in:",
+        ASK_POP,
+      );
       confirm();
     });
   }

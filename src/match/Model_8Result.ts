@@ -95,7 +95,9 @@ export class Model_8Result {
   static giveOutfit(): void {
     const skins = AppCommon.SkinCtrl;
     for (const id of GHOST_OUTFIT) {
-      const owned = skins ? skins.getIsUnlockBySkinId(id) : !!UserVo.data.skinStateInfo?.[id]?.isunlock;
+      const owned = skins
+        ? skins.getIsUnlockBySkinId(id)
+        : !!UserVo.data.skinStateInfo?.[id]?.isunlock;
       if (owned) continue;
       if (skins) skins.setUnlockBySkinId(id);
       else UserVo.setUnlockBySkinId(id);

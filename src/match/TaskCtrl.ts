@@ -47,7 +47,8 @@ export class TaskCtrl {
     }
     this._curFinishNum = 0;
     const first = rows[0];
-    if (first && !UserVo.getTaskInfo()[mode]) Notifier.send(ListenID.Task_ShowTarget, first, this._taskInfo.get(first.id));
+    if (first && !UserVo.getTaskInfo()[mode])
+      Notifier.send(ListenID.Task_ShowTarget, first, this._taskInfo.get(first.id));
   }
 
   /** Every task of the chain that lists the building counts it, shown or not, collected or not. */

@@ -68,9 +68,24 @@ export class pop_MatcAM extends pop {
   }
 
   private cardsIn(left: Node, right: Node, vs: Node, caption: Node): void {
-    tween(left).to(0.3, { x: 0 }).to(0.1, { x: -100 }).to(0.1, { x: -10 }).to(0.1, { x: -20 }).start();
-    tween(right).to(0.3, { x: 0 }).to(0.1, { x: 100 }).to(0.1, { x: 10 }).to(0.1, { x: 20 }).start();
-    tween(vs).delay(0.3).to(0.2, { scale: 1, opacity: 255 }).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }).start();
+    tween(left)
+      .to(0.3, { x: 0 })
+      .to(0.1, { x: -100 })
+      .to(0.1, { x: -10 })
+      .to(0.1, { x: -20 })
+      .start();
+    tween(right)
+      .to(0.3, { x: 0 })
+      .to(0.1, { x: 100 })
+      .to(0.1, { x: 10 })
+      .to(0.1, { x: 20 })
+      .start();
+    tween(vs)
+      .delay(0.3)
+      .to(0.2, { scale: 1, opacity: 255 })
+      .to(0.1, { scale: 1.1 })
+      .to(0.1, { scale: 1 })
+      .start();
     tween(caption).delay(0.5).to(0.2, { scale: 1 }).start();
     try {
       this.pdata?.call?.();

@@ -1,4 +1,15 @@
-import { Button, Color, instantiate, Label, Prefab, regClass, Skeleton, Sprite, tween, type Node } from "../engine";
+import {
+  Button,
+  Color,
+  instantiate,
+  Label,
+  Prefab,
+  regClass,
+  Skeleton,
+  Sprite,
+  tween,
+  type Node,
+} from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -49,14 +60,36 @@ export class pop_Matching extends pop {
 
   override initFun: Record<string, PopAction> = {
     pop_Matching: () =>
-      this.setUp(GAME_MODEL.KORVAL, "会议准备中（%d/%d）", 6, () => AppCommon.GetRandomNum(0, 5), UserVo.useSkin, true),
+      this.setUp(
+        GAME_MODEL.KORVAL,
+        "会议准备中（%d/%d）",
+        6,
+        () => AppCommon.GetRandomNum(0, 5),
+        UserVo.useSkin,
+        true,
+      ),
     pop_Matching_M3: () =>
-      this.setUp(GAME_MODEL.BOSS_MODEL, "会议准备中（%d/6）", MatchRoleData.setAI() ?? 7, () => 0, UserVo.useBossSkin, false),
+      this.setUp(
+        GAME_MODEL.BOSS_MODEL,
+        "会议准备中（%d/6）",
+        MatchRoleData.setAI() ?? 7,
+        () => 0,
+        UserVo.useBossSkin,
+        false,
+      ),
     pop_Matching_M5: () => {
       const size = MatchRoleData.setAI() ?? 8;
-      this.setUp(GAME_MODEL.HIDE, "匹配中（%d/%d）", size, () => AppCommon.GetRandomNum(0, size - 1), UserVo.useSkin, false);
+      this.setUp(
+        GAME_MODEL.HIDE,
+        "匹配中（%d/%d）",
+        size,
+        () => AppCommon.GetRandomNum(0, size - 1),
+        UserVo.useSkin,
+        false,
+      );
     },
-    pop_Matching_M8: () => this.setUp(GAME_MODEL.GHOST_HOURSE, "调查入口（%d/%d）", 8, () => 7, UserVo.useSkin, true),
+    pop_Matching_M8: () =>
+      this.setUp(GAME_MODEL.GHOST_HOURSE, "调查入口（%d/%d）", 8, () => 7, UserVo.useSkin, true),
     pop_Matching_M2: () => this.twoPlayer(GAME_MODEL.TEMBRA, "prefab/pop/pop_MatcAM_1v1"),
     pop_Matching_M7: () => this.twoPlayer(GAME_MODEL.QUORIDOR, "prefab/pop/pop_MatcAM_M7"),
   };
@@ -65,7 +98,14 @@ export class pop_Matching extends pop {
     return Number(AppCommon.GScene?._GameModel) || fallback;
   }
 
-  private setUp(mode: number, title: string, size: number, slot: () => number, skinId: number, boss: boolean): void {
+  private setUp(
+    mode: number,
+    title: string,
+    size: number,
+    slot: () => number,
+    skinId: number,
+    boss: boolean,
+  ): void {
     PlatformFun.frameworkAd?.showNativeAd?.(true, true);
     this.model = this.currentMode(mode);
     this.matchingData = { title, playerNum: size, aiSetTingList: this.getAiList() };
@@ -109,7 +149,12 @@ export class pop_Matching extends pop {
 
   private title(count: number): void {
     const label = this.labelArr[0];
-    if (label) label.string = AppCommon.formatStr(this.matchingData.title, count, this.matchingData.playerNum);
+    if (label)
+      label.string = AppCommon.formatStr(
+        this.matchingData.title,
+        count,
+        this.matchingData.playerNum,
+      );
   }
 
   /** The staging cannot go on: logged, back to the lobby, popup closed. */
@@ -123,7 +168,7 @@ export class pop_Matching extends pop {
 
   startMatching(): void {
     this.title(0);
-    CCTool.Loader.Load(MATCHING_ITEM, Prefab).then((prefab) => {
+    void CCTool.Loader.Load(MATCHING_ITEM, Prefab).then((prefab) => {
       if (!this.isValid || this.isClose) return;
       if (!prefab) {
         this.giveUp("no slot prefab " + MATCHING_ITEM);
@@ -142,7 +187,10 @@ export class pop_Matching extends pop {
       const isPlayer = o === this.playerIndex;
       const slot = instantiate(prefab);
       slot.setScale(SLOT_SCALE, SLOT_SCALE);
-      const parent = isPlayer && this.model === GAME_MODEL.BOSS_MODEL ? (this.nodeArr[1] ?? this.nodeArr[0]) : this.nodeArr[0];
+      const parent =
+        isPlayer && this.model === GAME_MODEL.BOSS_MODEL
+          ? (this.nodeArr[1] ?? this.nodeArr[0])
+          : this.nodeArr[0];
       if (!parent) {
         this.giveUp("no slot box");
         return;
@@ -154,7 +202,9 @@ export class pop_Matching extends pop {
       }
       this.itemList[o] = slot;
       const aiData = MatchRoleData.aiDataFor(this.matchingData.aiSetTingList);
-      const entry = isPlayer ? MatchRoleData.player(o, this._skinId, aiData) : MatchRoleData.bot(o, nameIds[o], aiData);
+      const entry = isPlayer
+        ? MatchRoleData.player(o, this._skinId, aiData)
+        : MatchRoleData.bot(o, nameIds[o], aiData);
       this.list[o] = entry;
       if (isPlayer) {
         this.joinRoom(entry);
@@ -261,7 +311,9 @@ export class pop_Matching extends pop {
     } else if (word === "Join") {
       const me = this.list[this.playerIndex];
       if (!me || me.isReady) return;
-      const btn = (event as { currentTarget?: Node; target?: Node } | null)?.currentTarget ?? Button.findByWord(this.node, "Join")?.node;
+      const btn =
+        (event as { currentTarget?: Node; target?: Node } | null)?.currentTarget ??
+        Button.findByWord(this.node, "Join")?.node;
       if (btn) btn.active = false;
       me.isReady = true;
       this.setReady(me);
@@ -281,7 +333,9 @@ export class pop_Matching extends pop {
     const mapClr = AppCommon.MapClr;
     if (mapClr) mapClr.MatchRoleData = roster;
     const twoPlayerMode = this.model;
-    void CCTool.UI.OpenPop(intro, { pdata: { call: () => pop_Matching.afterIntroCards(twoPlayerMode) } });
+    void CCTool.UI.OpenPop(intro, {
+      pdata: { call: () => pop_Matching.afterIntroCards(twoPlayerMode) },
+    });
     this.close();
   }
 

@@ -35,7 +35,12 @@ export class DiDoz_AdrSdk extends BaseSdk {
       [AD_TYPE.Banner]: () => this.sendJsbCall("addBanner", "()V"),
       [AD_TYPE.NativeBigImgBanner]: () => {
         const info = AppCommon.CONFIG_INFO;
-        this.sendJsbCall("showAlertConfirmNativeAd", "(II)V", Number(info.fullCloseChance) || 0, Number(info.fullAdChance) || 0);
+        this.sendJsbCall(
+          "showAlertConfirmNativeAd",
+          "(II)V",
+          Number(info.fullCloseChance) || 0,
+          Number(info.fullAdChance) || 0,
+        );
       },
       [AD_TYPE.Splash]: () => this.sendJsbCall("showSplash", "()V"),
       [AD_TYPE.FullScreenImg]: nothing,

@@ -32,7 +32,8 @@ const BANNER_H = 57;
 /** Fields of a login reply that sign or authorise it: never logged, never kept on the device. */
 const LOGIN_SECRET = /token|sign|secret|session|passw/i;
 
-const errText = (err: any): string => String(err?.errMsg ?? err?.message ?? JSON.stringify(LogSafe.redact(err)) ?? "");
+const errText = (err: any): string =>
+  String(err?.errMsg ?? err?.message ?? JSON.stringify(LogSafe.redact(err)) ?? "");
 
 function later(seconds: number, fn: () => void): void {
   const mv = AppCommon.MainView;
@@ -71,7 +72,8 @@ export class HUAWEIGameSdk extends MinGameSdk {
       () => pop_PlatformLogin.open(),
     );
     const node = AppCommon.MainView?.node;
-    if (node && typeof node.once === "function") node.once(ListenID.CONFIG_INFO, () => HUAWEIGameSdk.installUnits());
+    if (node && typeof node.once === "function")
+      node.once(ListenID.CONFIG_INFO, () => HUAWEIGameSdk.installUnits());
     else log.warn("[HUAWEIGameSdk] no main view; ad units stay unset");
     super.init();
   }
@@ -97,7 +99,10 @@ export class HUAWEIGameSdk extends MinGameSdk {
         fail: (data: unknown, code?: unknown) => {
           const c = failCode(data, code);
           if (c === 7004 || c === 2012) log.log("玩家取消登录，返回游戏界面让玩家重新登录。");
-          else if (c === 7021) log.log("The player has canceled identity verification. Forbid the player from entering the game.");
+          else if (c === 7021)
+            log.log(
+              "The player has canceled identity verification. Forbid the player from entering the game.",
+            );
           else log.log("Game login error:" + c);
           reject(c);
         },
@@ -109,7 +114,8 @@ export class HUAWEIGameSdk extends MinGameSdk {
   static keptLogin(res: unknown): Record<string, unknown> {
     const kept: Record<string, unknown> = {};
     if (typeof res !== "object" || res === null) return kept;
-    for (const [k, v] of Object.entries(res)) if (!LOGIN_SECRET.test(k) && typeof v !== "function") kept[k] = v;
+    for (const [k, v] of Object.entries(res))
+      if (!LOGIN_SECRET.test(k) && typeof v !== "function") kept[k] = v;
     return kept;
   }
 
@@ -117,7 +123,8 @@ export class HUAWEIGameSdk extends MinGameSdk {
     AppCommon.data.PrivacyAgreementOK = AppCommon.getlocal("PrivacyAgreementOK", 0);
     if (AppCommon.data.PrivacyAgreementOK) return;
     const mv = AppCommon.MainView;
-    if (mv && typeof mv.onButton === "function") mv.onButton(null, "pop_SYSPrivacyAgreement_Select");
+    if (mv && typeof mv.onButton === "function")
+      mv.onButton(null, "pop_SYSPrivacyAgreement_Select");
     else log.warn("[HUAWEIGameSdk] no main view to open the privacy agreement");
   }
 
@@ -225,7 +232,12 @@ export class HUAWEIGameSdk extends MinGameSdk {
     }
     const W = Number(AppCommon.getSystemInfo.screenWidth) || 0;
     const H = Number(AppCommon.getSystemInfo.screenHeight) || 0;
-    const style = { left: (W - BANNER_W) / 2, top: H - BANNER_H, width: BANNER_W, height: BANNER_H };
+    const style = {
+      left: (W - BANNER_W) / 2,
+      top: H - BANNER_H,
+      width: BANNER_W,
+      height: BANNER_H,
+    };
     const created = host.createBannerAd({ adUnitId: unit, adIntervals: 30, style });
     if (!created) return;
     this.myBanner = created;

@@ -61,7 +61,8 @@ export class MinGameAds {
     let style: Record<string, number> = { left: 0, top: H, width: W, height: 85 };
     if (GAMEPF.isPF(GAMEPF.QQ)) style = { ...style, width: 300, top: H - 168.75 };
     else if (GAMEPF.isWX()) style = { ...style, width: 300, top: H - (300 / 16) * 9 };
-    else if (GAMEPF.isPF(GAMEPF.MIN_HUAWEI)) style = { ...style, width: 360, height: 57, top: H - 57 };
+    else if (GAMEPF.isPF(GAMEPF.MIN_HUAWEI))
+      style = { ...style, width: 360, height: 57, top: H - 57 };
     style.width = Number(style.width);
     style.left = (W - style.width) / 2;
     if (GAMEPF.isPF(GAMEPF.MIN_VIVO)) style = {};
@@ -75,7 +76,9 @@ export class MinGameAds {
     banner.tt_showNum = 1;
     banner.tt_isShow = false;
     if (typeof banner.onResize === "function" && !GAMEPF.isPF(GAMEPF.MIN_VIVO, GAMEPF.MIN_HUAWEI)) {
-      banner.onResize((size: { width: number; height: number }) => MinGameAds.placeBanner(banner, size, W, H));
+      banner.onResize((size: { width: number; height: number }) =>
+        MinGameAds.placeBanner(banner, size, W, H),
+      );
     }
     banner.onLoad?.(() => banner.show?.());
     banner.onError?.((err: any) => {
@@ -90,7 +93,12 @@ export class MinGameAds {
   }
 
   /** Sits the banner at the bottom centre once the host knows its size. */
-  private static placeBanner(banner: HostAd, size: { width: number; height: number }, W: number, H: number): void {
+  private static placeBanner(
+    banner: HostAd,
+    size: { width: number; height: number },
+    W: number,
+    H: number,
+  ): void {
     const width = Number(size?.width) || 0;
     let height = Number(size?.height) || 0;
     if (GAMEPF.isPF(GAMEPF.TT)) height = (width / 16) * 9;
@@ -149,7 +157,14 @@ export class MinGameAds {
   }
 
   /** A custom ad at the node's place on the host screen, with the handlers both kinds share. */
-  private static createCustomAd(sdk: MinGameSdk, slot: "myNativeAd" | "myNativeAd55", node: unknown, unit: unknown, onLoad: (ad: HostAd) => void, onClose?: Callback): HostAd {
+  private static createCustomAd(
+    sdk: MinGameSdk,
+    slot: "myNativeAd" | "myNativeAd55",
+    node: unknown,
+    unit: unknown,
+    onLoad: (ad: HostAd) => void,
+    onClose?: Callback,
+  ): HostAd {
     let left = 0;
     let top = 0;
     if (node) {
@@ -182,7 +197,13 @@ export class MinGameAds {
     return ad;
   }
 
-  static showNativeAd(sdk: MinGameSdk, node: unknown, unit: unknown, onShow?: Callback, onClose?: Callback): void {
+  static showNativeAd(
+    sdk: MinGameSdk,
+    node: unknown,
+    unit: unknown,
+    onShow?: Callback,
+    onClose?: Callback,
+  ): void {
     if (!MinGameAds.canShowCustomAd(sdk)) return;
     const existing = sdk.myNativeAd;
     if (existing) {
@@ -197,14 +218,27 @@ export class MinGameAds {
         });
       return;
     }
-    MinGameAds.createCustomAd(sdk, "myNativeAd", node, unit, (ad) => MinGameAds.showCustom(sdk, ad, "myNativeAd", onShow, "原生广告展示出错2"), onClose);
+    MinGameAds.createCustomAd(
+      sdk,
+      "myNativeAd",
+      node,
+      unit,
+      (ad) => MinGameAds.showCustom(sdk, ad, "myNativeAd", onShow, "原生广告展示出错2"),
+      onClose,
+    );
   }
 
   static hideNativeAd(sdk: MinGameSdk): void {
     sdk.myNativeAd?.hide?.();
   }
 
-  static showNativeAd55(sdk: MinGameSdk, node: unknown, unit: unknown, onShow?: Callback, onClose?: Callback): void {
+  static showNativeAd55(
+    sdk: MinGameSdk,
+    node: unknown,
+    unit: unknown,
+    onShow?: Callback,
+    onClose?: Callback,
+  ): void {
     sdk.hideNativeAd();
     log.log("[showNativeAd55]");
     if (!sdk.host) {
@@ -216,11 +250,24 @@ export class MinGameAds {
       MinGameAds.showCustom(sdk, sdk.myNativeAd55, "myNativeAd55", onShow, "原生广告展示出错");
       return;
     }
-    MinGameAds.createCustomAd(sdk, "myNativeAd55", node, unit, (ad) => MinGameAds.showCustom(sdk, ad, "myNativeAd55", onShow, "原生广告展示出错"), onClose);
+    MinGameAds.createCustomAd(
+      sdk,
+      "myNativeAd55",
+      node,
+      unit,
+      (ad) => MinGameAds.showCustom(sdk, ad, "myNativeAd55", onShow, "原生广告展示出错"),
+      onClose,
+    );
   }
 
   /** Shows a custom ad; one whose show fails is dropped so the next request makes a new one. */
-  private static showCustom(sdk: MinGameSdk, ad: HostAd, slot: "myNativeAd" | "myNativeAd55", onShow: Callback | undefined, failText: string): void {
+  private static showCustom(
+    sdk: MinGameSdk,
+    ad: HostAd,
+    slot: "myNativeAd" | "myNativeAd55",
+    onShow: Callback | undefined,
+    failText: string,
+  ): void {
     if (typeof ad?.show !== "function") {
       log.log("[showNativeAd55]没有NativeAd55广告");
       return;

@@ -43,7 +43,12 @@ export class MinGameSdk extends BaseSdk {
     [AD_TYPE.Banner]: () => this.showBanner(),
     [AD_TYPE.NativeBox]: (node?: unknown, unit?: unknown, onShow?: Callback, onClose?: Callback) =>
       this.showNativeAd(node, unit, onShow, onClose),
-    [AD_TYPE.NativeBox_55]: (node?: unknown, unit?: unknown, onShow?: Callback, onClose?: Callback) => {
+    [AD_TYPE.NativeBox_55]: (
+      node?: unknown,
+      unit?: unknown,
+      onShow?: Callback,
+      onClose?: Callback,
+    ) => {
       if (GAMEPF.isPF(GAMEPF.QQ)) this.showAppBox();
       else this.showNativeAd55(node, unit, onShow, onClose);
     },
@@ -100,7 +105,9 @@ export class MinGameSdk extends BaseSdk {
       CCTool.Audio?.StopBgm?.();
     });
     host.showShareMenu?.({ withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] });
-    host.getSystemInfo?.({ success: (res: Record<string, any>) => MinGameSdk.storeSystemInfo(res) });
+    host.getSystemInfo?.({
+      success: (res: Record<string, any>) => MinGameSdk.storeSystemInfo(res),
+    });
 
     const launch = host.getLaunchOptionsSync?.() ?? {};
     this.checkFlag(launch.query);
@@ -111,7 +118,9 @@ export class MinGameSdk extends BaseSdk {
       this.checkSceneValue(res?.scene);
     });
     if (typeof host.onNetworkStatusChange === "function") {
-      host.onNetworkStatusChange((res: { isConnected?: boolean }) => this.onNetworkStatusChange(res));
+      host.onNetworkStatusChange((res: { isConnected?: boolean }) =>
+        this.onNetworkStatusChange(res),
+      );
     }
   }
 
@@ -274,7 +283,12 @@ export class MinGameSdk extends BaseSdk {
     MinGameAds.showAppBox(this);
   }
 
-  showNativeAd(node?: unknown, unit: unknown = AppCommon.ADID?.Native15Ad, onShow?: Callback, onClose?: Callback): void {
+  showNativeAd(
+    node?: unknown,
+    unit: unknown = AppCommon.ADID?.Native15Ad,
+    onShow?: Callback,
+    onClose?: Callback,
+  ): void {
     MinGameAds.showNativeAd(this, node, unit, onShow, onClose);
   }
 
@@ -282,7 +296,12 @@ export class MinGameSdk extends BaseSdk {
     MinGameAds.hideNativeAd(this);
   }
 
-  showNativeAd55(node?: unknown, unit: unknown = AppCommon.ADID?.Native55Ad, onShow?: Callback, onClose?: Callback): void {
+  showNativeAd55(
+    node?: unknown,
+    unit: unknown = AppCommon.ADID?.Native55Ad,
+    onShow?: Callback,
+    onClose?: Callback,
+  ): void {
     MinGameAds.showNativeAd55(this, node, unit, onShow, onClose);
   }
 
@@ -308,7 +327,8 @@ export class MinGameSdk extends BaseSdk {
   onNetworkStatusChange(res?: { isConnected?: boolean }): void {
     log.log("[onNetworkStatusChange]网络切换", JSON.stringify(res ?? null));
     if (res?.isConnected) CCTool.UI?.SetUILoad?.(false);
-    else CCTool.UI?.SetUILoad?.(true, { msg: "请检查联网...", hasPause: true, isNotDelayClose: true });
+    else
+      CCTool.UI?.SetUILoad?.(true, { msg: "请检查联网...", hasPause: true, isNotDelayClose: true });
   }
 
   /** Exchanges a host login code with the account service for the open id and token. */
@@ -343,7 +363,8 @@ export class MinGameSdk extends BaseSdk {
     AppCommon.data.token = d.token;
     // what is kept on the device carries no token, session key or other secret
     const kept: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(d)) if (k === "openid" || !LogSafe.isSecretKey(k, v)) kept[k] = v;
+    for (const [k, v] of Object.entries(d))
+      if (k === "openid" || !LogSafe.isSecretKey(k, v)) kept[k] = v;
     AppCommon.setlocal("myUserData", kept);
     AppCommon.data.myUserData = kept;
     log.log("登录成功");

@@ -29,8 +29,10 @@ const SUBSCRIPTION_SKINS: Array<[number, string]> = [
   [30205, "大大美食家"],
 ];
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === "object" && v !== null && !Array.isArray(v);
-const codeIs0 = (res: unknown): res is Record<string, any> => isRecord(res) && (res.code === 0 || res.code === "0");
+const isRecord = (v: unknown): v is Record<string, any> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+const codeIs0 = (res: unknown): res is Record<string, any> =>
+  isRecord(res) && (res.code === 0 || res.code === "0");
 const appName = (): string => GAMEPF_DATA.getRow().t;
 const toast = (text: string): void => CCTool.UI?.ShowToast?.(text);
 
@@ -70,7 +72,9 @@ export class MinGameShare {
   static drawCard(): ShareCard | null {
     const list = AppCommon.data.GAME_SHARE_LIST;
     const cards = Array.isArray(list) ? list : Array.isArray(list?.list) ? list.list : null;
-    return cards ? AppCommon.weightGetValue<ShareCard & Record<string, any>>(cards, "weight") : null;
+    return cards
+      ? AppCommon.weightGetValue<ShareCard & Record<string, any>>(cards, "weight")
+      : null;
   }
 
   /** The payload after the analytics plug-in's share tracking, when the host carries it. */
@@ -107,7 +111,12 @@ export class MinGameShare {
     void AppCommon.appRequest({
       urls: cf.API.SHARE_HIT,
       method: "POST",
-      data: { app_name: appName(), hit_open_id: mine || "1", open_id: query.open_id, share_id: query.share_id },
+      data: {
+        app_name: appName(),
+        hit_open_id: mine || "1",
+        open_id: query.open_id,
+        share_id: query.share_id,
+      },
       success: (res: unknown) => log.log("[share/hit]", JSON.stringify(LogSafe.redact(res))),
       fail: () => log.log("[share/hit] request failed"),
     });
@@ -146,7 +155,8 @@ export class MinGameShare {
       method: "POST",
       data: { app_name: appName(), open_id: AppCommon.data.openid, share_id: shareId },
       success: (res: any) => {
-        const list = codeIs0(res) && isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : [];
+        const list =
+          codeIs0(res) && isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : [];
         callback(list);
       },
       fail: () => log.log("[share/info] request failed"),

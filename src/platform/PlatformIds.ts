@@ -48,7 +48,12 @@ function buildSetting(name: string): string | undefined {
 /** A comma-separated list setting; an empty one keeps the built-in list. */
 function listSetting(name: string, builtIn: readonly string[]): string[] {
   const text = buildSetting(name);
-  const list = text ? text.split(",").map((s) => s.trim()).filter((s) => s !== "") : [];
+  const list = text
+    ? text
+        .split(",")
+        .map((s) => s.trim())
+        .filter((s) => s !== "")
+    : [];
   return list.length > 0 ? list : [...builtIn];
 }
 
@@ -58,12 +63,19 @@ function unitSetting(name: string, builtIn: UnitTable): UnitTable {
   if (!text) return { ...builtIn };
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) throw new Error("not a record");
+    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed))
+      throw new Error("not a record");
     const out = { ...builtIn };
-    for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) if (typeof v === "string") out[k] = v;
+    for (const [k, v] of Object.entries(parsed as Record<string, unknown>))
+      if (typeof v === "string") out[k] = v;
     return out;
   } catch (e) {
-    log.error("[PlatformIds] build setting " + name + " is not a record of unit ids; using the built-in units", e);
+    log.error(
+      "[PlatformIds] build setting " +
+        name +
+        " is not a record of unit ids; using the built-in units",
+      e,
+    );
     return { ...builtIn };
   }
 }
@@ -75,7 +87,9 @@ export class PlatformIds {
 
   /** The Huawei quick game's unit table, the test set or the production one. */
   static huaweiUnits(test: boolean): UnitTable {
-    const units = test ? unitSetting("VITE_HUAWEI_TEST_UNITS", HUAWEI_TEST_UNITS) : unitSetting("VITE_HUAWEI_UNITS", HUAWEI_UNITS);
+    const units = test
+      ? unitSetting("VITE_HUAWEI_TEST_UNITS", HUAWEI_TEST_UNITS)
+      : unitSetting("VITE_HUAWEI_UNITS", HUAWEI_UNITS);
     units.fullVideo = buildSetting("VITE_HUAWEI_FULL_VIDEO") ?? HUAWEI_FULL_VIDEO;
     return units;
   }

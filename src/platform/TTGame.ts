@@ -58,8 +58,10 @@ export class TTGame {
     const api = TTGame.api;
     if (GAMEPF.isPF(GAMEPF.KS) && typeof api?.login === "function") {
       api.login({
-        success: (res: unknown) => log.log("[TTGame][ks.login]成功", JSON.stringify(LogSafe.redact(res))),
-        fail: (err: unknown) => log.log("[TTGame][ks.login]失败", JSON.stringify(LogSafe.redact(err))),
+        success: (res: unknown) =>
+          log.log("[TTGame][ks.login]成功", JSON.stringify(LogSafe.redact(res))),
+        fail: (err: unknown) =>
+          log.log("[TTGame][ks.login]失败", JSON.stringify(LogSafe.redact(err))),
       });
     }
     if (!api) {
@@ -93,7 +95,8 @@ export class TTGame {
       rec.on?.("start", onStart);
       rec.on?.("stop", (res: any) => TTGame.onKsStop(res));
       rec.on?.("error", onError);
-      for (const ev of ["pause", "resume", "abort"]) rec.on?.(ev, () => log.log("[TTGame]录屏", ev));
+      for (const ev of ["pause", "resume", "abort"])
+        rec.on?.(ev, () => log.log("[TTGame]录屏", ev));
       return;
     }
     rec.onStart?.(onStart);
@@ -126,7 +129,8 @@ export class TTGame {
     rec.clipVideo({
       path,
       timeRange: [MAX_SECONDS, 0],
-      success: (clip: any) => done(typeof clip?.videoPath === "string" && clip.videoPath ? clip.videoPath : path),
+      success: (clip: any) =>
+        done(typeof clip?.videoPath === "string" && clip.videoPath ? clip.videoPath : path),
       fail: (err: unknown) => {
         log.log("[TTGame]剪辑失败", JSON.stringify(err));
         done(path);
@@ -194,9 +198,22 @@ export class TTGame {
     const fail = (err: unknown): void => log.log("[TTGame]分享失败", JSON.stringify(err));
     api.onShareAppMessage((res: any) => {
       if (res?.channel === "video") {
-        return { channel: "video", title: MENU_TITLE, imageUrl: "", extra: { withVideoId: true }, success, fail };
+        return {
+          channel: "video",
+          title: MENU_TITLE,
+          imageUrl: "",
+          extra: { withVideoId: true },
+          success,
+          fail,
+        };
       }
-      return { title: MENU_TITLE, query: "k1=v1&k2=v2", templateId: TTGame.shareTemplateId, success, fail };
+      return {
+        title: MENU_TITLE,
+        query: "k1=v1&k2=v2",
+        templateId: TTGame.shareTemplateId,
+        success,
+        fail,
+      };
     });
   }
 
@@ -272,7 +289,8 @@ export class TTGame {
       },
       fail: (err: any) => {
         log.log("[ShareVideoUrl]分享失败", JSON.stringify(err));
-        if (isVideo && String(err?.errMsg ?? "").includes("too short")) CCTool.UI.ShowToast(TOO_SHORT);
+        if (isVideo && String(err?.errMsg ?? "").includes("too short"))
+          CCTool.UI.ShowToast(TOO_SHORT);
       },
     });
   }

@@ -50,14 +50,25 @@ export class WxNativeAd extends Component {
 
   static unitOf(type: NativeAdType): string {
     const ids = AppCommon.ADID ?? {};
-    const unit = type === NativeAdType.X25 ? ids.Native25Ad : type === NativeAdType.X12 ? ids.Native12Ad : type === NativeAdType.X55 ? ids.Native55Ad : firstUnit(ids.NativeAdList);
+    const unit =
+      type === NativeAdType.X25
+        ? ids.Native25Ad
+        : type === NativeAdType.X12
+          ? ids.Native12Ad
+          : type === NativeAdType.X55
+            ? ids.Native55Ad
+            : firstUnit(ids.NativeAdList);
     return typeof unit === "string" ? unit : "";
   }
 
   /** A node (its place through its parent) or a point, in the host's screen units from the top-left. */
-  static getScreenPos(target: Node | XY, sysInfo: Record<string, any> | null): { x: number; y: number } {
+  static getScreenPos(
+    target: Node | XY,
+    sysInfo: Record<string, any> | null,
+  ): { x: number; y: number } {
     let p: XY = target;
-    if (target instanceof Node) p = target.parent ? target.parent.convertToWorldSpaceAR(target.position) : target.position;
+    if (target instanceof Node)
+      p = target.parent ? target.parent.convertToWorldSpaceAR(target.position) : target.position;
     const win = view.getVisibleSize();
     const sw = Number(sysInfo?.screenWidth) || win.width;
     const sh = Number(sysInfo?.screenHeight) || win.height;
@@ -69,7 +80,10 @@ export class WxNativeAd extends Component {
       log.log("缺少方法[createCustomAd]");
       return null;
     }
-    return host.createCustomAd({ adUnitId: unit, adIntervals: 30, style: { left, top, fixed: true } }) ?? null;
+    return (
+      host.createCustomAd({ adUnitId: unit, adIntervals: 30, style: { left, top, fixed: true } }) ??
+      null
+    );
   }
 
   static sendStats(name: AdsEventName): void {

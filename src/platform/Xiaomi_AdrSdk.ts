@@ -43,7 +43,8 @@ export class Xiaomi_AdrSdk extends BaseSdk {
     },
     [AD_TYPE.FullScreenVideo]: () => {
       const chance = AppCommon.CONFIG_INFO.fullChance;
-      if (chance !== undefined && chance !== null && AppCommon.GetRandomNum(0, 100) > num(chance)) return;
+      if (chance !== undefined && chance !== null && AppCommon.GetRandomNum(0, 100) > num(chance))
+        return;
       this.showAd[AD_TYPE.NativeVideo]?.();
     },
     [AD_TYPE.Banner]: () => this.showAd[AD_TYPE.NativeBigImgBanner]?.(),
@@ -189,7 +190,15 @@ export class Xiaomi_AdrSdk extends BaseSdk {
 
   showInterstitialFeed(): void {
     const info = AppCommon.CONFIG_INFO;
-    this.sendJsbCall("showInterstitialFeed", "(IIIII)V", 2, 0, 0, num(info.fullCloseChance), num(info.fullAdChance));
+    this.sendJsbCall(
+      "showInterstitialFeed",
+      "(IIIII)V",
+      2,
+      0,
+      0,
+      num(info.fullCloseChance),
+      num(info.fullAdChance),
+    );
   }
 
   showLargeFeed(): void {
@@ -202,7 +211,16 @@ export class Xiaomi_AdrSdk extends BaseSdk {
 
   showInterstitialFeedByPosId(posId: string = this._nativeId): void {
     const info = AppCommon.CONFIG_INFO;
-    this.sendJsbCall("showInterstitialFeed", `(${STR}IIIII)V`, posId, 2, 0, 0, num(info.fullCloseChance), num(info.fullAdChance));
+    this.sendJsbCall(
+      "showInterstitialFeed",
+      `(${STR}IIIII)V`,
+      posId,
+      2,
+      0,
+      0,
+      num(info.fullCloseChance),
+      num(info.fullAdChance),
+    );
   }
 
   showLargeFeedByPosId(posId: string): void {

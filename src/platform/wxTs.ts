@@ -60,7 +60,8 @@ type HostReply = { statusCode?: number; data?: unknown; errMsg?: string } | unde
 const POOL_LIMIT = 10;
 const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 const seconds = (): number => Math.round(Date.now() / 1000);
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, any> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /**
  * The statistics and login client of the WeChat and QQ builds: server clock, login-code
@@ -163,8 +164,11 @@ export class wxTs {
           return;
         }
         const path = GAMEPF.isPF(GAMEPF.QQ) ? this.qq_sign_in : this.check_code;
-        this.request("POST", this.baseUrl + path, { app_name: this.bms_app_name, code: res.code }, (reply, ok) =>
-          this.onLoginReply(ok ? wxTs.bodyOf(reply) : undefined, reply),
+        this.request(
+          "POST",
+          this.baseUrl + path,
+          { app_name: this.bms_app_name, code: res.code },
+          (reply, ok) => this.onLoginReply(ok ? wxTs.bodyOf(reply) : undefined, reply),
         );
       },
       fail: () => log.log("[wxTs]登陆失败:wx login fail"),
@@ -211,7 +215,9 @@ export class wxTs {
       yw_opi: this.sys_openId,
       ...this.all_params,
     };
-    this.request("POST", this.baseUrl + this.app_track, body, (res, ok) => log.log("[wxTs][sentData1]", ok, wxTs.safeBody(res)));
+    this.request("POST", this.baseUrl + this.app_track, body, (res, ok) =>
+      log.log("[wxTs][sentData1]", ok, wxTs.safeBody(res)),
+    );
   }
 
   sentData2(): void {
@@ -280,15 +286,32 @@ export class wxTs {
 
   getAdsEventInfo(type: AdsEventType, name: AdsEventName): StatsRecord {
     const [act, wds] = AD_WORDS[name] ?? ["", ""];
-    return { d_type: "ad_ac", t: String(seconds()), act, wds, ad_t: AD_KIND[type] ?? "", tab1: "微信", ...this.clue() };
+    return {
+      d_type: "ad_ac",
+      t: String(seconds()),
+      act,
+      wds,
+      ad_t: AD_KIND[type] ?? "",
+      tab1: "微信",
+      ...this.clue(),
+    };
   }
 
   getCustomEventInfo(act: string, wds: string): StatsRecord {
-    return { d_type: "u_op", t: String(seconds()), act: String(act), wds: String(wds), ...this.clue() };
+    return {
+      d_type: "u_op",
+      t: String(seconds()),
+      act: String(act),
+      wds: String(wds),
+      ...this.clue(),
+    };
   }
 
   private clue(): { wxgamecid: string; clue_token: string } {
-    return { wxgamecid: this.all_params.wxgamecid ?? "", clue_token: this.all_params.clue_token ?? "" };
+    return {
+      wxgamecid: this.all_params.wxgamecid ?? "",
+      clue_token: this.all_params.clue_token ?? "",
+    };
   }
 
   /** n digits from 1 to 9 (32 by default). */
@@ -329,7 +352,12 @@ export class wxTs {
   }
 
   /** The host's HTTP request; the callback gets the host's reply (or failure) and whether it answered. */
-  request(method: "GET" | "POST", url: string, data: Record<string, unknown>, callback: (res: HostReply, ok: boolean) => void): void {
+  request(
+    method: "GET" | "POST",
+    url: string,
+    data: Record<string, unknown>,
+    callback: (res: HostReply, ok: boolean) => void,
+  ): void {
     const host = this.host;
     if (typeof host?.request !== "function") {
       log.warn("[wxTs] the host has no request");

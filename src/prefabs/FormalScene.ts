@@ -1,4 +1,14 @@
-import { Camera, Color, Label, Node, getClassByName, prefabRegistry, ui, view, type Component } from "../engine";
+import {
+  Camera,
+  Color,
+  Label,
+  Node,
+  getClassByName,
+  prefabRegistry,
+  ui,
+  view,
+  type Component,
+} from "../engine";
 import { GAMEPF } from "../core/GAMEPF";
 import { GameScene } from "../match/GameScene";
 import { MainView } from "../match/MainView";
@@ -27,7 +37,16 @@ export const PATH = "scene/FormalScene";
 export const GAME_GROUP = "Game";
 
 /** Mode captions of the lobby, in mode order. */
-export const MODE_NAMES = ["摸鱼办公室", "内卷对决", "我是老板", "摸鱼合成", "躲猫猫", "答题闯关", "步步为营", "鬼屋探险"];
+export const MODE_NAMES = [
+  "摸鱼办公室",
+  "内卷对决",
+  "我是老板",
+  "摸鱼合成",
+  "躲猫猫",
+  "答题闯关",
+  "步步为营",
+  "鬼屋探险",
+];
 const LOCK_PLACEHOLDER = "游玩1次,永久解锁";
 
 /** Shown only on the builds listed (the scene's per-platform visibility lists). */
@@ -38,14 +57,43 @@ function onlyOn(node: Node, platforms: string): Node {
 }
 
 function sideButton(name: string, word: string, text: string, x: number, y: number): Node {
-  return ui.button(word, { name, text, frame: "img/viewUi/" + name, w: 110, h: 110, x, y, fontSize: 22 });
+  return ui.button(word, {
+    name,
+    text,
+    frame: "img/viewUi/" + name,
+    w: 110,
+    h: 110,
+    x,
+    y,
+    fontSize: 22,
+  });
 }
 
 /** One mode button: its caption, the two video marks of a locked mode and its counter check. */
 function modeButton(mode: number): Node {
-  const btn = ui.button("StartGameModel_" + mode, { name: "model_" + mode, frame: "img/viewUi/model_" + mode, w: 225, h: 140 });
-  btn.addChild(ui.label(MODE_NAMES[mode - 1], { name: "New Label", fontSize: 34, w: 215, h: 56, y: 20, outline: "#3a2a00" }));
-  btn.addChild(ui.node("modelNode", { children: [ui.sprite("img/viewUi/video", { name: "video", w: 40, h: 30, x: 90, y: 48, active: false })] }));
+  const btn = ui.button("StartGameModel_" + mode, {
+    name: "model_" + mode,
+    frame: "img/viewUi/model_" + mode,
+    w: 225,
+    h: 140,
+  });
+  btn.addChild(
+    ui.label(MODE_NAMES[mode - 1], {
+      name: "New Label",
+      fontSize: 34,
+      w: 215,
+      h: 56,
+      y: 20,
+      outline: "#3a2a00",
+    }),
+  );
+  btn.addChild(
+    ui.node("modelNode", {
+      children: [
+        ui.sprite("img/viewUi/video", { name: "video", w: 40, h: 30, x: 90, y: 48, active: false }),
+      ],
+    }),
+  );
   btn.addChild(
     ui.panel("video", {
       w: 215,
@@ -79,30 +127,47 @@ function buildLobby(): Lobby {
     h: 70,
     y: 600,
     children: [
-      ui.panel("fish", { w: 240, h: 60, x: -200, frame: "img/viewUi/money_bg", children: [ui.sprite("img/gameIcon/fish", { name: "icon", w: 50, h: 50, x: -80 }), fish] }),
+      ui.panel("fish", {
+        w: 240,
+        h: 60,
+        x: -200,
+        frame: "img/viewUi/money_bg",
+        children: [ui.sprite("img/gameIcon/fish", { name: "icon", w: 50, h: 50, x: -80 }), fish],
+      }),
       ui.panel("fragment", {
         w: 240,
         h: 60,
         x: 80,
         frame: "img/viewUi/money_bg",
-        children: [ui.sprite("img/gameIcon/skinFragment", { name: "icon", w: 50, h: 50, x: -80 }), fragment],
+        children: [
+          ui.sprite("img/gameIcon/skinFragment", { name: "icon", w: 50, h: 50, x: -80 }),
+          fragment,
+        ],
       }),
     ],
   });
   page.addChild(wallet);
 
-  page.addChild(ui.sprite("img/viewUi/duanwu_banner", { name: "duanwu_banner", w: 300, h: 90, x: 0, y: 500 }));
+  page.addChild(
+    ui.sprite("img/viewUi/duanwu_banner", { name: "duanwu_banner", w: 300, h: 90, x: 0, y: 500 }),
+  );
   page.addChild(ui.sprite("img/viewUi/ac_01", { name: "ac_01", w: 110, h: 110, x: 290, y: 235 }));
   page.addChild(sideButton("btnRule", "pop_RulePanel", "公司守则", -300, 250));
   page.addChild(sideButton("kuaidigui", "pop_UIKuaiDiGui", "快递柜", 290, 110));
 
   const roleShop = sideButton("btnRoleShop", "pop_SkinShop", "员工", 0, 120);
-  roleShop.addChild(ui.sprite("img/viewUi/red_dot", { name: "redDot", w: 24, h: 24, x: 48, y: 48 }));
+  roleShop.addChild(
+    ui.sprite("img/viewUi/red_dot", { name: "redDot", w: 24, h: 24, x: 48, y: 48 }),
+  );
   page.addChild(
     ui.node("leftBox", {
       x: -300,
       y: 0,
-      children: [roleShop, sideButton("btnSkinShop", "pop_SkinPanel", "换装", 0, -20), sideButton("btnShop", "pop_ShopPanel", "商店", 0, -160)],
+      children: [
+        roleShop,
+        sideButton("btnSkinShop", "pop_SkinPanel", "换装", 0, -20),
+        sideButton("btnShop", "pop_ShopPanel", "商店", 0, -160),
+      ],
     }),
   );
   page.addChild(
@@ -122,21 +187,76 @@ function buildLobby(): Lobby {
   page.addChild(onlyOn(sideButton("btnSubscribe", "pop_WxUISubscribe", "订阅", -300, 520), "WX"));
 
   const shareDesc = ui.label("(今日已获得0/3)", { name: "shareDesc", fontSize: 22, w: 200, h: 30 });
-  const shareTip = ui.panel("shareTip", { w: 210, h: 36, y: -80, frame: "img/viewUi/tip_bg", children: [shareDesc] });
+  const shareTip = ui.panel("shareTip", {
+    w: 210,
+    h: 36,
+    y: -80,
+    frame: "img/viewUi/tip_bg",
+    children: [shareDesc],
+  });
   const shareBox = ui.node("shareBox", {
     x: -290,
     y: -330,
-    children: [ui.button("WXShare", { name: "btnShare", text: "分享", frame: "img/viewUi/btnShare", w: 120, h: 120 }), shareTip],
+    children: [
+      ui.button("WXShare", {
+        name: "btnShare",
+        text: "分享",
+        frame: "img/viewUi/btnShare",
+        w: 120,
+        h: 120,
+      }),
+      shareTip,
+    ],
   });
   page.addChild(onlyOn(shareBox, "WX,QQ"));
 
   const bottom = ui.node("bottomBox", {
     y: -620,
     children: [
-      onlyOn(ui.button("GameBox", { name: "btnGameBox", text: "更多游戏", w: 150, h: 56, x: -240, fontSize: 24 }), "QQ,MIN_HUAWEI,ADR_HUAWEI,ADR_OPPO"),
-      onlyOn(ui.button("AgeAppropriate", { name: "btnAge", text: "适龄提示", w: 150, h: 56, x: -80, fontSize: 24 }), "ADR_OWN,ADR_233,MIN_HUAWEI,ADR_OPPO,ADR_HUAWEI"),
-      onlyOn(ui.button("ShowPrivacy", { name: "btnPrivacy", text: "隐私政策", w: 150, h: 56, x: 80, fontSize: 24 }), "ADR_OWN,QQ,MIN_HUAWEI,ADR_OPPO,ADR_HUAWEI"),
-      onlyOn(ui.button("SYSPrivacy_User", { name: "btnService", text: "联系客服", w: 150, h: 56, x: 240, fontSize: 24 }), "ADR_OWN,QQ,MIN_HUAWEI,ADR_OPPO,ADR_HUAWEI"),
+      onlyOn(
+        ui.button("GameBox", {
+          name: "btnGameBox",
+          text: "更多游戏",
+          w: 150,
+          h: 56,
+          x: -240,
+          fontSize: 24,
+        }),
+        "QQ,MIN_HUAWEI,ADR_HUAWEI,ADR_OPPO",
+      ),
+      onlyOn(
+        ui.button("AgeAppropriate", {
+          name: "btnAge",
+          text: "适龄提示",
+          w: 150,
+          h: 56,
+          x: -80,
+          fontSize: 24,
+        }),
+        "ADR_OWN,ADR_233,MIN_HUAWEI,ADR_OPPO,ADR_HUAWEI",
+      ),
+      onlyOn(
+        ui.button("ShowPrivacy", {
+          name: "btnPrivacy",
+          text: "隐私政策",
+          w: 150,
+          h: 56,
+          x: 80,
+          fontSize: 24,
+        }),
+        "ADR_OWN,QQ,MIN_HUAWEI,ADR_OPPO,ADR_HUAWEI",
+      ),
+      onlyOn(
+        ui.button("SYSPrivacy_User", {
+          name: "btnService",
+          text: "联系客服",
+          w: 150,
+          h: 56,
+          x: 240,
+          fontSize: 24,
+        }),
+        "ADR_OWN,QQ,MIN_HUAWEI,ADR_OPPO,ADR_HUAWEI",
+      ),
     ],
   });
   page.addChild(bottom);
@@ -179,7 +299,12 @@ export function build(): Node {
   const size = view.getVisibleSize();
   const root = new Node("FormalScene");
   root.setAnchorPoint(0, 0);
-  const canvas = ui.node("Canvas", { w: size.width, h: size.height, x: size.width / 2, y: size.height / 2 });
+  const canvas = ui.node("Canvas", {
+    w: size.width,
+    h: size.height,
+    x: size.width / 2,
+    y: size.height / 2,
+  });
   root.addChild(canvas);
   const gs = canvas.addComponent(GameScene)!;
 
@@ -202,7 +327,12 @@ export function build(): Node {
   mapClr.MapCollisionBox = collisionBox;
 
   // screen overlays that only hide-and-seek and the haunted house's fight show
-  const darkMask = ui.sprite("img/gameResources/dark_mask", { name: "darkMask", w: size.width, h: size.height, active: false });
+  const darkMask = ui.sprite("img/gameResources/dark_mask", {
+    name: "darkMask",
+    w: size.width,
+    h: size.height,
+    active: false,
+  });
   const cameraFrame = ui.node("hideCameraAnim", { w: size.width, h: size.height, active: false });
   // the camera-frame overlay belongs to the hide-and-seek screens; it is found by its class name
   const frameAnim = getClassByName<new () => Component>("HideCameraAnim");

@@ -41,7 +41,8 @@ const OFFICE_MODES = [1, 2, 3];
 const RIVAL_MODES = [2];
 
 /** The value from level `start` on; absent below it. */
-const fromLevel = (L: number, start: number, value: number): number | undefined => (L >= start ? value : undefined);
+const fromLevel = (L: number, start: number, value: number): number | undefined =>
+  L >= start ? value : undefined;
 const half = (n: number | undefined): number | undefined => (n === undefined ? undefined : n / 2);
 
 /** One kind's rows: consecutive ids from `firstId`, levels 1..levels; absent columns are left out. */
@@ -62,9 +63,20 @@ function kind(
 }
 
 /** "1级玻璃门".."5级玻璃门", "1级金属门".. : five levels per tier name. */
-const tieredName = (L: number, tiers: string[]) => `${((L - 1) % 5) + 1}级${tiers[Math.floor((L - 1) / 5)]}`;
+const tieredName = (L: number, tiers: string[]) =>
+  `${((L - 1) % 5) + 1}级${tiers[Math.floor((L - 1) / 5)]}`;
 
-const WORKPLACE_FRONT_DOOR: Record<number, number> = { 3: 101, 5: 104, 7: 107, 8: 109, 9: 110, 10: 111, 11: 112, 13: 113, 15: 114 };
+const WORKPLACE_FRONT_DOOR: Record<number, number> = {
+  3: 101,
+  5: 104,
+  7: 107,
+  8: 109,
+  9: 110,
+  10: 111,
+  11: 112,
+  13: 113,
+  15: 114,
+};
 
 const workplace = (buildID: number, firstId: number, thing: string) =>
   kind(buildID, 1, firstId, 15, (L) => ({
@@ -80,11 +92,33 @@ const workplace = (buildID: number, firstId: number, thing: string) =>
   }));
 
 const TURRET_NAMES = [
-  "杯装可乐", "罐装可乐", "瓶装可乐", "大瓶可乐", "套装可乐",
-  "纯净水", "山泉水", "饮用水", "桶装水", "全家桶水",
-  "塑料垃圾桶", "金属垃圾桶", "掏粪垃圾桶", "环保垃圾桶", "智能垃圾桶",
+  "杯装可乐",
+  "罐装可乐",
+  "瓶装可乐",
+  "大瓶可乐",
+  "套装可乐",
+  "纯净水",
+  "山泉水",
+  "饮用水",
+  "桶装水",
+  "全家桶水",
+  "塑料垃圾桶",
+  "金属垃圾桶",
+  "掏粪垃圾桶",
+  "环保垃圾桶",
+  "智能垃圾桶",
 ];
-const TURRET_FRONT_GENERATOR: Record<number, number> = { 5: 150, 7: 151, 9: 152, 10: 153, 11: 154, 12: 155, 13: 156, 14: 157, 15: 158 };
+const TURRET_FRONT_GENERATOR: Record<number, number> = {
+  5: 150,
+  7: 151,
+  9: 152,
+  10: 153,
+  11: 154,
+  12: 155,
+  13: 156,
+  14: 157,
+  15: 158,
+};
 
 function turretCostCoin(L: number): number {
   if (L === 10) return 8092; // the table's own figure, not 8192
@@ -143,7 +177,9 @@ const generator = () =>
     };
   });
 
-const FISH_TANKS: Array<[name: string, costPower: number, returnPower: number, outputCoin: number]> = [
+const FISH_TANKS: Array<
+  [name: string, costPower: number, returnPower: number, outputCoin: number]
+> = [
   ["塑料鱼缸", 128, 64, 8],
   ["玻璃鱼缸", 1024, 512, 32],
   ["智能鱼缸", 2048, 1024, 128],
@@ -153,37 +189,98 @@ const FISH_TANKS: Array<[name: string, costPower: number, returnPower: number, o
 const fishTank = () =>
   kind(6, 5, 200, FISH_TANKS.length, (L) => {
     const [name, costPower, returnPower, outputCoin] = FISH_TANKS[L - 1];
-    return { name, introduction: COIN_INTRO, costPower, returnPower, outputCoin, frequency: 1, parameter: [0], model: OFFICE_MODES };
+    return {
+      name,
+      introduction: COIN_INTRO,
+      costPower,
+      returnPower,
+      outputCoin,
+      frequency: 1,
+      parameter: [0],
+      model: OFFICE_MODES,
+    };
   });
 
 // id, buildID, buildingType, name, costPower, returnPower, parameter, model, introduction
-const SUPPORT: Array<[number, number, number, string, number, number, number[], number[], string]> = [
-  [250, 10, 6, "维修臂", 64, 32, [1, 0.02], [1, 2, 3], "每秒恢复门2%的血量，没有距离限制"],
-  [251, 11, 7, "阴影之手", 64, 32, [0.3, 3], [1, 3], "当管理者施放技能时，30%几率触发鬼手，控制管理者3秒"],
-  [252, 12, 8, "勇者之盾", 64, 32, [0.3, 3, 30], [1, 2, 3], "当门血量低于30%时，产生一个3s无敌的保护盾"],
-  [253, 13, 9, "招财猫猫", 128, 64, [2], [1, 2, 3], "给予炮台招财的能力，取决于炮台的等级"],
-  [254, 14, 10, "制冰雪球", 256, 128, [0.2], [1, 3], "温度骤降，减缓管理者20%攻速"],
-  [255, 15, 11, "蛛网发射器", 512, 256, [1, 2], [1, 3], "100%对逃跑的管理者射出一张蛛网并束缚2秒"],
-  [256, 16, 12, "钉刺", 512, 256, [0.01], [1, 2, 3], "门被攻击时，每秒对管理者造成1%最大生命值的伤害"],
-  [257, 17, 13, "电磁塔", 2048, 1024, [0.2, 0.1], [1, 3], "管理者生命值低于20%时，直接给予10%最大生命值的伤害"],
-  [258, 18, 14, "心灵宝石", 256, 128, [0.2], [1, 2, 3], "增加炮台20%攻击范围"],
-  [259, 19, 15, "时间宝石", 2048, 1024, [0.5], [1, 2, 3], "增加炮台50%攻击速度"],
-  [260, 20, 16, "力量宝石", 2048, 1024, [100, 0.05], [1, 2, 3], "管理者距离门越近，攻速越快"],
-];
+const SUPPORT: Array<[number, number, number, string, number, number, number[], number[], string]> =
+  [
+    [250, 10, 6, "维修臂", 64, 32, [1, 0.02], [1, 2, 3], "每秒恢复门2%的血量，没有距离限制"],
+    [
+      251,
+      11,
+      7,
+      "阴影之手",
+      64,
+      32,
+      [0.3, 3],
+      [1, 3],
+      "当管理者施放技能时，30%几率触发鬼手，控制管理者3秒",
+    ],
+    [
+      252,
+      12,
+      8,
+      "勇者之盾",
+      64,
+      32,
+      [0.3, 3, 30],
+      [1, 2, 3],
+      "当门血量低于30%时，产生一个3s无敌的保护盾",
+    ],
+    [253, 13, 9, "招财猫猫", 128, 64, [2], [1, 2, 3], "给予炮台招财的能力，取决于炮台的等级"],
+    [254, 14, 10, "制冰雪球", 256, 128, [0.2], [1, 3], "温度骤降，减缓管理者20%攻速"],
+    [
+      255,
+      15,
+      11,
+      "蛛网发射器",
+      512,
+      256,
+      [1, 2],
+      [1, 3],
+      "100%对逃跑的管理者射出一张蛛网并束缚2秒",
+    ],
+    [
+      256,
+      16,
+      12,
+      "钉刺",
+      512,
+      256,
+      [0.01],
+      [1, 2, 3],
+      "门被攻击时，每秒对管理者造成1%最大生命值的伤害",
+    ],
+    [
+      257,
+      17,
+      13,
+      "电磁塔",
+      2048,
+      1024,
+      [0.2, 0.1],
+      [1, 3],
+      "管理者生命值低于20%时，直接给予10%最大生命值的伤害",
+    ],
+    [258, 18, 14, "心灵宝石", 256, 128, [0.2], [1, 2, 3], "增加炮台20%攻击范围"],
+    [259, 19, 15, "时间宝石", 2048, 1024, [0.5], [1, 2, 3], "增加炮台50%攻击速度"],
+    [260, 20, 16, "力量宝石", 2048, 1024, [100, 0.05], [1, 2, 3], "管理者距离门越近，攻速越快"],
+  ];
 
 const REPAIR_ARM = 250;
 
 const supportBuildings = () =>
-  SUPPORT.flatMap(([id, buildID, buildingType, name, costPower, returnPower, parameter, model, introduction]) =>
-    kind(buildID, buildingType, id, 1, () => ({
-      name,
-      introduction,
-      costPower,
-      returnPower,
-      maximum: id === REPAIR_ARM ? 4 : 1,
-      parameter,
-      model,
-    })),
+  SUPPORT.flatMap(
+    ([id, buildID, buildingType, name, costPower, returnPower, parameter, model, introduction]) =>
+      kind(buildID, buildingType, id, 1, () => ({
+        name,
+        introduction,
+        costPower,
+        returnPower,
+        maximum: id === REPAIR_ARM ? 4 : 1,
+        parameter,
+        model,
+      })),
   );
 
 // Summoner prerequisites name desk rows 1..4, not generator rows.
@@ -253,7 +350,12 @@ const specialTowers = () => [
 ];
 
 const deskSurprise = () =>
-  kind(999, 999, 999, 1, () => ({ name: "办公桌彩蛋", introduction: "增加随机金币", parameter: [20], model: [1] }));
+  kind(999, 999, 999, 1, () => ({
+    name: "办公桌彩蛋",
+    introduction: "增加随机金币",
+    parameter: [20],
+    model: [1],
+  }));
 
 /** The standard building rows, built anew on every call. */
 export function createBuilding1Rows(): CfgMap<Building1Row> {
@@ -271,7 +373,8 @@ export function createBuilding1Rows(): CfgMap<Building1Row> {
     ...deskSurprise(),
   ];
   // Each row gets its own lists so an edit through one row never leaks into another.
-  for (const row of all) map[row.id] = { ...row, parameter: [...row.parameter], model: [...row.model] };
+  for (const row of all)
+    map[row.id] = { ...row, parameter: [...row.parameter], model: [...row.model] };
   return map;
 }
 

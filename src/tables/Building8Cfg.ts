@@ -6,7 +6,8 @@ const KEPT_KINDS = [1, 2, 3, 4, 5, 6, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20
 const DOOR_KIND = 4;
 const DOOR_FIRST_HP = [50, 100, 150, 200, 250, 350, 700, 1500];
 
-const haunted = (L: number) => (L <= DOOR_FIRST_HP.length ? DOOR_FIRST_HP[L - 1] : 1500 * 2 ** (L - 8));
+const haunted = (L: number) =>
+  L <= DOOR_FIRST_HP.length ? DOOR_FIRST_HP[L - 1] : 1500 * 2 ** (L - 8);
 
 /** The standard rows of the kept kinds, offered in mode 8 only, with stronger doors. */
 export function createBuilding8Rows(): CfgMap<Building1Row> {

@@ -24,8 +24,18 @@ export interface Building999Row extends CfgRow {
 export const FISH_TOP_LEVEL = 12;
 
 const FISH_NAMES = [
-  "咸鱼仔", "小咸鱼", "小丑鱼", "河豚", "神仙鱼", "比目鱼",
-  "水虎鱼", "鲨鱼", "虎纹鲨", "海盗鲨", "鲸鲨", "巨齿鲨",
+  "咸鱼仔",
+  "小咸鱼",
+  "小丑鱼",
+  "河豚",
+  "神仙鱼",
+  "比目鱼",
+  "水虎鱼",
+  "鲨鱼",
+  "虎纹鲨",
+  "海盗鲨",
+  "鲸鲨",
+  "巨齿鲨",
 ];
 const FIRST_VOLLEYS = [1, 2, 4, 5];
 const FULL_VOLLEY = 6;

@@ -38,8 +38,25 @@ export interface CfgProgressBar {
 }
 
 const TABLE_NAMES = [
-  "Man", "Ghost", "Costant", "Dialog", "Ghost1", "List", "List8", "Building1", "Building999", "Ghost999",
-  "RandomName", "RoleMan", "RoleGhost", "Rule", "Shop", "SkillMan", "SkillGhost", "Skin", "Task",
+  "Man",
+  "Ghost",
+  "Costant",
+  "Dialog",
+  "Ghost1",
+  "List",
+  "List8",
+  "Building1",
+  "Building999",
+  "Ghost999",
+  "RandomName",
+  "RoleMan",
+  "RoleGhost",
+  "Rule",
+  "Shop",
+  "SkillMan",
+  "SkillGhost",
+  "Skin",
+  "Task",
 ] as const;
 export type CfgTableName = (typeof TABLE_NAMES)[number];
 
@@ -72,27 +89,67 @@ export class Cfg {
   static cfgLoadNum = 0;
   static assetSource: CfgAssetSource | null = null;
 
-  static get Man() { return Cfg._Man; }
-  static get Ghost() { return Cfg._Ghost; }
-  static get Costant() { return Cfg._Costant; }
-  static get Dialog() { return Cfg._Dialog; }
-  static get Ghost1() { return Cfg._Ghost1; }
-  static get List() { return Cfg._List; }
-  static get List8() { return Cfg._List8; }
+  static get Man() {
+    return Cfg._Man;
+  }
+  static get Ghost() {
+    return Cfg._Ghost;
+  }
+  static get Costant() {
+    return Cfg._Costant;
+  }
+  static get Dialog() {
+    return Cfg._Dialog;
+  }
+  static get Ghost1() {
+    return Cfg._Ghost1;
+  }
+  static get List() {
+    return Cfg._List;
+  }
+  static get List8() {
+    return Cfg._List8;
+  }
   /** The building table in force: the standard rows, or the haunted-house rows while mode 8 is staged. */
-  static get Building1(): TConfig<Building1Row> { return Cfg._Building1; }
-  static set Building1(reader: TConfig<Building1Row>) { Cfg._Building1 = reader; }
-  static get Building999() { return Cfg._Building999; }
-  static get Ghost999() { return Cfg._Ghost999; }
-  static get RandomName() { return Cfg._RandomName; }
-  static get RoleMan() { return Cfg._RoleMan; }
-  static get RoleGhost() { return Cfg._RoleGhost; }
-  static get Rule() { return Cfg._Rule; }
-  static get Shop() { return Cfg._Shop; }
-  static get SkillMan() { return Cfg._SkillMan; }
-  static get SkillGhost() { return Cfg._SkillGhost; }
-  static get Skin() { return Cfg._Skin; }
-  static get Task() { return Cfg._Task; }
+  static get Building1(): TConfig<Building1Row> {
+    return Cfg._Building1;
+  }
+  static set Building1(reader: TConfig<Building1Row>) {
+    Cfg._Building1 = reader;
+  }
+  static get Building999() {
+    return Cfg._Building999;
+  }
+  static get Ghost999() {
+    return Cfg._Ghost999;
+  }
+  static get RandomName() {
+    return Cfg._RandomName;
+  }
+  static get RoleMan() {
+    return Cfg._RoleMan;
+  }
+  static get RoleGhost() {
+    return Cfg._RoleGhost;
+  }
+  static get Rule() {
+    return Cfg._Rule;
+  }
+  static get Shop() {
+    return Cfg._Shop;
+  }
+  static get SkillMan() {
+    return Cfg._SkillMan;
+  }
+  static get SkillGhost() {
+    return Cfg._SkillGhost;
+  }
+  static get Skin() {
+    return Cfg._Skin;
+  }
+  static get Task() {
+    return Cfg._Task;
+  }
 
   /**
    * The building table a staged mode needs: fresh haunted-house rows when mode 8 follows the standard
@@ -143,7 +200,11 @@ export class Cfg {
     }
   }
 
-  static async initRemoteJson(path: string, label?: CfgProgressLabel, bar?: CfgProgressBar): Promise<void> {
+  static async initRemoteJson(
+    path: string,
+    label?: CfgProgressLabel,
+    bar?: CfgProgressBar,
+  ): Promise<void> {
     const name = Cfg.lastSegment(path);
     let json: unknown;
     const body = await Cfg.fetchText(path + ".json", "application/json");
@@ -155,12 +216,20 @@ export class Cfg {
     Cfg.applyNamed(name, json, "Cfg.initRemoteJson null, ", label, bar);
   }
 
-  static async initLocalJson(name: string, label?: CfgProgressLabel, bar?: CfgProgressBar): Promise<void> {
+  static async initLocalJson(
+    name: string,
+    label?: CfgProgressLabel,
+    bar?: CfgProgressBar,
+  ): Promise<void> {
     const json = await Cfg.requireSource().loadJson("config/" + name);
     Cfg.applyNamed(name, json, "Cfg.initRemoteJson null, ", label, bar);
   }
 
-  static async initRemoteConfig(path: string, label?: CfgProgressLabel, bar?: CfgProgressBar): Promise<void> {
+  static async initRemoteConfig(
+    path: string,
+    label?: CfgProgressLabel,
+    bar?: CfgProgressBar,
+  ): Promise<void> {
     const name = Cfg.lastSegment(path);
     const body = await Cfg.fetchText(path + ".config", "text/plain");
     if (body !== null) {
@@ -220,7 +289,10 @@ export class Cfg {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), REMOTE_TIMEOUT_MS);
     try {
-      const reply = await fetch(url, { headers: { "Content-Type": contentType }, signal: abort.signal });
+      const reply = await fetch(url, {
+        headers: { "Content-Type": contentType },
+        signal: abort.signal,
+      });
       return reply.status === 200 ? await reply.text() : null;
     } catch {
       return null;

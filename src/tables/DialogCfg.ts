@@ -12,7 +12,9 @@ const TIRED = "累死我了，回办公室休息一下！";
 /** Each situation owns a block of ids starting at `first`; its lines take them in order. */
 const BLOCKS: { type: number; first: number; lines: string[] }[] = [
   {
-    type: 1, first: 1, lines: [
+    type: 1,
+    first: 1,
+    lines: [
       "这次的会议到此为止，快干活干活！",
       "会开完了，我倒要看看谁在偷懒！",
       "散会！都给我回到工位上去！",
@@ -27,7 +29,9 @@ const BLOCKS: { type: number; first: number; lines: string[] }[] = [
     ],
   },
   {
-    type: 2, first: 50, lines: [
+    type: 2,
+    first: 50,
+    lines: [
       "快开门！你是不是在摸鱼！",
       "别以为锁上门我就进不去！",
       "里面的人听着，马上出来干活！",
@@ -37,10 +41,14 @@ const BLOCKS: { type: number; first: number; lines: string[] }[] = [
   },
   {
     // The last three retreat lines are the same one on purpose.
-    type: 3, first: 100, lines: ["今天先放过你们，下次可没这么好运！", "哼，我还会回来的！", TIRED, TIRED, TIRED],
+    type: 3,
+    first: 100,
+    lines: ["今天先放过你们，下次可没这么好运！", "哼，我还会回来的！", TIRED, TIRED, TIRED],
   },
   {
-    type: 4, first: 150, lines: [
+    type: 4,
+    first: 150,
+    lines: [
       "让我看看下个倒霉蛋是谁",
       "喝杯茶，养足精神再来收拾你们",
       "休息一下，待会儿再来查岗",
@@ -49,7 +57,9 @@ const BLOCKS: { type: number; first: number; lines: string[] }[] = [
     ],
   },
   {
-    type: 5, first: 200, lines: [
+    type: 5,
+    first: 200,
+    lines: [
       "你因左脚踏入公司被开除了",
       "上班摸鱼，明天不用来了",
       "收拾东西，你被开除了",

@@ -45,37 +45,63 @@ const ATTACK_RANGE = 150;
 /** Mode-1 AI bosses. */
 const A: Progression = {
   levels: 15,
-  exp: [30, 120, 360, 960, 1800, 3600, 5400, 13500, 31500, 72000, 162000, 360000, 864000, 2016000, 4608000],
-  hp: [200, 400, 800, 1600, 2400, 4800, 9600, 24000, 60000, 150000, 300000, 600000, 1200000, 2400000, 4800000],
+  exp: [
+    30, 120, 360, 960, 1800, 3600, 5400, 13500, 31500, 72000, 162000, 360000, 864000, 2016000,
+    4608000,
+  ],
+  hp: [
+    200, 400, 800, 1600, 2400, 4800, 9600, 24000, 60000, 150000, 300000, 600000, 1200000, 2400000,
+    4800000,
+  ],
   atk: [1, 2, 4, 8, 12, 24, 36, 75, 150, 300, 600, 1200, 2400, 4800, 9600],
   speed: () => BOSS_SPEED,
 };
 /** Mode-3 player bosses. */
 const B: Progression = {
   levels: 15,
-  exp: [30, 120, 360, 960, 1920, 3840, 9600, 19200, 38400, 102400, 204800, 409600, 819200, 1638400, 3276800],
-  hp: [200, 400, 800, 1600, 3200, 6400, 12800, 32000, 80000, 200000, 400000, 800000, 1600000, 3200000, 6400000],
+  exp: [
+    30, 120, 360, 960, 1920, 3840, 9600, 19200, 38400, 102400, 204800, 409600, 819200, 1638400,
+    3276800,
+  ],
+  hp: [
+    200, 400, 800, 1600, 3200, 6400, 12800, 32000, 80000, 200000, 400000, 800000, 1600000, 3200000,
+    6400000,
+  ],
   atk: doubling(1),
   speed: () => BOSS_SPEED,
 };
 /** Mode-8 AI bosses; the top life really is 9999999. */
 const C: Progression = {
   levels: 15,
-  exp: [50, 150, 400, 1200, 3200, 8000, 19200, 43750, 100000, 225000, 500000, 1000000, 2000000, 4000000, 6000000],
-  hp: [1000, 2000, 4000, 6000, 15000, 25000, 50000, 100000, 150000, 300000, 600000, 1250000, 2500000, 5000000, 9999999],
+  exp: [
+    50, 150, 400, 1200, 3200, 8000, 19200, 43750, 100000, 225000, 500000, 1000000, 2000000, 4000000,
+    6000000,
+  ],
+  hp: [
+    1000, 2000, 4000, 6000, 15000, 25000, 50000, 100000, 150000, 300000, 600000, 1250000, 2500000,
+    5000000, 9999999,
+  ],
   atk: [1, 2, 4, 8, 16, 32, 64, 125, 250, 500, 1000, 2000, 4000, 8000, 12000],
   speed: () => BOSS_SPEED,
 };
 /** Mode-3 minions called by the phone. */
 const D: Progression = {
   levels: 15,
-  exp: [30, 120, 360, 960, 1920, 4800, 9600, 19200, 51200, 102400, 204800, 409600, 819200, 1638400, 3276800],
+  exp: [
+    30, 120, 360, 960, 1920, 4800, 9600, 19200, 51200, 102400, 204800, 409600, 819200, 1638400,
+    3276800,
+  ],
   hp: doubling(100),
   atk: doubling(1),
   speed: () => PHONE_MINION_SPEED,
 };
 /** Mode-2 minions: they never climb, so no experience. */
-const minions = (firstHp: number, speed: ByLevel): Progression => ({ levels: 10, hp: doubling(firstHp), atk: doubling(1), speed });
+const minions = (firstHp: number, speed: ByLevel): Progression => ({
+  levels: 10,
+  hp: doubling(firstHp),
+  atk: doubling(1),
+  speed,
+});
 
 interface Run {
   base: number;
@@ -90,20 +116,89 @@ interface Run {
 const NO_SKILL = [0];
 
 const RUNS: Run[] = [
-  { base: 1, progression: A, atkspeed: 2, model: 1, RoleBones: "bones/boss1", icon: "20000", skillID: [20000, 20050] },
-  { base: 20, progression: A, atkspeed: 2, model: 1, RoleBones: "bones/boss5", icon: "20100", skillID: [20100, 20150] },
-  { base: 40, progression: A, atkspeed: 2, model: 1, RoleBones: "bones/boss6", icon: "20200", skillID: [20200, 20250] },
-  { base: 200, progression: minions(40, [150, 170, 190, 210, 230, 250, 270, 300, 350, 400]), atkspeed: 3, model: 2, RoleBones: "bones/boss2", skillID: NO_SKILL },
+  {
+    base: 1,
+    progression: A,
+    atkspeed: 2,
+    model: 1,
+    RoleBones: "bones/boss1",
+    icon: "20000",
+    skillID: [20000, 20050],
+  },
+  {
+    base: 20,
+    progression: A,
+    atkspeed: 2,
+    model: 1,
+    RoleBones: "bones/boss5",
+    icon: "20100",
+    skillID: [20100, 20150],
+  },
+  {
+    base: 40,
+    progression: A,
+    atkspeed: 2,
+    model: 1,
+    RoleBones: "bones/boss6",
+    icon: "20200",
+    skillID: [20200, 20250],
+  },
+  {
+    base: 200,
+    progression: minions(40, [150, 170, 190, 210, 230, 250, 270, 300, 350, 400]),
+    atkspeed: 3,
+    model: 2,
+    RoleBones: "bones/boss2",
+    skillID: NO_SKILL,
+  },
   // Slower at level 10 than at level 9, as designed.
-  { base: 210, progression: minions(60, [150, 160, 170, 180, 190, 200, 240, 270, 300, 240]), atkspeed: 2, model: 2, RoleBones: "bones/boss3", skillID: NO_SKILL },
-  { base: 220, progression: minions(120, (L) => 150 + 10 * (L - 1)), atkspeed: 1, model: 2, RoleBones: "bones/boss4", skillID: NO_SKILL },
+  {
+    base: 210,
+    progression: minions(60, [150, 160, 170, 180, 190, 200, 240, 270, 300, 240]),
+    atkspeed: 2,
+    model: 2,
+    RoleBones: "bones/boss3",
+    skillID: NO_SKILL,
+  },
+  {
+    base: 220,
+    progression: minions(120, (L) => 150 + 10 * (L - 1)),
+    atkspeed: 1,
+    model: 2,
+    RoleBones: "bones/boss4",
+    skillID: NO_SKILL,
+  },
   { base: 300, progression: B, atkspeed: 2, model: 3, icon: "20000", skillID: NO_SKILL },
   { base: 320, progression: B, atkspeed: 2, model: 3, icon: "20100", skillID: NO_SKILL },
   // Stores the look 20100 although it is worn by character 20200; nobody reads these icons.
   { base: 340, progression: B, atkspeed: 2, model: 3, icon: "20100", skillID: NO_SKILL },
-  { base: 800, progression: C, atkspeed: 2, model: 8, RoleBones: "bones/boss1", icon: "20000", skillID: [20000, 20050] },
-  { base: 820, progression: C, atkspeed: 2, model: 8, RoleBones: "bones/boss5", icon: "20100", skillID: [20100, 20150] },
-  { base: 840, progression: C, atkspeed: 2, model: 8, RoleBones: "bones/boss6", icon: "20200", skillID: [20200, 20250] },
+  {
+    base: 800,
+    progression: C,
+    atkspeed: 2,
+    model: 8,
+    RoleBones: "bones/boss1",
+    icon: "20000",
+    skillID: [20000, 20050],
+  },
+  {
+    base: 820,
+    progression: C,
+    atkspeed: 2,
+    model: 8,
+    RoleBones: "bones/boss5",
+    icon: "20100",
+    skillID: [20100, 20150],
+  },
+  {
+    base: 840,
+    progression: C,
+    atkspeed: 2,
+    model: 8,
+    RoleBones: "bones/boss6",
+    icon: "20200",
+    skillID: [20200, 20250],
+  },
   { base: 900, progression: D, atkspeed: 3, model: 3, RoleBones: "bones/boss2", skillID: NO_SKILL },
   { base: 920, progression: D, atkspeed: 2, model: 3, RoleBones: "bones/boss3", skillID: NO_SKILL },
   { base: 940, progression: D, atkspeed: 1, model: 3, RoleBones: "bones/boss4", skillID: NO_SKILL },

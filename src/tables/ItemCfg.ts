@@ -28,7 +28,12 @@ const SUPPORT_ITEMS: Array<[string, string]> = [
 
 function itemRows(): CfgMap<ItemRow> {
   const map: CfgMap<ItemRow> = {
-    1: { id: 1, name: "金币", type: CURRENCY, introduction: "摸鱼赚来的金币，可用于建造和升级建筑" },
+    1: {
+      id: 1,
+      name: "金币",
+      type: CURRENCY,
+      introduction: "摸鱼赚来的金币，可用于建造和升级建筑",
+    },
   };
   SUPPORT_ITEMS.forEach(([name, introduction], i) => {
     const id = 100 + i;

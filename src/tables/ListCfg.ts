@@ -7,7 +7,14 @@ export interface ListRow extends CfgRow {
   showModel: number[];
 }
 
-const TABS: Record<number, string> = { 1: "基础", 2: "进攻", 3: "养鱼", 4: "魔法", 5: "科技", 6: "宝石" };
+const TABS: Record<number, string> = {
+  1: "基础",
+  2: "进攻",
+  3: "养鱼",
+  4: "魔法",
+  5: "科技",
+  6: "宝石",
+};
 
 // [tab, buildingID, showModel] in id order from 1
 export const LIST_ENTRIES: Array<[number, number, number[]]> = [
@@ -34,11 +41,20 @@ export const LIST_ENTRIES: Array<[number, number, number[]]> = [
 ];
 
 /** Build-menu rows for the given entries; `showModel` replaces each entry's modes when given. */
-export function createListRows(entries: Array<[number, number, number[]]>, showModel?: number[]): CfgMap<ListRow> {
+export function createListRows(
+  entries: Array<[number, number, number[]]>,
+  showModel?: number[],
+): CfgMap<ListRow> {
   const map: CfgMap<ListRow> = {};
   entries.forEach(([titile, buildingID, modes], i) => {
     const id = i + 1;
-    map[id] = { id, titile, titleName: TABS[titile], buildingID, showModel: [...(showModel ?? modes)] };
+    map[id] = {
+      id,
+      titile,
+      titleName: TABS[titile],
+      buildingID,
+      showModel: [...(showModel ?? modes)],
+    };
   });
   return map;
 }

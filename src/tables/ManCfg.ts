@@ -29,7 +29,9 @@ const OFFICE_DEFEND = [8, 4, 3];
 const ATTACK = [10, 2];
 
 // [id, name, born, buildingMax (type -> cap), type (both cases), resource1, model]
-const OFFICE_PROFILES: Array<[number, string, number, Record<number, number>, number[], number[], number[]]> = [
+const OFFICE_PROFILES: Array<
+  [number, string, number, Record<number, number>, number[], number[], number[]]
+> = [
   [1, "资源型1", 3, { 2: 6, 4: 4, 5: 4 }, [8, 1, 1], OFFICE_RESOURCE_HEAVY, [1, 3]],
   [2, "资源型2", 3, { 2: 5, 4: 5, 5: 5 }, [7, 2, 1], OFFICE_RESOURCE_HEAVY, [1, 3]],
   [3, "资源型3", 3, { 2: 4, 4: 6, 5: 6 }, [7, 1, 2], OFFICE_RESOURCE_HEAVY, [1, 3]],
@@ -89,7 +91,8 @@ function manRows(): CfgMap<ManRow> {
 export function parseBuildingMax(row: ManRow): Record<string, number> {
   try {
     const caps: unknown = JSON.parse(row.buildingMax);
-    if (caps && typeof caps === "object" && !Array.isArray(caps)) return caps as Record<string, number>;
+    if (caps && typeof caps === "object" && !Array.isArray(caps))
+      return caps as Record<string, number>;
   } catch {
     // reported below
   }

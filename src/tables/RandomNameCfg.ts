@@ -33,9 +33,11 @@ const NAMES = `
 
 function randomNameRows(): CfgMap<RandomNameRow> {
   const map: CfgMap<RandomNameRow> = {};
-  NAMES.trim().split(/\s+/).forEach((name, i) => {
-    map[i + 1] = { id: i + 1, name };
-  });
+  NAMES.trim()
+    .split(/\s+/)
+    .forEach((name, i) => {
+      map[i + 1] = { id: i + 1, name };
+    });
   return map;
 }
 

@@ -51,8 +51,14 @@ interface Piece {
   unlockCost?: number;
 }
 
-const p = (sequence: number, unlockType: number, name: string, part: string, icon: string, unlockCost?: number): Piece =>
-  ({ sequence, unlockType, name, part, icon, unlockCost });
+const p = (
+  sequence: number,
+  unlockType: number,
+  name: string,
+  part: string,
+  icon: string,
+  unlockCost?: number,
+): Piece => ({ sequence, unlockType, name, part, icon, unlockCost });
 
 /** The six pieces after the default one of each slot, in id order (NN 01 to 06). */
 const PIECES: { [roleType: number]: { [skinType: number]: Piece[] } } = {

@@ -9,7 +9,8 @@ export interface CfgRow {
 export type CfgMap<T extends CfgRow = CfgRow> = { [id: number]: T };
 
 /** Column/value pairs compared strictly against a row. */
-export type CfgQuery<T extends CfgRow = CfgRow> = { [K in keyof T]?: T[K] } | { [column: string]: unknown };
+export type CfgQuery<T extends CfgRow = CfgRow> =
+  { [K in keyof T]?: T[K] } | { [column: string]: unknown };
 
 /** Column/factor pairs (+1 ascending, -1 descending), as a list or a record in key order. */
 export type CfgSortOrder = Array<[string, number]> | { [column: string]: number };

@@ -67,14 +67,30 @@ export class AmTool extends Component {
       case AmType.Float: {
         const dx = this.value(0, 0);
         const dy = this.value(1, 50);
-        return tween(n).by(t, { x: dx, y: dy }, EASE).by(t, { x: -dx, y: -dy }, EASE).union().repeatForever();
+        return tween(n)
+          .by(t, { x: dx, y: dy }, EASE)
+          .by(t, { x: -dx, y: -dy }, EASE)
+          .union()
+          .repeatForever();
       }
       case AmType.Breathing:
-        return tween(n).to(t, { scale: this.value(0, 1) }, EASE).to(t, { scale: this.value(1, 1.1) }, EASE).union().repeatForever();
+        return tween(n)
+          .to(t, { scale: this.value(0, 1) }, EASE)
+          .to(t, { scale: this.value(1, 1.1) }, EASE)
+          .union()
+          .repeatForever();
       case AmType.FadeBreathing:
-        return tween(n).to(t, { opacity: 0 }, EASE).to(t, { opacity: 255 }, EASE).union().repeatForever();
+        return tween(n)
+          .to(t, { opacity: 0 }, EASE)
+          .to(t, { opacity: 255 }, EASE)
+          .union()
+          .repeatForever();
       case AmType.Wobble:
-        return tween(n).by(t, { angle: 30 }, EASE).by(t, { angle: -30 }, EASE).union().repeatForever();
+        return tween(n)
+          .by(t, { angle: 30 }, EASE)
+          .by(t, { angle: -30 }, EASE)
+          .union()
+          .repeatForever();
       case AmType.Rotate:
         return tween(n).by(t, { angle: -30 }).repeatForever();
       default:
@@ -89,10 +105,14 @@ export class AmTool extends Component {
     switch (this.AmType) {
       case AmType.FadeIn:
         n.opacity = 0;
-        return tween(n).delay(this.delayTime).to(t, { opacity: this.value(0, 255) });
+        return tween(n)
+          .delay(this.delayTime)
+          .to(t, { opacity: this.value(0, 255) });
       case AmType.FadeOut:
         n.opacity = 255;
-        return tween(n).delay(this.delayTime).to(t, { opacity: this.value(0, 0) });
+        return tween(n)
+          .delay(this.delayTime)
+          .to(t, { opacity: this.value(0, 0) });
       case AmType.ScaleIn:
         n.scale = 0;
         return tween(n)

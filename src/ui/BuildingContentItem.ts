@@ -1,4 +1,13 @@
-import { Component, instantiate, Label, Prefab, regClass, type Node, type RichText, type Sprite } from "../engine";
+import {
+  Component,
+  instantiate,
+  Label,
+  Prefab,
+  regClass,
+  type Node,
+  type RichText,
+  type Sprite,
+} from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -92,7 +101,9 @@ export class BuildingContentItem extends Component {
     this.costCoin = coin;
     this.costPower = power;
     this.frontDoorRow = row.frontDoor ? (Cfg.Building1.get(row.frontDoor) ?? null) : null;
-    this.frontGeneratorRow = row.frontGenerator ? (Cfg.Building1.get(row.frontGenerator) ?? null) : null;
+    this.frontGeneratorRow = row.frontGenerator
+      ? (Cfg.Building1.get(row.frontGenerator) ?? null)
+      : null;
     let desc = BuildingContentItem.describe(row);
     for (const front of [this.frontDoorRow, this.frontGeneratorRow]) {
       if (front) desc = AppCommon.formatStr("%s<br/>前置:%s", desc, front.name);
@@ -118,8 +129,10 @@ export class BuildingContentItem extends Component {
   static describe(row: Building1Row): string {
     const intro = row.introduction ?? "";
     const t = row.buildingType;
-    if (t === TYPE_WORKPLACE || t === TYPE_FISH_TANK) return AppCommon.strReplace(intro, row.outputCoin ?? 0);
-    if (t === TYPE_TURRET) return AppCommon.strReplace(intro, row.atk ?? 0, ((row.atkRadius ?? 0) / 100).toFixed(1));
+    if (t === TYPE_WORKPLACE || t === TYPE_FISH_TANK)
+      return AppCommon.strReplace(intro, row.outputCoin ?? 0);
+    if (t === TYPE_TURRET)
+      return AppCommon.strReplace(intro, row.atk ?? 0, ((row.atkRadius ?? 0) / 100).toFixed(1));
     if (t === TYPE_DOOR) return AppCommon.strReplace(intro, row.hp ?? 0);
     if (t === TYPE_GENERATOR) return AppCommon.strReplace(intro, row.outputPower ?? 0);
     if (SUMMONERS.includes(t)) {
@@ -316,7 +329,12 @@ export class BuildingContentItem extends Component {
   }
 
   /** A new row under `parent`, of the given type, owned by the popup. */
-  static newItem(prefab: Prefab, parent: Node, type: BuildingItemType, ower: BuildingItemOwner): BuildingContentItem | null {
+  static newItem(
+    prefab: Prefab,
+    parent: Node,
+    type: BuildingItemType,
+    ower: BuildingItemOwner,
+  ): BuildingContentItem | null {
     const node = instantiate(prefab) as Node;
     const item = node.getComponent(BuildingContentItem);
     if (!item) {

@@ -1,4 +1,20 @@
-import { Button, color, instantiate, Label, Node, Prefab, ProgressBar, regClass, ScrollView, Sprite, tween, Tween, view, Widget, type Color } from "../engine";
+import {
+  Button,
+  color,
+  instantiate,
+  Label,
+  Node,
+  Prefab,
+  ProgressBar,
+  regClass,
+  ScrollView,
+  Sprite,
+  tween,
+  Tween,
+  view,
+  Widget,
+  type Color,
+} from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -140,7 +156,9 @@ export class GameUI extends pop {
   }
 
   private skillBoxes(): Node[] {
-    return [this.slot(GameUISlot.RoleSkillList), this.slot(GameUISlot.SkillList2)].filter((n): n is Node => !!n && n.name.includes("Skill"));
+    return [this.slot(GameUISlot.RoleSkillList), this.slot(GameUISlot.SkillList2)].filter(
+      (n): n is Node => !!n && n.name.includes("Skill"),
+    );
   }
 
   private hideSkillBoxes(): void {
@@ -167,9 +185,12 @@ export class GameUI extends pop {
     const box = this.slot(GameUISlot.RoleSkillList);
     if (!box) return;
     box.destroyAllChildren();
-    CCTool.Loader.Load(SKILL_BUT_ITEM_PATH, Prefab).then((prefab) => {
+    void CCTool.Loader.Load(SKILL_BUT_ITEM_PATH, Prefab).then((prefab) => {
       if (!this.isValid || !prefab) return;
-      const owner = GameUI.mode() === GAME_MODEL.BOSS_MODEL ? AppCommon.MapClr?.monsterList?.[0] : AppCommon.GScene?.player;
+      const owner =
+        GameUI.mode() === GAME_MODEL.BOSS_MODEL
+          ? AppCommon.MapClr?.monsterList?.[0]
+          : AppCommon.GScene?.player;
       const book = owner?.skillManage;
       if (!book || !Array.isArray(book.itemList)) {
         log.warn("[GameUI] no skill book to show");
@@ -239,15 +260,19 @@ export class GameUI extends pop {
     if (!shown || !panel) return;
     const icon = panel.getChildByName("bossIcon");
     if (!icon) return;
-    icon.on(Node.EventType.TOUCH_START, () => {
-      const b = AppCommon.MapClr?.monsterList?.[0];
-      const cam: Node | undefined = AppCommon.GScene?.GameCamera?.node;
-      if (b?.node?.isValid && cam?.isValid) cam.setPosition(b.node.x, b.node.y);
-    }, this);
+    icon.on(
+      Node.EventType.TOUCH_START,
+      () => {
+        const b = AppCommon.MapClr?.monsterList?.[0];
+        const cam: Node | undefined = AppCommon.GScene?.GameCamera?.node;
+        if (b?.node?.isValid && cam?.isValid) cam.setPosition(b.node.x, b.node.y);
+      },
+      this,
+    );
     const row = AiBossData.baseRow(AppCommon.MapClr?.AiBossData);
     const sprite = icon.getComponent(Sprite);
     if (row && sprite) {
-      CCTool.Loader.LoadSpriteFrame("img/viewUi/role" + row.icon).then((frame) => {
+      void CCTool.Loader.LoadSpriteFrame("img/viewUi/role" + row.icon).then((frame) => {
         if (sprite.isValid) sprite.spriteFrame = frame;
       });
     }
@@ -258,14 +283,22 @@ export class GameUI extends pop {
   private initFishCounters(): void {
     const mapNode = this.mapNode;
     if (!mapNode) return;
-    mapNode.on(ListenID.Role_State, () => {
-      const kills = this.labelArr[1];
-      if (kills?.isValid) kills.string = String(GameUI.model()?.killNum ?? 0);
-    }, this);
-    mapNode.on(ListenID.Round_Type, () => {
-      const round = this.labelArr[0];
-      if (round?.isValid) round.string = String(GameUI.model()?.WCManage?.roundNum ?? 0);
-    }, this);
+    mapNode.on(
+      ListenID.Role_State,
+      () => {
+        const kills = this.labelArr[1];
+        if (kills?.isValid) kills.string = String(GameUI.model()?.killNum ?? 0);
+      },
+      this,
+    );
+    mapNode.on(
+      ListenID.Round_Type,
+      () => {
+        const round = this.labelArr[0];
+        if (round?.isValid) round.string = String(GameUI.model()?.WCManage?.roundNum ?? 0);
+      },
+      this,
+    );
   }
 
   // ---- quiz chat lines ----------------------------------------------------------------------
@@ -318,9 +351,17 @@ export class GameUI extends pop {
     const from = entry.color;
     const t = { k: 0 };
     tween(t)
-      .to(0.1, { k: 1 }, { onUpdate: () => entry.isValid && (entry.color = lerpColor(from, CHAT_TINT, t.k)) })
+      .to(
+        0.1,
+        { k: 1 },
+        { onUpdate: () => entry.isValid && (entry.color = lerpColor(from, CHAT_TINT, t.k)) },
+      )
       .call(() => (t.k = 0))
-      .to(0.3, { k: 1 }, { onUpdate: () => entry.isValid && (entry.color = lerpColor(CHAT_TINT, CHAT_COLOR, t.k)) })
+      .to(
+        0.3,
+        { k: 1 },
+        { onUpdate: () => entry.isValid && (entry.color = lerpColor(CHAT_TINT, CHAT_COLOR, t.k)) },
+      )
       .start();
   }
 
@@ -350,10 +391,12 @@ export class GameUI extends pop {
         return;
       }
       case "pop_M4_GlodChoppingBlock": {
-        const pressed = GameUI.pressedNode(event) ?? Button.findByWord(this.node, word)?.node ?? null;
+        const pressed =
+          GameUI.pressedNode(event) ?? Button.findByWord(this.node, word)?.node ?? null;
         void CCTool.UI.OpenPop("prefab/pop/" + word, {
           onClose: () => {
-            if (GameUI.model()?.WCManage?.isAutoSynthesis && pressed?.isValid) pressed.active = false;
+            if (GameUI.model()?.WCManage?.isAutoSynthesis && pressed?.isValid)
+              pressed.active = false;
           },
         });
         return;

@@ -21,7 +21,9 @@ export class GiftBagAirdrop {
     bag.showNative();
     bag.sendEvent("airdrop_show");
     bag.takePause();
-    const cfg: unknown[] = Array.isArray(AppCommon.CONFIG_INFO.Airdrop) ? AppCommon.CONFIG_INFO.Airdrop : [];
+    const cfg: unknown[] = Array.isArray(AppCommon.CONFIG_INFO.Airdrop)
+      ? AppCommon.CONFIG_INFO.Airdrop
+      : [];
     let kind: "coin" | "build" = AppCommon.GetProbability(0.5) ? "coin" : "build";
     GiftBagAirdrop.dressButton(bag, cfg);
 
@@ -60,7 +62,9 @@ export class GiftBagAirdrop {
   private static dressButton(bag: pop_GameGiftBag, cfg: unknown[]): void {
     const btn = bag.nodeArr[0];
     const videoChance = Number(cfg[2] ?? 0.5);
-    let word = AppCommon.GetProbability(Number.isFinite(videoChance) ? videoChance : 0.5) ? "VideoGet" : "ShareGet";
+    let word = AppCommon.GetProbability(Number.isFinite(videoChance) ? videoChance : 0.5)
+      ? "VideoGet"
+      : "ShareGet";
     const taken = Number(bag.mode()?._getAirdropNum) || 0;
     const free = Number(cfg[1] ?? 1);
     if (taken < (Number.isFinite(free) ? free : 1)) word = "Get";
@@ -68,7 +72,8 @@ export class GiftBagAirdrop {
       log.error("[GiftBagAirdrop] the offer has no claim button");
       return;
     }
-    const label = btn.getChildByName("Label")?.getComponent(Label) ?? btn.getComponentInChildren(Label);
+    const label =
+      btn.getChildByName("Label")?.getComponent(Label) ?? btn.getComponentInChildren(Label);
     if (label) label.string = String(cfg[3] ?? DEFAULT_CAPTION);
     const icon = btn.getChildByName("icon");
     if (word === "Get") {

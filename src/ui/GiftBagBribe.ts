@@ -91,7 +91,8 @@ export class GiftBagBribe {
     }
     GiftBagBribe.invisibleByBribe = true;
     const map = AppCommon.MapClr?.myMap;
-    if (map && typeof map.scheduleOnce === "function") map.scheduleOnce(GiftBagBribe.showPlayer, INVISIBLE_SECONDS);
+    if (map && typeof map.scheduleOnce === "function")
+      map.scheduleOnce(GiftBagBribe.showPlayer, INVISIBLE_SECONDS);
     else log.warn("[GiftBagBribe] no map clock; the player stays hidden until the match ends");
   }
 

@@ -44,7 +44,11 @@ export class GiftBagDuanWu {
         sk.skeletonData = data;
         sk.setAnimation(0, "idle", true);
         const [useClothes, useHat, useWing] = DUANWU_SKINS;
-        AppCommon.SkinCtrl?.setRoleSkinByForce?.(RoleSkinType.BOSS, sk, id, { useClothes, useHat, useWing });
+        AppCommon.SkinCtrl?.setRoleSkinByForce?.(RoleSkinType.BOSS, sk, id, {
+          useClothes,
+          useHat,
+          useWing,
+        });
       },
       (err) => log.warn("[GiftBagDuanWu] preview skeleton not loaded:", bones, err),
     );

@@ -27,7 +27,8 @@ export class GiftBagGetModel {
 
   static refresh(bag: pop_GameGiftBag): void {
     const count = Number(UserVo.data.guanLiYuanGetModel) || 0;
-    if (bag.rText) bag.rText.string = "已观看<color=#34eaca>" + count + "/" + GET_MODEL_VIDEOS + "</color>次";
+    if (bag.rText)
+      bag.rText.string = "已观看<color=#34eaca>" + count + "/" + GET_MODEL_VIDEOS + "</color>次";
     if (count < GET_MODEL_VIDEOS) return;
     const [video, decline] = bag.nodeArr[0]?.children ?? [];
     if (decline) decline.active = false;

@@ -49,7 +49,10 @@ export class GiftBagHelpdevelopment {
       const sk = GiftBagHelpdevelopment.skeleton(bag);
       sk?.setAnimation(0, "0" + 2 * n, false);
       bag.unscheduleAllCallbacks();
-      bag.scheduleOnce(() => sk?.setAnimation(0, loopName(n), true), n >= HELP_MAX ? LAST_THANKS_SECONDS : THANKS_SECONDS);
+      bag.scheduleOnce(
+        () => sk?.setAnimation(0, loopName(n), true),
+        n >= HELP_MAX ? LAST_THANKS_SECONDS : THANKS_SECONDS,
+      );
       GiftBagHelpdevelopment.refresh(bag, n);
       bag.sendEvent("assist_" + n);
     });

@@ -24,7 +24,10 @@ export class GiftBagHongBao {
 
   /** One amount per range drawn at the press, then one of them by weight. */
   static draw(): number {
-    const candidates = HONGBAO_RANGES.map((r) => ({ v: AppCommon.GetRandomNum(r.min, r.max), w: r.w }));
+    const candidates = HONGBAO_RANGES.map((r) => ({
+      v: AppCommon.GetRandomNum(r.min, r.max),
+      w: r.w,
+    }));
     return AppCommon.weightGetValue(candidates)?.v ?? 0;
   }
 

@@ -62,7 +62,9 @@ export class GiftBagKuaiDiGui {
     return text
       .split("-")
       .map((item) => item.split(",").map((s) => s.trim()))
-      .filter((p) => p.length >= 3 && p[0] !== "" && Number.isFinite(Number(p[1])) && Number(p[2]) > 0)
+      .filter(
+        (p) => p.length >= 3 && p[0] !== "" && Number.isFinite(Number(p[1])) && Number(p[2]) > 0,
+      )
       .map(([table, id, count]) => ({ table, id: Number(id), count: Number(count) }));
   }
 
@@ -114,7 +116,11 @@ export class GiftBagKuaiDiGui {
     const items = GiftBagKuaiDiGui.parsePackage(Array.isArray(packages) ? packages[at] : undefined);
     if (items.length === 0) {
       // the code stays unused, so a corrected setting can still pay it
-      log.error("[GiftBagKuaiDiGui] no package for pickup code at", at, Array.isArray(packages) ? packages[at] : packages);
+      log.error(
+        "[GiftBagKuaiDiGui] no package for pickup code at",
+        at,
+        Array.isArray(packages) ? packages[at] : packages,
+      );
       return;
     }
     used.push(code);

@@ -22,7 +22,8 @@ export class GiftBagModelVote {
   static votes(): number[] {
     const daily = UserVo.data.dailyData;
     if (!Array.isArray(daily.ModelVote)) {
-      if (daily.ModelVote != null) log.error("[GiftBagModelVote] today's votes are unreadable; they start empty");
+      if (daily.ModelVote != null)
+        log.error("[GiftBagModelVote] today's votes are unreadable; they start empty");
       daily.ModelVote = [];
       UserVo.SaveData();
     }

@@ -67,7 +67,12 @@ export class GiftBagQuiz {
       return;
     }
     host.setAnimation(0, "06_shouhua", true);
-    AppCommon.MapClr?.newDialogue?.(host.node, HINT_OFFSET, AppCommon.formatStr(HINT_TEXT, letter), HINT_SECONDS);
+    AppCommon.MapClr?.newDialogue?.(
+      host.node,
+      HINT_OFFSET,
+      AppCommon.formatStr(HINT_TEXT, letter),
+      HINT_SECONDS,
+    );
   }
 }
 

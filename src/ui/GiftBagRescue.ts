@@ -7,7 +7,11 @@ import { GAME_MODEL } from "../match/GAME_MODEL";
 import type { pop_GameGiftBag } from "./pop_GameGiftBag";
 
 /** Modes whose "revive" repairs the player's door. */
-export const DOOR_MODES: readonly number[] = [GAME_MODEL.KORVAL, GAME_MODEL.TEMBRA, GAME_MODEL.GHOST_HOURSE];
+export const DOOR_MODES: readonly number[] = [
+  GAME_MODEL.KORVAL,
+  GAME_MODEL.TEMBRA,
+  GAME_MODEL.GHOST_HOURSE,
+];
 export const SHARE_ICON = "img/pop/fenxiang_icon";
 /** More than any door's life: `setLife` caps it, so the door is healed to full. */
 const FULL_HEAL = 1000000;

@@ -93,7 +93,10 @@ export class GiftBagWarChess {
   static setUpConcealFish(bag: pop_GameGiftBag): void {
     bag.showNative();
     bag.sendEvent("hidenfish_show", true);
-    const row = bag.pdata && typeof bag.pdata === "object" && "parameter" in bag.pdata ? (bag.pdata as Building999Row) : null;
+    const row =
+      bag.pdata && typeof bag.pdata === "object" && "parameter" in bag.pdata
+        ? (bag.pdata as Building999Row)
+        : null;
     const frame = fishPicture(row);
     if (!frame) log.warn("[GiftBagWarChess] the hidden fish offer has no fish row");
     for (const node of bag.nodeArr) setPicture(node?.children[1], frame);
@@ -126,6 +129,8 @@ export class GiftBagWarChess {
 pop_GameGiftBag.addOffer("pop_GameRevive_M4", (bag) => GiftBagWarChess.setUpRevive(bag));
 pop_GameGiftBag.addOffer("pop_M4_HighFish", (bag) => GiftBagWarChess.setUpHighFish(bag));
 pop_GameGiftBag.addOffer("pop_M4_ConcealFish", (bag) => GiftBagWarChess.setUpConcealFish(bag));
-pop_GameGiftBag.addOffer("pop_M4_UnlockChoppingBlock", (bag) => GiftBagWarChess.setUpUnlockBlocks(bag));
+pop_GameGiftBag.addOffer("pop_M4_UnlockChoppingBlock", (bag) =>
+  GiftBagWarChess.setUpUnlockBlocks(bag),
+);
 pop_GameGiftBag.addOffer("pop_M4_GlodChoppingBlock", (bag) => GiftBagWarChess.setUpGoldBlocks(bag));
 pop_GameGiftBag.addWord("VideoGetHighFish", (bag) => GiftBagWarChess.highFish(bag));

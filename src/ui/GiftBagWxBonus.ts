@@ -29,7 +29,8 @@ export class GiftBagWxBonus {
   static setUpShare(bag: pop_GameGiftBag): void {
     bag.sendEvent("bonus_share_show");
     const setting = AppCommon.CONFIG_INFO.BonusShare as unknown;
-    const caption = Array.isArray(setting) && typeof setting[0] === "string" ? setting[0] : SHARE_CAPTION;
+    const caption =
+      Array.isArray(setting) && typeof setting[0] === "string" ? setting[0] : SHARE_CAPTION;
     if (bag.labelArr[0]) bag.labelArr[0].string = caption;
   }
 

@@ -1,4 +1,14 @@
-import { Component, instantiate, Node, regClass, ScrollView, Size, Vec2, Widget, type Prefab } from "../engine";
+import {
+  Component,
+  instantiate,
+  Node,
+  regClass,
+  ScrollView,
+  Size,
+  Vec2,
+  Widget,
+  type Prefab,
+} from "../engine";
 import { log } from "../engine/log";
 import { AutoScaleComponent } from "./AutoScaleComponent";
 import { GRID_TYPE, LAYOUT_HORIZONTAL_TYPE, LAYOUT_VERTICAL_TYPE } from "./GridLayoutType";
@@ -76,7 +86,10 @@ export class GridView extends Component {
       this.node.addChild(probe);
       probeWidget.updateAlignment();
     }
-    this.item_size = new Size(probe.width * Math.abs(probe.scaleX), probe.height * Math.abs(probe.scaleY));
+    this.item_size = new Size(
+      probe.width * Math.abs(probe.scaleX),
+      probe.height * Math.abs(probe.scaleY),
+    );
     const anchor = new Vec2(probe.anchorX, probe.anchorY);
     const templateName = this.templete.name || probe.name;
     probe.removeFromParent();
@@ -112,7 +125,9 @@ export class GridView extends Component {
     layout.item_size = this.item_size.clone();
     this.layout_obj = layout;
 
-    const pitch = this.vertical ? this.item_size.height + this.space.y : this.item_size.width + this.space.x;
+    const pitch = this.vertical
+      ? this.item_size.height + this.space.y
+      : this.item_size.width + this.space.x;
     const rows = pitch > 0 ? Math.ceil(this.viewport_length / pitch) + 1 : 1;
     if (pitch <= 0) log.error("[GridView] the cell template has no size:", templateName);
     const pool = this.pool_array;
@@ -201,7 +216,9 @@ export class GridView extends Component {
     if (!layout || !content || count === 0) return MathSection.empty();
     const offset = this.scrollview?.getScrollOffset() ?? new Vec2(0, 0);
     const distance = this.vertical ? offset.y : -offset.x;
-    const pitch = this.vertical ? this.item_size.height + this.space.y : this.item_size.width + this.space.x;
+    const pitch = this.vertical
+      ? this.item_size.height + this.space.y
+      : this.item_size.width + this.space.x;
     const extent = this.vertical ? content.height : content.width;
     const left = Math.max(distance, 0);
     const right = Math.min(distance + this.viewport_length, extent);
@@ -272,7 +289,10 @@ export class GridView extends Component {
     }
     const p = this.layout_obj.getPosByIndex(index);
     const content = this.content!;
-    node.setPosition(p.x - content.anchorX * content.width, p.y + (1 - content.anchorY) * content.height);
+    node.setPosition(
+      p.x - content.anchorX * content.width,
+      p.y + (1 - content.anchorY) * content.height,
+    );
     this.bound.set(node, index);
     const data = this.data_list[index];
     this.dataCallBack?.(node, data, index);

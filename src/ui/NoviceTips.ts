@@ -103,14 +103,19 @@ export class NoviceTips extends pop {
     const on = !!this.pdata.hasMask;
     Tween.stopAllByTarget(mask);
     mask.active = on;
-    tween(mask).to(0.1, { opacity: on ? MASK_OPACITY : 0 }).start();
+    tween(mask)
+      .to(0.1, { opacity: on ? MASK_OPACITY : 0 })
+      .start();
   }
 
   /** From the chopping block up to the battlefield's first row, under the first monster. */
   private guide1(): void {
     const monster = this.grid()?.getTag?.(Element_Type.WC_Monster, POINT_TYPE.ENEMY)?.arr?.[0];
     const col = Number(monster?._mapPos?.x ?? DEFAULT_COLUMN);
-    this.moveTo(this.boardPoint(BLOCK_POINT), this.boardPoint({ x: col + 0.5, y: FIRST_BATTLE_ROW }));
+    this.moveTo(
+      this.boardPoint(BLOCK_POINT),
+      this.boardPoint({ x: col + 0.5, y: FIRST_BATTLE_ROW }),
+    );
   }
 
   /** Along the first battlefield fish's row to the column of the first reward box; no box, no guide. */
@@ -125,7 +130,10 @@ export class NoviceTips extends pop {
     const boxX = Number(box._mapPos.x) + 0.5;
     if (fish?._mapPos) {
       const row = Number(fish._mapPos.y);
-      this.moveTo(this.boardPoint({ x: Number(fish._mapPos.x) + 0.5, y: row }), this.boardPoint({ x: boxX, y: row }));
+      this.moveTo(
+        this.boardPoint({ x: Number(fish._mapPos.x) + 0.5, y: row }),
+        this.boardPoint({ x: boxX, y: row }),
+      );
     } else {
       // no fish out yet: the drag starts where the new fish wait
       this.moveTo(this.boardPoint(BLOCK_POINT), this.boardPoint({ x: boxX, y: FIRST_BATTLE_ROW }));
@@ -217,7 +225,12 @@ export class NoviceTips extends pop {
     this.stopFinger();
     const p = this.node.convertToNodeSpaceAR(target.getWorldPosition());
     const size = target.getContentSize();
-    this.setPointMskeState({ x: p.x, y: p.y }, { width: size.width, height: size.height }, text, delay);
+    this.setPointMskeState(
+      { x: p.x, y: p.y },
+      { width: size.width, height: size.height },
+      text,
+      delay,
+    );
   }
 
   setPointMskeState(point: TipPoint, size: TipSize, text = "", delay = 0): void {
@@ -227,7 +240,11 @@ export class NoviceTips extends pop {
       Tween.stopAllByTarget(frame);
       frame.opacity = 0;
     }
-    this.highlight = { point: { x: point.x, y: point.y }, size: { width: size.width, height: size.height }, caption };
+    this.highlight = {
+      point: { x: point.x, y: point.y },
+      size: { width: size.width, height: size.height },
+      caption,
+    };
     // one pending highlight: a newer request replaces the one still waiting for its delay
     this.scheduleOnce(this.playHighlight, Math.max(0, Number(delay) || 0));
   }
@@ -261,7 +278,10 @@ export class NoviceTips extends pop {
     if (box?.isValid) {
       Tween.stopAllByTarget(box);
       box.active = caption !== "";
-      if (box.active) tween(box).to(0.2, { y: point.y + 0.2 * size.height + CAPTION_RISE, scale: 1 }).start();
+      if (box.active)
+        tween(box)
+          .to(0.2, { y: point.y + 0.2 * size.height + CAPTION_RISE, scale: 1 })
+          .start();
     }
   }
 }

@@ -78,7 +78,9 @@ export class ResultPop extends pop {
   /** Draws the toggle's start: a missing or zero setting leaves it unchecked. */
   drawToggle(): void {
     if (!this.toggle) return;
-    this.toggle.isChecked = AppCommon.GetProbability(Number(AppCommon.CONFIG_INFO.RewardProbability) || 0);
+    this.toggle.isChecked = AppCommon.GetProbability(
+      Number(AppCommon.CONFIG_INFO.RewardProbability) || 0,
+    );
     this.onSwitchReward();
   }
 
@@ -160,7 +162,8 @@ export class ResultPop extends pop {
       return;
     }
     this.claimed = true;
-    if (amount > 0 || !this.toastOnlyPositive) CCTool.UI.ShowToast(AppCommon.formatStr(COIN_TOAST, amount));
+    if (amount > 0 || !this.toastOnlyPositive)
+      CCTool.UI.ShowToast(AppCommon.formatStr(COIN_TOAST, amount));
     UserVo.SetFish(amount);
     this.goIndex();
     this.close();
@@ -224,14 +227,16 @@ export class ResultPop extends pop {
       if (btn?.node.isValid) btn.node.active = false;
     };
     if (pop.TTShareVideo) pop.TTShareVideo(hide);
-    else if (typeof this.recorder()?.ShareVideoUrl === "function") this.recorder().ShareVideoUrl({ onShareSuccess: hide });
+    else if (typeof this.recorder()?.ShareVideoUrl === "function")
+      this.recorder().ShareVideoUrl({ onShareSuccess: hide });
     else log.warn("[result] no screen recorder on this build");
   }
 
   private shareInvite(): void {
     this.sendEvent("battle");
     const rec = this.recorder();
-    if (GAMEPF.isPF(GAMEPF.TT) && typeof rec?.ShareVideoUrl === "function") rec.ShareVideoUrl({}, "invite");
+    if (GAMEPF.isPF(GAMEPF.TT) && typeof rec?.ShareVideoUrl === "function")
+      rec.ShareVideoUrl({}, "invite");
     else PlatformFun.shareAppMessage({});
   }
 

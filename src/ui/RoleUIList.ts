@@ -1,4 +1,16 @@
-import { Component, instantiate, Label, Layout, Node, Prefab, regClass, Sprite, tween, Tween, type Vec2 } from "../engine";
+import {
+  Component,
+  instantiate,
+  Label,
+  Layout,
+  Node,
+  Prefab,
+  regClass,
+  Sprite,
+  tween,
+  Tween,
+  type Vec2,
+} from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -69,7 +81,11 @@ export class RoleUIList extends Component {
   private onRoleState(roleId: number, hurt = false): void {
     const role = AppCommon.MapClr?.roleList?.[roleId];
     if (!role) return;
-    this.setItemState({ isPlayer: !!role.isPlayer, isDie: !(role._life > 0) }, roleId, hurt === true);
+    this.setItemState(
+      { isPlayer: !!role.isPlayer, isDie: !(role._life > 0) },
+      roleId,
+      hurt === true,
+    );
   }
 
   private static mode(): number {
@@ -77,7 +93,7 @@ export class RoleUIList extends Component {
   }
 
   loadList(): void {
-    CCTool.Loader.Load(HEAD_ITEM_PATH, Prefab).then((prefab) => {
+    void CCTool.Loader.Load(HEAD_ITEM_PATH, Prefab).then((prefab) => {
       if (!this.isValid) return;
       const mapClr = AppCommon.MapClr;
       if (!prefab || !mapClr?.myMap?.node?.isValid) return;
@@ -99,13 +115,18 @@ export class RoleUIList extends Component {
       this.setItemState({ isPlayer: !!role.isPlayer, isDie: !(role._life > 0) }, id);
       const img = role.matchData?.img;
       if (img) this.loadPortrait(head, "img/viewUi/" + img + "_68");
-      head.on(Node.EventType.TOUCH_START, () => {
-        const n: Node | undefined = role.node;
-        if (n?.isValid) this.clickRoleHead(n.getPosition());
-      }, this);
+      head.on(
+        Node.EventType.TOUCH_START,
+        () => {
+          const n: Node | undefined = role.node;
+          if (n?.isValid) this.clickRoleHead(n.getPosition());
+        },
+        this,
+      );
     }
     const mode = RoleUIList.mode();
-    if (mode === GAME_MODEL.TEMBRA || mode === GAME_MODEL.HIDE || mode === GAME_MODEL.GHOST_HOURSE) return;
+    if (mode === GAME_MODEL.TEMBRA || mode === GAME_MODEL.HIDE || mode === GAME_MODEL.GHOST_HOURSE)
+      return;
     const boss = mapClr.monsterList?.[0];
     if (boss) this.addBossHead(prefab, boss, mode, mapClr);
   }
@@ -125,11 +146,15 @@ export class RoleUIList extends Component {
     if (pic) pic.setScale(0.55, 0.55);
     this.loadPortrait(head, portrait);
     head.setScale(1.1, 1.1);
-    head.on(Node.EventType.TOUCH_START, () => {
-      const n: Node | undefined = boss.node;
-      const pos = n?.isValid ? { x: n.x, y: n.y } : this.bossLastPos;
-      if (pos) this.clickRoleHead(pos);
-    }, this);
+    head.on(
+      Node.EventType.TOUCH_START,
+      () => {
+        const n: Node | undefined = boss.node;
+        const pos = n?.isValid ? { x: n.x, y: n.y } : this.bossLastPos;
+        if (pos) this.clickRoleHead(pos);
+      },
+      this,
+    );
 
     const caption = head.children[HeadChild.Caption];
     const text = caption?.getComponent(Label);
@@ -147,14 +172,17 @@ export class RoleUIList extends Component {
         if (badge && mode === GAME_MODEL.KORVAL) badge.active = true;
       }, 0.1);
     }
-    this.setItemState({ isPlayer: mode !== GAME_MODEL.KORVAL, isDie: !(boss._life > 0) }, BOSS_HEAD_KEY);
+    this.setItemState(
+      { isPlayer: mode !== GAME_MODEL.KORVAL, isDie: !(boss._life > 0) },
+      BOSS_HEAD_KEY,
+    );
   }
 
   private loadPortrait(head: Node, path: string): void {
     const pic = head.children[HeadChild.Portrait];
     const sprite = pic?.getComponent(Sprite);
     if (!pic || !sprite) return;
-    CCTool.Loader.LoadSpriteFrame(path).then((frame) => {
+    void CCTool.Loader.LoadSpriteFrame(path).then((frame) => {
       if (!pic.isValid) return;
       sprite.spriteFrame = frame;
       pic.active = true;

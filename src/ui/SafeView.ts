@@ -24,7 +24,13 @@ export class SafeView {
         const d = Reflect.getOwnPropertyDescriptor(t, key);
         // non-configurable fields must report their real value to a proxy
         if (!d || !d.configurable || typeof key !== "string" || !("value" in d)) return d;
-        if (LogSafe.isSecretKey(key, d.value) && d.value !== undefined && d.value !== null && d.value !== "") return { ...d, value: MASK };
+        if (
+          LogSafe.isSecretKey(key, d.value) &&
+          d.value !== undefined &&
+          d.value !== null &&
+          d.value !== ""
+        )
+          return { ...d, value: MASK };
         return d;
       },
     });

@@ -31,7 +31,10 @@ export class ShowOffController extends Component {
   }
 
   private listed(): boolean {
-    const codes = String(this.Val ?? "").split(",").map((c) => c.trim()).filter(Boolean);
+    const codes = String(this.Val ?? "")
+      .split(",")
+      .map((c) => c.trim())
+      .filter(Boolean);
     return GAMEPF.isPF(...codes);
   }
 

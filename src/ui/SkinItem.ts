@@ -145,7 +145,10 @@ export class SkinItem extends GridViewCell {
       return;
     }
     UserVo.setShareIdMark(row.id);
-    const sdk = PlatformFun.sdkManage as { shareToFriend?: (query?: string) => void; setCkeckShareInfo?: () => void } | null;
+    const sdk = PlatformFun.sdkManage as {
+      shareToFriend?: (query?: string) => void;
+      setCkeckShareInfo?: () => void;
+    } | null;
     if (typeof sdk?.shareToFriend === "function") sdk.shareToFriend("share_id=" + row.id);
     else log.warn("[SkinItem] the platform adapter cannot share an invitation");
     sdk?.setCkeckShareInfo?.();

@@ -1,4 +1,12 @@
-import { Component, director, prefabRegistry, regClass, tween, view, type EditBox } from "../engine";
+import {
+  Component,
+  director,
+  prefabRegistry,
+  regClass,
+  tween,
+  view,
+  type EditBox,
+} from "../engine";
 import { log } from "../engine/log";
 import { localStorage } from "../engine/storage";
 import { AppCommon } from "../core/AppCommon";
@@ -181,7 +189,11 @@ export class TestJs extends Component {
 
   /** Runs the game scene afresh, through the framework's scene loader when it has one. */
   static async reloadScene(): Promise<void> {
-    const entry = (globalThis as { RuraDiradOD?: { sceneLoader?: ((name: string) => void | Promise<void>) | null } }).RuraDiradOD;
+    const entry = (
+      globalThis as {
+        RuraDiradOD?: { sceneLoader?: ((name: string) => void | Promise<void>) | null };
+      }
+    ).RuraDiradOD;
     try {
       if (entry?.sceneLoader) {
         await entry.sceneLoader(FORMAL_SCENE);

@@ -1,4 +1,14 @@
-import { Component, Node, regClass, tween, Tween, Vec2, view, Widget, type EventTouch } from "../engine";
+import {
+  Component,
+  Node,
+  regClass,
+  tween,
+  Tween,
+  Vec2,
+  view,
+  Widget,
+  type EventTouch,
+} from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 

@@ -52,14 +52,20 @@ export class TwoDLayoutObject extends LayoutObject {
     let x: number;
     switch (this.horizontal_layout_type) {
       case LAYOUT_HORIZONTAL_TYPE.CENTER:
-        if (this.keys === 1) x = this.left + (this.parent_size.width - cw - this.left - this.right) / 2 + ax;
+        if (this.keys === 1)
+          x = this.left + (this.parent_size.width - cw - this.left - this.right) / 2 + ax;
         else {
-          const gap = (this.parent_size.width - (this.left + this.right) - this.keys * cw) / (this.keys - 1);
+          const gap =
+            (this.parent_size.width - (this.left + this.right) - this.keys * cw) / (this.keys - 1);
           x = this.left + column * (cw + gap) + ax;
         }
         break;
       case LAYOUT_HORIZONTAL_TYPE.RIGHT:
-        x = this.left + column * (cw + this.space.x) + ax + (this.parent_size.width - this.getBoundingRect().width);
+        x =
+          this.left +
+          column * (cw + this.space.x) +
+          ax +
+          (this.parent_size.width - this.getBoundingRect().width);
         break;
       default:
         x = this.left + column * (cw + this.space.x) + ax;

@@ -41,16 +41,22 @@ export class pop_BuildingCreate extends pop {
   };
 
   private setUp(): void {
-    this.cell = this.pdata && typeof this.pdata === "object" && "x" in this.pdata ? this.pdata : null;
+    this.cell =
+      this.pdata && typeof this.pdata === "object" && "x" in this.pdata ? this.pdata : null;
     if (!this.cell) log.error("[pop_BuildingCreate] opened without a build cell");
     else this.cell.choose = true;
     this.shopItems = new Set((Cfg.Shop.allArray ?? []).map((r) => r.itemID));
-    this.initTapList().catch((e) => log.error("[pop_BuildingCreate] the tabs could not be made:", e));
+    this.initTapList().catch((e) =>
+      log.error("[pop_BuildingCreate] the tabs could not be made:", e),
+    );
   }
 
   /** Loads the tab and row prefabs, makes one tab per group and selects the first. */
   async initTapList(): Promise<void> {
-    const [tabPrefab, itemPrefab] = await Promise.all([CCTool.Loader.Load(BUILDING_TAP_ITEM, Prefab), BuildingContentItem.loadPrefab()]);
+    const [tabPrefab, itemPrefab] = await Promise.all([
+      CCTool.Loader.Load(BUILDING_TAP_ITEM, Prefab),
+      BuildingContentItem.loadPrefab(),
+    ]);
     if (!this.isValid || !this.node.isValid || this.isClose) return;
     if (!tabPrefab || !itemPrefab) {
       log.error("[pop_BuildingCreate] the tab or row prefab is missing");
@@ -82,7 +88,9 @@ export class pop_BuildingCreate extends pop {
       if (!groups.has(row.titile)) groups.set(row.titile, []);
       groups.get(row.titile)!.push(row);
     }
-    return [...groups.keys()].sort((a, b) => a - b).map((titile) => ({ titile, rows: groups.get(titile)!, node: null }));
+    return [...groups.keys()]
+      .sort((a, b) => a - b)
+      .map((titile) => ({ titile, rows: groups.get(titile)!, node: null }));
   }
 
   setTapState(tab: BuildTab): void {
@@ -95,13 +103,22 @@ export class pop_BuildingCreate extends pop {
       const to = on ? Color.WHITE : TAB_OFF;
       const mix = { k: 0 };
       tween(mix)
-        .to(TAB_TINT_SECONDS, { k: 1 }, {
-          onUpdate: () => {
-            if (!n.isValid) return;
-            const k = mix.k;
-            n.color = { r: from.r + (to.r - from.r) * k, g: from.g + (to.g - from.g) * k, b: from.b + (to.b - from.b) * k, a: 255 };
+        .to(
+          TAB_TINT_SECONDS,
+          { k: 1 },
+          {
+            onUpdate: () => {
+              if (!n.isValid) return;
+              const k = mix.k;
+              n.color = {
+                r: from.r + (to.r - from.r) * k,
+                g: from.g + (to.g - from.g) * k,
+                b: from.b + (to.b - from.b) * k,
+                a: 255,
+              };
+            },
           },
-        })
+        )
         .start();
       const label = n.getComponentInChildren(Label);
       if (label) label.node.opacity = on ? 255 : 140;

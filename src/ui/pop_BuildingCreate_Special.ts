@@ -47,7 +47,12 @@ export class pop_BuildingCreate_Special extends pop {
     this.row = row;
     const type = row.buildingType;
     if (this.dc) {
-      this.dc.string = SPECIAL_TYPES.includes(type) ? AppCommon.strReplace(row.introduction ?? "", "<color=#16e529>" + (row.frequency ?? 0) + "</c>") : "";
+      this.dc.string = SPECIAL_TYPES.includes(type)
+        ? AppCommon.strReplace(
+            row.introduction ?? "",
+            "<color=#16e529>" + (row.frequency ?? 0) + "</c>",
+          )
+        : "";
     }
     if (this.img) this.img.spriteFrame = "img/gameResources/Special_" + type;
     PlatformFun.SendEvent(BuildingContentItem.prefix() + "show_build_" + type);

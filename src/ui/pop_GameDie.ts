@@ -52,7 +52,10 @@ export class pop_GameDie extends ResultPop {
         }
         const label = ResultPop.firstButtonLabel(row);
         const texts = AppCommon.CONFIG_INFO.Defeated;
-        if (label) label.string = String((Array.isArray(texts) && AppCommon.GetArrTarge(texts)) || HELP_DEFAULT);
+        if (label)
+          label.string = String(
+            (Array.isArray(texts) && AppCommon.GetArrTarge(texts)) || HELP_DEFAULT,
+          );
         this.hideToggle();
       } else if (this.nodeArr[0] && this.claimInLayout() && this.toggle) {
         this.drawToggle();
@@ -84,7 +87,12 @@ export class pop_GameDie extends ResultPop {
       }
       if (this.labelArr[0]) this.labelArr[0].string = row.name;
     }
-    if (this.rText) this.rText.string = AppCommon.formatStr(M4_SCORE, Number(result.kill) || 0, Number(UserVo.data.m4_killNumMax) || 0);
+    if (this.rText)
+      this.rText.string = AppCommon.formatStr(
+        M4_SCORE,
+        Number(result.kill) || 0,
+        Number(UserVo.data.m4_killNumMax) || 0,
+      );
     this.showReplayMark(GAME_MODEL.FISH_MODEL);
   }
 }

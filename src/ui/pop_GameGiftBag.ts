@@ -188,7 +188,10 @@ export class pop_GameGiftBag extends pop {
         this.videoBusy = false;
         this.pauseTaken = false;
         if (!this.isLive()) {
-          log.warn("[pop_GameGiftBag] video ended after the offer closed; nothing paid", this.node?.name);
+          log.warn(
+            "[pop_GameGiftBag] video ended after the offer closed; nothing paid",
+            this.node?.name,
+          );
           return;
         }
         this.markClaimed();

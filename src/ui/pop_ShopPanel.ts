@@ -34,7 +34,8 @@ export class pop_ShopPanel extends pop {
     const i = tab - 1;
     if (!this.shopLists[i]) this.shopLists[i] = Cfg.Shop.allArray.filter((r) => r.titile === tab);
     const name = this.shopLists[i][0]?.titileName ?? "";
-    for (const label of [this.labelArr[2 * i], this.labelArr[2 * i + 1]]) if (label) label.string = name;
+    for (const label of [this.labelArr[2 * i], this.labelArr[2 * i + 1]])
+      if (label) label.string = name;
   }
 
   /** Shows a tab's offers; the tab already shown is left as it is. */

@@ -92,7 +92,8 @@ export class pop_SkinPanel extends pop {
   // ---- building the view ----
 
   getList(): void {
-    const owned = (rows: RoleManRow[]) => rows.filter((r) => UserVo.getSkin(r.id)).sort((a, b) => a.sequence - b.sequence);
+    const owned = (rows: RoleManRow[]) =>
+      rows.filter((r) => UserVo.getSkin(r.id)).sort((a, b) => a.sequence - b.sequence);
     this.roleList = owned(Cfg.RoleMan.allArray as RoleManRow[]);
     this.ghostList = owned(Cfg.RoleGhost.allArray as RoleManRow[]);
     this.selectPageIndex = RoleSkinType.ROLE;
@@ -246,7 +247,8 @@ export class pop_SkinPanel extends pop {
   private pieces(): SkinRow[] {
     const ctrl = this.ctrl;
     if (!ctrl) return [];
-    const lists = this.selectPageIndex === RoleSkinType.BOSS ? ctrl.bossSkinDataCfg : ctrl.roleSkinDataCfg;
+    const lists =
+      this.selectPageIndex === RoleSkinType.BOSS ? ctrl.bossSkinDataCfg : ctrl.roleSkinDataCfg;
     return lists[ctrl.selectTypeId] ?? [];
   }
 }

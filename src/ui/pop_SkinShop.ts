@@ -80,7 +80,9 @@ export class pop_SkinShop extends pop {
 
     const [profile, story] = this.labelArr;
     if (profile) {
-      profile.string = GAMEPF.isADRGoogle ? row.profession : AppCommon.formatStr(PROFILE, row.name, row.profession, row.hometown);
+      profile.string = GAMEPF.isADRGoogle
+        ? row.profession
+        : AppCommon.formatStr(PROFILE, row.name, row.profession, row.hometown);
     }
     if (story) story.string = row.story ?? "";
 
@@ -272,7 +274,8 @@ export class pop_SkinShop extends pop {
   }
 
   private reloadIfShown(page: number, row: RoleManRow): void {
-    if (this.selectPageIndex === page && this.selectItem?.id === row.id) this.loadRoleInfo(this.selectIndex);
+    if (this.selectPageIndex === page && this.selectItem?.id === row.id)
+      this.loadRoleInfo(this.selectIndex);
   }
 
   // ---- helpers ----

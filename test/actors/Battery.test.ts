@@ -26,7 +26,9 @@ async function turretScene(rowId = 50, bossX = 300, owner = new FakeOwner(1, tru
   const { gs, mapClr } = await liveMap();
   const boss = target(mapClr.BonesBox!, bossX, 0, 1_000_000);
   mapClr.monsterList[0] = boss;
-  const turret = fromPrefab("prefab/game/Element/Building_2", mapClr.ObjBox!).getComponent(Battery)!;
+  const turret = fromPrefab("prefab/game/Element/Building_2", mapClr.ObjBox!).getComponent(
+    Battery,
+  )!;
   turret.initAttribute(Cfg.Building1.get(rowId), owner);
   turret.setState(true);
   return { gs, mapClr, boss, turret, owner };
@@ -77,14 +79,17 @@ describe("Battery", () => {
     ["a time gem", { 15: 1 }, 500, 1 / 1.5, 400],
     ["a power gem, target at 100", { 16: 1 }, 100, 1 / 1.15, 400],
     ["a power gem, target at 200", { 16: 1 }, 200, 1 / 1.1, 400],
-  ])("with %s a level-1 turret reloads and reaches as the gems say", async (_n, gems, distance, reload, reach) => {
-    const owner = new FakeOwner(1, true);
-    owner.myBuildNum = gems as Record<number, number>;
-    const { turret } = await turretScene(50, 300, owner);
-    turret.upAttackSpeed(distance);
-    expect(turret._attackSpeed).toBeCloseTo(reload, 10);
-    expect(turret._attackRadius).toBeCloseTo(reach, 10);
-  });
+  ])(
+    "with %s a level-1 turret reloads and reaches as the gems say",
+    async (_n, gems, distance, reload, reach) => {
+      const owner = new FakeOwner(1, true);
+      owner.myBuildNum = gems as Record<number, number>;
+      const { turret } = await turretScene(50, 300, owner);
+      turret.upAttackSpeed(distance);
+      expect(turret._attackSpeed).toBeCloseTo(reload, 10);
+      expect(turret._attackRadius).toBeCloseTo(reach, 10);
+    },
+  );
 
   it("with the lucky cat each hit pays level x coin factor x income factor; a target gone mid-flight pays nothing", async () => {
     const owner = Object.assign(new FakeOwner(1, true), { _canStealMoney: true, outputRatio: 3 });
@@ -102,7 +107,11 @@ describe("Battery", () => {
 
   it("the boss's lucky aura stuns the turrets near it for the skill's time", async () => {
     const { boss, turret } = await turretScene(50, 300);
-    AppCommon.MapClr.myMap.node.emit(ListenID.Monster_Skill, { type: 2, parameter: [500], last: 3 });
+    AppCommon.MapClr.myMap.node.emit(ListenID.Monster_Skill, {
+      type: 2,
+      parameter: [500],
+      last: 3,
+    });
     expect(turret._isControl).toBe(true);
     run(2.9);
     expect(boss._life).toBe(1_000_000);

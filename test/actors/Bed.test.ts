@@ -34,14 +34,25 @@ describe("Bed build grid", () => {
     expect(desk.myTerritory!.active).toBe(false);
     const player = await spawnRole(mapClr, 7, { x: 3, y: 3 }, true);
     desk.mountRole(player);
-    expect([cellAt(desk, 2, 4).name, cellAt(desk, 3, 4).name, cellAt(desk, 2, 3).name]).toEqual(["2", "", "1"]);
+    expect([cellAt(desk, 2, 4).name, cellAt(desk, 3, 4).name, cellAt(desk, 2, 3).name]).toEqual([
+      "2",
+      "",
+      "1",
+    ]);
     // the workplace's own tile and the door's tile hold them, without a marker
     expect(cellAt(desk, 1, 4)).toMatchObject({ arc: desk, node: null });
     expect(cellAt(desk, 1, 3).arc).toBe(player.myDoor);
-    expect(desk.allPos.map((c) => [c.x, c.y])).toEqual([[2, 3], [2, 4], [3, 4]]);
+    expect(desk.allPos.map((c) => [c.x, c.y])).toEqual([
+      [2, 3],
+      [2, 4],
+      [3, 4],
+    ]);
     expect(desk.myTerritory!.active).toBe(true);
     const plan = player.myBuildClr!;
-    expect(plan.pointSeting.attack.map((p) => [p.x, p.y, p.sort])).toEqual([[2, 3, 1], [2, 4, 2]]);
+    expect(plan.pointSeting.attack.map((p) => [p.x, p.y, p.sort])).toEqual([
+      [2, 3, 1],
+      [2, 4, 2],
+    ]);
     expect(plan.checkSpace("attack")).toBe(cellAt(desk, 2, 3));
     expect(plan.checkSpace("other")).toBe(cellAt(desk, 3, 4));
     desk.setTerritoryMapItem({ x: 2, y: 3 }, { attribute: null });
@@ -69,8 +80,21 @@ describe("Bed build grid", () => {
     const player = await spawnRole(mapClr, 7, { x: 3, y: 3 }, true);
     const desk = beds[1]!;
     desk.mountRole(player);
-    const node = { x: 0, y: 0, isValid: true, setPosition(x: number, y: number) { this.x = x; this.y = y; } };
-    const tower: any = { attribute: { buildingType: 2, data: { id: 50 } }, node, updateZindex: vi.fn(), setRestPosition: vi.fn() };
+    const node = {
+      x: 0,
+      y: 0,
+      isValid: true,
+      setPosition(x: number, y: number) {
+        this.x = x;
+        this.y = y;
+      },
+    };
+    const tower: any = {
+      attribute: { buildingType: 2, data: { id: 50 } },
+      node,
+      updateZindex: vi.fn(),
+      setRestPosition: vi.fn(),
+    };
     desk.setTerritoryMapItem({ x: 3, y: 4 }, tower);
     AppCommon.setRandom(() => 0);
     desk.changeBuildRandomPos();
@@ -164,7 +188,9 @@ describe("Bed seat and pay", () => {
 
 describe("hovering buttons", () => {
   const buttons = (scene: any): GameElementBut[] =>
-    scene.GamePopBox.children.filter((n: any) => n.active).map((n: any) => n.getComponent(GameElementBut));
+    scene.GamePopBox.children
+      .filter((n: any) => n.active)
+      .map((n: any) => n.getComponent(GameElementBut));
 
   it("the seat button comes within 120 px, seats the player, then says the seat is taken", async () => {
     const { scene, mapClr, beds } = await roomMatch();

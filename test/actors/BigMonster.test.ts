@@ -5,14 +5,20 @@ import { Node } from "../../src/engine/Node";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ListenID } from "../../src/core/ListenID";
 import { Notifier } from "../../src/core/Notifier";
-import { BigMonster, MAX_ENERGY } from "../../src/actors/BigMonster";
+import { MAX_ENERGY } from "../../src/actors/BigMonster";
 import { ElementBase } from "../../src/actors/ElementBase";
 import { Element_Type } from "../../src/actors/Element_Type";
 import { HurtData } from "../../src/actors/HurtData";
 import { LAST_LEVEL_EXP } from "../../src/tables/Ghost1Cfg";
 import { Cfg } from "../../src/tables/Cfg";
 import { StateType } from "../../src/ai/StateType";
-import { type BossWorld, makeRole, setupBossWorld, spawnBoss, teardownBossWorld } from "../ai/bossFixture";
+import {
+  type BossWorld,
+  makeRole,
+  setupBossWorld,
+  spawnBoss,
+  teardownBossWorld,
+} from "../ai/bossFixture";
 
 let w: BossWorld;
 let hpEvents: [number, number][];
@@ -61,7 +67,10 @@ describe("damage intake", () => {
   it("applies a hit, reports life and max on the bus and charges energy of kind 2", () => {
     const boss = spawnBoss(w.mapClr, { x: 2, y: 1 });
     const charged: [number, number][] = [];
-    boss.skillManage = { initSkill() {}, updateSkillEnergy: (k: number, n: number) => void charged.push([k, n]) };
+    boss.skillManage = {
+      initSkill() {},
+      updateSkillEnergy: (k: number, n: number) => void charged.push([k, n]),
+    };
     hpEvents = [];
     ElementBase.sendHurt(boss.node, new HurtData(-50, 3, Element_Type.Role));
     expect(boss._life).toBe(150);
@@ -104,7 +113,12 @@ describe("damage intake", () => {
 describe("death", () => {
   function killWith(id: number) {
     const boss = spawnBoss(w.mapClr, { x: 2, y: 1 });
-    const fsm = { states: [] as number[], setAIState(s: number) { this.states.push(s); } };
+    const fsm = {
+      states: [] as number[],
+      setAIState(s: number) {
+        this.states.push(s);
+      },
+    };
     boss.myFSM = fsm;
     const states: unknown[][] = [];
     w.mapClr.myMap.node.on(ListenID.Monster_State, (...a: unknown[]) => void states.push(a));
@@ -151,7 +165,10 @@ describe("attack", () => {
   it("lands a forced hit of -atk 0.4 s later, then earns atk experience and 1 energy of kind 1", () => {
     const boss = spawnBoss(w.mapClr, { x: 2, y: 1 });
     const charged: [number, number][] = [];
-    boss.skillManage = { initSkill() {}, updateSkillEnergy: (k: number, n: number) => void charged.push([k, n]) };
+    boss.skillManage = {
+      initSkill() {},
+      updateSkillEnergy: (k: number, n: number) => void charged.push([k, n]),
+    };
     const t = target();
     boss.setHurt(t.node);
     tick(0.3);
@@ -211,7 +228,10 @@ describe("experience and levels", () => {
     expect(boss._life).toBe(row2.hp);
     expect(boss.lvBar?.progress).toBe(0);
     expect(boss.myLvLabel?.string).toBe("2");
-    expect(ai._AiParameter).toEqual({ moveSpeed: row2.MoveSpeedGhost, AttackRange: row2.AttackRangeGhost });
+    expect(ai._AiParameter).toEqual({
+      moveSpeed: row2.MoveSpeedGhost,
+      AttackRange: row2.AttackRangeGhost,
+    });
     expect(w.msgs).toEqual(["管理者已升级至2级"]);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { collisionManager, director, log, Node, BoxCollider, Size } from "../../src/engine";
+import { collisionManager, director, log, BoxCollider, Size } from "../../src/engine";
 import { Bullet } from "../../src/actors/Bullet";
 import { BulletKind } from "../../src/actors/BulletKind";
 import { HurtData } from "../../src/actors/HurtData";
@@ -30,24 +30,29 @@ function framesUntil(done: () => boolean, dt: number, max: number): number {
 
 describe("homing bullet", () => {
   // 0.1 s frames make an 80 px step: without the clamp it would swing past a still target forever
-  it.each([0.016, 0.1, 0.25])("reaches a still target in frames of %s s, calls back once and goes back to its pool", async (dt) => {
-    const { mapClr } = await liveMap();
-    const tag = target(mapClr.BonesBox!, 330, 0);
-    const call = vi.fn();
-    const node = mapClr.newBullet({ x: 0, y: 0 }, { tag, img: "bullet01", speed: 400, call })!;
-    const bullet = node.getComponent(Bullet)!;
-    expect(bullet.bulletType).toBe(BulletKind.TRACK);
-    expect(mapClr.BulletPool!.useNum).toBe(1);
-    const frames = framesUntil(() => call.mock.calls.length > 0, dt, 200);
-    expect(frames).toBeGreaterThan(0);
-    expect(frames * dt).toBeLessThan(330 / 800 + 3 * dt);
-    director.tick(dt);
-    director.tick(dt);
-    expect(call).toHaveBeenCalledTimes(1);
-    expect(node.active).toBe(false);
-    expect(mapClr.BulletPool!.useNum).toBe(0);
-    expect(mapClr.newBullet({ x: 0, y: 0 }, { tag, img: "bullet01", speed: 400, call })).toBe(node);
-  });
+  it.each([0.016, 0.1, 0.25])(
+    "reaches a still target in frames of %s s, calls back once and goes back to its pool",
+    async (dt) => {
+      const { mapClr } = await liveMap();
+      const tag = target(mapClr.BonesBox!, 330, 0);
+      const call = vi.fn();
+      const node = mapClr.newBullet({ x: 0, y: 0 }, { tag, img: "bullet01", speed: 400, call })!;
+      const bullet = node.getComponent(Bullet)!;
+      expect(bullet.bulletType).toBe(BulletKind.TRACK);
+      expect(mapClr.BulletPool!.useNum).toBe(1);
+      const frames = framesUntil(() => call.mock.calls.length > 0, dt, 200);
+      expect(frames).toBeGreaterThan(0);
+      expect(frames * dt).toBeLessThan(330 / 800 + 3 * dt);
+      director.tick(dt);
+      director.tick(dt);
+      expect(call).toHaveBeenCalledTimes(1);
+      expect(node.active).toBe(false);
+      expect(mapClr.BulletPool!.useNum).toBe(0);
+      expect(mapClr.newBullet({ x: 0, y: 0 }, { tag, img: "bullet01", speed: 400, call })).toBe(
+        node,
+      );
+    },
+  );
 
   it("catches a target that walks away more slowly than it flies", async () => {
     const { mapClr } = await liveMap();
@@ -70,7 +75,10 @@ describe("homing bullet", () => {
   it("does not move while the game is paused", async () => {
     const { gs, mapClr } = await liveMap();
     const tag = target(mapClr.BonesBox!, 300, 0);
-    const node = mapClr.newBullet({ x: 0, y: 0 }, { tag, img: "bullet01", speed: 400, call: vi.fn() })!;
+    const node = mapClr.newBullet(
+      { x: 0, y: 0 },
+      { tag, img: "bullet01", speed: 400, call: vi.fn() },
+    )!;
     gs.setPause(1);
     director.tick(0.1);
     expect(node.x).toBe(0);
@@ -84,7 +92,10 @@ describe("homing bullet", () => {
     const dead = target(mapClr.BonesBox!, 100, 0);
     dead._isActive = false;
     const call = vi.fn();
-    const first = mapClr.newBullet({ x: 0, y: 0 }, { tag: dead, img: "bullet01", speed: 400, call })!;
+    const first = mapClr.newBullet(
+      { x: 0, y: 0 },
+      { tag: dead, img: "bullet01", speed: 400, call },
+    )!;
     expect(first.active).toBe(false);
     expect(mapClr.BulletPool!.useNum).toBe(0);
 
@@ -101,7 +112,10 @@ describe("homing bullet", () => {
   it("bullets still out at teardown go with the map's layers", async () => {
     const { mapClr } = await liveMap();
     const tag = target(mapClr.BonesBox!, 300, 0);
-    const node = mapClr.newBullet({ x: 0, y: 0 }, { tag, img: "bullet01", speed: 100, call: vi.fn() })!;
+    const node = mapClr.newBullet(
+      { x: 0, y: 0 },
+      { tag, img: "bullet01", speed: 100, call: vi.fn() },
+    )!;
     director.tick(0.1);
     mapClr.clearObj();
     director.tick(0.1);
@@ -118,7 +132,10 @@ describe("straight bullet", () => {
     wall.node.addComponent(BoxCollider)!.size = new Size(60, 60);
     const call = vi.fn();
     const hurt = new HurtData(-3, 2, Element_Type.WC_Battery);
-    const node = mapClr.newBullet2({ x: 0, y: 0 }, { img: "bullet01", speed: 500, hurtData: hurt, call })!;
+    const node = mapClr.newBullet2(
+      { x: 0, y: 0 },
+      { img: "bullet01", speed: 500, hurtData: hurt, call },
+    )!;
     expect(node.getComponent(Bullet)!.bulletType).toBe(BulletKind.DIRECTION);
     director.tick(0.05);
     expect(node.y).toBeCloseTo(25);

@@ -111,7 +111,9 @@ describe("cost check and payment", () => {
     expect(c.checkMoney(row(id))).toBe(ok);
     expect(c.payCost(row(id))).toBe(ok);
     const r = row(id);
-    expect(owner.wallet).toEqual(ok ? { coin: coin - (r.costCoin ?? 0), power: power - (r.costPower ?? 0) } : { coin, power });
+    expect(owner.wallet).toEqual(
+      ok ? { coin: coin - (r.costCoin ?? 0), power: power - (r.costPower ?? 0) } : { coin, power },
+    );
   });
 
   it("a building without an owner can pay for nothing", () => {
@@ -129,7 +131,12 @@ describe("selling", () => {
     expect(owner.myBed.setTerritoryMapItem).toHaveBeenCalledWith({ x: 3, y: 4 }, null);
     expect(owner.recounts).toBe(recounts + 1);
     expect([c._isActive, c._isHaveUpDate, c.node.isValid]).toEqual([false, false, false]);
-    expect(map.MapClr.newLabelTips).toHaveBeenCalledWith("+131072", expect.anything(), expect.anything(), "Fish coin");
+    expect(map.MapClr.newLabelTips).toHaveBeenCalledWith(
+      "+131072",
+      expect.anything(),
+      expect.anything(),
+      "Fish coin",
+    );
   });
 
   it("pays the named employee, refunds power when no coins return, and never twice", () => {
@@ -230,7 +237,14 @@ describe("nearest monsters and stuns by the boss", () => {
       _lifeRatio: ratio,
       _owerID: owner,
     });
-    map.MapClr.monsterList = { 0: m(250, 10, 1), 3: m(100, 5, 0.5), 4: m(50, 0, 0), 5: m(60, 5, 1, false), 6: m(40, 5, 1, true, 1), 7: m(400, 5, 1) };
+    map.MapClr.monsterList = {
+      0: m(250, 10, 1),
+      3: m(100, 5, 0.5),
+      4: m(50, 0, 0),
+      5: m(60, 5, 1, false),
+      6: m(40, 5, 1, true, 1),
+      7: m(400, 5, 1),
+    };
     expect(c.searchRecentMoster()).toEqual([
       { i: 3, d: 100, w: 51 },
       { i: 0, d: 250, w: 1 },

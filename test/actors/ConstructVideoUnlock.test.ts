@@ -43,7 +43,10 @@ async function missileScene() {
     return { arc: el };
   };
   const tank = cell(5, "鱼缸", 100);
-  (rival.myBed as any).myTerritoryMap = { 3: { 1: cell(1, "工位", 0), 2: tank }, 4: { 1: cell(3, "门", 50) } };
+  (rival.myBed as any).myTerritoryMap = {
+    3: { 1: cell(1, "工位", 0), 2: tank },
+    4: { 1: cell(3, "门", 50) },
+  };
   const gameMsg = vi.fn();
   AppCommon.MainView = { node: new Node("MainView"), GamePage: new Node("GamePage"), gameMsg };
   const node = fromPrefab("prefab/game/Element/Building_21", mapClr.ObjBox!, -100, -50);
@@ -51,7 +54,17 @@ async function missileScene() {
   tower._roomID = 1;
   tower.initAttribute(Cfg.Building1.get(292), null);
   tower.setState(false);
-  return { gs, mapClr, me, rival, tank: tank.arc, tower, node, lock: node.getComponent(ConstructVideoUnlock)!, gameMsg };
+  return {
+    gs,
+    mapClr,
+    me,
+    rival,
+    tank: tank.arc,
+    tower,
+    node,
+    lock: node.getComponent(ConstructVideoUnlock)!,
+    gameMsg,
+  };
 }
 
 const run = (seconds: number, dt = 0.1) => {
@@ -83,44 +96,47 @@ describe("ConstructVideoUnlock", () => {
     expect(open.mock.calls[0]![1]!.pdata.data).toBe(Cfg.Building1.get(292));
   });
 
-  it.each(["success", "fail"] as const)("after a %s rewarded video of the framework the tower is unlocked or stays locked", async (outcome) => {
-    const { gs, mapClr, me, tower, node, tank, gameMsg } = await missileScene();
-    const open = vi.spyOn(UI, "OpenPop").mockResolvedValue(null);
-    gs.player = { roomID: 1 };
-    node.emit(Node.EventType.TOUCH_END, {});
-    const pdata = open.mock.calls[0]![1]!.pdata;
+  it.each(["success", "fail"] as const)(
+    "after a %s rewarded video of the framework the tower is unlocked or stays locked",
+    async (outcome) => {
+      const { gs, mapClr, me, tower, node, tank, gameMsg } = await missileScene();
+      const open = vi.spyOn(UI, "OpenPop").mockResolvedValue(null);
+      gs.player = { roomID: 1 };
+      node.emit(Node.EventType.TOUCH_END, {});
+      const pdata = open.mock.calls[0]![1]!.pdata;
 
-    vi.useFakeTimers();
-    const entry = installGameEntry();
-    entry.ad.script.nextRewardVideo = outcome;
-    // what the offer's "VideoUnlock" does: a rewarded video, then the opener's unlock
-    PlatformFun.loadRewardedVideoAd({ onVideoSuccess: () => pdata.call() });
-    vi.advanceTimersByTime(entry.ad.script.delayMs + 200);
-    vi.useRealTimers();
+      vi.useFakeTimers();
+      const entry = installGameEntry();
+      entry.ad.script.nextRewardVideo = outcome;
+      // what the offer's "VideoUnlock" does: a rewarded video, then the opener's unlock
+      PlatformFun.loadRewardedVideoAd({ onVideoSuccess: () => pdata.call() });
+      vi.advanceTimersByTime(entry.ad.script.delayMs + 200);
+      vi.useRealTimers();
 
-    if (outcome === "fail") {
-      expect(node.getComponent(ConstructVideoUnlock)).toBeTruthy();
-      expect(tower._isActive).toBe(false);
+      if (outcome === "fail") {
+        expect(node.getComponent(ConstructVideoUnlock)).toBeTruthy();
+        expect(tower._isActive).toBe(false);
+        run(1);
+        expect(tank._life).toBe(100);
+        return;
+      }
+      expect(node.getComponent(ConstructVideoUnlock)?.isValid ?? false).toBe(false);
+      expect(tower.imgList.every((s) => s!.node.active)).toBe(true);
+      expect(tower.ower).toBe(me);
+      expect(tower._isActive).toBe(true);
+      // it acts on its first frame: the launcher turns, the missile leaves it and destroys the fish tank
+      run(0.3);
+      expect(tower.imgList[2]!.node.active).toBe(false);
+      expect(mapClr.BulletPool!.useNum).toBe(1);
       run(1);
-      expect(tank._life).toBe(100);
-      return;
-    }
-    expect(node.getComponent(ConstructVideoUnlock)?.isValid ?? false).toBe(false);
-    expect(tower.imgList.every((s) => s!.node.active)).toBe(true);
-    expect(tower.ower).toBe(me);
-    expect(tower._isActive).toBe(true);
-    // it acts on its first frame: the launcher turns, the missile leaves it and destroys the fish tank
-    run(0.3);
-    expect(tower.imgList[2]!.node.active).toBe(false);
-    expect(mapClr.BulletPool!.useNum).toBe(1);
-    run(1);
-    expect(tank._life).toBe(0);
-    expect(tower.imgList[2]!.node.active).toBe(true);
-    expect(gameMsg).toHaveBeenCalledWith(" 我的摸鱼飞弹摧毁了对手的鱼缸");
-    // a second unlock, from the bot's builder or a late popup, changes nothing
-    pdata.call();
-    expect(tower._time).toBeLessThan(5);
-  });
+      expect(tank._life).toBe(0);
+      expect(tower.imgList[2]!.node.active).toBe(true);
+      expect(gameMsg).toHaveBeenCalledWith(" 我的摸鱼飞弹摧毁了对手的鱼缸");
+      // a second unlock, from the bot's builder or a late popup, changes nothing
+      pdata.call();
+      expect(tower._time).toBeLessThan(5);
+    },
+  );
 
   it("a missile tower whose rival has only a workplace and a door keeps checking and fires nothing", async () => {
     const { rival, lock, tower, mapClr } = await missileScene();

@@ -35,7 +35,9 @@ async function fire(mode: number) {
   const at = role.node.position;
   role.setDestroyed();
   await settle(3);
-  const signs = role.node.parent!.children.map((n) => n.getComponent(DeadSign)).filter(Boolean) as DeadSign[];
+  const signs = role.node
+    .parent!.children.map((n) => n.getComponent(DeadSign))
+    .filter(Boolean) as DeadSign[];
   return { signs, at, lines };
 }
 
@@ -45,19 +47,24 @@ describe("tombstone", () => {
     [3, 1, "又菜又苟"],
     [8, 1, "又菜又苟"],
     [2, 0, "又卷又菜"],
-  ])("in mode %i it shows frame %i where the employee was fired and, once landed, says %s", async (mode, frame, quip) => {
-    const { signs, at, lines } = await fire(mode);
-    expect(signs).toHaveLength(1);
-    const sign = signs[0]!;
-    expect(sign.node.position).toMatchObject({ x: at.x, y: at.y });
-    expect(String(sign.node.children[0]!.getComponent(Sprite)!.spriteFrame?.name)).toContain(SIGN_FRAMES[frame]!.split("/").pop());
-    expect(lines).toEqual([]);
-    tick(0.6);
-    expect(lines).toEqual([[quip, 20, 70, 1.5]]);
-    tick(5);
-    expect(lines).toHaveLength(1);
-    expect(sign.node.isValid).toBe(true);
-  });
+  ])(
+    "in mode %i it shows frame %i where the employee was fired and, once landed, says %s",
+    async (mode, frame, quip) => {
+      const { signs, at, lines } = await fire(mode);
+      expect(signs).toHaveLength(1);
+      const sign = signs[0]!;
+      expect(sign.node.position).toMatchObject({ x: at.x, y: at.y });
+      expect(String(sign.node.children[0]!.getComponent(Sprite)!.spriteFrame?.name)).toContain(
+        SIGN_FRAMES[frame]!.split("/").pop(),
+      );
+      expect(lines).toEqual([]);
+      tick(0.6);
+      expect(lines).toEqual([[quip, 20, 70, 1.5]]);
+      tick(5);
+      expect(lines).toHaveLength(1);
+      expect(sign.node.isValid).toBe(true);
+    },
+  );
 
   it("takes no hits: it stays whatever reaches it", async () => {
     const { signs } = await fire(1);

@@ -54,13 +54,16 @@ describe("Dialogue", () => {
   it.each([
     ["五个字的话", 165],
     ["这是一句足足有三十个字的很长很长很长很长很长很长的话呀呀呀", 245],
-  ])("%s: the bubble is as wide as 15 px a character, blanks included, at most 245", async (text, width) => {
-    const { bubble, label } = await bubbleOver(text, 3);
-    for (let i = 0; i < Array.from(text).length; i++) director.tick(0.05);
-    expect(label.string).toBe(text + BLANKS);
-    expect(bubble.bg!.width).toBe(width);
-    expect(bubble.bg!.height).toBe(24 + bubble.text!.height + 10);
-  });
+  ])(
+    "%s: the bubble is as wide as 15 px a character, blanks included, at most 245",
+    async (text, width) => {
+      const { bubble, label } = await bubbleOver(text, 3);
+      for (let i = 0; i < Array.from(text).length; i++) director.tick(0.05);
+      expect(label.string).toBe(text + BLANKS);
+      expect(bubble.bg!.width).toBe(width);
+      expect(bubble.bg!.height).toBe(24 + bubble.text!.height + 10);
+    },
+  );
 
   it("with an empty text ends at the first tick and fades after its time", async () => {
     const { node, bubble } = await bubbleOver("", 0.5);

@@ -57,7 +57,10 @@ describe("Door slides and binds", () => {
     beds[1]!.mountRole(bot);
     tick(0.5);
     expect(doors[1]!._isActive).toBe(true);
-    expect(doors[1]!.node.position).toMatchObject({ x: doors[1]!.movePoint[0]!.x, y: doors[1]!.movePoint[0]!.y });
+    expect(doors[1]!.node.position).toMatchObject({
+      x: doors[1]!.movePoint[0]!.x,
+      y: doors[1]!.movePoint[0]!.y,
+    });
   });
 });
 
@@ -116,7 +119,11 @@ describe("Door re-close rule", () => {
   });
 
   it.each([
-    ["dead", (bot: any) => ElementBase.sendHurt(bot.node, new HurtData(-1, 0, Element_Type.BigMonster, true))],
+    [
+      "dead",
+      (bot: any) =>
+        ElementBase.sendHurt(bot.node, new HurtData(-1, 0, Element_Type.BigMonster, true)),
+    ],
     ["paralysed", (bot: any) => bot.palsyAllBuilding()],
     ["ended", (bot: any) => bot.onGameEnd()],
   ])("the door of a %s room stays open", async (_kind, stop) => {

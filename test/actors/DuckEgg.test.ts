@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Component, director, log, Node, registerClass } from "../../src/engine";
+import { Component, log, Node, registerClass } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { BigMonster } from "../../src/actors/BigMonster";
 import { Duck } from "../../src/actors/Duck";
@@ -62,7 +62,11 @@ describe("duck egg", () => {
   it("shows the button exactly while the boss is closer than 400 during play", async () => {
     const { egg, bossNode, scene } = await duckMode();
     const e = egg.node.getWorldPosition();
-    const put = (dx: number) => bossNode.setPosition(bossNode.parent!.convertToNodeSpaceAR(e).x + dx, bossNode.parent!.convertToNodeSpaceAR(e).y);
+    const put = (dx: number) =>
+      bossNode.setPosition(
+        bossNode.parent!.convertToNodeSpaceAR(e).x + dx,
+        bossNode.parent!.convertToNodeSpaceAR(e).y,
+      );
     put(401);
     tick(0.4);
     expect(egg.but!.node.active).toBe(false);
@@ -107,7 +111,12 @@ describe("duck", () => {
   }
 
   it.each([
-    ["1000 away closes a sixth of the way in one 1/60 s frame, facing left", 1000, -1, 1000 - 1000 / 6],
+    [
+      "1000 away closes a sixth of the way in one 1/60 s frame, facing left",
+      1000,
+      -1,
+      1000 - 1000 / 6,
+    ],
     ["300 away on the left closes 5 % and faces right", -300, 1, 300 - 15],
     ["200 away stays", 200, 1, 200],
     ["6000 away in a long frame lands on the boss, not past it", 6000, -1, 0],

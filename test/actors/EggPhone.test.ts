@@ -35,17 +35,22 @@ async function bossMode(lv = 1) {
   bossNode.setPosition(2000, 2000);
   const boss = { node: bossNode, attribute: { lv }, isPlayer: true, roleID: undefined };
   w.mapClr.monsterList[0] = boss;
-  const phones = w.mapClr.ObjBox!.children.map((n) => n.getComponent(EggPhone)).filter(Boolean) as EggPhone[];
+  const phones = w.mapClr
+    .ObjBox!.children.map((n) => n.getComponent(EggPhone))
+    .filter(Boolean) as EggPhone[];
   const phone = phones.find((p) => p.baseId === 4321)!;
   return { ...w, events, boss, bossNode, phones, phone };
 }
 
-const shownButs = (w: { scene: any }) => (w.scene.GamePopBox as Node).children.filter((n) => n.active && n.getComponent(GameElementBut));
+const shownButs = (w: { scene: any }) =>
+  (w.scene.GamePopBox as Node).children.filter((n) => n.active && n.getComponent(GameElementBut));
 
 describe("phone egg", () => {
   it("comes from the map's egg group: a building row initialises it, another id is its baseId", async () => {
     const { phones } = await bossMode();
-    expect(phones.map((p) => [p.attribute?.data?.id ?? null, p.baseId]).sort((a, b) => a[1]! - b[1]!)).toEqual([
+    expect(
+      phones.map((p) => [p.attribute?.data?.id ?? null, p.baseId]).sort((a, b) => a[1]! - b[1]!),
+    ).toEqual([
       [999, 0],
       [null, 4321],
     ]);
@@ -76,7 +81,9 @@ describe("phone egg", () => {
   it("its own id calls once and ends its button; -1 still calls an ally at every phone; other ids are ignored", async () => {
     const w = await bossMode();
     const { phone, bossNode } = w;
-    const calls = w.phones.map((p) => vi.spyOn(p, "newMonster").mockImplementation(() => undefined));
+    const calls = w.phones.map((p) =>
+      vi.spyOn(p, "newMonster").mockImplementation(() => undefined),
+    );
     // the other phone stands 64 above this one: out of reach
     bossNode.setPosition(phone.node.x, phone.node.y - 50);
     tick(0.4);
@@ -89,7 +96,9 @@ describe("phone egg", () => {
     tick(1);
     expect(shownButs(w)).toEqual([]);
     Notifier.send(ListenID.Fight_GetHandSuccess, -1);
-    expect(w.phones.map((p, i) => [p.baseId, calls[i]!.mock.calls.length]).sort((a, b) => a[0]! - b[0]!)).toEqual([
+    expect(
+      w.phones.map((p, i) => [p.baseId, calls[i]!.mock.calls.length]).sort((a, b) => a[0]! - b[0]!),
+    ).toEqual([
       [0, 1],
       [4321, 2],
     ]);
@@ -109,9 +118,14 @@ describe("phone egg", () => {
     const fx = vi.spyOn(w.mapClr, "newEffects");
     AppCommon.setRandom(() => 0.5); // weights 1, 1, 1: a draw of 2 of 3 picks the second line, 920
     w.phone.newMonster();
-    expect(fx).toHaveBeenCalledWith(expect.objectContaining({ x: w.phone.node.x, y: w.phone.node.y }), "delivery_17");
+    expect(fx).toHaveBeenCalledWith(
+      expect.objectContaining({ x: w.phone.node.x, y: w.phone.node.y }),
+      "delivery_17",
+    );
     await settle(4);
-    const minion = w.mapClr.BonesBox!.children.map((n) => n.getComponent(MinMonster)).find(Boolean)!;
+    const minion = w.mapClr
+      .BonesBox!.children.map((n) => n.getComponent(MinMonster))
+      .find(Boolean)!;
     expect(minion.attribute?.data.id).toBe(924);
     expect(minion.node.position).toMatchObject({ x: w.phone.node.x, y: w.phone.node.y });
     expect(w.mapClr.monsterList[minion._ListIndex]).toBe(minion);

@@ -3,7 +3,13 @@ import { director, log, Node, v2 } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { UI } from "../../src/core/UI";
-import { CONCEAL_FISH_POP, EggPlug, FISH_CODE, FISH_SPACE_TOAST, HONGBAO61_POP } from "../../src/actors/EggPlug";
+import {
+  CONCEAL_FISH_POP,
+  EggPlug,
+  FISH_CODE,
+  FISH_SPACE_TOAST,
+  HONGBAO61_POP,
+} from "../../src/actors/EggPlug";
 import { Cfg } from "../../src/tables/Cfg";
 
 const TILE = 64;
@@ -48,7 +54,8 @@ function plug(surprise = ""): EggPlug {
   return egg;
 }
 
-const touch = (node: Node, x = 0, y = 0) => node.emit(Node.EventType.TOUCH_START, { getLocation: () => v2(x, y) });
+const touch = (node: Node, x = 0, y = 0) =>
+  node.emit(Node.EventType.TOUCH_START, { getLocation: () => v2(x, y) });
 const run = (seconds: number) => {
   for (let t = 0; t < seconds - 1e-9; t += 0.05) director.tick(0.05);
 };
@@ -111,10 +118,16 @@ describe("hidden fish code", () => {
     mapNode.setAnchorPoint(0, 0);
     mcNode.addChild(mapNode);
     const getBattery = vi.fn();
-    const grid = { getEmptyTag: vi.fn(() => ({ num: empty.length, arr: empty.map((c) => ({ ...c })) })), getBattery };
+    const grid = {
+      getEmptyTag: vi.fn(() => ({ num: empty.length, arr: empty.map((c) => ({ ...c })) })),
+      getBattery,
+    };
     const mapClr = {
       node: mcNode,
-      getMapPos: (p: { x: number; y: number }) => ({ x: Math.floor(p.x / TILE), y: Math.floor(p.y / TILE) }),
+      getMapPos: (p: { x: number; y: number }) => ({
+        x: Math.floor(p.x / TILE),
+        y: Math.floor(p.y / TILE),
+      }),
       modelManage: { myModel: { WCManage: grid, getMaxLv: () => maxLv } },
       scheduleOnce: (fn: () => void, s: number) => egg.scheduleOnce(fn, s),
     };
@@ -126,9 +139,16 @@ describe("hidden fish code", () => {
     return { egg, grid, getBattery, mapNode };
   }
 
-  const at = ([c, r]: readonly [number, number]) => [c * TILE + TILE / 2, r * TILE + TILE / 2] as const;
-  const enter = (node: Node, cells: readonly (readonly [number, number])[]) => cells.forEach((cell) => touch(node, ...at(cell)));
-  const THREE = [{ x: 0, y: 1 }, { x: 1, y: 1 }, { x: 2, y: 2 }, { x: 3, y: 2 }];
+  const at = ([c, r]: readonly [number, number]) =>
+    [c * TILE + TILE / 2, r * TILE + TILE / 2] as const;
+  const enter = (node: Node, cells: readonly (readonly [number, number])[]) =>
+    cells.forEach((cell) => touch(node, ...at(cell)));
+  const THREE = [
+    { x: 0, y: 1 },
+    { x: 1, y: 1 },
+    { x: 2, y: 2 },
+    { x: 3, y: 2 },
+  ];
 
   it("the five cells in order open the hidden fish of the board's highest level", () => {
     const { mapNode } = board(THREE, 4);
@@ -140,7 +160,11 @@ describe("hidden fish code", () => {
 
   it.each([
     ["a wrong cell in the middle", [...FISH_CODE.slice(0, 2), [3, 3], ...FISH_CODE.slice(2)], 0],
-    ["a wrong cell, then the whole code again", [...FISH_CODE.slice(0, 3), [0, 0], ...FISH_CODE], 1],
+    [
+      "a wrong cell, then the whole code again",
+      [...FISH_CODE.slice(0, 3), [0, 0], ...FISH_CODE],
+      1,
+    ],
     ["the code started on its second cell", FISH_CODE.slice(1), 0],
     ["a cell tapped twice", [FISH_CODE[0]!, ...FISH_CODE], 0],
   ])("%s", (_name, cells, opened) => {

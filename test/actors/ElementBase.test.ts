@@ -63,13 +63,16 @@ describe("acceptance of hits by element kind", () => {
     ["construct", false, true, false, 27, 1],
     ["construct", true, false, false, 27, 1],
     ["construct", true, true, true, 30, 0],
-  ])("%s active=%s forced=%s invincible=%s -> life %d", (kind, active, forced, invincible, life, roleStates) => {
-    const el = make(kind, active);
-    el._isInvincible = invincible;
-    ElementBase.sendHurt(el.node, new HurtData(-3, 0, Element_Type.BigMonster, forced));
-    expect(el._life).toBe(life);
-    expect(map.roleStates).toEqual(Array(roleStates).fill([3, true]));
-  });
+  ])(
+    "%s active=%s forced=%s invincible=%s -> life %d",
+    (kind, active, forced, invincible, life, roleStates) => {
+      const el = make(kind, active);
+      el._isInvincible = invincible;
+      ElementBase.sendHurt(el.node, new HurtData(-3, 0, Element_Type.BigMonster, forced));
+      expect(el._life).toBe(life);
+      expect(map.roleStates).toEqual(Array(roleStates).fill([3, true]));
+    },
+  );
 
   it("a construct at life 0 ignores hits and sends nothing", () => {
     const el = make("construct", true);
@@ -135,7 +138,9 @@ describe("hits on elements that are gone", () => {
     const node = el.node;
     el.deleteNode();
     const cap = log.capture();
-    expect(ElementBase.sendHurt(node, new HurtData(-3, 0, Element_Type.MinMonster, true))).toBe(false);
+    expect(ElementBase.sendHurt(node, new HurtData(-3, 0, Element_Type.MinMonster, true))).toBe(
+      false,
+    );
     el.getHurt(new HurtData(-3, 0, Element_Type.MinMonster, true));
     cap.restore();
     expect(el._life).toBe(10);
@@ -200,7 +205,14 @@ describe("helpers", () => {
 
   it("setAnimation does not restart a loop that already plays, and always restarts a one-shot", () => {
     const el = make("element", true);
-    const sk = { getCurrent: vi.fn(), setAnimation: vi.fn((_t: number, name: string, loop: boolean) => ({ loop, animation: { name } })), isValid: true };
+    const sk = {
+      getCurrent: vi.fn(),
+      setAnimation: vi.fn((_t: number, name: string, loop: boolean) => ({
+        loop,
+        animation: { name },
+      })),
+      isValid: true,
+    };
     el.mySkeleton = sk as unknown as Skeleton;
     sk.getCurrent.mockReturnValue({ loop: true, animation: { name: "idle" } });
     expect(el.setAnimation("idle", true)).toBeUndefined();

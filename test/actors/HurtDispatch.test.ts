@@ -78,7 +78,10 @@ describe("re-entry guard of Send_Hurt", () => {
   ])("refuses %s with a log line", (_case, what) => {
     const b = boss();
     const cap = log.capture();
-    const ok = what === null ? ElementBase.sendHurt(null, new HurtData(-1)) : ElementBase.sendHurt(b, new HurtData(NaN));
+    const ok =
+      what === null
+        ? ElementBase.sendHurt(null, new HurtData(-1))
+        : ElementBase.sendHurt(b, new HurtData(NaN));
     cap.restore();
     expect(ok).toBe(false);
     expect(b._life).toBe(100);

@@ -22,7 +22,8 @@ describe("MinMonster", () => {
     const w = await laneWorld();
     const boss = { node: null, _life: 1 };
     w.mapClr.monsterList[0] = boss;
-    for (let i = 0; i < 2; i++) w.mapClr.newMonster({ id: 0, _pos: { x: tileX(2), y: 0 } }, "MinMonster");
+    for (let i = 0; i < 2; i++)
+      w.mapClr.newMonster({ id: 0, _pos: { x: tileX(2), y: 0 } }, "MinMonster");
     await settle();
     const [a, b] = minions(w.mapClr);
     expect(a._ListIndex).not.toBe(b._ListIndex);

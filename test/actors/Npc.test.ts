@@ -104,7 +104,13 @@ describe("courier", () => {
 describe("robber cat", () => {
   async function cat(seated: boolean) {
     const w = await extrasMatch(1);
-    const player = { myBed: seated ? {} : null, coins: 0, setCoin(n: number) { this.coins += n; } };
+    const player = {
+      myBed: seated ? {} : null,
+      coins: 0,
+      setCoin(n: number) {
+        this.coins += n;
+      },
+    };
     w.scene.player = player;
     new Model_1Offers({} as any).newRobberycat();
     await settle(3);

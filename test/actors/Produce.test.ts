@@ -23,15 +23,18 @@ describe("Produce", () => {
     [200, "coin", 8, 1, 1],
     [203, "coin", 512, 1, 1],
     [200, "coin", 24, 1, 3],
-  ] as const)("row %i pays %s into its owner's wallet: %i every %i s (income factor %i)", async (id, field, amount, period, ratio) => {
-    const w = await supportWorld();
-    const owner = new SupportOwner(1, false);
-    owner.outputRatio = ratio;
-    await place<Produce>(w.mapClr, Cfg.Building1.get(id), owner);
-    run(period * 3 + 0.4);
-    expect(owner.wallet[field]).toBe(3 * amount);
-    expect(owner.wallet[field === "coin" ? "power" : "coin"]).toBe(0);
-  });
+  ] as const)(
+    "row %i pays %s into its owner's wallet: %i every %i s (income factor %i)",
+    async (id, field, amount, period, ratio) => {
+      const w = await supportWorld();
+      const owner = new SupportOwner(1, false);
+      owner.outputRatio = ratio;
+      await place<Produce>(w.mapClr, Cfg.Building1.get(id), owner);
+      run(period * 3 + 0.4);
+      expect(owner.wallet[field]).toBe(3 * amount);
+      expect(owner.wallet[field === "coin" ? "power" : "coin"]).toBe(0);
+    },
+  );
 
   it("pays nothing while stunned, paused or switched off", async () => {
     const w = await supportWorld();

@@ -111,16 +111,19 @@ describe("Role and the boss's skills", () => {
   it.each([
     [2, 3, 1],
     [6, 2, 4],
-  ])("a demotion of a level-%i workplace by %i lands on level %i; the toast names the asked amount", async (lv, n, to) => {
-    const { mapClr, beds } = await roomMatch();
-    const bot = await spawnRole(mapClr, 3, { x: 3, y: 2 }, false);
-    beds[1]!.mountRole(bot);
-    beds[1]!.setAttribute(Cfg.Building1.get(lv)!);
-    const toast = vi.spyOn(CCTool.UI, "ShowToast").mockImplementation(() => undefined);
-    bot.node.emit(ListenID.Monster_Skill, { type: 6, parameter: [n] });
-    expect(beds[1]!.attribute!.lv).toBe(to);
-    expect(beds[1]!.attribute!.data.id).toBe(to);
-    expect(toast).toHaveBeenCalledWith(`管理者发动了降薪\nbot3的摸鱼设备降低了${n}级`);
-    toast.mockRestore();
-  });
+  ])(
+    "a demotion of a level-%i workplace by %i lands on level %i; the toast names the asked amount",
+    async (lv, n, to) => {
+      const { mapClr, beds } = await roomMatch();
+      const bot = await spawnRole(mapClr, 3, { x: 3, y: 2 }, false);
+      beds[1]!.mountRole(bot);
+      beds[1]!.setAttribute(Cfg.Building1.get(lv)!);
+      const toast = vi.spyOn(CCTool.UI, "ShowToast").mockImplementation(() => undefined);
+      bot.node.emit(ListenID.Monster_Skill, { type: 6, parameter: [n] });
+      expect(beds[1]!.attribute!.lv).toBe(to);
+      expect(beds[1]!.attribute!.data.id).toBe(to);
+      expect(toast).toHaveBeenCalledWith(`管理者发动了降薪\nbot3的摸鱼设备降低了${n}级`);
+      toast.mockRestore();
+    },
+  );
 });

@@ -23,60 +23,101 @@ afterEach(() => {
 });
 
 const row = (id: number) => Cfg.Building1.get(id);
-const elecShown = (w: World) => (w.mapClr.newEffects as any).mock.calls.filter((c: unknown[]) => c[1] === "elec").length;
+const elecShown = (w: World) =>
+  (w.mapClr.newEffects as any).mock.calls.filter((c: unknown[]) => c[1] === "elec").length;
 
 describe("support buildings", () => {
   it.each<[string, number, (w: World) => void | Promise<void>, (w: World) => void]>([
-    ["a repair arm heals 2 % of the door's maximum life a second", 250, (w) => {
-      hit(w.door, 20);
-      run(1.02);
-    }, (w) => expect(w.door._life).toBeCloseTo(10.6)],
-    ["the shadow hand stuns the boss for 3 s when it casts at the owner", 251, async (w) => {
-      w.boss.myFSM = { target: w.owner };
-      w.mapClr.myMap!.node.emit(ListenID.Monster_Skill, { type: 1 });
-      await settle();
-    }, (w) => {
-      expect(w.boss._isControl).toBe(true);
-      expect(w.boss.node.getChildByName("ghosthand")).toBeTruthy();
-      run(3.05);
-      expect(w.boss._isControl).toBe(false);
-      expect(w.boss.node.getChildByName("ghosthand")).toBeNull();
-    }],
-    ["the shield makes a door below 30 % invincible for 3 s", 252, (w) => hit(w.door, 22), (w) => {
-      expect(w.door._isInvincible).toBe(true);
-      hit(w.door, 5);
-      expect(w.door._life).toBe(8);
-      run(3.05);
-      expect(w.door._isInvincible).toBe(false);
-    }],
-    ["the lucky cat lets the owner's turrets pay", 253, () => undefined, (w) => expect(w.owner._canStealMoney).toBe(true)],
-    ["the ice ball slows the boss's attacks on the owner by 20 %", 254, () => undefined, (w) => expect(w.owner._atkSpeedDown).toBe(0.2)],
-    ["the web launcher's web stuns the fleeing boss for 2 s", 255, async (w) => {
-      w.boss.myAtkTargetID = 1;
-      w.boss.node.emit(ListenID.Monster_Flee);
-      run(0.3);
-      await settle();
-    }, (w) => {
-      expect(w.boss._isControl).toBe(true);
-      expect(w.boss.node.getChildByName("cobweb02")).toBeTruthy();
-      run(2.05);
-      expect(w.boss._isControl).toBe(false);
-    }],
-    ["spikes cost the boss 1 % of its maximum life for every hit on the door", 256, (w) => {
-      hit(w.door, 1);
-      hit(w.door, 1);
-    }, (w) => expect(w.boss._life).toBe(196)],
-    ["the EM tower takes 10 % of the boss's maximum life once it is below 20 %", 257, async (w) => {
-      w.boss.myAtkTargetID = 1;
-      hit(w.boss, 170);
-      await settle();
-    }, (w) => {
-      expect(w.boss._life).toBe(10);
-      const beam = w.mapClr.ObjBox!.getChildByName("elec")!;
-      expect(beam.height).toBeCloseTo(400);
-      run(0.55);
-      expect(beam.isValid).toBe(false);
-    }],
+    [
+      "a repair arm heals 2 % of the door's maximum life a second",
+      250,
+      (w) => {
+        hit(w.door, 20);
+        run(1.02);
+      },
+      (w) => expect(w.door._life).toBeCloseTo(10.6),
+    ],
+    [
+      "the shadow hand stuns the boss for 3 s when it casts at the owner",
+      251,
+      async (w) => {
+        w.boss.myFSM = { target: w.owner };
+        w.mapClr.myMap!.node.emit(ListenID.Monster_Skill, { type: 1 });
+        await settle();
+      },
+      (w) => {
+        expect(w.boss._isControl).toBe(true);
+        expect(w.boss.node.getChildByName("ghosthand")).toBeTruthy();
+        run(3.05);
+        expect(w.boss._isControl).toBe(false);
+        expect(w.boss.node.getChildByName("ghosthand")).toBeNull();
+      },
+    ],
+    [
+      "the shield makes a door below 30 % invincible for 3 s",
+      252,
+      (w) => hit(w.door, 22),
+      (w) => {
+        expect(w.door._isInvincible).toBe(true);
+        hit(w.door, 5);
+        expect(w.door._life).toBe(8);
+        run(3.05);
+        expect(w.door._isInvincible).toBe(false);
+      },
+    ],
+    [
+      "the lucky cat lets the owner's turrets pay",
+      253,
+      () => undefined,
+      (w) => expect(w.owner._canStealMoney).toBe(true),
+    ],
+    [
+      "the ice ball slows the boss's attacks on the owner by 20 %",
+      254,
+      () => undefined,
+      (w) => expect(w.owner._atkSpeedDown).toBe(0.2),
+    ],
+    [
+      "the web launcher's web stuns the fleeing boss for 2 s",
+      255,
+      async (w) => {
+        w.boss.myAtkTargetID = 1;
+        w.boss.node.emit(ListenID.Monster_Flee);
+        run(0.3);
+        await settle();
+      },
+      (w) => {
+        expect(w.boss._isControl).toBe(true);
+        expect(w.boss.node.getChildByName("cobweb02")).toBeTruthy();
+        run(2.05);
+        expect(w.boss._isControl).toBe(false);
+      },
+    ],
+    [
+      "spikes cost the boss 1 % of its maximum life for every hit on the door",
+      256,
+      (w) => {
+        hit(w.door, 1);
+        hit(w.door, 1);
+      },
+      (w) => expect(w.boss._life).toBe(196),
+    ],
+    [
+      "the EM tower takes 10 % of the boss's maximum life once it is below 20 %",
+      257,
+      async (w) => {
+        w.boss.myAtkTargetID = 1;
+        hit(w.boss, 170);
+        await settle();
+      },
+      (w) => {
+        expect(w.boss._life).toBe(10);
+        const beam = w.mapClr.ObjBox!.getChildByName("elec")!;
+        expect(beam.height).toBeCloseTo(400);
+        run(0.55);
+        expect(beam.isValid).toBe(false);
+      },
+    ],
   ])("%s", async (_name, id, act, check) => {
     const w = await supportWorld();
     await place(w.mapClr, row(id), w.owner);
@@ -94,9 +135,30 @@ describe("support buildings", () => {
 
   it.each<[string, number, (w: World) => void, (w: World) => number, number, number]>([
     // name, row, trigger, times it acted, seconds to wait inside the cooldown, cooldown
-    ["the shield", 252, (w) => hit(w.door, w.door._life > 10 ? 22 : 0.5), (w) => (w.door.setInvincible as any).mock.calls.length, 3.05, 30],
-    ["the web launcher", 255, (w) => w.boss.node.emit(ListenID.Monster_Flee), (w) => (w.mapClr.newBullet as any).mock.calls.length, 0, 1],
-    ["the EM tower", 257, (w) => hit(w.boss, w.boss._life > 100 ? 170 : 0.5), (w) => elecShown(w), 0, EM_TOWER_COOLDOWN],
+    [
+      "the shield",
+      252,
+      (w) => hit(w.door, w.door._life > 10 ? 22 : 0.5),
+      (w) => (w.door.setInvincible as any).mock.calls.length,
+      3.05,
+      30,
+    ],
+    [
+      "the web launcher",
+      255,
+      (w) => w.boss.node.emit(ListenID.Monster_Flee),
+      (w) => (w.mapClr.newBullet as any).mock.calls.length,
+      0,
+      1,
+    ],
+    [
+      "the EM tower",
+      257,
+      (w) => hit(w.boss, w.boss._life > 100 ? 170 : 0.5),
+      (w) => elecShown(w),
+      0,
+      EM_TOWER_COOLDOWN,
+    ],
   ])("%s acts once per cooldown", async (_name, id, trigger, acted, wait, cooldown) => {
     const w = await supportWorld();
     w.boss.myAtkTargetID = 1;

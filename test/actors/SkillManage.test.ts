@@ -71,18 +71,21 @@ describe("cooldowns", () => {
   it.each([
     { who: "player", player: true, toast: ["冷却中"], event: ["m1_skill_use_8"] },
     { who: "bot", player: false, toast: [], event: [] },
-  ])("a used skill waits its cd; a use meanwhile is refused ($who)", async ({ player, toast, event }) => {
-    const { book: b, role } = book({ player });
-    expect(await b.useSkill(COOL, true)).toBe(true);
-    expect(role.CDManage.Check(String(COOL))).toBe(false);
-    expect(await b.useSkill(COOL, true)).toBe(false);
-    expect(toasts).toEqual(toast);
-    expect(events).toEqual(event);
-    ticks(59.8);
-    expect(await b.useSkill(COOL, true)).toBe(false);
-    ticks(0.4);
-    expect(await b.useSkill(COOL, true)).toBe(true);
-  });
+  ])(
+    "a used skill waits its cd; a use meanwhile is refused ($who)",
+    async ({ player, toast, event }) => {
+      const { book: b, role } = book({ player });
+      expect(await b.useSkill(COOL, true)).toBe(true);
+      expect(role.CDManage.Check(String(COOL))).toBe(false);
+      expect(await b.useSkill(COOL, true)).toBe(false);
+      expect(toasts).toEqual(toast);
+      expect(events).toEqual(event);
+      ticks(59.8);
+      expect(await b.useSkill(COOL, true)).toBe(false);
+      ticks(0.4);
+      expect(await b.useSkill(COOL, true)).toBe(true);
+    },
+  );
 
   it("refuses an active skill while paused, but a passive one still applies", async () => {
     const { book: b, GScene, role } = book({ ids: [COOL, 10250] });
@@ -96,12 +99,72 @@ describe("cooldowns", () => {
 describe("free uses and rewarded videos", () => {
   // free: the row's free uses at the start; outcome: what the next video does
   it.each([
-    { name: "unlimited, button", id: COOL, free: -1, auto: false, outcome: "fail", videos: 0, acted: true, left: -1, event: "m1_skill_use_8" },
-    { name: "none, automatic", id: INCOME, free: 0, auto: true, outcome: "fail", videos: 0, acted: true, left: 0, event: "m1_skill_use_2" },
-    { name: "none, button, watched", id: INCOME, free: 0, auto: false, outcome: "success", videos: 1, acted: true, left: 0, event: "m1_skill_video_2" },
-    { name: "none, button, closed early", id: INCOME, free: 0, auto: false, outcome: "fail", videos: 1, acted: false, left: 0, event: null },
-    { name: "two left, button", id: INCOME, free: 2, auto: false, outcome: "fail", videos: 0, acted: true, left: 1, event: "m1_skill_use_2" },
-    { name: "one left, button", id: INCOME, free: 1, auto: false, outcome: "fail", videos: 0, acted: true, left: 0, event: "m1_skill_use_2" },
+    {
+      name: "unlimited, button",
+      id: COOL,
+      free: -1,
+      auto: false,
+      outcome: "fail",
+      videos: 0,
+      acted: true,
+      left: -1,
+      event: "m1_skill_use_8",
+    },
+    {
+      name: "none, automatic",
+      id: INCOME,
+      free: 0,
+      auto: true,
+      outcome: "fail",
+      videos: 0,
+      acted: true,
+      left: 0,
+      event: "m1_skill_use_2",
+    },
+    {
+      name: "none, button, watched",
+      id: INCOME,
+      free: 0,
+      auto: false,
+      outcome: "success",
+      videos: 1,
+      acted: true,
+      left: 0,
+      event: "m1_skill_video_2",
+    },
+    {
+      name: "none, button, closed early",
+      id: INCOME,
+      free: 0,
+      auto: false,
+      outcome: "fail",
+      videos: 1,
+      acted: false,
+      left: 0,
+      event: null,
+    },
+    {
+      name: "two left, button",
+      id: INCOME,
+      free: 2,
+      auto: false,
+      outcome: "fail",
+      videos: 0,
+      acted: true,
+      left: 1,
+      event: "m1_skill_use_2",
+    },
+    {
+      name: "one left, button",
+      id: INCOME,
+      free: 1,
+      auto: false,
+      outcome: "fail",
+      videos: 0,
+      acted: true,
+      left: 0,
+      event: "m1_skill_use_2",
+    },
   ] as const)("$name", async ({ id, free, auto, outcome, videos, acted, left, event }) => {
     const { book: b, role } = book();
     b.energyList[id]!.freeTime = free;

@@ -120,20 +120,23 @@ describe("firing", () => {
   it.each([
     { id: AURA, source: 2, msg: "管理者释放了欧气，攻击建筑失效", effect: "howl", z: -1 },
     { id: TROJAN, source: 1, msg: "管理者释放了木马病毒，所有摸鱼设备失效", effect: null, z: 0 },
-  ])("skill $id: message, event on the map node, its effect", async ({ id, source, msg, effect, z }) => {
-    const w = bossWorld([id]);
-    w.boss.setEnergy(80, source);
-    expect(await w.book.useSkill(id)).toBe(true);
-    expect(w.cur(id)).toBe(0);
-    expect(w.msgs).toEqual([msg]);
-    expect(w.mapSkills).toEqual([w.book.itemList[0]]);
-    await settle();
-    if (effect) {
-      expect(w.boss.node.getChildByName(effect)?.zIndex).toBe(z);
-      ticks(1.5);
-      expect(w.boss.node.getChildByName(effect)).toBeNull();
-    }
-  });
+  ])(
+    "skill $id: message, event on the map node, its effect",
+    async ({ id, source, msg, effect, z }) => {
+      const w = bossWorld([id]);
+      w.boss.setEnergy(80, source);
+      expect(await w.book.useSkill(id)).toBe(true);
+      expect(w.cur(id)).toBe(0);
+      expect(w.msgs).toEqual([msg]);
+      expect(w.mapSkills).toEqual([w.book.itemList[0]]);
+      await settle();
+      if (effect) {
+        expect(w.boss.node.getChildByName(effect)?.zIndex).toBe(z);
+        ticks(1.5);
+        expect(w.boss.node.getChildByName(effect)).toBeNull();
+      }
+    },
+  );
 
   it("firewall: every hit is ignored and charges nothing for its seconds", async () => {
     const w = bossWorld([FIREWALL]);
@@ -156,11 +159,20 @@ describe("firing", () => {
 describe("skills on the attacked room", () => {
   it.each([
     { name: "an employee, AI boss", aim: "role", player: false, acted: false, toast: [] },
-    { name: "an employee, player's boss", aim: "role", player: true, acted: false, toast: ["攻击门的时候可使用"] },
+    {
+      name: "an employee, player's boss",
+      aim: "role",
+      player: true,
+      acted: false,
+      toast: ["攻击门的时候可使用"],
+    },
     { name: "a door of an empty room", aim: "emptyDoor", player: false, acted: false, toast: [] },
     { name: "a door", aim: "door", player: false, acted: true, toast: [] },
   ])("attacking $name", async ({ aim, player, acted, toast }) => {
-    for (const [id, source] of [[RESHUFFLE, 1], [PAY_CUT, 2]] as const) {
+    for (const [id, source] of [
+      [RESHUFFLE, 1],
+      [PAY_CUT, 2],
+    ] as const) {
       toasts.length = 0;
       const w = bossWorld([id], { player, mode: player ? 3 : 1 });
       const door = addDoor(w.role);

@@ -43,19 +43,22 @@ describe("door skills", () => {
     { life: 29.4, acted: true, after: 30 },
     // 98 % is still mended; above it the tap does nothing and starts nothing
     { life: 29.7, acted: false, after: 29.7 },
-  ])("repair from $life of 30: acted $acted, life $after after 10 s", async ({ life, acted, after }) => {
-    const w = world([1]);
-    const door = addDoor(w.role, life);
-    expect(await w.use(1)).toBe(acted);
-    expect(w.cooling(1)).toBe(acted);
-    await settle();
-    const effect = door.node.getChildByName("repair");
-    expect(!!effect).toBe(acted);
-    ticks(10.05);
-    expect(door._life).toBeCloseTo(after, 5);
-    expect(door.node.getChildByName("repair")).toBeNull();
-    expect(w.skillEvents).toEqual(acted ? [[w.book.itemList[0], 1]] : []);
-  });
+  ])(
+    "repair from $life of 30: acted $acted, life $after after 10 s",
+    async ({ life, acted, after }) => {
+      const w = world([1]);
+      const door = addDoor(w.role, life);
+      expect(await w.use(1)).toBe(acted);
+      expect(w.cooling(1)).toBe(acted);
+      await settle();
+      const effect = door.node.getChildByName("repair");
+      expect(!!effect).toBe(acted);
+      ticks(10.05);
+      expect(door._life).toBeCloseTo(after, 5);
+      expect(door.node.getChildByName("repair")).toBeNull();
+      expect(w.skillEvents).toEqual(acted ? [[w.book.itemList[0], 1]] : []);
+    },
+  );
 
   it("repairs nothing without a door or on a broken one, and holds its heals through a pause", async () => {
     const w = world([1]);
@@ -117,15 +120,23 @@ describe("income and coins", () => {
     // level 3 of the workplace, third level of the skill: 60 + 30 x 4 x R / 100, R from 180 to 200
     { id: 10102, lv: 3, draw: 0, coins: 276 },
     { id: 10102, lv: 3, draw: 0.9999, coins: 300 },
-  ])("piggy bank $id at workplace level $lv, draw $draw: $coins coins", async ({ id, lv, draw, coins }) => {
-    const w = world([id]);
-    addBed(w.role, lv);
-    AppCommon.setRandom(() => draw);
-    expect(await w.use(id)).toBe(true);
-    expect(w.role.coins).toBe(coins);
-    expect(w.cooling(id)).toBe(true);
-    expect(w.MapClr.newLabelTips).toHaveBeenCalledWith("+" + coins, expect.anything(), expect.anything(), "Fish coin");
-  });
+  ])(
+    "piggy bank $id at workplace level $lv, draw $draw: $coins coins",
+    async ({ id, lv, draw, coins }) => {
+      const w = world([id]);
+      addBed(w.role, lv);
+      AppCommon.setRandom(() => draw);
+      expect(await w.use(id)).toBe(true);
+      expect(w.role.coins).toBe(coins);
+      expect(w.cooling(id)).toBe(true);
+      expect(w.MapClr.newLabelTips).toHaveBeenCalledWith(
+        "+" + coins,
+        expect.anything(),
+        expect.anything(),
+        "Fish coin",
+      );
+    },
+  );
 
   it("the piggy bank needs a workplace; the black-hole skills give their 0 coins and start their cooldown", async () => {
     const w = world([10100, 3, 4]);
@@ -141,7 +152,16 @@ describe("income and coins", () => {
     const w = world([10252, 10351]);
     await w.use(10252);
     await w.use(10351);
-    expect(w.role.reduceRationList).toEqual({ 6: 0.85, 11: 0.85, 12: 0.85, 13: 0.85, 7: 0.9, 8: 0.9, 9: 0.9, 10: 0.9 });
+    expect(w.role.reduceRationList).toEqual({
+      6: 0.85,
+      11: 0.85,
+      12: 0.85,
+      13: 0.85,
+      7: 0.9,
+      8: 0.9,
+      9: 0.9,
+      10: 0.9,
+    });
   });
 });
 
@@ -151,20 +171,37 @@ describe("little invention", () => {
     {
       name: "builds the only missing kind on the free cell farthest from the door",
       // every support kind stands but the repair arm (6); three free cells
-      cells: [[1, 0, null], [2, 2, null], [3, 1, null], ...[7, 8, 9, 10, 11, 12, 13, 14, 15, 16].map((k, i) => [5 + i, 5, building(k)])],
+      cells: [
+        [1, 0, null],
+        [2, 2, null],
+        [3, 1, null],
+        ...[7, 8, 9, 10, 11, 12, 13, 14, 15, 16].map((k, i) => [5 + i, 5, building(k)]),
+      ],
       built: { kind: 6, x: 3, y: 1 },
       toast: [],
     },
     {
       name: "never draws the repair arm again once one stands",
-      cells: [[4, 4, null], [1, 1, building(6)], ...[7, 8, 9, 10, 11, 12, 13, 14, 15].map((k, i) => [5 + i, 5, building(k)])],
+      cells: [
+        [4, 4, null],
+        [1, 1, building(6)],
+        ...[7, 8, 9, 10, 11, 12, 13, 14, 15].map((k, i) => [5 + i, 5, building(k)]),
+      ],
       built: { kind: 16, x: 4, y: 4 },
       toast: [],
     },
-    { name: "refuses without a free cell", cells: [[1, 1, building(6)]], built: null, toast: ["没有空余位置可建造"] },
+    {
+      name: "refuses without a free cell",
+      cells: [[1, 1, building(6)]],
+      built: null,
+      toast: ["没有空余位置可建造"],
+    },
     {
       name: "refuses when every support kind stands",
-      cells: [[9, 9, null], ...[6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16].map((k, i) => [1 + i, 3, building(k)])],
+      cells: [
+        [9, 9, null],
+        ...[6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16].map((k, i) => [1 + i, 3, building(k)]),
+      ],
       built: null,
       toast: ["已拥有所有辅助建筑"],
     },
@@ -210,7 +247,14 @@ function monster(w: ReturnType<typeof world>, key: number, hp: number, owner?: n
   const node = new Node("monster" + key);
   w.objBox.addChild(node);
   node.setPosition(100 * key, 50);
-  const m = { node, _life: hp, _owerID: owner, attribute: { data: { hp } }, isValid: true, hits: [] as HurtData[] };
+  const m = {
+    node,
+    _life: hp,
+    _owerID: owner,
+    attribute: { data: { hp } },
+    isValid: true,
+    hits: [] as HurtData[],
+  };
   node.on(ListenID.Send_Hurt, (h: HurtData) => m.hits.push(h));
   w.MapClr.monsterList[key] = m;
   return m;
@@ -226,14 +270,29 @@ describe("clone and the boss wok", () => {
     const target = monster(w, 2, 1000, 2);
     expect(await w.use(10300)).toBe(true);
     await settle();
-    const clone = target.node.parent!.children.map((n) => n.getComponent(FakeSummoned)).find(Boolean)!;
+    const clone = target.node
+      .parent!.children.map((n) => n.getComponent(FakeSummoned))
+      .find(Boolean)!;
     expect(clone).toBeTruthy();
     expect(clone.node.position).toMatchObject({ x: -200, y: 40 });
-    expect(clone).toMatchObject({ owner: w.role, target, moveSpeed: 500, attackRange: 100, attackDelta: 1, attackNum: 20, fadeTime: 15 });
+    expect(clone).toMatchObject({
+      owner: w.role,
+      target,
+      moveSpeed: 500,
+      attackRange: 100,
+      attackDelta: 1,
+      attackNum: 20,
+      fadeTime: 15,
+    });
   });
 
   it.each([
-    { name: "no living enemy: cooldown, no clone", state: GAME_STATE.Game, door: true, acted: true },
+    {
+      name: "no living enemy: cooldown, no clone",
+      state: GAME_STATE.Game,
+      door: true,
+      acted: true,
+    },
     { name: "outside play", state: GAME_STATE.CountDown, door: true, acted: false },
     { name: "without a door", state: GAME_STATE.Game, door: false, acted: false },
   ])("clone $name", async ({ state, door, acted }) => {

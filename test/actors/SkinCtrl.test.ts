@@ -18,7 +18,10 @@ import { TypeToName } from "../../src/actors/TypeToName";
 
 const { ROLE, BOSS } = RoleSkinType;
 const bones = (name: string) =>
-  new SkeletonData(name, JSON.parse(readFileSync(new URL(`../../assets/bones/${name}.json`, import.meta.url), "utf8")));
+  new SkeletonData(
+    name,
+    JSON.parse(readFileSync(new URL(`../../assets/bones/${name}.json`, import.meta.url), "utf8")),
+  );
 
 function skeleton(name = "role", data?: SkeletonData): Skeleton {
   const n = new Node(name);
@@ -58,17 +61,62 @@ afterEach(() => {
 
 describe("dressing", () => {
   it.each([
-    ["an employee in the defaults", ROLE, 10000, {}, { skin: "b1", hat: "-", wing: "-", head: "head_1", braid1: "-", braid2: "-" }],
-    ["an employee with braids in pieces", ROLE, 10100, { useHat: 20003, useClothes: 20101, useWing: 20201 },
-      { skin: "b6", hat: "hat_8", wing: "wing_6", head: "head_2", braid1: "braid1_2", braid2: "braid2_2" }],
-    ["an employee's default clothes by id", ROLE, 10200, { useClothes: 20100, useHat: 20000, useWing: 20200 },
-      { skin: "b4", hat: "-", wing: "-", head: "head_4", braid1: "-", braid2: "-" }],
-    ["the mode-8 boss", BOSS, 20100, { useHat: 30006, useClothes: 30106, useWing: 30206 },
-      { skin: "b6", hat: "hat_6", wing: "wing_6", head: "head", braid1: "-", braid2: "-" }],
-    ["a boss in its own body", BOSS, 20000, { useHat: 30003 }, { skin: "b0", hat: "hat_3", wing: "-", head: "head", braid1: "-", braid2: "-" }],
-    ["a boss piece offered to an employee", ROLE, 10000, { useHat: 30001, useClothes: 30101 },
-      { skin: "b1", hat: "-", wing: "-", head: "head_1", braid1: "-", braid2: "-" }],
-    ["an unknown piece", ROLE, 10000, { useWing: 29999 }, { skin: "b1", hat: "-", wing: "-", head: "head_1", braid1: "-", braid2: "-" }],
+    [
+      "an employee in the defaults",
+      ROLE,
+      10000,
+      {},
+      { skin: "b1", hat: "-", wing: "-", head: "head_1", braid1: "-", braid2: "-" },
+    ],
+    [
+      "an employee with braids in pieces",
+      ROLE,
+      10100,
+      { useHat: 20003, useClothes: 20101, useWing: 20201 },
+      {
+        skin: "b6",
+        hat: "hat_8",
+        wing: "wing_6",
+        head: "head_2",
+        braid1: "braid1_2",
+        braid2: "braid2_2",
+      },
+    ],
+    [
+      "an employee's default clothes by id",
+      ROLE,
+      10200,
+      { useClothes: 20100, useHat: 20000, useWing: 20200 },
+      { skin: "b4", hat: "-", wing: "-", head: "head_4", braid1: "-", braid2: "-" },
+    ],
+    [
+      "the mode-8 boss",
+      BOSS,
+      20100,
+      { useHat: 30006, useClothes: 30106, useWing: 30206 },
+      { skin: "b6", hat: "hat_6", wing: "wing_6", head: "head", braid1: "-", braid2: "-" },
+    ],
+    [
+      "a boss in its own body",
+      BOSS,
+      20000,
+      { useHat: 30003 },
+      { skin: "b0", hat: "hat_3", wing: "-", head: "head", braid1: "-", braid2: "-" },
+    ],
+    [
+      "a boss piece offered to an employee",
+      ROLE,
+      10000,
+      { useHat: 30001, useClothes: 30101 },
+      { skin: "b1", hat: "-", wing: "-", head: "head_1", braid1: "-", braid2: "-" },
+    ],
+    [
+      "an unknown piece",
+      ROLE,
+      10000,
+      { useWing: 29999 },
+      { skin: "b1", hat: "-", wing: "-", head: "head_1", braid1: "-", braid2: "-" },
+    ],
   ])("%s", (_what, kind, character, outfit, expected) => {
     const ctrl = new SkinCtrl();
     const sk = skeleton(kind === ROLE ? "role" : "boss1");
@@ -79,7 +127,11 @@ describe("dressing", () => {
   it("re-dressing in the defaults takes earlier pieces off, and hat 0 hides the hat", () => {
     const ctrl = new SkinCtrl();
     const sk = skeleton();
-    ctrl.setRoleSkinByForce(ROLE, sk, "10000", { useHat: 20001, useClothes: 20102, useWing: 20205 });
+    ctrl.setRoleSkinByForce(ROLE, sk, "10000", {
+      useHat: 20001,
+      useClothes: 20102,
+      useWing: 20205,
+    });
     expect(look(sk)).toMatchObject({ skin: "b7", hat: "hat_6", wing: "wing_10" });
     ctrl.setRoleSkin(ROLE, sk, 10000);
     expect(look(sk)).toMatchObject({ skin: "b1", hat: "-", wing: "-" });
@@ -92,7 +144,10 @@ describe("dressing", () => {
     const ctrl = new SkinCtrl();
     const bare = new SkeletonData("bare", {
       slots: [{ name: "hat" }, { name: "head", attachment: "head_1" }],
-      skins: [{ name: "default", attachments: { hat: ["hat_9"], head: ["head_1", "head_3"] } }, { name: "b3" }],
+      skins: [
+        { name: "default", attachments: { hat: ["hat_9"], head: ["head_1", "head_3"] } },
+        { name: "b3" },
+      ],
     });
     const sk = skeleton("bare", bare);
     ctrl.setRoleSkinByForce(ROLE, sk, 10300, { useHat: 20004, useWing: 20201 });
@@ -151,8 +206,12 @@ describe("outfits in the save record", () => {
 describe("lists and random outfits", () => {
   it("orders each list by sequence, twins of equal sequence in table order", () => {
     const ctrl = new SkinCtrl();
-    expect(ctrl.roleSkinDataCfg[SkinType.HAT].map((r) => r.id)).toEqual([20000, 20003, 20001, 20005, 20004, 20002, 20006]);
-    expect(ctrl.bossSkinDataCfg[SkinType.WING].map((r) => r.id)).toEqual([30200, 30203, 30201, 30205, 30204, 30202, 30206]);
+    expect(ctrl.roleSkinDataCfg[SkinType.HAT].map((r) => r.id)).toEqual([
+      20000, 20003, 20001, 20005, 20004, 20002, 20006,
+    ]);
+    expect(ctrl.bossSkinDataCfg[SkinType.WING].map((r) => r.id)).toEqual([
+      30200, 30203, 30201, 30205, 30204, 30202, 30206,
+    ]);
     expect(ctrl.BigList.map((t) => TypeToName[t.id])).toEqual(["useHat", "useClothes", "useWing"]);
   });
 
@@ -160,7 +219,11 @@ describe("lists and random outfits", () => {
     const ctrl = new SkinCtrl();
     const draws = [0, 0.5, 0.999];
     AppCommon.setRandom(() => draws.shift() ?? 0);
-    expect(ctrl.getSkinDataRandom(BOSS)).toEqual({ useHat: 30000, useClothes: 30105, useWing: 30206 });
+    expect(ctrl.getSkinDataRandom(BOSS)).toEqual({
+      useHat: 30000,
+      useClothes: 30105,
+      useWing: 30206,
+    });
   });
 
   it("dresses bots reproducibly from a seed, with pieces of the allowed lists only", () => {
@@ -197,7 +260,11 @@ describe("lists and random outfits", () => {
       expect(ctrl.bossSkinDataCfg[type].map((r) => r.id)).toEqual([30000 + (type - 1) * 100]);
     }
     AppCommon.seedRandom(3);
-    expect(ctrl.getSkinDataRandom(BOSS)).toEqual({ useHat: 30000, useClothes: 30100, useWing: 30200 });
+    expect(ctrl.getSkinDataRandom(BOSS)).toEqual({
+      useHat: 30000,
+      useClothes: 30100,
+      useWing: 30200,
+    });
   });
 
   it("drops hidden pieces from the lists (again on every call) but not from the saved outfit", () => {

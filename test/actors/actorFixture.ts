@@ -1,5 +1,13 @@
 import { vi } from "vitest";
-import { director, log, Node, Skeleton, Sprite, type Component, type ComponentCtor } from "../../src/engine";
+import {
+  director,
+  log,
+  Node,
+  Skeleton,
+  Sprite,
+  type Component,
+  type ComponentCtor,
+} from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ListenID } from "../../src/core/ListenID";
 import { Notifier } from "../../src/core/Notifier";
@@ -80,7 +88,10 @@ export function makeMap() {
     arcIDList,
     arcTypeList,
     roomMapStr: "",
-    getMapPos: (p: { x: number; y: number }) => ({ x: Math.floor((p.x + 640) / 64), y: Math.floor((p.y + 640) / 64) }),
+    getMapPos: (p: { x: number; y: number }) => ({
+      x: Math.floor((p.x + 640) / 64),
+      y: Math.floor((p.y + 640) / 64),
+    }),
     newEffects: vi.fn(),
     newLabelTips: vi.fn(),
   };

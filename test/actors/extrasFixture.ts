@@ -15,9 +15,15 @@ import "../../src/prefabs/effects/delivery_17";
 import { PATH as BUT_PATH } from "../../src/prefabs/game/Element/GameElementBut";
 import { loadMap, mapScene, settle } from "../match/MapClrFixture";
 
-const bones = (name: string) => readFileSync(new URL(`../../assets/bones/${name}.json`, import.meta.url), "utf8");
+const bones = (name: string) =>
+  readFileSync(new URL(`../../assets/bones/${name}.json`, import.meta.url), "utf8");
 /** The black hole's look stands in for its art: one looping animation "1". */
-const HOLE = JSON.stringify({ bones: [{ name: "root" }], slots: [], skins: [{ name: "default", attachments: {} }], animations: { "1": { duration: 2 } } });
+const HOLE = JSON.stringify({
+  bones: [{ name: "root" }],
+  slots: [],
+  skins: [{ name: "default", attachments: {} }],
+  animations: { "1": { duration: 2 } },
+});
 
 /**
  * The fixture map loaded by the real map controller (its "egg" group holds phone_999,
@@ -53,10 +59,12 @@ export async function extrasMatch(mode = 1) {
   await loadMap(mapClr);
   await settle();
   const lines: [string, number, number, number][] = [];
-  vi.spyOn(mapClr, "newDialogue").mockImplementation((_n: Node, at: { x: number; y: number }, text: string, seconds = 3) => {
-    lines.push([text, at.x, at.y, seconds]);
-    return null;
-  });
+  vi.spyOn(mapClr, "newDialogue").mockImplementation(
+    (_n: Node, at: { x: number; y: number }, text: string, seconds = 3) => {
+      lines.push([text, at.x, at.y, seconds]);
+      return null;
+    },
+  );
   return { scene, mapClr, pops, toasts, lines };
 }
 

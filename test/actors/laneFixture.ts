@@ -16,7 +16,8 @@ import { FixtureMode, loadMap, mapScene, settle } from "../match/MapClrFixture";
 import { FakeOwner } from "./actorFixture";
 import { SupportOwner } from "./supportFixture";
 
-const bones = (name: string) => readFileSync(new URL(`../../assets/bones/${name}.json`, import.meta.url), "utf8");
+const bones = (name: string) =>
+  readFileSync(new URL(`../../assets/bones/${name}.json`, import.meta.url), "utf8");
 
 /** 10 x 3 tiles of 64 px; only the middle row is walkable, as room 1's lane. */
 const LANE_TMX = `<?xml version="1.0" encoding="UTF-8"?>
@@ -34,7 +35,12 @@ const LANE_TMX = `<?xml version="1.0" encoding="UTF-8"?>
 </map>`;
 
 /** The rival as a minion sees it: an element with a role id, a door and (optionally) a room grid. */
-export type Rival = ElementBase & { roleID: number; myDoor: ConstructBase | null; myBed: any; _atkSpeedDown: number };
+export type Rival = ElementBase & {
+  roleID: number;
+  myDoor: ConstructBase | null;
+  myBed: any;
+  _atkSpeedDown: number;
+};
 
 /**
  * The one-against-one lane: the owner (role 1, room 1) builds at the left end, the rival (role 2,
@@ -52,7 +58,10 @@ export async function laneWorld() {
   mode.mapPath = "Map_lane";
   mode.loadMap.mockImplementation((m: MapClr) => void m.getPathfindingMap());
   await loadMap(mapClr, mode);
-  const scene = Object.assign(gs, { _GameState: GAME_STATE.Game as number, _GameModel: GAME_MODEL.TEMBRA as number });
+  const scene = Object.assign(gs, {
+    _GameState: GAME_STATE.Game as number,
+    _GameModel: GAME_MODEL.TEMBRA as number,
+  });
   const owner = new SupportOwner(1, false);
   mapClr.roleList[1] = owner;
   const rivalNode = new Node("rival");
@@ -60,7 +69,15 @@ export async function laneWorld() {
   mapClr.BonesBox!.addChild(rivalNode);
   rivalNode.setPosition(tileX(9), 0);
   const rival = rivalNode.addComponent(ElementBase)! as Rival;
-  Object.assign(rival, { roleID: 2, myDoor: null, myBed: null, _atkSpeedDown: 0, attribute: { data: { id: 0, hp: 1 } }, _life: 1, _isActive: true });
+  Object.assign(rival, {
+    roleID: 2,
+    myDoor: null,
+    myBed: null,
+    _atkSpeedDown: 0,
+    attribute: { data: { id: 0, hp: 1 } },
+    _life: 1,
+    _isActive: true,
+  });
   rivalNode.on(ListenID.Send_Hurt, rival.getHurt, rival);
   mapClr.roleList[2] = rival;
   const doorNode = new Node("door_2");
@@ -87,7 +104,13 @@ export function minions(mapClr: MapClr): MinMonster[] {
 }
 
 /** A minion of the row spawned at the position for the owner, its skeleton loaded. */
-export async function spawnMinion(mapClr: MapClr, rowId: number, owner: { roleID: number }, x: number, y = 0): Promise<MinMonster> {
+export async function spawnMinion(
+  mapClr: MapClr,
+  rowId: number,
+  owner: { roleID: number },
+  x: number,
+  y = 0,
+): Promise<MinMonster> {
   let minion: MinMonster | null = null;
   mapClr.newMonster({ id: 0, _pos: { x, y } }, "MinMonster", (m: MinMonster) => {
     m.initAttribute(Cfg.Ghost1.get(rowId), owner);

@@ -26,7 +26,10 @@ const ROLE_BONES = readFileSync(new URL("../../assets/bones/role.json", import.m
  * (1, 1) with one cell at (2, 1), the doors of rooms 1 and 2 at (1, 3) and (1, 2).
  */
 export async function roomMatch(mode = GAME_MODEL.Not) {
-  const { gs, mapClr } = await mapScene({ "tmap/Map/Map_model/Map_room.tmx": ROOM_TMX, "bones/role.json": ROLE_BONES });
+  const { gs, mapClr } = await mapScene({
+    "tmap/Map/Map_model/Map_room.tmx": ROOM_TMX,
+    "bones/role.json": ROLE_BONES,
+  });
   const scene = Object.assign(gs, {
     _GameModel: mode,
     _PlayerState: PLAYER_STATE.Not,
@@ -59,12 +62,24 @@ export async function roomMatch(mode = GAME_MODEL.Not) {
 }
 
 /** An employee spawned on a tile, set up from a roster entry. */
-export async function spawnRole(mapClr: MapClr, id: number, tile: { x: number; y: number }, isPlayer: boolean): Promise<Role> {
+export async function spawnRole(
+  mapClr: MapClr,
+  id: number,
+  tile: { x: number; y: number },
+  isPlayer: boolean,
+): Promise<Role> {
   let role: Role | null = null;
   mapClr.newPlayer({ id, _pos: mapClr.getV2Pos(tile) }, (r) => (role = r));
   await settle();
   if (!role) throw new Error("no role spawned");
-  const entry = { index: id, skinID: "10000", name: isPlayer ? "我" : "bot" + id, isPlayer, isReady: true, aiData: { id: 1 } };
+  const entry = {
+    index: id,
+    skinID: "10000",
+    name: isPlayer ? "我" : "bot" + id,
+    isPlayer,
+    isReady: true,
+    aiData: { id: 1 },
+  };
   (role as Role).setPlayerCamp(entry);
   await settle();
   return role;

@@ -103,7 +103,10 @@ export function addBed(role: SkillTestRole, lv: number, cells: [number, number, 
 export function bindButton(book: any, id: number, parent: Node): Node {
   const but = buildSkillBut();
   parent.addChild(but);
-  book.setUINode(but, book.itemList.find((r: any) => r.id === id));
+  book.setUINode(
+    but,
+    book.itemList.find((r: any) => r.id === id),
+  );
   return but;
 }
 

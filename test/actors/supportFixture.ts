@@ -68,8 +68,19 @@ export async function supportWorld() {
 }
 
 /** A building placed from its prefab for the owner, as the map controller's newBuild places it. */
-export async function place<T extends ConstructBase>(mapClr: MapClr, row: Building1Row | undefined, owner: SupportOwner, x = -100, y = 0): Promise<T> {
-  const node = fromPrefab("prefab/game/Element/Building_" + row!.buildingType, mapClr.ObjBox!, x, y);
+export async function place<T extends ConstructBase>(
+  mapClr: MapClr,
+  row: Building1Row | undefined,
+  owner: SupportOwner,
+  x = -100,
+  y = 0,
+): Promise<T> {
+  const node = fromPrefab(
+    "prefab/game/Element/Building_" + row!.buildingType,
+    mapClr.ObjBox!,
+    x,
+    y,
+  );
   const building = node.getComponent(ConstructBase) as T;
   building.initAttribute(row, owner);
   building.setState(true);

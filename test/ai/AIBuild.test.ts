@@ -28,7 +28,13 @@ function building(r: Building1Row) {
     attribute: null as any,
     ups: 0,
     setRow(next: Building1Row) {
-      b.attribute = { buildingType: next.buildingType, buildingID: next.buildID, lv: next.level, data: next, isMax: next.level >= (arcIDList[next.buildID]._maxLevel ?? 1) };
+      b.attribute = {
+        buildingType: next.buildingType,
+        buildingID: next.buildID,
+        lv: next.level,
+        data: next,
+        isMax: next.level >= (arcIDList[next.buildID]._maxLevel ?? 1),
+      };
       b._life = next.hp || 1;
     },
     upAttribute(next?: Building1Row) {
@@ -51,8 +57,19 @@ function world() {
   director.reset();
   const sceneNode = new Node("GameScene");
   director.getScene().addChild(sceneNode);
-  const scene = { node: sceneNode, counter: 0, checkPause() { return this.counter; } };
-  const boss = { node: new Node("boss"), _isActive: true, _life: 100, attribute: { data: { atk: 10 } } };
+  const scene = {
+    node: sceneNode,
+    counter: 0,
+    checkPause() {
+      return this.counter;
+    },
+  };
+  const boss = {
+    node: new Node("boss"),
+    _isActive: true,
+    _life: 100,
+    attribute: { data: { atk: 10 } },
+  };
   director.getScene().addChild(boss.node);
   const built: string[] = [];
   const later: (() => void)[] = [];
@@ -103,14 +120,21 @@ function world() {
     _isActive: true,
     matchData: { name: "小王", aiData: null as ManRow | null },
     wallet: money,
-    setCoin(n: number) { money.coin += n; },
-    setPower(n: number) { money.power += n; },
+    setCoin(n: number) {
+      money.coin += n;
+    },
+    setPower(n: number) {
+      money.power += n;
+    },
     myCapabilities: { hp: 30, atk: 0.1, outputCoin: 1, outputPower: 1 },
     myBuildNum: {} as Record<number, number>,
     myBuildTopId: {} as Record<number, number>,
     myBed: { attribute: { buildingID: 1 }, myTerritoryMap: grid, SConstruct: [] as any[] },
     myDoor: door,
-    skillManage: { getType: (t: number) => byType[t], useSkill: (id: number) => void skills.push(id) },
+    skillManage: {
+      getType: (t: number) => byType[t],
+      useSkill: (id: number) => void skills.push(id),
+    },
     CDManage: new CDManage(),
     myAIBuild: null as any,
     upCapabilities() {
@@ -133,7 +157,11 @@ function world() {
 type World = ReturnType<typeof world>;
 
 /** A profile whose weights (same in both advantage cases unless given) force the choices. */
-function profile(w: Partial<Record<"type" | "resource" | "defend" | "attack", number[]>>, caps: Record<number, number> = {}, extra: Partial<ManRow> = {}): ManRow {
+function profile(
+  w: Partial<Record<"type" | "resource" | "defend" | "attack", number[]>>,
+  caps: Record<number, number> = {},
+  extra: Partial<ManRow> = {},
+): ManRow {
   return {
     id: 99,
     name: "测试",
@@ -242,7 +270,11 @@ describe("builder AI: what and where", () => {
   });
 
   it("picks the defend or attack column by the advantage over the boss", () => {
-    const p = profile({}, { 2: 9 }, { type1: [0, 0, 1], type2: [0, 1, 0], attack1: [1, 0], defend2: [0, 1, 0] });
+    const p = profile(
+      {},
+      { 2: 9 },
+      { type1: [0, 0, 1], type2: [0, 1, 0], attack1: [1, 0], defend2: [0, 1, 0] },
+    );
     const ai = start(p);
     W.role.myCapabilities.atk = 1000; // the room kills the boss in fewer hits than the boss breaks the door
     ai.newThink();
@@ -288,7 +320,9 @@ describe("builder AI: caps, prerequisites and upgrades", () => {
     expect(W.built).toHaveLength(4);
     thinks(ai, 2);
     expect(W.built).toHaveLength(4);
-    const ids = [W.cells.a2, W.cells.o1, W.cells.a1, W.cells.o2].map((c) => c.arc.attribute.data.id);
+    const ids = [W.cells.a2, W.cells.o1, W.cells.a1, W.cells.o2].map(
+      (c) => c.arc.attribute.data.id,
+    );
     expect(ids).toEqual([51, 51, 50, 50]);
   });
 

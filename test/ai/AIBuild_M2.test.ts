@@ -27,23 +27,41 @@ function gridOf(cells: BuildAICell[]): Record<number, Record<number, BuildAICell
   return grid;
 }
 
-const standing = (r: Building1Row) => ({ node: new Node("b" + r.id), _isActive: true, _life: 1, attribute: { buildingType: r.buildingType, buildingID: r.buildID, lv: r.level, data: r } });
+const standing = (r: Building1Row) => ({
+  node: new Node("b" + r.id),
+  _isActive: true,
+  _life: 1,
+  attribute: { buildingType: r.buildingType, buildingID: r.buildID, lv: r.level, data: r },
+});
 
 /** A locked special tower of the room: unlocking takes its lock away, as the real lock does. */
 function tower(rowId: number) {
   const row = Cfg.Building1.get(rowId)!;
   const t: any = { attribute: { buildingType: row.buildingType, data: row }, unlocked: 0 };
   const lock = { isValid: true, unlock: () => (t.unlocked++, (lock.isValid = false)) };
-  t.node = { getComponent: (name: string) => (name === "ConstructVideoUnlock" && lock.isValid ? lock : null) };
+  t.node = {
+    getComponent: (name: string) => (name === "ConstructVideoUnlock" && lock.isValid ? lock : null),
+  };
   return t;
 }
 
 function world() {
   director.reset();
-  const scene = { node: new Node("GameScene"), counter: 0, checkPause() { return this.counter; } };
+  const scene = {
+    node: new Node("GameScene"),
+    counter: 0,
+    checkPause() {
+      return this.counter;
+    },
+  };
   director.getScene().addChild(scene.node);
   const built: string[] = [];
-  const cells = { a2: cell(1, 0, "2"), a1: cell(2, 0, "1"), o1: cell(1, 1, ""), o2: cell(3, 3, null) };
+  const cells = {
+    a2: cell(1, 0, "2"),
+    a1: cell(2, 0, "1"),
+    o1: cell(1, 1, ""),
+    o2: cell(3, 3, null),
+  };
   const money = { coin: 1000, power: 1000 };
   const skills: number[] = [];
   const node = new Node("bot");
@@ -56,18 +74,34 @@ function world() {
     _initTime: SPAWN,
     matchData: { name: "对手", aiData: M2_PROFILE },
     wallet: money,
-    setCoin(n: number) { money.coin += n; },
-    setPower(n: number) { money.power += n; },
+    setCoin(n: number) {
+      money.coin += n;
+    },
+    setPower(n: number) {
+      money.power += n;
+    },
     myCapabilities: { hp: 100, atk: 1, outputCoin: 1, outputPower: 1 },
     myBuildNum: {} as Record<number, number>,
-    myBed: { attribute: { buildingID: 1 }, myTerritoryMap: gridOf(Object.values(cells)), SConstruct: towers },
+    myBed: {
+      attribute: { buildingID: 1 },
+      myTerritoryMap: gridOf(Object.values(cells)),
+      SConstruct: towers,
+    },
     myDoor: null,
-    skillManage: { getType: (t: number) => t * 100, useSkill: (id: number) => void skills.push(id) },
+    skillManage: {
+      getType: (t: number) => t * 100,
+      useSkill: (id: number) => void skills.push(id),
+    },
     CDManage: new CDManage(),
     myAIBuild: null as any,
   };
   const rivalCells = [cell(0, 0, null), cell(0, 1, null), cell(0, 2, null)];
-  const rival = { node: new Node("player"), roleID: 1, _isActive: true, myBed: { myTerritoryMap: gridOf(rivalCells) } };
+  const rival = {
+    node: new Node("player"),
+    roleID: 1,
+    _isActive: true,
+    myBed: { myTerritoryMap: gridOf(rivalCells) },
+  };
   const mapClr = {
     myMap: { node: new Node("myMap") },
     arcIDList,
@@ -115,15 +149,18 @@ describe("rival builder: opening", () => {
   it.each([
     [0, 261],
     [0.99, 271],
-  ])("builds the cola turret on the first attack cell, then (draw %d) row %d on the first unnamed cell", (draw, summoner) => {
-    const ai = start();
-    AppCommon.setRandom(() => draw);
-    ai.newThink();
-    ai.newThink();
-    expect(W.built).toEqual(["50@2,0", `${summoner}@1,1`]);
-    expect(W.money.coin).toBe(1000 - 8 - 8);
-    expect(W.skills).toEqual([]); // no skill is fired on a think
-  });
+  ])(
+    "builds the cola turret on the first attack cell, then (draw %d) row %d on the first unnamed cell",
+    (draw, summoner) => {
+      const ai = start();
+      AppCommon.setRandom(() => draw);
+      ai.newThink();
+      ai.newThink();
+      expect(W.built).toEqual(["50@2,0", `${summoner}@1,1`]);
+      expect(W.money.coin).toBe(1000 - 8 - 8);
+      expect(W.skills).toEqual([]); // no skill is fired on a think
+    },
+  );
 
   it("builds nothing when the opening cannot be paid, and does not wait for it", () => {
     W.money.coin = 5;
@@ -136,7 +173,12 @@ describe("rival builder: opening", () => {
   });
 
   it("later thinks weigh four categories, the summoners by the profile's monster columns", () => {
-    const row: ManRow = { ...M2_PROFILE, type1: [0, 0, 0, 1], monster1: [0, 0, 1], buildingMax: "{}" };
+    const row: ManRow = {
+      ...M2_PROFILE,
+      type1: [0, 0, 0, 1],
+      monster1: [0, 0, 1],
+      buildingMax: "{}",
+    };
     const ai = start(row);
     for (let i = 0; i < 3; i++) ai.newThink();
     expect(W.built[2]).toBe("281@3,3"); // the beach chair, on the next unnamed cell

@@ -28,7 +28,13 @@ const tick = (seconds: number) => {
 };
 
 /** A minion of the row with its AI set up as its creator does: preset path and target, then `initState`. */
-async function hunter(mapClr: MapClr, rowId: number, owner: { roleID: number }, col: number, target: unknown = null) {
+async function hunter(
+  mapClr: MapClr,
+  rowId: number,
+  owner: { roleID: number },
+  col: number,
+  target: unknown = null,
+) {
   const minion: MinMonster = await spawnMinion(mapClr, rowId, owner, tileX(col));
   const ai = minion.node.addComponent(AIMinMonster)!;
   ai.target = target;

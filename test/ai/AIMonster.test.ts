@@ -12,7 +12,16 @@ import { StateType } from "../../src/ai/StateType";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { runUntil } from "./aiFixture";
-import { type BossWorld, makeBed, makeDoor, makeRole, placeBuilding, setupBossWorld, spawnBoss, teardownBossWorld } from "./bossFixture";
+import {
+  type BossWorld,
+  makeBed,
+  makeDoor,
+  makeRole,
+  placeBuilding,
+  setupBossWorld,
+  spawnBoss,
+  teardownBossWorld,
+} from "./bossFixture";
 
 /** An office floor above one room whose wall has a door gap at column 4. */
 const OFFICE = [
@@ -28,7 +37,11 @@ const OFFICE = [
 let w: BossWorld;
 afterEach(teardownBossWorld);
 
-function start(rows: string[], bossTile: { x: number; y: number }, state = GAME_STATE.Game): { boss: BigMonster; ai: AIMonster } {
+function start(
+  rows: string[],
+  bossTile: { x: number; y: number },
+  state = GAME_STATE.Game,
+): { boss: BigMonster; ai: AIMonster } {
   w = setupBossWorld(rows);
   w.scene._GameState = state;
   const boss = spawnBoss(w.mapClr, bossTile);
@@ -95,7 +108,12 @@ describe("target choice", () => {
     ["a draw of 2 picks the player", 0.2, {}, "player"],
     ["a draw of 5 picks a bot", 0.5, {}, "bot"],
     ["the red packet's flag forbids the player", 0, { isInvisible: true }, "bot"],
-    ["the developer flags force the player", 0.9, { isInvisible: true, isTest: true, isAtkMe: true }, "player"],
+    [
+      "the developer flags force the player",
+      0.9,
+      { isInvisible: true, isTest: true, isAtkMe: true },
+      "player",
+    ],
   ])("%s", (_name, draw, flags, who) => {
     const { ai, player, bots } = floorWithBots();
     Object.assign(AppCommon.data, flags);
@@ -155,7 +173,9 @@ describe("doors and rooms", () => {
     runUntil(() => !door._isActive, 20);
     expect(door._isActive).toBe(false);
     expect(door.hits.length).toBeGreaterThanOrEqual(10);
-    expect(door.hits.every((h) => h.isForce && h.num < 0 && h.type === Element_Type.BigMonster)).toBe(true);
+    expect(
+      door.hits.every((h) => h.isForce && h.num < 0 && h.type === Element_Type.BigMonster),
+    ).toBe(true);
     expect(player.hits).toHaveLength(0);
     runUntil(() => !player._isActive, 10);
     expect(player._isActive).toBe(false);

@@ -9,7 +9,16 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { AIRole } from "../../src/ai/AIRole";
 import { AiOwner } from "../../src/ai/AiOwner";
 import { StateType } from "../../src/ai/StateType";
-import { FakeMapClr, FakeOwner, FakeScene, makeActor, makeBed, runUntil, setupWorld, teardownWorld } from "./aiFixture";
+import {
+  FakeMapClr,
+  FakeOwner,
+  FakeScene,
+  makeActor,
+  makeBed,
+  runUntil,
+  setupWorld,
+  teardownWorld,
+} from "./aiFixture";
 
 // Workplaces stand on blocked tiles; row 0 is the bottom text row.
 const OFFICE = [

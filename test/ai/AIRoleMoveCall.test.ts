@@ -6,7 +6,15 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { AIRoleMoveCall } from "../../src/ai/AIRoleMoveCall";
 import { AiOwner } from "../../src/ai/AiOwner";
-import { FakeMapClr, FakeOwner, FakeScene, makeActor, runUntil, setupWorld, teardownWorld } from "./aiFixture";
+import {
+  FakeMapClr,
+  FakeOwner,
+  FakeScene,
+  makeActor,
+  runUntil,
+  setupWorld,
+  teardownWorld,
+} from "./aiFixture";
 
 let mapClr: FakeMapClr;
 let scene: FakeScene;

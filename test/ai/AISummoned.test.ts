@@ -30,7 +30,11 @@ function bossWithHits() {
 }
 
 /** A clone of employee 3 made by the level-1 clone skill, `dx` to the left of the target, chasing it. */
-async function summon(target: { node: Node; attribute?: any } | null, dx: number, fields: Partial<Summoned> = {}) {
+async function summon(
+  target: { node: Node; attribute?: any } | null,
+  dx: number,
+  fields: Partial<Summoned> = {},
+) {
   const node = buildClone();
   director.getScene().addChild(node);
   const clone = node.getComponent(Summoned)!;
@@ -52,7 +56,13 @@ describe("Summoned and AISummoned", () => {
   ])("the clone skill row %i makes a clone that hits a boss of life 1000 for %i", (id, num) => {
     const clone = buildClone().getComponent(Summoned)!;
     clone.applySkill(Cfg.SkillMan.get(id), { attribute: { data: { hp: 1000 } } });
-    expect(clone).toMatchObject({ attackNum: num, moveSpeed: 500, attackRange: 100, attackDelta: 1, fadeTime: 15 });
+    expect(clone).toMatchObject({
+      attackNum: num,
+      moveSpeed: 500,
+      attackRange: 100,
+      attackDelta: 1,
+      fadeTime: 15,
+    });
   });
 
   it("runs at its target and strikes once per countdown and swing, 0.2 s before the swing ends", async () => {

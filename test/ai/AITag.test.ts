@@ -46,7 +46,12 @@ function bot() {
     myBed: null,
     myAIBuild: null,
   };
-  const boss = { node: live("boss"), _isActive: true, _exp: 42, attribute: { lv: 2, data: { id: 2, atk: 5 } } };
+  const boss = {
+    node: live("boss"),
+    _isActive: true,
+    _exp: 42,
+    attribute: { lv: 2, data: { id: 2, atk: 5 } },
+  };
   AppCommon.MapClr = { monsterList: { 0: boss }, arcIDList: {} };
   return { role, money, boss };
 }

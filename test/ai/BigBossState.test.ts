@@ -8,7 +8,14 @@ import { BigBossState } from "../../src/ai/BigBossState";
 import { StateType } from "../../src/ai/StateType";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
-import { type BossWorld, makeBed, makeRole, setupBossWorld, spawnBoss, teardownBossWorld } from "./bossFixture";
+import {
+  type BossWorld,
+  makeBed,
+  makeRole,
+  setupBossWorld,
+  spawnBoss,
+  teardownBossWorld,
+} from "./bossFixture";
 
 const FLOOR = Array.from({ length: 9 }, () => "1111111111");
 const FRAME = 1 / 60;
@@ -22,11 +29,21 @@ function start(bossTile = { x: 5, y: 2 }): { boss: BigMonster; ai: BigBossState 
   w = setupBossWorld(FLOOR);
   joy = { linearVelocity: v2() };
   cam = new Node("GameCamera");
-  Object.assign(w.scene, { _GameState: GAME_STATE.CountDown, _PlayerState: PLAYER_STATE.Move, joyStick: joy, GameCamera: { node: cam } });
+  Object.assign(w.scene, {
+    _GameState: GAME_STATE.CountDown,
+    _PlayerState: PLAYER_STATE.Move,
+    joyStick: joy,
+    GameCamera: { node: cam },
+  });
   const boss = spawnBoss(w.mapClr, bossTile);
   const ai = boss.node.addComponent(BigBossState)!;
   boss.myFSM = ai;
-  ai.DialogueList = { [StateType.Idle]: ["i1", "i2"], [StateType.Attack]: ["a1"], [StateType.Escape]: ["e1"], [StateType.Treat]: ["t1"] };
+  ai.DialogueList = {
+    [StateType.Idle]: ["i1", "i2"],
+    [StateType.Attack]: ["a1"],
+    [StateType.Escape]: ["e1"],
+    [StateType.Treat]: ["t1"],
+  };
   ai.initState(boss);
   return { boss, ai };
 }
@@ -40,7 +57,12 @@ function toGame(): void {
 }
 
 /** A seated employee: its room's cells span the rectangle, the door is one of them. */
-function seated(id: number, from: { x: number; y: number }, to: { x: number; y: number }, stand: { x: number; y: number }) {
+function seated(
+  id: number,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  stand: { x: number; y: number },
+) {
   const role = makeRole(w.mapClr, id, stand);
   const bed: any = makeBed(w.mapClr, id, from, to);
   Object.assign(role, { myBed: bed, myDoor: { node: new Node("door") } });
@@ -160,7 +182,8 @@ describe("healing at the heal point", () => {
     hurt(r.boss, ratio);
     return r;
   }
-  const away = (ai: BigBossState, boss: BigMonster, dy: number) => boss.node.setPosition(ai.startPosV2.x, ai.startPosV2.y + dy);
+  const away = (ai: BigBossState, boss: BigMonster, dy: number) =>
+    boss.node.setPosition(ai.startPosV2.x, ai.startPosV2.y + dy);
 
   it("does not start while the boss has never left the heal point, however hurt", () => {
     const { boss, ai } = atHealPoint(0.2);

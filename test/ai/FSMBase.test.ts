@@ -8,7 +8,15 @@ import { FSMBase } from "../../src/ai/FSMBase";
 import { StateType } from "../../src/ai/StateType";
 import { AiOwner } from "../../src/ai/AiOwner";
 import { ListenID } from "../../src/core/ListenID";
-import { FakeMapClr, FakeOwner, FakeScene, makeActor, runUntil, setupWorld, teardownWorld } from "./aiFixture";
+import {
+  FakeMapClr,
+  FakeOwner,
+  FakeScene,
+  makeActor,
+  runUntil,
+  setupWorld,
+  teardownWorld,
+} from "./aiFixture";
 
 const OPEN = ["111111", "111111", "111111", "111111"];
 
@@ -30,7 +38,10 @@ function walker(tile = { x: 0, y: 0 }): { ai: AINpc; owner: FakeOwner } {
 describe("state switching", () => {
   const calls: string[] = [];
   class Probe extends AIStateBase {
-    constructor(fsm: FSMBase, private tag: string) {
+    constructor(
+      fsm: FSMBase,
+      private tag: string,
+    ) {
       super(fsm);
     }
     override OnEnter(arg: unknown) {
@@ -56,7 +67,13 @@ describe("state switching", () => {
     fsm.initState(owner as AiOwner);
     fsm.setAIState(StateType.Attack, "hit");
     fsm.setAIState(StateType.Attack);
-    expect(calls).toEqual(["idle.enter()", "idle.exit", "attack.enter(hit)", "attack.exit", "attack.enter()"]);
+    expect(calls).toEqual([
+      "idle.enter()",
+      "idle.exit",
+      "attack.enter(hit)",
+      "attack.exit",
+      "attack.enter()",
+    ]);
     expect(fsm.currentState).toBe(StateType.Attack);
   });
 

@@ -27,7 +27,9 @@ export class FakeMapClr {
 
   /** `rowsFromTop` as drawn: the first text row is the top map row. */
   constructor(rowsFromTop: string[]) {
-    this.grid = rowsFromTop.map((r) => [...r].map((ch) => (ch === "#" ? 0 : Number(ch) || 1))).reverse();
+    this.grid = rowsFromTop
+      .map((r) => [...r].map((ch) => (ch === "#" ? 0 : Number(ch) || 1)))
+      .reverse();
     this.mapSize = { width: this.grid[0].length, height: this.grid.length };
   }
 

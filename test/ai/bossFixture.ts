@@ -40,7 +40,16 @@ export function setupBossWorld(rowsFromTop: string[]): BossWorld {
   quiet = log.capture();
   const { mapClr, scene } = setupWorld(rowsFromTop);
   const mc = mapClr as BossMapClr;
-  Object.assign(mc, { monsterList: {}, roleList: {}, doorList: [], AiBossData: null, roomMapStr: "", shakes: [], effects: [], lines: [] });
+  Object.assign(mc, {
+    monsterList: {},
+    roleList: {},
+    doorList: [],
+    AiBossData: null,
+    roomMapStr: "",
+    shakes: [],
+    effects: [],
+    lines: [],
+  });
   mc.shakeMax = (node) => void mc.shakes.push(node);
   mc.newEffects = (pos, name, call) => {
     mc.effects.push(name);
@@ -78,7 +87,12 @@ export function spawnBoss(mc: BossMapClr, tile: Tile): BigMonster {
 }
 
 /** An employee as the boss sees it; any hit that lands while it is active fires it. */
-export function makeRole(mc: BossMapClr, id: number, tile: Tile, o: { isAi?: boolean; player?: boolean; name?: string } = {}) {
+export function makeRole(
+  mc: BossMapClr,
+  id: number,
+  tile: Tile,
+  o: { isAi?: boolean; player?: boolean; name?: string } = {},
+) {
   const node = new Node("role" + id);
   node.setPosition(mc.getV2Pos(tile));
   director.getScene().addChild(node);
@@ -115,7 +129,15 @@ export function makeDoor(mc: BossMapClr, room: number, tile: Tile, hp = 30) {
   const node = new Node("door_" + room);
   node.setPosition(mc.getV2Pos(tile));
   director.getScene().addChild(node);
-  const door = { node, roomID: room, _isActive: true, _life: hp, hp, _lifeRatio: 1, hits: [] as HurtData[] };
+  const door = {
+    node,
+    roomID: room,
+    _isActive: true,
+    _life: hp,
+    hp,
+    _lifeRatio: 1,
+    hits: [] as HurtData[],
+  };
   node.on(ListenID.Send_Hurt, (h: HurtData) => {
     door.hits.push(h);
     if (!door._isActive && !h.isForce) return;

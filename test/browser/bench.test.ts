@@ -18,7 +18,9 @@ describe.skipIf(!url)("frame time in chromium (measurement)", () => {
 
   it("reports script time per frame and frames per second for 1,000 sprites and 100 labels", async () => {
     const { page } = await openGame(browser, url);
-    const r = await page.evaluate(() => window.__game!.bench({ sprites: 1000, labels: 100, seconds: 3 }));
+    const r = await page.evaluate(() =>
+      window.__game!.bench({ sprites: 1000, labels: 100, seconds: 3 }),
+    );
     process.stdout.write(
       `\n[browser bench] 1,000 placeholder sprites + 100 labels: script ${r.scriptMs.toFixed(2)} ms/frame ` +
         `(p95 ${r.scriptP95.toFixed(2)}, engine tick ${r.tickMs.toFixed(2)}, renderer ${r.renderMs.toFixed(2)}; target <= 2 ms), ` +

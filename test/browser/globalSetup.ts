@@ -21,7 +21,9 @@ let service: LocalServer | null = null;
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
-    process.stdout.write("\n[browser tests] skipped: no chromium on PATH (install Debian's chromium, or set CHROMIUM_PATH)\n\n");
+    process.stdout.write(
+      "\n[browser tests] skipped: no chromium on PATH (install Debian's chromium, or set CHROMIUM_PATH)\n\n",
+    );
     project.provide("pageUrl", "");
     project.provide("chromiumPath", "");
     return async () => undefined;

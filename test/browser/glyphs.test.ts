@@ -19,7 +19,17 @@ async function sampleLabels(page: Page, texts: string[]): Promise<Sample[]> {
     const root = engine.director.getScene();
     const card = engine.ui.node("GlyphCard", { w: 750, h: 1334, x: 375, y: 667 });
     card.addComponent(engine.Sprite).spriteFrame = "img/test/bg_card";
-    const labels = texts.map((t, i) => engine.ui.label(t, { fontSize: 90, w: 120 * t.length, h: 120, y: 450 - i * 160, overflow: "none", color: "#ffffff", align: "center" }));
+    const labels = texts.map((t, i) =>
+      engine.ui.label(t, {
+        fontSize: 90,
+        w: 120 * t.length,
+        h: 120,
+        y: 450 - i * 160,
+        overflow: "none",
+        color: "#ffffff",
+        align: "center",
+      }),
+    );
     for (const l of labels) card.addChild(l);
     root.addChild(card, 20000);
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -66,12 +76,23 @@ describe.skipIf(!url)("Chinese text in chromium", () => {
     const r = await page.evaluate(async () => {
       const { engine } = window.__game!;
       const root = engine.director.getScene();
-      const l = engine.ui.label("摸鱼", { fontSize: 90, y: 667, x: 375, color: "#000000", outline: "#ffffff", outlineWidth: 4 });
+      const l = engine.ui.label("摸鱼", {
+        fontSize: 90,
+        y: 667,
+        x: 375,
+        color: "#000000",
+        outline: "#ffffff",
+        outlineWidth: 4,
+      });
       root.addChild(l, 30000);
       await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
       const s = window.__game!.sample(window.__game!.pageRect(l)!);
       l.destroy();
-      return { white: s.grey.filter((v) => v > 200).length, black: s.grey.filter((v) => v < 40).length, n: s.grey.length };
+      return {
+        white: s.grey.filter((v) => v > 200).length,
+        black: s.grey.filter((v) => v < 40).length,
+        n: s.grey.length,
+      };
     });
     // black glyph bodies inside white rims
     expect(r.white / r.n).toBeGreaterThan(0.01);

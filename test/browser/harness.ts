@@ -33,7 +33,9 @@ export function findChromium(): string | null {
  * Builds the page (the same build `npm run build` makes) into dist/ or `outDir`, with the build
  * settings in `env` (VITE_* names, read by the bundler from the process environment).
  */
-export async function buildPage(opts: { outDir?: string; env?: Record<string, string> } = {}): Promise<void> {
+export async function buildPage(
+  opts: { outDir?: string; env?: Record<string, string> } = {},
+): Promise<void> {
   const { build } = await import("vite");
   const saved = new Map<string, string | undefined>();
   for (const [k, v] of Object.entries(opts.env ?? {})) {
@@ -41,7 +43,11 @@ export async function buildPage(opts: { outDir?: string; env?: Record<string, st
     process.env[k] = v;
   }
   try {
-    await build({ configFile: join(REPO, "vite.config.ts"), logLevel: "warn", ...(opts.outDir ? { build: { outDir: opts.outDir, emptyOutDir: true } } : {}) });
+    await build({
+      configFile: join(REPO, "vite.config.ts"),
+      logLevel: "warn",
+      ...(opts.outDir ? { build: { outDir: opts.outDir, emptyOutDir: true } } : {}),
+    });
   } finally {
     for (const [k, v] of saved) {
       if (v === undefined) delete process.env[k];
@@ -84,7 +90,10 @@ export function serve(dir: string): Promise<{ url: string; server: Server }> {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream", "Cache-Control": "no-store" });
+    res.writeHead(200, {
+      "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+      "Cache-Control": "no-store",
+    });
     res.end(readFileSync(file));
   });
   return new Promise((ok, fail) => {
@@ -114,7 +123,12 @@ export const CHROMIUM_ARGS = [
 export async function launch(executablePath: string): Promise<Browser> {
   const isRoot = process.getuid?.() === 0;
   // chromium refuses to start as root inside its sandbox; everyone else keeps the sandbox on
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS, chromiumSandbox: !isRoot });
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+    chromiumSandbox: !isRoot,
+  });
 }
 
 export interface OpenedPage {
@@ -160,8 +174,14 @@ const MISSING_PREFAB = /no prefab registered under this path/;
 export function faults(errors: string[], what = "page"): string[] {
   const gaps = errors.filter((e) => MISSING_PREFAB.test(e));
   if (gaps.length) {
-    const paths = [...new Set(gaps.map((e) => /(?:"|加载失败[:：]\s*)([\w./-]+)/.exec(e)?.[1] ?? e.split("\n")[0]))];
-    process.stdout.write(`\n[browser tests] ${what}: popups without a prefab yet: ${paths.join(", ")}\n`);
+    const paths = [
+      ...new Set(
+        gaps.map((e) => /(?:"|加载失败[:：]\s*)([\w./-]+)/.exec(e)?.[1] ?? e.split("\n")[0]),
+      ),
+    ];
+    process.stdout.write(
+      `\n[browser tests] ${what}: popups without a prefab yet: ${paths.join(", ")}\n`,
+    );
   }
   return errors.filter((e) => !MISSING_PREFAB.test(e));
 }

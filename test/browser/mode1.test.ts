@@ -105,7 +105,13 @@ function until<T>(page: Page, fn: () => T, what: string, ms = 20000): Promise<No
 }
 
 /** `until` with an argument handed to the page condition. */
-async function untilWith<T, A>(page: Page, fn: (arg: A) => T, arg: A, what: string, ms = 20000): Promise<NonNullable<T>> {
+async function untilWith<T, A>(
+  page: Page,
+  fn: (arg: A) => T,
+  arg: A,
+  what: string,
+  ms = 20000,
+): Promise<NonNullable<T>> {
   const end = Date.now() + ms;
   for (;;) {
     const v = (await page.evaluate(fn as (arg: unknown) => unknown, arg as unknown)) as T;
@@ -157,8 +163,13 @@ describe.skipIf(!url)("mode 1 with the mouse in chromium", () => {
     } catch (e) {
       // what the page showed and said when the road broke off
       await g.page.screenshot({ path: join(ARTIFACTS, "mode1-failed.png") }).catch(() => undefined);
-      const state = await g.page.evaluate(() => (window as any).road?.state()).catch(() => "unknown");
-      throw new Error(`${(e as Error).message}\n(game state ${state}; last page lines:\n${g.logs.slice(-15).join("\n")})`);
+      const state = await g.page
+        .evaluate(() => (window as any).road?.state())
+        .catch(() => "unknown");
+      throw new Error(
+        `${(e as Error).message}\n(game state ${state}; last page lines:\n${g.logs.slice(-15).join("\n")})`,
+        { cause: e },
+      );
     }
   });
 });
@@ -168,7 +179,13 @@ async function playMode1(g: OpenedPage): Promise<void> {
   const { page } = g;
 
   // the lobby, once its loading screen is gone (and the start-up notice, when the build has it)
-  await until(page, () => (window as any).road.is("Index") && !window.__game!.find("Canvas/LoadingView")?.activeInHierarchy, "the lobby");
+  await until(
+    page,
+    () =>
+      (window as any).road.is("Index") &&
+      !window.__game!.find("Canvas/LoadingView")?.activeInHierarchy,
+    "the lobby",
+  );
   const notice = await page.evaluate(() => window.__game!.buttonPoint("CloseOpenVideo"));
   if (notice) await page.mouse.click(notice.x, notice.y);
   await page.waitForTimeout(300);
@@ -176,7 +193,11 @@ async function playMode1(g: OpenedPage): Promise<void> {
 
   const mode1 = await lobbyButton(page, "StartGameModel_1");
   await page.mouse.click(mode1.x, mode1.y);
-  const joinAt = await until(page, () => window.__game!.buttonPoint("Join"), "the matchmaking's Join");
+  const joinAt = await until(
+    page,
+    () => window.__game!.buttonPoint("Join"),
+    "the matchmaking's Join",
+  );
   await page.mouse.click(joinAt.x, joinAt.y);
   await speed(page, FAST);
   await until(page, () => (window as any).road.is("CountDown"), "the count-down");
@@ -184,10 +205,18 @@ async function playMode1(g: OpenedPage): Promise<void> {
 
   // the walk: one thumb held on the joystick, pushed towards the next point of the way
   expect(await page.evaluate(() => (window as any).road.chooseBed())).toBe(true);
-  const pad = await page.evaluate(([x, y]) => window.__game!.pageOfScreen(x, y), [PAD_AT.x, PAD_AT.y] as const);
-  expect(await page.evaluate(([x, y]) => window.__game!.nodeAt(x, y)?.name, [pad.x, pad.y] as const)).toBe("JoyStick");
+  const pad = await page.evaluate(([x, y]) => window.__game!.pageOfScreen(x, y), [
+    PAD_AT.x,
+    PAD_AT.y,
+  ] as const);
+  expect(
+    await page.evaluate(([x, y]) => window.__game!.nodeAt(x, y)?.name, [pad.x, pad.y] as const),
+  ).toBe("JoyStick");
   const scale = await page.evaluate(() => window.__game!.engine.view.getScaleX());
-  const start = await page.evaluate(() => ({ x: (window as any).road.player().node.x, y: (window as any).road.player().node.y }));
+  const start = await page.evaluate(() => ({
+    x: (window as any).road.player().node.x,
+    y: (window as any).road.player().node.y,
+  }));
   await page.mouse.move(pad.x, pad.y);
   await page.mouse.down();
   const walkEnd = Date.now() + 20000;
@@ -195,7 +224,9 @@ async function playMode1(g: OpenedPage): Promise<void> {
     const dir = await page.evaluate(() => (window as any).road.steer() as Point | null);
     if (!dir) break;
     if (Date.now() > walkEnd) throw new Error("the walk to the workplace got stuck");
-    await page.mouse.move(pad.x + dir.x * STEER * scale, pad.y - dir.y * STEER * scale, { steps: 2 });
+    await page.mouse.move(pad.x + dir.x * STEER * scale, pad.y - dir.y * STEER * scale, {
+      steps: 2,
+    });
   }
   await page.mouse.up();
   const seat = await until(page, () => (window as any).road.seatButton(), "the seat button", 5000);
@@ -211,13 +242,27 @@ async function playMode1(g: OpenedPage): Promise<void> {
     5000,
   );
   expect(sat.room).toBe(sat.bedRoom);
-  const seated = await page.evaluate(() => ({ x: (window as any).road.player().node.x, y: (window as any).road.player().node.y }));
+  const seated = await page.evaluate(() => ({
+    x: (window as any).road.player().node.x,
+    y: (window as any).road.player().node.y,
+  }));
   expect(Math.hypot(seated.x - start.x, seated.y - start.y)).toBeGreaterThan(200);
 
   // a click on a free cell of the room, then the turret's buy in the build menu
-  const cellAt = await until(page, () => (window as any).road.freeCell(), "a free build cell on screen", 5000);
+  const cellAt = await until(
+    page,
+    () => (window as any).road.freeCell(),
+    "a free build cell on screen",
+    5000,
+  );
   await page.mouse.click(cellAt.x, cellAt.y);
-  await untilWith(page, (t) => !!(window as any).road.turretRow(t), TURRET, "the build menu's turret row", 5000);
+  await untilWith(
+    page,
+    (t) => !!(window as any).road.turretRow(t),
+    TURRET,
+    "the build menu's turret row",
+    5000,
+  );
   await speed(page, FAST);
   await untilWith(
     page,
@@ -229,14 +274,26 @@ async function playMode1(g: OpenedPage): Promise<void> {
     "coins for the turret",
   );
   await speed(page, 1);
-  const buy = await untilWith(page, (t) => window.__game!.buttonPoint("Buy", (window as any).road.turretRow(t)?.node), TURRET, "the turret's buy button", 5000);
+  const buy = await untilWith(
+    page,
+    (t) => window.__game!.buttonPoint("Buy", (window as any).road.turretRow(t)?.node),
+    TURRET,
+    "the turret's buy button",
+    5000,
+  );
   await page.mouse.click(buy.x, buy.y);
   const built = await until(
     page,
     () => {
       const r = (window as any).road;
       const arc = r.cell.arc;
-      return arc ? { type: arc.attribute.buildingType, mine: arc.ower === r.player(), menu: !!r.popup("pop_BuildingCreate") } : null;
+      return arc
+        ? {
+            type: arc.attribute.buildingType,
+            mine: arc.ower === r.player(),
+            menu: !!r.popup("pop_BuildingCreate"),
+          }
+        : null;
     },
     "the turret",
     5000,
@@ -256,7 +313,10 @@ async function playMode1(g: OpenedPage): Promise<void> {
     A.MapClr.monsterList[0].myFSM.attackRoleById(r.player().roleID);
   });
   // the door-repair offer holds the match while it is open: the player declines it
-  for (const end = Date.now() + 30000; !(await page.evaluate(() => (window as any).road.is("End"))); ) {
+  for (
+    const end = Date.now() + 30000;
+    !(await page.evaluate(() => (window as any).road.is("End")));
+  ) {
     if (Date.now() > end) throw new Error("the player's firing: not within 30000 ms");
     const decline = await page.evaluate(() => {
       const offer = (window as any).road.popup("pop_GameRevive_M2");
@@ -282,7 +342,9 @@ async function playMode1(g: OpenedPage): Promise<void> {
     const A = window.__game!.app.AppCommon as any;
     const die = (window as any).road.popup("pop_GameDie");
     const coin = Number(A.data.getCoin);
-    const shown = die.getComponentsInChildren("Label").some((l: any) => l.string === String(coin) && l.node.activeInHierarchy);
+    const shown = die
+      .getComponentsInChildren("Label")
+      .some((l: any) => l.string === String(coin) && l.node.activeInHierarchy);
     return { coin, shown, fish: Number(A.MainView.fishLabel.string) };
   });
   expect(pay.coin).toBeGreaterThan(0);
@@ -293,7 +355,9 @@ async function playMode1(g: OpenedPage): Promise<void> {
     () => {
       const r = (window as any).road;
       const mv = (window.__game!.app.AppCommon as any).MainView;
-      return r.is("Index") && mv.IndexPage.activeInHierarchy ? { die: !!r.popup("pop_GameDie"), fish: Number(mv.fishLabel.string) } : null;
+      return r.is("Index") && mv.IndexPage.activeInHierarchy
+        ? { die: !!r.popup("pop_GameDie"), fish: Number(mv.fishLabel.string) }
+        : null;
     },
     "the lobby after the result",
     10000,

@@ -37,13 +37,23 @@ describe.skipIf(!url)("the built page in chromium", () => {
   });
 
   it("starts in the lobby with its eight mode buttons, without errors, and keeps a screenshot", async () => {
-    await g.page.waitForFunction(() => !window.__game!.find("Canvas/LoadingView")?.activeInHierarchy, null, { timeout: 15000 });
+    await g.page.waitForFunction(
+      () => !window.__game!.find("Canvas/LoadingView")?.activeInHierarchy,
+      null,
+      { timeout: 15000 },
+    );
     await g.page.evaluate(frames, 30);
     const lobby = await g.page.evaluate(() => {
       const { engine, app } = window.__game!;
       const gs = (app.AppCommon as { GScene?: { _GameState?: number } }).GScene;
-      const modes = [1, 2, 3, 4, 5, 6, 7, 8].map((m) => !!engine.Button.findByWord(engine.director.getScene(), "StartGameModel_" + m));
-      return { scene: engine.director.getScene().name, inLobby: gs?._GameState === (app.GAME_STATE as { Index: number }).Index, modes };
+      const modes = [1, 2, 3, 4, 5, 6, 7, 8].map(
+        (m) => !!engine.Button.findByWord(engine.director.getScene(), "StartGameModel_" + m),
+      );
+      return {
+        scene: engine.director.getScene().name,
+        inLobby: gs?._GameState === (app.GAME_STATE as { Index: number }).Index,
+        modes,
+      };
     });
     await g.page.screenshot({ path: join(ARTIFACTS, "start.png") });
     expect(lobby).toEqual({ scene: "FormalScene", inLobby: true, modes: Array(8).fill(true) });
@@ -54,7 +64,8 @@ describe.skipIf(!url)("the built page in chromium", () => {
     const r = await g.page.evaluate(async () => {
       const wait = (n: number) =>
         new Promise<void>((ok) => {
-          const step = (left: number) => (left <= 0 ? ok() : requestAnimationFrame(() => step(left - 1)));
+          const step = (left: number) =>
+            left <= 0 ? ok() : requestAnimationFrame(() => step(left - 1));
           step(n);
         });
       const { engine, platform } = window.__game!;
@@ -82,9 +93,13 @@ describe.skipIf(!url)("the built page in chromium", () => {
       a.angle = 90;
       a.scaleX = -1;
       await wait(2);
-      out.order = order0 && ca.parent!.children.indexOf(ca) > ca.parent!.children.indexOf(vb.container);
+      out.order =
+        order0 && ca.parent!.children.indexOf(ca) > ca.parent!.children.indexOf(vb.container);
       out.moved = ca.x === 30 && ca.y === -40;
-      out.look = Math.abs(ca.alpha - 128 / 255) < 1e-6 && Math.abs(ca.rotation + Math.PI / 2) < 1e-6 && ca.scale.x < 0;
+      out.look =
+        Math.abs(ca.alpha - 128 / 255) < 1e-6 &&
+        Math.abs(ca.rotation + Math.PI / 2) < 1e-6 &&
+        ca.scale.x < 0;
       b.parent = a;
       await wait(2);
       ca = va.container;
@@ -95,18 +110,29 @@ describe.skipIf(!url)("the built page in chromium", () => {
       a.active = true;
       a.destroy();
       await wait(3);
-      out.destroyed = rd.viewOf(a) === null && rd.viewOf(b) === null && ca.destroyed && vb.container.destroyed;
+      out.destroyed =
+        rd.viewOf(a) === null && rd.viewOf(b) === null && ca.destroyed && vb.container.destroyed;
       holder.destroy();
       return out;
     });
-    expect(r).toEqual({ created: true, flippedY: true, order: true, moved: true, look: true, reparented: true, hidden: true, destroyed: true });
+    expect(r).toEqual({
+      created: true,
+      flippedY: true,
+      order: true,
+      moved: true,
+      look: true,
+      reparented: true,
+      hidden: true,
+      destroyed: true,
+    });
   });
 
   it("draws a node only in the passes of the cameras that see its group, lone sprites included", async () => {
     const r = await g.page.evaluate(async () => {
       const wait = (n: number) =>
         new Promise<void>((ok) => {
-          const step = (left: number) => (left <= 0 ? ok() : requestAnimationFrame(() => step(left - 1)));
+          const step = (left: number) =>
+            left <= 0 ? ok() : requestAnimationFrame(() => step(left - 1));
           step(n);
         });
       const game = window.__game!;
@@ -147,12 +173,19 @@ describe.skipIf(!url)("the built page in chromium", () => {
       root.addChild(sprite, 5000);
       await wait(3);
       const after = { main: game.sample(box(main)).grey, probe: game.sample(box(cam)).grey };
-      const leaf = game.platform.renderer.viewOf(sprite)?.container !== game.platform.renderer.viewOf(sprite)?.box;
-      const changed = (a: number[], b: number[]) => a.filter((v, i) => Math.abs(v - b[i]!) > 24).length / a.length;
+      const leaf =
+        game.platform.renderer.viewOf(sprite)?.container !==
+        game.platform.renderer.viewOf(sprite)?.box;
+      const changed = (a: number[], b: number[]) =>
+        a.filter((v, i) => Math.abs(v - b[i]!) > 24).length / a.length;
       sprite.destroy();
       camNode.destroy();
       others.forEach((c, i) => (c.cullingMask = masks[i]!));
-      return { leaf, seenByItsCamera: changed(before.probe, after.probe), seenByTheOther: changed(before.main, after.main) };
+      return {
+        leaf,
+        seenByItsCamera: changed(before.probe, after.probe),
+        seenByTheOther: changed(before.main, after.main),
+      };
     });
     expect(r.leaf).toBe(true);
     expect(r.seenByItsCamera).toBeGreaterThan(0.3);

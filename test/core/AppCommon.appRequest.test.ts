@@ -1,4 +1,4 @@
-import { createServer, IncomingMessage, Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { log } from "../../src/engine/log";
@@ -24,16 +24,30 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 beforeAll(async () => {
-  server = createServer(async (req, res) => {
-    seen = { method: req.method, url: req.url, type: req.headers["content-type"], body: await readBody(req) };
+  server = createServer((req, res) => void answer(req, res));
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    seen = {
+      method: req.method,
+      url: req.url,
+      type: req.headers["content-type"],
+      body: await readBody(req),
+    };
     const path = (req.url ?? "").split("?")[0];
     if (path === "/common/config/info") res.end(JSON.stringify({ code: 0, data: { GM: 0 } }));
-    else if (path === "/index.php/api/lunt-vexa/Wx_auth") res.end(JSON.stringify({ code: 0, openid: "OPEN-ID-1", session_key: "SESSION-KEY-1", token: "TOKEN-1" }));
+    else if (path === "/index.php/api/lunt-vexa/Wx_auth")
+      res.end(
+        JSON.stringify({
+          code: 0,
+          openid: "OPEN-ID-1",
+          session_key: "SESSION-KEY-1",
+          token: "TOKEN-1",
+        }),
+      );
     else if (path === "/common/expired") res.end(JSON.stringify({ c: 10003, token: "TOKEN-2" }));
     else if (path === "/common/text") res.end("not json at all");
     else if (path === "/common/moved") res.writeHead(304).end();
     else res.writeHead(500).end(JSON.stringify({ msg: "down", token: "TOKEN-3" }));
-  });
+  }
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -48,13 +62,22 @@ afterEach(() => cap.restore());
 
 function request(urls: string, method: string, data?: Record<string, any>) {
   const out: { ok?: any; fail?: string } = {};
-  const p = AppCommon.appRequest({ urls, method, data, success: (r) => (out.ok = r), fail: (t) => (out.fail = t) });
+  const p = AppCommon.appRequest({
+    urls,
+    method,
+    data,
+    success: (r) => (out.ok = r),
+    fail: (t) => (out.fail = t),
+  });
   return p.then(() => out);
 }
 
 describe("appRequest", () => {
   it("sends a GET with the encoded query and hands the parsed reply to success", async () => {
-    const out = await request(base + "/common/config/info", "GET", { app_name: "plvo WX&1", version: 0 });
+    const out = await request(base + "/common/config/info", "GET", {
+      app_name: "plvo WX&1",
+      version: 0,
+    });
     expect(seen.method).toBe("GET");
     expect(seen.url).toBe("/common/config/info?app_name=plvo%20WX%261&version=");
     expect(out.ok).toEqual({ code: 0, data: { GM: 0 } });
@@ -86,7 +109,9 @@ describe("appRequest", () => {
   });
 
   it("never writes a login code, token, key or login reply to the log, even with the debug switch on", async () => {
-    const login = await request(base + "/index.php/api/lunt-vexa/Wx_auth", "GET", { code: "LOGIN-CODE-1" });
+    const login = await request(base + "/index.php/api/lunt-vexa/Wx_auth", "GET", {
+      code: "LOGIN-CODE-1",
+    });
     expect(login.ok.token).toBe("TOKEN-1");
     expect(seen.url).toBe("/index.php/api/lunt-vexa/Wx_auth?code=LOGIN-CODE-1");
     await request(base + "/common/expired", "POST", { open_id: "OPEN-ID-2", token: "TOKEN-4" });
@@ -95,7 +120,18 @@ describe("appRequest", () => {
     const all = cap.texts().join("\n");
     expect(all).toContain("appRequest subData");
     expect(all).toContain("授权过期 重新登录");
-    for (const secret of ["LOGIN-CODE-1", "TOKEN-1", "SESSION-KEY-1", "OPEN-ID-1", "OPEN-ID-2", "TOKEN-2", "TOKEN-3", "TOKEN-4", "TOKEN-5", "KEY-1"]) {
+    for (const secret of [
+      "LOGIN-CODE-1",
+      "TOKEN-1",
+      "SESSION-KEY-1",
+      "OPEN-ID-1",
+      "OPEN-ID-2",
+      "TOKEN-2",
+      "TOKEN-3",
+      "TOKEN-4",
+      "TOKEN-5",
+      "KEY-1",
+    ]) {
       expect(all).not.toContain(secret);
     }
   });

@@ -73,7 +73,12 @@ describe("random draws", () => {
 
   it("weightGetValue over 5, 3, 2 splits the draws 0..5 / 6..8 / 9..10 (ends at half weight)", () => {
     AppCommon.setRandom(evenSource(2000));
-    const items = [{ id: "a", w: 5 }, { id: "zero", w: 0 }, { id: "b", w: 3 }, { id: "c", w: 2 }];
+    const items = [
+      { id: "a", w: 5 },
+      { id: "zero", w: 0 },
+      { id: "b", w: 3 },
+      { id: "c", w: 2 },
+    ];
     const counts = tally(2000, () => AppCommon.weightGetValue(items)?.id);
     // r = 0 and 10 each 1/20, the others 1/10
     expect(counts.get("a")).toBe(1100);
@@ -83,7 +88,10 @@ describe("random draws", () => {
   });
 
   it("weightGetValue reads another key and gives null for a missing list or no weights", () => {
-    expect(AppCommon.weightGetValue([{ weight: 0 }, { weight: 4, t: 1 }], "weight")).toEqual({ weight: 4, t: 1 });
+    expect(AppCommon.weightGetValue([{ weight: 0 }, { weight: 4, t: 1 }], "weight")).toEqual({
+      weight: 4,
+      t: 1,
+    });
     expect(AppCommon.weightGetValue(null)).toBeNull();
     expect(AppCommon.weightGetValue([{ w: 0 }])).toBeNull();
   });
@@ -147,7 +155,11 @@ describe("formatters", () => {
   });
 
   it("both formatters go through the installed translation, formatStr for its text values too", () => {
-    const table: Record<string, string> = { "获得摸鱼币%d": "Get Money %d", "管理者已被%s气炸了": "Boss is defeated by %s! ", 炮台: "Turret" };
+    const table: Record<string, string> = {
+      "获得摸鱼币%d": "Get Money %d",
+      "管理者已被%s气炸了": "Boss is defeated by %s! ",
+      炮台: "Turret",
+    };
     AppCommon.translate = (t) => table[t] ?? t;
     expect(AppCommon.formatStr("获得摸鱼币%d", 5)).toBe("Get Money 5");
     expect(AppCommon.formatStr("管理者已被%s气炸了", "小李")).toBe("Boss is defeated by 小李! ");
@@ -207,8 +219,13 @@ describe("local storage", () => {
   it("a store that throws is logged, yields the default and is not written over", () => {
     const writes: string[] = [];
     localStorage.setBackend({
-      getItem: () => { throw new Error("denied"); },
-      setItem: (k: string) => { writes.push(k); throw new Error("full"); },
+      getItem: () => {
+        throw new Error("denied");
+      },
+      setItem: (k: string) => {
+        writes.push(k);
+        throw new Error("full");
+      },
       removeItem: () => {},
       clear: () => {},
       keys: () => [],
@@ -247,7 +264,11 @@ describe("records and texts", () => {
   });
 
   it("arrCompare sorts by number, stable, reversed when asked", () => {
-    const rows = [{ k: "10", n: "a" }, { k: 2, n: "b" }, { k: 2, n: "c" }];
+    const rows = [
+      { k: "10", n: "a" },
+      { k: 2, n: "b" },
+      { k: 2, n: "c" },
+    ];
     expect(AppCommon.arrCompare(rows.slice(), "k", 0).map((r) => r.n)).toEqual(["b", "c", "a"]);
     expect(AppCommon.arrCompare(rows.slice(), "k").map((r) => r.n)).toEqual(["a", "c", "b"]);
   });

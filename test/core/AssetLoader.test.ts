@@ -16,10 +16,18 @@ describe("AssetLoader.makeLoadResArgs", () => {
   const B = () => {};
   const other = new AssetBundle("other");
   it.each([
-    ["path, A, B: A progress, B completion", ["p", A, B], { url: "p", onProgess: A, onCompleted: B }],
+    [
+      "path, A, B: A progress, B completion",
+      ["p", A, B],
+      { url: "p", onProgess: A, onCompleted: B },
+    ],
     ["path, A: completion", ["p", A], { url: "p", onCompleted: A }],
     ["path, type, A", ["p", SpriteFrame, A], { url: "p", type: SpriteFrame, onCompleted: A }],
-    ["list, type, A, B, bundle", [["a", "b"], JsonAsset, A, B, other], { urls: ["a", "b"], type: JsonAsset, onProgess: A, onCompleted: B, bundle: other }],
+    [
+      "list, type, A, B, bundle",
+      [["a", "b"], JsonAsset, A, B, other],
+      { urls: ["a", "b"], type: JsonAsset, onProgess: A, onCompleted: B, bundle: other },
+    ],
   ])("%s", (_name, args, expected) => {
     const parsed = AssetLoader.makeLoadResArgs(...(args as unknown[]))!;
     expect(parsed).toMatchObject({ bundle: resources, ...expected });
@@ -41,7 +49,11 @@ describe("AssetLoader.loadRes", () => {
 
   it("loads a secure web address remotely whatever the type", async () => {
     const asset = await new Promise<unknown>((r) =>
-      assetLoader.loadRes("https://cdn.example.test/pic/a.png", JsonAsset, (_e: unknown, a: unknown) => r(a)),
+      assetLoader.loadRes(
+        "https://cdn.example.test/pic/a.png",
+        JsonAsset,
+        (_e: unknown, a: unknown) => r(a),
+      ),
     );
     expect(asset).toBeInstanceOf(SpriteFrame);
     expect((asset as SpriteFrame).texture?.url).toBe("https://cdn.example.test/pic/a.png");

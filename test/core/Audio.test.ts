@@ -17,7 +17,8 @@ afterEach(() => {
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 10));
-const plays = () => audioEngine.history.filter((h) => h.op.startsWith("play")).map((h) => `${h.op}:${h.clip}`);
+const plays = () =>
+  audioEngine.history.filter((h) => h.op.startsWith("play")).map((h) => `${h.op}:${h.clip}`);
 
 describe("Audio", () => {
   it("plays a clip only once it has loaded; the first call returns nothing", async () => {

@@ -65,7 +65,12 @@ describe("BaseSdk operations", () => {
     const a = new ShellAdapter();
     expect(a.sendJsbCall("getVer", "()Ljava/lang/String;")).toBe("2.0");
     cap.restore();
-    expect(bridge.calls.at(-1)).toEqual({ classPath: "com/example/Shell", method: "getVer", signature: "()Ljava/lang/String;", args: [] });
+    expect(bridge.calls.at(-1)).toEqual({
+      classPath: "com/example/Shell",
+      method: "getVer",
+      signature: "()Ljava/lang/String;",
+      args: [],
+    });
     expect(cap.texts()).toContain('[sendJsbCall] getVer ["()Ljava/lang/String;"]');
   });
 
@@ -77,23 +82,42 @@ describe("BaseSdk operations", () => {
     expect(cap.texts().some((t) => t.startsWith("[jsbCall]-showVideo"))).toBe(true);
   });
 
-  it.each(["hideNativeAd", "hideInsertAd", "onLoadSuccess", "destroyBannerAd", "hideBannerAd", "sendEvent", "vibrate", "ShowPrivacy"])(
-    "base %s warns with its name",
-    (op) => {
-      const a = new BaseSdk();
-      const cap = log.capture();
-      (a as any)[op]();
-      cap.restore();
-      expect(cap.texts("warn")).toEqual([`未定义方法[${op}]`]);
-    },
-  );
+  it.each([
+    "hideNativeAd",
+    "hideInsertAd",
+    "onLoadSuccess",
+    "destroyBannerAd",
+    "hideBannerAd",
+    "sendEvent",
+    "vibrate",
+    "ShowPrivacy",
+  ])("base %s warns with its name", (op) => {
+    const a = new BaseSdk();
+    const cap = log.capture();
+    (a as any)[op]();
+    cap.restore();
+    expect(cap.texts("warn")).toEqual([`未定义方法[${op}]`]);
+  });
 
   it("the base ad table has do-nothing entries and none for the native boxes", () => {
     const a = new BaseSdk();
-    for (const k of [AD_TYPE.RewardVideo, AD_TYPE.FullScreenVideo, AD_TYPE.Banner, AD_TYPE.NativeVideo, AD_TYPE.NativeBanner, AD_TYPE.FullScreenImg, AD_TYPE.Splash]) {
+    for (const k of [
+      AD_TYPE.RewardVideo,
+      AD_TYPE.FullScreenVideo,
+      AD_TYPE.Banner,
+      AD_TYPE.NativeVideo,
+      AD_TYPE.NativeBanner,
+      AD_TYPE.FullScreenImg,
+      AD_TYPE.Splash,
+    ]) {
       expect(a.showAd[k]).toBeTypeOf("function");
     }
-    for (const k of [AD_TYPE.NativeBigImgBanner, AD_TYPE.NativeBox, AD_TYPE.NativeBox_55, AD_TYPE.QQbox]) {
+    for (const k of [
+      AD_TYPE.NativeBigImgBanner,
+      AD_TYPE.NativeBox,
+      AD_TYPE.NativeBox_55,
+      AD_TYPE.QQbox,
+    ]) {
       expect(a.showAd[k]).toBeUndefined();
     }
     expect(a.getNatId()).toBeUndefined();

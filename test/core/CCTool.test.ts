@@ -5,7 +5,18 @@ import { PopOpener } from "../../src/core/PopOpener";
 
 describe("CCTool", () => {
   it("exposes every member, reached at call time", () => {
-    for (const k of ["Language", "System", "NodeManage", "ClassPool", "CDManage", "Audio", "GamePool", "Loader", "Egg", "UI"] as const) {
+    for (const k of [
+      "Language",
+      "System",
+      "NodeManage",
+      "ClassPool",
+      "CDManage",
+      "Audio",
+      "GamePool",
+      "Loader",
+      "Egg",
+      "UI",
+    ] as const) {
       expect(CCTool[k], k).toBeTypeOf("function");
     }
     expect(CCTool.Language).toBe(LanguageFun);

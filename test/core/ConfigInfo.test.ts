@@ -5,10 +5,22 @@ describe("built-in runtime settings", () => {
   it("holds the values other modules read before any reply arrives", () => {
     const c = ConfigInfo.defaults();
     expect(c).toMatchObject({
-      GM: 1, AITag: 0, IscheckModel: [], ModelVideoNum: 3, Ischeckdialog: 1, hideSkin: [], ShareTime: 0,
-      RewardProbability: 0.5, BonusShare: ["免费领取", 0.5], Airdrop: [40, 1, 0.5, "免费领取"],
-      Rescue: ["立即修复", "求助好友"], Defeated: ["求助好友"], SkinInvitation: ["邀请获得"],
-      courierTime: 30, questionNum: "default", QQCloseVideo: 0.4,
+      GM: 1,
+      AITag: 0,
+      IscheckModel: [],
+      ModelVideoNum: 3,
+      Ischeckdialog: 1,
+      hideSkin: [],
+      ShareTime: 0,
+      RewardProbability: 0.5,
+      BonusShare: ["免费领取", 0.5],
+      Airdrop: [40, 1, 0.5, "免费领取"],
+      Rescue: ["立即修复", "求助好友"],
+      Defeated: ["求助好友"],
+      SkinInvitation: ["邀请获得"],
+      courierTime: 30,
+      questionNum: "default",
+      QQCloseVideo: 0.4,
     });
     expect(c.m1_CatCoin).toHaveLength(18);
     expect(c.Announcement.split("\n")).toHaveLength(6);
@@ -17,7 +29,15 @@ describe("built-in runtime settings", () => {
 
   it("has no value for the keys only the server supplies", () => {
     const c = ConfigInfo.defaults();
-    for (const key of ["isNetwork", "InterstitialCD", "bannerNum", "maxLV", "DownDT", "natId", "fullClickNum"]) {
+    for (const key of [
+      "isNetwork",
+      "InterstitialCD",
+      "bannerNum",
+      "maxLV",
+      "DownDT",
+      "natId",
+      "fullClickNum",
+    ]) {
       expect(key in c).toBe(false);
     }
   });

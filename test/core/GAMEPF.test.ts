@@ -71,14 +71,20 @@ describe("GAMEPF.sendJsbCall", () => {
     const bridge = installNativeBridge("android");
     bridge.answers.vibrate = "ok";
     expect(GAMEPF.sendJsbCall("vibrate", "(I)V", 300)).toBe("ok");
-    expect(bridge.calls).toEqual([{ classPath: cls, method: "vibrate", signature: "(I)V", args: [300] }]);
+    expect(bridge.calls).toEqual([
+      { classPath: cls, method: "vibrate", signature: "(I)V", args: [300] },
+    ]);
   });
 
   it("on IOS addresses AppController with selector arguments only", () => {
     on("IOS");
     const bridge = installNativeBridge("ios");
     GAMEPF.sendJsbCall("customTrackerWithName:andDictString:", "my_enter", "{}");
-    expect(bridge.calls[0]).toEqual({ classPath: "AppController", method: "customTrackerWithName:andDictString:", args: ["my_enter", "{}"] });
+    expect(bridge.calls[0]).toEqual({
+      classPath: "AppController",
+      method: "customTrackerWithName:andDictString:",
+      args: ["my_enter", "{}"],
+    });
   });
 
   it("without a shell only logs and answers nothing", () => {
@@ -86,7 +92,9 @@ describe("GAMEPF.sendJsbCall", () => {
     const cap = log.capture();
     expect(GAMEPF.sendJsbCall("addBanner", "()V")).toBeUndefined();
     cap.restore();
-    expect(cap.texts().some((t) => t.includes(MAIN_ACTIVITY) && t.includes("addBanner"))).toBe(true);
+    expect(cap.texts().some((t) => t.includes(MAIN_ACTIVITY) && t.includes("addBanner"))).toBe(
+      true,
+    );
   });
 
   it("a shell that throws is logged, not raised", () => {

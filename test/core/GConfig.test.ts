@@ -18,7 +18,15 @@ describe("GConfig", () => {
     expect(g.PFSET.appEdStr).toBe("WX-");
     expect(g.PFSET.resourcesEd).toBe("WX-");
     expect(g.PFSET.name).toBe("");
-    expect(g.PFSET).toMatchObject({ appEd: "", PFName: "", banner: true, video: true, isAdOpen: true, share: false, minPGame: false });
+    expect(g.PFSET).toMatchObject({
+      appEd: "",
+      PFName: "",
+      banner: true,
+      video: true,
+      isAdOpen: true,
+      share: false,
+      minPGame: false,
+    });
   });
 
   it("builds every service address from the base address", () => {
@@ -41,7 +49,15 @@ describe("GConfig", () => {
   });
 
   it("the video units are the same in every table and the list keys are lists", () => {
-    for (const t of [cf.wxAdID, cf.ttAdId, cf.qqAdId, cf.minOppoAdId, cf.minVivoAdId, cf.minKsAdId, cf.minOppoHwAdId]) {
+    for (const t of [
+      cf.wxAdID,
+      cf.ttAdId,
+      cf.qqAdId,
+      cf.minOppoAdId,
+      cf.minVivoAdId,
+      cf.minKsAdId,
+      cf.minOppoHwAdId,
+    ]) {
       expect(t.minVideo).toBe(t.longVideo);
     }
     expect(cf.wxAdID.banner).toHaveLength(1);

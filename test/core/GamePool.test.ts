@@ -22,7 +22,9 @@ describe("GamePool", () => {
   it("prewarms inactive named nodes that know their pool", () => {
     const pool = new GamePool("Bullet", bulletPrefab(), 2);
     expect(pool.pool!.size()).toBe(2);
-    expect(cap.texts("log").some((l) => l.includes("初始化对象池-Bullet") && l.includes("BulletPool"))).toBe(true);
+    expect(
+      cap.texts("log").some((l) => l.includes("初始化对象池-Bullet") && l.includes("BulletPool")),
+    ).toBe(true);
     const parent = new Node("layer");
     director.getScene().addChild(parent);
     const a = pool.GetFormPool(parent)!;

@@ -15,16 +15,25 @@ afterEach(() => server.close());
 
 describe("Http", () => {
   it("GET sends the query encoded, so values cannot add fields", async () => {
-    const reply = await Http.get(server.url + "/echo", { app_name: "plvo_测试 &x=1", version: "1.0+2" });
+    const reply = await Http.get(server.url + "/echo", {
+      app_name: "plvo_测试 &x=1",
+      version: "1.0+2",
+    });
     expect(Http.isOk(reply)).toBe(true);
-    expect((Http.json(reply) as any).query).toEqual({ app_name: "plvo_测试 &x=1", version: "1.0+2" });
+    expect((Http.json(reply) as any).query).toEqual({
+      app_name: "plvo_测试 &x=1",
+      version: "1.0+2",
+    });
     expect(Http.withQuery("/p", { a: "&", b: null })).toBe("/p?a=%26&b=");
     expect(Http.withQuery("/p", {})).toBe("/p?");
   });
 
   it("POST sends a form-encoded body", async () => {
     const reply = await Http.post(server.url + "/echo", { app_name: "a=b&c", open_id: "o 1" });
-    expect(Http.json(reply)).toMatchObject({ method: "POST", form: { app_name: "a=b&c", open_id: "o 1" } });
+    expect(Http.json(reply)).toMatchObject({
+      method: "POST",
+      form: { app_name: "a=b&c", open_id: "o 1" },
+    });
   });
 
   it("a body that is no JSON is kept as text", async () => {

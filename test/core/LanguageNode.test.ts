@@ -79,7 +79,11 @@ describe("LanguageNode", () => {
     const pic = withPicture();
     director.getScene().addChild(node);
     director.getScene().addChild(pic.node);
-    expect([label.string, label.fontSize, pic.sprite.frameName]).toEqual(["确定", 36, "img/logo_en"]);
+    expect([label.string, label.fontSize, pic.sprite.frameName]).toEqual([
+      "确定",
+      36,
+      "img/logo_en",
+    ]);
   });
 
   it("English build on an English device translates the label and grows it once, then goes", () => {

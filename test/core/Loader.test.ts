@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, JsonAsset, log, Node, prefabRegistry, resources, SpriteFrame } from "../../src/engine";
+import {
+  director,
+  JsonAsset,
+  log,
+  Node,
+  prefabRegistry,
+  resources,
+  SpriteFrame,
+} from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { Loader } from "../../src/core/Loader";
 
@@ -35,7 +43,9 @@ describe("Loader", () => {
 
   it("LoadImg settles with a node showing the frame", async () => {
     const node = await Loader.LoadImg("img/ok");
-    expect(node.getComponent("Sprite")).toMatchObject({ spriteFrame: resources.get("img/ok", SpriteFrame) });
+    expect(node.getComponent("Sprite")).toMatchObject({
+      spriteFrame: resources.get("img/ok", SpriteFrame),
+    });
   });
 
   it("Load settles with nothing when the load fails", async () => {
@@ -47,7 +57,9 @@ describe("Loader", () => {
     director.getScene().addChild(popBox);
     AppCommon.MainView = { PopBox: popBox };
     prefabRegistry.register("prefab/test/piece", () => new Node("piece"));
-    const got = await new Promise<Node>((r) => Loader.LoadPrefab("prefab/test/piece", undefined, r));
+    const got = await new Promise<Node>((r) =>
+      Loader.LoadPrefab("prefab/test/piece", undefined, r),
+    );
     expect(got.parent).toBe(popBox);
     Loader.LoadPrefab("prefab/test/none");
     await settle();

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, log, Node, Prefab, prefabRegistry, resources, SpriteFrame } from "../../src/engine";
+import {
+  director,
+  log,
+  Node,
+  Prefab,
+  prefabRegistry,
+  resources,
+  SpriteFrame,
+} from "../../src/engine";
 import { Manager } from "../../src/core/Manager";
 import { ResKeeper } from "../../src/core/ResKeeper";
 

@@ -57,7 +57,11 @@ describe("start screen", () => {
     const { root, view } = started("ADR_OPPO");
     run(7);
     expect(view.bar!.progress).toBeCloseTo(0.7 / 1.3, 5);
-    expect(resources.loadDir).toHaveBeenCalledWith("prefab/pop", expect.anything(), expect.any(Function));
+    expect(resources.loadDir).toHaveBeenCalledWith(
+      "prefab/pop",
+      expect.anything(),
+      expect.any(Function),
+    );
     run(6);
     expect(view.bar!.progress).toBe(1);
     expect(root.opacity).toBe(255);

@@ -24,7 +24,12 @@ describe("Notifier bus", () => {
   });
 
   it("passes the arguments and calls the handler on its owner", () => {
-    const owner = { seen: [] as unknown[], on(this: any, ...a: unknown[]) { this.seen.push(a); } };
+    const owner = {
+      seen: [] as unknown[],
+      on(this: any, ...a: unknown[]) {
+        this.seen.push(a);
+      },
+    };
     Notifier.addListener(ListenID.Task_UpdateTask, owner.on, owner);
     Notifier.send(ListenID.Task_UpdateTask, 1, { buildId: 7 });
     expect(owner.seen).toEqual([[1, { buildId: 7 }]]);
@@ -111,7 +116,13 @@ describe("Notifier bus", () => {
   it("logs a throwing handler and still calls the rest", () => {
     let reached = false;
     Notifier.addListener(ListenID.Answer_Publish, () => (reached = true), null);
-    Notifier.addListener(ListenID.Answer_Publish, () => { throw new Error("boom"); }, null);
+    Notifier.addListener(
+      ListenID.Answer_Publish,
+      () => {
+        throw new Error("boom");
+      },
+      null,
+    );
     Notifier.send(ListenID.Answer_Publish, 2);
     expect(reached).toBe(true);
     expect(cap.texts("error")[0]).toContain("boom");
@@ -122,7 +133,9 @@ describe("Notifier bus", () => {
 describe("NotifyCaller", () => {
   it("keeps one function per id, returns its result and refuses the rest with plain log lines", () => {
     const ctx = { k: 3 };
-    const fn = function (this: typeof ctx, x: number) { return this.k * x; };
+    const fn = function (this: typeof ctx, x: number) {
+      return this.k * x;
+    };
     expect(Notifier.addCall(CallID.Guide_isGuiding, fn, ctx)).toBe(true);
     expect(Notifier.addCall(CallID.Guide_isGuiding, () => 1, ctx)).toBe(false);
     expect(Notifier.addCall(CallID.Guide_GetGuideId, null as any, ctx)).toBe(false);

@@ -217,7 +217,10 @@ describe("platform set-up", () => {
     const bridge = installNativeBridge("ios");
     bridge.answers.gainIOSBMSVersion = "2.3.4";
     await setUp("IOS");
-    expect(bridge.calls[0]).toMatchObject({ classPath: "AppController", method: "gainIOSBMSVersion" });
+    expect(bridge.calls[0]).toMatchObject({
+      classPath: "AppController",
+      method: "gainIOSBMSVersion",
+    });
     expect(AppCommon.PFSET).toMatchObject({ appEd: "2.3.4", PFName: "plvo_IOSIOS" });
   });
 
@@ -239,29 +242,32 @@ describe("platform set-up", () => {
 describe("rewarded video through the launcher framework", () => {
   beforeEach(() => vi.useFakeTimers());
 
-  it.each(["success", "fail"] as const)("%s: overlay and music restored, pause counter cleared", (outcome) => {
-    const entry = installGameEntry();
-    entry.ad.script.nextRewardVideo = outcome;
-    const onVideoSuccess = vi.fn();
-    const onShowClose = vi.fn();
-    PlatformFun.loadRewardedVideoAd({ onVideoSuccess, onShowClose });
-    expect(h.calls).toEqual(["StopBgm", "SetUILoad true"]);
-    vi.advanceTimersByTime(entry.ad.script.delayMs);
-    expect(AppCommon.GScene.setPause).toHaveBeenCalledWith(-999);
-    expect(h.calls).toContain("PlayBgm");
-    expect(h.calls).toContain("SetUILoad false");
-    if (outcome === "success") {
-      expect(onVideoSuccess).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(100);
-      expect(onVideoSuccess).toHaveBeenCalledWith(true);
-      expect(onShowClose).not.toHaveBeenCalled();
-    } else {
-      expect(h.calls).toContain("toast 看完视频才有奖励哦");
-      expect(onShowClose).toHaveBeenCalledWith(true);
-      vi.runAllTimers();
-      expect(onVideoSuccess).not.toHaveBeenCalled();
-    }
-  });
+  it.each(["success", "fail"] as const)(
+    "%s: overlay and music restored, pause counter cleared",
+    (outcome) => {
+      const entry = installGameEntry();
+      entry.ad.script.nextRewardVideo = outcome;
+      const onVideoSuccess = vi.fn();
+      const onShowClose = vi.fn();
+      PlatformFun.loadRewardedVideoAd({ onVideoSuccess, onShowClose });
+      expect(h.calls).toEqual(["StopBgm", "SetUILoad true"]);
+      vi.advanceTimersByTime(entry.ad.script.delayMs);
+      expect(AppCommon.GScene.setPause).toHaveBeenCalledWith(-999);
+      expect(h.calls).toContain("PlayBgm");
+      expect(h.calls).toContain("SetUILoad false");
+      if (outcome === "success") {
+        expect(onVideoSuccess).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(100);
+        expect(onVideoSuccess).toHaveBeenCalledWith(true);
+        expect(onShowClose).not.toHaveBeenCalled();
+      } else {
+        expect(h.calls).toContain("toast 看完视频才有奖励哦");
+        expect(onShowClose).toHaveBeenCalledWith(true);
+        vi.runAllTimers();
+        expect(onVideoSuccess).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it("without the framework the video fails at once instead of hanging", () => {
     const onShowClose = vi.fn();
@@ -305,7 +311,12 @@ describe("shares", () => {
 
   it("with ShareTime 0 coming back at once counts as a share", () => {
     const { wx, onShareSuccess, onShareFail } = shareOnWx(0, 0);
-    expect(wx.callsOf("shareAppMessage")[0].args[0]).toEqual({ channel: "", title: "来摸鱼", imageUrl: "a.png", extra: {} });
+    expect(wx.callsOf("shareAppMessage")[0].args[0]).toEqual({
+      channel: "",
+      title: "来摸鱼",
+      imageUrl: "a.png",
+      extra: {},
+    });
     expect(onShareSuccess).toHaveBeenCalledTimes(1);
     expect(onShareFail).not.toHaveBeenCalled();
   });
@@ -335,14 +346,23 @@ describe("analytics, vibration and banners without an adapter", () => {
     expect(bridge.calls).toEqual([]);
     AppCommon.data.is_ShockOpen = 1;
     PlatformFun.vibrate(1);
-    expect(bridge.calls).toEqual([{ classPath: MAIN_ACTIVITY, method: "vibrate", signature: "(I)V", args: [300] }]);
+    expect(bridge.calls).toEqual([
+      { classPath: MAIN_ACTIVITY, method: "vibrate", signature: "(I)V", args: [300] },
+    ]);
   });
 
   it("SendEvent on ADR_TapTap sends only the name, and logs no credential", () => {
     AppCommon.PF = "ADR_TapTap";
     const bridge = installNativeBridge("android");
     PlatformFun.SendEvent("login_ok", { token: "T0K3N", openid: "OPENID-1", level: 3 });
-    expect(bridge.calls).toEqual([{ classPath: MAIN_ACTIVITY, method: "sendMsg", signature: "(Ljava/lang/String;)V", args: ["login_ok"] }]);
+    expect(bridge.calls).toEqual([
+      {
+        classPath: MAIN_ACTIVITY,
+        method: "sendMsg",
+        signature: "(Ljava/lang/String;)V",
+        args: ["login_ok"],
+      },
+    ]);
     expect(logged()).toContain("[SendEvent] login_ok");
     expect(logged()).not.toMatch(/T0K3N|OPENID-1/);
   });

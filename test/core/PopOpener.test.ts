@@ -51,7 +51,11 @@ describe("OpenPop", () => {
     await settle();
     const node = await done;
     run(0.05);
-    expect(events).toEqual(['onLoad pdata={"roleID":3} onClose=onCloseProbe', "loadEnd true", "start"]);
+    expect(events).toEqual([
+      'onLoad pdata={"roleID":3} onClose=onCloseProbe',
+      "loadEnd true",
+      "start",
+    ]);
     expect(node?.parent).toBe(stage.main.PopBox);
   });
 

@@ -25,13 +25,16 @@ describe("ProcedureFreeGame", () => {
     [GamePlatform.OppoMiniGame, false, true, "untouched"],
     [GamePlatform.WeChatMiniGame, true, false, "untouched"],
     [GamePlatform.Web, true, false, "untouched"],
-  ])("on %s with the ad switch %s: ad loop %s, IsLoopAd %s", async (platform, switchOn, loops, flag) => {
-    const entry = await handOver(platform, switchOn);
-    expect(entry.entered.at(-1)).toBe("ProcedureFreeGame");
-    expect(entry.heartbeat.running).toBe(true);
-    expect(entry.ad.loopAdRunning).toBe(loops);
-    expect(entry.ad.IsLoopAd).toBe(flag);
-  });
+  ])(
+    "on %s with the ad switch %s: ad loop %s, IsLoopAd %s",
+    async (platform, switchOn, loops, flag) => {
+      const entry = await handOver(platform, switchOn);
+      expect(entry.entered.at(-1)).toBe("ProcedureFreeGame");
+      expect(entry.heartbeat.running).toBe(true);
+      expect(entry.ad.loopAdRunning).toBe(loops);
+      expect(entry.ad.IsLoopAd).toBe(flag);
+    },
+  );
 
   it("is not registered without a framework", () => {
     expect(ProcedureFreeGame.register(undefined)).toBe(false);

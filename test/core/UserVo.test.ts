@@ -25,8 +25,10 @@ let emit: ReturnType<typeof vi.fn>;
 let cap: ReturnType<typeof log.capture>;
 
 const stored = (): any => JSON.parse(store.getItem(KEY) as string);
-const put = (record: unknown): void => store.setItem(KEY, typeof record === "string" ? record : JSON.stringify(record));
-const moneyEmits = (): number => emit.mock.calls.filter((c) => c[0] === ListenID.Money_UpDate).length;
+const put = (record: unknown): void =>
+  store.setItem(KEY, typeof record === "string" ? record : JSON.stringify(record));
+const moneyEmits = (): number =>
+  emit.mock.calls.filter((c) => c[0] === ListenID.Money_UpDate).length;
 
 /** A store whose writes (or reads) fail, as a full or denied local storage does. */
 class FailingStorage extends MemoryStorage {
@@ -82,9 +84,19 @@ describe("loading", () => {
   it("an existing record keeps its progress, is lengthened, opens mode 3 and loses unknown fields", () => {
     const old: any = new UserData();
     Object.assign(old, {
-      fish: 1234, useSkin: 10100, useBossSkin: 20000, unlockSkin: [10000, 10100, 20000],
+      fish: 1234,
+      useSkin: 10100,
+      useBossSkin: 20000,
+      unlockSkin: [10000, 10100, 20000],
       skinSkill: { 10000: [10002], 10100: [10101], 20000: [20000, 20050] },
-      modelLockInfo: [{ lockNum: 0 }, { lockNum: 4 }, { lockNum: 5 }, { lockNum: 9 }, { lockNum: 9 }, { lockNum: 1 }],
+      modelLockInfo: [
+        { lockNum: 0 },
+        { lockNum: 4 },
+        { lockNum: 5 },
+        { lockNum: 9 },
+        { lockNum: 9 },
+        { lockNum: 1 },
+      ],
       oldField: 7,
     });
     delete old.eggList;
@@ -103,7 +115,7 @@ describe("loading", () => {
   });
 
   it.each([
-    ["not JSON", "{\"fish\": 99,"],
+    ["not JSON", '{"fish": 99,'],
     ["JSON null", "null"],
     ["a list", "[1,2,3]"],
     ["a bare string", JSON.stringify({ str: "x", type: "str" })],
@@ -155,8 +167,15 @@ describe("repair of missing and invalid fields", () => {
   it("replaces values of the wrong kind and keeps the good ones", () => {
     const old: any = new UserData();
     Object.assign(old, {
-      fish: "300", skinFragment: "lots", m4_killNumMax: -1, unlockSkin: "10000", buildingInfo: [1, 2],
-      dailyData: 5, taskFinish: { 1: 1 }, useSkin: 10000, useBossSkin: 20000,
+      fish: "300",
+      skinFragment: "lots",
+      m4_killNumMax: -1,
+      unlockSkin: "10000",
+      buildingInfo: [1, 2],
+      dailyData: 5,
+      taskFinish: { 1: 1 },
+      useSkin: 10000,
+      useBossSkin: 20000,
       skinSkill: { 10000: "broken" },
       modelLockInfo: [{ lockNum: 0 }, 3, { lockNum: "x" }, null, { lockNum: 2 }],
       useSkinData: [{ useClothes: 20101, useHat: 20001, useWing: 20201 }, { useClothes: 30101 }],
@@ -174,7 +193,9 @@ describe("repair of missing and invalid fields", () => {
     expect(s.useSkinData[0]).toEqual({ useClothes: 20101, useHat: 20001, useWing: 20201 });
     expect(s.useSkinData[1]).toEqual({ useClothes: 30101, useHat: 30000, useWing: 30200 });
     expect(s.skinSkill[10000]).toEqual([10000]);
-    expect(cap.texts("error").filter((t) => t.includes("invalid")).length).toBeGreaterThanOrEqual(5);
+    expect(cap.texts("error").filter((t) => t.includes("invalid")).length).toBeGreaterThanOrEqual(
+      5,
+    );
   });
 
   it("a negative fish count becomes 0", () => {
@@ -222,19 +243,49 @@ describe("persistence on change", () => {
     ["setSkinFragment", () => UserVo.setSkinFragment(4), (s) => s.skinFragment, 4],
     ["setSkin", () => UserVo.setSkin(10200), (s) => s.skinSkill[10200], [10200, 10250]],
     ["setBossSkin", () => UserVo.setBossSkin(20100), (s) => s.unlockSkin.includes(20100), true],
-    ["upSkillLv", () => UserVo.upSkillLv(20000, { id: 20050, lvInfo: [1, 20051] }), (s) => s.skinSkill[20000], [20000, 20051]],
-    ["setModelStateInfo", () => UserVo.setModelStateInfo(1, -1), (s) => s.modelLockInfo[1].lockNum, 8],
+    [
+      "upSkillLv",
+      () => UserVo.upSkillLv(20000, { id: 20050, lvInfo: [1, 20051] }),
+      (s) => s.skinSkill[20000],
+      [20000, 20051],
+    ],
+    [
+      "setModelStateInfo",
+      () => UserVo.setModelStateInfo(1, -1),
+      (s) => s.modelLockInfo[1].lockNum,
+      8,
+    ],
     ["setTaskModeFinish", () => UserVo.setTaskModeFinish(8), (s) => s.taskFinish[8], 1],
     ["addBuildingNumById", () => UserVo.addBuildingNumById(250, 2), (s) => s.buildingInfo[250], 2],
-    ["setUnlockBySkinId", () => UserVo.setUnlockBySkinId(30004), (s) => s.skinStateInfo[30004], { isunlock: 1 }],
+    [
+      "setUnlockBySkinId",
+      () => UserVo.setUnlockBySkinId(30004),
+      (s) => s.skinStateInfo[30004],
+      { isunlock: 1 },
+    ],
     ["setEgg", () => UserVo.setEgg("DLAM_Skin"), (s) => s.eggList, ["DLAM_Skin"]],
     ["setShareIdMark", () => UserVo.setShareIdMark(10100), (s) => s.shareIdMark, [10100]],
-    ["saveUserInfo", () => UserVo.saveUserInfo({ playerId: "p" }), (s) => s.userInfo, { playerId: "p" }],
+    [
+      "saveUserInfo",
+      () => UserVo.saveUserInfo({ playerId: "p" }),
+      (s) => s.userInfo,
+      { playerId: "p" },
+    ],
     ["markFirstBlackHole", () => UserVo.markFirstBlackHole(), (s) => s.firstBlackHole, 0],
     ["useSkin", () => (UserVo.useSkin = 10100), (s) => s.useSkin, 10100],
     ["useBossSkin", () => (UserVo.useBossSkin = 20100), (s) => s.useBossSkin, 20100],
-    ["shareRewardTimes", () => (UserVo.shareRewardTimes = 2), (s) => s.dailyData.shareRewardTimes, 2],
-    ["skinFragmentRewardTimes", () => (UserVo.skinFragmentRewardTimes = 1), (s) => s.dailyData.skinFragmentRewardTimes, 1],
+    [
+      "shareRewardTimes",
+      () => (UserVo.shareRewardTimes = 2),
+      (s) => s.dailyData.shareRewardTimes,
+      2,
+    ],
+    [
+      "skinFragmentRewardTimes",
+      () => (UserVo.skinFragmentRewardTimes = 1),
+      (s) => s.dailyData.skinFragmentRewardTimes,
+      1,
+    ],
     ["ac_SetDuanWuList", () => UserVo.ac_SetDuanWuList(4), (s) => s.ac_DuanWuSkin_AnList, [4]],
     ["ac_SetKeDaYaList", () => UserVo.ac_SetKeDaYaList(2), (s) => s.ac_KeDaYa_List, [2]],
   ])("%s writes the record at once", (_name, act, read, expected) => {
@@ -268,8 +319,14 @@ describe("persistence on change", () => {
     UserVo.ac_SetDuanWuList(4);
     UserVo.ac_SetDuanWuList(4);
     UserVo.ac_SetKeDaYaList(0);
-    expect(vi.mocked(CCTool.UI.ShowToast).mock.calls.map((c: unknown[]) => c[0])).toEqual(["获得“端”字", "获得“六一纸条”"]);
-    expect(vi.mocked(PlatformFun.SendEvent).mock.calls.map((c: unknown[]) => c[0])).toEqual(["egg_zongzi_5", "egg_duck_1"]);
+    expect(vi.mocked(CCTool.UI.ShowToast).mock.calls.map((c: unknown[]) => c[0])).toEqual([
+      "获得“端”字",
+      "获得“六一纸条”",
+    ]);
+    expect(vi.mocked(PlatformFun.SendEvent).mock.calls.map((c: unknown[]) => c[0])).toEqual([
+      "egg_zongzi_5",
+      "egg_duck_1",
+    ]);
   });
 });
 
@@ -317,7 +374,10 @@ describe("storage that throws", () => {
   it("a full store: the game goes on in memory and the stored progress stays", () => {
     const failing = new FailingStorage();
     localStorage.setBackend(failing);
-    failing.setItem(KEY, JSON.stringify({ ...new UserData(), fish: 500, useSkin: 10000, useBossSkin: 20000 }));
+    failing.setItem(
+      KEY,
+      JSON.stringify({ ...new UserData(), fish: 500, useSkin: 10000, useBossSkin: 20000 }),
+    );
     const before = failing.getItem(KEY);
     failing.failWrites = true;
     UserVo.InitData();

@@ -52,7 +52,9 @@ describe("pop.close", () => {
     p.close();
     p.close();
     run(0.05);
-    expect([step.mock.calls.length, cb.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1, 1]);
+    expect([step.mock.calls.length, cb.mock.calls.length, hide.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
     expect(p.node.isValid).toBe(false);
     expect(stage.main.PopBox.children).toHaveLength(0);
   });
@@ -86,12 +88,15 @@ describe("pop.onLoad", () => {
 });
 
 describe("pop.onButton words", () => {
-  it.each(["pop_UISetting", "SYSPrivacy_User", "SomethingElse"])("hands %s to the main view's router without the event and closes", (word) => {
-    const p = makePop("pop_Any");
-    p.onButton({ target: p.node }, word);
-    expect(stage.main.words).toEqual([[null, word]]);
-    expect(p.isClose).toBe(true);
-  });
+  it.each(["pop_UISetting", "SYSPrivacy_User", "SomethingElse"])(
+    "hands %s to the main view's router without the event and closes",
+    (word) => {
+      const p = makePop("pop_Any");
+      p.onButton({ target: p.node }, word);
+      expect(stage.main.words).toEqual([[null, word]]);
+      expect(p.isClose).toBe(true);
+    },
+  );
 
   it("keeps the privacy dialog open for words it passes on", () => {
     const p = makePop("pop_SYSPrivacyAgreement_Select");

@@ -17,7 +17,16 @@ class Popup extends Component {
 
 /** A popup root at (200, 300) holding two buttons, as a prefab module would build it. */
 function popup(): Popup {
-  const root = ui.node("pop_Test", { x: 200, y: 300, w: 600, h: 600, children: [ui.button("Close", { x: -100, w: 100, h: 60 }), ui.button("pop_Shop", { x: 100, w: 100, h: 60, text: "商店" })] });
+  const root = ui.node("pop_Test", {
+    x: 200,
+    y: 300,
+    w: 600,
+    h: 600,
+    children: [
+      ui.button("Close", { x: -100, w: 100, h: 60 }),
+      ui.button("pop_Shop", { x: 100, w: 100, h: 60, text: "商店" }),
+    ],
+  });
   director.getScene().addChild(root);
   return root.addComponent(Popup)!;
 }
@@ -63,10 +72,14 @@ describe("Button", () => {
     b.getComponent(Button)!.click();
     expect(seen).toEqual(["Buy"]);
 
-    const group = ui.node("tabs", { children: [ui.toggle("toggle1"), ui.toggle("toggle2", { checked: false })] });
+    const group = ui.node("tabs", {
+      children: [ui.toggle("toggle1"), ui.toggle("toggle2", { checked: false })],
+    });
     director.getScene().addChild(group);
     const checked: string[] = [];
-    group.addComponent(ToggleContainer)!.checkEvents.push({ handler: (t: Toggle) => checked.push(t.node.name) });
+    group
+      .addComponent(ToggleContainer)!
+      .checkEvents.push({ handler: (t: Toggle) => checked.push(t.node.name) });
     const [t1, t2] = group.children.map((c) => c.getComponent(Toggle)!);
     t2!.click();
     expect([t1!.isChecked, t2!.isChecked, checked]).toEqual([false, true, ["toggle2"]]);
@@ -84,7 +97,9 @@ describe("instantiate", () => {
     const copy = instantiate(pop.node);
     const copyPop = copy.getComponent(Popup)!;
     expect(copyPop).not.toBe(pop);
-    expect((copyPop as unknown as { title: Node }).title).toBe(copy.getChildByName("pop_Shop")!.getChildByName("Label"));
+    expect((copyPop as unknown as { title: Node }).title).toBe(
+      copy.getChildByName("pop_Shop")!.getChildByName("Label"),
+    );
     director.getScene().addChild(copy);
     copy.x = 1000;
     tap(900, 300);

@@ -146,7 +146,14 @@ describe("component lifecycle", () => {
     expect(root.parent).toBe(director.getScene());
     director.tick(0.1);
     // the destroyed node's own components do not update in the frame they die
-    expect(calls).toEqual(["child.update", "child.lateUpdate", "root.onDisable", "child.onDisable", "child.onDestroy", "root.onDestroy"]);
+    expect(calls).toEqual([
+      "child.update",
+      "child.lateUpdate",
+      "root.onDisable",
+      "child.onDisable",
+      "child.onDestroy",
+      "root.onDestroy",
+    ]);
     expect(root.parent).toBeNull();
     expect(child.isValid).toBe(false);
   });

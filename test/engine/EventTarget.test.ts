@@ -12,9 +12,13 @@ describe("EventTarget", () => {
     const got: string[] = [];
     const owner = { tag: "owner" };
     et.on(7, (a: number) => got.push(`first ${a}`));
-    et.on(7, function (this: typeof owner, a: number) {
-      got.push(`${this.tag} ${a}`);
-    }, owner);
+    et.on(
+      7,
+      function (this: typeof owner, a: number) {
+        got.push(`${this.tag} ${a}`);
+      },
+      owner,
+    );
     et.on("7", () => got.push("string id is another event"));
     et.emit(7, 1);
     expect(got).toEqual(["first 1", "owner 1"]);

@@ -11,7 +11,13 @@ const names = (n: Node) => n.children.map((c) => c.name);
 describe("drawing order", () => {
   it("sorts by zIndex, equal zIndex by arrival; setSiblingIndex reorders", () => {
     const p = new Node("p");
-    for (const [name, z] of [["a", 0], ["b", 2], ["c", 0], ["d", -1]] as const) p.addChild(new Node(name), z);
+    for (const [name, z] of [
+      ["a", 0],
+      ["b", 2],
+      ["c", 0],
+      ["d", -1],
+    ] as const)
+      p.addChild(new Node(name), z);
     expect(names(p)).toEqual(["d", "a", "c", "b"]);
     p.getChildByName("a")!.zIndex = 5;
     expect(names(p)).toEqual(["d", "c", "b", "a"]);

@@ -31,7 +31,13 @@ describe("component timers", () => {
   it.each([
     { desc: "every frame", args: [0], frames: 3, dt: 0.1, hits: [1, 2, 3] },
     { desc: "interval 0.5", args: [0.5], frames: 10, dt: 0.1, hits: [5, 10] },
-    { desc: "interval with 2 repeats (3 calls)", args: [0.2, 2], frames: 10, dt: 0.1, hits: [2, 4, 6] },
+    {
+      desc: "interval with 2 repeats (3 calls)",
+      args: [0.2, 2],
+      frames: 10,
+      dt: 0.1,
+      hits: [2, 4, 6],
+    },
     { desc: "delay then interval", args: [0.2, 1, 0.5], frames: 10, dt: 0.1, hits: [5, 7] },
     { desc: "a long frame catches up", args: [0.25], frames: 1, dt: 1, hits: [1, 1, 1, 1] },
   ])("schedule: $desc", ({ args, frames, dt, hits }) => {

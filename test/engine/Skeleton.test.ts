@@ -7,13 +7,21 @@ import { Skeleton, type TrackEntry } from "../../src/engine/Skeleton";
 
 const data = () =>
   new SkeletonData("role1", {
-    bones: [{ name: "root" }, { name: "body", parent: "root", y: 40 }, { name: "hand1c", parent: "body", x: 30, y: 10 }],
+    bones: [
+      { name: "root" },
+      { name: "body", parent: "root", y: 40 },
+      { name: "hand1c", parent: "body", x: 30, y: 10 },
+    ],
     slots: [
       { name: "hat", bone: "body", attachment: "hat_0" },
       { name: "wing", bone: "body" },
     ],
     skins: [{ name: "default", attachments: { hat: ["hat_0", "hat_30001"] } }, { name: "boss" }],
-    animations: { idle: { duration: 1 }, attack: { duration: 0.8, events: [{ time: 0.6, name: "hit" }] }, move: { duration: 0.5 } },
+    animations: {
+      idle: { duration: 1 },
+      attack: { duration: 0.8, events: [{ time: 0.6, name: "hit" }] },
+      move: { duration: 0.5 },
+    },
   });
 
 function skeleton(): Skeleton {
@@ -97,7 +105,11 @@ describe("Skeleton", () => {
     expect(s.setAttachment("wing", "wing_30201")).toBe(true);
     hat.color.a = 0;
     s.setSkin("boss");
-    expect([hat.attachment?.name, hat.color.a, s.findSlot("wing")!.attachment]).toEqual(["hat_0", 1, null]);
+    expect([hat.attachment?.name, hat.color.a, s.findSlot("wing")!.attachment]).toEqual([
+      "hat_0",
+      1,
+      null,
+    ]);
   });
 
   it("bone nodes sit on the bone and follow the skeleton node", () => {

@@ -24,7 +24,15 @@ afterEach(() => director.reset());
 describe("TiledMap", () => {
   it("builds one node per top-level layer and group, in file order, sized as the map", () => {
     const m = mapOnScene(asset());
-    expect(m.node.children.map((c) => c.name)).toEqual(["ground_road", "b64", "zlib", "gzip", "computer", "decor", "hideplace_potion"]);
+    expect(m.node.children.map((c) => c.name)).toEqual([
+      "ground_road",
+      "b64",
+      "zlib",
+      "gzip",
+      "computer",
+      "decor",
+      "hideplace_potion",
+    ]);
     expect(m.getMapSize()).toMatchObject({ width: 4, height: 3 });
     expect(m.getTileSize()).toMatchObject({ width: 32, height: 32 });
     expect([m.node.width, m.node.height]).toEqual([128, 96]);
@@ -34,7 +42,12 @@ describe("TiledMap", () => {
   it("reads tiles by column from the left and row from the top, flags stripped", () => {
     const road = mapOnScene(asset()).getLayer("ground_road")!;
     expect(road.getLayerSize()).toMatchObject({ width: 4, height: 3 });
-    expect([road.getTileGIDAt(3, 0), road.getTileGIDAt(1, 1), road.getTileGIDAt(3, 2), road.getTileGIDAt(9, 9)]).toEqual([2, 3, 102, 0]);
+    expect([
+      road.getTileGIDAt(3, 0),
+      road.getTileGIDAt(1, 1),
+      road.getTileGIDAt(3, 2),
+      road.getTileGIDAt(9, 9),
+    ]).toEqual([2, 3, 102, 0]);
     expect(road.getTileFlagsAt(1, 1)).toBe(1);
   });
 
@@ -60,7 +73,12 @@ describe("TiledMap", () => {
     expect(m.node.children.filter((c) => c.name === "ground_road")).toHaveLength(1);
     m.tmxAsset = null;
     expect(m.node.children).toHaveLength(0);
-    expect([m.node.width, m.node.height, m.getLayers().length, m.getObjectGroup("computer")]).toEqual([0, 0, 0, null]);
+    expect([
+      m.node.width,
+      m.node.height,
+      m.getLayers().length,
+      m.getObjectGroup("computer"),
+    ]).toEqual([0, 0, 0, null]);
   });
 
   it("a wrong asset is logged and gives the empty map", () => {

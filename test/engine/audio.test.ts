@@ -42,7 +42,10 @@ describe("audioEngine (headless)", () => {
       expect(audioEngine.playEffect("Nope", false)).toBe(-1);
       expect(audioEngine.playMusic(null, true)).toBe(-1);
       expect(audioEngine.playEffect("Click", false)).toBeGreaterThan(0);
-      expect(cap.texts("error")).toEqual(['[audio] missing clip "Nope"', '[audio] missing clip "<none>"']);
+      expect(cap.texts("error")).toEqual([
+        '[audio] missing clip "Nope"',
+        '[audio] missing clip "<none>"',
+      ]);
     } finally {
       cap.restore();
     }

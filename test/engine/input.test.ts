@@ -9,13 +9,22 @@ import { log } from "../../src/engine/log";
 
 let got: string[];
 
-function box(name: string, parent: Node, x: number, y: number, w: number, h: number, listen = true): Node {
+function box(
+  name: string,
+  parent: Node,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  listen = true,
+): Node {
   const n = new Node(name);
   n.setContentSize(w, h);
   n.setPosition(x, y);
   parent.addChild(n);
   if (listen) {
-    for (const t of ["touchstart", "touchmove", "touchend"]) n.on(t, (e: EventTouch) => got.push(`${name}:${t}@${e.target?.name}`));
+    for (const t of ["touchstart", "touchmove", "touchend"])
+      n.on(t, (e: EventTouch) => got.push(`${name}:${t}@${e.target?.name}`));
   }
   return n;
 }
@@ -124,7 +133,8 @@ describe("touch dispatch", () => {
   it("a second finger's moves carry both touches; its end carries only itself", () => {
     const a = box("a", director.getScene(), 375, 667, 750, 1334);
     const counts: string[] = [];
-    for (const t of ["touchmove", "touchend"]) a.on(t, (e: EventTouch) => counts.push(`${t}:${e.getTouches().length}`));
+    for (const t of ["touchmove", "touchend"])
+      a.on(t, (e: EventTouch) => counts.push(`${t}:${e.getTouches().length}`));
     input.dispatchTouch("start", 1, 100, 100);
     input.dispatchTouch("start", 2, 300, 300);
     input.dispatchTouch("move", 2, 320, 320);

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BoxCollider, CircleCollider, PhysicsBoxCollider, PolygonCollider } from "../../src/engine/colliders";
+import {
+  BoxCollider,
+  CircleCollider,
+  PhysicsBoxCollider,
+  PolygonCollider,
+} from "../../src/engine/colliders";
 import { director } from "../../src/engine/director";
 import { Node } from "../../src/engine/Node";
 import { physicsSystem } from "../../src/engine/physics";
@@ -87,7 +92,11 @@ describe("physics", () => {
     const ramp = new Node("ramp");
     director.getScene().addChild(ramp);
     ramp.addComponent(RigidBody)!.type = RigidBodyType.STATIC;
-    ramp.addComponent(PolygonCollider)!.points = [new Vec2(0, 300), new Vec2(40, 300), new Vec2(40, 340)];
+    ramp.addComponent(PolygonCollider)!.points = [
+      new Vec2(0, 300),
+      new Vec2(40, 300),
+      new Vec2(40, 340),
+    ];
     const door = new Node("door");
     door.setPosition(0, -200);
     director.getScene().addChild(door);

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { assetManager } from "../../src/engine/assetManager";
-import { JsonAsset, SkeletonData, SpriteFrame, TiledMapAsset, AudioClip, Texture2D } from "../../src/engine/assets";
+import {
+  JsonAsset,
+  SkeletonData,
+  SpriteFrame,
+  TiledMapAsset,
+  AudioClip,
+  Texture2D,
+} from "../../src/engine/assets";
 import { MemoryAssetSource, setAssetSource } from "../../src/engine/assetSource";
 import { log } from "../../src/engine/log";
 import { resources } from "../../src/engine/resources";
@@ -13,7 +20,9 @@ const TMX = `<map orientation="orthogonal" width="2" height="1" tilewidth="32" t
  <layer name="ground_road" width="2" height="1"><data encoding="csv">1,0</data></layer></map>`;
 
 function load<T>(path: string | string[], type?: unknown): Promise<[Error | null, T]> {
-  return new Promise((r) => resources.load(path as string, type, (err: Error | null, a: T) => r([err, a])));
+  return new Promise((r) =>
+    resources.load(path as string, type, (err: Error | null, a: T) => r([err, a])),
+  );
 }
 
 let cap: ReturnType<typeof log.capture>;
@@ -121,9 +130,18 @@ describe("resources", () => {
 
   it("accepts the progress + complete callback form and loadDir lists a folder", async () => {
     const progress: number[] = [];
-    await new Promise<void>((r) => resources.load(["conf/settings", "bones/boss1"], JsonAsset, (f: number) => progress.push(f), () => r()));
+    await new Promise<void>((r) =>
+      resources.load(
+        ["conf/settings", "bones/boss1"],
+        JsonAsset,
+        (f: number) => progress.push(f),
+        () => r(),
+      ),
+    );
     expect(progress).toEqual([1, 2]);
-    const assets = await new Promise<unknown[]>((r) => resources.loadDir("tmap/Map/Map_model", TiledMapAsset, (_e: unknown, a: unknown[]) => r(a)));
+    const assets = await new Promise<unknown[]>((r) =>
+      resources.loadDir("tmap/Map/Map_model", TiledMapAsset, (_e: unknown, a: unknown[]) => r(a)),
+    );
     expect(assets.map((a) => (a as TiledMapAsset).name)).toEqual(["Map_t"]);
   });
 
@@ -134,7 +152,8 @@ describe("resources", () => {
       text: async () => '{"q":[1]}',
     }));
     try {
-      const get = (url: string) => new Promise<[Error | null, any]>((r) => assetManager.loadRemote(url, (e, a) => r([e, a])));
+      const get = (url: string) =>
+        new Promise<[Error | null, any]>((r) => assetManager.loadRemote(url, (e, a) => r([e, a])));
       const [e1, json] = await get("https://x.test/Title.json");
       expect(e1).toBeNull();
       expect(json.json).toEqual({ q: [1] });
@@ -172,11 +191,15 @@ describe("prefabs", () => {
   });
 
   it("a throwing factory is logged and gives an empty node", () => {
-    const n = instantiate(new Prefab("pop_Bad", () => {
-      throw new Error("boom");
-    }));
+    const n = instantiate(
+      new Prefab("pop_Bad", () => {
+        throw new Error("boom");
+      }),
+    );
     expect(n.name).toBe("pop_Bad");
-    expect(cap.texts("error").some((t) => t.includes("[instantiate] prefab pop_Bad failed"))).toBe(true);
+    expect(cap.texts("error").some((t) => t.includes("[instantiate] prefab pop_Bad failed"))).toBe(
+      true,
+    );
   });
 });
 

@@ -2,13 +2,27 @@ import { describe, expect, it } from "vitest";
 import { parseRichText, richTextToPlain } from "../../src/engine/richTextMarkup";
 
 const runs = (s: string) =>
-  parseRichText(s).map((r) => (r.newline ? "\\n" : r.img ? `img:${r.img.src}` : `${r.text}|${r.color ?? ""}|${r.size ?? ""}|${r.bold ? "b" : ""}`));
+  parseRichText(s).map((r) =>
+    r.newline
+      ? "\\n"
+      : r.img
+        ? `img:${r.img.src}`
+        : `${r.text}|${r.color ?? ""}|${r.size ?? ""}|${r.bold ? "b" : ""}`,
+  );
 
 describe("parseRichText", () => {
   it.each([
     ["plain", "hello", ["hello|||"]],
-    ["colour closed by </c>", "击败：<color=#ffdb5c>5</c>  最高", ["击败：|||", "5|#ffdb5c||", "  最高|||"]],
-    ["colour closed by </color>", "已观看<color=#34eaca>0/2</color>次", ["已观看|||", "0/2|#34eaca||", "次|||"]],
+    [
+      "colour closed by </c>",
+      "击败：<color=#ffdb5c>5</c>  最高",
+      ["击败：|||", "5|#ffdb5c||", "  最高|||"],
+    ],
+    [
+      "colour closed by </color>",
+      "已观看<color=#34eaca>0/2</color>次",
+      ["已观看|||", "0/2|#34eaca||", "次|||"],
+    ],
     ["nested size and bold", "<size=30>a<b>b</b></size>c", ["a||30|", "b||30|b", "c|||"]],
     ["br and newline", "x<br/>前置:y\nz", ["x|||", "\\n", "前置:y|||", "\\n", "z|||"]],
     ["image tag", "<img src='coin'  height=22 offset=-3/>12", ["img:coin", "12|||"]],

@@ -44,7 +44,9 @@ describe("tween", () => {
 
   it("tweens objects of numbers such as a position, with a named easing", () => {
     const n = new Node();
-    tween(n).to(1, { position: v2(100, 200) }, { easing: "quadIn" }).start();
+    tween(n)
+      .to(1, { position: v2(100, 200) }, { easing: "quadIn" })
+      .start();
     ticks(5);
     expect(n.x).toBeCloseTo(100 * easing.quadIn(0.5));
     expect(n.y).toBeCloseTo(200 * easing.quadIn(0.5));

@@ -13,7 +13,11 @@ describe("view fit rules on a 1500 x 2000 window over 750 x 1334", () => {
     { policy: ResolutionPolicy.SHOW_ALL, visible: [750, 1334], scale: [2000 / 1334, 2000 / 1334] },
     { policy: ResolutionPolicy.NO_BORDER, visible: [750, 1000], scale: [2, 2] },
     { policy: ResolutionPolicy.EXACT_FIT, visible: [750, 1334], scale: [2, 2000 / 1334] },
-    { policy: ResolutionPolicy.FIXED_HEIGHT, visible: [1500 / (2000 / 1334), 1334], scale: [2000 / 1334, 2000 / 1334] },
+    {
+      policy: ResolutionPolicy.FIXED_HEIGHT,
+      visible: [1500 / (2000 / 1334), 1334],
+      scale: [2000 / 1334, 2000 / 1334],
+    },
     { policy: ResolutionPolicy.FIXED_WIDTH, visible: [750, 1000], scale: [2, 2] },
   ])("policy $policy", ({ policy, visible, scale }) => {
     view.setFrameSize(1500, 2000);

@@ -20,17 +20,20 @@ describe("framework ad component", () => {
     expect(got).toEqual(["success"]);
   });
 
-  it.each(["success", "fail"] as const)("a scripted %s is taken by the next video only", (outcome) => {
-    const ad = new FrameworkAd();
-    ad.script.nextRewardVideo = outcome;
-    ad.script.rewardVideo = outcome === "success" ? "fail" : "success";
-    const first = watch(ad);
-    vi.runAllTimers();
-    const second = watch(ad);
-    vi.runAllTimers();
-    expect(first).toEqual([outcome]);
-    expect(second).toEqual([ad.script.rewardVideo]);
-  });
+  it.each(["success", "fail"] as const)(
+    "a scripted %s is taken by the next video only",
+    (outcome) => {
+      const ad = new FrameworkAd();
+      ad.script.nextRewardVideo = outcome;
+      ad.script.rewardVideo = outcome === "success" ? "fail" : "success";
+      const first = watch(ad);
+      vi.runAllTimers();
+      const second = watch(ad);
+      vi.runAllTimers();
+      expect(first).toEqual([outcome]);
+      expect(second).toEqual([ad.script.rewardVideo]);
+    },
+  );
 
   it("a presenter decides watched or skipped, and answering twice counts once", () => {
     const ad = new FrameworkAd();

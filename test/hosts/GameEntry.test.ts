@@ -35,8 +35,13 @@ describe("launcher framework stand-in", () => {
     await entry.start();
     cap.restore();
     expect(entry.entered).toEqual([
-      "ProcedureLaunch", "ProcedureSplash", "ProcedurePrivacy", "ProcedureHealthNotice",
-      "ProcedurePreload", "ProcedureChangeScene", "ProcedureFreeGame",
+      "ProcedureLaunch",
+      "ProcedureSplash",
+      "ProcedurePrivacy",
+      "ProcedureHealthNotice",
+      "ProcedurePreload",
+      "ProcedureChangeScene",
+      "ProcedureFreeGame",
     ]);
     expect(seen).toEqual(["load FormalScene", "game"]);
     expect(entry.current).toBeInstanceOf(ProcedureFreeGame);

@@ -15,11 +15,14 @@ afterEach(() => {
 describe("native bridge stand-in", () => {
   it("records Android calls with their signature and answers from the script", () => {
     const bridge = installNativeBridge("android");
-    bridge.answers.showVideo = (_call: unknown, b: typeof bridge) => b.callBack("nativeAndroid.videoFinish", 1);
+    bridge.answers.showVideo = (_call: unknown, b: typeof bridge) =>
+      b.callBack("nativeAndroid.videoFinish", 1);
     const got: unknown[] = [];
     (globalThis as any).nativeAndroid = { videoFinish: (n: unknown) => got.push(n) };
     (globalThis as any).nativeBridge.callStaticMethod("com/x/Main", "showVideo", "()V");
-    expect(bridge.callsOf("showVideo")).toEqual([{ classPath: "com/x/Main", method: "showVideo", signature: "()V", args: [] }]);
+    expect(bridge.callsOf("showVideo")).toEqual([
+      { classPath: "com/x/Main", method: "showVideo", signature: "()V", args: [] },
+    ]);
     expect(got).toEqual([1]);
   });
 

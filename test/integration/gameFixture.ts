@@ -47,7 +47,11 @@ export function resetWorld(pf = "ADR_OPPO"): void {
  * Boots the game headless against a local settings service and lets the first frame and the
  * settings reply run: the game stands in its lobby. `prepare` runs on the fresh device first.
  */
-export async function bootLobby(settings: Record<string, unknown> | null = {}, pf = "ADR_OPPO", prepare?: () => void): Promise<Game> {
+export async function bootLobby(
+  settings: Record<string, unknown> | null = {},
+  pf = "ADR_OPPO",
+  prepare?: () => void,
+): Promise<Game> {
   resetWorld(pf);
   prepare?.();
   const cap = log.capture();
@@ -78,7 +82,9 @@ export async function shutDown(game: Game | null): Promise<void> {
 export async function dismissStartupPopups(): Promise<void> {
   const box = AppCommon.MainView?.PopBox as Node | undefined;
   for (let i = 0; i < 10 && box; i++) {
-    const open = box.children.find((c) => c.active && (c.name === "pop_FriendsTipPanel" || c.name === "pop_UIGetModel"));
+    const open = box.children.find(
+      (c) => c.active && (c.name === "pop_FriendsTipPanel" || c.name === "pop_UIGetModel"),
+    );
     if (!open) return;
     const word = open.name === "pop_FriendsTipPanel" ? "CloseOpenVideo" : "Close";
     Button.findByWord(open, word)?.click();

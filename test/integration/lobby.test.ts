@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Button, find, getClassByName, input, Label, loadTracker, registerClass, type Node } from "../../src/engine";
+import {
+  Button,
+  find,
+  getClassByName,
+  input,
+  Label,
+  loadTracker,
+  registerClass,
+  type Node,
+} from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { CCTool } from "../../src/core/CCTool";
 import { UserVo } from "../../src/core/UserVo";
@@ -7,7 +16,15 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { ModelBase } from "../../src/match/ModeBase";
 import { pop_Matching } from "../../src/match/pop_Matching";
 import { MODE_NAMES } from "../../src/prefabs/FormalScene";
-import { bootLobby, dismissStartupPopups, play, run, settle, shutDown, type Game } from "./gameFixture";
+import {
+  bootLobby,
+  dismissStartupPopups,
+  play,
+  run,
+  settle,
+  shutDown,
+  type Game,
+} from "./gameFixture";
 
 // Mode 1's own class arrives with its actors; until then a mode that only does what its
 // matchmaking step does (open "pop_Matching", show the map controller) stands in for it.
@@ -63,10 +80,27 @@ describe("start-up into the lobby", () => {
     expect(AppCommon.MapClr).not.toBeNull();
     expect(main().IndexPage.activeInHierarchy).toBe(true);
     const buttons = main().GameBut.children as Node[];
-    expect(buttons.map((b) => b.getComponent(Button)!.customEventData)).toEqual(MODE_NAMES.map((_, i) => "StartGameModel_" + (i + 1)));
-    expect(buttons.map((b) => b.getChildByName("New Label")!.getComponent(Label)!.string)).toEqual(MODE_NAMES);
-    const marks = buttons.map((b) => (b.getChildByName("video")!.active ? b.getChildByName("video")!.getComponentInChildren(Label)!.string : ""));
-    expect(marks).toEqual(["", "游玩3次永久解锁", "", "游玩3次永久解锁", "游玩3次永久解锁", "游玩3次永久解锁", "游玩3次永久解锁", "游玩3次永久解锁"]);
+    expect(buttons.map((b) => b.getComponent(Button)!.customEventData)).toEqual(
+      MODE_NAMES.map((_, i) => "StartGameModel_" + (i + 1)),
+    );
+    expect(buttons.map((b) => b.getChildByName("New Label")!.getComponent(Label)!.string)).toEqual(
+      MODE_NAMES,
+    );
+    const marks = buttons.map((b) =>
+      b.getChildByName("video")!.active
+        ? b.getChildByName("video")!.getComponentInChildren(Label)!.string
+        : "",
+    );
+    expect(marks).toEqual([
+      "",
+      "游玩3次永久解锁",
+      "",
+      "游玩3次永久解锁",
+      "游玩3次永久解锁",
+      "游玩3次永久解锁",
+      "游玩3次永久解锁",
+      "游玩3次永久解锁",
+    ]);
     run(1.7);
     expect(find("Canvas/LoadingView")).toBeNull();
   });
@@ -90,7 +124,9 @@ describe("mode 1 from the lobby", () => {
     Button.findByWord(main().GameBut, "StartGameModel_1")!.click();
     expect(gs()._GameState).toBe(GAME_STATE.Matching);
     await settle();
-    const popup = main().PopBox.getChildByName("pop_Matching")?.getComponent(pop_Matching) as pop_Matching;
+    const popup = main()
+      .PopBox.getChildByName("pop_Matching")
+      ?.getComponent(pop_Matching) as pop_Matching;
     expect(popup).toBeTruthy();
     await play(6.5);
     expect(popup.list.filter((e) => e.isReady)).toHaveLength(5);
@@ -108,19 +144,25 @@ describe("mode 1 from the lobby", () => {
     if (!realModel1) expect(mapsLoaded).toEqual(["Map_1"]);
   });
 
-  if (realModel1) it("follows the match into its intro, count-down and play", async () => {
-    game = await bootLobby();
-    Button.findByWord(main().GameBut, "StartGameModel_1")!.click();
-    await play(7);
-    Button.findByWord(main().PopBox, "Join")?.click();
-    const seen = new Set<number>();
-    for (let i = 0; i < 900 && gs()._GameState !== GAME_STATE.Game; i++) {
-      await play(0.05);
-      seen.add(gs()._GameState);
-    }
-    expect([...seen]).toEqual(expect.arrayContaining([GAME_STATE.ReadyAm, GAME_STATE.CountDown, GAME_STATE.Game]));
-  });
-  else it.todo("follows the match into its intro, count-down and play (needs mode 1's class, Model_1, which comes with its actors)");
+  if (realModel1)
+    it("follows the match into its intro, count-down and play", async () => {
+      game = await bootLobby();
+      Button.findByWord(main().GameBut, "StartGameModel_1")!.click();
+      await play(7);
+      Button.findByWord(main().PopBox, "Join")?.click();
+      const seen = new Set<number>();
+      for (let i = 0; i < 900 && gs()._GameState !== GAME_STATE.Game; i++) {
+        await play(0.05);
+        seen.add(gs()._GameState);
+      }
+      expect([...seen]).toEqual(
+        expect.arrayContaining([GAME_STATE.ReadyAm, GAME_STATE.CountDown, GAME_STATE.Game]),
+      );
+    });
+  else
+    it.todo(
+      "follows the match into its intro, count-down and play (needs mode 1's class, Model_1, which comes with its actors)",
+    );
 });
 
 describe("bad input", () => {

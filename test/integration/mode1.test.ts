@@ -3,7 +3,16 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { PopOpener } from "../../src/core/PopOpener";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MatchReward } from "../../src/match/MatchReward";
-import { bootSim, FRAME, idle, runMatch, shutDownSim, step, type MatchReport, type SimGame } from "../../tools/sim/runMatch";
+import {
+  bootSim,
+  FRAME,
+  idle,
+  runMatch,
+  shutDownSim,
+  step,
+  type MatchReport,
+  type SimGame,
+} from "../../tools/sim/runMatch";
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
 import { expectMatchTornDown } from "./matchTornDown";
 
@@ -30,7 +39,8 @@ function watch(seen: Seen) {
       for (const r of born.roles) seen.spawnPos[Number(r.id)] = r._pos;
       seen.bossSpawn = born.boss?._pos ?? null;
     }
-    if (state === GAME_STATE.ReadyAm && !seen.bossAt && mc.monsterList[0]) seen.bossAt = { x: mc.monsterList[0].node.x, y: mc.monsterList[0].node.y };
+    if (state === GAME_STATE.ReadyAm && !seen.bossAt && mc.monsterList[0])
+      seen.bossAt = { x: mc.monsterList[0].node.x, y: mc.monsterList[0].node.y };
     for (const role of Object.values<any>(mc.roleList)) {
       if (!role.myBed || seen.seated.has(role.roleID)) continue;
       seen.seated.set(role.roleID, {
@@ -45,7 +55,14 @@ function watch(seen: Seen) {
 
 let game: SimGame;
 let first: MatchReport;
-const seen: Seen = { roster: [], bornIds: [], spawnPos: {}, bossAt: null, bossSpawn: null, seated: new Map() };
+const seen: Seen = {
+  roster: [],
+  bornIds: [],
+  spawnPos: {},
+  bossAt: null,
+  bossSpawn: null,
+  seated: new Map(),
+};
 let lobbyBefore: SceneCounts;
 
 beforeAll(async () => {
@@ -77,7 +94,9 @@ describe("a mode-1 match played by bots", () => {
     expect(seen.roster.filter((e) => e.isPlayer)).toHaveLength(1);
     expect(new Set(seen.roster.filter((e) => !e.isPlayer).map((e) => e.name)).size).toBe(5);
     expect(seen.roster.every((e) => e.aiData)).toBe(true);
-    expect(first.roster.map((r) => r.roleID)).toEqual([...seen.bornIds].slice(0, 6).sort((a, b) => a - b));
+    expect(first.roster.map((r) => r.roleID)).toEqual(
+      [...seen.bornIds].slice(0, 6).sort((a, b) => a - b),
+    );
     seen.bornIds.slice(0, 6).forEach((id, slot) => {
       const line = first.roster.find((r) => r.roleID === id)!;
       expect(line.isPlayer).toBe(seen.roster[slot].isPlayer);
@@ -97,7 +116,6 @@ describe("a mode-1 match played by bots", () => {
     }
     expect(first.buildings).toBeGreaterThan(0);
   });
-
 });
 
 describe("teardown", () => {
@@ -157,6 +175,11 @@ describe("determinism", () => {
     await shutDownSim(game);
     game = await bootSim({ seed: 7 });
     const replay = await runMatch(game, { maxSeconds: MAX_SECONDS });
-    expect([replay.result, replay.seconds, replay.buildings, replay.coin]).toEqual([first.result, first.seconds, first.buildings, first.coin]);
+    expect([replay.result, replay.seconds, replay.buildings, replay.coin]).toEqual([
+      first.result,
+      first.seconds,
+      first.buildings,
+      first.coin,
+    ]);
   }, 60_000);
 });

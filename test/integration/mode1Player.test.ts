@@ -8,7 +8,15 @@ import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { BuildingContentItem } from "../../src/ui/BuildingContentItem";
 import { bootSim, FRAME, idle, shutDownSim, step, type SimGame } from "../../tools/sim/runMatch";
 import { SimClock } from "../../tools/sim/SimClock";
-import { centreOf, Finger, reaches, shownButton, tap, tapButton, tappableButton } from "./touchScreen";
+import {
+  centreOf,
+  Finger,
+  reaches,
+  shownButton,
+  tap,
+  tapButton,
+  tappableButton,
+} from "./touchScreen";
 
 /**
  * Mode 1 as a person plays it, headless: every step is a finger on the screen (the lobby button,
@@ -49,7 +57,11 @@ async function untilReal(done: () => boolean, ms: number, what: string): Promise
 }
 
 /** Waits until the button with the word is shown and nothing covers it, then taps it. */
-async function tapWhenShown(root: () => Node | null | undefined, word: string, seconds = 10): Promise<void> {
+async function tapWhenShown(
+  root: () => Node | null | undefined,
+  word: string,
+  seconds = 10,
+): Promise<void> {
   await until(() => !!tappableButton(root(), word), seconds, `the button "${word}"`);
   tap(tappableButton(root(), word)!.node);
 }
@@ -127,8 +139,14 @@ async function sitDown(): Promise<any> {
   await walkTo(bed, path);
   // the pad is gone once the finger lifts
   expect(gs().joyStick.linearVelocity.len()).toBe(0);
-  await until(() => !!bed.but?.node?.activeInHierarchy && reaches(bed.but.node, centreOf(bed.but.node)), 3, "the seat button");
-  expect(bed.but.node.getComponentInChildren(Label).string).toBe(bed.isClosestool() ? "蹲坑" : "上机");
+  await until(
+    () => !!bed.but?.node?.activeInHierarchy && reaches(bed.but.node, centreOf(bed.but.node)),
+    3,
+    "the seat button",
+  );
+  expect(bed.but.node.getComponentInChildren(Label).string).toBe(
+    bed.isClosestool() ? "蹲坑" : "上机",
+  );
   // the joystick's area lies over the map: the tap must reach the button under it
   tap(bed.but.node);
   return bed;
@@ -152,7 +170,11 @@ async function getFired(): Promise<void> {
   expect(door._life).toBe(0);
   expect(door.node.active).toBe(false);
   expect(me._life).toBe(0);
-  await until(() => !!popup("pop_GameDie") && !!tappableButton(popup("pop_GameDie"), "Get"), 5, "the defeat popup");
+  await until(
+    () => !!popup("pop_GameDie") && !!tappableButton(popup("pop_GameDie"), "Get"),
+    5,
+    "the defeat popup",
+  );
 }
 
 async function playToDefeat(): Promise<{ coin: number; fish: number }> {
@@ -209,7 +231,12 @@ describe("a mode-1 match played by tapping", () => {
     cell = bed.allPos.find((c: any) => !c.arc && c.isAttack);
     expect(cell).toBeTruthy();
     tap(cell.node);
-    await until(() => (popup("pop_BuildingCreate")?.getComponentsInChildren(BuildingContentItem).length ?? 0) > 0, 3, "the build menu");
+    await until(
+      () =>
+        (popup("pop_BuildingCreate")?.getComponentsInChildren(BuildingContentItem).length ?? 0) > 0,
+      3,
+      "the build menu",
+    );
     expect(cell.choose).toBe(true);
     const row = popup("pop_BuildingCreate")!
       .getComponentsInChildren(BuildingContentItem)
@@ -235,7 +262,12 @@ describe("a mode-1 match played by tapping", () => {
 
   it("a tap on the turret opens the upgrade popup; its buy raises the turret to the next row for that row's cost", async () => {
     tap(turret.node);
-    await until(() => (popup("pop_BuildingUPLv")?.getComponentsInChildren(BuildingContentItem).length ?? 0) === 3, 3, "the upgrade popup");
+    await until(
+      () =>
+        (popup("pop_BuildingUPLv")?.getComponentsInChildren(BuildingContentItem).length ?? 0) === 3,
+      3,
+      "the upgrade popup",
+    );
     const rows = popup("pop_BuildingUPLv")!.getComponentsInChildren(BuildingContentItem);
     const nextId = turret.attribute.data.id + 1;
     expect(rows.map((r) => r.bData?.id)).toEqual([nextId, nextId, turret.attribute.data.id]);
@@ -253,10 +285,18 @@ describe("a mode-1 match played by tapping", () => {
 
   it("demolishing refunds what its row shows, once: the turret is gone and a second tap pays nothing", async () => {
     tap(turret.node);
-    await until(() => (popup("pop_BuildingUPLv")?.getComponentsInChildren(BuildingContentItem).length ?? 0) === 3, 3, "the upgrade popup");
+    await until(
+      () =>
+        (popup("pop_BuildingUPLv")?.getComponentsInChildren(BuildingContentItem).length ?? 0) === 3,
+      3,
+      "the upgrade popup",
+    );
     const del = popup("pop_BuildingUPLv")!.getComponentsInChildren(BuildingContentItem)[2];
     const button = shownButton(del.node, "Delete")!;
-    const shown = button.node.getComponentsInChildren(Label).filter((l) => l.node.activeInHierarchy).map((l) => l.string);
+    const shown = button.node
+      .getComponentsInChildren(Label)
+      .filter((l) => l.node.activeInHierarchy)
+      .map((l) => l.string);
     const refund = turret.attribute.data.returnCoin;
     expect(refund).toBeGreaterThan(0);
     expect(shown).toEqual([String(refund)]);
@@ -350,7 +390,11 @@ describe("the triple claim after a rewarded video", () => {
     ad().script.nextRewardVideo = "fail";
     const videos = ad().callsOf("showRewardVideoAd").length;
     await tapWhenShown(() => popup("pop_GameDie"), "VideoGet");
-    await untilReal(() => toasts().includes("看完视频才有奖励哦"), 2000, "the unwatched-video toast");
+    await untilReal(
+      () => toasts().includes("看完视频才有奖励哦"),
+      2000,
+      "the unwatched-video toast",
+    );
     expect(ad().callsOf("showRewardVideoAd")).toHaveLength(videos + 1);
     expect(UserVo.data.fish).toBe(fish);
     expect(gs()._GameState).toBe(GAME_STATE.End);

@@ -8,7 +8,14 @@ import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MatchReward } from "../../src/match/MatchReward";
 import { COURIER } from "../../src/match/Model_2";
-import { bootSim, idle, runMatch, shutDownSim, type MatchReport, type SimGame } from "../../tools/sim/runMatch";
+import {
+  bootSim,
+  idle,
+  runMatch,
+  shutDownSim,
+  type MatchReport,
+  type SimGame,
+} from "../../tools/sim/runMatch";
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
 import { expectMatchTornDown } from "./matchTornDown";
 
@@ -62,7 +69,8 @@ function watch(seen: Seen) {
       restore = () => delete mc.newNPC;
     }
     const last = seen.states[seen.states.length - 1];
-    if (last?.state !== state) seen.states.push({ state, at: director.totalTime, pause: gs.checkPause() });
+    if (last?.state !== state)
+      seen.states.push({ state, at: director.totalTime, pause: gs.checkPause() });
     if (gs.joyStick?.node?.active) seen.joystickShown = true;
     for (const role of Object.values<any>(mc.roleList)) {
       if (role.myBed && !(role.roleID in seen.seatedBefore)) {
@@ -70,12 +78,17 @@ function watch(seen: Seen) {
         seen.roomOf[role.roleID] = role.myBed.roomID;
       }
       if (state < GAME_STATE.Game && role.wallet.coin !== 30) seen.coinsBeforePlay.add(role.roleID);
-      if (state === GAME_STATE.Game && !(role.roleID in seen.coinsAtPlay)) seen.coinsAtPlay[role.roleID] = role.wallet.coin;
+      if (state === GAME_STATE.Game && !(role.roleID in seen.coinsAtPlay))
+        seen.coinsAtPlay[role.roleID] = role.wallet.coin;
       if (role.isAi && role.myBed) {
         if (!seen.botAt) seen.botAt = { x: role.node.x, y: role.node.y };
-        else if (role._life > 0 && (role.node.x !== seen.botAt.x || role.node.y !== seen.botAt.y)) seen.botMoved = true;
+        else if (role._life > 0 && (role.node.x !== seen.botAt.x || role.node.y !== seen.botAt.y))
+          seen.botMoved = true;
         if (state === GAME_STATE.Game && !seen.botAIs) {
-          seen.botAIs = { builder: role.myAIBuild instanceof AIBuild_M2, walker: !!role.node.getComponent(AIRole) };
+          seen.botAIs = {
+            builder: role.myAIBuild instanceof AIBuild_M2,
+            walker: !!role.node.getComponent(AIRole),
+          };
         }
       }
     }
@@ -101,10 +114,12 @@ beforeAll(async () => {
     maxSeconds: MAX_SECONDS,
     onFrame: (f, s) => {
       watcher(f, s);
-      for (const c of open.mock.calls.splice(0)) seen.pops.push({ path: String(c[0]), at: director.totalTime });
+      for (const c of open.mock.calls.splice(0))
+        seen.pops.push({ path: String(c[0]), at: director.totalTime });
     },
   });
-  for (const c of open.mock.calls.splice(0)) seen.pops.push({ path: String(c[0]), at: director.totalTime });
+  for (const c of open.mock.calls.splice(0))
+    seen.pops.push({ path: String(c[0]), at: director.totalTime });
   open.mockRestore();
 }, 60_000);
 
@@ -121,7 +136,10 @@ describe("a mode-2 match staged from the lobby and played by two builders", () =
     expect(seen.roster[0].aiData).toBeNull();
     expect(seen.roster[1].isPlayer).toBe(false);
     expect(seen.roster[1].aiData.model).toContain(GAME_MODEL.TEMBRA);
-    expect(seen.pops.map((p) => p.path).slice(0, 2)).toEqual(["prefab/pop/pop_Matching_M2", "prefab/pop/pop_MatcAM_1v1"]);
+    expect(seen.pops.map((p) => p.path).slice(0, 2)).toEqual([
+      "prefab/pop/pop_Matching_M2",
+      "prefab/pop/pop_MatcAM_1v1",
+    ]);
   });
 
   it("seats both employees in their own rooms before the intro; role ids are room numbers, the player's the lower", () => {
@@ -170,7 +188,9 @@ describe("a mode-2 match staged from the lobby and played by two builders", () =
     expect(first.coin).toBe(MatchReward.getCoin(first.spawnTime, first.endTime));
     const ended = stateAt(first.result === "Win" ? GAME_STATE.Win : GAME_STATE.End)!;
     const result = seen.pops.find((p) => /pop_GameWin_M2|pop_GameDie/.test(p.path))!;
-    expect(result.path).toBe(first.result === "Win" ? "prefab/pop/pop_GameWin_M2" : "prefab/pop/pop_GameDie");
+    expect(result.path).toBe(
+      first.result === "Win" ? "prefab/pop/pop_GameWin_M2" : "prefab/pop/pop_GameDie",
+    );
     expect(result.at - ended.at).toBeGreaterThanOrEqual(2);
     expect(result.at - ended.at).toBeLessThan(2.2);
   });
@@ -197,6 +217,11 @@ describe("determinism", () => {
     await shutDownSim(game);
     game = await bootSim({ seed: SEED });
     const replay = await runMatch(game, { mode: GAME_MODEL.TEMBRA, maxSeconds: MAX_SECONDS });
-    expect([replay.result, replay.seconds, replay.buildings, replay.coin]).toEqual([first.result, first.seconds, first.buildings, first.coin]);
+    expect([replay.result, replay.seconds, replay.buildings, replay.coin]).toEqual([
+      first.result,
+      first.seconds,
+      first.buildings,
+      first.coin,
+    ]);
   }, 60_000);
 });

@@ -8,7 +8,16 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MatchReward } from "../../src/match/MatchReward";
 import { DIE_POP, WIN_POP } from "../../src/match/Model_3";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
-import { backToLobby, bootSim, FRAME, idle, press, shutDownSim, step, type SimGame } from "../../tools/sim/runMatch";
+import {
+  backToLobby,
+  bootSim,
+  FRAME,
+  idle,
+  press,
+  shutDownSim,
+  step,
+  type SimGame,
+} from "../../tools/sim/runMatch";
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
 import { until } from "./simUntil";
 
@@ -20,7 +29,9 @@ const SETTLE = 5;
 /** "Join" in the matchmaking popup; it takes only once the player's slot is there. */
 function joinMatching(): boolean {
   const box = AppCommon.MainView.PopBox;
-  const popup: any = box?.children.map((n: any) => n.getComponent("pop_Matching")).find((c: any) => c);
+  const popup: any = box?.children
+    .map((n: any) => n.getComponent("pop_Matching"))
+    .find((c: any) => c);
   const me = () => popup?.list?.[popup.playerIndex];
   if (!me()?.isReady) press(box, "Join");
   return !!me()?.isReady;
@@ -45,7 +56,10 @@ class Thumb {
     const joy = gs.joyStick;
     const boss = mc?.monsterList?.[0];
     if (!joy || !boss?.node?.isValid) return;
-    const role = gs._GameState === GAME_STATE.Game && gs._PlayerState === PLAYER_STATE.Move ? this.pickTarget(mc) : null;
+    const role =
+      gs._GameState === GAME_STATE.Game && gs._PlayerState === PLAYER_STATE.Move
+        ? this.pickTarget(mc)
+        : null;
     if (!role) {
       joy.setJoyStickPos({ x: 0, y: 0 });
       return;
@@ -63,7 +77,11 @@ class Thumb {
       this.pathFrom = key;
       this.goal = role.roleID;
     }
-    while (this.path.length > 1 && Math.hypot(this.path[0].x - boss.node.x, this.path[0].y - boss.node.y) < 12) this.path.shift();
+    while (
+      this.path.length > 1 &&
+      Math.hypot(this.path[0].x - boss.node.x, this.path[0].y - boss.node.y) < 12
+    )
+      this.path.shift();
     const aim = this.path[0] ?? role.node.position;
     joy.setJoyStickPos({ x: aim.x - boss.node.x, y: aim.y - boss.node.y });
   }
@@ -150,7 +168,12 @@ beforeAll(async () => {
   });
   if (!press(mv.GameBut, "StartGameModel_3")) throw new Error("no mode 3 button in the lobby");
   await until(game, joinMatching, STAGE_SECONDS, "the matchmaking");
-  await until(game, () => !!AppCommon.MapClr.monsterList?.[0]?.myFSM, STAGE_SECONDS, "the boss's spawn");
+  await until(
+    game,
+    () => !!AppCommon.MapClr.monsterList?.[0]?.myFSM,
+    STAGE_SECONDS,
+    "the boss's spawn",
+  );
   const spawnedAt = director.totalTime;
   const mc = AppCommon.MapClr;
   const boss = mc.monsterList[0];
@@ -177,7 +200,11 @@ beforeAll(async () => {
   seen.bossAI = boss.myFSM instanceof BigBossState;
   seen.employees = Object.values<any>(mc.roleList).map((r) => [r.roleID, r.matchData]);
   await idle(game, 3);
-  seen.kept = { map: !!mc.myMap?.node?.isValid, roles: Object.keys(mc.roleList).length, boss: !!mc.monsterList[0]?.node?.isValid };
+  seen.kept = {
+    map: !!mc.myMap?.node?.isValid,
+    roles: Object.keys(mc.roleList).length,
+    boss: !!mc.monsterList[0]?.node?.isValid,
+  };
   vi.mocked(PopOpener.OpenPop).mockRestore();
   await backToLobby(game);
   await idle(game, SETTLE);
@@ -190,7 +217,12 @@ afterAll(async () => {
 
 describe("a mode-3 match staged from the lobby and driven by the joystick", () => {
   it("is decided within a bounded number of frames", () => {
-    expect(seen.states).toEqual([GAME_STATE.ReadyAm, GAME_STATE.CountDown, GAME_STATE.Game, expect.any(Number)]);
+    expect(seen.states).toEqual([
+      GAME_STATE.ReadyAm,
+      GAME_STATE.CountDown,
+      GAME_STATE.Game,
+      expect.any(Number),
+    ]);
     expect([GAME_STATE.Win, GAME_STATE.End]).toContain(seen.states[3]);
     expect(seen.played).toBeLessThan(MAX_SECONDS);
     expect(seen.played).toBeGreaterThan(21); // the intro and the count-down come first
@@ -202,7 +234,9 @@ describe("a mode-3 match staged from the lobby and driven by the joystick", () =
     expect(seen.roster.slice(1).every((e) => !e.isPlayer && e.aiData)).toBe(true);
     expect(seen.bossAt).toEqual(seen.bossSpawn);
     expect(seen.bossAI).toBe(true);
-    expect(seen.employees).toEqual(seen.bornIds.slice(0, 6).map((id, i) => [id, seen.roster[i + 1]]));
+    expect(seen.employees).toEqual(
+      seen.bornIds.slice(0, 6).map((id, i) => [id, seen.roster[i + 1]]),
+    );
     expect(seen.players).toEqual([]);
   });
 

@@ -14,7 +14,16 @@ import { MatchReward } from "../../src/match/MatchReward";
 import { DIE_POP, FIGHT_MAP, GHOST_OUTFIT, READY_MAP, WIN_POP } from "../../src/match/Model_8";
 import { ASK_POP } from "../../src/match/Model_8Intro";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
-import { backToLobby, bootSim, FRAME, idle, press, shutDownSim, step, type SimGame } from "../../tools/sim/runMatch";
+import {
+  backToLobby,
+  bootSim,
+  FRAME,
+  idle,
+  press,
+  shutDownSim,
+  step,
+  type SimGame,
+} from "../../tools/sim/runMatch";
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
 import { SimClock } from "../../tools/sim/SimClock";
 import { until } from "./simUntil";
@@ -24,7 +33,12 @@ const STAGE_SECONDS = 40;
 const SETTLE = 5;
 
 /** Frames with real time between them, for what waits on the wall clock (a video, the reload). */
-async function untilReal(game: SimGame, done: () => boolean, ms: number, what: string): Promise<void> {
+async function untilReal(
+  game: SimGame,
+  done: () => boolean,
+  ms: number,
+  what: string,
+): Promise<void> {
   const deadline = SimClock.real() + ms;
   while (!done()) {
     if (SimClock.real() > deadline) throw new Error(`${what} did not happen within ${ms} ms`);
@@ -39,11 +53,14 @@ const mode = () => AppCommon.MapClr?.modelManage?.myModel as any;
 
 /** From the lobby button through the black-hole matchmaking to the player's spawn. */
 async function stage(game: SimGame): Promise<void> {
-  if (!press(AppCommon.MainView.GameBut, "StartGameModel_8")) throw new Error("no mode 8 button in the lobby");
+  if (!press(AppCommon.MainView.GameBut, "StartGameModel_8"))
+    throw new Error("no mode 8 button in the lobby");
   await untilReal(game, () => gs()._GameState !== GAME_STATE.Index, 5000, "the staging");
   const box = AppCommon.MainView.PopBox;
   const joined = () => {
-    const popup: any = box.children.map((n: any) => n.getComponent("pop_Matching")).find((c: any) => c);
+    const popup: any = box.children
+      .map((n: any) => n.getComponent("pop_Matching"))
+      .find((c: any) => c);
     const me = popup?.list?.[popup.playerIndex];
     if (!me?.isReady) press(box, "Join");
     return !!me?.isReady;
@@ -139,7 +156,10 @@ beforeAll(async () => {
       seen.asked++;
       const me = gs().player.node;
       const hole = mode()._blackhole.node;
-      seen.askedAt = { distance: Math.hypot(me.x - hole.x, me.y - hole.y), state: gs()._PlayerState };
+      seen.askedAt = {
+        distance: Math.hypot(me.x - hole.x, me.y - hole.y),
+        state: gs()._PlayerState,
+      };
     }
     return open(path, args);
   });
@@ -155,11 +175,18 @@ beforeAll(async () => {
   seen.introTable = Cfg.Building1 instanceof Building8CfgReader;
   seen.introRoster = mc().MatchRoleData.slice();
   const talk = mc().newDialogue.bind(mc());
-  const dialogue = vi.spyOn(mc() as MapClr, "newDialogue").mockImplementation((parent: any, offset: any, text: string, sec?: number) => {
-    seen.lines.push({ text, at: director.totalTime });
-    return talk(parent, offset, text, sec);
-  });
-  await until(game, () => gs()._GameState === GAME_STATE.CountDown, STAGE_SECONDS, "the intro's count-down");
+  const dialogue = vi
+    .spyOn(mc() as MapClr, "newDialogue")
+    .mockImplementation((parent: any, offset: any, text: string, sec?: number) => {
+      seen.lines.push({ text, at: director.totalTime });
+      return talk(parent, offset, text, sec);
+    });
+  await until(
+    game,
+    () => gs()._GameState === GAME_STATE.CountDown,
+    STAGE_SECONDS,
+    "the intro's count-down",
+  );
   dialogue.mockRestore();
   const introPlayer = gs().player;
   await until(
@@ -179,11 +206,21 @@ beforeAll(async () => {
   await untilReal(game, stepIn, 10_000, "the player's step into the hole");
   const caughtAt = director.totalTime;
   // the question comes up while the bots still walk in
-  await until(game, () => Object.values<any>(mc().roleList).every((r) => !r.node.active), 30, "the pull");
+  await until(
+    game,
+    () => Object.values<any>(mc().roleList).every((r) => !r.node.active),
+    30,
+    "the pull",
+  );
   seen.caught = mode()._catchList.length;
   seen.botsGone = Object.values<any>(mc().roleList).every((r) => r.node.active === false);
   seen.flagAtReload = UserVo.isFirstBlackHole;
-  await untilReal(game, () => mode().mapPath === FIGHT_MAP && !!gs().player && gs().player !== introPlayer, 10_000, "the reload");
+  await untilReal(
+    game,
+    () => mode().mapPath === FIGHT_MAP && !!gs().player && gs().player !== introPlayer,
+    10_000,
+    "the reload",
+  );
   seen.reloadGap = director.totalTime - caughtAt;
 
   // ---- the fight ----
@@ -206,12 +243,14 @@ beforeAll(async () => {
       const body = mc().monsterList[0]?.mySkeleton?.node;
       if (state === GAME_STATE.CountDown) {
         seen.flagAfterCountDown = UserVo.isFirstBlackHole;
-        seen.bossHiddenAtCountDown = body?.scaleY === 0 && mc().monsterList[0].lifeBar.node.active === false;
+        seen.bossHiddenAtCountDown =
+          body?.scaleY === 0 && mc().monsterList[0].lifeBar.node.active === false;
       }
     }
     if (state === GAME_STATE.Game && !seen.bossShownInPlay) {
       const boss = mc().monsterList[0];
-      seen.bossShownInPlay = boss?.mySkeleton?.node.scaleY === 1 && boss.lifeBar.node.active === true;
+      seen.bossShownInPlay =
+        boss?.mySkeleton?.node.scaleY === 1 && boss.lifeBar.node.active === true;
     }
   }
   seen.result = gs()._GameState;
@@ -229,7 +268,8 @@ beforeAll(async () => {
   seen.secondMap = mode().mapPath;
   gs().setGameStart(GAME_STATE.Index);
   await idle(game, SETTLE);
-  if (!press(AppCommon.MainView.GameBut, "StartGameModel_1")) throw new Error("no mode 1 button in the lobby");
+  if (!press(AppCommon.MainView.GameBut, "StartGameModel_1"))
+    throw new Error("no mode 1 button in the lobby");
   await untilReal(game, () => gs()._GameState !== GAME_STATE.Index, 5000, "the mode-1 staging");
   seen.tableAfterMode1 = Cfg.Building1 instanceof Building8CfgReader;
   gs().setGameStart(GAME_STATE.Index);
@@ -284,7 +324,11 @@ describe("the first mode-8 staging: the black-hole intro", () => {
 
 describe("the fight that follows", () => {
   it("runs from its intro through the count-down to a result", () => {
-    expect(seen.fightStates.slice(0, 3)).toEqual([GAME_STATE.ReadyAm, GAME_STATE.CountDown, GAME_STATE.Game]);
+    expect(seen.fightStates.slice(0, 3)).toEqual([
+      GAME_STATE.ReadyAm,
+      GAME_STATE.CountDown,
+      GAME_STATE.Game,
+    ]);
     expect([GAME_STATE.Win, GAME_STATE.End]).toContain(seen.result);
   });
 
@@ -306,7 +350,9 @@ describe("the fight that follows", () => {
 
   it("opens its result popup 2 s after the result", () => {
     const results = seen.popups.filter((p) => p.path === WIN_POP || p.path === DIE_POP);
-    expect(results.map((p) => p.path)).toEqual([seen.result === GAME_STATE.Win ? WIN_POP : DIE_POP]);
+    expect(results.map((p) => p.path)).toEqual([
+      seen.result === GAME_STATE.Win ? WIN_POP : DIE_POP,
+    ]);
     expect(results[0].at - seen.resultAt).toBeGreaterThan(1.9);
     expect(results[0].at - seen.resultAt).toBeLessThan(2.1);
   });
@@ -325,6 +371,10 @@ describe("teardown", () => {
     expect(mc().myMap).toBeNull();
     expect(mc().node.children).toHaveLength(0);
     expect(AppCommon.MainView.GamePage.children).toHaveLength(0);
-    expect([lobbyAfter.timers, lobbyAfter.tweens, lobbyAfter.busHandlers]).toEqual([lobbyBefore.timers, lobbyBefore.tweens, lobbyBefore.busHandlers]);
+    expect([lobbyAfter.timers, lobbyAfter.tweens, lobbyAfter.busHandlers]).toEqual([
+      lobbyBefore.timers,
+      lobbyBefore.tweens,
+      lobbyBefore.busHandlers,
+    ]);
   });
 });

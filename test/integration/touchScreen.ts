@@ -31,7 +31,10 @@ export function hitName(p: { x: number; y: number }): string {
 /** A finger down and up on the node's centre; throws when something else would take the touch. */
 export function tap(node: Node, id = 1): void {
   const p = centreOf(node);
-  if (!reaches(node, p)) throw new Error(`a tap on ${node.name} at (${p.x.toFixed(0)}, ${p.y.toFixed(0)}) lands on ${hitName(p)}`);
+  if (!reaches(node, p))
+    throw new Error(
+      `a tap on ${node.name} at (${p.x.toFixed(0)}, ${p.y.toFixed(0)}) lands on ${hitName(p)}`,
+    );
   input.dispatchTouch("start", id, p.x, p.y);
   input.dispatchTouch("end", id, p.x, p.y);
 }
@@ -47,7 +50,10 @@ export function shownButton(root: Node | null | undefined, word: string): Button
 
 /** The centre of the node on the screen. */
 export function centreOf(node: Node): Vec2 {
-  return screenOf(node, { x: node.width * (0.5 - node.anchorX), y: node.height * (0.5 - node.anchorY) });
+  return screenOf(node, {
+    x: node.width * (0.5 - node.anchorX),
+    y: node.height * (0.5 - node.anchorY),
+  });
 }
 
 /** The shown button with the word that a finger can reach now (nothing covers it), or null. */

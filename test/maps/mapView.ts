@@ -1,4 +1,11 @@
-import { flattenLayers, tilesetForGid, type TmxMap, type TmxObject, type TmxObjectGroup, type TmxTileLayer } from "../../src/engine/tmx";
+import {
+  flattenLayers,
+  tilesetForGid,
+  type TmxMap,
+  type TmxObject,
+  type TmxObjectGroup,
+  type TmxTileLayer,
+} from "../../src/engine/tmx";
 
 /** A tile the way the game counts it: column from the left, row from the bottom. */
 export interface GameTile {
@@ -32,7 +39,9 @@ export class MapView {
     this.H = map.height * map.tileHeight;
     const road = this.layer("ground_road");
     const rows: number[][] = [];
-    if (road) for (let r = 0; r < map.height; r++) rows.push([...road.gids.slice(r * map.width, (r + 1) * map.width)]);
+    if (road)
+      for (let r = 0; r < map.height; r++)
+        rows.push([...road.gids.slice(r * map.width, (r + 1) * map.width)]);
     // The first row of the file is the top of the map.
     this.grid = rows.reverse();
     for (const o of this.group("Collision")?.objects ?? [])
@@ -40,7 +49,8 @@ export class MapView {
         for (let x = 0; x < map.width; x++) {
           const cx = x * this.tw + this.tw / 2;
           const cy = y * map.tileHeight + map.tileHeight / 2;
-          if (cx > o.x && cx < o.x + o.width && cy > o.y && cy < o.y + o.height) this.solid.add(key({ x, y: map.height - 1 - y }));
+          if (cx > o.x && cx < o.x + o.width && cy > o.y && cy < o.y + o.height)
+            this.solid.add(key({ x, y: map.height - 1 - y }));
         }
   }
 
@@ -51,7 +61,9 @@ export class MapView {
     return this.layers().find((l): l is TmxTileLayer => l.kind === "tile" && l.name === name);
   }
   group(name: string): TmxObjectGroup | undefined {
-    return this.layers().find((l): l is TmxObjectGroup => l.kind === "objectgroup" && l.name === name);
+    return this.layers().find(
+      (l): l is TmxObjectGroup => l.kind === "objectgroup" && l.name === name,
+    );
   }
   objects(name: string): TmxObject[] {
     return this.group(name)?.objects ?? [];
@@ -63,11 +75,17 @@ export class MapView {
   }
   /** `getMapPos`. */
   tileAt(p: { x: number; y: number }): GameTile {
-    return { x: Math.floor((p.x + this.W / 2) / this.tw), y: Math.floor((p.y + this.H / 2) / this.map.tileHeight) };
+    return {
+      x: Math.floor((p.x + this.W / 2) / this.tw),
+      y: Math.floor((p.y + this.H / 2) / this.map.tileHeight),
+    };
   }
   /** `getV2Pos`: the centre of a tile. */
   centre(t: GameTile) {
-    return { x: t.x * this.tw - this.W / 2 + this.tw / 2, y: t.y * this.map.tileHeight - this.H / 2 + this.tw / 2 };
+    return {
+      x: t.x * this.tw - this.W / 2 + this.tw / 2,
+      y: t.y * this.map.tileHeight - this.H / 2 + this.tw / 2,
+    };
   }
   /** Workplaces and doors stand at the centre of their tile object (placed by its bottom-left corner). */
   tileObjectTile(o: TmxObject): GameTile {

@@ -8,7 +8,15 @@ import { Building8CfgReader } from "../../src/tables/Building8Cfg";
 import { Cfg } from "../../src/tables/Cfg";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { GameScene } from "../../src/match/GameScene";
-import { makeMatchStage, run, settle, StandInMode, tearDownStage, trace, type MatchStage } from "./matchFixture";
+import {
+  makeMatchStage,
+  run,
+  settle,
+  StandInMode,
+  tearDownStage,
+  trace,
+  type MatchStage,
+} from "./matchFixture";
 
 let st: MatchStage;
 beforeEach(() => {
@@ -28,13 +36,43 @@ function inMatch(state: GAME_STATE, withMap = true): void {
 describe("state entry actions", () => {
   const S = GAME_STATE;
   it.each([
-    ["Matching", S.Index, S.Matching, ["clearObj", "Matching", "bgm:Bgm_Matching@1", "bus:GameState:2"]],
-    ["ReadyAm", S.Matching, S.ReadyAm, ["bgm:Bgm_Battle@0.4", "recorderStart", "map:GameState:3", "bus:GameState:3"]],
-    ["CountDown", S.ReadyAm, S.CountDown, ["CountDown", "initTask:1", "map:GameState:4", "bus:GameState:4"]],
+    [
+      "Matching",
+      S.Index,
+      S.Matching,
+      ["clearObj", "Matching", "bgm:Bgm_Matching@1", "bus:GameState:2"],
+    ],
+    [
+      "ReadyAm",
+      S.Matching,
+      S.ReadyAm,
+      ["bgm:Bgm_Battle@0.4", "recorderStart", "map:GameState:3", "bus:GameState:3"],
+    ],
+    [
+      "CountDown",
+      S.ReadyAm,
+      S.CountDown,
+      ["CountDown", "initTask:1", "map:GameState:4", "bus:GameState:4"],
+    ],
     ["Game", S.CountDown, S.Game, ["GameStart", "map:GameState:5", "bus:GameState:5"]],
-    ["End", S.Game, S.End, ["event:m1_killed_0", "recorderStop", "map:GameState:6", "bus:GameState:6"]],
-    ["Win", S.Game, S.Win, ["event:m1_killed_0", "recorderStop", "map:GameState:7", "bus:GameState:7"]],
-    ["Index", S.Win, S.Index, ["getIndex", "clearObj", "bgm:Bgm_Lobby@1", "recorderStop", "pushBox", "bus:GameState:1"]],
+    [
+      "End",
+      S.Game,
+      S.End,
+      ["event:m1_killed_0", "recorderStop", "map:GameState:6", "bus:GameState:6"],
+    ],
+    [
+      "Win",
+      S.Game,
+      S.Win,
+      ["event:m1_killed_0", "recorderStop", "map:GameState:7", "bus:GameState:7"],
+    ],
+    [
+      "Index",
+      S.Win,
+      S.Index,
+      ["getIndex", "clearObj", "bgm:Bgm_Lobby@1", "recorderStop", "pushBox", "bus:GameState:1"],
+    ],
     ["Not", S.Game, S.Not, ["map:GameState:0", "bus:GameState:0"]],
   ])("%s runs its actions in order", (_name, from, to, expected) => {
     inMatch(from);
@@ -108,18 +146,27 @@ describe("state entry actions", () => {
 describe("end-of-match analytics", () => {
   it("a seated mode-1 player sends door, desk, tower, miner, boss and killed events", () => {
     inMatch(GAME_STATE.Game);
-    const cell = (buildingType: number, lv: number) => ({ arc: { attribute: { buildingType, lv } } });
+    const cell = (buildingType: number, lv: number) => ({
+      arc: { attribute: { buildingType, lv } },
+    });
     st.gs.player = {
       isPlayer: true,
       _life: 1,
       myDoor: { attribute: { lv: 2 } },
       myBed: {
         attribute: { lv: 3 },
-        myTerritoryMap: { 5: { 2: cell(2, 4), 3: cell(4, 2), 4: { arc: null } }, 6: { 1: cell(2, 6), 2: cell(1, 9) } },
+        myTerritoryMap: {
+          5: { 2: cell(2, 4), 3: cell(4, 2), 4: { arc: null } },
+          6: { 1: cell(2, 6), 2: cell(1, 9) },
+        },
       },
     };
     st.mapClr.monsterList[0] = { attribute: { lv: 5 } };
-    st.mapClr.roleList = { 1: st.gs.player, 2: { isPlayer: false, _life: 0 }, 3: { isPlayer: false, _life: 4 } };
+    st.mapClr.roleList = {
+      1: st.gs.player,
+      2: { isPlayer: false, _life: 0 },
+      3: { isPlayer: false, _life: 4 },
+    };
     st.gs.playerSendEvent();
     expect(trace).toEqual([
       "event:m1_door_level_2",
@@ -170,7 +217,15 @@ describe("count-down", () => {
     expect(seen).toEqual([3, 2, 1, 0]);
     expect(st.gs._GameState).toBe(GAME_STATE.Game);
     expect(trace.filter((t) => t === "sound:CountDown")).toHaveLength(4);
-    expect(UI.ShowToast).toHaveBeenLastCalledWith("0", 100, true, 1, 1334 / 2 - 440, "#fff961", st.main.GamePage);
+    expect(UI.ShowToast).toHaveBeenLastCalledWith(
+      "0",
+      100,
+      true,
+      1,
+      1334 / 2 - 440,
+      "#fff961",
+      st.main.GamePage,
+    );
     run(3);
     expect(seen).toHaveLength(4);
   });
@@ -289,7 +344,10 @@ describe("failed staging", () => {
     st.gs.setGameStart(GAME_STATE.Matching, 42);
     expect(st.cap.texts("error").some((t) => t.includes("找不到MODEL归属方法"))).toBe(true);
     expect(st.gs._GameState).toBe(GAME_STATE.Index);
-    expect(trace.filter((t) => t.startsWith("bus:"))).toEqual(["bus:GameState:2", "bus:GameState:1"]);
+    expect(trace.filter((t) => t.startsWith("bus:"))).toEqual([
+      "bus:GameState:2",
+      "bus:GameState:1",
+    ]);
     expect(trace).not.toContain("bgm:Bgm_Matching@1");
     st.gs.setGameStart(GAME_STATE.Matching, 1);
     expect(st.gs._GameState).toBe(GAME_STATE.Matching);
@@ -310,7 +368,9 @@ describe("failed staging", () => {
     st.gs.GamePopBox!.active = false;
     st.gs.startGame();
     await settle();
-    expect(trace).toEqual(expect.arrayContaining(["openGame", "initMap:1", "newEgg:egg", "LoadMap"]));
+    expect(trace).toEqual(
+      expect.arrayContaining(["openGame", "initMap:1", "newEgg:egg", "LoadMap"]),
+    );
     st.mapClr.modelManage.myModel!.loadEndCall!();
     expect(st.gs.GamePopBox!.active).toBe(true);
     expect(st.cap.texts()).toContain("地图加载成功");

@@ -22,8 +22,12 @@ function makeJoyStick(): { joy: JoyStick; area: Node; pad: Node; knob: Node } {
   return { joy, area, pad, knob };
 }
 
-const touch = (kind: "start" | "move" | "end" | "cancel", id: number, x: number, y: number): boolean =>
-  input.dispatchTouch(kind, id, 375 + x, 667 + y);
+const touch = (
+  kind: "start" | "move" | "end" | "cancel",
+  id: number,
+  x: number,
+  y: number,
+): boolean => input.dispatchTouch(kind, id, 375 + x, 667 + y);
 
 beforeEach(() => {
   director.reset();

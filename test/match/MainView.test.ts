@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Button, Label, Node, getClassByName, prefabRegistry, registerClass } from "../../src/engine";
+import {
+  Button,
+  Label,
+  Node,
+  getClassByName,
+  prefabRegistry,
+  registerClass,
+} from "../../src/engine";
 import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
 import { Audio } from "../../src/core/Audio";
@@ -10,7 +17,13 @@ import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { AGE_NOTICE, AGE_TITLE, modeOfWord, type MainView } from "../../src/match/MainView";
 import { ModelStateCheck } from "../../src/match/ModelStateCheck";
-import { bootLobby, dismissStartupPopups, settle, shutDown, type Game } from "../integration/gameFixture";
+import {
+  bootLobby,
+  dismissStartupPopups,
+  settle,
+  shutDown,
+  type Game,
+} from "../integration/gameFixture";
 
 // The services are created by their registered names; stand-ins fill any name not registered yet.
 class FakeSkinCtrl {
@@ -31,7 +44,8 @@ afterEach(async () => {
 
 const mv = (): MainView => AppCommon.MainView;
 const modeButtons = (): Node[] => [...mv().GameBut!.children];
-const lockLabel = (mode: number): string => modeButtons()[mode - 1].getChildByName("video")!.getComponentInChildren(Label)!.string;
+const lockLabel = (mode: number): string =>
+  modeButtons()[mode - 1].getChildByName("video")!.getComponentInChildren(Label)!.string;
 const tap = (word: string, event: unknown = {}) => mv().onButton(event, word);
 
 /** Records the staging requests; the state follows them as the state machine's would. */
@@ -60,7 +74,11 @@ describe("start-up", () => {
     game = await bootLobby({}, "ADR_OPPO", () => localStorage.setItem("_is_BgmOpen", "0"));
     expect(AppCommon.SkinCtrl).toBeInstanceOf(getClassByName("SkinCtrl")!);
     expect(AppCommon.TaskCtrl).toBeInstanceOf(getClassByName("TaskCtrl")!);
-    expect([AppCommon.data.is_AudioOpen, AppCommon.data.is_BgmOpen, AppCommon.data.is_ShockOpen]).toEqual([1, 0, 1]);
+    expect([
+      AppCommon.data.is_AudioOpen,
+      AppCommon.data.is_BgmOpen,
+      AppCommon.data.is_ShockOpen,
+    ]).toEqual([1, 0, 1]);
     expect(AppCommon.GScene._GameState).toBe(GAME_STATE.Index);
     expect(game.cap.texts().some((t) => t.includes("[SendEvent] my_enter"))).toBe(true);
     expect(mv().IndexPage!.activeInHierarchy).toBe(true);
@@ -204,7 +222,16 @@ describe("settings event", () => {
 
   it("hides the listed modes and shows them again when the list empties", async () => {
     game = await bootLobby({ IscheckModel: [2, 5] });
-    expect(modeButtons().map((b) => b.active)).toEqual([true, false, true, true, false, true, true, true]);
+    expect(modeButtons().map((b) => b.active)).toEqual([
+      true,
+      false,
+      true,
+      true,
+      false,
+      true,
+      true,
+      true,
+    ]);
     AppCommon.CONFIG_INFO.IscheckModel = [];
     emit();
     expect(modeButtons().every((b) => b.active)).toBe(true);
@@ -233,7 +260,9 @@ describe("settings event", () => {
     const paths = spyOpen();
     emit();
     expect(paths).toEqual(["prefab/pop/pop_UIGetModel"]);
-    expect(game.cap.texts().some((t) => t.includes("openpop prefab/pop/pop_FriendsTipPanel"))).toBe(true);
+    expect(game.cap.texts().some((t) => t.includes("openpop prefab/pop/pop_FriendsTipPanel"))).toBe(
+      true,
+    );
   });
 
   it("rebuilds the skin lists on every event", async () => {
@@ -245,7 +274,16 @@ describe("settings event", () => {
 
   it("on Google Play shows only two modes until the settings show the rest again", async () => {
     game = await bootLobby(null, "ADR_GOOGLE");
-    expect(modeButtons().map((b) => b.active)).toEqual([true, true, false, false, false, false, false, false]);
+    expect(modeButtons().map((b) => b.active)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     emit();
     expect(modeButtons().every((b) => b.active)).toBe(true);
   });

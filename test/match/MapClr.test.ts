@@ -7,7 +7,15 @@ import { BuildingIndex } from "../../src/match/BuildingIndex";
 import { TConfig } from "../../src/tables/TConfig";
 import type { Building1Row } from "../../src/tables/Building1Cfg";
 import { Cfg } from "../../src/tables/Cfg";
-import { FIXTURE_TMX, FixtureMode, loadMap, mapScene, restoreScene, settle, tickFor } from "./MapClrFixture";
+import {
+  FIXTURE_TMX,
+  FixtureMode,
+  loadMap,
+  mapScene,
+  restoreScene,
+  settle,
+  tickFor,
+} from "./MapClrFixture";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -45,15 +53,18 @@ describe("MapClr coordinates", () => {
     [19, 29],
     [7, 3],
     [12, 28],
-  ])("tile (%i, %i) survives tile -> centre -> tile, and its file row counts from the top", (x, y) => {
-    const m = bareMap();
-    const centre = m.getV2Pos({ x, y });
-    expect(m.getMapPos(centre)).toMatchObject({ x, y });
-    // the same tile as Tiled places a tile object on it: bottom-left corner, rows from the top
-    const fileRow = 30 - 1 - y;
-    const corner = m.getPoint({ offset: { x: x * 64, y: (fileRow + 1) * 64 } });
-    expect(m.getMapPos({ x: corner.x + 32, y: corner.y + 32 })).toMatchObject({ x, y });
-  });
+  ])(
+    "tile (%i, %i) survives tile -> centre -> tile, and its file row counts from the top",
+    (x, y) => {
+      const m = bareMap();
+      const centre = m.getV2Pos({ x, y });
+      expect(m.getMapPos(centre)).toMatchObject({ x, y });
+      // the same tile as Tiled places a tile object on it: bottom-left corner, rows from the top
+      const fileRow = 30 - 1 - y;
+      const corner = m.getPoint({ offset: { x: x * 64, y: (fileRow + 1) * 64 } });
+      expect(m.getMapPos({ x: corner.x + 32, y: corner.y + 32 })).toMatchObject({ x, y });
+    },
+  );
 });
 
 describe("MapClr map load, grid and spawners", () => {
@@ -71,7 +82,10 @@ describe("MapClr map load, grid and spawners", () => {
     ]);
     expect(mapClr.myMap!.getLayer("ground_road")).toBeNull();
     // tiles (1,0) -> (4,0) along the bottom row, goal excluded
-    expect(mapClr.getPath({ x: 1, y: 0 }, { x: 4, y: 0 })).toEqual([mapClr.getV2Pos({ x: 2, y: 0 }), mapClr.getV2Pos({ x: 3, y: 0 })]);
+    expect(mapClr.getPath({ x: 1, y: 0 }, { x: 4, y: 0 })).toEqual([
+      mapClr.getV2Pos({ x: 2, y: 0 }),
+      mapClr.getV2Pos({ x: 3, y: 0 }),
+    ]);
     // the 102 tile is blocked for walkers of value 1, and a walled-in goal has no way
     expect(mapClr.getPath({ x: 0, y: 0 }, { x: 2, y: 2 }, 102)).toEqual([]);
     expect(cap.texts("log")).toContain("没有合适的路径!~~~");
@@ -105,7 +119,11 @@ describe("MapClr map load, grid and spawners", () => {
     expect(mapClr.getBornPoints(true)!.roles.map((r) => r.id)).toEqual([13, 12]);
     // eggs: a building row id initialises it, another number becomes its baseId, "cat" is left alone
     const eggs = mapClr.ObjBox!.children.filter((n) => n.name === "phone");
-    expect(eggs.map((e) => e.getComponent("MapStandIn")).map((c: any) => [c.attribute?.data?.id ?? null, c.baseId])).toEqual([
+    expect(
+      eggs
+        .map((e) => e.getComponent("MapStandIn"))
+        .map((c: any) => [c.attribute?.data?.id ?? null, c.baseId]),
+    ).toEqual([
       [999, 0],
       [null, 4321],
     ]);
@@ -130,7 +148,9 @@ describe("MapClr map load, grid and spawners", () => {
   it("places wall colliders covering rectangles and polygons", async () => {
     const { mapClr } = await mapScene();
     const mode = new FixtureMode();
-    mode.loadMap.mockImplementation((m) => m.newWallColl(m.myMap!.getObjectGroup("Collision")!.getObjects()));
+    mode.loadMap.mockImplementation((m) =>
+      m.newWallColl(m.myMap!.getObjectGroup("Collision")!.getObjects()),
+    );
     await loadMap(mapClr, mode);
     const walls = mapClr.MapCollisionBox!.children;
     expect(walls.map((w) => w.name)).toEqual(["coll_0", "coll_1"]);
@@ -176,27 +196,47 @@ describe("MapClr map load, grid and spawners", () => {
   });
 });
 
-
 describe("MapClr bad maps", () => {
   const broken = (cut: RegExp) => FIXTURE_TMX.replace(cut, "");
 
   it.each([
-    ["a missing group", broken(/<objectgroup id="4" name="computer">[\s\S]*?<\/objectgroup>/), (m: MapClr) => m.newBed("computer")],
-    ["a missing layer", broken(/<layer id="2" name="ground_road"[\s\S]*?<\/layer>/), (m: MapClr) => m.getPathfindingMap()],
-    ["a role slot without a spawn", FIXTURE_TMX, (m: MapClr) => m.newPlayer(m.getBornPoints()!.roles[5]!, () => undefined)],
-    ["no Born group", broken(/<objectgroup id="3" name="Born">[\s\S]*?<\/objectgroup>/), (m: MapClr) => m.getBornPoints()],
-  ])("%s is logged and reported once to the game scene, nothing thrown", async (_what, tmx, use) => {
-    const { gs, mapClr } = await mapScene({ "tmap/Map/Map_model/Map_bad.tmx": tmx });
-    const mode = new FixtureMode();
-    mode.mapPath = "Map_bad";
-    mode.loadMap.mockImplementation((m) => {
-      use(m);
-      use(m);
-    });
-    await loadMap(mapClr, mode);
-    expect(cap.texts("error").some((l) => l.includes("[MapClr] the map cannot be played"))).toBe(true);
-    expect(gs.stagingFailed).toHaveBeenCalledOnce();
-  });
+    [
+      "a missing group",
+      broken(/<objectgroup id="4" name="computer">[\s\S]*?<\/objectgroup>/),
+      (m: MapClr) => m.newBed("computer"),
+    ],
+    [
+      "a missing layer",
+      broken(/<layer id="2" name="ground_road"[\s\S]*?<\/layer>/),
+      (m: MapClr) => m.getPathfindingMap(),
+    ],
+    [
+      "a role slot without a spawn",
+      FIXTURE_TMX,
+      (m: MapClr) => m.newPlayer(m.getBornPoints()!.roles[5]!, () => undefined),
+    ],
+    [
+      "no Born group",
+      broken(/<objectgroup id="3" name="Born">[\s\S]*?<\/objectgroup>/),
+      (m: MapClr) => m.getBornPoints(),
+    ],
+  ])(
+    "%s is logged and reported once to the game scene, nothing thrown",
+    async (_what, tmx, use) => {
+      const { gs, mapClr } = await mapScene({ "tmap/Map/Map_model/Map_bad.tmx": tmx });
+      const mode = new FixtureMode();
+      mode.mapPath = "Map_bad";
+      mode.loadMap.mockImplementation((m) => {
+        use(m);
+        use(m);
+      });
+      await loadMap(mapClr, mode);
+      expect(cap.texts("error").some((l) => l.includes("[MapClr] the map cannot be played"))).toBe(
+        true,
+      );
+      expect(gs.stagingFailed).toHaveBeenCalledOnce();
+    },
+  );
 
   it("a missing map file reaches the game scene's failure path through the factory", async () => {
     const { gs, mapClr } = await mapScene();
@@ -234,7 +274,9 @@ describe("MapClr building indexes", () => {
     table.initByArray(rows);
     const { arcIDList, arcTypeList } = BuildingIndex.build(table);
     expect(arcIDList[1]).toBe(table.get(1));
-    expect(Object.fromEntries(Object.entries(arcIDList).map(([k, r]) => [k, [r.id, r._maxLevel]]))).toEqual({
+    expect(
+      Object.fromEntries(Object.entries(arcIDList).map(([k, r]) => [k, [r.id, r._maxLevel]])),
+    ).toEqual({
       1: [1, 3],
       3: [5, 1],
       5: [7, 1],
@@ -395,7 +437,12 @@ describe("MapClr teardown", () => {
     director.tick(0);
     expect(mapClr.node.children).toEqual([]);
     expect(mapClr.MapCollisionBox!.children).toEqual([]);
-    expect([mapClr.roleList, mapClr.bedList, mapClr.doorList, mapClr.roomMapStr]).toEqual([{}, [], [], ""]);
+    expect([mapClr.roleList, mapClr.bedList, mapClr.doorList, mapClr.roomMapStr]).toEqual([
+      {},
+      [],
+      [],
+      "",
+    ]);
     expect(mapClr.myMap).toBeNull();
     expect(gs.GamePopBox.active).toBe(false);
     expect(gs.setPhysics).toHaveBeenCalledWith(false);

@@ -1,12 +1,24 @@
 import { readFileSync } from "node:fs";
 import { vi } from "vitest";
-import { director, getAssetSource, loadTracker, MemoryAssetSource, Node, resources, setAssetSource, type AssetSource } from "../../src/engine";
+import {
+  director,
+  getAssetSource,
+  loadTracker,
+  MemoryAssetSource,
+  Node,
+  resources,
+  setAssetSource,
+  type AssetSource,
+} from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ListenID } from "../../src/core/ListenID";
 import { MapClr } from "../../src/match/MapClr";
 import { ModelBase } from "../../src/match/ModeBase";
 
-export const FIXTURE_TMX = readFileSync(new URL("../fixtures/maps/Map_fixture.tmx", import.meta.url), "utf8");
+export const FIXTURE_TMX = readFileSync(
+  new URL("../fixtures/maps/Map_fixture.tmx", import.meta.url),
+  "utf8",
+);
 
 /** Lets loads, microtasks and a frame or two run. */
 export async function settle(frames = 2): Promise<void> {
@@ -69,7 +81,9 @@ let savedSource: AssetSource | null = null;
 /** A scene with the fake game scene, a started map controller and the fixture map on file. */
 export async function mapScene(files: Record<string, string> = {}) {
   savedSource = getAssetSource();
-  setAssetSource(new MemoryAssetSource({ "tmap/Map/Map_model/Map_fixture.tmx": FIXTURE_TMX, ...files }));
+  setAssetSource(
+    new MemoryAssetSource({ "tmap/Map/Map_model/Map_fixture.tmx": FIXTURE_TMX, ...files }),
+  );
   const gs = fakeGameScene();
   const host = new Node("MapClr");
   director.getScene().addChild(host);
@@ -79,7 +93,10 @@ export async function mapScene(files: Record<string, string> = {}) {
 }
 
 /** Stages a mode object and loads its map through the real factory. */
-export async function loadMap(mapClr: MapClr, mode: FixtureMode = new FixtureMode()): Promise<FixtureMode> {
+export async function loadMap(
+  mapClr: MapClr,
+  mode: FixtureMode = new FixtureMode(),
+): Promise<FixtureMode> {
   mapClr.modelManage!.myModel = mode;
   mapClr.initMap(1, () => undefined);
   await settle();

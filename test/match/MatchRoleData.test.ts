@@ -50,7 +50,11 @@ describe("AI boss profile", () => {
 
   it("no profile: the default level row and look, and no portrait", () => {
     expect(AiBossData.pick(2)).toBeNull();
-    expect([AiBossData.attributes(null), AiBossData.skinID(null), AiBossData.portrait(null)]).toEqual([DEFAULT_BOSS_ATTRIBUTES, DEFAULT_BOSS_SKIN, null]);
+    expect([
+      AiBossData.attributes(null),
+      AiBossData.skinID(null),
+      AiBossData.portrait(null),
+    ]).toEqual([DEFAULT_BOSS_ATTRIBUTES, DEFAULT_BOSS_SKIN, null]);
     const cap = log.capture();
     expect(AiBossData.portrait({ id: 9, attributes: 99999 } as never)).toBeNull();
     cap.restore();

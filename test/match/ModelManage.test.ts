@@ -4,7 +4,14 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { CDManage } from "../../src/core/CDManage";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { ModelBase } from "../../src/match/ModeBase";
-import { makeMatchStage, settle, StandInMode, tearDownStage, trace, type MatchStage } from "./matchFixture";
+import {
+  makeMatchStage,
+  settle,
+  StandInMode,
+  tearDownStage,
+  trace,
+  type MatchStage,
+} from "./matchFixture";
 
 class NotAMode {}
 registerClass("Model_77", NotAMode);
@@ -76,12 +83,23 @@ describe("ModelManage", () => {
 });
 
 describe("ModelBase", () => {
-  it.each(["Matching", "LoadMap", "LoadRole", "LoadMapEnd", "CountDown", "Settlement", "GameStart", "GameEnd", "GameWin", "GameRevive", "OnUpdate"])(
-    "%s undefined by a mode only warns with its name",
-    (op) => {
-      const mode = new ModelBase() as unknown as Record<string, (...a: unknown[]) => void>;
-      mode[op](0);
-      expect(st.cap.texts("warn").filter((t) => t.startsWith("未定义方法"))).toEqual([`未定义方法[${op}]`]);
-    },
-  );
+  it.each([
+    "Matching",
+    "LoadMap",
+    "LoadRole",
+    "LoadMapEnd",
+    "CountDown",
+    "Settlement",
+    "GameStart",
+    "GameEnd",
+    "GameWin",
+    "GameRevive",
+    "OnUpdate",
+  ])("%s undefined by a mode only warns with its name", (op) => {
+    const mode = new ModelBase() as unknown as Record<string, (...a: unknown[]) => void>;
+    mode[op](0);
+    expect(st.cap.texts("warn").filter((t) => t.startsWith("未定义方法"))).toEqual([
+      `未定义方法[${op}]`,
+    ]);
+  });
 });

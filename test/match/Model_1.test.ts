@@ -53,11 +53,37 @@ function makeStage(pf = "ADR_OPPO"): Stage {
     exitGame: vi.fn(),
     matchGuard: (fn: any) => fn,
   });
-  const player = { roleID: 3, isPlayer: true, isAi: false, _life: 1, _initTime: 1000, myDoor: { _isActive: true, _life: 50 }, onGameEnd: vi.fn() };
+  const player = {
+    roleID: 3,
+    isPlayer: true,
+    isAi: false,
+    _life: 1,
+    _initTime: 1000,
+    myDoor: { _isActive: true, _life: 50 },
+    onGameEnd: vi.fn(),
+  };
   const bossComp = host("BigMonster", root);
-  const boss: any = Object.assign(bossComp, { attribute: { data: { atk: 60 } }, myFSM: { target: player, currentState: StateType.Attack }, toCountDown: vi.fn() });
-  const bot = { roleID: 1, isPlayer: false, isAi: true, _life: 1, onGameEnd: vi.fn(), myFSM: { setTargetByForce: vi.fn() } };
-  const bot2 = { roleID: 2, isPlayer: false, isAi: true, _life: 1, onGameEnd: vi.fn(), myFSM: { setTargetByForce: vi.fn() } };
+  const boss: any = Object.assign(bossComp, {
+    attribute: { data: { atk: 60 } },
+    myFSM: { target: player, currentState: StateType.Attack },
+    toCountDown: vi.fn(),
+  });
+  const bot = {
+    roleID: 1,
+    isPlayer: false,
+    isAi: true,
+    _life: 1,
+    onGameEnd: vi.fn(),
+    myFSM: { setTargetByForce: vi.fn() },
+  };
+  const bot2 = {
+    roleID: 2,
+    isPlayer: false,
+    isAi: true,
+    _life: 1,
+    onGameEnd: vi.fn(),
+    myFSM: { setTargetByForce: vi.fn() },
+  };
   gs.player = player;
   const mc: any = {
     myMap: Object.assign(mapHost, { getObjectGroup: () => null }),
@@ -143,7 +169,8 @@ describe("settlement", () => {
     st.mapNode.emit(ListenID.Role_State, 3);
     st.mode.GameEnd();
     expect(st.gs.states).toEqual([GAME_STATE.Win]);
-    for (const r of Object.values<any>(st.mc.roleList)) expect(r.onGameEnd).toHaveBeenCalledTimes(1);
+    for (const r of Object.values<any>(st.mc.roleList))
+      expect(r.onGameEnd).toHaveBeenCalledTimes(1);
     play(1.9);
     expect(st.opened).toEqual([]);
     play(0.2);
@@ -236,7 +263,10 @@ describe("red-packet offer", () => {
   });
 
   it.each([
-    ["only the player is alive", () => Object.values<any>(st.mc.roleList).forEach((r) => r !== st.player && (r._life = 0))],
+    [
+      "only the player is alive",
+      () => Object.values<any>(st.mc.roleList).forEach((r) => r !== st.player && (r._life = 0)),
+    ],
     ["the boss is after someone else", () => (st.boss.myFSM.target = st.mc.roleList[1])],
     ["the boss is not attacking", () => (st.boss.myFSM.currentState = StateType.Move)],
     ["the build is Google Play's", () => (AppCommon.PF = "ADR_GOOGLE")],

@@ -8,7 +8,15 @@ import { ListenID } from "../../src/core/ListenID";
 import { PopOpener } from "../../src/core/PopOpener";
 import { AIBuild_M2 } from "../../src/ai/AIBuild_M2";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
-import { COURIER, COURIER_TILE, DIE_POP, HUD_PREFAB, Model_2, RESCUE_POP, WIN_POP } from "../../src/match/Model_2";
+import {
+  COURIER,
+  COURIER_TILE,
+  DIE_POP,
+  HUD_PREFAB,
+  Model_2,
+  RESCUE_POP,
+  WIN_POP,
+} from "../../src/match/Model_2";
 import { host } from "./modeHost";
 
 function role(id: number, isPlayer: boolean, parent: Node) {
@@ -131,7 +139,15 @@ function makeStage() {
   const mode = new Model_2();
   mode.CDManage.InitItem("courierTime", 30);
   return {
-    mode, gs, mc, trace, states, opened, point, camera, mapNode: mapHost.node as Node,
+    mode,
+    gs,
+    mc,
+    trace,
+    states,
+    opened,
+    point,
+    camera,
+    mapNode: mapHost.node as Node,
     setPopResult: (f: (path: string) => Node | null) => (popResult = f),
   };
 }
@@ -182,7 +198,14 @@ describe("staging", () => {
   it("loads doors, then workplaces, then spawns by room number at the workplaces and places the special towers; no walls", async () => {
     st.mode.LoadMap();
     await settle();
-    expect(st.trace.slice(0, 6)).toEqual(["grid", "doors:door_1", "beds:computer", "spawn:1@100", "spawn:2@200", "towers:specialtower"]);
+    expect(st.trace.slice(0, 6)).toEqual([
+      "grid",
+      "doors:door_1",
+      "beds:computer",
+      "spawn:1@100",
+      "spawn:2@200",
+      "towers:specialtower",
+    ]);
     expect(st.mc.newWallColl).not.toHaveBeenCalled();
     const [player, bot] = [st.mc.roleList[1], st.mc.roleList[2]];
     expect(player.setPlayerCamp).toHaveBeenCalledWith(st.mc.MatchRoleData[0]);
@@ -194,7 +217,12 @@ describe("staging", () => {
   it("seats both employees 0.1 s after spawning; the player's seat ends the load paused at the intro", async () => {
     await loaded();
     const seatAt = st.trace.indexOf("seat:1");
-    expect(st.trace.slice(seatAt - 1, seatAt + 3)).toEqual(["seat:2", "seat:1", "pause:1", "state:ReadyAm"]);
+    expect(st.trace.slice(seatAt - 1, seatAt + 3)).toEqual([
+      "seat:2",
+      "seat:1",
+      "pause:1",
+      "state:ReadyAm",
+    ]);
     expect(st.mc.roleList[2].myAIBuild).toBeInstanceOf(AIBuild_M2);
     expect(st.mc.roleList[2].myFSM).toBeNull();
     expect(st.mc.roleList[1].myAIBuild).toBeUndefined();
@@ -361,7 +389,11 @@ describe("courier", () => {
     // the interval, rounded up to the next one-second check
     expect(at[1] - at[0]).toBeGreaterThanOrEqual(30);
     expect(at[1] - at[0]).toBeLessThan(31.2);
-    expect(st.mc.newNPC).toHaveBeenCalledWith({ id: 1, _pos: st.mc.getV2Pos(COURIER_TILE), type: COURIER });
+    expect(st.mc.newNPC).toHaveBeenCalledWith({
+      id: 1,
+      _pos: st.mc.getV2Pos(COURIER_TILE),
+      type: COURIER,
+    });
   });
 
   it("falls back to 30 s with a logged error when the setting is not a number of seconds", () => {

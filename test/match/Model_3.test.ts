@@ -14,7 +14,16 @@ import { AIBuild } from "../../src/ai/AIBuild";
 import { AIRole } from "../../src/ai/AIRole";
 import { BigBossState } from "../../src/ai/BigBossState";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
-import { DIE_POP, DUCK_OUTFIT, HUD_PREFAB, MATCHING_POP, Model_3, SHARE_POP, START_MESSAGE, WIN_POP } from "../../src/match/Model_3";
+import {
+  DIE_POP,
+  DUCK_OUTFIT,
+  HUD_PREFAB,
+  MATCHING_POP,
+  Model_3,
+  SHARE_POP,
+  START_MESSAGE,
+  WIN_POP,
+} from "../../src/match/Model_3";
 import { HAND_POP } from "../../src/match/Model_3Hand";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { host } from "./modeHost";
@@ -34,7 +43,14 @@ let st: Stage;
 const spawn = (id: number | string, x = 0, y = 0) => ({ id, _pos: { x, y } });
 
 function employee(roleID: number) {
-  return { roleID, isPlayer: false, isAi: true, _life: 1, onGameEnd: vi.fn(), myFSM: { setTargetByForce: vi.fn() } };
+  return {
+    roleID,
+    isPlayer: false,
+    isAi: true,
+    _life: 1,
+    onGameEnd: vi.fn(),
+    myFSM: { setTargetByForce: vi.fn() },
+  };
 }
 
 function makeStage(pf = "ADR_OPPO"): Stage {
@@ -63,7 +79,11 @@ function makeStage(pf = "ADR_OPPO"): Stage {
     matchGuard: (fn: any) => fn,
   });
   const bossHost = host("BigMonster", root);
-  const boss: any = Object.assign(bossHost, { _initTime: 1000, attribute: { data: { MoveSpeedGhost: 500, atkspeed: 2, hp: 200 } }, toCountDown: vi.fn() });
+  const boss: any = Object.assign(bossHost, {
+    _initTime: 1000,
+    attribute: { data: { MoveSpeedGhost: 500, atkspeed: 2, hp: 200 } },
+    toCountDown: vi.fn(),
+  });
   const mc: any = Object.assign(host("MapClr", root), {
     myMap: Object.assign(mapHost, { getObjectGroup: () => null }),
     roleList: { 2: employee(2), 1: employee(1), 3: employee(3) },
@@ -126,10 +146,16 @@ describe("staging", () => {
 });
 
 describe("spawning", () => {
-  const roster = (bots: number) => [{ index: 0, isPlayer: true, skinID: 20000 }, ...Array.from({ length: bots }, (_, i) => ({ index: i + 1, isPlayer: false }))];
+  const roster = (bots: number) => [
+    { index: 0, isPlayer: true, skinID: 20000 },
+    ...Array.from({ length: bots }, (_, i) => ({ index: i + 1, isPlayer: false })),
+  ];
 
   function load(entries: any[], roleSpawns = 8) {
-    const init = vi.spyOn(BigBossState.prototype, "initState").mockImplementation(function (this: BigBossState, b: any) {
+    const init = vi.spyOn(BigBossState.prototype, "initState").mockImplementation(function (
+      this: BigBossState,
+      b: any,
+    ) {
       this.ower = b;
     });
     vi.spyOn(AIRole.prototype, "initState").mockImplementation(() => {});
@@ -138,10 +164,16 @@ describe("spawning", () => {
     const roles: any[] = [];
     Object.assign(st.mc, {
       MatchRoleData: entries,
-      getBornPoints: () => ({ boss: spawn("boss", 0, -500), roles: Array.from({ length: roleSpawns }, (_, i) => spawn(i + 1)) }),
+      getBornPoints: () => ({
+        boss: spawn("boss", 0, -500),
+        roles: Array.from({ length: roleSpawns }, (_, i) => spawn(i + 1)),
+      }),
       newMonster: vi.fn((_sp: any, _name: string, call: (m: any) => void) => call(st.boss)),
       newPlayer: vi.fn((sp: any, call: (r: any) => void) => {
-        const role: any = Object.assign(host("role" + sp.id, director.getScene()), { roleID: Number(sp.id), setPlayerCamp: vi.fn() });
+        const role: any = Object.assign(host("role" + sp.id, director.getScene()), {
+          roleID: Number(sp.id),
+          setPlayerCamp: vi.fn(),
+        });
         roles.push(role);
         call(role);
       }),
@@ -153,7 +185,11 @@ describe("spawning", () => {
   it("makes the boss the player's, driven by the player-driven boss AI, and then starts the intro", () => {
     const entries = roster(6);
     const { init } = load(entries);
-    expect(st.mc.newMonster).toHaveBeenCalledWith(spawn("boss", 0, -500), "BigMonster", expect.any(Function));
+    expect(st.mc.newMonster).toHaveBeenCalledWith(
+      spawn("boss", 0, -500),
+      "BigMonster",
+      expect.any(Function),
+    );
     expect(st.boss.setPlayerCamp).toHaveBeenCalledWith(entries[0]);
     expect(st.boss.myFSM).toBeInstanceOf(BigBossState);
     expect(st.boss.myFSM.DialogueList).toBe(st.mode.MonsterDialogueList);
@@ -240,7 +276,8 @@ describe("settlement", () => {
     expect(st.gs.states).toEqual([]);
     fire(3);
     expect(st.gs.states).toEqual([GAME_STATE.Win]);
-    for (const r of Object.values<any>(st.mc.roleList)) expect(r.onGameEnd).toHaveBeenCalledTimes(1);
+    for (const r of Object.values<any>(st.mc.roleList))
+      expect(r.onGameEnd).toHaveBeenCalledTimes(1);
   });
 
   it("loses when the boss is destroyed, and settles only once", () => {
@@ -263,16 +300,19 @@ describe("results", () => {
     [1259, 149],
     [1260, 150],
     [0, 10],
-  ])("%d s after the boss's spawn pay %d coins, computed before the result state", (elapsed, coins) => {
-    const seen: number[] = [];
-    st.gs.setGameStart.mockImplementation((s: GAME_STATE) => {
-      st.gs._GameState = s;
-      seen.push(AppCommon.data.getCoin);
-    });
-    vi.spyOn(AppCommon, "gettimestamp").mockReturnValue(1000 + elapsed);
-    st.mode.GameWin();
-    expect(seen).toEqual([coins]);
-  });
+  ])(
+    "%d s after the boss's spawn pay %d coins, computed before the result state",
+    (elapsed, coins) => {
+      const seen: number[] = [];
+      st.gs.setGameStart.mockImplementation((s: GAME_STATE) => {
+        st.gs._GameState = s;
+        seen.push(AppCommon.data.getCoin);
+      });
+      vi.spyOn(AppCommon, "gettimestamp").mockReturnValue(1000 + elapsed);
+      st.mode.GameWin();
+      expect(seen).toEqual([coins]);
+    },
+  );
 
   it.each([
     ["won", () => st.mode.GameWin(), WIN_POP],
@@ -335,18 +375,31 @@ describe("the duck", () => {
     { name: "duck", x: 512, y: 1088, width: 64, height: 64 },
   ];
   beforeEach(() => {
-    st.mc.myMap.getObjectGroup = (name: string) => (name === "egg" ? { getObjects: () => duckPlaces } : null);
+    st.mc.myMap.getObjectGroup = (name: string) =>
+      name === "egg" ? { getObjects: () => duckPlaces } : null;
   });
 
   it("joins at a duck place when the boss wears the whole duck outfit", () => {
     UserVo.data.useSkinData[1] = { ...DUCK_OUTFIT };
     st.mode.newKedaya();
-    expect(st.mc.newNPC).toHaveBeenCalledWith({ id: 1, _pos: expect.objectContaining({ x: 544, y: -1120 }), type: "kedaya" });
+    expect(st.mc.newNPC).toHaveBeenCalledWith({
+      id: 1,
+      _pos: expect.objectContaining({ x: 544, y: -1120 }),
+      type: "kedaya",
+    });
   });
 
   it.each([
-    ["one piece is different", () => (UserVo.data.useSkinData[1] = { ...DUCK_OUTFIT, useHat: 30000 }), "ADR_OPPO"],
-    ["the build is Google Play's", () => (UserVo.data.useSkinData[1] = { ...DUCK_OUTFIT }), "ADR_GOOGLE"],
+    [
+      "one piece is different",
+      () => (UserVo.data.useSkinData[1] = { ...DUCK_OUTFIT, useHat: 30000 }),
+      "ADR_OPPO",
+    ],
+    [
+      "the build is Google Play's",
+      () => (UserVo.data.useSkinData[1] = { ...DUCK_OUTFIT }),
+      "ADR_GOOGLE",
+    ],
   ])("stays away when %s", (_what, dress, pf) => {
     dress();
     AppCommon.PF = pf;

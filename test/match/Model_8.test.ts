@@ -218,7 +218,12 @@ describe("the reload into the fight", () => {
     const gsNode = new Node("GameScene");
     root.addChild(gsNode);
     const gs = gsNode.addComponent(GameScene) as GameScene;
-    const mc = { node: new Node("MapClr"), modelManage: new ModelManage(), clearObj: vi.fn(), initMap: vi.fn() };
+    const mc = {
+      node: new Node("MapClr"),
+      modelManage: new ModelManage(),
+      clearObj: vi.fn(),
+      initMap: vi.fn(),
+    };
     AppCommon.MapClr = mc;
     const mode = new Model_8();
     mode.changeState(0);
@@ -295,8 +300,19 @@ describe("the fight", () => {
     const badge = new Node("levelbg_boss");
     const bar = new Node("lvBar");
     badge.addChild(bar);
-    const ai = { initState: vi.fn(), CDManage: { Set: vi.fn() }, setBlackStartDialogue: vi.fn(), unsetBlackStartDialogue: vi.fn() };
-    const boss = { node: new Node("BigMonster"), mySkeleton: { node: body }, lifeBar: { node: life }, lvBar: { node: bar }, myFSM: ai };
+    const ai = {
+      initState: vi.fn(),
+      CDManage: { Set: vi.fn() },
+      setBlackStartDialogue: vi.fn(),
+      unsetBlackStartDialogue: vi.fn(),
+    };
+    const boss = {
+      node: new Node("BigMonster"),
+      mySkeleton: { node: body },
+      lifeBar: { node: life },
+      lvBar: { node: bar },
+      myFSM: ai,
+    };
     Model_8.showBossBars(boss, false);
     const me = new Node("Player");
     me.setPosition(300, -200);
@@ -345,7 +361,9 @@ describe("the outfit prize", () => {
     const toast = vi.mocked(UI.ShowToast);
     UserVo.setUnlockBySkinId(GHOST_OUTFIT[1]);
     Model_8Result.giveOutfit();
-    const names = [GHOST_OUTFIT[0], GHOST_OUTFIT[2]].map((id) => "恭喜获得了" + Cfg.Skin.get(id)!.name);
+    const names = [GHOST_OUTFIT[0], GHOST_OUTFIT[2]].map(
+      (id) => "恭喜获得了" + Cfg.Skin.get(id)!.name,
+    );
     expect(toast.mock.calls.map((c) => c[0])).toEqual(names);
     expect(GHOST_OUTFIT.map((id) => UserVo.data.skinStateInfo[id]?.isunlock)).toEqual([1, 1, 1]);
     Model_8Result.giveOutfit();
@@ -367,11 +385,21 @@ describe("settlement", () => {
       exitGame: vi.fn(),
       matchGuard: (fn: any) => fn,
     });
-    const player = { roleID: 8, isPlayer: true, _initTime: 1000, myDoor: { _isActive: true, _life: 50 }, onGameEnd: vi.fn() };
+    const player = {
+      roleID: 8,
+      isPlayer: true,
+      _initTime: 1000,
+      myDoor: { _isActive: true, _life: 50 },
+      onGameEnd: vi.fn(),
+    };
     const bot = { roleID: 1, isPlayer: false, isAi: true, onGameEnd: vi.fn() };
     gs.player = player;
     AppCommon.GScene = gs;
-    AppCommon.MapClr = { myMap: mapHost, roleList: { 1: bot, 8: player }, monsterList: { 0: { attribute: { data: { atk: 60 } } } } };
+    AppCommon.MapClr = {
+      myMap: mapHost,
+      roleList: { 1: bot, 8: player },
+      monsterList: { 0: { attribute: { data: { atk: 60 } } } },
+    };
     const mode = new Model_8();
     mode.changeState(1);
     mode.Settlement();
@@ -411,7 +439,10 @@ describe("settlement", () => {
     hit();
     play(100);
     hit();
-    expect(opened.map((o) => o.path)).toEqual(["prefab/pop/pop_GameRevive_M2", "prefab/pop/pop_GameRevive_M2"]);
+    expect(opened.map((o) => o.path)).toEqual([
+      "prefab/pop/pop_GameRevive_M2",
+      "prefab/pop/pop_GameRevive_M2",
+    ]);
     expect(mode.mendDoorNum).toBe(2);
   });
 });

@@ -19,7 +19,8 @@ let player: { setCoin: ReturnType<typeof vi.fn> };
 let tips: unknown[][];
 let cap: ReturnType<typeof log.capture>;
 
-const build = (id: number) => Notifier.send(ListenID.Task_UpdateTask, TaskType.GetBuilding, { buildId: id });
+const build = (id: number) =>
+  Notifier.send(ListenID.Task_UpdateTask, TaskType.GetBuilding, { buildId: id });
 const collect = (id: number, tip?: Node) => Notifier.send(ListenID.Task_FinishTask, id, tip);
 
 beforeEach(() => {
@@ -31,8 +32,16 @@ beforeEach(() => {
   shown = [];
   updates = [];
   tips = [];
-  Notifier.addListener(ListenID.Task_ShowTarget, (row: any, p: TaskProgress) => shown.push([row.id, { ...p }]), "hud");
-  Notifier.addListener(ListenID.Task_UpdateTarget, (p: TaskProgress) => updates.push({ ...p }), "hud");
+  Notifier.addListener(
+    ListenID.Task_ShowTarget,
+    (row: any, p: TaskProgress) => shown.push([row.id, { ...p }]),
+    "hud",
+  );
+  Notifier.addListener(
+    ListenID.Task_UpdateTarget,
+    (p: TaskProgress) => updates.push({ ...p }),
+    "hud",
+  );
   vi.spyOn(Toast, "showCurrencyTips").mockImplementation((...a: unknown[]) => void tips.push(a));
   player = { setCoin: vi.fn() };
   AppCommon.GScene = { player };
@@ -89,7 +98,9 @@ describe("mode 1's chain", () => {
   it("pays and advances the current task even when the HUD names another, with a warning", () => {
     ctrl.initTask(1);
     collect(7);
-    expect(cap.texts().some((t) => t.includes("任务id不对") && t.includes("7") && t.includes("1"))).toBe(true);
+    expect(
+      cap.texts().some((t) => t.includes("任务id不对") && t.includes("7") && t.includes("1")),
+    ).toBe(true);
     expect(player.setCoin).toHaveBeenCalledWith(5);
     expect(ctrl._curFinishNum).toBe(1);
   });
@@ -123,7 +134,9 @@ describe("finishing a chain", () => {
     for (const row of ctrl.taskCfgList) collect(row.id);
     updates.length = 0;
     expect(UserVo.getTaskInfo()[2]).toBe(1);
-    expect(JSON.parse(localStorage.getItem(AppCommon.storageKey("UserVo"))!).taskFinish).toMatchObject({ 2: 1 });
+    expect(
+      JSON.parse(localStorage.getItem(AppCommon.storageKey("UserVo"))!).taskFinish,
+    ).toMatchObject({ 2: 1 });
     shown.length = 0;
     ctrl.initTask(2);
     expect(shown).toEqual([]);
@@ -153,12 +166,15 @@ describe("finishing a chain", () => {
 });
 
 describe("modes without tasks", () => {
-  it.each([3, 4, 5, 6, 7, 8])("mode %d shows nothing and logs the table's empty-filter warning", (mode) => {
-    ctrl.initTask(mode);
-    expect(ctrl.taskCfgList).toEqual([]);
-    expect(shown).toEqual([]);
-    expect(cap.texts().some((t) => t.includes("filter fail"))).toBe(true);
-    build(1);
-    expect(updates).toEqual([]);
-  });
+  it.each([3, 4, 5, 6, 7, 8])(
+    "mode %d shows nothing and logs the table's empty-filter warning",
+    (mode) => {
+      ctrl.initTask(mode);
+      expect(ctrl.taskCfgList).toEqual([]);
+      expect(shown).toEqual([]);
+      expect(cap.texts().some((t) => t.includes("filter fail"))).toBe(true);
+      build(1);
+      expect(updates).toEqual([]);
+    },
+  );
 });

@@ -20,7 +20,8 @@ function setUp(model = 1): void {
 
 const camPos = (): number[] => [cam.node.x, cam.node.y];
 const moveNum = (): number => AppCommon.data.cameraMoveNum;
-const t = (kind: "start" | "move" | "end" | "cancel", id: number, x: number, y: number): boolean => input.dispatchTouch(kind, id, x, y);
+const t = (kind: "start" | "move" | "end" | "cancel", id: number, x: number, y: number): boolean =>
+  input.dispatchTouch(kind, id, x, y);
 
 const savedPF = AppCommon.PF;
 beforeEach(() => {
@@ -39,38 +40,44 @@ describe("TouchMoveCamera drag", () => {
   it.each([
     [1, [-10, -20]],
     [0.5, [-20, -40]],
-  ])("at zoom %s the world follows the finger, divided by the zoom; the first move only takes its point", (zoom, want) => {
-    setUp();
-    cam.zoomRatio = zoom;
-    t("start", 1, 375, 667);
-    t("move", 1, 385, 667);
-    expect(camPos()).toEqual([0, 0]);
-    expect(moveNum()).toBe(0);
-    t("move", 1, 395, 687);
-    expect(camPos()).toEqual(want);
-    expect(moveNum()).toBeCloseTo(Math.hypot(20, 20));
-    t("end", 1, 395, 687);
-    expect(moveNum()).toBe(0);
-    expect(drag.oldPos).toBeNull();
-  });
+  ])(
+    "at zoom %s the world follows the finger, divided by the zoom; the first move only takes its point",
+    (zoom, want) => {
+      setUp();
+      cam.zoomRatio = zoom;
+      t("start", 1, 375, 667);
+      t("move", 1, 385, 667);
+      expect(camPos()).toEqual([0, 0]);
+      expect(moveNum()).toBe(0);
+      t("move", 1, 395, 687);
+      expect(camPos()).toEqual(want);
+      expect(moveNum()).toBeCloseTo(Math.hypot(20, 20));
+      t("end", 1, 395, 687);
+      expect(moveNum()).toBe(0);
+      expect(drag.oldPos).toBeNull();
+    },
+  );
 
   it.each([
     [8, true],
     [11, false],
-  ])("a map element's touch end reads the travel of %s before the drag resets it (tap: %s)", (travel, tap) => {
-    setUp();
-    const cell = new Node("cell");
-    cell.setContentSize(100, 100);
-    mapNode.addChild(cell);
-    const taps: boolean[] = [];
-    cell.on("touchend", (_e: EventTouch) => taps.push(!(AppCommon.data.cameraMoveNum > 10)));
-    t("start", 1, 375, 667);
-    t("move", 1, 375, 667);
-    t("move", 1, 375 + travel, 667);
-    t("end", 1, 375 + travel, 667);
-    expect(taps).toEqual([tap]);
-    expect(moveNum()).toBe(0);
-  });
+  ])(
+    "a map element's touch end reads the travel of %s before the drag resets it (tap: %s)",
+    (travel, tap) => {
+      setUp();
+      const cell = new Node("cell");
+      cell.setContentSize(100, 100);
+      mapNode.addChild(cell);
+      const taps: boolean[] = [];
+      cell.on("touchend", (_e: EventTouch) => taps.push(!(AppCommon.data.cameraMoveNum > 10)));
+      t("start", 1, 375, 667);
+      t("move", 1, 375, 667);
+      t("move", 1, 375 + travel, 667);
+      t("end", 1, 375 + travel, 667);
+      expect(taps).toEqual([tap]);
+      expect(moveNum()).toBe(0);
+    },
+  );
 
   it("is not bounded: a long drag moves the camera past the map", () => {
     setUp();
@@ -130,12 +137,15 @@ describe("TouchMoveCamera pinch and zoom", () => {
     [1.25, -0.1, 1.25],
     [0.55, 0.1, 0.55],
     [1, 0, 1],
-  ])("zoom %s with step %s becomes %s (out of 0.5..1.3 the step is dropped whole)", (zoom, step, want) => {
-    setUp();
-    cam.zoomRatio = zoom;
-    drag.setZoomRatio(step);
-    expect(cam.zoomRatio).toBeCloseTo(want, 12);
-  });
+  ])(
+    "zoom %s with step %s becomes %s (out of 0.5..1.3 the step is dropped whole)",
+    (zoom, step, want) => {
+      setUp();
+      cam.zoomRatio = zoom;
+      drag.setZoomRatio(step);
+      expect(cam.zoomRatio).toBeCloseTo(want, 12);
+    },
+  );
 
   it("in the haunted house a pinch neither zooms nor pans", () => {
     setUp(8);
@@ -153,7 +163,9 @@ describe("TouchMoveCamera pinch and zoom", () => {
     setUp();
     cam.node.setPosition(100, 100);
     cam.zoomRatio = 0.5;
-    expect(drag.setPos({ x: 10, y: -10 }, true, true)).toEqual(expect.objectContaining({ x: 120, y: 80 }));
+    expect(drag.setPos({ x: 10, y: -10 }, true, true)).toEqual(
+      expect.objectContaining({ x: 120, y: 80 }),
+    );
     expect(camPos()).toEqual([100, 100]);
     drag.setPos({ x: 10, y: -10 });
     expect(camPos()).toEqual([120, 80]);
@@ -165,7 +177,9 @@ describe("TouchMoveCamera pinch and zoom", () => {
 describe("TouchMoveCamera native ad on the Xiaomi build", () => {
   function fakeAd(): unknown[][] {
     const calls: unknown[][] = [];
-    (globalThis as { RuraDiradOD?: unknown }).RuraDiradOD = { ad: { showNativeAd: (...a: unknown[]) => calls.push(a) } };
+    (globalThis as { RuraDiradOD?: unknown }).RuraDiradOD = {
+      ad: { showNativeAd: (...a: unknown[]) => calls.push(a) },
+    };
     return calls;
   }
   const taps = (n: number): void => {

@@ -8,8 +8,30 @@ const open5 = (): number[][] => Array.from({ length: 5 }, () => [1, 1, 1, 1, 1])
 
 describe("aStar.find_path on the worked grids", () => {
   it.each<[string, GridPos, GridPos, GridPos[]]>([
-    ["along the bottom row", [0, 0], [0, 4], [[0, 1], [0, 2], [0, 3]]],
-    ["diagonal: up before right on tied estimates", [0, 0], [4, 4], [[1, 0], [1, 1], [2, 1], [2, 2], [3, 2], [3, 3], [4, 3]]],
+    [
+      "along the bottom row",
+      [0, 0],
+      [0, 4],
+      [
+        [0, 1],
+        [0, 2],
+        [0, 3],
+      ],
+    ],
+    [
+      "diagonal: up before right on tied estimates",
+      [0, 0],
+      [4, 4],
+      [
+        [1, 0],
+        [1, 1],
+        [2, 1],
+        [2, 2],
+        [3, 2],
+        [3, 3],
+        [4, 3],
+      ],
+    ],
     ["goal next to the start gives the start alone", [2, 2], [2, 3], [[2, 2]]],
     ["start on the goal takes one step to the first open neighbour", [2, 2], [2, 2], [[2, 1]]],
   ])("%s", (_name, start, goal, want) => {
@@ -25,7 +47,15 @@ describe("aStar.find_path on the worked grids", () => {
       [0, 0, 1, 0, 1],
       [1, 1, 1, 1, 1],
     ];
-    expect(aStar.find_path([2, 0], [2, 4], grid, 1)).toEqual([[2, 1], [2, 2], [3, 2], [4, 2], [4, 3], [4, 4], [3, 4]]);
+    expect(aStar.find_path([2, 0], [2, 4], grid, 1)).toEqual([
+      [2, 1],
+      [2, 2],
+      [3, 2],
+      [4, 2],
+      [4, 3],
+      [4, 4],
+      [3, 4],
+    ]);
   });
 
   it("start on the goal with no open neighbour, and a walled-in goal, give the empty list", () => {
@@ -46,8 +76,27 @@ describe("aStar.find_path on the worked grids", () => {
       [1, 102, 1],
       [1, 1, 1],
     ];
-    expect(aStar.find_path([0, 0], [0, 2], grid, 1)).toEqual([[1, 0], [2, 0], [2, 1], [2, 2], [1, 2]]);
-    expect(aStar.find_path([0, 0], [2, 1], [[102, 102], [102, 102]], 102)).toEqual([[1, 0], [1, 1]]);
+    expect(aStar.find_path([0, 0], [0, 2], grid, 1)).toEqual([
+      [1, 0],
+      [2, 0],
+      [2, 1],
+      [2, 2],
+      [1, 2],
+    ]);
+    expect(
+      aStar.find_path(
+        [0, 0],
+        [2, 1],
+        [
+          [102, 102],
+          [102, 102],
+        ],
+        102,
+      ),
+    ).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
     expect(aStar.find_path([0, 0], [0, 2], [[0, 0, 0]], 0)).toEqual([]);
   });
 
@@ -79,9 +128,17 @@ describe("aStar.find_path on the worked grids", () => {
 });
 
 describe("aStar.find_path against the sort-every-step reference", () => {
-  function randomGrid(rng: SeededRandom, rows: number, cols: number, wall: number, values: number[]): number[][] {
+  function randomGrid(
+    rng: SeededRandom,
+    rows: number,
+    cols: number,
+    wall: number,
+    values: number[],
+  ): number[][] {
     return Array.from({ length: rows }, () =>
-      Array.from({ length: cols }, () => (rng.next() < wall ? 0 : values[Math.floor(rng.next() * values.length)])),
+      Array.from({ length: cols }, () =>
+        rng.next() < wall ? 0 : values[Math.floor(rng.next() * values.length)],
+      ),
     );
   }
 
@@ -96,7 +153,10 @@ describe("aStar.find_path against the sort-every-step reference", () => {
   it.each(cases)("seed $seed: $rows x $cols, walls $wall", ({ seed, rows, cols, wall, values }) => {
     const rng = new SeededRandom(seed);
     const grid = randomGrid(rng, rows, cols, wall, values);
-    const pick = (): GridPos => [Math.floor(rng.next() * (rows + 2)) - 1, Math.floor(rng.next() * (cols + 2)) - 1];
+    const pick = (): GridPos => [
+      Math.floor(rng.next() * (rows + 2)) - 1,
+      Math.floor(rng.next() * (cols + 2)) - 1,
+    ];
     let found = 0;
     for (let q = 0; q < 40; q++) {
       const start = pick();

@@ -1,5 +1,12 @@
 import { vi } from "vitest";
-import { Camera, Node, director, prefabRegistry, registerClass, type TiledMap } from "../../src/engine";
+import {
+  Camera,
+  Node,
+  director,
+  prefabRegistry,
+  registerClass,
+  type TiledMap,
+} from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { MemoryAssetSource, setAssetSource } from "../../src/engine/assetSource";
 import { resources } from "../../src/engine/resources";
@@ -118,7 +125,9 @@ export function makeMatchStage(): MatchStage {
   const cap = log.capture();
   vi.restoreAllMocks();
   Notifier._listener = new NotifyListener();
-  Notifier.addListener(ListenID.GameState, () => trace.push("bus:GameState:" + AppCommon.GScene?._GameState));
+  Notifier.addListener(ListenID.GameState, () =>
+    trace.push("bus:GameState:" + AppCommon.GScene?._GameState),
+  );
   AppCommon.data = {};
   AppCommon.CONFIG_INFO = ConfigInfo.defaults();
   AppCommon.PF = "ADR_OPPO";

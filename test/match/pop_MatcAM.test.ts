@@ -20,7 +20,9 @@ const ROSTER = [
   new MatchRoleEntry({ index: 1, skinID: "10100", img: "role10100", name: "摸鱼小能手" }),
 ];
 
-async function openIntro(prefab: string): Promise<{ node: Node; intro: pop_MatcAM; calls: () => number }> {
+async function openIntro(
+  prefab: string,
+): Promise<{ node: Node; intro: pop_MatcAM; calls: () => number }> {
   game = await bootLobby();
   AppCommon.GScene._GameState = GAME_STATE.Matching;
   AppCommon.GScene._GameModel = prefab.endsWith("1v1") ? 2 : 7;
@@ -30,7 +32,8 @@ async function openIntro(prefab: string): Promise<{ node: Node; intro: pop_MatcA
   return { node, intro: node.getComponent("pop_MatcAM") as pop_MatcAM, calls: () => calls };
 }
 
-const cardName = (intro: pop_MatcAM, card: number) => intro.nodeArr[card].children[0].children[0].getComponent(Label)!.string;
+const cardName = (intro: pop_MatcAM, card: number) =>
+  intro.nodeArr[card].children[0].children[0].getComponent(Label)!.string;
 
 describe("versus intro", () => {
   it.each([
@@ -50,7 +53,9 @@ describe("versus intro", () => {
     run(0.1);
     expect(calls()).toBe(1);
     run(0.8);
-    expect([banner.scaleY, Math.round(left.x), Math.round(right.x), vs.scale, vs.opacity]).toEqual([1, -20, 20, 1, 255]);
+    expect([banner.scaleY, Math.round(left.x), Math.round(right.x), vs.scale, vs.opacity]).toEqual([
+      1, -20, 20, 1, 255,
+    ]);
     run(0.9);
     expect(AppCommon.GScene._GameState).toBe(GAME_STATE.Matching);
     run(0.4);

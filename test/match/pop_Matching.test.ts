@@ -44,7 +44,13 @@ describe("staged lobby of mode 1", () => {
     expect(list.map((e) => e.index)).toEqual([0, 1, 2, 3, 4, 5]);
     const players = list.filter((e) => e.isPlayer);
     expect(players).toHaveLength(1);
-    expect(players[0]).toMatchObject({ index: popup.playerIndex, skinID: 10000, img: "role10000", name: "我", isReady: false });
+    expect(players[0]).toMatchObject({
+      index: popup.playerIndex,
+      skinID: 10000,
+      img: "role10000",
+      name: "我",
+      isReady: false,
+    });
     const bots = list.filter((e) => !e.isPlayer);
     for (const b of bots) {
       expect(typeof b.skinID).toBe("string");
@@ -96,7 +102,9 @@ describe("staged lobby of mode 1", () => {
     run(7);
     expect(popup.node.isValid).toBe(false);
     expect(starts()).toBe(0);
-    expect(game!.cap.texts("error")).toEqual(expect.not.arrayContaining([expect.stringContaining("pop_Matching")]));
+    expect(game!.cap.texts("error")).toEqual(
+      expect.not.arrayContaining([expect.stringContaining("pop_Matching")]),
+    );
   });
 
   it("a missing slot prefab fails the staging back to the lobby", async () => {
@@ -142,7 +150,10 @@ describe("other staged lobbies", () => {
     const { popup, starts } = await stage(8, "pop_Matching_M8");
     await settle();
     expect(popup.playerIndex).toBe(7);
-    const at = (o: number) => [Math.round(popup.itemList[o].x) + 0, Math.round(popup.itemList[o].y) + 0];
+    const at = (o: number) => [
+      Math.round(popup.itemList[o].x) + 0,
+      Math.round(popup.itemList[o].y) + 0,
+    ];
     expect(at(0)).toEqual([0, 190]);
     expect(at(7)).toEqual([134, 134]);
     join(popup);
@@ -189,29 +200,38 @@ describe("two-player roster", () => {
   it.each([
     [2, "pop_Matching_M2", "prefab/pop/pop_MatcAM_1v1", [18]],
     [7, "pop_Matching_M7", "prefab/pop/pop_MatcAM_M7", []],
-  ])("mode %s builds the player and one bot at once and opens the versus intro", async (mode, prefab, intro, rows) => {
-    game = await bootLobby();
-    const gs = AppCommon.GScene;
-    gs._GameState = GAME_STATE.Matching;
-    gs._GameModel = mode;
-    const opened: [string, any][] = [];
-    const real = UI.OpenPop.bind(UI);
-    vi.spyOn(UI, "OpenPop").mockImplementation(async (path: string, args?: any) => {
-      if (path.includes("pop_MatcAM")) {
-        opened.push([path, args]);
-        return null;
-      }
-      return real(path, args);
-    });
-    const node = (await UI.OpenPop("prefab/pop/" + prefab))!;
-    const roster = AppCommon.MapClr.MatchRoleData;
-    expect(roster).toHaveLength(2);
-    expect(roster[0]).toMatchObject({ index: 0, isPlayer: true, name: "我", skinID: 10000, aiData: null });
-    expect(roster[1].isPlayer).toBe(false);
-    expect(roster[1].aiData?.id ?? null).toBe(rows[0] ?? null);
-    expect(opened.map(([p]) => p)).toEqual([intro]);
-    expect(typeof opened[0][1].pdata.call).toBe("function");
-    run(0.1);
-    expect(node.isValid).toBe(false);
-  });
+  ])(
+    "mode %s builds the player and one bot at once and opens the versus intro",
+    async (mode, prefab, intro, rows) => {
+      game = await bootLobby();
+      const gs = AppCommon.GScene;
+      gs._GameState = GAME_STATE.Matching;
+      gs._GameModel = mode;
+      const opened: [string, any][] = [];
+      const real = UI.OpenPop.bind(UI);
+      vi.spyOn(UI, "OpenPop").mockImplementation(async (path: string, args?: any) => {
+        if (path.includes("pop_MatcAM")) {
+          opened.push([path, args]);
+          return null;
+        }
+        return real(path, args);
+      });
+      const node = (await UI.OpenPop("prefab/pop/" + prefab))!;
+      const roster = AppCommon.MapClr.MatchRoleData;
+      expect(roster).toHaveLength(2);
+      expect(roster[0]).toMatchObject({
+        index: 0,
+        isPlayer: true,
+        name: "我",
+        skinID: 10000,
+        aiData: null,
+      });
+      expect(roster[1].isPlayer).toBe(false);
+      expect(roster[1].aiData?.id ?? null).toBe(rows[0] ?? null);
+      expect(opened.map(([p]) => p)).toEqual([intro]);
+      expect(typeof opened[0][1].pdata.call).toBe("function");
+      run(0.1);
+      expect(node.isValid).toBe(false);
+    },
+  );
 });

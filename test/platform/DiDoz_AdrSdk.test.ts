@@ -52,7 +52,11 @@ describe("DiDoz_AdrSdk", () => {
   it.each([
     ["complete then close", ["onRewardVideoComplete", "onRewardVideoClose"], ["Success"]],
     ["close alone", ["onRewardVideoClose"], ["Close"]],
-    ["complete-close, then a close as well", ["onRewardVideoCompleteClose", "onRewardVideoClose"], ["Success"]],
+    [
+      "complete-close, then a close as well",
+      ["onRewardVideoCompleteClose", "onRewardVideoClose"],
+      ["Success"],
+    ],
     ["failure", ["onRewardVideoFail"], ["Error"]],
   ])("rewarded video, %s: one outcome", (_name, shellCalls, outcome) => {
     const { sdk, bridge, take } = shellFor<DiDoz_AdrSdk>("ADR_OWN");

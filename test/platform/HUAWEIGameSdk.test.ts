@@ -9,7 +9,11 @@ import { cf } from "../../src/core/GConfig";
 import { ListenID } from "../../src/core/ListenID";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { UserVo } from "../../src/core/UserVo";
-import { installMiniGameHost, MiniGameHost, uninstallMiniGameHost } from "../../src/hosts/MiniGameHost";
+import {
+  installMiniGameHost,
+  MiniGameHost,
+  uninstallMiniGameHost,
+} from "../../src/hosts/MiniGameHost";
 import { HUAWEIGameSdk } from "../../src/platform/HUAWEIGameSdk";
 import { MinGameSdk } from "../../src/platform/MinGameSdk";
 import { PlatformIds } from "../../src/platform/PlatformIds";
@@ -70,8 +74,14 @@ describe("HUAWEIGameSdk sign-in", () => {
   it("signs in with forced real-name login and the app id, keeps the reply without its signature, then asks for privacy consent", async () => {
     const sdk = await adapter();
     expect(sdk).toBeInstanceOf(HUAWEIGameSdk);
-    expect(host.callsOf("gameLoginWithReal")[0].args[0]).toEqual({ forceLogin: 1, appid: PlatformIds.HUAWEI_APP_ID });
-    expect(UserVo.data.userInfo).toMatchObject({ playerId: "hw-player-1", displayName: "摸鱼玩家" });
+    expect(host.callsOf("gameLoginWithReal")[0].args[0]).toEqual({
+      forceLogin: 1,
+      appid: PlatformIds.HUAWEI_APP_ID,
+    });
+    expect(UserVo.data.userInfo).toMatchObject({
+      playerId: "hw-player-1",
+      displayName: "摸鱼玩家",
+    });
     expect(UserVo.data.userInfo).not.toHaveProperty("gameAuthSign");
     const text = cap.texts().join("\n");
     expect(text).toContain("调起华为登录");
@@ -93,15 +103,21 @@ describe("HUAWEIGameSdk sign-in", () => {
   it.each([
     [7004, "玩家取消登录，返回游戏界面让玩家重新登录。"],
     [2012, "玩家取消登录，返回游戏界面让玩家重新登录。"],
-    [7021, "The player has canceled identity verification. Forbid the player from entering the game."],
-  ])("a failed sign-in (%s) rejects with its code and opens the sign-in popup", async (code, line) => {
-    host.script.realNameLogin = code;
-    const sdk = await adapter();
-    await settle();
-    expect(cap.texts()).toContain(line);
-    expect(popups()).toEqual(["pop_Login"]);
-    await expect(sdk.Login()).rejects.toBe(code);
-  });
+    [
+      7021,
+      "The player has canceled identity verification. Forbid the player from entering the game.",
+    ],
+  ])(
+    "a failed sign-in (%s) rejects with its code and opens the sign-in popup",
+    async (code, line) => {
+      host.script.realNameLogin = code;
+      const sdk = await adapter();
+      await settle();
+      expect(cap.texts()).toContain(line);
+      expect(popups()).toEqual(["pop_Login"]);
+      await expect(sdk.Login()).rejects.toBe(code);
+    },
+  );
 
   it("without the host's login it rejects with -9999", async () => {
     (host as any).gameLoginWithReal = undefined;
@@ -131,7 +147,8 @@ describe("HUAWEIGameSdk ad units", () => {
   it("the test set differs from production in every unit but fullVideo", () => {
     const test = PlatformIds.huaweiUnits(true);
     const prod = PlatformIds.huaweiUnits(false);
-    for (const key of ["minVideo", "NativeAd", "banner", "splash"]) expect(test[key]).not.toBe(prod[key]);
+    for (const key of ["minVideo", "NativeAd", "banner", "splash"])
+      expect(test[key]).not.toBe(prod[key]);
     expect(test.fullVideo).toBe(prod.fullVideo);
   });
 
@@ -188,7 +205,11 @@ describe("HUAWEIGameSdk banner", () => {
     sdk.showAd[AD_TYPE.Banner]!();
     await settle();
     const banner = host.banners[0];
-    expect(banner.options).toMatchObject({ adUnitId: AppCommon.ADID.banner, adIntervals: 30, style: { width: 360, height: 57, left: 20, top: 743 } });
+    expect(banner.options).toMatchObject({
+      adUnitId: AppCommon.ADID.banner,
+      adIntervals: 30,
+      style: { width: 360, height: 57, left: 20, top: 743 },
+    });
     expect(banner.showCount).toBe(1);
     sdk.showAd[AD_TYPE.Banner]!();
     sdk.showAd[AD_TYPE.Banner]!();
@@ -217,18 +238,24 @@ describe("HUAWEIGameSdk native ad", () => {
   }
 
   it("an interstitial request fills a view on the popup layer and reports the show", async () => {
-    host.script.nativeAdList = [{ adId: "ad-7", title: "好玩的游戏", imgUrlList: ["https://ads.invalid/7.png"] }];
+    host.script.nativeAdList = [
+      { adId: "ad-7", title: "好玩的游戏", imgUrlList: ["https://ads.invalid/7.png"] },
+    ];
     const sdk = await adapter();
     const view = await showNative(sdk);
     expect((host.nativeAds[0].options as any).adUnitId).toBe(AppCommon.ADID.NativeAd);
     expect(view.zIndex).toBe(99);
     expect(view.getChildByPath("Box/Sprite/Title")!.getComponent(Label)!.string).toBe("好玩的游戏");
-    expect(view.getChildByPath("Box/Sprite/Button")!.children[0].getComponent(Label)!.string).toBe("下载");
+    expect(view.getChildByPath("Box/Sprite/Button")!.children[0].getComponent(Label)!.string).toBe(
+      "下载",
+    );
     expect(host.nativeAds[0].shows).toEqual(["ad-7"]);
     expect(sdk.myNativeAdNode).toBe(view);
     expect(view.active).toBe(true);
     await settle();
-    expect(view.getChildByPath("Box/Sprite")!.getComponent(Sprite)!.spriteFrame?.name).toContain("7.png");
+    expect(view.getChildByPath("Box/Sprite")!.getComponent(Sprite)!.spriteFrame?.name).toContain(
+      "7.png",
+    );
   });
 
   it.each([

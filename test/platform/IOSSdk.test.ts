@@ -18,7 +18,10 @@ describe("IOSSdk", () => {
     const version = (call: { classPath: string }) => (call.classPath === AC ? "2.3.1" : undefined);
     const { sdk, take } = shellFor<IOSSdk>("IOS", "ios", { gainIOSBMSVersion: version });
     expect(sdk).toBeInstanceOf(IOSSdk);
-    expect(take()).toEqual([[XIAOMI_CLASS, "gainIOSBMSVersion"], [AC, "gainIOSBMSVersion"]]);
+    expect(take()).toEqual([
+      [XIAOMI_CLASS, "gainIOSBMSVersion"],
+      [AC, "gainIOSBMSVersion"],
+    ]);
     expect(AppCommon.PFSET.appEd).toBe("2.3.1");
   });
 

@@ -18,7 +18,12 @@ import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { GAMEPF_DATA } from "../../src/core/GAMEPF_DATA";
 import { cf } from "../../src/core/GConfig";
 import { PlatformFun } from "../../src/core/PlatformFun";
-import { installMiniGameHost, MiniGameHost, MiniGameHostName, uninstallMiniGameHost } from "../../src/hosts/MiniGameHost";
+import {
+  installMiniGameHost,
+  MiniGameHost,
+  MiniGameHostName,
+  uninstallMiniGameHost,
+} from "../../src/hosts/MiniGameHost";
 import { MinGameSdk } from "../../src/platform/MinGameSdk";
 import { wxTs } from "../../src/platform/wxTs";
 import { LocalServer, startLocalServer } from "../../tools/server/localServer";
@@ -45,7 +50,10 @@ beforeEach(() => {
   AppCommon.CONFIG_INFO = ConfigInfo.defaults();
   AppCommon.data = {};
   AppCommon.getSystemInfo = { screenWidth: 375, screenHeight: 667 };
-  AppCommon.MainView = { node: { emit: vi.fn() }, scheduleOnce: (fn: () => void, delay: number) => scheduled.push({ fn, delay }) };
+  AppCommon.MainView = {
+    node: { emit: vi.fn() },
+    scheduleOnce: (fn: () => void, delay: number) => scheduled.push({ fn, delay }),
+  };
   PlatformFun.reset();
   MinGameSdk.resetHost();
   cap = log.capture();
@@ -60,7 +68,10 @@ afterEach(() => {
 });
 
 /** An adapter on a scripted host whose ads load only when the test says so. */
-function adapterOn(pf: string, hostName: MiniGameHostName | null = "wx"): { sdk: MinGameSdk; host: MiniGameHost } {
+function adapterOn(
+  pf: string,
+  hostName: MiniGameHostName | null = "wx",
+): { sdk: MinGameSdk; host: MiniGameHost } {
   AppCommon.PF = pf;
   MinGameSdk.resetHost();
   let host: MiniGameHost | null = null;
@@ -79,7 +90,8 @@ const runScheduled = (): void => {
   const due = scheduled.splice(0);
   for (const s of due) s.fn();
 };
-const events = (host: MiniGameHost): string[] => host.callsOf("reportAnalytics").map((c) => c.args[0] as string);
+const events = (host: MiniGameHost): string[] =>
+  host.callsOf("reportAnalytics").map((c) => c.args[0] as string);
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
 describe("MinGameSdk as the facade's adapter", () => {
@@ -166,13 +178,18 @@ describe("banner", () => {
     ["WX", 667 - 90 - 5, 90],
     ["QQ", 667 - 90, 90],
     ["TT", 667 - (300 / 16) * 9 + 47, (300 / 16) * 9],
-  ])("on %s a resize sits the banner at the bottom and records its height in design units", (pf, top, height) => {
-    const { host } = adapterOn(pf, pf === "QQ" ? "qq" : pf === "TT" ? "tt" : "wx");
-    PlatformFun.showBannerAd();
-    host.banners[0].emitResize({ width: 300, height: 90 });
-    expect(host.banners[0].style.top).toBeCloseTo(top);
-    expect(AppCommon.data.BannerHidth).toBeCloseTo(height * (AppCommon.getRealDesignSize().width / 375));
-  });
+  ])(
+    "on %s a resize sits the banner at the bottom and records its height in design units",
+    (pf, top, height) => {
+      const { host } = adapterOn(pf, pf === "QQ" ? "qq" : pf === "TT" ? "tt" : "wx");
+      PlatformFun.showBannerAd();
+      host.banners[0].emitResize({ width: 300, height: 90 });
+      expect(host.banners[0].style.top).toBeCloseTo(top);
+      expect(AppCommon.data.BannerHidth).toBeCloseTo(
+        height * (AppCommon.getRealDesignSize().width / 375),
+      );
+    },
+  );
 
   it("on QQ a repeated show goes out at once and leaves the banner unmarked", () => {
     const { host } = adapterOn("QQ", "qq");
@@ -191,7 +208,10 @@ describe("interstitial", () => {
     PlatformFun.lastInterstitialAdTime = 0;
     PlatformFun.showInterstitialAd();
     await settle();
-    expect(events(host).filter((e) => e.startsWith("show_interstitial_"))).toEqual(["show_interstitial_1", "show_interstitial_2"]);
+    expect(events(host).filter((e) => e.startsWith("show_interstitial_"))).toEqual([
+      "show_interstitial_1",
+      "show_interstitial_2",
+    ]);
     expect(events(host).filter((e) => e === "AD_inset_loading_success")).toHaveLength(2);
     expect(host.interstitials).toHaveLength(1);
     PlatformFun.destroyInterstitialAd();
@@ -329,7 +349,9 @@ describe("network, vibration and analytics", () => {
       ["SetUILoad", true, { msg: "请检查联网...", hasPause: true, isNotDelayClose: true }],
       ["SetUILoad", false],
     ]);
-    expect(cap.texts().filter((t) => t.startsWith("[onNetworkStatusChange]网络切换"))).toHaveLength(2);
+    expect(cap.texts().filter((t) => t.startsWith("[onNetworkStatusChange]网络切换"))).toHaveLength(
+      2,
+    );
   });
 
   it.each([
@@ -339,7 +361,9 @@ describe("network, vibration and analytics", () => {
     const { host } = adapterOn("TT", "tt");
     AppCommon.data.is_ShockOpen = 1;
     PlatformFun.vibrate(kind);
-    expect(host.calls.filter((c) => c.name.startsWith("vibrate")).map((c) => c.name)).toEqual([call]);
+    expect(host.calls.filter((c) => c.name.startsWith("vibrate")).map((c) => c.name)).toEqual([
+      call,
+    ]);
   });
 
   it("events go to the analytics plug-in and the host's report, parameters defaulting to a record", () => {
@@ -373,7 +397,9 @@ describe("network, vibration and analytics", () => {
     } finally {
       cf.API.WX_AUTH = original;
     }
-    expect(server.requests.find((r) => r.path.endsWith("/Wx_auth"))!.query).toEqual({ code: "host-login-code" });
+    expect(server.requests.find((r) => r.path.endsWith("/Wx_auth"))!.query).toEqual({
+      code: "host-login-code",
+    });
     expect(AppCommon.data.openid).toMatch(/^o/);
     expect(AppCommon.data.token).toMatch(/^tk-/);
     expect(AppCommon.getlocal("myUserData")).toEqual({ openid: AppCommon.data.openid });
@@ -386,7 +412,10 @@ describe("network, vibration and analytics", () => {
   it("start-up stores the host's system information with ratio, fit and system_str", async () => {
     const { host } = adapterOn("WX");
     await settle();
-    expect(host.callsOf("showShareMenu")[0].args[0]).toEqual({ withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] });
+    expect(host.callsOf("showShareMenu")[0].args[0]).toEqual({
+      withShareTicket: true,
+      menus: ["shareAppMessage", "shareTimeline"],
+    });
     expect(AppCommon.getSystemInfo).toMatchObject({ windowWidth: 375, fit: 0, system_str: "ios" });
     expect(AppCommon.getSystemInfo.ratio).toBeCloseTo(375 / AppCommon.getRealDesignSize().width);
     host.interruptAudio(true);

@@ -17,7 +17,11 @@ import { Notifier } from "../../src/core/Notifier";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { UserData } from "../../src/core/UserData";
 import { UserVo } from "../../src/core/UserVo";
-import { installMiniGameHost, MiniGameHost, uninstallMiniGameHost } from "../../src/hosts/MiniGameHost";
+import {
+  installMiniGameHost,
+  MiniGameHost,
+  uninstallMiniGameHost,
+} from "../../src/hosts/MiniGameHost";
 import { MinGameSdk } from "../../src/platform/MinGameSdk";
 import { MinGameShare } from "../../src/platform/MinGameShare";
 import { LocalServer, SHARE_CARDS, startLocalServer } from "../../tools/server/localServer";
@@ -83,15 +87,24 @@ describe("share list and cards", () => {
   it.each([
     [0.1, 1],
     [0.9, 2],
-  ])("with the draw at %f the share menu answers with card %i, after the analytics plug-in", async (draw, id) => {
-    AppCommon.setRandom(() => draw);
-    host.analytics = { trackShare: (p: any) => ({ ...p, tracked: true }) };
-    startAdapter();
-    await vi.waitFor(() => expect(AppCommon.data.GAME_SHARE_LIST).toBeDefined());
-    expect(requestsTo("/common/game/share_list")[0].form).toEqual({ app_name: "plvo_WX" });
-    const card = SHARE_CARDS.find((c) => c.id === id)!;
-    expect(host.shareFromMenu()).toEqual({ title: card.title, imageUrl: card.image, extra: {}, query: "card_id=" + id, tracked: true });
-  });
+  ])(
+    "with the draw at %f the share menu answers with card %i, after the analytics plug-in",
+    async (draw, id) => {
+      AppCommon.setRandom(() => draw);
+      host.analytics = { trackShare: (p: any) => ({ ...p, tracked: true }) };
+      startAdapter();
+      await vi.waitFor(() => expect(AppCommon.data.GAME_SHARE_LIST).toBeDefined());
+      expect(requestsTo("/common/game/share_list")[0].form).toEqual({ app_name: "plvo_WX" });
+      const card = SHARE_CARDS.find((c) => c.id === id)!;
+      expect(host.shareFromMenu()).toEqual({
+        title: card.title,
+        imageUrl: card.image,
+        extra: {},
+        query: "card_id=" + id,
+        tracked: true,
+      });
+    },
+  );
 
   it("a card of weight 0 is never drawn", () => {
     AppCommon.data.GAME_SHARE_LIST = { list: SHARE_CARDS };
@@ -116,7 +129,12 @@ describe("share list and cards", () => {
 describe("invitation hit (the friend's side)", () => {
   it.each([
     ["someone else's card", { share_id: "20006", open_id: "oInviter" }, "oFriend", "oFriend"],
-    ["before the friend has an open id", { share_id: "20006", open_id: "oInviter" }, undefined, "1"],
+    [
+      "before the friend has an open id",
+      { share_id: "20006", open_id: "oInviter" },
+      undefined,
+      "1",
+    ],
     ["an own card", { share_id: "20006", open_id: "oFriend" }, "oFriend", null],
     ["an empty open id", { share_id: "20006", open_id: "oInviter" }, "", null],
     ["a plain launch", { open_id: "oInviter" }, "oFriend", null],
@@ -126,14 +144,19 @@ describe("invitation hit (the friend's side)", () => {
     await quiet();
     const hits = server.publisher.shareHits;
     if (hitOpenId === null) expect(hits).toEqual([]);
-    else expect(hits).toEqual([{ app_name: "plvo_WX", hit_open_id: hitOpenId, open_id: "oInviter", share_id: "20006" }]);
+    else
+      expect(hits).toEqual([
+        { app_name: "plvo_WX", hit_open_id: hitOpenId, open_id: "oInviter", share_id: "20006" },
+      ]);
   });
 
   it("the launch query is checked at start-up and again on each return to the foreground", async () => {
     host.script.launchOptions = { scene: 1001, query: { share_id: "20006", open_id: "oInviter" } };
     startAdapter();
     host.comeBack({ scene: 1001, query: { share_id: "20106", open_id: "oInviter" } });
-    await vi.waitFor(() => expect(server.publisher.shareHits.map((x) => x.share_id).sort()).toEqual(["20006", "20106"]));
+    await vi.waitFor(() =>
+      expect(server.publisher.shareHits.map((x) => x.share_id).sort()).toEqual(["20006", "20106"]),
+    );
   });
 });
 
@@ -158,14 +181,24 @@ describe("invitation poll (the inviter's side)", () => {
     expect(UserVo.data.skinStateInfo[20006]).toBeUndefined();
 
     // a friend opens the card of 20006
-    server.publisher.shareHits.push({ app_name: "plvo_WX", hit_open_id: "oFriend", open_id: "oInviter", share_id: "20006" });
+    server.publisher.shareHits.push({
+      app_name: "plvo_WX",
+      hit_open_id: "oFriend",
+      open_id: "oInviter",
+      share_id: "20006",
+    });
     vi.advanceTimersByTime(5000);
     await vi.waitFor(() => expect(UserVo.data.skinStateInfo[20006]).toEqual({ isunlock: 1 }));
     expect(selected).toEqual([20006]);
     expect(h.toasts).toEqual(["获得皮卡B梦睡帽x1"]);
     expect(events()).toEqual(["skin_get_20006", "skin_invitation_click"]);
 
-    server.publisher.shareHits.push({ app_name: "plvo_WX", hit_open_id: "oFriend", open_id: "oInviter", share_id: "20106" });
+    server.publisher.shareHits.push({
+      app_name: "plvo_WX",
+      hit_open_id: "oFriend",
+      open_id: "oInviter",
+      share_id: "20106",
+    });
     vi.advanceTimersByTime(5000);
     await vi.waitFor(() => expect(UserVo.data.skinStateInfo[20106]).toEqual({ isunlock: 1 }));
     expect(infoRequests()).toBe(5);
@@ -210,7 +243,8 @@ describe("launch-scene bonuses", () => {
     UserVo.setUnlockBySkinId(30005);
     sdk.checkSceneValue("1089");
     sdk.checkSceneValue(1089);
-    for (const id of [30005, 30105, 30205]) expect(UserVo.data.skinStateInfo[id]).toEqual({ isunlock: 1 });
+    for (const id of [30005, 30105, 30205])
+      expect(UserVo.data.skinStateInfo[id]).toEqual({ isunlock: 1 });
     expect(h.toasts).toEqual(["获得便便头套x1", "获得便便小衣x1", "获得大大美食家x1"]);
     expect(UserVo.data.wx_reward_2).toBe(true);
     expect(events()).toEqual(["bonus_subscription_click"]);

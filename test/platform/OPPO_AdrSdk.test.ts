@@ -23,7 +23,13 @@ describe("OPPO_AdrSdk", () => {
     PlatformFun.vibrate(1);
     PlatformFun.showBannerAd();
     PlatformFun.hideBannerAd();
-    for (const kind of [AD_TYPE.FullScreenVideo, AD_TYPE.Banner, AD_TYPE.NativeBigImgBanner, AD_TYPE.Splash]) sdk.showAd[kind]!();
+    for (const kind of [
+      AD_TYPE.FullScreenVideo,
+      AD_TYPE.Banner,
+      AD_TYPE.NativeBigImgBanner,
+      AD_TYPE.Splash,
+    ])
+      sdk.showAd[kind]!();
     const { req, heard } = videoRequest();
     sdk.showAd[AD_TYPE.RewardVideo]!(req);
     expect(take()).toEqual([]);
@@ -41,6 +47,9 @@ describe("OPPO_AdrSdk", () => {
     const { sdk } = shellFor<OPPO_AdrSdk>("ADR_OPPO");
     sdk.hideNativeAd();
     sdk.ShowPrivacy();
-    expect(seen).toEqual([["hideBannerAd", true], ["showPrivacy", "privacy"]]);
+    expect(seen).toEqual([
+      ["hideBannerAd", true],
+      ["showPrivacy", "privacy"],
+    ]);
   });
 });

@@ -5,7 +5,12 @@ import { GAMEPF_DATA } from "../../src/core/GAMEPF_DATA";
 import { cf } from "../../src/core/GConfig";
 import { pop } from "../../src/core/pop";
 import { UI } from "../../src/core/UI";
-import { installMiniGameHost, uninstallMiniGameHost, type MiniGameHost, type HostGameRecorder } from "../../src/hosts/MiniGameHost";
+import {
+  installMiniGameHost,
+  uninstallMiniGameHost,
+  type MiniGameHost,
+  type HostGameRecorder,
+} from "../../src/hosts/MiniGameHost";
 import { TTGame } from "../../src/platform/TTGame";
 
 const TOO_SHORT = "录屏时间过短，无法分享";
@@ -134,7 +139,12 @@ describe("TTGame recorder", () => {
 
   it.each([
     ["no host object", () => uninstallMiniGameHost("tt"), "缺少tt方法", "非tt环境"],
-    ["no recorder", (h: MiniGameHost) => (h.script.recorderAvailable = false), "缺少tt.getGameRecorderManager||getGameRecorder方法", "缺少recorder"],
+    [
+      "no recorder",
+      (h: MiniGameHost) => (h.script.recorderAvailable = false),
+      "缺少tt.getGameRecorderManager||getGameRecorder方法",
+      "缺少recorder",
+    ],
   ])("with %s only logs", (_what, prepare, initLine, startLine) => {
     setUp("TT", prepare as (h: MiniGameHost) => void);
     TTGame.recorderStart();
@@ -195,8 +205,17 @@ describe("TTGame video share", () => {
 
   it("answers the host's share menu per channel", () => {
     setUp("TT");
-    expect(host.shareFromMenu({ channel: "video" })).toMatchObject({ channel: "video", title: "Pelluvo", imageUrl: "", extra: { withVideoId: true } });
-    expect(host.shareFromMenu({ channel: "invite" })).toMatchObject({ title: "Pelluvo", query: "k1=v1&k2=v2", templateId: TTGame.shareTemplateId });
+    expect(host.shareFromMenu({ channel: "video" })).toMatchObject({
+      channel: "video",
+      title: "Pelluvo",
+      imageUrl: "",
+      extra: { withVideoId: true },
+    });
+    expect(host.shareFromMenu({ channel: "invite" })).toMatchObject({
+      title: "Pelluvo",
+      query: "k1=v1&k2=v2",
+      templateId: TTGame.shareTemplateId,
+    });
   });
 });
 
@@ -204,7 +223,9 @@ describe("TTGame rewarded-video preload", () => {
   it("reports the watched video to the global hook, and a failed load to the error hook", async () => {
     g.onVideoSuccess = vi.fn();
     setUp("TT");
-    expect(host.callsOf("createRewardedVideoAd")[0].args[0]).toEqual({ adUnitId: cf.ttAdId.minVideo });
+    expect(host.callsOf("createRewardedVideoAd")[0].args[0]).toEqual({
+      adUnitId: cf.ttAdId.minVideo,
+    });
     expect(g.videoAd).toBe(host.videos[0]);
     await vi.advanceTimersByTimeAsync(0);
     void g.videoAd.show();

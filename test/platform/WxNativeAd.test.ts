@@ -6,7 +6,11 @@ import { cf } from "../../src/core/GConfig";
 import { ListenID } from "../../src/core/ListenID";
 import { Notifier } from "../../src/core/Notifier";
 import { NotifyListener } from "../../src/core/NotifyListener";
-import { installMiniGameHost, uninstallMiniGameHost, type MiniGameHost } from "../../src/hosts/MiniGameHost";
+import {
+  installMiniGameHost,
+  uninstallMiniGameHost,
+  type MiniGameHost,
+} from "../../src/hosts/MiniGameHost";
 import { NativeAdType, WxNativeAd } from "../../src/platform/WxNativeAd";
 import { AdsEventName, AdsEventType, wxTs } from "../../src/platform/wxTs";
 
@@ -72,13 +76,21 @@ describe("WxNativeAd on WeChat", () => {
     expect(host.callsOf("createCustomAd")[0].args[0]).toEqual({
       adUnitId: cf.wxAdID.Native12Ad,
       adIntervals: 30,
-      style: { left: (100 * info.screenWidth) / win.width, top: ((win.height - 334) * info.screenHeight) / win.height, fixed: true },
+      style: {
+        left: (100 * info.screenWidth) / win.width,
+        top: ((win.height - 334) * info.screenHeight) / win.height,
+        fixed: true,
+      },
     });
     await settle();
     const ad = host.customAds[0];
     expect(ad.shown).toBe(true);
     expect(ad.showCount).toBe(1);
-    expect(stats).toEqual([AdsEventName.ad_request, AdsEventName.ad_fill, AdsEventName.ad_impression]);
+    expect(stats).toEqual([
+      AdsEventName.ad_request,
+      AdsEventName.ad_fill,
+      AdsEventName.ad_impression,
+    ]);
   });
 
   it("hides with the lobby event and with its node, and shows again only while active", async () => {

@@ -24,16 +24,40 @@ describe("Xiaomi_AdrSdk shell calls", () => {
   const settings = { fullCloseChance: 40, fullAdChance: 60, DownDT: [50, 7] };
   it.each<[string, (s: Xiaomi_AdrSdk) => void, unknown[]]>([
     ["showVideoAD", (s) => s.showVideoAD(), ["showRewardVideo", "()V"]],
-    ["showFullVideoAD", (s) => s.showFullVideoAD("full-1"), ["showFullScreen", `(${S})V`, "full-1"]],
+    [
+      "showFullVideoAD",
+      (s) => s.showFullVideoAD("full-1"),
+      ["showFullScreen", `(${S})V`, "full-1"],
+    ],
     ["showBannerWithStyle", (s) => s.showBannerWithStyle(), ["showBanner", "()V"]],
     ["hideBanner", (s) => s.hideBanner(), ["removeBanner", "()V"]],
-    ["showInterstitialFeed", (s) => s.showInterstitialFeed(), ["showInterstitialFeed", "(IIIII)V", 2, 0, 0, 40, 60]],
+    [
+      "showInterstitialFeed",
+      (s) => s.showInterstitialFeed(),
+      ["showInterstitialFeed", "(IIIII)V", 2, 0, 0, 40, 60],
+    ],
     ["showLargeFeed", (s) => s.showLargeFeed(), ["showLargeFeed", "(III)V", 0, 0, 7]],
     ["showBannerFeed", (s) => s.showBannerFeed(), ["showBannerFeed", "(IIII)V", 1, 0, 0, 7]],
-    ["showInterstitialFeedByPosId", (s) => s.showInterstitialFeedByPosId(), ["showInterstitialFeed", `(${S}IIIII)V`, NAT[0], 2, 0, 0, 40, 60]],
-    ["showLargeFeedByPosId", (s) => s.showLargeFeedByPosId("n-9"), ["showLargeFeed", `(${S}III)V`, "n-9", 2, 0, 7]],
-    ["showBannerFeedByPosId", (s) => s.showBannerFeedByPosId("n-9"), ["showBannerFeed", `(${S}IIII)V`, "n-9", 1, 0, 0, 7]],
-    ["removeLargePicFeedByPosId", (s) => s.removeLargePicFeedByPosId(), ["removeLargePicFeed", `(${S})V`, NAT[0]]],
+    [
+      "showInterstitialFeedByPosId",
+      (s) => s.showInterstitialFeedByPosId(),
+      ["showInterstitialFeed", `(${S}IIIII)V`, NAT[0], 2, 0, 0, 40, 60],
+    ],
+    [
+      "showLargeFeedByPosId",
+      (s) => s.showLargeFeedByPosId("n-9"),
+      ["showLargeFeed", `(${S}III)V`, "n-9", 2, 0, 7],
+    ],
+    [
+      "showBannerFeedByPosId",
+      (s) => s.showBannerFeedByPosId("n-9"),
+      ["showBannerFeed", `(${S}IIII)V`, "n-9", 1, 0, 0, 7],
+    ],
+    [
+      "removeLargePicFeedByPosId",
+      (s) => s.removeLargePicFeedByPosId(),
+      ["removeLargePicFeed", `(${S})V`, NAT[0]],
+    ],
     ["sendEvent", (s) => s.sendEvent("skin_get", { id: 3 }), ["sendMsg", `(${S})V`, "skin_get"]],
     ["vibrate long", (s) => s.vibrate(2), ["vibrate", "(I)V", 300]],
   ])("%s", (_name, act, call) => {
@@ -79,7 +103,11 @@ describe("Xiaomi_AdrSdk rewarded video", () => {
   });
 
   it.each([
-    ["complete then close", ["onRewardVideoComplete", "onRewardVideoClose", "onRewardVideoClose"], ["Success"]],
+    [
+      "complete then close",
+      ["onRewardVideoComplete", "onRewardVideoClose", "onRewardVideoClose"],
+      ["Success"],
+    ],
     ["close alone", ["onRewardVideoClose"], ["Close"]],
     ["failure", ["onRewardVideoFail", "onRewardVideoClose"], ["Error"]],
   ])("%s: one outcome", (_name, calls, outcome) => {

@@ -4,7 +4,13 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { BaseSdk } from "../../src/core/BaseSdk";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { GAMEPF_DATA } from "../../src/core/GAMEPF_DATA";
-import { installNativeBridge, NativeAnswer, NativeBridge, NativeOS, uninstallNativeBridge } from "../../src/hosts/NativeBridge";
+import {
+  installNativeBridge,
+  NativeAnswer,
+  NativeBridge,
+  NativeOS,
+  uninstallNativeBridge,
+} from "../../src/hosts/NativeBridge";
 
 const originalPF = AppCommon.PF;
 
@@ -28,7 +34,11 @@ afterEach(() => {
 });
 
 /** The running platform's adapter, made by the factory the facade uses, in a recorded shell. */
-export function shellFor<T extends BaseSdk>(pf: string, os: NativeOS = "android", answers: Record<string, NativeAnswer> = {}): Shell<T> {
+export function shellFor<T extends BaseSdk>(
+  pf: string,
+  os: NativeOS = "android",
+  answers: Record<string, NativeAnswer> = {},
+): Shell<T> {
   AppCommon.PF = pf;
   const bridge = installNativeBridge(os);
   Object.assign(bridge.answers, answers);
@@ -40,16 +50,27 @@ export function shellFor<T extends BaseSdk>(pf: string, os: NativeOS = "android"
   const take = (): unknown[][] => {
     const fresh = bridge.calls.slice(seen);
     seen = bridge.calls.length;
-    return fresh.map((c) => (c.signature === undefined ? [c.classPath, c.method, ...c.args] : [c.classPath, c.method, c.signature, ...c.args]));
+    return fresh.map((c) =>
+      c.signature === undefined
+        ? [c.classPath, c.method, ...c.args]
+        : [c.classPath, c.method, c.signature, ...c.args],
+    );
   };
   return { sdk, bridge, logs, take };
 }
 
 /** A rewarded-video request that records which of its callbacks ran. */
-export function videoRequest(): { req: { Success: () => void; Close: () => void; Error: () => void }; heard: string[] } {
+export function videoRequest(): {
+  req: { Success: () => void; Close: () => void; Error: () => void };
+  heard: string[];
+} {
   const heard: string[] = [];
   return {
     heard,
-    req: { Success: () => heard.push("Success"), Close: () => heard.push("Close"), Error: () => heard.push("Error") },
+    req: {
+      Success: () => heard.push("Success"),
+      Close: () => heard.push("Close"),
+      Error: () => heard.push("Error"),
+    },
   };
 }

@@ -59,12 +59,15 @@ describe("pop_PlatformLogin", () => {
   it.each([
     ["resolves", () => Promise.resolve(true), true],
     ["rejects", () => Promise.reject(7004), false],
-  ])("on the quick game, Login closes the popup when the sign-in %s", async (_name, login, closed) => {
-    AppCommon.PF = "MIN_HUAWEI";
-    PlatformFun.sdkManage = { Login: login, hideBannerAd: () => {} } as any;
-    const popup = await openPopup();
-    popup.onButton(null, "Login");
-    await settle();
-    expect(popup.isClose).toBe(closed);
-  });
+  ])(
+    "on the quick game, Login closes the popup when the sign-in %s",
+    async (_name, login, closed) => {
+      AppCommon.PF = "MIN_HUAWEI";
+      PlatformFun.sdkManage = { Login: login, hideBannerAd: () => {} } as any;
+      const popup = await openPopup();
+      popup.onButton(null, "Login");
+      await settle();
+      expect(popup.isClose).toBe(closed);
+    },
+  );
 });

@@ -7,7 +7,11 @@ import { PlatformFun } from "../../src/core/PlatformFun";
 import { Toast } from "../../src/core/Toast";
 import { UI } from "../../src/core/UI";
 import { UserVo } from "../../src/core/UserVo";
-import { installMiniGameHost, uninstallMiniGameHost, type MiniGameHost } from "../../src/hosts/MiniGameHost";
+import {
+  installMiniGameHost,
+  uninstallMiniGameHost,
+  type MiniGameHost,
+} from "../../src/hosts/MiniGameHost";
 import { pop_Share } from "../../src/platform/pop_Share";
 import { TTGame } from "../../src/platform/TTGame";
 import "../../src/prefabs/pop/pop_Share";
@@ -33,7 +37,8 @@ async function openShare(): Promise<{ node: Node; comp: pop_Share }> {
   return { node, comp: node.getComponent(pop_Share)! };
 }
 
-const isOpen = (path: string): boolean => stage.main.PopBox.children.some((c) => c.isValid && c.name === path.split("/").pop());
+const isOpen = (path: string): boolean =>
+  stage.main.PopBox.children.some((c) => c.isValid && c.name === path.split("/").pop());
 
 function setUp(pf: string): void {
   cap = log.capture();
@@ -128,7 +133,9 @@ describe("pop_Share on other platforms", () => {
   beforeEach(() => setUp("WX"));
 
   it("offers the plain share", async () => {
-    const share = vi.spyOn(PlatformFun, "shareAppMessage").mockImplementation((args) => args?.onShareSuccess?.());
+    const share = vi
+      .spyOn(PlatformFun, "shareAppMessage")
+      .mockImplementation((args) => args?.onShareSuccess?.());
     const { node, comp } = await openShare();
     expect(comp.labelArr[0].getComponent(Label)!.string).toBe("分享");
     run(1.5);

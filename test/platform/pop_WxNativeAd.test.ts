@@ -6,7 +6,11 @@ import { cf } from "../../src/core/GConfig";
 import { ListenID } from "../../src/core/ListenID";
 import { Notifier } from "../../src/core/Notifier";
 import { NotifyListener } from "../../src/core/NotifyListener";
-import { installMiniGameHost, uninstallMiniGameHost, type MiniGameHost } from "../../src/hosts/MiniGameHost";
+import {
+  installMiniGameHost,
+  uninstallMiniGameHost,
+  type MiniGameHost,
+} from "../../src/hosts/MiniGameHost";
 import { pop_WxNativeAd } from "../../src/platform/pop_WxNativeAd";
 import { AdsEventName, wxTs } from "../../src/platform/wxTs";
 import "../../src/prefabs/pop/pop_WxNativeAd";

@@ -4,7 +4,13 @@ import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { GAMEPF_DATA } from "../../src/core/GAMEPF_DATA";
 import { Http } from "../../src/core/Http";
-import { HostRequest, HostResponse, installMiniGameHost, MiniGameHost, uninstallMiniGameHost } from "../../src/hosts/MiniGameHost";
+import {
+  HostRequest,
+  HostResponse,
+  installMiniGameHost,
+  MiniGameHost,
+  uninstallMiniGameHost,
+} from "../../src/hosts/MiniGameHost";
 import { AdsEventName, AdsEventType, StatsEnvelope, wxTs } from "../../src/platform/wxTs";
 import { LocalServer, startLocalServer } from "../../tools/server/localServer";
 
@@ -23,7 +29,8 @@ const flush = async (): Promise<void> => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 const reports = () => sent.filter((r) => r.url.includes("/common/user-op/op-merge-report"));
-const recordsOf = (r: HostRequest) => JSON.parse(String(r.data.m_data)) as Array<Record<string, string>>;
+const recordsOf = (r: HostRequest) =>
+  JSON.parse(String(r.data.m_data)) as Array<Record<string, string>>;
 
 /** A statistics service answered in memory, so the clocks can run on fake timers. */
 function scriptService(): void {
@@ -33,7 +40,13 @@ function scriptService(): void {
     const path = new URL(req.url).pathname;
     if (path === "/common/common/time") return timeReply;
     if (path === "//common/session/check_code" || path === "/common/qqminiapp/sign_in") {
-      return { statusCode: 200, data: { code: 0, data: { openid: "oPlayer", session_key: SESSION_SECRET, token: TOKEN_SECRET } } };
+      return {
+        statusCode: 200,
+        data: {
+          code: 0,
+          data: { openid: "oPlayer", session_key: SESSION_SECRET, token: TOKEN_SECRET },
+        },
+      };
     }
     return { statusCode: 200, data: { code: 0, msg: "ok" } };
   };
@@ -54,7 +67,10 @@ beforeEach(() => {
   sent = [];
   timeReply = { statusCode: 200, data: { code: 0, data: { time: T } } };
   host = installMiniGameHost("wx");
-  host.script.launchOptions = { scene: 1001, query: { clue_token: "clue-1", wxgamecid: "cid-9", from: "ad" } };
+  host.script.launchOptions = {
+    scene: 1001,
+    query: { clue_token: "clue-1", wxgamecid: "cid-9", from: "ad" },
+  };
   scriptService();
   cap = log.capture();
 });
@@ -68,7 +84,9 @@ afterEach(() => {
 
 describe("wxTs start and login", () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+    });
     vi.setSystemTime(T * 1000);
   });
 
@@ -80,31 +98,65 @@ describe("wxTs start and login", () => {
   it.each([
     ["WX", "//common/session/check_code"],
     ["QQ", "/common/qqminiapp/sign_in"],
-  ])("on %s exchanges the login code at %s, keeps the open id and reports the user and the click", async (pf, path) => {
-    const ts = await loggedIn(pf);
-    const login = sent.find((r) => new URL(r.url).pathname === path)!;
-    expect(login.method).toBe("POST");
-    expect(login.data).toEqual({ app_name: "plvo_WX", code: LOGIN_CODE });
-    expect(login.header["Content-Type"]).toBe("application/x-www-form-urlencoded");
-    expect(ts.logined).toBe(true);
-    expect(AppCommon.data.openid).toBe("oPlayer");
-    expect(ts.all_params).toEqual({ clue_token: "clue-1", wxgamecid: "cid-9", from: "ad" });
+  ])(
+    "on %s exchanges the login code at %s, keeps the open id and reports the user and the click",
+    async (pf, path) => {
+      const ts = await loggedIn(pf);
+      const login = sent.find((r) => new URL(r.url).pathname === path)!;
+      expect(login.method).toBe("POST");
+      expect(login.data).toEqual({ app_name: "plvo_WX", code: LOGIN_CODE });
+      expect(login.header["Content-Type"]).toBe("application/x-www-form-urlencoded");
+      expect(ts.logined).toBe(true);
+      expect(AppCommon.data.openid).toBe("oPlayer");
+      expect(ts.all_params).toEqual({ clue_token: "clue-1", wxgamecid: "cid-9", from: "ad" });
 
-    const click = sent.find((r) => r.url.endsWith("/common/app-track/click"))!;
-    expect(Object.keys(click.data)).toEqual(["yw_track_channel", "yw_app_name", "yw_channel", "yw_version", "yw_opi", "clue_token", "wxgamecid", "from"]);
-    expect(click.data).toMatchObject({ yw_track_channel: "tt_wx", yw_opi: "oPlayer", yw_version: "1.0.8" });
+      const click = sent.find((r) => r.url.endsWith("/common/app-track/click"))!;
+      expect(Object.keys(click.data)).toEqual([
+        "yw_track_channel",
+        "yw_app_name",
+        "yw_channel",
+        "yw_version",
+        "yw_opi",
+        "clue_token",
+        "wxgamecid",
+        "from",
+      ]);
+      expect(click.data).toMatchObject({
+        yw_track_channel: "tt_wx",
+        yw_opi: "oPlayer",
+        yw_version: "1.0.8",
+      });
 
-    const [user] = reports();
-    expect(recordsOf(user)).toEqual([{ d_type: "u", platform: "weixin", t: String(T), wxgamecid: "cid-9", clue_token: "clue-1" }]);
-    expect(user.data).toMatchObject({ app_name: "plvo_WX", channel: "weixin", version: "1.0.8", uuid: "oPlayer", b_t: T, timestamp: T });
-    expect(String(user.data.nonce)).toMatch(/^[1-9]{16}$/);
-    expect(new URL(user.url).searchParams.get("trace_id")).toMatch(/^[1-9]{16}$/);
+      const [user] = reports();
+      expect(recordsOf(user)).toEqual([
+        { d_type: "u", platform: "weixin", t: String(T), wxgamecid: "cid-9", clue_token: "clue-1" },
+      ]);
+      expect(user.data).toMatchObject({
+        app_name: "plvo_WX",
+        channel: "weixin",
+        version: "1.0.8",
+        uuid: "oPlayer",
+        b_t: T,
+        timestamp: T,
+      });
+      expect(String(user.data.nonce)).toMatch(/^[1-9]{16}$/);
+      expect(new URL(user.url).searchParams.get("trace_id")).toMatch(/^[1-9]{16}$/);
 
-    await vi.advanceTimersByTimeAsync(2000);
-    await flush();
-    const active = reports()[1];
-    expect(recordsOf(active)).toEqual([{ d_type: "u_op", t: String(T + 2), act: "active", wds: "激活", wxgamecid: "cid-9", clue_token: "clue-1" }]);
-  });
+      await vi.advanceTimersByTimeAsync(2000);
+      await flush();
+      const active = reports()[1];
+      expect(recordsOf(active)).toEqual([
+        {
+          d_type: "u_op",
+          t: String(T + 2),
+          act: "active",
+          wds: "激活",
+          wxgamecid: "cid-9",
+          clue_token: "clue-1",
+        },
+      ]);
+    },
+  );
 
   it.each([
     ["a reply without time", { statusCode: 200, data: { code: 0, data: {} } }],
@@ -132,7 +184,9 @@ describe("wxTs start and login", () => {
 
 describe("wxTs pooling", () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+    });
     vi.setSystemTime(T * 1000);
   });
 
@@ -159,7 +213,16 @@ describe("wxTs pooling", () => {
     expect(batch.data.b_t).toBe(T + 3);
     const records = recordsOf(batch);
     expect(records).toHaveLength(10);
-    expect(records[0]).toEqual({ d_type: "ad_ac", t: String(T + 3), act: "ad_impression", wds: "广告展示", ad_t: "插屏", tab1: "微信", wxgamecid: "cid-9", clue_token: "clue-1" });
+    expect(records[0]).toEqual({
+      d_type: "ad_ac",
+      t: String(T + 3),
+      act: "ad_impression",
+      wds: "广告展示",
+      ad_t: "插屏",
+      tab1: "微信",
+      wxgamecid: "cid-9",
+      clue_token: "clue-1",
+    });
     expect(wxTs.Instance.eventPool).toEqual([]);
   });
 
@@ -208,7 +271,8 @@ describe("wxTs signature", () => {
     channel: "weixin",
     version: "1.0.8",
     uuid: "oPlayer",
-    m_data: '[{"d_type":"u_op","t":"1700000000","act":"my_enter","wds":"my_enter","wxgamecid":"","clue_token":""}]',
+    m_data:
+      '[{"d_type":"u_op","t":"1700000000","act":"my_enter","wds":"my_enter","wxgamecid":"","clue_token":""}]',
     b_t: T,
   };
 
@@ -263,7 +327,10 @@ describe("wxTs against the local statistics service", () => {
     expect(server.publisher.reports[1].signOk).toBe(true);
 
     const forged = { ...user.envelope, m_data: '[{"d_type":"u","platform":"weixin"}]' };
-    const reply = await Http.post(server.url + "/common/user-op/op-merge-report?trace_id=1", forged);
+    const reply = await Http.post(
+      server.url + "/common/user-op/op-merge-report?trace_id=1",
+      forged,
+    );
     expect(Http.json(reply)).toMatchObject({ code: 4001 });
     expect(server.publisher.reports[2].signOk).toBe(false);
 
@@ -276,7 +343,9 @@ describe("wxTs against the local statistics service", () => {
   });
 
   it("no log line of a scripted login carries the key, the code, the session key or the token", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+    });
     vi.setSystemTime(T * 1000);
     const ts = await loggedIn();
     ts.sentAdsEvent(AdsEventType.reward, AdsEventName.ad_click);
@@ -284,6 +353,7 @@ describe("wxTs against the local statistics service", () => {
     await flush();
     expect(reports().length).toBeGreaterThanOrEqual(3);
     const logged = cap.texts().join("\n");
-    for (const secret of [ts.my, LOGIN_CODE, SESSION_SECRET, TOKEN_SECRET]) expect(logged).not.toContain(secret);
+    for (const secret of [ts.my, LOGIN_CODE, SESSION_SECRET, TOKEN_SECRET])
+      expect(logged).not.toContain(secret);
   });
 });

@@ -15,7 +15,9 @@ describe("Building8 rows", () => {
 
   it("makes the doors stronger except at levels 4 and 5", () => {
     const hp = b8.filter({ buildingType: 3 })!.map((r) => r.hp);
-    expect(hp).toEqual([50, 100, 150, 200, 250, 350, 700, 1500, 3000, 6000, 12000, 24000, 48000, 96000, 192000]);
+    expect(hp).toEqual([
+      50, 100, 150, 200, 250, 350, 700, 1500, 3000, 6000, 12000, 24000, 48000, 96000, 192000,
+    ]);
   });
 
   it("keeps every other column of the standard row", () => {
@@ -24,8 +26,10 @@ describe("Building8 rows", () => {
       expect(b1.get(r.id)).toMatchObject(rest);
     });
     // each kind keeps its level count
-    const count = (t: Building1CfgReader | Building8CfgReader, buildID: number) => t.filter({ buildID })!.length;
-    for (const buildID of [1, 2, 3, 4, 5, 6, 10, 20]) expect(count(b8, buildID)).toBe(count(b1, buildID));
+    const count = (t: Building1CfgReader | Building8CfgReader, buildID: number) =>
+      t.filter({ buildID })!.length;
+    for (const buildID of [1, 2, 3, 4, 5, 6, 10, 20])
+      expect(count(b8, buildID)).toBe(count(b1, buildID));
   });
 
   it("has no summoners, special towers or desk surprise", () => {

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { log } from "../../src/engine/log";
-import { Building999CfgReader, Building999Row, fishParameter } from "../../src/tables/Building999Cfg";
+import {
+  Building999CfgReader,
+  Building999Row,
+  fishParameter,
+} from "../../src/tables/Building999Cfg";
 
 describe("Building999CfgReader", () => {
   const b = new Building999CfgReader();
@@ -23,8 +27,21 @@ describe("Building999CfgReader", () => {
     [12, undefined, 2048, '["912","f121"]', 20, 6, "audio/m4_shot_12"],
   ])("level %i", (id, name, atk, parameter, frequency, bulletNum, fbx) => {
     const row = new Building999CfgReader().get(id)!;
-    expect(row).toMatchObject({ atk, parameter, frequency, bulletNum, fbx, seed: "img/model_4/seed_" + id });
-    expect(row).toMatchObject({ buildID: 999, buildingType: 999, towerType: 2, model: [99], hp: 1 });
+    expect(row).toMatchObject({
+      atk,
+      parameter,
+      frequency,
+      bulletNum,
+      fbx,
+      seed: "img/model_4/seed_" + id,
+    });
+    expect(row).toMatchObject({
+      buildID: 999,
+      buildingType: 999,
+      towerType: 2,
+      model: [99],
+      hp: 1,
+    });
     if (name) expect(row.name).toBe(name);
     else expect(row.name).toMatch(/\S/);
   });

@@ -7,8 +7,25 @@ import { Cfg, CfgAssetSource } from "../../src/tables/Cfg";
 import { TConfig } from "../../src/tables/TConfig";
 
 const TABLES = [
-  "Man", "Ghost", "Costant", "Dialog", "Ghost1", "List", "List8", "Building1", "Building999", "Ghost999",
-  "RandomName", "RoleMan", "RoleGhost", "Rule", "Shop", "SkillMan", "SkillGhost", "Skin", "Task",
+  "Man",
+  "Ghost",
+  "Costant",
+  "Dialog",
+  "Ghost1",
+  "List",
+  "List8",
+  "Building1",
+  "Building999",
+  "Ghost999",
+  "RandomName",
+  "RoleMan",
+  "RoleGhost",
+  "Rule",
+  "Shop",
+  "SkillMan",
+  "SkillGhost",
+  "Skin",
+  "Task",
 ];
 
 let cap: ReturnType<typeof log.capture>;
@@ -30,9 +47,12 @@ describe("Cfg registry", () => {
     expect(cap.lines).toEqual([]);
   });
 
-  it.each(["Nope", "_Building1", "HasTag", "getByName", "cfgLoadNum", ""])("gives nothing for the name %j", (name) => {
-    expect(Cfg.getByName(name)).toBeUndefined();
-  });
+  it.each(["Nope", "_Building1", "HasTag", "getByName", "cfgLoadNum", ""])(
+    "gives nothing for the name %j",
+    (name) => {
+      expect(Cfg.getByName(name)).toBeUndefined();
+    },
+  );
 
   it("swaps in the haunted-house rows for mode 8 and restores fresh standard rows after", () => {
     const standard = Cfg.Building1;
@@ -75,8 +95,12 @@ describe("Cfg optional loaders", () => {
   const rows = { 1: { id: 1, titile: 9 } };
   const source = (json: unknown): CfgAssetSource => ({
     loadJson: async () => json,
-    loadText: async () => btoa(String.fromCharCode(...deflate(new TextEncoder().encode(JSON.stringify(json))))),
-    loadJsonDir: async () => [{ name: "List8", json }, { name: "Nope", json }],
+    loadText: async () =>
+      btoa(String.fromCharCode(...deflate(new TextEncoder().encode(JSON.stringify(json))))),
+    loadJsonDir: async () => [
+      { name: "List8", json },
+      { name: "Nope", json },
+    ],
   });
   afterEach(() => (Cfg.assetSource = null));
 

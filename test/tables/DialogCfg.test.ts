@@ -21,7 +21,9 @@ describe("DialogCfgReader", () => {
     expect(t.find({ dialog: "快开门！你是不是在摸鱼！" })!.type).toBe(2);
     expect(t.find({ dialog: "让我看看下个倒霉蛋是谁" })!.type).toBe(4);
     expect(t.find({ dialog: "你因左脚踏入公司被开除了" })!.type).toBe(5);
-    expect(t.filter({ dialog: "累死我了，回办公室休息一下！" })!.map((r) => r.id)).toEqual([102, 103, 104]);
+    expect(t.filter({ dialog: "累死我了，回办公室休息一下！" })!.map((r) => r.id)).toEqual([
+      102, 103, 104,
+    ]);
     expect(t.get(101)!.dialog).not.toBe(t.get(102)!.dialog);
   });
 });

@@ -2,8 +2,21 @@ import { describe, expect, it } from "vitest";
 import { Ghost1CfgReader, LAST_LEVEL_EXP, markTopLevel } from "../../src/tables/Ghost1Cfg";
 
 const RUNS: Array<[base: number, levels: number]> = [
-  [1, 15], [20, 15], [40, 15], [200, 10], [210, 10], [220, 10], [300, 15], [320, 15], [340, 15],
-  [800, 15], [820, 15], [840, 15], [900, 15], [920, 15], [940, 15],
+  [1, 15],
+  [20, 15],
+  [40, 15],
+  [200, 10],
+  [210, 10],
+  [220, 10],
+  [300, 15],
+  [320, 15],
+  [340, 15],
+  [800, 15],
+  [820, 15],
+  [840, 15],
+  [900, 15],
+  [920, 15],
+  [940, 15],
 ];
 
 describe("Ghost1CfgReader", () => {
@@ -21,7 +34,18 @@ describe("Ghost1CfgReader", () => {
 
   it("stores the columns in their order", () => {
     expect(Object.keys(g.get(1)!)).toEqual([
-      "id", "level", "exp", "hp", "atk", "atkspeed", "MoveSpeedGhost", "AttackRangeGhost", "icon", "RoleBones", "model", "skillID",
+      "id",
+      "level",
+      "exp",
+      "hp",
+      "atk",
+      "atkspeed",
+      "MoveSpeedGhost",
+      "AttackRangeGhost",
+      "icon",
+      "RoleBones",
+      "model",
+      "skillID",
     ]);
   });
 
@@ -42,7 +66,14 @@ describe("Ghost1CfgReader", () => {
     [908, 51200, 25600, 256, 3, 150],
     [954, 3276800, 1638400, 16384, 1, 150],
   ])("boss and phone-minion row %i", (id, exp, hp, atk, atkspeed, MoveSpeedGhost) => {
-    expect(g.get(id)).toMatchObject({ exp, hp, atk, atkspeed, MoveSpeedGhost, AttackRangeGhost: 150 });
+    expect(g.get(id)).toMatchObject({
+      exp,
+      hp,
+      atk,
+      atkspeed,
+      MoveSpeedGhost,
+      AttackRangeGhost: 150,
+    });
   });
 
   it.each([
@@ -55,7 +86,15 @@ describe("Ghost1CfgReader", () => {
     [229, 61440, 512, 1, 240],
   ])("rival minion row %i has no experience", (id, hp, atk, atkspeed, MoveSpeedGhost) => {
     const row = g.get(id)!;
-    expect(row).toMatchObject({ hp, atk, atkspeed, MoveSpeedGhost, AttackRangeGhost: 150, model: [2], skillID: [0] });
+    expect(row).toMatchObject({
+      hp,
+      atk,
+      atkspeed,
+      MoveSpeedGhost,
+      AttackRangeGhost: 150,
+      model: [2],
+      skillID: [0],
+    });
     expect(row.exp).toBeUndefined();
     expect(row.icon).toBeUndefined();
   });

@@ -9,8 +9,15 @@ describe("GhostCfgReader", () => {
     expect(g._name).toBe("Ghost");
     expect(g.keys).toEqual(["1", "2", "3", "4", "5", "6"]);
     expect(g.get(1)).toEqual({
-      id: 1, name: "鬼1", born: 1, attributes: 1, target: [1, 0, 0], danger: [120, 1, 150, 1, 200, 1],
-      loop: [30, 1, 45, 1, 60, 1], model: [1], skinID: 20000,
+      id: 1,
+      name: "鬼1",
+      born: 1,
+      attributes: 1,
+      target: [1, 0, 0],
+      danger: [120, 1, 150, 1, 200, 1],
+      loop: [30, 1, 45, 1, 60, 1],
+      model: [1],
+      skinID: 20000,
     });
     expect(g.get(6)).toMatchObject({ name: "鬼3", attributes: 840, model: [8], skinID: 20200 });
   });

@@ -16,8 +16,20 @@ describe("List rows", () => {
   it("holds 20 entries", () => {
     expect(t._name).toBe("List");
     expect(t.keys.length).toBe(20);
-    expect(t.get(1)).toEqual({ id: 1, titile: 1, titleName: "基础", buildingID: 50, showModel: [1, 2] });
-    expect(t.get(20)).toEqual({ id: 20, titile: 2, titleName: "进攻", buildingID: 281, showModel: [2] });
+    expect(t.get(1)).toEqual({
+      id: 1,
+      titile: 1,
+      titleName: "基础",
+      buildingID: 50,
+      showModel: [1, 2],
+    });
+    expect(t.get(20)).toEqual({
+      id: 20,
+      titile: 2,
+      titleName: "进攻",
+      buildingID: 281,
+      showModel: [2],
+    });
   });
 
   it("offers mode 2 the basics first and the summoners second", () => {
@@ -35,7 +47,13 @@ describe("List rows", () => {
     expect(t.allArray.filter((r) => r.showModel.includes(1)).map((r) => r.id)).toEqual(
       Array.from({ length: 17 }, (_, i) => i + 1),
     );
-    expect(menu(t.allArray, 1).map((tab) => tab.label)).toEqual(["基础", "养鱼", "魔法", "科技", "宝石"]);
+    expect(menu(t.allArray, 1).map((tab) => tab.label)).toEqual([
+      "基础",
+      "养鱼",
+      "魔法",
+      "科技",
+      "宝石",
+    ]);
     for (const mode of [3, 4, 5, 6, 7, 8]) expect(menu(t.allArray, mode)).toEqual([]);
   });
 });

@@ -4,7 +4,8 @@ import { ManCfgReader, ManRow, parseBuildingMax } from "../../src/tables/ManCfg"
 
 describe("ManCfgReader", () => {
   const m = new ManCfgReader();
-  const idsFor = (mode: number) => m.allArray.filter((r) => r.model.includes(mode)).map((r) => r.id);
+  const idsFor = (mode: number) =>
+    m.allArray.filter((r) => r.model.includes(mode)).map((r) => r.id);
 
   it("has thirteen rows, 1-12 and 18", () => {
     expect(m._name).toBe("Man");
@@ -24,9 +25,19 @@ describe("ManCfgReader", () => {
 
   it("row 1 stores its caps as the JSON text", () => {
     expect(m.get(1)).toEqual({
-      id: 1, name: "资源型1", born: 3, buildingMax: '{"2":6,"4":4,"5":4}', type1: [8, 1, 1], type2: [8, 1, 1],
-      resource1: [15, 8, 5, 2], resource2: [10, 8, 5, 2], defend1: [8, 4, 3], defend2: [8, 4, 3],
-      attack1: [10, 2], attack2: [10, 2], model: [1, 3],
+      id: 1,
+      name: "资源型1",
+      born: 3,
+      buildingMax: '{"2":6,"4":4,"5":4}',
+      type1: [8, 1, 1],
+      type2: [8, 1, 1],
+      resource1: [15, 8, 5, 2],
+      resource2: [10, 8, 5, 2],
+      defend1: [8, 4, 3],
+      defend2: [8, 4, 3],
+      attack1: [10, 2],
+      attack2: [10, 2],
+      model: [1, 3],
     });
   });
 
@@ -45,8 +56,16 @@ describe("ManCfgReader", () => {
   it("row 18 is the rival-match profile with the mode-2 columns", () => {
     const row = m.get(18)!;
     expect(row).toMatchObject({
-      name: "平衡型3", born: 10, type1: [5, 4, 2, 1], type2: [1, 5, 10, 1], defend1: [10, 5, 4], defend2: [10, 4, 3],
-      monster1: [5, 5, 7], monster2: [5, 5, 8], specialtower: [85, 155], model: [2],
+      name: "平衡型3",
+      born: 10,
+      type1: [5, 4, 2, 1],
+      type2: [1, 5, 10, 1],
+      defend1: [10, 5, 4],
+      defend2: [10, 4, 3],
+      monster1: [5, 5, 7],
+      monster2: [5, 5, 8],
+      specialtower: [85, 155],
+      model: [2],
     });
     expect(parseBuildingMax(row)).toEqual({ 2: 5, 4: 2, 5: 2, 17: 3, 18: 2, 19: 2 });
   });

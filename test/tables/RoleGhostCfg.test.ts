@@ -21,9 +21,18 @@ describe("RoleGhostCfgReader", () => {
 
   it("gives the starting boss no unlock cost and the others one", () => {
     expect(t.get(20000)).not.toHaveProperty("unlockCost");
-    expect(t.get(20000)).toMatchObject({ unlockType: 1, name: "欧总", profession: "总裁", hometown: "HZ" });
+    expect(t.get(20000)).toMatchObject({
+      unlockType: 1,
+      name: "欧总",
+      profession: "总裁",
+      hometown: "HZ",
+    });
     expect(t.get(20200)).toMatchObject({
-      unlockType: 3, unlockCost: 1, name: "孙总", profession: "人事总监", hometown: "SD",
+      unlockType: 3,
+      unlockCost: 1,
+      name: "孙总",
+      profession: "人事总监",
+      hometown: "SD",
       story: "能文善武的女霸总，精通各国语言，且擅长击剑，凭借精湛的剑术打遍天下无敌手。",
     });
   });

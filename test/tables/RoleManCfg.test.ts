@@ -14,14 +14,26 @@ describe("RoleManCfgReader", () => {
 
   it("holds the first and last characters as listed", () => {
     expect(t.get(10000)).toMatchObject({
-      type: 1, unlockType: 1, unlockCost: 1, name: "小帅", profession: "临时工", hometown: "NJ",
-      skinName: "b1", headDefault: ["head", "head_1", "braid1", "null", "braid2", "null"],
-      Gender: 1, skillID: [10000], RoleBones: "bones/role",
+      type: 1,
+      unlockType: 1,
+      unlockCost: 1,
+      name: "小帅",
+      profession: "临时工",
+      hometown: "NJ",
+      skinName: "b1",
+      headDefault: ["head", "head_1", "braid1", "null", "braid2", "null"],
+      Gender: 1,
+      skillID: [10000],
+      RoleBones: "bones/role",
       story: "梦想是当歌手，但现在担任负责人，出了什么事都是他负责。",
     });
     const designer = t.get(10300)!;
     expect(designer).toMatchObject({
-      unlockType: 3, profession: "设计师", hometown: "FJ", skinName: "b3", Gender: 0,
+      unlockType: 3,
+      profession: "设计师",
+      hometown: "FJ",
+      skinName: "b3",
+      Gender: 0,
       headDefault: ["head", "head_3", "braid1", "braid1_3", "braid2", "braid2_3"],
       skillID: [10300, 10350],
     });

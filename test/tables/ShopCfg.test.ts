@@ -12,12 +12,29 @@ describe("Shop rows", () => {
       [255, 256, 257, 250],
       [258, 259, 260],
     ]);
-    expect(t.get(1)).toEqual({ id: 1, titile: 1, titileName: "魔法", itemID: 251, type: 1, price: 20 });
-    expect(t.get(11)).toEqual({ id: 11, titile: 3, titileName: "宝石", itemID: 260, type: 2, price: 1 });
+    expect(t.get(1)).toEqual({
+      id: 1,
+      titile: 1,
+      titileName: "魔法",
+      itemID: 251,
+      type: 1,
+      price: 20,
+    });
+    expect(t.get(11)).toEqual({
+      id: 11,
+      titile: 3,
+      titileName: "宝石",
+      itemID: 260,
+      type: 2,
+      price: 1,
+    });
   });
 
   it("sells the electromagnetic tower and the power gem by video only", () => {
-    expect(t.filter({ type: 2 })!.map((r) => [r.itemID, r.price])).toEqual([[257, 1], [260, 1]]);
+    expect(t.filter({ type: 2 })!.map((r) => [r.itemID, r.price])).toEqual([
+      [257, 1],
+      [260, 1],
+    ]);
     expect(t.find({ itemID: 250 })).toMatchObject({ titileName: "科技", type: 1, price: 10 });
   });
 });

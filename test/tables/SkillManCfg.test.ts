@@ -7,7 +7,11 @@ describe("SkillManCfgReader", () => {
   it("holds 23 rows: five single skills and six three-level skills", () => {
     expect(t._name).toBe("SkillMan");
     expect(t.keys).toEqual([
-      "1", "2", "3", "4", "5",
+      "1",
+      "2",
+      "3",
+      "4",
+      "5",
       ...[10000, 10100, 10200, 10250, 10300, 10350].flatMap((b) => [b, b + 1, b + 2].map(String)),
     ]);
   });
@@ -29,15 +33,67 @@ describe("SkillManCfgReader", () => {
   });
 
   it.each([
-    [1, { type: 1, free: -1, cd: 20, last: 10, parameter: [1, 0.03], introduction: "每秒恢复门2%生命值" }],
-    [2, { type: 2, free: 0, cd: 60, last: 20, parameter: [3], name: "收益x3", introduction: "20秒内所有收益x3倍" }],
-    [5, { type: 10, name: "黑洞技能3", introduction: "技能描述3", iconPath: "img/viewUi/skill_man_5" }],
-    [10001, { type: 3, last: 10, introduction: "给门搭上大黑锅，无敌10秒", iconPath: "img/viewUi/skill_man_10000" }],
+    [
+      1,
+      {
+        type: 1,
+        free: -1,
+        cd: 20,
+        last: 10,
+        parameter: [1, 0.03],
+        introduction: "每秒恢复门2%生命值",
+      },
+    ],
+    [
+      2,
+      {
+        type: 2,
+        free: 0,
+        cd: 60,
+        last: 20,
+        parameter: [3],
+        name: "收益x3",
+        introduction: "20秒内所有收益x3倍",
+      },
+    ],
+    [
+      5,
+      {
+        type: 10,
+        name: "黑洞技能3",
+        introduction: "技能描述3",
+        iconPath: "img/viewUi/skill_man_5",
+      },
+    ],
+    [
+      10001,
+      {
+        type: 3,
+        last: 10,
+        introduction: "给门搭上大黑锅，无敌10秒",
+        iconPath: "img/viewUi/skill_man_10000",
+      },
+    ],
     [10102, { parameter: [20, 30, 1.8, 2], introduction: "立即获得巨量金币" }],
     [10201, { cd: 150, last: 0, introduction: "随机获得一个辅助建筑，150秒冷却" }],
-    [10252, { useType: 2, parameter: [6, 11, 12, 13, 0.15], introduction: "科技类建筑费用减少15%" }],
-    [10300, { type: 6, cd: 90, last: 15, parameter: [0.02, 500, 100, 1], introduction: "召唤分身对管理者进行攻击" }],
-    [10352, { name: "魔法专精", parameter: [7, 8, 9, 10, 0.15], introduction: "魔法类建筑费用减少15%" }],
+    [
+      10252,
+      { useType: 2, parameter: [6, 11, 12, 13, 0.15], introduction: "科技类建筑费用减少15%" },
+    ],
+    [
+      10300,
+      {
+        type: 6,
+        cd: 90,
+        last: 15,
+        parameter: [0.02, 500, 100, 1],
+        introduction: "召唤分身对管理者进行攻击",
+      },
+    ],
+    [
+      10352,
+      { name: "魔法专精", parameter: [7, 8, 9, 10, 0.15], introduction: "魔法类建筑费用减少15%" },
+    ],
   ])("row %i", (id, expected) => {
     expect(t.get(id)).toMatchObject(expected);
   });

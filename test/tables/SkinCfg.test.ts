@@ -18,7 +18,13 @@ describe("SkinCfgReader", () => {
 
   it("names each default piece after its SkinDefine entry", () => {
     for (const [define, id] of Object.entries(SkinDefine)) {
-      expect(t.get(id)).toMatchObject({ define, unlockType: 0, sequence: 1, name: "默认", SkinIcon: "img/skinicon/Disable" });
+      expect(t.get(id)).toMatchObject({
+        define,
+        unlockType: 0,
+        sequence: 1,
+        name: "默认",
+        SkinIcon: "img/skinicon/Disable",
+      });
     }
     expect(t.filter({ unlockType: 0 })).toHaveLength(6);
     expect(t.get(SkinDefine.RoleDefaultHat)!.SkinSocket).toEqual(["hat", "null"]);
@@ -28,19 +34,53 @@ describe("SkinCfgReader", () => {
   });
 
   it.each([
-    [20001, { RoleType: 1, SkinType: 1, sequence: 3, unlockType: 2, name: "凹凸鳗面具", SkinSocket: ["hat", "hat_6"], SkinIcon: "img/skinicon/hat1" }],
-    [20104, { SkinType: 2, unlockType: 4, unlockCost: 100, name: "磕大鸭睡衣", SkinSocket: ["b9"], SkinIcon: "img/skinicon/body4" }],
-    [20206, { SkinType: 3, sequence: 7, unlockType: 3, name: "铜锣烧", SkinSocket: ["wing", "wing_11"] }],
+    [
+      20001,
+      {
+        RoleType: 1,
+        SkinType: 1,
+        sequence: 3,
+        unlockType: 2,
+        name: "凹凸鳗面具",
+        SkinSocket: ["hat", "hat_6"],
+        SkinIcon: "img/skinicon/hat1",
+      },
+    ],
+    [
+      20104,
+      {
+        SkinType: 2,
+        unlockType: 4,
+        unlockCost: 100,
+        name: "磕大鸭睡衣",
+        SkinSocket: ["b9"],
+        SkinIcon: "img/skinicon/body4",
+      },
+    ],
+    [
+      20206,
+      { SkinType: 3, sequence: 7, unlockType: 3, name: "铜锣烧", SkinSocket: ["wing", "wing_11"] },
+    ],
     [30004, { RoleType: 2, unlockCost: 100, SkinIcon: "img/skinicon/hat4" }],
     [30105, { name: "便便小衣", SkinSocket: ["b5"], SkinIcon: "img/skinicon/b_b5" }],
     [30203, { unlockType: 1, unlockCost: 300, name: "气球", SkinIcon: "img/skinicon/b_wing3" }],
-    [30206, { sequence: 6, unlockType: 3, name: "异界铜锣烧", SkinSocket: ["wing", "wing_6"], SkinIcon: "img/skinicon/wing6" }],
+    [
+      30206,
+      {
+        sequence: 6,
+        unlockType: 3,
+        name: "异界铜锣烧",
+        SkinSocket: ["wing", "wing_6"],
+        SkinIcon: "img/skinicon/wing6",
+      },
+    ],
   ])("piece %i", (id, expected) => {
     expect(t.get(id)).toMatchObject(expected);
   });
 
   it("prices only the coin and fragment pieces", () => {
-    for (const r of t.allArray) expect(r.unlockCost !== undefined).toBe(r.unlockType === 1 || r.unlockType === 4);
+    for (const r of t.allArray)
+      expect(r.unlockCost !== undefined).toBe(r.unlockType === 1 || r.unlockType === 4);
   });
 
   it("puts each mode-8 trophy right after its twin when sorted by sequence", () => {

@@ -57,7 +57,11 @@ describe("TConfig lookups", () => {
     ["every pair must match", { kind: 1, a: 1 }, [10]],
     ["empty query matches every row", {}, [1, 2, 10]],
   ])("filter: %s", (_, query, ids) => {
-    expect(reader().filter(query)!.map((r) => r.id)).toEqual(ids);
+    expect(
+      reader()
+        .filter(query)!
+        .map((r) => r.id),
+    ).toEqual(ids);
     expect(reader().find(query)!.id).toBe(ids[0]);
   });
 
@@ -79,8 +83,20 @@ describe("TConfig lookups", () => {
 describe("TConfig failures log and answer the default", () => {
   it.each([
     ["missing id", (t: TConfig<Row>) => t.get(7), undefined, "warn", "T TConfig.get fail, id: 7"],
-    ["empty filter", (t: TConfig<Row>) => t.filter({ a: 3 }), [], "warn", 'T TConfig.filter fail, key: {"a":3}'],
-    ["failed find", (t: TConfig<Row>) => t.find({ kind: "2" }), null, "error", 'T TConfig.find fail, key: {"kind":"2"}'],
+    [
+      "empty filter",
+      (t: TConfig<Row>) => t.filter({ a: 3 }),
+      [],
+      "warn",
+      'T TConfig.filter fail, key: {"a":3}',
+    ],
+    [
+      "failed find",
+      (t: TConfig<Row>) => t.find({ kind: "2" }),
+      null,
+      "error",
+      'T TConfig.find fail, key: {"kind":"2"}',
+    ],
   ])("%s", (_, call, result, level, text) => {
     expect(call(reader())).toEqual(result);
     expect(cap.lines.map((l) => [l.level, l.text])).toEqual([[level, text]]);
@@ -120,7 +136,10 @@ describe("TConfig.sort", () => {
   it("lets the first column both rows hold decide, even when it calls them equal", () => {
     const t = reader();
     const rows = [t.get(10)!, t.get(2)!, t.get(1)!];
-    t.sort(rows, [["a", 1], ["b", 1]]);
+    t.sort(rows, [
+      ["a", 1],
+      ["b", 1],
+    ]);
     expect(ids(rows)).toEqual([10, 2, 1]); // a ties 10 and 2, b is not consulted
     t.sort(rows, { a: -1 });
     expect(ids(rows)[0]).toBe(1);
@@ -130,7 +149,10 @@ describe("TConfig.sort", () => {
   it("skips a column one row lacks, with a warning, and tries the next", () => {
     const t = reader();
     const rows = [t.get(2)!, t.get(1)!];
-    t.sort(rows, [["b", 1], ["a", -1]]);
+    t.sort(rows, [
+      ["b", 1],
+      ["a", -1],
+    ]);
     expect(ids(rows)).toEqual([1, 2]);
     expect(cap.texts("warn")[0]).toMatch(/^T TConfig\.sort property null, key: b id (2 1|1 2)$/);
   });

@@ -7,9 +7,14 @@ describe("TaskCfgReader", () => {
 
   it("holds the two chains, 21 rows, in id order", () => {
     expect(t._name).toBe("Task");
-    expect(t.keys).toEqual([...Array.from({ length: 11 }, (_, i) => String(i + 1)), ...Array.from({ length: 10 }, (_, i) => String(101 + i))]);
+    expect(t.keys).toEqual([
+      ...Array.from({ length: 11 }, (_, i) => String(i + 1)),
+      ...Array.from({ length: 10 }, (_, i) => String(101 + i)),
+    ]);
     expect(t.filter({ mode: 1 })!.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-    expect(t.filter({ mode: 2 })!.map((r) => r.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109, 110]);
+    expect(t.filter({ mode: 2 })!.map((r) => r.id)).toEqual([
+      101, 102, 103, 104, 105, 106, 107, 108, 109, 110,
+    ]);
   });
 
   it.each([

@@ -4,6 +4,8 @@ import { render } from "../../tools/genModules";
 
 describe("game module list", () => {
   it("src/gameModules.ts lists every registering module (run `npm run modules`)", () => {
-    expect(readFileSync(new URL("../../src/gameModules.ts", import.meta.url), "utf8")).toBe(render());
+    expect(readFileSync(new URL("../../src/gameModules.ts", import.meta.url), "utf8")).toBe(
+      render(),
+    );
   });
 });

@@ -26,7 +26,11 @@ afterEach(() => {
 });
 
 /** A lobby button with the component, attached under the main view. */
-function entry(acName: string, word: string, canClick = ""): { node: Node; comp: ActivitySeting; anim: Animation } {
+function entry(
+  acName: string,
+  word: string,
+  canClick = "",
+): { node: Node; comp: ActivitySeting; anim: Animation } {
   const node = ui.button(word, { name: acName });
   const anim = node.addComponent(Animation)!;
   anim.addClip(new AnimationClip("kedaya", 1, WrapMode.Loop));

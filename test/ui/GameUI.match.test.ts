@@ -35,7 +35,8 @@ describe("the HUD in a staged mode-1 match", () => {
     await play(0.5);
     Button.findByWord(AppCommon.MainView.PopBox, "Join")!.click();
     // matchmaking, map, intro; the heads come with the count-down
-    for (let i = 0; i < 40 && AppCommon.GScene._GameState !== GAME_STATE.CountDown; i++) await play(0.5);
+    for (let i = 0; i < 40 && AppCommon.GScene._GameState !== GAME_STATE.CountDown; i++)
+      await play(0.5);
     await settle();
     await play(0.2);
     hud = AppCommon.MainView.GamePage.getChildByName("GameUI_1");
@@ -50,7 +51,11 @@ describe("the HUD in a staged mode-1 match", () => {
     expect(hud?.isValid).toBe(true);
     const row = hud.getComponentInChildren(RoleUIList)!;
     const roles = AppCommon.MapClr.roleList;
-    expect(Object.keys(row.roleList).map(Number).sort((a, b) => a - b)).toEqual([BOSS_HEAD_KEY, ...Object.keys(roles).map(Number)].sort((a, b) => a - b));
+    expect(
+      Object.keys(row.roleList)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual([BOSS_HEAD_KEY, ...Object.keys(roles).map(Number)].sort((a, b) => a - b));
     const me = row.roleList[AppCommon.GScene.player.roleID];
     expect(me.children[HeadChild.Me].active).toBe(true);
   });
@@ -63,7 +68,9 @@ describe("the HUD in a staged mode-1 match", () => {
     expect([flash.active, flash.opacity]).toEqual([true, 180]);
 
     player.setCoin(25);
-    expect(hud.getChildByPath("TopBox/moneyBox/coin/num")!.getComponent(Label)!.string).toBe(String(player.wallet.coin));
+    expect(hud.getChildByPath("TopBox/moneyBox/coin/num")!.getComponent(Label)!.string).toBe(
+      String(player.wallet.coin),
+    );
   });
 
   it("opens the pause panel from the return button and leaves the match running", async () => {

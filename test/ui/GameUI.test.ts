@@ -31,7 +31,11 @@ function press(root: Node, word: string): void {
   b.click({ target: b.node, currentTarget: b.node });
 }
 
-async function officeHud(mode = GAME_MODEL.KORVAL, name = "GameUI_1", book = fakeBook([])): Promise<{ hud: Hud; ui: Node; player: ReturnType<typeof fakeActor> }> {
+async function officeHud(
+  mode = GAME_MODEL.KORVAL,
+  name = "GameUI_1",
+  book = fakeBook([]),
+): Promise<{ hud: Hud; ui: Node; player: ReturnType<typeof fakeActor> }> {
   const hud = stageHud(mode);
   const player = fakeActor(hud.mapNode, 1, { isPlayer: true, book });
   hud.GScene.player = player;
@@ -52,7 +56,11 @@ describe("GameUI task box", () => {
     const [unFinish, finish, taskNode] = c.nodeArr;
     expect(taskNode.active).toBe(false);
 
-    Notifier.send(ListenID.Task_ShowTarget, { id: 2, task: "升级2级电脑桌/马桶" }, { taskId: 2, target: [2, 21], curPro: 0, allPro: 1 });
+    Notifier.send(
+      ListenID.Task_ShowTarget,
+      { id: 2, task: "升级2级电脑桌/马桶" },
+      { taskId: 2, target: [2, 21], curPro: 0, allPro: 1 },
+    );
     expect(taskNode.active).toBe(true);
     expect(c.targetDesc!.string).toBe("升级2级电脑桌/马桶");
     expect([unFinish.active, finish.active]).toEqual([true, false]);
@@ -73,7 +81,11 @@ describe("GameUI task box", () => {
   it("hears the bus only while enabled and closes on Pop_CloseGameUI", async () => {
     const { ui } = await officeHud();
     ui.active = false;
-    Notifier.send(ListenID.Task_ShowTarget, { id: 1, task: "x" }, { taskId: 1, target: [1], curPro: 0, allPro: 1 });
+    Notifier.send(
+      ListenID.Task_ShowTarget,
+      { id: 1, task: "x" },
+      { taskId: 1, target: [1], curPro: 0, allPro: 1 },
+    );
     expect(hudOf(ui)._curShowTaskId).toBe(-1);
     ui.active = true;
     Notifier.send(ListenID.Pop_CloseGameUI);
@@ -192,7 +204,9 @@ describe("GameUI buttons", () => {
     press(ui, "pop_GamePause");
     await settle();
     expect(hud.main.PopBox.children.length).toBe(1);
-    expect(hud.cap.texts().some((t) => t.includes("正在打开") && t.includes("prefab/pop/pop_Other"))).toBe(true);
+    expect(
+      hud.cap.texts().some((t) => t.includes("正在打开") && t.includes("prefab/pop/pop_Other")),
+    ).toBe(true);
   });
 
   it.each([
@@ -266,14 +280,18 @@ describe("GameUI grid game and quiz", () => {
     vi.setSystemTime(new Date("2024-06-01T10:00:00Z"));
     const hud = stageHud(GAME_MODEL.ANSWER);
     const manager = { roundType: "USER" };
-    hud.MapClr.modelManage.myModel = { AnswerManage: manager, RoleDialogueList: { USER: ["a", "b", "c"], GIVE_QUESTION: [], MoveEnd: ["m1", "m2"] } };
+    hud.MapClr.modelManage.myModel = {
+      AnswerManage: manager,
+      RoleDialogueList: { USER: ["a", "b", "c"], GIVE_QUESTION: [], MoveEnd: ["m1", "m2"] },
+    };
     const player = fakeActor(hud.mapNode, 1, { isPlayer: true });
     hud.GScene.player = player;
     const ui = await openHud(hud, "GameUI_6");
     const c = hudOf(ui);
     const list = c.nodeArr[0];
     const content = list.getChildByName("content")!;
-    const shown = () => content.children.filter((n) => n.active).map((n) => n.getComponentInChildren(Label)!.string);
+    const shown = () =>
+      content.children.filter((n) => n.active).map((n) => n.getComponentInChildren(Label)!.string);
     expect(list.active).toBe(false);
 
     press(ui, "OpenDialogueList");

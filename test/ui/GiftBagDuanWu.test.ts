@@ -18,7 +18,8 @@ afterEach(() => closeStage(s));
 
 const stored = () => AppCommon.getlocal("UserVo") as any;
 const card = (n: Node, t: number) => bagOf(n).nodeArr[0].children[t];
-const face = (n: Node, t: number) => ["clue", "wenhao", "char"].filter((f) => card(n, t).getChildByName(f)!.active);
+const face = (n: Node, t: number) =>
+  ["clue", "wenhao", "char"].filter((f) => card(n, t).getChildByName(f)!.active);
 const row = (n: Node) => bagOf(n).nodeArr[2];
 
 describe("festival words", () => {
@@ -27,7 +28,10 @@ describe("festival words", () => {
     const n = await openOffer("pop_UIActivity_DuanWu");
     expect([face(n, 0), face(n, 1)]).toEqual([["char"], ["wenhao"]]);
     expect(card(n, 4).getChildByName("count")!.getComponent(Label)!.string).toBe("1/1");
-    expect([row(n).getChildByName("btnVideo")!.active, row(n).getChildByName("btnExchange")!.active]).toEqual([true, false]);
+    expect([
+      row(n).getChildByName("btnVideo")!.active,
+      row(n).getChildByName("btnExchange")!.active,
+    ]).toEqual([true, false]);
     await watch(s, n, "VideoGet", "success");
     expect(stored().ac_DuanWuSkin_Tips).toBe(true);
     expect(face(n, 1)).toEqual(["clue"]);
@@ -44,7 +48,8 @@ describe("festival words", () => {
     press(n, "AC_DuanWuGetSkin");
     expect(s.toasts).toEqual([DUANWU_DONE]);
     expect(stored().ac_DuanWuSkin_Skin).toBe(true);
-    for (const id of [30102, 30002, 30202]) expect(stored().skinStateInfo[id]).toEqual({ isunlock: 1 });
+    for (const id of [30102, 30002, 30202])
+      expect(stored().skinStateInfo[id]).toEqual({ isunlock: 1 });
     expect(n.isValid).toBe(false);
     const again = await openOffer("pop_UIActivity_DuanWu");
     expect(row(again).active).toBe(false);

@@ -29,9 +29,14 @@ describe("all-modes offer", () => {
     expect(b.rText!.string).toBe("已观看<color=#34eaca>2/2</color>次");
     expect(stored().modelLockInfo.every((e: any) => e.lockNum === 0)).toBe(true);
     const [video, decline] = b.nodeArr[0].children;
-    expect([decline.active, video.getChildByName("Label")!.getComponent(Label)!.string]).toEqual([false, "我已解锁！"]);
+    expect([decline.active, video.getChildByName("Label")!.getComponent(Label)!.string]).toEqual([
+      false,
+      "我已解锁！",
+    ]);
     expect(spy.mock.calls.map((c) => c[0])).toEqual([false, true]);
-    expect(s.events).toEqual(expect.arrayContaining(["egg_maneger_show", "egg_maneger_1", "egg_maneger_2"]));
+    expect(s.events).toEqual(
+      expect.arrayContaining(["egg_maneger_show", "egg_maneger_1", "egg_maneger_2"]),
+    );
     await watch(s, n, "VideoGet", "success");
     expect(stored().guanLiYuanGetModel).toBe(3);
     expect(UserVo.data.guanLiYuanGetModel).toBe(3);

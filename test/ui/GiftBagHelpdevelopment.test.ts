@@ -3,7 +3,16 @@ import { Skeleton, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { UserVo } from "../../src/core/UserVo";
 import "../../src/prefabs/pop/pop_UIHelpdevelopment";
-import { bagOf, closeStage, offerStage, openOffer, run, textsOf, watch, type OfferStage } from "./offerFixture";
+import {
+  bagOf,
+  closeStage,
+  offerStage,
+  openOffer,
+  run,
+  textsOf,
+  watch,
+  type OfferStage,
+} from "./offerFixture";
 
 let s: OfferStage;
 beforeEach(() => (s = offerStage()));
@@ -16,21 +25,35 @@ const count = (n: Node) => bagOf(n).labelArr[0].string;
 describe("help development", () => {
   it("three helps a day, 200 coins each, the team's animation one step further each", async () => {
     const n = await openOffer("pop_UIHelpdevelopment");
-    expect(textsOf(n)).toEqual(expect.arrayContaining(["助力开发", "联机模式", "每次助力可获得", "200", "今日剩余次数"]));
+    expect(textsOf(n)).toEqual(
+      expect.arrayContaining(["助力开发", "联机模式", "每次助力可获得", "200", "今日剩余次数"]),
+    );
     expect([anim(n), count(n)]).toEqual(["01", "（0/3）"]);
     await watch(s, n, "VideoHelpdevelopment", "fail");
     expect([UserVo.fish, stored().dailyData.HelpdevelopmentNum]).toEqual([0, 0]);
 
     await watch(s, n, "VideoHelpdevelopment", "success");
-    expect([UserVo.fish, stored().dailyData.HelpdevelopmentNum, anim(n), count(n)]).toEqual([200, 1, "02", "（1/3）"]);
+    expect([UserVo.fish, stored().dailyData.HelpdevelopmentNum, anim(n), count(n)]).toEqual([
+      200,
+      1,
+      "02",
+      "（1/3）",
+    ]);
     run(4.6);
     expect(anim(n)).toBe("03");
     await watch(s, n, "VideoHelpdevelopment", "success");
     await watch(s, n, "VideoHelpdevelopment", "success");
-    expect([UserVo.fish, count(n), anim(n), bagOf(n).nodeArr[1].active]).toEqual([600, "（3/3）", "06", false]);
+    expect([UserVo.fish, count(n), anim(n), bagOf(n).nodeArr[1].active]).toEqual([
+      600,
+      "（3/3）",
+      "06",
+      false,
+    ]);
     run(6.7);
     expect(anim(n)).toBe("07");
-    expect(s.events).toEqual(expect.arrayContaining(["assist_show", "assist_1", "assist_2", "assist_3"]));
+    expect(s.events).toEqual(
+      expect.arrayContaining(["assist_show", "assist_1", "assist_2", "assist_3"]),
+    );
   });
 
   it("opens at three helps with the button hidden and the count full", async () => {

@@ -14,7 +14,10 @@ afterEach(() => closeStage(s));
 
 const stored = () => AppCommon.getlocal("UserVo") as any;
 const buttons = (n: Node) => bagOf(n).nodeArr[1].children.map((c) => c.active);
-const faces = (n: Node, t: number) => ["empty", "part", "wenhao", "clue"].filter((f) => bagOf(n).nodeArr[0].children[t].getChildByName(f)!.active);
+const faces = (n: Node, t: number) =>
+  ["empty", "part", "wenhao", "clue"].filter(
+    (f) => bagOf(n).nodeArr[0].children[t].getChildByName(f)!.active,
+  );
 
 describe("duck assembly", () => {
   it("a clue video turns the question marks into clues; the claim waits for all three parts", async () => {
@@ -41,7 +44,8 @@ describe("duck assembly", () => {
     expect([stored().ac_KeDaYa_Skin, n.isValid]).toEqual([false, true]);
     await watch(s, n, "AC_GetKeDaYaSkin", "success");
     expect(stored().ac_KeDaYa_Skin).toBe(true);
-    for (const id of [20004, 20104, 20204]) expect(stored().skinStateInfo[id]).toEqual({ isunlock: 1 });
+    for (const id of [20004, 20104, 20204])
+      expect(stored().skinStateInfo[id]).toEqual({ isunlock: 1 });
     expect(s.toasts).toContain(KEDAYA_DONE);
     expect(told).toEqual(["kedaya"]);
     expect(n.isValid).toBe(false);

@@ -7,7 +7,16 @@ import { UserVo } from "../../src/core/UserVo";
 import { SkinCtrl } from "../../src/actors/SkinCtrl";
 import "../../src/prefabs/pop/pop_UIKuaiDiGui";
 import { CODE_USED, CODE_WRONG, GiftBagKuaiDiGui } from "../../src/ui/GiftBagKuaiDiGui";
-import { bagOf, closeStage, offerStage, openOffer, prefabShape, textsOf, watch, type OfferStage } from "./offerFixture";
+import {
+  bagOf,
+  closeStage,
+  offerStage,
+  openOffer,
+  prefabShape,
+  textsOf,
+  watch,
+  type OfferStage,
+} from "./offerFixture";
 import { press } from "./uiFixture";
 
 let s: OfferStage;
@@ -35,7 +44,17 @@ async function locker(): Promise<Node> {
 describe("parcel locker", () => {
   it("has nine keys 1 to 9, ignores a seventh digit and a tap on the display empties it", async () => {
     const n = await locker();
-    expect(keys(n).map((k) => textsOf(k)[0])).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9"]);
+    expect(keys(n).map((k) => textsOf(k)[0])).toEqual([
+      "1",
+      "2",
+      "3",
+      "4",
+      "5",
+      "6",
+      "7",
+      "8",
+      "9",
+    ]);
     type(n, "1234567");
     expect(display(n)).toBe("123456");
     bagOf(n).nodeArr[0].getComponent(Button)!.click({});
@@ -57,7 +76,11 @@ describe("parcel locker", () => {
 
   it("a right code grants its package once; the second time it is only refused", async () => {
     const selected: unknown[] = [];
-    Notifier.addListener(ListenID.Skin_SelectSkinId, (id: unknown) => void selected.push(id), selected);
+    Notifier.addListener(
+      ListenID.Skin_SelectSkinId,
+      (id: unknown) => void selected.push(id),
+      selected,
+    );
     const n = await locker();
     type(n, String(codes[1]));
     press(n, "GetUIKuaiDiGui");
@@ -100,7 +123,12 @@ describe("parcel locker", () => {
     const n = await locker();
     const board = bagOf(n).nodeArr[2];
     expect(board.active).toBe(true);
-    expect(bagOf(n).labelArr[1].string).toBe(codes.slice(0, 5).map((c) => c + "     ").join(""));
+    expect(bagOf(n).labelArr[1].string).toBe(
+      codes
+        .slice(0, 5)
+        .map((c) => c + "     ")
+        .join(""),
+    );
     await watch(s, n, "VideoUIKuaiDiGuiTips", "fail");
     expect(stored().KuaiDiGui_Tips).toHaveLength(5);
     await watch(s, n, "VideoUIKuaiDiGuiTips", "success");
@@ -116,8 +144,18 @@ describe("parcel locker", () => {
     const n = await locker();
     expect(bagOf(n).nodeArr[2].active).toBe(false);
     const shape = prefabShape("pop_UIKuaiDiGui");
-    expect([shape.caption("GetUIKuaiDiGui"), shape.caption("VideoUIKuaiDiGuiTips")]).toEqual(["点击取件", "忘记取件码"]);
-    expect(textsOf(shape.root)).toEqual(expect.arrayContaining(["咸鱼智能柜", "输入取件码", "忘记取件码不要慌，点击忘记收件码即刻找回！", "取件码:"]));
+    expect([shape.caption("GetUIKuaiDiGui"), shape.caption("VideoUIKuaiDiGuiTips")]).toEqual([
+      "点击取件",
+      "忘记取件码",
+    ]);
+    expect(textsOf(shape.root)).toEqual(
+      expect.arrayContaining([
+        "咸鱼智能柜",
+        "输入取件码",
+        "忘记取件码不要慌，点击忘记收件码即刻找回！",
+        "取件码:",
+      ]),
+    );
   });
 
   it("reads a package as its items and skips broken ones", () => {

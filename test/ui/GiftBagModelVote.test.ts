@@ -3,7 +3,15 @@ import { Button, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { UserVo } from "../../src/core/UserVo";
 import "../../src/prefabs/pop/pop_UIModelVote";
-import { bagOf, closeStage, offerStage, openOffer, textsOf, VIDEO_FAIL, type OfferStage } from "./offerFixture";
+import {
+  bagOf,
+  closeStage,
+  offerStage,
+  openOffer,
+  textsOf,
+  VIDEO_FAIL,
+  type OfferStage,
+} from "./offerFixture";
 import { videoEnds } from "./uiFixture";
 
 let s: OfferStage;
@@ -12,7 +20,11 @@ afterEach(() => closeStage(s));
 
 const stored = () => AppCommon.getlocal("UserVo") as any;
 const option = (n: Node, i: number) => bagOf(n).nodeArr[0].children[i];
-const marks = (n: Node) => [0, 1, 2].map((i) => [option(n, i).getChildByName("btnVote")!.active, option(n, i).getChildByName("voted")!.active]);
+const marks = (n: Node) =>
+  [0, 1, 2].map((i) => [
+    option(n, i).getChildByName("btnVote")!.active,
+    option(n, i).getChildByName("voted")!.active,
+  ]);
 
 async function vote(n: Node, i: number, outcome: "success" | "fail"): Promise<void> {
   s.ui.entry.ad.script.nextRewardVideo = outcome;
@@ -23,17 +35,40 @@ async function vote(n: Node, i: number, outcome: "success" | "fail"): Promise<vo
 describe("mode vote", () => {
   it("each option is voted once a day after its own video: three votes pay 600", async () => {
     const n = await openOffer("pop_UIModelVote");
-    expect(textsOf(n)).toEqual(expect.arrayContaining(["七夕相会", "鬼门大开", "泳池派对", "上期投票结果", "办公室惊魂", "200"]));
-    expect(marks(n)).toEqual([[true, false], [true, false], [true, false]]);
+    expect(textsOf(n)).toEqual(
+      expect.arrayContaining([
+        "七夕相会",
+        "鬼门大开",
+        "泳池派对",
+        "上期投票结果",
+        "办公室惊魂",
+        "200",
+      ]),
+    );
+    expect(marks(n)).toEqual([
+      [true, false],
+      [true, false],
+      [true, false],
+    ]);
     await vote(n, 1, "fail");
     expect(s.toasts).toContain(VIDEO_FAIL);
     expect([UserVo.fish, stored().dailyData.ModelVote]).toEqual([0, []]);
     for (const i of [1, 0, 2]) await vote(n, i, "success");
     expect(UserVo.fish).toBe(600);
     expect(stored().dailyData.ModelVote).toEqual([1, 0, 2]);
-    expect(marks(n)).toEqual([[false, true], [false, true], [false, true]]);
-    expect(s.events).toEqual(expect.arrayContaining(["vote_show", "vote_click_2", "vote_click_1", "vote_click_3"]));
-    expect(s.tips).toEqual([["fish", 200], ["fish", 200], ["fish", 200]]);
+    expect(marks(n)).toEqual([
+      [false, true],
+      [false, true],
+      [false, true],
+    ]);
+    expect(s.events).toEqual(
+      expect.arrayContaining(["vote_show", "vote_click_2", "vote_click_1", "vote_click_3"]),
+    );
+    expect(s.tips).toEqual([
+      ["fish", 200],
+      ["fish", 200],
+      ["fish", 200],
+    ]);
   });
 
   it("a reopened vote shows today's votes; a new day votes afresh", async () => {
@@ -48,7 +83,11 @@ describe("mode vote", () => {
     AppCommon.setlocal("UserVo", saved);
     UserVo.InitData();
     const again = await openOffer("pop_UIModelVote");
-    expect(marks(again)).toEqual([[true, false], [true, false], [true, false]]);
+    expect(marks(again)).toEqual([
+      [true, false],
+      [true, false],
+      [true, false],
+    ]);
   });
 
   it("a missing vote list is created empty and saved", async () => {

@@ -3,7 +3,15 @@ import { AppCommon } from "../../src/core/AppCommon";
 import "../../src/prefabs/pop/pop_GameRevive_M6";
 import "../../src/prefabs/pop/pop_M6_GiveTips";
 import "../../src/prefabs/pop/pop_M6_EggRevive";
-import { bagOf, closeStage, offerStage, openOffer, run, watch, type OfferStage } from "./offerFixture";
+import {
+  bagOf,
+  closeStage,
+  offerStage,
+  openOffer,
+  run,
+  watch,
+  type OfferStage,
+} from "./offerFixture";
 import { press, videoEnds } from "./uiFixture";
 
 let s: OfferStage;
@@ -14,7 +22,11 @@ beforeEach(() => {
   s = offerStage();
   s.ui.gs._GameModel = 6;
   host = { isValid: true, node: { name: "host" }, setAnimation: vi.fn() };
-  mode = { GameRevive: vi.fn(), GameEnd: vi.fn(), AnswerManage: { author: host, currentQestions: { A: 1 } } };
+  mode = {
+    GameRevive: vi.fn(),
+    GameEnd: vi.fn(),
+    AnswerManage: { author: host, currentQestions: { A: 1 } },
+  };
   AppCommon.MapClr = { modelManage: { myModel: mode }, newDialogue: vi.fn() } as any;
 });
 afterEach(() => closeStage(s));
@@ -39,7 +51,11 @@ describe("quiz offers", () => {
     run(3);
     expect(bagOf(n).labelArr[0].string).toBe("10");
     await videoEnds();
-    expect([mode.GameRevive.mock.calls.length, mode.GameEnd.mock.calls.length, n.isValid]).toEqual([1, 0, false]);
+    expect([mode.GameRevive.mock.calls.length, mode.GameEnd.mock.calls.length, n.isValid]).toEqual([
+      1,
+      0,
+      false,
+    ]);
     expect(s.events).toContain("m6_survive_click");
   });
 

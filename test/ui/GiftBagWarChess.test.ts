@@ -10,7 +10,18 @@ import "../../src/prefabs/pop/pop_M4_GlodChoppingBlock";
 import "../../src/prefabs/pop/pop_GameRevive_M6";
 import "../../src/prefabs/pop/pop_M6_GiveTips";
 import "../../src/prefabs/pop/pop_M6_EggRevive";
-import { bagOf, closeStage, offerStage, openOffer, prefabShape, run, textsOf, VIDEO_FAIL, watch, type OfferStage } from "./offerFixture";
+import {
+  bagOf,
+  closeStage,
+  offerStage,
+  openOffer,
+  prefabShape,
+  run,
+  textsOf,
+  VIDEO_FAIL,
+  watch,
+  type OfferStage,
+} from "./offerFixture";
 
 let s: OfferStage;
 let mode: any;
@@ -28,7 +39,16 @@ beforeEach(() => {
     setGlodChoppingBlock: vi.fn(),
     GameRevive: vi.fn(),
     GameEnd: vi.fn(),
-    WCManage: { getEmptyTag: vi.fn(() => ({ num: 2, arr: [{ x: 3, y: 1 }, { x: 4, y: 2 }] })), getBattery: vi.fn() },
+    WCManage: {
+      getEmptyTag: vi.fn(() => ({
+        num: 2,
+        arr: [
+          { x: 3, y: 1 },
+          { x: 4, y: 2 },
+        ],
+      })),
+      getBattery: vi.fn(),
+    },
     AnswerManage: { author: host, currentQestions: { A: 1 } },
   };
   AppCommon.MapClr = { modelManage: { myModel: mode }, newDialogue: vi.fn() } as any;
@@ -38,12 +58,22 @@ afterEach(() => closeStage(s));
 const concealGrant = vi.fn();
 
 describe("video paths of the grid-game and quiz offers", () => {
-  const cases: { name: string; word: string; modeNo?: number; loadEnd?: (c: any) => void; paid: () => void; unpaid: () => void; closesOnFail: boolean }[] = [
+  const cases: {
+    name: string;
+    word: string;
+    modeNo?: number;
+    loadEnd?: (c: any) => void;
+    paid: () => void;
+    unpaid: () => void;
+    closesOnFail: boolean;
+  }[] = [
     {
       name: "pop_GameRevive_M4",
       word: "VideoRevive",
-      paid: () => expect([mode.GameRevive.mock.calls.length, mode.GameEnd.mock.calls.length]).toEqual([1, 0]),
-      unpaid: () => expect([mode.GameRevive.mock.calls.length, mode.GameEnd.mock.calls]).toEqual([0, [[true]]]),
+      paid: () =>
+        expect([mode.GameRevive.mock.calls.length, mode.GameEnd.mock.calls.length]).toEqual([1, 0]),
+      unpaid: () =>
+        expect([mode.GameRevive.mock.calls.length, mode.GameEnd.mock.calls]).toEqual([0, [[true]]]),
       closesOnFail: true,
     },
     {
@@ -77,7 +107,8 @@ describe("video paths of the grid-game and quiz offers", () => {
     {
       name: "pop_M4_HighFish",
       word: "VideoGetHighFish",
-      paid: () => expect(mode.WCManage.getBattery).toHaveBeenCalledWith(fish(), { x: 3, y: 1 }, v2(0, 100)),
+      paid: () =>
+        expect(mode.WCManage.getBattery).toHaveBeenCalledWith(fish(), { x: 3, y: 1 }, v2(0, 100)),
       unpaid: () => expect(mode.WCManage.getBattery).not.toHaveBeenCalled(),
       closesOnFail: false,
     },
@@ -85,7 +116,8 @@ describe("video paths of the grid-game and quiz offers", () => {
       name: "pop_GameRevive_M6",
       word: "VideoRevive",
       modeNo: 6,
-      paid: () => expect([mode.GameRevive.mock.calls.length, mode.GameEnd.mock.calls.length]).toEqual([1, 0]),
+      paid: () =>
+        expect([mode.GameRevive.mock.calls.length, mode.GameEnd.mock.calls.length]).toEqual([1, 0]),
       unpaid: () => expect(mode.GameEnd.mock.calls).toEqual([[true]]),
       closesOnFail: true,
     },
@@ -95,7 +127,12 @@ describe("video paths of the grid-game and quiz offers", () => {
       modeNo: 6,
       paid: () => {
         expect(host.setAnimation).toHaveBeenCalledWith(0, "06_shouhua", true);
-        expect((AppCommon.MapClr as any).newDialogue).toHaveBeenCalledWith(host.node, { x: 0, y: 50 }, "这题选B", 3);
+        expect((AppCommon.MapClr as any).newDialogue).toHaveBeenCalledWith(
+          host.node,
+          { x: 0, y: 50 },
+          "这题选B",
+          3,
+        );
         expect(s.events).toContain("m6_egg_answer_click");
       },
       unpaid: () => expect(host.setAnimation).not.toHaveBeenCalled(),
@@ -144,24 +181,76 @@ describe("grid-game offers", () => {
 
   it("the hidden fish shows the opener's fish on all three blocks", async () => {
     const n = await openOffer("pop_M4_ConcealFish", { pdata: fish() });
-    const frames = bagOf(n).nodeArr.map((slot) => slot.children[1].getComponent(Sprite)!.spriteFrame?.name);
+    const frames = bagOf(n).nodeArr.map(
+      (slot) => slot.children[1].getComponent(Sprite)!.spriteFrame?.name,
+    );
     expect(frames).toEqual(Array(3).fill("img/model_4/" + fish().parameter[1]));
     expect(s.events).toContain("m4_hidenfish_show");
   });
 
   it.each([
-    ["pop_GameRevive_M4", [["VideoRevive", "复活"], ["BackOutRevive", "不了"]], ["复活并消除最下方三行怪物"]],
-    ["pop_M4_HighFish", [["VideoGetHighFish", "开箱"], ["Close", "不了"]], ["高级咸鱼"]],
-    ["pop_M4_ConcealFish", [["VideoGet", "免费试用"], ["Close", "下次一定"]], ["隐藏咸鱼"]],
-    ["pop_M4_UnlockChoppingBlock", [["VideoGet", "免费试用"], ["Close", "下次一定"]], ["额外砧板", "+2"]],
-    ["pop_M4_GlodChoppingBlock", [["VideoGet", "免费试用"], ["Close", "下次一定"]], ["黄金砧板"]],
-    ["pop_GameRevive_M6", [["VideoRevive", "继续通关"], ["BackOutRevive", "放弃答题"]], ["女神的眷顾"]],
+    [
+      "pop_GameRevive_M4",
+      [
+        ["VideoRevive", "复活"],
+        ["BackOutRevive", "不了"],
+      ],
+      ["复活并消除最下方三行怪物"],
+    ],
+    [
+      "pop_M4_HighFish",
+      [
+        ["VideoGetHighFish", "开箱"],
+        ["Close", "不了"],
+      ],
+      ["高级咸鱼"],
+    ],
+    [
+      "pop_M4_ConcealFish",
+      [
+        ["VideoGet", "免费试用"],
+        ["Close", "下次一定"],
+      ],
+      ["隐藏咸鱼"],
+    ],
+    [
+      "pop_M4_UnlockChoppingBlock",
+      [
+        ["VideoGet", "免费试用"],
+        ["Close", "下次一定"],
+      ],
+      ["额外砧板", "+2"],
+    ],
+    [
+      "pop_M4_GlodChoppingBlock",
+      [
+        ["VideoGet", "免费试用"],
+        ["Close", "下次一定"],
+      ],
+      ["黄金砧板"],
+    ],
+    [
+      "pop_GameRevive_M6",
+      [
+        ["VideoRevive", "继续通关"],
+        ["BackOutRevive", "放弃答题"],
+      ],
+      ["女神的眷顾"],
+    ],
     ["pop_M6_EggRevive", [["Get", "爱了爱了"]], ["小气球特权"]],
-    ["pop_M6_GiveTips", [["VideoGet", "送花"], ["Close", "放弃"]], ["逗女神开心，女神会 偷偷告诉你答案哦！"]],
+    [
+      "pop_M6_GiveTips",
+      [
+        ["VideoGet", "送花"],
+        ["Close", "放弃"],
+      ],
+      ["逗女神开心，女神会 偷偷告诉你答案哦！"],
+    ],
   ])("%s carries its words, captions and texts", (name, words, lines) => {
     const shape = prefabShape(name as string);
     expect(shape.bag).toBe(true);
-    for (const [word, caption] of words as string[][]) expect(shape.caption(word!), word).toBe(caption);
+    for (const [word, caption] of words as string[][])
+      expect(shape.caption(word!), word).toBe(caption);
     expect(textsOf(shape.root)).toEqual(expect.arrayContaining(lines as string[]));
   });
 });

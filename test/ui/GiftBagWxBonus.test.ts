@@ -5,7 +5,15 @@ import "../../src/prefabs/pop/pop_WxUISearch";
 import "../../src/prefabs/pop/pop_WxUISubscribe";
 import "../../src/prefabs/pop/pop_WxUIShare";
 import { PageTurning } from "../../src/ui/PageTurning";
-import { bagOf, closeStage, offerStage, openOffer, prefabShape, textsOf, type OfferStage } from "./offerFixture";
+import {
+  bagOf,
+  closeStage,
+  offerStage,
+  openOffer,
+  prefabShape,
+  textsOf,
+  type OfferStage,
+} from "./offerFixture";
 import { press } from "./uiFixture";
 
 let s: OfferStage;
@@ -40,7 +48,15 @@ describe("share bonus", () => {
     AppCommon.CONFIG_INFO.BonusShare = ["限时领取", 0.5];
     const n = await openOffer("pop_WxUIShare");
     expect(bagOf(n).labelArr[0].string).toBe("限时领取");
-    expect(textsOf(n)).toEqual(expect.arrayContaining(["分享奖励", "维修臂", "每秒恢复门2%的血量，没有距离限制", "蛛网发射器", "力量宝石"]));
+    expect(textsOf(n)).toEqual(
+      expect.arrayContaining([
+        "分享奖励",
+        "维修臂",
+        "每秒恢复门2%的血量，没有距离限制",
+        "蛛网发射器",
+        "力量宝石",
+      ]),
+    );
     expect(prefabShape("pop_WxUIShare").caption("WxUIShare")).toBe("我全都要");
   });
 });

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppCommon } from "../../src/core/AppCommon";
 import "../../src/prefabs/pop/pop_UIYunNanBGM";
-import { closeStage, offerStage, openOffer, prefabShape, watch, type OfferStage } from "./offerFixture";
+import {
+  closeStage,
+  offerStage,
+  openOffer,
+  prefabShape,
+  watch,
+  type OfferStage,
+} from "./offerFixture";
 
 let s: OfferStage;
 beforeEach(() => (s = offerStage()));
@@ -20,6 +27,9 @@ describe("music egg", () => {
 
   it("asks with its own captions", () => {
     const shape = prefabShape("pop_UIYunNanBGM");
-    expect([shape.caption("VideoGetYunNanBGM"), shape.caption("Close")]).toEqual(["听听", "不了不了"]);
+    expect([shape.caption("VideoGetYunNanBGM"), shape.caption("Close")]).toEqual([
+      "听听",
+      "不了不了",
+    ]);
   });
 });

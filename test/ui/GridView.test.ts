@@ -96,7 +96,9 @@ describe("GridView", () => {
     TestCell.bound = [];
     drain();
     expect(shown(grid)).toEqual(range(30, 44));
-    expect([...TestCell.bound].sort((a, b) => (a as number) - (b as number))).toEqual(range(30, 44));
+    expect([...TestCell.bound].sort((a, b) => (a as number) - (b as number))).toEqual(
+      range(30, 44),
+    );
     expect(grid.fresh_work.pending).toBe(0);
   });
 
@@ -138,12 +140,20 @@ describe("GridView", () => {
     for (const c of cells(grid)) c.shown = null;
     grid.doFresh();
     drain();
-    expect(cells(grid).filter((c) => c.node.active).every((c) => c.shown !== null)).toBe(true);
+    expect(
+      cells(grid)
+        .filter((c) => c.node.active)
+        .every((c) => c.shown !== null),
+    ).toBe(true);
   });
 });
 
 describe("list layout", () => {
-  function layout(keys: number, count: number, type = LAYOUT_HORIZONTAL_TYPE.CENTER): TwoDLayoutObject {
+  function layout(
+    keys: number,
+    count: number,
+    type = LAYOUT_HORIZONTAL_TYPE.CENTER,
+  ): TwoDLayoutObject {
     const l = new TwoDLayoutObject();
     l.key_count = keys;
     l.count = count;
@@ -173,7 +183,13 @@ describe("list layout", () => {
 
   it("shrinks cells that do not fit a row", () => {
     const a = new AutoScaleComponent();
-    Object.assign(a, { parentSize: new Size(700, 500), itemSize: new Size(250, 100), space: new Vec2(10, 0), keyCount: 3, type: GRID_TYPE.GRID_VERTICAL });
+    Object.assign(a, {
+      parentSize: new Size(700, 500),
+      itemSize: new Size(250, 100),
+      space: new Vec2(10, 0),
+      keyCount: 3,
+      type: GRID_TYPE.GRID_VERTICAL,
+    });
     expect(a.getScale()).toBeCloseTo((700 - 20) / 3 / 250);
     a.parentSize = new Size(800, 500);
     expect(a.getScale()).toBe(1);

@@ -9,7 +9,6 @@ import { UserVo } from "../../src/core/UserVo";
 import { Element_Type } from "../../src/actors/Element_Type";
 import { POINT_TYPE } from "../../src/sidegames/warchess/POINT_TYPE";
 import { ROUND_TYPE } from "../../src/sidegames/warchess/ROUND_TYPE";
-import type { WarChessManage } from "../../src/sidegames/warchess/WarChessManage";
 import { NoviceTips } from "../../src/ui/NoviceTips";
 import { FINGER_FRAMES } from "../../src/prefabs/pop/pop_NoviceTips";
 import { restoreScene } from "../match/MapClrFixture";
@@ -78,7 +77,10 @@ describe("the grid game's finger tutorial", () => {
     expect(fingerFrame(tips)).toBe(FINGER_FRAMES[1]);
 
     // the first drop hides the finger; the tutorial stays for the next user round
-    drag(mapClr, camera, [{ x: 2, y: 0 }, { x: col, y: 1 }]);
+    drag(mapClr, camera, [
+      { x: 2, y: 0 },
+      { x: col, y: 1 },
+    ]);
     await play(0.1);
     expect(finger.active).toBe(false);
     expect(AppCommon.NoviceTips).toBe(tips);
@@ -129,7 +131,9 @@ describe("the grid game's finger tutorial", () => {
     expect(AppCommon.NoviceTips).toBeNull();
 
     tips = await closeRules();
-    const skip = tips.node.getComponentsInChildren(Button).find((b) => b.customEventData === "Close")!;
+    const skip = tips.node
+      .getComponentsInChildren(Button)
+      .find((b) => b.customEventData === "Close")!;
     expect((skip.node.getComponentInChildren(Label) as Label).string).toBe("跳过教程");
     skip.click({ target: skip.node });
     await play(0.05);
@@ -170,16 +174,34 @@ describe("the grid game's finger tutorial", () => {
     await play(0.3);
     expect(frame!.opacity).toBe(0);
     await play(1.5);
-    expect({ w: frame!.width, h: frame!.height, x: frame!.x, y: frame!.y, o: frame!.opacity, s: frame!.scale }).toEqual({ w: 120, h: 70, x: 40, y: -60, o: 255, s: 1 });
+    expect({
+      w: frame!.width,
+      h: frame!.height,
+      x: frame!.x,
+      y: frame!.y,
+      o: frame!.opacity,
+      s: frame!.scale,
+    }).toEqual({ w: 120, h: 70, x: 40, y: -60, o: 255, s: 1 });
     expect(xy(finger!)).toEqual({ x: 80, y: -80 });
-    expect([box!.active, box!.y, box!.scale, tips.labelArr[0]!.string]).toEqual([true, 150, 1, "点这里"]);
+    expect([box!.active, box!.y, box!.scale, tips.labelArr[0]!.string]).toEqual([
+      true,
+      150,
+      1,
+      "点这里",
+    ]);
 
     tips.setPointMskeState({ x: 0, y: 0 }, { width: 10, height: 10 }, "");
     await play(1);
     expect(box!.active).toBe(false);
     Notifier.send(ListenID.WC_TouchEnd);
     await play(0.3);
-    expect([frame!.width, frame!.height, frame!.opacity, finger!.active, box!.scale]).toEqual([0, 0, 0, false, 0]);
+    expect([frame!.width, frame!.height, frame!.opacity, finger!.active, box!.scale]).toEqual([
+      0,
+      0,
+      0,
+      false,
+      0,
+    ]);
     expect(tips.isValid).toBe(true);
   });
 });

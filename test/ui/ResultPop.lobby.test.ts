@@ -13,11 +13,8 @@ import { press } from "./uiFixture";
 let game: Game | null = null;
 
 // The grid game arrives with the side games; until then a mode that records its matchmaking stands in.
-let staged = 0;
 class StagedModel4 extends ModelBase {
-  override Matching(): void {
-    staged++;
-  }
+  override Matching(): void {}
 }
 if (!getClassByName("Model_4")) registerClass("Model_4", StagedModel4);
 afterEach(async () => {

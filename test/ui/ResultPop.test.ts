@@ -37,25 +37,38 @@ const P = (name: string) => "prefab/pop/" + name;
 
 /** Every result prefab with a plain claim. */
 const CLAIMS = [
-  "pop_GameDie", "pop_GameDie_M3", "pop_GameDie_M5", "pop_GameDie_M6", "pop_GameDie_M7", "pop_WxSettlement",
-  "pop_GameWin", "pop_GameWin_M2", "pop_GameWin_M3", "pop_GameWin_M5", "pop_GameWin_M6", "pop_GameWin_M7",
+  "pop_GameDie",
+  "pop_GameDie_M3",
+  "pop_GameDie_M5",
+  "pop_GameDie_M6",
+  "pop_GameDie_M7",
+  "pop_WxSettlement",
+  "pop_GameWin",
+  "pop_GameWin_M2",
+  "pop_GameWin_M3",
+  "pop_GameWin_M5",
+  "pop_GameWin_M6",
+  "pop_GameWin_M7",
 ];
 
 describe("claiming the reward", () => {
-  it.each(CLAIMS)("%s shows the reward and pays it once, however often Get is tapped", async (name) => {
-    const node = await open(P(name));
-    expect(comp(node).labelArr[0].string).toBe("40");
-    const before = fish();
-    press(node, "Get");
-    expect(() => press(node, "Get")).not.toThrow();
-    comp(node).onButton(null, "Get");
-    director.tick(0.016);
-    expect(fish()).toBe(before + 40);
-    expect(toasts).toEqual(["获得摸鱼币40"]);
-    expect(stage.gs.states).toEqual([GAME_STATE.Index]);
-    expect(node.isValid).toBe(false);
-    expect(events.filter((e) => e === "m1_show_interstitial_reward")).toHaveLength(1);
-  });
+  it.each(CLAIMS)(
+    "%s shows the reward and pays it once, however often Get is tapped",
+    async (name) => {
+      const node = await open(P(name));
+      expect(comp(node).labelArr[0].string).toBe("40");
+      const before = fish();
+      press(node, "Get");
+      expect(() => press(node, "Get")).not.toThrow();
+      comp(node).onButton(null, "Get");
+      director.tick(0.016);
+      expect(fish()).toBe(before + 40);
+      expect(toasts).toEqual(["获得摸鱼币40"]);
+      expect(stage.gs.states).toEqual([GAME_STATE.Index]);
+      expect(node.isValid).toBe(false);
+      expect(events.filter((e) => e === "m1_show_interstitial_reward")).toHaveLength(1);
+    },
+  );
 
   it("pays three times the reward read at the press after a watched video, once", async () => {
     const node = await open(P("pop_GameWin"));
@@ -208,17 +221,20 @@ describe("set-ups", () => {
   it.each([
     [0, true],
     [0.99, false],
-  ])("on WeChat the toggle starts by the reward chance (draw %s: triple shown %s) and switches", async (draw, triple) => {
-    stage = makeUiStage("WX");
-    AppCommon.data.getCoin = 40;
-    AppCommon.setRandom(() => draw);
-    const node = await open(P("pop_GameWin"));
-    const c = comp(node);
-    expect(c.toggle!.node.active).toBe(true);
-    expect([c.nodeArr[0].active, c.nodeArr[1].active]).toEqual([triple, !triple]);
-    c.toggle!.click();
-    expect([c.nodeArr[0].active, c.nodeArr[1].active]).toEqual([!triple, triple]);
-  });
+  ])(
+    "on WeChat the toggle starts by the reward chance (draw %s: triple shown %s) and switches",
+    async (draw, triple) => {
+      stage = makeUiStage("WX");
+      AppCommon.data.getCoin = 40;
+      AppCommon.setRandom(() => draw);
+      const node = await open(P("pop_GameWin"));
+      const c = comp(node);
+      expect(c.toggle!.node.active).toBe(true);
+      expect([c.nodeArr[0].active, c.nodeArr[1].active]).toEqual([triple, !triple]);
+      c.toggle!.click();
+      expect([c.nodeArr[0].active, c.nodeArr[1].active]).toEqual([!triple, triple]);
+    },
+  );
 
   it("a missing reward chance leaves the toggle unchecked", async () => {
     stage = makeUiStage("QQ");
@@ -232,7 +248,11 @@ describe("set-ups", () => {
   it("elsewhere the toggle is hidden and both claims follow the prefab", async () => {
     for (const name of ["pop_GameDie", "pop_GameWin"]) {
       const c = comp(await open(P(name)));
-      expect([c.toggle!.node.active, c.nodeArr[0].active, c.nodeArr[1].active]).toEqual([false, true, true]);
+      expect([c.toggle!.node.active, c.nodeArr[0].active, c.nodeArr[1].active]).toEqual([
+        false,
+        true,
+        true,
+      ]);
     }
   });
 
@@ -243,8 +263,15 @@ describe("set-ups", () => {
     const node = await open(P("pop_GameDie"));
     const c = comp(node);
     const row = c.nodeArr[3].children[3];
-    expect([c.nodeArr[0].active, c.nodeArr[1].active, row.active, c.toggle!.node.active]).toEqual([false, false, true, false]);
-    expect(row.getComponentsInChildren(Button)[0].node.getComponentInChildren(Label)!.string).toBe("叫人帮忙");
+    expect([c.nodeArr[0].active, c.nodeArr[1].active, row.active, c.toggle!.node.active]).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+    expect(row.getComponentsInChildren(Button)[0].node.getComponentInChildren(Label)!.string).toBe(
+      "叫人帮忙",
+    );
     const before = fish();
     press(node, "Get");
     expect(fish()).toBe(before + 40);
@@ -258,7 +285,9 @@ describe("set-ups", () => {
     const node = await open(P("pop_GameDie_M4"));
     const c = comp(node);
     expect(c.labelArr[0].string).toBe(Cfg.Building999.get(3)!.name);
-    expect(node.getComponentInChildren(RichText)!.string).toBe("击败：<color=#ffdb5c>7</c>  最高：<color=#ffdb5c>12</c>");
+    expect(node.getComponentInChildren(RichText)!.string).toBe(
+      "击败：<color=#ffdb5c>7</c>  最高：<color=#ffdb5c>12</c>",
+    );
     expect(c.nodeArr[1].active).toBe(true);
     AppCommon.MapClr = null;
   });
@@ -277,6 +306,9 @@ describe("set-ups", () => {
   it("the defeat and win send their level events once", async () => {
     await open(P("pop_GameDie"));
     await open(P("pop_GameWin"));
-    expect(events.filter((e) => e === "m1_level_defeat" || e === "m1_level_victory")).toEqual(["m1_level_defeat", "m1_level_victory"]);
+    expect(events.filter((e) => e === "m1_level_defeat" || e === "m1_level_victory")).toEqual([
+      "m1_level_defeat",
+      "m1_level_victory",
+    ]);
   });
 });

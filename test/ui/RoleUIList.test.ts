@@ -9,7 +9,11 @@ import { fakeActor, openHud, run, settle, stageHud, type Hud } from "./hudFixtur
 /** A mode-1 room: the player (id 3), two bots (ids 7 and 1) and the boss. */
 async function headsHud(mode = GAME_MODEL.KORVAL, state = GAME_STATE.ReadyAm) {
   const hud = stageHud(mode, state);
-  const roles = [fakeActor(hud.mapNode, 7), fakeActor(hud.mapNode, 3, { isPlayer: true, x: -250, y: 90 }), fakeActor(hud.mapNode, 1)];
+  const roles = [
+    fakeActor(hud.mapNode, 7),
+    fakeActor(hud.mapNode, 3, { isPlayer: true, x: -250, y: 90 }),
+    fakeActor(hud.mapNode, 1),
+  ];
   for (const r of roles) hud.MapClr.roleList[r.roleID] = r;
   hud.GScene.player = roles[1];
   const boss = fakeActor(hud.mapNode, 0, { x: 40, y: 400, img: "role20000" });
@@ -34,7 +38,11 @@ describe("RoleUIList", () => {
     expect(row.node.children.length).toBe(0);
     await toCountDown(hud);
     expect(Object.keys(row.roleList).map(Number)).toEqual([0, 1, 3, 7]);
-    expect(row.node.children.slice(0, 3)).toEqual([row.roleList[1], row.roleList[3], row.roleList[7]]);
+    expect(row.node.children.slice(0, 3)).toEqual([
+      row.roleList[1],
+      row.roleList[3],
+      row.roleList[7],
+    ]);
     const me = row.roleList[3];
     expect(child(me, HeadChild.Me).active).toBe(true);
     expect(child(row.roleList[1], HeadChild.Me).active).toBe(false);
@@ -79,12 +87,15 @@ describe("RoleUIList", () => {
     expect(child(boss, HeadChild.BossBadge).active).toBe(false);
   });
 
-  it.each([GAME_MODEL.TEMBRA, GAME_MODEL.GHOST_HOURSE])("has no boss head in mode %d", async (mode) => {
-    const { hud, row } = await headsHud(mode);
-    await toCountDown(hud);
-    expect(row.roleList[BOSS_HEAD_KEY]).toBeUndefined();
-    expect(row.node.children.length).toBe(3);
-  });
+  it.each([GAME_MODEL.TEMBRA, GAME_MODEL.GHOST_HOURSE])(
+    "has no boss head in mode %d",
+    async (mode) => {
+      const { hud, row } = await headsHud(mode);
+      await toCountDown(hud);
+      expect(row.roleList[BOSS_HEAD_KEY]).toBeUndefined();
+      expect(row.node.children.length).toBe(3);
+    },
+  );
 
   it("flashes a hurt head, restarting the flash on a second hit, and marks the fired", async () => {
     const { hud, row, roles } = await headsHud();

@@ -20,7 +20,9 @@ afterEach(() => {
 
 /** Taps the switch whose click handler is `handler`. */
 function tapSwitch(root: Node, handler: string): void {
-  const btn = root.getComponentsInChildren(Button).find((b) => (b.clickEvents[0] as any)?.handler === handler);
+  const btn = root
+    .getComponentsInChildren(Button)
+    .find((b) => (b.clickEvents[0] as any)?.handler === handler);
   if (!btn) throw new Error("no switch " + handler);
   btn.click({ target: btn.node });
 }
@@ -32,19 +34,22 @@ describe("sound switches", () => {
     ["pop_Setting", "onClickShake", "is_ShockOpen", 2],
     ["pop_GamePause", "onClickBgm", "is_BgmOpen", 0],
     ["pop_GamePause", "onClickAudio", "is_AudioOpen", 1],
-  ])("%s %s flips %s, stores it for the next run and redraws knob %s", async (name, handler, key, slot) => {
-    const node = await open("prefab/pop/" + name);
-    const knob = node.getComponent(SoundPanel)!.nodeArr[slot];
-    expect([knob.x, knob.color]).toEqual([34.5, color("#3ab743")]);
-    tapSwitch(node, handler);
-    expect(AppCommon.data[key]).toBe(0);
-    expect(AppCommon.getlocal(key, 1)).toBe(0);
-    expect([knob.x, knob.color]).toEqual([-34.5, color("#5e5e5e")]);
-    tapSwitch(node, handler);
-    expect(AppCommon.data[key]).toBe(1);
-    expect(AppCommon.getlocal(key, 1)).toBe(1);
-    expect(knob.x).toBe(34.5);
-  });
+  ])(
+    "%s %s flips %s, stores it for the next run and redraws knob %s",
+    async (name, handler, key, slot) => {
+      const node = await open("prefab/pop/" + name);
+      const knob = node.getComponent(SoundPanel)!.nodeArr[slot];
+      expect([knob.x, knob.color]).toEqual([34.5, color("#3ab743")]);
+      tapSwitch(node, handler);
+      expect(AppCommon.data[key]).toBe(0);
+      expect(AppCommon.getlocal(key, 1)).toBe(0);
+      expect([knob.x, knob.color]).toEqual([-34.5, color("#5e5e5e")]);
+      tapSwitch(node, handler);
+      expect(AppCommon.data[key]).toBe(1);
+      expect(AppCommon.getlocal(key, 1)).toBe(1);
+      expect(knob.x).toBe(34.5);
+    },
+  );
 
   it("music off stops the track at once, on restarts the current one", async () => {
     const stop = vi.spyOn(Audio, "StopBgm");
@@ -76,10 +81,13 @@ describe("sound switches", () => {
   it("the settings links open the framework's pages", async () => {
     const { entry } = makeUiStage();
     const node = await open("prefab/pop/pop_Setting");
-    for (const b of node.getComponentsInChildren(Button)) if ((b.clickEvents[0] as any)?.handler === "onFrameworkLink") b.click();
-    expect(entry.ad.calls.map((c) => c.name).filter((n) => n !== "showNativeAd" && !n.includes("Banner"))).toEqual([
-      "showPrivacy", "callService", "moreGame", "showPrivacy", "showPrivacy",
-    ]);
+    for (const b of node.getComponentsInChildren(Button))
+      if ((b.clickEvents[0] as any)?.handler === "onFrameworkLink") b.click();
+    expect(
+      entry.ad.calls
+        .map((c) => c.name)
+        .filter((n) => n !== "showNativeAd" && !n.includes("Banner")),
+    ).toEqual(["showPrivacy", "callService", "moreGame", "showPrivacy", "showPrivacy"]);
     expect(node.isValid).toBe(true);
   });
 });

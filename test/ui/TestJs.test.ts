@@ -34,7 +34,11 @@ describe("opening on the settings event", () => {
     expect(panel!.children[0]!.active).toBe(true);
     expect(panel!.children.slice(1).every((c) => !c.active)).toBe(true);
     const win = view.getVisibleSize();
-    expect([panel!.x, panel!.y, AppCommon.data.isTest]).toEqual([-win.width / 2, win.height / 2, true]);
+    expect([panel!.x, panel!.y, AppCommon.data.isTest]).toEqual([
+      -win.width / 2,
+      win.height / 2,
+      true,
+    ]);
     press(panel!, "OpenTest");
     expect(panel!.children.every((c) => c.active)).toBe(true);
   });
@@ -104,18 +108,36 @@ describe("the panel's buttons", () => {
   it("forces the AI profile of the next matchmaking from input 0", () => {
     panel.getComponent(TestJs)!.EditBoxArr[0]!.string = " 3 ";
     press(panel, "SetAI");
-    expect([AppCommon.data.SetAI, MatchRoleData.setAI(), toasts[0]]).toEqual(["3", 3, "下局设置成功:3"]);
+    expect([AppCommon.data.SetAI, MatchRoleData.setAI(), toasts[0]]).toEqual([
+      "3",
+      3,
+      "下局设置成功:3",
+    ]);
   });
 
   it("does nothing of the match's without a player employee or a boss", () => {
-    for (const w of ["AddPower", "ToBed", "Doorwudi", "AIAddCoin", "AddBoss", "AddBossEn", "invicible"]) press(panel, w);
+    for (const w of [
+      "AddPower",
+      "ToBed",
+      "Doorwudi",
+      "AIAddCoin",
+      "AddBoss",
+      "AddBossEn",
+      "invicible",
+    ])
+      press(panel, w);
     expect(toasts).toEqual([]);
     expect(cap.texts("error")).toEqual([]);
   });
 
   describe("in a match", () => {
     function match() {
-      const money = (o: any) => ({ coin: 0, power: 0, setCoin: (n: number) => (o.coin += n), setPower: (n: number) => (o.power += n) });
+      const money = (o: any) => ({
+        coin: 0,
+        power: 0,
+        setCoin: (n: number) => (o.coin += n),
+        setPower: (n: number) => (o.power += n),
+      });
       const liveNode = (name: string) => {
         const n = new Node(name);
         director.getScene().addChild(n);
@@ -139,9 +161,20 @@ describe("the panel's buttons", () => {
       };
       free.node.setPosition(300, 200);
       const row = Cfg.Ghost1.get(1)!;
-      const boss = { node: liveNode("boss"), isValid: true, isInvicible: false, attribute: { lv: 1, data: row }, setExp: vi.fn(), setEnergy: vi.fn() };
+      const boss = {
+        node: liveNode("boss"),
+        isValid: true,
+        isInvicible: false,
+        attribute: { lv: 1, data: row },
+        setExp: vi.fn(),
+        setEnergy: vi.fn(),
+      };
       const camera = { node: liveNode("camera") };
-      AppCommon.MapClr = { roleList: { 1: player, 2: bot }, bedList: { 1: taken, 2: free }, monsterList: { 0: boss } };
+      AppCommon.MapClr = {
+        roleList: { 1: player, 2: bot },
+        bedList: { 1: taken, 2: free },
+        monsterList: { 0: boss },
+      };
       stage.gs.player = player;
       (stage.gs as any).GameCamera = camera;
       return { player, bot, door, taken, free, boss, row, camera };
@@ -183,7 +216,10 @@ describe("the panel's buttons", () => {
       press(panel, "AddBoss");
       press(panel, "AddBossEn");
       expect(m.boss.setExp).toHaveBeenCalledWith(999);
-      expect(m.boss.setEnergy.mock.calls).toEqual([[100, 1], [100, 2]]);
+      expect(m.boss.setEnergy.mock.calls).toEqual([
+        [100, 1],
+        [100, 2],
+      ]);
       expect(toasts).toEqual(["开启", "无敌了", "取消无敌", "设置成功"]);
     });
   });
@@ -210,7 +246,10 @@ describe("the panel's buttons", () => {
     stage.entry.sceneLoader = loader;
     press(panel, "CleanUp");
     await settle();
-    expect([localStorage.getItem("_UserVo"), localStorage.getItem("_is_BgmOpen")]).toEqual([null, null]);
+    expect([localStorage.getItem("_UserVo"), localStorage.getItem("_is_BgmOpen")]).toEqual([
+      null,
+      null,
+    ]);
     expect(loader).toHaveBeenCalledWith("FormalScene");
     expect(toasts).toEqual(["清除成功，请重新打开"]);
   });
@@ -222,7 +261,8 @@ describe("the panel's buttons", () => {
     UserVo.data.userInfo = { sessionKey: "s-1" } as any;
     const g = globalThis as any;
     expect([g.Cfg, g.CCTool !== undefined, g.GameTool !== undefined]).toEqual([Cfg, true, true]);
-    const shown = JSON.stringify(g.app.data) + JSON.stringify(g.UserVo.data) + String(g.app.data.token);
+    const shown =
+      JSON.stringify(g.app.data) + JSON.stringify(g.UserVo.data) + String(g.app.data.token);
     for (const secret of ["tok-123", "oid-9", "s-1"]) expect(shown).not.toContain(secret);
     expect(g.app.data.token).toBe("***");
     g.app.data.isAtkMe = true;

@@ -60,12 +60,16 @@ export async function stageRoom(coin = 0, power = 0, mode = 1): Promise<Room> {
   vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
   const events: string[] = [];
   const send = PlatformFun.SendEvent.bind(PlatformFun);
-  vi.spyOn(PlatformFun, "SendEvent").mockImplementation((name: string, p?: Record<string, unknown>) => {
-    events.push(name);
-    send(name, p);
-  });
+  vi.spyOn(PlatformFun, "SendEvent").mockImplementation(
+    (name: string, p?: Record<string, unknown>) => {
+      events.push(name);
+      send(name, p);
+    },
+  );
   const builds: Room["builds"] = [];
-  vi.spyOn(mc, "newBuild").mockImplementation((row: any, cell: any, owner: unknown) => void builds.push([row.id, cell, owner]));
+  vi.spyOn(mc, "newBuild").mockImplementation(
+    (row: any, cell: any, owner: unknown) => void builds.push([row.id, cell, owner]),
+  );
   return { game, player, toasts, events, builds };
 }
 
@@ -80,7 +84,11 @@ export function placeBuilding(rowId: number, owner: Role): ConstructBase {
 }
 
 /** Opens a popup as the game opens it (on the game page) and lets its rows load. */
-export async function open<T>(path: string, pdata: unknown, Cls: new (...a: any[]) => T): Promise<T> {
+export async function open<T>(
+  path: string,
+  pdata: unknown,
+  Cls: new (...a: any[]) => T,
+): Promise<T> {
   const node = await UI.OpenPop(path, { pdata, parent: AppCommon.MainView.GamePage });
   await settle();
   return node!.getComponent(Cls as any) as T;

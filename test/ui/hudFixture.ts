@@ -40,7 +40,17 @@ export function fakeBook(rows: SkillRowLike[]) {
 }
 
 /** An actor on the map: a node at a position, its life and its roster entry. */
-export function fakeActor(mapNode: Node, id: number, opts: { isPlayer?: boolean; x?: number; y?: number; img?: string; book?: ReturnType<typeof fakeBook> } = {}) {
+export function fakeActor(
+  mapNode: Node,
+  id: number,
+  opts: {
+    isPlayer?: boolean;
+    x?: number;
+    y?: number;
+    img?: string;
+    book?: ReturnType<typeof fakeBook>;
+  } = {},
+) {
   const node = new Node("actor" + id);
   node.setPosition(opts.x ?? id * 100, opts.y ?? 0);
   mapNode.addChild(node);

@@ -25,7 +25,9 @@ export function offerStage(pf = "ADR_OPPO"): OfferStage {
   const ui = makeUiStage(pf);
   const s: OfferStage = { ui, toasts: [], tips: [], events: [], cap };
   vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void s.toasts.push(text));
-  vi.spyOn(Toast, "showCurrencyTips").mockImplementation((kind: string, n: number) => void s.tips.push([kind, n]));
+  vi.spyOn(Toast, "showCurrencyTips").mockImplementation(
+    (kind: string, n: number) => void s.tips.push([kind, n]),
+  );
   vi.spyOn(PlatformFun, "SendEvent").mockImplementation((name: string) => void s.events.push(name));
   return s;
 }
@@ -40,7 +42,10 @@ export function closeStage(s: OfferStage): void {
 }
 
 /** Opens "prefab/pop/" + name with the opener's record and lets its set-up run. */
-export async function openOffer(name: string, args: { pdata?: unknown; loadEnd?: (c: any) => void } = {}): Promise<Node> {
+export async function openOffer(
+  name: string,
+  args: { pdata?: unknown; loadEnd?: (c: any) => void } = {},
+): Promise<Node> {
   const node = await CCTool.UI.OpenPop("prefab/pop/" + name, args);
   if (!node) throw new Error("not opened: " + name);
   director.tick(0.016);
@@ -49,7 +54,12 @@ export async function openOffer(name: string, args: { pdata?: unknown; loadEnd?:
 
 export const bagOf = (n: Node) => n.getComponent(pop_GameGiftBag)!;
 
-export async function watch(s: OfferStage, node: Node, word: string, outcome: "success" | "fail"): Promise<void> {
+export async function watch(
+  s: OfferStage,
+  node: Node,
+  word: string,
+  outcome: "success" | "fail",
+): Promise<void> {
   s.ui.entry.ad.script.nextRewardVideo = outcome;
   press(node, word);
   await videoEnds();
@@ -59,11 +69,18 @@ export const videoCalls = (s: OfferStage) => s.ui.entry.ad.callsOf("showRewardVi
 
 /** Every text of a prefab, plain labels and rich texts. */
 export function textsOf(root: Node): string[] {
-  return [...root.getComponentsInChildren(Label).map((l) => l.string), ...root.getComponentsInChildren(RichText).map((r) => r.string)];
+  return [
+    ...root.getComponentsInChildren(Label).map((l) => l.string),
+    ...root.getComponentsInChildren(RichText).map((r) => r.string),
+  ];
 }
 
 /** A built prefab's root, its offer class and the caption of each word's button. */
-export function prefabShape(name: string): { root: Node; bag: boolean; caption: (word: string) => string | undefined } {
+export function prefabShape(name: string): {
+  root: Node;
+  bag: boolean;
+  caption: (word: string) => string | undefined;
+} {
   const root = prefabRegistry.get("prefab/pop/" + name)!();
   return {
     root,

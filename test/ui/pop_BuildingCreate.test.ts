@@ -24,12 +24,16 @@ async function menu(coin = 0, power = 0, mode = 1) {
   return { popup, cell, room };
 }
 
-const rows = (p: pop_BuildingCreate) => p.nodeArr[1].children.map((n) => n.getComponent(BuildingContentItem)!);
+const rows = (p: pop_BuildingCreate) =>
+  p.nodeArr[1].children.map((n) => n.getComponent(BuildingContentItem)!);
 const row = (p: pop_BuildingCreate, name: string) => rows(p).find((r) => r.bData!.name === name)!;
-const tabLabels = (p: pop_BuildingCreate) => p.nodeArr[0].children.map((n) => n.getComponentInChildren(Label)!.string);
-const shown = (r: BuildingContentItem, word: string) => Button.findByWord(r.node, word)!.node.active;
+const tabLabels = (p: pop_BuildingCreate) =>
+  p.nodeArr[0].children.map((n) => n.getComponentInChildren(Label)!.string);
+const shown = (r: BuildingContentItem, word: string) =>
+  Button.findByWord(r.node, word)!.node.active;
 const press = (r: BuildingContentItem, word: string) => Button.findByWord(r.node, word)!.click({});
-const tab = (p: pop_BuildingCreate, label: string) => p.tabs.find((t) => t.rows[0].titleName === label)!;
+const tab = (p: pop_BuildingCreate, label: string) =>
+  p.tabs.find((t) => t.rows[0].titleName === label)!;
 
 describe("build menu on a free cell", () => {
   it.each([
@@ -42,7 +46,9 @@ describe("build menu on a free cell", () => {
     expect(rows(popup).map((r) => r.bData!.id)).toEqual([50, 150, 250]);
     expect(cell.choose).toBe(true);
     popup.setTapState(tab(popup, "魔法"));
-    expect(rows(popup).map((r) => r.bData!.id)).toEqual(mode === 2 ? [252, 253] : [251, 252, 253, 254]);
+    expect(rows(popup).map((r) => r.bData!.id)).toEqual(
+      mode === 2 ? [252, 253] : [251, 252, 253, 254],
+    );
     popup.onButton(null, "Close");
     director.tick(0.016);
     expect(cell.choose).toBe(false);
@@ -56,7 +62,11 @@ describe("build menu on a free cell", () => {
     expect(cola.SpriteArr[0].spriteFrame?.name).toBe("img/gameIcon/50");
     expect(shown(cola, "Buy") && !shown(cola, "VideoBuy") && !shown(cola, "Delete")).toBe(true);
     const [coinEntry, powerEntry] = Button.findByWord(cola.node, "Buy")!.node.children[0].children;
-    expect([coinEntry.active, coinEntry.children[1].getComponent(Label)!.string, powerEntry.active]).toEqual([true, "8", false]);
+    expect([
+      coinEntry.active,
+      coinEntry.children[1].getComponent(Label)!.string,
+      powerEntry.active,
+    ]).toEqual([true, "8", false]);
     expect(room!.events).toContain("m1_buildingGet_show_2");
   });
 
@@ -78,7 +88,11 @@ describe("build menu on a free cell", () => {
     const popup = await open(PATH, new TerritoryMapItem(1, 1), pop_BuildingCreate);
     press(row(popup, name), "Buy");
     expect(room.toasts).toEqual([text]);
-    expect([room.builds.length, room.player.wallet.coin, room.player.wallet.power]).toEqual([0, money, money]);
+    expect([room.builds.length, room.player.wallet.coin, room.player.wallet.power]).toEqual([
+      0,
+      money,
+      money,
+    ]);
     expect([UserVo.getBuildingNumById(250), popup.isClose]).toEqual([1, false]);
   });
 
@@ -92,7 +106,9 @@ describe("build menu on a free cell", () => {
     expect(shown(arm, "Buy")).toBe(true);
     press(arm, "Buy");
     expect(room.toasts).toEqual(["超过上限"]);
-    expect([room.builds.length, room.player.wallet.power, UserVo.getBuildingNumById(250)]).toEqual([0, 500, 2]);
+    expect([room.builds.length, room.player.wallet.power, UserVo.getBuildingNumById(250)]).toEqual([
+      0, 500, 2,
+    ]);
   });
 
   it("costs follow the player's factor for the type, rounded halves up", async () => {
@@ -122,7 +138,11 @@ describe("build menu on a free cell", () => {
     await videoEnds();
     expect(UserVo.getBuildingNumById(250)).toBe(1);
     expect(room.toasts).toContain("维修臂库存+1");
-    expect([shown(arm, "Buy"), shown(arm, "VideoBuy"), arm.labelArr[2].string]).toEqual([true, false, "1"]);
+    expect([shown(arm, "Buy"), shown(arm, "VideoBuy"), arm.labelArr[2].string]).toEqual([
+      true,
+      false,
+      "1",
+    ]);
     expect(room.builds).toEqual([]);
 
     press(arm, "Buy");

@@ -60,7 +60,12 @@ describe("secret-weapon popup", () => {
     Button.findByWord(popup.node, "VideoUnlock")!.click({});
     await videoEnds();
     expect(room.toasts).toEqual(["看完视频才有奖励哦"]);
-    expect([tower.ower, tower._isActive, tasks.length, popup.isClose]).toEqual([null, false, 0, false]);
+    expect([tower.ower, tower._isActive, tasks.length, popup.isClose]).toEqual([
+      null,
+      false,
+      0,
+      false,
+    ]);
     Button.findByWord(popup.node, "Close")!.click({});
     expect(popup.isClose).toBe(true);
   });

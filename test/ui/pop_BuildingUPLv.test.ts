@@ -15,16 +15,25 @@ afterEach(async () => {
 
 const PATH = "prefab/pop/pop_BuildingUPLv";
 
-const items = (p: pop_BuildingUPLv) => p.nodeArr[0].children.map((n) => n.getComponent(BuildingContentItem)!);
+const items = (p: pop_BuildingUPLv) =>
+  p.nodeArr[0].children.map((n) => n.getComponent(BuildingContentItem)!);
 /** Each row as [its one shown control, the row id, the name shown]. */
 const layout = (p: pop_BuildingUPLv) =>
-  items(p).map((r) => [["Buy", "VideoBuy", "Delete"].find((w) => Button.findByWord(r.node, w)!.node.active), r.bData!.id, r.labelArr[0].string]);
+  items(p).map((r) => [
+    ["Buy", "VideoBuy", "Delete"].find((w) => Button.findByWord(r.node, w)!.node.active),
+    r.bData!.id,
+    r.labelArr[0].string,
+  ]);
 /** The shown control of that word (every row holds all three, one shown). */
 const control = (p: pop_BuildingUPLv, word: string) =>
-  items(p).map((r) => Button.findByWord(r.node, word)!).find((b) => b.node.activeInHierarchy)!;
+  items(p)
+    .map((r) => Button.findByWord(r.node, word)!)
+    .find((b) => b.node.activeInHierarchy)!;
 const press = (p: pop_BuildingUPLv, word: string) => control(p, word).click({});
 const amounts = (p: pop_BuildingUPLv, word: string) =>
-  control(p, word).node.children[0].children.map((e) => (e.active ? e.children[1].getComponent(Label)!.string : "-"));
+  control(p, word).node.children[0].children.map((e) =>
+    e.active ? e.children[1].getComponent(Label)!.string : "-",
+  );
 
 async function upgradePopup(rowId: number, coin = 0, power = 0) {
   room = await stageRoom(coin, power);
@@ -63,7 +72,11 @@ describe("upgrade and demolish popup", () => {
     press(popup, "VideoBuy");
     expect(room.events).toContain("m1_buildingLevelup_click_2");
     await videoEnds();
-    expect([arc.attribute!.data.id, room.player.wallet.coin, room.player.myUserVideoBuild[2]]).toEqual([51, 0, 1]);
+    expect([
+      arc.attribute!.data.id,
+      room.player.wallet.coin,
+      room.player.myUserVideoBuild[2],
+    ]).toEqual([51, 0, 1]);
     expect(popup.isClose).toBe(true);
   });
 

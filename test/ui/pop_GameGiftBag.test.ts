@@ -59,7 +59,9 @@ beforeEach(() => {
   tips = [];
   events = [];
   vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
-  vi.spyOn(Toast, "showCurrencyTips").mockImplementation((kind: string, n: number) => void tips.push([kind, n]));
+  vi.spyOn(Toast, "showCurrencyTips").mockImplementation(
+    (kind: string, n: number) => void tips.push([kind, n]),
+  );
   vi.spyOn(PlatformFun, "SendEvent").mockImplementation((name: string) => void events.push(name));
   const door = { _life: 5, setLife: vi.fn(), upAttribute: vi.fn() };
   player = {
@@ -90,7 +92,12 @@ beforeEach(() => {
       4: { roleID: 4, isAi: true, _isActive: true, _life: 30 },
       3: { roleID: 3, isAi: true, _isActive: true, _life: 30 },
     },
-    myMap: { timers: [] as [() => void, number][], scheduleOnce(fn: () => void, s: number) { this.timers.push([fn, s]); } },
+    myMap: {
+      timers: [] as [() => void, number][],
+      scheduleOnce(fn: () => void, s: number) {
+        this.timers.push([fn, s]);
+      },
+    },
     newBuild: vi.fn(),
     newDialogue: vi.fn(),
     arcTypeList: {},
@@ -143,7 +150,8 @@ describe("claims after a rewarded video", () => {
         expect([player.coin, player.power, player.isHaveOpeningReward]).toEqual([100, 50, true]);
         expect(events).toContain("SuperOpening_click");
       },
-      unpaid: () => expect([player.coin, player.power, player.isHaveOpeningReward]).toEqual([0, 0, false]),
+      unpaid: () =>
+        expect([player.coin, player.power, player.isHaveOpeningReward]).toEqual([0, 0, false]),
       closesOnFail: false,
     },
     {
@@ -203,7 +211,11 @@ describe("claims after a rewarded video", () => {
   beforeEach(() => {
     handCalls.length = 0;
     courierCalls.length = 0;
-    Notifier.addListener(ListenID.Fight_GetHandSuccess, (id: unknown) => void handCalls.push(id), handCalls);
+    Notifier.addListener(
+      ListenID.Fight_GetHandSuccess,
+      (id: unknown) => void handCalls.push(id),
+      handCalls,
+    );
   });
 
   it.each(cases)("$name pays once after a watched video and closes", async (c) => {
@@ -238,17 +250,66 @@ describe("claims after a rewarded video", () => {
   });
 });
 
-
 describe("the offer prefabs", () => {
   const texts = (root: Node) => root.getComponentsInChildren(Label).map((l) => l.string);
   it.each([
-    ["pop_GameRevive_M2", [["VideoRevive", "立即修复"], ["Close", "下次一定"]], ["大门将被破坏！", "是否立即修复？", "恢复血量", "提升一级"]],
-    ["pop_WxAirdrop", [["VideoGet", "免费领取"], ["Close", "暂不需要"]], ["空投奖励", "神秘空投，", "可随机获取", "惊喜道具 大量金币", "或者"]],
-    ["pop_GiveBossHongBao", [["VideoGiveBossHongBao", "塞个红包"], ["Close", "算了"]], ["使不得！使不得！"]],
-    ["pop_GiveBossHand", [["VideoGiveBossHand", "召集"], ["Close", "不了"]], ["召集强力帮手"]],
-    ["pop_WxUIOpeningReward_M1", [["VideoGet", "免费领取"], ["Close", "暂不需要"]], ["梦幻开局", "开局获得", "100金币、50水滴", "门、床直接升一级"]],
-    ["pop_GameKuaidi", [["VideoKuaiDi", "取件"], ["SyncQRCode", "识别条形码"], ["Close", "拒收"]], ["摸鱼快递", "摸鱼驿站", "取件码", "9-9-6"]],
-    ["pop_UIActivity_BossHongBao61", [["AC_BossHongBao61", "开"], ["Close", "关闭"]], ["发了一个红包，金额随机！", "六一快乐，端午安康！"]],
+    [
+      "pop_GameRevive_M2",
+      [
+        ["VideoRevive", "立即修复"],
+        ["Close", "下次一定"],
+      ],
+      ["大门将被破坏！", "是否立即修复？", "恢复血量", "提升一级"],
+    ],
+    [
+      "pop_WxAirdrop",
+      [
+        ["VideoGet", "免费领取"],
+        ["Close", "暂不需要"],
+      ],
+      ["空投奖励", "神秘空投，", "可随机获取", "惊喜道具 大量金币", "或者"],
+    ],
+    [
+      "pop_GiveBossHongBao",
+      [
+        ["VideoGiveBossHongBao", "塞个红包"],
+        ["Close", "算了"],
+      ],
+      ["使不得！使不得！"],
+    ],
+    [
+      "pop_GiveBossHand",
+      [
+        ["VideoGiveBossHand", "召集"],
+        ["Close", "不了"],
+      ],
+      ["召集强力帮手"],
+    ],
+    [
+      "pop_WxUIOpeningReward_M1",
+      [
+        ["VideoGet", "免费领取"],
+        ["Close", "暂不需要"],
+      ],
+      ["梦幻开局", "开局获得", "100金币、50水滴", "门、床直接升一级"],
+    ],
+    [
+      "pop_GameKuaidi",
+      [
+        ["VideoKuaiDi", "取件"],
+        ["SyncQRCode", "识别条形码"],
+        ["Close", "拒收"],
+      ],
+      ["摸鱼快递", "摸鱼驿站", "取件码", "9-9-6"],
+    ],
+    [
+      "pop_UIActivity_BossHongBao61",
+      [
+        ["AC_BossHongBao61", "开"],
+        ["Close", "关闭"],
+      ],
+      ["发了一个红包，金额随机！", "六一快乐，端午安康！"],
+    ],
   ])("%s carries its words, captions and texts", (name, words, lines) => {
     const root = prefabRegistry.get(P(name as string))!();
     expect(root.name).toBe(name);
@@ -293,28 +354,34 @@ describe("offers of other screens plug in by root name and word", () => {
 });
 
 describe("the pause an offer takes", () => {
-  it.each(["pop_GameRevive_M2", "pop_WxAirdrop", "pop_GiveBossHand", "pop_WxUIOpeningReward_M1", "pop_GameKuaidi"])(
-    "%s takes one pause and its decline gives back just that one",
-    async (name) => {
-      stage.gs.setPause(2);
-      const node = await open(P(name));
-      expect(pause()).toBe(3);
-      bag(node).onButton(null, "Close");
-      bag(node).onButton(null, "Close");
-      director.tick(0.016);
-      expect(pause()).toBe(2);
-      expect(node.isValid).toBe(false);
-    },
-  );
-
-  it.each(["pop_GiveBossHongBao", "pop_UIActivity_BossHongBao61"])("%s takes none, so closing leaves others' pauses", async (name) => {
-    stage.gs.setPause(1);
+  it.each([
+    "pop_GameRevive_M2",
+    "pop_WxAirdrop",
+    "pop_GiveBossHand",
+    "pop_WxUIOpeningReward_M1",
+    "pop_GameKuaidi",
+  ])("%s takes one pause and its decline gives back just that one", async (name) => {
+    stage.gs.setPause(2);
     const node = await open(P(name));
-    expect(pause()).toBe(1);
+    expect(pause()).toBe(3);
+    bag(node).onButton(null, "Close");
     bag(node).onButton(null, "Close");
     director.tick(0.016);
-    expect(pause()).toBe(1);
+    expect(pause()).toBe(2);
+    expect(node.isValid).toBe(false);
   });
+
+  it.each(["pop_GiveBossHongBao", "pop_UIActivity_BossHongBao61"])(
+    "%s takes none, so closing leaves others' pauses",
+    async (name) => {
+      stage.gs.setPause(1);
+      const node = await open(P(name));
+      expect(pause()).toBe(1);
+      bag(node).onButton(null, "Close");
+      director.tick(0.016);
+      expect(pause()).toBe(1);
+    },
+  );
 
   it("an offer destroyed under the match's end gives back only its own pause", async () => {
     const node = await open(P("pop_GameKuaidi"));
@@ -332,7 +399,11 @@ describe("door repair", () => {
     const node = await open(P("pop_GameRevive_M2"));
     const b = bag(node);
     expect(events).toContain("m1_show_rebuilddoor1");
-    expect([b.nodeArr[0].active, b.nodeArr[1].active, b.labelArr[0].string]).toEqual([true, false, "9"]);
+    expect([b.nodeArr[0].active, b.nodeArr[1].active, b.labelArr[0].string]).toEqual([
+      true,
+      false,
+      "9",
+    ]);
     director.tick(1.01);
     expect([b.nodeArr[1].active, b.labelArr[0].string]).toEqual([false, "8"]);
     director.tick(1.01);
@@ -358,7 +429,9 @@ describe("door repair", () => {
     const node = await open(P("pop_GameRevive_M2"));
     const repair = bag(node).nodeArr[2];
     expect(Button.findByWord(node, "ShareGet")?.node).toBe(repair);
-    expect(["立即修复", "求助好友"]).toContain(repair.getChildByName("Label")!.getComponent(Label)!.string);
+    expect(["立即修复", "求助好友"]).toContain(
+      repair.getChildByName("Label")!.getComponent(Label)!.string,
+    );
     press(node, "ShareGet");
     director.tick(0.016);
     expect(player.myDoor.setLife).toHaveBeenCalledWith(1000000);
@@ -418,11 +491,16 @@ describe("revive by video outside the door modes", () => {
 
 describe("airdrop", () => {
   function room(): TerritoryMapItem[] {
-    const cells = [new TerritoryMapItem(0, 0, null, "2"), new TerritoryMapItem(0, 1, null, "1"), new TerritoryMapItem(1, 0, null, null)];
+    const cells = [
+      new TerritoryMapItem(0, 0, null, "2"),
+      new TerritoryMapItem(0, 1, null, "1"),
+      new TerritoryMapItem(1, 0, null, null),
+    ];
     cells[1]!.arc = {};
     const grid: any = { 0: { 0: cells[0], 1: cells[1] }, 1: { 0: cells[2] } };
     player.myBuildClr = new BuildClr({ myTerritoryMap: grid, ower: { myBuildNum: {} } });
-    for (let t = 6; t <= 16; t++) mapClr.arcTypeList[t] = Cfg.Building1.filter({ buildingType: t, level: 1 });
+    for (let t = 6; t <= 16; t++)
+      mapClr.arcTypeList[t] = Cfg.Building1.filter({ buildingType: t, level: 1 });
     return cells;
   }
 
@@ -509,7 +587,11 @@ describe("boss red packet", () => {
     let calls = 0;
     b.getCall = () => void (calls += 1);
     press(node, "AC_BossHongBao61");
-    expect([b.nodeArr[0].active, b.nodeArr[1].active, b.nodeArr[2].active]).toEqual([false, true, false]);
+    expect([b.nodeArr[0].active, b.nodeArr[1].active, b.nodeArr[2].active]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(b.labelArr[1].string).toBe(HONGBAO_EMPTY);
     expect([player.coin, calls]).toEqual([0, 0]);
     expect(events).toContain("egg_bag_open");
@@ -524,7 +606,12 @@ describe("boss red packet", () => {
     b.getCall = () => void (calls += 1);
     press(node, "AC_BossHongBao61");
     b.onButton(null, "AC_BossHongBao61");
-    expect([player.coin, calls, b.labelArr[0].string, b.nodeArr[2].active]).toEqual([125, 1, "125", true]);
+    expect([player.coin, calls, b.labelArr[0].string, b.nodeArr[2].active]).toEqual([
+      125,
+      1,
+      "125",
+      true,
+    ]);
     expect(tips).toEqual([["Fish coin", 125]]);
   });
 });
@@ -554,7 +641,9 @@ describe("courier barcode", () => {
 
   it("a short press reveals nothing; refusing tells the courier without an argument", async () => {
     const calls: unknown[][] = [];
-    const node = await openWith(P("pop_GameKuaidi"), { call: (...a: unknown[]) => void calls.push(a) });
+    const node = await openWith(P("pop_GameKuaidi"), {
+      call: (...a: unknown[]) => void calls.push(a),
+    });
     const pic = bag(node).nodeArr[2].parent!.children[0];
     pic.emit(Node.EventType.TOUCH_START);
     for (let i = 0; i < 20; i++) director.tick(0.1);

@@ -19,16 +19,19 @@ afterEach(() => {
 const PAUSE = "prefab/pop/pop_GamePause";
 
 describe("the pause panel", () => {
-  it.each([0, 2])("with %s pauses held by others: opening and continuing leave the counter as it was", async (held) => {
-    stage.gs.setPause(held);
-    const node = await open(PAUSE);
-    expect(stage.gs.isPause).toBe(held);
-    press(node, "Close");
-    director.tick(0.016);
-    expect(node.isValid).toBe(false);
-    expect(stage.gs.isPause).toBe(held);
-    expect(stage.gs.states).toEqual([]);
-  });
+  it.each([0, 2])(
+    "with %s pauses held by others: opening and continuing leave the counter as it was",
+    async (held) => {
+      stage.gs.setPause(held);
+      const node = await open(PAUSE);
+      expect(stage.gs.isPause).toBe(held);
+      press(node, "Close");
+      director.tick(0.016);
+      expect(node.isValid).toBe(false);
+      expect(stage.gs.isPause).toBe(held);
+      expect(stage.gs.states).toEqual([]);
+    },
+  );
 
   it("back to the lobby clears every pause with the lobby state", async () => {
     stage.gs.setPause();

@@ -38,19 +38,36 @@ async function openShop(): Promise<pop_ShopPanel> {
 }
 
 const offers = (shop: pop_ShopPanel) =>
-  shop.gridView!.pool_array.cells.map((n) => n.getComponent(ShopItem)!).filter((c) => c.node.active);
-const offer = (shop: pop_ShopPanel, item: number) => offers(shop).find((c) => c.buildData?.id === item)!;
+  shop
+    .gridView!.pool_array.cells.map((n) => n.getComponent(ShopItem)!)
+    .filter((c) => c.node.active);
+const offer = (shop: pop_ShopPanel, item: number) =>
+  offers(shop).find((c) => c.buildData?.id === item)!;
 const saved = () => AppCommon.getlocal("UserVo") as any;
 
 describe("shop", () => {
   it("opens on the first tab with its offers and names every tab", async () => {
     const shop = await openShop();
     expect(offers(shop).map((c) => c.shopData!.id)).toEqual([1, 2, 3, 4]);
-    expect(shop.labelArr.map((l) => l.string)).toEqual(["魔法", "魔法", "科技", "科技", "宝石", "宝石"]);
-    expect(events).toEqual(expect.arrayContaining(["shop_show", "show_interstitial_shop", "shop_show_vedio_7"]));
+    expect(shop.labelArr.map((l) => l.string)).toEqual([
+      "魔法",
+      "魔法",
+      "科技",
+      "科技",
+      "宝石",
+      "宝石",
+    ]);
+    expect(events).toEqual(
+      expect.arrayContaining(["shop_show", "show_interstitial_shop", "shop_show_vedio_7"]),
+    );
     expect(stage.entry.ad.callsOf("showNativeAd")[0].args).toEqual([true, true]);
     const c = offer(shop, 251);
-    expect([c.labelArr[0].string, c.labelArr[2].string, c.nodeArr[0].active, c.nodeArr[1].active]).toEqual(["阴影之手", "0", true, false]);
+    expect([
+      c.labelArr[0].string,
+      c.labelArr[2].string,
+      c.nodeArr[0].active,
+      c.nodeArr[1].active,
+    ]).toEqual(["阴影之手", "0", true, false]);
     expect(c.nodeArr[0].children[1].getComponent(Label)!.string).toBe("20");
   });
 
@@ -59,7 +76,11 @@ describe("shop", () => {
     const shop = await openShop();
     const c = offer(shop, 251);
     press(c.node, "Buy");
-    expect([UserVo.fish, UserVo.getBuildingNumById(251), c.labelArr[2].string]).toEqual([0, 1, "1"]);
+    expect([UserVo.fish, UserVo.getBuildingNumById(251), c.labelArr[2].string]).toEqual([
+      0,
+      1,
+      "1",
+    ]);
     expect([saved().fish, saved().buildingInfo[251]]).toEqual([0, 1]);
     expect(toasts).toEqual(["购买成功"]);
     press(c.node, "Buy");
@@ -84,16 +105,23 @@ describe("shop", () => {
   it.each([
     ["success", 1, ["购买成功"]],
     ["fail", 0, ["看完视频才有奖励哦"]],
-  ] as const)("a video offer whose video ends in %s adds %d to the stock", async (outcome, stock, said) => {
-    const shop = await openShop();
-    shop.onClickToggle(shop.node.getChildByPath("content/tabs/toggle3")!);
-    vi.advanceTimersByTime(1000);
-    const v = offer(shop, 260);
-    stage.entry.ad.script.nextRewardVideo = outcome;
-    press(v.node, "VideoBuy");
-    expect(events).toContain("shop_click_vedio_16");
-    await videoEnds();
-    expect([UserVo.getBuildingNumById(260), v.labelArr[2].string, toasts]).toEqual([stock, String(stock), said]);
-    expect(UserVo.fish).toBe(0);
-  });
+  ] as const)(
+    "a video offer whose video ends in %s adds %d to the stock",
+    async (outcome, stock, said) => {
+      const shop = await openShop();
+      shop.onClickToggle(shop.node.getChildByPath("content/tabs/toggle3")!);
+      vi.advanceTimersByTime(1000);
+      const v = offer(shop, 260);
+      stage.entry.ad.script.nextRewardVideo = outcome;
+      press(v.node, "VideoBuy");
+      expect(events).toContain("shop_click_vedio_16");
+      await videoEnds();
+      expect([UserVo.getBuildingNumById(260), v.labelArr[2].string, toasts]).toEqual([
+        stock,
+        String(stock),
+        said,
+      ]);
+      expect(UserVo.fish).toBe(0);
+    },
+  );
 });

@@ -52,11 +52,15 @@ async function openPanel(): Promise<pop_SkinPanel> {
   return panel;
 }
 const binds = () => vi.advanceTimersByTime(1000);
-const items = (p: pop_SkinPanel) => p.gridView!.pool_array.cells.map((n) => n.getComponent(SkinItem)!).filter((c) => c.node.active);
+const items = (p: pop_SkinPanel) =>
+  p.gridView!.pool_array.cells.map((n) => n.getComponent(SkinItem)!).filter((c) => c.node.active);
 const item = (p: pop_SkinPanel, id: number) => items(p).find((c) => c._data?.id === id)!;
 const badge = (c: SkinItem) => {
   const kind = c.unlockNode!.children.findIndex((b) => b.active);
-  return [kind, c.unlockNode!.children[kind].getChildByName("desc")!.getComponent("Label") as any].map((v) => (typeof v === "number" ? v : v.string));
+  return [
+    kind,
+    c.unlockNode!.children[kind].getChildByName("desc")!.getComponent("Label") as any,
+  ].map((v) => (typeof v === "number" ? v : v.string));
 };
 const tap = (c: SkinItem) => {
   c.node.getComponent(Button)!.click({});
@@ -67,13 +71,22 @@ const outfit = (i: number) => (AppCommon.getlocal("UserVo") as any).useSkinData[
 describe("skin panel", () => {
   it("opens on the employee page at the hats, marking the worn one, and dresses the preview", async () => {
     const p = await openPanel();
-    expect(items(p).map((c) => c._data!.id)).toEqual([20000, 20003, 20001, 20005, 20004, 20002, 20006]);
+    expect(items(p).map((c) => c._data!.id)).toEqual([
+      20000, 20003, 20001, 20005, 20004, 20002, 20006,
+    ]);
     expect(badge(item(p, 20000))).toEqual([0, "使用中"]);
     expect(badge(item(p, 20003))).toEqual([1, "200"]);
     expect(badge(item(p, 20006))).toEqual([3, "待发现"]);
-    expect([item(p, 20003).lockNode!.active, item(p, 20000).lockNode!.active]).toEqual([true, false]);
+    expect([item(p, 20003).lockNode!.active, item(p, 20000).lockNode!.active]).toEqual([
+      true,
+      false,
+    ]);
     const tabs = p.gridBigView!.pool_array.cells.map((n) => n.getComponent(SkinTypeItem)!);
-    expect(tabs.map((t) => [t._data!.id, t.selectIcon!.active])).toEqual([[1, true], [2, false], [3, false]]);
+    expect(tabs.map((t) => [t._data!.id, t.selectIcon!.active])).toEqual([
+      [1, true],
+      [2, false],
+      [3, false],
+    ]);
     expect(events).toContain("skin_icon_click");
     await settle();
     expect(p.roleSkeleton!.skeletonData).toBeTruthy();
@@ -85,21 +98,44 @@ describe("skin panel", () => {
   });
 
   it.each([
-    ["coins", 20003, () => UserVo.SetFish(199), () => UserVo.SetFish(1), "多赚点摸鱼币吧", () => UserVo.fish],
-    ["fragments", 20002, () => UserVo.setSkinFragment(49), () => UserVo.setSkinFragment(1), "多赚点皮肤碎片吧", () => UserVo.data.skinFragment],
-  ])("unlocks by %s only with the full price, then wears it", async (_kind, id, almost, topUp, refusal, wallet) => {
-    almost();
-    const p = await openPanel();
-    tap(item(p, id));
-    expect([toasts, ctrl.getIsUnlockBySkinId(id), outfit(0).useHat]).toEqual([[refusal], false, 20000]);
-    topUp();
-    tap(item(p, id));
-    expect([wallet(), ctrl.getIsUnlockBySkinId(id), outfit(0).useHat, ctrl.selectSkinId]).toEqual([0, true, id, id]);
-    expect(toasts).toEqual([refusal, "恭喜获得新服饰"]);
-    expect(events).toContain("skin_get_" + id);
-    expect(badge(item(p, id))).toEqual([0, "使用中"]);
-    expect(badge(item(p, 20000))).toEqual([0, "默认"]);
-  });
+    [
+      "coins",
+      20003,
+      () => UserVo.SetFish(199),
+      () => UserVo.SetFish(1),
+      "多赚点摸鱼币吧",
+      () => UserVo.fish,
+    ],
+    [
+      "fragments",
+      20002,
+      () => UserVo.setSkinFragment(49),
+      () => UserVo.setSkinFragment(1),
+      "多赚点皮肤碎片吧",
+      () => UserVo.data.skinFragment,
+    ],
+  ])(
+    "unlocks by %s only with the full price, then wears it",
+    async (_kind, id, almost, topUp, refusal, wallet) => {
+      almost();
+      const p = await openPanel();
+      tap(item(p, id));
+      expect([toasts, ctrl.getIsUnlockBySkinId(id), outfit(0).useHat]).toEqual([
+        [refusal],
+        false,
+        20000,
+      ]);
+      topUp();
+      tap(item(p, id));
+      expect([wallet(), ctrl.getIsUnlockBySkinId(id), outfit(0).useHat, ctrl.selectSkinId]).toEqual(
+        [0, true, id, id],
+      );
+      expect(toasts).toEqual([refusal, "恭喜获得新服饰"]);
+      expect(events).toContain("skin_get_" + id);
+      expect(badge(item(p, id))).toEqual([0, "使用中"]);
+      expect(badge(item(p, 20000))).toEqual([0, "默认"]);
+    },
+  );
 
   it.each([
     ["success", true, 20001],
@@ -120,7 +156,11 @@ describe("skin panel", () => {
     tap(item(p, 20000));
     expect(sent).not.toHaveBeenCalled();
     tap(item(p, 20005));
-    expect([outfit(0).useHat, badge(item(p, 20005)), badge(item(p, 20000))]).toEqual([20005, [0, "使用中"], [0, "默认"]]);
+    expect([outfit(0).useHat, badge(item(p, 20005)), badge(item(p, 20000))]).toEqual([
+      20005,
+      [0, "使用中"],
+      [0, "默认"],
+    ]);
   });
 
   it("a boss piece arriving on the employee page goes on the boss outfit only", async () => {
@@ -128,7 +168,9 @@ describe("skin panel", () => {
     ctrl.setUnlockBySkinId(30104);
     Notifier.send(ListenID.Skin_SelectSkinId, 30104);
     binds();
-    expect([outfit(1).useClothes, outfit(0).useClothes, outfit(0).useHat]).toEqual([30104, 20100, 20000]);
+    expect([outfit(1).useClothes, outfit(0).useClothes, outfit(0).useHat]).toEqual([
+      30104, 20100, 20000,
+    ]);
     expect(badge(item(p, 20000))).toEqual([0, "使用中"]);
   });
 
@@ -160,8 +202,14 @@ describe("skin panel", () => {
     expect(p.selectIndex).toBe(owned.indexOf(10300));
     for (let i = p.selectIndex; i < owned.length - 1; i++) press(p.node, "Next");
     press(p.node, "Next");
-    expect([p.selectIndex, UserVo.useSkin, (AppCommon.getlocal("UserVo") as any).useSkin]).toEqual([0, owned[0], owned[0]]);
-    expect(p.nodeArr[0].children.filter((d) => d.active).map((d) => d.opacity)).toEqual([255, 100, 100]);
+    expect([p.selectIndex, UserVo.useSkin, (AppCommon.getlocal("UserVo") as any).useSkin]).toEqual([
+      0,
+      owned[0],
+      owned[0],
+    ]);
+    expect(p.nodeArr[0].children.filter((d) => d.active).map((d) => d.opacity)).toEqual([
+      255, 100, 100,
+    ]);
   });
 
   it("pieces the settings hide are not listed", async () => {
@@ -190,7 +238,11 @@ describe("invitation pieces", () => {
       expect(sdk.checkShareInfo).toHaveBeenCalledTimes(1);
       expect(badge(item(p, 20006))).toEqual([3, "邀请获得"]);
       tap(item(p, 20006));
-      expect([UserVo.data.shareIdMark, sdk.shareToFriend.mock.calls, sdk.setCkeckShareInfo.mock.calls.length]).toEqual([[20006], [["share_id=20006"]], 1]);
+      expect([
+        UserVo.data.shareIdMark,
+        sdk.shareToFriend.mock.calls,
+        sdk.setCkeckShareInfo.mock.calls.length,
+      ]).toEqual([[20006], [["share_id=20006"]], 1]);
       expect(events).toContain("skin_invitation_show");
       ctrl.setUnlockBySkinId(20006);
       Notifier.send(ListenID.Skin_SelectSkinId, 20006);
@@ -212,7 +264,12 @@ describe("skin fragment claim", () => {
     stage.entry.ad.script.nextRewardVideo = "success";
     press(p.node, "GetFragment");
     await videoEnds();
-    expect([UserVo.data.skinFragment, UserVo.skinFragmentRewardTimes, p.labelArr[0].string, toasts]).toEqual([30, 5, "0/5", ["获得皮肤碎片30"]]);
+    expect([
+      UserVo.data.skinFragment,
+      UserVo.skinFragmentRewardTimes,
+      p.labelArr[0].string,
+      toasts,
+    ]).toEqual([30, 5, "0/5", ["获得皮肤碎片30"]]);
     expect(Button.findByWord(p.node, "GetFragment")!.interactable).toBe(false);
     p.onButton(null, "GetFragment");
     await videoEnds();

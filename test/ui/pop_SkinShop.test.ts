@@ -43,7 +43,8 @@ async function openRoster(path = "prefab/pop/pop_SkinShop"): Promise<pop_SkinSho
 }
 
 const stored = () => AppCommon.getlocal("UserVo") as any;
-const text = (panel: Node | undefined, name: string) => panel!.getChildByName(name)!.getComponent(Label)!.string;
+const text = (panel: Node | undefined, name: string) =>
+  panel!.getChildByName(name)!.getComponent(Label)!.string;
 const shown = (panel: Node | undefined, name: string) => panel!.getChildByName(name)!.active;
 const actions = (r: pop_SkinShop) => r.nodeArr[2].children.slice(1).map((c) => c.active);
 
@@ -82,7 +83,12 @@ describe("character roster", () => {
     const r = await openRoster();
     press(r.node, "Next"); // 10100, not owned
     const [p1, p2] = r.nodeArr;
-    expect([text(p1, "name"), text(p1, "desc"), shown(p1, "lv"), shown(p1, "btnUp")]).toEqual(["神秘技能", "聘用该角色可查看该角色技能。", false, false]);
+    expect([text(p1, "name"), text(p1, "desc"), shown(p1, "lv"), shown(p1, "btnUp")]).toEqual([
+      "神秘技能",
+      "聘用该角色可查看该角色技能。",
+      false,
+      false,
+    ]);
     expect(p1!.getChildByName("icon")!.getComponent(Sprite)!.spriteFrame).toBeTruthy();
     expect(actions(r)).toEqual([true, false, false]);
     // one skill: the second panel shows only its placeholder
@@ -130,7 +136,9 @@ describe("character roster", () => {
     expect(stored().skinSkill[10000]).toEqual([10001]);
     expect(text(p1, "lv")).toBe("Lv2");
     expect(toasts).toContain("升级成功");
-    expect(events).toEqual(expect.arrayContaining(["skill_levelup_ghost_10000", "skill_levelup_3"]));
+    expect(events).toEqual(
+      expect.arrayContaining(["skill_levelup_ghost_10000", "skill_levelup_3"]),
+    );
     await watch(r, "VideoUpLv_1", "success");
     expect(stored().skinSkill[10000]).toEqual([10002]);
     expect([text(p1, "lv"), shown(p1, "btnUp")]).toEqual(["Lv3", false]);

@@ -60,7 +60,9 @@ export async function open(path: string): Promise<Node> {
 
 /** Presses the first active button with the word, as a tap does. */
 export function press(root: Node, word: string): void {
-  const btn = root.getComponentsInChildren(Button).find((b) => b.customEventData === word && b.node.activeInHierarchy);
+  const btn = root
+    .getComponentsInChildren(Button)
+    .find((b) => b.customEventData === word && b.node.activeInHierarchy);
   if (!btn) throw new Error("no active button " + word + " in " + root.name);
   btn.click({ target: btn.node });
 }

@@ -31,19 +31,27 @@ function time(fn: () => unknown, runs: number, warm = Math.max(3, runs >> 2)): n
   return ms[ms.length >> 1];
 }
 
-export async function run(): Promise<{ name: string; value: number; unit: string; target?: string }[]> {
+export async function run(): Promise<
+  { name: string; value: number; unit: string; target?: string }[]
+> {
   const grid = worstGrid();
-  if (aStar.find_path(START, GOAL, grid, 1).length !== 0) throw new Error("worst case must be unreachable");
-  if (findPathReference(START, GOAL, grid, 1).length !== 0) throw new Error("reference found a path");
+  if (aStar.find_path(START, GOAL, grid, 1).length !== 0)
+    throw new Error("worst case must be unreachable");
+  if (findPathReference(START, GOAL, grid, 1).length !== 0)
+    throw new Error("reference found a path");
 
   // pathfinding: matrix[y][x], 0 walkable; y taken as our row
   const pfGrid = new PF.Grid(grid.map((row) => row.map((v) => (v === 1 ? 0 : 1))));
   const finder = new PF.AStarFinder();
-  if (finder.findPath(START[1], START[0], GOAL[1], GOAL[0], pfGrid.clone()).length !== 0) throw new Error("pathfinding found a path");
+  if (finder.findPath(START[1], START[0], GOAL[1], GOAL[0], pfGrid.clone()).length !== 0)
+    throw new Error("pathfinding found a path");
 
   const ours = time(() => aStar.find_path(START, GOAL, grid, 1), 200);
   const reference = time(() => findPathReference(START, GOAL, grid, 1), 10);
-  const pathfinding = time(() => finder.findPath(START[1], START[0], GOAL[1], GOAL[0], pfGrid.clone()), 100);
+  const pathfinding = time(
+    () => finder.findPath(START[1], START[0], GOAL[1], GOAL[0], pfGrid.clone()),
+    100,
+  );
 
   return [
     { name: "aStar unreachable 100x100", value: ours, unit: "ms" },

@@ -70,8 +70,15 @@ function buildScene(): { tickers: Ticker[] } {
     const n = nodes[i * 3 + 2];
     const kind = i % 3;
     if (kind === 0) tween(n).by(0.5, { y: 20 }).by(0.5, { y: -20 }).union().repeatForever().start();
-    else if (kind === 1) tween(n).to(0.4, { scale: 1.2 }, { easing: "sineOut" }).to(0.4, { scale: 1 }).union().repeatForever().start();
-    else tween(n).to(0.3, { opacity: 100 }).to(0.3, { opacity: 255 }).union().repeatForever().start();
+    else if (kind === 1)
+      tween(n)
+        .to(0.4, { scale: 1.2 }, { easing: "sineOut" })
+        .to(0.4, { scale: 1 })
+        .union()
+        .repeatForever()
+        .start();
+    else
+      tween(n).to(0.3, { opacity: 100 }).to(0.3, { opacity: 255 }).union().repeatForever().start();
   }
   // 200 listeners: 4 on each of 50 nodes, every node emitted to once a frame by one ticker
   const heard = (state: number) => {
@@ -79,7 +86,8 @@ function buildScene(): { tickers: Ticker[] } {
   };
   for (let i = 0; i < LISTENERS / 4; i++) {
     const n = nodes[i * 20 + 5];
-    for (let k = 0; k < 4; k++) n.on("Role_State", k === 0 ? heard : (s: number) => (sink += s + k), k === 0 ? undefined : n);
+    for (let k = 0; k < 4; k++)
+      n.on("Role_State", k === 0 ? heard : (s: number) => (sink += s + k), k === 0 ? undefined : n);
     tickers[i % 10].targets.push(n);
   }
   return { tickers };
@@ -105,8 +113,17 @@ export async function run(): Promise<BenchResult[]> {
   if (!Number.isFinite(sink)) throw new Error("benchmark callbacks did not run");
   const sorted = [...samples].sort((a, b) => a - b);
   return [
-    { name: `engine frame median (${NODES} nodes, ${timers} timers, ${tweens} tweens, ${LISTENERS} listeners)`, value: median(samples), unit: "ms", target: "≤ 0.2 ms" },
+    {
+      name: `engine frame median (${NODES} nodes, ${timers} timers, ${tweens} tweens, ${LISTENERS} listeners)`,
+      value: median(samples),
+      unit: "ms",
+      target: "≤ 0.2 ms",
+    },
     { name: "engine frame p99", value: sorted[Math.floor(sorted.length * 0.99)], unit: "ms" },
-    { name: "engine frame mean", value: samples.reduce((a, b) => a + b, 0) / samples.length, unit: "ms" },
+    {
+      name: "engine frame mean",
+      value: samples.reduce((a, b) => a + b, 0) / samples.length,
+      unit: "ms",
+    },
   ];
 }

@@ -30,7 +30,9 @@ function standing(): number {
   return n;
 }
 
-export async function run(): Promise<{ name: string; value: number; unit: string; target?: string }[]> {
+export async function run(): Promise<
+  { name: string; value: number; unit: string; target?: string }[]
+> {
   const game = await bootSim({ seed: SEED });
   try {
     const ratios: number[] = [];
@@ -69,13 +71,34 @@ export async function run(): Promise<{ name: string; value: number; unit: string
         if (ticks.length === SAMPLES) mc.modelManage.myModel.GameEnd();
       },
     });
-    if (ticks.length < SAMPLES) throw new Error(`the rich match never had ${MIN_BUILDINGS} buildings with six employees (had ${built})`);
+    if (ticks.length < SAMPLES)
+      throw new Error(
+        `the rich match never had ${MIN_BUILDINGS} buildings with six employees (had ${built})`,
+      );
     return [
-      { name: "median logic per frame (6 employees, boss, >=30 buildings)", value: median(ticks), unit: "ms", target: "<= 1 ms" },
-      { name: "95th percentile logic per frame", value: [...ticks].sort((a, b) => a - b)[Math.floor(ticks.length * 0.95)], unit: "ms" },
+      {
+        name: "median logic per frame (6 employees, boss, >=30 buildings)",
+        value: median(ticks),
+        unit: "ms",
+        target: "<= 1 ms",
+      },
+      {
+        name: "95th percentile logic per frame",
+        value: [...ticks].sort((a, b) => a - b)[Math.floor(ticks.length * 0.95)],
+        unit: "ms",
+      },
       { name: "buildings standing while sampled", value: built, unit: "" },
-      { name: "bullets in flight per sampled frame (mean)", value: bullets.reduce((a, b) => a + b, 0) / bullets.length, unit: "" },
-      { name: `whole matches simulated faster than real time (median of ${WHOLE_MATCHES})`, value: median(ratios), unit: "x", target: ">= 200x" },
+      {
+        name: "bullets in flight per sampled frame (mean)",
+        value: bullets.reduce((a, b) => a + b, 0) / bullets.length,
+        unit: "",
+      },
+      {
+        name: `whole matches simulated faster than real time (median of ${WHOLE_MATCHES})`,
+        value: median(ratios),
+        unit: "x",
+        target: ">= 200x",
+      },
       { name: "all whole matches together", value: (simulated * 1000) / real, unit: "x" },
     ];
   } finally {

@@ -18,7 +18,12 @@ export interface FishPlan {
   plan: string[];
 }
 
-const ZONES: { mark: string; name: string; fill: [number, number, number]; edge: [number, number, number] }[] = [
+const ZONES: {
+  mark: string;
+  name: string;
+  fill: [number, number, number];
+  edge: [number, number, number];
+}[] = [
   { mark: "B", name: "fish_block", fill: [0x8a, 0x5a, 0x2b], edge: [0x5e, 0x3c, 0x1c] },
   { mark: "F", name: "fish_battle", fill: [0x5f, 0xa8, 0xe0], edge: [0x3d, 0x80, 0xb8] },
   { mark: "E", name: "fish_enemy", fill: [0x3b, 0x6f, 0xa8], edge: [0x2a, 0x55, 0x85] },
@@ -27,7 +32,11 @@ const ZONES: { mark: string; name: string; fill: [number, number, number]; edge:
 /** Where the tile images lie, seen from the map's folder. */
 const IMAGE_DIR = "../Map_img";
 
-function zoneImage(size: number, fill: [number, number, number], edge: [number, number, number]): Uint8Array {
+function zoneImage(
+  size: number,
+  fill: [number, number, number],
+  edge: [number, number, number],
+): Uint8Array {
   const px = new Uint8Array(size * size * 4);
   const groove = Math.max(2, Math.round(size / 32));
   for (let y = 0; y < size; y++) {
@@ -52,7 +61,8 @@ export function fishTmx(p: FishPlan): string {
     return [...line].map(gid).join(",");
   });
   const tiles = ZONES.map(
-    (z, id) => `  <tile id="${id}">\n   <image source="${IMAGE_DIR}/${z.name}.png" width="${p.tile}" height="${p.tile}"/>\n  </tile>`,
+    (z, id) =>
+      `  <tile id="${id}">\n   <image source="${IMAGE_DIR}/${z.name}.png" width="${p.tile}" height="${p.tile}"/>\n  </tile>`,
   );
   return [
     `<?xml version="1.0" encoding="UTF-8"?>`,

@@ -22,13 +22,15 @@ export const IMAGE_OUT_DIR = "assets/tmap/Map/Map_img";
 export function generateAll(): Map<string, string | Uint8Array> {
   const files = new Map<string, string | Uint8Array>();
   for (const plan of MAPS) files.set(`${MAP_DIR}/${plan.name}.tmx`, writeTmx(parsePlan(plan)));
-  for (const ts of TILESETS) for (const t of ts.tiles) files.set(`${IMAGE_OUT_DIR}/${t.name}.png`, tileImage(t));
+  for (const ts of TILESETS)
+    for (const t of ts.tiles) files.set(`${IMAGE_OUT_DIR}/${t.name}.png`, tileImage(t));
   // the grid game's board
   files.set(`${MAP_DIR}/${Map_fishmodel.name}.tmx`, fishTmx(Map_fishmodel));
   for (const [name, png] of fishImages(Map_fishmodel)) files.set(`${IMAGE_OUT_DIR}/${name}`, png);
   // hide-and-seek: its own road mark and the hiding places' pictures
   const places = hidePlaceTileset(HIDE_PLANS);
-  for (const plan of HIDE_PLANS) files.set(`${MAP_DIR}/${plan.name}.tmx`, writeHideTmx(plan, places));
+  for (const plan of HIDE_PLANS)
+    files.set(`${MAP_DIR}/${plan.name}.tmx`, writeHideTmx(plan, places));
   for (const [name, png] of hideTileImages(places)) files.set(`${IMAGE_OUT_DIR}/${name}.png`, png);
   return files;
 }
@@ -41,7 +43,9 @@ function main(): void {
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, content);
   }
-  process.stdout.write(`maps written: ${[...MAPS.map((m) => m.name), Map_fishmodel.name].join(", ")}\n`);
+  process.stdout.write(
+    `maps written: ${[...MAPS.map((m) => m.name), Map_fishmodel.name].join(", ")}\n`,
+  );
   process.stdout.write(`hide-and-seek maps written: ${HIDE_PLANS.map((m) => m.name).join(", ")}\n`);
 }
 

@@ -25,20 +25,44 @@ export const LOCKER_NUMBER = 99;
 
 type Shape = TileDef["shapes"][number];
 type Rgba = [number, number, number, number];
-const hex = (h: string, a = 255): Rgba => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
-const rect = (x0: number, y0: number, x1: number, y1: number, c: string): Shape => ({ rect: [x0, y0, x1, y1], color: hex(c) });
-const circle = (x: number, y: number, r: number, c: string): Shape => ({ circle: [x, y, r], color: hex(c) });
+const hex = (h: string, a = 255): Rgba => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+  a,
+];
+const rect = (x0: number, y0: number, x1: number, y1: number, c: string): Shape => ({
+  rect: [x0, y0, x1, y1],
+  color: hex(c),
+});
+const circle = (x: number, y: number, r: number, c: string): Shape => ({
+  circle: [x, y, r],
+  color: hex(c),
+});
 
 /** Looks of the places by number: cupboard, cardboard box, barrel, bin; the locker its own. */
 const LOOKS: Shape[][] = [
-  [rect(8, 4, 56, 62, "#8b5a2b"), rect(12, 8, 31, 58, "#b07a44"), rect(33, 8, 52, 58, "#b07a44"), rect(27, 28, 30, 36, "#f2d16b"), rect(34, 28, 37, 36, "#f2d16b")],
+  [
+    rect(8, 4, 56, 62, "#8b5a2b"),
+    rect(12, 8, 31, 58, "#b07a44"),
+    rect(33, 8, 52, 58, "#b07a44"),
+    rect(27, 28, 30, 36, "#f2d16b"),
+    rect(34, 28, 37, 36, "#f2d16b"),
+  ],
   [rect(6, 16, 58, 60, "#c9a26b"), rect(6, 16, 58, 24, "#b08850"), rect(28, 16, 36, 60, "#e3c48f")],
   [circle(32, 34, 26, "#7a4a25"), rect(6, 22, 58, 26, "#3a2a1a"), rect(6, 42, 58, 46, "#3a2a1a")],
-  [rect(14, 14, 50, 60, "#6b7d8c"), rect(10, 8, 54, 16, "#4f5e6b"), rect(22, 20, 26, 54, "#8fa1b0"), rect(38, 20, 42, 54, "#8fa1b0")],
+  [
+    rect(14, 14, 50, 60, "#6b7d8c"),
+    rect(10, 8, 54, 16, "#4f5e6b"),
+    rect(22, 20, 26, 54, "#8fa1b0"),
+    rect(38, 20, 42, 54, "#8fa1b0"),
+  ],
 ];
 const LOCKER_LOOK: Shape[] = [
   rect(4, 2, 60, 62, "#3e6fa3"),
-  ...[0, 1, 2].flatMap((row) => [0, 1].map((col) => rect(8 + col * 26, 6 + row * 18, 30 + col * 26, 21 + row * 18, "#9cc3e8"))),
+  ...[0, 1, 2].flatMap((row) =>
+    [0, 1].map((col) => rect(8 + col * 26, 6 + row * 18, 30 + col * 26, 21 + row * 18, "#9cc3e8")),
+  ),
   rect(26, 46, 38, 58, "#f2d16b"),
 ];
 
@@ -46,7 +70,13 @@ const LOCKER_LOOK: Shape[] = [
 export const HIDE_ROAD: TilesetDef = {
   name: "road",
   firstgid: 1,
-  tiles: [{ id: HIDE_WALK - 1, name: `road_${HIDE_WALK}`, shapes: [{ rect: [0, 0, TILE, TILE], color: hex("#3fd88f", 150) }] }],
+  tiles: [
+    {
+      id: HIDE_WALK - 1,
+      name: `road_${HIDE_WALK}`,
+      shapes: [{ rect: [0, 0, TILE, TILE], color: hex("#3fd88f", 150) }],
+    },
+  ],
 };
 /** The office tiles, above the road numbers. */
 export const HIDE_OFFICE: TilesetDef = { ...OFFICE, firstgid: 401 };
@@ -76,8 +106,11 @@ export function parseHidePlan(plan: HidePlan): HideModel {
   const height = plan.plan.length;
   const width = plan.plan[0]?.length ?? 0;
   if (!width || !height) fail("empty plan");
-  plan.plan.forEach((line, y) => line.length !== width && fail(`row ${y} is ${line.length} wide, not ${width}`));
-  const at = (x: number, y: number): string => (x >= 0 && y >= 0 && x < width && y < height ? plan.plan[y]![x]! : " ");
+  plan.plan.forEach(
+    (line, y) => line.length !== width && fail(`row ${y} is ${line.length} wide, not ${width}`),
+  );
+  const at = (x: number, y: number): string =>
+    x >= 0 && y >= 0 && x < width && y < height ? plan.plan[y]![x]! : " ";
   const grid = <T>(v: T): T[][] => Array.from({ length: height }, () => Array<T>(width).fill(v));
   const model: MapModel = {
     plan: { name: plan.name, walkValue: HIDE_WALK, rooms: {}, plan: plan.plan },
@@ -94,7 +127,8 @@ export function parseHidePlan(plan: HidePlan): HideModel {
     holes: [],
   };
   const walkable = (c: string) => /[.,BS]/.test(c);
-  const floorNear = (x: number, y: number) => (DIRS.some((d) => at(x + d.x, y + d.y) === ",") ? "wood" : "floor");
+  const floorNear = (x: number, y: number) =>
+    DIRS.some((d) => at(x + d.x, y + d.y) === ",") ? "wood" : "floor";
   const places: Place[] = [];
   let next = 1;
   for (let y = 0; y < height; y++)
@@ -109,13 +143,19 @@ export function parseHidePlan(plan: HidePlan): HideModel {
       } else if (walkable(c)) {
         model.floor[y]![x] = c === "," ? "wood" : c === "." ? "floor" : floorNear(x, y);
         model.road[y]![x] = HIDE_WALK;
-        if (c === "B") model.boss ? fail("two seeker spawns", t) : (model.boss = t);
+        if (c === "B") {
+          if (model.boss) fail("two seeker spawns", t);
+          else model.boss = t;
+        }
         if (c === "S") model.spawns.push(t);
       } else if (c === "h" || c === "K") {
         model.floor[y]![x] = floorNear(x, y);
-        const side = DIRS.map((d) => ({ x: x + d.x, y: y + d.y })).find((n) => walkable(at(n.x, n.y))) ?? fail("hiding place without a walkable tile beside it", t);
+        const side =
+          DIRS.map((d) => ({ x: x + d.x, y: y + d.y })).find((n) => walkable(at(n.x, n.y))) ??
+          fail("hiding place without a walkable tile beside it", t);
         const number = c === "K" ? LOCKER_NUMBER : next++;
-        if (c === "K" && places.some((p) => p.number === LOCKER_NUMBER)) fail("two parcel lockers", t);
+        if (c === "K" && places.some((p) => p.number === LOCKER_NUMBER))
+          fail("two parcel lockers", t);
         places.push({ number, tile: t, approach: side });
       } else fail(`unknown plan character "${c}"`, t);
     }
@@ -130,7 +170,11 @@ export function hidePlaceTileset(plans: readonly HidePlan[]): TilesetDef {
   for (const p of plans) for (const place of parseHidePlan(p).places) numbers.add(place.number);
   const tiles = [...numbers]
     .sort((a, b) => a - b)
-    .map((n) => ({ id: n - 1, name: `hideplace_${n}_1`, shapes: n === LOCKER_NUMBER ? LOCKER_LOOK : LOOKS[(n - 1) % LOOKS.length]! }));
+    .map((n) => ({
+      id: n - 1,
+      name: `hideplace_${n}_1`,
+      shapes: n === LOCKER_NUMBER ? LOCKER_LOOK : LOOKS[(n - 1) % LOOKS.length]!,
+    }));
   return { name: "hideplace", firstgid: 601, tiles };
 }
 
@@ -149,20 +193,42 @@ export function writeHideTmx(plan: HidePlan, placeTiles: TilesetDef): string {
   let nextLayer = 1;
   let nextObject = 1;
   const layer = (name: string, gids: number[][]) => {
-    out.push(` <layer id="${nextLayer++}" name="${name}" width="${W}" height="${H}">`, `  <data encoding="csv">`);
+    out.push(
+      ` <layer id="${nextLayer++}" name="${name}" width="${W}" height="${H}">`,
+      `  <data encoding="csv">`,
+    );
     out.push(gids.map((row) => row.join(",")).join(",\n"), `</data>`, ` </layer>`);
   };
   const group = (name: string, objects: string[]) => {
-    out.push(` <objectgroup id="${nextLayer++}" name="${esc(name)}">`, ...objects, ` </objectgroup>`);
+    out.push(
+      ` <objectgroup id="${nextLayer++}" name="${esc(name)}">`,
+      ...objects,
+      ` </objectgroup>`,
+    );
   };
   const box = (name: string, t: Tile, w = 1, h = 1) =>
     `  <object id="${nextObject++}" name="${esc(name)}" x="${t.x * TILE}" y="${t.y * TILE}" width="${w * TILE}" height="${h * TILE}"/>`;
 
-  layer("ground_road", model.road.map((row) => row.map((v) => (v ? HIDE_ROAD.firstgid + v - 1 : 0))));
-  layer("Floor", model.floor.map((row) => row.map((f) => (f ? gidOf(HIDE_OFFICE, f) : 0))));
-  layer("Wall", model.wall.map((row) => row.map((w) => (w ? gidOf(HIDE_OFFICE, w) : 0))));
-  group("Born", [...model.spawns.map((t, i) => box(`player${i + 1}`, t)), box("boss", model.boss!)]);
-  group("Collision", wallRects(model).map((r) => box("", r, r.w, r.h)));
+  layer(
+    "ground_road",
+    model.road.map((row) => row.map((v) => (v ? HIDE_ROAD.firstgid + v - 1 : 0))),
+  );
+  layer(
+    "Floor",
+    model.floor.map((row) => row.map((f) => (f ? gidOf(HIDE_OFFICE, f) : 0))),
+  );
+  layer(
+    "Wall",
+    model.wall.map((row) => row.map((w) => (w ? gidOf(HIDE_OFFICE, w) : 0))),
+  );
+  group("Born", [
+    ...model.spawns.map((t, i) => box(`player${i + 1}`, t)),
+    box("boss", model.boss!),
+  ]);
+  group(
+    "Collision",
+    wallRects(model).map((r) => box("", r, r.w, r.h)),
+  );
   const placeIds: number[] = [];
   group(
     "hideplace",
@@ -191,9 +257,16 @@ export function writeHideTmx(plan: HidePlan, placeTiles: TilesetDef): string {
 
   const ts: string[] = [];
   for (const set of tilesets) {
-    ts.push(` <tileset firstgid="${set.firstgid}" name="${set.name}" tilewidth="${TILE}" tileheight="${TILE}" tilecount="${set.tiles.length}" columns="0">`);
+    ts.push(
+      ` <tileset firstgid="${set.firstgid}" name="${set.name}" tilewidth="${TILE}" tileheight="${TILE}" tilecount="${set.tiles.length}" columns="0">`,
+    );
     ts.push(`  <grid orientation="orthogonal" width="1" height="1"/>`);
-    for (const t of set.tiles) ts.push(`  <tile id="${t.id}">`, `   <image source="${IMAGE_DIR}/${t.name}.png" width="${TILE}" height="${TILE}"/>`, `  </tile>`);
+    for (const t of set.tiles)
+      ts.push(
+        `  <tile id="${t.id}">`,
+        `   <image source="${IMAGE_DIR}/${t.name}.png" width="${TILE}" height="${TILE}"/>`,
+        `  </tile>`,
+      );
     ts.push(` </tileset>`);
   }
   const head =

@@ -94,8 +94,11 @@ export function parsePlan(plan: MapPlan): MapModel {
   const height = plan.plan.length;
   const width = plan.plan[0]?.length ?? 0;
   if (!width || !height) fail("empty plan");
-  plan.plan.forEach((line, y) => line.length !== width && fail(`row ${y} is ${line.length} wide, not ${width}`));
-  const at = (x: number, y: number): string => (x >= 0 && y >= 0 && x < width && y < height ? plan.plan[y]![x]! : " ");
+  plan.plan.forEach(
+    (line, y) => line.length !== width && fail(`row ${y} is ${line.length} wide, not ${width}`),
+  );
+  const at = (x: number, y: number): string =>
+    x >= 0 && y >= 0 && x < width && y < height ? plan.plan[y]![x]! : " ";
   const grid = <T>(v: T): T[][] => Array.from({ length: height }, () => Array<T>(width).fill(v));
   const isWallish = (c: string) => SOLID.has(c) || /[0-9]/.test(c);
 
@@ -117,11 +120,14 @@ export function parsePlan(plan: MapPlan): MapModel {
   // Rooms: the tiles reachable from each workplace without crossing a wall, door or hatch.
   const roomOf = grid(0);
   const letters: { letter: string; tile: Tile }[] = [];
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) if (/[a-z]/.test(at(x, y))) letters.push({ letter: at(x, y), tile: { x, y } });
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++)
+      if (/[a-z]/.test(at(x, y))) letters.push({ letter: at(x, y), tile: { x, y } });
   letters.sort((a, b) => (plan.rooms[a.letter]?.room ?? 0) - (plan.rooms[b.letter]?.room ?? 0));
   for (const { letter, tile } of letters) {
     const def = plan.rooms[letter] ?? fail(`workplace "${letter}" is not in the rooms table`, tile);
-    if (model.rooms.some((r) => r.id === def.room)) fail(`room ${def.room} has two workplaces`, tile);
+    if (model.rooms.some((r) => r.id === def.room))
+      fail(`room ${def.room} has two workplaces`, tile);
     if (roomOf[tile.y]![tile.x]) fail(`workplace "${letter}" shares its room`, tile);
     const region: Tile[] = [];
     const stack = [tile];
@@ -136,7 +142,8 @@ export function parsePlan(plan: MapPlan): MapModel {
         if (c === "-" || c === "|") {
           if (!doors.some((o) => o.x === n.x && o.y === n.y)) doors.push(n);
         } else if (ROOM_TILE.test(c)) {
-          if (/[a-z]/.test(c) && c !== letter) fail(`room ${def.room} also holds workplace "${c}"`, n);
+          if (/[a-z]/.test(c) && c !== letter)
+            fail(`room ${def.room} also holds workplace "${c}"`, n);
           if (!roomOf[n.y]![n.x]) {
             roomOf[n.y]![n.x] = def.room;
             stack.push(n);
@@ -172,9 +179,19 @@ export function parsePlan(plan: MapPlan): MapModel {
     const towers = region
       .filter((t) => at(t.x, t.y) === "F" || at(t.x, t.y) === "M")
       .map((t) => ({ tile: t, row: at(t.x, t.y) === "F" ? PUNCH_TOWER_ROW : MISSILE_TOWER_ROW }));
-    model.rooms.push({ id: def.room, kind: def.kind, workplace: tile, door, doorGroup, cells, towers });
+    model.rooms.push({
+      id: def.room,
+      kind: def.kind,
+      workplace: tile,
+      door,
+      doorGroup,
+      cells,
+      towers,
+    });
   }
-  for (const letter of Object.keys(plan.rooms)) if (!letters.some((l) => l.letter === letter)) fail(`room "${letter}" has no workplace in the plan`);
+  for (const letter of Object.keys(plan.rooms))
+    if (!letters.some((l) => l.letter === letter))
+      fail(`room "${letter}" has no workplace in the plan`);
 
   const floorNear = (x: number, y: number): FloorKind => {
     for (const d of DIRS) {
@@ -199,7 +216,9 @@ export function parsePlan(plan: MapPlan): MapModel {
         continue;
       }
       if (c === "-" || c === "|") {
-        const owner = model.rooms.find((r) => r.door.x === x && r.door.y === y) ?? fail("door without a room", t);
+        const owner =
+          model.rooms.find((r) => r.door.x === x && r.door.y === y) ??
+          fail("door without a room", t);
         model.floor[y]![x] = owner.kind === "toilet" ? "tiles" : "carpet";
         model.road[y]![x] = plan.lanes ? owner.id : plan.walkValue;
         continue;
@@ -211,21 +230,26 @@ export function parsePlan(plan: MapPlan): MapModel {
         model.road[y]![x] = lane;
         model.lanes.push(t);
         const solid = (c: string) => SOLID.has(c);
-        const hatch = (solid(at(x - 1, y)) && solid(at(x + 1, y))) || (solid(at(x, y - 1)) && solid(at(x, y + 1)));
+        const hatch =
+          (solid(at(x - 1, y)) && solid(at(x + 1, y))) ||
+          (solid(at(x, y - 1)) && solid(at(x, y + 1)));
         if (hatch) model.wall[y]![x] = lane === 1 ? "hatch_1" : "hatch_2";
         else model.floor[y]![x] = lane === 1 ? "lane_1" : "lane_2";
         continue;
       }
       if (SOLID.has(c)) {
-        model.wall[y]![x] = c === "#" ? "wall" : c === "%" ? "plant" : c === "&" ? "desk_deco" : "door_shut";
+        model.wall[y]![x] =
+          c === "#" ? "wall" : c === "%" ? "plant" : c === "&" ? "desk_deco" : "door_shut";
         if (c !== "#" && c !== "X") model.floor[y]![x] = floorNear(x, y);
         continue;
       }
       if (c === "." || c === "," || FLOOR_MARK.test(c)) {
         model.floor[y]![x] = c === "." ? "floor" : c === "," ? "wood" : floorNear(x, y);
         if (!plan.lanes) model.road[y]![x] = plan.walkValue;
-        if (c === "B") model.boss ? fail("two boss spawns", t) : (model.boss = t);
-        else if (c === "S") model.spawns.push(t);
+        if (c === "B") {
+          if (model.boss) fail("two boss spawns", t);
+          else model.boss = t;
+        } else if (c === "S") model.spawns.push(t);
         else if (c === "C") model.eggs.push({ name: "cat", tile: t });
         else if (c === "D") model.eggs.push({ name: "duck", tile: t });
         else if (c === "P") model.eggs.push({ name: `phone_${PHONE_ID_BASE + ++phone}`, tile: t });

@@ -38,7 +38,8 @@ export function boardTmx(): string {
     rows.push(row.join(","));
   }
   const tiles = TILES.map(
-    (t, id) => `  <tile id="${id}">\n   <image source="${t.name}.png" width="${BOARD_TILE}" height="${BOARD_TILE}"/>\n  </tile>`,
+    (t, id) =>
+      `  <tile id="${id}">\n   <image source="${t.name}.png" width="${BOARD_TILE}" height="${BOARD_TILE}"/>\n  </tile>`,
   );
   return [
     `<?xml version="1.0" encoding="UTF-8"?>`,

@@ -71,17 +71,38 @@ export function writeTmx(model: MapModel): string {
         continue;
       }
       out.push(`${head}>`, `   <properties>`);
-      for (const [n, type, v] of o.props) out.push(`    <property name="${n}" type="${type}" value="${v}"/>`);
+      for (const [n, type, v] of o.props)
+        out.push(`    <property name="${n}" type="${type}" value="${v}"/>`);
       out.push(`   </properties>`, `  </object>`);
     }
     out.push(` </objectgroup>`);
   };
 
   const body: (() => void)[] = [];
-  body.push(() => layer("ground_road", model.road.map((row) => row.map((v) => (v ? roadGid(v) : 0)))));
-  const dark: Record<string, string> = { floor: "floor_dark", wood: "wood_dark", carpet: "carpet_dark", tiles: "tiles_dark" };
-  body.push(() => layer("Floor", model.floor.map((row) => row.map((f) => (f ? officeGid((plan.haunted && dark[f]) || f) : 0)))));
-  body.push(() => layer("Wall", model.wall.map((row) => row.map((w) => (w ? officeGid(w) : 0)))));
+  body.push(() =>
+    layer(
+      "ground_road",
+      model.road.map((row) => row.map((v) => (v ? roadGid(v) : 0))),
+    ),
+  );
+  const dark: Record<string, string> = {
+    floor: "floor_dark",
+    wood: "wood_dark",
+    carpet: "carpet_dark",
+    tiles: "tiles_dark",
+  };
+  body.push(() =>
+    layer(
+      "Floor",
+      model.floor.map((row) => row.map((f) => (f ? officeGid((plan.haunted && dark[f]) || f) : 0))),
+    ),
+  );
+  body.push(() =>
+    layer(
+      "Wall",
+      model.wall.map((row) => row.map((w) => (w ? officeGid(w) : 0))),
+    ),
+  );
   if (plan.pointLayer) {
     const glow = model.road.map((row) => row.map(() => 0));
     for (const t of model.lanes) glow[t.y]![t.x] = officeGid("glow");
@@ -93,7 +114,12 @@ export function writeTmx(model: MapModel): string {
       ...(model.boss ? [{ name: "boss", rect: tileRect(model.boss) }] : []),
     ]),
   );
-  body.push(() => group("Collision", wallRects(model).map((r) => ({ name: "", rect: r }))));
+  body.push(() =>
+    group(
+      "Collision",
+      wallRects(model).map((r) => ({ name: "", rect: r })),
+    ),
+  );
   const rooms = [...model.rooms].sort((a, b) => a.id - b.id);
   body.push(() =>
     group(
@@ -110,34 +136,65 @@ export function writeTmx(model: MapModel): string {
     body.push(() =>
       group(
         `_${r.id}`,
-        r.cells.map((c) => ({ name: c.rank ? String(c.rank) : "", gid: officeGid(c.rank ? "cell_attack" : "cell"), rect: tileRect(c) })),
+        r.cells.map((c) => ({
+          name: c.rank ? String(c.rank) : "",
+          gid: officeGid(c.rank ? "cell_attack" : "cell"),
+          rect: tileRect(c),
+        })),
       ),
     );
   for (const g of ["door_1", "door_2"] as const)
     body.push(() =>
       group(
         g,
-        rooms.filter((r) => r.doorGroup === g).map((r) => ({ name: `door_${r.id}`, gid: officeGid(g === "door_1" ? "door_h" : "door_v"), rect: tileRect(r.door) })),
+        rooms
+          .filter((r) => r.doorGroup === g)
+          .map((r) => ({
+            name: `door_${r.id}`,
+            gid: officeGid(g === "door_1" ? "door_h" : "door_v"),
+            rect: tileRect(r.door),
+          })),
       ),
     );
   body.push(() =>
     group(
       "specialtower",
       rooms.flatMap((r) =>
-        r.towers.map((t) => ({ name: `_${r.id}_${t.row}`, gid: officeGid(t.row === 291 ? "tower_fist" : "tower_missile"), rect: tileRect(t.tile) })),
+        r.towers.map((t) => ({
+          name: `_${r.id}_${t.row}`,
+          gid: officeGid(t.row === 291 ? "tower_fist" : "tower_missile"),
+          rect: tileRect(t.tile),
+        })),
       ),
     ),
   );
-  body.push(() => group("egg", model.eggs.map((e) => ({ name: e.name, rect: tileRect(e.tile) }))));
-  body.push(() => group("blackhole", model.holes.map((t, i) => ({ name: `blackhole_${i + 1}`, rect: { x: t.x - 1, y: t.y - 1, w: 3, h: 3 } }))));
+  body.push(() =>
+    group(
+      "egg",
+      model.eggs.map((e) => ({ name: e.name, rect: tileRect(e.tile) })),
+    ),
+  );
+  body.push(() =>
+    group(
+      "blackhole",
+      model.holes.map((t, i) => ({
+        name: `blackhole_${i + 1}`,
+        rect: { x: t.x - 1, y: t.y - 1, w: 3, h: 3 },
+      })),
+    ),
+  );
 
   const tilesets: string[] = [];
   for (const ts of TILESETS) {
-    tilesets.push(` <tileset firstgid="${ts.firstgid}" name="${ts.name}" tilewidth="${TILE}" tileheight="${TILE}" tilecount="${ts.tiles.length}" columns="0">`);
+    tilesets.push(
+      ` <tileset firstgid="${ts.firstgid}" name="${ts.name}" tilewidth="${TILE}" tileheight="${TILE}" tilecount="${ts.tiles.length}" columns="0">`,
+    );
     tilesets.push(`  <grid orientation="orthogonal" width="1" height="1"/>`);
     for (const t of ts.tiles) {
       tilesets.push(`  <tile id="${t.id}">`);
-      tilesets.push(`   <image source="${IMAGE_DIR}/${t.name}.png" width="${TILE}" height="${TILE}"/>`);
+      tilesets.push(
+        `   <image source="${IMAGE_DIR}/${t.name}.png" width="${TILE}" height="${TILE}"/>`,
+      );
       tilesets.push(`  </tile>`);
     }
     tilesets.push(` </tileset>`);

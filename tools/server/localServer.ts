@@ -5,7 +5,7 @@
  *   npx tsx tools/server/localServer.ts        (port 8790, or LOCAL_SERVER_PORT)
  */
 import { createHash } from "node:crypto";
-import { createServer, IncomingMessage, ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { pathToFileURL } from "node:url";
 import { quizContentHandlers } from "./quizContent";
@@ -76,35 +76,58 @@ export function statsSign(fields: Record<string, string>, key: string): string {
     .sort()
     .map((k) => k + "=" + fields[k])
     .join("&");
-  return createHash("md5").update((text + key).replace(/\r\n/g, "\n"), "utf8").digest("hex");
+  return createHash("md5")
+    .update((text + key).replace(/\r\n/g, "\n"), "utf8")
+    .digest("hex");
 }
 
-const openIdOf = (code: string): string => "o" + createHash("sha256").update(code).digest("hex").slice(0, 27);
+const openIdOf = (code: string): string =>
+  "o" + createHash("sha256").update(code).digest("hex").slice(0, 27);
 
 /** The publisher's share, login and statistics paths, recording into `state`. */
-export function publisherHandlers(state: PublisherState, statsKey: string = StatsKey.value): Record<string, LocalHandler> {
-  const login = (path: string): LocalHandler => (req) => {
-    const code = req.form.code ?? "";
-    if (!code) return { body: { code: 1, msg: "code missing" } };
-    const openid = openIdOf(code);
-    state.logins.push({ app_name: req.form.app_name ?? "", path, openid });
-    return { body: { code: 0, data: { openid, session_key: "sk-" + openIdOf("s" + code), unionid: "" } } };
-  };
+export function publisherHandlers(
+  state: PublisherState,
+  statsKey: string = StatsKey.value,
+): Record<string, LocalHandler> {
+  const login =
+    (path: string): LocalHandler =>
+    (req) => {
+      const code = req.form.code ?? "";
+      if (!code) return { body: { code: 1, msg: "code missing" } };
+      const openid = openIdOf(code);
+      state.logins.push({ app_name: req.form.app_name ?? "", path, openid });
+      return {
+        body: { code: 0, data: { openid, session_key: "sk-" + openIdOf("s" + code), unionid: "" } },
+      };
+    };
   return {
     "/common/game/share_list": () => ({ body: { code: 0, data: { list: SHARE_CARDS } } }),
     "/common/share/hit": (req) => {
       const f = req.form;
-      state.shareHits.push({ app_name: f.app_name ?? "", hit_open_id: f.hit_open_id ?? "", open_id: f.open_id ?? "", share_id: f.share_id ?? "" });
+      state.shareHits.push({
+        app_name: f.app_name ?? "",
+        hit_open_id: f.hit_open_id ?? "",
+        open_id: f.open_id ?? "",
+        share_id: f.share_id ?? "",
+      });
       return { body: { code: 0, msg: "ok" } };
     },
     "/common/share/info": (req) => {
       const f = req.form;
       const list = state.shareHits
-        .filter((h) => h.app_name === f.app_name && h.open_id === f.open_id && h.share_id === f.share_id && h.open_id !== "")
+        .filter(
+          (h) =>
+            h.app_name === f.app_name &&
+            h.open_id === f.open_id &&
+            h.share_id === f.share_id &&
+            h.open_id !== "",
+        )
         .map((h) => ({ hit_open_id: h.hit_open_id }));
       return { body: { code: 0, data: { list } } };
     },
-    "/common/common/time": () => ({ body: { code: 0, data: { time: Math.floor(Date.now() / 1000) } } }),
+    "/common/common/time": () => ({
+      body: { code: 0, data: { time: Math.floor(Date.now() / 1000) } },
+    }),
     "//common/session/check_code": login("check_code"),
     "/common/qqminiapp/sign_in": login("qq_sign_in"),
     "/index.php/api/lunt-vexa/Wx_auth": (req) => {
@@ -118,14 +141,15 @@ export function publisherHandlers(state: PublisherState, statsKey: string = Stat
     },
     "/common/user-op/op-merge-report": (req) => {
       const envelope = { ...req.form };
-      let records: unknown[] | null = null;
+      let records: unknown[] | null;
       try {
         const parsed = JSON.parse(envelope.m_data ?? "");
         records = Array.isArray(parsed) ? parsed : null;
       } catch {
         records = null;
       }
-      const signOk = typeof envelope.sign === "string" && envelope.sign === statsSign(envelope, statsKey);
+      const signOk =
+        typeof envelope.sign === "string" && envelope.sign === statsSign(envelope, statsKey);
       state.reports.push({ traceId: req.query.trace_id ?? "", envelope, records, signOk });
       return { body: signOk ? { code: 0, msg: "ok" } : { code: 4001, msg: "sign error" } };
     },
@@ -154,7 +178,9 @@ function allowedOrigin(origin: string | undefined): string | null {
   if (!origin) return null;
   try {
     const u = new URL(origin);
-    return u.protocol === "http:" && (u.hostname === "127.0.0.1" || u.hostname === "localhost") ? origin : null;
+    return u.protocol === "http:" && (u.hostname === "127.0.0.1" || u.hostname === "localhost")
+      ? origin
+      : null;
   } catch {
     return null;
   }
@@ -181,7 +207,8 @@ function readBody(req: IncomingMessage): Promise<string | null> {
 function send(res: ServerResponse, reply: LocalReply, origin: string | null): void {
   if (res.writableEnded || res.destroyed) return;
   const isText = typeof reply.body === "string";
-  const text = reply.body === undefined ? "" : isText ? (reply.body as string) : JSON.stringify(reply.body);
+  const text =
+    reply.body === undefined ? "" : isText ? (reply.body as string) : JSON.stringify(reply.body);
   const headers: Record<string, string> = {
     "Content-Type": isText ? "text/plain; charset=utf-8" : "application/json; charset=utf-8",
     ...reply.headers,
@@ -195,17 +222,35 @@ function send(res: ServerResponse, reply: LocalReply, origin: string | null): vo
 }
 
 /** Starts the service on 127.0.0.1; `handlers` replace or add answers by path. */
-export function startLocalServer(port = 0, handlers?: Record<string, LocalHandler>): Promise<LocalServer> {
+export function startLocalServer(
+  port = 0,
+  handlers?: Record<string, LocalHandler>,
+): Promise<LocalServer> {
   const publisher = newPublisherState();
-  const table: Record<string, LocalHandler> = { ...defaultHandlers(), ...publisherHandlers(publisher), ...handlers };
+  const table: Record<string, LocalHandler> = {
+    ...defaultHandlers(),
+    ...publisherHandlers(publisher),
+    ...handlers,
+  };
   const requests: LocalRequest[] = [];
 
-  const server = createServer(async (req, res) => {
+  const server = createServer((req, res) => void answer(req, res));
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origin = allowedOrigin(req.headers.origin);
     // joined to the origin as text, so a path that starts with "//" stays a path
     const url = new URL("http://127.0.0.1" + (req.url?.startsWith("/") ? req.url : "/"));
     if (req.method === "OPTIONS") {
-      send(res, { status: 204, headers: { "Access-Control-Allow-Methods": "GET, POST", "Access-Control-Allow-Headers": "Content-Type" } }, origin);
+      send(
+        res,
+        {
+          status: 204,
+          headers: {
+            "Access-Control-Allow-Methods": "GET, POST",
+            "Access-Control-Allow-Headers": "Content-Type",
+          },
+        },
+        origin,
+      );
       return;
     }
     const raw = req.method === "POST" ? await readBody(req) : "";
@@ -221,7 +266,9 @@ export function startLocalServer(port = 0, handlers?: Record<string, LocalHandle
       headers: req.headers,
     };
     requests.push(request);
-    const handler = Object.prototype.hasOwnProperty.call(table, url.pathname) ? table[url.pathname] : undefined;
+    const handler = Object.prototype.hasOwnProperty.call(table, url.pathname)
+      ? table[url.pathname]
+      : undefined;
     if (!handler) {
       send(res, { status: 404, body: { code: 404, msg: "not found" } }, origin);
       return;
@@ -231,7 +278,7 @@ export function startLocalServer(port = 0, handlers?: Record<string, LocalHandle
     } catch {
       send(res, { status: 500, body: { code: 500, msg: "server error" } }, origin);
     }
-  });
+  }
 
   return new Promise((resolve, reject) => {
     server.once("error", reject);
@@ -252,8 +299,11 @@ export function startLocalServer(port = 0, handlers?: Record<string, LocalHandle
   });
 }
 
-const isMain = typeof process !== "undefined" && process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href;
+const isMain =
+  typeof process !== "undefined" &&
+  process.argv[1] &&
+  import.meta.url === pathToFileURL(process.argv[1]).href;
 if (isMain) {
   const port = Number(process.env.LOCAL_SERVER_PORT) || DEFAULT_PORT;
-  startLocalServer(port).then((s) => process.stdout.write(`local game service on ${s.url}\n`));
+  void startLocalServer(port).then((s) => process.stdout.write(`local game service on ${s.url}\n`));
 }

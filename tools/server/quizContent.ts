@@ -79,7 +79,9 @@ const BANKS: SampleBank[] = [
   },
 ];
 
-function bankFile(bank: SampleBank): Record<string, { id: number; Q: string; O: string; A: number; type: number }> {
+function bankFile(
+  bank: SampleBank,
+): Record<string, { id: number; Q: string; O: string; A: number; type: number }> {
   const out: Record<string, { id: number; Q: string; O: string; A: number; type: number }> = {};
   bank.questions.forEach(([Q, O, A], i) => {
     out[String(i + 1)] = { id: i + 1, Q, O, A, type: 1 };
@@ -88,8 +90,20 @@ function bankFile(bank: SampleBank): Record<string, { id: number; Q: string; O: 
 }
 
 /** The bank list of the samples, as "Title.json" holds it. */
-export function quizTitles(): { titleName: string; id: number; author: string; titleColour: string; questions: string }[] {
-  return BANKS.map((b) => ({ titleName: b.titleName, id: b.id, author: b.author, titleColour: b.titleColour, questions: b.file }));
+export function quizTitles(): {
+  titleName: string;
+  id: number;
+  author: string;
+  titleColour: string;
+  questions: string;
+}[] {
+  return BANKS.map((b) => ({
+    titleName: b.titleName,
+    id: b.id,
+    author: b.author,
+    titleColour: b.titleColour,
+    questions: b.file,
+  }));
 }
 
 /** Answers for the bank list and every sample bank file. */

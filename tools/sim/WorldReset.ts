@@ -33,7 +33,12 @@ export class WorldReset {
     AppCommon.data = {};
     AppCommon.CONFIG_INFO = ConfigInfo.defaults();
     AppCommon.PF = opts.pf;
-    AppCommon.GScene = AppCommon.MapClr = AppCommon.MainView = AppCommon.TaskCtrl = AppCommon.SkinCtrl = null;
+    AppCommon.GScene =
+      AppCommon.MapClr =
+      AppCommon.MainView =
+      AppCommon.TaskCtrl =
+      AppCommon.SkinCtrl =
+        null;
     AppCommon.seedRandom(opts.seed);
     UserVo.autoFriendsTips = opts.autoFriendsTips;
     Cfg.Building1 = new Building1CfgReader();

@@ -120,7 +120,13 @@ export async function idle(game: SimGame, seconds: number, dt = FRAME): Promise<
   for (let i = 0; i < frames; i++) await step(game, dt);
 }
 
-async function until(game: SimGame, done: () => boolean, seconds: number, what: string, dt = FRAME): Promise<void> {
+async function until(
+  game: SimGame,
+  done: () => boolean,
+  seconds: number,
+  what: string,
+  dt = FRAME,
+): Promise<void> {
   const frames = Math.ceil(seconds / dt);
   for (let i = 0; i < frames; i++) {
     if (done()) return;
@@ -135,7 +141,9 @@ export async function bootSim(opts: SimOptions): Promise<SimGame> {
   SimClock.install();
   const cap = opts.verbose ? null : log.capture();
   const settings = opts.settings ?? {};
-  const server = await startLocalServer(0, { "/common/config/info": () => ({ body: { code: 0, data: settings } }) });
+  const server = await startLocalServer(0, {
+    "/common/config/info": () => ({ body: { code: 0, data: settings } }),
+  });
   cf.API.CONFIG_INFO = server.url + "/common/config/info";
   const { scene, entry } = await bootGame();
   entry.ad.script.delayMs = 0;
@@ -143,7 +151,12 @@ export async function bootSim(opts: SimOptions): Promise<SimGame> {
   await step(game);
   await PlatformFun.configRequest;
   await turn();
-  await until(game, () => AppCommon.GScene?._GameState === GAME_STATE.Index, STAGE_SECONDS, "the lobby");
+  await until(
+    game,
+    () => AppCommon.GScene?._GameState === GAME_STATE.Index,
+    STAGE_SECONDS,
+    "the lobby",
+  );
   await dismissStartupOffers(game);
   return game;
 }
@@ -195,7 +208,8 @@ async function untilStaged(game: SimGame, dt: number): Promise<void> {
   const gs = AppCommon.GScene;
   const deadline = SimClock.real() + VIDEO_WAIT_MS;
   while (gs._GameState === GAME_STATE.Index) {
-    if (SimClock.real() > deadline) throw new Error("[sim] the mode was not staged after its button");
+    if (SimClock.real() > deadline)
+      throw new Error("[sim] the mode was not staged after its button");
     await new Promise((r) => setTimeout(r, VIDEO_PAY_MS));
     if (gs._GameState !== GAME_STATE.Index) break;
     await step(game, dt);
@@ -241,7 +255,10 @@ function drivePlayer(state: { walker: boolean; builder: boolean }, mode: number)
   if (mode === GAME_MODEL.TEMBRA) {
     // seated from the start; the player's roster entry has no profile, so the mode's first one is lent
     if (!state.builder && player.myBed) {
-      AIBuild_M2.attach(player, player.matchData?.aiData ?? MatchRoleData.getAiList(mode)[0] ?? null);
+      AIBuild_M2.attach(
+        player,
+        player.matchData?.aiData ?? MatchRoleData.getAiList(mode)[0] ?? null,
+      );
       state.builder = true;
     }
     return;
@@ -265,7 +282,13 @@ function roster(): RosterLine[] {
     .sort((a, b) => a - b)
     .map((id) => {
       const r = roles[id];
-      return { roleID: id, isPlayer: !!r.isPlayer, name: String(r.matchData?.name ?? ""), roomID: r.myBed ? Number(r.roomID) : null, alive: Number(r._life) > 0 };
+      return {
+        roleID: id,
+        isPlayer: !!r.isPlayer,
+        name: String(r.matchData?.name ?? ""),
+        roomID: r.myBed ? Number(r.roomID) : null,
+        alive: Number(r._life) > 0,
+      };
     });
 }
 
@@ -285,10 +308,12 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
 
   const mode = opts.mode ?? GAME_MODEL.KORVAL;
   if (!SIM_MODES.includes(mode)) throw new Error(`[sim] mode ${mode} is not simulated`);
-  if (!press(mv.GameBut, "StartGameModel_" + mode)) throw new Error(`[sim] no mode ${mode} button in the lobby`);
+  if (!press(mv.GameBut, "StartGameModel_" + mode))
+    throw new Error(`[sim] no mode ${mode} button in the lobby`);
   await untilStaged(game, dt);
   // the two-player matchmaking builds its roster at once and has no button
-  if (mode === GAME_MODEL.KORVAL) await until(game, () => joinMatching(mv.PopBox), STAGE_SECONDS, "the matchmaking popup", dt);
+  if (mode === GAME_MODEL.KORVAL)
+    await until(game, () => joinMatching(mv.PopBox), STAGE_SECONDS, "the matchmaking popup", dt);
   const counter = countBuildings();
   try {
     await until(game, () => !!gs.player, STAGE_SECONDS, "the player's spawn", dt);
@@ -336,11 +361,24 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
 /** After a result: the result popup's way back (its plain "Get" first), or the lobby directly. */
 export async function backToLobby(game: SimGame, dt = FRAME): Promise<void> {
   const gs = AppCommon.GScene;
-  if (gs._GameState !== GAME_STATE.Win && gs._GameState !== GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
+  if (gs._GameState !== GAME_STATE.Win && gs._GameState !== GAME_STATE.End)
+    gs.setGameStart(GAME_STATE.Index);
   const mv = AppCommon.MainView;
   const leave = () => ["Get", "GetIndex", "Close"].some((word) => press(mv.PopBox, word));
-  await until(game, () => gs._GameState === GAME_STATE.Index || leave(), STAGE_SECONDS, "the result popup", dt);
-  await until(game, () => gs._GameState === GAME_STATE.Index, STAGE_SECONDS, "the lobby after the result", dt);
+  await until(
+    game,
+    () => gs._GameState === GAME_STATE.Index || leave(),
+    STAGE_SECONDS,
+    "the result popup",
+    dt,
+  );
+  await until(
+    game,
+    () => gs._GameState === GAME_STATE.Index,
+    STAGE_SECONDS,
+    "the lobby after the result",
+    dt,
+  );
   // let the last frame's deferred destroys and releases run
   await step(game, dt);
 }

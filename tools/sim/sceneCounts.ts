@@ -13,7 +13,9 @@ export interface SceneCounts {
 }
 
 function listenersOf(node: Node): number {
-  const map = (node as unknown as { _listeners?: Map<unknown, { entries: { removed: boolean }[] }> | null })._listeners;
+  const map = (
+    node as unknown as { _listeners?: Map<unknown, { entries: { removed: boolean }[] }> | null }
+  )._listeners;
   if (!map) return 0;
   let n = 0;
   for (const list of map.values()) for (const e of list.entries) if (!e.removed) n++;
@@ -29,7 +31,9 @@ export function sceneCounts(): SceneCounts {
     for (const c of n.children) walk(c);
   };
   walk(director.getScene());
-  const managers = (Notifier._listener as unknown as { managers: Map<number, { handlers: unknown[] }> }).managers;
+  const managers = (
+    Notifier._listener as unknown as { managers: Map<number, { handlers: unknown[] }> }
+  ).managers;
   let busHandlers = 0;
   for (const m of managers.values()) busHandlers += m.handlers.length;
   return {

@@ -30,10 +30,14 @@ export class ButtonFacePainter implements Painter {
     const box = nodeBox(node);
     const r = Math.min(14, box.h / 3, box.w / 3);
     if (!big) {
-      g.roundRect(box.x, box.y, box.w, box.h, r).fill({ color: b.interactable ? 0x2f6fd0 : 0x707070, alpha: 0.55 });
+      g.roundRect(box.x, box.y, box.w, box.h, r).fill({
+        color: b.interactable ? 0x2f6fd0 : 0x707070,
+        alpha: 0.55,
+      });
       g.roundRect(box.x, box.y, box.w, box.h, r).stroke({ width: 2, color: 0xffffff, alpha: 0.5 });
     }
-    if (b.pressed) g.roundRect(box.x, box.y, box.w, box.h, r).fill({ color: 0x000000, alpha: big ? 0.12 : 0.3 });
+    if (b.pressed)
+      g.roundRect(box.x, box.y, box.w, box.h, r).fill({ color: 0x000000, alpha: big ? 0.12 : 0.3 });
     return true;
   }
 

@@ -73,7 +73,8 @@ export class EditBoxOverlay {
     this.close();
     const f = document.createElement("input");
     f.type = "text";
-    if (b.inputMode === EditBoxInputMode.NUMERIC || b.inputMode === EditBoxInputMode.DECIMAL) f.inputMode = "decimal";
+    if (b.inputMode === EditBoxInputMode.NUMERIC || b.inputMode === EditBoxInputMode.DECIMAL)
+      f.inputMode = "decimal";
     if (b.inputMode === EditBoxInputMode.PHONE_NUMBER) f.type = "tel";
     if (b.inputMode === EditBoxInputMode.EMAIL_ADDR) f.type = "email";
     if (b.maxLength >= 0) f.maxLength = b.maxLength;

@@ -31,9 +31,17 @@ export class EditBoxPainter implements Painter {
       this.key = key;
       const b = nodeBox(node, 300, 60);
       this.field.clear();
-      this.field.roundRect(b.x, b.y, b.w, b.h, Math.min(10, b.h / 3)).fill({ color: shade(0xf4f6fa, look), alpha: 0.95 });
-      this.field.roundRect(b.x, b.y, b.w, b.h, Math.min(10, b.h / 3)).stroke({ width: 2, color: 0x7d8799 });
-      const style = new TextStyle({ fontFamily: fontFamilyFor(""), fontSize: Math.max(8, e.fontSize), fill: shade(rgbOf(color), look) });
+      this.field
+        .roundRect(b.x, b.y, b.w, b.h, Math.min(10, b.h / 3))
+        .fill({ color: shade(0xf4f6fa, look), alpha: 0.95 });
+      this.field
+        .roundRect(b.x, b.y, b.w, b.h, Math.min(10, b.h / 3))
+        .stroke({ width: 2, color: 0x7d8799 });
+      const style = new TextStyle({
+        fontFamily: fontFamilyFor(""),
+        fontSize: Math.max(8, e.fontSize),
+        fill: shade(rgbOf(color), look),
+      });
       if (!this.text) {
         this.text = new Text({ text: shown, style, resolution: ctx.textResolution });
         this.display.addChildAt(this.text, 1);
@@ -47,7 +55,10 @@ export class EditBoxPainter implements Painter {
       t.position.set(b.x + 8, b.y + (b.h - t.height) / 2);
       this.caret.clear();
       this.caret.rect(0, 0, 2, Math.min(b.h - 8, e.fontSize * 1.1)).fill(0x2a3040);
-      this.caret.position.set(empty ? b.x + 8 : b.x + 8 + t.width + 1, b.y + (b.h - Math.min(b.h - 8, e.fontSize * 1.1)) / 2);
+      this.caret.position.set(
+        empty ? b.x + 8 : b.x + 8 + t.width + 1,
+        b.y + (b.h - Math.min(b.h - 8, e.fontSize * 1.1)) / 2,
+      );
       changed = true;
     }
     const on = e.isFocused() && Math.floor(performance.now() / 500) % 2 === 0;

@@ -87,7 +87,8 @@ export class FrameLoop {
     const n = this.times.length;
     const mean = (a: number[]) => (a.length ? a.reduce((x, y) => x + y, 0) / a.length : 0);
     const sorted = this.times.slice().sort((a, b) => a - b);
-    const span = this.stamps.length > 1 ? this.stamps[this.stamps.length - 1]! - this.stamps[0]! : 0;
+    const span =
+      this.stamps.length > 1 ? this.stamps[this.stamps.length - 1]! - this.stamps[0]! : 0;
     return {
       frames: n,
       fps: span > 0 ? ((this.stamps.length - 1) * 1000) / span : 0,

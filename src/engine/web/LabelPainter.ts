@@ -1,16 +1,53 @@
-import { BitmapFontManager, BitmapText, Container, Sprite as PixiSprite, Text, TextStyle, type TextStyleOptions } from "pixi.js";
-import { HorizontalTextAlignment, LabelOverflow, VerticalTextAlignment, type Label } from "../Label";
+import {
+  BitmapFontManager,
+  BitmapText,
+  Container,
+  Sprite as PixiSprite,
+  Text,
+  TextStyle,
+  type TextStyleOptions,
+} from "pixi.js";
+import {
+  HorizontalTextAlignment,
+  LabelOverflow,
+  VerticalTextAlignment,
+  type Label,
+} from "../Label";
 import type { Node } from "../Node";
 import { fontFamilyFor } from "./fonts";
-import { nodeBox, rgbOf, shade, type Box, type Look, type PaintContext, type Painter } from "./Painter";
+import {
+  nodeBox,
+  rgbOf,
+  shade,
+  type Box,
+  type Look,
+  type PaintContext,
+  type Painter,
+} from "./Painter";
 import type { TextAtlas, TextEntry } from "./TextAtlas";
 
 const ALIGN = ["left", "center", "right"] as const;
 
 /** Places a measured text block in a box by the horizontal and vertical alignment. */
-export function placeInBox(box: Box, w: number, h: number, hAlign: number, vAlign: number): { x: number; y: number } {
-  const x = hAlign === HorizontalTextAlignment.LEFT ? box.x : hAlign === HorizontalTextAlignment.RIGHT ? box.x + box.w - w : box.x + (box.w - w) / 2;
-  const y = vAlign === VerticalTextAlignment.TOP ? box.y : vAlign === VerticalTextAlignment.BOTTOM ? box.y + box.h - h : box.y + (box.h - h) / 2;
+export function placeInBox(
+  box: Box,
+  w: number,
+  h: number,
+  hAlign: number,
+  vAlign: number,
+): { x: number; y: number } {
+  const x =
+    hAlign === HorizontalTextAlignment.LEFT
+      ? box.x
+      : hAlign === HorizontalTextAlignment.RIGHT
+        ? box.x + box.w - w
+        : box.x + (box.w - w) / 2;
+  const y =
+    vAlign === VerticalTextAlignment.TOP
+      ? box.y
+      : vAlign === VerticalTextAlignment.BOTTOM
+        ? box.y + box.h - h
+        : box.y + (box.h - h) / 2;
   return { x, y };
 }
 
@@ -76,9 +113,23 @@ export class LabelPainter implements Painter {
     const sc = l.shadowColor;
     // everything but the text: a counter changes only its text, and keeps its style object
     const key = [
-      size, l.lineHeight, l.overflow, l.horizontalAlign, l.verticalAlign, l.enableWrapText, l.fontFamily,
-      l.enableBold, l.enableItalic, l.enableOutline && `${oc.r},${oc.g},${oc.b},${oc.a},${l.outlineWidth}`,
-      l.enableShadow && `${sc.r},${sc.g},${sc.b},${sc.a}`, node.width, node.height, node.anchorX, node.anchorY, ctx.textResolution, ctx.epoch,
+      size,
+      l.lineHeight,
+      l.overflow,
+      l.horizontalAlign,
+      l.verticalAlign,
+      l.enableWrapText,
+      l.fontFamily,
+      l.enableBold,
+      l.enableItalic,
+      l.enableOutline && `${oc.r},${oc.g},${oc.b},${oc.a},${l.outlineWidth}`,
+      l.enableShadow && `${sc.r},${sc.g},${sc.b},${sc.a}`,
+      node.width,
+      node.height,
+      node.anchorX,
+      node.anchorY,
+      ctx.textResolution,
+      ctx.epoch,
     ].join("|");
     let changed = false;
     if (key !== this.key || l.string !== this.shown) {
@@ -119,11 +170,22 @@ export class LabelPainter implements Painter {
     };
     if (l.enableOutline && l.outlineWidth > 0) {
       const oc = l.outlineColor;
-      opts.stroke = { color: rgbOf(oc), alpha: oc.a / 255, width: l.outlineWidth * 2, join: "round" };
+      opts.stroke = {
+        color: rgbOf(oc),
+        alpha: oc.a / 255,
+        width: l.outlineWidth * 2,
+        join: "round",
+      };
     }
     if (l.enableShadow) {
       const sc = l.shadowColor;
-      opts.dropShadow = { color: rgbOf(sc), alpha: sc.a / 255, distance: 2, angle: Math.PI / 4, blur: 1 };
+      opts.dropShadow = {
+        color: rgbOf(sc),
+        alpha: sc.a / 255,
+        distance: 2,
+        angle: Math.PI / 4,
+        blur: 1,
+      };
     }
     this.style = styleFor(opts);
     return this.style;
@@ -134,7 +196,10 @@ export class LabelPainter implements Painter {
     const style = this.styleOf(node, size);
     this.tint = -1;
     const box = nodeBox(node);
-    const fits = (l.overflow === LabelOverflow.SHRINK || l.overflow === LabelOverflow.CLAMP) && box.w > 0 && box.h > 0;
+    const fits =
+      (l.overflow === LabelOverflow.SHRINK || l.overflow === LabelOverflow.CLAMP) &&
+      box.w > 0 &&
+      box.h > 0;
     if (!this.fast && this.layoutPicture(ctx, style, box, fits)) return;
     this.dropPicture();
     if (this.fast && this.text instanceof Text) {
@@ -143,7 +208,8 @@ export class LabelPainter implements Painter {
     }
     if (!this.text) {
       if (this.fast) {
-        if ((BitmapFontManager.defaultOptions.resolution ?? 1) < ctx.textResolution) BitmapFontManager.defaultOptions.resolution = ctx.textResolution;
+        if ((BitmapFontManager.defaultOptions.resolution ?? 1) < ctx.textResolution)
+          BitmapFontManager.defaultOptions.resolution = ctx.textResolution;
         this.text = new BitmapText({ text: l.string, style });
       } else this.text = new Text({ text: l.string, style, resolution: ctx.textResolution });
       this.display.addChild(this.text);
@@ -159,8 +225,18 @@ export class LabelPainter implements Painter {
     t.scale.set(1);
     if (t instanceof BitmapText && !fits) {
       // aligned by its anchor, so a changing text is not measured here as well as in the draw
-      const ax = l.horizontalAlign === HorizontalTextAlignment.LEFT ? 0 : l.horizontalAlign === HorizontalTextAlignment.RIGHT ? 1 : 0.5;
-      const ay = l.verticalAlign === VerticalTextAlignment.TOP ? 0 : l.verticalAlign === VerticalTextAlignment.BOTTOM ? 1 : 0.5;
+      const ax =
+        l.horizontalAlign === HorizontalTextAlignment.LEFT
+          ? 0
+          : l.horizontalAlign === HorizontalTextAlignment.RIGHT
+            ? 1
+            : 0.5;
+      const ay =
+        l.verticalAlign === VerticalTextAlignment.TOP
+          ? 0
+          : l.verticalAlign === VerticalTextAlignment.BOTTOM
+            ? 1
+            : 0.5;
       t.anchor.set(ax, ay);
       t.position.set(box.x + ax * box.w, box.y + ay * box.h);
       return;
@@ -192,7 +268,13 @@ export class LabelPainter implements Painter {
     } else this.pic.texture = entry.texture;
     if (old) ctx.texts.release(old);
     const k = this.fitScale(entry.width, entry.height, box, fits);
-    const p = placeInBox(box, entry.width * k, entry.height * k, l.horizontalAlign, l.verticalAlign);
+    const p = placeInBox(
+      box,
+      entry.width * k,
+      entry.height * k,
+      l.horizontalAlign,
+      l.verticalAlign,
+    );
     // the picture carries the text's padding around it
     this.pic.scale.set(k / entry.resolution);
     this.pic.position.set(p.x - entry.padding * k, p.y - entry.padding * k);
@@ -203,7 +285,9 @@ export class LabelPainter implements Painter {
   private fitScale(w: number, h: number, box: Box, fits: boolean): number {
     if (!fits || (w <= box.w && h <= box.h)) return 1;
     // the engine's shrink is an estimate from average glyph widths; the real text must still fit
-    return this.label.overflow === LabelOverflow.SHRINK ? Math.min(box.w / w, box.h / h) : Math.min(1, box.w / w);
+    return this.label.overflow === LabelOverflow.SHRINK
+      ? Math.min(box.w / w, box.h / h)
+      : Math.min(1, box.w / w);
   }
 
   private dropPicture(): void {

@@ -27,7 +27,8 @@ export class MaskPainter {
     }
     g.visible = true;
     const b = nodeBox(node);
-    if (m.type === MaskType.ELLIPSE) g.ellipse(b.x + b.w / 2, b.y + b.h / 2, b.w / 2, b.h / 2).fill(0xffffff);
+    if (m.type === MaskType.ELLIPSE)
+      g.ellipse(b.x + b.w / 2, b.y + b.h / 2, b.w / 2, b.h / 2).fill(0xffffff);
     else g.rect(b.x, b.y, b.w, b.h).fill(0xffffff);
     container.setMask({ mask: g, inverse: m.inverted });
     this.applied = true;

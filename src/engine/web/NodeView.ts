@@ -60,7 +60,22 @@ export class NodeView {
   private button: Button | null = null;
   private leafTint = -1;
   /** What place() last put on the container (`on`), to write only what changed. */
-  private placed = { on: null as Container | null, x: NaN, y: NaN, angle: NaN, opacity: NaN, visible: -1, sx: NaN, sy: NaN, ax: NaN, ay: NaN, w: NaN, h: NaN, tw: NaN, th: NaN };
+  private placed = {
+    on: null as Container | null,
+    x: NaN,
+    y: NaN,
+    angle: NaN,
+    opacity: NaN,
+    visible: -1,
+    sx: NaN,
+    sy: NaN,
+    ax: NaN,
+    ay: NaN,
+    w: NaN,
+    h: NaN,
+    tw: NaN,
+    th: NaN,
+  };
   live = false;
 
   constructor(readonly node: Node) {
@@ -77,7 +92,14 @@ export class NodeView {
     const n = this.node;
     const mirrored = parentMirrored !== n.scaleX < 0;
     // most nodes of a frame did not change: nothing to look at beyond this
-    if (n.renderVersion === this.version && ctx.epoch === this.epoch && !this.live && mirrored === this.look.mirrored && n._components.length === this.comps.length) return false;
+    if (
+      n.renderVersion === this.version &&
+      ctx.epoch === this.epoch &&
+      !this.live &&
+      mirrored === this.look.mirrored &&
+      n._components.length === this.comps.length
+    )
+      return false;
     let moved = n.renderVersion !== this.version || ctx.epoch !== this.epoch;
     let changed = false;
     let repaint = moved;
@@ -117,7 +139,10 @@ export class NodeView {
    */
   private leafMode(ctx: PaintContext): boolean {
     const n = this.node;
-    const sp = this.painters.length === 1 && !this.mask && n._children.length === 0 && !n._sceneRoot ? this.painters[0] : null;
+    const sp =
+      this.painters.length === 1 && !this.mask && n._children.length === 0 && !n._sceneRoot
+        ? this.painters[0]
+        : null;
     const tex = sp instanceof SpritePainter ? sp.bake(n, ctx, this.look) : null;
     if (!tex) {
       if (!this.leaf) return false;
@@ -233,7 +258,8 @@ export class NodeView {
     }
     const repaint = !!this.button && this.updateButtonLook();
     let changed = false;
-    for (const p of this.painters) if ((repaint || p.live) && p.update(this.node, ctx, this.look)) changed = true;
+    for (const p of this.painters)
+      if ((repaint || p.live) && p.update(this.node, ctx, this.look)) changed = true;
     return changed;
   }
 

@@ -54,14 +54,27 @@ export class PixiRenderer {
   readonly stats: RendererStats = { views: 0, drawn: 0, skipped: 0, syncMs: 0, drawMs: 0 };
 
   private constructor(readonly renderer: Renderer) {
-    this.ctx = { textures: new PlaceholderTextures(), atlas: new PlaceholderAtlas(), texts: new TextAtlas(), images: new ImageCache(), textResolution: 1, time: 0, epoch: 0 };
+    this.ctx = {
+      textures: new PlaceholderTextures(),
+      atlas: new PlaceholderAtlas(),
+      texts: new TextAtlas(),
+      images: new ImageCache(),
+      textResolution: 1,
+      time: 0,
+      epoch: 0,
+    };
     this.stage.addChild(this.backdrop, this.world, this.letterbox);
     this.stage.eventMode = "none";
     installFastGraphemes();
   }
 
   /** A WebGL renderer drawing into `canvas` (created when not given). */
-  static async create(opts: { canvas?: HTMLCanvasElement; width: number; height: number; resolution?: number }): Promise<PixiRenderer> {
+  static async create(opts: {
+    canvas?: HTMLCanvasElement;
+    width: number;
+    height: number;
+    resolution?: number;
+  }): Promise<PixiRenderer> {
     const renderer = await autoDetectRenderer({
       preference: "webgl",
       canvas: opts.canvas,
@@ -74,7 +87,8 @@ export class PixiRenderer {
       // the engine has its own touch dispatch; pixi's pointer events stay off
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
-    if (renderer.type !== RendererType.WEBGL) log.warn(`[web] renderer is ${renderer.name}, not WebGL`);
+    if (renderer.type !== RendererType.WEBGL)
+      log.warn(`[web] renderer is ${renderer.name}, not WebGL`);
     return new PixiRenderer(renderer);
   }
 
@@ -146,8 +160,22 @@ export class PixiRenderer {
     out.height = Math.max(1, Math.round(r.height * sy));
     const g = out.getContext("2d")!;
     // read in the same task as the draw: the drawing buffer is not kept after it is shown
-    g.drawImage(canvas, vp.x * res + r.x * sx, vp.y * res + (vs.height - r.y - r.height) * sy, out.width, out.height, 0, 0, out.width, out.height);
-    return { width: Math.round(r.width), height: Math.round(r.height), dataUrl: out.toDataURL("image/png") };
+    g.drawImage(
+      canvas,
+      vp.x * res + r.x * sx,
+      vp.y * res + (vs.height - r.y - r.height) * sy,
+      out.width,
+      out.height,
+      0,
+      0,
+      out.width,
+      out.height,
+    );
+    return {
+      width: Math.round(r.width),
+      height: Math.round(r.height),
+      dataUrl: out.toDataURL("image/png"),
+    };
   }
 
   /** Where a node's anchor is on the page, in CSS pixels from the canvas's top-left. */
@@ -157,7 +185,10 @@ export class PixiRenderer {
     const screen = cam ? cam.getWorldToScreenPoint(world) : world;
     const vp = view.getViewportRect();
     const vs = view.getVisibleSize();
-    return { x: vp.x + screen.x * view.getScaleX(), y: vp.y + (vs.height - screen.y) * view.getScaleY() };
+    return {
+      x: vp.x + screen.x * view.getScaleX(),
+      y: vp.y + (vs.height - screen.y) * view.getScaleY(),
+    };
   }
 
   /** The view mirroring a node (tests and tools). */
@@ -192,7 +223,15 @@ export class PixiRenderer {
       c.node.getWorldPosition(p);
       const bg = c.backgroundColor;
       const o = i * 7;
-      if (k[o] !== p.x || k[o + 1] !== p.y || k[o + 2] !== c.zoomRatio || k[o + 3] !== c.cullingMask || k[o + 4] !== bg.r || k[o + 5] !== bg.g || k[o + 6] !== bg.b) {
+      if (
+        k[o] !== p.x ||
+        k[o + 1] !== p.y ||
+        k[o + 2] !== c.zoomRatio ||
+        k[o + 3] !== c.cullingMask ||
+        k[o + 4] !== bg.r ||
+        k[o + 5] !== bg.g ||
+        k[o + 6] !== bg.b
+      ) {
         changed = true;
         k[o] = p.x;
         k[o + 1] = p.y;
@@ -312,7 +351,8 @@ export class PixiRenderer {
   }
 
   private free(v: NodeView): void {
-    for (const c of v.children) if (c.container.parent === v.container && this.views.get(c.node) === c) this.free(c);
+    for (const c of v.children)
+      if (c.container.parent === v.container && this.views.get(c.node) === c) this.free(c);
     if (this.views.get(v.node) === v) this.views.delete(v.node);
     v.container.parent?.removeChild(v.container);
     v.destroy();
@@ -330,7 +370,13 @@ export class PixiRenderer {
     const bgColor = bg ? (bg.r << 16) | (bg.g << 8) | bg.b : NO_CAMERA_BACKGROUND;
     const bk = this.backdropKey;
     // redrawing a graphic makes pixi rebuild the whole frame's batches, so only on a change
-    if (bk[0] !== bgColor || bk[1] !== vp.x || bk[2] !== vp.y || bk[3] !== vp.width || bk[4] !== vp.height) {
+    if (
+      bk[0] !== bgColor ||
+      bk[1] !== vp.x ||
+      bk[2] !== vp.y ||
+      bk[3] !== vp.width ||
+      bk[4] !== vp.height
+    ) {
       bk[0] = bgColor;
       bk[1] = vp.x;
       bk[2] = vp.y;
@@ -351,7 +397,10 @@ export class PixiRenderer {
       } else camPos.set(vs.width / 2, vs.height / 2);
       // world point (x, y) lands on screen at ((x - cam) * zoom + visible / 2), y up
       this.world.scale.set(z * sx, z * sy);
-      this.world.position.set(vp.x + (vs.width / 2 - camPos.x * z) * sx, vp.y + vp.height - (vs.height / 2 - camPos.y * z) * sy);
+      this.world.position.set(
+        vp.x + (vs.width / 2 - camPos.x * z) * sx,
+        vp.y + vp.height - (vs.height / 2 - camPos.y * z) * sy,
+      );
       if (filter) this.setGroupMask(cam ? cam.cullingMask : -1);
       this.backdrop.visible = i === 0;
       this.letterbox.visible = i === passes.length - 1;

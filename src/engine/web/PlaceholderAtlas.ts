@@ -34,7 +34,10 @@ const grey = (rgb: number) => {
   const v = Math.round(0.3 * ((rgb >> 16) & 255) + 0.59 * ((rgb >> 8) & 255) + 0.11 * (rgb & 255));
   return (v << 16) | (v << 8) | v;
 };
-const darker = (rgb: number) => (Math.round(((rgb >> 16) & 255) * 0.55) << 16) | (Math.round(((rgb >> 8) & 255) * 0.55) << 8) | Math.round((rgb & 255) * 0.55);
+const darker = (rgb: number) =>
+  (Math.round(((rgb >> 16) & 255) * 0.55) << 16) |
+  (Math.round(((rgb >> 8) & 255) * 0.55) << 8) |
+  Math.round((rgb & 255) * 0.55);
 
 /**
  * Whole placeholder pictures (shape, colour and caption in one) at the size they are shown,
@@ -67,7 +70,10 @@ export class PlaceholderAtlas {
     const { page, x, y } = slot;
     this.paint(page.g, style, x + PAD, y + PAD, pw, ph, res, f);
     page.dirty = true;
-    const tex = new Texture({ source: page.source, frame: new Rectangle(x + PAD, y + PAD, pw, ph) });
+    const tex = new Texture({
+      source: page.source,
+      frame: new Rectangle(x + PAD, y + PAD, pw, ph),
+    });
     this.entries.set(key, tex);
     return tex;
   }
@@ -97,7 +103,15 @@ export class PlaceholderAtlas {
     }
     if (this.pages.length >= MAX_PAGES) return null;
     const c = canvas(PAGE, PAGE);
-    const page: Page = { canvas: c, g: c.getContext("2d")!, source: Texture.from(c).source, x: 0, y: 0, rowH: 0, dirty: true };
+    const page: Page = {
+      canvas: c,
+      g: c.getContext("2d")!,
+      source: Texture.from(c).source,
+      x: 0,
+      y: 0,
+      rowH: 0,
+      dirty: true,
+    };
     this.pages.push(page);
     const at = this.place(page, w, h);
     return at ? { page, ...at } : null;
@@ -107,7 +121,16 @@ export class PlaceholderAtlas {
     return shelfPlace(p, w, h, PAGE);
   }
 
-  private paint(g: CanvasRenderingContext2D, style: PlaceholderStyle, x: number, y: number, w: number, h: number, res: number, f: BakeFlags): void {
+  private paint(
+    g: CanvasRenderingContext2D,
+    style: PlaceholderStyle,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    res: number,
+    f: BakeFlags,
+  ): void {
     const color = f.flash ? 0xffffff : f.gray ? grey(style.color) : style.color;
     const rim = Math.max(1.5, Math.min(4, Math.min(w, h) * 0.05));
     g.save();

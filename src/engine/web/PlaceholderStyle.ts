@@ -1,10 +1,20 @@
 /** The outline a placeholder frame is drawn with. */
-export type PlaceholderShape = "roundRect" | "ellipse" | "diamond" | "hexagon" | "chamfer" | "pill" | "octagon";
+export type PlaceholderShape =
+  "roundRect" | "ellipse" | "diamond" | "hexagon" | "chamfer" | "pill" | "octagon";
 
-export const PLACEHOLDER_SHAPES: readonly PlaceholderShape[] = ["roundRect", "ellipse", "diamond", "hexagon", "chamfer", "pill", "octagon"];
+export const PLACEHOLDER_SHAPES: readonly PlaceholderShape[] = [
+  "roundRect",
+  "ellipse",
+  "diamond",
+  "hexagon",
+  "chamfer",
+  "pill",
+  "octagon",
+];
 
 /** Backgrounds and frames: drawn quiet so the things on them stay readable. */
-const PANEL_WORD = /(^|[_\-\s.])(bg|di|dikuang|mask|kuang|frame|panel|board|box|back|ground|dt)([_\-\s.\d]|$)/i;
+const PANEL_WORD =
+  /(^|[_\-\s.])(bg|di|dikuang|mask|kuang|frame|panel|board|box|back|ground|dt)([_\-\s.\d]|$)/i;
 
 /** Screen dimmers behind popups: their art is see-through, so is their placeholder. */
 const SHADE_WORD = /(^|[_\-\s.])(mask|zhezhao|shade|dim)([_\-\s.\d]|$)/i;
@@ -72,8 +82,13 @@ export class PlaceholderStyle {
     const hue = ((h % 3600) / 10 + (h >>> 20) * 137.508) % 360;
     const sat = 0.5 + ((h >>> 8) % 25) / 100;
     const light = 0.42 + ((h >>> 14) % 18) / 100;
-    this.color = this.panel ? hslToRgb(hue, 0.22, 0.3 + ((h >>> 14) % 10) / 100) : hslToRgb(hue, sat, light);
-    this.shape = this.panel || BAR_WORD.test(base) ? "roundRect" : PLACEHOLDER_SHAPES[h2 % PLACEHOLDER_SHAPES.length]!;
+    this.color = this.panel
+      ? hslToRgb(hue, 0.22, 0.3 + ((h >>> 14) % 10) / 100)
+      : hslToRgb(hue, sat, light);
+    this.shape =
+      this.panel || BAR_WORD.test(base)
+        ? "roundRect"
+        : PLACEHOLDER_SHAPES[h2 % PLACEHOLDER_SHAPES.length]!;
     this.caption = PlaceholderStyle.captionOf(owner ? `${owner}_${base}` : base);
   }
 
@@ -98,7 +113,7 @@ export class PlaceholderStyle {
     if (!/^\d+$/.test(PlaceholderStyle.baseName(name))) return PlaceholderStyle.of(name);
     let owner = "";
     for (let n: Named | null = node, i = 0; n && i < 3; n = n.parent, i++) {
-      const word = n.name.trim().replace(/[\s_\-]*\d+$/, "");
+      const word = n.name.trim().replace(/[\s_-]*\d+$/, "");
       if (!GENERIC_NODE.test(word)) {
         owner = word.replace(/\s+/g, "_");
         break;

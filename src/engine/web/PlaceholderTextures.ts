@@ -16,7 +16,15 @@ export function canvas(w: number, h: number): HTMLCanvasElement {
 }
 
 /** Outlines a placeholder shape filling the box (x, y, w, h); the caller fills and strokes it. */
-export function traceShape(g: CanvasRenderingContext2D, shape: PlaceholderShape, x: number, y: number, w: number, h: number, corner: number): void {
+export function traceShape(
+  g: CanvasRenderingContext2D,
+  shape: PlaceholderShape,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  corner: number,
+): void {
   const poly = (pts: [number, number][]) => {
     g.moveTo(x + pts[0]![0] * w, y + pts[0]![1] * h);
     for (const p of pts.slice(1)) g.lineTo(x + p[0] * w, y + p[1] * h);
@@ -28,16 +36,44 @@ export function traceShape(g: CanvasRenderingContext2D, shape: PlaceholderShape,
       g.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
       break;
     case "diamond":
-      poly([[0.5, 0], [1, 0.5], [0.5, 1], [0, 0.5]]);
+      poly([
+        [0.5, 0],
+        [1, 0.5],
+        [0.5, 1],
+        [0, 0.5],
+      ]);
       break;
     case "hexagon":
-      poly([[0.25, 0], [0.75, 0], [1, 0.5], [0.75, 1], [0.25, 1], [0, 0.5]]);
+      poly([
+        [0.25, 0],
+        [0.75, 0],
+        [1, 0.5],
+        [0.75, 1],
+        [0.25, 1],
+        [0, 0.5],
+      ]);
       break;
     case "octagon":
-      poly([[0.3, 0], [0.7, 0], [1, 0.3], [1, 0.7], [0.7, 1], [0.3, 1], [0, 0.7], [0, 0.3]]);
+      poly([
+        [0.3, 0],
+        [0.7, 0],
+        [1, 0.3],
+        [1, 0.7],
+        [0.7, 1],
+        [0.3, 1],
+        [0, 0.7],
+        [0, 0.3],
+      ]);
       break;
     case "chamfer":
-      poly([[0.22, 0], [1, 0], [1, 0.78], [0.78, 1], [0, 1], [0, 0.22]]);
+      poly([
+        [0.22, 0],
+        [1, 0],
+        [1, 0.78],
+        [0.78, 1],
+        [0, 1],
+        [0, 0.22],
+      ]);
       break;
     case "pill":
       g.roundRect(x, y + h * 0.15, w, h * 0.7, Math.min(w, h * 0.7) / 2);
@@ -48,7 +84,14 @@ export function traceShape(g: CanvasRenderingContext2D, shape: PlaceholderShape,
 }
 
 /** Fills and rims a traced shape: the fill colour, a darker rim, a soft shade towards the bottom. */
-export function paintShape(g: CanvasRenderingContext2D, fill: string, rim: string, top: number, height: number, rimWidth: number): void {
+export function paintShape(
+  g: CanvasRenderingContext2D,
+  fill: string,
+  rim: string,
+  top: number,
+  height: number,
+  rimWidth: number,
+): void {
   g.fillStyle = fill;
   g.fill();
   g.save();
@@ -65,7 +108,13 @@ export function paintShape(g: CanvasRenderingContext2D, fill: string, rim: strin
 }
 
 /** White text with a dark rim, centred on (cx, cy), `size` px high. */
-export function paintCaption(g: CanvasRenderingContext2D, text: string, cx: number, cy: number, size: number): void {
+export function paintCaption(
+  g: CanvasRenderingContext2D,
+  text: string,
+  cx: number,
+  cy: number,
+  size: number,
+): void {
   g.font = `bold ${size}px ${FONT_STACK}`;
   g.textAlign = "center";
   g.textBaseline = "middle";

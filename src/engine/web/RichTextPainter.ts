@@ -1,14 +1,29 @@
-import { CanvasTextMetrics, Container, Sprite, Text, TextStyle, type TextStyleOptions } from "pixi.js";
+import {
+  CanvasTextMetrics,
+  Container,
+  Sprite,
+  Text,
+  TextStyle,
+  type TextStyleOptions,
+} from "pixi.js";
 import { HorizontalTextAlignment } from "../Label";
 import type { Node } from "../Node";
 import type { RichText } from "../RichText";
 import type { RichTextRun } from "../richTextMarkup";
 import { fontFamilyFor } from "./fonts";
-import { hexToRgb, nodeBox, rgbOf, shade, type Look, type PaintContext, type Painter } from "./Painter";
+import {
+  hexToRgb,
+  nodeBox,
+  rgbOf,
+  shade,
+  type Look,
+  type PaintContext,
+  type Painter,
+} from "./Painter";
 import { PlaceholderStyle } from "./PlaceholderStyle";
 
 /** Pieces a line may break between: a Latin word with its trailing spaces, or one other character. */
-const TOKEN = /[A-Za-z0-9_'’.,:;!?%+\-]+\s*|\s+|[\s\S]/gu;
+const TOKEN = /[A-Za-z0-9_'’.,:;!?%+-]+\s*|\s+|[\s\S]/gu;
 
 interface Item {
   display: Container;
@@ -40,7 +55,19 @@ export class RichTextPainter implements Painter {
     const visible = r.enabledInHierarchy && r.runs.length > 0;
     if (this.display.visible !== visible) this.display.visible = visible;
     if (!visible) return false;
-    const key = [r.string, r.fontSize, r.lineHeight, r.maxWidth, r.horizontalAlign, r.fontFamily, node.width, node.height, node.anchorX, node.anchorY, ctx.textResolution].join("|");
+    const key = [
+      r.string,
+      r.fontSize,
+      r.lineHeight,
+      r.maxWidth,
+      r.horizontalAlign,
+      r.fontFamily,
+      node.width,
+      node.height,
+      node.anchorX,
+      node.anchorY,
+      ctx.textResolution,
+    ].join("|");
     let changed = false;
     if (key !== this.key) {
       this.key = key;
@@ -51,7 +78,8 @@ export class RichTextPainter implements Painter {
     const tint = shade(rgbOf(node.color), look);
     if (tint !== this.tint) {
       this.tint = tint;
-      for (const t of this.texts) t.tint = (t as Text & { ownColor?: boolean }).ownColor ? shade(0xffffff, look) : tint;
+      for (const t of this.texts)
+        t.tint = (t as Text & { ownColor?: boolean }).ownColor ? shade(0xffffff, look) : tint;
       changed = true;
     }
     return changed;
@@ -67,7 +95,12 @@ export class RichTextPainter implements Painter {
       fill: run.color ? hexToRgb(run.color, 0xffffff) : 0xffffff,
       padding: 2,
     };
-    if (run.outline) opts.stroke = { color: hexToRgb(run.outline.color, 0), width: run.outline.width * 2, join: "round" };
+    if (run.outline)
+      opts.stroke = {
+        color: hexToRgb(run.outline.color, 0),
+        width: run.outline.width * 2,
+        join: "round",
+      };
     return new TextStyle(opts);
   }
 
@@ -135,7 +168,12 @@ export class RichTextPainter implements Painter {
     let y = box.y + (box.h - total) / 2;
     lines.forEach((l, i) => {
       const lineH = heights[i]!;
-      const x0 = r.horizontalAlign === HorizontalTextAlignment.LEFT ? box.x : r.horizontalAlign === HorizontalTextAlignment.RIGHT ? box.x + box.w - l.w : box.x + (box.w - l.w) / 2;
+      const x0 =
+        r.horizontalAlign === HorizontalTextAlignment.LEFT
+          ? box.x
+          : r.horizontalAlign === HorizontalTextAlignment.RIGHT
+            ? box.x + box.w - l.w
+            : box.x + (box.w - l.w) / 2;
       let x = x0;
       for (const it of l.items) {
         // bottoms on one line, so mixed sizes sit on a common base

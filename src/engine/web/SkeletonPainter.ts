@@ -2,7 +2,16 @@ import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import type { Node } from "../Node";
 import type { Skeleton } from "../Skeleton";
 import { FONT_STACK } from "./fonts";
-import { flashOf, multiplyRgb, rgbOf, shade, type Box, type Look, type PaintContext, type Painter } from "./Painter";
+import {
+  flashOf,
+  multiplyRgb,
+  rgbOf,
+  shade,
+  type Box,
+  type Look,
+  type PaintContext,
+  type Painter,
+} from "./Painter";
 import { PlaceholderStyle } from "./PlaceholderStyle";
 
 export type PoseKind = "walk" | "attack" | "die" | "hurt" | "idle";
@@ -65,7 +74,10 @@ export class SkeletonPainter implements Painter {
     const w = node.width > 0 ? node.width : model.width > 0 ? model.width : 90;
     const h = node.height > 0 ? node.height : model.height > 0 ? model.height : 140;
     // a sized node frames the figure; an unsized one stands it on its origin, as skeletons are authored
-    const box: Box = node.width > 0 && node.height > 0 ? { x: -node.anchorX * w, y: -(1 - node.anchorY) * h, w, h } : { x: -w / 2, y: -h, w, h };
+    const box: Box =
+      node.width > 0 && node.height > 0
+        ? { x: -node.anchorX * w, y: -(1 - node.anchorY) * h, w, h }
+        : { x: -w / 2, y: -h, w, h };
     const mirrored = look.mirrored;
     const key = `${sk.skinName}|${anim}|${step}|${flash}|${mirrored}|${box.x},${box.y},${w},${h}|${pieces.map((p) => `${p.slot}=${p.name}@${p.alpha.toFixed(2)}`).join(",")}`;
     let changed = false;
@@ -89,7 +101,12 @@ export class SkeletonPainter implements Painter {
     for (const s of this.skeleton.getSlots()) {
       const att = s.attachment?.name;
       if (!att) continue;
-      out.push({ slot: s.name, name: att, color: PlaceholderStyle.of(att).color, alpha: Math.max(0, Math.min(1, s.color.a)) });
+      out.push({
+        slot: s.name,
+        name: att,
+        color: PlaceholderStyle.of(att).color,
+        alpha: Math.max(0, Math.min(1, s.color.a)),
+      });
     }
     return out;
   }
@@ -107,7 +124,8 @@ export class SkeletonPainter implements Painter {
     const bodyBot = top + H * 0.66;
     const bodyW = W * 0.5;
     const wave = Math.sin(phase * Math.PI * 2);
-    const bob = pose === "idle" ? wave * H * 0.015 : pose === "walk" ? Math.abs(wave) * -H * 0.02 : 0;
+    const bob =
+      pose === "idle" ? wave * H * 0.015 : pose === "walk" ? Math.abs(wave) * -H * 0.02 : 0;
     const skinColor = PlaceholderStyle.of("skin:" + this.skeleton.skinName).color;
     const hat = pieces.find((p) => HAT.test(p.slot));
     const cloth = pieces.find((p) => CLOTH.test(p.slot));
@@ -128,8 +146,17 @@ export class SkeletonPainter implements Painter {
       g.rotation = -0.25 * Math.sin(phase * Math.PI);
     }
 
-    const limb = (x: number, y: number, len: number, angle: number, width: number, color: number) => {
-      g.moveTo(x, y).lineTo(x + Math.sin(angle) * len, y + Math.cos(angle) * len).stroke({ width, color: white(color), cap: "round" });
+    const limb = (
+      x: number,
+      y: number,
+      len: number,
+      angle: number,
+      width: number,
+      color: number,
+    ) => {
+      g.moveTo(x, y)
+        .lineTo(x + Math.sin(angle) * len, y + Math.cos(angle) * len)
+        .stroke({ width, color: white(color), cap: "round" });
     };
     const legLen = top + H - bodyBot;
     const swing = pose === "walk" ? wave * 0.5 : 0;
@@ -138,14 +165,31 @@ export class SkeletonPainter implements Painter {
     limb(cx + bodyW * 0.22, bodyBot + bob - 2, legLen, -swing, legW, 0x3a3a48);
 
     const bodyColor = white(cloth ? cloth.color : skinColor);
-    g.roundRect(cx - bodyW / 2, bodyTop + bob, bodyW, bodyBot - bodyTop, Math.min(10, bodyW / 3)).fill({ color: bodyColor, alpha: cloth ? cloth.alpha : 1 });
-    g.roundRect(cx - bodyW / 2, bodyTop + bob, bodyW, bodyBot - bodyTop, Math.min(10, bodyW / 3)).stroke({ width: 2, color: white(multiplyRgb(bodyColor, 0x808080)) });
+    g.roundRect(
+      cx - bodyW / 2,
+      bodyTop + bob,
+      bodyW,
+      bodyBot - bodyTop,
+      Math.min(10, bodyW / 3),
+    ).fill({ color: bodyColor, alpha: cloth ? cloth.alpha : 1 });
+    g.roundRect(
+      cx - bodyW / 2,
+      bodyTop + bob,
+      bodyW,
+      bodyBot - bodyTop,
+      Math.min(10, bodyW / 3),
+    ).stroke({ width: 2, color: white(multiplyRgb(bodyColor, 0x808080)) });
 
     const shoulderY = bodyTop + bob + 6;
     const armLen = (bodyBot - bodyTop) * 0.85;
     const armW = Math.max(2.5, W * 0.09);
     const backArm = pose === "walk" ? -wave * 0.6 : 0.15;
-    const frontArm = pose === "attack" ? -Math.PI * 0.85 * Math.sin(Math.min(1, phase * 1.6) * Math.PI) - 0.2 : pose === "walk" ? wave * 0.6 : -0.15;
+    const frontArm =
+      pose === "attack"
+        ? -Math.PI * 0.85 * Math.sin(Math.min(1, phase * 1.6) * Math.PI) - 0.2
+        : pose === "walk"
+          ? wave * 0.6
+          : -0.15;
     limb(cx - bodyW / 2 + 2, shoulderY, armLen, backArm, armW, SKIN_TONE);
     // the front arm is on the side the figure faces (+x); a flipped node mirrors all of it
     const fx = cx + bodyW / 2 - 2;
@@ -153,23 +197,46 @@ export class SkeletonPainter implements Painter {
     if (held) {
       const hx = fx + Math.sin(frontArm) * armLen;
       const hy = shoulderY + Math.cos(frontArm) * armLen;
-      g.moveTo(hx, hy).lineTo(hx + Math.sin(frontArm + 0.6) * headR * 1.6, hy + Math.cos(frontArm + 0.6) * headR * 1.6).stroke({ width: armW * 1.2, color: white(held.color), alpha: held.alpha, cap: "round" });
+      g.moveTo(hx, hy)
+        .lineTo(
+          hx + Math.sin(frontArm + 0.6) * headR * 1.6,
+          hy + Math.cos(frontArm + 0.6) * headR * 1.6,
+        )
+        .stroke({ width: armW * 1.2, color: white(held.color), alpha: held.alpha, cap: "round" });
     }
 
     const hy = top + headR + bob;
-    g.circle(cx, hy, headR).fill({ color: white(SKIN_TONE) }).stroke({ width: 2, color: white(0x7a5a40) });
-    g.circle(cx + headR * 0.45, hy - headR * 0.12, Math.max(1.5, headR * 0.16)).fill({ color: white(0x222222) });
+    g.circle(cx, hy, headR)
+      .fill({ color: white(SKIN_TONE) })
+      .stroke({ width: 2, color: white(0x7a5a40) });
+    g.circle(cx + headR * 0.45, hy - headR * 0.12, Math.max(1.5, headR * 0.16)).fill({
+      color: white(0x222222),
+    });
     if (hat) {
-      g.roundRect(cx - headR * 1.05, hy - headR * 1.05, headR * 2.1, headR * 0.8, headR * 0.3).fill({ color: white(hat.color), alpha: hat.alpha });
-      g.rect(cx, hy - headR * 0.45, headR * 1.35, headR * 0.22).fill({ color: white(hat.color), alpha: hat.alpha });
+      g.roundRect(cx - headR * 1.05, hy - headR * 1.05, headR * 2.1, headR * 0.8, headR * 0.3).fill(
+        { color: white(hat.color), alpha: hat.alpha },
+      );
+      g.rect(cx, hy - headR * 0.45, headR * 1.35, headR * 0.22).fill({
+        color: white(hat.color),
+        alpha: hat.alpha,
+      });
     }
 
     // the other pieces as chips down the body, so a skin change shows
-    const chip = Math.max(4, Math.min(bodyW * 0.3, (bodyBot - bodyTop) / Math.max(4, others.length + 1)));
+    const chip = Math.max(
+      4,
+      Math.min(bodyW * 0.3, (bodyBot - bodyTop) / Math.max(4, others.length + 1)),
+    );
     others.slice(0, 8).forEach((p, i) => {
       const col = i % 2;
       const row = Math.floor(i / 2);
-      g.roundRect(cx - chip - 1 + col * (chip + 2), bodyTop + bob + 4 + row * (chip + 2), chip, chip, 2).fill({ color: white(p.color), alpha: p.alpha });
+      g.roundRect(
+        cx - chip - 1 + col * (chip + 2),
+        bodyTop + bob + 4 + row * (chip + 2),
+        chip,
+        chip,
+        2,
+      ).fill({ color: white(p.color), alpha: p.alpha });
     });
   }
 
@@ -182,7 +249,12 @@ export class SkeletonPainter implements Painter {
     if (!this.caption) {
       this.caption = new Text({
         text: anim,
-        style: new TextStyle({ fontFamily: FONT_STACK, fontSize: 14, fill: 0xffffff, stroke: { color: 0x000000, width: 3 } }),
+        style: new TextStyle({
+          fontFamily: FONT_STACK,
+          fontSize: 14,
+          fill: 0xffffff,
+          stroke: { color: 0x000000, width: 3 },
+        }),
         resolution: ctx.textResolution,
       });
       this.display.addChild(this.caption);

@@ -3,7 +3,17 @@ import { Label } from "../Label";
 import type { Node } from "../Node";
 import { RichText } from "../RichText";
 import { FillType, Sprite, SpriteType } from "../Sprite";
-import { flashOf, multiplyRgb, nodeBox, rgbOf, shade, type Box, type Look, type PaintContext, type Painter } from "./Painter";
+import {
+  flashOf,
+  multiplyRgb,
+  nodeBox,
+  rgbOf,
+  shade,
+  type Box,
+  type Look,
+  type PaintContext,
+  type Painter,
+} from "./Painter";
 import { PlaceholderStyle } from "./PlaceholderStyle";
 import { SHAPE_CORNER, SHAPE_SIZE } from "./PlaceholderTextures";
 
@@ -60,7 +70,17 @@ export class SpritePainter implements Painter {
   private caption: PixiSprite | null = null;
   private fill: Graphics | null = null;
   private image: PixiSprite | null = null;
-  private last = { frame: "", filled: "", w: NaN, h: NaN, ax: NaN, ay: NaN, tex: null as Texture | null, mirrored: false, texted: false };
+  private last = {
+    frame: "",
+    filled: "",
+    w: NaN,
+    h: NaN,
+    ax: NaN,
+    ay: NaN,
+    tex: null as Texture | null,
+    mirrored: false,
+    texted: false,
+  };
   private tint = -1;
   /** The style of the frame shown, looked up again when the frame changes. */
   private style: PlaceholderStyle | null = null;
@@ -76,7 +96,13 @@ export class SpritePainter implements Painter {
    */
   bake(node: Node, ctx: PaintContext, look: Look): Texture | null {
     const s = this.sprite;
-    if (!s.enabledInHierarchy || s.frameName === "" || s.type === SpriteType.FILLED || s.spriteFrame!.texture?.url) return null;
+    if (
+      !s.enabledInHierarchy ||
+      s.frameName === "" ||
+      s.type === SpriteType.FILLED ||
+      s.spriteFrame!.texture?.url
+    )
+      return null;
     const w = node.width > 0 ? node.width : DEFAULT_SIZE;
     const h = node.height > 0 ? node.height : DEFAULT_SIZE;
     const b = this.baked;
@@ -88,13 +114,25 @@ export class SpritePainter implements Painter {
     const flash = flashOf((s as unknown as { materials?: unknown[] }).materials);
     const gray = look.gray || s.grayscale;
     const flags = (look.mirrored ? 1 : 0) | (flash ? 2 : 0) | (gray ? 4 : 0);
-    if (b.frame === s.frameName && b.w === w && b.h === h && b.epoch === ctx.epoch && b.flags === flags) return b.tex;
+    if (
+      b.frame === s.frameName &&
+      b.w === w &&
+      b.h === h &&
+      b.epoch === ctx.epoch &&
+      b.flags === flags
+    )
+      return b.tex;
     b.frame = s.frameName;
     b.w = w;
     b.h = h;
     b.epoch = ctx.epoch;
     b.flags = flags;
-    b.tex = ctx.atlas.get(PlaceholderStyle.forNode(s.frameName, node), w, h, ctx.textResolution, { caption: true, mirrored: look.mirrored, flash, gray });
+    b.tex = ctx.atlas.get(PlaceholderStyle.forNode(s.frameName, node), w, h, ctx.textResolution, {
+      caption: true,
+      mirrored: look.mirrored,
+      flash,
+      gray,
+    });
     if (b.tex) this.clear();
     return b.tex;
   }
@@ -110,7 +148,10 @@ export class SpritePainter implements Painter {
   }
 
   get live(): boolean {
-    return Array.isArray((this.sprite as unknown as { materials?: unknown[] }).materials) && (this.sprite as unknown as { materials: unknown[] }).materials.length > 0;
+    return (
+      Array.isArray((this.sprite as unknown as { materials?: unknown[] }).materials) &&
+      (this.sprite as unknown as { materials: unknown[] }).materials.length > 0
+    );
   }
 
   update(node: Node, ctx: PaintContext, look: Look): boolean {
@@ -123,14 +164,26 @@ export class SpritePainter implements Painter {
     const tex = url ? ctx.images.get(url) : null;
     const filled = s.type === SpriteType.FILLED;
     // a text on the sprite says more than the frame's name, and a picture over the caption garbles it
-    const texted = hasText(node) || (node.children.length > 0 && captionCovered(node, PlaceholderStyle.forNode(frame.name, node).panel));
-    const filledKey = filled ? `${s.fillType},${s.fillStart},${s.fillRange},${s.fillCenter.x},${s.fillCenter.y}` : "";
+    const texted =
+      hasText(node) ||
+      (node.children.length > 0 &&
+        captionCovered(node, PlaceholderStyle.forNode(frame.name, node).panel));
+    const filledKey = filled
+      ? `${s.fillType},${s.fillStart},${s.fillRange},${s.fillCenter.x},${s.fillCenter.y}`
+      : "";
     const k = this.last;
     let changed = false;
     // compared field by field: this runs for every moving sprite every frame
     if (
-      k.frame !== frame.name || k.filled !== filledKey || k.w !== node.width || k.h !== node.height || k.ax !== node.anchorX ||
-      k.ay !== node.anchorY || k.tex !== tex || k.mirrored !== look.mirrored || k.texted !== texted
+      k.frame !== frame.name ||
+      k.filled !== filledKey ||
+      k.w !== node.width ||
+      k.h !== node.height ||
+      k.ax !== node.anchorX ||
+      k.ay !== node.anchorY ||
+      k.tex !== tex ||
+      k.mirrored !== look.mirrored ||
+      k.texted !== texted
     ) {
       k.frame = frame.name;
       k.filled = filledKey;
@@ -156,7 +209,9 @@ export class SpritePainter implements Painter {
     const gray = look.gray || s.grayscale;
     const base = tex ? 0xffffff : style.color;
     const c = node.color;
-    const tint = flash ? 0xffffff : shade(multiplyRgb(base, rgbOf(c)), gray === look.gray ? look : { ...look, gray });
+    const tint = flash
+      ? 0xffffff
+      : shade(multiplyRgb(base, rgbOf(c)), gray === look.gray ? look : { ...look, gray });
     if (tint !== this.tint) {
       this.tint = tint;
       if (this.shape) this.shape.tint = tint;
@@ -167,7 +222,15 @@ export class SpritePainter implements Painter {
     return changed;
   }
 
-  private layout(node: Node, ctx: PaintContext, style: PlaceholderStyle, filled: boolean, tex: Texture | null, mirrored: boolean, texted: boolean): void {
+  private layout(
+    node: Node,
+    ctx: PaintContext,
+    style: PlaceholderStyle,
+    filled: boolean,
+    tex: Texture | null,
+    mirrored: boolean,
+    texted: boolean,
+  ): void {
     const box = nodeBox(node, DEFAULT_SIZE, DEFAULT_SIZE);
     if (tex) {
       this.dropShape();
@@ -200,7 +263,13 @@ export class SpritePainter implements Painter {
       const tex = ctx.textures.shape(style.shape);
       this.shape =
         style.shape === "roundRect"
-          ? new NineSliceSprite({ texture: tex, leftWidth: SHAPE_CORNER, rightWidth: SHAPE_CORNER, topHeight: SHAPE_CORNER, bottomHeight: SHAPE_CORNER })
+          ? new NineSliceSprite({
+              texture: tex,
+              leftWidth: SHAPE_CORNER,
+              rightWidth: SHAPE_CORNER,
+              topHeight: SHAPE_CORNER,
+              bottomHeight: SHAPE_CORNER,
+            })
           : new PixiSprite(tex);
       this.shapeKind = style.shape;
       this.display.addChildAt(this.shape, 0);
@@ -226,7 +295,10 @@ export class SpritePainter implements Painter {
     const s = this.sprite;
     const g = (this.fill ??= this.display.addChildAt(new Graphics(), 0));
     g.clear();
-    g.roundRect(box.x, box.y, box.w, box.h, Math.min(8, box.w / 4, box.h / 4)).fill({ color: 0xffffff, alpha: 0.18 });
+    g.roundRect(box.x, box.y, box.w, box.h, Math.min(8, box.w / 4, box.h / 4)).fill({
+      color: 0xffffff,
+      alpha: 0.18,
+    });
     const range = s.fillRange;
     if (range !== 0) {
       if (s.fillType === FillType.RADIAL) {
@@ -236,11 +308,14 @@ export class SpritePainter implements Painter {
         // counter-clockwise from the right, as the engine's y-up space has it
         const a0 = -s.fillStart * Math.PI * 2;
         const a1 = a0 - range * Math.PI * 2;
-        g.moveTo(cx, cy).arc(cx, cy, r, a0, a1, range > 0).closePath();
+        g.moveTo(cx, cy)
+          .arc(cx, cy, r, a0, a1, range > 0)
+          .closePath();
         g.fill({ color: 0xffffff });
       } else if (s.fillType === FillType.VERTICAL) {
         const h = Math.abs(range) * box.h;
-        const from = range > 0 ? box.y + box.h * (1 - s.fillStart) - h : box.y + box.h * (1 - s.fillStart);
+        const from =
+          range > 0 ? box.y + box.h * (1 - s.fillStart) - h : box.y + box.h * (1 - s.fillStart);
         g.rect(box.x, Math.max(box.y, from), box.w, Math.min(h, box.h)).fill({ color: 0xffffff });
       } else {
         const w = Math.abs(range) * box.w;
@@ -248,10 +323,19 @@ export class SpritePainter implements Painter {
         g.rect(Math.max(box.x, from), box.y, Math.min(w, box.w), box.h).fill({ color: 0xffffff });
       }
     }
-    g.roundRect(box.x, box.y, box.w, box.h, Math.min(8, box.w / 4, box.h / 4)).stroke({ width: 2, color: 0x333333, alpha: 0.6 });
+    g.roundRect(box.x, box.y, box.w, box.h, Math.min(8, box.w / 4, box.h / 4)).stroke({
+      width: 2,
+      color: 0x333333,
+      alpha: 0.6,
+    });
   }
 
-  private placeCaption(ctx: PaintContext, style: PlaceholderStyle, box: Box, mirrored: boolean): void {
+  private placeCaption(
+    ctx: PaintContext,
+    style: PlaceholderStyle,
+    box: Box,
+    mirrored: boolean,
+  ): void {
     // a dimmer's name says nothing that its darkening does not
     if (!style.caption || style.alpha < 1) {
       this.dropCaption();
@@ -274,8 +358,15 @@ export class SpritePainter implements Painter {
     c.scale.set(mirrored ? -k : k, k);
     c.alpha = style.panel ? 0.7 : 1;
     const cw = tex.width * k;
-    const x = style.panel ? (mirrored ? box.x + box.w - 6 - cw : box.x + 6) : box.x + (box.w - cw) / 2;
-    c.position.set(mirrored ? x + cw : x, style.panel ? box.y + 4 : box.y + (box.h - tex.height * k) / 2);
+    const x = style.panel
+      ? mirrored
+        ? box.x + box.w - 6 - cw
+        : box.x + 6
+      : box.x + (box.w - cw) / 2;
+    c.position.set(
+      mirrored ? x + cw : x,
+      style.panel ? box.y + 4 : box.y + (box.h - tex.height * k) / 2,
+    );
   }
 
   private dropShape(): void {

@@ -1,4 +1,11 @@
-import { CanvasTextGenerator, CanvasTextMetrics, Rectangle, Texture, type TextStyle, type TextureSource } from "pixi.js";
+import {
+  CanvasTextGenerator,
+  CanvasTextMetrics,
+  Rectangle,
+  Texture,
+  type TextStyle,
+  type TextureSource,
+} from "pixi.js";
 import { canvas } from "./PlaceholderTextures";
 import { shelfPlace } from "./shelfPlace";
 
@@ -70,10 +77,24 @@ export class TextAtlas {
     if (ph > MAX_H || pw > PAGE - 2 * PAD) return null;
     const at = this.alloc(pw + 2 * PAD, ph + 2 * PAD);
     if (!at) return null;
-    const { canvasAndContext, frame } = CanvasTextGenerator.getCanvasAndContext({ text, style, resolution });
+    const { canvasAndContext, frame } = CanvasTextGenerator.getCanvasAndContext({
+      text,
+      style,
+      resolution,
+    });
     const x = at.x + PAD;
     const y = at.y + PAD;
-    at.page.g.drawImage(canvasAndContext.canvas as HTMLCanvasElement, 0, 0, frame.width, frame.height, x, y, frame.width, frame.height);
+    at.page.g.drawImage(
+      canvasAndContext.canvas as HTMLCanvasElement,
+      0,
+      0,
+      frame.width,
+      frame.height,
+      x,
+      y,
+      frame.width,
+      frame.height,
+    );
     CanvasTextGenerator.returnCanvasAndContext(canvasAndContext);
     at.page.dirty = true;
     at.page.users++;
@@ -82,7 +103,10 @@ export class TextAtlas {
       page: at.page,
       refs: 1,
       generation: this.generation,
-      texture: new Texture({ source: at.page.source, frame: new Rectangle(x, y, frame.width, frame.height) }),
+      texture: new Texture({
+        source: at.page.source,
+        frame: new Rectangle(x, y, frame.width, frame.height),
+      }),
       width: m.width,
       height: m.height,
       padding,
@@ -135,7 +159,16 @@ export class TextAtlas {
     }
     if (this.pages.length >= MAX_PAGES) return null;
     const c = canvas(PAGE, PAGE);
-    const page: Page = { canvas: c, g: c.getContext("2d")!, source: Texture.from(c).source, x: 0, y: 0, rowH: 0, users: 0, dirty: true };
+    const page: Page = {
+      canvas: c,
+      g: c.getContext("2d")!,
+      source: Texture.from(c).source,
+      x: 0,
+      y: 0,
+      rowH: 0,
+      users: 0,
+      dirty: true,
+    };
     this.pages.push(page);
     const at = this.place(page, w, h);
     return at ? { page, ...at } : null;

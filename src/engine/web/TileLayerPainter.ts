@@ -2,7 +2,15 @@ import { Graphics } from "pixi.js";
 import type { Node } from "../Node";
 import type { TiledLayer } from "../TiledLayer";
 import { TiledMap } from "../TiledMap";
-import { multiplyRgb, nodeBox, rgbOf, shade, type Look, type PaintContext, type Painter } from "./Painter";
+import {
+  multiplyRgb,
+  nodeBox,
+  rgbOf,
+  shade,
+  type Look,
+  type PaintContext,
+  type Painter,
+} from "./Painter";
 import { hashName } from "./PlaceholderStyle";
 
 const WALL_WORD = /wall|qiang|block|obstacle|zhangai|stone|shitou|brick/i;
@@ -86,7 +94,12 @@ export class TileLayerPainter implements Painter {
       for (const i of cells) {
         const cx = i % size.width;
         const cy = Math.floor(i / size.width);
-        g.rect(box.x + cx * tile.width + 0.5, box.y + cy * tile.height + 0.5, tile.width - 1, tile.height - 1);
+        g.rect(
+          box.x + cx * tile.width + 0.5,
+          box.y + cy * tile.height + 0.5,
+          tile.width - 1,
+          tile.height - 1,
+        );
       }
       g.stroke({ width: 1, color: multiplyRgb(color, 0xb0b0b0), alpha: 0.8 });
     }

@@ -1,6 +1,10 @@
 import type { AssetSource } from "../assetSource";
 
-type Fetch = (url: string) => Promise<{ ok: boolean; headers: { get(name: string): string | null }; text(): Promise<string> }>;
+type Fetch = (url: string) => Promise<{
+  ok: boolean;
+  headers: { get(name: string): string | null };
+  text(): Promise<string>;
+}>;
 
 /**
  * The served assets folder as the engine's asset source. With the build's file list it asks
@@ -21,7 +25,9 @@ export class WebAssetSource implements AssetSource {
 
   /** Relative, no climbing out of the folder, no empty or dot segments. */
   static clean(file: string): string | null {
-    const parts = String(file ?? "").split(/[\\/]+/).filter((p) => p !== "" && p !== ".");
+    const parts = String(file ?? "")
+      .split(/[\\/]+/)
+      .filter((p) => p !== "" && p !== ".");
     if (parts.length === 0 || parts.some((p) => p === "..")) return null;
     return parts.join("/");
   }
@@ -32,7 +38,8 @@ export class WebAssetSource implements AssetSource {
     try {
       const res = await this.fetcher(this.baseUrl + f.split("/").map(encodeURIComponent).join("/"));
       if (!res.ok) return null;
-      if (!/\.html?$/i.test(f) && /text\/html/i.test(res.headers.get("content-type") ?? "")) return null;
+      if (!/\.html?$/i.test(f) && /text\/html/i.test(res.headers.get("content-type") ?? ""))
+        return null;
       return await res.text();
     } catch {
       return null;

@@ -16,7 +16,12 @@ export class AudioCatalogue {
     for (const f of assetFiles ?? []) {
       if (!f.startsWith("audio/") || !AUDIO_FILE.test(f)) continue;
       const noExt = f.replace(AUDIO_FILE, "");
-      const keys = [f, noExt, noExt.slice("audio/".length), noExt.slice(noExt.lastIndexOf("/") + 1)];
+      const keys = [
+        f,
+        noExt,
+        noExt.slice("audio/".length),
+        noExt.slice(noExt.lastIndexOf("/") + 1),
+      ];
       for (const k of keys) if (!this.byName.has(k)) this.byName.set(k, f);
     }
   }
@@ -28,7 +33,12 @@ export class AudioCatalogue {
   /** The asset file of a clip, or null. */
   fileOf(clip: string): string | null {
     const name = clip.replace(/^\/+/, "");
-    return this.byName.get(name) ?? this.byName.get(name.replace(AUDIO_FILE, "")) ?? this.byName.get("audio/" + name) ?? null;
+    return (
+      this.byName.get(name) ??
+      this.byName.get(name.replace(AUDIO_FILE, "")) ??
+      this.byName.get("audio/" + name) ??
+      null
+    );
   }
 
   /** Files to try without a list: the name as given, then with each usual extension. */
@@ -87,7 +97,19 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   play(id: number, clip: string, kind: AudioKind, loop: boolean, volume: number): void {
-    const v: Voice = { clip, kind, loop, volume, gain: null, source: null, buffer: null, startedAt: 0, offset: 0, paused: false, stopped: false };
+    const v: Voice = {
+      clip,
+      kind,
+      loop,
+      volume,
+      gain: null,
+      source: null,
+      buffer: null,
+      startedAt: 0,
+      offset: 0,
+      paused: false,
+      stopped: false,
+    };
     this.voices.set(id, v);
     void this.load(clip).then((buf) => {
       if (v.stopped || this.voices.get(id) !== v) return;
@@ -135,7 +157,13 @@ export class WebAudioBackend implements AudioBackend {
 
   private context(): AudioContext | null {
     if (this.ctx) return this.ctx;
-    const Ctor = (globalThis as { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext }).AudioContext ??
+    const Ctor =
+      (
+        globalThis as {
+          AudioContext?: typeof AudioContext;
+          webkitAudioContext?: typeof AudioContext;
+        }
+      ).AudioContext ??
       (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     if (!Ctor) return null;
     try {
@@ -163,7 +191,9 @@ export class WebAudioBackend implements AudioBackend {
     const files = this.catalogue ? (known ? [known] : []) : AudioCatalogue.guesses(clip);
     for (const f of files) {
       try {
-        const res = await this.fetcher(this.baseUrl + f.split("/").map(encodeURIComponent).join("/"));
+        const res = await this.fetcher(
+          this.baseUrl + f.split("/").map(encodeURIComponent).join("/"),
+        );
         if (!res.ok || /text\/html/i.test(res.headers.get("content-type") ?? "")) continue;
         return await ctx.decodeAudioData(await res.arrayBuffer());
       } catch (e) {

@@ -51,7 +51,9 @@ export class WebPlatform {
 
     localStorage.setBackend(new BrowserStorage());
     setAssetSource(new WebAssetSource(base, files));
-    const audio = new WebAudioBackend(base, files ? new AudioCatalogue(files) : null, (id) => audioEngine.ended(id));
+    const audio = new WebAudioBackend(base, files ? new AudioCatalogue(files) : null, (id) =>
+      audioEngine.ended(id),
+    );
     audioEngine.setBackend(audio);
     sys.openURL = (url: string) => {
       let target: URL;
@@ -93,7 +95,15 @@ export class WebPlatform {
         loop.resetClock();
       },
     );
-    const platform = new WebPlatform(host, renderer, loop, pointer, audio, new EditBoxOverlay(host, canvas), visibility);
+    const platform = new WebPlatform(
+      host,
+      renderer,
+      loop,
+      pointer,
+      audio,
+      new EditBoxOverlay(host, canvas),
+      visibility,
+    );
     pointer.attach();
     visibility.attach();
     platform.editBoxes.attach();

@@ -25,10 +25,24 @@ export class WebViewPainter implements Painter {
     this.key = key;
     const b = nodeBox(node, 400, 300);
     this.frame.clear();
-    this.frame.rect(b.x, b.y, b.w, b.h).fill({ color: 0xffffff, alpha: 0.92 }).stroke({ width: 2, color: 0x5070a0 });
+    this.frame
+      .rect(b.x, b.y, b.w, b.h)
+      .fill({ color: 0xffffff, alpha: 0.92 })
+      .stroke({ width: 2, color: 0x5070a0 });
     const label = "网页 " + (this.view.url || "(空)");
     if (!this.text) {
-      this.text = new Text({ text: label, style: new TextStyle({ fontFamily: FONT_STACK, fontSize: 20, fill: 0x304060, wordWrap: true, breakWords: true, wordWrapWidth: Math.max(20, b.w - 16) }), resolution: ctx.textResolution });
+      this.text = new Text({
+        text: label,
+        style: new TextStyle({
+          fontFamily: FONT_STACK,
+          fontSize: 20,
+          fill: 0x304060,
+          wordWrap: true,
+          breakWords: true,
+          wordWrapWidth: Math.max(20, b.w - 16),
+        }),
+        resolution: ctx.textResolution,
+      });
       this.display.addChild(this.text);
     }
     this.text.text = label;

@@ -9,7 +9,12 @@ export interface Shelf {
  * Shelf packing: left to right in rows as tall as their tallest picture. Returns where a w x h
  * picture goes on a page of `size` pixels, or null when it no longer fits.
  */
-export function shelfPlace(p: Shelf, w: number, h: number, size: number): { x: number; y: number } | null {
+export function shelfPlace(
+  p: Shelf,
+  w: number,
+  h: number,
+  size: number,
+): { x: number; y: number } | null {
   if (p.x + w > size) {
     p.x = 0;
     p.y += p.rowH;

@@ -8,7 +8,13 @@ import { JoyStick } from "../../match/JoyStick";
  */
 export function build(width = 750, height = 1334): Node {
   const knob = ui.panel("joyStick", { w: 90, h: 90, frame: "img/gameResources/joyStick" });
-  const pad = ui.panel("joyStickBg", { w: 220, h: 220, frame: "img/gameResources/joyStickBg", opacity: 200, children: [knob] });
+  const pad = ui.panel("joyStickBg", {
+    w: 220,
+    h: 220,
+    frame: "img/gameResources/joyStickBg",
+    opacity: 200,
+    children: [knob],
+  });
   const area = ui.node("JoyStick", { w: width, h: height, children: [pad] });
   const joy = area.addComponent(JoyStick)!;
   joy.joyStickBg = pad;

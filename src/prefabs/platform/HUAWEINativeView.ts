@@ -10,7 +10,14 @@ export const PATH = "prefab/platform/HUAWEINativeView";
  */
 export function build(): Node {
   const root = ui.node("HUAWEINativeView", { w: 750, h: 1334, active: false });
-  root.addChild(ui.panel("Touch", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 150) }));
+  root.addChild(
+    ui.panel("Touch", {
+      w: 750,
+      h: 1334,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 150),
+    }),
+  );
   const picture = ui.sprite("", {
     name: "Sprite",
     w: 600,
@@ -18,14 +25,30 @@ export function build(): Node {
     children: [
       ui.label("原生广告", { name: "Title", fontSize: 30, w: 560, h: 44, y: -200 }),
       ui.sprite("img/viewUi/btn_close", { name: "Close", w: 56, h: 56, x: 290, y: 160 }),
-      ui.panel("Button", { w: 220, h: 76, y: -270, frame: "img/viewUi/btn_yellow", children: [ui.label("下载", { name: "Label", fontSize: 30, w: 200, h: 60 })] }),
+      ui.panel("Button", {
+        w: 220,
+        h: 76,
+        y: -270,
+        frame: "img/viewUi/btn_yellow",
+        children: [ui.label("下载", { name: "Label", fontSize: 30, w: 200, h: 60 })],
+      }),
     ],
   });
   const box = ui.panel("Box", {
     w: 620,
     h: 620,
     frame: "img/viewUi/panel_bg",
-    children: [picture, ui.panel("ad", { w: 70, h: 34, x: -265, y: 280, frame: "img/viewUi/ad_mark", children: [ui.label("广告", { fontSize: 22, w: 64, h: 30 })] })],
+    children: [
+      picture,
+      ui.panel("ad", {
+        w: 70,
+        h: 34,
+        x: -265,
+        y: 280,
+        frame: "img/viewUi/ad_mark",
+        children: [ui.label("广告", { fontSize: 22, w: 64, h: 30 })],
+      }),
+    ],
   });
   // taps on the frame itself are no click on the backdrop behind it
   box.addComponent(BlockInputEvents);

@@ -23,8 +23,12 @@ export function build(): Node {
     }),
   );
   const dialog = ui.panel("dialog", { w: 580, h: 380, frame: "img/viewUi/panel_bg" });
-  dialog.addChild(ui.label("提示", { name: "title", fontSize: 44, w: 500, h: 64, y: 130, bold: true }));
-  dialog.addChild(ui.label("开始游戏前请先登录华为账号", { name: "tips", fontSize: 32, w: 500, h: 80, y: 30 }));
+  dialog.addChild(
+    ui.label("提示", { name: "title", fontSize: 44, w: 500, h: 64, y: 130, bold: true }),
+  );
+  dialog.addChild(
+    ui.label("开始游戏前请先登录华为账号", { name: "tips", fontSize: 32, w: 500, h: 80, y: 30 }),
+  );
   dialog.addChild(panelButton("Login", "登录", 130, -110));
   dialog.addChild(panelButton("Cancel", "取消", -130, -110));
   root.addChild(dialog);

@@ -11,14 +11,26 @@ function amount(name: string, icon: string, x: number): Node {
     x,
     children: [
       ui.sprite("img/gameResources/" + icon, { name: "icon", w: 30, h: 30, x: -30 }),
-      ui.label("0", { name: "num", fontSize: 24, w: 60, h: 32, x: 16, align: "left", outline: "#000000" }),
+      ui.label("0", {
+        name: "num",
+        fontSize: 24,
+        w: 60,
+        h: 32,
+        x: 16,
+        align: "left",
+        outline: "#000000",
+      }),
     ],
   });
 }
 
 /** The coin entry and the power entry of a control. */
 function amounts(name: string): Node {
-  return ui.node(name, { w: 190, h: 40, children: [amount("coin", "Fish coin", -48), amount("power", "energy", 48)] });
+  return ui.node(name, {
+    w: 190,
+    h: 40,
+    children: [amount("coin", "Fish coin", -48), amount("power", "energy", 48)],
+  });
 }
 
 /**
@@ -28,8 +40,25 @@ function amounts(name: string): Node {
  */
 export function build(): Node {
   const icon = ui.sprite("img/gameIcon/50", { name: "icon", w: 110, h: 110, x: -250, y: 0 });
-  const name = ui.label("", { name: "name", fontSize: 30, w: 260, h: 40, x: -60, y: 56, align: "left", bold: true });
-  const level = ui.label("", { name: "lv", fontSize: 22, w: 80, h: 30, x: 120, y: 56, active: false });
+  const name = ui.label("", {
+    name: "name",
+    fontSize: 30,
+    w: 260,
+    h: 40,
+    x: -60,
+    y: 56,
+    align: "left",
+    bold: true,
+  });
+  const level = ui.label("", {
+    name: "lv",
+    fontSize: 22,
+    w: 80,
+    h: 30,
+    x: 120,
+    y: 56,
+    active: false,
+  });
   const stock = ui.label("0", { name: "num", fontSize: 22, w: 50, h: 30, x: 14 });
   const stockBox = ui.panel("stock", {
     frame: "img/viewUi/stock_bg",
@@ -39,12 +68,37 @@ export function build(): Node {
     y: -62,
     children: [ui.label("库存", { name: "tip", fontSize: 20, w: 44, h: 30, x: -22 }), stock],
   });
-  const count = ui.label("", { name: "count", fontSize: 22, w: 150, h: 30, x: -250, y: 62, color: "#ffe27a" });
+  const count = ui.label("", {
+    name: "count",
+    fontSize: 22,
+    w: 150,
+    h: 30,
+    x: -250,
+    y: 62,
+    color: "#ffe27a",
+  });
   const desc = ui.richText("", { name: "desc", fontSize: 22, maxWidth: 300, x: -40, y: -10 });
 
-  const buy = ui.button("Buy", { frame: "img/viewUi/btn_yellow", w: 190, h: 84, children: [amounts("cost")] });
-  const video = ui.button("VideoBuy", { frame: "img/viewUi/btn_video", w: 190, h: 84, text: "视频 免费", active: false });
-  const del = ui.button("Delete", { frame: "img/viewUi/btn_red", w: 190, h: 84, children: [amounts("refund")], active: false });
+  const buy = ui.button("Buy", {
+    frame: "img/viewUi/btn_yellow",
+    w: 190,
+    h: 84,
+    children: [amounts("cost")],
+  });
+  const video = ui.button("VideoBuy", {
+    frame: "img/viewUi/btn_video",
+    w: 190,
+    h: 84,
+    text: "视频 免费",
+    active: false,
+  });
+  const del = ui.button("Delete", {
+    frame: "img/viewUi/btn_red",
+    w: 190,
+    h: 84,
+    children: [amounts("refund")],
+    active: false,
+  });
   const actions = ui.node("action", { w: 200, h: 90, x: 210, y: -10, children: [buy, video, del] });
 
   const root = ui.panel("BuildingContentItem", {

@@ -1,4 +1,12 @@
-import { Animation, AnimationClip, BlockInputEvents, type Node, prefabRegistry, ui, WrapMode } from "../../engine";
+import {
+  Animation,
+  AnimationClip,
+  BlockInputEvents,
+  type Node,
+  prefabRegistry,
+  ui,
+  WrapMode,
+} from "../../engine";
 import { LOADING_TEXT, LoadIngJs } from "../../core/LoadIngJs";
 
 export const PATH = "prefab/pop/LoadIng";

@@ -11,18 +11,30 @@ export interface OfferFrame {
 }
 
 /** The popup's root with its mask and the card; the title (when given) at the card's top. */
-export function offerFrame(name: string, title = "", h = 760, frame = "img/pop/offer_bg"): OfferFrame {
+export function offerFrame(
+  name: string,
+  title = "",
+  h = 760,
+  frame = "img/pop/offer_bg",
+): OfferFrame {
   const root = ui.node(name, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 170) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 170) }),
+  );
   const content = ui.panel("content", { w: 620, h, frame });
   root.addChild(content);
-  if (title) content.addChild(offerText(title, h / 2 - 60, { name: "title", size: 48, bold: true }));
+  if (title)
+    content.addChild(offerText(title, h / 2 - 60, { name: "title", size: 48, bold: true }));
   return { root, content };
 }
 
 /** A text line of the card. */
-export function offerText(text: string, y: number, o: { name?: string; size?: number; x?: number; w?: number; bold?: boolean } = {}): Node {
+export function offerText(
+  text: string,
+  y: number,
+  o: { name?: string; size?: number; x?: number; w?: number; bold?: boolean } = {},
+): Node {
   const size = o.size ?? 32;
   return ui.label(text, {
     name: o.name ?? "text",
@@ -40,7 +52,11 @@ export function offerText(text: string, y: number, o: { name?: string; size?: nu
  * A claim or decline button: the word, its caption (child "Label") and, for a video claim, the
  * video mark (child "icon") left of the caption.
  */
-export function offerButton(word: string, caption: string, o: { x?: number; y?: number; icon?: boolean; handler?: string; w?: number } = {}): Node {
+export function offerButton(
+  word: string,
+  caption: string,
+  o: { x?: number; y?: number; icon?: boolean; handler?: string; w?: number } = {},
+): Node {
   const w = o.w ?? 240;
   const btn = ui.button(word, {
     name: "btn" + (word || caption),
@@ -52,7 +68,9 @@ export function offerButton(word: string, caption: string, o: { x?: number; y?: 
     handler: o.handler,
   });
   if (o.icon) btn.addChild(ui.sprite(VIDEO_ICON, { name: "icon", w: 44, h: 34, x: -w / 2 + 40 }));
-  btn.addChild(ui.label(caption, { name: "Label", fontSize: 30, w: w - 70, h: 70, x: o.icon ? 22 : 0 }));
+  btn.addChild(
+    ui.label(caption, { name: "Label", fontSize: 30, w: w - 70, h: 70, x: o.icon ? 22 : 0 }),
+  );
   return btn;
 }
 
@@ -62,7 +80,11 @@ export interface OfferSlots {
 }
 
 /** Puts the popup's class on the root and fills its slots in the listed order. */
-export function attachOffer<T extends pop>(root: Node, cls: new () => T, slots: OfferSlots = {}): T {
+export function attachOffer<T extends pop>(
+  root: Node,
+  cls: new () => T,
+  slots: OfferSlots = {},
+): T {
   const comp = root.addComponent(cls)!;
   comp.nodeArr = slots.nodeArr ?? [];
   comp.labelArr = (slots.labels ?? []).map((n) => n.getComponent(Label)!);

@@ -12,36 +12,90 @@ export interface Panel {
 export function panelFrame(name: string, title: string, h = 820): Panel {
   const root = ui.node(name, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+  );
   const content = ui.panel("content", { w: 620, h, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
-  const label = ui.label(title, { name: "title", fontSize: 48, w: 500, h: 70, y: h / 2 - 60, bold: true });
+  const label = ui.label(title, {
+    name: "title",
+    fontSize: 48,
+    w: 500,
+    h: 70,
+    y: h / 2 - 60,
+    bold: true,
+  });
   content.addChild(label);
   return { root, content, title: label.getComponent(Label)! };
 }
 
 /** A switch row: the caption and a track whose knob (returned) slides left or right. */
 export function switchRow(caption: string, handler: string, y: number): { row: Node; knob: Node } {
-  const knob = ui.sprite("img/viewUi/switch_knob", { name: "knob", w: 60, h: 60, x: KNOB_ON_X, color: KNOB_ON_COLOR });
-  const track = ui.button("", { name: "switch", handler, frame: "img/viewUi/switch_bg", w: 140, h: 64, x: 150, scaleOnPress: false });
+  const knob = ui.sprite("img/viewUi/switch_knob", {
+    name: "knob",
+    w: 60,
+    h: 60,
+    x: KNOB_ON_X,
+    color: KNOB_ON_COLOR,
+  });
+  const track = ui.button("", {
+    name: "switch",
+    handler,
+    frame: "img/viewUi/switch_bg",
+    w: 140,
+    h: 64,
+    x: 150,
+    scaleOnPress: false,
+  });
   track.addChild(knob);
   const row = ui.node("row_" + handler, {
     w: 500,
     h: 80,
     y,
-    children: [ui.label(caption, { name: "caption", fontSize: 36, w: 200, h: 60, x: -120, align: "left" }), track],
+    children: [
+      ui.label(caption, { name: "caption", fontSize: 36, w: 200, h: 60, x: -120, align: "left" }),
+      track,
+    ],
   });
   return { row, knob };
 }
 
 /** A button with a caption, routed by its word to the panel's onButton (or the handler given). */
-export function panelButton(word: string, text: string, x: number, y: number, handler?: string): Node {
-  return ui.button(word, { name: "btn_" + (word || text), text, handler, frame: "img/viewUi/btn_yellow", w: 220, h: 80, x, y, fontSize: 30 });
+export function panelButton(
+  word: string,
+  text: string,
+  x: number,
+  y: number,
+  handler?: string,
+): Node {
+  return ui.button(word, {
+    name: "btn_" + (word || text),
+    text,
+    handler,
+    frame: "img/viewUi/btn_yellow",
+    w: 220,
+    h: 80,
+    x,
+    y,
+    fontSize: 30,
+  });
 }
 
 /** A scrolling text: returns the scroll content and its body label (top-anchored, grows with its text). */
-export function scrollBody(text: string, y: number, h: number): { view: Node; content: Node; body: Label } {
-  const body = ui.label(text, { name: "body", fontSize: 28, w: 540, h: 40, anchor: [0.5, 1], align: "left", overflow: "resize" });
+export function scrollBody(
+  text: string,
+  y: number,
+  h: number,
+): { view: Node; content: Node; body: Label } {
+  const body = ui.label(text, {
+    name: "body",
+    fontSize: 28,
+    w: 540,
+    h: 40,
+    anchor: [0.5, 1],
+    align: "left",
+    overflow: "resize",
+  });
   const view = ui.scrollView("scroll", { w: 560, h, y });
   const content = view.getChildByName("content")!;
   content.addChild(body);

@@ -32,19 +32,53 @@ export interface Frame {
 export function resultFrame(name: string, title: string, lines: string[] = [], win = false): Frame {
   const root = ui.node(name, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 180) }));
-  const content = ui.panel("content", { w: 660, h: 940, frame: win ? "img/viewUi/win_bg" : "img/viewUi/die_bg" });
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 180) }),
+  );
+  const content = ui.panel("content", {
+    w: 660,
+    h: 940,
+    frame: win ? "img/viewUi/win_bg" : "img/viewUi/die_bg",
+  });
   root.addChild(content);
-  if (title) content.addChild(ui.label(title, { name: "title", fontSize: 56, w: 600, h: 80, y: 390, bold: true, outline: "#3a2a00" }));
+  if (title)
+    content.addChild(
+      ui.label(title, {
+        name: "title",
+        fontSize: 56,
+        w: 600,
+        h: 80,
+        y: 390,
+        bold: true,
+        outline: "#3a2a00",
+      }),
+    );
   lines.forEach((text, i) =>
-    content.addChild(ui.label(text, { name: "line" + i, fontSize: 30, w: 580, h: 90, y: 300 - i * 90, overflow: "shrink" })),
+    content.addChild(
+      ui.label(text, {
+        name: "line" + i,
+        fontSize: 30,
+        w: 580,
+        h: 90,
+        y: 300 - i * 90,
+        overflow: "shrink",
+      }),
+    ),
   );
   return { root, content };
 }
 
 /** A caption, the coin icon and the amount label. */
 export function rewardRow(caption: string, y: number): { node: Node; label: Label } {
-  const amount = ui.label("0", { name: "coinNum", fontSize: 44, w: 160, h: 60, x: 120, align: "left", outline: "#3a2a00" });
+  const amount = ui.label("0", {
+    name: "coinNum",
+    fontSize: 44,
+    w: 160,
+    h: 60,
+    x: 120,
+    align: "left",
+    outline: "#3a2a00",
+  });
   const node = ui.node("reward", {
     w: 560,
     h: 70,
@@ -59,11 +93,15 @@ export function rewardRow(caption: string, y: number): { node: Node; label: Labe
 }
 
 /** A result button with its caption (the word's usual one unless given), hidden where the build cannot use it. */
-export function resultButton(word: string, o: { text?: string; x?: number; y?: number; name?: string } = {}): Node {
+export function resultButton(
+  word: string,
+  o: { text?: string; x?: number; y?: number; name?: string } = {},
+): Node {
   const n = ui.button(word, {
     name: o.name ?? "btn" + word,
     text: o.text ?? CAPTIONS[word] ?? word,
-    frame: word === "VideoGet" || word === "Again" ? "img/viewUi/btn_yellow" : "img/viewUi/btn_green",
+    frame:
+      word === "VideoGet" || word === "Again" ? "img/viewUi/btn_yellow" : "img/viewUi/btn_green",
     w: 220,
     h: 86,
     x: o.x,
@@ -75,24 +113,45 @@ export function resultButton(word: string, o: { text?: string; x?: number; y?: n
 }
 
 /** The two claim buttons side by side in a layout row: the triple claim and the plain one. */
-export function claimRow(y: number, getText = "领取", videoText = "三倍领取"): { row: Node; video: Node; get: Node } {
+export function claimRow(
+  y: number,
+  getText = "领取",
+  videoText = "三倍领取",
+): { row: Node; video: Node; get: Node } {
   const video = resultButton("VideoGet", { text: videoText });
   video.addChild(ui.sprite("img/viewUi/video", { name: "videoMark", w: 44, h: 34, x: -80, y: 20 }));
   const get = resultButton("Get", { text: getText });
-  const row = ui.list("claimBox", { type: "row", spacing: 40, w: 560, h: 90, y, children: [video, get] });
+  const row = ui.list("claimBox", {
+    type: "row",
+    spacing: 40,
+    w: 560,
+    h: 90,
+    y,
+    children: [video, get],
+  });
   return { row, video, get };
 }
 
 /** A row of further buttons by word. */
 export function buttonRow(name: string, y: number, words: (string | [string, string])[]): Node {
-  const buttons = words.map((w) => (typeof w === "string" ? resultButton(w) : resultButton(w[0], { text: w[1] })));
+  const buttons = words.map((w) =>
+    typeof w === "string" ? resultButton(w) : resultButton(w[0], { text: w[1] }),
+  );
   return ui.list(name, { type: "row", spacing: 24, w: 620, h: 90, y, children: buttons });
 }
 
 /** The reward toggle with its caption. */
 export function rewardToggle(y: number): { node: Node; toggle: Toggle } {
-  const node = ui.toggle("rewardToggle", { frame: "img/viewUi/check_bg", w: 50, h: 50, x: -200, y });
-  node.addChild(ui.richText(TOGGLE_TEXT, { name: "toggleText", fontSize: 28, anchor: [0, 0.5], x: 40 }));
+  const node = ui.toggle("rewardToggle", {
+    frame: "img/viewUi/check_bg",
+    w: 50,
+    h: 50,
+    x: -200,
+    y,
+  });
+  node.addChild(
+    ui.richText(TOGGLE_TEXT, { name: "toggleText", fontSize: 28, anchor: [0, 0.5], x: 40 }),
+  );
   return { node, toggle: node.getComponent(Toggle)! };
 }
 

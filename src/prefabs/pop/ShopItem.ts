@@ -6,8 +6,27 @@ export const PATH = SHOP_ITEM;
 /** A shop offer: icon, name, stock and description on the left; the coin or the video control on the right. */
 export function build(): Node {
   const icon = ui.sprite("img/gameIcon/250", { name: "icon", w: 110, h: 110, x: -230, y: 10 });
-  const name = ui.label("", { name: "name", fontSize: 30, w: 260, h: 40, x: -30, y: 50, align: "left", bold: true });
-  const desc = ui.label("", { name: "desc", fontSize: 20, lineHeight: 24, w: 260, h: 80, x: -30, y: -20, align: "left", overflow: "clamp" });
+  const name = ui.label("", {
+    name: "name",
+    fontSize: 30,
+    w: 260,
+    h: 40,
+    x: -30,
+    y: 50,
+    align: "left",
+    bold: true,
+  });
+  const desc = ui.label("", {
+    name: "desc",
+    fontSize: 20,
+    lineHeight: 24,
+    w: 260,
+    h: 80,
+    x: -30,
+    y: -20,
+    align: "left",
+    overflow: "clamp",
+  });
   const stock = ui.label("0", { name: "num", fontSize: 22, w: 50, h: 30, x: 20 });
   const stockBox = ui.panel("stock", {
     frame: "img/viewUi/stock_bg",
@@ -17,7 +36,14 @@ export function build(): Node {
     y: -62,
     children: [ui.label("库存", { name: "tip", fontSize: 20, w: 50, h: 30, x: -24 }), stock],
   });
-  const price = ui.label("0", { name: "price", fontSize: 28, w: 80, h: 40, x: 20, outline: "#000000" });
+  const price = ui.label("0", {
+    name: "price",
+    fontSize: 28,
+    w: 80,
+    h: 40,
+    x: 20,
+    outline: "#000000",
+  });
   const buy = ui.button("Buy", {
     frame: "img/viewUi/btn_yellow",
     w: 170,
@@ -25,8 +51,20 @@ export function build(): Node {
     x: 200,
     children: [ui.sprite("img/gameIcon/fish", { name: "icon", w: 40, h: 40, x: -40 }), price],
   });
-  const video = ui.button("VideoBuy", { frame: "img/viewUi/btn_video", w: 170, h: 76, x: 200, text: "视频 免费", active: false });
-  const root = ui.panel("ShopItem", { frame: "img/viewUi/item_bg", w: 600, h: 170, children: [icon, name, desc, stockBox, buy, video] });
+  const video = ui.button("VideoBuy", {
+    frame: "img/viewUi/btn_video",
+    w: 170,
+    h: 76,
+    x: 200,
+    text: "视频 免费",
+    active: false,
+  });
+  const root = ui.panel("ShopItem", {
+    frame: "img/viewUi/item_bg",
+    w: 600,
+    h: 170,
+    children: [icon, name, desc, stockBox, buy, video],
+  });
   const item = root.addComponent(ShopItem)!;
   item.nodeArr = [buy, video];
   item.labelArr = [name, desc, stock].map((n) => n.getComponent(Label)!);

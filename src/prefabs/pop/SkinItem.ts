@@ -7,7 +7,16 @@ export const PATH = SKIN_ITEM;
 function badge(name: string, text: string, icon?: string): Node {
   const children: Node[] = [];
   if (icon) children.push(ui.sprite(icon, { name: "icon", w: 30, h: 30, x: -40 }));
-  children.push(ui.label(text, { name: "desc", fontSize: 22, w: icon ? 80 : 130, h: 30, x: icon ? 12 : 0, color: "#5a4632" }));
+  children.push(
+    ui.label(text, {
+      name: "desc",
+      fontSize: 22,
+      w: icon ? 80 : 130,
+      h: 30,
+      x: icon ? 12 : 0,
+      color: "#5a4632",
+    }),
+  );
   return ui.panel(name, { frame: "img/viewUi/skin_badge", w: 140, h: 36, children });
 }
 
@@ -18,7 +27,14 @@ function badge(name: string, text: string, icon?: string): Node {
 export function build(): Node {
   const frame = ui.sprite("img/viewUi/skin_frame", { name: "selectIcon", w: 140, h: 140, y: 14 });
   const icon = ui.sprite("img/skinicon/Disable", { name: "skinIcon", w: 110, h: 110, y: 14 });
-  const lock = ui.sprite("img/viewUi/lock", { name: "lock", w: 40, h: 40, x: 44, y: 58, active: false });
+  const lock = ui.sprite("img/viewUi/lock", {
+    name: "lock",
+    w: 40,
+    h: 40,
+    x: 44,
+    y: 58,
+    active: false,
+  });
   const unlock = ui.node("unlock", {
     w: 140,
     h: 36,
@@ -31,7 +47,14 @@ export function build(): Node {
       badge("fragment", "0", "img/gameIcon/skinFragment"),
     ],
   });
-  const root = ui.button("", { name: "SkinItem", handler: "onClick", w: 150, h: 180, scaleOnPress: false, children: [frame, icon, lock, unlock] });
+  const root = ui.button("", {
+    name: "SkinItem",
+    handler: "onClick",
+    w: 150,
+    h: 180,
+    scaleOnPress: false,
+    children: [frame, icon, lock, unlock],
+  });
   const item = root.addComponent(SkinItem)!;
   item.selectIcon = frame;
   item.skinIcon = icon.getComponent(Sprite);

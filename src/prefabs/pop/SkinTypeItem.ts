@@ -7,7 +7,15 @@ export const PATH = SKIN_TYPE_ITEM;
 export function build(): Node {
   const mark = ui.sprite("img/viewUi/tab_on", { name: "selectIcon", w: 170, h: 96, active: false });
   const icon = ui.sprite("img/skinicon/hat", { name: "skinTypeIcon", w: 80, h: 80 });
-  const root = ui.button("", { name: "SkinTypeItem", handler: "onClick", frame: "img/viewUi/tab_off", w: 180, h: 100, scaleOnPress: false, children: [mark, icon] });
+  const root = ui.button("", {
+    name: "SkinTypeItem",
+    handler: "onClick",
+    frame: "img/viewUi/tab_off",
+    w: 180,
+    h: 100,
+    scaleOnPress: false,
+    children: [mark, icon],
+  });
   const item = root.addComponent(SkinTypeItem)!;
   item.skinTypeIcon = icon.getComponent(Sprite);
   item.selectIcon = mark;

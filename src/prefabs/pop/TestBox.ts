@@ -50,7 +50,15 @@ export function build(): Node {
     root.addChild(n);
   };
   const row = () => (y -= BTN_H + GAP);
-  const button = ([word, label]: Item) => ui.button(word, { name: "btn_" + word, text: label, frame: "img/viewUi/btn_blue", w: BTN_W, h: BTN_H, fontSize: 22 });
+  const button = ([word, label]: Item) =>
+    ui.button(word, {
+      name: "btn_" + word,
+      text: label,
+      frame: "img/viewUi/btn_blue",
+      w: BTN_W,
+      h: BTN_H,
+      fontSize: 22,
+    });
   const grid = (items: Item[]) => {
     items.forEach((item, i) => {
       place(button(item), LEFT + (i % 2) * (BTN_W + GAP));
@@ -58,17 +66,42 @@ export function build(): Node {
     });
   };
   const caption = (text: string) => {
-    place(ui.label(text, { name: "caption", fontSize: 26, w: BTN_W, h: 36, align: "left", outline: "#000000" }), LEFT);
+    place(
+      ui.label(text, {
+        name: "caption",
+        fontSize: 26,
+        w: BTN_W,
+        h: 36,
+        align: "left",
+        outline: "#000000",
+      }),
+      LEFT,
+    );
     y -= 40;
   };
 
-  place(ui.button("OpenTest", { name: "btn_OpenTest", text: "GM", frame: "img/viewUi/btn_yellow", w: 90, h: BTN_H, fontSize: 24 }), LEFT);
+  place(
+    ui.button("OpenTest", {
+      name: "btn_OpenTest",
+      text: "GM",
+      frame: "img/viewUi/btn_yellow",
+      w: 90,
+      h: BTN_H,
+      fontSize: 24,
+    }),
+    LEFT,
+  );
   row();
   grid(GENERAL);
   caption("我：");
   grid(PLAYER);
   caption("AI：");
-  const input = ui.editBox("aiInput", { placeholder: "AI id", maxLength: 6, w: 2 * BTN_W + GAP, h: BTN_H });
+  const input = ui.editBox("aiInput", {
+    placeholder: "AI id",
+    maxLength: 6,
+    w: 2 * BTN_W + GAP,
+    h: BTN_H,
+  });
   place(input, LEFT);
   row();
   grid(AI);

@@ -11,11 +11,37 @@ export const BONUS_PAGES = 4;
 export function bonusPages(root: Node, content: Node, prefix: string, y: number): PageTurning {
   const pages: Node[] = [];
   for (let i = 1; i <= BONUS_PAGES; i++) {
-    pages.push(ui.sprite("img/pop/" + prefix + "_step" + i, { name: "page" + i, w: 460, h: 420, y, active: i === 1 }));
+    pages.push(
+      ui.sprite("img/pop/" + prefix + "_step" + i, {
+        name: "page" + i,
+        w: 460,
+        h: 420,
+        y,
+        active: i === 1,
+      }),
+    );
   }
   content.addChild(ui.node("pages", { w: 460, h: 420, children: pages }));
-  content.addChild(ui.button("Prev", { name: "btnPrev", frame: "img/viewUi/arrow_left", w: 60, h: 90, x: -270, y }));
-  content.addChild(ui.button("Next", { name: "btnNext", frame: "img/viewUi/arrow_right", w: 60, h: 90, x: 270, y }));
+  content.addChild(
+    ui.button("Prev", {
+      name: "btnPrev",
+      frame: "img/viewUi/arrow_left",
+      w: 60,
+      h: 90,
+      x: -270,
+      y,
+    }),
+  );
+  content.addChild(
+    ui.button("Next", {
+      name: "btnNext",
+      frame: "img/viewUi/arrow_right",
+      w: 60,
+      h: 90,
+      x: 270,
+      y,
+    }),
+  );
   const pageStr = offerText("1/" + BONUS_PAGES, y - 240, { name: "pageStr", size: 28, w: 120 });
   content.addChild(pageStr);
   const pager = root.addComponent(PageTurning)!;

@@ -7,16 +7,56 @@ export const PATH = "prefab/pop/pop_AddSkinFragment";
 export function build(): Node {
   const root = ui.node("pop_AddSkinFragment", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+  );
   const content = ui.panel("content", { w: 560, h: 620, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
-  content.addChild(ui.label("获得皮肤碎片", { name: "title", fontSize: 44, w: 400, h: 64, y: 240, bold: true }));
-  content.addChild(ui.button("Close", { name: "btnClose", frame: "img/viewUi/btn_close", w: 70, h: 70, x: 240, y: 270 }));
+  content.addChild(
+    ui.label("获得皮肤碎片", { name: "title", fontSize: 44, w: 400, h: 64, y: 240, bold: true }),
+  );
+  content.addChild(
+    ui.button("Close", {
+      name: "btnClose",
+      frame: "img/viewUi/btn_close",
+      w: 70,
+      h: 70,
+      x: 240,
+      y: 270,
+    }),
+  );
   content.addChild(ui.sprite("img/gameIcon/skinFragment", { name: "icon", w: 140, h: 140, y: 80 }));
-  content.addChild(ui.label("x30", { name: "num", fontSize: 40, w: 160, h: 50, y: -20, outline: "#000000" }));
+  content.addChild(
+    ui.label("x30", { name: "num", fontSize: 40, w: 160, h: 50, y: -20, outline: "#000000" }),
+  );
   const left = ui.label("3/5", { name: "left", fontSize: 28, w: 100, h: 40, x: 90, align: "left" });
-  content.addChild(ui.node("times", { w: 400, h: 40, y: -90, children: [ui.label("今日剩余次数：", { name: "tip", fontSize: 28, w: 200, h: 40, x: -20, align: "right" }), left] }));
-  const claim = ui.button("GetFragment", { name: "btnGet", frame: "img/viewUi/btn_video", w: 260, h: 90, y: -200, text: "免费获得", fontSize: 32 });
+  content.addChild(
+    ui.node("times", {
+      w: 400,
+      h: 40,
+      y: -90,
+      children: [
+        ui.label("今日剩余次数：", {
+          name: "tip",
+          fontSize: 28,
+          w: 200,
+          h: 40,
+          x: -20,
+          align: "right",
+        }),
+        left,
+      ],
+    }),
+  );
+  const claim = ui.button("GetFragment", {
+    name: "btnGet",
+    frame: "img/viewUi/btn_video",
+    w: 260,
+    h: 90,
+    y: -200,
+    text: "免费获得",
+    fontSize: 32,
+  });
   content.addChild(claim);
   const comp = root.addComponent(pop_AddSkinFragment)!;
   comp.labelArr = [left.getComponent(Label)!];

@@ -7,31 +7,65 @@ export const PATH = "prefab/pop/pop_BuildingCreate";
 /** The player's coins and water drops, as the build and upgrade popups show them at the top. */
 export function moneyBar(y: number): Node {
   const entry = (name: string, icon: string, type: MoneyType, x: number): Node => {
-    const label = ui.label("0", { name: "num", fontSize: 28, w: 140, h: 40, x: 30, align: "left", outline: "#000000" });
+    const label = ui.label("0", {
+      name: "num",
+      fontSize: 28,
+      w: 140,
+      h: 40,
+      x: 30,
+      align: "left",
+      outline: "#000000",
+    });
     const n = ui.panel(name, {
       frame: "img/viewUi/money_bg",
       w: 220,
       h: 52,
       x,
-      children: [ui.sprite("img/gameResources/" + icon, { name: "icon", w: 44, h: 44, x: -80 }), label],
+      children: [
+        ui.sprite("img/gameResources/" + icon, { name: "icon", w: 44, h: 44, x: -80 }),
+        label,
+      ],
     });
     n.addComponent(MoneyUI)!.type = type;
     return n;
   };
-  return ui.node("money", { w: 500, h: 60, y, children: [entry("coin", "Fish coin", MoneyType.Coin, -130), entry("power", "energy", MoneyType.Power, 130)] });
+  return ui.node("money", {
+    w: 500,
+    h: 60,
+    y,
+    children: [
+      entry("coin", "Fish coin", MoneyType.Coin, -130),
+      entry("power", "energy", MoneyType.Power, 130),
+    ],
+  });
 }
 
 /** The popup frame shared by the build and upgrade popups: mask, window, title, money, close. */
-export function buildFrame(name: string, title: string): { root: Node; content: Node; titleLabel: Label } {
+export function buildFrame(
+  name: string,
+  title: string,
+): { root: Node; content: Node; titleLabel: Label } {
   const root = ui.node(name, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+  );
   const content = ui.panel("content", { w: 700, h: 1000, frame: "img/viewUi/pop_bg" });
   root.addChild(content);
-  const titleNode = ui.label(title, { name: "title", fontSize: 44, w: 300, h: 60, y: 450, bold: true, outline: "#6b3b10" });
+  const titleNode = ui.label(title, {
+    name: "title",
+    fontSize: 44,
+    w: 300,
+    h: 60,
+    y: 450,
+    bold: true,
+    outline: "#6b3b10",
+  });
   content.addChild(titleNode);
   content.addChild(moneyBar(380));
-  content.addChild(ui.button("Close", { frame: "img/viewUi/btn_close", w: 70, h: 70, x: 320, y: 470, text: "X" }));
+  content.addChild(
+    ui.button("Close", { frame: "img/viewUi/btn_close", w: 70, h: 70, x: 320, y: 470, text: "X" }),
+  );
   return { root, content, titleLabel: titleNode.getComponent(Label)! };
 }
 

@@ -1,4 +1,13 @@
-import { BlockInputEvents, Color, Label, prefabRegistry, RichText, Sprite, ui, type Node } from "../../engine";
+import {
+  BlockInputEvents,
+  Color,
+  Label,
+  prefabRegistry,
+  RichText,
+  Sprite,
+  ui,
+  type Node,
+} from "../../engine";
 import { pop_BuildingCreate_Special } from "../../ui/pop_BuildingCreate_Special";
 
 export const PATH = "prefab/pop/pop_BuildingCreate_Special";
@@ -7,8 +16,18 @@ export const PATH = "prefab/pop/pop_BuildingCreate_Special";
 export function build(): Node {
   const root = ui.node("pop_BuildingCreate_Special", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }));
-  const title = ui.label("秘密武器", { name: "title", fontSize: 44, w: 300, h: 60, y: 330, bold: true, outline: "#6b3b10" });
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+  );
+  const title = ui.label("秘密武器", {
+    name: "title",
+    fontSize: 44,
+    w: 300,
+    h: 60,
+    y: 330,
+    bold: true,
+    outline: "#6b3b10",
+  });
   const img = ui.sprite("img/gameResources/Special_20", { name: "img", w: 220, h: 220, y: 140 });
   const dc = ui.richText("", { name: "dc", fontSize: 26, maxWidth: 520, y: -80 });
   const content = ui.panel("content", {
@@ -19,8 +38,22 @@ export function build(): Node {
       title,
       img,
       dc,
-      ui.button("VideoUnlock", { frame: "img/viewUi/btn_video", w: 230, h: 90, x: 140, y: -300, text: "建造" }),
-      ui.button("Close", { frame: "img/viewUi/btn_grey", w: 230, h: 90, x: -140, y: -300, text: "放弃" }),
+      ui.button("VideoUnlock", {
+        frame: "img/viewUi/btn_video",
+        w: 230,
+        h: 90,
+        x: 140,
+        y: -300,
+        text: "建造",
+      }),
+      ui.button("Close", {
+        frame: "img/viewUi/btn_grey",
+        w: 230,
+        h: 90,
+        x: -140,
+        y: -300,
+        text: "放弃",
+      }),
     ],
   });
   root.addChild(content);

@@ -1,6 +1,13 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
 import { pop_GameDie } from "../../ui/pop_GameDie";
-import { attach, claimRow, resultButton, resultFrame, rewardRow, rewardToggle } from "./ResultLayout";
+import {
+  attach,
+  claimRow,
+  resultButton,
+  resultFrame,
+  rewardRow,
+  rewardToggle,
+} from "./ResultLayout";
 
 export const PATH = "prefab/pop/pop_GameDie";
 
@@ -34,7 +41,10 @@ export function buildDefeat(o: DefeatLayout): Node {
     w: 560,
     h: 90,
     active: false,
-    children: [resultButton("WXShare", { name: "btnHelp", text: "求助好友" }), resultButton("Get", { name: "btnHelpGet" })],
+    children: [
+      resultButton("WXShare", { name: "btnHelp", text: "求助好友" }),
+      resultButton("Get", { name: "btnHelpGet" }),
+    ],
   });
   // the row only shows on WeChat and QQ, and its help button with it on both
   helpRow.children[0].active = true;
@@ -54,12 +64,21 @@ export function buildDefeat(o: DefeatLayout): Node {
   content.addChild(toggle.node);
   content.addChild(claims.row);
   content.addChild(help);
-  attach(root, pop_GameDie, { nodeArr: [claims.video, claims.get, remark, help], labelArr: [reward.label], toggle: toggle.toggle });
+  attach(root, pop_GameDie, {
+    nodeArr: [claims.video, claims.get, remark, help],
+    labelArr: [reward.label],
+    toggle: toggle.toggle,
+  });
   return root;
 }
 
 export function build(): Node {
-  return buildDefeat({ name: "pop_GameDie", title: "你被击败了", remark: "在我的眼皮下没有员工能摸鱼！", caption: "应结薪资：" });
+  return buildDefeat({
+    name: "pop_GameDie",
+    title: "你被击败了",
+    remark: "在我的眼皮下没有员工能摸鱼！",
+    caption: "应结薪资：",
+  });
 }
 
 prefabRegistry.register(PATH, build);

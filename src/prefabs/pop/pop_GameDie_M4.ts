@@ -17,7 +17,11 @@ export function build(): Node {
   content.addChild(score);
   content.addChild(again);
   content.addChild(buttonRow("shareBox", -320, ["ShareUser", "TTShare", "GetIndex"]));
-  attach(root, pop_GameDie, { nodeArr: [fish, mark], labelArr: [name.getComponent(Label)!], rText: score });
+  attach(root, pop_GameDie, {
+    nodeArr: [fish, mark],
+    labelArr: [name.getComponent(Label)!],
+    rText: score,
+  });
   return root;
 }
 

@@ -27,7 +27,14 @@ export function build(): Node {
         h: 560,
         children: [
           ui.sprite("img/model_4/guide_" + (i + 1), { name: "picture", w: 460, h: 380, y: 70 }),
-          ui.label(text, { name: "text", fontSize: 30, w: 520, h: 100, y: -200, overflow: "shrink" }),
+          ui.label(text, {
+            name: "text",
+            fontSize: 30,
+            w: 520,
+            h: 100,
+            y: -200,
+            overflow: "shrink",
+          }),
         ],
       }),
     ),
@@ -37,18 +44,55 @@ export function build(): Node {
   pager.imgList = [...pages.children];
   pager.pageStr = count.getComponent(Label);
   const arrow = (word: string, delta: number, x: number) =>
-    ui.button(word, { name: "btn_" + word, handler: () => pager.turn(delta), frame: "img/viewUi/btn_" + (delta < 0 ? "left" : "right"), w: 70, h: 90, x, y: 70 });
+    ui.button(word, {
+      name: "btn_" + word,
+      handler: () => pager.turn(delta),
+      frame: "img/viewUi/btn_" + (delta < 0 ? "left" : "right"),
+      w: 70,
+      h: 90,
+      x,
+      y: 70,
+    });
 
   // the check box sits on the full-screen root, where it places itself above a shown banner;
   // children: the box (holding the mark), then the caption
   const mark = ui.sprite("img/viewUi/check_mark", { name: "mark", w: 40, h: 40, active: false });
-  const box = ui.sprite("img/viewUi/check_box", { name: "box", w: 48, h: 48, x: -70, children: [mark] });
-  const caption = ui.label("不再提示", { name: "Label", fontSize: 28, w: 140, h: 48, x: 30, align: "left" });
-  const check = ui.button("noTips", { name: "switchBtn", handler: "onClick", component: "SwitchBtn", w: 220, h: 60, y: -300, scaleOnPress: false, children: [box, caption] });
+  const box = ui.sprite("img/viewUi/check_box", {
+    name: "box",
+    w: 48,
+    h: 48,
+    x: -70,
+    children: [mark],
+  });
+  const caption = ui.label("不再提示", {
+    name: "Label",
+    fontSize: 28,
+    w: 140,
+    h: 48,
+    x: 30,
+    align: "left",
+  });
+  const check = ui.button("noTips", {
+    name: "switchBtn",
+    handler: "onClick",
+    component: "SwitchBtn",
+    w: 220,
+    h: 60,
+    y: -300,
+    scaleOnPress: false,
+    children: [box, caption],
+  });
   const switchBtn = check.addComponent(SwitchBtn)!;
   switchBtn.nodeArr = [mark];
 
-  for (const n of [pages, count, arrow("pre", -1, -280), arrow("next", 1, 280), panelButton("Close", "知道了", 0, -380)]) content.addChild(n);
+  for (const n of [
+    pages,
+    count,
+    arrow("pre", -1, -280),
+    arrow("next", 1, 280),
+    panelButton("Close", "知道了", 0, -380),
+  ])
+    content.addChild(n);
   root.addChild(check);
   const comp = root.addComponent(pop)!;
   comp.switchBtn = switchBtn;

@@ -16,7 +16,10 @@ export function build(): Node {
     name: "parcelImg",
     w: 320,
     h: 240,
-    children: [offerText("取件码", 40, { name: "codeTitle", size: 26, w: 200 }), offerText("9-9-6", -10, { name: "code", size: 36, w: 200, bold: true })],
+    children: [
+      offerText("取件码", 40, { name: "codeTitle", size: 26, w: 200 }),
+      offerText("9-9-6", -10, { name: "code", size: 36, w: 200, bold: true }),
+    ],
   });
   const barcode = ui.sprite("img/pop/kuaidi_barcode", { name: "barcode", w: 200, h: 60 });
   const line = ui.sprite("img/pop/scan_line", { name: "line", w: 8, h: 70, x: -58 });

@@ -14,8 +14,23 @@ export function build(): Node {
   content.addChild(ui.sprite("img/pop/door_repair", { name: "door", w: 220, h: 220, y: 40 }));
   content.addChild(offerText("恢复血量", -110, { name: "heal", x: -130, w: 220 }));
   content.addChild(offerText("提升一级", -110, { name: "levelUp", x: 130, w: 220 }));
-  const count = ui.label("9", { name: "count", fontSize: 44, w: 80, h: 60, bold: true, outline: "#3a2a00" });
-  const countDown = ui.panel("countDown", { w: 90, h: 90, x: 250, y: 320, frame: "img/pop/count_bg", active: false, children: [count] });
+  const count = ui.label("9", {
+    name: "count",
+    fontSize: 44,
+    w: 80,
+    h: 60,
+    bold: true,
+    outline: "#3a2a00",
+  });
+  const countDown = ui.panel("countDown", {
+    w: 90,
+    h: 90,
+    x: 250,
+    y: 320,
+    frame: "img/pop/count_bg",
+    active: false,
+    children: [count],
+  });
   const repair = offerButton("VideoRevive", "立即修复", { y: -220, icon: true });
   const decline = offerButton("Close", "下次一定", { y: -320 });
   content.addChild(countDown);

@@ -23,12 +23,23 @@ export function buildWin(o: WinLayout): Node {
   const claims = claimRow(-160);
   content.addChild(claims.row);
   content.addChild(buttonRow("shareBox", -290, o.shares));
-  attach(root, pop_GameWin, { nodeArr: [claims.video, claims.get], labelArr: [reward.label], toggle: toggle?.toggle });
+  attach(root, pop_GameWin, {
+    nodeArr: [claims.video, claims.get],
+    labelArr: [reward.label],
+    toggle: toggle?.toggle,
+  });
   return root;
 }
 
 export function build(): Node {
-  return buildWin({ name: "pop_GameWin", title: "摸鱼之王", lines: ["关机打卡 一天工资到手"], caption: "今日工资：", toggle: true, shares: ["TTShare", "WXShare"] });
+  return buildWin({
+    name: "pop_GameWin",
+    title: "摸鱼之王",
+    lines: ["关机打卡 一天工资到手"],
+    caption: "今日工资：",
+    toggle: true,
+    shares: ["TTShare", "WXShare"],
+  });
 }
 
 prefabRegistry.register(PATH, build);

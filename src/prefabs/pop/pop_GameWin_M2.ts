@@ -7,7 +7,14 @@ export const AWARD_TEXT = "鉴于你在职期间，表现优异，卷翻全场�
 
 /** The one-against-one match won: the best-employee award. */
 export function build(): Node {
-  return buildWin({ name: "pop_GameWin_M2", title: "内卷之王", lines: ["最 佳 员 工", AWARD_TEXT], caption: "应结薪资：", toggle: false, shares: ["TTShare"] });
+  return buildWin({
+    name: "pop_GameWin_M2",
+    title: "内卷之王",
+    lines: ["最 佳 员 工", AWARD_TEXT],
+    caption: "应结薪资：",
+    toggle: false,
+    shares: ["TTShare"],
+  });
 }
 
 prefabRegistry.register(PATH, build);

@@ -11,8 +11,22 @@ export const PATH = "prefab/pop/pop_GameWin_M6";
  */
 export function buildQuizResult(rootName: string, title: string, cls: new () => ResultPop): Node {
   const { root, content } = resultFrame(rootName, title, [], cls === pop_GameWin);
-  const answered = ui.label("0", { name: "answerNum", fontSize: 40, w: 100, h: 60, x: -110, align: "left" });
-  const coin = ui.label("0", { name: "coinNum", fontSize: 40, w: 120, h: 60, x: 230, align: "left" });
+  const answered = ui.label("0", {
+    name: "answerNum",
+    fontSize: 40,
+    w: 100,
+    h: 60,
+    x: -110,
+    align: "left",
+  });
+  const coin = ui.label("0", {
+    name: "coinNum",
+    fontSize: 40,
+    w: 120,
+    h: 60,
+    x: 230,
+    align: "left",
+  });
   content.addChild(
     ui.node("result", {
       w: 600,
@@ -30,7 +44,10 @@ export function buildQuizResult(rootName: string, title: string, cls: new () => 
   const claims = claimRow(-60, "直接领取");
   content.addChild(claims.row);
   content.addChild(buttonRow("shareBox", -190, ["TTShare", "GetIndex"]));
-  attach(root, cls, { nodeArr: [claims.video, claims.get], labelArr: [coin.getComponent(Label)!, answered.getComponent(Label)!] });
+  attach(root, cls, {
+    nodeArr: [claims.video, claims.get],
+    labelArr: [coin.getComponent(Label)!, answered.getComponent(Label)!],
+  });
   return root;
 }
 

@@ -6,7 +6,12 @@ import { attach, claimRow, resultFrame, rewardRow } from "./ResultLayout";
 export const PATH = "prefab/pop/pop_GameWin_M7";
 
 /** A plain settlement: the reward and the two claims. Nodes: 0 triple, 1 plain; label 0 the reward. */
-export function buildSettlement(rootName: string, title: string, caption: string, cls: new () => ResultPop): Node {
+export function buildSettlement(
+  rootName: string,
+  title: string,
+  caption: string,
+  cls: new () => ResultPop,
+): Node {
   const { root, content } = resultFrame(rootName, title, [], cls === pop_GameWin_M7);
   const reward = rewardRow(caption, 80);
   const claims = claimRow(-80);

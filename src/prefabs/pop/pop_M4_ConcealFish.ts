@@ -12,7 +12,10 @@ function fishSlot(i: number): Node {
     h: 140,
     x: (i - 1) * 160,
     y: 40,
-    children: [ui.sprite("img/model_4/choppingBlock", { name: "block", w: 140, h: 100, y: -30 }), ui.sprite("img/model_4/fish_1", { name: "fish", w: 110, h: 110 })],
+    children: [
+      ui.sprite("img/model_4/choppingBlock", { name: "block", w: 140, h: 100, y: -30 }),
+      ui.sprite("img/model_4/fish_1", { name: "fish", w: 110, h: 110 }),
+    ],
   });
 }
 
@@ -20,7 +23,10 @@ function fishSlot(i: number): Node {
 export function build(): Node {
   const { root, content } = offerFrame("pop_M4_ConcealFish", "隐藏咸鱼", 700);
   content.addChild(
-    ui.richText("恭喜你发现<color=#ffdb5c>隐藏咸鱼</c> 获得三条当前<color=#81ff6c>最高等级</c>的咸鱼", { name: "text", fontSize: 28, maxWidth: 540, y: 220 }),
+    ui.richText(
+      "恭喜你发现<color=#ffdb5c>隐藏咸鱼</c> 获得三条当前<color=#81ff6c>最高等级</c>的咸鱼",
+      { name: "text", fontSize: 28, maxWidth: 540, y: 220 },
+    ),
   );
   const slots = [0, 1, 2].map(fishSlot);
   slots.forEach((s) => content.addChild(s));

@@ -9,7 +9,9 @@ export const PATH = "prefab/pop/pop_M6_GiveTips";
 export function build(): Node {
   const { root, content } = offerFrame("pop_M6_GiveTips", "", 620);
   content.addChild(ui.sprite("img/pop/flower", { name: "flower", w: 180, h: 180, y: 120 }));
-  content.addChild(offerText("逗女神开心，女神会 偷偷告诉你答案哦！", -30, { name: "text", size: 30 }));
+  content.addChild(
+    offerText("逗女神开心，女神会 偷偷告诉你答案哦！", -30, { name: "text", size: 30 }),
+  );
   content.addChild(offerButton("VideoGet", "送花", { y: -150, icon: true }));
   content.addChild(offerButton("Close", "放弃", { y: -250 }));
   attachOffer(root, pop_GameGiftBag);

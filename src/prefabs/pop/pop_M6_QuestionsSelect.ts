@@ -10,10 +10,26 @@ function bankRow(): Node {
     h: 130,
     children: [
       ui.panel("bg1", { w: 600, h: 120, frame: "img/viewUi/m6_row_bg" }),
-      ui.label("", { name: "name", fontSize: 36, w: 380, h: 50, x: -90, y: 22, align: "left", bold: true }),
+      ui.label("", {
+        name: "name",
+        fontSize: 36,
+        w: 380,
+        h: 50,
+        x: -90,
+        y: 22,
+        align: "left",
+        bold: true,
+      }),
       ui.richText("", { name: "num", fontSize: 24, x: -90, y: -24, maxWidth: 380 }),
       ui.label("", { name: "from", fontSize: 24, w: 180, h: 40, x: 190, y: -24, align: "right" }),
-      ui.label("更多题库敬请期待", { name: "end", fontSize: 28, w: 560, h: 60, active: false, color: new Color(220, 230, 255) }),
+      ui.label("更多题库敬请期待", {
+        name: "end",
+        fontSize: 28,
+        w: 560,
+        h: 60,
+        active: false,
+        color: new Color(220, 230, 255),
+      }),
     ],
   });
 }
@@ -25,11 +41,21 @@ function bankRow(): Node {
 export function build(): Node {
   const root = ui.node("pop_M6_QuestionsSelect", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 170) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 170) }),
+  );
   const content = ui.panel("content", { w: 660, h: 1000, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
-  content.addChild(ui.label("选择题目类型", { name: "title", fontSize: 46, w: 500, h: 70, y: 440, bold: true }));
-  const rows = ui.list("content", { type: "column", spacing: 14, padding: 10, w: 620, children: [bankRow()] });
+  content.addChild(
+    ui.label("选择题目类型", { name: "title", fontSize: 46, w: 500, h: 70, y: 440, bold: true }),
+  );
+  const rows = ui.list("content", {
+    type: "column",
+    spacing: 14,
+    padding: 10,
+    w: 620,
+    children: [bankRow()],
+  });
   const scroll = ui.scrollView("scroll", { w: 620, h: 820, y: -40, content: rows });
   content.addChild(scroll);
   const comp = root.addComponent(pop_M6_QuestionsSelect)!;

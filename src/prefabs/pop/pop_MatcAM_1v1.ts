@@ -18,12 +18,26 @@ function card(name: string, x: number, frame: string): Node {
 export function buildMatcAM(rootName: string, caption: string): Node {
   const root = ui.node(rootName, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 200) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 200) }),
+  );
   const banner = ui.panel("banner", { w: 750, h: 520, frame: "img/viewUi/vs_banner" });
   const left = card("leftCard", -180, "img/viewUi/vs_card_blue");
   const right = card("rightCard", 180, "img/viewUi/vs_card_red");
-  const vs = ui.label("VS", { name: "vs", fontSize: 120, bold: true, outline: "#000000", outlineWidth: 4 });
-  const start = ui.label(caption, { name: "caption", fontSize: 56, y: -360, outline: "#7a2b00", outlineWidth: 3 });
+  const vs = ui.label("VS", {
+    name: "vs",
+    fontSize: 120,
+    bold: true,
+    outline: "#000000",
+    outlineWidth: 4,
+  });
+  const start = ui.label(caption, {
+    name: "caption",
+    fontSize: 56,
+    y: -360,
+    outline: "#7a2b00",
+    outlineWidth: 3,
+  });
   for (const n of [banner, left, right, vs, start]) root.addChild(n);
   const comp = root.addComponent(pop_MatcAM)!;
   comp.nodeArr = [banner, left, right, vs, start];

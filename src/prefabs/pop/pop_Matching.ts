@@ -1,4 +1,15 @@
-import { BlockInputEvents, Color, Label, Layout, LayoutType, prefabRegistry, SkeletonData, Skeleton, ui, type Node } from "../../engine";
+import {
+  BlockInputEvents,
+  Color,
+  Label,
+  Layout,
+  LayoutType,
+  prefabRegistry,
+  SkeletonData,
+  Skeleton,
+  ui,
+  type Node,
+} from "../../engine";
 import { pop_Matching } from "../../match/pop_Matching";
 
 export const PATH = "prefab/pop/pop_Matching";
@@ -20,7 +31,10 @@ export interface MatchingLayout {
 
 /** The black hole: "1" turns while the room fills, "2" swallows the room. */
 function holeSkeleton(): SkeletonData {
-  return new SkeletonData("blackhole", { animations: { "1": { duration: 2 }, "2": { duration: 1.2 } }, skins: ["default"] });
+  return new SkeletonData("blackhole", {
+    animations: { "1": { duration: 2 }, "2": { duration: 1.2 } },
+    skins: ["default"],
+  });
 }
 
 /**
@@ -31,7 +45,9 @@ function holeSkeleton(): SkeletonData {
 export function buildMatching(o: MatchingLayout): Node {
   const root = ui.node(o.name, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 180) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 180) }),
+  );
   const content = ui.panel("content", { w: 680, h: 920, frame: "img/viewUi/hyzb_bg" });
   root.addChild(content);
   const title = ui.label(o.title ?? "", { name: "title", fontSize: 40, w: 600, h: 60, y: 390 });
@@ -73,8 +89,28 @@ export function buildMatching(o: MatchingLayout): Node {
       }),
     );
   }
-  if (o.closeText !== undefined) content.addChild(ui.button("Close", { text: o.closeText, frame: "img/viewUi/btn_grey", w: 220, h: 86, x: -150, y: -370 }));
-  if (o.joinText !== undefined) content.addChild(ui.button("Join", { text: o.joinText, frame: "img/viewUi/btn_yellow", w: 220, h: 86, x: 150, y: -370 }));
+  if (o.closeText !== undefined)
+    content.addChild(
+      ui.button("Close", {
+        text: o.closeText,
+        frame: "img/viewUi/btn_grey",
+        w: 220,
+        h: 86,
+        x: -150,
+        y: -370,
+      }),
+    );
+  if (o.joinText !== undefined)
+    content.addChild(
+      ui.button("Join", {
+        text: o.joinText,
+        frame: "img/viewUi/btn_yellow",
+        w: 220,
+        h: 86,
+        x: 150,
+        y: -370,
+      }),
+    );
 
   const comp = root.addComponent(pop_Matching)!;
   comp.nodeArr = nodeArr;
@@ -83,7 +119,13 @@ export function buildMatching(o: MatchingLayout): Node {
 }
 
 export function build(): Node {
-  return buildMatching({ name: "pop_Matching", title: "会议准备中（0/6）", closeText: "拒绝", joinText: "加入", vs: true });
+  return buildMatching({
+    name: "pop_Matching",
+    title: "会议准备中（0/6）",
+    closeText: "拒绝",
+    joinText: "加入",
+    vs: true,
+  });
 }
 
 prefabRegistry.register(PATH, build);

@@ -10,15 +10,58 @@ export const FINGER_FRAMES = ["img/guide/finger_open", "img/guide/finger_press"]
  */
 export function build(): Node {
   const root = ui.node("pop_NoviceTips", { w: 750, h: 1334 });
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 255), opacity: 0 }));
-  const frame = ui.sprite("img/guide/guide_frame", { name: "frame", w: 0, h: 0, opacity: 0, color: "#ffe066" });
-  const caption = ui.label("点击这里", { name: "caption", fontSize: 30, w: 360, h: 80, overflow: "shrink" });
-  const box = ui.panel("captionBox", { w: 400, h: 110, frame: "img/guide/tips_box", scale: 0, children: [caption] });
-  const finger = ui.sprite(FINGER_FRAMES[0]!, { name: "finger", w: 110, h: 130, anchor: [0.3, 0.9], scale: 0 });
+  root.addChild(
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 255),
+      opacity: 0,
+    }),
+  );
+  const frame = ui.sprite("img/guide/guide_frame", {
+    name: "frame",
+    w: 0,
+    h: 0,
+    opacity: 0,
+    color: "#ffe066",
+  });
+  const caption = ui.label("点击这里", {
+    name: "caption",
+    fontSize: 30,
+    w: 360,
+    h: 80,
+    overflow: "shrink",
+  });
+  const box = ui.panel("captionBox", {
+    w: 400,
+    h: 110,
+    frame: "img/guide/tips_box",
+    scale: 0,
+    children: [caption],
+  });
+  const finger = ui.sprite(FINGER_FRAMES[0]!, {
+    name: "finger",
+    w: 110,
+    h: 130,
+    anchor: [0.3, 0.9],
+    scale: 0,
+  });
   root.addChild(frame);
   root.addChild(box);
   root.addChild(finger);
-  root.addChild(ui.button("Close", { name: "btn_skip", text: "跳过教程", frame: "img/viewUi/btn_yellow", w: 200, h: 70, x: 250, y: 560, fontSize: 30 }));
+  root.addChild(
+    ui.button("Close", {
+      name: "btn_skip",
+      text: "跳过教程",
+      frame: "img/viewUi/btn_yellow",
+      w: 200,
+      h: 70,
+      x: 250,
+      y: 560,
+      fontSize: 30,
+    }),
+  );
   const comp = root.addComponent(NoviceTips)!;
   comp.nodeArr = [finger, frame, box];
   comp.labelArr = [caption.getComponent(Label)!];

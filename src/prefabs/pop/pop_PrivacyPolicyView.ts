@@ -23,9 +23,22 @@ export const POLICY_TEXT = [
 ].join("\n");
 
 /** One page: an opaque card with its title and scrolling text, so a later page covers an earlier one. */
-function page(name: string, title: string, text: string, active: boolean): { node: Node; body: Label } {
-  const node = ui.panel(name, { w: 640, h: 1000, frame: "img/viewUi/panel_bg", color: new Color(255, 255, 255, 255), active });
-  node.addChild(ui.label(title, { name: "title", fontSize: 46, w: 500, h: 70, y: 430, bold: true }));
+function page(
+  name: string,
+  title: string,
+  text: string,
+  active: boolean,
+): { node: Node; body: Label } {
+  const node = ui.panel(name, {
+    w: 640,
+    h: 1000,
+    frame: "img/viewUi/panel_bg",
+    color: new Color(255, 255, 255, 255),
+    active,
+  });
+  node.addChild(
+    ui.label(title, { name: "title", fontSize: 46, w: 500, h: 70, y: 430, bold: true }),
+  );
   const { view, body } = scrollBody(text, -10, 760);
   node.addChild(view);
   return { node, body };
@@ -38,7 +51,9 @@ function page(name: string, title: string, text: string, active: boolean): { nod
 export function build(): Node {
   const root = ui.node("pop_PrivacyPolicyView", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+  );
   const agreement = page("agreement", AGREEMENT_TITLE, AGREEMENT_TEXT, true);
   const policy = page("policy", POLICY_TITLE, POLICY_TEXT, false);
   root.addChild(agreement.node);

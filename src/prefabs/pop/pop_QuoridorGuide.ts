@@ -4,7 +4,12 @@ import { panelFrame } from "./PanelLayout";
 
 export const PATH = "prefab/pop/pop_QuoridorGuide";
 
-export const GUIDE_PAGES = ["点击对应方向进行移动 遇到墙不可移动", "遇到对方棋子可跳棋 后方有阻挡则可左右跳", "拖动墙体往棋盘摆放", "到达对方底线即可获得胜利"];
+export const GUIDE_PAGES = [
+  "点击对应方向进行移动 遇到墙不可移动",
+  "遇到对方棋子可跳棋 后方有阻挡则可左右跳",
+  "拖动墙体往棋盘摆放",
+  "到达对方底线即可获得胜利",
+];
 
 /** The rules guide: four pages with a picture and a line each, page dots, two arrows and "了解". */
 export function build(): Node {
@@ -17,15 +22,47 @@ export function build(): Node {
         h: 560,
         children: [
           ui.sprite("img/model_7/guide_" + (i + 1), { name: "picture", w: 460, h: 400, y: 60 }),
-          ui.label(text, { name: "text", fontSize: 30, w: 520, h: 90, y: -220, overflow: "shrink" }),
+          ui.label(text, {
+            name: "text",
+            fontSize: 30,
+            w: 520,
+            h: 90,
+            y: -220,
+            overflow: "shrink",
+          }),
         ],
       }),
     ),
   );
-  const dots = ui.list("pointBox", { type: "row", spacing: 20, h: 24, y: -280, children: [ui.sprite("img/model_7/guide_point", { name: "point", w: 20, h: 20 })] });
+  const dots = ui.list("pointBox", {
+    type: "row",
+    spacing: 20,
+    h: 24,
+    y: -280,
+    children: [ui.sprite("img/model_7/guide_point", { name: "point", w: 20, h: 20 })],
+  });
   const arrow = (handler: string, x: number) =>
-    ui.button(handler, { name: "btn_" + handler, handler, component: "pop_QuoridorGuide", frame: "img/viewUi/btn_" + (handler === "pre" ? "left" : "right"), w: 70, h: 90, x, y: 60 });
-  const ok = ui.button("close", { name: "btn_close", handler: "close", component: "pop_QuoridorGuide", text: "了解", frame: "img/viewUi/btn_yellow", w: 220, h: 80, y: -370, fontSize: 30 });
+    ui.button(handler, {
+      name: "btn_" + handler,
+      handler,
+      component: "pop_QuoridorGuide",
+      frame: "img/viewUi/btn_" + (handler === "pre" ? "left" : "right"),
+      w: 70,
+      h: 90,
+      x,
+      y: 60,
+    });
+  const ok = ui.button("close", {
+    name: "btn_close",
+    handler: "close",
+    component: "pop_QuoridorGuide",
+    text: "了解",
+    frame: "img/viewUi/btn_yellow",
+    w: 220,
+    h: 80,
+    y: -370,
+    fontSize: 30,
+  });
   for (const n of [pages, dots, arrow("pre", -280), arrow("next", 280), ok]) panel.addChild(n);
   const comp = root.addComponent(pop_QuoridorGuide)!;
   comp.content = pages;

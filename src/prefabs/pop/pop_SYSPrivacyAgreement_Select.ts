@@ -14,11 +14,46 @@ export const PRIVACY_SUMMARY =
  */
 export function build(): Node {
   const { root, content } = panelFrame("pop_SYSPrivacyAgreement_Select", PRIVACY_TITLE, 720);
-  content.addChild(ui.label(PRIVACY_SUMMARY, { name: "text", fontSize: 28, lineHeight: 40, w: 540, h: 280, y: 90, align: "left", overflow: "shrink" }));
+  content.addChild(
+    ui.label(PRIVACY_SUMMARY, {
+      name: "text",
+      fontSize: 28,
+      lineHeight: 40,
+      w: 540,
+      h: 280,
+      y: 90,
+      align: "left",
+      overflow: "shrink",
+    }),
+  );
   const link = (word: string, text: string, x: number) =>
-    ui.button(word, { name: "btn_" + word, text, w: 200, h: 56, x, fontSize: 30, scaleOnPress: false });
-  const links = ui.node("links", { w: 540, h: 60, y: -100, children: [link("SYSPrivacy_User", "用户协议", -120), link("SYSPrivacy_Privacy", "隐私政策", 120)] });
-  const answers = ui.node("answers", { w: 540, h: 90, y: -250, children: [panelButton("GameQuit", "不同意", -140, 0), panelButton("PrivacyAgreementOK", "同意", 140, 0)] });
+    ui.button(word, {
+      name: "btn_" + word,
+      text,
+      w: 200,
+      h: 56,
+      x,
+      fontSize: 30,
+      scaleOnPress: false,
+    });
+  const links = ui.node("links", {
+    w: 540,
+    h: 60,
+    y: -100,
+    children: [
+      link("SYSPrivacy_User", "用户协议", -120),
+      link("SYSPrivacy_Privacy", "隐私政策", 120),
+    ],
+  });
+  const answers = ui.node("answers", {
+    w: 540,
+    h: 90,
+    y: -250,
+    children: [
+      panelButton("GameQuit", "不同意", -140, 0),
+      panelButton("PrivacyAgreementOK", "同意", 140, 0),
+    ],
+  });
   content.addChild(links);
   content.addChild(answers);
   const comp = root.addComponent(pop)!;

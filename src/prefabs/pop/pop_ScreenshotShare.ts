@@ -10,16 +10,47 @@ export const PATH = "prefab/pop/pop_ScreenshotShare";
 export function build(): Node {
   const root = ui.node("pop_ScreenshotShare", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+  );
   const card = ui.panel("content", {
     w: 620,
     h: 900,
     frame: "img/pop/offer_bg",
     children: [
-      ui.label("分享录屏", { name: "title", fontSize: 48, w: 500, h: 70, y: 380, bold: true, outline: "#3a2a00" }),
-      ui.panel("photoFrame", { w: 420, h: 600, y: 30, frame: "img/viewUi/photo_frame", children: [ui.sprite("", { name: "photo", w: 390, h: 570 })] }),
-      ui.button("TTShare", { name: "btnShare", frame: "img/viewUi/btn_yellow", w: 280, h: 96, y: -350, text: "分享录屏", fontSize: 34 }),
-      ui.button("Close", { name: "btnClose", frame: "img/viewUi/btn_close", w: 70, h: 70, x: 280, y: 420 }),
+      ui.label("分享录屏", {
+        name: "title",
+        fontSize: 48,
+        w: 500,
+        h: 70,
+        y: 380,
+        bold: true,
+        outline: "#3a2a00",
+      }),
+      ui.panel("photoFrame", {
+        w: 420,
+        h: 600,
+        y: 30,
+        frame: "img/viewUi/photo_frame",
+        children: [ui.sprite("", { name: "photo", w: 390, h: 570 })],
+      }),
+      ui.button("TTShare", {
+        name: "btnShare",
+        frame: "img/viewUi/btn_yellow",
+        w: 280,
+        h: 96,
+        y: -350,
+        text: "分享录屏",
+        fontSize: 34,
+      }),
+      ui.button("Close", {
+        name: "btnClose",
+        frame: "img/viewUi/btn_close",
+        w: 70,
+        h: 70,
+        x: 280,
+        y: 420,
+      }),
     ],
   });
   root.addChild(card);

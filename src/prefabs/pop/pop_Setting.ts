@@ -20,7 +20,17 @@ export function build(): Node {
   const sound = switchRow("音效", "onClickAudio", 180);
   const shake = switchRow("震动", "onClickShake", 80);
   for (const r of [music, sound, shake]) content.addChild(r.row);
-  LINKS.forEach(([word, text], i) => content.addChild(panelButton(word, text, i % 2 === 0 ? -140 : 140, -40 - Math.floor(i / 2) * 100, "onFrameworkLink")));
+  LINKS.forEach(([word, text], i) =>
+    content.addChild(
+      panelButton(
+        word,
+        text,
+        i % 2 === 0 ? -140 : 140,
+        -40 - Math.floor(i / 2) * 100,
+        "onFrameworkLink",
+      ),
+    ),
+  );
   content.addChild(panelButton("Close", "关闭", 0, -370));
   const comp = root.addComponent(pop_Setting)!;
   comp.nodeArr = [music.knob, sound.knob, shake.knob];

@@ -11,21 +11,46 @@ export const PATH = "prefab/pop/pop_Share";
 export function build(): Node {
   const root = ui.node("pop_Share", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+  );
 
   const photo = ui.sprite("", { name: "photo", w: 480, h: 852 });
-  const frame = ui.panel("photoFrame", { w: 510, h: 882, y: 600, frame: "img/viewUi/photo_frame", children: [photo] });
+  const frame = ui.panel("photoFrame", {
+    w: 510,
+    h: 882,
+    y: 600,
+    frame: "img/viewUi/photo_frame",
+    children: [photo],
+  });
   root.addChild(ui.node("box1", { w: 750, h: 1334, children: [frame] }));
 
   const shot = ui.sprite("", { name: "screenshot", w: 630, h: 1120, y: 40 });
-  const share = ui.button("Share", { name: "btnShare", frame: "img/viewUi/btn_yellow", w: 280, h: 96, x: 0, y: -560, text: "分享", fontSize: 34 });
+  const share = ui.button("Share", {
+    name: "btnShare",
+    frame: "img/viewUi/btn_yellow",
+    w: 280,
+    h: 96,
+    x: 0,
+    y: -560,
+    text: "分享",
+    fontSize: 34,
+  });
   const box2 = ui.node("box2", {
     w: 750,
     h: 1334,
     active: false,
     opacity: 0,
     children: [
-      ui.label("神级操作", { name: "title", fontSize: 56, w: 500, h: 80, y: 600, bold: true, outline: "#3a2a00" }),
+      ui.label("神级操作", {
+        name: "title",
+        fontSize: 56,
+        w: 500,
+        h: 80,
+        y: 600,
+        bold: true,
+        outline: "#3a2a00",
+      }),
       shot,
       ui.node("reward", {
         w: 400,
@@ -38,7 +63,14 @@ export function build(): Node {
         ],
       }),
       share,
-      ui.button("Close", { name: "btnClose", frame: "img/viewUi/btn_close", w: 70, h: 70, x: 320, y: 600 }),
+      ui.button("Close", {
+        name: "btnClose",
+        frame: "img/viewUi/btn_close",
+        w: 70,
+        h: 70,
+        x: 320,
+        y: 600,
+      }),
     ],
   });
   root.addChild(box2);

@@ -1,4 +1,15 @@
-import { BlockInputEvents, Color, EventHandler, Label, Prefab, prefabRegistry, ToggleContainer, ui, Vec2, type Node } from "../../engine";
+import {
+  BlockInputEvents,
+  Color,
+  EventHandler,
+  Label,
+  Prefab,
+  prefabRegistry,
+  ToggleContainer,
+  ui,
+  Vec2,
+  type Node,
+} from "../../engine";
 import { GridView } from "../../ui/GridView";
 import { pop_ShopPanel } from "../../ui/pop_ShopPanel";
 import { build as buildShopItem, PATH as SHOP_ITEM } from "./ShopItem";
@@ -8,9 +19,23 @@ const NAME = "pop_ShopPanel";
 
 /** A tab toggle: its own label for the normal look, a second one on the check mark for the selected look. */
 function tabToggle(tab: number, x: number): { node: Node; labels: Label[] } {
-  const node = ui.toggle("toggle" + tab, { frame: "img/viewUi/tab_off", checkFrame: "img/viewUi/tab_on", w: 180, h: 70, x, checked: tab === 1 });
+  const node = ui.toggle("toggle" + tab, {
+    frame: "img/viewUi/tab_off",
+    checkFrame: "img/viewUi/tab_on",
+    w: 180,
+    h: 70,
+    x,
+    checked: tab === 1,
+  });
   const normal = ui.label("", { name: "label", fontSize: 30, w: 170, h: 60, color: "#5b5b5b" });
-  const selected = ui.label("", { name: "label", fontSize: 30, w: 170, h: 60, bold: true, outline: "#8a4b00" });
+  const selected = ui.label("", {
+    name: "label",
+    fontSize: 30,
+    w: 170,
+    h: 60,
+    bold: true,
+    outline: "#8a4b00",
+  });
   node.addChild(normal);
   node.getChildByName("checkmark")!.addChild(selected);
   return { node, labels: [normal, selected].map((n) => n.getComponent(Label)!) };
@@ -23,16 +48,31 @@ function tabToggle(tab: number, x: number): { node: Node; labels: Label[] } {
 export function build(): Node {
   const root = ui.node(NAME, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+  );
   const content = ui.panel("content", { w: 680, h: 1060, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
-  content.addChild(ui.label("商店", { name: "title", fontSize: 48, w: 400, h: 70, y: 470, bold: true }));
-  content.addChild(ui.button("Close", { name: "btnClose", frame: "img/viewUi/btn_close", w: 70, h: 70, x: 300, y: 490 }));
+  content.addChild(
+    ui.label("商店", { name: "title", fontSize: 48, w: 400, h: 70, y: 470, bold: true }),
+  );
+  content.addChild(
+    ui.button("Close", {
+      name: "btnClose",
+      frame: "img/viewUi/btn_close",
+      w: 70,
+      h: 70,
+      x: 300,
+      y: 490,
+    }),
+  );
 
   const tabs = [tabToggle(1, -200), tabToggle(2, 0), tabToggle(3, 200)];
   const tabRow = ui.node("tabs", { w: 620, h: 80, y: 380, children: tabs.map((t) => t.node) });
   const group = tabRow.addComponent(ToggleContainer)!;
-  group.checkEvents.push(new EventHandler({ target: root, component: NAME, handler: "onClickToggle" }));
+  group.checkEvents.push(
+    new EventHandler({ target: root, component: NAME, handler: "onClickToggle" }),
+  );
   content.addChild(tabRow);
 
   const list = ui.scrollView("gridView", { w: 620, h: 780, y: -70 });

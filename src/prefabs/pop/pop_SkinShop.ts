@@ -1,4 +1,15 @@
-import { BlockInputEvents, Color, EventHandler, Label, prefabRegistry, Skeleton, Toggle, ToggleContainer, ui, type Node } from "../../engine";
+import {
+  BlockInputEvents,
+  Color,
+  EventHandler,
+  Label,
+  prefabRegistry,
+  Skeleton,
+  Toggle,
+  ToggleContainer,
+  ui,
+  type Node,
+} from "../../engine";
 import { pop_SkinShop } from "../../ui/pop_SkinShop";
 import { VIDEO_ICON } from "./OfferLayout";
 
@@ -6,23 +17,59 @@ export const PATH = "prefab/pop/pop_SkinShop";
 
 /** A page toggle that sends the word "Toggle"; the roster reads the page from its name. */
 function pageToggle(page: number, text: string, x: number): Node {
-  const node = ui.toggle("toggle" + page, { frame: "img/viewUi/tab_off", checkFrame: "img/viewUi/tab_on", w: 200, h: 70, x, checked: page === 1 });
+  const node = ui.toggle("toggle" + page, {
+    frame: "img/viewUi/tab_off",
+    checkFrame: "img/viewUi/tab_on",
+    w: 200,
+    h: 70,
+    x,
+    checked: page === 1,
+  });
   node.addChild(ui.label(text, { name: "label", fontSize: 30, w: 190, h: 60 }));
-  node.getComponent(Toggle)!.clickEvents.push(new EventHandler({ handler: "onButton", customEventData: "Toggle" }));
+  node
+    .getComponent(Toggle)!
+    .clickEvents.push(new EventHandler({ handler: "onButton", customEventData: "Toggle" }));
   return node;
 }
 
 /** A skill panel: name, level, description, icon and the level-up button with its word. */
 function skillPanel(n: number, y: number, placeholder: boolean): Node {
-  const up = ui.button("VideoUpLv_" + n, { name: "btnUp", frame: "img/viewUi/btn_yellow", w: 150, h: 64, x: 220, y: -10 });
+  const up = ui.button("VideoUpLv_" + n, {
+    name: "btnUp",
+    frame: "img/viewUi/btn_yellow",
+    w: 150,
+    h: 64,
+    x: 220,
+    y: -10,
+  });
   up.addChild(ui.sprite(VIDEO_ICON, { name: "video", w: 36, h: 28, x: -45 }));
   up.addChild(ui.label("升级", { name: "Label", fontSize: 26, w: 80, h: 50, x: 15 }));
   const children = [
-    placeholder ? ui.label("尚未拥有更多技能", { name: "none", fontSize: 28, w: 560, h: 60, active: false }) : null,
+    placeholder
+      ? ui.label("尚未拥有更多技能", { name: "none", fontSize: 28, w: 560, h: 60, active: false })
+      : null,
     ui.sprite("img/gameIcon/wenhao", { name: "icon", w: 100, h: 100, x: -250 }),
-    ui.label("", { name: "name", fontSize: 30, w: 220, h: 44, x: -90, y: 40, align: "left", bold: true }),
+    ui.label("", {
+      name: "name",
+      fontSize: 30,
+      w: 220,
+      h: 44,
+      x: -90,
+      y: 40,
+      align: "left",
+      bold: true,
+    }),
     ui.label("Lv1", { name: "lv", fontSize: 24, w: 100, h: 36, x: 80, y: 40, align: "left" }),
-    ui.label("", { name: "desc", fontSize: 24, lineHeight: 29, w: 300, h: 90, x: -40, y: -20, align: "left" }),
+    ui.label("", {
+      name: "desc",
+      fontSize: 24,
+      lineHeight: 29,
+      w: 300,
+      h: 90,
+      x: -40,
+      y: -20,
+      align: "left",
+    }),
     up,
   ];
   return ui.panel("skill" + n, { frame: "img/viewUi/skill_bg", w: 640, h: 150, y, children });
@@ -30,12 +77,39 @@ function skillPanel(n: number, y: number, placeholder: boolean): Node {
 
 /** The hire, choose and chosen marks over a background (child 0). */
 function actionRow(): Node {
-  const hire = ui.button("Unlock", { name: "btnUnlock", frame: "img/viewUi/btn_yellow", w: 240, h: 86 });
+  const hire = ui.button("Unlock", {
+    name: "btnUnlock",
+    frame: "img/viewUi/btn_yellow",
+    w: 240,
+    h: 86,
+  });
   hire.addChild(ui.sprite(VIDEO_ICON, { name: "video", w: 44, h: 34, x: -80 }));
   hire.addChild(ui.label("聘用", { name: "Label", fontSize: 32, w: 140, h: 60, x: 20 }));
-  const choose = ui.button("Use", { name: "btnUse", text: "选用", fontSize: 32, frame: "img/viewUi/btn_green", w: 240, h: 86 });
-  const chosen = ui.panel("chosen", { frame: "img/viewUi/btn_grey", w: 240, h: 86, children: [ui.label("已选用", { name: "Label", fontSize: 32, w: 200, h: 60 })] });
-  return ui.node("actions", { w: 300, h: 100, y: -520, children: [ui.sprite("img/viewUi/action_bg", { name: "bg", w: 300, h: 100 }), hire, choose, chosen] });
+  const choose = ui.button("Use", {
+    name: "btnUse",
+    text: "选用",
+    fontSize: 32,
+    frame: "img/viewUi/btn_green",
+    w: 240,
+    h: 86,
+  });
+  const chosen = ui.panel("chosen", {
+    frame: "img/viewUi/btn_grey",
+    w: 240,
+    h: 86,
+    children: [ui.label("已选用", { name: "Label", fontSize: 32, w: 200, h: 60 })],
+  });
+  return ui.node("actions", {
+    w: 300,
+    h: 100,
+    y: -520,
+    children: [
+      ui.sprite("img/viewUi/action_bg", { name: "bg", w: 300, h: 100 }),
+      hire,
+      choose,
+      chosen,
+    ],
+  });
 }
 
 /**
@@ -45,30 +119,92 @@ function actionRow(): Node {
 export function buildRoster(rootName: string, withStory: boolean): Node {
   const root = ui.node(rootName, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+  );
   const content = ui.panel("content", { w: 700, h: 1240, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
-  content.addChild(ui.label("人才库", { name: "title", fontSize: 48, w: 400, h: 70, y: 570, bold: true }));
-  content.addChild(ui.button("Close", { name: "btnClose", frame: "img/viewUi/btn_close", w: 70, h: 70, x: 310, y: 580 }));
+  content.addChild(
+    ui.label("人才库", { name: "title", fontSize: 48, w: 400, h: 70, y: 570, bold: true }),
+  );
+  content.addChild(
+    ui.button("Close", {
+      name: "btnClose",
+      frame: "img/viewUi/btn_close",
+      w: 70,
+      h: 70,
+      x: 310,
+      y: 580,
+    }),
+  );
 
-  const pages = ui.node("pages", { w: 440, h: 80, y: 490, children: [pageToggle(1, "员工", -110), pageToggle(2, "管理者", 110)] });
+  const pages = ui.node("pages", {
+    w: 440,
+    h: 80,
+    y: 490,
+    children: [pageToggle(1, "员工", -110), pageToggle(2, "管理者", 110)],
+  });
   pages.addComponent(ToggleContainer);
   content.addChild(pages);
 
-  content.addChild(ui.panel("stage", { frame: "img/viewUi/skin_stage", w: 320, h: 360, x: -160, y: 250 }));
+  content.addChild(
+    ui.panel("stage", { frame: "img/viewUi/skin_stage", w: 320, h: 360, x: -160, y: 250 }),
+  );
   const role = ui.node("roleSkeleton", { w: 200, h: 300, x: -160, y: 160 });
   const skeleton = role.addComponent(Skeleton)!;
   content.addChild(role);
-  content.addChild(ui.button("Prev", { name: "btnPrev", frame: "img/viewUi/arrow_left", w: 70, h: 100, x: -310, y: 250 }));
-  content.addChild(ui.button("Next", { name: "btnNext", frame: "img/viewUi/arrow_right", w: 70, h: 100, x: -10, y: 250 }));
-  const dots = ui.list("dots", { type: "row", spacing: 16, x: -160, y: 50, children: [ui.sprite("img/viewUi/dot", { name: "dot", w: 20, h: 20 })] });
+  content.addChild(
+    ui.button("Prev", {
+      name: "btnPrev",
+      frame: "img/viewUi/arrow_left",
+      w: 70,
+      h: 100,
+      x: -310,
+      y: 250,
+    }),
+  );
+  content.addChild(
+    ui.button("Next", {
+      name: "btnNext",
+      frame: "img/viewUi/arrow_right",
+      w: 70,
+      h: 100,
+      x: -10,
+      y: 250,
+    }),
+  );
+  const dots = ui.list("dots", {
+    type: "row",
+    spacing: 16,
+    x: -160,
+    y: 50,
+    children: [ui.sprite("img/viewUi/dot", { name: "dot", w: 20, h: 20 })],
+  });
   content.addChild(dots);
 
-  const profile = ui.label("", { name: "profile", fontSize: 28, lineHeight: 40, w: 300, h: 130, x: 170, y: 350, align: "left" });
+  const profile = ui.label("", {
+    name: "profile",
+    fontSize: 28,
+    lineHeight: 40,
+    w: 300,
+    h: 130,
+    x: 170,
+    y: 350,
+    align: "left",
+  });
   content.addChild(profile);
   const labels = [profile];
   if (withStory) {
-    const story = ui.label("", { name: "story", fontSize: 24, lineHeight: 30, w: 300, h: 200, x: 170, y: 170, align: "left" });
+    const story = ui.label("", {
+      name: "story",
+      fontSize: 24,
+      lineHeight: 30,
+      w: 300,
+      h: 200,
+      x: 170,
+      y: 170,
+      align: "left",
+    });
     content.addChild(story);
     labels.push(story);
   }
@@ -76,7 +212,9 @@ export function buildRoster(rootName: string, withStory: boolean): Node {
   const first = skillPanel(1, -130, false);
   const second = skillPanel(2, -300, true);
   const actions = actionRow();
-  content.addChild(ui.label("技能", { name: "skillTitle", fontSize: 32, w: 200, h: 50, y: -20, bold: true }));
+  content.addChild(
+    ui.label("技能", { name: "skillTitle", fontSize: 32, w: 200, h: 50, y: -20, bold: true }),
+  );
   content.addChild(first);
   content.addChild(second);
   content.addChild(actions);

@@ -9,13 +9,32 @@ export const PATH = "prefab/pop/pop_UIActivity_BossHongBao61";
  * labels: 0 the amount (on the full face), 1 the line of the empty face.
  */
 export function build(): Node {
-  const { root, content } = offerFrame("pop_UIActivity_BossHongBao61", "", 820, "img/pop/hongbao_bg");
+  const { root, content } = offerFrame(
+    "pop_UIActivity_BossHongBao61",
+    "",
+    820,
+    "img/pop/hongbao_bg",
+  );
   content.addChild(offerText("发了一个红包，金额随机！", 280, { name: "line1" }));
   content.addChild(offerText("六一快乐，端午安康！", 230, { name: "line2", size: 28 }));
-  const open = ui.button("AC_BossHongBao61", { name: "btnOpen", frame: "img/pop/hongbao_open", w: 180, h: 180, y: 0 });
-  open.addChild(ui.label("开", { name: "Label", fontSize: 72, w: 120, h: 100, bold: true, outline: "#7a3a00" }));
+  const open = ui.button("AC_BossHongBao61", {
+    name: "btnOpen",
+    frame: "img/pop/hongbao_open",
+    w: 180,
+    h: 180,
+    y: 0,
+  });
+  open.addChild(
+    ui.label("开", { name: "Label", fontSize: 72, w: 120, h: 100, bold: true, outline: "#7a3a00" }),
+  );
   const emptyLine = offerText("", 0, { name: "emptyLine", size: 34 });
-  const empty = ui.panel("emptyFace", { w: 420, h: 260, frame: "img/pop/hongbao_empty", active: false, children: [emptyLine] });
+  const empty = ui.panel("emptyFace", {
+    w: 420,
+    h: 260,
+    frame: "img/pop/hongbao_empty",
+    active: false,
+    children: [emptyLine],
+  });
   const amount = offerText("0", 20, { name: "amount", size: 72, w: 300, bold: true });
   const full = ui.panel("fullFace", {
     w: 420,

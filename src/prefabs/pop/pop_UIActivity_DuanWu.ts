@@ -23,7 +23,15 @@ function card(char: string, i: number): Node {
     children: [
       ui.sprite("img/pop/duanwu_clue_" + i, { name: "clue", w: 110, h: 110, active: false }),
       ui.sprite("img/gameIcon/wenhao", { name: "wenhao", w: 80, h: 80 }),
-      ui.label(char, { name: "char", fontSize: 72, w: 110, h: 100, bold: true, outline: "#7a3a00", active: false }),
+      ui.label(char, {
+        name: "char",
+        fontSize: 72,
+        w: 110,
+        h: 100,
+        bold: true,
+        outline: "#7a3a00",
+        active: false,
+      }),
       ui.label("0/1", { name: "count", fontSize: 24, w: 100, h: 34, y: -66 }),
     ],
   });
@@ -32,7 +40,13 @@ function card(char: string, i: number): Node {
 /** Festival words. Nodes: 0 the six cards, 1 the outfit preview skeleton, 2 the button row. */
 export function build(): Node {
   const { root, content } = offerFrame("pop_UIActivity_DuanWu", "集字换时装", 1100);
-  content.addChild(ui.richText("集齐所有字即可兑换<color=#fff661>端午时装</color>", { name: "desc", fontSize: 30, y: 440 }));
+  content.addChild(
+    ui.richText("集齐所有字即可兑换<color=#fff661>端午时装</color>", {
+      name: "desc",
+      fontSize: 30,
+      y: 440,
+    }),
+  );
   const preview = ui.node("preview", { w: 200, h: 260, y: 300 });
   preview.addComponent(Skeleton);
   content.addChild(preview);
@@ -46,7 +60,16 @@ export function build(): Node {
     ],
   });
   content.addChild(row);
-  content.addChild(ui.button("Close", { name: "btnClose", frame: "img/viewUi/btn_close", w: 70, h: 70, x: 280, y: 520 }));
+  content.addChild(
+    ui.button("Close", {
+      name: "btnClose",
+      frame: "img/viewUi/btn_close",
+      w: 70,
+      h: 70,
+      x: 280,
+      y: 520,
+    }),
+  );
   const comp = attachOffer(root, pop_GameGiftBag, { nodeArr: [cards, preview, row] });
   comp.rText = content.getChildByName("desc")!.getComponent(RichText);
   return root;

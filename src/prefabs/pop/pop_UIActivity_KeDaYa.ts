@@ -23,7 +23,13 @@ function card(part: string, i: number): Node {
       ui.sprite("img/pop/kedaya_empty_" + i, { name: "empty", w: 120, h: 120 }),
       ui.sprite("img/pop/kedaya_part_" + i, { name: "part", w: 120, h: 120, active: false }),
       ui.sprite("img/gameIcon/wenhao", { name: "wenhao", w: 70, h: 70 }),
-      ui.panel("clue", { frame: "img/pop/kedaya_clue_" + i, w: 150, h: 180, active: false, children: [ui.label(part, { name: "name", fontSize: 24, w: 140, h: 36, y: -70 })] }),
+      ui.panel("clue", {
+        frame: "img/pop/kedaya_clue_" + i,
+        w: 150,
+        h: 180,
+        active: false,
+        children: [ui.label(part, { name: "name", fontSize: 24, w: 140, h: 36, y: -70 })],
+      }),
     ],
   });
 }
@@ -31,7 +37,10 @@ function card(part: string, i: number): Node {
 /** Duck assembly. Nodes: 0 the three cards, 1 the button row; the rich text the story line. */
 export function build(): Node {
   const { root, content } = offerFrame("pop_UIActivity_KeDaYa", "魔性小鸭鸭", 980);
-  const story = ui.richText("鸭鸭好像<color=#76ffdd>缺少了什么物件</color>，无法启动 尝试找到鸭鸭的零件", { name: "story", fontSize: 28, maxWidth: 540, y: 340 });
+  const story = ui.richText(
+    "鸭鸭好像<color=#76ffdd>缺少了什么物件</color>，无法启动 尝试找到鸭鸭的零件",
+    { name: "story", fontSize: 28, maxWidth: 540, y: 340 },
+  );
   content.addChild(story);
   content.addChild(ui.sprite("img/pop/kedaya_duck", { name: "duck", w: 240, h: 200, y: 180 }));
   const cards = ui.node("cards", { w: 560, h: 200, y: -40, children: KEDAYA_PARTS.map(card) });
@@ -45,7 +54,16 @@ export function build(): Node {
     ],
   });
   content.addChild(row);
-  content.addChild(ui.button("Close", { name: "btnClose", frame: "img/viewUi/btn_close", w: 70, h: 70, x: 280, y: 460 }));
+  content.addChild(
+    ui.button("Close", {
+      name: "btnClose",
+      frame: "img/viewUi/btn_close",
+      w: 70,
+      h: 70,
+      x: 280,
+      y: 460,
+    }),
+  );
   const comp = attachOffer(root, pop_GameGiftBag, { nodeArr: [cards, row] });
   comp.rText = story.getComponent(RichText);
   return root;

@@ -7,13 +7,43 @@ export const PATH = "prefab/pop/pop_UIFreeFromMonster";
 export function build(): Node {
   const root = ui.node("pop_UIFreeFromMonster", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+  );
   const content = ui.panel("content", { w: 600, h: 460, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
-  content.addChild(ui.label("是否挣脱恶魔之手", { name: "text", fontSize: 42, w: 520, h: 120, y: 80, bold: true }));
-  content.addChild(ui.button("free", { name: "btnFree", handler: "onFree", text: "挣脱", frame: "img/viewUi/btn_yellow", w: 220, h: 86, x: 130, y: -130, fontSize: 32 }));
-  content.addChild(ui.sprite("img/viewUi/video", { name: "videoMark", w: 44, h: 34, x: 50, y: -110 }));
-  content.addChild(ui.button("cancel", { name: "btnCancel", handler: "onClose", text: "取消", frame: "img/viewUi/btn_grey", w: 220, h: 86, x: -130, y: -130, fontSize: 32 }));
+  content.addChild(
+    ui.label("是否挣脱恶魔之手", { name: "text", fontSize: 42, w: 520, h: 120, y: 80, bold: true }),
+  );
+  content.addChild(
+    ui.button("free", {
+      name: "btnFree",
+      handler: "onFree",
+      text: "挣脱",
+      frame: "img/viewUi/btn_yellow",
+      w: 220,
+      h: 86,
+      x: 130,
+      y: -130,
+      fontSize: 32,
+    }),
+  );
+  content.addChild(
+    ui.sprite("img/viewUi/video", { name: "videoMark", w: 44, h: 34, x: 50, y: -110 }),
+  );
+  content.addChild(
+    ui.button("cancel", {
+      name: "btnCancel",
+      handler: "onClose",
+      text: "取消",
+      frame: "img/viewUi/btn_grey",
+      w: 220,
+      h: 86,
+      x: -130,
+      y: -130,
+      fontSize: 32,
+    }),
+  );
   root.addComponent(pop_UIFreeFromMonster);
   return root;
 }

@@ -10,13 +10,25 @@ export function build(): Node {
   const { root, content } = offerFrame("pop_UIGetModel", "管理员特权", 720);
   content.addChild(ui.sprite("img/pop/admin_card", { name: "card", w: 240, h: 200, y: 140 }));
   content.addChild(
-    ui.richText("观看" + GET_MODEL_VIDEOS + "个视频即<color=#128bb2>可畅玩所有模式</color> 限时开放，错过再等一年!", { name: "desc", fontSize: 28, maxWidth: 540, y: -10 }),
+    ui.richText(
+      "观看" +
+        GET_MODEL_VIDEOS +
+        "个视频即<color=#128bb2>可畅玩所有模式</color> 限时开放，错过再等一年!",
+      { name: "desc", fontSize: 28, maxWidth: 540, y: -10 },
+    ),
   );
-  const counter = ui.richText("已观看<color=#34eaca>0/" + GET_MODEL_VIDEOS + "</color>次", { name: "counter", fontSize: 28, y: -70 });
+  const counter = ui.richText("已观看<color=#34eaca>0/" + GET_MODEL_VIDEOS + "</color>次", {
+    name: "counter",
+    fontSize: 28,
+    y: -70,
+  });
   content.addChild(counter);
   const row = ui.node("buttons", {
     y: -200,
-    children: [offerButton("VideoGet", "观看视频", { x: 130, icon: true }), offerButton("Close", "等会再来", { x: -130 })],
+    children: [
+      offerButton("VideoGet", "观看视频", { x: 130, icon: true }),
+      offerButton("Close", "等会再来", { x: -130 }),
+    ],
   });
   content.addChild(row);
   const comp = attachOffer(root, pop_GameGiftBag, { nodeArr: [row] });

@@ -8,8 +8,14 @@ export const PATH = "prefab/pop/pop_UIHelpdevelopment";
 /** The team at work: "01", "03", "05", "07" loop between helps, "02", "04", "06" thank for one. */
 function teamData(): SkeletonData {
   const animations: Record<string, { duration: number }> = {};
-  for (let i = 1; i <= 7; i++) animations["0" + i] = { duration: i % 2 ? 1.2 : i === 6 ? 6.6 : 4.5 };
-  return new SkeletonData("helpdevelopment", { width: 420, height: 260, animations, skins: [{ name: "default", attachments: {} }] });
+  for (let i = 1; i <= 7; i++)
+    animations["0" + i] = { duration: i % 2 ? 1.2 : i === 6 ? 6.6 : 4.5 };
+  return new SkeletonData("helpdevelopment", {
+    width: 420,
+    height: 260,
+    animations,
+    skins: [{ name: "default", attachments: {} }],
+  });
 }
 
 /** Help development. Nodes: 0 the team skeleton, 1 the video button; label 0 the day's count. */
@@ -27,7 +33,16 @@ export function build(): Node {
   content.addChild(count);
   const video = offerButton("VideoHelpdevelopment", "助力", { y: -230, icon: true });
   content.addChild(video);
-  content.addChild(ui.button("Close", { name: "btnClose", frame: "img/viewUi/btn_close", w: 70, h: 70, x: 280, y: 400 }));
+  content.addChild(
+    ui.button("Close", {
+      name: "btnClose",
+      frame: "img/viewUi/btn_close",
+      w: 70,
+      h: 70,
+      x: 280,
+      y: 400,
+    }),
+  );
   attachOffer(root, pop_GameGiftBag, { nodeArr: [team, video], labels: [count] });
   return root;
 }

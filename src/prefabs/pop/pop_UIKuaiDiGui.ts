@@ -10,14 +10,40 @@ export const PATH = "prefab/pop/pop_UIKuaiDiGui";
  * opens), 2 the hint board; labels: 0 the typed code, 1 the revealed codes.
  */
 export function build(): Node {
-  const { root, content } = offerFrame("pop_UIKuaiDiGui", "咸鱼智能柜", 1100, "img/pop/kuaidigui_bg");
+  const { root, content } = offerFrame(
+    "pop_UIKuaiDiGui",
+    "咸鱼智能柜",
+    1100,
+    "img/pop/kuaidigui_bg",
+  );
   content.addChild(offerText("输入取件码", 380, { name: "caption", size: 30 }));
   const code = offerText("", 0, { name: "code", size: 52, w: 380, bold: true });
-  const box = ui.button("", { name: "codeBox", frame: "img/pop/code_bg", w: 420, h: 90, y: 300, scaleOnPress: false });
+  const box = ui.button("", {
+    name: "codeBox",
+    frame: "img/pop/code_bg",
+    w: 420,
+    h: 90,
+    y: 300,
+    scaleOnPress: false,
+  });
   box.addChild(code);
   content.addChild(box);
-  const key = ui.button("", { name: "key", text: "1", fontSize: 44, frame: "img/pop/key_bg", w: 120, h: 100 });
-  const pad = ui.list("keypad", { type: "grid", spacing: 20, w: 400, h: 340, y: 60, children: [key] });
+  const key = ui.button("", {
+    name: "key",
+    text: "1",
+    fontSize: 44,
+    frame: "img/pop/key_bg",
+    w: 120,
+    h: 100,
+  });
+  const pad = ui.list("keypad", {
+    type: "grid",
+    spacing: 20,
+    w: 400,
+    h: 340,
+    y: 60,
+    children: [key],
+  });
   content.addChild(pad);
   content.addChild(offerButton("GetUIKuaiDiGui", "点击取件", { y: -200 }));
   const hints = offerText("", -20, { name: "codes", size: 28, w: 520 });
@@ -30,9 +56,20 @@ export function build(): Node {
     children: [offerText("取件码:", 30, { name: "caption", size: 26 }), hints],
   });
   content.addChild(board);
-  content.addChild(offerText("忘记取件码不要慌，点击忘记收件码即刻找回！", -420, { name: "forget", size: 24 }));
+  content.addChild(
+    offerText("忘记取件码不要慌，点击忘记收件码即刻找回！", -420, { name: "forget", size: 24 }),
+  );
   content.addChild(offerButton("VideoUIKuaiDiGuiTips", "忘记取件码", { y: -480, icon: true }));
-  content.addChild(ui.button("Close", { name: "btnClose", frame: "img/viewUi/btn_close", w: 70, h: 70, x: 280, y: 520 }));
+  content.addChild(
+    ui.button("Close", {
+      name: "btnClose",
+      frame: "img/viewUi/btn_close",
+      w: 70,
+      h: 70,
+      x: 280,
+      y: 520,
+    }),
+  );
   attachOffer(root, pop_GameGiftBag, { nodeArr: [box, pad, board], labels: [code, hints] });
   return root;
 }

@@ -10,22 +10,80 @@ export const PATH = "prefab/pop/pop_UIKuaiDiGuiHide";
 export function build(): Node {
   const root = ui.node("pop_UIKuaiDiGuiHide", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+  );
   const content = ui.panel("content", { w: 600, h: 1000, frame: "img/model_5/kuaidigui_bg" });
   root.addChild(content);
-  content.addChild(ui.label("咸鱼智能柜", { name: "title", fontSize: 48, w: 500, h: 70, y: 430, bold: true }));
-  content.addChild(ui.label("设置取件码", { name: "caption", fontSize: 32, w: 400, h: 50, y: 350 }));
+  content.addChild(
+    ui.label("咸鱼智能柜", { name: "title", fontSize: 48, w: 500, h: 70, y: 430, bold: true }),
+  );
+  content.addChild(
+    ui.label("设置取件码", { name: "caption", fontSize: 32, w: 400, h: 50, y: 350 }),
+  );
   const code = ui.label("", { name: "code", fontSize: 52, w: 380, h: 70 });
-  content.addChild(ui.panel("codeBox", { w: 420, h: 90, y: 270, frame: "img/model_5/code_bg", children: [code] }));
+  content.addChild(
+    ui.panel("codeBox", { w: 420, h: 90, y: 270, frame: "img/model_5/code_bg", children: [code] }),
+  );
 
-  const key = ui.button("1", { name: "key", handler: "onKey", text: "1", frame: "img/model_5/key_bg", w: 120, h: 100, fontSize: 44 });
-  const keyGrid = ui.list("keyGrid", { type: "grid", spacing: 20, w: 400, h: 340, y: 20, children: [key] });
+  const key = ui.button("1", {
+    name: "key",
+    handler: "onKey",
+    text: "1",
+    frame: "img/model_5/key_bg",
+    w: 120,
+    h: 100,
+    fontSize: 44,
+  });
+  const keyGrid = ui.list("keyGrid", {
+    type: "grid",
+    spacing: 20,
+    w: 400,
+    h: 340,
+    y: 20,
+    children: [key],
+  });
   content.addChild(keyGrid);
-  const clearKey = ui.button("clear", { name: "clearKey", handler: "onClear", text: "清除", frame: "img/model_5/key_bg", w: 400, h: 80, y: -230, fontSize: 34 });
+  const clearKey = ui.button("clear", {
+    name: "clearKey",
+    handler: "onClear",
+    text: "清除",
+    frame: "img/model_5/key_bg",
+    w: 400,
+    h: 80,
+    y: -230,
+    fontSize: 34,
+  });
   content.addChild(clearKey);
-  content.addChild(ui.button("setPw", { name: "btnSetPw", handler: "setPw", text: "修改密码", frame: "img/viewUi/btn_yellow", w: 220, h: 86, x: 130, y: -380, fontSize: 32 }));
-  content.addChild(ui.sprite("img/viewUi/video", { name: "videoMark", w: 44, h: 34, x: 50, y: -360 }));
-  content.addChild(ui.button("exit", { name: "btnExit", handler: "exit", text: "退出", frame: "img/viewUi/btn_grey", w: 220, h: 86, x: -130, y: -380, fontSize: 32 }));
+  content.addChild(
+    ui.button("setPw", {
+      name: "btnSetPw",
+      handler: "setPw",
+      text: "修改密码",
+      frame: "img/viewUi/btn_yellow",
+      w: 220,
+      h: 86,
+      x: 130,
+      y: -380,
+      fontSize: 32,
+    }),
+  );
+  content.addChild(
+    ui.sprite("img/viewUi/video", { name: "videoMark", w: 44, h: 34, x: 50, y: -360 }),
+  );
+  content.addChild(
+    ui.button("exit", {
+      name: "btnExit",
+      handler: "exit",
+      text: "退出",
+      frame: "img/viewUi/btn_grey",
+      w: 220,
+      h: 86,
+      x: -130,
+      y: -380,
+      fontSize: 32,
+    }),
+  );
 
   const comp = root.addComponent(pop_UIKuaiDiGuiHide)!;
   comp.pwLabel = code.getComponent(Label);

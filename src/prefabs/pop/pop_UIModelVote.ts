@@ -8,10 +8,22 @@ export const VOTE_OPTIONS = ["七夕相会", "鬼门大开", "泳池派对"];
 
 /** One option: its picture and caption, the "投票" button (a video) and the "已投票" mark. */
 function option(caption: string, x: number): Node {
-  const vote = ui.button("", { name: "btnVote", frame: "img/viewUi/btn_yellow", w: 160, h: 64, y: -110 });
+  const vote = ui.button("", {
+    name: "btnVote",
+    frame: "img/viewUi/btn_yellow",
+    w: 160,
+    h: 64,
+    y: -110,
+  });
   vote.addChild(ui.sprite(VIDEO_ICON, { name: "icon", w: 36, h: 28, x: -50 }));
   vote.addChild(ui.label("投票", { name: "Label", fontSize: 28, w: 90, h: 50, x: 16 }));
-  const voted = ui.panel("voted", { frame: "img/viewUi/btn_grey", w: 160, h: 64, y: -110, active: false });
+  const voted = ui.panel("voted", {
+    frame: "img/viewUi/btn_grey",
+    w: 160,
+    h: 64,
+    y: -110,
+    active: false,
+  });
   voted.addChild(ui.label("已投票", { name: "Label", fontSize: 28, w: 140, h: 50 }));
   return ui.node("option_" + caption, {
     w: 180,
@@ -31,13 +43,29 @@ export function build(): Node {
   const { root, content } = offerFrame("pop_UIModelVote", "", 980);
   content.addChild(offerText("上期投票结果", 420, { name: "lastTitle", size: 30 }));
   content.addChild(offerText("办公室惊魂", 370, { name: "lastWinner", size: 40, bold: true }));
-  const options = ui.node("options", { w: 600, h: 300, y: 120, children: VOTE_OPTIONS.map((c, i) => option(c, (i - 1) * 195)) });
+  const options = ui.node("options", {
+    w: 600,
+    h: 300,
+    y: 120,
+    children: VOTE_OPTIONS.map((c, i) => option(c, (i - 1) * 195)),
+  });
   content.addChild(options);
   content.addChild(offerText("每天投票可获得", -110, { name: "reward", x: -60, w: 300 }));
   content.addChild(ui.sprite("img/gameIcon/fish", { name: "fish", w: 48, h: 48, x: 120, y: -110 }));
   content.addChild(offerText("200", -110, { name: "amount", x: 190, w: 90 }));
-  content.addChild(offerText("感谢大家支持，我们将会加快熬秃每个程序猿", -220, { name: "thanks", size: 26 }));
-  content.addChild(ui.button("Close", { name: "btnClose", frame: "img/viewUi/btn_close", w: 70, h: 70, x: 280, y: 460 }));
+  content.addChild(
+    offerText("感谢大家支持，我们将会加快熬秃每个程序猿", -220, { name: "thanks", size: 26 }),
+  );
+  content.addChild(
+    ui.button("Close", {
+      name: "btnClose",
+      frame: "img/viewUi/btn_close",
+      w: 70,
+      h: 70,
+      x: 280,
+      y: 460,
+    }),
+  );
   attachOffer(root, pop_GameGiftBag, { nodeArr: [options] });
   return root;
 }

@@ -7,12 +7,23 @@ export const PATH = "prefab/pop/pop_WxNativeAd";
 export function build(): Node {
   const root = ui.node("pop_WxNativeAd", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
-  root.addChild(ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }));
+  root.addChild(
+    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+  );
   const ad1 = ui.node("nativeAd1Node", { w: 600, h: 360, y: 260 });
   const ad2 = ui.node("nativeAd2Node", { w: 600, h: 360, y: -200 });
   root.addChild(ad1);
   root.addChild(ad2);
-  root.addChild(ui.button("Close", { name: "btnClose", frame: "img/viewUi/btn_close", w: 70, h: 70, x: 300, y: 500 }));
+  root.addChild(
+    ui.button("Close", {
+      name: "btnClose",
+      frame: "img/viewUi/btn_close",
+      w: 70,
+      h: 70,
+      x: 300,
+      y: 500,
+    }),
+  );
   const comp = root.addComponent(pop_WxNativeAd)!;
   comp.nativeAd1Node = ad1;
   comp.nativeAd2Node = ad2;

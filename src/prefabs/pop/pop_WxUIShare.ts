@@ -4,7 +4,11 @@ import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, offerButton, offerFrame, offerText } from "./OfferLayout";
 
 export const PATH = "prefab/pop/pop_WxUIShare";
-const DESCRIPTIONS = ["每秒恢复门2%的血量，没有距离限制", "100%对逃跑的管理者射出一张蛛网并束缚2秒", "管理者距离门越近，攻速越快"];
+const DESCRIPTIONS = [
+  "每秒恢复门2%的血量，没有距离限制",
+  "100%对逃跑的管理者射出一张蛛网并束缚2秒",
+  "管理者距离门越近，攻速越快",
+];
 
 function buildingCard(i: number): Node {
   const b = SHARE_BUILDINGS[i];
@@ -24,11 +28,22 @@ function buildingCard(i: number): Node {
 /** The share bonus. Label 0 the caption over the share button. */
 export function build(): Node {
   const { root, content } = offerFrame("pop_WxUIShare", "分享奖励", 820);
-  content.addChild(ui.node("cards", { w: 580, h: 320, y: 80, children: [0, 1, 2].map(buildingCard) }));
+  content.addChild(
+    ui.node("cards", { w: 580, h: 320, y: 80, children: [0, 1, 2].map(buildingCard) }),
+  );
   const caption = offerText("免费领取", -130, { name: "caption", size: 28 });
   content.addChild(caption);
   content.addChild(offerButton("WxUIShare", "我全都要", { y: -220 }));
-  content.addChild(ui.button("Close", { name: "btnClose", frame: "img/viewUi/btn_close", w: 70, h: 70, x: 280, y: 360 }));
+  content.addChild(
+    ui.button("Close", {
+      name: "btnClose",
+      frame: "img/viewUi/btn_close",
+      w: 70,
+      h: 70,
+      x: 280,
+      y: 360,
+    }),
+  );
   attachOffer(root, pop_GameGiftBag, { labels: [caption] });
   return root;
 }

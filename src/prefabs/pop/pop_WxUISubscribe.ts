@@ -9,12 +9,25 @@ export const PATH = "prefab/pop/pop_WxUISubscribe";
 /** The subscription bonus: how to subscribe, and what it gives. */
 export function build(): Node {
   const { root, content } = offerFrame("pop_WxUISubscribe", "订阅有礼", 1060);
-  content.addChild(offerText("订阅成功后重新进入游戏即可领取奖励", 400, { name: "rule", size: 26 }));
+  content.addChild(
+    offerText("订阅成功后重新进入游戏即可领取奖励", 400, { name: "rule", size: 26 }),
+  );
   content.addChild(offerText("按步骤添加小程序，获得丰厚奖励。", 350, { name: "steps", size: 26 }));
   bonusPages(root, content, "subscribe", 90);
-  content.addChild(ui.sprite("img/gameIcon/skinFragment", { name: "fragment", w: 60, h: 60, y: -300 }));
+  content.addChild(
+    ui.sprite("img/gameIcon/skinFragment", { name: "fragment", w: 60, h: 60, y: -300 }),
+  );
   content.addChild(offerText("x1", -350, { name: "fragmentNum", w: 120, size: 28 }));
-  content.addChild(ui.button("Close", { name: "btnClose", frame: "img/viewUi/btn_close", w: 70, h: 70, x: 280, y: 500 }));
+  content.addChild(
+    ui.button("Close", {
+      name: "btnClose",
+      frame: "img/viewUi/btn_close",
+      w: 70,
+      h: 70,
+      x: 280,
+      y: 500,
+    }),
+  );
   attachOffer(root, pop_GameGiftBag);
   return root;
 }

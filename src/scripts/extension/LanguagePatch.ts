@@ -42,7 +42,8 @@ export class LanguagePatch {
     proto.onLoad = function onLoad(this: LabelLike): void {
       engineLoad?.call(this);
       // the text stored in the prefab passes through the setter like any other
-      this.string = this.string;
+      const stored = this.string;
+      this.string = stored;
       if (LanguageFun.currentLanguage().startsWith("ja")) this.fontSize -= 3;
     };
     Object.defineProperty(proto, PATCHED, { value: true });

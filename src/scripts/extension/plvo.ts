@@ -14,7 +14,10 @@ type Row = readonly [zh: string, en: string];
 
 /** Names of a building kind with levels: "1级电脑桌" ... as the building table writes them. */
 function tiers(thing: string, english: string, levels: number): Row[] {
-  return Array.from({ length: levels }, (_, i) => [`${i + 1}级${thing}`, `Lv.${i + 1} ${english}`] as const);
+  return Array.from(
+    { length: levels },
+    (_, i) => [`${i + 1}级${thing}`, `Lv.${i + 1} ${english}`] as const,
+  );
 }
 
 const FORMATS: Row[] = [
@@ -24,8 +27,14 @@ const FORMATS: Row[] = [
   ["可建造:%d/%d", "Capacity: %d/%d"],
   ["%s<br/>前置:%s", "%s<br/>Pre:%s"],
   ["攻击力：%1d\n攻击距离：%2d", "ATK: %1d\nDistance: %2d"],
-  ["生产：%d<img src='coin'  height=22 offset=-3/>/秒", "Output: %d<img src='coin'  height=22 offset=-3/>/s"],
-  ["生产:%d<imgsrc='energy' height=22offset=-3/>/2秒", "Output: %d<imgsrc='energy' height=22offset=-3/>/2s"],
+  [
+    "生产：%d<img src='coin'  height=22 offset=-3/>/秒",
+    "Output: %d<img src='coin'  height=22 offset=-3/>/s",
+  ],
+  [
+    "生产:%d<imgsrc='energy' height=22offset=-3/>/2秒",
+    "Output: %d<imgsrc='energy' height=22offset=-3/>/2s",
+  ],
   ["生命：%d", "HP: %d"],
   ["管理者已升级至%d级", "The boss is now level %d"],
   [" %1d完成%2d的建造", " %1d finished building %2d"],
@@ -83,13 +92,28 @@ const BUILDINGS: Row[] = [
 
 const BUILDING_TEXTS: Row[] = [
   ["每秒恢复门2%的血量，没有距离限制", "Restores 2% of the door's HP per second, at any distance"],
-  ["当管理者施放技能时，30%几率触发鬼手，控制管理者3秒", "When the boss casts a skill, 30% chance that a ghost hand holds the boss for 3s"],
-  ["当门血量低于30%时，产生一个3s无敌的保护盾", "When the door falls below 30% HP, it gets a shield for 3s"],
+  [
+    "当管理者施放技能时，30%几率触发鬼手，控制管理者3秒",
+    "When the boss casts a skill, 30% chance that a ghost hand holds the boss for 3s",
+  ],
+  [
+    "当门血量低于30%时，产生一个3s无敌的保护盾",
+    "When the door falls below 30% HP, it gets a shield for 3s",
+  ],
   ["给予炮台招财的能力，取决于炮台的等级", "Turrets earn coins as they hit, more at higher levels"],
   ["温度骤降，减缓管理者20%攻速", "A cold snap slows the boss's attacks by 20%"],
-  ["100%对逃跑的管理者射出一张蛛网并束缚2秒", "Always shoots a web at a fleeing boss and holds it for 2s"],
-  ["门被攻击时，每秒对管理者造成1%最大生命值的伤害", "While the door is attacked, deals 1% of the boss's max HP per second"],
-  ["管理者生命值低于20%时，直接给予10%最大生命值的伤害", "When the boss falls below 20% HP, deals 10% of its max HP at once"],
+  [
+    "100%对逃跑的管理者射出一张蛛网并束缚2秒",
+    "Always shoots a web at a fleeing boss and holds it for 2s",
+  ],
+  [
+    "门被攻击时，每秒对管理者造成1%最大生命值的伤害",
+    "While the door is attacked, deals 1% of the boss's max HP per second",
+  ],
+  [
+    "管理者生命值低于20%时，直接给予10%最大生命值的伤害",
+    "When the boss falls below 20% HP, deals 10% of its max HP at once",
+  ],
   ["增加炮台20%攻击范围", "Turret range +20%"],
   ["增加炮台50%攻击速度", "Turret attack speed +50%"],
   ["管理者距离门越近，攻速越快", "The closer the boss is to the door, the faster turrets fire"],
@@ -132,21 +156,48 @@ const SKILLS: Row[] = [
   ["使用后5格内的炮台全部暂停攻击，持续7.5秒", "Turrets within 5 cells stop firing for 7.5s"],
   ["使用后5格内的炮台全部暂停攻击，持续10秒", "Turrets within 5 cells stop firing for 10s"],
   ["木马植入", "Trojan"],
-  ["使10格内的摸鱼设备进入瘫痪，无法进行摸鱼5秒", "Slacking gear within 10 cells shuts down for 5s"],
-  ["使10格内的摸鱼设备进入瘫痪，无法进行摸鱼7.5秒", "Slacking gear within 10 cells shuts down for 7.5s"],
-  ["使10格内的摸鱼设备进入瘫痪，无法进行摸鱼10秒", "Slacking gear within 10 cells shuts down for 10s"],
+  [
+    "使10格内的摸鱼设备进入瘫痪，无法进行摸鱼5秒",
+    "Slacking gear within 10 cells shuts down for 5s",
+  ],
+  [
+    "使10格内的摸鱼设备进入瘫痪，无法进行摸鱼7.5秒",
+    "Slacking gear within 10 cells shuts down for 7.5s",
+  ],
+  [
+    "使10格内的摸鱼设备进入瘫痪，无法进行摸鱼10秒",
+    "Slacking gear within 10 cells shuts down for 10s",
+  ],
   ["防火墙", "Firewall"],
   ["为自己增加一个防火墙，无敌5秒", "Raises a firewall: invincible for 5s"],
   ["为自己增加一个防火墙，无敌7.5秒", "Raises a firewall: invincible for 7.5s"],
   ["为自己增加一个防火墙，无敌10秒", "Raises a firewall: invincible for 10s"],
   ["调岗", "Reassign"],
-  ["打乱当前被攻击房间的所有建筑，蓄能时间:长", "Shuffles every building of the room under attack. Charge: long"],
-  ["打乱当前被攻击房间的所有建筑，蓄能时间:中", "Shuffles every building of the room under attack. Charge: medium"],
-  ["打乱当前被攻击房间的所有建筑，蓄能时间:短", "Shuffles every building of the room under attack. Charge: short"],
+  [
+    "打乱当前被攻击房间的所有建筑，蓄能时间:长",
+    "Shuffles every building of the room under attack. Charge: long",
+  ],
+  [
+    "打乱当前被攻击房间的所有建筑，蓄能时间:中",
+    "Shuffles every building of the room under attack. Charge: medium",
+  ],
+  [
+    "打乱当前被攻击房间的所有建筑，蓄能时间:短",
+    "Shuffles every building of the room under attack. Charge: short",
+  ],
   ["降薪", "Pay Cut"],
-  ["当前被攻击房间的摸鱼设备降低1级，蓄能时间:长", "The slacking gear of the room under attack drops 1 level. Charge: long"],
-  ["当前被攻击房间的摸鱼设备降低1级，蓄能时间:中", "The slacking gear of the room under attack drops 1 level. Charge: medium"],
-  ["当前被攻击房间的摸鱼设备降低1级，蓄能时间:短", "The slacking gear of the room under attack drops 1 level. Charge: short"],
+  [
+    "当前被攻击房间的摸鱼设备降低1级，蓄能时间:长",
+    "The slacking gear of the room under attack drops 1 level. Charge: long",
+  ],
+  [
+    "当前被攻击房间的摸鱼设备降低1级，蓄能时间:中",
+    "The slacking gear of the room under attack drops 1 level. Charge: medium",
+  ],
+  [
+    "当前被攻击房间的摸鱼设备降低1级，蓄能时间:短",
+    "The slacking gear of the room under attack drops 1 level. Charge: short",
+  ],
 ];
 
 const CHARACTERS: Row[] = [
@@ -212,7 +263,10 @@ const UI: Row[] = [
   ["员工", "Employee"],
   ["管理者发动防火墙，阻挡一切火力", "The boss raised a firewall and blocks every shot"],
   ["管理者发火了，攻击速度加快", "The boss is raging and attacks faster"],
-  ["管理者释放了木马病毒，所有摸鱼设备失效", "The boss planted a trojan: all slacking gear is down"],
+  [
+    "管理者释放了木马病毒，所有摸鱼设备失效",
+    "The boss planted a trojan: all slacking gear is down",
+  ],
   ["管理者释放了欧气，攻击建筑失效", "The boss released its luck: turrets are down"],
   ["猫咪也是有极限的...", "Even a cat has its limits..."],
   ["您的摸鱼快递到了，麻烦点我签收~", "Your parcel is here, tap me to sign for it~"],
@@ -273,7 +327,14 @@ function buildTable(rows: readonly Row[]): Record<string, PlvoEntry> {
 }
 
 /** Every row of the table, in the order written above. */
-export const PLVO_ROWS: readonly Row[] = [...FORMATS, ...BUILDINGS, ...BUILDING_TEXTS, ...SKILLS, ...CHARACTERS, ...UI];
+export const PLVO_ROWS: readonly Row[] = [
+  ...FORMATS,
+  ...BUILDINGS,
+  ...BUILDING_TEXTS,
+  ...SKILLS,
+  ...CHARACTERS,
+  ...UI,
+];
 
 /** The table itself, keyed by the Chinese text; it never changes while the game runs. */
 export const plvo: Readonly<Record<string, PlvoEntry>> = Object.freeze(buildTable(PLVO_ROWS));

@@ -1,4 +1,11 @@
-import { CircleCollider, getClassByName, Node, regClass, RigidBody, RigidBodyType } from "../../engine";
+import {
+  CircleCollider,
+  getClassByName,
+  Node,
+  regClass,
+  RigidBody,
+  RigidBodyType,
+} from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
@@ -198,12 +205,21 @@ export class AIHideMonster extends AIMonster {
     const player = HidePlaces.player();
     const chance = PLAYER_CHANCE_STEP * (this.stage + 1);
     const forPlayer =
-      !!player && !player.isDead && !HidePlaces.playerInLocker() && chance > 0 && AppCommon.random() * 100 <= chance;
+      !!player &&
+      !player.isDead &&
+      !HidePlaces.playerInLocker() &&
+      chance > 0 &&
+      AppCommon.random() * 100 <= chance;
     const places = HidePlaces.all();
     const tagged = places.find((p) => p.isTaged && p.status !== HideObjStatus.Destroy);
     let target: Target | null | undefined = tagged ?? (forPlayer ? player : null);
     if (!target) {
-      const open = places.filter((p) => p.status !== HideObjStatus.Destroy && p.status !== HideObjStatus.Player && !HidePlaces.isLocker(p));
+      const open = places.filter(
+        (p) =>
+          p.status !== HideObjStatus.Destroy &&
+          p.status !== HideObjStatus.Player &&
+          !HidePlaces.isLocker(p),
+      );
       target = AppCommon.GetArrTarge(open);
     }
     if (target) this.setHideTarget(target);
@@ -213,7 +229,8 @@ export class AIHideMonster extends AIMonster {
   setHideTarget(target: Target | null | undefined): void {
     if (!target) return;
     let aim: Target = target;
-    if (HidePlaces.isPlace(target) && target.hideNpc && FSMBase.isLive(target.hideNpc)) aim = target.hideNpc;
+    if (HidePlaces.isPlace(target) && target.hideNpc && FSMBase.isLive(target.hideNpc))
+      aim = target.hideNpc;
     const place = HidePlaces.isPlace(aim) ? aim : aim.hideObj;
     if (!place?.pos) {
       log.warn("[AIHideMonster] no hiding place to walk to for", aim.node?.name);
@@ -292,7 +309,11 @@ export class AIHideMonster extends AIMonster {
       return;
     }
     const view = AIHideMonster.hideView();
-    if (node === HidePlaces.player()?.node && view?.node?.activeInHierarchy && typeof view.playAttackAnim === "function") {
+    if (
+      node === HidePlaces.player()?.node &&
+      view?.node?.activeInHierarchy &&
+      typeof view.playAttackAnim === "function"
+    ) {
       try {
         await view.playAttackAnim();
       } catch (e) {
@@ -389,7 +410,8 @@ export class AIHideMonster extends AIMonster {
       return;
     }
     this.breakFreeNum = 0;
-    if (HidePlaces.roles().some((r) => !r.isPlayer && !r.isDead)) AppCommon.GScene?.setGameStart?.(GAME_STATE.CountDown);
+    if (HidePlaces.roles().some((r) => !r.isPlayer && !r.isDead))
+      AppCommon.GScene?.setGameStart?.(GAME_STATE.CountDown);
     else AIHideMonster.callMode(model, "GameWin");
   }
 
@@ -416,7 +438,7 @@ export class AIHideMonster extends AIMonster {
     const at = node.getWorldPosition();
     const layer: Node | null | undefined = AppCommon.MapClr?.ObjBox;
     node.removeFromParent();
-    (layer?.isValid ? layer : this.node.parent ?? this.node).addChild(node);
+    (layer?.isValid ? layer : (this.node.parent ?? this.node)).addChild(node);
     node.setWorldPosition(at);
     if (player.mySkeleton?.node) player.mySkeleton.node.opacity = 255;
     const shadow = node.children[0];

@@ -56,7 +56,10 @@ export class AIHideRole extends AIRole {
 
   /** Draws a free place (not the locker) and walks to it; none leaves the bot where it is. */
   findHideObj(): void {
-    const free = HideMatch.hideObjList().filter((o: HideObj) => o?.isValid && o.status === HideObjStatus.None && o.objName !== LOCKER_NAME && !!o.pos);
+    const free = HideMatch.hideObjList().filter(
+      (o: HideObj) =>
+        o?.isValid && o.status === HideObjStatus.None && o.objName !== LOCKER_NAME && !!o.pos,
+    );
     const place: HideObj | undefined = AppCommon.GetArrTarge(free);
     this.targetObj = place ?? null;
     if (!place?.pos) return;

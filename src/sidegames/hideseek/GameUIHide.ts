@@ -67,8 +67,12 @@ export class GameUIHide extends pop {
     const player = HidePlaces.player();
     const seeker = HidePlaces.seeker();
     const on =
-      AppCommon.GScene?._GameState === GAME_STATE.Game && !!player?.isHide && !player.isDead && (!seeker || seeker.catchRole !== player);
-    if (this.switchViewBtn?.isValid && this.switchViewBtn.active !== on) this.switchViewBtn.active = on;
+      AppCommon.GScene?._GameState === GAME_STATE.Game &&
+      !!player?.isHide &&
+      !player.isDead &&
+      (!seeker || seeker.catchRole !== player);
+    if (this.switchViewBtn?.isValid && this.switchViewBtn.active !== on)
+      this.switchViewBtn.active = on;
     if (!on && this.animNode?.isValid && this.animNode.active) this.animNode.active = false;
   }
 

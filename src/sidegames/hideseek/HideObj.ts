@@ -50,7 +50,8 @@ export class HideObj extends ConstructBase {
     if (value === this._status) return;
     this._status = value;
     this.showFace();
-    if (value === HideObjStatus.Destroy && this.callNpcPhoneNode?.isValid) this.callNpcPhoneNode.active = false;
+    if (value === HideObjStatus.Destroy && this.callNpcPhoneNode?.isValid)
+      this.callNpcPhoneNode.active = false;
     // the player's place keeps the look it had, so nothing gives the player away
     if (value !== HideObjStatus.Player) this.showPicture(value);
   }
@@ -86,14 +87,26 @@ export class HideObj extends ConstructBase {
     const btn = this.btn;
     const tagBtn = this.tagBtn;
     const player = HideMatch.player();
-    if (!btn?.isValid || !tagBtn?.isValid || !player?.node?.isValid || !HideMatch.mapClr()?.hasMap?.()) return;
+    if (
+      !btn?.isValid ||
+      !tagBtn?.isValid ||
+      !player?.node?.isValid ||
+      !HideMatch.mapClr()?.hasMap?.()
+    )
+      return;
     let show = false;
     if (!(player.isHide && this._status !== HideObjStatus.Player)) {
       const near = this.distanceTo(player.node) < HIDE_RANGE;
-      show = near && (HideMatch.gs()?._GameState === GAME_STATE.CountDown || this._status === HideObjStatus.Player);
+      show =
+        near &&
+        (HideMatch.gs()?._GameState === GAME_STATE.CountDown ||
+          this._status === HideObjStatus.Player);
     }
     btn.node.active = show;
-    tagBtn.node.active = show && this._status === HideObjStatus.Hide && !HideMatch.hideObjList().some((o) => o.isTaged);
+    tagBtn.node.active =
+      show &&
+      this._status === HideObjStatus.Hide &&
+      !HideMatch.hideObjList().some((o) => o.isTaged);
   }
 
   override onDestroy(): void {
@@ -140,7 +153,9 @@ export class HideObj extends ConstructBase {
       role.hidePos = v2(node.x, node.y);
       role.hideObj = this;
       this.hideNpc = role;
-      const at = node.parent ? node.parent.convertToNodeSpaceAR(this.node.convertToWorldSpaceAR(v2(0, 0))) : this.node.position;
+      const at = node.parent
+        ? node.parent.convertToNodeSpaceAR(this.node.convertToWorldSpaceAR(v2(0, 0)))
+        : this.node.position;
       tween(node)
         .to(HIDE_SECONDS, { x: at.x, y: at.y })
         .call(() => resolve())
@@ -236,7 +251,7 @@ export class HideObj extends ConstructBase {
   private showPicture(status: HideObjStatus): void {
     const sprite = this.sprite;
     if (!sprite || !this.objName) return;
-    CCTool.Loader.LoadSpriteFrame(PICTURE_DIR + this.objName + "_" + status).then((frame) => {
+    void CCTool.Loader.LoadSpriteFrame(PICTURE_DIR + this.objName + "_" + status).then((frame) => {
       // a later status may have asked for its own picture meanwhile
       if (sprite.isValid && this._status === status) sprite.spriteFrame = frame;
     });
@@ -253,7 +268,11 @@ export class HideObj extends ConstructBase {
     return but;
   }
 
-  private loadChild(path: string, parent: Node | null | undefined, done: (node: Node) => void): void {
+  private loadChild(
+    path: string,
+    parent: Node | null | undefined,
+    done: (node: Node) => void,
+  ): void {
     if (!parent?.isValid) {
       log.warn("[HideObj] no parent for", path);
       return;

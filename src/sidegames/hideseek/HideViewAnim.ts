@@ -128,7 +128,9 @@ export class HideViewAnim extends Component {
 
   private shake(half: Node, dx: number, done?: () => void): void {
     const x = half.x;
-    const once = tween().to(SHAKE_STEP, { x: x + dx }).to(SHAKE_STEP, { x });
+    const once = tween()
+      .to(SHAKE_STEP, { x: x + dx })
+      .to(SHAKE_STEP, { x });
     tween(half)
       .repeat(SHAKES, once)
       .call(() => done?.())

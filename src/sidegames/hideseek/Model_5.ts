@@ -32,7 +32,10 @@ const HIDE_SECONDS = 30;
 const CAMERA_BACK = 1;
 const RESULT_DELAY = 1;
 const RESULT_POPS = { win: WIN_POP, die: DIE_POP, share: SHARE_POP };
-const SPAWN_MISSING = { slot: "no spawn for roster slot", playerSlot: "no spawn for the player's slot " };
+const SPAWN_MISSING = {
+  slot: "no spawn for roster slot",
+  playerSlot: "no spawn for the player's slot ",
+};
 
 /**
  * Mode 5, hide-and-seek: the player and the bots of the roster hide in the map's hiding places
@@ -88,7 +91,15 @@ export class Model_5 extends ModelBase {
     else mc.loadFail('group "Born" has no object named "boss"');
     const roster = RosterSpawner.roster(mc);
     if (!roster) return;
-    RosterSpawner.spawn("Model_5", mc, roster, born.roles, roster.length, SPAWN_MISSING, (role, entry) => this.setUpRole(role, entry));
+    RosterSpawner.spawn(
+      "Model_5",
+      mc,
+      roster,
+      born.roles,
+      roster.length,
+      SPAWN_MISSING,
+      (role, entry) => this.setUpRole(role, entry),
+    );
   }
 
   private setUpSeeker(boss: any): void {

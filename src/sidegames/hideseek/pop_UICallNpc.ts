@@ -31,7 +31,7 @@ export class pop_UICallNpc extends pop {
     const img = bot.matchData?.img;
     if (img && this.portrait) {
       const sprite = this.portrait;
-      CCTool.Loader.LoadSpriteFrame("img/viewUi/" + img).then((frame) => {
+      void CCTool.Loader.LoadSpriteFrame("img/viewUi/" + img).then((frame) => {
         if (sprite.isValid) sprite.spriteFrame = frame;
       });
     }
@@ -76,11 +76,13 @@ export class pop_UICallNpc extends pop {
     const mc = AppCommon.MapClr;
     mc?.newDialogue?.(bot.node, { x: 20, y: 50 }, "???", 1);
     const later = () => {
-      if (bot.node?.isValid) AppCommon.MapClr?.newDialogue?.(bot.node, { x: 20, y: 50 }, "@#&*#%······", 2);
+      if (bot.node?.isValid)
+        AppCommon.MapClr?.newDialogue?.(bot.node, { x: 20, y: 50 }, "@#&*#%······", 2);
     };
     if (typeof bot.scheduleOnce === "function") bot.scheduleOnce(later, 1.1);
     const player = HidePlaces.player();
-    if (player?.node?.isValid) mc?.newDialogue?.(player.node, { x: 20, y: 80 }, "机制如我哈哈哈", 2);
+    if (player?.node?.isValid)
+      mc?.newDialogue?.(player.node, { x: 20, y: 80 }, "机制如我哈哈哈", 2);
     seeker.stage = -1;
   }
 }

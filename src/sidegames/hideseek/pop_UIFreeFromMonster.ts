@@ -29,7 +29,8 @@ export class pop_UIFreeFromMonster extends pop {
     PlatformFun.loadRewardedVideoAd({
       onVideoSuccess: () => {
         const seeker = this.pdata;
-        if (typeof seeker?.playerFree !== "function") log.error("[pop_UIFreeFromMonster] opened without the seeker");
+        if (typeof seeker?.playerFree !== "function")
+          log.error("[pop_UIFreeFromMonster] opened without the seeker");
         // the carry may have ended while the video answered
         const freed = typeof seeker?.playerFree === "function" && seeker.playerFree() !== false;
         if (this.isValid) this.close();

@@ -1,4 +1,15 @@
-import { Button, EventHandler, instantiate, Label, Layout, regClass, tween, Tween, view, type Node } from "../../engine";
+import {
+  Button,
+  EventHandler,
+  instantiate,
+  Label,
+  Layout,
+  regClass,
+  tween,
+  Tween,
+  view,
+  type Node,
+} from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
@@ -50,7 +61,12 @@ export class pop_UIKuaiDiGuiHide extends pop {
       const btn = key.getComponent(Button);
       const h = btn?.clickEvents[0] as EventHandler | undefined;
       // a clone shares its pattern's handler: each key gets one of its own
-      if (btn && h) btn.clickEvents[0] = new EventHandler({ handler: h.handler, component: h.component, customEventData: digit });
+      if (btn && h)
+        btn.clickEvents[0] = new EventHandler({
+          handler: h.handler,
+          component: h.component,
+          customEventData: digit,
+        });
       const label = key.getComponentInChildren(Label);
       if (label) label.string = digit;
     });

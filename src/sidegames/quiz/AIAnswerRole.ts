@@ -61,7 +61,8 @@ export class AIAnswerRole extends FSMBase {
   static accuracy(roundNum: number): number {
     const raw: unknown = AppCommon.CONFIG_INFO.maxLV;
     const maxLV = raw === undefined || raw === null || raw === "" ? NaN : Number(raw);
-    if (Number.isFinite(maxLV) && roundNum <= maxLV) return Math.min(0.65, AppCommon.GetRandomNum(20, 65) / 100);
+    if (Number.isFinite(maxLV) && roundNum <= maxLV)
+      return Math.min(0.65, AppCommon.GetRandomNum(20, 65) / 100);
     return BLIND_ACCURACY;
   }
 
@@ -82,7 +83,10 @@ export class AIAnswerRole extends FSMBase {
     const points: MapPoint[] = [first];
     let added = 0;
     do {
-      points.push({ x: first.x + AppCommon.GetRandomNum(-WANDER, WANDER), y: first.y + AppCommon.GetRandomNum(-WANDER, WANDER) });
+      points.push({
+        x: first.x + AppCommon.GetRandomNum(-WANDER, WANDER),
+        y: first.y + AppCommon.GetRandomNum(-WANDER, WANDER),
+      });
       added++;
     } while (added < AppCommon.GetRandomNum(1, 5));
     return points;
@@ -95,7 +99,11 @@ export class AIAnswerRole extends FSMBase {
     switch (type) {
       case ANSWER_ROUND_TYPE.PLAYER_RESURRECTION:
         if (o._isActive || o.myReviveNum !== 0) return;
-        if (AppCommon.GetProbability(COMEBACK_CHANCE)) o.setRevive({ x: AppCommon.GetRandomNum(-230, 230), y: AppCommon.GetRandomNum(-180, 180) });
+        if (AppCommon.GetProbability(COMEBACK_CHANCE))
+          o.setRevive({
+            x: AppCommon.GetRandomNum(-230, 230),
+            y: AppCommon.GetRandomNum(-180, 180),
+          });
         // the chance is used up either way
         else o.myReviveNum++;
         return;
@@ -108,10 +116,12 @@ export class AIAnswerRole extends FSMBase {
         if (AppCommon.GetProbability(0.3)) this.later(() => this.say(lines), tenths(0, 60));
         return;
       case ANSWER_ROUND_TYPE.GIVE_QUESTION:
-        if (o._isActive && AppCommon.GetProbability(0.3)) this.later(() => this.say(lines), tenths(20, 30));
+        if (o._isActive && AppCommon.GetProbability(0.3))
+          this.later(() => this.say(lines), tenths(20, 30));
         return;
       case ANSWER_ROUND_TYPE.PUBLISH_ANSWERS:
-        if (o._isActive && AppCommon.GetProbability(0.3)) this.later(() => this.say(lines), tenths(0, 50));
+        if (o._isActive && AppCommon.GetProbability(0.3))
+          this.later(() => this.say(lines), tenths(0, 50));
         return;
     }
   }

@@ -15,7 +15,8 @@ const DEFAULT_COLOUR = "#6fb7e8";
 
 type Json = unknown;
 
-const isRecord = (v: Json): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isRecord = (v: Json): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /**
  * The question banks on the content server: the bank list of the folder chosen by the settings,
@@ -33,6 +34,7 @@ export class AnswerBank {
   static isSafeName(name: unknown): name is string {
     if (typeof name !== "string" || name.length === 0 || name.length > MAX_NAME) return false;
     if (name.includes("..") || name.includes("/") || name.includes("\\")) return false;
+    // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
     return !/[\u0000-\u001f\u007f]/.test(name);
   }
 
@@ -42,7 +44,10 @@ export class AnswerBank {
     if (raw === undefined || raw === null || raw === "") return DEFAULT_FOLDER;
     const name = String(raw);
     if (AnswerBank.isSafeName(name)) return name;
-    log.error("[AnswerBank] the bank folder is no plain name, the default folder is used:", JSON.stringify(name));
+    log.error(
+      "[AnswerBank] the bank folder is no plain name, the default folder is used:",
+      JSON.stringify(name),
+    );
     return DEFAULT_FOLDER;
   }
 
@@ -53,7 +58,13 @@ export class AnswerBank {
   /** The bank file's address, or null for a name that is no plain name. */
   static bankUrl(questions: unknown): string | null {
     if (!AnswerBank.isSafeName(questions)) return null;
-    return AnswerBank.baseUrl() + encodeURIComponent(AnswerBank.folder()) + "/" + encodeURIComponent(questions) + ".json";
+    return (
+      AnswerBank.baseUrl() +
+      encodeURIComponent(AnswerBank.folder()) +
+      "/" +
+      encodeURIComponent(questions) +
+      ".json"
+    );
   }
 
   /** A picture's address, or null for a name that is no plain name. */
@@ -73,7 +84,8 @@ export class AnswerBank {
     entries.forEach((e, i) => {
       const entry = AnswerBank.titleEntry(e);
       if (entry) out.push(entry);
-      else log.error("[AnswerBank] bank list entry", i, "skipped:", JSON.stringify(e)?.slice(0, 200));
+      else
+        log.error("[AnswerBank] bank list entry", i, "skipped:", JSON.stringify(e)?.slice(0, 200));
     });
     return out;
   }
@@ -83,8 +95,17 @@ export class AnswerBank {
     const id = Number(e.id);
     if (!AnswerBank.isSafeName(e.questions) || !(Number.isFinite(id) && id > 0)) return null;
     if (typeof e.titleName !== "string" || e.titleName.trim() === "") return null;
-    const colour = typeof e.titleColour === "string" && COLOUR.test(e.titleColour) ? e.titleColour : DEFAULT_COLOUR;
-    return { titleName: e.titleName, id, author: typeof e.author === "string" ? e.author : "", titleColour: colour, questions: e.questions };
+    const colour =
+      typeof e.titleColour === "string" && COLOUR.test(e.titleColour)
+        ? e.titleColour
+        : DEFAULT_COLOUR;
+    return {
+      titleName: e.titleName,
+      id,
+      author: typeof e.author === "string" ? e.author : "",
+      titleColour: colour,
+      questions: e.questions,
+    };
   }
 
   /**
@@ -102,7 +123,12 @@ export class AnswerBank {
     for (const key of keys) {
       const q = AnswerBank.question(json[key]);
       if (!q) {
-        log.error("[AnswerBank] question", key, "skipped:", JSON.stringify(json[key])?.slice(0, 200));
+        log.error(
+          "[AnswerBank] question",
+          key,
+          "skipped:",
+          JSON.stringify(json[key])?.slice(0, 200),
+        );
         continue;
       }
       n++;
@@ -112,21 +138,29 @@ export class AnswerBank {
   }
 
   private static question(v: Json): Omit<AnswerQuestion, "id"> | null {
-    if (!isRecord(v) || typeof v.Q !== "string" || v.Q === "" || typeof v.O !== "string") return null;
+    if (!isRecord(v) || typeof v.Q !== "string" || v.Q === "" || typeof v.O !== "string")
+      return null;
     const options = v.O.split(",");
-    if (options.length < 2 || options.length > MAX_OPTIONS || options.some((o) => o.trim() === "")) return null;
+    if (options.length < 2 || options.length > MAX_OPTIONS || options.some((o) => o.trim() === ""))
+      return null;
     const A = Number(v.A);
     if (!Number.isInteger(A) || A < 0 || A >= options.length) return null;
     const type = Number(v.type) === PICTURE_QUESTION ? PICTURE_QUESTION : 1;
     if (type === PICTURE_QUESTION && !AnswerBank.isSafeName(v.img)) return null;
-    return type === PICTURE_QUESTION ? { Q: v.Q, O: v.O, A, type, img: v.img as string } : { Q: v.Q, O: v.O, A, type };
+    return type === PICTURE_QUESTION
+      ? { Q: v.Q, O: v.O, A, type, img: v.img as string }
+      : { Q: v.Q, O: v.O, A, type };
   }
 
   /** A JSON file of the content server, or undefined (logged) when it cannot be had. */
   static async loadJson(url: string): Promise<Json | undefined> {
     const reply = await Http.get(url, undefined, { timeout: cf.REQUEST_TIMEOUT });
     if (!Http.isOk(reply)) {
-      log.error("[AnswerBank] cannot load", url, reply.failed ? (reply.reason ?? "failed") : "HTTP " + reply.status);
+      log.error(
+        "[AnswerBank] cannot load",
+        url,
+        reply.failed ? (reply.reason ?? "failed") : "HTTP " + reply.status,
+      );
       return undefined;
     }
     const json = Http.json(reply);
@@ -144,7 +178,9 @@ export class AnswerBank {
   }
 
   /** The questions of a bank; the game's own questions when the bank cannot be had or holds none. */
-  static async loadBank(title: AnswerTitleEntry | null | undefined): Promise<Record<string, AnswerQuestion>> {
+  static async loadBank(
+    title: AnswerTitleEntry | null | undefined,
+  ): Promise<Record<string, AnswerQuestion>> {
     if (!title || title.builtin) return builtinBank();
     const url = AnswerBank.bankUrl(title.questions);
     if (!url) {
@@ -154,7 +190,10 @@ export class AnswerBank {
     const json = await AnswerBank.loadJson(url);
     const bank = json === undefined ? null : AnswerBank.parseBank(json);
     if (bank && Object.keys(bank).length > 0) return bank;
-    log.error("[AnswerBank] the bank has no usable question; the built-in questions are played:", title.questions);
+    log.error(
+      "[AnswerBank] the bank has no usable question; the built-in questions are played:",
+      title.questions,
+    );
     return builtinBank();
   }
 }

@@ -2,7 +2,14 @@ import type { AnswerQuestion, AnswerTitleEntry } from "./AnswerTypes";
 
 /** The bank row shown when the content server's bank list cannot be read. */
 export function builtinTitle(): AnswerTitleEntry {
-  return { titleName: "摸鱼小常识", id: 1, author: "办公室出题组", titleColour: "#6fb7e8", questions: "", builtin: true };
+  return {
+    titleName: "摸鱼小常识",
+    id: 1,
+    author: "办公室出题组",
+    titleColour: "#6fb7e8",
+    questions: "",
+    builtin: true,
+  };
 }
 
 /** question text, options joined by ",", index of the right option */

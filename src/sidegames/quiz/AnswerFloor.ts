@@ -58,7 +58,8 @@ export class AnswerFloor extends Component {
     for (const child of this.node.children) {
       const [letter, role] = child.name.split("_");
       const index = LETTERS.indexOf(letter);
-      if (index < 0 || letter.length !== 1 || !(ROLES as readonly string[]).includes(role)) continue;
+      if (index < 0 || letter.length !== 1 || !(ROLES as readonly string[]).includes(role))
+        continue;
       (this.opList[index] ??= {})[role as (typeof ROLES)[number]] = child;
     }
     this.manage = AppCommon.MapClr?.modelManage?.myModel?.AnswerManage ?? null;
@@ -168,7 +169,11 @@ export class AnswerFloor extends Component {
       const from = letter.color;
       const t = { k: 0 };
       tween(t)
-        .to(0.2, { k: 1 }, { onUpdate: () => letter.isValid && (letter.color = lerpColor(from, RIGHT_LETTER, t.k)) })
+        .to(
+          0.2,
+          { k: 1 },
+          { onUpdate: () => letter.isValid && (letter.color = lerpColor(from, RIGHT_LETTER, t.k)) },
+        )
         .start();
     }
     const mask = o?.Mask;

@@ -90,7 +90,7 @@ export class AnswerManage {
   }
 
   loadSubject(): void {
-    AnswerBank.loadBank(AppCommon.AnswerTitle).then((bank) => {
+    void AnswerBank.loadBank(AppCommon.AnswerTitle).then((bank) => {
       if (this.disabled) return;
       this.qestionsList = bank;
       this.qestionsLen = Object.keys(bank).length;
@@ -162,7 +162,10 @@ export class AnswerManage {
     this.playHost("03_tiwen", false);
     this.stage.showRoundBanner(this.roundNum);
     CCTool.Audio.Player("Click");
-    this.later(() => this.setQuestions(this.qestionsList[String(this.getQuestionsId())]), QUESTION_DELAY);
+    this.later(
+      () => this.setQuestions(this.qestionsList[String(this.getQuestionsId())]),
+      QUESTION_DELAY,
+    );
     this.later(() => this.roundEnd(), QUESTION_ROUND);
     this.stage.setTimer(String(ANSWER_TIME));
     CCTool.Audio.PlayBgm("m6_question");
@@ -234,7 +237,11 @@ export class AnswerManage {
 
   checkRoleNum(): void {
     const text = this.map?.rText;
-    if (text) text.string = AppCommon.formatStr("剩余人数：%s", "<color=#70fffa>" + this.activeRoles().length + "</c>");
+    if (text)
+      text.string = AppCommon.formatStr(
+        "剩余人数：%s",
+        "<color=#70fffa>" + this.activeRoles().length + "</c>",
+      );
   }
 
   /** A question number not yet asked; once all were asked, a fresh round through the bank. */

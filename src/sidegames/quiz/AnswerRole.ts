@@ -167,7 +167,10 @@ export class AnswerRole extends Role {
     const look = this.mySkeleton?.node;
     if (look) look.scaleX = (v.x > 0 ? -1 : 1) * (Math.abs(look.scaleX) || 1);
     const step = this._moveSpeed * dt * 60;
-    this.setMyPosition({ x: this.node.x + (v.x / len) * step, y: this.node.y + (v.y / len) * step });
+    this.setMyPosition({
+      x: this.node.x + (v.x / len) * step,
+      y: this.node.y + (v.y / len) * step,
+    });
     this.getZIndex();
     this.enforceNonPeretration(dt);
   }
@@ -196,7 +199,10 @@ export class AnswerRole extends Role {
       const tx = other.node.x + (dx / d) * PERSONAL_SPACE;
       const ty = other.node.y + (dy / d) * PERSONAL_SPACE;
       const k = dt + 0.05;
-      this.setMyPosition({ x: this.node.x + (tx - this.node.x) * k, y: this.node.y + (ty - this.node.y) * k });
+      this.setMyPosition({
+        x: this.node.x + (tx - this.node.x) * k,
+        y: this.node.y + (ty - this.node.y) * k,
+      });
     }
   }
 
@@ -217,7 +223,10 @@ export class AnswerRole extends Role {
     this.isMove = false;
     this.unscheduleAllCallbacks();
     // the mode settles revive offers and the end on this event
-    this.scheduleOnce(() => ElementBase.mapNode()?.emit(ListenID.Role_State, this.roleID), this.isPlayer ? 0.3 : 0);
+    this.scheduleOnce(
+      () => ElementBase.mapNode()?.emit(ListenID.Role_State, this.roleID),
+      this.isPlayer ? 0.3 : 0,
+    );
     tween(this.node).by(0.3, { y: -40 }).by(0.2, { y: 20 }).start();
     this.playSkeletonAmList(FALL_ANIMS, () => this.sink());
   }

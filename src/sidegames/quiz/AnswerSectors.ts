@@ -3,9 +3,21 @@ export type SectorRange = readonly [number, number];
 
 /** Judged ranges of the options (A first) by option count. */
 const OPTION_ANGLE: Readonly<Record<number, readonly SectorRange[]>> = {
-  4: [[0, 94], [95, 170], [171, 278], [279, 360]],
-  3: [[0, 113], [114, 236], [237, 360]],
-  2: [[180, 360], [0, 179]],
+  4: [
+    [0, 94],
+    [95, 170],
+    [171, 278],
+    [279, 360],
+  ],
+  3: [
+    [0, 113],
+    [114, 236],
+    [237, 360],
+  ],
+  2: [
+    [180, 360],
+    [0, 179],
+  ],
 };
 
 /** Added to a bearing before it is judged, by option count. */

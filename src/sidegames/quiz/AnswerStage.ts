@@ -1,4 +1,14 @@
-import { assetManager, instantiate, Label, Prefab, Sprite, SpriteFrame, tween, Tween, type Node } from "../../engine";
+import {
+  assetManager,
+  instantiate,
+  Label,
+  Prefab,
+  Sprite,
+  SpriteFrame,
+  tween,
+  Tween,
+  type Node,
+} from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
@@ -83,7 +93,7 @@ export class AnswerStage {
   loadFloor(count: number, fade: boolean): void {
     const token = ++this.floorToken;
     const path = FLOOR_PREFAB + count;
-    CCTool.Loader.Load(path, Prefab).then((prefab) => {
+    void CCTool.Loader.Load(path, Prefab).then((prefab) => {
       if (token !== this.floorToken || this.manage.isDisabled) return;
       const holder = this.node(StageSlot.FloorBox);
       if (!prefab || !holder) {
@@ -165,7 +175,7 @@ export class AnswerStage {
     const picture = q.type === PICTURE_QUESTION;
     if (picture) this.loadPicture(q.img, token);
     const path = OPTION_ITEM + (picture ? "2" : "");
-    CCTool.Loader.Load(path, Prefab).then((prefab) => {
+    void CCTool.Loader.Load(path, Prefab).then((prefab) => {
       if (token !== this.token || this.manage.isDisabled) return;
       const box = this.node(picture ? StageSlot.PictureOptions : StageSlot.TextOptions);
       if (!prefab || !box) {
@@ -178,7 +188,10 @@ export class AnswerStage {
         item.setPosition(-500, ((options.length - 1) / 2 - i) * OPTION_STEP);
         const label = item.children[1]?.getComponent(Label);
         if (label) label.string = LETTERS[i] + text;
-        tween(item).delay(0.3 * i).to(0.3, { x: 0 }).start();
+        tween(item)
+          .delay(0.3 * i)
+          .to(0.3, { x: 0 })
+          .start();
       });
     });
   }
@@ -186,7 +199,10 @@ export class AnswerStage {
   private loadPicture(img: string | undefined, token: number): void {
     const url = AnswerBank.imgUrl(this.manage.CDMUrl, img);
     if (!url) {
-      log.error("[AnswerStage] picture question without a plain picture name:", JSON.stringify(img));
+      log.error(
+        "[AnswerStage] picture question without a plain picture name:",
+        JSON.stringify(img),
+      );
       return;
     }
     assetManager.loadRemote(url, (err: Error | null, asset: unknown) => {

@@ -9,7 +9,11 @@ export interface WinCast {
   /** the quiz host's node with its skeleton */
   host: Node | null;
   /** the winner */
-  player: { node: Node; setAnimation?(name: string, loop?: boolean): unknown; mySkeleton?: Skeleton | null } | null;
+  player: {
+    node: Node;
+    setAnimation?(name: string, loop?: boolean): unknown;
+    mySkeleton?: Skeleton | null;
+  } | null;
   /** the winner's light, shown and faded in */
   light: Node | null;
   /** the object layer's height on the stage */
@@ -22,7 +26,10 @@ function flash(): void {
   if (!box?.isValid) return;
   const n = ui.panel("flash", { w: 2000, h: 2000, color: Color.WHITE.clone(), opacity: 230 });
   box.addChild(n);
-  tween(n).to(0.4, { opacity: 0 }).call(() => n.destroy()).start();
+  tween(n)
+    .to(0.4, { opacity: 0 })
+    .call(() => n.destroy())
+    .start();
 }
 
 function face(node: Node | null | undefined, sign: 1 | -1): void {
@@ -50,14 +57,20 @@ export class AnswerWinScene {
       .delay(1)
       .call(() => {
         play(hostSkel, "08_fuhuo", true);
-        tween(host).parallel(tween().to(0.7, { x: -30 }), tween().to(1, { y: cast.floorY })).call(() => play(hostSkel, "idle", true)).start();
+        tween(host)
+          .parallel(tween().to(0.7, { x: -30 }), tween().to(1, { y: cast.floorY }))
+          .call(() => play(hostSkel, "idle", true))
+          .start();
       })
       .delay(2)
       .call(() => {
         player?.setAnimation?.("move", true);
         face(player?.mySkeleton?.node, 1);
         face(hostSkel?.node ?? host, -1);
-        if (player?.node?.isValid) tween(player.node).parallel(tween().to(0.7, { x: 50 }), tween().to(1.1, { y: 0 })).start();
+        if (player?.node?.isValid)
+          tween(player.node)
+            .parallel(tween().to(0.7, { x: 50 }), tween().to(1.1, { y: 0 }))
+            .start();
       })
       .delay(1.1)
       .call(() => {

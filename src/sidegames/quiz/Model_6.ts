@@ -1,4 +1,14 @@
-import { color, getClassByName, instantiate, Prefab, registerClass, Skeleton, Tween, v2, type Node } from "../../engine";
+import {
+  color,
+  getClassByName,
+  instantiate,
+  Prefab,
+  registerClass,
+  Skeleton,
+  Tween,
+  v2,
+  type Node,
+} from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
@@ -132,7 +142,10 @@ export class Model_6 extends ModelBase {
     const mc = this.mapClr;
     if (!mc) return;
     for (let i = 0; i < this.matchingPlayerNum; i++) {
-      mc.scheduleOnce(this.guard(() => this.createNext()), AppCommon.GetRandomNum(0, 2, false));
+      mc.scheduleOnce(
+        this.guard(() => this.createNext()),
+        AppCommon.GetRandomNum(0, 2, false),
+      );
     }
   }
 
@@ -140,7 +153,8 @@ export class Model_6 extends ModelBase {
     this.fired++;
     const id = this.fired;
     const label = this.matchingPop?.labelArr?.[0];
-    if (label?.isValid) label.string = AppCommon.formatStr("匹配中（%d/%d）", id, this.matchingPlayerNum);
+    if (label?.isValid)
+      label.string = AppCommon.formatStr("匹配中（%d/%d）", id, this.matchingPlayerNum);
     const pos = v2(AppCommon.GetRandomNum(-230, 230), AppCommon.GetRandomNum(-180, 180));
     this.newPlayer({ id, pos }, () => this.onCreated());
   }
@@ -162,10 +176,18 @@ export class Model_6 extends ModelBase {
     const isPlayer = spec.id === 1;
     const bot = AppCommon.GetArrTarge(this.aiSkinList);
     const skinID: number | string = isPlayer ? this._skinId : String(bot?.id ?? DEFAULT_CHARACTER);
-    const entry = new MatchRoleEntry({ index: spec.id, skinID, img: "role" + skinID, name: isPlayer ? "我" : "匿名人士", isPlayer, isReady: false, aiData: null });
+    const entry = new MatchRoleEntry({
+      index: spec.id,
+      skinID,
+      img: "role" + skinID,
+      name: isPlayer ? "我" : "匿名人士",
+      isPlayer,
+      isReady: false,
+      aiData: null,
+    });
     this.entries.push(entry);
     if (this.mapClr) this.mapClr.MatchRoleData = this.entries;
-    CCTool.Loader.Load(ROLE_PREFAB, Prefab).then(
+    void CCTool.Loader.Load(ROLE_PREFAB, Prefab).then(
       this.guard((prefab: Prefab | null) => {
         const mc = this.mapClr;
         const layer: Node | null | undefined = mc?.ObjBox;
@@ -199,10 +221,14 @@ export class Model_6 extends ModelBase {
     const mc = this.mapClr;
     const gs = this.gs;
     this.AnswerManage = new AnswerManage(this);
-    for (const layer of [mc?.ObjBox, mc?.ShadowBox] as (Node | null | undefined)[]) if (layer?.isValid) layer.y = FLOOR_Y;
+    for (const layer of [mc?.ObjBox, mc?.ShadowBox] as (Node | null | undefined)[])
+      if (layer?.isValid) layer.y = FLOOR_Y;
     const Shadow = getClassByName("ShadowBox") as any;
-    if (Shadow && mc?.ShadowBox?.isValid && !mc.ShadowBox.getComponent(Shadow)) mc.ShadowBox.addComponent(Shadow);
-    CCTool.Loader.Load(STAGE_PREFAB, Prefab).then(this.guard((prefab: Prefab | null) => this.placeStage(prefab)));
+    if (Shadow && mc?.ShadowBox?.isValid && !mc.ShadowBox.getComponent(Shadow))
+      mc.ShadowBox.addComponent(Shadow);
+    void CCTool.Loader.Load(STAGE_PREFAB, Prefab).then(
+      this.guard((prefab: Prefab | null) => this.placeStage(prefab)),
+    );
     mc?.node?.setContentSize?.(0, 0);
     if (gs?.GameCamera) gs.GameCamera.backgroundColor = color("#4c86c1");
     gs?.setPhysics?.(false);
@@ -228,16 +254,27 @@ export class Model_6 extends ModelBase {
     }
     const floor = Model_6.findNode(stage, "AnswerFloor");
     if (AppCommon.data.isIphoneX) {
-      for (const n of [floor, slot(StageSlot.Top), slot(StageSlot.Host)]) if (n) n.y += TALL_SCREEN_RAISE;
+      for (const n of [floor, slot(StageSlot.Top), slot(StageSlot.Host)])
+        if (n) n.y += TALL_SCREEN_RAISE;
     }
     // the floor's centre is where the contestants stand: (0, 0) of the object layer
-    const floorY = floor?.parent ? mc.node.convertToNodeSpaceAR(floor.parent.convertToWorldSpaceAR(floor.position)).y : FLOOR_Y;
-    for (const layer of [mc.ObjBox, mc.ShadowBox] as (Node | null | undefined)[]) if (layer?.isValid) layer.y = floorY;
+    const floorY = floor?.parent
+      ? mc.node.convertToNodeSpaceAR(floor.parent.convertToWorldSpaceAR(floor.position)).y
+      : FLOOR_Y;
+    for (const layer of [mc.ObjBox, mc.ShadowBox] as (Node | null | undefined)[])
+      if (layer?.isValid) layer.y = floorY;
     const light = slot(StageSlot.Light);
     if (light) light.y = floor?.y ?? FLOOR_Y;
     manage?.stage.loadFloor(4, false);
     const egg = slot(StageSlot.Egg);
-    if (egg) new CCTool.Egg({ type: "Click", node: egg, num: 3, isCanRepeat: true, call: () => this.openGiveTips() });
+    if (egg)
+      new CCTool.Egg({
+        type: "Click",
+        node: egg,
+        num: 3,
+        isCanRepeat: true,
+        call: () => this.openGiveTips(),
+      });
     this.stageReady = true;
     if (this.gameWhenReady) {
       this.gameWhenReady = false;
@@ -335,7 +372,12 @@ export class Model_6 extends ModelBase {
 
   private playerFell(standing: AnswerRole[]): void {
     const player = this.gs?.player;
-    if (standing.length > 0 && player?.myReviveNum === 0 && !this.eggOffered && Model_6.wearsBalloon()) {
+    if (
+      standing.length > 0 &&
+      player?.myReviveNum === 0 &&
+      !this.eggOffered &&
+      Model_6.wearsBalloon()
+    ) {
       this.eggOffered = true;
       AppCommon.SkinCtrl?.setRoleWing?.(ROLE_SKIN, player.mySkeleton, 0);
       this.offer(EGG_REVIVE_POP);
@@ -384,7 +426,10 @@ export class Model_6 extends ModelBase {
     const gs = this.gs;
     gs?.setPause?.(1);
     // started while paused, so it runs; the teardown cancels it
-    gs?.scheduleOnce?.(this.guard(() => this.GameEnd()), DEFEAT_DELAY);
+    gs?.scheduleOnce?.(
+      this.guard(() => this.GameEnd()),
+      DEFEAT_DELAY,
+    );
   }
 
   setWinAm(): void {
@@ -458,7 +503,8 @@ export class Model_6 extends ModelBase {
       if (node) return;
       // without its result popup the match could not be left
       log.error("[Model_6] result popup missing, back to the lobby:", path);
-      if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
+      if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End)
+        gs.setGameStart(GAME_STATE.Index);
     });
     gs.exitGame();
     PlatformFun.SendEvent(gs.getModeStr() + (win ? "win_lv_" : "fail_lv_") + roundNum);
@@ -469,7 +515,8 @@ export class Model_6 extends ModelBase {
     if (UserVo.checkEgg(SKIN_EGG)) return;
     UserVo.setEgg(SKIN_EGG);
     for (const id of SKIN_SET) {
-      if (typeof AppCommon.SkinCtrl?.setUnlockBySkinId === "function") AppCommon.SkinCtrl.setUnlockBySkinId(id);
+      if (typeof AppCommon.SkinCtrl?.setUnlockBySkinId === "function")
+        AppCommon.SkinCtrl.setUnlockBySkinId(id);
       else UserVo.setUnlockBySkinId(id);
     }
     CCTool.UI.ShowToast("恭喜解锁皮卡B梦皮肤套装！");

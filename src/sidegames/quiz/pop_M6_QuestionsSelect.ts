@@ -1,4 +1,13 @@
-import { Button, Color, instantiate, Label, regClass, RichText, tween, type Node } from "../../engine";
+import {
+  Button,
+  Color,
+  instantiate,
+  Label,
+  regClass,
+  RichText,
+  tween,
+  type Node,
+} from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { pop } from "../../core/pop";
@@ -41,7 +50,10 @@ export class pop_M6_QuestionsSelect extends pop {
   static elapsed(): number {
     const stored = Number(AppCommon.getlocal(ANSWER_TIME_KEY, ANSWER_TIME_START));
     const start = Number.isFinite(stored) && stored > 0 ? stored : ANSWER_TIME_START;
-    if (start !== stored) log.error("[pop_M6_QuestionsSelect] the challenger counter's start is no time; the default is used");
+    if (start !== stored)
+      log.error(
+        "[pop_M6_QuestionsSelect] the challenger counter's start is no time; the default is used",
+      );
     return AppCommon.gettimestamp() - start;
   }
 
@@ -79,7 +91,11 @@ export class pop_M6_QuestionsSelect extends pop {
     text("name", entry.titleName);
     text("from", entry.author);
     const num = row.getChildByName("num")?.getComponent(RichText);
-    if (num) num.string = AppCommon.formatStr("（挑战人数：<color=#37beb9>%s</c>）", String(pop_M6_QuestionsSelect.challengers(t, entry.id)));
+    if (num)
+      num.string = AppCommon.formatStr(
+        "（挑战人数：<color=#37beb9>%s</c>）",
+        String(pop_M6_QuestionsSelect.challengers(t, entry.id)),
+      );
     const bg = row.getChildByName("bg1");
     if (bg) bg.color = Color.fromHEX(entry.titleColour);
     if (!row.getComponent(Button)) row.addComponent(Button);

@@ -1,4 +1,16 @@
-import { Color, Component, Layout, Node, regClass, Sprite, TiledMap, TiledMapAsset, tween, Vec2, type EventTouch } from "../../engine";
+import {
+  Color,
+  Component,
+  Layout,
+  Node,
+  regClass,
+  Sprite,
+  TiledMap,
+  TiledMapAsset,
+  tween,
+  Vec2,
+  type EventTouch,
+} from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
@@ -159,7 +171,9 @@ export class GameMainQuoridor extends Component {
     }
     const layout = cells?.getComponent(Layout);
     if (layout) layout.updateLayout();
-    else for (const item of this.boardItems) item.node.setWorldPosition(this.cellWorld(item.pos.x, item.pos.y));
+    else
+      for (const item of this.boardItems)
+        item.node.setWorldPosition(this.cellWorld(item.pos.x, item.pos.y));
   }
 
   private loadBoardMap(map: TiledMap): void {
@@ -231,7 +245,10 @@ export class GameMainQuoridor extends Component {
     this.over = false;
     this.step = 1;
     this.gameStep = 0;
-    this.playerRoundIndex = AppCommon.random() < 0.5 ? [PlayerID.ME, PlayerID.PLAYER_ONE] : [PlayerID.PLAYER_ONE, PlayerID.ME];
+    this.playerRoundIndex =
+      AppCommon.random() < 0.5
+        ? [PlayerID.ME, PlayerID.PLAYER_ONE]
+        : [PlayerID.PLAYER_ONE, PlayerID.ME];
     void this.startMove(this.playerRoundIndex[0]!);
   }
 
@@ -346,7 +363,11 @@ export class GameMainQuoridor extends Component {
     if (node?.parent) {
       const local = node.parent.convertToNodeSpaceAR(target);
       await new Promise<void>((resolve) => {
-        tween(node).delay(GLIDE_DELAY).to(GLIDE_SECONDS, { x: local.x, y: local.y }).call(() => resolve()).start();
+        tween(node)
+          .delay(GLIDE_DELAY)
+          .to(GLIDE_SECONDS, { x: local.x, y: local.y })
+          .call(() => resolve())
+          .start();
       });
     }
     if (!this.node?.isValid) return;
@@ -415,7 +436,8 @@ export class GameMainQuoridor extends Component {
       b.on(Node.EventType.TOUCH_END, this.onWallEnd, this);
       b.on(Node.EventType.TOUCH_CANCEL, this.onWallCancel, this);
     }
-    for (const item of this.boardItems) item.node.on(Node.EventType.TOUCH_START, this.onBoardEnd, this);
+    for (const item of this.boardItems)
+      item.node.on(Node.EventType.TOUCH_START, this.onBoardEnd, this);
   }
 
   clearEvent(): void {
@@ -457,7 +479,8 @@ export class GameMainQuoridor extends Component {
 
   onWallStart(_event: EventTouch): void {
     this._currWallItem = null;
-    for (const tip of this.wallButtonTip?.children ?? []) tip.setWorldPosition(new Vec2(OFF_SCREEN_X, tip.getWorldPosition().y));
+    for (const tip of this.wallButtonTip?.children ?? [])
+      tip.setWorldPosition(new Vec2(OFF_SCREEN_X, tip.getWorldPosition().y));
   }
 
   onWallMove(event: EventTouch): void {
@@ -474,7 +497,9 @@ export class GameMainQuoridor extends Component {
     const point = this.nearestPoint(btn.getWorldPosition());
     if (!point || !preview) return;
     if (point !== this._currWallItem) {
-      preview.color = (this.checkWall(Number(btn.name), point.pos.x, point.pos.y) > 0 ? GOOD : BAD).clone();
+      preview.color = (
+        this.checkWall(Number(btn.name), point.pos.x, point.pos.y) > 0 ? GOOD : BAD
+      ).clone();
       this._currWallItem = point;
     }
     preview.active = true;

@@ -10,7 +10,10 @@ import type { PlayerMsgItem } from "./PlayerMsgItem";
 import { PAWN_PREFAB, QuoridorPlayer } from "./QuoridorPlayer";
 
 /** The colours of the player's and the bot's side. */
-export const PlayerColor: readonly Color[] = [new Color(230, 72, 72, 255), new Color(64, 132, 232, 255)];
+export const PlayerColor: readonly Color[] = [
+  new Color(230, 72, 72, 255),
+  new Color(64, 132, 232, 255),
+];
 export const ROUND_TEXT = "%s的回合";
 export const GUIDE_POP = "prefab/pop/pop_QuoridorGuide";
 export const PAUSE_POP = "prefab/pop/pop_GamePause";
@@ -28,7 +31,12 @@ export class GameUIQuoridor extends Component {
   override start(): void {
     const tip = this.playerRoundTip;
     if (!tip) return;
-    tween(tip).by(BOB_SECONDS, { y: BOB }).by(BOB_SECONDS, { y: -BOB }).union().repeatForever().start();
+    tween(tip)
+      .by(BOB_SECONDS, { y: BOB })
+      .by(BOB_SECONDS, { y: -BOB })
+      .union()
+      .repeatForever()
+      .start();
     tip.active = false;
   }
 
@@ -42,19 +50,27 @@ export class GameUIQuoridor extends Component {
     banner.active = true;
     banner.opacity = 0;
     return new Promise((resolve) => {
-      tween(banner).to(0.5, { opacity: 255 }).delay(1).to(0.3, { opacity: 0 }).call(() => resolve()).start();
+      tween(banner)
+        .to(0.5, { opacity: 255 })
+        .delay(1)
+        .to(0.3, { opacity: 0 })
+        .call(() => resolve())
+        .start();
     });
   }
 
   /** One pawn per roster entry under the board's pawn layer, each bound to its panel. */
   async initPlayerMsg(): Promise<void> {
     const board = this.getComponent(GameMainQuoridor);
-    const roster: MatchRoleEntry[] = Array.isArray(AppCommon.MapClr?.MatchRoleData) ? AppCommon.MapClr.MatchRoleData : [];
+    const roster: MatchRoleEntry[] = Array.isArray(AppCommon.MapClr?.MatchRoleData)
+      ? AppCommon.MapClr.MatchRoleData
+      : [];
     if (!board) {
       log.error("[GameUIQuoridor] no board beside the screens");
       return;
     }
-    if (roster.length < 2) log.error("[GameUIQuoridor] the roster needs two entries, it has", roster.length);
+    if (roster.length < 2)
+      log.error("[GameUIQuoridor] the roster needs two entries, it has", roster.length);
     for (const entry of roster) {
       if (!entry) continue;
       let node: Node;

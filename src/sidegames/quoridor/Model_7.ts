@@ -165,9 +165,11 @@ export class Model_7 extends ModelBase {
         this.startBoard(gen);
         return;
       }
-      void CCTool.UI.OpenPop(GUIDE_POP, { pdata: { cb: () => this.startBoard(gen) } }).then((node) => {
-        if (!node) this.startBoard(gen);
-      });
+      void CCTool.UI.OpenPop(GUIDE_POP, { pdata: { cb: () => this.startBoard(gen) } }).then(
+        (node) => {
+          if (!node) this.startBoard(gen);
+        },
+      );
     });
   }
 

@@ -68,7 +68,10 @@ export class QuoridorAI {
           g._wall[type]![x]![y] = me + 1;
           let gain: number;
           try {
-            gain = g.getShortPath(g._posVt[rival]!, rival) - rivalD - (g.getShortPath(this.cell, me) - myD);
+            gain =
+              g.getShortPath(g._posVt[rival]!, rival) -
+              rivalD -
+              (g.getShortPath(this.cell, me) - myD);
           } finally {
             g._wall[type]![x]![y] = 0;
           }

@@ -34,7 +34,11 @@ export class QuoridorPlayer extends Component {
   }
 
   /** Binds the pawn to its panel and roster entry; settles once its picture has answered. */
-  init(panel: PlayerMsgItem | null | undefined, entry: MatchRoleEntry, board: QuoridorBoardView): Promise<void> {
+  init(
+    panel: PlayerMsgItem | null | undefined,
+    entry: MatchRoleEntry,
+    board: QuoridorBoardView,
+  ): Promise<void> {
     this.ui = panel ?? null;
     this.data = entry;
     this.id = Number(entry.index) || 0;
@@ -57,7 +61,9 @@ export class QuoridorPlayer extends Component {
   nextMove(): Pair<any, number> | null {
     if (!this.ai) return null;
     const error = this.aiConfig?.error ?? 0;
-    return AppCommon.GetRandomNum(0, 100, false) < error ? this.ai.getErrorNextMove() : this.ai.getNextMove();
+    return AppCommon.GetRandomNum(0, 100, false) < error
+      ? this.ai.getErrorNextMove()
+      : this.ai.getNextMove();
   }
 
   playMoveAnim(): void {

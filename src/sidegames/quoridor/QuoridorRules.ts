@@ -19,13 +19,30 @@ const STRAIGHT: readonly XY[] = [
 ];
 /** Side steps: the blocked direction and the two ways round the pawn in front, in order. */
 const SIDE: readonly [XY, XY, XY][] = [
-  [{ x: 0, y: 1 }, { x: 1, y: 0 }, { x: -1, y: 0 }],
-  [{ x: 1, y: 0 }, { x: 0, y: -1 }, { x: 0, y: 1 }],
-  [{ x: -1, y: 0 }, { x: 0, y: -1 }, { x: 0, y: 1 }],
-  [{ x: 0, y: -1 }, { x: 1, y: 0 }, { x: -1, y: 0 }],
+  [
+    { x: 0, y: 1 },
+    { x: 1, y: 0 },
+    { x: -1, y: 0 },
+  ],
+  [
+    { x: 1, y: 0 },
+    { x: 0, y: -1 },
+    { x: 0, y: 1 },
+  ],
+  [
+    { x: -1, y: 0 },
+    { x: 0, y: -1 },
+    { x: 0, y: 1 },
+  ],
+  [
+    { x: 0, y: -1 },
+    { x: 1, y: 0 },
+    { x: -1, y: 0 },
+  ],
 ];
 
-const grid = <T>(n: number, fill: () => T): T[][] => Array.from({ length: n }, () => Array.from({ length: n }, fill));
+const grid = <T>(n: number, fill: () => T): T[][] =>
+  Array.from({ length: n }, () => Array.from({ length: n }, fill));
 
 /**
  * The rules of the board: 9 x 9 cells (x the column from the left, y the row from the top), wall
@@ -87,11 +104,16 @@ export class QuoridorRules {
     if (!this.isPoint(a.x, a.y) || !this.isPoint(b.x, b.y)) return false;
     if (a.x === b.x && Math.abs(a.y - b.y) === 1) {
       const row = Math.min(a.y, b.y);
-      return !this.hasWall(WallType.HORIZONTAL, a.x - 1, row) && !this.hasWall(WallType.HORIZONTAL, a.x, row);
+      return (
+        !this.hasWall(WallType.HORIZONTAL, a.x - 1, row) &&
+        !this.hasWall(WallType.HORIZONTAL, a.x, row)
+      );
     }
     if (a.y === b.y && Math.abs(a.x - b.x) === 1) {
       const col = Math.min(a.x, b.x);
-      return !this.hasWall(WallType.VERTICAL, col, a.y - 1) && !this.hasWall(WallType.VERTICAL, col, a.y);
+      return (
+        !this.hasWall(WallType.VERTICAL, col, a.y - 1) && !this.hasWall(WallType.VERTICAL, col, a.y)
+      );
     }
     return false;
   }
@@ -136,9 +158,21 @@ export class QuoridorRules {
     const H = WallType.HORIZONTAL;
     const V = WallType.VERTICAL;
     if (type === H) {
-      if (this.hasWall(H, x - 1, y) || this.hasWall(H, x, y) || this.hasWall(H, x + 1, y) || this.hasWall(V, x, y)) return 0;
+      if (
+        this.hasWall(H, x - 1, y) ||
+        this.hasWall(H, x, y) ||
+        this.hasWall(H, x + 1, y) ||
+        this.hasWall(V, x, y)
+      )
+        return 0;
     } else if (type === V) {
-      if (this.hasWall(V, x, y - 1) || this.hasWall(V, x, y) || this.hasWall(V, x, y + 1) || this.hasWall(H, x, y)) return 0;
+      if (
+        this.hasWall(V, x, y - 1) ||
+        this.hasWall(V, x, y) ||
+        this.hasWall(V, x, y + 1) ||
+        this.hasWall(H, x, y)
+      )
+        return 0;
     } else return 0;
     this._wall[type]![x]![y] = -1;
     try {
@@ -196,7 +230,8 @@ export class QuoridorRules {
     if (!(this._wallNumVt[side]! > 0)) return out;
     for (const type of [WallType.HORIZONTAL, WallType.VERTICAL]) {
       for (let x = 0; x < POINT_SIZE; x++) {
-        for (let y = 0; y < POINT_SIZE; y++) if (this.checkWall(type, x, y) === 1) out.push(new Pair(new Vec2(x, y), type));
+        for (let y = 0; y < POINT_SIZE; y++)
+          if (this.checkWall(type, x, y) === 1) out.push(new Pair(new Vec2(x, y), type));
       }
     }
     return out;

@@ -38,7 +38,8 @@ export class pop_QuoridorGuide extends pop {
     const box = this.pointBox;
     const template = box?.children[0];
     if (!box || !template) return;
-    for (let i = box.children.length; i < this.pages().length; i++) box.addChild(instantiate(template) as Node);
+    for (let i = box.children.length; i < this.pages().length; i++)
+      box.addChild(instantiate(template) as Node);
   }
 
   pre(): void {
@@ -51,7 +52,9 @@ export class pop_QuoridorGuide extends pop {
 
   updatePage(): void {
     this.pages().forEach((page, i) => (page.active = i === this._index));
-    this.pointBox?.children.forEach((dot, i) => (dot.color = Color.fromHEX(this._pointColor[i === this._index ? 1 : 0]!)));
+    this.pointBox?.children.forEach(
+      (dot, i) => (dot.color = Color.fromHEX(this._pointColor[i === this._index ? 1 : 0]!)),
+    );
   }
 
   override close(): void {

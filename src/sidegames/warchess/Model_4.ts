@@ -96,7 +96,8 @@ export class Model_4 extends ModelBase {
     const epoch = mc.matchEpoch;
     resources.load(OVERLAY_PREFAB, Prefab, (err: Error | null, prefab: Prefab | null) => {
       if (mc.matchEpoch !== epoch || !mapNode.isValid) return;
-      if (err || !prefab) log.error("[Model_4] no board overlay, the blocks are not drawn:", OVERLAY_PREFAB, err);
+      if (err || !prefab)
+        log.error("[Model_4] no board overlay, the blocks are not drawn:", OVERLAY_PREFAB, err);
       else {
         const overlay = MapElementFactory.instantiate(prefab);
         mapNode.addChild(overlay);
@@ -123,7 +124,9 @@ export class Model_4 extends ModelBase {
     const w = Number(mc?.mapSize?.width) || 0;
     const h = Number(mc?.mapSize?.height) || 0;
     if (!layer || w < BOARD_COLUMNS || h < MIN_ROWS) {
-      mc?.loadFail?.(`the board needs a tile layer "Ground" of ${BOARD_COLUMNS} columns and ${MIN_ROWS} rows or more`);
+      mc?.loadFail?.(
+        `the board needs a tile layer "Ground" of ${BOARD_COLUMNS} columns and ${MIN_ROWS} rows or more`,
+      );
       return false;
     }
     const grid = this.WCManage;
@@ -192,7 +195,9 @@ export class Model_4 extends ModelBase {
 
   /** A monster, active or not, has reached the battlefield. */
   checkGameEnd(): boolean {
-    return this.WCManage._PointList[POINT_TYPE.ENEMY].some((p) => p.type === Element_Type.WC_Monster && (p._mapPos?.y ?? Infinity) <= BATTLE_TOP);
+    return this.WCManage._PointList[POINT_TYPE.ENEMY].some(
+      (p) => p.type === Element_Type.WC_Monster && (p._mapPos?.y ?? Infinity) <= BATTLE_TOP,
+    );
   }
 
   /** First arrival: the revive offer; after a used revive the match ends. */
@@ -219,12 +224,18 @@ export class Model_4 extends ModelBase {
     this.reviveAnswered = true;
     const gs = this.gs;
     const mapNode: Node | null = this.mapClr?.myMap?.node ?? null;
-    const doomed = this.WCManage._PointList[POINT_TYPE.ENEMY].filter((p) => (p._mapPos?.y ?? Infinity) <= REVIVE_TOP_ROW);
+    const doomed = this.WCManage._PointList[POINT_TYPE.ENEMY].filter(
+      (p) => (p._mapPos?.y ?? Infinity) <= REVIVE_TOP_ROW,
+    );
     this.gameReviveNum += 1;
     doomed.forEach((piece, k) => {
       gs?.setPause(1);
       // a tween: it runs while the pause it holds is raised, and stops with the map
-      if (mapNode) tween(mapNode).delay(REVIVE_GAP * k).call(() => this.blowUp(piece)).start();
+      if (mapNode)
+        tween(mapNode)
+          .delay(REVIVE_GAP * k)
+          .call(() => this.blowUp(piece))
+          .start();
     });
     this.isEnd = false;
   }

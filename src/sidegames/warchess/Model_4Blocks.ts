@@ -54,7 +54,7 @@ export class Model_4Blocks {
     for (const block of this.blockNodes) {
       const sprite = block.getComponent(Sprite);
       if (!sprite) continue;
-      CCTool.Loader.LoadSpriteFrame(GOLD_BLOCK_FRAME).then((frame) => {
+      void CCTool.Loader.LoadSpriteFrame(GOLD_BLOCK_FRAME).then((frame) => {
         if (sprite.isValid) sprite.spriteFrame = frame;
       });
     }

@@ -1,4 +1,13 @@
-import { Animation, Component, instantiate, regClass, tween, view, type Node, type Skeleton } from "../../engine";
+import {
+  Animation,
+  Component,
+  instantiate,
+  regClass,
+  tween,
+  view,
+  type Node,
+  type Skeleton,
+} from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { PlatformFun } from "../../core/PlatformFun";
@@ -61,7 +70,10 @@ export class WCFormation extends Component {
     this.schedule(this.goWhenEmpty, 0.5);
     if (wave) {
       tween(wave)
-        .parallel(tween().by(RISE_SECONDS, { y: height + RISE_EXTRA }), tween().to(RISE_SECONDS, { opacity: 0 }))
+        .parallel(
+          tween().by(RISE_SECONDS, { y: height + RISE_EXTRA }),
+          tween().to(RISE_SECONDS, { opacity: 0 }),
+        )
         .call(() => {
           WCFormation.remove(first);
           WCFormation.remove(wave);

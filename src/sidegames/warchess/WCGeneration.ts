@@ -15,7 +15,18 @@ export interface WCSeedData {
 
 /** Divisors of the late-game life formula: above each number of monsters, its divisor. */
 const LIFE_DIVISORS: [number, number][] = [
-  [500, 1], [400, 2], [350, 3], [300, 4], [270, 5], [240, 6], [210, 7], [165, 8], [130, 10], [90, 13], [75, 15], [40, 18],
+  [500, 1],
+  [400, 2],
+  [350, 3],
+  [300, 4],
+  [270, 5],
+  [240, 6],
+  [210, 7],
+  [165, 8],
+  [130, 10],
+  [90, 13],
+  [75, 15],
+  [40, 18],
 ];
 const BOSS_EVERY = 10;
 const BOSS_LIFE = 1.5;

@@ -19,7 +19,13 @@ export type PieceKind = keyof typeof PIECE_CLASS;
  * its map was torn down is not made.
  */
 export class WCPieceFactory {
-  static make(kind: PieceKind, path: string, pos: XY, data: unknown, made: (piece: WCPiece) => void): void {
+  static make(
+    kind: PieceKind,
+    path: string,
+    pos: XY,
+    data: unknown,
+    made: (piece: WCPiece) => void,
+  ): void {
     const mc = AppCommon.MapClr;
     if (!mc?.hasMap?.()) {
       log.warn("[WCPieceFactory] no map, no piece", path);

@@ -14,7 +14,10 @@ export interface GridPiece {
 }
 
 /** The first active piece standing on the cell, or null. */
-function getNodeTag<T extends GridPiece>(cell: Cell, pieces: readonly T[] | null | undefined): T | null {
+function getNodeTag<T extends GridPiece>(
+  cell: Cell,
+  pieces: readonly T[] | null | undefined,
+): T | null {
   for (const p of pieces ?? []) {
     if (p?._isActive && p._mapPos && p._mapPos.x === cell.x && p._mapPos.y === cell.y) return p;
   }
@@ -22,7 +25,11 @@ function getNodeTag<T extends GridPiece>(cell: Cell, pieces: readonly T[] | null
 }
 
 /** The callback gets true exactly when every cell holds an active piece of its level. */
-function check(cells: readonly FormationCell[], pieces: readonly GridPiece[] | null | undefined, callback?: (ok: boolean) => void): boolean {
+function check(
+  cells: readonly FormationCell[],
+  pieces: readonly GridPiece[] | null | undefined,
+  callback?: (ok: boolean) => void,
+): boolean {
   const ok = cells.every((c) => {
     const p = getNodeTag({ x: c.pos[0], y: c.pos[1] }, pieces);
     return !!p && p.attribute?.lv === c.lv;

@@ -34,7 +34,8 @@ export interface FishVolley {
 export function fishVolley(level: number): FishVolley {
   const num = level <= 2 ? level : level <= 5 ? level + 1 : 6;
   const ratio = level <= 2 ? 0.1 : 0.05;
-  const attack = level <= 3 ? 1 : level === 4 ? 2 : level === 5 ? 3 : Math.ceil(2 ** (level - 1) / 6);
+  const attack =
+    level <= 3 ? 1 : level === 4 ? 2 : level === 5 ? 3 : Math.ceil(2 ** (level - 1) / 6);
   return { num: Math.max(0, num), attack, ratio };
 }
 
@@ -100,9 +101,13 @@ export class WC_Battery extends WarChessBase {
   }
 
   /** Loads "img/model_4/" + name into the sprite, then calls back. */
-  override setConstructImg(sprite: Sprite | null | undefined = this.imgList[0], name?: string | number, callback?: () => void): void {
+  override setConstructImg(
+    sprite: Sprite | null | undefined = this.imgList[0],
+    name?: string | number,
+    callback?: () => void,
+  ): void {
     if (!this.isUpdataIme || !sprite || name === undefined || name === null) return;
-    CCTool.Loader.LoadSpriteFrame("img/model_4/" + name).then((frame) => {
+    void CCTool.Loader.LoadSpriteFrame("img/model_4/" + name).then((frame) => {
       if (!sprite.isValid) return;
       sprite.spriteFrame = frame;
       callback?.();
@@ -138,7 +143,8 @@ export class WC_Battery extends WarChessBase {
     if (!row || this.isGone()) return;
     const level = Number(this.attribute?.lv) || 0;
     const { num, attack, ratio } = this.getBulletData();
-    if (AppCommon.CONFIG_INFO.AITag) AppCommon.MapClr?.newLabelTips?.("-" + attack, this.node.position, Color.BLUE, "energy");
+    if (AppCommon.CONFIG_INFO.AITag)
+      AppCommon.MapClr?.newLabelTips?.("-" + attack, this.node.position, Color.BLUE, "energy");
     const img = fishParameter(row)[0] ?? "";
     for (let k = 0; k < num; k++) {
       // a closure per shot: the scheduler keeps a single timer per callback
@@ -159,7 +165,7 @@ export class WC_Battery extends WarChessBase {
 
   private loadSeed(sprite: Sprite, row: Building999Row): void {
     if (!row.seed) return;
-    CCTool.Loader.LoadSpriteFrame(row.seed).then((frame) => {
+    void CCTool.Loader.LoadSpriteFrame(row.seed).then((frame) => {
       if (sprite.isValid) sprite.spriteFrame = frame;
     });
   }

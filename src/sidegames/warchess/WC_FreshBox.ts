@@ -54,9 +54,12 @@ export class WC_FreshBox extends WarChessBase {
   }
 
   /** Loads a picture by its full path. */
-  override setConstructImg(sprite: Sprite | null | undefined = this.imgList[0], path?: string | number): void {
+  override setConstructImg(
+    sprite: Sprite | null | undefined = this.imgList[0],
+    path?: string | number,
+  ): void {
     if (!this.isUpdataIme || !sprite || !path) return;
-    CCTool.Loader.LoadSpriteFrame(String(path)).then((frame) => {
+    void CCTool.Loader.LoadSpriteFrame(String(path)).then((frame) => {
       if (sprite.isValid) sprite.spriteFrame = frame;
     });
   }

@@ -75,7 +75,8 @@ export class WarChessBase extends ElementBase {
 
   /** Plays a frame-animation clip; the first time without one, the fish picture's own. */
   override setAnimation(name: string): any {
-    if (!this.myAnimation) this.myAnimation = this.imgList[1]?.node?.getComponent(Animation) ?? null;
+    if (!this.myAnimation)
+      this.myAnimation = this.imgList[1]?.node?.getComponent(Animation) ?? null;
     const anim = this.myAnimation;
     if (!anim || !anim.isValid) return undefined;
     return anim.play(name);

@@ -40,7 +40,10 @@ export const FORMATION_1: FormationCell[] = [
   { pos: [4, 1], lv: 7 },
 ];
 
-type Zones<T> = Record<POINT_TYPE.BIRTH | POINT_TYPE.WAREHOUSE | POINT_TYPE.BATTLEFIELD | POINT_TYPE.ENEMY, T>;
+type Zones<T> = Record<
+  POINT_TYPE.BIRTH | POINT_TYPE.WAREHOUSE | POINT_TYPE.BATTLEFIELD | POINT_TYPE.ENEMY,
+  T
+>;
 
 /**
  * The round manager of one grid-game match: the grid record, the three-phase turn, and the
@@ -138,7 +141,8 @@ export class WarChessManage {
     if (this.roundNum === 1) {
       this.getBattery(Cfg.Building999.get(1));
       const data = this.getMonsterData();
-      if (data) this.newMonster({ _pos: this.getNewPoint(), data }, (m) => m.moveTo?.({ x: 0, y: -1 }));
+      if (data)
+        this.newMonster({ _pos: this.getNewPoint(), data }, (m) => m.moveTo?.({ x: 0, y: -1 }));
     }
     const tips = AppCommon.NoviceTips;
     if (tips && (this.roundNum === 1 || this.roundNum === 2)) tips.setMskePos?.({ id: 2 });
@@ -147,7 +151,8 @@ export class WarChessManage {
   private bulletRound(): void {
     const seed = this.getSeedData();
     const row = seed ? Cfg.Building999.get(seed.lv) : null;
-    if (row) this.newFreshBox({ _pos: this.getNewPoint(), data: row }, (b) => b.moveTo?.({ x: 0, y: -1 }));
+    if (row)
+      this.newFreshBox({ _pos: this.getNewPoint(), data: row }, (b) => b.moveTo?.({ x: 0, y: -1 }));
     this.checkFormation((fired) => {
       if (fired) this.roundEnd();
       else this.fire();
@@ -192,7 +197,12 @@ export class WarChessManage {
       if (this.roundType === phase && this.mc?.matchEpoch === epoch) this.roundEnd();
       return true;
     };
-    this.mc?.newMonitor?.(() => (done() || ++checks >= limit ? end() : false), {}, WATCH_EVERY, WATCH_SECONDS + 1);
+    this.mc?.newMonitor?.(
+      () => (done() || ++checks >= limit ? end() : false),
+      {},
+      WATCH_EVERY,
+      WATCH_SECONDS + 1,
+    );
   }
 
   // ---- making pieces --------------------------------------------------------------------------
@@ -201,7 +211,11 @@ export class WarChessManage {
   getNewPoint(): XY {
     const top = this.height - 1;
     const all = Array.from({ length: Math.max(1, this.width - 1) }, (_, i) => i);
-    const taken = new Set(this._PointList[POINT_TYPE.ENEMY].filter((p) => p._mapPos?.y === top).map((p) => Math.floor(p._mapPos!.x)));
+    const taken = new Set(
+      this._PointList[POINT_TYPE.ENEMY]
+        .filter((p) => p._mapPos?.y === top)
+        .map((p) => Math.floor(p._mapPos!.x)),
+    );
     const free = all.filter((x) => !taken.has(x));
     const x = AppCommon.GetArrTarge(free.length ? free : all) ?? 0;
     return { x, y: this.height };
@@ -211,7 +225,13 @@ export class WarChessManage {
     const data = spec.data as WCMonsterData;
     const cell = { x: spec._pos?.x ?? 0, y: spec._pos?.y ?? this.height };
     if (data?.isBoss) cell.x = AppCommon.GetRandomNum(0, this.width - 2) + 0.5;
-    this.makeEnemy("monster", ELEMENT_DIR + "WC_Monster_" + (data?.isBoss ? 2 : 1), cell, data, call);
+    this.makeEnemy(
+      "monster",
+      ELEMENT_DIR + "WC_Monster_" + (data?.isBoss ? 2 : 1),
+      cell,
+      data,
+      call,
+    );
   }
 
   newFreshBox(spec: PieceSpec, call?: (piece: WCPiece) => void): void {
@@ -219,7 +239,13 @@ export class WarChessManage {
     this.makeEnemy("box", ELEMENT_DIR + "WC_FreshBox", cell, spec.data, call);
   }
 
-  private makeEnemy(kind: "monster" | "box", path: string, cell: XY, data: unknown, call?: (piece: WCPiece) => void): void {
+  private makeEnemy(
+    kind: "monster" | "box",
+    path: string,
+    cell: XY,
+    data: unknown,
+    call?: (piece: WCPiece) => void,
+  ): void {
     const pos = this.mc?.getV2Pos?.(cell) ?? { x: 0, y: 0 };
     WCPieceFactory.make(kind, path, pos, data, (piece) => {
       this.setPoint(piece, POINT_TYPE.ENEMY, cell);
@@ -229,10 +255,16 @@ export class WarChessManage {
 
   /** A fish, not yet on the grid, showing its box; at `_pos`, or the object layer's origin. */
   newBattery(spec: PieceSpec, call?: (piece: WCPiece) => void): void {
-    WCPieceFactory.make("fish", ELEMENT_DIR + "WC_Battery", spec._pos ?? { x: 0, y: 0 }, spec.data, (fish) => {
-      fish.setFreshBox?.(true);
-      call?.(fish);
-    });
+    WCPieceFactory.make(
+      "fish",
+      ELEMENT_DIR + "WC_Battery",
+      spec._pos ?? { x: 0, y: 0 },
+      spec.data,
+      (fish) => {
+        fish.setFreshBox?.(true);
+        call?.(fish);
+      },
+    );
   }
 
   getBattery(row: Building999Row | null | undefined, target?: XY | null, start?: XY | null): void {
@@ -306,7 +338,8 @@ export class WarChessManage {
       return;
     }
     // a piece already taken off the grid (a replaced block fish) has no place to leave
-    if (piece.pointType && this.listOf(piece.pointType)?.some((p) => p.uuid === piece.uuid)) this.deletePoint(piece);
+    if (piece.pointType && this.listOf(piece.pointType)?.some((p) => p.uuid === piece.uuid))
+      this.deletePoint(piece);
     list.push(piece);
     piece.pointType = zone;
     piece._mapPos = { x: cell.x, y: cell.y };
@@ -326,7 +359,13 @@ export class WarChessManage {
     const list = this.listOf(piece?.pointType);
     const at = list ? list.findIndex((p) => p.uuid === piece.uuid) : -1;
     if (at < 0) {
-      log.error("查询不到指定对象", list?.map((p) => p.uuid), piece?.uuid, piece?.type, piece?.node?.name);
+      log.error(
+        "查询不到指定对象",
+        list?.map((p) => p.uuid),
+        piece?.uuid,
+        piece?.type,
+        piece?.node?.name,
+      );
       return;
     }
     const cell = piece._mapPos;
@@ -352,7 +391,10 @@ export class WarChessManage {
   }
 
   /** Active pieces of a kind in a zone. */
-  getTag(type: Element_Type = Element_Type.WC_Monster, zone: POINT_TYPE = POINT_TYPE.ENEMY): { num: number; arr: WCPiece[] } {
+  getTag(
+    type: Element_Type = Element_Type.WC_Monster,
+    zone: POINT_TYPE = POINT_TYPE.ENEMY,
+  ): { num: number; arr: WCPiece[] } {
     const arr = (this.listOf(zone) ?? []).filter((p) => p._isActive && p.type === type);
     return { num: arr.length, arr };
   }
@@ -365,7 +407,10 @@ export class WarChessManage {
   }
 
   getNodeTag(cell: XY, zone: POINT_TYPE = POINT_TYPE.BATTLEFIELD): WCPiece | null {
-    return (this.listOf(zone) ?? []).find((p) => p._mapPos?.x === cell.x && p._mapPos?.y === cell.y) ?? null;
+    return (
+      (this.listOf(zone) ?? []).find((p) => p._mapPos?.x === cell.x && p._mapPos?.y === cell.y) ??
+      null
+    );
   }
 
   // ---- drop rules -----------------------------------------------------------------------------
@@ -389,7 +434,12 @@ export class WarChessManage {
     const zone = this.getPointType(cell);
     const target = this.getNodeTag(cell, zone);
     if (!target) this.setPoint(piece, zone, cell);
-    else if (target.attribute?.lv !== piece.attribute?.lv || target.attribute?.isMax || target.pointType === POINT_TYPE.BIRTH) this.switchItem(piece, target);
+    else if (
+      target.attribute?.lv !== piece.attribute?.lv ||
+      target.attribute?.isMax ||
+      target.pointType === POINT_TYPE.BIRTH
+    )
+      this.switchItem(piece, target);
     else this.synthesisItem(piece, target);
     this.isDropEnding = true;
     const epoch = this.mc?.matchEpoch;

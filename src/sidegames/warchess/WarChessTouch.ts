@@ -1,4 +1,13 @@
-import { Camera, Component, Node, regClass, Sprite, tween, type EventTouch, type Vec2 } from "../../engine";
+import {
+  Camera,
+  Component,
+  Node,
+  regClass,
+  Sprite,
+  tween,
+  type EventTouch,
+  type Vec2,
+} from "../../engine";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { ListenID } from "../../core/ListenID";
@@ -64,7 +73,8 @@ export class WarChessTouch extends Component {
 
   TOUCH_START(): void {
     const m = this.manage;
-    this.isMove = !ElementBase.isGamePaused() && !!m && m.roundType === ROUND_TYPE.USER && m.touchNum === 0;
+    this.isMove =
+      !ElementBase.isGamePaused() && !!m && m.roundType === ROUND_TYPE.USER && m.touchNum === 0;
     tween(this.node).to(0.1, { scale: 0.9 }).start();
     if (this.isMove && m) m.touchNum += 1;
   }
@@ -117,7 +127,8 @@ export class WarChessTouch extends Component {
   checkTouchData(t: any): Building999Row {
     const own = this.ower!.attribute!;
     let row: Building999Row = own.data;
-    if (!own.isMax && own.data.level === t?.attribute?.lv) row = Cfg.Building999.tryGet(own.data.id + 1)?.[1] ?? own.data;
+    if (!own.isMax && own.data.level === t?.attribute?.lv)
+      row = Cfg.Building999.tryGet(own.data.id + 1)?.[1] ?? own.data;
     fishParameter(row);
     return row;
   }
@@ -135,7 +146,7 @@ export class WarChessTouch extends Component {
     }
     const sprite = preview.getComponent(Sprite);
     const turn = this.previewTurn;
-    CCTool.Loader.LoadSpriteFrame("img/model_4/" + args.path).then((frame) => {
+    void CCTool.Loader.LoadSpriteFrame("img/model_4/" + args.path).then((frame) => {
       if (!preview.isValid) return;
       if (sprite?.isValid) sprite.spriteFrame = frame;
       m.myPreview_1_path = args.path;

@@ -34,7 +34,13 @@ describe("FrameLoop", () => {
     const c = fakeClock();
     const ticks: number[] = [];
     let draws = 0;
-    const loop = new FrameLoop((dt) => ticks.push(dt), () => draws++, c.raf, c.caf, c.now);
+    const loop = new FrameLoop(
+      (dt) => ticks.push(dt),
+      () => draws++,
+      c.raf,
+      c.caf,
+      c.now,
+    );
     loop.start();
     c.frame(1000);
     c.frame(1016);
@@ -49,10 +55,16 @@ describe("FrameLoop", () => {
   it("keeps going when a frame throws, and stops when asked", () => {
     const c = fakeClock();
     let n = 0;
-    const loop = new FrameLoop(() => {
-      n++;
-      throw new Error("boom");
-    }, () => undefined, c.raf, c.caf, c.now);
+    const loop = new FrameLoop(
+      () => {
+        n++;
+        throw new Error("boom");
+      },
+      () => undefined,
+      c.raf,
+      c.caf,
+      c.now,
+    );
     const cap = log.capture();
     try {
       loop.start();
@@ -80,7 +92,13 @@ describe("FrameLoop", () => {
     const c = fakeClock();
     const ticks: number[] = [];
     let draws = 0;
-    const loop = new FrameLoop((dt) => ticks.push(dt), () => draws++, c.raf, c.caf, c.now);
+    const loop = new FrameLoop(
+      (dt) => ticks.push(dt),
+      () => draws++,
+      c.raf,
+      c.caf,
+      c.now,
+    );
     loop.speed = speed;
     loop.start();
     c.frame(1000);

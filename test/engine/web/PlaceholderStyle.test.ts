@@ -11,7 +11,10 @@ describe("PlaceholderStyle", () => {
   });
 
   it("gives a set of game-like names mostly distinct colours and several shapes", () => {
-    const names = Array.from({ length: 60 }, (_, i) => `img/viewUi/icon_${["coin", "gem", "door", "desk", "boss", "bed"][i % 6]}_${i}`);
+    const names = Array.from(
+      { length: 60 },
+      (_, i) => `img/viewUi/icon_${["coin", "gem", "door", "desk", "boss", "bed"][i % 6]}_${i}`,
+    );
     const styles = names.map((n) => PlaceholderStyle.of(n));
     expect(new Set(styles.map((s) => s.color)).size).toBeGreaterThan(55);
     expect(new Set(styles.map((s) => s.shape)).size).toBeGreaterThanOrEqual(5);
@@ -53,16 +56,24 @@ describe("PlaceholderStyle", () => {
     ["a node named for itself", "20", ["Boss 3"], "Boss_20"],
     ["no telling name up the tree", "7", ["img", "icon", "node"], "7"],
     ["a named frame keeps its own caption", "img/viewUi/btn_start", ["door_2"], "start"],
-  ])("captions a frame named by a bare number by what shows it: %s", (_what, frame, names, caption) => {
-    const node = names.reduceRight<{ name: string; parent: any } | null>((parent, name) => ({ name, parent }), null)!;
-    expect(PlaceholderStyle.forNode(frame, node).caption).toBe(caption);
-  });
+  ])(
+    "captions a frame named by a bare number by what shows it: %s",
+    (_what, frame, names, caption) => {
+      const node = names.reduceRight<{ name: string; parent: any } | null>(
+        (parent, name) => ({ name, parent }),
+        null,
+      )!;
+      expect(PlaceholderStyle.forNode(frame, node).caption).toBe(caption);
+    },
+  );
 
   it("keeps one style per frame and owner: the same door twice is the same, a desk with the same number is not", () => {
     const door = { name: "img", parent: { name: "door_1", parent: null } };
     const other = { name: "img", parent: { name: "door_2", parent: null } };
     const desk = { name: "img", parent: { name: "computer", parent: null } };
     expect(PlaceholderStyle.forNode("100", door)).toBe(PlaceholderStyle.forNode("100", other));
-    expect(PlaceholderStyle.forNode("100", desk).name).not.toBe(PlaceholderStyle.forNode("100", door).name);
+    expect(PlaceholderStyle.forNode("100", desk).name).not.toBe(
+      PlaceholderStyle.forNode("100", door).name,
+    );
   });
 });

@@ -3,7 +3,12 @@ import { log } from "../../../src/engine/log";
 import { AudioCatalogue, WebAudioBackend } from "../../../src/engine/web/WebAudioBackend";
 
 describe("AudioCatalogue", () => {
-  const cat = new AudioCatalogue(["audio/ui/click.mp3", "audio/bgm.ogg", "audio/fx/click.wav", "tmap/a.tmx"]);
+  const cat = new AudioCatalogue([
+    "audio/ui/click.mp3",
+    "audio/bgm.ogg",
+    "audio/fx/click.wav",
+    "tmap/a.tmx",
+  ]);
 
   it.each([
     ["audio/ui/click", "audio/ui/click.mp3"],
@@ -19,7 +24,12 @@ describe("AudioCatalogue", () => {
   });
 
   it("without a file list guesses the usual extensions under audio/", () => {
-    expect(AudioCatalogue.guesses("bgm")).toEqual(["audio/bgm.mp3", "audio/bgm.ogg", "audio/bgm.wav", "audio/bgm.m4a"]);
+    expect(AudioCatalogue.guesses("bgm")).toEqual([
+      "audio/bgm.mp3",
+      "audio/bgm.ogg",
+      "audio/bgm.wav",
+      "audio/bgm.m4a",
+    ]);
     expect(AudioCatalogue.guesses("audio/x.ogg")).toEqual(["audio/x.ogg"]);
   });
 });
@@ -38,10 +48,15 @@ describe("WebAudioBackend", () => {
     };
     const ended: number[] = [];
     const asked: string[] = [];
-    const backend = new WebAudioBackend("/assets/", new AudioCatalogue([]), (id) => ended.push(id), (async (u: string) => {
-      asked.push(u);
-      return new Response("", { status: 404 });
-    }) as typeof fetch);
+    const backend = new WebAudioBackend(
+      "/assets/",
+      new AudioCatalogue([]),
+      (id) => ended.push(id),
+      (async (u: string) => {
+        asked.push(u);
+        return new Response("", { status: 404 });
+      }) as typeof fetch,
+    );
     const cap = log.capture();
     try {
       backend.play(1, "boom", "effect", false, 1);

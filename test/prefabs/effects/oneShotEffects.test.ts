@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { director, instantiate, Node, prefabRegistry } from "../../../src/engine";
+import { director, Node, prefabRegistry } from "../../../src/engine";
 import "../../../src/prefabs/effects/attack";
 import "../../../src/prefabs/effects/bomb";
 import "../../../src/prefabs/effects/onHit";
@@ -23,19 +23,25 @@ function place(path: string): Node {
 afterEach(() => director.reset());
 
 describe("effects", () => {
-  it.each(["attack", "bomb", "onHit", "flash", "delivery_18"])("effects/%s removes itself when its clip ends", (name) => {
-    director.runScene(new Node("scene"));
-    const node = place("effects/" + name);
-    tick(0.2);
-    expect(node.isValid).toBe(true);
-    tick(1);
-    expect(node.isValid).toBe(false);
-  });
+  it.each(["attack", "bomb", "onHit", "flash", "delivery_18"])(
+    "effects/%s removes itself when its clip ends",
+    (name) => {
+      director.runScene(new Node("scene"));
+      const node = place("effects/" + name);
+      tick(0.2);
+      expect(node.isValid).toBe(true);
+      tick(1);
+      expect(node.isValid).toBe(false);
+    },
+  );
 
-  it.each(["heal", "hobbyhorse", "levelup"])("effects/%s stays until its owner removes it", (name) => {
-    director.runScene(new Node("scene"));
-    const node = place("effects/" + name);
-    tick(5);
-    expect(node.isValid).toBe(true);
-  });
+  it.each(["heal", "hobbyhorse", "levelup"])(
+    "effects/%s stays until its owner removes it",
+    (name) => {
+      director.runScene(new Node("scene"));
+      const node = place("effects/" + name);
+      tick(5);
+      expect(node.isValid).toBe(true);
+    },
+  );
 });

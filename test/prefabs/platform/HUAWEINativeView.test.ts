@@ -11,7 +11,11 @@ let stage: Stage;
 let ad: HostNativeAd;
 let sdk: HUAWEIGameSdk;
 let cap: ReturnType<typeof log.capture>;
-const data = { adId: "native-ad-7", title: "好玩的游戏", imgUrlList: ["https://ads.invalid/a.png"] };
+const data = {
+  adId: "native-ad-7",
+  title: "好玩的游戏",
+  imgUrlList: ["https://ads.invalid/a.png"],
+};
 
 /** The adapter's view as its native-ad load makes it, filled with one ad. */
 async function showView(): Promise<Node> {

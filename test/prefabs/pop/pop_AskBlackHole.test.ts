@@ -26,14 +26,27 @@ afterEach(() => {
 
 describe("pop_AskBlackHole", () => {
   it("shows the question and its two buttons", async () => {
-    const node = await ask(() => {}, () => {});
+    const node = await ask(
+      () => {},
+      () => {},
+    );
     const texts = node.getComponentsInChildren(Label).map((l) => l.string);
-    expect(texts).toEqual(expect.arrayContaining(["异界入口", "这个入口好像传来了阵阵怪声 是否要进入查看呢？", "等等", "进入"]));
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        "异界入口",
+        "这个入口好像传来了阵阵怪声 是否要进入查看呢？",
+        "等等",
+        "进入",
+      ]),
+    );
   });
 
   it("confirms once after a watched video, then closes", async () => {
     const order: string[] = [];
-    const node = await ask(() => order.push("confirm"), () => order.push("close"));
+    const node = await ask(
+      () => order.push("confirm"),
+      () => order.push("close"),
+    );
     stage.entry.ad.script.nextRewardVideo = "success";
     press(node, "VideoUnlock");
     press(node, "VideoUnlock");

@@ -11,7 +11,11 @@ import { makeUiStage, open, press, shutDownUi, type UiStage } from "../../ui/uiF
 let stage: UiStage;
 let cap: ReturnType<typeof log.capture>;
 
-const shown = (n: Node) => n.getComponentsInChildren(Label).filter((l) => l.node.activeInHierarchy).map((l) => l.string);
+const shown = (n: Node) =>
+  n
+    .getComponentsInChildren(Label)
+    .filter((l) => l.node.activeInHierarchy)
+    .map((l) => l.string);
 
 beforeEach(() => {
   cap = log.capture();

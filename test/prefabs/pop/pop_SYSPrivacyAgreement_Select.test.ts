@@ -12,7 +12,11 @@ import { makeUiStage, open, press, shutDownUi, type UiStage } from "../../ui/uiF
 let stage: UiStage;
 let cap: ReturnType<typeof log.capture>;
 
-const texts = (n: Node) => n.getComponentsInChildren(Label).filter((l) => l.node.activeInHierarchy).map((l) => l.string);
+const texts = (n: Node) =>
+  n
+    .getComponentsInChildren(Label)
+    .filter((l) => l.node.activeInHierarchy)
+    .map((l) => l.string);
 
 beforeEach(() => {
   cap = log.capture();
@@ -27,7 +31,9 @@ afterEach(() => {
 describe("pop_SYSPrivacyAgreement_Select", () => {
   it("asks on a fresh device and hides the answers once consent is stored", async () => {
     const asked = await open(PATH);
-    expect(texts(asked)).toEqual(expect.arrayContaining(["欢迎使用我们的游戏", "用户协议", "隐私政策", "同意", "不同意"]));
+    expect(texts(asked)).toEqual(
+      expect.arrayContaining(["欢迎使用我们的游戏", "用户协议", "隐私政策", "同意", "不同意"]),
+    );
     asked.destroy();
     AppCommon.data.PrivacyAgreementOK = 1;
     const again = await open(PATH);
@@ -53,7 +59,9 @@ describe("pop_SYSPrivacyAgreement_Select", () => {
 
   it("the links go to the lobby and the dialog stays; 隐私政策 shows the policy page", async () => {
     // the lobby's own router for the links
-    vi.spyOn(stage.main, "onButton").mockImplementation((e, w) => MainView.prototype.onButton.call(stage.main as never, e, w));
+    vi.spyOn(stage.main, "onButton").mockImplementation((e, w) =>
+      MainView.prototype.onButton.call(stage.main as never, e, w),
+    );
     const node = await open(PATH);
     press(node, "SYSPrivacy_Privacy");
     await settle();

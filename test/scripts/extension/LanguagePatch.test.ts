@@ -80,7 +80,9 @@ describe("under English", () => {
   });
 
   it("the hub's numbered formatter looks its format up too", () => {
-    expect(AppCommon.strReplace("攻击力：%1d\n攻击距离：%2d", 12, 3.5)).toBe("ATK: 12\nDistance: 3.5");
+    expect(AppCommon.strReplace("攻击力：%1d\n攻击距离：%2d", 12, 3.5)).toBe(
+      "ATK: 12\nDistance: 3.5",
+    );
   });
 });
 
@@ -94,7 +96,7 @@ describe("other languages", () => {
     expect(fmt("恭喜获得了%s", "默认")).toBe("Congratulations! You got Default");
   });
 
-  it("on a device whose code is \"id\" the key is not taken for a translation", () => {
+  it('on a device whose code is "id" the key is not taken for a translation', () => {
     GAMEPF.setCurrentLanguage("id");
     expect(LanguageFun.check("确定")).toBe("OK");
   });

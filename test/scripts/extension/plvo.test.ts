@@ -18,7 +18,8 @@ describe("translation table", () => {
     const formats = Object.values(plvo).filter((e) => placeholders(e.id).length > 0);
     expect(formats).toHaveLength(14);
     for (const e of formats) expect(placeholders(e.en), e.id).toEqual(placeholders(e.id));
-    for (const e of Object.values(plvo)) if (!placeholders(e.id).length) expect(placeholders(e.en), e.id).toEqual([]);
+    for (const e of Object.values(plvo))
+      if (!placeholders(e.id).length) expect(placeholders(e.en), e.id).toEqual([]);
   });
 
   it.each([
@@ -34,7 +35,10 @@ describe("translation table", () => {
     ["可建造:%d/%d", "Capacity: %d/%d"],
     ["%s<br/>前置:%s", "%s<br/>Pre:%s"],
     ["攻击力：%1d\n攻击距离：%2d", "ATK: %1d\nDistance: %2d"],
-    ["看视频领取<color=#2ef976>三倍奖励</c>", "Watch a Video for <color=#2ef976>Triple</c> Rewards"],
+    [
+      "看视频领取<color=#2ef976>三倍奖励</c>",
+      "Watch a Video for <color=#2ef976>Triple</c> Rewards",
+    ],
   ])("telling row %j", (zh, en) => {
     expect(plvo[zh]?.en).toBe(en);
   });
@@ -43,7 +47,8 @@ describe("translation table", () => {
     const texts = new Set<string>();
     for (const row of Object.values(Cfg.Building1.getAll() ?? {}) as any[]) {
       texts.add(row.name);
-      if (!/%/.test(row.introduction) && !/召唤|名称/.test(row.introduction)) texts.add(row.introduction);
+      if (!/%/.test(row.introduction) && !/召唤|名称/.test(row.introduction))
+        texts.add(row.introduction);
     }
     for (const reader of [Cfg.SkillMan, Cfg.SkillGhost]) {
       for (const row of Object.values(reader.getAll() ?? {}) as any[]) {
@@ -53,7 +58,8 @@ describe("translation table", () => {
       }
     }
     for (const reader of [Cfg.RoleMan, Cfg.RoleGhost]) {
-      for (const row of Object.values(reader.getAll() ?? {}) as any[]) texts.add(row.name).add(row.profession);
+      for (const row of Object.values(reader.getAll() ?? {}) as any[])
+        texts.add(row.name).add(row.profession);
     }
     expect(texts.size).toBeGreaterThan(180);
     const missing = [...texts].filter((t) => !plvo[t]);

@@ -63,10 +63,16 @@ describe("the search", () => {
     expect(bot1.hits.map((h) => h.num)).toEqual([-100]);
     expect(bot1.node.isValid).toBe(false);
     const home = tileOf(w.boss.node);
-    expect(Math.abs(home.x - w.ai.startPos.x) + Math.abs(home.y - w.ai.startPos.y)).toBeLessThanOrEqual(1);
+    expect(
+      Math.abs(home.x - w.ai.startPos.x) + Math.abs(home.y - w.ai.startPos.y),
+    ).toBeLessThanOrEqual(1);
     expect([w.ai.stage, w.ai.gameStage, w.ai.isAnim, w.ai.catchRole]).toEqual([1, 2, false, null]);
     expect(w.scene.starts).toEqual([GAME_STATE.CountDown]);
-    expect([far.status, mine.status, player.hits.length]).toEqual([HideObjStatus.Hide, HideObjStatus.Player, 0]);
+    expect([far.status, mine.status, player.hits.length]).toEqual([
+      HideObjStatus.Hide,
+      HideObjStatus.Player,
+      0,
+    ]);
   });
 
   it.each([
@@ -118,13 +124,22 @@ describe("the search", () => {
     onlyFeint(FeintKind.Hit);
     startHunt(w);
     tick(1 / 60);
-    expect([w.ai.hitKuaidiguiFlag, w.ai.isAnim, w.ai._AiParameter.moveSpeed]).toEqual([true, true, 500]);
+    expect([w.ai.hitKuaidiguiFlag, w.ai.isAnim, w.ai._AiParameter.moveSpeed]).toEqual([
+      true,
+      true,
+      500,
+    ]);
     expect(tickUntil(() => w.mc.lines.length > 0, 5)).toBe(true);
     expect(w.mc.lines).toEqual(["谁又改我密码了！"]);
     expect(w.mc.effects).toContain("angry");
     expect(tickUntil(() => w.ai.targetObj === bot, 5)).toBe(true);
     expect(tickUntil(() => bot.isDead, 20)).toBe(true);
-    expect([w.model.wins, w.model.ends, player.hits.length, locker.status]).toEqual([1, 0, 0, HideObjStatus.Player]);
+    expect([w.model.wins, w.model.ends, player.hits.length, locker.status]).toEqual([
+      1,
+      0,
+      0,
+      HideObjStatus.Player,
+    ]);
     expect(w.mc.lines).toEqual(["谁又改我密码了！"]);
     expect(w.ai.hitKuaidiguiFlag).toBe(false);
   });
@@ -154,7 +169,11 @@ describe("the chase", () => {
     onlyFeint(FeintKind.Jeer);
     startHunt(w);
     tick(1 / 60);
-    expect([w.ai.isAnim, w.ai.currentState, w.ai.targetObj]).toEqual([true, StateType.Attack, null]);
+    expect([w.ai.isAnim, w.ai.currentState, w.ai.targetObj]).toEqual([
+      true,
+      StateType.Attack,
+      null,
+    ]);
     expect(w.ai._AiParameter.moveSpeed).toBe(500);
     tick(0.45);
     expect(w.ai.isKilled).toBe(true);
@@ -218,13 +237,25 @@ describe("feints", () => {
     }, 20);
     expect(struck).toBe(true);
     expect(closest).toBeLessThanOrEqual(1);
-    expect([n1.status, n2.status, n3.status]).toEqual([HideObjStatus.None, HideObjStatus.None, HideObjStatus.None]);
+    expect([n1.status, n2.status, n3.status]).toEqual([
+      HideObjStatus.None,
+      HideObjStatus.None,
+      HideObjStatus.None,
+    ]);
     expect(Math.hypot(tileOf(w.boss.node).x - 2, tileOf(w.boss.node).y - 0)).toBeLessThan(2);
     expect(tickUntil(() => bot.isDead, 10)).toBe(true);
   });
 
   it("a decoy that cannot be reached strikes at once", async () => {
-    w = await setupSeeker(["1111111111", "1111111###", "1111111#1#", "1111111###", "1111111111", "1111111111", "1111111111"]);
+    w = await setupSeeker([
+      "1111111111",
+      "1111111###",
+      "1111111#1#",
+      "1111111###",
+      "1111111111",
+      "1111111111",
+      "1111111111",
+    ]);
     const target = makePlace(w.mc, "hideplace_1", { x: 2, y: 0 });
     const bot = makeHider(w, 2, { x: 9, y: 6 });
     hideIn(bot, target);
@@ -303,7 +334,12 @@ describe("breaking free", () => {
 
     expect(w.ai.playerFree()).toBe(true);
     expect(player.node.parent).toBe(w.mc.ObjBox);
-    expect([player.isHide, player.node.angle, w.ai.stage, w.ai.cameraFollow]).toEqual([false, 0, -1, false]);
+    expect([player.isHide, player.node.angle, w.ai.stage, w.ai.cameraFollow]).toEqual([
+      false,
+      0,
+      -1,
+      false,
+    ]);
     const body = player.node.getComponent(RigidBody)!;
     expect([body.gravityScale, body.fixedRotation]).toEqual([0, true]);
     expect(w.scene.playerStates.at(-1)).toBe(PLAYER_STATE.Move);
@@ -312,12 +348,20 @@ describe("breaking free", () => {
     expect(place.status).toBe(HideObjStatus.Destroy);
     const at = w.boss.node.position;
     tick(2);
-    expect([w.boss.node.position, player.isDead, w.ai.currentState]).toEqual([at, false, StateType.Idle]);
+    expect([w.boss.node.position, player.isDead, w.ai.currentState]).toEqual([
+      at,
+      false,
+      StateType.Idle,
+    ]);
 
     w.scene.countDown!.cb!(3);
     expect(w.scene._GameState).toBe(GAME_STATE.CountDown);
     w.scene.countDown!.cb!(0);
-    expect([w.scene._GameState, w.ai.catchRole, w.ai.targetObj]).toEqual([GAME_STATE.Game, null, null]);
+    expect([w.scene._GameState, w.ai.catchRole, w.ai.targetObj]).toEqual([
+      GAME_STATE.Game,
+      null,
+      null,
+    ]);
     expect(w.mc.effects).toContain("dizzy");
   });
 

@@ -13,7 +13,12 @@ beforeAll(async () => {
   game = await bootSim({ seed: 11 });
   await stageHide(game, "Map_HideAndSeek_2");
   holdSeeker();
-  await until(game, () => AppCommon.GScene._GameState === GAME_STATE.CountDown, 10, "the hide phase");
+  await until(
+    game,
+    () => AppCommon.GScene._GameState === GAME_STATE.CountDown,
+    10,
+    "the hide phase",
+  );
 }, 60_000);
 
 afterAll(() => shutDownSim(game));
@@ -27,18 +32,29 @@ describe("AIHideRole on the playground map", () => {
     for (const b of bots) expect(b.myFSM).toBeInstanceOf(AIHideRole);
     const locker = places().find((p) => p.objName === "hideplace_99");
     // one place short: one bot is left over, visible
-    const open = places().filter((p) => p !== locker).slice(0, bots.length - 1);
+    const open = places()
+      .filter((p) => p !== locker)
+      .slice(0, bots.length - 1);
     for (const p of places()) if (p !== locker && !open.includes(p)) p.status = Destroy;
     const spawn = new Map(bots.map((b) => [b, { x: b.node.x, y: b.node.y }]));
-    await until(g, () => bots.filter((b) => b.isHide).length === open.length, 25, "six bots hiding");
+    await until(
+      g,
+      () => bots.filter((b) => b.isHide).length === open.length,
+      25,
+      "six bots hiding",
+    );
     expect(gs._GameState).toBe(GAME_STATE.CountDown);
     for (const p of open) expect([p.objName, p.status]).toEqual([p.objName, Hide]);
     for (const b of bots.filter((x) => x.isHide)) {
       expect(open).toContain(b.hideObj);
       expect(b.hideObj.hideNpc).toBe(b);
       // it walked there from its spawn
-      expect(Math.hypot(b.hidePos.x - spawn.get(b)!.x, b.hidePos.y - spawn.get(b)!.y)).toBeGreaterThan(0);
-      expect(Math.hypot(b.hidePos.x - b.hideObj.pos.x, b.hidePos.y - b.hideObj.pos.y)).toBeLessThan(200);
+      expect(
+        Math.hypot(b.hidePos.x - spawn.get(b)!.x, b.hidePos.y - spawn.get(b)!.y),
+      ).toBeGreaterThan(0);
+      expect(Math.hypot(b.hidePos.x - b.hideObj.pos.x, b.hidePos.y - b.hideObj.pos.y)).toBeLessThan(
+        200,
+      );
     }
     const left = bots.find((b) => !b.isHide)!;
     await idle(g, 3);

@@ -89,7 +89,13 @@ beforeEach(() => {
     setPlayerStart: vi.fn((s: PLAYER_STATE) => (gs._PlayerState = s)),
     setPause: vi.fn(),
   };
-  const mc = { hasMap: () => true, hideObjList: [] as HideObj[], monsterList: { 0: { myFSM: seeker } }, roleList: {}, newDialogue: vi.fn() };
+  const mc = {
+    hasMap: () => true,
+    hideObjList: [] as HideObj[],
+    monsterList: { 0: { myFSM: seeker } },
+    roleList: {},
+    newDialogue: vi.fn(),
+  };
   AppCommon.GScene = gs;
   AppCommon.MapClr = mc;
   AppCommon.MainView = { GamePage: new Node("GamePage"), PopBox: new Node("PopBox") };
@@ -100,7 +106,9 @@ beforeEach(() => {
   });
   vi.spyOn(UI, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
   vi.spyOn(PlatformFun, "SendEvent").mockImplementation((name: string) => void events.push(name));
-  vi.spyOn(PlatformFun, "loadRewardedVideoAd").mockImplementation((args: any) => (video.watch ? args.onVideoSuccess?.(true) : args.onShowClose?.(true)));
+  vi.spyOn(PlatformFun, "loadRewardedVideoAd").mockImplementation((args: any) =>
+    video.watch ? args.onVideoSuccess?.(true) : args.onShowClose?.(true),
+  );
   st = { gs, mc, seeker, player: null, opened, toasts, events, video, cap };
   st.player = gs.player = employee("player", true, 0, 150);
 });
@@ -140,31 +148,63 @@ describe("HideObj", () => {
     // state, status, player distance, player hides (in this place when its status is Player), another place tagged
     ["hide phase, empty, near", GAME_STATE.CountDown, None, 150, false, false, true, false],
     ["hide phase, a bot inside, near", GAME_STATE.CountDown, Hide, 150, false, false, true, true],
-    ["hide phase, a bot inside, another place tagged", GAME_STATE.CountDown, Hide, 150, false, true, true, false],
+    [
+      "hide phase, a bot inside, another place tagged",
+      GAME_STATE.CountDown,
+      Hide,
+      150,
+      false,
+      true,
+      true,
+      false,
+    ],
     ["hide phase, empty, far", GAME_STATE.CountDown, None, 250, false, false, false, false],
-    ["hide phase, the player hides elsewhere", GAME_STATE.CountDown, None, 150, true, false, false, false],
+    [
+      "hide phase, the player hides elsewhere",
+      GAME_STATE.CountDown,
+      None,
+      150,
+      true,
+      false,
+      false,
+      false,
+    ],
     ["hunt, empty, near", GAME_STATE.Game, None, 150, false, false, false, false],
     ["hunt, the player's own place", GAME_STATE.Game, Player, 150, true, false, true, false],
-  ])("buttons: %s", async (_what, state, status, distance, hides, otherTagged, btnShown, tagShown) => {
-    const p = await place("hideplace_3");
-    const other = await place("hideplace_4", 900, 900);
-    other.isTaged = otherTagged;
-    p.status = status;
-    st.gs._GameState = state;
-    st.player.isHide = hides;
-    st.player.node.setPosition(p.node.x, p.node.y + distance);
-    director.tick(0.02);
-    expect([p.btn!.node.active, p.tagBtn!.node.active]).toEqual([btnShown, tagShown]);
-  });
+  ])(
+    "buttons: %s",
+    async (_what, state, status, distance, hides, otherTagged, btnShown, tagShown) => {
+      const p = await place("hideplace_3");
+      const other = await place("hideplace_4", 900, 900);
+      other.isTaged = otherTagged;
+      p.status = status;
+      st.gs._GameState = state;
+      st.player.isHide = hides;
+      st.player.node.setPosition(p.node.x, p.node.y + distance);
+      director.tick(0.02);
+      expect([p.btn!.node.active, p.tagBtn!.node.active]).toEqual([btnShown, tagShown]);
+    },
+  );
 
   it("hides the player from the action button during the hide phase, and then does nothing more", async () => {
     const p = await place("hideplace_3");
     director.tick(0.02);
     p.btn!.node.getComponent(Button)!.click();
-    expect([p.status, p.hideNpc, st.player.hideObj, st.player.isHide, st.gs._PlayerState]).toEqual([Player, st.player, p, true, PLAYER_STATE.Not]);
+    expect([p.status, p.hideNpc, st.player.hideObj, st.player.isHide, st.gs._PlayerState]).toEqual([
+      Player,
+      st.player,
+      p,
+      true,
+      PLAYER_STATE.Not,
+    ]);
     expect(st.events).toEqual(["m5_hideplace_3"]);
     tick(1.05);
-    expect([st.player.node.x, st.player.node.y, st.player.mySkeleton.node.opacity, st.player.node.children[0].opacity]).toEqual([p.node.x, p.node.y, 0, 0]);
+    expect([
+      st.player.node.x,
+      st.player.node.y,
+      st.player.mySkeleton.node.opacity,
+      st.player.node.children[0].opacity,
+    ]).toEqual([p.node.x, p.node.y, 0, 0]);
     expect(st.player.hidePos).toMatchObject({ x: 0, y: 150 });
     p.onAction();
     expect(st.events).toHaveLength(1);
@@ -173,7 +213,9 @@ describe("HideObj", () => {
   it("opens the parcel locker's code popup instead, with the locker as its owner", async () => {
     const locker = await place("hideplace_99");
     locker.onAction();
-    expect(st.opened.map(([path, args]) => [path, args.parent, args.pdata.owner])).toEqual([[LOCKER_POP, AppCommon.MainView.GamePage, locker]]);
+    expect(st.opened.map(([path, args]) => [path, args.parent, args.pdata.owner])).toEqual([
+      [LOCKER_POP, AppCommon.MainView.GamePage, locker],
+    ]);
     expect([locker.status, st.player.isHide]).toEqual([None, false]);
   });
 
@@ -188,7 +230,13 @@ describe("HideObj", () => {
     expect([st.toasts, p.hideNpc, st.seeker.stage]).toEqual([["抢位失败"], bot, 2]);
     st.video.watch = true;
     p.onAction();
-    expect([p.status, p.hideNpc, bot.hideObj, bot.isHide, st.player.isHide]).toEqual([Player, st.player, null, false, true]);
+    expect([p.status, p.hideNpc, bot.hideObj, bot.isHide, st.player.isHide]).toEqual([
+      Player,
+      st.player,
+      null,
+      false,
+      true,
+    ]);
     expect(st.events).toEqual(["m5_grabplace", "m5_grabplace", "m5_play_video", "m5_hideplace_3"]);
     tick(1.05);
     await settle();
@@ -205,7 +253,11 @@ describe("HideObj", () => {
     p.addTag();
     await settle();
     const mark = p.node.getChildByName("hideObgTag")!;
-    expect([p.isTaged, mark.children.filter((c) => c.active).length, st.seeker.stage]).toEqual([true, 1, -1]);
+    expect([p.isTaged, mark.children.filter((c) => c.active).length, st.seeker.stage]).toEqual([
+      true,
+      1,
+      -1,
+    ]);
     p.clearTag();
     await settle();
     expect([p.isTaged, p.node.getChildByName("hideObgTag")]).toEqual([false, null]);
@@ -225,7 +277,9 @@ describe("HideObj", () => {
     st.seeker.isAnim = seekerBusy;
     st.gs._GameState = state;
     p.node.emit(Node.EventType.TOUCH_END);
-    expect(st.opened.map(([path, args]) => [path, args.pdata])).toEqual(offered ? [[CALL_POP, occupant]] : []);
+    expect(st.opened.map(([path, args]) => [path, args.pdata])).toEqual(
+      offered ? [[CALL_POP, occupant]] : [],
+    );
     expect(st.gs.setPause.mock.calls).toEqual(offered ? [[1]] : []);
   });
 });

@@ -37,7 +37,9 @@ beforeEach(() => {
   const monster = new Node("monster");
   monster.active = false;
   const sk = monster.addComponent(Skeleton)!;
-  sk.skeletonData = new SkeletonData("boss1", { animations: { move: { duration: 1 }, move2: { duration: 1 }, attack: { duration: 0.5 } } });
+  sk.skeletonData = new SkeletonData("boss1", {
+    animations: { move: { duration: 1 }, move2: { duration: 1 }, attack: { duration: 0.5 } },
+  });
   const panel = new Node("animNode");
   panel.addChild(door);
   panel.addChild(monster);
@@ -72,12 +74,21 @@ describe("HideViewAnim", () => {
     seeker.node.setPosition(100, 0);
     let done = false;
     void view.playAttackAnim().then(() => (done = true));
-    expect([HideViewAnim.ins, view.isAttackAnimPlaying, view.monster!.animation]).toEqual([view, true, "attack"]);
+    expect([HideViewAnim.ins, view.isAttackAnimPlaying, view.monster!.animation]).toEqual([
+      view,
+      true,
+      "attack",
+    ]);
     tick(0.6);
     expect(halves.map((h) => h.children[0]!.active)).toEqual([true, true]);
     tick(1.1);
     await Promise.resolve();
-    expect([done, view.isAttackAnimPlaying, view.node.active, halves.map((h) => h.x)]).toEqual([true, false, false, [0, 0]]);
+    expect([done, view.isAttackAnimPlaying, view.node.active, halves.map((h) => h.x)]).toEqual([
+      true,
+      false,
+      false,
+      [0, 0],
+    ]);
     expect(halves.map((h) => h.children[0]!.active)).toEqual([false, false]);
   });
 

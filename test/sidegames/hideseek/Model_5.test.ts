@@ -7,8 +7,28 @@ import { MatchReward } from "../../../src/match/MatchReward";
 import { PLAYER_STATE } from "../../../src/match/PLAYER_STATE";
 import { HideObjStatus } from "../../../src/sidegames/hideseek/HideObjStatus";
 import { DIE_POP, Model_5 } from "../../../src/sidegames/hideseek/Model_5";
-import { backToLobby, bootSim, FRAME, idle, press, shutDownSim, step, type SimGame } from "../../../tools/sim/runMatch";
-import { afterVideo, catchRole, hidePlayerAt, holdSeeker, now, places, popup, roles, stageHide, until } from "./hideFixture";
+import {
+  backToLobby,
+  bootSim,
+  FRAME,
+  idle,
+  press,
+  shutDownSim,
+  step,
+  type SimGame,
+} from "../../../tools/sim/runMatch";
+import {
+  afterVideo,
+  catchRole,
+  hidePlayerAt,
+  holdSeeker,
+  now,
+  places,
+  popup,
+  roles,
+  stageHide,
+  until,
+} from "./hideFixture";
 
 let game: SimGame | null = null;
 const hasSeeker = !!getClassByName("AIHideMonster");
@@ -37,7 +57,12 @@ describe("Model_5 staged from the lobby, with the test in the seeker's place", (
     expect(gs._GameState).toBe(GAME_STATE.ReadyAm);
     const cam = gs.GameCamera.node;
     expect([cam.x, cam.y]).toEqual([0, 650]);
-    await until(g, () => (watch(), gs._GameState === GAME_STATE.CountDown), 10, "the first hide phase");
+    await until(
+      g,
+      () => (watch(), gs._GameState === GAME_STATE.CountDown),
+      10,
+      "the first hide phase",
+    );
     // 1.2 s pan, then 5 s
     expect(now() - spawnedAt).toBeCloseTo(6.2, 0);
     expect([cam.x, cam.y]).toEqual([0, -750]);
@@ -47,15 +72,25 @@ describe("Model_5 staged from the lobby, with the test in the seeker's place", (
     // round 1: the bots hide on their own, the player through a place's action button
     const hideStart = now();
     await idle(g, 3);
-    const free = places().find((p) => p.status === HideObjStatus.None && p.objName !== "hideplace_99");
+    const free = places().find(
+      (p) => p.status === HideObjStatus.None && p.objName !== "hideplace_99",
+    );
     await hidePlayerAt(g, free);
-    expect([free.status, gs._PlayerState, gs.player.isHide]).toEqual([HideObjStatus.Player, PLAYER_STATE.Not, true]);
+    expect([free.status, gs._PlayerState, gs.player.isHide]).toEqual([
+      HideObjStatus.Player,
+      PLAYER_STATE.Not,
+      true,
+    ]);
     await until(g, () => (watch(), gs._GameState === GAME_STATE.Game), 32, "the hunt");
     // everybody hid before the count reached 0: the hunt started at the next tick
     expect(now() - hideStart).toBeLessThan(30);
     for (const r of roles()) expect([r.roleID, r.isHide]).toEqual([r.roleID, true]);
     const bots = roles().filter((r) => !r.isPlayer);
-    for (const b of bots) expect([b.hideObj.status, b.hideObj.objName === "hideplace_99"]).toEqual([HideObjStatus.Hide, false]);
+    for (const b of bots)
+      expect([b.hideObj.status, b.hideObj.objName === "hideplace_99"]).toEqual([
+        HideObjStatus.Hide,
+        false,
+      ]);
 
     // a catch starts the next hide phase: the living leave, the caught one's place stays smashed
     const caught = bots[0];
@@ -67,8 +102,11 @@ describe("Model_5 staged from the lobby, with the test in the seeker's place", (
     expect(gs._GameState).toBe(GAME_STATE.CountDown);
     expect(smashed.status).toBe(HideObjStatus.Destroy);
     expect(tagged.isTaged).toBe(false);
-    for (const r of roles().filter((x) => !x.isDead)) expect([r.roleID, r.isHide]).toEqual([r.roleID, false]);
-    expect(places().filter((p) => p.status === HideObjStatus.Hide || p.status === HideObjStatus.Player)).toEqual([]);
+    for (const r of roles().filter((x) => !x.isDead))
+      expect([r.roleID, r.isHide]).toEqual([r.roleID, false]);
+    expect(
+      places().filter((p) => p.status === HideObjStatus.Hide || p.status === HideObjStatus.Player),
+    ).toEqual([]);
     expect(gs._PlayerState).toBe(PLAYER_STATE.Not);
     await idle(g, 1.1);
     expect(gs._PlayerState).toBe(PLAYER_STATE.Move);
@@ -88,7 +126,9 @@ describe("Model_5 staged from the lobby, with the test in the seeker's place", (
     expect(gs._GameState).toBe(GAME_STATE.End);
     const played = Math.floor(now() - spawnedAt);
     expect(AppCommon.data.getCoin).toBe(Math.min(150, Math.floor(played / 9 + 10)));
-    expect(AppCommon.data.getCoin).toBe(MatchReward.getCoin(gs.player._initTime, AppCommon.gettimestamp()));
+    expect(AppCommon.data.getCoin).toBe(
+      MatchReward.getCoin(gs.player._initTime, AppCommon.gettimestamp()),
+    );
     const mv = AppCommon.MainView;
     await idle(g, 0.9);
     expect(popup(mv.PopBox, "pop_GameDie_M5")).toBeNull();
@@ -112,46 +152,53 @@ describe("Model_5 staged from the lobby, with the test in the seeker's place", (
     await step(g);
   }, 120_000);
 
-  it.runIf(hasSeeker)("plays a whole match to the win with the player in the parcel locker, typed in through its keypad", async () => {
-    const g = game!;
-    const gs = AppCommon.GScene;
-    const mv = AppCommon.MainView;
-    await stageHide(g, "Map_HideAndSeek_2");
-    const seeker = AppCommon.MapClr.monsterList[0].myFSM;
-    const locker = places().find((p) => p.objName === "hideplace_99");
-    const ended = () => gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End;
-    let phases = 0;
-    let inPhase = false;
-    for (let i = 0; i < 900 / FRAME && !ended(); i++) {
-      const hidePhase = gs._GameState === GAME_STATE.CountDown && gs._PlayerState === PLAYER_STATE.Move;
-      if (hidePhase && !inPhase) {
-        phases++;
-        expect(locker.status).toBe(HideObjStatus.None);
-        await hidePlayerAt(g, locker);
-        await until(g, () => !!popup(mv.GamePage, "pop_UIKuaiDiGuiHide"), 2, "the keypad");
-        const keypad = popup(mv.GamePage, "pop_UIKuaiDiGuiHide")!;
-        const pad: any = keypad.getComponent("pop_UIKuaiDiGuiHide");
-        expect(pad.owner).toBe(locker);
-        for (const digit of "1234567") press(keypad, digit);
-        // a seventh digit is refused
-        expect(pad.code).toBe("123456");
-        press(keypad, "setPw");
-        await afterVideo(g, () => gs.player.isHide, "the player in the locker");
-        expect([locker.status, gs.player.hideObj]).toEqual([HideObjStatus.Player, locker]);
+  it.runIf(hasSeeker)(
+    "plays a whole match to the win with the player in the parcel locker, typed in through its keypad",
+    async () => {
+      const g = game!;
+      const gs = AppCommon.GScene;
+      const mv = AppCommon.MainView;
+      await stageHide(g, "Map_HideAndSeek_2");
+      const seeker = AppCommon.MapClr.monsterList[0].myFSM;
+      const locker = places().find((p) => p.objName === "hideplace_99");
+      const ended = () => gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End;
+      let phases = 0;
+      let inPhase = false;
+      for (let i = 0; i < 900 / FRAME && !ended(); i++) {
+        const hidePhase =
+          gs._GameState === GAME_STATE.CountDown && gs._PlayerState === PLAYER_STATE.Move;
+        if (hidePhase && !inPhase) {
+          phases++;
+          expect(locker.status).toBe(HideObjStatus.None);
+          await hidePlayerAt(g, locker);
+          await until(g, () => !!popup(mv.GamePage, "pop_UIKuaiDiGuiHide"), 2, "the keypad");
+          const keypad = popup(mv.GamePage, "pop_UIKuaiDiGuiHide")!;
+          const pad: any = keypad.getComponent("pop_UIKuaiDiGuiHide");
+          expect(pad.owner).toBe(locker);
+          for (const digit of "1234567") press(keypad, digit);
+          // a seventh digit is refused
+          expect(pad.code).toBe("123456");
+          press(keypad, "setPw");
+          await afterVideo(g, () => gs.player.isHide, "the player in the locker");
+          expect([locker.status, gs.player.hideObj]).toEqual([HideObjStatus.Player, locker]);
+        }
+        inPhase = hidePhase;
+        await step(g);
       }
-      inPhase = hidePhase;
-      await step(g);
-    }
-    expect(gs._GameState).toBe(GAME_STATE.Win);
-    expect(roles().map((r) => [r.isPlayer, r.isDead])).toEqual(roles().map((r) => [r.isPlayer, !r.isPlayer]));
-    // one catch per hunt, and a hide phase before each
-    expect([phases, seeker.gameStage]).toEqual([7, 8]);
-    await until(g, () => !!popup(mv.PopBox, "pop_GameWin_M5"), 2, "the win popup");
-    expect(AppCommon.data.getCoin).toBeGreaterThan(10);
-    expect(AppCommon.data.getCoin).toBeLessThanOrEqual(150);
-    await backToLobby(g);
-  }, 300_000);
+      expect(gs._GameState).toBe(GAME_STATE.Win);
+      expect(roles().map((r) => [r.isPlayer, r.isDead])).toEqual(
+        roles().map((r) => [r.isPlayer, !r.isPlayer]),
+      );
+      // one catch per hunt, and a hide phase before each
+      expect([phases, seeker.gameStage]).toEqual([7, 8]);
+      await until(g, () => !!popup(mv.PopBox, "pop_GameWin_M5"), 2, "the win popup");
+      expect(AppCommon.data.getCoin).toBeGreaterThan(10);
+      expect(AppCommon.data.getCoin).toBeLessThanOrEqual(150);
+      await backToLobby(g);
+    },
+    300_000,
+  );
 
-  if (!hasSeeker) it.todo("plays a whole match against the seeker: the seeker AI is not in this build yet");
+  if (!hasSeeker)
+    it.todo("plays a whole match against the seeker: the seeker AI is not in this build yet");
 });
-

@@ -8,7 +8,12 @@ import { SimClock } from "../../../tools/sim/SimClock";
 const VIDEO_WAIT_MS = 5000;
 export const STAGE_SECONDS = 30;
 
-export async function until(game: SimGame, done: () => boolean, seconds: number, what: string): Promise<void> {
+export async function until(
+  game: SimGame,
+  done: () => boolean,
+  seconds: number,
+  what: string,
+): Promise<void> {
   for (let i = 0; i < seconds / FRAME; i++) {
     if (done()) return;
     await step(game);
@@ -31,7 +36,12 @@ export async function stageHide(game: SimGame, map = "Map_HideAndSeek"): Promise
   if (!press(mv.PopBox, map)) throw new Error("no card " + map);
   const gs = AppCommon.GScene;
   await until(game, () => joinMatching(mv.PopBox), STAGE_SECONDS, "the matchmaking");
-  await until(game, () => !!gs.player && !!AppCommon.MapClr.monsterList?.[0], STAGE_SECONDS, "the spawns");
+  await until(
+    game,
+    () => !!gs.player && !!AppCommon.MapClr.monsterList?.[0],
+    STAGE_SECONDS,
+    "the spawns",
+  );
 }
 
 /** Frames with real time between them, for a locked mode's video that pays on a wall-clock delay. */
@@ -88,7 +98,8 @@ export async function hidePlayerAt(game: SimGame, place: any): Promise<void> {
   player.node.setPosition(place.pos.x, place.pos.y);
   await step(game);
   const btn = place.btn;
-  if (!btn?.node?.activeInHierarchy) throw new Error("the action button of " + place.objName + " is not shown");
+  if (!btn?.node?.activeInHierarchy)
+    throw new Error("the action button of " + place.objName + " is not shown");
   btn.node.getComponent(Button)!.click();
 }
 

@@ -38,7 +38,12 @@ describe("the call", () => {
     expect(s.events).toContain("m5_ringup_call");
     await videoEnds();
     expect(s.seeker.setHideTarget).toHaveBeenCalledWith(bot);
-    expect([bot.hideObj.callNpcPhoneNode.active, s.seeker.stage, node.isValid, s.gs.isPause]).toEqual([true, -1, false, 0]);
+    expect([
+      bot.hideObj.callNpcPhoneNode.active,
+      s.seeker.stage,
+      node.isValid,
+      s.gs.isPause,
+    ]).toEqual([true, -1, false, 0]);
     expect(s.events).toContain("m5_play_video");
     later.forEach((fn) => fn());
     expect(s.lines).toEqual(["???", "机制如我哈哈哈", "@#&*#%······"]);
@@ -51,7 +56,12 @@ describe("the call", () => {
     await videoEnds();
     expect(s.toasts).toContain("你拨打的电话已关机");
     expect(s.seeker.setHideTarget).not.toHaveBeenCalled();
-    expect([s.seeker.stage, node.isValid, s.gs.isPause, bot.hideObj.callNpcPhoneNode.active]).toEqual([0, false, 0, false]);
+    expect([
+      s.seeker.stage,
+      node.isValid,
+      s.gs.isPause,
+      bot.hideObj.callNpcPhoneNode.active,
+    ]).toEqual([0, false, 0, false]);
   });
 
   it("返回 closes and resumes the match", async () => {

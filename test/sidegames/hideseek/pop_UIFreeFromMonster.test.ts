@@ -17,24 +17,31 @@ describe("breaking free", () => {
     ["fail", true, "挣脱失败", 0],
     // the carry ended while the video played
     ["success", false, "挣脱失败", 1],
-  ] as const)("a video that ends in %s (freeing works: %s) shows %s", async (outcome, frees, toast, calls) => {
-    s.seeker.playerFree.mockReturnValue(frees);
-    const node = await openWith(PATH, { pdata: s.seeker });
-    expect(s.gs.isPause).toBe(1);
-    expect(s.events).toEqual(["m5_breakfree_show"]);
-    s.entry.ad.script.nextRewardVideo = outcome;
-    press(node, "free");
-    expect(s.events).toContain("m5_breakfree_click");
-    await videoEnds();
-    expect(s.seeker.playerFree).toHaveBeenCalledTimes(calls);
-    expect(s.toasts.at(-1)).toBe(toast);
-    expect([node.isValid, s.gs.isPause]).toEqual([false, 0]);
-  });
+  ] as const)(
+    "a video that ends in %s (freeing works: %s) shows %s",
+    async (outcome, frees, toast, calls) => {
+      s.seeker.playerFree.mockReturnValue(frees);
+      const node = await openWith(PATH, { pdata: s.seeker });
+      expect(s.gs.isPause).toBe(1);
+      expect(s.events).toEqual(["m5_breakfree_show"]);
+      s.entry.ad.script.nextRewardVideo = outcome;
+      press(node, "free");
+      expect(s.events).toContain("m5_breakfree_click");
+      await videoEnds();
+      expect(s.seeker.playerFree).toHaveBeenCalledTimes(calls);
+      expect(s.toasts.at(-1)).toBe(toast);
+      expect([node.isValid, s.gs.isPause]).toEqual([false, 0]);
+    },
+  );
 
   it("取消 closes and resumes the match", async () => {
     const node = await openWith(PATH, { pdata: s.seeker });
     press(node, "cancel");
     director.tick(0.016);
-    expect([node.isValid, s.gs.isPause, s.seeker.playerFree.mock.calls.length]).toEqual([false, 0, 0]);
+    expect([node.isValid, s.gs.isPause, s.seeker.playerFree.mock.calls.length]).toEqual([
+      false,
+      0,
+      0,
+    ]);
   });
 });

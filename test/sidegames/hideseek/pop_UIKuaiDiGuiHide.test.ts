@@ -13,12 +13,21 @@ let locker: any;
 
 beforeEach(() => {
   s = makeScreens();
-  locker = { node: new Node("hideplace_99"), objName: "hideplace_99", status: HideObjStatus.None, hideRole: vi.fn(async () => undefined) };
+  locker = {
+    node: new Node("hideplace_99"),
+    objName: "hideplace_99",
+    status: HideObjStatus.None,
+    hideRole: vi.fn(async () => undefined),
+  };
 });
 afterEach(shutDownScreens);
 
 async function openKeypad(): Promise<{ node: Node; pad: pop_UIKuaiDiGuiHide }> {
-  const node = await openWith(PATH, { parent: s.main.GamePage, pdata: { owner: locker }, loadEnd: (c: any) => (c.owner = locker) });
+  const node = await openWith(PATH, {
+    parent: s.main.GamePage,
+    pdata: { owner: locker },
+    loadEnd: (c: any) => (c.owner = locker),
+  });
   return { node, pad: node.getComponent(pop_UIKuaiDiGuiHide)! };
 }
 
@@ -26,7 +35,17 @@ describe("the keypad", () => {
   it("has nine keys 1 to 9, takes at most six digits and clears", async () => {
     const { node, pad } = await openKeypad();
     const keys = pad.keyGrid!.children;
-    expect(keys.map((k) => k.getComponentInChildren(Label)!.string)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9"]);
+    expect(keys.map((k) => k.getComponentInChildren(Label)!.string)).toEqual([
+      "1",
+      "2",
+      "3",
+      "4",
+      "5",
+      "6",
+      "7",
+      "8",
+      "9",
+    ]);
     for (const d of ["9", "1", "8", "2", "7", "3", "6"]) press(node, d);
     expect([pad.code, pad.pwLabel!.string]).toEqual(["918273", "918273"]);
     press(node, "clear");
@@ -49,7 +68,12 @@ describe("the keypad", () => {
     press(node, "setPw");
     await videoEnds();
     expect(locker.hideRole).toHaveBeenCalledWith(s.player);
-    expect([s.player.isHide, (s.gs as any)._PlayerState, node.isValid, s.seeker.stage]).toEqual([true, PLAYER_STATE.Not, false, -1]);
+    expect([s.player.isHide, (s.gs as any)._PlayerState, node.isValid, s.seeker.stage]).toEqual([
+      true,
+      PLAYER_STATE.Not,
+      false,
+      -1,
+    ]);
     expect(s.toasts).toEqual(["密码修改成功"]);
   });
 

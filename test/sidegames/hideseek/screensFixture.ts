@@ -43,9 +43,22 @@ export function makeScreens(): ScreensStage {
   stage.root.addChild(mapNode);
   const playerNode = new Node("player");
   mapNode.addChild(playerNode);
-  const player = { node: playerNode, roleID: 1, isPlayer: true, isHide: false, isDead: false, hideObj: null };
+  const player = {
+    node: playerNode,
+    roleID: 1,
+    isPlayer: true,
+    isHide: false,
+    isDead: false,
+    hideObj: null,
+  };
   gs.player = player;
-  const seeker = { stage: 0, catchRole: null as any, isAnim: false, setHideTarget: vi.fn(), playerFree: vi.fn(() => true) };
+  const seeker = {
+    stage: 0,
+    catchRole: null as any,
+    isAnim: false,
+    setHideTarget: vi.fn(),
+    playerFree: vi.fn(() => true),
+  };
   const bossNode = new Node("boss");
   bossNode.setPosition(2000, 2000);
   mapNode.addChild(bossNode);
@@ -69,7 +82,10 @@ export function shutDownScreens(): void {
 }
 
 /** Opens a popup with its options and lets its load run. */
-export async function openWith(path: string, args: Parameters<typeof CCTool.UI.OpenPop>[1]): Promise<Node> {
+export async function openWith(
+  path: string,
+  args: Parameters<typeof CCTool.UI.OpenPop>[1],
+): Promise<Node> {
   const node = await CCTool.UI.OpenPop(path, args);
   if (!node) throw new Error("not opened: " + path);
   director.tick(0.016);

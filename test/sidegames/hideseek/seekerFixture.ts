@@ -10,7 +10,12 @@ import { GAME_MODEL } from "../../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../../src/match/GAME_STATE";
 import { HideObjStatus } from "../../../src/sidegames/hideseek/HideObjStatus";
 import { AIHideMonster } from "../../../src/sidegames/hideseek/AIHideMonster";
-import { type BossMapClr, setupBossWorld, spawnBoss, teardownBossWorld } from "../../ai/bossFixture";
+import {
+  type BossMapClr,
+  setupBossWorld,
+  spawnBoss,
+  teardownBossWorld,
+} from "../../ai/bossFixture";
 
 interface Tile {
   x: number;
@@ -18,7 +23,15 @@ interface Tile {
 }
 
 /** An open floor of walkable value 371: every tile can be walked. */
-export const FLOOR = ["1111111111", "1111111111", "1111111111", "1111111111", "1111111111", "1111111111", "1111111111"];
+export const FLOOR = [
+  "1111111111",
+  "1111111111",
+  "1111111111",
+  "1111111111",
+  "1111111111",
+  "1111111111",
+  "1111111111",
+];
 
 export type SeekerScene = ReturnType<typeof setupBossWorld>["scene"] & {
   player: any;
@@ -39,7 +52,10 @@ export interface SeekerWorld {
 }
 
 /** The hide map: the real coordinates and path search over 371, the seeker spawned from its prefab. */
-export async function setupSeeker(rows = FLOOR, spawn: Tile = { x: 0, y: 0 }): Promise<SeekerWorld> {
+export async function setupSeeker(
+  rows = FLOOR,
+  spawn: Tile = { x: 0, y: 0 },
+): Promise<SeekerWorld> {
   const w = setupBossWorld(rows);
   const mc = w.mapClr as SeekerWorld["mc"];
   mc.grid = mc.grid.map((row) => row.map((v) => (v ? 371 : 0)));
@@ -70,7 +86,8 @@ export async function setupSeeker(rows = FLOOR, spawn: Tile = { x: 0, y: 0 }): P
   };
   const boss = spawnBoss(mc, spawn);
   // the skeleton's description arrives from the assets a moment later
-  for (let i = 0; i < 20 && !boss.mySkeleton?.skeletonData; i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 20 && !boss.mySkeleton?.skeletonData; i++)
+    await new Promise((r) => setTimeout(r, 10));
   const ai = boss.node.addComponent(AIHideMonster)!;
   boss.myFSM = ai;
   ai.initState(boss);

@@ -7,7 +7,10 @@ import { AnswerSectors } from "../../../src/sidegames/quiz/AnswerSectors";
 
 const DRAWS = 4000;
 const question = (options: number, A: number) =>
-  AnswerManage.record({ id: 1, Q: "?", O: Array.from({ length: options }, (_, i) => "o" + i).join(","), A, type: 1 }, Array.from({ length: options }, (_, i) => "o" + i));
+  AnswerManage.record(
+    { id: 1, Q: "?", O: Array.from({ length: options }, (_, i) => "o" + i).join(","), A, type: 1 },
+    Array.from({ length: options }, (_, i) => "o" + i),
+  );
 
 /** Share of decisions that go for the right option. */
 function rightShare(roundNum: number, q = question(4, 2)): number {

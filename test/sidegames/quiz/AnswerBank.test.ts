@@ -118,7 +118,13 @@ describe("loading from the content server", () => {
 
   it("skips unsound questions and renumbers the rest so every drawn number has a question", async () => {
     cap = log.capture();
-    const bank = await AnswerBank.loadBank({ titleName: "t", id: 1, author: "", titleColour: "#000000", questions: "holes" });
+    const bank = await AnswerBank.loadBank({
+      titleName: "t",
+      id: 1,
+      author: "",
+      titleColour: "#000000",
+      questions: "holes",
+    });
     expect(bank).toEqual({
       "1": { id: 1, Q: "一加一等于几？", O: "1,2,3", A: 1, type: 1 },
       "2": { id: 2, Q: "看图选颜色", O: "红,蓝", A: 1, type: 2, img: "sky_01" },
@@ -132,7 +138,13 @@ describe("loading from the content server", () => {
     ["a bank name that leaves the folder", "../Title"],
   ])("%s plays the built-in questions", async (_what, questions) => {
     cap = log.capture();
-    const bank = await AnswerBank.loadBank({ titleName: "t", id: 1, author: "", titleColour: "#000000", questions });
+    const bank = await AnswerBank.loadBank({
+      titleName: "t",
+      id: 1,
+      author: "",
+      titleColour: "#000000",
+      questions,
+    });
     expect(bank).toEqual(builtinBank());
     expect(cap.texts("error").length).toBeGreaterThan(0);
   });

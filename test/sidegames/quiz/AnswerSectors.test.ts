@@ -30,7 +30,10 @@ describe("judging a position on the floor", () => {
 
   it("the middle of each sector is judged as that sector", () => {
     for (const n of [2, 3, 4]) {
-      for (let o = 0; o < n; o++) expect(AnswerSectors.optionAt(AnswerSectors.pointAt(AnswerSectors.sectorBearing(o, n), 150), n)).toBe(o);
+      for (let o = 0; o < n; o++)
+        expect(
+          AnswerSectors.optionAt(AnswerSectors.pointAt(AnswerSectors.sectorBearing(o, n), 150), n),
+        ).toBe(o);
     }
   });
 });

@@ -11,7 +11,10 @@ import { GAME_STATE } from "../../../src/match/GAME_STATE";
 import { ANSWER_ROUND_TYPE } from "../../../src/sidegames/quiz/ANSWER_ROUND_TYPE";
 import { AnswerSectors } from "../../../src/sidegames/quiz/AnswerSectors";
 import { lampSequence, lampStart } from "../../../src/sidegames/quiz/AnswerFloor";
-import { ANSWER_TIME_START, pop_M6_QuestionsSelect } from "../../../src/sidegames/quiz/pop_M6_QuestionsSelect";
+import {
+  ANSWER_TIME_START,
+  pop_M6_QuestionsSelect,
+} from "../../../src/sidegames/quiz/pop_M6_QuestionsSelect";
 import type { Model_6 } from "../../../src/sidegames/quiz/Model_6";
 import { quizTitles } from "../../../tools/server/quizContent";
 import { bootSim, press, shutDownSim, step, type SimGame } from "../../../tools/sim/runMatch";
@@ -34,7 +37,14 @@ async function until(done: () => boolean, seconds: number, what: string): Promis
     await step(game!);
     if (f % 30 === 0) await realWait(1);
   }
-  if (!done()) throw new Error(what + " did not happen; errors: " + game!.cap!.texts("error").slice(-5).join(" | ") + " state " + gs()._GameState);
+  if (!done())
+    throw new Error(
+      what +
+        " did not happen; errors: " +
+        game!.cap!.texts("error").slice(-5).join(" | ") +
+        " state " +
+        gs()._GameState,
+    );
 }
 
 const popup = (name: string): Node | null => AppCommon.MainView.PopBox.getChildByName(name);
@@ -46,7 +56,12 @@ async function stageQuiz(contestants: number): Promise<pop_M6_QuestionsSelect> {
   UserVo.getModelStateInfo(5).lockNum = 0;
   AppCommon.data.SetAI = contestants;
   expect(press(AppCommon.MainView.GameBut, "StartGameModel_6")).toBe(true);
-  await until(() => (popup("pop_M6_QuestionsSelect")?.getComponent(pop_M6_QuestionsSelect)?.list.length ?? 0) > 0, 10, "the bank list");
+  await until(
+    () =>
+      (popup("pop_M6_QuestionsSelect")?.getComponent(pop_M6_QuestionsSelect)?.list.length ?? 0) > 0,
+    10,
+    "the bank list",
+  );
   return popup("pop_M6_QuestionsSelect")!.getComponent(pop_M6_QuestionsSelect)!;
 }
 
@@ -72,13 +87,20 @@ function watchRounds(wants: (role: any, round: number) => boolean): Seen {
     for (const role of Object.values<any>(mc().roleList)) {
       if (!role._isActive) continue;
       const option = wants(role, manage.roundNum) ? q.A : q.errorOption[0];
-      const p = AnswerSectors.pointAt(AnswerSectors.sectorBearing(option, n), role.isPlayer ? 180 : 120);
+      const p = AnswerSectors.pointAt(
+        AnswerSectors.sectorBearing(option, n),
+        role.isPlayer ? 180 : 120,
+      );
       role.myFSM?.renounceTarget?.();
       role.node.setPosition(p.x, p.y);
     }
   };
   const onPublish = (answer: number) => {
-    seen.published.push({ at: director.totalTime, answer, count: model().AnswerManage!.currentQestions!.O.length });
+    seen.published.push({
+      at: director.totalTime,
+      answer,
+      count: model().AnswerManage!.currentQestions!.O.length,
+    });
   };
   Notifier.addListener(ListenID.Round_Type, onRound, seen);
   Notifier.addListener(ListenID.Answer_Publish, onPublish, seen);
@@ -98,9 +120,16 @@ describe("the quiz from the lobby", () => {
     const t = AppCommon.gettimestamp() - ANSWER_TIME_START;
     titles.forEach((title, i) => {
       expect(rows[i].getChildByName("name")!.getComponent(Label)!.string).toBe(title.titleName);
-      expect(rows[i].getChildByName("num")!.getComponent(RichText)!.string).toContain(String(pop_M6_QuestionsSelect.challengers(t, title.id)));
+      expect(rows[i].getChildByName("num")!.getComponent(RichText)!.string).toContain(
+        String(pop_M6_QuestionsSelect.challengers(t, title.id)),
+      );
     });
-    expect(rows.at(-1)!.children.filter((c) => c.active).map((c) => c.name)).toEqual(["end"]);
+    expect(
+      rows
+        .at(-1)!
+        .children.filter((c) => c.active)
+        .map((c) => c.name),
+    ).toEqual(["end"]);
   });
 
   it("plays rounds on their timers and pays 12 coins a question for a win", async () => {
@@ -117,7 +146,9 @@ describe("the quiz from the lobby", () => {
     const roles = Object.values<any>(mc().roleList);
     expect(roles.map((r) => r.roleID).sort()).toEqual([1, 2, 3]);
     expect(roles.filter((r) => r.isPlayer).map((r) => r.roleID)).toEqual([1]);
-    expect(roles.filter((r) => !r.isPlayer).every((r) => r.matchData.name === "匿名人士" && r.myFSM)).toBe(true);
+    expect(
+      roles.filter((r) => !r.isPlayer).every((r) => r.matchData.name === "匿名人士" && r.myFSM),
+    ).toBe(true);
     expect(popup("pop_Matching_M6")).toBeNull();
 
     await until(() => gs()._GameState === GAME_STATE.Win, 90, "the win");
@@ -132,7 +163,12 @@ describe("the quiz from the lobby", () => {
     expect(revive.at - give.at).toBeCloseTo(4, 1);
     expect(answer.at - revive.at).toBeLessThan(0.3 + 2 * FRAME);
     expect(publish.at - answer.at).toBeCloseTo(10, 1);
-    expect([give.timer, revive.timer, publish.timer, give2.timer]).toEqual(["10", "10", "00", "10"]);
+    expect([give.timer, revive.timer, publish.timer, give2.timer]).toEqual([
+      "10",
+      "10",
+      "00",
+      "10",
+    ]);
     const p1 = seen.published[0];
     const lamps = lampSequence(p1.count, p1.answer);
     expect(p1.at - publish.at).toBeCloseTo(lampStart(lamps.length - 1) + 1.5, 1);
@@ -156,10 +192,15 @@ describe("the quiz from the lobby", () => {
     const seen = watchRounds((role, round) => (round === 1 ? role.roleID !== 2 : !role.isPlayer));
     const ownRandom = AppCommon.random;
     // the comeback chance is drawn on the comeback round: force it to pass
-    Notifier.addListener(ListenID.Round_Type, (type: ANSWER_ROUND_TYPE) => {
-      if (type === ANSWER_ROUND_TYPE.PLAYER_RESURRECTION && model().AnswerManage!.roundNum === 2) AppCommon.random = () => 0;
-      else AppCommon.random = ownRandom;
-    }, seen.falls);
+    Notifier.addListener(
+      ListenID.Round_Type,
+      (type: ANSWER_ROUND_TYPE) => {
+        if (type === ANSWER_ROUND_TYPE.PLAYER_RESURRECTION && model().AnswerManage!.roundNum === 2)
+          AppCommon.random = () => 0;
+        else AppCommon.random = ownRandom;
+      },
+      seen.falls,
+    );
     select.nodeArr[1].children[0].getComponent(Button)!.click();
     await until(() => gs()._GameState === GAME_STATE.CountDown, 4, "the stage");
     mc().myMap.node.on(ListenID.Role_State, (id: number) => seen.falls.push(id));
@@ -179,13 +220,21 @@ describe("the quiz from the lobby", () => {
     expect(bot.myReviveNum).toBe(1);
     expect(model().AnswerManage!.hasReviveNum).toBe(0);
 
-    await until(() => seen.falls.includes(1) || gs()._GameState === GAME_STATE.End, 30, "the player's fall");
-    await until(() => {
-      // the revive offer, when the build has it, is declined
-      const offer = popup("pop_GameRevive_M6");
-      if (offer) press(offer, "BackOutRevive");
-      return gs()._GameState === GAME_STATE.End;
-    }, 20, "the defeat");
+    await until(
+      () => seen.falls.includes(1) || gs()._GameState === GAME_STATE.End,
+      30,
+      "the player's fall",
+    );
+    await until(
+      () => {
+        // the revive offer, when the build has it, is declined
+        const offer = popup("pop_GameRevive_M6");
+        if (offer) press(offer, "BackOutRevive");
+        return gs()._GameState === GAME_STATE.End;
+      },
+      20,
+      "the defeat",
+    );
     expect(model().AnswerManage!.roundNum).toBe(2);
     expect(AppCommon.data.getCoin).toBe(4);
     await until(() => !!popup("pop_GameDie_M6"), 5, "the defeat popup");
@@ -205,6 +254,10 @@ describe("the quiz from the lobby", () => {
     expect(director.totalTime - fellAt[1]).toBeCloseTo(3, 1);
     expect(seen.published).toHaveLength(1);
     expect(AppCommon.data.getCoin).toBe(0);
-    expect(game!.cap!.texts().some((t) => t.includes("pop_GameRevive_M6") || t.includes("pop_M6_EggRevive"))).toBe(false);
+    expect(
+      game!
+        .cap!.texts()
+        .some((t) => t.includes("pop_GameRevive_M6") || t.includes("pop_M6_EggRevive")),
+    ).toBe(false);
   });
 });

@@ -8,7 +8,11 @@ import { GAME_STATE } from "../../../src/match/GAME_STATE";
 import { PlayerID } from "../../../src/sidegames/quoridor/PlayerID";
 import { PlayerColor } from "../../../src/sidegames/quoridor/GameUIQuoridor";
 import type { pop_QuoridorGuide } from "../../../src/sidegames/quoridor/pop_QuoridorGuide";
-import { TOAST_BLOCKED, TOAST_NO_WALLS, TOAST_OVERLAP } from "../../../src/sidegames/quoridor/GameMainQuoridor";
+import {
+  TOAST_BLOCKED,
+  TOAST_NO_WALLS,
+  TOAST_OVERLAP,
+} from "../../../src/sidegames/quoridor/GameMainQuoridor";
 import { WallType } from "../../../src/sidegames/quoridor/WallType";
 import { press, step } from "../../../tools/sim/runMatch";
 import {
@@ -64,14 +68,17 @@ describe("a Quoridor match from the lobby", () => {
     const tip = m.model().screens!.roundTip!;
     const seenAtResult: number[] = [];
     for (let t = 0; t < 1500 && !result(); t += DT) {
-      if (tip.active && tip.opacity > 200) banners.push(`${tip.getChildByName("text")!.getComponent(Label)!.string}|${tip.color.r}`);
+      if (tip.active && tip.opacity > 200)
+        banners.push(`${tip.getChildByName("text")!.getComponent(Label)!.string}|${tip.color.r}`);
       if (playerTurn(board)) tapBestStep(board);
       await step(m.game, DT);
     }
     expect(result(), "a result popup").not.toBeNull();
     seenAtResult.push(gs()._GameState);
     expect(seenAtResult).toEqual([GAME_STATE.Game]);
-    expect(new Set(banners)).toEqual(new Set([`你的回合|${PlayerColor[0]!.r}`, `对方的回合|${PlayerColor[1]!.r}`]));
+    expect(new Set(banners)).toEqual(
+      new Set([`你的回合|${PlayerColor[0]!.r}`, `对方的回合|${PlayerColor[1]!.r}`]),
+    );
     const won = board._posVt[PlayerID.ME]!.y === 0;
     expect(result()!.name).toBe(won ? "pop_GameWin_M7" : "pop_GameDie_M7");
 
@@ -79,10 +86,16 @@ describe("a Quoridor match from the lobby", () => {
     const cells = JSON.stringify(board._posVt);
     const turn = board.step;
     await idle(m.game, 40);
-    expect([JSON.stringify(board._posVt), board.step, playerTurn(board)]).toEqual([cells, turn, false]);
+    expect([JSON.stringify(board._posVt), board.step, playerTurn(board)]).toEqual([
+      cells,
+      turn,
+      false,
+    ]);
 
     const ours = /未定义方法|Quoridor|quoridor|Model_7|model_7|wall_|PlayerMsgItem/;
-    expect(m.game.cap!.lines.filter((l) => l.level !== "log" && ours.test(l.text)).map((l) => l.text)).toEqual([]);
+    expect(
+      m.game.cap!.lines.filter((l) => l.level !== "log" && ours.test(l.text)).map((l) => l.text),
+    ).toEqual([]);
 
     const fish = UserVo.data.fish;
     const coin = AppCommon.data.getCoin;
@@ -101,7 +114,8 @@ describe("a Quoridor match from the lobby", () => {
     await idle(m.game, 5);
     expect(m.board().step).toBe(0);
     const shown = () => guide.content!.children.map((p) => p.active);
-    const dots = () => guide.pointBox!.children.map((d) => (d.color.toHEX?.() ?? "").replace("#", "").slice(0, 6));
+    const dots = () =>
+      guide.pointBox!.children.map((d) => (d.color.toHEX?.() ?? "").replace("#", "").slice(0, 6));
     expect(guide.pointBox!.children).toHaveLength(4);
     press(node, "pre");
     expect([guide.index, ...shown()]).toEqual([0, true, false, false, false]);
@@ -136,7 +150,9 @@ describe("a Quoridor match from the lobby", () => {
     const board = m.board();
     const toasts: string[] = [];
     // the count-down's numbers are toasts too
-    vi.spyOn(UI, "ShowToast").mockImplementation((text: string) => void (/^-?\d+$/.test(text) || toasts.push(text)));
+    vi.spyOn(UI, "ShowToast").mockImplementation(
+      (text: string) => void (/^-?\d+$/.test(text) || toasts.push(text)),
+    );
     await untilPlayerTurn(m);
     // a drop outside the board's band places nothing and says nothing
     dragWall(board, WallType.HORIZONTAL, null);
@@ -169,27 +185,30 @@ describe("a Quoridor match from the lobby", () => {
   it.each([
     [true, 90, 20, "pop_GameWin_M7"],
     [false, 1260, 150, "pop_GameDie_M7"],
-  ])("a win for the player %s after %i s of play pays %i coins in %s; no turn follows", async (playerWins, played, coins, pop) => {
-    m = await stageQuoridor(9);
-    const board = m.board();
-    await untilPlayerTurn(m);
-    m.model()._initTime = AppCommon.gettimestamp() - played;
-    if (playerWins) {
-      board.rules.place(PlayerID.ME, 0, 1);
-      board.showPlayerMove();
-      tap(board.getBoardItemByPos(0, 0)!.node);
-    } else {
-      board.rules.place(PlayerID.PLAYER_ONE, 8, 7);
-      board.players[1]!.aiConfig = { time: [1, 1], error: 0 };
-      tapBestStep(board);
-    }
-    await until(m.game, () => !!result(), 20, "the result popup");
-    expect(result()!.name).toBe(pop);
-    expect(gs()._GameState).toBe(GAME_STATE.Game);
-    expect(AppCommon.data.getCoin).toBe(coins);
-    const turn = board.step;
-    await idle(m.game, 35);
-    expect(board.step).toBe(turn);
-    expect(popBox().children.filter((n) => n.name === pop && n.isValid)).toHaveLength(1);
-  });
+  ])(
+    "a win for the player %s after %i s of play pays %i coins in %s; no turn follows",
+    async (playerWins, played, coins, pop) => {
+      m = await stageQuoridor(9);
+      const board = m.board();
+      await untilPlayerTurn(m);
+      m.model()._initTime = AppCommon.gettimestamp() - played;
+      if (playerWins) {
+        board.rules.place(PlayerID.ME, 0, 1);
+        board.showPlayerMove();
+        tap(board.getBoardItemByPos(0, 0)!.node);
+      } else {
+        board.rules.place(PlayerID.PLAYER_ONE, 8, 7);
+        board.players[1]!.aiConfig = { time: [1, 1], error: 0 };
+        tapBestStep(board);
+      }
+      await until(m.game, () => !!result(), 20, "the result popup");
+      expect(result()!.name).toBe(pop);
+      expect(gs()._GameState).toBe(GAME_STATE.Game);
+      expect(AppCommon.data.getCoin).toBe(coins);
+      const turn = board.step;
+      await idle(m.game, 35);
+      expect(board.step).toBe(turn);
+      expect(popBox().children.filter((n) => n.name === pop && n.isValid)).toHaveLength(1);
+    },
+  );
 });

@@ -27,7 +27,11 @@ function bot(rules: QuoridorRules, side: PlayerID, error: number): QuoridorPlaye
 function isLegal(r: QuoridorRules, side: PlayerID, m: Pair<any, number> | null): boolean {
   if (!m) return false;
   if (m.second === PAWN_MOVE) return r.checkMove(r._posVt[side]!, m.first);
-  return (m.second === WallType.HORIZONTAL || m.second === WallType.VERTICAL) && r._wallNumVt[side]! > 0 && r.checkWall(m.second, m.first.x, m.first.y) === 1;
+  return (
+    (m.second === WallType.HORIZONTAL || m.second === WallType.VERTICAL) &&
+    r._wallNumVt[side]! > 0 &&
+    r.checkWall(m.second, m.first.x, m.first.y) === 1
+  );
 }
 
 function apply(r: QuoridorRules, side: PlayerID, m: Pair<any, number>): void {
@@ -39,24 +43,27 @@ function apply(r: QuoridorRules, side: PlayerID, m: Pair<any, number>): void {
 }
 
 describe("the bot's moves", () => {
-  it.each([1, 2, 3, 4, 5, 6])("plays only legal moves through a whole seeded game (seed %i)", (seed) => {
-    AppCommon.seedRandom(seed);
-    const r = new QuoridorRules();
-    r.reset();
-    const sides = [bot(r, PlayerID.ME, 50), bot(r, PlayerID.PLAYER_ONE, seed * 15)];
-    let ply = 0;
-    let winner = -1;
-    for (; ply < 400 && winner < 0; ply++) {
-      const side = (ply % 2) as PlayerID;
-      const m = sides[side]!.nextMove();
-      expect(isLegal(r, side, m), `ply ${ply}: ${JSON.stringify(m)}`).toBe(true);
-      apply(r, side, m!);
-      if (r._posVt[0]!.y === 0) winner = 0;
-      else if (r._posVt[1]!.y === 8) winner = 1;
-    }
-    expect(winner).toBeGreaterThanOrEqual(0);
-    expect(r._wallNumVt.slice(0, 2).every((n) => n >= 0)).toBe(true);
-  });
+  it.each([1, 2, 3, 4, 5, 6])(
+    "plays only legal moves through a whole seeded game (seed %i)",
+    (seed) => {
+      AppCommon.seedRandom(seed);
+      const r = new QuoridorRules();
+      r.reset();
+      const sides = [bot(r, PlayerID.ME, 50), bot(r, PlayerID.PLAYER_ONE, seed * 15)];
+      let ply = 0;
+      let winner = -1;
+      for (; ply < 400 && winner < 0; ply++) {
+        const side = (ply % 2) as PlayerID;
+        const m = sides[side]!.nextMove();
+        expect(isLegal(r, side, m), `ply ${ply}: ${JSON.stringify(m)}`).toBe(true);
+        apply(r, side, m!);
+        if (r._posVt[0]!.y === 0) winner = 0;
+        else if (r._posVt[1]!.y === 8) winner = 1;
+      }
+      expect(winner).toBeGreaterThanOrEqual(0);
+      expect(r._wallNumVt.slice(0, 2).every((n) => n >= 0)).toBe(true);
+    },
+  );
 
   it.each([
     [0, 0],
@@ -126,7 +133,8 @@ describe("bot profiles", () => {
   it("thinks 1, 2 or 3 s on the {1 to 3 s} profile, 2 s twice as often as each end", () => {
     AppCommon.seedRandom(3);
     const counts = [0, 0, 0, 0];
-    for (let i = 0; i < 8000; i++) counts[QuoridorBotProfile.thinkTime({ time: [1, 3], error: 50 })]!++;
+    for (let i = 0; i < 8000; i++)
+      counts[QuoridorBotProfile.thinkTime({ time: [1, 3], error: 50 })]!++;
     expect(counts[0]).toBe(0);
     expect(counts[2]! / counts[1]!).toBeGreaterThan(1.8);
     expect(counts[2]! / counts[3]!).toBeGreaterThan(1.8);
@@ -142,6 +150,8 @@ describe("bot profiles", () => {
     const cap = log.capture();
     expect([50, 30, 10]).toContain(QuoridorBotProfile.pick(3).error);
     cap.restore();
-    expect(cap.texts("warn")).toEqual(["[Quoridor] no bot profile for slot 3 - the built-in ones serve"]);
+    expect(cap.texts("warn")).toEqual([
+      "[Quoridor] no bot profile for slot 3 - the built-in ones serve",
+    ]);
   });
 });

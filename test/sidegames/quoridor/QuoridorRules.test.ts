@@ -32,15 +32,69 @@ describe("pawn moves", () => {
   it.each<[string, [number, number], [number, number], W[], string[]]>([
     ["open board: four steps", [4, 5], [0, 0], [], ["3,5", "4,4", "4,6", "5,5"]],
     ["bot in front: straight jump", [4, 5], [4, 4], [], ["3,5", "4,3", "4,6", "5,5"]],
-    ["wall behind the bot on (3, 3): side steps", [4, 5], [4, 4], [[H, 3, 3]], ["3,4", "3,5", "4,6", "5,4", "5,5"]],
-    ["wall behind the bot on (4, 3): side steps", [4, 5], [4, 4], [[H, 4, 3]], ["3,4", "3,5", "4,6", "5,4", "5,5"]],
-    ["wall between them: neither jump nor side step", [4, 5], [4, 4], [[H, 4, 4]], ["3,5", "4,6", "5,5"]],
+    [
+      "wall behind the bot on (3, 3): side steps",
+      [4, 5],
+      [4, 4],
+      [[H, 3, 3]],
+      ["3,4", "3,5", "4,6", "5,4", "5,5"],
+    ],
+    [
+      "wall behind the bot on (4, 3): side steps",
+      [4, 5],
+      [4, 4],
+      [[H, 4, 3]],
+      ["3,4", "3,5", "4,6", "5,4", "5,5"],
+    ],
+    [
+      "wall between them: neither jump nor side step",
+      [4, 5],
+      [4, 4],
+      [[H, 4, 4]],
+      ["3,5", "4,6", "5,5"],
+    ],
     ["bot to the right: jump right", [4, 5], [5, 5], [], ["3,5", "4,4", "4,6", "6,5"]],
-    ["bot to the right, wall behind it: side steps up and down", [4, 5], [5, 5], [[V, 5, 4]], ["3,5", "4,4", "4,6", "5,4", "5,6"]],
-    ["bot on the edge below: side steps to both sides", [4, 7], [4, 8], [], ["3,7", "3,8", "4,6", "5,7", "5,8"]],
-    ["bot on the left edge: side steps up and down", [1, 4], [0, 4], [], ["0,3", "0,5", "1,3", "1,5", "2,4"]],
-    ["side step blocked by a wall beside the bot", [4, 5], [4, 4], [[H, 3, 3], [V, 4, 3]], ["3,4", "3,5", "4,6", "5,5"]],
-    ["walls on both sides of a corridor", [4, 5], [0, 0], [[V, 3, 4], [V, 4, 4]], ["4,4", "4,6"]],
+    [
+      "bot to the right, wall behind it: side steps up and down",
+      [4, 5],
+      [5, 5],
+      [[V, 5, 4]],
+      ["3,5", "4,4", "4,6", "5,4", "5,6"],
+    ],
+    [
+      "bot on the edge below: side steps to both sides",
+      [4, 7],
+      [4, 8],
+      [],
+      ["3,7", "3,8", "4,6", "5,7", "5,8"],
+    ],
+    [
+      "bot on the left edge: side steps up and down",
+      [1, 4],
+      [0, 4],
+      [],
+      ["0,3", "0,5", "1,3", "1,5", "2,4"],
+    ],
+    [
+      "side step blocked by a wall beside the bot",
+      [4, 5],
+      [4, 4],
+      [
+        [H, 3, 3],
+        [V, 4, 3],
+      ],
+      ["3,4", "3,5", "4,6", "5,5"],
+    ],
+    [
+      "walls on both sides of a corridor",
+      [4, 5],
+      [0, 0],
+      [
+        [V, 3, 4],
+        [V, 4, 4],
+      ],
+      ["4,4", "4,6"],
+    ],
   ])("%s", (_name, me, bot, walls, expected) => {
     const r = board(me, bot, walls);
     const moves = r.getMoves(r._posVt[PlayerID.ME]!);
@@ -52,7 +106,11 @@ describe("pawn moves", () => {
 
   it("never offers the other pawn's cell, whatever walls were tested", () => {
     const r = board([4, 5], [4, 4]);
-    for (let x = 0; x < 8; x++) for (let y = 0; y < 8; y++) r.checkWall(H, x, y), r.checkWall(V, x, y);
+    for (let x = 0; x < 8; x++)
+      for (let y = 0; y < 8; y++) {
+        r.checkWall(H, x, y);
+        r.checkWall(V, x, y);
+      }
     r.getShortPath(r._posVt[0]!, PlayerID.ME);
     expect(r._board[4]![5]).toBe(true);
     expect(r._board[4]![4]).toBe(true);
@@ -79,7 +137,12 @@ describe("walls", () => {
 
   it("refuses the wall that would close a side's last way, for either side, and keeps the board", () => {
     // row boundary 6/7 closed from column 0 to 7; the gap at column 8 is the last way
-    const fence: W[] = [[H, 0, 6], [H, 2, 6], [H, 4, 6], [H, 6, 6]];
+    const fence: W[] = [
+      [H, 0, 6],
+      [H, 2, 6],
+      [H, 4, 6],
+      [H, 6, 6],
+    ];
     const r = board([4, 8], [4, 0], fence);
     expect(r.getShortPath(r._posVt[0]!, PlayerID.ME)).toBeGreaterThan(0);
     expect(r.checkWall(V, 7, 6)).toBe(1);
@@ -88,7 +151,16 @@ describe("walls", () => {
     expect(r._wall[V]![7]![7]).toBe(0);
     expect(r.getShortPath(r._posVt[0]!, PlayerID.ME)).toBe(12);
     // the same fence round the bot's start
-    const top = board([4, 8], [4, 0], [[H, 0, 0], [H, 2, 0], [H, 4, 0], [H, 6, 0]]);
+    const top = board(
+      [4, 8],
+      [4, 0],
+      [
+        [H, 0, 0],
+        [H, 2, 0],
+        [H, 4, 0],
+        [H, 6, 0],
+      ],
+    );
     expect(top.checkWall(V, 7, 0)).toBe(-1);
     expect(top._wall[V]![7]![0]).toBe(0);
     expect(top.getShortPath(top._posVt[1]!, PlayerID.PLAYER_ONE)).toBeGreaterThan(0);
@@ -112,7 +184,17 @@ describe("shortest way to the goal row", () => {
     ["bot from the start", [4, 8], [4, 0], [], PlayerID.PLAYER_ONE, 8],
     ["on the goal row already", [2, 0], [4, 4], [], PlayerID.ME, 0],
     ["a jump counts as one move", [4, 2], [4, 1], [], PlayerID.ME, 1],
-    ["round a wall", [4, 1], [0, 8], [[H, 3, 0], [H, 4, 0]], PlayerID.ME, 3],
+    [
+      "round a wall",
+      [4, 1],
+      [0, 8],
+      [
+        [H, 3, 0],
+        [H, 4, 0],
+      ],
+      PlayerID.ME,
+      3,
+    ],
   ])("%s", (_name, me, bot, walls, side, expected) => {
     const r = board(me, bot, walls);
     const before = JSON.stringify(r._board);

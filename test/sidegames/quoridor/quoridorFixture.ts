@@ -17,9 +17,15 @@ export interface Match {
 
 export const gs = () => AppCommon.GScene;
 export const popBox = (): Node => AppCommon.MainView.PopBox;
-export const popup = (name: string): Node | null => popBox().children.find((n) => n.name === name && n.isValid) ?? null;
+export const popup = (name: string): Node | null =>
+  popBox().children.find((n) => n.name === name && n.isValid) ?? null;
 
-export async function until(game: SimGame, done: () => boolean, seconds: number, what: string): Promise<void> {
+export async function until(
+  game: SimGame,
+  done: () => boolean,
+  seconds: number,
+  what: string,
+): Promise<void> {
   for (let t = 0; t < seconds; t += DT) {
     if (done()) return;
     await step(game, DT);
@@ -35,13 +41,21 @@ export async function idle(game: SimGame, seconds: number): Promise<void> {
  * The lobby of a fresh device with mode 7 unlocked, then its button: the match is staged and
  * stands in `Game` (the guide already seen unless asked otherwise).
  */
-export async function stageQuoridor(seed: number, opts: { guideSeen?: boolean } = {}): Promise<Match> {
+export async function stageQuoridor(
+  seed: number,
+  opts: { guideSeen?: boolean } = {},
+): Promise<Match> {
   const game = await bootSim({ seed });
   UserVo.getModelStateInfo(6).lockNum = 0;
   UserVo.data.QuoridorGuide = opts.guideSeen ?? true;
   if (!press(AppCommon.MainView.GameBut, "StartGameModel_7")) throw new Error("no mode 7 button");
   const model = () => AppCommon.MapClr.modelManage.myModel as Model_7;
-  await until(game, () => gs()._GameState === GAME_STATE.Game && !!model()?.board, 30, "the Quoridor match");
+  await until(
+    game,
+    () => gs()._GameState === GAME_STATE.Game && !!model()?.board,
+    30,
+    "the Quoridor match",
+  );
   return { game, model, board: () => model().board! };
 }
 
@@ -59,17 +73,31 @@ export function screenOf(node: Node): { x: number; y: number } {
 }
 
 /** A finger dragging a wall handle in small steps to the grid point and letting go there. */
-export function dragWall(board: GameMainQuoridor, type: number, point: { x: number; y: number } | null, id = 2): void {
+export function dragWall(
+  board: GameMainQuoridor,
+  type: number,
+  point: { x: number; y: number } | null,
+  id = 2,
+): void {
   const from = screenOf(board.wallButton[type]!);
-  const to = point ? screenOf(board.getWallItemByPos(point.x, point.y)!.node) : { x: from.x, y: from.y + 60 };
+  const to = point
+    ? screenOf(board.getWallItemByPos(point.x, point.y)!.node)
+    : { x: from.x, y: from.y + 60 };
   input.dispatchTouch("start", id, from.x, from.y);
   const steps = 10;
-  for (let i = 1; i <= steps; i++) input.dispatchTouch("move", id, from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+  for (let i = 1; i <= steps; i++)
+    input.dispatchTouch(
+      "move",
+      id,
+      from.x + ((to.x - from.x) * i) / steps,
+      from.y + ((to.y - from.y) * i) / steps,
+    );
   input.dispatchTouch("end", id, to.x, to.y);
 }
 
 /** The player's turn is open: its markers are up. */
-export const playerTurn = (board: GameMainQuoridor): boolean => !!board.boardTipParent?.active && board._currMoves.length > 0;
+export const playerTurn = (board: GameMainQuoridor): boolean =>
+  !!board.boardTipParent?.active && board._currMoves.length > 0;
 
 export async function untilPlayerTurn(m: Match, seconds = 60): Promise<void> {
   await until(m.game, () => playerTurn(m.board()), seconds, "the player's turn");

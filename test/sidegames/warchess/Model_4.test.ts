@@ -7,7 +7,14 @@ import { UserVo } from "../../../src/core/UserVo";
 import { GAME_STATE } from "../../../src/match/GAME_STATE";
 import { DIE_POP, REVIVE_POP, type Model_4 } from "../../../src/sidegames/warchess/Model_4";
 import { POINT_TYPE, ROUND_TYPE } from "../../../src/sidegames/warchess/WarChessManage";
-import { bootSim, FRAME, press, shutDownSim, step, type SimGame } from "../../../tools/sim/runMatch";
+import {
+  bootSim,
+  FRAME,
+  press,
+  shutDownSim,
+  step,
+  type SimGame,
+} from "../../../tools/sim/runMatch";
 
 /** Game seconds a stage of the match may take before the test gives up. */
 const STAGE_SECONDS = 60;
@@ -36,7 +43,8 @@ const state = () => AppCommon.GScene._GameState as GAME_STATE;
  */
 function lazyDrop(): void {
   const m = mode()?.WCManage;
-  if (!m || m.roundType !== ROUND_TYPE.USER || m.isDropEnding || AppCommon.GScene.checkPause()) return;
+  if (!m || m.roundType !== ROUND_TYPE.USER || m.isDropEnding || AppCommon.GScene.checkPause())
+    return;
   if (mode().isEnd) return;
   const onBlock = m._PointList[POINT_TYPE.BIRTH].find((p) => p._isActive && p.node?.isValid);
   const low = m.getNodeTag({ x: 4, y: 1 });
@@ -65,15 +73,25 @@ async function stage(best = 0): Promise<void> {
   UserVo.data.m4_killNumMax = best;
   UserVo.data.modelLockInfo[3]!.lockNum = 0;
   expect(press(AppCommon.MainView.GameBut, "StartGameModel_4")).toBe(true);
-  await until(() => state() === GAME_STATE.Game && (mode()?.WCManage._PointList[POINT_TYPE.BIRTH].length ?? 0) > 0, STAGE_SECONDS, "the first turn");
+  await until(
+    () =>
+      state() === GAME_STATE.Game &&
+      (mode()?.WCManage._PointList[POINT_TYPE.BIRTH].length ?? 0) > 0,
+    STAGE_SECONDS,
+    "the first turn",
+  );
 }
 
 /** Plays the lazy thumb until the first monster reaches the battlefield and the match stops. */
 async function untilArrival(what: string): Promise<void> {
-  await until(() => {
-    lazyDrop();
-    return mode().isEnd;
-  }, STAGE_SECONDS * 2, what);
+  await until(
+    () => {
+      lazyDrop();
+      return mode().isEnd;
+    },
+    STAGE_SECONDS * 2,
+    what,
+  );
 }
 
 describe("a mode-4 match staged from the lobby button", () => {
@@ -99,20 +117,35 @@ describe("a mode-4 match staged from the lobby button", () => {
     await until(() => AppCommon.GScene.checkPause() === 0, 10, "the revive's blow-ups");
     expect(m._PointList[POINT_TYPE.ENEMY].filter((p) => p._mapPos!.y <= 5)).toEqual([]);
     expect(mode().killNum).toBeGreaterThanOrEqual(1);
-    expect([mode().isEnd, mode().gameReviveNum, m.roundType, m.roundNum]).toEqual([false, 1, ROUND_TYPE.USER, rounds]);
+    expect([mode().isEnd, mode().gameReviveNum, m.roundType, m.roundNum]).toEqual([
+      false,
+      1,
+      ROUND_TYPE.USER,
+      rounds,
+    ]);
 
     const opened = vi.mocked(CCTool.UI.OpenPop).mock.calls.length;
     await untilArrival("the second arrival");
     await until(() => state() === GAME_STATE.End, 5, "the defeat");
-    const paths = vi.mocked(CCTool.UI.OpenPop).mock.calls.slice(opened).map(([p]) => p);
+    const paths = vi
+      .mocked(CCTool.UI.OpenPop)
+      .mock.calls.slice(opened)
+      .map(([p]) => p);
     expect(paths).not.toContain(REVIVE_POP);
     expect(paths).toContain(DIE_POP);
     const kills = mode().killNum;
     expect(mode().SettlementData).toEqual({ maxLv: mode().getMaxLv(), kill: kills });
-    expect([UserVo.data.m4_killNumMax, JSON.parse(localStorage.getItem("_UserVo") ?? "{}").m4_killNumMax]).toEqual([kills, kills]);
+    expect([
+      UserVo.data.m4_killNumMax,
+      JSON.parse(localStorage.getItem("_UserVo") ?? "{}").m4_killNumMax,
+    ]).toEqual([kills, kills]);
     // no coins in this mode
     expect(UserVo.data.fish).toBe(fish0);
-    await until(() => !!AppCommon.MainView.PopBox.getChildByName("pop_GameDie_M4"), 5, "the defeat popup");
+    await until(
+      () => !!AppCommon.MainView.PopBox.getChildByName("pop_GameDie_M4"),
+      5,
+      "the defeat popup",
+    );
   }, 120_000);
 
   it("opens chopping blocks 1, 3, 5 and offers more on a locked block's touch", async () => {
@@ -125,11 +158,18 @@ describe("a mode-4 match staged from the lobby button", () => {
     md.myChoppingBlock!.children[0]!.emit("touchstart");
     expect(opened).toHaveBeenCalledWith("prefab/pop/pop_M4_UnlockChoppingBlock");
     md.setChoppingBlock(md.myChoppingBlockNum + 2);
-    expect([row, locks(), md.myChoppingBlockNum]).toEqual([[-1, 0, 8, 0, -1], [true, false, false, false, true], 3]);
+    expect([row, locks(), md.myChoppingBlockNum]).toEqual([
+      [-1, 0, 8, 0, -1],
+      [true, false, false, false, true],
+      3,
+    ]);
     for (const n of [1, 4, 7]) md.setChoppingBlock(n);
     expect([row, md.myChoppingBlockNum]).toEqual([[-1, 0, 8, 0, -1], 3]);
     md.setChoppingBlock(5);
-    expect([row, locks()]).toEqual([[0, 0, 8, 0, 0], [false, false, false, false, false]]);
+    expect([row, locks()]).toEqual([
+      [0, 0, 8, 0, 0],
+      [false, false, false, false, false],
+    ]);
     opened.mockClear();
     md.myChoppingBlock!.children[0]!.emit("touchstart");
     expect(opened).not.toHaveBeenCalled();

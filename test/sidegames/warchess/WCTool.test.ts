@@ -8,7 +8,11 @@ const ZIGZAG: FormationCell[] = [
   { pos: [3, 2], lv: 7 },
   { pos: [4, 1], lv: 7 },
 ];
-const fish = (x: number, y: number, lv: number, active = true) => ({ _isActive: active, _mapPos: { x, y }, attribute: { lv } });
+const fish = (x: number, y: number, lv: number, active = true) => ({
+  _isActive: active,
+  _mapPos: { x, y },
+  attribute: { lv },
+});
 const sevens = () => ZIGZAG.map((c) => fish(c.pos[0], c.pos[1], 7));
 
 describe("WCTool.Formation.check", () => {
@@ -17,7 +21,11 @@ describe("WCTool.Formation.check", () => {
     ["a level-6 fish on one cell", () => [...sevens().slice(1), fish(0, 1, 6)], false],
     ["a level-8 fish on one cell", () => [...sevens().slice(0, 4), fish(4, 1, 8)], false],
     ["a cell left empty", () => sevens().slice(1), false],
-    ["an inactive fish on a cell", () => [fish(2, 1, 7, false), ...sevens().filter((f) => f._mapPos.x !== 2)], false],
+    [
+      "an inactive fish on a cell",
+      () => [fish(2, 1, 7, false), ...sevens().filter((f) => f._mapPos.x !== 2)],
+      false,
+    ],
   ])("%s: %s", (_what, pieces, ok) => {
     const cb = vi.fn();
     WCTool.Formation.check(ZIGZAG, pieces(), cb);

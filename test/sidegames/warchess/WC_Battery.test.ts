@@ -71,7 +71,9 @@ describe("WC_Battery", () => {
     expect(look(onBlock)).toEqual([false, false, true]);
     expect(look(onField)).toEqual([true, true, false]);
     expect(onField.lvText!.string).toBe("8");
-    expect(onField.node.children[1]!.children[0]!.children[0]!.getComponent(Label)).toBe(onField.lvText);
+    expect(onField.node.children[1]!.children[0]!.children[0]!.getComponent(Label)).toBe(
+      onField.lvText,
+    );
   });
 
   it("goes up one level with upAttribute, and not past the last level", async () => {

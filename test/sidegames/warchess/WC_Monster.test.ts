@@ -62,7 +62,9 @@ describe("WC_Monster", () => {
     expect(m._PointList[POINT_TYPE.ENEMY]).toEqual([]);
     expect(box.isValid).toBe(false);
     await settle();
-    expect(m.getTag(Element_Type.WC_Battery, POINT_TYPE.BIRTH).arr.map((f) => f.attribute!.lv)).toEqual([4]);
+    expect(
+      m.getTag(Element_Type.WC_Battery, POINT_TYPE.BIRTH).arr.map((f) => f.attribute!.lv),
+    ).toEqual([4]);
   });
 
   it("a dying monster takes no more hits and no more steps, and counts one kill", async () => {

@@ -5,7 +5,11 @@ import { CCTool } from "../../../src/core/CCTool";
 import { ListenID } from "../../../src/core/ListenID";
 import { Element_Type } from "../../../src/actors/Element_Type";
 import { Cfg } from "../../../src/tables/Cfg";
-import { POINT_TYPE, ROUND_TYPE, type WarChessManage } from "../../../src/sidegames/warchess/WarChessManage";
+import {
+  POINT_TYPE,
+  ROUND_TYPE,
+  type WarChessManage,
+} from "../../../src/sidegames/warchess/WarChessManage";
 import { restoreScene } from "../../match/MapClrFixture";
 import { board, enemyAt, fishAt } from "./wcBoardFixture";
 
@@ -32,7 +36,10 @@ async function play(seconds: number, step = 0.05): Promise<void> {
 }
 
 const blocks = (m: WarChessManage) => m._PointMap[POINT_TYPE.BIRTH][0]!;
-const field = (m: WarChessManage) => [m._PointMap[POINT_TYPE.BATTLEFIELD][1]!, m._PointMap[POINT_TYPE.BATTLEFIELD][2]!];
+const field = (m: WarChessManage) => [
+  m._PointMap[POINT_TYPE.BATTLEFIELD][1]!,
+  m._PointMap[POINT_TYPE.BATTLEFIELD][2]!,
+];
 const lv = (p: any) => p?.attribute?.lv;
 
 describe("the turn", () => {
@@ -63,7 +70,12 @@ describe("the turn", () => {
     const box = m.getTag(Element_Type.WC_FreshBox).arr[0];
     expect(box?.attribute?.data?.level).toBe(1);
     await play(6);
-    expect(seen.slice(0, 4)).toEqual([ROUND_TYPE.USER, ROUND_TYPE.BULLET, ROUND_TYPE.ENEMY, ROUND_TYPE.USER]);
+    expect(seen.slice(0, 4)).toEqual([
+      ROUND_TYPE.USER,
+      ROUND_TYPE.BULLET,
+      ROUND_TYPE.ENEMY,
+      ROUND_TYPE.USER,
+    ]);
     expect(m.roundType).toBe(ROUND_TYPE.USER);
     expect(m.roundNum).toBe(2);
   });
@@ -74,7 +86,12 @@ describe("the turn", () => {
     mapNode.on(ListenID.Game_End, ended);
     mode.checkGameEnd = () => true;
     m.roundStart();
-    expect([ended.mock.calls.length, m.roundNum, m.seedNum, m.roundType]).toEqual([1, 0, 0, ROUND_TYPE.USER]);
+    expect([ended.mock.calls.length, m.roundNum, m.seedNum, m.roundType]).toEqual([
+      1,
+      0,
+      0,
+      ROUND_TYPE.USER,
+    ]);
   });
 
   it("skips to the next phase at once when nobody fires or steps", async () => {
@@ -182,7 +199,12 @@ describe("drops", () => {
     // a block is no drop target: the fish stays
     expect(m.getNodeTag({ x: 1, y: 1 })).toBe(onField);
     m.itemMoveTo(onBlock, { x: 1, y: 1 });
-    expect([lv(onField), onBlock.isValid, blocks(m)[1], field(m)[0]![1]]).toEqual([3, false, 0, Element_Type.WC_Battery]);
+    expect([lv(onField), onBlock.isValid, blocks(m)[1], field(m)[0]![1]]).toEqual([
+      3,
+      false,
+      0,
+      Element_Type.WC_Battery,
+    ]);
   });
 
   it.each([
@@ -220,21 +242,29 @@ describe("delivery to the blocks", () => {
     const { m } = await board();
     const opened = vi.spyOn(CCTool.UI, "OpenPop").mockResolvedValue(null);
     blocks(m).splice(0, 5, -1, 0, 0, 0, -1);
-    const [a, b, c] = [await fishAt(m, 3, { x: 1, y: 0 }), await fishAt(m, 1, { x: 2, y: 0 }), await fishAt(m, 1, { x: 3, y: 0 })];
+    const [a, b, c] = [
+      await fishAt(m, 3, { x: 1, y: 0 }),
+      await fishAt(m, 1, { x: 2, y: 0 }),
+      await fishAt(m, 1, { x: 3, y: 0 }),
+    ];
     m.getBattery(Cfg.Building999.get(2));
     await play(1);
     // the first lowest goes; the later one of equal level stays
     expect([a.isValid, b.isValid, c.isValid]).toEqual([true, false, true]);
     expect(lv(m.getNodeTag({ x: 2, y: 0 }, POINT_TYPE.BIRTH))).toBe(2);
     expect(m.discardFish).toBe(1);
-    expect(opened.mock.calls.filter(([p]) => p === "prefab/pop/pop_M4_UnlockChoppingBlock")).toHaveLength(1);
+    expect(
+      opened.mock.calls.filter(([p]) => p === "prefab/pop/pop_M4_UnlockChoppingBlock"),
+    ).toHaveLength(1);
 
     m.getBattery(Cfg.Building999.get(1));
     await play(1);
     expect(m._PointList[POINT_TYPE.BIRTH].map(lv).sort()).toEqual([1, 2, 3]);
     expect(m.discardFish).toBe(2);
     // only the first fish lost in a match offers more blocks
-    expect(opened.mock.calls.filter(([p]) => p === "prefab/pop/pop_M4_UnlockChoppingBlock")).toHaveLength(1);
+    expect(
+      opened.mock.calls.filter(([p]) => p === "prefab/pop/pop_M4_UnlockChoppingBlock"),
+    ).toHaveLength(1);
   });
 
   it("merges into a block fish of its level with the gold blocks, or looks again when that fish left", async () => {
@@ -256,7 +286,13 @@ describe("delivery to the blocks", () => {
 });
 
 describe("the formation", () => {
-  const CELLS = [[0, 1], [1, 2], [2, 1], [3, 2], [4, 1]] as const;
+  const CELLS = [
+    [0, 1],
+    [1, 2],
+    [2, 1],
+    [3, 2],
+    [4, 1],
+  ] as const;
 
   it("clears every enemy once per match when five level-7 fish stand in the zig-zag", async () => {
     const { m } = await board();
@@ -302,7 +338,13 @@ describe("the grid record", () => {
     await fishAt(m, 9, { x: 3, y: 0 });
     const empty = m.getEmptyTag();
     expect(empty.num).toBe(9);
-    expect(empty.arr.slice(0, 5)).toEqual([{ x: 1, y: 1 }, { x: 2, y: 1 }, { x: 3, y: 1 }, { x: 4, y: 1 }, { x: 0, y: 2 }]);
+    expect(empty.arr.slice(0, 5)).toEqual([
+      { x: 1, y: 1 },
+      { x: 2, y: 1 },
+      { x: 3, y: 1 },
+      { x: 4, y: 1 },
+      { x: 0, y: 2 },
+    ]);
     expect(m.getMaxLv()).toBe(9);
     const premium = m.getHighFish();
     expect([8, 9, 10]).toContain(premium!.level);

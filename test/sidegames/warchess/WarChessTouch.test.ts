@@ -33,7 +33,13 @@ const centre = (mapClr: MapClr, cell: { x: number; y: number }) => {
   const p = mapClr.getV2Pos(cell);
   return { x: p.x, y: p.y };
 };
-function touch(kind: "start" | "move" | "end", mapClr: MapClr, camera: Camera, cell: { x: number; y: number }, id = 1): void {
+function touch(
+  kind: "start" | "move" | "end",
+  mapClr: MapClr,
+  camera: Camera,
+  cell: { x: number; y: number },
+  id = 1,
+): void {
   const p = screenOf(mapClr, camera, cell);
   input.dispatchTouch(kind, id, p.x, p.y);
   director.tick(0.016);
@@ -80,7 +86,11 @@ describe("WarChessTouch", () => {
     const level = otherLevel === 12 ? 12 : 2;
     const a: WC_Battery = await fishAt(m, level, { x: 0, y: 0 });
     const b: WC_Battery = await fishAt(m, otherLevel, { x: 3, y: 2 });
-    drag(mapClr, camera, [{ x: 0, y: 0 }, { x: 2, y: 1 }, { x: 3, y: 2 }]);
+    drag(mapClr, camera, [
+      { x: 0, y: 0 },
+      { x: 2, y: 1 },
+      { x: 3, y: 2 },
+    ]);
     expect(a._mapPos).toEqual({ x: 3, y: 2 });
     expect(b._mapPos).toEqual({ x: 0, y: 0 });
     expect(at(mapClr, a)).toEqual(centre(mapClr, { x: 3, y: 2 }));
@@ -117,7 +127,15 @@ describe("WarChessTouch", () => {
   it("a cancelled touch drops the fish like a release", async () => {
     const { mapClr, m, camera } = await board();
     const fish: WC_Battery = await fishAt(m, 4, { x: 2, y: 0 });
-    drag(mapClr, camera, [{ x: 2, y: 0 }, { x: 2, y: 1 }], "cancel");
+    drag(
+      mapClr,
+      camera,
+      [
+        { x: 2, y: 0 },
+        { x: 2, y: 1 },
+      ],
+      "cancel",
+    );
     expect(fish._mapPos).toEqual({ x: 2, y: 1 });
     expect(fish.imgList[1]!.node.active).toBe(true);
     expect(touchEnds).toHaveBeenCalledTimes(1);

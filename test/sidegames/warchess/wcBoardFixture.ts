@@ -57,7 +57,11 @@ export async function board() {
 }
 
 /** A fish of the level delivered straight to the cell, once it has landed. */
-export async function fishAt(m: WarChessManage, level: number, cell: { x: number; y: number }): Promise<any> {
+export async function fishAt(
+  m: WarChessManage,
+  level: number,
+  cell: { x: number; y: number },
+): Promise<any> {
   m.getBattery(Cfg.Building999.get(level), cell);
   await settle();
   tickFor(0.5);
@@ -66,7 +70,12 @@ export async function fishAt(m: WarChessManage, level: number, cell: { x: number
 }
 
 /** A monster or a box made on the cell (entered in the enemy zone). */
-export async function enemyAt(m: WarChessManage, kind: "monster" | "box", cell: { x: number; y: number }, data: any): Promise<any> {
+export async function enemyAt(
+  m: WarChessManage,
+  kind: "monster" | "box",
+  cell: { x: number; y: number },
+  data: any,
+): Promise<any> {
   let made: any = null;
   if (kind === "monster") m.newMonster({ _pos: cell, data }, (p) => (made = p));
   else m.newFreshBox({ _pos: cell, data }, (p) => (made = p));
@@ -81,7 +90,13 @@ export function screenOf(mapClr: MapClr, camera: Camera, cell: { x: number; y: n
 }
 
 /** A finger from one cell to others and up (or cancelled), one frame per step. */
-export function drag(mapClr: MapClr, camera: Camera, cells: { x: number; y: number }[], end: "end" | "cancel" = "end", id = 1): void {
+export function drag(
+  mapClr: MapClr,
+  camera: Camera,
+  cells: { x: number; y: number }[],
+  end: "end" | "cancel" = "end",
+  id = 1,
+): void {
   const pts = cells.map((c) => screenOf(mapClr, camera, c));
   input.dispatchTouch("start", id, pts[0]!.x, pts[0]!.y);
   for (const p of pts.slice(1)) {

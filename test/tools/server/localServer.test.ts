@@ -28,10 +28,14 @@ describe("local game service", () => {
 
   it("lets only pages of this machine read its answers", async () => {
     server = await startLocalServer();
-    const mine = await fetch(server.url + "/common/config/info", { headers: { Origin: "http://localhost:5173" } });
+    const mine = await fetch(server.url + "/common/config/info", {
+      headers: { Origin: "http://localhost:5173" },
+    });
     expect(mine.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
     await mine.text();
-    const other = await fetch(server.url + "/common/config/info", { headers: { Origin: "http://evil.example" } });
+    const other = await fetch(server.url + "/common/config/info", {
+      headers: { Origin: "http://evil.example" },
+    });
     expect(other.headers.get("access-control-allow-origin")).toBeNull();
     await other.text();
   });

@@ -12,7 +12,12 @@ interface RefNode {
  * The path search written the slow, literal way: an array open list, stably re-sorted by
  * estimate after every expansion. Kept only to check and time the fast search against.
  */
-export function findPathReference(start: GridPos, goal: GridPos, grid: PathGrid, walkable = 1): GridPos[] {
+export function findPathReference(
+  start: GridPos,
+  goal: GridPos,
+  grid: PathGrid,
+  walkable = 1,
+): GridPos[] {
   const isOpen = (r: number, c: number): boolean => {
     const row = grid[r];
     const v = row ? row[c] : undefined;
@@ -34,7 +39,8 @@ export function findPathReference(start: GridPos, goal: GridPos, grid: PathGrid,
       if (r === goal[0] && c === goal[1]) {
         if (!current.parent) return [[current.row, current.col]];
         const path: GridPos[] = [];
-        for (let n: RefNode | null = current; n && n.parent; n = n.parent) path.unshift([n.row, n.col]);
+        for (let n: RefNode | null = current; n && n.parent; n = n.parent)
+          path.unshift([n.row, n.col]);
         return path;
       }
       const key = `${r},${c}`;

@@ -7,14 +7,5 @@ import type { FishPlan } from "../fishPlan";
 export const Map_fishmodel: FishPlan = {
   name: "Map_fishmodel",
   tile: 128,
-  plan: [
-    "EEEEE",
-    "EEEEE",
-    "EEEEE",
-    "EEEEE",
-    "EEEEE",
-    "FFFFF",
-    "FFFFF",
-    "BBBBB",
-  ],
+  plan: ["EEEEE", "EEEEE", "EEEEE", "EEEEE", "EEEEE", "FFFFF", "FFFFF", "BBBBB"],
 };

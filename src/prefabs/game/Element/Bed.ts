@@ -1,4 +1,11 @@
-import { PhysicsCircleCollider, prefabRegistry, RigidBody, RigidBodyType, ui, type Node } from "../../../engine";
+import {
+  PhysicsCircleCollider,
+  prefabRegistry,
+  RigidBody,
+  RigidBodyType,
+  ui,
+  type Node,
+} from "../../../engine";
 import { Bed } from "../../../actors/Bed";
 
 export const PATH = "prefab/game/Element/Bed";

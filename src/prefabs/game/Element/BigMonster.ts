@@ -1,4 +1,15 @@
-import { getClassByName, Label, PhysicsCircleCollider, prefabRegistry, ProgressBar as EngineBar, RigidBody, RigidBodyType, Skeleton, ui, type Node } from "../../../engine";
+import {
+  getClassByName,
+  Label,
+  PhysicsCircleCollider,
+  prefabRegistry,
+  ProgressBar as EngineBar,
+  RigidBody,
+  RigidBodyType,
+  Skeleton,
+  ui,
+  type Node,
+} from "../../../engine";
 import { BigMonster } from "../../../actors/BigMonster";
 import { Element_Type } from "../../../actors/Element_Type";
 import { ProgressBar } from "../../../core/ProgressBar";
@@ -14,22 +25,70 @@ const AM_SCALE_IN = 2;
  * body whose circle only the player-driven boss switches on.
  */
 export function build(): Node {
-  const marker = ui.sprite("img/gameResources/rolemoveteips", { name: "rolemoveteips", w: 150, h: 60, active: false });
-  const shadow = ui.sprite("img/gameResources/role_shadow", { name: "role_shadow", w: 140, h: 50, y: -10, children: [marker] });
+  const marker = ui.sprite("img/gameResources/rolemoveteips", {
+    name: "rolemoveteips",
+    w: 150,
+    h: 60,
+    active: false,
+  });
+  const shadow = ui.sprite("img/gameResources/role_shadow", {
+    name: "role_shadow",
+    w: 140,
+    h: 50,
+    y: -10,
+    children: [marker],
+  });
 
   const bones = ui.node("boss1", { w: 160, h: 220, anchor: [0.5, 0] });
   const skeleton = bones.addComponent(Skeleton)!;
   skeleton.defaultAnimation = "idle";
 
-  const fill = ui.sprite("img/gameResources/blood_red", { name: "bar", w: 120, h: 14, anchor: [0, 0.5], x: -60 });
-  const life = ui.panel("Life", { w: 124, h: 18, y: 250, frame: "img/gameResources/blood_bg", children: [fill] });
+  const fill = ui.sprite("img/gameResources/blood_red", {
+    name: "bar",
+    w: 120,
+    h: 14,
+    anchor: [0, 0.5],
+    x: -60,
+  });
+  const life = ui.panel("Life", {
+    w: 124,
+    h: 18,
+    y: 250,
+    frame: "img/gameResources/blood_bg",
+    children: [fill],
+  });
   const lifeBar = life.addComponent(ProgressBar)!;
 
-  const lvBarNode = ui.progressBar("lvBar", { w: 70, h: 10, y: -22, progress: 0, frame: "img/gameResources/exp_bg", barFrame: "img/gameResources/exp_bar" });
-  const lvLabel = ui.label("1", { name: "lvLabel", fontSize: 26, w: 50, h: 34, outline: "#3a1a10", outlineWidth: 2 });
-  const levelBadge = ui.panel("levelbg_boss", { w: 80, h: 56, x: -90, y: 250, frame: "img/gameResources/levelbg_boss", children: [lvLabel, lvBarNode] });
+  const lvBarNode = ui.progressBar("lvBar", {
+    w: 70,
+    h: 10,
+    y: -22,
+    progress: 0,
+    frame: "img/gameResources/exp_bg",
+    barFrame: "img/gameResources/exp_bar",
+  });
+  const lvLabel = ui.label("1", {
+    name: "lvLabel",
+    fontSize: 26,
+    w: 50,
+    h: 34,
+    outline: "#3a1a10",
+    outlineWidth: 2,
+  });
+  const levelBadge = ui.panel("levelbg_boss", {
+    w: 80,
+    h: 56,
+    x: -90,
+    y: 250,
+    frame: "img/gameResources/levelbg_boss",
+    children: [lvLabel, lvBarNode],
+  });
 
-  const root = ui.node("BigMonster", { w: 120, h: 200, children: [shadow, bones, life, levelBadge] });
+  const root = ui.node("BigMonster", {
+    w: 120,
+    h: 200,
+    children: [shadow, bones, life, levelBadge],
+  });
   const body = root.addComponent(RigidBody)!;
   body.type = RigidBodyType.DYNAMIC;
   body.fixedRotation = true;

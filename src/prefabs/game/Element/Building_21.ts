@@ -7,13 +7,27 @@ export const PATH = "prefab/game/Element/Building_21";
 /** The missile tower: its base, the turning launcher with its loaded missile, and the video mark. */
 export function build(): Node {
   const base = ui.sprite("img/gameResources/292", { name: "base", w: 110, h: 110 });
-  const missile = ui.sprite("img/gameResources/bullet099", { name: "missile", w: 30, h: 60, y: 20 });
-  const launcher = ui.sprite("img/gameResources/launcher", { name: "launcher", w: 70, h: 90, children: [missile] });
+  const missile = ui.sprite("img/gameResources/bullet099", {
+    name: "missile",
+    w: 30,
+    h: 60,
+    y: 20,
+  });
+  const launcher = ui.sprite("img/gameResources/launcher", {
+    name: "launcher",
+    w: 70,
+    h: 90,
+    children: [missile],
+  });
   const video = ui.sprite("img/gameResources/video", { name: "video", w: 70, h: 56 });
   const root = ui.node("Building_21", { w: 110, h: 110, children: [base, launcher, video] });
   const tower = root.addComponent(Battery_M2)!;
   tower.nodeArr = [launcher];
-  tower.imgList = [base.getComponent(Sprite), launcher.getComponent(Sprite), missile.getComponent(Sprite)];
+  tower.imgList = [
+    base.getComponent(Sprite),
+    launcher.getComponent(Sprite),
+    missile.getComponent(Sprite),
+  ];
   const lock = root.addComponent(ConstructVideoUnlock)!;
   lock.videoNode = video;
   return root;

@@ -1,4 +1,11 @@
-import { PhysicsCircleCollider, prefabRegistry, RigidBody, RigidBodyType, ui, type Node } from "../../../engine";
+import {
+  PhysicsCircleCollider,
+  prefabRegistry,
+  RigidBody,
+  RigidBodyType,
+  ui,
+  type Node,
+} from "../../../engine";
 import { Door } from "../../../actors/Door";
 import { ProgressBar } from "../../../core/ProgressBar";
 
@@ -7,8 +14,21 @@ export const PATH = "prefab/game/Element/Door";
 /** A door: its image, a solid circle, and the life bar "Life" shown once the door is bound. */
 export function build(): Node {
   const img = ui.panel("img", { w: 64, h: 64, frame: "img/gameResources/100" });
-  const fill = ui.sprite("img/gameResources/blood_green", { name: "bar", w: 80, h: 10, anchor: [0, 0.5], x: -40 });
-  const life = ui.panel("Life", { w: 84, h: 14, y: 56, frame: "img/gameResources/blood_bg", active: false, children: [fill] });
+  const fill = ui.sprite("img/gameResources/blood_green", {
+    name: "bar",
+    w: 80,
+    h: 10,
+    anchor: [0, 0.5],
+    x: -40,
+  });
+  const life = ui.panel("Life", {
+    w: 84,
+    h: 14,
+    y: 56,
+    frame: "img/gameResources/blood_bg",
+    active: false,
+    children: [fill],
+  });
   const bar = life.addComponent(ProgressBar);
   const root = ui.node("Door", { w: 64, h: 64, children: [img, life] });
   const body = root.addComponent(RigidBody);

@@ -10,8 +10,20 @@ export function build(): Node {
   const bones = ui.node("bones", { w: 80, h: 110, anchor: [0.5, 0.1] });
   const skeleton = bones.addComponent(Skeleton)!;
   skeleton.defaultAnimation = "move";
-  const fill = ui.sprite("img/gameResources/blood_red", { name: "bar", w: 70, h: 10, anchor: [0, 0.5], x: -35 });
-  const life = ui.panel("Life", { w: 74, h: 14, y: 120, frame: "img/gameResources/blood_bg", children: [fill] });
+  const fill = ui.sprite("img/gameResources/blood_red", {
+    name: "bar",
+    w: 70,
+    h: 10,
+    anchor: [0, 0.5],
+    x: -35,
+  });
+  const life = ui.panel("Life", {
+    w: 74,
+    h: 14,
+    y: 120,
+    frame: "img/gameResources/blood_bg",
+    children: [fill],
+  });
   const root = ui.node("MinMonster", { w: 70, h: 100, children: [shadow, bones, life] });
   const minion = root.addComponent(MinMonster)!;
   minion.lifeBar = life.addComponent(ProgressBar)!;

@@ -7,7 +7,16 @@ export const PATH = "prefab/game/Element/WC_Monster_2";
 export function build(): Node {
   const root = monsterBody(2, 230, 110);
   const poly = root.addComponent(PolygonCollider)!;
-  poly.points = [v2(-100, -50), v2(100, -50), v2(112, -30), v2(112, 40), v2(95, 52), v2(-95, 52), v2(-112, 40), v2(-112, -30)];
+  poly.points = [
+    v2(-100, -50),
+    v2(100, -50),
+    v2(112, -30),
+    v2(112, 40),
+    v2(95, 52),
+    v2(-95, 52),
+    v2(-112, 40),
+    v2(-112, -30),
+  ];
   return root;
 }
 

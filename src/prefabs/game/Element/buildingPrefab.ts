@@ -6,7 +6,12 @@ import type { ConstructBase } from "../../../actors/ConstructBase";
  * base loads "img/gameResources/" + row id into it), the root carries the building's class.
  * Registers the factory under the path and returns it.
  */
-export function registerBuilding(path: string, Cls: ComponentCtor<ConstructBase>, firstRowId: number, size = 100): () => Node {
+export function registerBuilding(
+  path: string,
+  Cls: ComponentCtor<ConstructBase>,
+  firstRowId: number,
+  size = 100,
+): () => Node {
   const name = path.slice(path.lastIndexOf("/") + 1);
   const build = (): Node => {
     const img = ui.sprite("img/gameResources/" + firstRowId, { name: "img", w: size, h: size });

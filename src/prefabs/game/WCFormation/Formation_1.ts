@@ -1,4 +1,12 @@
-import { Animation, AnimationClip, prefabRegistry, Skeleton, ui, WrapMode, type Node } from "../../../engine";
+import {
+  Animation,
+  AnimationClip,
+  prefabRegistry,
+  Skeleton,
+  ui,
+  WrapMode,
+  type Node,
+} from "../../../engine";
 import { WCFormation } from "../../../sidegames/warchess/WCFormation";
 
 export const PATH = "prefab/game/WCFormation/Formation_1";

@@ -14,7 +14,14 @@ export interface OfficeHudLayout {
 /** A currency widget: the amount label with its icon on the left. */
 export function moneyWidget(name: string, type: MoneyType, icon: string, x: number): Node {
   const n = ui.panel(name, { w: 200, h: 56, x, frame: "img/viewUi/money_bg" });
-  const label = ui.label("0", { name: "num", fontSize: 30, w: 130, h: 44, x: 20, outline: "#2b2b2b" });
+  const label = ui.label("0", {
+    name: "num",
+    fontSize: 30,
+    w: 130,
+    h: 44,
+    x: 20,
+    outline: "#2b2b2b",
+  });
   label.addComponent(MoneyUI)!.type = type;
   n.addChild(ui.sprite(icon, { name: "icon", w: 46, h: 46, x: -72 }));
   n.addChild(label);
@@ -41,7 +48,16 @@ export function nativeAdSlot(): Node | null {
 
 /** A row of skill buttons (filled by the HUD from the skill book). */
 function skillBox(name: string, y: number): Node {
-  return ui.list(name, { type: "row", spacing: 24, padding: 10, w: 520, h: 140, x: 100, y, resize: false });
+  return ui.list(name, {
+    type: "row",
+    spacing: 24,
+    padding: 10,
+    w: 520,
+    h: 140,
+    x: 100,
+    y,
+    resize: false,
+  });
 }
 
 /**
@@ -52,23 +68,76 @@ function skillBox(name: string, y: number): Node {
 export function buildOfficeHud(o: OfficeHudLayout): Node {
   const root = ui.node(o.name, { w: 750, h: 1334 });
 
-  const heads = ui.list("RoleUIList", { type: "row", spacing: 6, padding: 10, w: 750, h: 110, anchor: [0, 0.5], x: -375, y: 45, resize: false });
+  const heads = ui.list("RoleUIList", {
+    type: "row",
+    spacing: 6,
+    padding: 10,
+    w: 750,
+    h: 110,
+    anchor: [0, 0.5],
+    x: -375,
+    y: 45,
+    resize: false,
+  });
   heads.addComponent(RoleUIList);
   const wallet = ui.node("moneyBox", {
     w: 440,
     h: 60,
     x: 120,
     y: -60,
-    children: [moneyWidget("coin", MoneyType.Coin, "img/gameIcon/coin", -110), moneyWidget("power", MoneyType.Power, "img/gameIcon/power", 110)],
+    children: [
+      moneyWidget("coin", MoneyType.Coin, "img/gameIcon/coin", -110),
+      moneyWidget("power", MoneyType.Power, "img/gameIcon/power", 110),
+    ],
   });
-  const back = ui.button("pop_GamePause", { name: "btnReturn", text: "返回", frame: "img/viewUi/btn_return", w: 100, h: 80, x: -310, y: -60, fontSize: 26 });
+  const back = ui.button("pop_GamePause", {
+    name: "btnReturn",
+    text: "返回",
+    frame: "img/viewUi/btn_return",
+    w: 100,
+    h: 80,
+    x: -310,
+    y: -60,
+    fontSize: 26,
+  });
   root.addChild(topBox([heads, back, wallet]));
 
   // the task text ends a little short of the button beside it, which keeps to the panel's right edge
-  const desc = ui.label("", { name: "targetDesc", fontSize: 24, w: 290, h: 64, x: -55, align: "left" });
-  const unFinish = ui.panel("btnUnFinish", { w: 100, h: 56, x: 152, frame: "img/viewUi/btn_grey", children: [ui.label("未完成", { fontSize: 24, w: 96, h: 50 })] });
-  const finish = ui.button("", { name: "btnFinish", handler: "onClickFinishTask", text: "领取", frame: "img/viewUi/btn_yellow", w: 100, h: 56, x: 152, fontSize: 24, active: false });
-  const task = ui.panel("taskNode", { w: 420, h: 100, x: -150, y: 360, frame: "img/viewUi/task_bg", active: false, children: [desc, unFinish, finish] });
+  const desc = ui.label("", {
+    name: "targetDesc",
+    fontSize: 24,
+    w: 290,
+    h: 64,
+    x: -55,
+    align: "left",
+  });
+  const unFinish = ui.panel("btnUnFinish", {
+    w: 100,
+    h: 56,
+    x: 152,
+    frame: "img/viewUi/btn_grey",
+    children: [ui.label("未完成", { fontSize: 24, w: 96, h: 50 })],
+  });
+  const finish = ui.button("", {
+    name: "btnFinish",
+    handler: "onClickFinishTask",
+    text: "领取",
+    frame: "img/viewUi/btn_yellow",
+    w: 100,
+    h: 56,
+    x: 152,
+    fontSize: 24,
+    active: false,
+  });
+  const task = ui.panel("taskNode", {
+    w: 420,
+    h: 100,
+    x: -150,
+    y: 360,
+    frame: "img/viewUi/task_bg",
+    active: false,
+    children: [desc, unFinish, finish],
+  });
   root.addChild(task);
 
   const skills = skillBox("RoleSkillList", -560);
@@ -84,7 +153,14 @@ export function buildOfficeHud(o: OfficeHudLayout): Node {
       active: false,
       children: [
         ui.sprite("img/viewUi/role1", { name: "bossIcon", w: 96, h: 96, x: -200 }),
-        ui.progressBar("bossProgress", { w: 340, h: 26, x: 50, y: -14, frame: "img/viewUi/hp_bg", barFrame: "img/viewUi/hp_red" }),
+        ui.progressBar("bossProgress", {
+          w: 340,
+          h: 26,
+          x: 50,
+          y: -14,
+          frame: "img/viewUi/hp_bg",
+          barFrame: "img/viewUi/hp_red",
+        }),
         ui.label("0/0", { name: "hpText", fontSize: 24, w: 300, h: 34, x: 50, y: 24 }),
       ],
     });

@@ -6,8 +6,25 @@ export const PATH = "prefab/game/ui/GameUI_4";
 
 /** A fixed caption followed by the number that the HUD writes. */
 function counter(name: string, caption: string, x: number): { box: Node; num: Label } {
-  const num = ui.label("0", { name: "num", fontSize: 34, w: 100, h: 44, x: 50, align: "left", outline: "#2b2b2b" });
-  const box = ui.node(name, { w: 220, h: 50, x, y: -40, children: [ui.label(caption, { name: "title", fontSize: 34, w: 110, h: 44, x: -50, outline: "#2b2b2b" }), num] });
+  const num = ui.label("0", {
+    name: "num",
+    fontSize: 34,
+    w: 100,
+    h: 44,
+    x: 50,
+    align: "left",
+    outline: "#2b2b2b",
+  });
+  const box = ui.node(name, {
+    w: 220,
+    h: 50,
+    x,
+    y: -40,
+    children: [
+      ui.label(caption, { name: "title", fontSize: 34, w: 110, h: 44, x: -50, outline: "#2b2b2b" }),
+      num,
+    ],
+  });
   return { box, num: num.getComponent(Label)! };
 }
 
@@ -16,7 +33,16 @@ export function build(): Node {
   const root = ui.node("GameUI_4", { w: 750, h: 1334 });
   const round = counter("roundBox", "回合：", -60);
   const kill = counter("killBox", "击败：", 200);
-  const back = ui.button("pop_GamePause", { name: "btnReturn", text: "返回", frame: "img/viewUi/btn_return", w: 100, h: 80, x: -310, y: -40, fontSize: 26 });
+  const back = ui.button("pop_GamePause", {
+    name: "btnReturn",
+    text: "返回",
+    frame: "img/viewUi/btn_return",
+    w: 100,
+    h: 80,
+    x: -310,
+    y: -40,
+    fontSize: 26,
+  });
   root.addChild(topBox([back, round.box, kill.box]));
   root.addChild(
     ui.node("BottomBox", {
@@ -24,9 +50,33 @@ export function build(): Node {
       h: 120,
       y: -600,
       children: [
-        ui.button("pop_M4_HighFish", { name: "btnHighFish", text: "高级咸鱼", frame: "img/viewUi/btn_yellow", w: 180, h: 80, x: -220, fontSize: 26 }),
-        ui.button("pop_M4_GlodChoppingBlock", { name: "btnGlodChoppingBlock", text: "黄金砧板", frame: "img/viewUi/btn_yellow", w: 180, h: 80, x: 0, fontSize: 26 }),
-        ui.button("pop_GameGuide_M4", { name: "btnGuide", text: "玩法", frame: "img/viewUi/btn_blue", w: 120, h: 80, x: 220, fontSize: 26 }),
+        ui.button("pop_M4_HighFish", {
+          name: "btnHighFish",
+          text: "高级咸鱼",
+          frame: "img/viewUi/btn_yellow",
+          w: 180,
+          h: 80,
+          x: -220,
+          fontSize: 26,
+        }),
+        ui.button("pop_M4_GlodChoppingBlock", {
+          name: "btnGlodChoppingBlock",
+          text: "黄金砧板",
+          frame: "img/viewUi/btn_yellow",
+          w: 180,
+          h: 80,
+          x: 0,
+          fontSize: 26,
+        }),
+        ui.button("pop_GameGuide_M4", {
+          name: "btnGuide",
+          text: "玩法",
+          frame: "img/viewUi/btn_blue",
+          w: 120,
+          h: 80,
+          x: 220,
+          fontSize: 26,
+        }),
       ],
     }),
   );

@@ -1,4 +1,11 @@
-import { getClassByName, prefabRegistry, Skeleton, SkeletonData, ui, type Node } from "../../../engine";
+import {
+  getClassByName,
+  prefabRegistry,
+  Skeleton,
+  SkeletonData,
+  ui,
+  type Node,
+} from "../../../engine";
 import { GameUIHide } from "../../../sidegames/hideseek/GameUIHide";
 import { RoleUIList } from "../../../ui/RoleUIList";
 import { nativeAdSlot, topBox } from "./GameUI_1";
@@ -15,8 +22,19 @@ function viewMonster(): SkeletonData {
 
 /** One door half with its shake overlay as first child. */
 function doorHalf(name: string, x: number): Node {
-  const overlay = ui.sprite("img/hideView/door_shake", { name: "shake", w: 200, h: 380, active: false });
-  return ui.panel(name, { w: 200, h: 380, x, frame: "img/hideView/door_" + name, children: [overlay] });
+  const overlay = ui.sprite("img/hideView/door_shake", {
+    name: "shake",
+    w: 200,
+    h: 380,
+    active: false,
+  });
+  return ui.panel(name, {
+    w: 200,
+    h: 380,
+    x,
+    frame: "img/hideView/door_" + name,
+    children: [overlay],
+  });
 }
 
 /**
@@ -26,16 +44,51 @@ function doorHalf(name: string, x: number): Node {
 export function build(): Node {
   const root = ui.node("GameUI_5", { w: 750, h: 1334 });
 
-  const heads = ui.list("RoleUIList", { type: "row", spacing: 6, padding: 10, w: 750, h: 110, anchor: [0, 0.5], x: -375, y: 45, resize: false });
+  const heads = ui.list("RoleUIList", {
+    type: "row",
+    spacing: 6,
+    padding: 10,
+    w: 750,
+    h: 110,
+    anchor: [0, 0.5],
+    x: -375,
+    y: 45,
+    resize: false,
+  });
   heads.addComponent(RoleUIList);
-  const back = ui.button("pop_GamePause", { name: "btnReturn", text: "返回", frame: "img/viewUi/btn_return", w: 100, h: 80, x: -310, y: -60, fontSize: 26 });
+  const back = ui.button("pop_GamePause", {
+    name: "btnReturn",
+    text: "返回",
+    frame: "img/viewUi/btn_return",
+    w: 100,
+    h: 80,
+    x: -310,
+    y: -60,
+    fontSize: 26,
+  });
   root.addChild(topBox([heads, back]));
 
-  const monsterNode = ui.node("monster", { w: 200, h: 300, y: -150, anchor: [0.5, 0], active: false });
+  const monsterNode = ui.node("monster", {
+    w: 200,
+    h: 300,
+    y: -150,
+    anchor: [0.5, 0],
+    active: false,
+  });
   const monster = monsterNode.addComponent(Skeleton)!;
   monster.skeletonData = viewMonster();
-  const door = ui.node("door", { w: 400, h: 380, children: [doorHalf("left", -100), doorHalf("right", 100)] });
-  const animNode = ui.panel("animNode", { w: 460, h: 420, y: 120, frame: "img/hideView/view_bg", children: [monsterNode, door] });
+  const door = ui.node("door", {
+    w: 400,
+    h: 380,
+    children: [doorHalf("left", -100), doorHalf("right", 100)],
+  });
+  const animNode = ui.panel("animNode", {
+    w: 460,
+    h: 420,
+    y: 120,
+    frame: "img/hideView/view_bg",
+    children: [monsterNode, door],
+  });
   const View = getClassByName("HideViewAnim") as any;
   if (View) {
     const view = animNode.addComponent(View) as any;

@@ -7,7 +7,16 @@ export const PATH = "prefab/game/ui/GameUI_6";
 /** The quiz HUD: the chat-line list (listed node 0, one template line) and its toggle button. */
 export function build(): Node {
   const root = ui.node("GameUI_6", { w: 750, h: 1334 });
-  const back = ui.button("pop_GamePause", { name: "btnReturn", text: "返回", frame: "img/viewUi/btn_return", w: 100, h: 80, x: -310, y: -40, fontSize: 26 });
+  const back = ui.button("pop_GamePause", {
+    name: "btnReturn",
+    text: "返回",
+    frame: "img/viewUi/btn_return",
+    w: 100,
+    h: 80,
+    x: -310,
+    y: -40,
+    fontSize: 26,
+  });
   root.addChild(topBox([back]));
 
   const line = ui.panel("item", {
@@ -17,10 +26,34 @@ export function build(): Node {
     color: color("#77C5EA"),
     children: [ui.label("", { name: "text", fontSize: 26, w: 340, h: 54 })],
   });
-  const content = ui.list("content", { type: "column", spacing: 8, padding: 8, w: 380, children: [line] });
-  const chat = ui.scrollView("DialogueList", { w: 380, h: 520, x: 160, y: -200, content, active: false });
+  const content = ui.list("content", {
+    type: "column",
+    spacing: 8,
+    padding: 8,
+    w: 380,
+    children: [line],
+  });
+  const chat = ui.scrollView("DialogueList", {
+    w: 380,
+    h: 520,
+    x: 160,
+    y: -200,
+    content,
+    active: false,
+  });
   root.addChild(chat);
-  root.addChild(ui.button("OpenDialogueList", { name: "btnDialogue", text: "聊天", frame: "img/viewUi/btn_blue", w: 120, h: 80, x: 280, y: -560, fontSize: 26 }));
+  root.addChild(
+    ui.button("OpenDialogueList", {
+      name: "btnDialogue",
+      text: "聊天",
+      frame: "img/viewUi/btn_blue",
+      w: 120,
+      h: 80,
+      x: 280,
+      y: -560,
+      fontSize: 26,
+    }),
+  );
 
   const comp = root.addComponent(GameUI)!;
   comp.nodeArr = [chat];

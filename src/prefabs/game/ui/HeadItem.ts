@@ -16,8 +16,22 @@ export function build(): Node {
       ui.sprite("img/viewUi/role10000_68", { name: "icon", w: 76, h: 76, active: false }),
       ui.sprite("img/viewUi/head_me", { name: "me", w: 34, h: 24, x: 28, y: -30, active: false }),
       ui.sprite("img/viewUi/head_fired", { name: "fired", w: 84, h: 84, active: false }),
-      ui.sprite("img/viewUi/head_hurt", { name: "hurt", w: 84, h: 84, color: color(255, 40, 40), active: false }),
-      ui.label("", { name: "caption", fontSize: 18, w: 140, h: 26, y: -56, outline: "#2b2b2b", active: false }),
+      ui.sprite("img/viewUi/head_hurt", {
+        name: "hurt",
+        w: 84,
+        h: 84,
+        color: color(255, 40, 40),
+        active: false,
+      }),
+      ui.label("", {
+        name: "caption",
+        fontSize: 18,
+        w: 140,
+        h: 26,
+        y: -56,
+        outline: "#2b2b2b",
+        active: false,
+      }),
     ],
   });
 }

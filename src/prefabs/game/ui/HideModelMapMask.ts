@@ -7,7 +7,12 @@ export const PATH = "prefab/game/ui/HideModelMapMask";
  * following a player at the bottom rooms shows black instead of the empty world.
  */
 export function build(): Node {
-  return ui.panel("HideModelMapMask", { w: 3000, h: 640, frame: "img/gameResources/HideModelMapMask", color: new Color(8, 8, 16, 255) });
+  return ui.panel("HideModelMapMask", {
+    w: 3000,
+    h: 640,
+    frame: "img/gameResources/HideModelMapMask",
+    color: new Color(8, 8, 16, 255),
+  });
 }
 
 prefabRegistry.register(PATH, build);

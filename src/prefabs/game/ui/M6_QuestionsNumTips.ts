@@ -9,8 +9,25 @@ export function build(): Node {
     h: 160,
     frame: "img/viewUi/m6_num_bg",
     children: [
-      ui.label("第      题", { name: "caption", fontSize: 64, w: 400, h: 100, bold: true, outline: "#1d3b6b", outlineWidth: 4 }),
-      ui.label("1", { name: "num", fontSize: 72, w: 120, h: 100, color: color("#ffe14d"), bold: true, outline: "#1d3b6b", outlineWidth: 4 }),
+      ui.label("第      题", {
+        name: "caption",
+        fontSize: 64,
+        w: 400,
+        h: 100,
+        bold: true,
+        outline: "#1d3b6b",
+        outlineWidth: 4,
+      }),
+      ui.label("1", {
+        name: "num",
+        fontSize: 72,
+        w: 120,
+        h: 100,
+        color: color("#ffe14d"),
+        bold: true,
+        outline: "#1d3b6b",
+        outlineWidth: 4,
+      }),
     ],
   });
 }

@@ -9,12 +9,25 @@ export const PATH = "prefab/game/ui/SkillButItem";
  * parent is the skill bar the button stands in.
  */
 export function build(): Node {
-  const sector = ui.sprite("img/viewUi/skill_mask", { name: "sector", w: 100, h: 100, color: color(0, 0, 0, 150), filled: true, fillRange: 0 });
+  const sector = ui.sprite("img/viewUi/skill_mask", {
+    name: "sector",
+    w: 100,
+    h: 100,
+    color: color(0, 0, 0, 150),
+    filled: true,
+    fillRange: 0,
+  });
   const root = ui.node("SkillButItem", {
     w: 110,
     h: 130,
     children: [
-      ui.panel("iconBg", { w: 100, h: 100, y: 10, frame: "img/viewUi/skill_bg", children: [ui.sprite("img/gameIcon/skill", { name: "icon", w: 84, h: 84 })] }),
+      ui.panel("iconBg", {
+        w: 100,
+        h: 100,
+        y: 10,
+        frame: "img/viewUi/skill_bg",
+        children: [ui.sprite("img/gameIcon/skill", { name: "icon", w: 84, h: 84 })],
+      }),
       sector,
       ui.label("", { name: "name", fontSize: 22, w: 110, h: 30, y: -52, outline: "#2b2b2b" }),
       ui.sprite("img/viewUi/video", { name: "video", w: 40, h: 30, x: 40, y: 50, active: false }),

@@ -13,12 +13,19 @@ export function build(): Node {
     w: 80,
     h: 120,
     children: [
-      ui.sprite("img/gameResources/track_ring", { name: "ring", w: 80, h: 36, y: -42, opacity: 180 }),
+      ui.sprite("img/gameResources/track_ring", {
+        name: "ring",
+        w: 80,
+        h: 36,
+        y: -42,
+        opacity: 180,
+      }),
       ui.sprite("img/gameResources/track_arrow", { name: "arrow", w: 44, h: 52, y: 34 }),
     ],
   });
   const cls = getClassByName("TrackItem");
-  if (cls && cls.prototype instanceof Component) root.addComponent(cls as unknown as new () => Component);
+  if (cls && cls.prototype instanceof Component)
+    root.addComponent(cls as unknown as new () => Component);
   else {
     const standIn = root.addComponent(MapStandIn);
     if (standIn) standIn.kind = "TrackItem";

@@ -1,4 +1,12 @@
-import { BlockInputEvents, Button, ButtonTransition, EventHandler, prefabRegistry, ui, type Node } from "../../../engine";
+import {
+  BlockInputEvents,
+  Button,
+  ButtonTransition,
+  EventHandler,
+  prefabRegistry,
+  ui,
+  type Node,
+} from "../../../engine";
 import { GameElementBut } from "../../../actors/GameElementBut";
 
 export const PATH = "prefab/game/ui/hideObjBtn";
@@ -8,7 +16,17 @@ const face = (name: string, frame: string, text: string, extra?: Node) =>
     w: 120,
     h: 60,
     frame,
-    children: [ui.label(text, { name: "label", fontSize: 30, w: 110, h: 52, outline: "#3a2a10", outlineWidth: 2 }), extra],
+    children: [
+      ui.label(text, {
+        name: "label",
+        fontSize: 30,
+        w: 110,
+        h: 52,
+        outline: "#3a2a10",
+        outlineWidth: 2,
+      }),
+      extra,
+    ],
   });
 
 /**
@@ -17,7 +35,16 @@ const face = (name: string, frame: string, text: string, extra?: Node) =>
  * shows exactly one of them. A tap runs the place's action.
  */
 export function build(): Node {
-  const taken = ui.label("有人", { name: "tip", fontSize: 22, w: 70, h: 30, y: 44, color: "#ff6b6b", outline: "#3a1010", outlineWidth: 2 });
+  const taken = ui.label("有人", {
+    name: "tip",
+    fontSize: 22,
+    w: 70,
+    h: 30,
+    y: 44,
+    color: "#ff6b6b",
+    outline: "#3a1010",
+    outlineWidth: 2,
+  });
   const root = ui.node("hideObjBtn", {
     w: 120,
     h: 60,

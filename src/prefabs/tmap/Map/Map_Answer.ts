@@ -1,4 +1,14 @@
-import { Color, color, prefabRegistry, RichText, Skeleton, SkeletonData, ui, type Label, type Node } from "../../../engine";
+import {
+  Color,
+  color,
+  prefabRegistry,
+  RichText,
+  Skeleton,
+  SkeletonData,
+  ui,
+  type Label,
+  type Node,
+} from "../../../engine";
 import { pop } from "../../../core/pop";
 
 export const PATH = "tmap/Map/Map_Answer";
@@ -28,12 +38,22 @@ const labelOf = (n: Node): Label => n.getComponent("Label") as Label;
  */
 export function build(): Node {
   const root = ui.node("Map_Answer", { w: 750, h: 1334 });
-  root.addChild(ui.panel("bg", { w: 750, h: 1334, frame: "img/model_6/stage_bg", color: color("#4c86c1") }));
+  root.addChild(
+    ui.panel("bg", { w: 750, h: 1334, frame: "img/model_6/stage_bg", color: color("#4c86c1") }),
+  );
 
   const floorBox = ui.node("floorBox", { w: 600, h: 450 });
   const floor = ui.node("AnswerFloor", { w: 640, h: 480, y: FLOOR_Y, children: [floorBox] });
   root.addChild(floor);
-  const light = ui.panel("light", { w: 260, h: 700, y: FLOOR_Y, frame: "img/model_6/win_light", color: color("#fff3a6"), opacity: 0, active: false });
+  const light = ui.panel("light", {
+    w: 260,
+    h: 700,
+    y: FLOOR_Y,
+    frame: "img/model_6/win_light",
+    color: color("#fff3a6"),
+    opacity: 0,
+    active: false,
+  });
   root.addChild(light);
 
   const host = ui.node("author", { w: 160, h: 240, x: -250, y: 10, anchor: [0.5, 0.05] });
@@ -41,15 +61,61 @@ export function build(): Node {
   skel.skeletonData = hostSkeleton();
   skel.setAnimation(0, "idle", true);
   root.addChild(host);
-  const egg = ui.sprite("img/model_6/host_badge", { name: "eggNode", w: 90, h: 90, x: -250, y: 150, opacity: 0 });
+  const egg = ui.sprite("img/model_6/host_badge", {
+    name: "eggNode",
+    w: 90,
+    h: 90,
+    x: -250,
+    y: 150,
+    opacity: 0,
+  });
   root.addChild(egg);
 
-  const question = ui.label("", { name: "question", fontSize: 32, lineHeight: 42, w: 620, h: 130, y: 510, align: "left", overflow: "clamp" });
-  const number = ui.label("题目1：", { name: "number", fontSize: 30, w: 200, h: 44, x: -220, y: 600, align: "left", color: color("#ffe14d") });
-  const timer = ui.label("10", { name: "timer", fontSize: 54, w: 100, h: 64, x: 280, y: 600, bold: true, color: color("#ff6b5b") });
-  const remain = ui.richText("剩余人数：<color=#70fffa>0</c>", { name: "remain", fontSize: 28, x: 120, y: 600 });
+  const question = ui.label("", {
+    name: "question",
+    fontSize: 32,
+    lineHeight: 42,
+    w: 620,
+    h: 130,
+    y: 510,
+    align: "left",
+    overflow: "clamp",
+  });
+  const number = ui.label("题目1：", {
+    name: "number",
+    fontSize: 30,
+    w: 200,
+    h: 44,
+    x: -220,
+    y: 600,
+    align: "left",
+    color: color("#ffe14d"),
+  });
+  const timer = ui.label("10", {
+    name: "timer",
+    fontSize: 54,
+    w: 100,
+    h: 64,
+    x: 280,
+    y: 600,
+    bold: true,
+    color: color("#ff6b5b"),
+  });
+  const remain = ui.richText("剩余人数：<color=#70fffa>0</c>", {
+    name: "remain",
+    fontSize: 28,
+    x: 120,
+    y: 600,
+  });
   const textBox = ui.node("optionBox", { w: 560, h: 280, x: 60, y: 300 });
-  const picture = ui.sprite("img/model_6/question_img", { name: "questionImg", w: 260, h: 200, x: -170, y: 300, active: false });
+  const picture = ui.sprite("img/model_6/question_img", {
+    name: "questionImg",
+    w: 260,
+    h: 200,
+    x: -170,
+    y: 300,
+    active: false,
+  });
   const pictureBox = ui.node("optionBox2", { w: 300, h: 280, x: 190, y: 300 });
   const top = ui.panel("top", {
     w: 700,

@@ -20,16 +20,38 @@ const colX = (col: number) => col * TILE - (COLUMNS * TILE) / 2 + TILE / 2;
  */
 export function build(): Node {
   const root = ui.node("Map_fishmodel", { w: COLUMNS * TILE + 40, h: ROWS * TILE + 40 });
-  root.addChild(ui.sprite("img/model_4/board_bg", { name: "bg", w: COLUMNS * TILE + 40, h: ROWS * TILE + 40 }));
+  root.addChild(
+    ui.sprite("img/model_4/board_bg", { name: "bg", w: COLUMNS * TILE + 40, h: ROWS * TILE + 40 }),
+  );
   const enemyRows = ROWS - 1 - BATTLE_ROWS;
   root.addChild(
-    ui.sprite("img/model_4/board_enemy", { name: "enemyArea", w: COLUMNS * TILE, h: enemyRows * TILE, y: (rowY(BATTLE_ROWS + 1) + rowY(ROWS - 1)) / 2 }),
+    ui.sprite("img/model_4/board_enemy", {
+      name: "enemyArea",
+      w: COLUMNS * TILE,
+      h: enemyRows * TILE,
+      y: (rowY(BATTLE_ROWS + 1) + rowY(ROWS - 1)) / 2,
+    }),
   );
-  root.addChild(ui.sprite("img/model_4/board_battle", { name: "battleArea", w: COLUMNS * TILE, h: BATTLE_ROWS * TILE, y: (rowY(1) + rowY(BATTLE_ROWS)) / 2 }));
+  root.addChild(
+    ui.sprite("img/model_4/board_battle", {
+      name: "battleArea",
+      w: COLUMNS * TILE,
+      h: BATTLE_ROWS * TILE,
+      y: (rowY(1) + rowY(BATTLE_ROWS)) / 2,
+    }),
+  );
   const blocks = ui.node("choppingBlock", { w: COLUMNS * TILE, h: TILE, y: rowY(0) });
   for (let c = 0; c < COLUMNS; c++) {
     const lock = ui.sprite("img/model_4/lock", { name: "lock", w: 56, h: 64 });
-    blocks.addChild(ui.sprite("img/model_4/choppingBlock", { name: "block_" + c, w: TILE - 8, h: TILE - 8, x: colX(c), children: [lock] }));
+    blocks.addChild(
+      ui.sprite("img/model_4/choppingBlock", {
+        name: "block_" + c,
+        w: TILE - 8,
+        h: TILE - 8,
+        x: colX(c),
+        children: [lock],
+      }),
+    );
   }
   root.addChild(blocks);
   return root;

@@ -15,7 +15,14 @@ const RY = 225;
  */
 export function buildAnswerFloor(count: number): Node {
   const root = ui.node("AnswerFloor_" + count, { w: RX * 2, h: RY * 2 });
-  root.addChild(ui.panel("star", { w: RX * 2, h: RY * 2, frame: "img/model_6/floor_base", color: color("#dfe8f5") }));
+  root.addChild(
+    ui.panel("star", {
+      w: RX * 2,
+      h: RY * 2,
+      frame: "img/model_6/floor_base",
+      color: color("#dfe8f5"),
+    }),
+  );
   const w = count === 2 ? RX : count === 3 ? 260 : 230;
   const h = count === 2 ? RY * 1.8 : 170;
   for (let i = 0; i < count; i++) {
@@ -23,10 +30,48 @@ export function buildAnswerFloor(count: number): Node {
     const p = AnswerSectors.pointAt(bearing, 1);
     const at = { x: p.x * RX * 0.5, y: p.y * RY * 0.5 };
     const letter = LETTERS[i];
-    root.addChild(ui.panel(letter + "_Floor", { w, h, ...at, frame: "img/model_6/floor_" + count + "_" + letter, color: color(COLOURS[i]) }));
-    root.addChild(ui.panel(letter + "_Mask", { w, h, ...at, frame: "img/model_6/floor_mask", opacity: 0, active: false }));
-    root.addChild(ui.panel(letter + "_Light", { w, h, ...at, frame: "img/model_6/floor_light", color: color("#fff6b0"), opacity: 0, active: false }));
-    root.addChild(ui.label(letter, { name: letter + "_Label", fontSize: 72, w: 90, h: 90, ...at, bold: true, outline: "#333333", outlineWidth: 3 }));
+    root.addChild(
+      ui.panel(letter + "_Floor", {
+        w,
+        h,
+        ...at,
+        frame: "img/model_6/floor_" + count + "_" + letter,
+        color: color(COLOURS[i]),
+      }),
+    );
+    root.addChild(
+      ui.panel(letter + "_Mask", {
+        w,
+        h,
+        ...at,
+        frame: "img/model_6/floor_mask",
+        opacity: 0,
+        active: false,
+      }),
+    );
+    root.addChild(
+      ui.panel(letter + "_Light", {
+        w,
+        h,
+        ...at,
+        frame: "img/model_6/floor_light",
+        color: color("#fff6b0"),
+        opacity: 0,
+        active: false,
+      }),
+    );
+    root.addChild(
+      ui.label(letter, {
+        name: letter + "_Label",
+        fontSize: 72,
+        w: 90,
+        h: 90,
+        ...at,
+        bold: true,
+        outline: "#333333",
+        outlineWidth: 3,
+      }),
+    );
   }
   root.addComponent(AnswerFloor);
   return root;

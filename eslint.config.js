@@ -1,0 +1,39 @@
+// Lint: typescript-eslint's recommended rules plus the type-aware checks that catch real faults
+// (promises left floating or passed where a callback is expected). Formatting is Prettier's job.
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+
+export default tseslint.config(
+  { ignores: ["node_modules/", "dist/", "test-artifacts/", "assets/"] },
+  { linterOptions: { reportUnusedDisableDirectives: "off" } },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ["*.js", "*.ts"] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      // walking up the tree from the node itself
+      "@typescript-eslint/no-this-alias": ["error", { allowedNames: ["n", "p"] }],
+      // an async override of a hook the caller does not await is the modes' own pattern
+      "@typescript-eslint/no-misused-promises": [
+        "error",
+        { checksVoidReturn: { inheritedMethods: false } },
+      ],
+      "@typescript-eslint/no-explicit-any": "off",
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        {
+          argsIgnorePattern: "^_",
+          varsIgnorePattern: "^_",
+          caughtErrorsIgnorePattern: "^_",
+          destructuredArrayIgnorePattern: "^_",
+        },
+      ],
+    },
+  },
+);
