@@ -17,6 +17,7 @@ import "../../src/prefabs/effects/angry";
 import "../../src/prefabs/effects/howl";
 import "../../src/prefabs/effects/invicible";
 import { makeMap, spawn } from "./actorFixture";
+import { assetManager } from "../../src/engine/assetManager";
 
 /** An employee as its skill book sees it: Role's timers, wallet, door, workplace and factors. */
 export class SkillTestRole extends ElementBase {
@@ -117,6 +118,7 @@ export function ticks(seconds: number, step = 0.1): void {
 /** Lets loads and timers of a tick or two settle. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) {
+    await assetManager.whenIdle();
     await new Promise((r) => setTimeout(r, 0));
     director.tick(0);
   }

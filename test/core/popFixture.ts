@@ -2,6 +2,7 @@ import { Component, director, Node, prefabRegistry } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PopOpener } from "../../src/core/PopOpener";
 import { UILoad } from "../../src/core/UILoad";
+import { assetManager } from "../../src/engine/assetManager";
 
 /** A stand-in main view: the popup, toast and game layers and a router that records its words. */
 export class FakeMainView extends Component {
@@ -59,7 +60,11 @@ export function makeStage(): Stage {
 
 /** Lets pending loads and promise callbacks run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 4; i++) {
+    // asset reads go to the disk, which a busy machine makes slow: wait for them, not a guess
+    await assetManager.whenIdle();
+    await new Promise((r) => setTimeout(r, 0));
+  }
 }
 
 /** Advances the clock in small frames. */

@@ -19,7 +19,10 @@ export interface Game {
 
 /** Lets pending loads, promise callbacks and short wall-clock waits run. */
 export async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, ms));
+  for (let i = 0; i < 4; i++) {
+    await assetManager.whenIdle();
+    await new Promise((r) => setTimeout(r, ms));
+  }
 }
 
 /** Advances the game clock in small frames. */

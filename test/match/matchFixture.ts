@@ -24,6 +24,7 @@ import { Cfg } from "../../src/tables/Cfg";
 import { GameScene, GAME_ELEMENT_BUT_PATH } from "../../src/match/GameScene";
 import { ModelBase } from "../../src/match/ModeBase";
 import { ModelManage } from "../../src/match/ModelManage";
+import { assetManager } from "../../src/engine/assetManager";
 
 /** Everything the scene stand-ins and the spies saw, in order. */
 export const trace: string[] = [];
@@ -200,7 +201,11 @@ export function tearDownStage(stage: MatchStage): void {
 
 /** Lets asset loads and promise callbacks run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 4; i++) {
+    // asset reads go to the disk, which a busy machine makes slow: wait for them, not a guess
+    await assetManager.whenIdle();
+    await new Promise((r) => setTimeout(r, 0));
+  }
 }
 
 /** Advances the clock in small frames. */

@@ -15,6 +15,7 @@ import "../../src/prefabs/game/ui/GameUI_6";
 import "../../src/prefabs/game/ui/GameUI_8";
 import "../../src/prefabs/game/ui/HeadItem";
 import "../../src/prefabs/game/ui/SkillButItem";
+import { assetManager } from "../../src/engine/assetManager";
 
 /** A main view as the HUD uses it: its node (wallet events), the layers and a word recorder. */
 export class StubMainView extends Component {
@@ -152,7 +153,11 @@ export function stageHud(mode = 1, state = GAME_STATE.ReadyAm): Hud {
 
 /** Lets pending loads and promise callbacks run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 4; i++) {
+    // asset reads go to the disk, which a busy machine makes slow: wait for them, not a guess
+    await assetManager.whenIdle();
+    await new Promise((r) => setTimeout(r, 0));
+  }
 }
 
 /** Advances the clock in small frames. */
