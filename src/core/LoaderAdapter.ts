@@ -5,9 +5,9 @@ import {
   SkeletonData,
   SpriteFrame,
   Texture2D,
+  Node,
   type Asset,
   type AssetType,
-  type Node,
 } from "../engine";
 import { AssetLoader, assetLoader } from "./AssetLoader";
 import { ResUtil } from "./ResUtil";
@@ -65,8 +65,15 @@ export class LoaderAdapter {
     });
   }
 
+  /** Rejects when the prefab's factory throws: an empty stand-in node would pass for the popup. */
   loadPrefab(path: string): Promise<Node> {
-    return this.loadAs(path, Prefab).then((prefab) => this.instantiate(prefab as Prefab));
+    return this.loadAs(path, Prefab).then((asset) => {
+      const prefab = asset as Prefab;
+      const node: unknown = prefab.factory();
+      if (!(node instanceof Node)) throw new Error("prefab factory returned no node: " + path);
+      this.setAutoRelease(prefab, node, true);
+      return node;
+    });
   }
 
   /** A new instance that holds its prefab until it is destroyed. */

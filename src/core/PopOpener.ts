@@ -16,6 +16,21 @@ export interface OpenPopArgs {
   delay?: number;
   /** run with the popup component right after attaching (after its onLoad, before its start) */
   loadEnd?: (comp: any) => void;
+  /** run when the popup cannot be made or attached (not when the same path is already opening) */
+  onFail?: (reason: unknown) => void;
+}
+
+/** What the opener hands every popup before it loads. */
+interface PopSlots {
+  pdata: unknown;
+  onCloseCallBack: () => void;
+}
+
+/** How an open went; `node` is set only when it opened. */
+export type PopOpenStatus = "opened" | "busy" | "failed";
+export interface PopOpenResult {
+  status: PopOpenStatus;
+  node: Node | null;
 }
 
 /** Opens popups by prefab path and hands them their argument record and callbacks. */
@@ -27,7 +42,7 @@ export class PopOpener {
 
   /**
    * Settles with the popup's root node, or with null when the open is refused as a duplicate or
-   * the prefab cannot be made, so no caller waits forever.
+   * the popup cannot be made, so no caller waits forever. Only the second runs `onFail`.
    */
   static OpenPop(path: string, args?: OpenPopArgs | null): Promise<Node | null> {
     log.log("openpop", path);
@@ -46,13 +61,14 @@ export class PopOpener {
       try {
         loading = Manager.loader.loadPrefab(path);
       } catch (e) {
-        loading = Promise.reject(e);
+        loading = Promise.reject(e instanceof Error ? e : new Error(String(e)));
       }
       loading.then(
         (node) => PopOpener.onReady(path, node, opts, resolve),
-        (err) => {
+        (err: unknown) => {
           log.error("[OpenPop] 加载失败:", path, err);
           PopOpener.giveUp(path);
+          PopOpener.fail(path, opts, err);
           resolve(null);
         },
       );
@@ -66,7 +82,7 @@ export class PopOpener {
     resolve: (n: Node | null) => void,
   ): void {
     UILoad.SetUILoad(false);
-    const comp: any = node.getComponent("pop");
+    const comp = node.getComponent("pop") as PopSlots | null;
     if (comp) {
       comp.pdata = opts.pdata ?? {};
       if (opts.onClose) comp.onCloseCallBack = opts.onClose;
@@ -77,6 +93,7 @@ export class PopOpener {
       if (!parent || !isValid(parent)) {
         log.error("[OpenPop] 没有可挂载的父节点:", path);
         node.destroy();
+        PopOpener.fail(path, opts, new Error("no parent to attach to"));
         resolve(null);
         return;
       }
@@ -96,6 +113,30 @@ export class PopOpener {
       if (mv && typeof mv.scheduleOnce === "function") mv.scheduleOnce(attach, delay);
       else director.getScheduler().scheduleOnce(attach, PopOpener, delay);
     } else attach();
+  }
+
+  /**
+   * Opens through `OpenPop` and settles with how it went: "opened" with the node, "busy" when the
+   * same path is still opening (that earlier open goes on), "failed" when it could not be made.
+   */
+  static TryOpenPop(path: string, args?: OpenPopArgs | null): Promise<PopOpenResult> {
+    let failed = false;
+    const onFail = (reason: unknown): void => {
+      failed = true;
+      args?.onFail?.(reason);
+    };
+    return PopOpener.OpenPop(path, { ...args, onFail }).then((node): PopOpenResult =>
+      node ? { status: "opened", node } : { status: failed ? "failed" : "busy", node: null },
+    );
+  }
+
+  private static fail(path: string, opts: OpenPopArgs, reason: unknown): void {
+    if (!opts.onFail) return;
+    try {
+      opts.onFail(reason);
+    } catch (e) {
+      log.error("[OpenPop] onFail threw:", path, e);
+    }
   }
 
   /** A failed load must not keep blocking its path nor leave the overlay up. */

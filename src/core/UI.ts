@@ -1,5 +1,5 @@
 import type { Node, SpriteFrame } from "../engine";
-import { PopOpener, type OpenPopArgs } from "./PopOpener";
+import { PopOpener, type OpenPopArgs, type PopOpenResult } from "./PopOpener";
 import { Toast } from "./Toast";
 import { UILoad, type LoadTipArgs } from "./UILoad";
 
@@ -42,6 +42,11 @@ export class UI {
 
   static OpenPop(path: string, args?: OpenPopArgs | null): Promise<Node | null> {
     return PopOpener.OpenPop(path, args);
+  }
+
+  /** Like `OpenPop`, telling "already opening" ("busy") from "could not be made" ("failed"). */
+  static TryOpenPop(path: string, args?: OpenPopArgs | null): Promise<PopOpenResult> {
+    return PopOpener.TryOpenPop(path, args);
   }
 
   static SetUILoad(show: boolean, args?: LoadTipArgs): void {

@@ -34,21 +34,19 @@ export class MatchResult {
     if (how.screenshot && GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
     const open = gs.matchGuard(() => {
       const path = win ? pops.win : pops.die;
-      void CCTool.UI.OpenPop(path).then((pop) => {
-        if (pop) return;
-        // without its result popup the match could not be left: back to the lobby
+      // without its result popup the match could not be left: back to the lobby
+      const toLobby = (): void => {
         log.error("[" + tag + "] result popup missing, back to the lobby:", path);
         if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End)
           gs.setGameStart(GAME_STATE.Index);
-      });
+      };
+      void CCTool.UI.OpenPop(path, { onFail: toLobby });
       if (how.exitGame) gs.exitGame();
     });
     if (!GAMEPF.isMINGAME()) {
       open();
       return;
     }
-    void CCTool.UI.OpenPop(pops.share, { pdata: { cb: open } }).then((share) => {
-      if (!share) open();
-    });
+    void CCTool.UI.OpenPop(pops.share, { pdata: { cb: open }, onFail: open });
   }
 }

@@ -30,6 +30,9 @@ const plainPath = registerPrefab("prefab/pop/pop_Plain", () => {
   return n;
 });
 const noCompPath = registerPrefab("prefab/pop/justNode", () => new Node("justNode"));
+const brokenPath = registerPrefab("prefab/pop/pop_Broken", () => {
+  throw new Error("factory broke");
+});
 
 let stage: Stage;
 let cap: ReturnType<typeof log.capture>;
@@ -95,6 +98,47 @@ describe("OpenPop", () => {
     const ok = PopOpener.OpenPop(plainPath);
     await settle();
     expect(await ok).toBeInstanceOf(Node);
+  });
+
+  it("a prefab whose factory throws is a failure, not an empty popup; a duplicate is only busy", async () => {
+    const fails: unknown[] = [];
+    const broken = PopOpener.TryOpenPop(brokenPath, { onFail: (e) => fails.push(e) });
+    const dup = PopOpener.TryOpenPop(brokenPath, { onFail: (e) => fails.push(e) });
+    expect(await dup).toEqual({ status: "busy", node: null });
+    await settle();
+    expect(await broken).toEqual({ status: "failed", node: null });
+    expect(fails).toHaveLength(1);
+    expect(stage.main.PopBox.children).toHaveLength(0);
+    expect(PopOpener.letPopLoadingPath).toBe("");
+    expect(cap.texts("error").some((t) => t.includes(brokenPath))).toBe(true);
+    // the plain form still answers null, and an onFail that throws is only logged
+    const plain = PopOpener.OpenPop(brokenPath, {
+      onFail: () => {
+        throw new Error("fallback broke");
+      },
+    });
+    await settle();
+    expect(await plain).toBeNull();
+    expect(cap.texts("error").some((t) => t.includes("onFail"))).toBe(true);
+    const ok = PopOpener.TryOpenPop(plainPath, { onFail: (e) => fails.push(e) });
+    await settle();
+    const res = await ok;
+    expect(res.status).toBe("opened");
+    expect(res.node?.parent).toBe(stage.main.PopBox);
+    expect(fails).toHaveLength(1);
+  });
+
+  it("a popup whose parent is gone by the end of its delay fails", async () => {
+    const parent = new Node("Gone");
+    stage.root.addChild(parent);
+    let failed = 0;
+    const res = PopOpener.TryOpenPop(plainPath, { delay: 0.5, parent, onFail: () => failed++ });
+    await settle();
+    parent.destroy();
+    run(0.6);
+    await settle();
+    expect((await res).status).toBe("failed");
+    expect(failed).toBe(1);
   });
 
   it("waits the delay before attaching and keeps the path marked meanwhile", async () => {

@@ -178,16 +178,20 @@ describe("settlement", () => {
     expect(st.gs.exitGame).toHaveBeenCalledTimes(1);
   });
 
-  it("goes back to the lobby when the result popup cannot be opened", async () => {
-    vi.mocked(PopOpener.OpenPop).mockImplementation((p: string) => {
+  it.each([
+    ["cannot be made", true, [GAME_STATE.End, GAME_STATE.Index]],
+    ["is already opening", false, [GAME_STATE.End]],
+  ])("when the result popup %s (back to the lobby: %s)", async (_l, fails, states) => {
+    vi.mocked(PopOpener.OpenPop).mockImplementation((p: string, args?: any) => {
       st.opened.push(p);
+      if (fails) args?.onFail?.(new Error("factory threw"));
       return Promise.resolve(null);
     });
     st.mode.GameEnd();
     play(2.1);
     await settle();
     expect(st.opened).toEqual([DIE_POP]);
-    expect(st.gs.states).toEqual([GAME_STATE.End, GAME_STATE.Index]);
+    expect(st.gs.states).toEqual(states);
   });
 });
 

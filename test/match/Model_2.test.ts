@@ -134,6 +134,7 @@ function makeStage() {
     opened.push({ path, args });
     const pop = popResult(path);
     if (pop) args?.loadEnd?.(pop);
+    else args?.onFail?.(new Error("no prefab"));
     return Promise.resolve(pop);
   });
   const mode = new Model_2();

@@ -351,8 +351,9 @@ describe("results", () => {
   });
 
   it("goes back to the lobby when the result popup cannot be opened", async () => {
-    vi.mocked(PopOpener.OpenPop).mockImplementation((p: string) => {
+    vi.mocked(PopOpener.OpenPop).mockImplementation((p: string, args?: any) => {
       st.opened.push({ path: p, args: null });
+      args?.onFail?.(new Error("factory threw"));
       return Promise.resolve(null);
     });
     st.mode.GameEnd();
