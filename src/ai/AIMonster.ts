@@ -60,6 +60,7 @@ export class AIMonster extends FighterFSM {
   /** A heal tick has shown the effect and the rest line for this rest. */
   private _healShown = false;
   private _warnedRate = false;
+  private _warnedNoWayHome = false;
 
   /**
    * Seconds between two attacks: 1 / (attacks per second slowed by the target's slow, plus rage).
@@ -295,10 +296,35 @@ export class AIMonster extends FighterFSM {
     if (FSMBase.gameModel() === GAME_MODEL.GHOST_HOURSE) return false;
     const ratio = this.ower._lifeRatio;
     if (!(ratio < FLEE_RATIO)) return false;
+    if (!this.canGoHome()) {
+      // a boss cut off from its heal point would rest for ever away from it: it hunts on
+      if (!this._warnedNoWayHome)
+        log.warn("[AIMonster] no way to the heal point; the hunt goes on");
+      this._warnedNoWayHome = true;
+      return false;
+    }
+    this._warnedNoWayHome = false;
     log.log("[AIMonster] life low, the boss flees", ratio);
     this.node.emit(ListenID.Monster_Flee);
     this.getTreatmentPoint();
     return true;
+  }
+
+  /** At the heal point already, or a path leads there. */
+  private canGoHome(): boolean {
+    if (this.nearHealPoint()) return true;
+    const mc = FSMBase.mapClr();
+    if (!mc) return false;
+    const from = this.tileOf(this.node);
+    const walk = FSMBase.gameModel() === GAME_MODEL.GHOST_HOURSE ? GHOST_WALK : 1;
+    const found = mc.getPath(from, this.startPos, walk);
+    return Array.isArray(found) && found.length > 0;
+  }
+
+  private nearHealPoint(): boolean {
+    const dx = this.node.x - this.startPosV2.x;
+    const dy = this.node.y - this.startPosV2.y;
+    return dx * dx + dy * dy < HEAL_REACH * HEAL_REACH;
   }
 
   renounceTarget(): void {
@@ -322,10 +348,12 @@ export class AIMonster extends FighterFSM {
   setTreatment(): void {
     const boss = this.ower as Element;
     if (!FSMBase.isLive(boss) || !boss._isActive) return;
-    const dx = this.node.x - this.startPosV2.x;
-    const dy = this.node.y - this.startPosV2.y;
-    if (!(dx * dx + dy * dy < HEAL_REACH * HEAL_REACH)) return;
     const fx = this.healEffects?.isValid ? this.healEffects : null;
+    if (!this.nearHealPoint()) {
+      // sitting down short of the heal point (the walk was cut off) heals nothing: back to the hunt
+      if (this.currentState === StateType.Treat) this.endRest(fx);
+      return;
+    }
     if (!this._healShown) {
       this._healShown = true;
       if (fx) fx.active = true;
@@ -333,13 +361,15 @@ export class AIMonster extends FighterFSM {
     }
     const max = Number(boss.attribute?.data?.hp) || 0;
     boss.setLife?.(new HurtData(max * HEAL_SHARE));
-    if ((boss._lifeRatio ?? 0) > HEALED_RATIO) {
-      if (fx) fx.active = false;
-      this._healShown = false;
-      this.unschedule(this.setTreatment);
-      this.setSkeletonSpeed(1);
-      this.setAIState(StateType.Idle);
-    }
+    if ((boss._lifeRatio ?? 0) > HEALED_RATIO) this.endRest(fx);
+  }
+
+  private endRest(fx: Node | null): void {
+    if (fx) fx.active = false;
+    this._healShown = false;
+    this.unschedule(this.setTreatment);
+    this.setSkeletonSpeed(1);
+    this.setAIState(StateType.Idle);
   }
 
   // ---- lines --------------------------------------------------------------------------------

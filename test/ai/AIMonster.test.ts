@@ -249,6 +249,38 @@ describe("flight and heal", () => {
     expect(boss._life).toBe(60);
   });
 
+  it.each([
+    ["cut off from its heal point, it does not flee and hunts on", true],
+    ["sat down away from its heal point, it gets up on the next tick and hunts on", false],
+  ])("%s", (_what, cutOff) => {
+    const WALLED = ["1111#1111", "1111#1111", "1111#1111"];
+    const { boss, ai } = start(WALLED, { x: 0, y: 2 });
+    const player = makeRole(w.mapClr, 1, { x: 8, y: 0 }, { player: true });
+    let flees = 0;
+    boss.node.on(ListenID.Monster_Flee, () => flees++);
+    boss.node.setPosition(w.mapClr.getV2Pos({ x: 6, y: 2 }));
+    boss.setLife(new HurtData(-160));
+    const cap = log.capture();
+    if (!cutOff) {
+      // the way home was open when the flight began, the walk ended short of it
+      ai.schedule(ai.setTreatment, 1);
+      ai.setAIState(StateType.Treat);
+    }
+    const states = new Set<number>();
+    runUntil(() => (states.add(ai.currentState), !player._isActive), 20);
+    cap.restore();
+    expect(player._isActive).toBe(false);
+    expect(flees).toBe(0);
+    if (cutOff) {
+      expect([...states]).not.toContain(StateType.Escape);
+      expect([...states]).not.toContain(StateType.Treat);
+      expect(cap.texts("warn").filter((t) => t.includes("no way to the heal point"))).toHaveLength(
+        1,
+      );
+    }
+    expect(boss._life).toBe(40);
+  });
+
   it("never flees in the haunted house", () => {
     const { boss, ai } = start(OFFICE, { x: 1, y: 5 });
     w.scene._GameModel = GAME_MODEL.GHOST_HOURSE;
