@@ -219,6 +219,8 @@ export class BigMonster extends LivingThingBase {
     const lv = this.attribute?.lv ?? next.level;
     AppCommon.MainView?.gameMsg?.(AppCommon.strReplace("管理者已升级至%d级", lv));
     if (this.myLvLabel) this.myLvLabel.string = String(lv);
+    // the new row fills the life up to a new maximum: the life panel shows it now, not at the next hit
+    Notifier.send(ListenID.Game_BossHpChange, this._life, this.row?.hp);
     CCTool.Audio.Player("Ghost_LevelUp");
   }
 

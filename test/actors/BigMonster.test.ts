@@ -233,6 +233,8 @@ describe("experience and levels", () => {
       AttackRange: row2.AttackRangeGhost,
     });
     expect(w.msgs).toEqual(["管理者已升级至2级"]);
+    // the life panel hears the new life and maximum at once
+    expect(hpEvents.at(-1)).toEqual([row2.hp, row2.hp]);
   });
 
   it("gains at most one level per call", () => {
