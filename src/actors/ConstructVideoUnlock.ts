@@ -70,11 +70,18 @@ export class ConstructVideoUnlock extends Component {
     const construct = this.myConstruct;
     // the popup's video and the bot's builder may both come: one unlock only
     if (this.unlocked || !construct || construct.isGone()) return;
+    const owner = AppCommon.MapClr?.bedList?.[construct._roomID]?.ower;
+    if (!owner) {
+      // an ownerless tower would take the first employee as its rival, whoever that is: it stays locked
+      log.warn(
+        "[ConstructVideoUnlock] room has no workplace owner; stays locked:",
+        construct._roomID,
+      );
+      return;
+    }
     this.unlocked = true;
     this.setStart(true);
-    const owner = AppCommon.MapClr?.bedList?.[construct._roomID]?.ower;
-    if (owner) construct.setOwer(owner);
-    else log.warn("[ConstructVideoUnlock] room has no workplace owner:", construct._roomID);
+    construct.setOwer(owner);
     construct.setState(true);
     construct._time += ACT_AT_ONCE;
     this.destroy();

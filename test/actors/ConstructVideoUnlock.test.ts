@@ -138,6 +138,25 @@ describe("ConstructVideoUnlock", () => {
     },
   );
 
+  it("a room without an owner keeps its tower locked and idle; it unlocks once the room has one", async () => {
+    const { mapClr, me, lock, tower, node, tank } = await missileScene();
+    const mine = target(mapClr.ObjBox!, 200, 100, 100);
+    mine.attribute = { data: { id: 1, hp: 100 }, buildingType: 2, name: "炮台" };
+    (me.myBed as any).myTerritoryMap = { 5: { 1: { arc: mine } } };
+    mapClr.bedList[1].ower = null;
+    lock.unlock();
+    run(2);
+    expect([tower._isActive, tower.ower, mine._life, tank._life]).toEqual([false, null, 100, 100]);
+    expect(node.getComponent(ConstructVideoUnlock)).toBe(lock);
+    expect(lock.videoNode!.active).toBe(true);
+    expect(cap.texts("warn").some((t) => t.includes("no workplace owner"))).toBe(true);
+
+    mapClr.bedList[1].ower = me;
+    lock.unlock();
+    run(2);
+    expect([tower._isActive, tower.ower, mine._life, tank._life]).toEqual([true, me, 100, 0]);
+  });
+
   it("a missile tower whose rival has only a workplace and a door keeps checking and fires nothing", async () => {
     const { rival, lock, tower, mapClr } = await missileScene();
     delete (rival.myBed as any).myTerritoryMap[3][2];
