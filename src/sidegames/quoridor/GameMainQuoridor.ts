@@ -462,10 +462,14 @@ export class GameMainQuoridor extends Component {
     }
   }
 
-  /** Markers hidden, input unbound, the turn's count-down stopped. */
+  /** Markers hidden, input unbound, a wall still being dragged sent home, the count-down stopped. */
   playerMoveEnd(): void {
     if (this.boardTipParent) this.boardTipParent.active = false;
     this.clearEvent();
+    // unbound, the drag's own end never comes: its button and preview would stay on the board
+    for (const btn of this.wallButton)
+      if (btn.isValid) this.dropButton(btn, Number(btn.name) as WallType);
+    this._currWallItem = null;
     AppCommon.GScene?.offCountDown?.();
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Label } from "../../../src/engine";
+import { input, Label } from "../../../src/engine";
 import { localStorage } from "../../../src/engine/storage";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { UI } from "../../../src/core/UI";
@@ -23,6 +23,7 @@ import {
   playerTurn,
   popBox,
   popup,
+  screenOf,
   shutDown,
   stageQuoridor,
   tap,
@@ -143,6 +144,35 @@ describe("a Quoridor match from the lobby", () => {
     tap(board.getBoardItemByPos(cell.x, cell.y)!.node);
     await idle(m.game, 1);
     expect(board._posVt[PlayerID.ME]!.equals(before)).toBe(true);
+  });
+
+  it("a wall still being dragged when the time is up goes home with its preview; letting go later places nothing", async () => {
+    m = await stageQuoridor(11);
+    const board = m.board();
+    await untilPlayerTurn(m);
+    const btn = board.wallButton[WallType.HORIZONTAL]!;
+    const home = btn.getWorldPosition();
+    const from = screenOf(btn);
+    const to = screenOf(board.getWallItemByPos(3, 3)!.node);
+    input.dispatchTouch("start", 3, from.x, from.y);
+    for (let i = 1; i <= 10; i++)
+      input.dispatchTouch(
+        "move",
+        3,
+        from.x + ((to.x - from.x) * i) / 10,
+        from.y + ((to.y - from.y) * i) / 10,
+      );
+    const preview = board.wallButtonTip!.children[WallType.HORIZONTAL]!;
+    expect([preview.active, btn.getWorldPosition().equals(home)]).toEqual([true, false]);
+    const turn = board.step;
+    await until(m.game, () => board.step > turn, 32, "the time-out");
+    expect(btn.getWorldPosition()).toEqual(home);
+    expect(board.wallButtonTip!.children.some((t) => t.active)).toBe(false);
+    expect(board._currWallItem).toBeNull();
+    input.dispatchTouch("end", 3, to.x, to.y);
+    await idle(m.game, 1);
+    expect(board._wall[WallType.HORIZONTAL]![3]![3]).toBe(0);
+    expect(board._wallNumVt[PlayerID.ME]).toBe(10);
   });
 
   it("places a dragged wall and refuses overlaps, sealing walls and walls beyond the count with their toasts", async () => {
