@@ -266,7 +266,7 @@ describe("flight and heal", () => {
       ai.schedule(ai.setTreatment, 1);
       ai.setAIState(StateType.Treat);
     }
-    const states = new Set<number>();
+    const states = new Set<number | null>();
     runUntil(() => (states.add(ai.currentState), !player._isActive), 20);
     cap.restore();
     expect(player._isActive).toBe(false);
