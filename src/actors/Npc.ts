@@ -38,6 +38,8 @@ export const COURIER_ROUTE: readonly [number, number][] = [
 ];
 const COURIER_SPEED = 120;
 const CAT_TAPS = 20;
+/** The most one tap of the robber cat pays (the built-in table tops out at 888). */
+export const CAT_COIN_MAX = 9999;
 const CAMERA_DRAG_LIMIT = 10;
 
 /** The creation record of a character. */
@@ -282,15 +284,40 @@ export class Npc extends LivingThingBase {
     this.data.canClickNum -= 1;
   }
 
-  /** An amount from the pairs [coins, weight] of the settings; 1 without them. */
+  /** An amount from the pairs [coins, weight] of the settings; 1 without a usable pair. */
   static drawCatCoin(): number {
+    const picked = AppCommon.weightGetValue(Npc.catCoinPairs());
+    return picked ? picked.v : 1;
+  }
+
+  private static checkedTable: unknown = null;
+  private static checkedPairs: { v: number; w: number }[] = [];
+
+  /**
+   * The valid pairs of `m1_CatCoin`: a whole number of coins from 1 to CAT_COIN_MAX and a finite
+   * positive weight. A remote table is not trusted with the player's wallet: a bad pair is
+   * logged (once per table) and left out.
+   */
+  static catCoinPairs(): { v: number; w: number }[] {
     const table = AppCommon.CONFIG_INFO.m1_CatCoin as unknown;
-    if (!Array.isArray(table) || table.length < 2) return 1;
+    if (table === Npc.checkedTable) return Npc.checkedPairs;
     const pairs: { v: number; w: number }[] = [];
-    for (let i = 0; i + 1 < table.length; i += 2)
-      pairs.push({ v: Number(table[i]), w: Number(table[i + 1]) || 0 });
-    const picked = AppCommon.weightGetValue(pairs);
-    return picked && Number.isFinite(picked.v) ? picked.v : 1;
+    if (Array.isArray(table)) {
+      if (table.length % 2 !== 0) log.error("[Npc] m1_CatCoin has an odd entry left over:", table);
+      for (let i = 0; i + 1 < table.length; i += 2) {
+        const v: unknown = table[i];
+        const w: unknown = table[i + 1];
+        const coinsOk = typeof v === "number" && Number.isInteger(v) && v >= 1 && v <= CAT_COIN_MAX;
+        const weightOk = typeof w === "number" && Number.isFinite(w) && w > 0;
+        if (coinsOk && weightOk) pairs.push({ v, w });
+        else log.error("[Npc] m1_CatCoin pair skipped:", [v, w]);
+      }
+    } else if (table !== undefined) {
+      log.error("[Npc] m1_CatCoin is not a list of pairs:", table);
+    }
+    Npc.checkedTable = table;
+    Npc.checkedPairs = pairs;
+    return pairs;
   }
 
   private wobble(): void {

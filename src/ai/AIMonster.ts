@@ -161,6 +161,8 @@ export class AIMonster extends FighterFSM {
       const role = FSMBase.mapClr()?.roleList?.[id];
       if (isAlive(role)) {
         role.isBeReported = true;
+        // a fresh chase: the time spent on the last door must not give this one up at once
+        this._AttackTime = 0;
         this.takeTarget(role);
         return;
       }

@@ -202,10 +202,15 @@ export class BigBossState extends FighterFSM {
     this.makeHealEffect();
   }
 
-  /** One heal tick: 10 % of the maximum life, until the boss is nearly whole. */
+  /** One heal tick: 10 % of the maximum life, until the boss is nearly whole, only at the heal point. */
   setTreatment(): void {
     const boss = this.ower as Boss;
     if (!FSMBase.isLive(boss) || !boss._isActive) return;
+    if (this.healPointD2() > HEAL_LEAVE_D2) {
+      // steered away after a strike broke the rest: the rest is over, not carried along
+      this.endHeal();
+      return;
+    }
     const fx = this.healEffects?.isValid ? this.healEffects : null;
     if (fx && !fx.active) {
       this.sayRandom(StateType.Treat, 9);
@@ -294,9 +299,7 @@ export class BigBossState extends FighterFSM {
 
   /** Starts a heal when the boss, hurt, comes back to the heal point after having left it. */
   private checkRest(): void {
-    const dx = this.node.x - this.startPosV2.x;
-    const dy = this.node.y - this.startPosV2.y;
-    const d2 = dx * dx + dy * dy;
+    const d2 = this.healPointD2();
     const ratio = Number((this.ower as Boss)._lifeRatio);
     if (
       !this._isInTreatRect &&
@@ -311,6 +314,13 @@ export class BigBossState extends FighterFSM {
       this._isInTreatRect = true;
     }
     if (d2 > HEAL_LEAVE_D2) this._isInTreatRect = false;
+  }
+
+  /** Squared distance between the boss and the heal point. */
+  private healPointD2(): number {
+    const dx = this.node.x - this.startPosV2.x;
+    const dy = this.node.y - this.startPosV2.y;
+    return dx * dx + dy * dy;
   }
 
   /** The joystick ends a rest. */

@@ -55,7 +55,8 @@ export class BuildingContentItem extends Component {
   ower: BuildingItemOwner | null = null;
   /** The building being upgraded (upgrade popup rows). */
   myArc: any = null;
-  onBuilding: (row: Building1Row, action: BuildingAction) => void = () => {};
+  /** false: nothing was done (the cell was taken meanwhile), so what was paid comes back. */
+  onBuilding: (row: Building1Row, action: BuildingAction) => boolean | void = () => {};
 
   bData: Building1Row | null = null;
   isLimit = false;
@@ -232,7 +233,12 @@ export class BuildingContentItem extends Component {
     }
     if (this.costCoin) player.setCoin(-this.costCoin);
     if (this.costPower) player.setPower(-this.costPower);
-    this.onBuilding(row, "Buy");
+    if (this.onBuilding(row, "Buy") === false) {
+      if (this.costCoin) player.setCoin(this.costCoin);
+      if (this.costPower) player.setPower(this.costPower);
+      log.warn("[BuildingContentItem] nothing was built; the cost is refunded", row.id);
+      return;
+    }
     if (this.isLimit) {
       this.stockNum = UserVo.addBuildingNumById(row.id, -1);
       this.setText(2, String(this.stockNum));

@@ -14,6 +14,10 @@ export const PICKED_UP = "取件成功！获得";
 const CODE_DIGITS = 6;
 const KEY_COUNT = 9;
 const HINT_GAP = "     ";
+/** Most units one package item may grant. */
+export const PARCEL_COUNT_MAX = 99;
+/** The festival word collection has six characters, by index 0 to 5. */
+const DUANWU_CHAR_COUNT = 6;
 
 export interface ParcelItem {
   table: string;
@@ -56,16 +60,34 @@ export class GiftBagKuaiDiGui {
     return keys.map(Number).filter((n) => Number.isFinite(n));
   }
 
-  /** A package text: items joined by "-", each "table,id,count". */
+  /** A package text: items joined by "-", each "table,id,count" (what they name is checked apart). */
   static parsePackage(text: unknown): ParcelItem[] {
     if (typeof text !== "string") return [];
     return text
       .split("-")
       .map((item) => item.split(",").map((s) => s.trim()))
-      .filter(
-        (p) => p.length >= 3 && p[0] !== "" && Number.isFinite(Number(p[1])) && Number(p[2]) > 0,
-      )
+      .filter((p) => p.length >= 3 && p[0] !== "")
       .map(([table, id, count]) => ({ table, id: Number(id), count: Number(count) }));
+  }
+
+  /** Why the item cannot be granted, or null: a known table, a row it has, a whole count in range. */
+  static checkItem(item: ParcelItem): string | null {
+    const { table, id, count } = item;
+    if (!Number.isInteger(count) || count < 1 || count > PARCEL_COUNT_MAX)
+      return "count not a whole number from 1 to " + PARCEL_COUNT_MAX;
+    if (!Number.isInteger(id)) return "id not a whole number";
+    switch (table) {
+      case "Building1":
+        return Cfg.Building1.get(id) ? null : "no such building";
+      case "RoleMan":
+        return Cfg.RoleMan.get(id) ? null : "no such character";
+      case "Skin":
+        return Cfg.Skin.get(id) ? null : "no such skin piece";
+      case "AcDuanWu":
+        return id >= 0 && id < DUANWU_CHAR_COUNT ? null : "no such festival character";
+      default:
+        return "no grant for this item table";
+    }
   }
 
   private static makeKeys(bag: pop_GameGiftBag): void {
@@ -113,14 +135,15 @@ export class GiftBagKuaiDiGui {
       return;
     }
     const packages = AppCommon.CONFIG_INFO.expresspackage as unknown;
-    const items = GiftBagKuaiDiGui.parsePackage(Array.isArray(packages) ? packages[at] : undefined);
+    const text: unknown = Array.isArray(packages) ? packages[at] : packages;
+    const items = GiftBagKuaiDiGui.parsePackage(text).filter((item) => {
+      const fault = GiftBagKuaiDiGui.checkItem(item);
+      if (fault) log.error("[GiftBagKuaiDiGui] package item skipped:", item, fault);
+      return !fault;
+    });
     if (items.length === 0) {
       // the code stays unused, so a corrected setting can still pay it
-      log.error(
-        "[GiftBagKuaiDiGui] no package for pickup code at",
-        at,
-        Array.isArray(packages) ? packages[at] : packages,
-      );
+      log.error("[GiftBagKuaiDiGui] no package for pickup code at", at, text);
       return;
     }
     used.push(code);

@@ -145,23 +145,25 @@ export class pop_BuildingCreate extends pop {
     }
   }
 
-  /** Places the building on the tapped cell for the player's employee and closes. */
-  build(row: Building1Row): void {
+  /** Places the building on the tapped cell for the player's employee and closes; false when nothing was built. */
+  build(row: Building1Row): boolean {
     const player = AppCommon.GScene?.player;
     const cell = this.cell;
-    if (!player || !cell) {
+    const mapClr = AppCommon.MapClr;
+    if (!player || !cell || typeof mapClr?.newBuild !== "function") {
       this.close();
-      return;
+      return false;
     }
     if (cell.arc) {
-      // a late video for a cell that was built on meanwhile: never two buildings in one cell
+      // built on meanwhile (an airdrop, a late video): never two buildings in one cell
       log.warn("[pop_BuildingCreate] the cell is taken already; nothing built", cell.x, cell.y);
       this.close();
-      return;
+      return false;
     }
-    AppCommon.MapClr?.newBuild?.(row, cell, player);
+    mapClr.newBuild(row, cell, player);
     PlatformFun.SendEvent(BuildingContentItem.prefix() + "build_" + row.buildingType);
     this.close();
+    return true;
   }
 
   override onDestroy(): void {

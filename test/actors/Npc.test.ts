@@ -175,6 +175,44 @@ describe("robber cat", () => {
       expect(Npc.drawCatCoin()).toBe(1);
     }
   });
+
+  it("leaves out pairs that would take coins, pay a fortune or are not whole counts, with a log", async () => {
+    const { npc, player } = await cat(true);
+    (AppCommon.CONFIG_INFO as any).m1_CatCoin = [
+      -500,
+      10,
+      1e15,
+      1,
+      2.5,
+      5,
+      "7",
+      5,
+      NaN,
+      5,
+      Infinity,
+      5,
+      5,
+      0,
+      5,
+      -1,
+      4,
+      "w",
+      3,
+      1,
+    ];
+    for (const u of [0, 0.5, 0.999]) {
+      AppCommon.setRandom(() => u);
+      expect(Npc.drawCatCoin()).toBe(3);
+    }
+    for (let i = 0; i < 20; i++) tap(npc.node);
+    expect(player.coins).toBe(60);
+    const logged = cap.texts("error").filter((t) => t.includes("m1_CatCoin"));
+    // once per table, not once per tap
+    expect(logged).toHaveLength(9);
+    expect(logged.join("\n")).toContain("-500");
+    (AppCommon.CONFIG_INFO as any).m1_CatCoin = [-500, 10, 1e15, 1];
+    expect(Npc.drawCatCoin()).toBe(1);
+  });
 });
 
 describe("black hole and duck-egg holder", () => {

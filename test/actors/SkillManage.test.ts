@@ -180,6 +180,30 @@ describe("free uses and rewarded videos", () => {
     if (!acted) expect(toasts).toEqual(["看完视频才有奖励哦"]);
   });
 
+  it("a video that never answers counts as not watched after a minute; a late answer gives nothing", async () => {
+    vi.useFakeTimers();
+    try {
+      const { book: b, role } = book();
+      const ad = (globalThis as any).RuraDiradOD.ad;
+      let answer: ((watched: boolean) => void) | null = null;
+      ad.presenter = { rewardVideo: (_s: number, done: (w: boolean) => void) => (answer = done) };
+      let result: boolean | null = null;
+      void b.useSkill(INCOME, false).then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(SkillManage.VIDEO_TIMEOUT_MS - 1000);
+      expect(result).toBe(null);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(result).toBe(false);
+      expect(cap.texts("warn").join(" ")).toContain("never answered");
+      answer!(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(role.CDManage.Check(String(INCOME))).toBe(true);
+      expect(events).toEqual([]);
+      expect(cap.texts("warn").join(" ")).toContain("after its time-out");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("asks for a video on every button use of the income skill, never for a bot's use", async () => {
     const { book: b, role } = book();
     const ad = (globalThis as any).RuraDiradOD.ad;

@@ -206,6 +206,27 @@ describe("doors and rooms", () => {
     expect(ai.attackTarget).toBe(door);
   });
 
+  it("a reported bot is chased at its strong door even after a long siege elsewhere", () => {
+    const { ai } = start(OFFICE, { x: 4, y: 4 });
+    const door = makeDoor(w.mapClr, 1, { x: 4, y: 3 }, 1e9);
+    const bot = makeRole(w.mapClr, 2, { x: 2, y: 1 });
+    Object.assign(bot, { inRoomID: 1, myDoor: door });
+    const other = makeRole(w.mapClr, 3, { x: 8, y: 6 });
+    AppCommon.setRandom(() => 0.9);
+    // the last chase spent more than 30 s at a door worn below 30 %
+    ai._AttackTime = 45;
+    ai.attackRoleById(2);
+    director.tick(1 / 60);
+    expect(ai.target).toBe(bot);
+    runUntil(() => door.hits.length > 0, 3);
+    expect(other.hits).toEqual([]);
+    expect(ai.target).toBe(bot);
+    expect(bot.isBeReported).toBe(true);
+    expect(door.hits.length).toBeGreaterThan(0);
+    runUntil(() => false, 20);
+    expect(ai.target).toBe(bot);
+  });
+
   it("gives a door up after 30 s of attack while it keeps more than 30 % of its life", () => {
     const { ai } = start(OFFICE, { x: 8, y: 6 });
     seatedPlayer(1e9);

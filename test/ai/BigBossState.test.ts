@@ -232,7 +232,7 @@ describe("healing at the heal point", () => {
     expect(ai.currentState).toBe(StateType.Attack);
   });
 
-  it("strikes what comes into the block during a rest, and heals on wherever the boss is steered", () => {
+  it("strikes what comes into the block during a rest; steered away it heals no more until it rests again", () => {
     const { boss, ai } = atHealPoint(0.3);
     away(ai, boss, 90);
     play(0.1);
@@ -247,9 +247,16 @@ describe("healing at the heal point", () => {
     joy.linearVelocity = v2(1, 0);
     play(1);
     expect(boss.node.x - ai.startPosV2.x).toBeGreaterThan(300);
-    const before = boss._lifeRatio;
+    const away310 = boss._lifeRatio!;
     play(5);
-    expect(boss._lifeRatio).toBeGreaterThan(0.95);
-    expect(boss._lifeRatio).toBeGreaterThan(before);
+    expect(boss._lifeRatio).toBeCloseTo(away310, 5);
+    expect(ai.healEffects?.active).toBe(false);
+    // back at the heal point, a new rest heals again
+    joy.linearVelocity = v2();
+    boss.node.setPosition(ai.startPosV2.x + 20, ai.startPosV2.y);
+    play(0.1);
+    expect(ai.currentState).toBe(StateType.Treat);
+    play(2.5);
+    expect(boss._lifeRatio).toBeGreaterThan(away310 + 0.15);
   });
 });

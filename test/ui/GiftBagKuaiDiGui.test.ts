@@ -117,6 +117,47 @@ describe("parcel locker", () => {
     expect(s.cap.texts("error").join(" ")).toContain("no package");
   });
 
+  it.each([
+    ["an unknown character", "RoleMan,99999,1"],
+    ["an unknown building", "Building1,99999,1"],
+    ["an unknown skin piece", "Skin,12345,1"],
+    ["a festival character out of the six", "AcDuanWu,9,1"],
+    ["a count that is not whole", "Building1,250,1.5"],
+    ["a negative count", "Building1,250,-3"],
+    ["a count out of range", "Building1,250,1e9"],
+    ["an id that is no number", "Skin,abc,1"],
+    ["an unknown table", "Coins,1,100"],
+  ])(
+    "a package of only %s is logged, grants nothing and leaves the code unused",
+    async (_n, pkg) => {
+      AppCommon.CONFIG_INFO.expresspackage = [pkg];
+      const useSkin = stored().useSkin;
+      const n = await locker();
+      type(n, String(codes[0]));
+      press(n, "GetUIKuaiDiGui");
+      expect(stored().KuaiDiGui_Get).toEqual([]);
+      expect(stored().useSkin).toBe(useSkin);
+      expect(stored().buildingInfo[250] ?? 0).toBe(0);
+      expect(stored().ac_DuanWuSkin_AnList).toEqual([]);
+      expect(s.toasts).toEqual([]);
+      expect(s.cap.texts("error").join(" ")).toContain("package item skipped");
+    },
+  );
+
+  it("a package with a bad item grants its good ones and skips the bad one", async () => {
+    AppCommon.CONFIG_INFO.expresspackage = ["RoleMan,99999,1-Building1,250,2-AcDuanWu,7,1"];
+    const useSkin = stored().useSkin;
+    const n = await locker();
+    type(n, String(codes[0]));
+    press(n, "GetUIKuaiDiGui");
+    expect(stored().KuaiDiGui_Get).toEqual([codes[0]]);
+    expect(stored().buildingInfo[250]).toBe(2);
+    expect(stored().useSkin).toBe(useSkin);
+    expect(stored().ac_DuanWuSkin_AnList).toEqual([]);
+    expect(s.toasts).toEqual(["取件成功！获得维修臂x2"]);
+    expect(s.toasts.join("")).not.toContain("undefined");
+  });
+
   it("each forgotten-code video reveals the next code; with all revealed it does nothing", async () => {
     UserVo.data.KuaiDiGui_Tips = codes.slice(0, 5);
     UserVo.SaveData();

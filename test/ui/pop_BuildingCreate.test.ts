@@ -96,6 +96,23 @@ describe("build menu on a free cell", () => {
     expect([UserVo.getBuildingNumById(250), popup.isClose]).toEqual([1, false]);
   });
 
+  it.each(["杯装可乐", "维修臂"])(
+    "a cell built on while the menu is open: %s builds nothing and keeps coins, water and stock",
+    async (name) => {
+      const { popup, room, cell } = await menu(100, 500);
+      UserVo.addBuildingNumById(250, 1);
+      popup.setTapState(tab(popup, "基础"));
+      // an airdrop (or a late video) takes the cell meanwhile
+      cell.arc = { node: new Node("airdropped") };
+      press(row(popup, name), "Buy");
+      expect(room.builds).toEqual([]);
+      expect([room.player.wallet.coin, room.player.wallet.power]).toEqual([100, 500]);
+      expect(UserVo.getBuildingNumById(250)).toBe(1);
+      expect(room.events.filter((e) => e.includes("build_"))).toEqual([]);
+      expect(popup.isClose).toBe(true);
+    },
+  );
+
   it("a row at its cap keeps its costs and answers 超过上限", async () => {
     room = await stageRoom(0, 500);
     UserVo.addBuildingNumById(250, 2);
