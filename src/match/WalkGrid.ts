@@ -29,6 +29,38 @@ export class WalkGrid {
     return grid;
   }
 
+  /** Whether the tile lies on the grid at all. */
+  static onGrid(grid: readonly (readonly number[])[], tile: { x: number; y: number }): boolean {
+    return (
+      tile.y >= 0 && tile.y < grid.length && tile.x >= 0 && tile.x < (grid[tile.y]?.length ?? 0)
+    );
+  }
+
+  /**
+   * The tile of value `walkable` nearest to `tile` (straight line; the first in row order among
+   * equals), the tile itself when it is one; null when the grid has none.
+   */
+  static nearest(
+    grid: readonly (readonly number[])[],
+    tile: { x: number; y: number },
+    walkable: number,
+  ): { x: number; y: number } | null {
+    if (grid[tile.y]?.[tile.x] === walkable) return { x: tile.x, y: tile.y };
+    let best: { x: number; y: number } | null = null;
+    let bestD = Infinity;
+    grid.forEach((row, y) =>
+      row.forEach((v, x) => {
+        if (v !== walkable) return;
+        const d = (x - tile.x) ** 2 + (y - tile.y) ** 2;
+        if (d < bestD) {
+          bestD = d;
+          best = { x, y };
+        }
+      }),
+    );
+    return best;
+  }
+
   /** The value the searching elements of a map's main AIs pass by default. */
   static walkableValueOf(mapName: string): number {
     if (mapName === GHOST_FIGHT_MAP) return GHOST_FIGHT_WALK;

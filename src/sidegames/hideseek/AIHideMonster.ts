@@ -24,7 +24,7 @@ import { StateType } from "../../ai/StateType";
 import { GAME_STATE } from "../../match/GAME_STATE";
 import { PLAYER_STATE } from "../../match/PLAYER_STATE";
 import { HideMonsterMoveState, ROLE_MOVE_END } from "./HideMonsterMoveState";
-import { HIDE_WALK } from "./HideMatch";
+import { HIDE_WALK, HideMatch } from "./HideMatch";
 import { HideObjStatus } from "./HideObjStatus";
 import { HidePlaces, type HidePlace, type Hider } from "./HidePlaces";
 import { JeerState } from "./JeerState";
@@ -440,6 +440,8 @@ export class AIHideMonster extends AIMonster {
     node.removeFromParent();
     (layer?.isValid ? layer : (this.node.parent ?? this.node)).addChild(node);
     node.setWorldPosition(at);
+    // the hand may hang over a wall or past the map's edge, where physics would push the player off the map
+    HideMatch.toFloor(node);
     if (player.mySkeleton?.node) player.mySkeleton.node.opacity = 255;
     const shadow = node.children[0];
     if (shadow) shadow.opacity = 255;

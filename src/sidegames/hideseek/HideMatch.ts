@@ -1,4 +1,7 @@
+import { RigidBody, type Node } from "../../engine";
+import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
+import { WalkGrid } from "../../match/WalkGrid";
 
 /** The parcel locker: only the player uses it, through its code popup. */
 export const LOCKER_NAME = "hideplace_99";
@@ -49,6 +52,30 @@ export class HideMatch {
   static hideObjList(): any[] {
     const list = AppCommon.MapClr?.hideObjList;
     return Array.isArray(list) ? list : [];
+  }
+
+  /**
+   * Puts a node of a map layer on the centre of the nearest tile the hiders walk, unless it stands
+   * on one (or, with `offMapOnly`, unless it stands anywhere on the map); true when it was moved.
+   */
+  static toFloor(node: Node | null | undefined, offMapOnly = false): boolean {
+    const mc = HideMatch.mapClr();
+    const grid: unknown = mc?.pathfindingMap;
+    if (!node?.isValid || !Array.isArray(grid) || typeof mc.getMapPos !== "function") return false;
+    const rows = grid as number[][];
+    const tile: { x: number; y: number } = mc.getMapPos(node.position);
+    if (offMapOnly ? WalkGrid.onGrid(rows, tile) : rows[tile.y]?.[tile.x] === HIDE_WALK)
+      return false;
+    const spot = WalkGrid.nearest(rows, tile, HIDE_WALK);
+    if (!spot) {
+      log.warn("[HideMatch] the map has no floor to stand", node.name, "on");
+      return false;
+    }
+    const at: { x: number; y: number } = mc.getV2Pos(spot);
+    node.setPosition(at.x, at.y);
+    // the body starts from the floor, not from where the node stood
+    node.getComponent(RigidBody)?.syncPosition();
+    return true;
   }
 
   /** A speech bubble over an actor. */

@@ -236,7 +236,19 @@ export class Model_5 extends ModelBase {
     MatchResult.show("Model_5", this.gs, win, RESULT_POPS, { screenshot: false, exitGame: false });
   }
 
-  override OnUpdate(_dt: number): void {}
+  /** A player off the map could never be reached by the seeker nor walk back: it is put back. */
+  override OnUpdate(_dt: number): void {
+    const player = this.gs?.player;
+    const mc = this.mapClr;
+    const node = player?.node;
+    if (
+      !node?.isValid ||
+      player.isDead ||
+      (node.parent !== mc?.ObjBox && node.parent !== mc?.BonesBox)
+    )
+      return;
+    if (HideMatch.toFloor(node, true)) log.warn("[Model_5] the player was off the map; put back");
+  }
 }
 
 registerClass("Model_5", Model_5);
