@@ -3,10 +3,12 @@
  * answers) and the game page served by Vite on http://127.0.0.1:5173.
  */
 import { createServer } from "vite";
-import { DEFAULT_PORT, startLocalServer } from "./server/localServer";
+import { DEFAULT_PORT, devFlag, startLocalServer } from "./server/localServer";
 
 const services = await startLocalServer(
   Number(process.env.LOCAL_SERVER_PORT) || DEFAULT_PORT,
+  undefined,
+  devFlag(),
 ).catch((e) => {
   console.warn(
     `local services not started (${e?.message ?? e}); the game uses its built-in settings`,

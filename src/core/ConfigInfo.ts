@@ -73,7 +73,8 @@ export class ConfigInfo {
   /** A fresh record on every call: the hub's copy gets overlaid and written to at run time. */
   static defaults(): ConfigInfoData {
     return {
-      GM: 1,
+      // the developer panel is for development builds only: the remote settings turn it on
+      GM: 0,
       AITag: 0,
       IscheckModel: [],
       ModelVideoNum: 3,

@@ -283,7 +283,11 @@ export class PlatformFun {
     const info = AppCommon.CONFIG_INFO as Record<string, unknown>;
     for (const key of Object.keys(data)) {
       if (!HAS_LETTER.test(key)) continue;
-      if (UNSAFE_KEYS.has(key)) {
+      // a key the record has only from its prototype (toString, valueOf...) would shadow a method
+      if (
+        UNSAFE_KEYS.has(key) ||
+        (key in info && !Object.prototype.hasOwnProperty.call(info, key))
+      ) {
         log.error("[CONFIG_INFO] settings key refused:", key);
         continue;
       }

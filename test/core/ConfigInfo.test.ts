@@ -5,7 +5,7 @@ describe("built-in runtime settings", () => {
   it("holds the values other modules read before any reply arrives", () => {
     const c = ConfigInfo.defaults();
     expect(c).toMatchObject({
-      GM: 1,
+      GM: 0,
       AITag: 0,
       IscheckModel: [],
       ModelVideoNum: 3,

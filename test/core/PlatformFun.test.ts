@@ -109,6 +109,20 @@ describe("remote settings request", () => {
     expect(logged()).toContain("[CONFIG_INFO version] 1.0.0");
   });
 
+  it("refuses keys that would shadow the record's inherited methods, and takes the rest", async () => {
+    const shadows = ["toString", "valueOf", "hasOwnProperty", "isPrototypeOf", "constructor"];
+    const data = Object.fromEntries([...shadows.map((k) => [k, 1]), ["GM", 1], ["bannerNum", 2]]);
+    await serve(() => ({ body: JSON.stringify({ code: 0, data }) }));
+    await setUp("ADR_OPPO");
+    const info = AppCommon.CONFIG_INFO as Record<string, unknown>;
+    for (const k of shadows) expect(Object.prototype.hasOwnProperty.call(info, k)).toBe(false);
+    expect(String(info)).toBe("[object Object]");
+    expect([info.GM, info.bannerNum]).toEqual([1, 2]);
+    const refused = cap.texts("error").filter((t) => t.includes("settings key refused"));
+    expect(refused).toHaveLength(shadows.length);
+    expect(events).toEqual([[ListenID.CONFIG_INFO]]);
+  });
+
   it.each([
     ["another code", '{"code":1,"data":{"ModelVideoNum":5}}', false],
     ["a body that is no JSON", '{"code":0,"data":', true],
@@ -353,6 +367,7 @@ describe("analytics, vibration and banners without an adapter", () => {
 
   it("SendEvent on ADR_TapTap sends only the name, and logs no credential", () => {
     AppCommon.PF = "ADR_TapTap";
+    AppCommon.CONFIG_INFO.GM = 1;
     const bridge = installNativeBridge("android");
     PlatformFun.SendEvent("login_ok", { token: "T0K3N", openid: "OPENID-1", level: 3 });
     expect(bridge.calls).toEqual([

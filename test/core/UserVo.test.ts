@@ -150,6 +150,7 @@ describe("loading", () => {
     const old: any = new UserData();
     old.userInfo = { playerId: "P-778899", accessToken: "tok-SECRET" };
     put(old);
+    AppCommon.CONFIG_INFO.GM = 1;
     UserVo.InitData();
     const all = cap.lines.map((l) => l.text).join("\n");
     expect(cap.texts("log").some((t) => t.startsWith("UserVo {"))).toBe(true);

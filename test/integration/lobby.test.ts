@@ -106,7 +106,8 @@ describe("start-up into the lobby", () => {
   });
 
   it("a finger on a locked mode button pays one video for the play", async () => {
-    game = await bootLobby({ ModelVideoNum: 3 });
+    // GM on: the analytics events are read from its debug log
+    game = await bootLobby({ GM: 1, ModelVideoNum: 3 });
     await dismissStartupPopups();
     run(1.7);
     tapNode(modeButton(2));

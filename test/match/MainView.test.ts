@@ -71,7 +71,11 @@ function spyOpen(): string[] {
 
 describe("start-up", () => {
   it("registers its services, reads the switches and enters the lobby with its analytics event", async () => {
-    game = await bootLobby({}, "ADR_OPPO", () => localStorage.setItem("_is_BgmOpen", "0"));
+    // GM on from the start: the analytics events are read from its debug log
+    game = await bootLobby({ GM: 1 }, "ADR_OPPO", () => {
+      localStorage.setItem("_is_BgmOpen", "0");
+      AppCommon.CONFIG_INFO.GM = 1;
+    });
     expect(AppCommon.SkinCtrl).toBeInstanceOf(getClassByName("SkinCtrl")!);
     expect(AppCommon.TaskCtrl).toBeInstanceOf(getClassByName("TaskCtrl")!);
     expect([
@@ -165,7 +169,7 @@ describe("mode unlock", () => {
   });
 
   it("a locked mode costs one video per play; three plays open it for good", async () => {
-    game = await bootLobby({ ModelVideoNum: 3 });
+    game = await bootLobby({ GM: 1, ModelVideoNum: 3 });
     const calls = recordStates();
     expect(lockLabel(2)).toBe("游玩3次永久解锁");
     for (let play = 1; play <= 3; play++) {

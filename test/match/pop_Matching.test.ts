@@ -22,7 +22,8 @@ interface Staged {
 
 /** The lobby, then the matchmaking popup of `mode` opened as the mode's Matching does. */
 async function stage(mode: number, prefab: string, setAI?: string): Promise<Staged> {
-  game = await bootLobby();
+  // GM on: the analytics events are read from its debug log
+  game = await bootLobby({ GM: 1 });
   const gs = AppCommon.GScene;
   gs._GameState = GAME_STATE.Matching;
   gs._GameModel = mode;

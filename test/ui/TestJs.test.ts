@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, EditBox, log, Node, prefabRegistry, view } from "../../src/engine";
 import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
+import { Http } from "../../src/core/Http";
 import { ListenID } from "../../src/core/ListenID";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { UI } from "../../src/core/UI";
@@ -24,7 +25,7 @@ describe("opening on the settings event", () => {
 
   it("opens one folded panel in the top-left corner while GM is on, however many events come", async () => {
     prefabRegistry.register(PATH, build);
-    game = await bootLobby({});
+    game = await bootLobby({ GM: 1 });
     const mv = AppCommon.MainView;
     mv.node.emit(ListenID.CONFIG_INFO);
     await settle();
@@ -43,13 +44,24 @@ describe("opening on the settings event", () => {
     expect(panel!.children.every((c) => c.active)).toBe(true);
   });
 
-  it("never opens while the remote settings turn GM off", async () => {
+  it.each([
+    ["say GM 0", { GM: 0 }, false],
+    ["leave GM out", {}, false],
+    ["are refused (another code)", null, false],
+    ["never arrive (offline)", {}, true],
+  ])("never opens when the remote settings %s", async (_label, settings, offline) => {
     prefabRegistry.register(PATH, build);
-    game = await bootLobby({ GM: 0 });
+    const prepare = () => {
+      if (offline) vi.spyOn(Http, "get").mockRejectedValue(new Error("offline"));
+    };
+    game = await bootLobby(settings, "ADR_OPPO", prepare);
     AppCommon.MainView.node.emit(ListenID.CONFIG_INFO);
     await settle();
+    director.tick(0.016);
+    expect(AppCommon.CONFIG_INFO.GM).toBe(0);
     expect(panelsOf(AppCommon.MainView.node)).toHaveLength(0);
     expect(AppCommon.data.isTest).toBeUndefined();
+    vi.restoreAllMocks();
   });
 });
 

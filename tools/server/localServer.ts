@@ -159,10 +159,19 @@ export function publisherHandlers(
 export const DEFAULT_PORT = 8790;
 const MAX_BODY = 64 * 1024;
 
-/** The built-in answers: the remote settings with code 0 and a small settings record. */
-export function defaultHandlers(): Record<string, LocalHandler> {
+/** Whether the services were started for development (`LOCAL_SERVER_GM=1`). */
+export function devFlag(env: Record<string, string | undefined> = process.env): boolean {
+  return env.LOCAL_SERVER_GM === "1";
+}
+
+/**
+ * The built-in answers: the remote settings with code 0 and a small settings record. The
+ * developer panel (`GM`) is off unless the services were started for development.
+ */
+export function defaultHandlers(gm = false): Record<string, LocalHandler> {
+  const settings = { GM: gm ? 1 : 0, ModelVideoNum: 3, ShareTime: 0 };
   return {
-    "/common/config/info": () => ({ body: { code: 0, data: { ModelVideoNum: 3, ShareTime: 0 } } }),
+    "/common/config/info": () => ({ body: { code: 0, data: settings } }),
     ...quizContentHandlers(),
   };
 }
@@ -221,14 +230,18 @@ function send(res: ServerResponse, reply: LocalReply, origin: string | null): vo
   res.end(text);
 }
 
-/** Starts the service on 127.0.0.1; `handlers` replace or add answers by path. */
+/**
+ * Starts the service on 127.0.0.1; `handlers` replace or add answers by path; `gm` turns the
+ * developer panel on in the settings reply.
+ */
 export function startLocalServer(
   port = 0,
   handlers?: Record<string, LocalHandler>,
+  gm = false,
 ): Promise<LocalServer> {
   const publisher = newPublisherState();
   const table: Record<string, LocalHandler> = {
-    ...defaultHandlers(),
+    ...defaultHandlers(gm),
     ...publisherHandlers(publisher),
     ...handlers,
   };
@@ -305,5 +318,7 @@ const isMain =
   import.meta.url === pathToFileURL(process.argv[1]).href;
 if (isMain) {
   const port = Number(process.env.LOCAL_SERVER_PORT) || DEFAULT_PORT;
-  void startLocalServer(port).then((s) => process.stdout.write(`local game service on ${s.url}\n`));
+  void startLocalServer(port, undefined, devFlag()).then((s) =>
+    process.stdout.write(`local game service on ${s.url}\n`),
+  );
 }

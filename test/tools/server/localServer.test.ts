@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LocalServer, startLocalServer } from "../../../tools/server/localServer";
+import { devFlag, LocalServer, startLocalServer } from "../../../tools/server/localServer";
 
 let server: LocalServer | null = null;
 afterEach(async () => {
@@ -16,6 +16,17 @@ describe("local game service", () => {
     expect(body.code).toBe(0);
     expect(typeof body.data).toBe("object");
     expect(server.requests[0].query).toEqual({ app_name: "plvo_OPPO", version: "1.0.0" });
+  });
+
+  it("turns the developer panel on only when started for development", async () => {
+    const gmOf = async (s: LocalServer) =>
+      (await (await fetch(s.url + "/common/config/info")).json()).data.GM;
+    server = await startLocalServer();
+    expect(await gmOf(server)).toBe(0);
+    await server.close();
+    server = await startLocalServer(0, undefined, devFlag({ LOCAL_SERVER_GM: "1" }));
+    expect(await gmOf(server)).toBe(1);
+    expect([devFlag({}), devFlag({ LOCAL_SERVER_GM: "0" })]).toEqual([false, false]);
   });
 
   it("takes custom answers by path and says 404 to the rest", async () => {
