@@ -11,7 +11,10 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ["*.js", "*.ts"] },
+        // vite.config.ts is in the project through the build test that loads it
+        projectService: {
+          allowDefaultProject: ["*.js", "vitest.config.ts", "vitest.browser.config.ts"],
+        },
         tsconfigRootDir: import.meta.dirname,
       },
     },

@@ -1,12 +1,14 @@
 /**
  * The browser build: the page in web/, the game's data files from assets/ served (and copied
  * into the build) under /assets/, and the list of those files as the module
- * "virtual:asset-files" so the page asks only for files that exist.
+ * "virtual:asset-files" so the page asks only for files that exist. Wrong build settings (an
+ * unknown platform code, a release build without its signing key) stop it before it starts.
  */
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
+import { BuildCheck } from "./src/core/BuildCheck.ts";
 
 const repo = dirname(fileURLToPath(import.meta.url));
 const assetsDir = join(repo, "assets");
@@ -95,7 +97,7 @@ function assetFolder(): Plugin {
   };
 }
 
-export default defineConfig({
+const config: UserConfig = {
   root: join(repo, "web"),
   base: "./",
   appType: "mpa",
@@ -110,4 +112,9 @@ export default defineConfig({
   server: { fs: { allow: [repo] } },
   preview: { host: "127.0.0.1" },
   plugins: [assetFolder()],
+};
+
+export default defineConfig(({ command, mode }) => {
+  BuildCheck.assert(loadEnv(mode, join(repo, "web"), "VITE_"), { command, mode });
+  return config;
 });

@@ -1,4 +1,5 @@
 import { log } from "../engine/log";
+import { cf } from "./GConfig";
 import { Http } from "./Http";
 import { LogSafe } from "./LogSafe";
 
@@ -11,9 +12,9 @@ export interface AppRequestArgs {
 }
 
 /**
- * The hub's HTTP request, over the game's one client (which gives up after its time-out instead
- * of leaving the caller waiting forever). Debug lines show the request and reply, but credentials (login codes,
- * tokens, keys, open ids) are masked and a login exchange's reply is never written out.
+ * The hub's HTTP request, over the game's one client, which gives up after the build's request
+ * time-out instead of leaving the caller waiting forever. Log lines say what happened (route,
+ * status, length, which keys) and never carry a request or reply body or a query value.
  */
 export class AppHttp {
   /** key=value pairs in key order; empty or zero values give "key=". Keys and values are URL-encoded. */
@@ -32,39 +33,36 @@ export class AppHttp {
     const urls = options.urls;
     const cut = typeof urls === "string" ? urls.lastIndexOf("/", urls.lastIndexOf("/") - 1) : -1;
     if (cut < 0) {
-      log.error(
-        "[appRequest] bad address:",
-        typeof urls === "string" ? LogSafe.redactUrl(urls) : urls,
-      );
+      log.error("[appRequest] bad address:", typeof urls === "string" ? LogSafe.route(urls) : urls);
       AppHttp.callSafely(options.fail, "");
       return;
     }
-    const label = LogSafe.redactUrl(urls.slice(cut + 1));
-    const safeOptions = () => ({
-      ...(LogSafe.redact(options) as object),
-      urls: LogSafe.redactUrl(urls),
-    });
-    const isLogin = /auth|login/i.test(urls);
-    if (debug) log.log("appRequest subData", safeOptions());
+    const label = LogSafe.route(urls.slice(cut + 1));
+    const sent = () => ({ route: LogSafe.route(urls), method: options.method ?? "GET" });
+    if (debug) log.log("appRequest subData", { ...sent(), keys: Object.keys(data) });
 
     const body = AppHttp.toUrlStr(data);
+    const timeout = cf.REQUEST_TIMEOUT;
     const reply =
       options.method === "POST"
-        ? await Http.send(urls, {
-            method: "POST",
-            headers: { "Content-Type": "application/x-www-form-urlencoded" },
-            body,
-          })
-        : await Http.send(urls + "?" + body, { method: "GET" });
+        ? await Http.send(
+            urls,
+            {
+              method: "POST",
+              headers: { "Content-Type": "application/x-www-form-urlencoded" },
+              body,
+            },
+            timeout,
+          )
+        : await Http.send(urls + "?" + body, { method: "GET" }, timeout);
     const { status, text } = reply;
 
     if (status < 200 || status > 399) {
-      log.log(
-        label,
-        "接口错误",
-        isLogin ? `[${text.length} chars]` : AppHttp.safeText(text),
-        safeOptions(),
-      );
+      log.log(label, "接口错误", {
+        status,
+        length: text.length,
+        ...(reply.failed ? { failed: reply.reason === "timeout" ? "timeout" : "transport" } : {}),
+      });
       AppHttp.callSafely(options.fail, text);
       return;
     }
@@ -73,23 +71,14 @@ export class AppHttp {
       result = JSON.parse(text);
     } catch (e) {
       // the parser's message quotes the text, which may carry a credential
-      log.log("错误是什么", (e as Error)?.name ?? "parse error");
+      log.log("错误是什么", (e as Error)?.name ?? "parse error", { length: text.length });
       result = text;
     }
     if (typeof options.success === "function") {
       AppHttp.callSafely(options.success, result);
-      log.log("res===============", isLogin ? "[login reply]" : LogSafe.redact(result));
+      log.log("res===============", label, LogSafe.shape(result));
     }
-    if (result && (result.c === 10003 || result.c === 10002))
-      log.log("授权过期 重新登录", safeOptions());
-  }
-
-  private static safeText(text: string): unknown {
-    try {
-      return LogSafe.redact(JSON.parse(text));
-    } catch {
-      return text.length > 200 ? text.slice(0, 200) + "…" : text;
-    }
+    if (result && (result.c === 10003 || result.c === 10002)) log.log("授权过期 重新登录", sent());
   }
 
   private static callSafely<A>(fn: ((a: A) => void) | undefined, arg: A): void {

@@ -1,21 +1,10 @@
 import { log } from "../engine/log";
+import { BuildSettings } from "./BuildSettings";
 import { isPFCode, PFCode } from "./PFCode";
 import { PFSET } from "./PFSET";
 
 /** The build's platform code unless the build chooses another (VITE_GAME_PF). */
 const BUILD_PF: PFCode = "ADR_OPPO";
-/** Where the publisher's game service answers: the local service of tools/server by default. */
-const DEFAULT_SERVER = "http://127.0.0.1:8790";
-
-/** A build setting: the bundler's env (VITE_*) in the web build, the process env in Node tools. */
-function buildSetting(name: string): string | undefined {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const fromBundle = env?.[name];
-  if (typeof fromBundle === "string" && fromBundle !== "") return fromBundle;
-  const proc = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
-  const fromProcess = proc?.env?.[name];
-  return fromProcess ? fromProcess : undefined;
-}
 
 /** A code the build asked for, or the built-in one (logged) when it is not a platform code. */
 export function resolvePF(asked: string | undefined, fallback: PFCode = BUILD_PF): PFCode {
@@ -121,15 +110,16 @@ export class GConfig {
     banner: "300002",
   };
 
-  constructor(pf: PFCode = resolvePF(buildSetting("VITE_GAME_PF"))) {
+  constructor(
+    pf: PFCode = resolvePF(BuildSettings.current.pf),
+    settings: BuildSettings = BuildSettings.current,
+  ) {
     this.PF = pf;
     this.PFSET = new PFSET(this.PF, this.APPED, this.RESOURCESED);
-    const server = buildSetting("VITE_GAME_SERVER") ?? DEFAULT_SERVER;
-    this.API = makeApi(server, buildSetting("VITE_GAME_ACCOUNT_SERVER") ?? server);
-    this.QUIZ_SERVER = trimSlash(buildSetting("VITE_QUIZ_SERVER") ?? server);
-    const timeout = Number(buildSetting("VITE_GAME_REQUEST_TIMEOUT"));
-    this.REQUEST_TIMEOUT = Number.isFinite(timeout) && timeout > 0 ? timeout : 10000;
-    this.WX_SUBSCRIBE_TEMPLATE = buildSetting("VITE_WX_SUBSCRIBE_TEMPLATE") ?? "";
+    this.API = makeApi(settings.server, settings.accountServer);
+    this.QUIZ_SERVER = settings.quizServer;
+    this.REQUEST_TIMEOUT = settings.requestTimeoutMs;
+    this.WX_SUBSCRIBE_TEMPLATE = settings.wxSubscribeTemplate;
   }
 }
 

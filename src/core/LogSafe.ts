@@ -1,12 +1,31 @@
 /**
- * Masks credentials before a record reaches a log line: tokens, keys, secrets, signatures,
- * login codes, open ids and stored login replies. Debug logging must never leak them.
+ * What a log line may say about traffic: the route of an address and the shape of a body. Masks
+ * credentials in the records that other lines still show (native calls, the save record).
  */
 const SECRET_KEY =
-  /token|secret|passw|session|sign|auth|openid|open_id|unionid|userinfo|myuserdata|playerid|(^|_)key$|^key|apikey|appkey/i;
+  /token|secret|passw|session|sign|auth|openid|open_id|unionid|userinfo|myuserdata|playerid|(^|_)key$|^key|apikey|appkey|jwt|ticket|credential|cookie|clue/i;
 const MASK = "***";
 
 export class LogSafe {
+  /** An address without its query or fragment: where a request went, not what it carried. */
+  static route(url: string): string {
+    const cut = url.search(/[?#]/);
+    return cut < 0 ? url : url.slice(0, cut);
+  }
+
+  /** What a body is without what it says: a record's `code` and keys, a list's or text's length. */
+  static shape(body: unknown): Record<string, unknown> {
+    if (typeof body === "string") return { text: body.length };
+    if (Array.isArray(body)) return { items: body.length };
+    if (body === null || typeof body !== "object") return { type: typeof body };
+    const record = body as Record<string, unknown>;
+    const code = record.code ?? record.c;
+    return {
+      ...(typeof code === "number" ? { code } : {}),
+      keys: Object.keys(record),
+    };
+  }
+
   static isSecretKey(key: string, value?: unknown): boolean {
     // `code` is a status number in replies but a login code (text) in requests
     if (key === "code") return typeof value === "string";

@@ -245,7 +245,7 @@ export class PlatformFun {
     const url = cf.API.CONFIG_INFO;
     const query = { app_name: row.t, version: row.v };
     if (AppCommon.CONFIG_INFO.GM)
-      log.log("appRequest subData", { urls: url, method: "GET", data: LogSafe.redact(query) });
+      log.log("appRequest subData", { route: url, method: "GET", keys: Object.keys(query) });
     let reply;
     try {
       reply = await Http.get(url, query, { timeout: cf.REQUEST_TIMEOUT });
@@ -262,7 +262,7 @@ export class PlatformFun {
       log.error("[CONFIG_INFO] the settings reply is not JSON; the defaults stand");
       return;
     }
-    if (AppCommon.CONFIG_INFO.GM) log.log("res===============", LogSafe.redact(body));
+    if (AppCommon.CONFIG_INFO.GM) log.log("res===============", LogSafe.shape(body));
     if (!isRecord(body) || (body.code !== 0 && body.code !== "0")) {
       log.log(
         "[CONFIG_INFO] settings not applied, reply code",
@@ -293,7 +293,8 @@ export class PlatformFun {
       }
       info[key] = data[key];
     }
-    log.log("[CONFIG_INFO]", JSON.stringify(LogSafe.redact(info)));
+    // the reply's values are not logged: it may carry what only the game should see
+    log.log("[CONFIG_INFO]", Object.keys(data).join(","));
     log.log("[CONFIG_INFO version]", row.v);
     log.log("[CONFIG_INFO app_name]", row.t);
     if (GAMEPF.isPF(GAMEPF.ADR_MMY, GAMEPF.ADR_233)) {

@@ -368,6 +368,7 @@ export class MinGameSdk extends BaseSdk {
     AppCommon.setlocal("myUserData", kept);
     AppCommon.data.myUserData = kept;
     log.log("登录成功");
+    MinGameShare.onOpenId();
   }
 
   // ---------------------------------------------------------------- sharing and scene bonuses

@@ -41,6 +41,11 @@ const toast = (text: string): void => CCTool.UI?.ShowToast?.(text);
  * operations of the same names call in here.
  */
 export class MinGameShare {
+  /** Invitation cards seen before the open id was known, by share id and inviter. */
+  private static hitsHeld = new Map<string, { share_id: string; open_id: string }>();
+  /** Invitation cards already checked this run; the host repeats the query on every return. */
+  private static hitsDone = new Set<string>();
+
   /** The share list; a code-0 reply also answers the host's share menu with a drawn card. */
   static requestShareList(sdk: MinGameSdk): void {
     void AppCommon.appRequest({
@@ -100,11 +105,25 @@ export class MinGameShare {
     host.shareAppMessage(payload);
   }
 
-  /** Invitee side: a launch from someone else's invitation card reports a hit. */
+  /**
+   * Invitee side: a launch from someone else's invitation card reports a hit, once per card.
+   * Until the player's open id is known the card is held: only then can a card of the player's
+   * own be told from a friend's (a hit on one's own card would unlock the skin for oneself).
+   */
   static checkFlag(query: unknown): void {
     if (!isRecord(query) || !query.share_id) return;
-    const mine = AppCommon.data.openid;
-    if (query.open_id === mine || mine === "") {
+    const hit = { share_id: String(query.share_id), open_id: String(query.open_id ?? "") };
+    const key = hit.share_id + "\n" + hit.open_id;
+    if (MinGameShare.hitsDone.has(key)) return;
+    const mine = MinGameShare.playerOpenId();
+    if (mine === null) {
+      if (!MinGameShare.hitsHeld.has(key)) log.log("[share/hit] held until the login");
+      MinGameShare.hitsHeld.set(key, hit);
+      return;
+    }
+    MinGameShare.hitsHeld.delete(key);
+    MinGameShare.hitsDone.add(key);
+    if (hit.open_id === mine) {
       log.log("Openid相同或空无需上报");
       return;
     }
@@ -113,13 +132,30 @@ export class MinGameShare {
       method: "POST",
       data: {
         app_name: appName(),
-        hit_open_id: mine || "1",
-        open_id: query.open_id,
-        share_id: query.share_id,
+        hit_open_id: mine,
+        open_id: hit.open_id,
+        share_id: hit.share_id,
       },
-      success: (res: unknown) => log.log("[share/hit]", JSON.stringify(LogSafe.redact(res))),
+      success: (res: unknown) => log.log("[share/hit]", LogSafe.shape(res)),
       fail: () => log.log("[share/hit] request failed"),
     });
+  }
+
+  /** The login gave the player's open id: the held invitation cards are checked now. */
+  static onOpenId(): void {
+    for (const hit of [...MinGameShare.hitsHeld.values()]) MinGameShare.checkFlag(hit);
+  }
+
+  /** The player's open id once a login gave one (a non-empty text), else null. */
+  private static playerOpenId(): string | null {
+    const id: unknown = AppCommon.data.openid;
+    return typeof id === "string" && id !== "" ? id : null;
+  }
+
+  /** Forget the cards seen this run (tests start a new run). */
+  static resetHits(): void {
+    MinGameShare.hitsHeld.clear();
+    MinGameShare.hitsDone.clear();
   }
 
   static setCkeckShareInfo(sdk: MinGameSdk): void {

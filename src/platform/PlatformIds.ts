@@ -1,4 +1,5 @@
 import { log } from "../engine/log";
+import { BuildSettings, type BuildSettingName } from "../core/BuildSettings";
 
 /**
  * Ids the app-store and quick-game builds carry: the Huawei app id, the Huawei quick game's two
@@ -37,16 +38,12 @@ const XIAOMI_NATIVE_IDS = [
   "b1e2d3c4b5a6f7089988776655443323",
 ];
 
-function buildSetting(name: string): string | undefined {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const fromBundle = env?.[name];
-  if (typeof fromBundle === "string" && fromBundle !== "") return fromBundle;
-  const proc = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
-  return proc?.env?.[name] || undefined;
+function buildSetting(name: BuildSettingName): string | undefined {
+  return BuildSettings.current.text(name);
 }
 
 /** A comma-separated list setting; an empty one keeps the built-in list. */
-function listSetting(name: string, builtIn: readonly string[]): string[] {
+function listSetting(name: BuildSettingName, builtIn: readonly string[]): string[] {
   const text = buildSetting(name);
   const list = text
     ? text
@@ -58,7 +55,7 @@ function listSetting(name: string, builtIn: readonly string[]): string[] {
 }
 
 /** A JSON record of unit ids laid over the built-in table; a malformed one is logged and ignored. */
-function unitSetting(name: string, builtIn: UnitTable): UnitTable {
+function unitSetting(name: BuildSettingName, builtIn: UnitTable): UnitTable {
   const text = buildSetting(name);
   if (!text) return { ...builtIn };
   try {

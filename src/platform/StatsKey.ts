@@ -1,17 +1,11 @@
 /**
- * The statistics service's signing key: a build setting (VITE_WXTS_KEY), read by the game's
- * statistics client and by the local stand-in of the service, so both sign alike. The value
- * below only serves the local service; a release build supplies the publisher's own key.
- * Never write it to a log line.
+ * The signing key of the local stand-in of the statistics service. The game's statistics client
+ * reads the build's key (VITE_WXTS_KEY) itself and falls back to this one only in builds that
+ * are not releases; a release build without its own key does not build.
  */
-const LOCAL_SERVICE_KEY = "Lq7Rz2Vx9Kp4Wm6Td1Ns8Hb3Yc5Fg0Ja";
-
 export class StatsKey {
-  static get value(): string {
-    const env = (import.meta as { env?: Record<string, unknown> }).env;
-    const fromBundle = env?.VITE_WXTS_KEY;
-    if (typeof fromBundle === "string" && fromBundle !== "") return fromBundle;
-    const proc = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
-    return proc?.env?.VITE_WXTS_KEY || LOCAL_SERVICE_KEY;
+  // a getter, not a field, so that a release, which never reads it, drops it from the bundle
+  static get LOCAL(): string {
+    return "Lq7Rz2Vx9Kp4Wm6Td1Ns8Hb3Yc5Fg0Ja";
   }
 }

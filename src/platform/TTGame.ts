@@ -1,6 +1,7 @@
 import { log } from "../engine/log";
 import type { SpriteFrame } from "../engine";
 import { AppCommon } from "../core/AppCommon";
+import { BuildSettings } from "../core/BuildSettings";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
@@ -21,15 +22,6 @@ const VIDEO_TOPICS = ["上班摸鱼之王"];
 const TOO_SHORT = "录屏时间过短，无法分享";
 const SCREENSHOT_SHARE_POP = "prefab/pop/pop_ScreenshotShare";
 
-/** The ByteDance share template; a setting of the build (VITE_TT_SHARE_TEMPLATE). */
-function shareTemplateSetting(): string {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const fromBundle = env?.VITE_TT_SHARE_TEMPLATE;
-  if (typeof fromBundle === "string") return fromBundle;
-  const proc = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
-  return proc?.env?.VITE_TT_SHARE_TEMPLATE ?? "";
-}
-
 const now = (): number => AppCommon.gettimestamp();
 const g = globalThis as any;
 
@@ -45,7 +37,8 @@ export class TTGame {
   static RTime = 0;
   static shopCallBack: (() => void) | null = null;
   static texScreenshot: SpriteFrame | null = null;
-  static shareTemplateId = shareTemplateSetting();
+  /** The ByteDance share template; a setting of the build (VITE_TT_SHARE_TEMPLATE). */
+  static shareTemplateId = BuildSettings.current.ttShareTemplate;
 
   /** The running host's API: ByteDance's on TT, Kuaishou's on KS, none elsewhere. */
   static get api(): any {

@@ -5,6 +5,8 @@ import { GAMEPF } from "../core/GAMEPF";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
 import { cf } from "../core/GConfig";
 import { LogSafe } from "../core/LogSafe";
+import { settingText } from "../core/BuildSettings";
+import { MinGameShare } from "./MinGameShare";
 import { StatsKey } from "./StatsKey";
 
 /** Record kinds of the statistics service. */
@@ -57,6 +59,19 @@ export interface StatsEnvelope {
 
 type HostReply = { statusCode?: number; data?: unknown; errMsg?: string } | undefined;
 
+/**
+ * The build's signing key, read here and nowhere else so that the bundle carries it once, in
+ * the one module that signs with it. Only builds that are not releases fall back to the local
+ * services' key (a release without its own key does not build), so a release never ships it.
+ */
+const SIGNING_KEY =
+  settingText(
+    () =>
+      import.meta.env.VITE_WXTS_KEY ||
+      (import.meta.env.MODE === "production" ? "" : StatsKey.LOCAL),
+    "VITE_WXTS_KEY",
+  ) ?? "";
+
 const POOL_LIMIT = 10;
 const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 const seconds = (): number => Math.round(Date.now() / 1000);
@@ -75,7 +90,7 @@ export class wxTs {
   }
 
   /** The service key appended to every signing string; never logged. */
-  my = StatsKey.value;
+  my = SIGNING_KEY;
   baseUrl = cf.API.CONFIG_INFO.replace(/\/common\/config\/info$/, "");
   server_Time = "/common/common/time";
   check_code = "//common/session/check_code";
@@ -178,17 +193,17 @@ export class wxTs {
   private onLoginReply(body: unknown, reply: HostReply): void {
     const data = isRecord(body) ? body.data : undefined;
     if (!isRecord(data)) {
-      log.log("[wxTs]登陆失败:code:", isRecord(body) ? (body.msg ?? body.code) : reply?.errMsg);
+      log.log("[wxTs]登陆失败:code:", isRecord(body) ? LogSafe.shape(body) : reply?.errMsg);
       return;
     }
     this.sys_openId = data.openid === undefined || data.openid === null ? "" : String(data.openid);
     AppCommon.data.openid = data.openid;
-    // the reply may carry a session key or token: only the masked copy is written out
-    log.log("[wxTs]登录成功", JSON.stringify(LogSafe.redact(data)));
+    log.log("[wxTs]登录成功", LogSafe.shape(data));
     if (!this.sys_openId) return;
     this.logined = true;
     this.host?.onShow?.(() => this.resyncClock());
     this.host?.onHide?.(() => this.clearEventPool());
+    MinGameShare.onOpenId();
     this.sentData1();
     this.sentData2();
     this.activeTimer = setTimeout(() => this.sentCustomEvent("active", "激活"), 2000);
@@ -213,10 +228,12 @@ export class wxTs {
       yw_channel: "weixin",
       yw_version: this.bms_version,
       yw_opi: this.sys_openId,
-      ...this.all_params,
     };
+    // the launch query adds its entries but never replaces the client's own fields
+    for (const [key, value] of Object.entries(this.all_params))
+      if (!(key in body)) body[key] = value;
     this.request("POST", this.baseUrl + this.app_track, body, (res, ok) =>
-      log.log("[wxTs][sentData1]", ok, wxTs.safeBody(res)),
+      log.log("[wxTs][sentData1]", ok, wxTs.replyShape(res)),
     );
   }
 
@@ -276,7 +293,7 @@ export class wxTs {
   sentEvent(envelope: StatsEnvelope): void {
     const url = this.baseUrl + this.op_merge_report + "?trace_id=" + this.randomString(16);
     this.request("POST", url, envelope as unknown as Record<string, unknown>, (res, ok) =>
-      log.log("[wxTs][sentEvent]", ok, wxTs.safeBody(res)),
+      log.log("[wxTs][sentEvent]", ok, wxTs.replyShape(res)),
     );
   }
 
@@ -332,9 +349,12 @@ export class wxTs {
   }
 
   getSign(envelope: StatsEnvelope): string {
-    const text = wxTs.signingText(envelope);
-    const sign = this.md5(text + this.my);
-    log.log("[wxTs][getSign]", text.replace(/(^|&)uuid=[^&]*/, "$1uuid=***"), "->", sign);
+    const sign = this.md5(wxTs.signingText(envelope) + this.my);
+    // the signing text carries the records and the launch query's values: only its shape is logged
+    log.log("[wxTs][getSign]", {
+      fields: Object.keys(envelope).sort(),
+      m_data: envelope.m_data.length,
+    });
     return sign;
   }
 
@@ -385,7 +405,7 @@ export class wxTs {
         finish(res, status >= 200 && status <= 399);
       },
       fail: (err: HostReply) => {
-        log.log("[wxTs] request failed:", LogSafe.redactUrl(url), err?.errMsg ?? "");
+        log.log("[wxTs] request failed:", LogSafe.route(url), err?.errMsg ?? "");
         finish(err, false);
       },
     });
@@ -402,8 +422,15 @@ export class wxTs {
     }
   }
 
-  private static safeBody(res: HostReply): unknown {
-    return LogSafe.redact(wxTs.bodyOf(res) ?? res?.errMsg);
+  /** What a reply was, for a log line: its status and the shape of its body. */
+  private static replyShape(res: HostReply): Record<string, unknown> {
+    const body = wxTs.bodyOf(res);
+    return {
+      status: res?.statusCode ?? 0,
+      ...(body === undefined
+        ? { text: typeof res?.data === "string" ? res.data.length : 0 }
+        : LogSafe.shape(body)),
+    };
   }
 
   private stopTimers(): void {

@@ -30,11 +30,12 @@ export function findChromium(): string | null {
 }
 
 /**
- * Builds the page (the same build `npm run build` makes) into dist/ or `outDir`, with the build
- * settings in `env` (VITE_* names, read by the bundler from the process environment).
+ * Builds the page (the same build `npm run build` makes, in the bundler's "test" mode so the
+ * local services' defaults stand) into dist/ or `outDir`, with the build settings in `env`
+ * (VITE_* names, read by the bundler from the process environment).
  */
 export async function buildPage(
-  opts: { outDir?: string; env?: Record<string, string> } = {},
+  opts: { outDir?: string; env?: Record<string, string>; mode?: string } = {},
 ): Promise<void> {
   const { build } = await import("vite");
   const saved = new Map<string, string | undefined>();
@@ -45,6 +46,7 @@ export async function buildPage(
   try {
     await build({
       configFile: join(REPO, "vite.config.ts"),
+      mode: opts.mode ?? "test",
       logLevel: "warn",
       ...(opts.outDir ? { build: { outDir: opts.outDir, emptyOutDir: true } } : {}),
     });

@@ -45,6 +45,10 @@ beforeAll(async () => {
       );
     else if (path === "/common/expired") res.end(JSON.stringify({ c: 10003, token: "TOKEN-2" }));
     else if (path === "/common/text") res.end("not json at all");
+    else if (path === "/common/creds")
+      res.end(JSON.stringify({ code: 0, data: { jwt: "JWT-1", ticket: "TICKET-1", x: "CRED-1" } }));
+    else if (path === "/common/raw") res.end("session=RAW-SECRET-1; not json");
+    else if (path === "/common/rawfail") res.writeHead(502).end("<html>RAW-SECRET-2</html>");
     else if (path === "/common/moved") res.writeHead(304).end();
     else res.writeHead(500).end(JSON.stringify({ msg: "down", token: "TOKEN-3" }));
   }
@@ -108,33 +112,57 @@ describe("appRequest", () => {
     expect(await request("nowhere", "GET")).toEqual({ fail: "" });
   });
 
-  it("never writes a login code, token, key or login reply to the log, even with the debug switch on", async () => {
-    const login = await request(base + "/index.php/api/lunt-vexa/Wx_auth", "GET", {
-      code: "LOGIN-CODE-1",
-    });
-    expect(login.ok.token).toBe("TOKEN-1");
-    expect(seen.url).toBe("/index.php/api/lunt-vexa/Wx_auth?code=LOGIN-CODE-1");
-    await request(base + "/common/expired", "POST", { open_id: "OPEN-ID-2", token: "TOKEN-4" });
-    await request(base + "/common/broken", "GET", { key: "KEY-1" });
-    await request(base + "/common/config/info?token=TOKEN-5", "GET");
-    const all = cap.texts().join("\n");
-    expect(all).toContain("appRequest subData");
-    expect(all).toContain("授权过期 重新登录");
-    for (const secret of [
-      "LOGIN-CODE-1",
-      "TOKEN-1",
-      "SESSION-KEY-1",
-      "OPEN-ID-1",
-      "OPEN-ID-2",
-      "TOKEN-2",
-      "TOKEN-3",
-      "TOKEN-4",
-      "TOKEN-5",
-      "KEY-1",
-    ]) {
-      expect(all).not.toContain(secret);
-    }
-  });
+  it.each([1, 0])(
+    "with the debug switch at %i no request or reply body and no query value reaches the log",
+    async (gm) => {
+      AppCommon.CONFIG_INFO.GM = gm;
+      const login = await request(base + "/index.php/api/lunt-vexa/Wx_auth", "GET", {
+        code: "LOGIN-CODE-1",
+      });
+      expect(login.ok.token).toBe("TOKEN-1");
+      expect(seen.url).toBe("/index.php/api/lunt-vexa/Wx_auth?code=LOGIN-CODE-1");
+      await request(base + "/common/expired", "POST", { open_id: "OPEN-ID-2", token: "TOKEN-4" });
+      await request(base + "/common/broken", "GET", { key: "KEY-1" });
+      await request(base + "/common/config/info?token=TOKEN-5", "GET");
+      await request(base + "/common/creds?ticket=QUERY-VALUE-1", "POST", {
+        jwt: "JWT-2",
+        credential: "CRED-2",
+        clue_token: "CLUE-1",
+      });
+      await request(base + "/common/raw", "GET", { share_id: "QUERY-VALUE-2" });
+      await request(base + "/common/rawfail", "GET", { wxgamecid: "QUERY-VALUE-3" });
+      const all = cap.texts().join("\n");
+      expect(all).toContain('"keys":["code","data"]');
+      expect(all).toContain("res=============== common/raw");
+      if (gm) expect(all).toContain("appRequest subData");
+      expect(all).toContain("授权过期 重新登录");
+      for (const secret of [
+        "LOGIN-CODE-1",
+        "TOKEN-1",
+        "SESSION-KEY-1",
+        "OPEN-ID-1",
+        "OPEN-ID-2",
+        "TOKEN-2",
+        "TOKEN-3",
+        "TOKEN-4",
+        "TOKEN-5",
+        "KEY-1",
+        "JWT-1",
+        "JWT-2",
+        "TICKET-1",
+        "CRED-1",
+        "CRED-2",
+        "CLUE-1",
+        "RAW-SECRET-1",
+        "RAW-SECRET-2",
+        "QUERY-VALUE-1",
+        "QUERY-VALUE-2",
+        "QUERY-VALUE-3",
+      ]) {
+        expect(all).not.toContain(secret);
+      }
+    },
+  );
 
   it("logs the request data only while the debug switch is on", async () => {
     AppCommon.CONFIG_INFO.GM = 0;

@@ -56,6 +56,7 @@ beforeEach(() => {
   UserVo.data = new UserData();
   PlatformFun.reset();
   MinGameSdk.resetHost();
+  MinGameShare.resetHits();
   host = installMiniGameHost("wx");
   host.script.adLoadMs = -1;
   cap = log.capture();
@@ -129,14 +130,7 @@ describe("share list and cards", () => {
 describe("invitation hit (the friend's side)", () => {
   it.each([
     ["someone else's card", { share_id: "20006", open_id: "oInviter" }, "oFriend", "oFriend"],
-    [
-      "before the friend has an open id",
-      { share_id: "20006", open_id: "oInviter" },
-      undefined,
-      "1",
-    ],
     ["an own card", { share_id: "20006", open_id: "oFriend" }, "oFriend", null],
-    ["an empty open id", { share_id: "20006", open_id: "oInviter" }, "", null],
     ["a plain launch", { open_id: "oInviter" }, "oFriend", null],
   ])("%s", async (_case, query, mine, hitOpenId) => {
     AppCommon.data.openid = mine;
@@ -150,13 +144,38 @@ describe("invitation hit (the friend's side)", () => {
       ]);
   });
 
-  it("the launch query is checked at start-up and again on each return to the foreground", async () => {
+  it.each([
+    ["a friend's card", "oFriend", ["oFriend"]],
+    ["the player's own card", "oInviter", []],
+  ])(
+    "a card read before the login waits for the open id: %s",
+    async (_case, openIdAtLogin, hitters) => {
+      for (const before of [undefined, "", { id: "oInviter" }]) {
+        AppCommon.data.openid = before;
+        MinGameShare.checkFlag({ share_id: "20006", open_id: "oInviter" });
+      }
+      await quiet();
+      expect(server.publisher.shareHits).toEqual([]);
+      AppCommon.data.openid = openIdAtLogin;
+      MinGameShare.onOpenId();
+      MinGameShare.onOpenId();
+      await quiet();
+      expect(server.publisher.shareHits.map((x) => x.hit_open_id)).toEqual(hitters);
+    },
+  );
+
+  it("each card is reported once, however often the player comes back with it", async () => {
+    AppCommon.data.openid = "oFriend";
     host.script.launchOptions = { scene: 1001, query: { share_id: "20006", open_id: "oInviter" } };
     startAdapter();
+    for (let i = 0; i < 3; i++) {
+      host.leave();
+      host.comeBack({ scene: 1001, query: { share_id: "20006", open_id: "oInviter" } });
+    }
     host.comeBack({ scene: 1001, query: { share_id: "20106", open_id: "oInviter" } });
-    await vi.waitFor(() =>
-      expect(server.publisher.shareHits.map((x) => x.share_id).sort()).toEqual(["20006", "20106"]),
-    );
+    host.comeBack({ scene: 1001, query: { share_id: "20106", open_id: "oInviter" } });
+    await quiet();
+    expect(server.publisher.shareHits.map((x) => x.share_id).sort()).toEqual(["20006", "20106"]);
   });
 });
 

@@ -158,6 +158,33 @@ describe("wxTs start and login", () => {
     },
   );
 
+  it("launch-query keys add to the click report but never replace its own fields", async () => {
+    host.script.launchOptions = {
+      scene: 1001,
+      query: {
+        clue_token: "clue-1",
+        yw_opi: "SPOOF",
+        yw_track_channel: "spoofed",
+        yw_app_name: "other",
+        yw_channel: "other",
+        yw_version: "9.9.9",
+        wxgamecid: "cid-9",
+      },
+    };
+    await loggedIn();
+    const click = sent.find((r) => r.url.endsWith("/common/app-track/click"))!;
+    expect(click.data).toEqual({
+      yw_track_channel: "tt_wx",
+      yw_app_name: "plvo_WX",
+      yw_channel: "weixin",
+      yw_version: "1.0.8",
+      yw_opi: "oPlayer",
+      clue_token: "clue-1",
+      wxgamecid: "cid-9",
+    });
+    expect(Object.keys(click.data).slice(5)).toEqual(["clue_token", "wxgamecid"]);
+  });
+
   it.each([
     ["a reply without time", { statusCode: 200, data: { code: 0, data: {} } }],
     ["a list body", { statusCode: 200, data: [] }],
@@ -335,7 +362,7 @@ describe("wxTs against the local statistics service", () => {
     expect(server.publisher.reports[2].signOk).toBe(false);
 
     const logged = cap.texts().join("\n");
-    expect(logged).toContain("[wxTs][getSign] app_name=plvo_WX&b_t=");
+    expect(logged).toContain("[wxTs][getSign]");
     expect(logged).toContain("[wxTs]登录成功");
     expect(logged).not.toContain(ts.my);
     expect(logged).not.toContain("sk-");

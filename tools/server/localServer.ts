@@ -87,7 +87,7 @@ const openIdOf = (code: string): string =>
 /** The publisher's share, login and statistics paths, recording into `state`. */
 export function publisherHandlers(
   state: PublisherState,
-  statsKey: string = StatsKey.value,
+  statsKey: string = process.env.VITE_WXTS_KEY || StatsKey.LOCAL,
 ): Record<string, LocalHandler> {
   const login =
     (path: string): LocalHandler =>

@@ -1,0 +1,106 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import type { ConfigEnv, UserConfig, UserConfigFnObject } from "vite";
+import { PF_CODES } from "../../src/core/PFCode";
+import viteConfig from "../../vite.config";
+
+const REPO = join(__dirname, "../..");
+const KEY = "Bq3Tz8Ws1Lm6Xc4Vn9Rd2Hk7Pg5Fy0Ju";
+const SETTINGS = ["VITE_GAME_PF", "VITE_WXTS_KEY", "VITE_GAME_SERVER", "VITE_HUAWEI_APP_ID"];
+const saved = new Map(SETTINGS.map((k) => [k, process.env[k]]));
+const outDirs: string[] = [];
+
+function setEnv(env: Record<string, string | undefined>): void {
+  for (const k of SETTINGS) delete process.env[k];
+  for (const [k, v] of Object.entries(env)) if (v !== undefined) process.env[k] = v;
+}
+
+const configFor = (run: ConfigEnv): UserConfig =>
+  (viteConfig as UserConfigFnObject)(run) as UserConfig;
+
+afterEach(() => {
+  for (const [k, v] of saved) {
+    if (v === undefined) delete process.env[k];
+    else process.env[k] = v;
+  }
+});
+afterAll(() => {
+  for (const d of outDirs) rmSync(d, { recursive: true, force: true });
+});
+
+describe("the build settings check", () => {
+  it.each(PF_CODES.filter((c) => c !== "--"))("a release build for %s may go on", (code) => {
+    setEnv({ VITE_GAME_PF: code, VITE_WXTS_KEY: KEY });
+    expect(configFor({ command: "build", mode: "production" }).root).toBe(join(REPO, "web"));
+  });
+
+  it.each([
+    ["an unknown platform code", { VITE_GAME_PF: "ADR_OPPPO", VITE_WXTS_KEY: KEY }, /ADR_OPPPO/],
+    [
+      "a lower-case code",
+      { VITE_GAME_PF: "wx", VITE_WXTS_KEY: KEY },
+      /"wx" is not a platform code/,
+    ],
+    ["a release without the signing key", { VITE_GAME_PF: "WX" }, /VITE_WXTS_KEY is not set/],
+    ["a release of the default code without the key", {}, /VITE_WXTS_KEY is not set/],
+  ])("%s stops the build with a clear message", (_case, env, message) => {
+    setEnv(env);
+    expect(() => configFor({ command: "build", mode: "production" })).toThrow(message);
+  });
+
+  it.each([
+    ["the development server", { command: "serve", mode: "development" }],
+    ["the test build", { command: "build", mode: "test" }],
+  ] as const)("%s keeps the local defaults without a key", (_case, run) => {
+    setEnv({ VITE_GAME_PF: "WX" });
+    expect(() => configFor(run)).not.toThrow();
+    setEnv({ VITE_GAME_PF: "NOPE" });
+    expect(() => configFor(run)).toThrow(/NOPE/);
+  });
+});
+
+describe("a release bundle", () => {
+  it("holds each setting once, the signing key only in the statistics client's module", async () => {
+    const { build } = await import("vite");
+    const outDir = mkdtempSync(join(REPO, "node_modules", ".cache", "release-check-"));
+    outDirs.push(outDir);
+    setEnv({
+      VITE_GAME_PF: "WX",
+      VITE_WXTS_KEY: KEY,
+      VITE_GAME_SERVER: "https://game-service.example.test",
+      VITE_HUAWEI_APP_ID: "987650001",
+    });
+    await build({
+      configFile: join(REPO, "vite.config.ts"),
+      mode: "production",
+      logLevel: "silent",
+      build: {
+        outDir,
+        emptyOutDir: true,
+        // the statistics client in a chunk of its own, so the test can tell where the key is
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [{ name: "statsClient", test: /src[\\/]platform[\\/]wxTs\.ts$/ }],
+            },
+          },
+        },
+      },
+    });
+    const files = readdirSync(join(outDir, "build")).filter((f) => f.endsWith(".js"));
+    const count = (needle: string) =>
+      Object.fromEntries(
+        files
+          .map((f) => [f, readFileSync(join(outDir, "build", f), "utf8").split(needle).length - 1])
+          .filter(([, n]) => n !== 0),
+      );
+    const withKey = count(KEY);
+    expect(Object.values(withKey)).toEqual([1]);
+    expect(Object.keys(withKey)[0]).toMatch(/^statsClient-/);
+    for (const value of ["https://game-service.example.test", "987650001"])
+      expect(Object.values(count(value))).toEqual([1]);
+    // the local services' key does not ship in a release that has its own
+    expect(count("Lq7Rz2Vx9Kp4Wm6Td1Ns8Hb3Yc5Fg0Ja")).toEqual({});
+  }, 120_000);
+});
