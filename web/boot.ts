@@ -1,4 +1,5 @@
 import type { WebPlatform } from "../src/engine/web";
+import { RewardVideoOverlay } from "./RewardVideoOverlay";
 
 export interface BootContext {
   platform: WebPlatform;
@@ -16,11 +17,23 @@ export async function boot(ctx: BootContext): Promise<void> {
     runDemoScene();
     return;
   }
-  const [{ bootGame }, { AppCommon }, { GAME_STATE }] = await Promise.all([
+  const [
+    { bootGame },
+    { AppCommon },
+    { GAME_STATE },
+    { installHosts },
+    { SimulatedVideoPresenter },
+  ] = await Promise.all([
     import("../src/boot"),
     import("../src/core/AppCommon"),
     import("../src/match/GAME_STATE"),
+    import("../src/hosts/installHosts"),
+    import("../src/hosts/SimulatedVideoPresenter"),
   ]);
+  // the page's hosts show their rewarded videos as a simulated video a person watches or skips
+  installHosts(AppCommon.PF, {
+    videoPresenter: new SimulatedVideoPresenter(new RewardVideoOverlay()),
+  });
   // the browser tests read the match through the hub, as the headless ones do
   if (window.__game) window.__game.app = { AppCommon, GAME_STATE };
   await bootGame();

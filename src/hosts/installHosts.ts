@@ -1,4 +1,5 @@
 import { game } from "../engine/director";
+import type { FrameworkAdPresenter } from "./FrameworkAd";
 import { GameEntry, installGameEntry } from "./GameEntry";
 import { platformOfCode } from "./GamePlatform";
 import { installMiniGameHost, MiniGameHost, MiniGameHostName } from "./MiniGameHost";
@@ -21,13 +22,22 @@ const HOST_OF_CODE: Record<string, MiniGameHostName> = {
   MIN_HUAWEI: "hbs",
 };
 
+export interface InstallHostsOptions {
+  /** The native shell is there too (an app build in its shell). */
+  nativeShell?: boolean;
+  /** Shows the rewarded videos to a person (the page's simulated video); none headless. */
+  videoPresenter?: FrameworkAdPresenter;
+}
+
 /**
  * Puts in place what a build of this platform code finds around it: the launcher framework
  * always, the mini-game host object on the mini-game codes (its share sheet hides and shows the
  * game), and the native shell only when asked (the web build of an app code has none).
  */
-export function installHosts(pf: string, options: { nativeShell?: boolean } = {}): InstalledHosts {
+export function installHosts(pf: string, options: InstallHostsOptions = {}): InstalledHosts {
   const entry = installGameEntry(platformOfCode(pf));
+  // every build's rewarded videos go through the framework's ad component
+  if (options.videoPresenter) entry.ad.presenter = options.videoPresenter;
   let host: MiniGameHost | null = null;
   const name = HOST_OF_CODE[pf];
   if (name) {

@@ -1,0 +1,96 @@
+import { Director, director } from "../engine/director";
+
+/** What a simulated video counts on and what it holds: the frame clock and the game beneath. */
+export interface VideoClock {
+  /** Calls `fn` with each frame's seconds, also while the game is held; returns the unsubscribe. */
+  onFrame(fn: (dt: number) => void): () => void;
+  /** Holds the game beneath the video, as a host's full-screen video does. */
+  hold(): void;
+  /** Lets the game run again (only if `hold` was what stopped it). */
+  release(): void;
+}
+
+/**
+ * The director's frames: they go on while it is paused (the page still draws), so the video
+ * counts down on the clock a test steps, and the game beneath stands still.
+ */
+export function directorClock(): VideoClock {
+  let paused = false;
+  return {
+    onFrame(fn) {
+      const cb = (dt: unknown) => fn(typeof dt === "number" && Number.isFinite(dt) ? dt : 0);
+      director.on(Director.EVENT_AFTER_TICK, cb);
+      return () => director.off(Director.EVENT_AFTER_TICK, cb);
+    },
+    hold() {
+      if (paused || director.isPaused()) return;
+      paused = true;
+      director.pause();
+    },
+    release() {
+      if (!paused) return;
+      paused = false;
+      director.resume();
+    },
+  };
+}
+
+export type VideoPhase = "playing" | "ended" | "closed";
+
+/**
+ * One simulated rewarded video: it counts down from its length while the game beneath is held;
+ * its one close control is a skip while it plays (no reward) and a claim once it has ended.
+ * It answers exactly once.
+ */
+export class SimulatedVideo {
+  phase: VideoPhase = "playing";
+  /** Seconds still to watch. */
+  remaining: number;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    readonly seconds: number,
+    private readonly done: (watched: boolean) => void,
+    private readonly clock: VideoClock = directorClock(),
+    /** Called after every change of phase or count-down. */
+    readonly changed: (video: SimulatedVideo) => void = () => {},
+  ) {
+    this.remaining = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  }
+
+  /** The video starts: the game is held and the count-down runs on the clock's frames. */
+  start(): void {
+    if (this.unsubscribe || this.phase === "closed") return;
+    this.clock.hold();
+    this.unsubscribe = this.clock.onFrame((dt) => this.advance(dt));
+    if (this.remaining <= 0) this.phase = "ended";
+    this.changed(this);
+  }
+
+  /** Whole seconds shown on the count-down. */
+  get shownSeconds(): number {
+    return Math.ceil(this.remaining - 1e-9);
+  }
+
+  advance(dt: number): void {
+    if (this.phase !== "playing" || !(dt > 0)) return;
+    const before = this.shownSeconds;
+    this.remaining = Math.max(0, this.remaining - dt);
+    if (this.remaining <= 0) this.phase = "ended";
+    if (this.phase !== "playing" || this.shownSeconds !== before) this.changed(this);
+  }
+
+  /** The close control: true (the reward) once the video has ended, false (a skip) before. */
+  close(): boolean {
+    if (this.phase === "closed") return false;
+    const watched = this.phase === "ended";
+    this.phase = "closed";
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    // the game runs again before it hears the outcome, as after a host's video
+    this.clock.release();
+    this.changed(this);
+    this.done(watched);
+    return watched;
+  }
+}
