@@ -15,6 +15,8 @@ const SAVE_KEY = "UserVo";
 const DEFAULT_MAN = 10000;
 const DEFAULT_BOSS = 20000;
 const BOSS_MODE_INDEX = 2;
+/** No grant or cost in the game comes near this; a larger amount is a broken value. */
+const MAX_AMOUNT = 1_000_000_000;
 const DUANWU_CHARS = ["庆", "六", "一", "迎", "端", "午"];
 const KEDAYA_ITEMS = ["六一纸条", "快乐纸条", "精灵球"];
 
@@ -31,9 +33,14 @@ type Stored =
   | { state: "missing" }
   | { state: "ok"; value: Record<string, unknown> }
   | { state: "corrupt"; text: string }
-  | { state: "unreadable" };
+  | { state: "unreadable"; error: unknown };
 
 type Kind = "array" | "record" | "number" | "other";
+
+const READ_FAILED = "storage read failed; not saved over until a later save can read it:";
+
+/** The ways storage can fail the save record; each is logged once per session. */
+type StoreFailure = "read" | "write" | "backup";
 
 function kindOf(v: unknown): Kind {
   if (Array.isArray(v)) return "array";
@@ -56,16 +63,22 @@ export class UserVo {
 
   /** Unreadable stored text not yet copied to its backup key; nothing is saved over it until it is. */
   private static pendingBackup: { key: string; text: string } | null = null;
-  /** The store could not be read at load: what it holds is unknown, so it is never overwritten. */
+  /**
+   * The store could not be read at load: what it holds is unknown, so it is not overwritten
+   * until a later save can read it.
+   */
   private static storeUnreadable = false;
-  private static warnedUnsaved = false;
+  private static failuresLogged = new Set<StoreFailure>();
+  /** A save failed since the last one that reached storage. */
+  private static unsaved = false;
 
   // ---- loading and saving ----
 
   static InitData(): void {
     UserVo.pendingBackup = null;
     UserVo.storeUnreadable = false;
-    UserVo.warnedUnsaved = false;
+    UserVo.failuresLogged.clear();
+    UserVo.unsaved = false;
     const stored = UserVo.readStored();
     let data: UserData;
     if (stored.state === "ok") {
@@ -75,23 +88,20 @@ export class UserVo {
       const read = AppCommon.getlocal(SAVE_KEY, new UserData());
       data = kindOf(read) === "record" ? (read as UserData) : new UserData();
     } else {
-      if (stored.state === "corrupt") {
-        const key = `${SAVE_KEY}_bak_${Date.now()}`;
-        UserVo.pendingBackup = { key, text: stored.text };
-        log.error(
-          "[UserVo] stored save record is unreadable; kept under",
-          key,
-          "and starting afresh",
-        );
-        UserVo.writeBackup();
-      } else {
+      if (stored.state === "corrupt") UserVo.keepUnreadable(stored.text);
+      else {
         UserVo.storeUnreadable = true;
-        log.error("[UserVo] storage cannot be read; playing on without saving over it");
+        UserVo.failOnce("read", READ_FAILED, stored.error);
       }
       data = new UserData();
     }
-    UserVo.data = data;
+    UserVo.prepare(data);
+    UserVo.SaveData();
+  }
 
+  /** The load's repairs and day change on a record that becomes the session's. */
+  private static prepare(data: UserData): void {
+    UserVo.data = data;
     if (AppCommon.CONFIG_INFO.GM) log.log("UserVo", JSON.stringify(LogSafe.redact(data)));
     UserVo.CheckNullData(data);
     data.modelLockInfo[BOSS_MODE_INDEX].lockNum = 0;
@@ -106,7 +116,14 @@ export class UserVo {
 
     UserVo.emitMoney();
     UserVo.DeleteUseless(data);
-    UserVo.SaveData();
+  }
+
+  /** Unreadable stored text is copied to a backup key before anything is saved over it. */
+  private static keepUnreadable(text: string): void {
+    const key = `${SAVE_KEY}_bak_${Date.now()}`;
+    UserVo.pendingBackup = { key, text };
+    log.error("[UserVo] stored save record is unreadable; kept under", key, "and starting afresh");
+    UserVo.writeBackup();
   }
 
   static CheckNullData(record: UserData): UserData {
@@ -132,6 +149,8 @@ export class UserVo {
       record.buildingInfo = {};
     }
     if (record.fish < 0) record.fish = 0;
+    if (record.skinFragment < 0) record.skinFragment = 0;
+    if (record.buildingInfo) UserVo.repairStock(record.buildingInfo);
 
     const save = record === UserVo.data;
     if (record.useSkin === 0) {
@@ -161,18 +180,90 @@ export class UserVo {
     return record;
   }
 
+  /**
+   * Writes the whole record. A failed save leaves the last good stored record as it is and is
+   * tried again by every later save.
+   */
   static SaveData(): void {
+    if (UserVo.storeUnreadable && !UserVo.readAgain()) return;
     if (UserVo.pendingBackup && !UserVo.writeBackup()) {
-      log.error("[UserVo] not saved: the unreadable record could not be backed up yet");
+      UserVo.failOnce("backup", "not saved: the unreadable record cannot be backed up yet");
+      UserVo.unsaved = true;
       return;
     }
-    if (UserVo.storeUnreadable) {
-      if (!UserVo.warnedUnsaved)
-        log.warn("[UserVo] not saved: the stored record could not be read at load");
-      UserVo.warnedUnsaved = true;
+    let text: string;
+    try {
+      text = JSON.stringify(UserVo.data);
+    } catch (e) {
+      log.error("[UserVo] the record cannot be written as JSON:", e);
       return;
     }
-    AppCommon.setlocal(SAVE_KEY, UserVo.data);
+    const refused = UserVo.write(AppCommon.storageKey(SAVE_KEY), text);
+    if (refused) {
+      UserVo.failOnce("write", "save write failed; trying again at each save:", refused.error);
+      UserVo.unsaved = true;
+      return;
+    }
+    if (UserVo.unsaved) log.log("[UserVo] saving works again");
+    UserVo.unsaved = false;
+  }
+
+  /**
+   * A store unreadable at load is read again: a record found now is the player's own and
+   * replaces the stand-in the session ran on (never saved over it), keeping what was earned
+   * and bought on the stand-in.
+   */
+  private static readAgain(): boolean {
+    const stored = UserVo.readStored();
+    if (stored.state === "unreadable") {
+      UserVo.failOnce("read", READ_FAILED, stored.error);
+      UserVo.unsaved = true;
+      return false;
+    }
+    UserVo.storeUnreadable = false;
+    if (stored.state === "ok") {
+      log.error(
+        "[UserVo] storage readable again: the stored record is loaded with this session's gains",
+      );
+      const session = UserVo.data;
+      UserVo.prepare(stored.value as unknown as UserData);
+      UserVo.carryOver(session, UserVo.data);
+      UserVo.emitMoney();
+    } else if (stored.state === "corrupt") UserVo.keepUnreadable(stored.text);
+    return true;
+  }
+
+  /** What a session on a fresh stand-in record earned and bought, added to the player's record. */
+  private static carryOver(from: UserData, to: UserData): void {
+    to.fish += from.fish;
+    to.skinFragment += from.skinFragment;
+    const stock = (to.buildingInfo ??= {});
+    for (const [id, n] of Object.entries(from.buildingInfo ?? {})) stock[id] = (stock[id] ?? 0) + n;
+    for (const id of from.unlockSkin) {
+      if (to.unlockSkin.includes(id)) continue;
+      to.unlockSkin.push(id);
+      if (Array.isArray(from.skinSkill[id])) to.skinSkill[id] = from.skinSkill[id].slice();
+    }
+    for (const [piece, state] of Object.entries(from.skinStateInfo))
+      to.skinStateInfo[piece] ??= state;
+    for (const egg of from.eggList) if (!to.eggList.includes(egg)) to.eggList.push(egg);
+  }
+
+  private static failOnce(kind: StoreFailure, message: string, err?: unknown): void {
+    if (UserVo.failuresLogged.has(kind)) return;
+    UserVo.failuresLogged.add(kind);
+    if (err === undefined) log.error("[UserVo] " + message);
+    else log.error("[UserVo] " + message, err);
+  }
+
+  /** One write to the backend; the refusal, when it refused. */
+  private static write(key: string, text: string): { error: unknown } | null {
+    try {
+      localStorage.getBackend().setItem(key, text);
+      return null;
+    } catch (error) {
+      return { error };
+    }
   }
 
   // ---- properties ----
@@ -231,14 +322,17 @@ export class UserVo {
   // ---- operations ----
 
   static SetFish(delta: number): number {
+    if (!UserVo.validDelta("SetFish", delta)) return UserVo.data.fish;
     UserVo.data.fish = Math.max(0, UserVo.data.fish + delta);
     UserVo.emitMoney();
     UserVo.SaveData();
     return UserVo.data.fish;
   }
 
+  /** Callers check the cost first; a spend past what is owned still stops at 0. */
   static setSkinFragment(delta: number): void {
-    UserVo.data.skinFragment += delta;
+    if (!UserVo.validDelta("setSkinFragment", delta)) return;
+    UserVo.data.skinFragment = UserVo.floored("skinFragment", UserVo.data.skinFragment + delta);
     UserVo.emitMoney();
     UserVo.SaveData();
   }
@@ -312,7 +406,8 @@ export class UserVo {
 
   static addBuildingNumById(id: number, n: number): number {
     const stock = (UserVo.data.buildingInfo ??= {});
-    stock[id] = (stock[id] ?? 0) + n;
+    if (!UserVo.validDelta("addBuildingNumById", n)) return stock[id] ?? 0;
+    stock[id] = UserVo.floored("building " + id, (stock[id] ?? 0) + n);
     UserVo.SaveData();
     return stock[id];
   }
@@ -367,6 +462,30 @@ export class UserVo {
   }
 
   // ---- inner workings ----
+
+  /** A change of a count must be a finite whole number of sensible size; others are refused. */
+  private static validDelta(op: string, delta: unknown): delta is number {
+    if (typeof delta === "number" && Number.isInteger(delta) && Math.abs(delta) <= MAX_AMOUNT)
+      return true;
+    log.error("[UserVo] " + op + " refused an invalid amount:", delta);
+    return false;
+  }
+
+  /** Stock counts from an older build may be negative, fractional or not numbers at all. */
+  private static repairStock(stock: Record<string, number>): void {
+    for (const [id, count] of Object.entries(stock)) {
+      if (typeof count === "number" && Number.isInteger(count) && count >= 0) continue;
+      const fixed = Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+      log.error("[UserVo] invalid stock of building", id, "was", count, "now", fixed);
+      stock[id] = fixed;
+    }
+  }
+
+  private static floored(what: string, count: number): number {
+    if (count >= 0) return count;
+    log.error("[UserVo] " + what + " would fall below 0; held at 0");
+    return 0;
+  }
 
   private static emitMoney(): void {
     AppCommon.MainView?.node?.emit(ListenID.Money_UpDate);
@@ -447,9 +566,8 @@ export class UserVo {
     let text: string | null;
     try {
       text = localStorage.getBackend().getItem(AppCommon.storageKey(SAVE_KEY));
-    } catch (e) {
-      log.error("[UserVo] storage read failed:", e);
-      return { state: "unreadable" };
+    } catch (error) {
+      return { state: "unreadable", error };
     }
     if (text === null || text === undefined || text === "") return { state: "missing" };
     let parsed: unknown;
@@ -467,8 +585,16 @@ export class UserVo {
   private static writeBackup(): boolean {
     const backup = UserVo.pendingBackup;
     if (!backup) return true;
-    AppCommon.setlocal(backup.key, backup.text);
-    if (AppCommon.getlocal(backup.key) !== backup.text) return false;
+    const text = JSON.stringify({ str: backup.text, type: "str" });
+    const key = AppCommon.storageKey(backup.key);
+    if (UserVo.write(key, text)) return false;
+    let back: string | null;
+    try {
+      back = localStorage.getBackend().getItem(key);
+    } catch {
+      return false;
+    }
+    if (back !== text) return false;
     UserVo.pendingBackup = null;
     return true;
   }

@@ -199,10 +199,16 @@ describe("repair of missing and invalid fields", () => {
     );
   });
 
-  it("a negative fish count becomes 0", () => {
-    put({ ...new UserData(), fish: -40 });
+  it("negative counts become 0, and broken stock counts are mended", () => {
+    put({
+      ...new UserData(),
+      fish: -40,
+      skinFragment: -3,
+      buildingInfo: { 250: -2, 251: 1.5, 252: "x", 253: null, 254: 4 },
+    });
     UserVo.InitData();
-    expect(UserVo.fish).toBe(0);
+    expect([UserVo.fish, UserVo.data.skinFragment]).toEqual([0, 0]);
+    expect(stored().buildingInfo).toEqual({ 250: 0, 251: 1, 252: 0, 253: 0, 254: 4 });
   });
 });
 
@@ -302,6 +308,36 @@ describe("persistence on change", () => {
     expect(moneyEmits()).toBe(1);
   });
 
+  it("fragments and building stock stop at 0 and say so", () => {
+    UserVo.setSkinFragment(5);
+    UserVo.setSkinFragment(-8);
+    expect(stored().skinFragment).toBe(0);
+    UserVo.addBuildingNumById(250, 1);
+    expect(UserVo.addBuildingNumById(250, -3)).toBe(0);
+    expect(stored().buildingInfo[250]).toBe(0);
+    expect(UserVo.addBuildingNumById(251, -1)).toBe(0);
+    expect(cap.texts("error").filter((t) => t.includes("below 0"))).toHaveLength(3);
+  });
+
+  it.each([NaN, Infinity, -Infinity, 1.5, -0.25, 2e9, "5", null, undefined])(
+    "an amount of %s is refused by SetFish, setSkinFragment and addBuildingNumById",
+    (bad) => {
+      UserVo.SetFish(300);
+      UserVo.setSkinFragment(7);
+      UserVo.addBuildingNumById(250, 2);
+      const before = store.getItem(KEY);
+      emit.mockClear();
+      cap.lines.length = 0;
+      expect(UserVo.SetFish(bad as number)).toBe(300);
+      UserVo.setSkinFragment(bad as number);
+      expect(UserVo.addBuildingNumById(250, bad as number)).toBe(2);
+      expect(store.getItem(KEY)).toBe(before);
+      expect([UserVo.fish, UserVo.data.skinFragment]).toEqual([300, 7]);
+      expect(moneyEmits()).toBe(0);
+      expect(cap.texts("error").filter((t) => t.includes("invalid amount"))).toHaveLength(3);
+    },
+  );
+
   it("unlocking an owned character, a repeated egg or guideId change nothing in storage", () => {
     UserVo.upSkillLv(10000, { id: 10000, lvInfo: [1, 10001] });
     const before = store.getItem(KEY);
@@ -372,7 +408,9 @@ describe("unlock-counter cap", () => {
 });
 
 describe("storage that throws", () => {
-  it("a full store: the game goes on in memory and the stored progress stays", () => {
+  const errorsWith = (text: string) => cap.texts("error").filter((t) => t.includes(text)).length;
+
+  it("a full store: the game goes on in memory, the stored record stays, and every later save tries again", () => {
     const failing = new FailingStorage();
     localStorage.setBackend(failing);
     failing.setItem(
@@ -383,11 +421,23 @@ describe("storage that throws", () => {
     failing.failWrites = true;
     UserVo.InitData();
     expect(UserVo.SetFish(20)).toBe(520);
+    UserVo.setSkinFragment(3);
     expect(failing.getItem(KEY)).toBe(before);
-    expect(cap.texts("error").some((t) => t.includes("write failed"))).toBe(true);
+    expect(errorsWith("write failed")).toBe(1);
+
+    failing.failWrites = false;
+    UserVo.SetFish(5);
+    expect(JSON.parse(failing.getItem(KEY)!)).toMatchObject({ fish: 525, skinFragment: 3 });
+    expect(cap.texts("log")).toContain("[UserVo] saving works again");
+    failing.failWrites = true;
+    UserVo.SetFish(5);
+    failing.failWrites = false;
+    UserVo.SetFish(5);
+    expect(JSON.parse(failing.getItem(KEY)!).fish).toBe(535);
+    expect(errorsWith("write failed")).toBe(1);
   });
 
-  it("a store that cannot be read is never saved over", () => {
+  it("a store unreadable at load is not saved over while it stays unreadable", () => {
     const failing = new FailingStorage();
     localStorage.setBackend(failing);
     failing.setItem(KEY, JSON.stringify({ ...new UserData(), fish: 500 }));
@@ -395,9 +445,35 @@ describe("storage that throws", () => {
     failing.failReads = true;
     UserVo.InitData();
     UserVo.SetFish(20);
+    UserVo.SetFish(20);
     failing.failReads = false;
-    expect(UserVo.fish).toBe(20);
+    expect(UserVo.fish).toBe(40);
     expect(failing.getItem(KEY)).toBe(before);
-    expect(cap.texts("error").some((t) => t.includes("read failed"))).toBe(true);
+    expect(errorsWith("read failed")).toBe(1);
+  });
+
+  it.each([
+    ["holds the player's record: it is loaded with the session's gains", true, 550],
+    ["is empty: the session's record is saved", false, 50],
+  ])("a store unreadable at load that can be read at a later save %s", (_l, hasRecord, fish) => {
+    const failing = new FailingStorage();
+    localStorage.setBackend(failing);
+    if (hasRecord)
+      failing.setItem(
+        KEY,
+        JSON.stringify({ ...new UserData(), fish: 500, useSkin: 10100, unlockSkin: [10100] }),
+      );
+    failing.failReads = true;
+    UserVo.InitData();
+    UserVo.SetFish(20);
+    UserVo.setSkin(10200);
+    failing.failReads = false;
+    UserVo.SetFish(10);
+    UserVo.SetFish(20);
+    const s = JSON.parse(failing.getItem(KEY)!);
+    expect([s.fish, UserVo.fish]).toEqual([fish, fish]);
+    expect(s.useSkin).toBe(hasRecord ? 10100 : 10000);
+    expect(s.unlockSkin).toContain(10200);
+    expect(s.skinSkill[10200]).toEqual([10200, 10250]);
   });
 });
