@@ -4,6 +4,8 @@ import { plvo, type PlvoEntry } from "../scripts/extension/plvo";
 import { AppCommon } from "./AppCommon";
 import { GAMEPF } from "./GAMEPF";
 
+const LANGUAGE_KEY = "LANGUAGE";
+
 /** The translation functions: the table lookup that labels and formatters share, and the device language. */
 export class LanguageFun {
   /** The engine's current language code, which the platform set-up overwrites with the platform's. */
@@ -42,14 +44,30 @@ export class LanguageFun {
     return LanguageFun.lookup(text) || text;
   }
 
-  /** Records the device's language in the hub ("zh" or "en"), then calls back. */
+  /**
+   * Puts the player's language in the hub ("zh" or "en"), then calls back. The device's
+   * language fills it only on a first start; after that the stored choice stands.
+   */
   static init(callback?: () => void): void {
     log.log("[languageFun][init]语言包初始化");
-    AppCommon.LANGUAGE = String(sys.languageCode ?? "")
-      .toLowerCase()
-      .includes("zh")
-      ? "zh"
-      : "en";
+    const chosen: unknown = AppCommon.getlocal(LANGUAGE_KEY);
+    if (chosen === "zh" || chosen === "en") AppCommon.LANGUAGE = chosen;
+    else {
+      if (chosen !== false)
+        log.error("[languageFun] stored language unknown, device's used:", chosen);
+      const device = String(sys.languageCode ?? "")
+        .toLowerCase()
+        .includes("zh")
+        ? "zh"
+        : "en";
+      LanguageFun.setLanguage(device);
+    }
     callback?.();
+  }
+
+  /** The player's language from now on, kept for later starts. */
+  static setLanguage(language: "zh" | "en"): void {
+    AppCommon.LANGUAGE = language;
+    AppCommon.setlocal(LANGUAGE_KEY, language);
   }
 }

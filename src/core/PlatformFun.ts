@@ -50,6 +50,8 @@ export class PlatformFun {
     startSharetime: 0,
     isHaveReward: false,
   };
+  /** Counts the shares started, so a late clearing touches only the share it decided. */
+  private static shareSeq = 0;
   static bannerIndex = 0;
   static lastInterstitialAdTime = 0;
   static INTERSTITIAL_AD_CD = 0.1;
@@ -331,8 +333,10 @@ export class PlatformFun {
     } else if (share.onShareFail) {
       share.onShareFail();
     }
+    const decided = PlatformFun.shareSeq;
     setTimeout(() => {
-      PlatformFun.shareFun.onShareSuccess = null;
+      // a share started within this second keeps its own pending reward
+      if (PlatformFun.shareSeq === decided) PlatformFun.shareFun.onShareSuccess = null;
     }, 1000);
   }
 
@@ -363,6 +367,7 @@ export class PlatformFun {
       return;
     }
     const share = PlatformFun.shareFun;
+    PlatformFun.shareSeq++;
     share.onShareSuccess = args.onShareSuccess ?? null;
     share.onShareFail = args.onShareFail ?? null;
     share.isHaveReward = !!args.onShareSuccess;

@@ -4,6 +4,7 @@ import { Label } from "../../src/engine/Label";
 import { log } from "../../src/engine/log";
 import { Node } from "../../src/engine/Node";
 import { Sprite } from "../../src/engine/Sprite";
+import { localStorage, MemoryStorage } from "../../src/engine/storage";
 import { sys } from "../../src/engine/sys";
 import { AppCommon } from "../../src/core/AppCommon";
 import { GAMEPF } from "../../src/core/GAMEPF";
@@ -39,7 +40,10 @@ function withPicture(): { node: Node; sprite: Sprite } {
   return { node, sprite };
 }
 
-beforeEach(() => director.reset());
+beforeEach(() => {
+  director.reset();
+  localStorage.setBackend(new MemoryStorage());
+});
 afterEach(() => {
   GAMEPF.setCurrentLanguage(null);
   sys.languageCode = deviceCode;
@@ -60,6 +64,24 @@ describe("LanguageFun.init", () => {
     cap.restore();
     expect([AppCommon.LANGUAGE, called]).toEqual([language, 1]);
     expect(cap.texts("log")).toContain("[languageFun][init]语言包初始化");
+  });
+
+  it("the device fills the language on a first start only; a chosen one stays at later starts", () => {
+    const start = (code: string): string => {
+      sys.languageCode = code;
+      LanguageFun.init();
+      return AppCommon.LANGUAGE;
+    };
+    const cap = log.capture();
+    expect(start("en-us")).toBe("en");
+    expect(start("zh-cn")).toBe("en");
+    LanguageFun.setLanguage("zh");
+    expect(start("en-us")).toBe("zh");
+    AppCommon.setlocal("LANGUAGE", "klingon");
+    expect(start("en-gb")).toBe("en");
+    expect(start("zh-cn")).toBe("en");
+    cap.restore();
+    expect(cap.texts("error").filter((t) => t.includes("klingon"))).toHaveLength(1);
   });
 });
 

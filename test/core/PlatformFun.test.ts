@@ -335,6 +335,21 @@ describe("shares", () => {
     expect(onShareFail).not.toHaveBeenCalled();
   });
 
+  it("a second share within a second of the first one's return is paid on its own", () => {
+    const first = shareOnWx(0, 0);
+    vi.advanceTimersByTime(300);
+    const second = vi.fn();
+    PlatformFun.shareAppMessage({ onShareSuccess: second });
+    vi.advanceTimersByTime(800); // the first share's clearing runs while the second is away
+    PlatformFun.onShow();
+    PlatformFun.onShow(); // a repeated show pays nothing more
+    vi.advanceTimersByTime(1000);
+    PlatformFun.onShow();
+    expect(first.onShareSuccess).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(PlatformFun.shareFun.onShareSuccess).toBeNull();
+  });
+
   it("with ShareTime 3 coming back after 2 s fails", () => {
     const { onShareSuccess, onShareFail } = shareOnWx(3, 2);
     expect(onShareSuccess).not.toHaveBeenCalled();
