@@ -35,6 +35,24 @@ export interface GameDebugHook {
   reaches(target: Target, x: number, y: number): boolean;
   /** Game steps per frame (fast-forward); returns the speed now in force. */
   speed(n?: number): number;
+  /** Holds the page's frame loop: from now on the game moves only by `step` (a test's clock). */
+  hold(): void;
+  /** Lets the page's frame loop run the game again. */
+  release(): void;
+  /** Runs `frames` fixed steps of 1/60 s, then draws (`draw` false: no draw); the game's time. */
+  step(frames: number, draw?: boolean): number;
+  /** Asset loads in flight. */
+  loading(): number;
+  /** Resolves once no asset load is in flight, or after `ms` of the wall clock: whether idle. */
+  settle(ms: number): Promise<boolean>;
+  /**
+   * How much of what the node draws is seen: the share of its page box (its subtree's, clipped
+   * to the canvas) whose colour changes when the node is made transparent. Near 0 when
+   * something opaque lies over it.
+   */
+  seenShare(target: Target): number;
+  /** Shown sprites above the game's layer whose box covers most of the canvas (path, share). */
+  coverers(): { path: string; share: number; opacity: number }[];
   /** What the started game hands the hook for tests (its hub, its state names); empty in the demo. */
   app: Record<string, unknown>;
   /** Draws a frame now. */
@@ -112,6 +130,51 @@ export function installDebugHook(platform: WebPlatform): void {
     for (const from of [top, under]) for (let m = from; m; m = m.parent) if (m === n) return true;
     return false;
   };
+  // the node's box joined with its shown descendants' (a figure's body, its name, its bar)
+  const subtreeRect = (n: engine.Node) => {
+    let box = rectOf(n);
+    const join = (m: engine.Node) => {
+      for (const c of m.children) {
+        if (!c.active) continue;
+        const b = rectOf(c);
+        if (b.w > 0 && b.h > 0) {
+          if (box.w <= 0 || box.h <= 0) box = b;
+          else {
+            const x = Math.min(box.x, b.x);
+            const y = Math.min(box.y, b.y);
+            const x1 = Math.max(box.x + box.w, b.x + b.w);
+            const y1 = Math.max(box.y + box.h, b.y + b.h);
+            box = { x, y, w: x1 - x, h: y1 - y };
+          }
+        }
+        join(c);
+      }
+    };
+    join(n);
+    return box;
+  };
+  const clip = (b: { x: number; y: number; w: number; h: number }) => {
+    const r = page();
+    const x = Math.max(b.x, r.left);
+    const y = Math.max(b.y, r.top);
+    const x1 = Math.min(b.x + b.w, r.left + r.width);
+    const y1 = Math.min(b.y + b.h, r.top + r.height);
+    return { x, y, w: Math.max(0, x1 - x), h: Math.max(0, y1 - y) };
+  };
+  // draws a frame and reads a page rectangle of it back as RGBA, in the same task as the draw
+  const readRgb = (rect: { x: number; y: number; w: number; h: number }) => {
+    platform.renderer.render(true);
+    const r = page();
+    const k = canvas.width / r.width;
+    const w = Math.max(1, Math.round(rect.w * k));
+    const h = Math.max(1, Math.round(rect.h * k));
+    const out = document.createElement("canvas");
+    out.width = w;
+    out.height = h;
+    const g = out.getContext("2d", { willReadFrequently: true })!;
+    g.drawImage(canvas, (rect.x - r.left) * k, (rect.y - r.top) * k, w, h, 0, 0, w, h);
+    return g.getImageData(0, 0, w, h).data;
+  };
   window.__game = {
     engine,
     ready: false,
@@ -161,25 +224,74 @@ export function installDebugHook(platform: WebPlatform): void {
       if (n !== undefined) platform.loop.speed = n;
       return platform.loop.speed;
     },
+    hold: () => platform.loop.hold(),
+    release: () => platform.loop.release(),
+    step(frames, draw = true) {
+      platform.loop.advance(frames, 1 / 60, draw);
+      return engine.director.totalTime;
+    },
+    loading: () => engine.loadTracker.pending,
+    settle(ms) {
+      return Promise.race([
+        engine.loadTracker.whenIdle().then(() => true),
+        new Promise<boolean>((r) => setTimeout(() => r(engine.loadTracker.pending === 0), ms)),
+      ]);
+    },
+    seenShare(t) {
+      const n = resolve(t);
+      if (!n?.activeInHierarchy) return 0;
+      const box = clip(subtreeRect(n));
+      if (box.w < 1 || box.h < 1) return 0;
+      const before = readRgb(box);
+      const was = n.opacity;
+      n.opacity = 0;
+      const after = readRgb(box);
+      n.opacity = was;
+      platform.renderer.render(true);
+      let changed = 0;
+      for (let i = 0; i < before.length; i += 4) {
+        const d = Math.max(
+          Math.abs(before[i]! - after[i]!),
+          Math.abs(before[i + 1]! - after[i + 1]!),
+          Math.abs(before[i + 2]! - after[i + 2]!),
+        );
+        if (d > 16) changed++;
+      }
+      return changed / (before.length / 4);
+    },
+    coverers() {
+      const r = page();
+      const whole = r.width * r.height;
+      const out: { path: string; share: number; opacity: number }[] = [];
+      const walk = (n: engine.Node, alpha: number, path: string) => {
+        if (!n.active) return;
+        const a = alpha * (n.opacity / 255);
+        const here = path ? path + "/" + n.name : n.name;
+        if (a > 0.5 && n.getComponent(engine.Sprite)) {
+          const b = clip(rectOf(n));
+          const share = (b.w * b.h) / whole;
+          if (share > 0.8) out.push({ path: here, share, opacity: Math.round(a * 255) });
+        }
+        for (const c of n.children) walk(c, a, here);
+      };
+      walk(engine.director.getScene(), 1, "");
+      return out;
+    },
     app: {},
     draw: () => void platform.renderer.render(true),
     sample(rect) {
-      platform.renderer.render(true);
+      const d = readRgb(rect);
+      const n = d.length / 4;
+      const grey: number[] = new Array(n);
+      for (let i = 0; i < n; i++)
+        grey[i] = Math.round(0.3 * d[i * 4]! + 0.59 * d[i * 4 + 1]! + 0.11 * d[i * 4 + 2]!);
       const r = page();
       const k = canvas.width / r.width;
-      const w = Math.max(1, Math.round(rect.w * k));
-      const h = Math.max(1, Math.round(rect.h * k));
-      const out = document.createElement("canvas");
-      out.width = w;
-      out.height = h;
-      const g = out.getContext("2d", { willReadFrequently: true })!;
-      // same task as the draw: the WebGL drawing buffer is gone once the frame is shown
-      g.drawImage(canvas, (rect.x - r.left) * k, (rect.y - r.top) * k, w, h, 0, 0, w, h);
-      const d = g.getImageData(0, 0, w, h).data;
-      const grey: number[] = new Array(w * h);
-      for (let i = 0; i < w * h; i++)
-        grey[i] = Math.round(0.3 * d[i * 4]! + 0.59 * d[i * 4 + 1]! + 0.11 * d[i * 4 + 2]!);
-      return { w, h, grey };
+      return {
+        w: Math.max(1, Math.round(rect.w * k)),
+        h: Math.max(1, Math.round(rect.h * k)),
+        grey,
+      };
     },
     async bench(opts = {}) {
       runBenchScene(opts);

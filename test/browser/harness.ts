@@ -2,6 +2,25 @@
  * What the browser tests and the browser benchmark share: find Debian's (or the configured)
  * chromium, build the page with Vite, serve the build on 127.0.0.1, and open it in chromium
  * driven by playwright-core (never a browser downloaded by a tool).
+ *
+ * A road through the game (./Road.ts) holds the page's frame loop, so game time passes only
+ * when the test steps it, whatever the machine's speed:
+ *   const road = await Road.open(browser, url, "mode4");     // page opened, loop held
+ *   await road.run(async (r) => {                             // a break-off: screenshot, state, logs
+ *     await r.press("StartGameModel_4", { realtime: true });  // waits for the button, real mouse click
+ *     const at = await r.until("the board", () => pagePointOfSomething(), undefined, { seconds: 20 });
+ *     await r.page.mouse.move(at.x, at.y);                    // drags and joysticks: the mouse itself
+ *     await r.step(30);                                       // 30 frames of 1/60 s, then a draw
+ *     await r.expectPlayfieldVisible(() => mapNode(), () => playerNode());
+ *     await r.shot("play");                                   // test-artifacts/browser/mode4-play.png
+ *   });
+ * `until(what, pageFn, arg, { seconds, chunk, wallMs, realtime })` steps frames until the page
+ * function (run in the page: it sees window.__game, not the test's scope) is truthy and returns
+ * its value; it fails past its game seconds, or its wall-clock backstop, with what it waited
+ * for, the game state and the page's last lines. `realtime` paces the frames with the wall
+ * clock, for what a host answers on it (a rewarded video, a reload delay, the settings service).
+ * In the page: window.__game.hold/release/step(n)/loading/settle, seenShare(node) (the share of
+ * a node's box that changes when it is made transparent) and coverers() (full-screen pictures).
  */
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -139,13 +158,21 @@ export interface OpenedPage {
   logs: string[];
 }
 
+export interface OpenOptions {
+  width?: number;
+  height?: number;
+  touch?: boolean;
+  /** The page's query ("demo" or "?demo" opens the engine's demo scene). */
+  query?: string;
+  /** Device pixels per CSS pixel (1 by default; 2 gives sharper screenshots to look at). */
+  scale?: number;
+}
+
 /** Opens the page (phone-sized by default) and waits until the game's debug hook is there. */
 export async function openGame(
   browser: Browser,
   url: string,
-  /** `query`: the page's query ("demo" or "?demo" opens the engine's demo scene). */
-  /** `scale`: device pixels per CSS pixel (1 by default; 2 gives sharper screenshots to look at). */
-  opts: { width?: number; height?: number; touch?: boolean; query?: string; scale?: number } = {},
+  opts: OpenOptions = {},
 ): Promise<OpenedPage> {
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 450, height: opts.height ?? 800 },

@@ -33,6 +33,7 @@ export class FrameLoop {
 
   private id = 0;
   private running = false;
+  private _held = false;
   private last = -1;
   private times: number[] = [];
   private ticks: number[] = [];
@@ -49,6 +50,11 @@ export class FrameLoop {
 
   get isRunning(): boolean {
     return this.running;
+  }
+
+  /** True while a test holds the game's clock (see `hold`). */
+  get held(): boolean {
+    return this._held;
   }
 
   get speed(): number {
@@ -70,6 +76,28 @@ export class FrameLoop {
   stop(): void {
     this.running = false;
     this.caf(this.id);
+  }
+
+  /**
+   * Holds the game's clock for a test: the page's frames neither tick nor draw until `release`,
+   * and only `advance` moves the game, so its time does not depend on the machine's speed.
+   */
+  hold(): void {
+    this._held = true;
+  }
+
+  release(): void {
+    this._held = false;
+    this.last = -1;
+  }
+
+  /** Ticks `frames` steps of `dt` seconds each, then draws once (unless told not to); returns the steps run. */
+  advance(frames: number, dt = 1 / 60, draw = true): number {
+    const n = Number.isFinite(frames) && frames > 0 ? Math.floor(frames) : 0;
+    const step = Number.isFinite(dt) && dt > 0 ? Math.min(FrameLoop.MAX_DT, dt) : 1 / 60;
+    for (let i = 0; i < n; i++) this.tickOnce(step);
+    if (draw) this.drawOnce();
+    return n;
   }
 
   /** Seconds to tick for a frame that came `ms` after the previous one. */
@@ -107,19 +135,9 @@ export class FrameLoop {
   step(ms: number): void {
     const t0 = this.now();
     const dt = FrameLoop.stepFor(ms);
-    for (let i = 0; i < this._speed; i++) {
-      try {
-        this.tick(dt);
-      } catch (e) {
-        log.error("[web] frame tick failed", e);
-      }
-    }
+    for (let i = 0; i < this._speed; i++) this.tickOnce(dt);
     const t1 = this.now();
-    try {
-      this.draw();
-    } catch (e) {
-      log.error("[web] frame draw failed", e);
-    }
+    this.drawOnce();
     const t2 = this.now();
     this.push(this.times, t2 - t0);
     this.push(this.ticks, t1 - t0);
@@ -127,8 +145,28 @@ export class FrameLoop {
     this.push(this.stamps, t0);
   }
 
+  private tickOnce(dt: number): void {
+    try {
+      this.tick(dt);
+    } catch (e) {
+      log.error("[web] frame tick failed", e);
+    }
+  }
+
+  private drawOnce(): void {
+    try {
+      this.draw();
+    } catch (e) {
+      log.error("[web] frame draw failed", e);
+    }
+  }
+
   private onFrame = (t: number): void => {
     if (!this.running) return;
+    if (this._held) {
+      this.id = this.raf(this.onFrame);
+      return;
+    }
     const ms = this.last < 0 ? 1000 / 60 : t - this.last;
     this.last = t;
     this.step(ms);

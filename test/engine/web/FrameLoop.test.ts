@@ -107,4 +107,36 @@ describe("FrameLoop", () => {
     expect(ticks.slice(steps).every((dt) => Math.abs(dt - 0.02) < 1e-9)).toBe(true);
     expect(draws).toBe(2);
   });
+
+  it("held by a test, page frames neither tick nor draw; advance runs fixed steps then draws once", () => {
+    const c = fakeClock();
+    const ticks: number[] = [];
+    let draws = 0;
+    const loop = new FrameLoop(
+      (dt) => ticks.push(dt),
+      () => draws++,
+      c.raf,
+      c.caf,
+      c.now,
+    );
+    loop.speed = 8;
+    loop.start();
+    loop.hold();
+    c.frame(1000);
+    c.frame(1500);
+    expect([ticks.length, draws, loop.held]).toEqual([0, 0, true]);
+    // the speed is the page's fast-forward: a held step is one tick of its own dt
+    expect(loop.advance(3)).toBe(3);
+    expect(ticks).toEqual([1 / 60, 1 / 60, 1 / 60]);
+    expect(draws).toBe(1);
+    expect([loop.advance(0), loop.advance(-1), loop.advance(Number.NaN)]).toEqual([0, 0, 0]);
+    expect(loop.advance(1, 5)).toBe(1);
+    expect(ticks[3]).toBe(FrameLoop.MAX_DT);
+    // let go, the page's frames run again, and the time held is not one long frame
+    loop.release();
+    ticks.length = 0;
+    c.frame(9000);
+    expect(ticks).toHaveLength(8);
+    expect(ticks[0]).toBeCloseTo(1 / 60, 9);
+  });
 });

@@ -1,0 +1,349 @@
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { ARTIFACTS, openGame, type OpenedPage, type OpenOptions } from "./harness";
+import { RoadError } from "./RoadError";
+
+export type Point = { x: number; y: number };
+
+/** A function run in the page (it sees `window`, nothing of the test's scope). */
+export type PageFn<A, T> = (arg: A) => T;
+
+export interface UntilOptions {
+  /** Game seconds the wait may take (default 30). */
+  seconds?: number;
+  /** Game frames between two looks from the test (default 6; the page checks after each frame). */
+  chunk?: number;
+  /** Wall-clock backstop in ms, so a wait never hangs (default 90 000). */
+  wallMs?: number;
+  /**
+   * For what the page answers on the wall clock (a host's video, a reload delay, the settings
+   * service): the frames keep pace with real time, never faster.
+   */
+  realtime?: boolean;
+}
+
+interface StepResult {
+  v: unknown;
+  ran: number;
+  err: string | null;
+}
+
+const FRAME_MS = 1000 / 60;
+
+/** The page side of `until`: frame by frame, up to `chunk` frames, until the check holds. */
+async function stepInPage([src, arg, chunk]: [string, unknown, number]): Promise<StepResult> {
+  const g = window.__game!;
+  // eslint-disable-next-line no-eval -- the check is a function of the test, sent as its source
+  const fn = (0, eval)("(" + src + ")") as (a: unknown) => unknown;
+  let err: string | null = null;
+  const look = () => {
+    try {
+      return fn(arg);
+    } catch (e) {
+      err = String(e);
+      return null;
+    }
+  };
+  for (let ran = 0; ; ran++) {
+    const v = look();
+    if (v || ran >= chunk) {
+      g.draw();
+      return { v: v ?? null, ran, err };
+    }
+    // as in the headless runner: what a frame started loading lands before the next frame
+    if (g.loading() > 0) await g.settle(3000);
+    g.step(1, false);
+  }
+}
+
+/** The game's state in words, for a road that broke off. */
+function stateInPage(): string {
+  const g = window.__game;
+  if (!g) return "no game hook";
+  const A = g.app.AppCommon as
+    | {
+        GScene?: { _GameState?: number; _PlayerState?: number };
+        MainView?: { PopBox?: { children: { name: string; activeInHierarchy: boolean }[] } };
+      }
+    | undefined;
+  const S = (g.app.GAME_STATE ?? {}) as Record<string, unknown>;
+  const gs = A?.GScene;
+  const name = Object.keys(S).find((k) => S[k] === gs?._GameState) ?? "?";
+  const pops = (A?.MainView?.PopBox?.children ?? [])
+    .filter((n) => n.activeInHierarchy)
+    .map((n) => n.name);
+  return (
+    `game state ${name} (${gs?._GameState}), player state ${gs?._PlayerState}, ` +
+    `game time ${g.engine.director.totalTime.toFixed(2)} s, popups [${pops.join(", ")}]`
+  );
+}
+
+/**
+ * One browser road through the game: the page with its frame loop held, so the test alone
+ * decides how much game time passes, and the real mouse at the page points of the nodes.
+ * See the API note at the top of harness.ts.
+ */
+export class Road {
+  /** Game frames this road has stepped. */
+  frames = 0;
+
+  constructor(
+    readonly g: OpenedPage,
+    /** Names the road's screenshots (`<name>-<what>.png`). */
+    readonly name: string,
+  ) {}
+
+  /** Opens the page, waits for the game's hook and holds its frame loop. */
+  static async open(browser: Browser, url: string, name: string, opts: OpenOptions = {}) {
+    const g = await openGame(browser, url, opts);
+    await g.page.evaluate(() => window.__game!.hold());
+    return new Road(g, name);
+  }
+
+  get page(): Page {
+    return this.g.page;
+  }
+
+  /** Runs a function in the page. */
+  eval<T, A = undefined>(fn: PageFn<A, T>, arg?: A): Promise<T> {
+    return this.page.evaluate(fn as (a: unknown) => T, arg as unknown);
+  }
+
+  /** Steps `n` game frames (1/60 s each), then draws. */
+  async step(n = 1): Promise<void> {
+    await this.page.evaluate((n) => window.__game!.step(n), n);
+    this.frames += n;
+  }
+
+  /**
+   * Steps game frames until the page function returns a truthy value, and returns it. The check
+   * runs after every frame; one that throws counts as not yet. Fails, with what it waited for,
+   * the game state and the last page lines, past its game seconds or its wall-clock backstop.
+   */
+  async until<T, A = undefined>(
+    what: string,
+    fn: PageFn<A, T>,
+    arg?: A,
+    opts: UntilOptions = {},
+  ): Promise<NonNullable<T>> {
+    const seconds = opts.seconds ?? 30;
+    const chunk = opts.chunk ?? 6;
+    const wallEnd = Date.now() + (opts.wallMs ?? 90_000);
+    const limit = Math.ceil(seconds * 60);
+    const src = fn.toString();
+    let ran = 0;
+    let err: string | null = null;
+    for (;;) {
+      const t0 = Date.now();
+      const r = await this.page.evaluate(stepInPage, [src, arg as unknown, chunk] as [
+        string,
+        unknown,
+        number,
+      ]);
+      ran += r.ran;
+      this.frames += r.ran;
+      err = r.err ?? err;
+      if (r.v) return r.v as NonNullable<T>;
+      if (ran >= limit) throw await this.broke(`${what}: not within ${seconds} game seconds`, err);
+      if (Date.now() > wallEnd)
+        throw await this.broke(
+          `${what}: not within ${opts.wallMs ?? 90_000} ms (${(ran / 60).toFixed(1)} game seconds)`,
+          err,
+        );
+      if (opts.realtime) {
+        const left = r.ran * FRAME_MS - (Date.now() - t0);
+        await new Promise((ok) => setTimeout(ok, Math.max(5, left)));
+      }
+    }
+  }
+
+  /** Waits for the button with this word (under the node `root` returns) and clicks it. */
+  async press(
+    word: string,
+    opts: UntilOptions & { root?: PageFn<undefined, unknown>; what?: string } = {},
+  ): Promise<Point> {
+    const at = await this.until(
+      opts.what ?? `the button "${word}"`,
+      ([word, root]) => {
+        const g = window.__game!;
+        // eslint-disable-next-line no-eval -- the root finder is a function of the test
+        const r = root ? ((0, eval)("(" + root + ")") as () => unknown)() : undefined;
+        if (root && !r) return null;
+        return g.buttonPoint(word, r as Parameters<typeof g.buttonPoint>[1]);
+      },
+      [word, opts.root?.toString() ?? null] as [string, string | null],
+      opts,
+    );
+    await this.click(at);
+    return at;
+  }
+
+  /**
+   * The lobby, once its loading screen is gone; the start-up notice (when the build has one) is
+   * closed with the mouse.
+   */
+  async lobby(): Promise<void> {
+    await this.until(
+      "the lobby",
+      () => {
+        const g = window.__game!;
+        const gs = (g.app.AppCommon as { GScene?: { _GameState?: number } }).GScene;
+        const S = g.app.GAME_STATE as { Index: number };
+        return gs?._GameState === S.Index && !g.find("Canvas/LoadingView")?.activeInHierarchy;
+      },
+      undefined,
+      { realtime: true },
+    );
+    const notice = await this.eval(() => window.__game!.buttonPoint("CloseOpenVideo"));
+    if (notice) await this.click(notice);
+    await this.step(20);
+  }
+
+  /**
+   * Clicks the lobby's button of mode `n` once a click reaches it. An offer the lobby opens over
+   * its buttons when the settings arrive (the admin privilege) is declined on the way; a locked
+   * mode's video is scripted to pay (the host answers on the wall clock, so this waits in
+   * real time until the mode is staged or its first popup is open).
+   */
+  async startMode(n: number): Promise<void> {
+    const word = "StartGameModel_" + n;
+    for (;;) {
+      const r = await this.until(
+        `the lobby's ${word}`,
+        (word) => {
+          const g = window.__game!;
+          const at = g.buttonPoint(word);
+          if (at) return { at, decline: null };
+          const A = g.app.AppCommon as {
+            MainView?: { PopBox?: { children: { name: string; activeInHierarchy: boolean }[] } };
+          };
+          const offer = (A.MainView?.PopBox?.children ?? []).find(
+            (c) => c.name === "pop_UIGetModel" && c.activeInHierarchy,
+          );
+          const decline = offer ? g.buttonPoint("Close", offer as never) : null;
+          return decline ? { at: null, decline } : null;
+        },
+        word,
+        { realtime: true },
+      );
+      if (r.at) {
+        await this.eval(() => {
+          const ad = (globalThis as { RuraDiradOD?: { ad?: { script?: Record<string, unknown> } } })
+            .RuraDiradOD?.ad;
+          if (ad?.script) ad.script.nextRewardVideo = "success";
+        });
+        await this.click(r.at);
+        break;
+      }
+      await this.click(r.decline!);
+    }
+    await this.until(
+      `mode ${n} staged`,
+      () => {
+        const g = window.__game!;
+        const A = g.app.AppCommon as {
+          GScene?: { _GameState?: number };
+          MainView?: { PopBox?: { children: { activeInHierarchy: boolean }[] } };
+        };
+        const S = g.app.GAME_STATE as { Index: number };
+        const pops = (A.MainView?.PopBox?.children ?? []).filter((c) => c.activeInHierarchy);
+        return A.GScene?._GameState !== S.Index || pops.length > 0;
+      },
+      undefined,
+      { realtime: true, seconds: 10 },
+    );
+    // the scripted outcome is for this start only
+    await this.eval(() => {
+      const ad = (globalThis as { RuraDiradOD?: { ad?: { script?: Record<string, unknown> } } })
+        .RuraDiradOD?.ad;
+      if (ad?.script) ad.script.nextRewardVideo = undefined;
+    });
+  }
+
+  /** A real mouse click at a page point, then one game frame for it to take effect. */
+  async click(at: Point): Promise<void> {
+    await this.page.mouse.click(at.x, at.y);
+    await this.step(1);
+  }
+
+  /** Draws the current frame and keeps it as test-artifacts/browser/<name>-<what>.png. */
+  async shot(what: string): Promise<string> {
+    await this.step(0);
+    const path = join(ARTIFACTS, `${this.name}-${what}.png`);
+    await this.page.screenshot({ path });
+    return path;
+  }
+
+  /** The game's state in words. */
+  state(): Promise<string> {
+    return this.page.evaluate(stateInPage).catch((e: unknown) => `unknown (${String(e)})`);
+  }
+
+  /**
+   * The checks of the playfield during play: the map and the figure each drawn and seen, not
+   * under an opaque picture. `map` and `figure` return the nodes in the page.
+   */
+  async playfieldSeen(
+    map: PageFn<undefined, unknown>,
+    figure: PageFn<undefined, unknown>,
+  ): Promise<{ map: number; figure: number; coverers: string[] }> {
+    return this.page.evaluate(
+      ([mapSrc, figureSrc]) => {
+        const g = window.__game!;
+        // eslint-disable-next-line no-eval -- node finders of the test
+        const node = (src: string) => (0, eval)("(" + src + ")")() as Parameters<typeof g.find>[0];
+        const m = node(mapSrc);
+        const f = node(figureSrc);
+        return {
+          map: m ? g.seenShare(m as never) : 0,
+          figure: f ? g.seenShare(f as never) : 0,
+          coverers: g.coverers().map((c) => `${c.path} (${Math.round(c.share * 100)}%)`),
+        };
+      },
+      [map.toString(), figure.toString()] as [string, string],
+    );
+  }
+
+  /**
+   * Fails unless the map shows over at least `mapShare` of its screen area and the figure over
+   * `figureShare` of its box; the message names the full-screen pictures that lie there.
+   */
+  async expectPlayfieldVisible(
+    map: PageFn<undefined, unknown>,
+    figure: PageFn<undefined, unknown>,
+    mapShare = 0.3,
+    figureShare = 0.1,
+  ): Promise<void> {
+    const seen = await this.playfieldSeen(map, figure);
+    if (seen.map >= mapShare && seen.figure >= figureShare) return;
+    throw await this.broke(
+      `the playfield is not seen: map ${(seen.map * 100).toFixed(0)}% (at least ${mapShare * 100}%), ` +
+        `figure ${(seen.figure * 100).toFixed(0)}% (at least ${figureShare * 100}%); ` +
+        `full-screen pictures: ${seen.coverers.join(", ") || "none"}`,
+      null,
+    );
+  }
+
+  /** Runs the road; a break-off keeps a screenshot and tells the game state and the page's last lines. */
+  async run(body: (road: Road) => Promise<void>): Promise<void> {
+    try {
+      await body(this);
+    } catch (e) {
+      await this.page
+        .screenshot({ path: join(ARTIFACTS, `${this.name}-failed.png`) })
+        .catch(() => undefined);
+      if (e instanceof RoadError) throw e;
+      throw await this.broke((e as Error).message, null, e);
+    }
+  }
+
+  private async broke(what: string, err: string | null, cause?: unknown): Promise<RoadError> {
+    const state = await this.state();
+    const last = err ? `\nlast error of the check: ${err}` : "";
+    return new RoadError(
+      `${what}\n(${state}, after ${this.frames} frames${last};\nlast page lines:\n` +
+        `${this.g.logs.slice(-15).join("\n")})`,
+      cause,
+    );
+  }
+}
