@@ -92,6 +92,7 @@ import "./prefabs/game/ui/hideObgTag";
 import "./prefabs/game/ui/hideObjBtn";
 import "./prefabs/game/ui/hideObjTagBtn";
 import "./prefabs/platform/HUAWEINativeView";
+import "./prefabs/platform/NativeAdLayout";
 import "./prefabs/platform/pop_Login";
 import "./prefabs/pop/Airdrop";
 import "./prefabs/pop/BuildingContentItem";

@@ -15,6 +15,8 @@ import { MainView } from "../match/MainView";
 import { MapClr } from "../match/MapClr";
 import { ModelStateCheck } from "../match/ModelStateCheck";
 import { TouchMoveCamera } from "../match/TouchMoveCamera";
+import { NativeAdDir, NativeAdType } from "../platform/WxNativeAd";
+import { nativeAdSlot } from "./platform/NativeAdLayout";
 import { build as buildJoyStick } from "./game/JoyStick";
 import { build as buildLoadingView } from "./scene/LoadingView";
 import "./pop/LoadIng";
@@ -265,6 +267,17 @@ function buildLobby(): Lobby {
   const gameBut = ui.list("GameBut", { type: "grid", spacing: 20, w: 470, h: 640, y: -170 });
   for (let mode = 1; mode <= MODE_NAMES.length; mode++) gameBut.addChild(modeButton(mode));
   page.addChild(gameBut);
+  // a single-grid ad in the right column's free corner, clear of the grid and the bottom row
+  page.addChild(
+    nativeAdSlot({
+      type: NativeAdType.X11,
+      dTtype: NativeAdDir.VERTICAL,
+      left: 248,
+      top: -365,
+      w: 120,
+      h: 170,
+    }),
+  );
 
   return {
     page,

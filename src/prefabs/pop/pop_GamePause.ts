@@ -1,6 +1,8 @@
 import { prefabRegistry, type Node } from "../../engine";
 import { pop_GamePause } from "../../ui/pop_GamePause";
 import { panelButton, panelFrame, switchRow } from "./PanelLayout";
+import { NativeAdDir, NativeAdType } from "../../platform/WxNativeAd";
+import { nativeAdSlot } from "../platform/NativeAdLayout";
 
 export const PATH = "prefab/pop/pop_GamePause";
 
@@ -13,6 +15,16 @@ export function build(): Node {
   content.addChild(sound.row);
   content.addChild(panelButton("Close", "继续游戏", -140, -200));
   content.addChild(panelButton("GetIndex", "返回主页", 140, -200));
+  content.addChild(
+    nativeAdSlot({
+      type: NativeAdType.X12,
+      dTtype: NativeAdDir.LANDSCAPE,
+      left: -150,
+      top: 0,
+      w: 300,
+      h: 150,
+    }),
+  );
   const comp = root.addComponent(pop_GamePause)!;
   comp.nodeArr = [music.knob, sound.knob];
   return root;

@@ -1,6 +1,8 @@
 import { prefabRegistry, type Node } from "../../engine";
 import { pop_Setting } from "../../ui/pop_Setting";
 import { panelButton, panelFrame, switchRow } from "./PanelLayout";
+import { NativeAdDir, NativeAdType } from "../../platform/WxNativeAd";
+import { nativeAdSlot } from "../platform/NativeAdLayout";
 
 export const PATH = "prefab/pop/pop_Setting";
 
@@ -32,6 +34,16 @@ export function build(): Node {
     ),
   );
   content.addChild(panelButton("Close", "关闭", 0, -370));
+  content.addChild(
+    nativeAdSlot({
+      type: NativeAdType.X11,
+      dTtype: NativeAdDir.VERTICAL,
+      left: 40,
+      top: -205,
+      w: 200,
+      h: 120,
+    }),
+  );
   const comp = root.addComponent(pop_Setting)!;
   comp.nodeArr = [music.knob, sound.knob, shake.knob];
   return root;

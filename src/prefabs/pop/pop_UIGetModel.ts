@@ -2,6 +2,8 @@ import { prefabRegistry, RichText, ui, type Node } from "../../engine";
 import { GET_MODEL_VIDEOS } from "../../ui/GiftBagGetModel";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, offerButton, offerFrame } from "./OfferLayout";
+import { NativeAdDir, NativeAdType } from "../../platform/WxNativeAd";
+import { nativeAdSlot } from "../platform/NativeAdLayout";
 
 export const PATH = "prefab/pop/pop_UIGetModel";
 
@@ -31,6 +33,16 @@ export function build(): Node {
     ],
   });
   content.addChild(row);
+  content.addChild(
+    nativeAdSlot({
+      type: NativeAdType.X25,
+      dTtype: NativeAdDir.LANDSCAPE,
+      left: -280,
+      top: -250,
+      w: 560,
+      h: 95,
+    }),
+  );
   const comp = attachOffer(root, pop_GameGiftBag, { nodeArr: [row] });
   comp.rText = counter.getComponent(RichText);
   return root;

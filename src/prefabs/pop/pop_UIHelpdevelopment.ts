@@ -2,6 +2,8 @@ import { prefabRegistry, Skeleton, SkeletonData, ui, type Node } from "../../eng
 import "../../ui/GiftBagHelpdevelopment";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, offerButton, offerFrame, offerText } from "./OfferLayout";
+import { NativeAdDir, NativeAdType } from "../../platform/WxNativeAd";
+import { nativeAdSlot } from "../platform/NativeAdLayout";
 
 export const PATH = "prefab/pop/pop_UIHelpdevelopment";
 
@@ -41,6 +43,16 @@ export function build(): Node {
       h: 70,
       x: 280,
       y: 400,
+    }),
+  );
+  content.addChild(
+    nativeAdSlot({
+      type: NativeAdType.X25,
+      dTtype: NativeAdDir.LANDSCAPE,
+      left: -280,
+      top: -285,
+      w: 560,
+      h: 130,
     }),
   );
   attachOffer(root, pop_GameGiftBag, { nodeArr: [team, video], labels: [count] });

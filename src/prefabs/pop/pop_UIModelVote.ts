@@ -2,6 +2,8 @@ import { prefabRegistry, ui, type Node } from "../../engine";
 import "../../ui/GiftBagModelVote";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, offerFrame, offerText, VIDEO_ICON } from "./OfferLayout";
+import { NativeAdDir, NativeAdType } from "../../platform/WxNativeAd";
+import { nativeAdSlot } from "../platform/NativeAdLayout";
 
 export const PATH = "prefab/pop/pop_UIModelVote";
 export const VOTE_OPTIONS = ["七夕相会", "鬼门大开", "泳池派对"];
@@ -64,6 +66,16 @@ export function build(): Node {
       h: 70,
       x: 280,
       y: 460,
+    }),
+  );
+  content.addChild(
+    nativeAdSlot({
+      type: NativeAdType.X25,
+      dTtype: NativeAdDir.LANDSCAPE,
+      left: -280,
+      top: -260,
+      w: 560,
+      h: 200,
     }),
   );
   attachOffer(root, pop_GameGiftBag, { nodeArr: [options] });

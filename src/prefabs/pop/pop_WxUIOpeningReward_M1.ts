@@ -1,6 +1,8 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, offerButton, offerFrame, offerText } from "./OfferLayout";
+import { NativeAdDir, NativeAdType } from "../../platform/WxNativeAd";
+import { nativeAdSlot } from "../platform/NativeAdLayout";
 
 export const PATH = "prefab/pop/pop_WxUIOpeningReward_M1";
 
@@ -14,6 +16,16 @@ export function build(): Node {
   const claim = offerButton("VideoGet", "免费领取", { y: -200, icon: true });
   content.addChild(claim);
   content.addChild(offerButton("Close", "暂不需要", { y: -300 }));
+  content.addChild(
+    nativeAdSlot({
+      type: NativeAdType.X11,
+      dTtype: NativeAdDir.VERTICAL,
+      left: 135,
+      top: -160,
+      w: 160,
+      h: 180,
+    }),
+  );
   attachOffer(root, pop_GameGiftBag, { nodeArr: [claim] });
   return root;
 }

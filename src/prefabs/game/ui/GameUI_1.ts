@@ -1,4 +1,5 @@
-import { getClassByName, Label, prefabRegistry, ui, Widget, type Node } from "../../../engine";
+import { Label, prefabRegistry, ui, Widget, type Node } from "../../../engine";
+import { NativeAdDir, NativeAdType, WxNativeAd } from "../../../platform/WxNativeAd";
 import { GameUI } from "../../../ui/GameUI";
 import { MoneyType, MoneyUI } from "../../../ui/MoneyUI";
 import { RoleUIList } from "../../../ui/RoleUIList";
@@ -37,12 +38,12 @@ export function topBox(children: Node[]): Node {
   return box;
 }
 
-/** The native-ad slot, when the build has its view. */
-export function nativeAdSlot(): Node | null {
-  const view = getClassByName("WxNativeAd");
-  if (!view) return null;
+/** The HUD's native-ad slot, of the size and orientation the HUD asks for. */
+export function nativeAdSlot(type: NativeAdType, dTtype: NativeAdDir): Node {
   const n = ui.node("WxNativeAd", { w: 300, h: 200, x: -200, y: -420 });
-  n.addComponent(view as any);
+  const view = n.addComponent(WxNativeAd)!;
+  view.type = type;
+  view.dTtype = dTtype;
   return n;
 }
 
@@ -170,8 +171,7 @@ export function buildOfficeHud(o: OfficeHudLayout): Node {
     nodeArr.push(boss, second);
   }
 
-  const ad = nativeAdSlot();
-  if (ad) root.addChild(ad);
+  root.addChild(nativeAdSlot(NativeAdType.X12, NativeAdDir.LANDSCAPE));
 
   const comp = root.addComponent(GameUI)!;
   comp.nodeArr = nodeArr;

@@ -1,5 +1,6 @@
 import { Label, prefabRegistry, ui, type Node } from "../../../engine";
 import { GameUI } from "../../../ui/GameUI";
+import { NativeAdDir, NativeAdType } from "../../../platform/WxNativeAd";
 import { nativeAdSlot, topBox } from "./GameUI_1";
 
 export const PATH = "prefab/game/ui/GameUI_4";
@@ -80,8 +81,7 @@ export function build(): Node {
       ],
     }),
   );
-  const ad = nativeAdSlot();
-  if (ad) root.addChild(ad);
+  root.addChild(nativeAdSlot(NativeAdType.X11, NativeAdDir.VERTICAL));
   const comp = root.addComponent(GameUI)!;
   comp.labelArr = [round.num, kill.num];
   return root;

@@ -8,6 +8,7 @@ import {
 } from "../../../engine";
 import { GameUIHide } from "../../../sidegames/hideseek/GameUIHide";
 import { RoleUIList } from "../../../ui/RoleUIList";
+import { NativeAdDir, NativeAdType } from "../../../platform/WxNativeAd";
 import { nativeAdSlot, topBox } from "./GameUI_1";
 
 export const PATH = "prefab/game/ui/GameUI_5";
@@ -110,8 +111,7 @@ export function build(): Node {
   });
   root.addChild(switchViewBtn);
 
-  const ad = nativeAdSlot();
-  if (ad) root.addChild(ad);
+  root.addChild(nativeAdSlot(NativeAdType.X11, NativeAdDir.VERTICAL));
 
   const comp = root.addComponent(GameUIHide)!;
   comp.nodeArr = [back, switchViewBtn, animNode, heads];
