@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Node } from "../../src/engine";
+import { log } from "../../src/engine/log";
+import { AppCommon } from "../../src/core/AppCommon";
+import { pop } from "../../src/core/pop";
+import { PopOpener } from "../../src/core/PopOpener";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { MatchResult, type ResultPops } from "../../src/match/MatchResult";
+import "../../src/prefabs/pop/LoadIng";
+import { makeStage, registerPrefab, settle, type Stage } from "../core/popFixture";
+
+const popup = (name: string) => () => {
+  const n = new Node(name);
+  n.addComponent(pop);
+  return n;
+};
+const broken = () => {
+  throw new Error("factory broke");
+};
+
+const WIN = registerPrefab("prefab/pop/pop_ResultWinProbe", popup("pop_ResultWinProbe"));
+const DIE = registerPrefab("prefab/pop/pop_ResultDieBroken", broken);
+const SHARE_OK = registerPrefab("prefab/pop/pop_ResultShareProbe", popup("pop_ResultShareProbe"));
+const SHARE_BROKEN = registerPrefab("prefab/pop/pop_ResultShareBroken", broken);
+
+/** The match state machine as far as the result needs it. */
+function fakeScene(state: number) {
+  const states: number[] = [];
+  return {
+    _GameState: state,
+    states,
+    matchGuard: <A extends unknown[]>(fn: (...a: A) => void) => fn,
+    setGameStart(s: number) {
+      states.push(s);
+      this._GameState = s;
+    },
+    exitGame() {},
+  };
+}
+
+let stage: Stage;
+let cap: ReturnType<typeof log.capture>;
+beforeEach(() => {
+  stage = makeStage();
+  cap = log.capture();
+});
+afterEach(() => cap.restore());
+
+const names = () => stage.main.PopBox.children.map((c) => c.name);
+
+describe("the result popup with the real opener", () => {
+  it.each([
+    ["opens: the match stays at its result", true, [] as number[]],
+    ["cannot be made: back to the lobby", false, [GAME_STATE.Index]],
+  ])("a result popup that %s", async (_l, wins, states) => {
+    AppCommon.PF = "ADR_OPPO";
+    const gs = fakeScene(wins ? GAME_STATE.Win : GAME_STATE.End);
+    const pops: ResultPops = { win: WIN, die: DIE, share: SHARE_OK };
+    MatchResult.show("m1", gs, wins, pops, { screenshot: false, exitGame: false });
+    await settle();
+    expect(gs.states).toEqual(states);
+    expect(names()).toEqual(wins ? ["pop_ResultWinProbe"] : []);
+  });
+
+  it("on a mini-game build a share popup that cannot be made leads straight to the result", async () => {
+    AppCommon.PF = "WX";
+    const gs = fakeScene(GAME_STATE.Win);
+    const pops: ResultPops = { win: WIN, die: DIE, share: SHARE_BROKEN };
+    MatchResult.show("m1", gs, true, pops, { screenshot: false, exitGame: false });
+    await settle();
+    expect(names()).toEqual(["pop_ResultWinProbe"]);
+    expect(gs.states).toEqual([]);
+  });
+
+  it("a result popup already on its way is not taken for a failure", async () => {
+    AppCommon.PF = "ADR_OPPO";
+    const gs = fakeScene(GAME_STATE.Win);
+    const pops: ResultPops = { win: WIN, die: DIE, share: SHARE_OK };
+    const first = PopOpener.OpenPop(WIN);
+    MatchResult.show("m1", gs, true, pops, { screenshot: false, exitGame: false });
+    await first;
+    await settle();
+    expect(gs.states).toEqual([]);
+    expect(names()).toEqual(["pop_ResultWinProbe"]);
+  });
+});
