@@ -1,7 +1,8 @@
 import { log } from "../engine/log";
 import { GamePlatform } from "./GamePlatform";
 
-export type RewardOutcome = "success" | "fail" | "never";
+/** "throw": the component fails to show the video and throws; "twice": it reports success and then a failure. */
+export type RewardOutcome = "success" | "fail" | "never" | "throw" | "twice";
 
 export interface RewardVideoCallbacks {
   success?: () => void;
@@ -102,6 +103,22 @@ export class FrameworkAd {
     }
     const outcome = scripted ?? this.script.rewardVideo;
     if (outcome === "never") return;
+    if (outcome === "throw") {
+      this.videoPlaying = false;
+      throw new Error("reward video failed to show");
+    }
+    if (outcome === "twice") {
+      // a faulty framework that answers both callbacks, past its own guard
+      setTimeout(
+        () => {
+          this.videoPlaying = false;
+          callbacks.success?.();
+          callbacks.fail?.();
+        },
+        Math.max(0, this.script.delayMs),
+      );
+      return;
+    }
     setTimeout(() => answer(outcome === "success"), Math.max(0, this.script.delayMs));
   }
 

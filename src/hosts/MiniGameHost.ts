@@ -1,4 +1,25 @@
 import { log } from "../engine/log";
+import { HostAdEvents } from "./HostAdEvents";
+import { HostBannerAd } from "./HostBannerAd";
+import { HostInterstitialAd } from "./HostInterstitialAd";
+import { HostRewardedVideoAd } from "./HostRewardedVideoAd";
+import { HostAppBox } from "./HostAppBox";
+import { HostCustomAd } from "./HostCustomAd";
+import { HostNativeAd } from "./HostNativeAd";
+import { HostGameRecorder } from "./HostGameRecorder";
+
+export {
+  HostAppBox,
+  HostBannerAd,
+  HostCustomAd,
+  HostGameRecorder,
+  HostInterstitialAd,
+  HostNativeAd,
+  HostRewardedVideoAd,
+};
+
+/** The hosts' "no advertisement to fill" error code. */
+const NO_FILL = 1004;
 
 export type MiniGameHostName = "wx" | "tt" | "qq" | "ks" | "qg" | "hbs";
 
@@ -22,18 +43,30 @@ export interface MiniGameHostScript {
   interstitialShows: boolean;
   /** The rewarded video loads; otherwise its load rejects and its error hook runs. */
   videoLoads: boolean;
-  /** How a shown rewarded video is closed: watched to the end, left early, or closed without a result. */
-  videoClose: "ended" | "aborted" | "none";
+  /** The loaded rewarded video shows; otherwise its show rejects and its error hook runs. */
+  videoShows: boolean;
+  /** How a shown rewarded video is closed: watched to the end, left early, closed without a result, or never. */
+  videoClose: "ended" | "aborted" | "none" | "never";
+  /** One rewarded-video object per ad unit, handed out again on every creation (as WeChat does). */
+  reuseVideo: boolean;
+  /** A banner (or block ad) reports this error in place of loading; null: it loads. 1004 is no fill. */
+  bannerError: number | null;
+  /** The size a banner reports by itself when it loads, as a real host measures it; null: none. */
+  bannerSize: { width: number; height: number } | null;
   /** QQ's app box loads; otherwise its load rejects. */
   appBoxLoads: boolean;
   /** The code a login hands over; null makes the login fail, "" succeeds without a code. */
   loginCode: string | null;
+  /** The login calls back; otherwise it never answers. */
+  loginAnswers: boolean;
   /** What the launch (and `getLaunchOptionsSync`) reports. */
   launchOptions: { scene: number; query: Record<string, string> };
   /** The host's system information. */
   systemInfo: Record<string, unknown>;
-  /** Answers `request` in place of the network; null sends it over fetch. */
+  /** Answers `request` in place of the network; null sends it over fetch (unless `requestOutcome` says otherwise). */
   requestHandler: ((req: HostRequest) => HostResponse | Promise<HostResponse>) | null;
+  /** How requests end: answered, failed with a time-out after the request's `timeout` (60 s when none), or never. */
+  requestOutcome: "answer" | "timeout" | "never";
   /** A share with callbacks fails with this message; null: it succeeds. */
   shareFail: string | null;
   /** The host offers a game recorder (ByteDance's manager, Kuaishou's recorder). */
@@ -73,227 +106,6 @@ export interface HostResponse {
   data: unknown;
 }
 
-type Fn = (...args: any[]) => unknown;
-
-/** Listener lists of a host ad object, by event name. */
-class HostAdEvents {
-  private fns = new Map<string, Fn[]>();
-
-  on(event: string, fn: Fn): void {
-    const list = this.fns.get(event) ?? [];
-    list.push(fn);
-    this.fns.set(event, list);
-  }
-
-  /** Without a function every listener of the event goes. */
-  off(event: string, fn?: Fn): void {
-    this.fns.set(event, fn ? (this.fns.get(event) ?? []).filter((f) => f !== fn) : []);
-  }
-
-  emit(event: string, ...args: unknown[]): void {
-    for (const fn of [...(this.fns.get(event) ?? [])]) fn(...args);
-  }
-
-  count(event: string): number {
-    return this.fns.get(event)?.length ?? 0;
-  }
-}
-
-function later(ms: number, fn: () => void): void {
-  if (ms >= 0) setTimeout(fn, ms);
-}
-
-/** A host banner: loads by itself after `adLoadMs`, is shown and hidden by the game. */
-export class HostBannerAd {
-  readonly events = new HostAdEvents();
-  style: Record<string, any>;
-  shown = false;
-  showCount = 0;
-  destroyed = false;
-
-  constructor(
-    readonly options: { adUnitId?: string; adIntervals?: number; style?: Record<string, any> } = {},
-    loadMs = 0,
-  ) {
-    this.style = { ...(options.style ?? {}) };
-    later(loadMs, () => this.emitLoad());
-  }
-
-  onLoad(fn: Fn): void {
-    this.events.on("load", fn);
-  }
-  offLoad(fn?: Fn): void {
-    this.events.off("load", fn);
-  }
-  onError(fn: Fn): void {
-    this.events.on("error", fn);
-  }
-  offError(fn?: Fn): void {
-    this.events.off("error", fn);
-  }
-  onResize(fn: Fn): void {
-    this.events.on("resize", fn);
-  }
-  offResize(fn?: Fn): void {
-    this.events.off("resize", fn);
-  }
-
-  show(): Promise<void> {
-    if (this.destroyed) return Promise.reject({ errMsg: "banner destroyed" });
-    this.shown = true;
-    this.showCount++;
-    return Promise.resolve();
-  }
-
-  hide(): void {
-    this.shown = false;
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-    this.shown = false;
-  }
-
-  emitLoad(): void {
-    if (!this.destroyed) this.events.emit("load");
-  }
-
-  emitError(err: { errCode: number; errMsg?: string }): void {
-    this.events.emit("error", err);
-  }
-
-  /** The host measured the banner (a real host reports its drawn size). */
-  emitResize(size: { width: number; height: number }): void {
-    this.events.emit("resize", size);
-  }
-}
-
-/** A host interstitial: shows when the script says so, else rejects with error 1004. */
-export class HostInterstitialAd {
-  readonly events = new HostAdEvents();
-  showCount = 0;
-  destroyed = false;
-
-  constructor(
-    readonly options: unknown,
-    private readonly shows: () => boolean,
-    loadMs = 0,
-  ) {
-    later(loadMs, () => this.emitLoad());
-  }
-
-  onLoad(fn: Fn): void {
-    this.events.on("load", fn);
-  }
-  onError(fn: Fn): void {
-    this.events.on("error", fn);
-  }
-  offError(fn?: Fn): void {
-    this.events.off("error", fn);
-  }
-  onClose(fn: Fn): void {
-    this.events.on("close", fn);
-  }
-  offClose(fn?: Fn): void {
-    this.events.off("close", fn);
-  }
-
-  show(): Promise<void> {
-    if (!this.destroyed && this.shows()) {
-      this.showCount++;
-      return Promise.resolve();
-    }
-    const err = { errCode: 1004, errMsg: "no ad" };
-    this.events.emit("error", err);
-    return Promise.reject(err);
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-  }
-
-  emitLoad(): void {
-    if (!this.destroyed) this.events.emit("load");
-  }
-}
-
-/** A host rewarded video: load, show, then a close that reports how it was watched. */
-export class HostRewardedVideoAd {
-  readonly events = new HostAdEvents();
-  loads = 0;
-  shows = 0;
-
-  constructor(
-    readonly options: unknown,
-    private readonly host: MiniGameHost,
-  ) {}
-
-  onLoad(fn: Fn): void {
-    this.events.on("load", fn);
-  }
-  offLoad(fn?: Fn): void {
-    this.events.off("load", fn);
-  }
-  onError(fn: Fn): void {
-    this.events.on("error", fn);
-  }
-  offError(fn?: Fn): void {
-    this.events.off("error", fn);
-  }
-  onClose(fn: Fn): void {
-    this.events.on("close", fn);
-  }
-  offClose(fn?: Fn): void {
-    this.events.off("close", fn);
-  }
-
-  load(): Promise<void> {
-    this.loads++;
-    if (this.host.script.videoLoads) {
-      this.events.emit("load");
-      return Promise.resolve();
-    }
-    const err = { errCode: 1004, errMsg: "no video" };
-    this.events.emit("error", err);
-    return Promise.reject(err);
-  }
-
-  /** Shows; the close follows on the next turn, as the script says. */
-  show(): Promise<void> {
-    this.shows++;
-    const how = this.host.script.videoClose;
-    setTimeout(
-      () => this.events.emit("close", how === "none" ? undefined : { isEnded: how === "ended" }),
-      0,
-    );
-    return Promise.resolve();
-  }
-}
-
-/** QQ's app box. */
-export class HostAppBox {
-  shows = 0;
-  destroyed = false;
-
-  constructor(
-    readonly options: unknown,
-    private readonly loads: () => boolean,
-  ) {}
-
-  load(): Promise<void> {
-    return this.loads() ? Promise.resolve() : Promise.reject({ errCode: 1004, errMsg: "no box" });
-  }
-
-  show(): Promise<void> {
-    this.shows++;
-    return Promise.resolve();
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-  }
-}
-
 function encodeForm(data: Record<string, unknown> | null | undefined): string {
   return Object.keys(data ?? {})
     .map((k) => {
@@ -305,272 +117,6 @@ function encodeForm(data: Record<string, unknown> | null | undefined): string {
       );
     })
     .join("&");
-}
-
-/** A host ad object made by `createCustomAd`. */
-export class HostCustomAd {
-  destroyed = false;
-  shown = false;
-  showCount = 0;
-  private loaded = false;
-  private loadFns: Array<() => void> = [];
-  private errorFns: Array<(err: unknown) => void> = [];
-  private closeFns: Array<() => void> = [];
-  private hideFns: Array<() => void> = [];
-
-  constructor(
-    readonly options: unknown,
-    private readonly shows: boolean,
-    loadMs = -1,
-  ) {
-    later(loadMs, () => {
-      if (!this.loaded) this.emitLoad();
-    });
-  }
-
-  onLoad(fn: () => void): void {
-    this.loadFns.push(fn);
-  }
-
-  onError(fn: (err: unknown) => void): void {
-    this.errorFns.push(fn);
-  }
-
-  offError(fn?: (err: unknown) => void): void {
-    this.errorFns = fn ? this.errorFns.filter((f) => f !== fn) : [];
-  }
-
-  onClose(fn: () => void): void {
-    this.closeFns.push(fn);
-  }
-
-  offClose(fn?: () => void): void {
-    this.closeFns = fn ? this.closeFns.filter((f) => f !== fn) : [];
-  }
-
-  onHide(fn: () => void): void {
-    this.hideFns.push(fn);
-  }
-
-  /** A show of an ad that has not reported loaded yet loads it first. */
-  show(): Promise<void> {
-    if (this.shows && !this.destroyed) {
-      this.shown = true;
-      this.showCount++;
-      if (!this.loaded) this.emitLoad();
-      return Promise.resolve();
-    }
-    const err = { errCode: 1004, errMsg: "no ad" };
-    for (const fn of [...this.errorFns]) fn(err);
-    return Promise.reject(err);
-  }
-
-  hide(): void {
-    this.shown = false;
-    for (const fn of [...this.hideFns]) fn();
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-    this.shown = false;
-  }
-
-  emitLoad(): void {
-    if (this.destroyed) return;
-    this.loaded = true;
-    for (const fn of [...this.loadFns]) fn();
-  }
-
-  /** The player closes the ad. */
-  emitClose(): void {
-    this.shown = false;
-    for (const fn of [...this.closeFns]) fn();
-  }
-}
-
-/** Huawei's native ad: each load hands over the script's ad list; shows and clicks are reported by the game. */
-export class HostNativeAd {
-  readonly events = new HostAdEvents();
-  loads = 0;
-  /** Ad ids the game reported as shown, and as clicked. */
-  shows: string[] = [];
-  clicks: string[] = [];
-  destroyed = false;
-
-  constructor(
-    readonly options: unknown,
-    private readonly host: MiniGameHost,
-  ) {}
-
-  onLoad(fn: Fn): void {
-    this.events.on("load", fn);
-  }
-  offLoad(fn?: Fn): void {
-    this.events.off("load", fn);
-  }
-  onError(fn: Fn): void {
-    this.events.on("error", fn);
-  }
-  offError(fn?: Fn): void {
-    this.events.off("error", fn);
-  }
-
-  load(): void {
-    this.loads++;
-    setTimeout(() => {
-      if (this.destroyed) return;
-      const list = this.host.script.nativeAdList;
-      if (list === null) this.events.emit("error", { errCode: 1004, errMsg: "no native ad" });
-      else
-        this.events.emit("load", {
-          adList: list.map((ad) => ({ ...ad, imgUrlList: [...(ad.imgUrlList ?? [])] })),
-        });
-    }, 0);
-  }
-
-  reportAdShow(options: { adId?: string } = {}): void {
-    this.shows.push(String(options.adId ?? ""));
-  }
-
-  reportAdClick(options: { adId?: string } = {}): void {
-    this.clicks.push(String(options.adId ?? ""));
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-  }
-}
-
-/**
- * The host's game recorder in both hosts' styles: ByteDance's `onStart`/`onStop`/`clipVideo`
- * (the stop hands over `videoPath`) and Kuaishou's `on(event)`/`publishVideo` (the stop hands
- * over `videoID`). A start ends by itself after its duration, as the host's limit does.
- */
-export class HostGameRecorder {
-  readonly events = new HostAdEvents();
-  recording = false;
-  /** Options of every accepted start, oldest first. */
-  starts: Array<Record<string, unknown>> = [];
-  stops = 0;
-  clips: Array<{ path: string; timeRange: unknown }> = [];
-  published: unknown[] = [];
-  private seq = 0;
-  private limit: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(private readonly host: MiniGameHost) {}
-
-  onStart(fn: Fn): void {
-    this.events.on("start", fn);
-  }
-  onStop(fn: Fn): void {
-    this.events.on("stop", fn);
-  }
-  onError(fn: Fn): void {
-    this.events.on("error", fn);
-  }
-  onPause(fn: Fn): void {
-    this.events.on("pause", fn);
-  }
-  onResume(fn: Fn): void {
-    this.events.on("resume", fn);
-  }
-  onInterruptionBegin(fn: Fn): void {
-    this.events.on("interruptionBegin", fn);
-  }
-  onInterruptionEnd(fn: Fn): void {
-    this.events.on("interruptionEnd", fn);
-  }
-
-  on(event: string, fn: Fn): void {
-    this.events.on(event, fn);
-  }
-  off(event: string, fn?: Fn): void {
-    this.events.off(event, fn);
-  }
-
-  start(options: { duration?: number } = {}): void {
-    this.host.record("recorder.start", [options]);
-    if (this.recording) {
-      this.later(() => this.events.emit("error", { errMsg: "recorder is already recording" }));
-      return;
-    }
-    this.recording = true;
-    this.starts.push({ ...options });
-    this.later(() => this.events.emit("start", {}));
-    const seconds = Number(options.duration) > 0 ? Number(options.duration) : 300;
-    this.limit = setTimeout(() => {
-      this.limit = null;
-      if (this.recording) this.stop();
-    }, seconds * 1000);
-    (this.limit as { unref?: () => void }).unref?.();
-  }
-
-  stop(): void {
-    this.host.record("recorder.stop");
-    if (!this.recording) {
-      this.later(() => this.events.emit("error", { errMsg: "recorder is not recording" }));
-      return;
-    }
-    this.recording = false;
-    this.stops++;
-    if (this.limit) clearTimeout(this.limit);
-    this.limit = null;
-    const n = ++this.seq;
-    const ok = this.host.script.recordingOk;
-    const res =
-      this.host.hostName === "ks"
-        ? { videoID: ok ? "ks-video-" + n : undefined }
-        : { videoPath: ok ? "ttfile://temp/record_" + n + ".mp4" : "" };
-    this.later(() => this.events.emit("stop", res));
-  }
-
-  pause(): void {
-    this.later(() => this.events.emit("pause", {}));
-  }
-
-  resume(): void {
-    this.later(() => this.events.emit("resume", {}));
-  }
-
-  /** ByteDance: the clip of a recording's range, or a failure, as the script says. */
-  clipVideo(
-    options: {
-      path?: string;
-      timeRange?: unknown;
-      success?: (res: { videoPath: string }) => void;
-      fail?: (err: unknown) => void;
-    } = {},
-  ): void {
-    const path = String(options.path ?? "");
-    this.clips.push({ path, timeRange: options.timeRange });
-    const ok = this.host.script.clipOk && path !== "";
-    this.later(() =>
-      ok
-        ? options.success?.({ videoPath: path.replace("record_", "clip_") })
-        : options.fail?.({ errMsg: "clipVideo:fail" }),
-    );
-  }
-
-  /** Kuaishou: publishes a recorded video; the callback gets the script's error ("" is success). */
-  publishVideo(options: { video?: string; callback?: (error: unknown) => void } = {}): void {
-    this.published.push(options.video);
-    const error = this.host.script.publishError;
-    this.later(() => options.callback?.(error || (options.video ? null : "no video")));
-  }
-
-  /** A phone call or another app takes the screen (begin), or gives it back. */
-  interrupt(begin: boolean): void {
-    this.events.emit(begin ? "interruptionBegin" : "interruptionEnd", {});
-  }
-
-  /** The host reports a recorder failure. */
-  fail(errMsg = "recorder failed"): void {
-    this.events.emit("error", { errMsg });
-  }
-
-  private later(fn: () => void): void {
-    setTimeout(fn, Math.max(0, this.host.script.recorderEventMs));
-  }
 }
 
 /**
@@ -588,9 +134,14 @@ export class MiniGameHost {
     adLoadMs: 0,
     interstitialShows: true,
     videoLoads: true,
+    videoShows: true,
     videoClose: "ended",
+    reuseVideo: false,
+    bannerError: null,
+    bannerSize: null,
     appBoxLoads: true,
     loginCode: "host-login-code",
+    loginAnswers: true,
     launchOptions: { scene: 1001, query: {} },
     systemInfo: {
       brand: "devtools",
@@ -604,6 +155,7 @@ export class MiniGameHost {
       windowHeight: 667,
     },
     requestHandler: null,
+    requestOutcome: "answer",
     shareFail: null,
     recorderAvailable: true,
     recorderEventMs: 0,
@@ -744,11 +296,27 @@ export class MiniGameHost {
   createBannerAd(options?: {
     adUnitId?: string;
     adIntervals?: number;
-    style?: Record<string, any>;
+    style?: Record<string, unknown>;
   }): HostBannerAd {
     this.record("createBannerAd", [options]);
-    const ad = new HostBannerAd(options, this.script.adLoadMs);
+    const ad = this.arrive(new HostBannerAd(options, -1));
     this.banners.push(ad);
+    return ad;
+  }
+
+  /** After `adLoadMs` a banner or block ad loads (reporting its size first when the script gives one) or fails. */
+  private arrive(ad: HostBannerAd): HostBannerAd {
+    HostAdEvents.later(this.script.adLoadMs, () => {
+      if (ad.destroyed) return;
+      const code = this.script.bannerError;
+      if (code !== null) {
+        ad.emitError({ errCode: code, errMsg: code === NO_FILL ? "no advertisement" : "error" });
+        return;
+      }
+      const size = this.script.bannerSize;
+      if (size) ad.emitResize({ ...size });
+      ad.emitLoad();
+    });
     return ad;
   }
 
@@ -766,8 +334,14 @@ export class MiniGameHost {
   /** Huawei's host also confirms the creation through `success`. */
   createRewardedVideoAd(options?: unknown): HostRewardedVideoAd {
     this.record("createRewardedVideoAd", [options]);
-    const ad = new HostRewardedVideoAd(options, this);
-    this.videos.push(ad);
+    const unit = (options as { adUnitId?: unknown } | undefined)?.adUnitId;
+    const reused = this.script.reuseVideo
+      ? this.videos.find(
+          (v) => (v.options as { adUnitId?: unknown } | undefined)?.adUnitId === unit,
+        )
+      : undefined;
+    const ad = reused ?? new HostRewardedVideoAd(options, this);
+    if (!reused) this.videos.push(ad);
     const confirm = (options as { success?: (res: unknown) => void } | undefined)?.success;
     if (typeof confirm === "function")
       queueMicrotask(() => this.safely(() => confirm({ errMsg: "createRewardedVideoAd:ok" })));
@@ -777,12 +351,12 @@ export class MiniGameHost {
   /** QQ's block ad: made like a banner, loads after `adLoadMs`. */
   createBlockAd(options?: {
     adUnitId?: string;
-    style?: Record<string, any>;
+    style?: Record<string, unknown>;
     size?: number;
     orientation?: string;
   }): HostBannerAd {
     this.record("createBlockAd", [options]);
-    const ad = new HostBannerAd(options, this.script.adLoadMs);
+    const ad = this.arrive(new HostBannerAd(options, -1));
     this.blockAds.push(ad);
     return ad;
   }
@@ -848,6 +422,7 @@ export class MiniGameHost {
   ): void {
     this.record("login");
     const code = this.script.loginCode;
+    if (!this.script.loginAnswers) return;
     queueMicrotask(() => {
       if (code === null) options.fail?.({ errMsg: "login:fail" });
       else options.success?.(code ? { code, errMsg: "login:ok" } : { errMsg: "login:ok no code" });
@@ -939,6 +514,7 @@ export class MiniGameHost {
     data?: Record<string, unknown>;
     header?: Record<string, string>;
     responseType?: string;
+    timeout?: number;
     success?: (res: { statusCode: number; data: unknown; header: Record<string, string> }) => void;
     fail?: (err: { errMsg: string }) => void;
   }): void {
@@ -950,6 +526,13 @@ export class MiniGameHost {
       header: { ...(options.header ?? {}) },
     };
     this.record("request", [{ url: req.url, method }]);
+    const outcome = this.script.requestOutcome;
+    if (outcome === "never") return;
+    if (outcome === "timeout") {
+      const ms = Number(options.timeout) > 0 ? Number(options.timeout) : 60000;
+      setTimeout(() => options.fail?.({ errMsg: "request:fail timeout" }), ms);
+      return;
+    }
     const asText = options.responseType === "text";
     const done = (statusCode: number, body: unknown): void => {
       let data = body;

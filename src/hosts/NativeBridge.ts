@@ -22,6 +22,8 @@ export class NativeBridge {
   calls: NativeCall[] = [];
   /** method name -> returned value, or a function of the call (which may also call back). */
   answers: Record<string, NativeAnswer> = {};
+  /** Methods the shell lacks: calling one throws, as the engine's reflection does. */
+  missing = new Set<string>();
 
   constructor(os: NativeOS = "android") {
     this.os = os;
@@ -34,6 +36,8 @@ export class NativeBridge {
         ? { classPath, method, signature: String(rest[0] ?? ""), args: rest.slice(1) }
         : { classPath, method, args: rest };
     this.calls.push(call);
+    if (this.missing.has(method))
+      throw new Error("native method not found: " + classPath + "." + method);
     const answer = this.answers[method];
     return typeof answer === "function"
       ? (answer as (c: NativeCall, b: NativeBridge) => unknown)(call, this)
@@ -50,24 +54,30 @@ export class NativeBridge {
    */
   callBack(path: string, ...args: unknown[]): unknown {
     const parts = path.split(".");
-    let owner: any = globalThis;
-    for (let i = 0; i < parts.length - 1; i++) owner = owner?.[parts[i]];
-    const fn = owner?.[parts[parts.length - 1]];
+    let owner: unknown = globalThis;
+    for (let i = 0; i < parts.length - 1; i++)
+      owner = (owner as Record<string, unknown> | undefined)?.[parts[i]];
+    const fn = (owner as Record<string, unknown> | undefined)?.[parts[parts.length - 1]];
     if (typeof fn !== "function") {
       log.warn("[nativeBridge] no callback", path);
       return undefined;
     }
-    return fn.apply(owner, args);
+    return (fn as (...a: unknown[]) => unknown).apply(owner, args);
+  }
+
+  /** The shell calls back after `ms` wall-clock milliseconds, as a real shell answers from its own thread. */
+  callBackLater(ms: number, path: string, ...args: unknown[]): void {
+    setTimeout(() => this.callBack(path, ...args), ms);
   }
 }
 
 /** Makes a shell bridge the global `nativeBridge` and returns it. */
 export function installNativeBridge(os: NativeOS = "android"): NativeBridge {
   const bridge = new NativeBridge(os);
-  (globalThis as any).nativeBridge = bridge;
+  (globalThis as { nativeBridge?: NativeBridge }).nativeBridge = bridge;
   return bridge;
 }
 
 export function uninstallNativeBridge(): void {
-  delete (globalThis as any).nativeBridge;
+  delete (globalThis as { nativeBridge?: NativeBridge }).nativeBridge;
 }

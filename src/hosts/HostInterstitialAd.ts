@@ -1,0 +1,50 @@
+import { HostAdEvents, type Fn } from "./HostAdEvents";
+
+/** A host interstitial: shows when the script says so, else rejects with error 1004. */
+export class HostInterstitialAd {
+  readonly events = new HostAdEvents();
+  showCount = 0;
+  destroyed = false;
+
+  constructor(
+    readonly options: unknown,
+    private readonly shows: () => boolean,
+    loadMs = 0,
+  ) {
+    HostAdEvents.later(loadMs, () => this.emitLoad());
+  }
+
+  onLoad(fn: Fn): void {
+    this.events.on("load", fn);
+  }
+  onError(fn: Fn): void {
+    this.events.on("error", fn);
+  }
+  offError(fn?: Fn): void {
+    this.events.off("error", fn);
+  }
+  onClose(fn: Fn): void {
+    this.events.on("close", fn);
+  }
+  offClose(fn?: Fn): void {
+    this.events.off("close", fn);
+  }
+
+  show(): Promise<void> {
+    if (!this.destroyed && this.shows()) {
+      this.showCount++;
+      return Promise.resolve();
+    }
+    const err = { errCode: 1004, errMsg: "no ad" };
+    this.events.emit("error", err);
+    return Promise.reject(err);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  emitLoad(): void {
+    if (!this.destroyed) this.events.emit("load");
+  }
+}

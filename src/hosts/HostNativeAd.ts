@@ -1,0 +1,55 @@
+import { HostAdEvents, type Fn } from "./HostAdEvents";
+import type { MiniGameHost } from "./MiniGameHost";
+
+/** Huawei's native ad: each load hands over the script's ad list; shows and clicks are reported by the game. */
+export class HostNativeAd {
+  readonly events = new HostAdEvents();
+  loads = 0;
+  /** Ad ids the game reported as shown, and as clicked. */
+  shows: string[] = [];
+  clicks: string[] = [];
+  destroyed = false;
+
+  constructor(
+    readonly options: unknown,
+    private readonly host: MiniGameHost,
+  ) {}
+
+  onLoad(fn: Fn): void {
+    this.events.on("load", fn);
+  }
+  offLoad(fn?: Fn): void {
+    this.events.off("load", fn);
+  }
+  onError(fn: Fn): void {
+    this.events.on("error", fn);
+  }
+  offError(fn?: Fn): void {
+    this.events.off("error", fn);
+  }
+
+  load(): void {
+    this.loads++;
+    setTimeout(() => {
+      if (this.destroyed) return;
+      const list = this.host.script.nativeAdList;
+      if (list === null) this.events.emit("error", { errCode: 1004, errMsg: "no native ad" });
+      else
+        this.events.emit("load", {
+          adList: list.map((ad) => ({ ...ad, imgUrlList: [...(ad.imgUrlList ?? [])] })),
+        });
+    }, 0);
+  }
+
+  reportAdShow(options: { adId?: string } = {}): void {
+    this.shows.push(String(options.adId ?? ""));
+  }
+
+  reportAdClick(options: { adId?: string } = {}): void {
+    this.clicks.push(String(options.adId ?? ""));
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+}

@@ -1,0 +1,61 @@
+import { HostAdEvents, type Fn } from "./HostAdEvents";
+import type { MiniGameHost } from "./MiniGameHost";
+
+/** A host rewarded video: load, show, then a close that reports how it was watched. */
+export class HostRewardedVideoAd {
+  readonly events = new HostAdEvents();
+  loads = 0;
+  shows = 0;
+
+  constructor(
+    readonly options: unknown,
+    private readonly host: MiniGameHost,
+  ) {}
+
+  onLoad(fn: Fn): void {
+    this.events.on("load", fn);
+  }
+  offLoad(fn?: Fn): void {
+    this.events.off("load", fn);
+  }
+  onError(fn: Fn): void {
+    this.events.on("error", fn);
+  }
+  offError(fn?: Fn): void {
+    this.events.off("error", fn);
+  }
+  onClose(fn: Fn): void {
+    this.events.on("close", fn);
+  }
+  offClose(fn?: Fn): void {
+    this.events.off("close", fn);
+  }
+
+  load(): Promise<void> {
+    this.loads++;
+    if (this.host.script.videoLoads) {
+      this.events.emit("load");
+      return Promise.resolve();
+    }
+    const err = { errCode: 1004, errMsg: "no video" };
+    this.events.emit("error", err);
+    return Promise.reject(err);
+  }
+
+  /** Shows; the close follows on the next turn, as the script says. A show that fails reports an error and rejects. */
+  show(): Promise<void> {
+    this.shows++;
+    if (!this.host.script.videoShows) {
+      const err = { errCode: 1004, errMsg: "video not ready" };
+      this.events.emit("error", err);
+      return Promise.reject(err);
+    }
+    const how = this.host.script.videoClose;
+    if (how !== "never")
+      setTimeout(
+        () => this.events.emit("close", how === "none" ? undefined : { isEnded: how === "ended" }),
+        0,
+      );
+    return Promise.resolve();
+  }
+}
