@@ -10,6 +10,7 @@ import { ListenID } from "../core/ListenID";
 import { LogSafe } from "../core/LogSafe";
 import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
+import { MinGameAds } from "./MinGameAds";
 import { MinGameSdk } from "./MinGameSdk";
 import { PlatformIds } from "./PlatformIds";
 import { pop_PlatformLogin } from "./pop_PlatformLogin";
@@ -34,12 +35,6 @@ const LOGIN_SECRET = /token|sign|secret|session|passw/i;
 
 const errText = (err: any): string =>
   String(err?.errMsg ?? err?.message ?? JSON.stringify(LogSafe.redact(err)) ?? "");
-
-function later(seconds: number, fn: () => void): void {
-  const mv = AppCommon.MainView;
-  if (mv && typeof mv.scheduleOnce === "function") mv.scheduleOnce(fn, seconds);
-  else setTimeout(fn, seconds * 1000);
-}
 
 /** The host's failure code: passed as the second argument, or inside the first. */
 function failCode(data: any, code: unknown): number {
@@ -71,10 +66,18 @@ export class HUAWEIGameSdk extends MinGameSdk {
       () => HUAWEIGameSdk.checkPrivacy(),
       () => pop_PlatformLogin.open(),
     );
+    let installed = false;
+    const install = (): void => {
+      if (installed) return;
+      installed = true;
+      HUAWEIGameSdk.installUnits();
+    };
     const node = AppCommon.MainView?.node;
-    if (node && typeof node.once === "function")
-      node.once(ListenID.CONFIG_INFO, () => HUAWEIGameSdk.installUnits());
-    else log.warn("[HUAWEIGameSdk] no main view; ad units stay unset");
+    if (node && typeof node.once === "function") node.once(ListenID.CONFIG_INFO, install);
+    else log.warn("[HUAWEIGameSdk] no main view; ad units stay unset until the settings reply");
+    // a reply with another code raises no settings event: its end still installs the units.
+    // The set-up sends the request after this adapter exists, so it is looked for a turn later.
+    void Promise.resolve().then(() => PlatformFun.configRequest?.then(install));
     super.init();
   }
 
@@ -128,7 +131,7 @@ export class HUAWEIGameSdk extends MinGameSdk {
     else log.warn("[HUAWEIGameSdk] no main view to open the privacy agreement");
   }
 
-  /** A missing `isTestId` (also after a failed settings request) gives the production units. */
+  /** A missing `isTestId` (also after a failed or refused settings request) gives the production units. */
   static installUnits(): void {
     if (!GAMEPF.isPF(GAMEPF.MIN_HUAWEI)) return;
     AppCommon.ADID = PlatformIds.huaweiUnits(!!AppCommon.CONFIG_INFO.isTestId);
@@ -220,8 +223,13 @@ export class HUAWEIGameSdk extends MinGameSdk {
       }
       banner.tt_showNum += 1;
       banner.tt_isShow = true;
+      banner.tt_hidden = false;
       banner.offError?.();
       HUAWEIGameSdk.show(banner, "banner");
+      return;
+    }
+    if (this.bannerRetry.pending) {
+      log.log("[showBanner] waiting for a new banner");
       return;
     }
     const unit = this.unit("banner");
@@ -243,17 +251,14 @@ export class HUAWEIGameSdk extends MinGameSdk {
     this.myBanner = created;
     created.tt_showNum = 1;
     created.tt_isShow = false;
-    created.onLoad?.(() => log.log("[showBanner] banner 加载成功"));
+    created.tt_hidden = false;
+    created.onLoad?.(() => {
+      log.log("[showBanner] banner 加载成功");
+      if (this.myBanner === created) this.bannerRetry.filled();
+    });
     created.onError?.((err: any) => {
       log.log("[showBanner] error", errText(err), err?.errCode);
-      if (err?.errCode !== NO_FILL) return;
-      this.hideBannerAd();
-      later(1, () => {
-        if (this.myBanner && this.myBanner !== created) return;
-        if (this.myBanner === created) created.destroy?.();
-        this.myBanner = null;
-        this.showBanner();
-      });
+      if (err?.errCode === NO_FILL) MinGameAds.dropUnfilled(this, created);
     });
     HUAWEIGameSdk.show(created, "banner");
   }
@@ -306,17 +311,33 @@ export class HUAWEIGameSdk extends MinGameSdk {
     });
   }
 
-  /** Fills a native-ad view and shows it; each of its three touches removes it. */
+  /**
+   * Fills a native-ad view; its frame shows once the ad's image has arrived, and the host hears of
+   * the show then. Each of its three touches removes it. An ad whose image does not come is
+   * removed unseen: the backdrop alone would take a tap as a click on an ad nobody saw.
+   */
   showNativeNode(view: Node, data: HuaweiNativeAdData): void {
     const box = view.getChildByName("Box");
     const picture = box?.getChildByName("Sprite") ?? null;
     const sprite = picture?.getComponent(Sprite) ?? null;
     if (sprite) sprite.spriteFrame = null;
-    const urls = Array.isArray(data.imgUrlList) ? data.imgUrlList : [];
+    if (box) box.active = false;
+    const ad = this.myNativeAd;
+    const urls = Array.isArray(data.imgUrlList)
+      ? data.imgUrlList.filter((u) => typeof u === "string" && u !== "")
+      : [];
+    const unseen = (why: string): void => {
+      log.warn("[showNativeNode] native ad without its image:", why);
+      remove();
+    };
     if (urls.length > 0) {
       const url = urls[Math.floor(AppCommon.random() * urls.length)];
       assetManager.loadRemote(url, (err: Error | null, frame: unknown) => {
-        if (err || !frame || !isValid(view) || !sprite || !picture) return;
+        if (!isValid(view)) return;
+        if (err || !frame || !sprite || !picture) {
+          unseen(err ? err.message : "no picture");
+          return;
+        }
         const f = frame as SpriteFrame;
         sprite.spriteFrame = f;
         picture.active = true;
@@ -324,6 +345,7 @@ export class HUAWEIGameSdk extends MinGameSdk {
           box.width = (f.width || picture.width) + 20;
           box.active = true;
         }
+        ad?.reportAdShow?.({ adId: data.adId });
       });
     }
     const title = picture?.getChildByName("Title")?.getComponent(Label);
@@ -332,7 +354,6 @@ export class HUAWEIGameSdk extends MinGameSdk {
     const caption = button?.children[0]?.getComponent(Label);
     if (caption) caption.string = data.clickBtnTxt || "下载";
 
-    const ad = this.myNativeAd;
     const remove = (): void => {
       if (this.myNativeAdNode === view) this.hideNativeAd();
       else if (isValid(view)) view.destroy();
@@ -347,7 +368,7 @@ export class HUAWEIGameSdk extends MinGameSdk {
 
     this.myNativeAdNode = view;
     view.active = true;
-    ad?.reportAdShow?.({ adId: data.adId });
+    if (urls.length === 0) unseen("no image address");
   }
 
   override hideNativeAd(): void {

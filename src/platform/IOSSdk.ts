@@ -18,6 +18,11 @@ export class IOSSdk extends BaseSdk {
   isCanRewardVideo = false;
   override showAd: ShowAdTable = {
     [AD_TYPE.RewardVideo]: (req?: RewardVideoRequest) => {
+      // a request the guard refuses must not take over the reward of the video already asked for
+      if (this.isCanRewardVideo) {
+        log.log("[IOSSdk] a video was asked for less than 2 s ago; request ignored");
+        return;
+      }
       VideoCallbacks.install(this, req);
       this.showVideoAD();
     },

@@ -3,22 +3,18 @@ import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
 import { PlatformFun } from "../core/PlatformFun";
+import { BannerRetry } from "./BannerRetry";
 import type { MinGameSdk } from "./MinGameSdk";
 
 type Callback = () => void;
 type HostAd = any;
 
-const BANNER_RETRY_S = 1;
 /** The host's "no ad to fill" error. */
 const NO_FILL = 1004;
 
 const errText = (err: any): string => String(err?.errMsg ?? err?.message ?? err ?? "");
 
-function later(seconds: number, fn: Callback): void {
-  const mv = AppCommon.MainView;
-  if (mv && typeof mv.scheduleOnce === "function") mv.scheduleOnce(fn, seconds);
-  else setTimeout(fn, seconds * 1000);
-}
+const later = BannerRetry.later;
 
 /** The mini-game adapter's banner, custom ads and QQ app box; the adapter's operations call in here. */
 export class MinGameAds {
@@ -40,16 +36,23 @@ export class MinGameAds {
         return;
       }
       banner.tt_showNum += 1;
+      banner.tt_hidden = false;
       if (GAMEPF.isPF(GAMEPF.QQ)) {
         banner.show?.();
         return;
       }
       banner.tt_isShow = true;
       later(Number(AppCommon.CONFIG_INFO.bannerADdelay) || 0, () => {
-        if (sdk.myBanner !== banner) return;
+        // dropped, or hidden again during the delay
+        if (sdk.myBanner !== banner || !banner.tt_isShow) return;
         banner.offError?.();
         banner.show?.();
       });
+      return;
+    }
+    // the banner that the pending retry makes serves this request too
+    if (sdk.bannerRetry.pending) {
+      log.log("[banner] waiting for a new banner");
       return;
     }
     MinGameAds.createBanner(sdk, host, unit);
@@ -75,21 +78,39 @@ export class MinGameAds {
     sdk.myBanner = banner;
     banner.tt_showNum = 1;
     banner.tt_isShow = false;
+    banner.tt_hidden = false;
     if (typeof banner.onResize === "function" && !GAMEPF.isPF(GAMEPF.MIN_VIVO, GAMEPF.MIN_HUAWEI)) {
-      banner.onResize((size: { width: number; height: number }) =>
-        MinGameAds.placeBanner(banner, size, W, H),
-      );
+      banner.onResize((size: { width: number; height: number }) => {
+        if (sdk.myBanner === banner) MinGameAds.placeBanner(banner, size, W, H);
+      });
     }
-    banner.onLoad?.(() => banner.show?.());
+    // a host reloads its banner now and then: a banner the screen has hidden stays hidden
+    banner.onLoad?.(() => {
+      if (sdk.myBanner !== banner) return;
+      sdk.bannerRetry.filled();
+      if (!banner.tt_hidden) banner.show?.();
+    });
     banner.onError?.((err: any) => {
       log.log("[banner] error", errText(err), err?.errCode);
-      if (err?.errCode !== NO_FILL) return;
-      sdk.hideBannerAd();
-      later(BANNER_RETRY_S, () => {
-        sdk.myBanner = null;
-        sdk.showBanner();
-      });
+      if (err?.errCode === NO_FILL) MinGameAds.dropUnfilled(sdk, banner);
     });
+  }
+
+  /**
+   * A banner the host could not fill is destroyed at once; unless the screen has hidden it, a new
+   * one is asked for after a wait that grows with each no-fill in a row.
+   */
+  static dropUnfilled(sdk: MinGameSdk, banner: HostAd): void {
+    banner.offError?.();
+    banner.hide?.();
+    banner.destroy?.();
+    if (sdk.myBanner !== banner) return;
+    sdk.myBanner = null;
+    if (banner.tt_hidden) return;
+    const delay = sdk.bannerRetry.noFill(() => {
+      if (!sdk.myBanner) sdk.showBanner();
+    });
+    log.log("[banner] no fill; a new banner in", delay, "s");
   }
 
   /** Sits the banner at the bottom centre once the host knows its size. */
@@ -111,9 +132,11 @@ export class MinGameAds {
   }
 
   static hideBannerAd(sdk: MinGameSdk): void {
+    sdk.bannerRetry.cancel();
     const banner = sdk.myBanner;
     if (!banner) return;
     banner.tt_isShow = false;
+    banner.tt_hidden = true;
     const limit: unknown = AppCommon.CONFIG_INFO.bannerNum;
     const hasLimit = limit !== undefined && limit !== null && limit !== "";
     if (hasLimit && banner.tt_showNum >= Number(limit)) sdk.destroyBannerAd();
@@ -121,6 +144,7 @@ export class MinGameAds {
   }
 
   static destroyBannerAd(sdk: MinGameSdk): void {
+    sdk.bannerRetry.cancel();
     const banner = sdk.myBanner;
     if (!banner) return;
     banner.hide?.();

@@ -8,6 +8,7 @@ import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
 import { cf } from "../core/GConfig";
 import { LogSafe } from "../core/LogSafe";
 import { PlatformFun } from "../core/PlatformFun";
+import { BannerRetry } from "./BannerRetry";
 import { MinGameAds } from "./MinGameAds";
 import { MinGameShare } from "./MinGameShare";
 import { AdsEventName, AdsEventType, wxTs } from "./wxTs";
@@ -20,6 +21,8 @@ const HOST_GLOBALS = ["wx", "tt", "qq", "ks", "qg", "hbs"];
 let fixedHost: any = null;
 /** The first rewarded-video object ever made: its creation is the one WeChat request statistic. */
 let firstVideoAd: HostAd = null;
+/** A request waits for the preloaded video's close. */
+let preloadedBusy = false;
 
 const nothing = (): void => {};
 const errText = (err: any): string => String(err?.errMsg ?? err?.message ?? err ?? "");
@@ -60,6 +63,8 @@ export class MinGameSdk extends BaseSdk {
     [AD_TYPE.QQbox]: nothing,
   };
   myBanner: HostAd = null;
+  /** The wait for a new banner after a no-fill. */
+  bannerRetry = new BannerRetry();
   myFullVideo: HostAd = null;
   myNativeAd: HostAd = null;
   myNativeAd55: HostAd = null;
@@ -81,6 +86,7 @@ export class MinGameSdk extends BaseSdk {
   static resetHost(): void {
     fixedHost = null;
     firstVideoAd = null;
+    preloadedBusy = false;
   }
 
   get host(): any {
@@ -142,75 +148,109 @@ export class MinGameSdk extends BaseSdk {
       this.onVideoSuccess();
       return;
     }
+    // this request's own callbacks: a later request must not take over its answer
+    const paid = this.onVideoSuccess.bind(this);
+    const closed = this.onVideoClose.bind(this);
+    const failed = this.onVideoError.bind(this);
     if (GAMEPF.isPF(GAMEPF.TT, GAMEPF.KS)) {
-      this.showPreloadedVideo();
+      this.showPreloadedVideo(paid, closed, failed);
       return;
     }
     stats(AdsEventType.reward, AdsEventName.ad_click);
     const ad = host.createRewardedVideoAd({ adUnitId: AppCommon.ADID?.minVideo });
     if (!ad) {
-      this.onVideoError();
+      failed();
       return;
     }
     if (!firstVideoAd) {
       firstVideoAd = ad;
       stats(AdsEventType.reward, AdsEventName.ad_request);
     }
-    // one outcome per request, however many of the host's hooks answer
+    // one outcome per request, however many of the host's hooks answer; a host may hand out
+    // the same video object again, so each request takes its own handlers off when it ends
     let settled = false;
-    const once = (fn: Callback): void => {
-      if (settled) return;
+    const settle = (fn: Callback): boolean => {
+      if (settled) return false;
       settled = true;
+      MinGameSdk.off(ad, "offError", onError, "取消监听失败offError");
+      MinGameSdk.off(ad, "offClose", onClose, "取消监听失败offClose");
       fn();
+      return true;
     };
     const onError = (): void => {
+      if (settled) return;
       log.log("广告拉取失败！");
-      once(() => this.onVideoError());
-      try {
-        ad.offError(onError);
-      } catch {
-        log.log("取消监听失败offError");
+      settle(failed);
+    };
+    const onClose = (res?: { isEnded?: boolean }): void => {
+      if (settled) return;
+      if (!res || res.isEnded) {
+        log.log("正常播放结束");
+        settle(paid);
+      } else {
+        log.log("播放中途退出");
+        settle(closed);
       }
+      PlatformFun.onShow();
     };
     ad.onError?.(onError);
     Promise.resolve(ad.load?.())
       .then(() => {
+        if (settled) return;
         stats(AdsEventType.reward, AdsEventName.ad_fill);
+        ad.onClose?.(onClose);
         return Promise.resolve(ad.show?.()).then(() => {
+          if (settled) return;
           stats(AdsEventType.reward, AdsEventName.ad_impression);
           PlatformFun.onHide();
         });
       })
       .catch(() => {
         log.log("视频加载出错了");
-        once(() => this.onVideoError());
+        settle(failed);
       });
-    const onClose = (res?: { isEnded?: boolean }): void => {
-      if (!res || res.isEnded) {
-        log.log("正常播放结束");
-        once(() => this.onVideoSuccess());
-      } else {
-        log.log("播放中途退出");
-        once(() => this.onVideoClose());
-      }
-      PlatformFun.onShow();
-      try {
-        ad.offClose(onClose);
-      } catch {
-        log.log("取消监听失败offClose");
-      }
-    };
-    ad.onClose?.(onClose);
   }
 
-  /** ByteDance and Kuaishou: the video the recorder service preloaded. */
-  private showPreloadedVideo(): void {
+  /** Removes one handler of a host ad; hosts that cannot are logged. */
+  private static off(ad: HostAd, method: string, fn: unknown, failText: string): void {
+    try {
+      ad[method](fn);
+    } catch {
+      log.log(failText);
+    }
+  }
+
+  /**
+   * ByteDance and Kuaishou: the video the recorder service preloaded. Its close reaches this
+   * request through the global hooks; one video object serves one request at a time.
+   */
+  private showPreloadedVideo(paid: Callback, closed: Callback, failed: Callback): void {
     const g = globalThis as any;
     const video = g.videoAd;
     if (!video) {
-      this.onVideoSuccess();
+      paid();
       return;
     }
+    if (preloadedBusy) {
+      log.log("[showVideoAD] 视频播放中");
+      failed();
+      return;
+    }
+    preloadedBusy = true;
+    let answered = false;
+    const hooks = {
+      onVideoSuccess: (): void => answer(paid),
+      onShowClose: (): void => answer(closed),
+      onLoadError: (): void => answer(failed),
+    };
+    const answer = (fn: Callback): void => {
+      if (answered) return;
+      answered = true;
+      preloadedBusy = false;
+      for (const [name, hook] of Object.entries(hooks)) if (g[name] === hook) g[name] = null;
+      fn();
+    };
+    Object.assign(g, hooks);
     Promise.resolve()
       .then(() => video.show({ adUnitId: AppCommon.ADID?.minVideo }))
       .catch(() => {
@@ -357,6 +397,10 @@ export class MinGameSdk extends BaseSdk {
     const d = reply?.d;
     if (reply?.c !== 0 || typeof d !== "object" || d === null) {
       log.log("登录失败！", reply?.c);
+      return;
+    }
+    if (typeof d.openid !== "string" || d.openid === "") {
+      log.error("登录失败！ the account reply's open id is not text:", typeof d.openid);
       return;
     }
     AppCommon.data.openid = d.openid;

@@ -20,6 +20,7 @@ const MENU_TITLE = "Pelluvo";
 const SHARE_DESC = "这游戏太难了，没人能超过300分！";
 const VIDEO_TOPICS = ["上班摸鱼之王"];
 const TOO_SHORT = "录屏时间过短，无法分享";
+const NO_VIDEO = "录屏失败，无法分享";
 const SCREENSHOT_SHARE_POP = "prefab/pop/pop_ScreenshotShare";
 
 const now = (): number => AppCommon.gettimestamp();
@@ -172,13 +173,13 @@ export class TTGame {
       hook("onLoadError", false);
       g.onLoadError = null;
     });
+    // registered once, not on each load: a video reloaded after a failed first load still reports
+    ad.onClose?.((res: any) => {
+      if (!res || res.isEnded) hook("onVideoSuccess");
+      else hook("onShowClose", false);
+    });
     Promise.resolve(ad.load?.())
-      .then(() => {
-        ad.onClose?.((res: any) => {
-          if (!res || res.isEnded) hook("onVideoSuccess");
-          else hook("onShowClose", false);
-        });
-      })
+      .then(() => log.log("[TTGame]视频加载成功"))
       .catch((err: unknown) => {
         log.log("[TTGame]视频加载失败", JSON.stringify(err));
         hook("onLoadError", false);
@@ -257,8 +258,9 @@ export class TTGame {
   static ShareVideoUrl(args: VideoShareArgs = {}, channel = "video"): void {
     const data = AppCommon.data;
     const isVideo = channel === "video";
-    if (isVideo && !data.ShareVideoUrl && TTGame.RTime < MIN_SECONDS) {
-      CCTool.UI.ShowToast(TOO_SHORT);
+    if (isVideo && !data.ShareVideoUrl) {
+      // long enough but no video: the recording itself failed
+      CCTool.UI.ShowToast(TTGame.RTime < MIN_SECONDS ? TOO_SHORT : NO_VIDEO);
       return;
     }
     if (GAMEPF.isPF(GAMEPF.KS)) {
@@ -294,8 +296,15 @@ export class TTGame {
       log.log("[KS_ShareVideoUrl]缺少[recorder]");
       return;
     }
+    // a recording that failed leaves no video id: there is nothing to publish
+    const video = AppCommon.data.ShareVideoUrl;
+    if (typeof video !== "string" || video === "") {
+      log.log("[KS_ShareVideoUrl]没有录屏");
+      CCTool.UI.ShowToast(NO_VIDEO);
+      return;
+    }
     rec.publishVideo({
-      video: AppCommon.data.ShareVideoUrl,
+      video,
       callback: (error: unknown) => {
         if (error === null || error === undefined || error === "") {
           log.log("分享录屏成功");

@@ -73,6 +73,8 @@ const SIGNING_KEY =
   ) ?? "";
 
 const POOL_LIMIT = 10;
+/** Seconds since 1970 stay below this until the year 5138; a larger server time is milliseconds. */
+const MS_THRESHOLD = 1e11;
 const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 const seconds = (): number => Math.round(Date.now() / 1000);
 const isRecord = (v: unknown): v is Record<string, any> =>
@@ -152,7 +154,7 @@ export class wxTs {
     this.request("GET", this.baseUrl + this.server_Time, {}, (res, ok) => {
       const body = ok ? wxTs.bodyOf(res) : undefined;
       const time = isRecord(body) && isRecord(body.data) ? Number(body.data.time) : 0;
-      callback(Number.isFinite(time) && time > 0 ? Math.floor(time) : 0);
+      callback(wxTs.serverSeconds(time));
     });
   }
 
@@ -196,8 +198,12 @@ export class wxTs {
       log.log("[wxTs]登陆失败:code:", isRecord(body) ? LogSafe.shape(body) : reply?.errMsg);
       return;
     }
-    this.sys_openId = data.openid === undefined || data.openid === null ? "" : String(data.openid);
-    AppCommon.data.openid = data.openid;
+    // only text is an open id: anything else (a record, a number) leaves the player logged out
+    const openid = typeof data.openid === "string" ? data.openid : "";
+    if (data.openid !== undefined && data.openid !== null && !openid)
+      log.error("[wxTs] the login reply's open id is not text:", typeof data.openid);
+    this.sys_openId = openid;
+    if (typeof data.openid === "string") AppCommon.data.openid = openid;
     log.log("[wxTs]登录成功", LogSafe.shape(data));
     if (!this.sys_openId) return;
     this.logined = true;
@@ -207,6 +213,19 @@ export class wxTs {
     this.sentData1();
     this.sentData2();
     this.activeTimer = setTimeout(() => this.sentCustomEvent("active", "激活"), 2000);
+  }
+
+  /**
+   * A server time in whole seconds, or 0 when there is none. A value too large for seconds is a
+   * time in milliseconds (the service's clock is sometimes given so) and is converted.
+   */
+  static serverSeconds(time: number): number {
+    if (!Number.isFinite(time) || time <= 0) return 0;
+    if (time >= MS_THRESHOLD) {
+      log.warn("[wxTs] the server time is in milliseconds; taken as", Math.floor(time / 1000), "s");
+      return Math.floor(time / 1000);
+    }
+    return Math.floor(time);
   }
 
   /** Back in the foreground: the server's clock again, or the device's lapse when it gives none. */

@@ -26,6 +26,8 @@ async function showView(): Promise<Node> {
   (sdk as any).myNativeAd = ad;
   sdk.myNativeAdNode = null;
   sdk.showNativeNode(node, data);
+  // the frame shows once the ad's image has arrived
+  await settle();
   director.tick(0.016);
   return node;
 }
