@@ -1,4 +1,4 @@
-import { assetManager, isValid, Label, Node, Sprite, type SpriteFrame } from "../engine";
+import { assetManager, isValid, Label, Node, Sprite, SpriteFrame } from "../engine";
 import { log } from "../engine/log";
 import { AD_TYPE } from "../core/AD_TYPE";
 import { AppCommon } from "../core/AppCommon";
@@ -334,11 +334,11 @@ export class HUAWEIGameSdk extends MinGameSdk {
       const url = urls[Math.floor(AppCommon.random() * urls.length)];
       assetManager.loadRemote(url, (err: Error | null, frame: unknown) => {
         if (!isValid(view)) return;
-        if (err || !frame || !sprite || !picture) {
+        if (err || !(frame instanceof SpriteFrame) || !sprite || !picture) {
           unseen(err ? err.message : "no picture");
           return;
         }
-        const f = frame as SpriteFrame;
+        const f = frame;
         sprite.spriteFrame = f;
         picture.active = true;
         if (box) {

@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Label, Node, Sprite } from "../../src/engine";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetManager, director, Label, Node, Sprite } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AD_TYPE } from "../../src/core/AD_TYPE";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { GAMEPF_DATA } from "../../src/core/GAMEPF_DATA";
+import { Http } from "../../src/core/Http";
 import { cf } from "../../src/core/GConfig";
 import { ListenID } from "../../src/core/ListenID";
 import { PlatformFun } from "../../src/core/PlatformFun";
@@ -21,7 +22,7 @@ import { LocalServer, startLocalServer } from "../../tools/server/localServer";
 import { makeStage, run, settle, type Stage } from "../core/popFixture";
 import { videoRequest } from "./nativeFixture";
 import "../../src/prefabs/platform/pop_Login";
-import "../../src/prefabs/platform/HUAWEINativeView";
+import { build as buildNativeView } from "../../src/prefabs/platform/HUAWEINativeView";
 
 const originalShareList = cf.API.GAME_SHARE_LIST;
 const originalPF = AppCommon.PF;
@@ -152,6 +153,28 @@ describe("HUAWEIGameSdk ad units", () => {
     expect(test.fullVideo).toBe(prod.fullVideo);
   });
 
+  it.each([
+    ["a reply with another code", JSON.stringify({ code: 1, data: { isTestId: true } })],
+    ["a reply that is not JSON", "<html>busy</html>"],
+  ])(
+    "%s raises no settings event; the production units come once it is handled",
+    async (_name, text) => {
+      const get = vi.spyOn(Http, "get").mockResolvedValue({ status: 200, text, failed: false });
+      const heard = vi.fn();
+      stage.main.node.on(ListenID.CONFIG_INFO, heard);
+      // the set-up's order: the adapter first, then the settings request
+      const sdk = GAMEPF_DATA.GetClass() as HUAWEIGameSdk;
+      PlatformFun.sdkManage = sdk;
+      PlatformFun.configRequest = PlatformFun.requestConfig(GAMEPF_DATA.getRow("MIN_HUAWEI"));
+      await settle();
+      get.mockRestore();
+      expect(heard).not.toHaveBeenCalled();
+      expect(AppCommon.ADID).toEqual(PlatformIds.huaweiUnits(false));
+      sdk.showAd[AD_TYPE.Banner]!();
+      expect(host.banners).toHaveLength(1);
+    },
+  );
+
   it("before the settings event no ad is made", async () => {
     const sdk = await adapter(false);
     sdk.showAd[AD_TYPE.Banner]!();
@@ -229,6 +252,42 @@ describe("HUAWEIGameSdk banner", () => {
   });
 });
 
+describe("HUAWEIGameSdk banner without fill", () => {
+  /** Each new banner reports no fill as soon as it exists; `seconds` pass on the main view's clock. */
+  function noFillFor(seconds: number): void {
+    for (let t = 0; t < seconds - 1e-9; t += 0.05) {
+      const last = host.banners[host.banners.length - 1];
+      if (last && !last.destroyed) last.emitError({ errCode: 1004 });
+      director.tick(0.05);
+    }
+  }
+
+  it("a minute of no-fill: each failed banner destroyed, the next one after a growing wait", async () => {
+    host.script.adLoadMs = -1;
+    const sdk = await adapter();
+    sdk.showAd[AD_TYPE.Banner]!();
+    noFillFor(60);
+    expect(host.banners).toHaveLength(6);
+    expect(host.banners.every((b) => b.destroyed)).toBe(true);
+  });
+
+  it("a show during the wait makes no second banner; a hide cancels the wait", async () => {
+    host.script.adLoadMs = -1;
+    const sdk = await adapter();
+    sdk.showAd[AD_TYPE.Banner]!();
+    host.banners[0].emitError({ errCode: 1004 });
+    sdk.showAd[AD_TYPE.Banner]!();
+    run(1.1);
+    await settle();
+    expect(host.banners).toHaveLength(2);
+    expect(host.banners.filter((b) => b.shown && !b.destroyed)).toEqual([host.banners[1]]);
+    host.banners[1].emitError({ errCode: 1004 });
+    sdk.hideBannerAd();
+    run(10);
+    expect(host.banners).toHaveLength(2);
+  });
+});
+
 describe("HUAWEIGameSdk native ad", () => {
   async function showNative(sdk: HUAWEIGameSdk): Promise<Node> {
     sdk.showAd[AD_TYPE.FullScreenVideo]!();
@@ -269,6 +328,41 @@ describe("HUAWEIGameSdk native ad", () => {
     view.getChildByPath(path)!.emit(Node.EventType.TOUCH_END);
     expect(view.isValid).toBe(false);
     expect(host.nativeAds[0].clicks).toEqual(clicks);
+  });
+
+  it.each([
+    ["no image address", { imgUrlList: [] }],
+    ["an image that does not load", { imgUrlList: ["https://ads.invalid/native-1"] }],
+  ])("an ad with %s is removed unseen: no frame, no show, no click", async (_name, image) => {
+    host.script.nativeAdList = [{ adId: "ad-3", title: "t", ...image }];
+    assetManager.setRemoteFetch(() => Promise.reject(new Error("offline")));
+    try {
+      const sdk = await adapter();
+      sdk.showAd[AD_TYPE.FullScreenVideo]!();
+      await settle();
+      await settle();
+      run(0.05);
+      expect(popups().filter((n) => n === "HUAWEINativeView")).toEqual([]);
+      expect(host.nativeAds[0].shows).toEqual([]);
+      expect(host.nativeAds[0].clicks).toEqual([]);
+    } finally {
+      assetManager.setRemoteFetch(null);
+    }
+  });
+
+  it("the frame stays hidden until the ad's image has arrived", async () => {
+    const sdk = await adapter();
+    const ad = host.createNativeAd({});
+    sdk.myNativeAd = ad;
+    const view = buildNativeView();
+    stage.main.PopBox.addChild(view);
+    sdk.showNativeNode(view, { adId: "ad-4", imgUrlList: ["https://ads.invalid/4.png"] });
+    expect(view.active).toBe(true);
+    expect(view.getChildByName("Box")!.active).toBe(false);
+    expect(ad.shows).toEqual([]);
+    await settle();
+    expect(view.getChildByName("Box")!.active).toBe(true);
+    expect(ad.shows).toEqual(["ad-4"]);
   });
 
   it("a result without ads leaves no view; a second request reloads the same ad", async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AD_TYPE } from "../../src/core/AD_TYPE";
 import { AppCommon } from "../../src/core/AppCommon";
 import { XIAOMI_CLASS } from "../../src/core/GAMEPF";
+import type { NativeBridge, NativeCall } from "../../src/hosts/NativeBridge";
 import { IOSSdk } from "../../src/platform/IOSSdk";
 import { shellFor, videoRequest } from "./nativeFixture";
 
@@ -74,6 +75,22 @@ describe("IOSSdk", () => {
     vi.advanceTimersByTime(1000);
     sdk.showAd[AD_TYPE.RewardVideo]!(videoRequest().req);
     expect(take().map((c) => c[1])).toEqual(["showAds"]);
+  });
+
+  it("a request within 2 s does not take over the reward of the video the shell is playing", () => {
+    vi.useFakeTimers();
+    const { sdk, bridge } = shellFor<IOSSdk>("IOS", "ios", {
+      // the shell plays the video and reports its end three seconds later
+      showAds: (_call: NativeCall, shell: NativeBridge) => shell.callBackLater(3000, "iOSSendMsg", "rewardPlayEnd"),
+    });
+    const first = videoRequest();
+    const second = videoRequest();
+    sdk.showAd[AD_TYPE.RewardVideo]!(first.req);
+    vi.advanceTimersByTime(1000);
+    sdk.showAd[AD_TYPE.RewardVideo]!(second.req);
+    vi.advanceTimersByTime(3000);
+    expect([first.heard, second.heard]).toEqual([["Success"], []]);
+    expect(bridge.callsOf("showAds")).toHaveLength(1);
   });
 
   it.each([

@@ -25,8 +25,10 @@ import {
   uninstallMiniGameHost,
 } from "../../src/hosts/MiniGameHost";
 import { MinGameSdk } from "../../src/platform/MinGameSdk";
+import { TTGame } from "../../src/platform/TTGame";
 import { wxTs } from "../../src/platform/wxTs";
 import { LocalServer, startLocalServer } from "../../tools/server/localServer";
+import { videoRequest } from "./nativeFixture";
 
 const originalShareList = cf.API.GAME_SHARE_LIST;
 let server: LocalServer;
@@ -233,20 +235,25 @@ describe("interstitial", () => {
 });
 
 describe("rewarded video through the ad table", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const watch = (sdk: MinGameSdk): string[] => {
+    const { req, heard } = videoRequest();
+    sdk.showAd[AD_TYPE.RewardVideo]!(req);
+    return heard;
+  };
+  const turn = () => vi.advanceTimersByTimeAsync(10);
+
   it.each([
     ["ended", "Success"],
     ["aborted", "Close"],
     ["none", "Success"],
   ] as const)("a close that is %s ends in %s", async (how, outcome) => {
-    const { host } = adapterOn("WX");
+    const { sdk, host } = adapterOn("WX");
     host.script.videoClose = how;
-    const got: string[] = [];
-    PlatformFun.sdkManage!.showAd[AD_TYPE.RewardVideo]!({
-      Success: () => got.push("Success"),
-      Close: () => got.push("Close"),
-      Error: () => got.push("Error"),
-    });
-    await settle();
+    const got = watch(sdk);
+    await turn();
     expect(got).toEqual([outcome]);
     expect(AppCommon.data.isHideGame).toBe(false);
   });
@@ -254,33 +261,111 @@ describe("rewarded video through the ad table", () => {
   it("a load failure ends in one Error, although two host hooks report it", async () => {
     const { sdk, host } = adapterOn("WX");
     host.script.videoLoads = false;
-    const error = vi.fn();
-    sdk.showAd[AD_TYPE.RewardVideo]!({ Error: error });
-    await settle();
-    expect(error).toHaveBeenCalledOnce();
+    const got = watch(sdk);
+    await turn();
+    expect(got).toEqual(["Error"]);
     expect(cap.texts()).toEqual(expect.arrayContaining(["广告拉取失败！", "视频加载出错了"]));
+  });
+
+  it.each([
+    ["has no fill", { videoLoads: false }],
+    ["fails to show", { videoShows: false }],
+  ])(
+    "a host that hands out one video object: a request whose video %s, then one that plays, each heard once",
+    async (_name, knob) => {
+      const { sdk, host } = adapterOn("WX");
+      host.script.reuseVideo = true;
+      Object.assign(host.script, knob);
+      const onShow = vi.spyOn(PlatformFun, "onShow");
+      const first = watch(sdk);
+      await turn();
+      expect(first).toEqual(["Error"]);
+      Object.assign(host.script, { videoLoads: true, videoShows: true });
+      const second = watch(sdk);
+      await turn();
+      expect([first, second]).toEqual([["Error"], ["Success"]]);
+      expect(host.videos).toHaveLength(1);
+      expect(onShow).toHaveBeenCalledOnce();
+      onShow.mockRestore();
+      // every request took its own handlers off the shared object
+      expect(host.videos[0].events.count("close") + host.videos[0].events.count("error")).toBe(0);
+    },
+  );
+
+  it("two requests in flight: each video's close pays its own caller", async () => {
+    const { sdk } = adapterOn("WX");
+    const first = watch(sdk);
+    const second = watch(sdk);
+    await turn();
+    expect([first, second]).toEqual([["Success"], ["Success"]]);
   });
 });
 
 describe("rewarded video on ByteDance and Kuaishou", () => {
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
-    delete (globalThis as any).videoAd;
-    delete (globalThis as any).onLoadError;
+    vi.useRealTimers();
+    TTGame.reset();
+    for (const name of ["videoAd", "onLoadError", "onVideoSuccess", "onShowClose"])
+      delete (globalThis as any)[name];
+  });
+  const turn = () => vi.advanceTimersByTimeAsync(10);
+
+  /** The adapter with the video the recorder service preloads at start-up. */
+  async function preloaded(pf: "TT" | "KS"): Promise<{ sdk: MinGameSdk; host: MiniGameHost }> {
+    const on = adapterOn(pf, pf === "TT" ? "tt" : "ks");
+    TTGame.init();
+    await turn();
+    return on;
+  }
+
+  const watch = (sdk: MinGameSdk) => {
+    const { req, heard } = videoRequest();
+    sdk.showAd[AD_TYPE.RewardVideo]!({ ...req, LoadSuccess: () => heard.push("LoadSuccess") });
+    return heard;
+  };
+
+  it.each([
+    ["TT", "ended", "Success"],
+    ["TT", "aborted", "Close"],
+    ["KS", "ended", "Success"],
+    ["KS", "none", "Success"],
+  ] as const)("on %s a video closed %s ends in %s, once per request", async (pf, how, outcome) => {
+    const { sdk, host } = await preloaded(pf);
+    host.script.videoClose = how;
+    const first = watch(sdk);
+    await turn();
+    const second = watch(sdk);
+    await turn();
+    // the load-success callback follows the show request at once
+    expect([first, second]).toEqual([
+      ["LoadSuccess", outcome],
+      ["LoadSuccess", outcome],
+    ]);
+    expect(host.videos).toHaveLength(1);
+    expect(host.videos[0].shows).toBe(2);
   });
 
-  it("shows the preloaded video; a failed show reloads it and calls the load-error hook once", async () => {
-    const { sdk } = adapterOn("TT", "tt");
-    const video = { show: vi.fn(() => Promise.reject(new Error("busy"))), load: vi.fn() };
-    const onLoadError = vi.fn();
-    Object.assign(globalThis as any, { videoAd: video, onLoadError });
-    const loadSuccess = vi.fn();
-    sdk.showAd[AD_TYPE.RewardVideo]!({ LoadSuccess: loadSuccess });
-    expect(loadSuccess).toHaveBeenCalledOnce();
-    await settle();
-    expect(video.show).toHaveBeenCalledWith({ adUnitId: cf.wxAdID.minVideo });
-    expect(video.load).toHaveBeenCalledOnce();
-    expect(onLoadError).toHaveBeenCalledWith(false);
+  it("a request while the video still plays is refused and takes nothing from it", async () => {
+    const { sdk, host } = await preloaded("TT");
+    host.script.videoClose = "never";
+    const first = watch(sdk);
+    const second = watch(sdk);
+    await turn();
+    expect([first, second]).toEqual([["LoadSuccess"], ["Error"]]);
+    host.videos[0].events.emit("close", { isEnded: true });
+    expect([first, second]).toEqual([["LoadSuccess", "Success"], ["Error"]]);
+  });
+
+  it("a failed show is an Error and the video is loaded again", async () => {
+    const { sdk, host } = await preloaded("KS");
+    host.script.videoShows = false;
+    const got = watch(sdk);
+    await turn();
+    expect(got).toEqual(["LoadSuccess", "Error"]);
+    expect(host.videos[0].loads).toBe(2);
     expect((globalThis as any).onLoadError).toBeNull();
+    expect(cap.texts()).toContain("广告组件出现问题，手动load一次");
   });
 
   it("without a preloaded video the reward is given at once", () => {

@@ -137,6 +137,24 @@ describe("TTGame recorder", () => {
     expect(cap.texts().some((t) => t.startsWith("分享录屏失败: "))).toBe(true);
   });
 
+  it.each(["TT", "KS"] as const)(
+    "on %s a recording that yielded no video is not shared: the player is told, nothing published",
+    (pf) => {
+      const rec = setUp(pf, (h) => (h.script.recordingOk = false));
+      record(5);
+      TTGame.recorderStop();
+      flush();
+      const ok = vi.fn();
+      TTGame.ShareVideoUrl({ onShareSuccess: ok });
+      TTGame.KS_ShareVideoUrl({ onShareSuccess: ok });
+      flush();
+      expect(rec.published).toEqual([]);
+      expect(host.callsOf("shareAppMessage")).toEqual([]);
+      expect(ok).not.toHaveBeenCalled();
+      expect(toasts).toEqual(["录屏失败，无法分享", "录屏失败，无法分享"]);
+    },
+  );
+
   it.each([
     ["no host object", () => uninstallMiniGameHost("tt"), "缺少tt方法", "非tt环境"],
     [

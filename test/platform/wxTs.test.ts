@@ -199,6 +199,55 @@ describe("wxTs start and login", () => {
     expect("openid" in AppCommon.data).toBe(false);
   });
 
+  it.each([
+    ["a record", { id: "oPlayer" }],
+    ["a number", 12345],
+    ["a list", ["oPlayer"]],
+  ])("an open id given as %s is no login", async (_case, openid) => {
+    const answer = host.script.requestHandler!;
+    host.script.requestHandler = (req) =>
+      req.url.includes("check_code")
+        ? { statusCode: 200, data: { code: 0, data: { openid } } }
+        : answer(req);
+    const ts = await loggedIn();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ts.logined).toBe(false);
+    expect(ts.sys_openId).toBe("");
+    expect("openid" in AppCommon.data).toBe(false);
+    expect(reports()).toEqual([]);
+  });
+
+  it("a server time in milliseconds is taken as its seconds; the envelopes carry seconds", async () => {
+    timeReply = { statusCode: 200, data: { code: 0, data: { time: T * 1000 + 250 } } };
+    const ts = await loggedIn();
+    expect(ts.servertTime).toBe(T);
+    ts.sentCustomEvent("active", "激活");
+    expect(Number(reports()[0].data.timestamp)).toBe(T);
+  });
+
+  it.each(["timeout", "never"] as const)(
+    "a clock request that ends in %s leaves the client off, with nothing sent after it",
+    async (outcome) => {
+      host.script.requestOutcome = outcome;
+      const ts = await loggedIn();
+      await vi.advanceTimersByTimeAsync(120000);
+      expect(ts.logined).toBe(false);
+      expect(host.callsOf("request")).toHaveLength(1);
+      expect(host.callsOf("login")).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["fails", { loginCode: null }],
+    ["never answers", { loginAnswers: false }],
+  ])("a host login that %s sends no code and logs nobody in", async (_case, knob) => {
+    Object.assign(host.script, knob);
+    const ts = await loggedIn();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ts.logined).toBe(false);
+    expect(sent.map((r) => new URL(r.url).pathname)).toEqual(["/common/common/time"]);
+  });
+
   it("without the WeChat-style host nothing starts", async () => {
     uninstallMiniGameHost("wx");
     const ts = wxTs.Instance;
