@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FrameworkAd } from "../../src/hosts/FrameworkAd";
 import { log } from "../../src/engine/log";
+import { PlatformFun } from "../../src/core/PlatformFun";
+import { UI } from "../../src/core/UI";
+import { installGameEntry, uninstallGameEntry } from "../../src/hosts/GameEntry";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -70,5 +73,36 @@ describe("framework ad component", () => {
     expect(ad.callsOf("showNativeAd")[0].args).toEqual([true, true]);
     expect(ad.nativeShown && ad.pushBoxShown && !ad.bannerShown).toBe(true);
     expect(pages).toEqual(["privacy", "moreGame", "service"]);
+  });
+});
+
+describe("the facade through a failing framework", () => {
+  beforeEach(() => {
+    // the facade's overlay and toast are not what this is about
+    vi.spyOn(UI, "SetUILoad").mockImplementation(() => {});
+    vi.spyOn(UI, "ShowToast").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    uninstallGameEntry();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["throws when asked for a video", "throw", [["closed", true]]],
+    ["reports success and then a failure", "twice", [["paid", true]]],
+    ["has no video to fill", "fail", [["closed", true]]],
+  ] as const)("a framework that %s: the caller hears once", (_name, outcome, heard) => {
+    const entry = installGameEntry();
+    entry.ad.script.rewardVideo = outcome;
+    const got: unknown[][] = [];
+    const cap = log.capture();
+    PlatformFun.loadRewardedVideoAd({
+      onVideoSuccess: (ok) => got.push(["paid", ok]),
+      onShowClose: (closed) => got.push(["closed", closed]),
+    });
+    vi.advanceTimersByTime(entry.ad.script.delayMs + 200);
+    cap.restore();
+    expect(got).toEqual(heard);
+    expect(entry.ad.videoPlaying).toBe(false);
   });
 });

@@ -2,6 +2,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { installNativeBridge, uninstallNativeBridge } from "../../src/hosts/NativeBridge";
 import { installMiniGameHost, uninstallMiniGameHost } from "../../src/hosts/MiniGameHost";
 import { log } from "../../src/engine/log";
+import { AD_TYPE } from "../../src/core/AD_TYPE";
+import type { DiDoz_AdrSdk } from "../../src/platform/DiDoz_AdrSdk";
+import "../../src/platform/DiDoz_AdrSdk";
+import { shellFor, videoRequest } from "../platform/nativeFixture";
 
 afterEach(() => {
   uninstallNativeBridge();
@@ -51,5 +55,29 @@ describe("mini-game host stand-in", () => {
     vi.advanceTimersByTime(wx.script.shareReturnMs);
     expect(seen).toEqual(["hide", "show"]);
     expect(wx.callsOf("shareAppMessage")[0].args).toEqual([{ title: "t" }]);
+  });
+});
+
+describe("a shell that lacks a method", () => {
+  it("throws from the call, and the adapter's bridge call logs it and goes on", () => {
+    const { sdk, bridge, logs } = shellFor<DiDoz_AdrSdk>("ADR_OWN");
+    bridge.missing.add("showVideo");
+    expect(() => bridge.callStaticMethod("com/x/Main", "showVideo", "()V")).toThrow(/showVideo/);
+    const { req, heard } = videoRequest();
+    expect(() => sdk.showAd[AD_TYPE.RewardVideo]!(req)).not.toThrow();
+    expect(logs.texts().join("\n")).toContain("native call failed");
+    expect(heard).toEqual([]);
+  });
+
+  it("answers later, as a shell does from its own thread", () => {
+    vi.useFakeTimers();
+    const bridge = installNativeBridge("ios");
+    const got: unknown[] = [];
+    (globalThis as any).iOSSendMsg = (m: unknown) => got.push(m);
+    bridge.callBackLater(500, "iOSSendMsg", "rewardPlayEnd");
+    vi.advanceTimersByTime(499);
+    expect(got).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(got).toEqual(["rewardPlayEnd"]);
   });
 });

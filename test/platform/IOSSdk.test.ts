@@ -81,7 +81,8 @@ describe("IOSSdk", () => {
     vi.useFakeTimers();
     const { sdk, bridge } = shellFor<IOSSdk>("IOS", "ios", {
       // the shell plays the video and reports its end three seconds later
-      showAds: (_call: NativeCall, shell: NativeBridge) => shell.callBackLater(3000, "iOSSendMsg", "rewardPlayEnd"),
+      showAds: (_call: NativeCall, shell: NativeBridge) =>
+        shell.callBackLater(3000, "iOSSendMsg", "rewardPlayEnd"),
     });
     const first = videoRequest();
     const second = videoRequest();

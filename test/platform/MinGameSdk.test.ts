@@ -494,6 +494,28 @@ describe("network, vibration and analytics", () => {
     expect(logged).not.toContain("host-login-code");
   });
 
+  it.each([
+    ["a record", { id: "o1" }],
+    ["empty", ""],
+    ["missing", undefined],
+  ])(
+    "an account reply whose open id is %s logs nobody in and stores nothing",
+    async (_name, openid) => {
+      const { sdk } = adapterOn("WX");
+      const request = vi.spyOn(AppCommon, "appRequest").mockImplementation((o) => {
+        o.success?.({ c: 0, d: { openid, token: "tk-1" } });
+        return Promise.resolve();
+      });
+      sdk.wxlogin();
+      await vi.waitFor(() => expect(request).toHaveBeenCalled());
+      request.mockRestore();
+      expect(AppCommon.data.openid).toBeUndefined();
+      expect(AppCommon.data.token).toBeUndefined();
+      expect(AppCommon.data.myUserData).toBeUndefined();
+      expect(cap.texts().join("\n")).toContain("登录失败！");
+    },
+  );
+
   it("start-up stores the host's system information with ratio, fit and system_str", async () => {
     const { host } = adapterOn("WX");
     await settle();
