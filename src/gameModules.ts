@@ -453,6 +453,7 @@ import "./sidegames/warchess/WC_Monster";
 import "./sidegames/warchess/WarChessBase";
 import "./sidegames/warchess/WarChessManage";
 import "./sidegames/warchess/WarChessTouch";
+import "./platform/BannerRetry";
 import "./platform/DiDoz_AdrSdk";
 import "./platform/GoogleAndroidSdk";
 import "./platform/HUAWEIGameSdk";
