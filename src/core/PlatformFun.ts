@@ -493,7 +493,10 @@ export class PlatformFun {
 
   // ---------------------------------------------------------------- rewarded video
 
-  /** Every rewarded video goes to the launcher framework; exactly one outcome is taken. */
+  /**
+   * Every rewarded video goes to the launcher framework; exactly one outcome is taken. The video
+   * leaves the match's pause counter alone: a caller that held the match for it gives its own back.
+   */
   static loadRewardedVideoAd(args: VideoAdArgs = {}): void {
     log.log("拉取视频广告");
     CCTool.Audio?.StopBgm?.();
@@ -512,14 +515,12 @@ export class PlatformFun {
       CCTool.UI?.SetUILoad?.(false);
       setTimeout(() => args.onVideoSuccess?.(true), 100);
       CCTool.Audio?.PlayBgm?.();
-      AppCommon.GScene?.setPause?.(-999);
     });
     const fail = settle(() => {
       CCTool.UI?.SetUILoad?.(false);
       CCTool.UI?.ShowToast?.("看完视频才有奖励哦");
       args.onShowClose?.(true);
       CCTool.Audio?.PlayBgm?.();
-      AppCommon.GScene?.setPause?.(-999);
     });
     const ad = PlatformFun.frameworkAd;
     if (!ad || typeof ad.showRewardVideoAd !== "function") {

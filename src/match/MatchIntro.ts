@@ -43,8 +43,8 @@ export class MatchIntro {
     const cam = gs.GameCamera;
     const toCountDown = gs.matchGuard(() => {
       if (gs._GameState !== GAME_STATE.ReadyAm) return;
+      // the intro holds no pause: one held now is a popup's, which gives it back itself
       gs.setGameStart(GAME_STATE.CountDown);
-      gs.setPause(-999);
     });
     if (!cam?.node) {
       toCountDown();

@@ -248,8 +248,20 @@ export class BuildingContentItem extends Component {
   private onVideoBuy(): void {
     const row = this.bData!;
     if (!this.checkBuild() || !this.checkCapAndFront()) return;
-    AppCommon.GScene?.setPause?.(1);
-    PlatformFun.loadRewardedVideoAd({ onVideoSuccess: () => this.onVideoDone(row) });
+    const gs = AppCommon.GScene;
+    gs?.setPause?.(1);
+    let held = true;
+    const release = () => {
+      if (held) gs?.setPause?.(-1);
+      held = false;
+    };
+    PlatformFun.loadRewardedVideoAd({
+      onVideoSuccess: () => {
+        release();
+        this.onVideoDone(row);
+      },
+      onShowClose: release,
+    });
     const kind = this.type === "Create" ? "buildingGet" : "buildingLevelup";
     PlatformFun.SendEvent(BuildingContentItem.prefix() + kind + "_click_" + row.buildingType);
   }

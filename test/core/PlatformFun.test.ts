@@ -257,7 +257,7 @@ describe("rewarded video through the launcher framework", () => {
   beforeEach(() => vi.useFakeTimers());
 
   it.each(["success", "fail"] as const)(
-    "%s: overlay and music restored, pause counter cleared",
+    "%s: overlay and music restored, the pauses others hold left alone",
     (outcome) => {
       const entry = installGameEntry();
       entry.ad.script.nextRewardVideo = outcome;
@@ -266,7 +266,7 @@ describe("rewarded video through the launcher framework", () => {
       PlatformFun.loadRewardedVideoAd({ onVideoSuccess, onShowClose });
       expect(h.calls).toEqual(["StopBgm", "SetUILoad true"]);
       vi.advanceTimersByTime(entry.ad.script.delayMs);
-      expect(AppCommon.GScene.setPause).toHaveBeenCalledWith(-999);
+      expect(AppCommon.GScene.setPause).not.toHaveBeenCalled();
       expect(h.calls).toContain("PlayBgm");
       expect(h.calls).toContain("SetUILoad false");
       if (outcome === "success") {

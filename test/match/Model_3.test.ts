@@ -423,7 +423,7 @@ describe("intro", () => {
     expect(st.gs.states).toEqual([GAME_STATE.ReadyAm]);
     play(0.8);
     expect(st.gs.states).toEqual([GAME_STATE.ReadyAm, GAME_STATE.CountDown]);
-    expect(st.gs.setPause).toHaveBeenCalledWith(-999);
+    expect(st.gs.setPause).not.toHaveBeenCalled();
     expect([cam.x, cam.y]).toEqual([40, -300]);
   });
 });

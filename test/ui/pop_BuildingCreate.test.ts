@@ -143,7 +143,9 @@ describe("build menu on a free cell", () => {
     expect([shown(arm, "Buy"), shown(arm, "VideoBuy")]).toEqual([false, true]);
     room.game.entry.ad.script.nextRewardVideo = "fail";
     press(arm, "VideoBuy");
+    const before = AppCommon.GScene.checkPause();
     await videoEnds();
+    expect(AppCommon.GScene.checkPause()).toBe(before - 1);
     expect(UserVo.getBuildingNumById(250)).toBe(0);
     expect(shown(arm, "VideoBuy")).toBe(true);
 
@@ -153,6 +155,8 @@ describe("build menu on a free cell", () => {
     expect(AppCommon.GScene.checkPause()).toBe(3);
     expect(room.events).toContain("m1_buildingGet_click_6");
     await videoEnds();
+    // the video buy gives back its own pause; the two others hold stay
+    expect(AppCommon.GScene.checkPause()).toBe(2);
     expect(UserVo.getBuildingNumById(250)).toBe(1);
     expect(room.toasts).toContain("维修臂库存+1");
     expect([shown(arm, "Buy"), shown(arm, "VideoBuy"), arm.labelArr[2].string]).toEqual([

@@ -232,7 +232,10 @@ export class HideObj extends ConstructBase {
     if (!npc || npc.isPlayer || !gs || gs._GameState !== GAME_STATE.Game) return;
     if (HideMatch.seekerAI()?.isAnim || npc.isDead) return;
     gs.setPause(1);
-    void CCTool.UI.OpenPop(CALL_POP, { pdata: npc });
+    // the popup gives the pause back when it goes; one that never opened gives nothing back
+    void CCTool.UI.OpenPop(CALL_POP, { pdata: npc }).then((node) => {
+      if (!node) gs.setPause(-1);
+    });
   }
 
   private onTap(): void {

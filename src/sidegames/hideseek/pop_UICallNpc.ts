@@ -15,6 +15,7 @@ import { HidePlaces, type Hider } from "./HidePlaces";
 export class pop_UICallNpc extends pop {
   nameLabel: Label | null = null;
   portrait: Sprite | null = null;
+  private pauseGiven = false;
 
   private get bot(): Hider | null {
     return this.pdata && this.pdata.node ? (this.pdata as Hider) : null;
@@ -56,7 +57,19 @@ export class pop_UICallNpc extends pop {
   /** "返回": closes and lets the match go on. */
   closePop(): void {
     if (this.isValid) this.close();
-    AppCommon.GScene?.setPause?.(-999);
+    this.givePauseBack();
+  }
+
+  override onDestroy(): void {
+    this.givePauseBack();
+    super.onDestroy?.();
+  }
+
+  /** The one pause the hiding place took for this call, given back once; others' stay. */
+  private givePauseBack(): void {
+    if (this.pauseGiven) return;
+    this.pauseGiven = true;
+    AppCommon.GScene?.setPause?.(-1);
   }
 
   private ring(): void {

@@ -18,7 +18,7 @@ export class pop_UIFreeFromMonster extends pop {
   }
 
   override onDestroy(): void {
-    AppCommon.GScene?.setPause?.(-999);
+    AppCommon.GScene?.setPause?.(-1);
     super.onDestroy();
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Label, Node } from "../../../src/engine";
+import { director, Label, Node } from "../../../src/engine";
 import { press, videoEnds } from "../../ui/uiFixture";
 import { makeScreens, openWith, shutDownScreens, type ScreensStage } from "./screensFixture";
 
@@ -69,4 +69,20 @@ describe("the call", () => {
     press(node, "back");
     expect([node.isValid, s.gs.isPause]).toEqual([false, 0]);
   });
+
+  it.each(["back", "success", "fail"] as const)(
+    "gives back only the place's pause (%s): one another popup holds stays",
+    async (how) => {
+      s.gs.setPause(1);
+      const node = await openWith(PATH, { pdata: bot });
+      if (how === "back") press(node, "back");
+      else {
+        s.entry.ad.script.nextRewardVideo = how;
+        press(node, "call");
+        await videoEnds();
+      }
+      director.tick(0.016);
+      expect([node.isValid, s.gs.isPause]).toEqual([false, 1]);
+    },
+  );
 });

@@ -34,6 +34,23 @@ describe("breaking free", () => {
     },
   );
 
+  it.each(["cancel", "success", "fail"] as const)(
+    "gives back only its own pause (%s): one another holder took stays",
+    async (how) => {
+      s.gs.setPause(1);
+      const node = await openWith(PATH, { pdata: s.seeker });
+      expect(s.gs.isPause).toBe(2);
+      if (how === "cancel") press(node, "cancel");
+      else {
+        s.entry.ad.script.nextRewardVideo = how;
+        press(node, "free");
+        await videoEnds();
+      }
+      director.tick(0.016);
+      expect([node.isValid, s.gs.isPause]).toEqual([false, 1]);
+    },
+  );
+
   it("取消 closes and resumes the match", async () => {
     const node = await openWith(PATH, { pdata: s.seeker });
     press(node, "cancel");
