@@ -363,6 +363,7 @@ import "./match/MatchResult";
 import "./match/MatchReward";
 import "./match/MatchRoleData";
 import "./match/MatchRoleEntry";
+import "./match/MatchingPop";
 import "./match/ModeBase";
 import "./match/ModelManage";
 import "./match/ModelStateCheck";

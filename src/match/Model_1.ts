@@ -8,6 +8,7 @@ import { ListenID } from "../core/ListenID";
 import { AIMonster } from "../ai/AIMonster";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
+import { MatchingPop } from "./MatchingPop";
 import { MatchIntro } from "./MatchIntro";
 import { MatchResult } from "./MatchResult";
 import { MatchReward } from "./MatchReward";
@@ -69,7 +70,7 @@ export class Model_1 extends ModelBase {
   }
 
   override Matching(): void {
-    void CCTool.UI.OpenPop(MATCHING_POP);
+    void MatchingPop.open(MATCHING_POP);
     const node = this.mapClr?.node;
     if (node) node.active = true;
   }

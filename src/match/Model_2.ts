@@ -8,6 +8,7 @@ import { PlatformFun } from "../core/PlatformFun";
 import { AIBuild_M2 } from "../ai/AIBuild_M2";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
+import { MatchingPop } from "./MatchingPop";
 import type { SpawnPoint } from "./MapClr";
 import { MatchResult } from "./MatchResult";
 import { MatchReward } from "./MatchReward";
@@ -83,7 +84,7 @@ export class Model_2 extends ModelBase {
   }
 
   override Matching(): void {
-    void CCTool.UI.OpenPop(MATCHING_POP + this.type);
+    void MatchingPop.open(MATCHING_POP + this.type);
     const node = this.mapClr?.node;
     if (node) node.active = true;
     PlatformFun.SendEvent((this.gs?.getModeStr?.() ?? "m" + this.type + "_") + "level_start");

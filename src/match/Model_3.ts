@@ -9,6 +9,7 @@ import { UserVo } from "../core/UserVo";
 import { BigBossState } from "../ai/BigBossState";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
+import { MatchingPop } from "./MatchingPop";
 import { MatchIntro } from "./MatchIntro";
 import { MatchResult } from "./MatchResult";
 import { MatchReward } from "./MatchReward";
@@ -65,7 +66,7 @@ export class Model_3 extends ModelBase {
   }
 
   override Matching(): void {
-    void CCTool.UI.OpenPop(MATCHING_POP);
+    void MatchingPop.open(MATCHING_POP);
     const node = this.mapClr?.node;
     if (node) node.active = true;
     if (this.gs) this.gs.player = null;

@@ -10,6 +10,7 @@ import { AIMonster } from "../ai/AIMonster";
 import { AIRoleMoveCall } from "../ai/AIRoleMoveCall";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
+import { MatchingPop } from "./MatchingPop";
 import { MatchIntro } from "./MatchIntro";
 import { ModelBase } from "./ModeBase";
 import type { BossLines } from "./Model_1Lines";
@@ -114,7 +115,7 @@ export class Model_8 extends ModelBase {
   }
 
   override Matching(): void {
-    void CCTool.UI.OpenPop(MATCHING_POP);
+    void MatchingPop.open(MATCHING_POP);
     const node = this.mapClr?.node;
     if (node) node.active = true;
     this.changeState(Model_8.playsIntro() ? GhostHourseState.READY : GhostHourseState.FIGHT);

@@ -51,6 +51,13 @@ export class TaskCtrl {
       Notifier.send(ListenID.Task_ShowTarget, first, this._taskInfo.get(first.id));
   }
 
+  /** The task on show for the mode's chain with its progress; none before it starts or past its end. */
+  currentTarget(mode: number): { row: TaskRow; progress: TaskProgress | null } | null {
+    if (mode !== this.curTaskMode || UserVo.getTaskInfo()[mode]) return null;
+    const row = this.taskCfgList[this._curFinishNum];
+    return row ? { row, progress: this._taskInfo.get(row.id) ?? null } : null;
+  }
+
   /** Every task of the chain that lists the building counts it, shown or not, collected or not. */
   updateTask(kind: number, data?: { buildId?: unknown } | null): void {
     if (kind !== TaskType.GetBuilding) return;

@@ -1,7 +1,9 @@
 import { Label, regClass, Sprite, tween, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
+import { ListenID } from "../core/ListenID";
 import { Manager } from "../core/Manager";
+import { Notifier } from "../core/Notifier";
 import { pop, type PopAction } from "../core/pop";
 import { GAME_STATE } from "./GAME_STATE";
 import type { MatchRoleEntry } from "./MatchRoleEntry";
@@ -24,6 +26,13 @@ export class pop_MatcAM extends pop {
   };
   /** The rival match's intro closes before the count-down begins, the Quoridor one after. */
   private closeFirst = true;
+  /** The match the intro was opened for; a later one is none of its business. */
+  private matchGen = AppCommon.GScene?.matchGen ?? 0;
+
+  private ownMatch(): boolean {
+    const gs = AppCommon.GScene;
+    return !!gs && gs.matchGen === this.matchGen;
+  }
 
   private fillCards(cardOf: (i: number) => number): void {
     const roster: MatchRoleEntry[] = AppCommon.MapClr?.MatchRoleData ?? [];
@@ -88,7 +97,8 @@ export class pop_MatcAM extends pop {
       .start();
     tween(caption).delay(0.5).to(0.2, { scale: 1 }).start();
     try {
-      this.pdata?.call?.();
+      if (this.ownMatch()) this.pdata?.call?.();
+      else log.log("[pop_MatcAM] the match has gone; not started");
     } catch (e) {
       log.error("[pop_MatcAM] intro callback threw", e);
     }
@@ -105,14 +115,31 @@ export class pop_MatcAM extends pop {
     if (!this.closeFirst) this.close();
   }
 
-  /** Only a match still being staged or introduced goes on to its count-down. */
+  /**
+   * Only the intro's own match goes on to its count-down. A rival map still loading gets its
+   * count-down when its intro state comes, so the intro, its music and the HUD come first.
+   */
   private enterCountDown(): void {
     const gs = AppCommon.GScene;
     const state = gs?._GameState;
-    if (state !== GAME_STATE.Matching && state !== GAME_STATE.ReadyAm) {
+    if (!this.ownMatch() || (state !== GAME_STATE.Matching && state !== GAME_STATE.ReadyAm)) {
       log.log("[pop_MatcAM] the match has gone; no count-down", state);
       return;
     }
-    gs.setGameStart(GAME_STATE.CountDown);
+    // Quoridor is never introduced: its count-down follows the staging
+    if (state === GAME_STATE.ReadyAm || !this.closeFirst) {
+      gs.setGameStart(GAME_STATE.CountDown);
+      return;
+    }
+    log.warn("[pop_MatcAM] the map is still loading; the count-down waits for it");
+    const gen = this.matchGen;
+    const waiter = {};
+    const onState = () => {
+      if (gs.matchGen === gen && gs._GameState === GAME_STATE.Matching) return;
+      Notifier.removeListener(ListenID.GameState, onState, waiter);
+      if (gs.matchGen === gen && gs._GameState === GAME_STATE.ReadyAm)
+        gs.setGameStart(GAME_STATE.CountDown);
+    };
+    Notifier.addListener(ListenID.GameState, onState, waiter);
   }
 }

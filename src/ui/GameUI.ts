@@ -26,6 +26,7 @@ import { pop, type PopAction } from "../core/pop";
 import { AiBossData } from "../match/AiBossData";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import { GAME_STATE } from "../match/GAME_STATE";
+import { TaskCtrl } from "../match/TaskCtrl";
 
 export const SKILL_BUT_ITEM_PATH = "prefab/game/ui/SkillButItem";
 
@@ -111,6 +112,19 @@ export class GameUI extends pop {
     Notifier.addListener(ListenID.Task_UpdateTarget, this.updateTaskTarget, this);
     Notifier.addListener(ListenID.Pop_CloseGameUI, this.close, this);
     Notifier.addListener(ListenID.Game_BossHpChange, this.hpChange, this);
+    this.showAnnouncedTask();
+  }
+
+  /** A HUD that opens after its match's first task was announced (a slow map load) shows it still. */
+  private showAnnouncedTask(): void {
+    const gs = AppCommon.GScene;
+    const state = gs?._GameState;
+    // before the count-down the chain is still the last match's
+    if (state !== GAME_STATE.CountDown && state !== GAME_STATE.Game) return;
+    const tasks: unknown = AppCommon.TaskCtrl;
+    if (!(tasks instanceof TaskCtrl)) return;
+    const now = tasks.currentTarget(gs._GameModel);
+    if (now) this.showTarget(now.row, now.progress);
   }
 
   override onDisable(): void {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Label, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
+import { ListenID } from "../../src/core/ListenID";
+import { Notifier } from "../../src/core/Notifier";
 import { UI } from "../../src/core/UI";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MatchRoleEntry } from "../../src/match/MatchRoleEntry";
@@ -46,6 +48,8 @@ describe("versus intro", () => {
 
   it("flies the cards in, calls back after 0.3 s and enters the count-down 2 s later", async () => {
     const { node, intro, calls } = await openIntro("pop_MatcAM_1v1");
+    // the rival map has loaded meanwhile
+    AppCommon.GScene._GameState = GAME_STATE.ReadyAm;
     const [banner, left, right, vs] = intro.nodeArr;
     expect([banner.scaleY, left.x, right.x, vs.opacity]).toEqual([0, -1000, 1000, 0]);
     run(0.25);
@@ -57,11 +61,42 @@ describe("versus intro", () => {
       1, -20, 20, 1, 255,
     ]);
     run(0.9);
-    expect(AppCommon.GScene._GameState).toBe(GAME_STATE.Matching);
+    expect(AppCommon.GScene._GameState).toBe(GAME_STATE.ReadyAm);
     run(0.4);
     expect(AppCommon.GScene._GameState).toBe(GAME_STATE.CountDown);
     expect(node.isValid).toBe(false);
     expect(calls()).toBe(1);
+  });
+
+  it("a rival map still loading gets its count-down with its intro state, Quoridor's at once", async () => {
+    const rival = await openIntro("pop_MatcAM_1v1");
+    run(2.5);
+    const gs = AppCommon.GScene;
+    expect([gs._GameState, rival.node.isValid]).toEqual([GAME_STATE.Matching, false]);
+    const seen: GAME_STATE[] = [];
+    const watch = () => void seen.push(gs._GameState);
+    Notifier.addListener(ListenID.GameState, watch, "test");
+    gs.setGameStart(GAME_STATE.ReadyAm);
+    Notifier.removeListener(ListenID.GameState, watch, "test");
+    expect(gs._GameState).toBe(GAME_STATE.CountDown);
+    expect(seen).toContain(GAME_STATE.ReadyAm);
+    await shutDown(game);
+    const m7 = await openIntro("pop_MatcAM_M7");
+    run(2.5);
+    expect([AppCommon.GScene._GameState, m7.node.isValid]).toEqual([GAME_STATE.CountDown, false]);
+  });
+
+  it("an intro acts only on the match it was made for", async () => {
+    const { calls } = await openIntro("pop_MatcAM_1v1");
+    const gs = AppCommon.GScene;
+    run(0.1);
+    // left and another mode staged: a new match
+    gs.exitGame();
+    gs._GameState = GAME_STATE.Matching;
+    run(3);
+    expect([gs._GameState, calls()]).toEqual([GAME_STATE.Matching, 0]);
+    gs.setGameStart(GAME_STATE.ReadyAm);
+    expect(gs._GameState).toBe(GAME_STATE.ReadyAm);
   });
 
   it("does not start a count-down for a match that has gone back to the lobby", async () => {

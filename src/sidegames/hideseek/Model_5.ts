@@ -5,6 +5,7 @@ import { CCTool } from "../../core/CCTool";
 import { CDManage } from "../../core/CDManage";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 import { GAME_STATE } from "../../match/GAME_STATE";
+import { MatchingPop } from "../../match/MatchingPop";
 import { MatchResult } from "../../match/MatchResult";
 import { MatchReward } from "../../match/MatchReward";
 import { ModelBase } from "../../match/ModeBase";
@@ -69,7 +70,7 @@ export class Model_5 extends ModelBase {
     }
     const mc = this.mapClr;
     if (mc) mc.AiBossData = null;
-    void CCTool.UI.OpenPop(MATCHING_POP);
+    void MatchingPop.open(MATCHING_POP);
     if (mc?.node) mc.node.active = true;
   }
 

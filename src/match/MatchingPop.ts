@@ -1,0 +1,28 @@
+import type { Node } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
+import { GAME_STATE } from "./GAME_STATE";
+
+/** Told when a matchmaking could not be shown and the lobby comes back. */
+export const MATCHING_FAILED_TOAST = "匹配失败，请稍后再试";
+
+/** The matchmaking popup a mode opens when it is staged. */
+export class MatchingPop {
+  /**
+   * Opens it; one that cannot be made sends the game back to the lobby with a toast, since the
+   * match would wait in `Matching` for ever. One already opening goes on (nothing is done).
+   */
+  static open(path: string): Promise<Node | null> {
+    const gs = AppCommon.GScene;
+    const gen = gs?.matchGen;
+    return CCTool.UI.TryOpenPop(path).then(({ status, node }) => {
+      if (status !== "failed") return node;
+      if (!gs || gs.matchGen !== gen || gs._GameState !== GAME_STATE.Matching) return null;
+      log.error("[MatchingPop] the matchmaking could not open:", path);
+      CCTool.UI.ShowToast(MATCHING_FAILED_TOAST);
+      gs.stagingFailed("no matchmaking popup " + path);
+      return null;
+    });
+  }
+}

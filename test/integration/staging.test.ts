@@ -1,0 +1,123 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { resources, type Node } from "../../src/engine";
+import { AppCommon } from "../../src/core/AppCommon";
+import { Audio } from "../../src/core/Audio";
+import { loaderAdapter } from "../../src/core/LoaderAdapter";
+import { Toast } from "../../src/core/Toast";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { MATCHING_FAILED_TOAST } from "../../src/match/MatchingPop";
+import type { GameUI } from "../../src/ui/GameUI";
+import {
+  backToLobby,
+  bootSim,
+  idle,
+  press,
+  shutDownSim,
+  step,
+  type SimGame,
+} from "../../tools/sim/runMatch";
+import { until } from "./simUntil";
+
+let game: SimGame;
+
+beforeAll(async () => {
+  game = await bootSim({ seed: 14 });
+}, 60_000);
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await leave();
+});
+afterAll(() => shutDownSim(game));
+
+const gs = () => AppCommon.GScene;
+const lobby = () => AppCommon.MainView;
+
+/** Every state the match is sent to from now on. */
+function stateLog(): { seen: () => GAME_STATE[]; stop: () => void } {
+  const spy = vi.spyOn(gs(), "setGameStart");
+  return { seen: () => spy.mock.calls.map((c) => c[0]), stop: () => spy.mockRestore() };
+}
+
+/** The mode's lobby button; a locked mode first pays its video on a real-time delay. */
+async function stage(mode: number): Promise<void> {
+  expect(press(lobby().GameBut, "StartGameModel_" + mode)).toBe(true);
+  for (let i = 0; i < 50 && gs()._GameState === GAME_STATE.Index; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    await step(game);
+  }
+  expect(gs()._GameState).not.toBe(GAME_STATE.Index);
+}
+
+async function leave(): Promise<void> {
+  if (gs()._GameState !== GAME_STATE.Index) await backToLobby(game);
+  await idle(game, 0.5);
+}
+
+describe("staging a match", () => {
+  it("a rival map that loads after the versus intro: intro state, battle music and the first task on the HUD", async () => {
+    let held: (() => void) | null = null;
+    const load = resources.load.bind(resources) as (...a: unknown[]) => void;
+    vi.spyOn(resources, "load").mockImplementation(((...args: unknown[]) => {
+      const done = args[args.length - 1] as (...r: unknown[]) => void;
+      if (typeof args[0] !== "string" || !args[0].endsWith("Map_1v1")) return load(...args);
+      load(...args.slice(0, -1), (...r: unknown[]) => (held = () => done(...r)));
+    }) as typeof resources.load);
+    const music = vi.spyOn(Audio, "PlayBgm");
+    const states = stateLog();
+    await stage(2);
+    // the intro is over at 2.3 s; the map is not there yet
+    await idle(game, 4);
+    expect(held).not.toBeNull();
+    expect(gs()._GameState).toBe(GAME_STATE.Matching);
+    held!();
+    await until(game, () => gs()._GameState === GAME_STATE.Game, 10, "play");
+    const seen = states.seen();
+    states.stop();
+    expect(seen).toEqual([
+      GAME_STATE.Matching,
+      GAME_STATE.ReadyAm,
+      GAME_STATE.CountDown,
+      GAME_STATE.Game,
+    ]);
+    expect(music.mock.calls.map((c) => c[0])).toContain("Bgm_Battle");
+    const hud = AppCommon.MainView.GamePage.children
+      .map((n: Node) => n.getComponent("GameUI") as GameUI | null)
+      .find((c: GameUI | null) => c);
+    expect(hud?._curShowTaskId).toBe(101);
+    await leave();
+  }, 60_000);
+
+  it("a versus intro of a staging left early does not count down the next matchmaking", async () => {
+    await stage(2);
+    await idle(game, 1);
+    gs().setGameStart(GAME_STATE.Index);
+    await idle(game, 0.2);
+    await stage(1);
+    await idle(game, 3);
+    expect(gs()._GameState).toBe(GAME_STATE.Matching);
+    expect(gs()._GameModel).toBe(1);
+    await leave();
+  }, 60_000);
+
+  it("a matchmaking popup that cannot open returns to the lobby with a toast and its music", async () => {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
+    const music = vi.spyOn(Audio, "PlayBgm");
+    const own = loaderAdapter.loadPrefab.bind(loaderAdapter);
+    vi.spyOn(loaderAdapter, "loadPrefab").mockImplementation((path: string) =>
+      path === "prefab/pop/pop_Matching" ? Promise.reject(new Error("gone")) : own(path),
+    );
+    expect(press(lobby().GameBut, "StartGameModel_1")).toBe(true);
+    await idle(game, 1);
+    expect(gs()._GameState).toBe(GAME_STATE.Index);
+    expect(toasts).toContain(MATCHING_FAILED_TOAST);
+    expect(music.mock.calls.at(-1)?.[0]).toBe("Bgm_Lobby");
+    vi.restoreAllMocks();
+    // the next staging works
+    await stage(1);
+    await idle(game, 1);
+    expect(gs()._GameState).toBe(GAME_STATE.Matching);
+    await leave();
+  }, 60_000);
+});
