@@ -36,7 +36,10 @@ const lobby = () => AppCommon.MainView;
 /** Every state the match is sent to from now on. */
 function stateLog(): { seen: () => GAME_STATE[]; stop: () => void } {
   const spy = vi.spyOn(gs(), "setGameStart");
-  return { seen: () => spy.mock.calls.map((c) => c[0]), stop: () => spy.mockRestore() };
+  return {
+    seen: () => spy.mock.calls.map((c) => c[0] as GAME_STATE),
+    stop: () => spy.mockRestore(),
+  };
 }
 
 /** The mode's lobby button; a locked mode first pays its video on a real-time delay. */
