@@ -94,7 +94,10 @@ const runScheduled = (): void => {
 };
 const events = (host: MiniGameHost): string[] =>
   host.callsOf("reportAnalytics").map((c) => c.args[0] as string);
-const settle = () => new Promise((r) => setTimeout(r, 5));
+/** Lets the host's promise answers run; no wall-clock wait. */
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+};
 
 describe("MinGameSdk as the facade's adapter", () => {
   it("is made by the factory on every mini-game code, with its own ad table after start-up", () => {
