@@ -189,7 +189,11 @@ export class HUAWEIGameSdk extends MinGameSdk {
         .then(() => ad.show())
         .then(
           () => PlatformFun.onHide(),
-          (err: unknown) => log.log("[showVideoAD] show fail", errText(err)),
+          (err: unknown) => {
+            // a host may reject the show without an error event: the caller still hears of it
+            log.log("[showVideoAD] show fail", errText(err));
+            this.onVideoError();
+          },
         );
     });
     ad.onClose?.((res?: { isEnded?: boolean }) => {

@@ -202,6 +202,22 @@ describe("HUAWEIGameSdk rewarded video", () => {
     expect((host.videos[0].options as any).adUnitId).toBe(AppCommon.ADID.minVideo);
   });
 
+  it.each([
+    ["a load failure", { videoLoads: false }],
+    ["a show failure", { videoShows: false }],
+  ])("%s is an error, once; the next request plays", async (_name, knob) => {
+    const sdk = await adapter();
+    Object.assign(host.script, knob);
+    const first = videoRequest();
+    sdk.showAd[AD_TYPE.RewardVideo]!(first.req);
+    await settle();
+    Object.assign(host.script, { videoLoads: true, videoShows: true });
+    const second = videoRequest();
+    sdk.showAd[AD_TYPE.RewardVideo]!(second.req);
+    await settle();
+    expect([first.heard, second.heard]).toEqual([["Error"], ["Success"]]);
+  });
+
   it("a load failure is an error, once", async () => {
     const sdk = await adapter();
     host.script.videoLoads = false;
