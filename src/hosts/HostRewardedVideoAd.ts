@@ -42,13 +42,23 @@ export class HostRewardedVideoAd {
     return Promise.reject(err);
   }
 
-  /** Shows; the close follows on the next turn, as the script says. A show that fails reports an error and rejects. */
+  /**
+   * Shows; the close follows on the next turn, as the script says, or when the person closes the
+   * presenter's video. A show that fails reports an error and rejects.
+   */
   show(): Promise<void> {
     this.shows++;
     if (!this.host.script.videoShows) {
       const err = { errCode: 1004, errMsg: "video not ready" };
       this.events.emit("error", err);
       return Promise.reject(err);
+    }
+    const presenter = this.host.videoPresenter;
+    if (presenter) {
+      presenter.rewardVideo(this.host.videoSeconds, (watched) =>
+        this.events.emit("close", { isEnded: watched }),
+      );
+      return Promise.resolve();
     }
     const how = this.host.script.videoClose;
     if (how !== "never")

@@ -2,6 +2,7 @@ import { log } from "../engine/log";
 import { HostAdEvents } from "./HostAdEvents";
 import { HostBannerAd } from "./HostBannerAd";
 import { HostInterstitialAd } from "./HostInterstitialAd";
+import type { FrameworkAdPresenter } from "./FrameworkAd";
 import { HostRewardedVideoAd } from "./HostRewardedVideoAd";
 import { HostAppBox } from "./HostAppBox";
 import { HostCustomAd } from "./HostCustomAd";
@@ -180,6 +181,10 @@ export class MiniGameHost {
     },
   };
   exited = false;
+  /** Shows a shown rewarded video to a person (the page's simulated video); none headless, where the script decides. */
+  videoPresenter: FrameworkAdPresenter | null = null;
+  /** Length of the video a presenter shows, in seconds. */
+  videoSeconds = 5;
   /** Ad objects made so far, newest last. */
   banners: HostBannerAd[] = [];
   interstitials: HostInterstitialAd[] = [];

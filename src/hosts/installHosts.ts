@@ -36,12 +36,13 @@ export interface InstallHostsOptions {
  */
 export function installHosts(pf: string, options: InstallHostsOptions = {}): InstalledHosts {
   const entry = installGameEntry(platformOfCode(pf));
-  // every build's rewarded videos go through the framework's ad component
+  // every build's rewarded videos go through the framework's ad component; the host's own too
   if (options.videoPresenter) entry.ad.presenter = options.videoPresenter;
   let host: MiniGameHost | null = null;
   const name = HOST_OF_CODE[pf];
   if (name) {
     host = installMiniGameHost(name);
+    if (options.videoPresenter) host.videoPresenter = options.videoPresenter;
     // a QQ host offers the WeChat-style object as well
     if (pf === "QQ") (globalThis as any).wx = host;
     host.onHide(() => game.hide());

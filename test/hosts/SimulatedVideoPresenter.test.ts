@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Component, Node, director, log } from "../../src/engine";
 import { FrameworkAd } from "../../src/hosts/FrameworkAd";
+import { uninstallGameEntry } from "../../src/hosts/GameEntry";
+import { installHosts } from "../../src/hosts/installHosts";
+import { uninstallMiniGameHost } from "../../src/hosts/MiniGameHost";
 import type { SimulatedVideo } from "../../src/hosts/SimulatedVideo";
 import {
   SimulatedVideoPresenter,
@@ -126,5 +129,29 @@ describe("the simulated rewarded video", () => {
         done();
       }, 0),
     );
+  });
+
+  it("is the page's video for the framework and for a mini-game host's own video alike", async () => {
+    const view = new FakeView();
+    const presenter = new SimulatedVideoPresenter(view);
+    try {
+      const { entry, host } = installHosts("WX", { videoPresenter: presenter });
+      expect(entry.ad.presenter).toBe(presenter);
+      const closes: unknown[] = [];
+      for (const watchToEnd of [true, false]) {
+        const ad = host!.createRewardedVideoAd({ adUnitId: "unit" });
+        ad.onClose((res: unknown) => closes.push(res));
+        await ad.load();
+        await ad.show();
+        expect(director.isPaused()).toBe(true);
+        for (let t = 0; t < (watchToEnd ? 5.1 : 2); t += FRAME) director.tick(FRAME);
+        view.video!.close();
+      }
+      expect(closes).toEqual([{ isEnded: true }, { isEnded: false }]);
+      expect(director.isPaused()).toBe(false);
+    } finally {
+      uninstallMiniGameHost("wx");
+      uninstallGameEntry();
+    }
   });
 });
