@@ -8,9 +8,8 @@ export interface CfgRow {
 /** Rows keyed by whole-number id. Integer keys make every walk over it ascend by id. */
 export type CfgMap<T extends CfgRow = CfgRow> = { [id: number]: T };
 
-/** Column/value pairs compared strictly against a row. */
-export type CfgQuery<T extends CfgRow = CfgRow> =
-  { [K in keyof T]?: T[K] } | { [column: string]: unknown };
+/** Column/value pairs compared strictly against a row; only the row's own columns. */
+export type CfgQuery<T extends CfgRow = CfgRow> = { [K in keyof T]?: T[K] };
 
 /** Column/factor pairs (+1 ascending, -1 descending), as a list or a record in key order. */
 export type CfgSortOrder = Array<[string, number]> | { [column: string]: number };

@@ -17,6 +17,14 @@ describe("TaskCfgReader", () => {
     ]);
   });
 
+  it("takes only its own columns in a query", () => {
+    // a misspelt column is a compile error, not a silent empty result
+    // @ts-expect-error "model" is not a column of the task table
+    expect(() => t.filter({ model: 1 })).not.toThrow();
+    // @ts-expect-error a column's value keeps its type
+    expect(() => t.find({ mode: "1" })).not.toThrow();
+  });
+
   it.each([
     [1, 1, "老板要发怒了，快躲进办公室", [1, 1], 5],
     [2, 1, "升级2级电脑桌/马桶", [2, 21, 1], 5],
