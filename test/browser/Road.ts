@@ -47,7 +47,8 @@ async function stepInPage([src, arg, chunk]: [string, unknown, number]): Promise
   for (let ran = 0; ; ran++) {
     const v = look();
     if (v || ran >= chunk) {
-      g.draw();
+      // what the test looks at next is drawn; frames on the way are not (a draw costs more than a tick)
+      if (v) g.draw();
       return { v: v ?? null, ran, err };
     }
     // as in the headless runner: what a frame started loading lands before the next frame
@@ -109,10 +110,24 @@ export class Road {
     return this.page.evaluate(fn as (a: unknown) => T, arg as unknown);
   }
 
-  /** Steps `n` game frames (1/60 s each), then draws. */
-  async step(n = 1): Promise<void> {
-    await this.page.evaluate((n) => window.__game!.step(n), n);
+  /** Steps `n` game frames (1/60 s each), then draws (unless `draw` is false). */
+  async step(n = 1, draw = true): Promise<void> {
+    await this.page.evaluate(([n, draw]) => window.__game!.step(n, draw), [n, draw] as const);
     this.frames += n;
+  }
+
+  /** Steps `n` game frames without drawing, then runs the page function: one turn to the page. */
+  async stepThen<T, A = undefined>(n: number, fn: PageFn<A, T>, arg?: A): Promise<T> {
+    const r = await this.page.evaluate(
+      ([n, src, arg]) => {
+        window.__game!.step(n, false);
+        // eslint-disable-next-line no-eval -- a function of the test, sent as its source
+        return ((0, eval)("(" + src + ")") as (a: unknown) => unknown)(arg);
+      },
+      [n, fn.toString(), arg as unknown] as [number, string, unknown],
+    );
+    this.frames += n;
+    return r as T;
   }
 
   /**
@@ -313,9 +328,13 @@ export class Road {
     figure: PageFn<undefined, unknown>,
     mapShare = 0.3,
     figureShare = 0.1,
-  ): Promise<void> {
+  ): Promise<{ map: number; figure: number; coverers: string[] }> {
     const seen = await this.playfieldSeen(map, figure);
-    if (seen.map >= mapShare && seen.figure >= figureShare) return;
+    process.stdout.write(
+      `[browser road] ${this.name}: map seen over ${(seen.map * 100).toFixed(0)}% of its screen area, ` +
+        `the figure over ${(seen.figure * 100).toFixed(0)}% of its box\n`,
+    );
+    if (seen.map >= mapShare && seen.figure >= figureShare) return seen;
     throw await this.broke(
       `the playfield is not seen: map ${(seen.map * 100).toFixed(0)}% (at least ${mapShare * 100}%), ` +
         `figure ${(seen.figure * 100).toFixed(0)}% (at least ${figureShare * 100}%); ` +
@@ -329,6 +348,7 @@ export class Road {
     try {
       await body(this);
     } catch (e) {
+      await this.step(0).catch(() => undefined);
       await this.page
         .screenshot({ path: join(ARTIFACTS, `${this.name}-failed.png`) })
         .catch(() => undefined);

@@ -1,0 +1,375 @@
+/**
+ * What the office-mode roads (1, 2, 3, 8) share: a page helper that reads the match through the
+ * hub (as the headless tests do) and works out where the thumb and the clicks go, and the steps
+ * every such road takes with the real mouse. Nothing in the page helper presses anything.
+ */
+import { expect } from "vitest";
+import type { Point, Road } from "./Road";
+
+/** Where the thumb lands for the joystick (screen design units): lower middle, clear of the HUD. */
+export const PAD_AT = { x: 375, y: 420 };
+/** How far the thumb pushes the knob, in design units. */
+const STEER = 80;
+/** Game frames between two pushes of the thumb. */
+const STEER_FRAMES = 4;
+/** The building type of turrets. */
+export const TURRET = 2;
+
+/** Installs window.office in the page. */
+export function installOffice(): void {
+  const g = window.__game!;
+  const A = () => g.app.AppCommon as any;
+  const S = g.app.GAME_STATE as Record<string, number>;
+  const o = {
+    is: (name: string) => A().GScene?._GameState === S[name],
+    popup(name: string): any {
+      const mv = A().MainView;
+      const all = [...(mv?.GamePage?.children ?? []), ...(mv?.PopBox?.children ?? [])];
+      return all.find((n: any) => n.name === name && n.isValid && n.activeInHierarchy) ?? null;
+    },
+    player: () => A().GScene?.player,
+    boss: () => A().MapClr?.monsterList?.[0],
+    mapNode: () => A().MapClr?.myMap?.node,
+    /**
+     * What the thumb moves, where to, how close is there (in units; a negative number: within
+     * that many tiles on the map's grid), and the way on the walkable grid.
+     */
+    mover: null as any,
+    goal: null as any,
+    near: 60,
+    way: [] as any[],
+    wayFrom: "",
+    bed: null as any,
+    cell: null as any,
+    /** When set, a mover that has come no nearer for this many looks has got where it can. */
+    stuckAfter: 0,
+    still: 0,
+    best: Infinity,
+    routeTo(mover: any, goal: any, near: number, stuckAfter = 0): boolean {
+      const mc = A().MapClr;
+      o.mover = mover;
+      o.goal = goal;
+      o.near = near;
+      o.stuckAfter = stuckAfter;
+      o.still = 0;
+      o.best = Infinity;
+      o.wayFrom = "";
+      o.way = (
+        mc.getPath(mc.getMapPos(mover.position), mc.getMapPos(goal.position)) as any[]
+      ).slice();
+      return o.way.length > 0;
+    },
+    /** A free workplace that no bot was sent to, the nearest on foot, and the way there. */
+    chooseBed(): boolean {
+      const mc = A().MapClr;
+      const me = o.player();
+      const targeted = new Set(Object.values<any>(mc.roleList).map((r) => r.myFSM?.target));
+      const from = mc.getMapPos(me.node.position);
+      const choices = Object.values<any>(mc.bedList)
+        .filter((b) => !b.isHaveMan && !targeted.has(b) && !b.isClosestool())
+        .map((bed) => ({ bed, path: mc.getPath(from, mc.getMapPos(bed.node.position)) as any[] }))
+        .filter((c) => c.path.length > 0)
+        .sort((a, b) => a.path.length - b.path.length);
+      o.bed = choices[0]?.bed ?? null;
+      return !!o.bed && o.routeTo(me.node, o.bed.node, 60);
+    },
+    /** The unit direction (screen axes, y up) towards the next point of the way; null once there. */
+    steer(): { x: number; y: number } | null {
+      // a bot that got to the workplace first: on to the next free one
+      if (o.bed && o.goal === o.bed.node && o.bed.isHaveMan && o.bed.ower !== o.player()) {
+        if (!o.chooseBed()) return null;
+      }
+      const me = o.mover;
+      const goal = o.goal;
+      if (!me?.isValid || !goal?.activeInHierarchy) return null;
+      const mc = A().MapClr;
+      if (o.stuckAfter > 0) {
+        // no nearer to the goal for a while: pushing against a door or a building
+        const d = Math.hypot(goal.x - me.x, goal.y - me.y);
+        if (d < o.best - 4) {
+          o.best = d;
+          o.still = 0;
+        } else if (++o.still >= o.stuckAfter) return null;
+      }
+      if (o.near > 0 && Math.hypot(goal.x - me.x, goal.y - me.y) <= o.near) return null;
+      if (o.near <= 0) {
+        // within -near tiles of the mover on the map's grid
+        const a = mc.getMapPos(me.position);
+        const b = mc.getMapPos(goal.position);
+        if (Math.abs(a.x - b.x) <= -o.near && Math.abs(a.y - b.y) <= -o.near) return null;
+      }
+      // a fresh way from each new tile, as a thumb corrects after a bump
+      const here = mc.getMapPos(me.position);
+      const key = `${here.x},${here.y}`;
+      if (key !== o.wayFrom) {
+        o.wayFrom = key;
+        o.way = (mc.getPath(here, mc.getMapPos(goal.position)) as any[]).slice();
+      }
+      for (;;) {
+        const aim = o.way[0] ?? goal.position;
+        const dx = aim.x - me.x;
+        const dy = aim.y - me.y;
+        const d = Math.hypot(dx, dy);
+        if (o.way.length && d < 12) {
+          o.way.shift();
+          continue;
+        }
+        return d > 0 ? { x: dx / d, y: dy / d } : null;
+      }
+    },
+    seatButton: () => {
+      const but = o.bed?.but?.node;
+      if (!but?.activeInHierarchy) return null;
+      const c = g.pageCentre(but)!;
+      return o.onScreen(c) && g.reaches(but, c.x, c.y) ? c : null;
+    },
+    /** A page point on the canvas, clear of its edges. */
+    onScreen(p: { x: number; y: number }): boolean {
+      const r = g.platform.renderer.canvas.getBoundingClientRect();
+      return p.x > r.left + 8 && p.x < r.right - 8 && p.y > r.top + 8 && p.y < r.bottom - 8;
+    },
+    /** A free build cell of the player's room, on screen, that can take a turret and that a click reaches. */
+    freeCell(): { x: number; y: number } | null {
+      for (const c of o.player()?.myBed?.allPos ?? []) {
+        if (c.arc || !c.isAttack || !c.node?.activeInHierarchy) continue;
+        const at = g.pageCentre(c.node)!;
+        if (o.onScreen(at) && g.reaches(c.node, at.x, at.y)) {
+          o.cell = c;
+          return at;
+        }
+      }
+      return null;
+    },
+    turretRow(type: number): any {
+      const pop = o.popup("pop_BuildingCreate");
+      const rows = pop ? pop.getComponentsInChildren("BuildingContentItem") : [];
+      return rows.find((r: any) => r.bData?.buildingType === type) ?? null;
+    },
+  };
+  (window as unknown as { office: typeof o }).office = o;
+}
+
+/** The page point of the joystick's pad, once a touch there reaches the joystick. */
+export async function joystickPad(road: Road): Promise<Point> {
+  return road.until(
+    "the joystick under the thumb",
+    ([x, y]) => {
+      const g = window.__game!;
+      const p = g.pageOfScreen(x, y);
+      return g.nodeAt(p.x, p.y)?.name === "JoyStick" ? p : null;
+    },
+    [PAD_AT.x, PAD_AT.y] as const,
+    { seconds: 10 },
+  );
+}
+
+/**
+ * One thumb held on the joystick, pushed towards the next point of the way that `office.steer`
+ * gives, until it gives none; then the thumb lets go. Fails past `seconds` of game time.
+ */
+export async function thumbWalk(road: Road, what: string, seconds = 20): Promise<void> {
+  const { page } = road;
+  const pad = await joystickPad(road);
+  const scale = await road.eval(() => window.__game!.engine.view.getScaleX());
+  await page.mouse.move(pad.x, pad.y);
+  await page.mouse.down();
+  try {
+    let dir = await road.eval(() => (window as any).office.steer() as Point | null);
+    for (let frames = 0; dir; frames += STEER_FRAMES) {
+      if (frames > seconds * 60) throw new Error(`${what}: not within ${seconds} game seconds`);
+      await page.mouse.move(pad.x + dir.x * STEER * scale, pad.y - dir.y * STEER * scale);
+      dir = await road.stepThen(STEER_FRAMES, () => (window as any).office.steer() as Point | null);
+    }
+  } finally {
+    await page.mouse.up();
+  }
+  await road.step(1);
+}
+
+/** Walks the player to a free workplace with the thumb and clicks its seat button. */
+export async function walkAndSit(road: Road): Promise<void> {
+  expect(await road.eval(() => (window as any).office.chooseBed())).toBe(true);
+  await thumbWalk(road, "the walk to the workplace");
+  const seat = await road.until(
+    "the seat button",
+    () => (window as any).office.seatButton(),
+    undefined,
+    { seconds: 5 },
+  );
+  await road.click(seat);
+  const sat = await road.until(
+    "sitting down",
+    () => {
+      const o = (window as any).office;
+      const me = o.player();
+      return me.myBed === o.bed ? { room: me.roomID, bedRoom: o.bed.roomID } : null;
+    },
+    undefined,
+    { seconds: 5 },
+  );
+  expect(sat.room).toBe(sat.bedRoom);
+}
+
+/** A click on a free build cell of the player's room, then the turret's buy in the build menu. */
+export async function buildTurret(road: Road): Promise<void> {
+  const cellAt = await road.until(
+    "a free build cell on screen",
+    () => (window as any).office.freeCell(),
+    undefined,
+    { seconds: 10 },
+  );
+  await road.click(cellAt);
+  await road.until(
+    "the build menu's turret row",
+    (t) => !!(window as any).office.turretRow(t),
+    TURRET,
+    { seconds: 5 },
+  );
+  await road.until(
+    "coins for the turret",
+    (t) => {
+      const o = (window as any).office;
+      return o.player().wallet.coin >= (o.turretRow(t)?.costCoin ?? Infinity);
+    },
+    TURRET,
+    { seconds: 90, chunk: 30 },
+  );
+  const buy = await road.until(
+    "the turret's buy button",
+    (t) => window.__game!.buttonPoint("Buy", (window as any).office.turretRow(t)?.node),
+    TURRET,
+    { seconds: 5 },
+  );
+  await road.click(buy);
+  const built = await road.until(
+    "the turret",
+    () => {
+      const o = (window as any).office;
+      const arc = o.cell.arc;
+      return arc
+        ? {
+            type: arc.attribute.buildingType,
+            mine: arc.ower === o.player(),
+            menu: !!o.popup("pop_BuildingCreate"),
+          }
+        : null;
+    },
+    undefined,
+    { seconds: 5 },
+  );
+  expect(built).toEqual({ type: TURRET, mine: true, menu: false });
+}
+
+/** The map and the player's figure are drawn and seen. */
+export async function expectOfficeSeen(road: Road, figure: "player" | "boss" = "player") {
+  await road.expectPlayfieldVisible(
+    () => (window as any).office.mapNode(),
+    figure === "player"
+      ? () => (window as any).office.player()?.node
+      : () => (window as any).office.boss()?.node,
+  );
+}
+
+/**
+ * A match decided against `who` (the player by default), hastened: with a boss on the map, that
+ * employee's door down to its last point and the boss sent at it, as a report would send it;
+ * without one (the rival match), the employee fired outright. The door-repair offer holds the
+ * match while it is open: the player declines it with the mouse.
+ */
+export async function hastenFiring(road: Road, who: "player" | "rival" = "player") {
+  await road.until("play", () => (window as any).office.is("Game"), undefined, {
+    seconds: 40,
+    chunk: 30,
+  });
+  await road.eval((who) => {
+    const o = (window as any).office;
+    const A = window.__game!.app.AppCommon as any;
+    const roles = Object.values<any>(A.MapClr.roleList);
+    const role = who === "player" ? o.player() : roles.find((r) => r !== o.player() && r._life > 0);
+    const boss = o.boss();
+    if (!boss) {
+      role.setLife(-role._life);
+      return;
+    }
+    const door = role.myDoor;
+    door.setLife(1 - door._life);
+    boss.myFSM.attackRoleById(role.roleID);
+  }, who);
+  for (;;) {
+    const next = await road.until(
+      "the firing",
+      () => {
+        const o = (window as any).office;
+        if (o.is("End") || o.is("Win")) return { end: true, decline: null };
+        const offer = o.popup("pop_GameRevive_M2");
+        const decline = offer ? window.__game!.buttonPoint("Close", offer) : null;
+        return decline ? { end: false, decline } : null;
+      },
+      undefined,
+      { seconds: 90, chunk: 10 },
+    );
+    if (next.end) break;
+    await road.click(next.decline!);
+  }
+}
+
+/**
+ * The result popup `pop`: its plain claim button (found by the first of `words` it shows), a
+ * screenshot, the reward it shows paid once into the lobby's counter, and the lobby again.
+ */
+export async function claimToLobby(
+  road: Road,
+  pop: string,
+  words: string[] = ["Get", "GetIndex", "Close"],
+): Promise<void> {
+  const claim = await road.until(
+    `the result popup ${pop}`,
+    ([pop, words]) => {
+      const p = (window as any).office.popup(pop);
+      if (!p) return null;
+      for (const w of words) {
+        const at = window.__game!.buttonPoint(w, p);
+        if (at) return at;
+      }
+      return null;
+    },
+    [pop, words] as [string, string[]],
+    { seconds: 15 },
+  );
+  await road.step(30);
+  await road.shot("result");
+  const pay = await road.eval((pop) => {
+    const A = window.__game!.app.AppCommon as any;
+    const p = (window as any).office.popup(pop);
+    const coin = Number(A.data.getCoin);
+    const shown = p
+      .getComponentsInChildren("Label")
+      .some((l: any) => l.string === String(coin) && l.node.activeInHierarchy);
+    return { coin, shown, fish: Number(A.MainView.fishLabel.string) };
+  }, pop);
+  expect(pay.coin).toBeGreaterThan(0);
+  expect(pay.shown).toBe(true);
+  await road.click(claim);
+  const back = await road.until(
+    "the lobby after the result",
+    (pop) => {
+      const o = (window as any).office;
+      const mv = (window.__game!.app.AppCommon as any).MainView;
+      return o.is("Index") && mv.IndexPage.activeInHierarchy
+        ? { popup: !!o.popup(pop), fish: Number(mv.fishLabel.string) }
+        : null;
+    },
+    pop,
+    { seconds: 15, realtime: true },
+  );
+  // paid once, into the counter the lobby shows, and the modes can be started again
+  expect(back).toEqual({ popup: false, fish: pay.fish + pay.coin });
+  await road.until(
+    "the lobby's mode buttons",
+    () => window.__game!.buttonPoint("StartGameModel_1"),
+    undefined,
+    { seconds: 10, realtime: true },
+  );
+  await road.step(20);
+  await road.shot("lobby-after");
+}
