@@ -1,4 +1,5 @@
 import type { Node } from "../engine";
+import type { OpenPopArgs } from "../core/PopOpener";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -13,10 +14,10 @@ export class MatchingPop {
    * Opens it; one that cannot be made sends the game back to the lobby with a toast, since the
    * match would wait in `Matching` for ever. One already opening goes on (nothing is done).
    */
-  static open(path: string): Promise<Node | null> {
+  static open(path: string, args?: OpenPopArgs): Promise<Node | null> {
     const gs = AppCommon.GScene;
     const gen = gs?.matchGen;
-    return CCTool.UI.TryOpenPop(path).then(({ status, node }) => {
+    return CCTool.UI.TryOpenPop(path, args).then(({ status, node }) => {
       if (status !== "failed") return node;
       if (!gs || gs.matchGen !== gen || gs._GameState !== GAME_STATE.Matching) return null;
       log.error("[MatchingPop] the matchmaking could not open:", path);

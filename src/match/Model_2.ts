@@ -58,6 +58,8 @@ export class Model_2 extends ModelBase {
   /** Employees spawned and not yet seated, with their seating callbacks. */
   private pendingSeats = new Map<any, () => void>();
   private loadEnded = false;
+  /** The pause the intro holds until play begins. */
+  private introPause = false;
   private courierLengthWarned = false;
 
   constructor() {
@@ -193,7 +195,8 @@ export class Model_2 extends ModelBase {
     const gs = this.gs;
     const state = gs._GameState;
     if (state === GAME_STATE.Game || this.isEnd) return;
-    gs.setPause();
+    if (!this.introPause) gs.setPause();
+    this.introPause = true;
     if (state === GAME_STATE.CountDown) {
       log.warn("[Model_2] the map loaded after the count-down began; it starts again");
       this.CountDown();
@@ -224,7 +227,9 @@ export class Model_2 extends ModelBase {
 
   override GameStart(): void {
     const gs = this.gs;
-    gs.setPause(-999);
+    // the intro's own pause only: a popup opened meanwhile keeps the one it holds
+    if (this.introPause) gs.setPause(-1);
+    this.introPause = false;
     const cam = gs.GameCamera;
     if (!cam?.node) return;
     const from = Number(cam.zoomRatio) || 1;

@@ -43,13 +43,15 @@ function stateLog(): { seen: () => GAME_STATE[]; stop: () => void } {
 }
 
 /** The mode's lobby button; a locked mode first pays its video on a real-time delay. */
-async function stage(mode: number): Promise<void> {
+async function stage(mode: number, mayFail = false): Promise<void> {
   expect(press(lobby().GameBut, "StartGameModel_" + mode)).toBe(true);
+  const model = AppCommon.MapClr.modelManage;
   for (let i = 0; i < 50 && gs()._GameState === GAME_STATE.Index; i++) {
+    if (mayFail && model.myModel && gs()._GameModel === mode) break;
     await new Promise((r) => setTimeout(r, 100));
     await step(game);
   }
-  expect(gs()._GameState).not.toBe(GAME_STATE.Index);
+  if (!mayFail) expect(gs()._GameState).not.toBe(GAME_STATE.Index);
 }
 
 async function leave(): Promise<void> {
@@ -103,24 +105,35 @@ describe("staging a match", () => {
     await leave();
   }, 60_000);
 
-  it("a matchmaking popup that cannot open returns to the lobby with a toast and its music", async () => {
-    const toasts: string[] = [];
-    vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
-    const music = vi.spyOn(Audio, "PlayBgm");
-    const own = loaderAdapter.loadPrefab.bind(loaderAdapter);
-    vi.spyOn(loaderAdapter, "loadPrefab").mockImplementation((path: string) =>
-      path === "prefab/pop/pop_Matching" ? Promise.reject(new Error("gone")) : own(path),
-    );
-    expect(press(lobby().GameBut, "StartGameModel_1")).toBe(true);
-    await idle(game, 1);
-    expect(gs()._GameState).toBe(GAME_STATE.Index);
-    expect(toasts).toContain(MATCHING_FAILED_TOAST);
-    expect(music.mock.calls.at(-1)?.[0]).toBe("Bgm_Lobby");
-    vi.restoreAllMocks();
-    // the next staging works
-    await stage(1);
-    await idle(game, 1);
-    expect(gs()._GameState).toBe(GAME_STATE.Matching);
-    await leave();
-  }, 60_000);
+  it.each([
+    [1, "pop_Matching"],
+    [2, "pop_Matching_M2"],
+    [3, "pop_Matching_M3"],
+    [7, "pop_Matching_M7"],
+    [8, "pop_Matching_M8"],
+  ])(
+    "a mode-%i matchmaking (%s) that cannot open returns to the lobby with a toast and its music",
+    async (mode, name) => {
+      const toasts: string[] = [];
+      vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
+      const music = vi.spyOn(Audio, "PlayBgm");
+      const own = loaderAdapter.loadPrefab.bind(loaderAdapter);
+      let broken = true;
+      vi.spyOn(loaderAdapter, "loadPrefab").mockImplementation((path: string) =>
+        broken && path === "prefab/pop/" + name ? Promise.reject(new Error("gone")) : own(path),
+      );
+      await stage(mode, true);
+      await idle(game, 1);
+      expect(gs()._GameState).toBe(GAME_STATE.Index);
+      expect(toasts).toContain(MATCHING_FAILED_TOAST);
+      expect(music.mock.calls.at(-1)?.[0]).toBe("Bgm_Lobby");
+      // the next staging works
+      broken = false;
+      await stage(mode);
+      await idle(game, 1);
+      expect(gs()._GameState).toBeGreaterThanOrEqual(GAME_STATE.Matching);
+      expect(gs()._GameModel).toBe(mode);
+    },
+    60_000,
+  );
 });

@@ -257,10 +257,21 @@ describe("staging", () => {
     expect(st.trace.slice(-2)).toEqual(["pause:1", "countDown:3"]);
   });
 
+  it("a pause a popup took during the intro outlives the start of play", async () => {
+    await loaded();
+    st.gs.setPause(1);
+    st.mode.CountDown();
+    st.mode.GameStart();
+    expect(st.gs.pause).toBe(1);
+  });
+
   it("counts down 3 s; play starts unpaused, zooms to 1 and pans to (0, -400)", async () => {
     await loaded();
     st.mode.CountDown();
     expect(st.gs.setCountDown).toHaveBeenLastCalledWith(3);
+    st.mode.GameStart();
+    expect(st.gs.pause).toBe(0);
+    // play gives back the intro's pause only, once
     st.mode.GameStart();
     expect(st.gs.pause).toBe(0);
     play(0.3);

@@ -21,6 +21,7 @@ import { UserVo } from "../../core/UserVo";
 import { Role } from "../../actors/Role";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 import { GAME_STATE } from "../../match/GAME_STATE";
+import { MatchingPop } from "../../match/MatchingPop";
 import { MatchRoleData } from "../../match/MatchRoleData";
 import { MatchRoleEntry } from "../../match/MatchRoleEntry";
 import { ModelBase } from "../../match/ModeBase";
@@ -124,13 +125,9 @@ export class Model_6 extends ModelBase {
     const mc = this.mapClr;
     if (mc?.node) mc.node.active = true;
     if (this.gs) this.gs.player = null;
-    void CCTool.UI.OpenPop(MATCHING_POP).then((node) => {
-      if (!this.isCurrent()) return;
-      if (!node) {
-        this.gs?.stagingFailed?.("no matchmaking popup " + MATCHING_POP);
-        return;
-      }
-      this.onMatchingLoaded(node);
+    // one that cannot open takes the game back to the lobby; one already opening goes on
+    void MatchingPop.open(MATCHING_POP).then((node) => {
+      if (node && this.isCurrent()) this.onMatchingLoaded(node);
     });
   }
 

@@ -10,6 +10,7 @@ import { PlatformFun } from "../../core/PlatformFun";
 import { UserVo } from "../../core/UserVo";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 import { GAME_STATE } from "../../match/GAME_STATE";
+import { MatchingPop } from "../../match/MatchingPop";
 import { MatchReward } from "../../match/MatchReward";
 import { ModelBase } from "../../match/ModeBase";
 import { PLAYER_STATE } from "../../match/PLAYER_STATE";
@@ -69,12 +70,10 @@ export class Model_7 extends ModelBase {
     const gs = this.gs;
     const gen = this.gen();
     const path = MATCHING_POP + (Number(gs?._GameModel) || GAME_MODEL.QUORIDOR);
-    void CCTool.UI.OpenPop(path, {
+    void MatchingPop.open(path, {
       loadEnd: () => {
         if (!this.stale(gen)) gs?.startGame?.();
       },
-    }).then((node) => {
-      if (!node && !this.stale(gen)) gs?.stagingFailed?.("no matchmaking popup " + path);
     });
     const node = this.mapClr?.node;
     if (node) node.active = true;
