@@ -377,6 +377,7 @@ import "./match/Model_8";
 import "./match/Model_8Intro";
 import "./match/Model_8Lines";
 import "./match/Model_8Result";
+import "./match/OfficeSettlement";
 import "./match/OfficeSetup";
 import "./match/PLAYER_STATE";
 import "./match/RosterSpawner";

@@ -1,7 +1,9 @@
 import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
 import { GAME_STATE } from "./GAME_STATE";
+import { MatchReward } from "./MatchReward";
 
 /** The popups of a mode's result. */
 export interface ResultPops {
@@ -16,8 +18,48 @@ export interface ResultShow {
   exitGame: boolean;
 }
 
+/** How a mode ends its match; the order of the steps is the mode's own. */
+export interface MatchFinish {
+  tag: string;
+  /** The roles hear of the end before the reward and the result state, not after them. */
+  rolesFirst: boolean;
+  /** The spawn time (s) the coin reward counts from. */
+  spawnTime: () => number | null | undefined;
+  /** Seconds from the end to the result popup. */
+  delay: number;
+  pops: ResultPops;
+  show: (win: boolean) => ResultShow;
+  /** Runs just before the reward is counted. */
+  beforeReward?: (win: boolean) => void;
+  /** Runs once the state is set and the roles have heard, before the popup is timed. */
+  settled?: (win: boolean) => void;
+}
+
 /** The steps of a match's end that the modes share: telling the roles, then the result popup. */
 export class MatchResult {
+  /**
+   * Both ends of a match: the first one reached settles it, a later one does nothing. The reward
+   * is counted before the result state is entered; the popup follows `delay` seconds later.
+   */
+  static finish(mode: { isEnd: boolean }, win: boolean, how: MatchFinish): void {
+    const gs = AppCommon.GScene;
+    if (mode.isEnd || !gs) return;
+    mode.isEnd = true;
+    if (win) log.log("GameWin ");
+    const endRoles = (): void => MatchResult.endRoles(how.tag, AppCommon.MapClr?.roleList ?? {});
+    if (how.rolesFirst) endRoles();
+    how.beforeReward?.(win);
+    AppCommon.data.getCoin = MatchReward.getCoin(how.spawnTime(), AppCommon.gettimestamp());
+    gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
+    if (!how.rolesFirst) endRoles();
+    how.settled?.(win);
+    // started while the result has raised the pause, so it runs; the teardown cancels it
+    gs.scheduleOnce(
+      () => MatchResult.show(how.tag, AppCommon.GScene, win, how.pops, how.show(win)),
+      how.delay,
+    );
+  }
+
   /** Every role hears that the match is over; one that fails keeps none of the others from it. */
   static endRoles(tag: string, roles: Record<number, any>): void {
     for (const id of Object.keys(roles)) {

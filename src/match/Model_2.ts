@@ -10,8 +10,7 @@ import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
 import { MatchingPop } from "./MatchingPop";
 import type { SpawnPoint } from "./MapClr";
-import { MatchResult } from "./MatchResult";
-import { MatchReward } from "./MatchReward";
+import { MatchResult, type MatchFinish } from "./MatchResult";
 import { ModelBase } from "./ModeBase";
 import { RosterSpawner } from "./RosterSpawner";
 
@@ -31,7 +30,6 @@ const SEAT_DELAY = 0.1;
 const SIT_DELAY = 1;
 const INTRO_ZOOM = 0.8;
 const COUNT_DOWN = 3;
-const RESULT_DELAY = 2;
 const RESCUE_PAUSE = 30;
 const RESCUE_DOOR_RATIO = 0.2;
 const DEFAULT_COURIER_TIME = 30;
@@ -41,7 +39,15 @@ const PLAY_ZOOM_SECONDS = 0.5;
 const PAN_DELAY = 0.3;
 const PAN_SECONDS = 0.5;
 const PLAY_CAMERA_Y = -400;
-const RESULT_POPS = { win: WIN_POP, die: DIE_POP, share: SHARE_POP };
+/** The employees stop first; the reward counts from the player's spawn. */
+const ENDING: MatchFinish = {
+  tag: "Model_2",
+  rolesFirst: true,
+  spawnTime: () => AppCommon.GScene?.player?._initTime,
+  delay: 2,
+  pops: { win: WIN_POP, die: DIE_POP, share: SHARE_POP },
+  show: () => ({ screenshot: true, exitGame: true }),
+};
 const SPAWN_MISSING = {
   slot: "no workplace for roster slot",
   playerSlot: "no workplace for the player's slot ",
@@ -299,28 +305,11 @@ export class Model_2 extends ModelBase {
   }
 
   override GameWin(): void {
-    this.finish(true);
+    MatchResult.finish(this, true, ENDING);
   }
 
   override GameEnd(_declined = false): void {
-    this.finish(false);
-  }
-
-  /** Both ends of a match; the first one reached settles it. */
-  protected finish(win: boolean): void {
-    const gs = this.gs;
-    if (this.isEnd || !gs) return;
-    this.isEnd = true;
-    if (win) log.log("GameWin ");
-    MatchResult.endRoles("Model_2", this.mapClr?.roleList ?? {});
-    AppCommon.data.getCoin = MatchReward.getCoin(gs.player?._initTime, AppCommon.gettimestamp());
-    gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
-    // started while the result has raised the pause, so it runs; the teardown cancels it
-    gs.scheduleOnce(() => this.showResult(win), RESULT_DELAY);
-  }
-
-  private showResult(win: boolean): void {
-    MatchResult.show("Model_2", this.gs, win, RESULT_POPS, { screenshot: true, exitGame: true });
+    MatchResult.finish(this, false, ENDING);
   }
 
   override OnUpdate(dt: number): void {

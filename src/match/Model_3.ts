@@ -8,11 +8,9 @@ import { ListenID } from "../core/ListenID";
 import { UserVo } from "../core/UserVo";
 import { BigBossState } from "../ai/BigBossState";
 import { GAME_MODEL } from "./GAME_MODEL";
-import { GAME_STATE } from "./GAME_STATE";
 import { MatchingPop } from "./MatchingPop";
 import { MatchIntro } from "./MatchIntro";
-import { MatchResult } from "./MatchResult";
-import { MatchReward } from "./MatchReward";
+import { MatchResult, type MatchFinish } from "./MatchResult";
 import { ModelBase } from "./ModeBase";
 import { model1BossLines, type BossLines } from "./Model_1Lines";
 import { Model_3Hand } from "./Model_3Hand";
@@ -33,8 +31,21 @@ const INTRO_SECONDS = 6;
 const INTRO_ZOOM = 1.3;
 const PAN_SECONDS = 0.5;
 const COUNT_DOWN = 15;
-const RESULT_DELAY = 1;
-const RESULT_POPS = { win: WIN_POP, die: DIE_POP, share: SHARE_POP };
+/**
+ * The employees stop first and the reward counts from the boss's spawn. A lost match takes its
+ * screenshot at once; the map stays behind the popup until the lobby tears it down.
+ */
+const ENDING: MatchFinish = {
+  tag: "Model_3",
+  rolesFirst: true,
+  spawnTime: () => AppCommon.MapClr?.monsterList?.[0]?._initTime,
+  delay: 1,
+  pops: { win: WIN_POP, die: DIE_POP, share: SHARE_POP },
+  show: (win) => ({ screenshot: win, exitGame: false }),
+  beforeReward: (win) => {
+    if (!win && GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
+  },
+};
 
 /**
  * Mode 3, the boss match: the player drives the boss with the joystick against the AI employees
@@ -177,30 +188,11 @@ export class Model_3 extends ModelBase {
   }
 
   override GameWin(): void {
-    this.finish(true);
+    MatchResult.finish(this, true, ENDING);
   }
 
   override GameEnd(_declined = false): void {
-    this.finish(false);
-  }
-
-  /** Both ends of a match; the first one reached settles it, a later one does nothing. */
-  protected finish(win: boolean): void {
-    const gs = this.gs;
-    if (this.isEnd || !gs) return;
-    this.isEnd = true;
-    if (win) log.log("GameWin ");
-    MatchResult.endRoles("Model_3", this.mapClr?.roleList ?? {});
-    if (!win && GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
-    AppCommon.data.getCoin = MatchReward.getCoin(this.boss?._initTime, AppCommon.gettimestamp());
-    gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
-    // started while the result has raised the pause, so it runs; the lobby's teardown cancels it
-    gs.scheduleOnce(() => this.showResult(win), RESULT_DELAY);
-  }
-
-  /** A lost match took its screenshot before the result; the map stays behind the popup until the lobby tears it down. */
-  private showResult(win: boolean): void {
-    MatchResult.show("Model_3", this.gs, win, RESULT_POPS, { screenshot: win, exitGame: false });
+    MatchResult.finish(this, false, ENDING);
   }
 
   override OnUpdate(dt: number): void {

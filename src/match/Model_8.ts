@@ -17,6 +17,7 @@ import type { BossLines } from "./Model_1Lines";
 import { Model_8Intro } from "./Model_8Intro";
 import { Model_8Result } from "./Model_8Result";
 import { model8BossLines, model8ReadyLines } from "./Model_8Lines";
+import { OfficeSettlement } from "./OfficeSettlement";
 import { OfficeSetup } from "./OfficeSetup";
 import { PLAYER_STATE } from "./PLAYER_STATE";
 import { RosterSpawner } from "./RosterSpawner";
@@ -29,14 +30,8 @@ export enum GhostHourseState {
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M8";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_8";
-export {
-  DIE_POP,
-  GHOST_OUTFIT,
-  OUTFIT_TOAST,
-  RESCUE_POP,
-  SHARE_POP,
-  WIN_POP,
-} from "./Model_8Result";
+export { GHOST_OUTFIT, OUTFIT_TOAST } from "./Model_8Result";
+export { DIE_POP, RESCUE_POP, SHARE_POP, WIN_POP } from "./OfficeSettlement";
 export const DUST_EFFECT = "effects/DustEffect";
 export const READY_MAP = "Map_blackhole1";
 export const FIGHT_MAP = "Map_blackhole2";
@@ -75,7 +70,9 @@ export class Model_8 extends ModelBase {
   RoleReaylList: BossLines = model8ReadyLines();
   intro: Model_8Intro = new Model_8Intro(this);
   /** The win and lose listeners, the door rescue and the result sequence of the fight. */
-  result: Model_8Result = new Model_8Result(this);
+  result: OfficeSettlement = new OfficeSettlement(this, "Model_8", (win) => {
+    if (win) Model_8Result.giveOutfit();
+  });
   private _goingToFight = false;
 
   constructor() {

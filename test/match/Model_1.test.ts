@@ -195,6 +195,23 @@ describe("settlement", () => {
   });
 });
 
+describe("the end's steps", () => {
+  it.each([
+    ["won", () => st.mode.GameWin(), "state:" + GAME_STATE.Win],
+    ["lost", () => st.mode.GameEnd(), "state:" + GAME_STATE.End],
+  ])("%s: the reward, then the state, then every role stops", (_what, end, state) => {
+    const order: string[] = [];
+    for (const r of Object.values<any>(st.mc.roleList))
+      r.onGameEnd.mockImplementation(() => order.push("onGameEnd"));
+    st.gs.setGameStart.mockImplementation((s: GAME_STATE) => {
+      st.gs._GameState = s;
+      order.push("state:" + s + (AppCommon.data.getCoin === undefined ? " unpaid" : ""));
+    });
+    end();
+    expect(order).toEqual([state, "onGameEnd", "onGameEnd", "onGameEnd"]);
+  });
+});
+
 describe("door rescue offer", () => {
   const hit = () => st.mapNode.emit(ListenID.Role_State, 3, true);
 

@@ -340,6 +340,26 @@ describe("results", () => {
     expect(shot).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["won", () => st.mode.GameWin(), ["onGameEnd", "state"]],
+    ["lost", () => st.mode.GameEnd(), ["onGameEnd", "screenshot", "state"]],
+  ])("%s: every employee stops, a loss is photographed, then the state", (_what, end, steps) => {
+    restage("MIN_HUAWEI");
+    const order: string[] = [];
+    for (const r of Object.values<any>(st.mc.roleList))
+      r.onGameEnd.mockImplementation(() => order.push("onGameEnd"));
+    vi.spyOn(UI, "GetScreenshot").mockImplementation(() => {
+      order.push("screenshot");
+      return null;
+    });
+    st.gs.setGameStart.mockImplementation((s: GAME_STATE) => {
+      st.gs._GameState = s;
+      order.push("state");
+    });
+    end();
+    expect(order).toEqual(["onGameEnd", "onGameEnd", ...steps]);
+  });
+
   it("on the mini-game hosts waits for the share popup before the result popup", () => {
     restage("WX");
     vi.spyOn(UI, "GetScreenshot").mockReturnValue(null);

@@ -429,6 +429,23 @@ describe("settlement", () => {
     expect(gs.exitGame).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["won", true, ["state", "onGameEnd", "onGameEnd", "toast", "toast", "toast"]],
+    ["lost", false, ["state", "onGameEnd", "onGameEnd"]],
+  ])("%s: the state, then every role stops, then a win's prize", (_what, win, steps) => {
+    const { gs, mode, player, bot } = settleStage();
+    const order: string[] = [];
+    for (const r of [player, bot]) r.onGameEnd.mockImplementation(() => order.push("onGameEnd"));
+    vi.mocked(UI.ShowToast).mockImplementation(() => order.push("toast"));
+    gs.setGameStart.mockImplementation((s: GAME_STATE) => {
+      gs._GameState = s;
+      order.push("state");
+    });
+    if (win) mode.GameWin();
+    else mode.GameEnd();
+    expect(order).toEqual(steps);
+  });
+
   it("offers the door rescue at most twice, 30 s of play apart", () => {
     const { mode, mapNode, play } = settleStage();
     const hit = () => mapNode.emit(ListenID.Role_State, 8, true);

@@ -1,0 +1,88 @@
+import type { Node } from "../engine";
+import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
+import { ListenID } from "../core/ListenID";
+import { MatchResult, type MatchFinish } from "./MatchResult";
+import type { ModelBase } from "./ModeBase";
+
+export const RESCUE_POP = "prefab/pop/pop_GameRevive_M2";
+export const SHARE_POP = "prefab/pop/pop_Share";
+export const WIN_POP = "prefab/pop/pop_GameWin";
+export const DIE_POP = "prefab/pop/pop_GameDie";
+
+const RESULT_DELAY = 2;
+const RESCUE_PAUSE = 30;
+/** After the second offer: none again this match. */
+const RESCUE_NEVER = 99999999;
+
+/** What the settlement needs of its mode. */
+export interface SettlementOwner extends ModelBase {
+  mendDoorNum: number;
+  GameWin(): void;
+  GameEnd(declined?: boolean): void;
+}
+
+/**
+ * The settlement of an office match against the AI boss: won when the boss dies, lost when the
+ * player is fired, the door rescue on the way, the reward counted from the player's spawn and the
+ * result popup 2 s later. `settled` is the mode's own step once the roles have heard.
+ */
+export class OfficeSettlement {
+  private readonly ending: MatchFinish;
+
+  constructor(
+    private mode: SettlementOwner,
+    tag: string,
+    settled?: (win: boolean) => void,
+  ) {
+    this.ending = {
+      tag,
+      rolesFirst: false,
+      spawnTime: () => AppCommon.GScene?.player?._initTime,
+      delay: RESULT_DELAY,
+      pops: { win: WIN_POP, die: DIE_POP, share: SHARE_POP },
+      show: () => ({ screenshot: true, exitGame: true }),
+      settled,
+    };
+  }
+
+  /** The win and lose listeners on the map node of the map now loaded. */
+  install(): void {
+    const mapNode: Node | null = AppCommon.MapClr?.myMap?.node ?? null;
+    if (!mapNode) {
+      log.error("[" + this.ending.tag + "] Settlement without a map node");
+      return;
+    }
+    mapNode.on(ListenID.Monster_State, this.onMonsterState, this);
+    mapNode.on(ListenID.Role_State, this.onRoleState, this);
+  }
+
+  private onMonsterState(_ownerId?: unknown, alive?: boolean): void {
+    if (!alive) this.mode.GameWin();
+  }
+
+  private onRoleState(id: number, hurt = false): void {
+    const player = AppCommon.GScene?.player;
+    if (hurt && player && Number(id) === player.roleID) this.checkRescue(player);
+    if (!hurt && AppCommon.MapClr?.roleList?.[id]?.isPlayer) this.mode.GameEnd();
+  }
+
+  /** The door-rescue offer when the next blow of the boss would break the player's closed door. */
+  private checkRescue(player: { myDoor?: { _isActive?: boolean; _life?: unknown } }): void {
+    const mode = this.mode;
+    if (mode.isEnd) return;
+    const door = player.myDoor;
+    const atk = Number(AppCommon.MapClr?.monsterList?.[0]?.attribute?.data?.atk);
+    if (!door || !door._isActive || !Number.isFinite(atk)) return;
+    if (atk < Number(door._life) || !mode.CDManage.Check("mendDoor")) return;
+    mode.mendDoorNum += 1;
+    void CCTool.UI.OpenPop(RESCUE_POP);
+    mode.CDManage.Set("mendDoor", mode.mendDoorNum >= 2 ? RESCUE_NEVER : RESCUE_PAUSE);
+  }
+
+  /** Both ends of a match; the first one reached settles it, a later one does nothing. */
+  finish(win: boolean): void {
+    MatchResult.finish(this.mode, win, this.ending);
+  }
+}
