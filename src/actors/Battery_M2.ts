@@ -67,8 +67,7 @@ export class Battery_M2 extends ConstructBase {
   /** The first employee, by ascending role id, who is not the owner. */
   private findRival(): any {
     const roles = AppCommon.MapClr?.roleList ?? {};
-    for (const key of Object.keys(roles)) {
-      const role = roles[key];
+    for (const role of Object.values(roles)) {
       if (role && role.roleID !== this._owerID) return role;
     }
     return null;

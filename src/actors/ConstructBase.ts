@@ -395,8 +395,7 @@ export class ConstructBase extends ElementBase {
     const list = AppCommon.MapClr?.monsterList ?? {};
     const out: RecentMonster[] = [];
     const here = this.node.position;
-    for (const key of Object.keys(list)) {
-      const m = list[key];
+    for (const [key, m] of Object.entries(list)) {
       if (!m || !m.node || !m.node.isValid) continue;
       if (m._owerID === this._owerID || !m._isActive || !(m._life > 0)) continue;
       const d = AppCommon.getDistance(here, m.node.position);

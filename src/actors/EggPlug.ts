@@ -5,6 +5,7 @@ import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
 import { PlatformFun } from "../core/PlatformFun";
 import { Cfg } from "../tables/Cfg";
+import { GAME_MODEL } from "../match/GAME_MODEL";
 
 export const HONGBAO61_POP = "prefab/pop/pop_UIActivity_BossHongBao61";
 export const CONCEAL_FISH_POP = "prefab/pop/pop_M4_ConcealFish";
@@ -129,7 +130,7 @@ export class EggPlug extends Component {
   }
 
   private offerFish(): void {
-    const mode = AppCommon.MapClr?.modelManage?.myModel;
+    const mode = AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.FISH_MODEL);
     const grid = mode?.WCManage;
     if (!mode || !grid) {
       log.warn("[EggPlug] the fish code needs the grid game");
@@ -155,7 +156,7 @@ export class EggPlug extends Component {
   private grantFish(row: any, pop: any): void {
     const prefix: string = AppCommon.GScene?.getModeStr?.() ?? "";
     PlatformFun.SendEvent(prefix + "hidenfish_click");
-    const grid = AppCommon.MapClr?.modelManage?.myModel?.WCManage;
+    const grid = AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.FISH_MODEL)?.WCManage;
     const cells: { x: number; y: number }[] = (grid?.getEmptyTag?.()?.arr ?? []).slice(
       0,
       FISH_COUNT,
@@ -163,11 +164,9 @@ export class EggPlug extends Component {
     cells.forEach((cell, i) => {
       // on the map's clock, so the fish still come after this egg has gone
       const place = () =>
-        AppCommon.MapClr?.modelManage?.myModel?.WCManage?.getBattery?.(
-          row,
-          cell,
-          FISH_FROM.clone(),
-        );
+        AppCommon.MapClr?.modelManage
+          ?.modelOf(GAME_MODEL.FISH_MODEL)
+          ?.WCManage?.getBattery?.(row, cell, FISH_FROM.clone());
       if (i === 0) place();
       else AppCommon.MapClr?.scheduleOnce?.(place, FISH_GAP * i);
     });

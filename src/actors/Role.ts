@@ -425,7 +425,10 @@ export class Role extends LivingThingBase implements ConstructOwner {
     if (this.myBed) this.myBuildClr = new BuildClr(this.myBed);
     if (GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ) && mode === GAME_MODEL.KORVAL) {
       const wait = Number(AppCommon.CONFIG_INFO.Airdrop?.[0]) || 0;
-      this.scheduleOnce(() => AppCommon.MapClr?.modelManage?.myModel?.NewAirdrop?.(), wait);
+      this.scheduleOnce(
+        () => AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.KORVAL)?.NewAirdrop(),
+        wait,
+      );
     }
     if (AppCommon.data.AutoBuild) {
       const AIBuild = getClassByName("AIBuild") as (new () => Component) | undefined;

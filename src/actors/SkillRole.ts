@@ -153,7 +153,7 @@ export class SkillRole extends SkillManage {
     const list = AppCommon.MapClr?.monsterList ?? {};
     const keys = Object.keys(list).sort((a, b) => Number(a) - Number(b));
     for (const key of keys) {
-      const m = list[key];
+      const m = list[Number(key)];
       if (alive(m) && m._owerID !== roleID) return m;
     }
     return null;

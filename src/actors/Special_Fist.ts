@@ -52,8 +52,7 @@ export class Special_Fist extends ConstructBase {
   /** The first employee, by ascending role id, who is not the owner. */
   searchRole(): any {
     const roles = AppCommon.MapClr?.roleList ?? {};
-    for (const key of Object.keys(roles)) {
-      const role = roles[key];
+    for (const role of Object.values(roles)) {
       if (role && role.roleID !== this._owerID) return role;
     }
     return null;

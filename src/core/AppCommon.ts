@@ -5,6 +5,13 @@ import { ConfigInfo, ConfigInfoData } from "./ConfigInfo";
 import { cf } from "./GConfig";
 import { AppHttp, AppRequestArgs } from "./AppHttp";
 import { SeededRandom } from "./SeededRandom";
+import type { GameScene } from "../match/GameScene";
+import type { MapClr } from "../match/MapClr";
+import type { MainView } from "../match/MainView";
+import type { TaskCtrl } from "../match/TaskCtrl";
+import type { SkinCtrl } from "../actors/SkinCtrl";
+import type { NoviceTips } from "../ui/NoviceTips";
+import type { AnswerTitleEntry } from "../sidegames/quiz/AnswerTypes";
 
 export type { AppRequestArgs } from "./AppHttp";
 
@@ -46,16 +53,17 @@ function fillSlots(format: string, slots: { at: number; len: number; text: strin
 
 /**
  * The hub: live scene objects, the runtime bag, the runtime settings and the shared helpers.
- * Static only; the scene objects are typed loosely so the hub imports none of them (they import it).
+ * Static only. The scene objects' types are imported as types alone, so the hub loads none of
+ * their modules (they import it) and a reader still reaches each by its class.
  */
 export class AppCommon {
-  static GScene: any = null;
-  static MapClr: any = null;
-  static MainView: any = null;
-  static TaskCtrl: any = null;
-  static SkinCtrl: any = null;
-  static NoviceTips: any = null;
-  static AnswerTitle: any = null;
+  static GScene: GameScene | null = null;
+  static MapClr: MapClr | null = null;
+  static MainView: MainView | null = null;
+  static TaskCtrl: TaskCtrl | null = null;
+  static SkinCtrl: SkinCtrl | null = null;
+  static NoviceTips: NoviceTips | null = null;
+  static AnswerTitle: AnswerTitleEntry | null = null;
 
   static ADID: Record<string, any> = {};
   static getSystemInfo: Record<string, any> = {};

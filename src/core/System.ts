@@ -39,7 +39,7 @@ export class System {
   /** Whether a map position lies near enough the game camera to be seen; the zoom is not considered. */
   static InCamera(pos: XY): boolean {
     const cam = AppCommon.GScene?.GameCamera;
-    const camNode = cam?.node ?? cam;
+    const camNode = cam?.node;
     // no match camera yet: nothing is known to be off screen
     if (!camNode || !pos) return true;
     if (!System.CameraSize) {

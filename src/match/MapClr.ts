@@ -288,7 +288,7 @@ export class MapClr extends Component {
     const win = view.getVisibleSize();
     const p = node.convertToWorldSpaceAR(v2(-win.width / 2, -win.height / 2));
     const cam = AppCommon.GScene?.GameCamera;
-    const camNode: Node | null | undefined = cam?.node ?? cam;
+    const camNode = cam?.node;
     return v2(p.x - (camNode?.x ?? 0), p.y - (camNode?.y ?? 0));
   }
 

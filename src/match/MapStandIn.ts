@@ -156,7 +156,7 @@ export class MapStandIn extends Component {
     territory.active = false;
     this.roomID = roomOf(obj);
     mapClr.bedList[this.roomID] = this;
-    const names = mapClr.myMap.getObjectGroup(obj.name)?.getObjects() ?? [];
+    const names = mapClr.myMap?.getObjectGroup(obj.name)?.getObjects() ?? [];
     let text = "";
     territory.children.forEach((cell, i) => {
       const tile = mapClr.getMapPos({ x: cell.x + cell.width / 2, y: cell.y + cell.height / 2 });

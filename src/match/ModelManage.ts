@@ -3,6 +3,26 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { ModelBase } from "./ModeBase";
+import type { Model_1 } from "./Model_1";
+import type { Model_2 } from "./Model_2";
+import type { Model_3 } from "./Model_3";
+import type { Model_8 } from "./Model_8";
+import type { Model_4 } from "../sidegames/warchess/Model_4";
+import type { Model_5 } from "../sidegames/hideseek/Model_5";
+import type { Model_6 } from "../sidegames/quiz/Model_6";
+import type { Model_7 } from "../sidegames/quoridor/Model_7";
+
+/** Each mode number's own class (types only: the modes import this module). */
+export interface ModelByMode {
+  [GAME_MODEL.KORVAL]: Model_1;
+  [GAME_MODEL.TEMBRA]: Model_2;
+  [GAME_MODEL.BOSS_MODEL]: Model_3;
+  [GAME_MODEL.FISH_MODEL]: Model_4;
+  [GAME_MODEL.HIDE]: Model_5;
+  [GAME_MODEL.ANSWER]: Model_6;
+  [GAME_MODEL.QUORIDOR]: Model_7;
+  [GAME_MODEL.GHOST_HOURSE]: Model_8;
+}
 
 export const MAP_DIR = "tmap/Map/Map_model/";
 const MAP_BACKGROUND = "#2B2B2F00";
@@ -13,6 +33,12 @@ const MAP_BACKGROUND = "#2B2B2F00";
  */
 export class ModelManage {
   myModel: ModelBase | null = null;
+
+  /** The active mode as its own class while it is that mode, else null. */
+  modelOf<M extends keyof ModelByMode>(mode: M): ModelByMode[M] | null {
+    const m = this.myModel;
+    return m && m.type === mode ? (m as unknown as ModelByMode[M]) : null;
+  }
 
   /** A new object of the mode class registered under `name`, or null. */
   GetClass(name: string): ModelBase | null {

@@ -114,6 +114,7 @@ export class Model_1Offers {
   newRobberycat(): void {
     if (GAMEPF.isADRGoogle) return;
     const mc = AppCommon.MapClr;
+    if (!mc) return;
     const cats = (mc?.myMap?.getObjectGroup("egg")?.getObjects() ?? []).filter(
       (o: any) => o.name === "cat",
     );

@@ -109,7 +109,7 @@ export class Model_8Intro {
     const player = gs?.player;
     const hole: Node | undefined = this.mode._blackhole?.node;
     const node: Node | undefined = player?.node;
-    if (!node?.isValid || !hole?.isValid) return;
+    if (!gs || !node?.isValid || !hole?.isValid) return;
     const dx = node.x - hole.x;
     const dy = node.y - hole.y;
     if (dx * dx + dy * dy >= ASK_RADIUS * ASK_RADIUS) {
@@ -124,6 +124,7 @@ export class Model_8Intro {
 
   private ask(player: any): void {
     const gs = AppCommon.GScene;
+    if (!gs) return;
     let following = false;
     const confirm = gs.matchGuard(() => {
       if (following) return;

@@ -122,7 +122,11 @@ export class pop_MatcAM extends pop {
   private enterCountDown(): void {
     const gs = AppCommon.GScene;
     const state = gs?._GameState;
-    if (!this.ownMatch() || (state !== GAME_STATE.Matching && state !== GAME_STATE.ReadyAm)) {
+    if (
+      !gs ||
+      !this.ownMatch() ||
+      (state !== GAME_STATE.Matching && state !== GAME_STATE.ReadyAm)
+    ) {
       log.log("[pop_MatcAM] the match has gone; no count-down", state);
       return;
     }

@@ -118,7 +118,8 @@ export class GameUI extends pop {
   /** A HUD that opens after its match's first task was announced (a slow map load) shows it still. */
   private showAnnouncedTask(): void {
     const gs = AppCommon.GScene;
-    const state = gs?._GameState;
+    if (!gs) return;
+    const state = gs._GameState;
     // before the count-down the chain is still the last match's
     if (state !== GAME_STATE.CountDown && state !== GAME_STATE.Game) return;
     const tasks: unknown = AppCommon.TaskCtrl;

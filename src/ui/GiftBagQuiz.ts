@@ -2,6 +2,7 @@ import { Label } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { pop_GameGiftBag } from "./pop_GameGiftBag";
+import { GAME_MODEL } from "../match/GAME_MODEL";
 
 export const HINT_TEXT = "这题选%s";
 export const HINT_LETTERS = ["A", "B", "C", "D"];
@@ -58,7 +59,7 @@ export class GiftBagQuiz {
 
   /** The host dances and names the letter of the right option. */
   static tellAnswer(): void {
-    const manage = AppCommon.MapClr?.modelManage?.myModel?.AnswerManage;
+    const manage = AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.ANSWER)?.AnswerManage;
     const host = manage?.author;
     const answer = Number(manage?.currentQestions?.A);
     const letter = HINT_LETTERS[answer];

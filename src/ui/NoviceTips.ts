@@ -8,6 +8,7 @@ import { PlatformFun } from "../core/PlatformFun";
 import { pop, type PopAction } from "../core/pop";
 import { Element_Type } from "../actors/Element_Type";
 import { POINT_TYPE } from "../sidegames/warchess/POINT_TYPE";
+import { GAME_MODEL } from "../match/GAME_MODEL";
 
 /** A guide request: guide 1 (the first drop) or 2 (the first shot at a reward box). */
 export interface NoviceTipsRequest {
@@ -141,7 +142,7 @@ export class NoviceTips extends pop {
   }
 
   private grid(): any {
-    return AppCommon.MapClr?.modelManage?.myModel?.WCManage ?? null;
+    return AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.FISH_MODEL)?.WCManage ?? null;
   }
 
   private boardPoint(tile: TipPoint): TipPoint {

@@ -75,8 +75,8 @@ export class pop_GameDie extends ResultPop {
   private setUpFishEnd(): void {
     this.showNative(false, false);
     CCTool.Audio.Player("m4_finish");
-    const result = AppCommon.MapClr?.modelManage?.myModel?.SettlementData ?? {};
-    const row = Cfg.Building999.find({ level: Number(result.maxLv) });
+    const result = AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.FISH_MODEL)?.SettlementData;
+    const row = Cfg.Building999.find({ level: Number(result?.maxLv) });
     if (row) {
       const picture = fishParameter(row)[1];
       const sprite = this.nodeArr[0]?.getComponent(Sprite);
@@ -90,7 +90,7 @@ export class pop_GameDie extends ResultPop {
     if (this.rText)
       this.rText.string = AppCommon.formatStr(
         M4_SCORE,
-        Number(result.kill) || 0,
+        Number(result?.kill) || 0,
         Number(UserVo.data.m4_killNumMax) || 0,
       );
     this.showReplayMark(GAME_MODEL.FISH_MODEL);

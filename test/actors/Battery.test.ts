@@ -107,7 +107,7 @@ describe("Battery", () => {
 
   it("the boss's lucky aura stuns the turrets near it for the skill's time", async () => {
     const { boss, turret } = await turretScene(50, 300);
-    AppCommon.MapClr.myMap.node.emit(ListenID.Monster_Skill, {
+    AppCommon.MapClr!.myMap!.node.emit(ListenID.Monster_Skill, {
       type: 2,
       parameter: [500],
       last: 3,

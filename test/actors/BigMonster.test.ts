@@ -276,5 +276,5 @@ describe("player-driven boss", () => {
 it("the class is found by its name, as the monster spawner looks it up", () => {
   const boss = spawnBoss(w.mapClr, { x: 2, y: 1 });
   expect(boss.node.getComponent("BigMonster")).toBe(boss);
-  expect(AppCommon.MapClr.monsterList[0]).toBe(boss);
+  expect(AppCommon.MapClr!.monsterList[0]).toBe(boss);
 });

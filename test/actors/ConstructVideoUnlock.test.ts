@@ -10,6 +10,7 @@ import { Cfg } from "../../src/tables/Cfg";
 import { restoreScene } from "../match/MapClrFixture";
 import { FakeOwner } from "./actorFixture";
 import { fromPrefab, liveMap, target } from "./liveMap";
+import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -48,7 +49,11 @@ async function missileScene() {
     4: { 1: cell(3, "门", 50) },
   };
   const gameMsg = vi.fn();
-  AppCommon.MainView = { node: new Node("MainView"), GamePage: new Node("GamePage"), gameMsg };
+  AppCommon.MainView = stub({
+    node: new Node("MainView"),
+    GamePage: new Node("GamePage"),
+    gameMsg,
+  });
   const node = fromPrefab("prefab/game/Element/Building_21", mapClr.ObjBox!, -100, -50);
   const tower = node.getComponent(Battery_M2)!;
   tower._roomID = 1;

@@ -11,6 +11,7 @@ import {
   HONGBAO61_POP,
 } from "../../src/actors/EggPlug";
 import { Cfg } from "../../src/tables/Cfg";
+import { stub } from "../fixtures/stub";
 
 const TILE = 64;
 
@@ -128,11 +129,11 @@ describe("hidden fish code", () => {
         x: Math.floor(p.x / TILE),
         y: Math.floor(p.y / TILE),
       }),
-      modelManage: { myModel: { WCManage: grid, getMaxLv: () => maxLv } },
+      modelManage: { modelOf: () => ({ WCManage: grid, getMaxLv: () => maxLv }) },
       scheduleOnce: (fn: () => void, s: number) => egg.scheduleOnce(fn, s),
     };
-    AppCommon.MapClr = mapClr;
-    AppCommon.GScene = { getModeStr: () => "m4_" };
+    AppCommon.MapClr = stub(mapClr);
+    AppCommon.GScene = stub({ getModeStr: () => "m4_" });
     // mode 4 puts the egg on the map node itself and starts the code
     const egg = mapNode.addComponent(EggPlug)!;
     egg.newEgg.M4_Touch!();

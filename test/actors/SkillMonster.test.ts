@@ -34,7 +34,7 @@ const PAY_CUT = 20250;
 function bossWorld(ids?: number[], o: { player?: boolean; mode?: number } = {}) {
   const w = skillWorld({ player: false, mode: o.mode });
   const msgs: string[] = [];
-  AppCommon.MainView.gameMsg = (t: string) => msgs.push(t);
+  AppCommon.MainView!.gameMsg = (t: string) => msgs.push(t);
   const node = buildBoss();
   w.objBox.addChild(node);
   const boss = node.getComponent(BigMonster)!;

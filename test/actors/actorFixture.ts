@@ -14,6 +14,7 @@ import { Notifier } from "../../src/core/Notifier";
 import type { ConstructOwner } from "../../src/actors/ConstructOwner";
 import { BuildingIndex } from "../../src/match/BuildingIndex";
 import { Cfg } from "../../src/tables/Cfg";
+import { stub } from "../fixtures/stub";
 
 /** An employee as placed things see it: a wallet, tallies and a workplace that records cells. */
 export class FakeOwner implements ConstructOwner {
@@ -95,9 +96,9 @@ export function makeMap() {
     newEffects: vi.fn(),
     newLabelTips: vi.fn(),
   };
-  AppCommon.GScene = GScene;
-  AppCommon.MapClr = MapClr;
-  AppCommon.MainView = { node: new Node("MainView"), GamePage: gamePage };
+  AppCommon.GScene = stub(GScene);
+  AppCommon.MapClr = stub(MapClr);
+  AppCommon.MainView = stub({ node: new Node("MainView"), GamePage: gamePage });
   AppCommon.data = {};
   // the map node hears Role_State so its emits can be counted
   const roleStates: unknown[][] = [];

@@ -14,6 +14,7 @@ import "../../src/prefabs/game/Element/MinMonster";
 import "../../src/prefabs/effects/delivery_17";
 import { PATH as BUT_PATH } from "../../src/prefabs/game/Element/GameElementBut";
 import { loadMap, mapScene, settle } from "../match/MapClrFixture";
+import { stub } from "../fixtures/stub";
 
 const bones = (name: string) =>
   readFileSync(new URL(`../../assets/bones/${name}.json`, import.meta.url), "utf8");
@@ -46,7 +47,7 @@ export async function extrasMatch(mode = 1) {
   });
   const main = new Node("MainView");
   director.getScene().addChild(main);
-  AppCommon.MainView = { node: main, GamePage: main, PopBox: main };
+  AppCommon.MainView = stub({ node: main, GamePage: main, PopBox: main });
   AppCommon.data = {};
   const pops: [string, any][] = [];
   const popNode = new Node("pop");

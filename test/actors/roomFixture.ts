@@ -16,6 +16,7 @@ import { PATH as BUT_PATH } from "../../src/prefabs/game/Element/GameElementBut"
 import { GamePool } from "../../src/core/GamePool";
 import { prefabRegistry } from "../../src/engine";
 import { FixtureMode, loadMap, mapScene, settle } from "../match/MapClrFixture";
+import { stub } from "../fixtures/stub";
 
 const ROOM_TMX = readFileSync(new URL("../fixtures/maps/Map_room.tmx", import.meta.url), "utf8");
 const ROLE_BONES = readFileSync(new URL("../../assets/bones/role.json", import.meta.url), "utf8");
@@ -43,7 +44,7 @@ export async function roomMatch(mode = GAME_MODEL.Not) {
   director.getScene().addChild(mainNode);
   const money = vi.fn();
   mainNode.on(ListenID.Money_UpDate, money);
-  AppCommon.MainView = { node: mainNode, GamePage: mainNode, PopBox: mainNode };
+  AppCommon.MainView = stub({ node: mainNode, GamePage: mainNode, PopBox: mainNode });
   const fixture = new FixtureMode();
   fixture.mapPath = "Map_room";
   fixture.loadMap.mockImplementation((m: MapClr) => {

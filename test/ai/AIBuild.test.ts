@@ -14,6 +14,7 @@ import { AIBuild } from "../../src/ai/AIBuild";
 import { BuildAI_Type } from "../../src/ai/BuildAI_Type";
 import { BuildAITerritory } from "../../src/ai/BuildAITerritory";
 import type { BuildAICell } from "../../src/ai/BuildAIOwner";
+import { stub } from "../fixtures/stub";
 
 // ---- fixture: a room of six cells, a fake map controller, wallet, door, skill book and boss ----
 
@@ -88,8 +89,8 @@ function world() {
       else place();
     },
   };
-  AppCommon.GScene = scene;
-  AppCommon.MapClr = mapClr;
+  AppCommon.GScene = stub(scene);
+  AppCommon.MapClr = stub(mapClr);
 
   // columns ascending, rows ascending: bed (0,0), door (0,1), "2" (1,0), other (1,1), "1" (2,0), other (3,3)
   const cells = {

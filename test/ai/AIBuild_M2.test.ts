@@ -10,6 +10,7 @@ import type { Building1Row } from "../../src/tables/Building1Cfg";
 import type { ManRow } from "../../src/tables/ManCfg";
 import { AIBuild_M2 } from "../../src/ai/AIBuild_M2";
 import type { BuildAICell } from "../../src/ai/BuildAIOwner";
+import { stub } from "../fixtures/stub";
 
 // ---- fixture: the bot's room (two attack cells, two unnamed), the rival's room, a fake map controller ----
 
@@ -112,9 +113,9 @@ function world() {
     },
   };
   const gameMsg = vi.fn();
-  AppCommon.GScene = scene;
-  AppCommon.MapClr = mapClr;
-  AppCommon.MainView = { gameMsg };
+  AppCommon.GScene = stub(scene);
+  AppCommon.MapClr = stub(mapClr);
+  AppCommon.MainView = stub({ gameMsg });
   return { scene, bot, rival, rivalCells, cells, built, money, skills, towers, gameMsg };
 }
 
@@ -209,7 +210,7 @@ describe("rival builder: set-up and rhythm", () => {
     const ai = start();
     ai.newThink();
     expect(ai._enemy).toBe(W.rival);
-    AppCommon.MapClr.roleList = { 0: { roleID: 0 }, 2: W.bot };
+    AppCommon.MapClr!.roleList = { 0: { roleID: 0 }, 2: W.bot };
     expect(ai.searchRole()).toBe(W.rival);
   });
 });

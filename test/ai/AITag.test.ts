@@ -10,6 +10,7 @@ import "../../src/prefabs/AITest/AITag";
 import "../../src/prefabs/AITest/AIDataView";
 import { settle } from "../core/popFixture";
 import { makeUiStage, shutDownUi, type UiStage } from "../ui/uiFixture";
+import { stub } from "../fixtures/stub";
 
 let stage: UiStage;
 let cap: ReturnType<typeof log.capture>;
@@ -52,7 +53,7 @@ function bot() {
     _exp: 42,
     attribute: { lv: 2, data: { id: 2, atk: 5 } },
   };
-  AppCommon.MapClr = { monsterList: { 0: boss }, arcIDList: {} };
+  AppCommon.MapClr = stub({ monsterList: { 0: boss }, arcIDList: {} });
   return { role, money, boss };
 }
 

@@ -8,6 +8,7 @@ import { ListenID } from "../../src/core/ListenID";
 import { aStar } from "../../src/match/aStar";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { stub } from "../fixtures/stub";
 
 export const TILE = 64;
 
@@ -92,8 +93,8 @@ export function setupWorld(rowsFromTop: string[]): { mapClr: FakeMapClr; scene: 
   };
   root.addChild(scene.node);
   root.addChild(mapClr.myMap.node);
-  AppCommon.GScene = scene;
-  AppCommon.MapClr = mapClr;
+  AppCommon.GScene = stub(scene);
+  AppCommon.MapClr = stub(mapClr);
   return { mapClr, scene };
 }
 

@@ -7,6 +7,7 @@ import { BigMonster } from "../../src/actors/BigMonster";
 import type { HurtData } from "../../src/actors/HurtData";
 import { build as buildBoss } from "../../src/prefabs/game/Element/BigMonster";
 import { FakeMapClr, setupWorld, teardownWorld, type FakeScene } from "./aiFixture";
+import { stub } from "../fixtures/stub";
 
 interface Tile {
   x: number;
@@ -64,7 +65,7 @@ export function setupBossWorld(rowsFromTop: string[]): BossWorld {
     return null;
   };
   const msgs: string[] = [];
-  AppCommon.MainView = { gameMsg: (t: string) => msgs.push(t) };
+  AppCommon.MainView = stub({ gameMsg: (t: string) => msgs.push(t) });
   return { mapClr: mc, scene, msgs };
 }
 

@@ -7,6 +7,7 @@ import { Node } from "../../src/engine/Node";
 import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
 import { GameTool } from "../../src/core/GameTool";
+import { stub } from "../fixtures/stub";
 
 const { Coin, Energy, Pass } = GameTool;
 const T0 = new Date("2024-05-01T08:00:00Z");
@@ -21,7 +22,7 @@ beforeEach(() => {
   vi.setSystemTime(T0);
   const main = new Node("MainView");
   director.getScene().addChild(main);
-  AppCommon.MainView = main.addComponent(Component);
+  AppCommon.MainView = stub(main.addComponent(Component));
   Energy.energyTimerIsOpen = false;
   cap = log.capture();
 });

@@ -10,6 +10,7 @@ import {
 } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { Loader } from "../../src/core/Loader";
+import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -55,7 +56,7 @@ describe("Loader", () => {
   it("LoadPrefab attaches under the popup layer and runs the action; a missing prefab logs 加载失败", async () => {
     const popBox = new Node("PopBox");
     director.getScene().addChild(popBox);
-    AppCommon.MainView = { PopBox: popBox };
+    AppCommon.MainView = stub({ PopBox: popBox });
     prefabRegistry.register("prefab/test/piece", () => new Node("piece"));
     const got = await new Promise<Node>((r) =>
       Loader.LoadPrefab("prefab/test/piece", undefined, r),

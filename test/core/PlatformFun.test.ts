@@ -29,6 +29,7 @@ import { installGameEntry, uninstallGameEntry } from "../../src/hosts/GameEntry"
 import { installMiniGameHost, uninstallMiniGameHost } from "../../src/hosts/MiniGameHost";
 import { installNativeBridge, uninstallNativeBridge } from "../../src/hosts/NativeBridge";
 import { LocalHandler, LocalServer, startLocalServer } from "../../tools/server/localServer";
+import { stub } from "../fixtures/stub";
 
 const CONFIG_PATH = "/common/config/info";
 const original = { url: cf.API.CONFIG_INFO, timeout: cf.REQUEST_TIMEOUT, pfset: { ...cf.PFSET } };
@@ -67,7 +68,7 @@ beforeEach(() => {
     onButton: vi.fn(),
   };
   AppCommon.MainView = mainView;
-  AppCommon.GScene = { setPause: vi.fn() };
+  AppCommon.GScene = stub({ setPause: vi.fn() });
   cap = log.capture();
 });
 
@@ -266,7 +267,7 @@ describe("rewarded video through the launcher framework", () => {
       PlatformFun.loadRewardedVideoAd({ onVideoSuccess, onShowClose });
       expect(h.calls).toEqual(["StopBgm", "SetUILoad true"]);
       vi.advanceTimersByTime(entry.ad.script.delayMs);
-      expect(AppCommon.GScene.setPause).not.toHaveBeenCalled();
+      expect(AppCommon.GScene!.setPause).not.toHaveBeenCalled();
       expect(h.calls).toContain("PlayBgm");
       expect(h.calls).toContain("SetUILoad false");
       if (outcome === "success") {

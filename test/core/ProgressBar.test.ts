@@ -4,6 +4,7 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { ProgressBar } from "../../src/core/ProgressBar";
 import { System } from "../../src/core/System";
 import { makeStage, run, type Stage } from "./popFixture";
+import { stub } from "../fixtures/stub";
 
 let stage: Stage;
 function makeBar(x: number): { bar: ProgressBar; fill: Node } {
@@ -22,7 +23,7 @@ beforeEach(() => {
   stage = makeStage();
   System.CameraSize = null;
   (stage.scene as any).GameCamera = { node: { x: 0, y: 0 } };
-  AppCommon.GScene = stage.scene;
+  AppCommon.GScene = stub(stage.scene);
 });
 
 describe("ProgressBar", () => {

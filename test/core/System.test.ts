@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { log, Node, ResolutionPolicy, view } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { System } from "../../src/core/System";
+import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -49,7 +50,7 @@ describe("System.InCamera", () => {
   it("tests against 0.6 x the window size of its first call", () => {
     const camNode = new Node("GameCamera");
     camNode.setPosition(100, 200);
-    AppCommon.GScene = { GameCamera: { node: camNode } };
+    AppCommon.GScene = stub({ GameCamera: { node: camNode } });
     expect(System.InCamera({ x: 100 + 450, y: 200 })).toBe(true);
     expect(System.InCamera({ x: 100 - 451, y: 200 })).toBe(false);
     expect(System.InCamera({ x: 100, y: 200 + 800.4 })).toBe(true);

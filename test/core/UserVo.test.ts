@@ -18,6 +18,7 @@ import { ListenID } from "../../src/core/ListenID";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { UserData } from "../../src/core/UserData";
 import { UserVo } from "../../src/core/UserVo";
+import { stub } from "../fixtures/stub";
 
 const KEY = "_UserVo";
 let store: MemoryStorage;
@@ -53,7 +54,7 @@ beforeEach(() => {
   AppCommon.PF = "ADR_OPPO";
   AppCommon.CONFIG_INFO = ConfigInfo.defaults();
   emit = vi.fn();
-  AppCommon.MainView = { node: { emit } };
+  AppCommon.MainView = stub({ node: { emit } });
   UserVo.data = new UserData();
   vi.mocked(CCTool.UI.ShowToast).mockClear();
   vi.mocked(PlatformFun.SendEvent).mockClear();

@@ -3,6 +3,7 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { PopOpener } from "../../src/core/PopOpener";
 import { UILoad } from "../../src/core/UILoad";
 import { assetManager } from "../../src/engine/assetManager";
+import { stub } from "../fixtures/stub";
 
 /** A stand-in main view: the popup, toast and game layers and a router that records its words. */
 export class FakeMainView extends Component {
@@ -53,8 +54,8 @@ export function makeStage(): Stage {
   }
   root.addChild(mvNode);
   const scene = new FakeGScene();
-  AppCommon.MainView = main;
-  AppCommon.GScene = scene;
+  AppCommon.MainView = stub(main);
+  AppCommon.GScene = stub(scene);
   return { root, main, scene };
 }
 

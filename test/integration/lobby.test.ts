@@ -38,7 +38,7 @@ class MatchingOnlyModel1 extends ModelBase {
   }
   override Matching(): void {
     void CCTool.UI.OpenPop("prefab/pop/pop_Matching");
-    AppCommon.MapClr.node.active = true;
+    AppCommon.MapClr!.node.active = true;
   }
   override LoadMap(): void {
     mapsLoaded.push(this.mapPath);
@@ -61,7 +61,7 @@ afterEach(async () => {
 
 const main = () => AppCommon.MainView;
 const gs = () => AppCommon.GScene;
-const modeButton = (mode: number): Node => main().GameBut.children[mode - 1];
+const modeButton = (mode: number): Node => main()!.GameBut!.children[mode - 1];
 
 /** A finger down and up on the node's centre, as the screen sees it. */
 function tapNode(node: Node): void {
@@ -75,11 +75,11 @@ describe("start-up into the lobby", () => {
     game = await bootLobby({ ModelVideoNum: 3 });
     expect(game.entry.entered.at(-1)).toBe("ProcedureFreeGame");
     expect(game.entry.heartbeat.running).toBe(true);
-    expect(find("Canvas/MainView/PopBox")).toBe(main().PopBox);
-    expect(gs()._GameState).toBe(GAME_STATE.Index);
+    expect(find("Canvas/MainView/PopBox")).toBe(main()!.PopBox);
+    expect(gs()!._GameState).toBe(GAME_STATE.Index);
     expect(AppCommon.MapClr).not.toBeNull();
-    expect(main().IndexPage.activeInHierarchy).toBe(true);
-    const buttons = main().GameBut.children as Node[];
+    expect(main()!.IndexPage!.activeInHierarchy).toBe(true);
+    const buttons = main()!.GameBut!.children as Node[];
     expect(buttons.map((b) => b.getComponent(Button)!.customEventData)).toEqual(
       MODE_NAMES.map((_, i) => "StartGameModel_" + (i + 1)),
     );
@@ -122,39 +122,39 @@ describe("mode 1 from the lobby", () => {
   it("stages the mode, fills the roster in matchmaking and starts loading the match map", async () => {
     game = await bootLobby();
     mapsLoaded.length = 0;
-    Button.findByWord(main().GameBut, "StartGameModel_1")!.click();
-    expect(gs()._GameState).toBe(GAME_STATE.Matching);
+    Button.findByWord(main()!.GameBut!, "StartGameModel_1")!.click();
+    expect(gs()!._GameState).toBe(GAME_STATE.Matching);
     await settle();
-    const popup = main()
-      .PopBox.getChildByName("pop_Matching")
+    const popup = main()!
+      .PopBox!.getChildByName("pop_Matching")
       ?.getComponent(pop_Matching) as pop_Matching;
     expect(popup).toBeTruthy();
     await play(6.5);
     expect(popup.list.filter((e) => e.isReady)).toHaveLength(5);
     Button.findByWord(popup.node, "Join")!.click();
-    const roster = AppCommon.MapClr.MatchRoleData;
+    const roster = AppCommon.MapClr!.MatchRoleData;
     expect(roster).toHaveLength(6);
     expect(roster.filter((e: any) => e.isPlayer)).toHaveLength(1);
-    expect(AppCommon.MapClr.AiBossData.model).toContain(1);
-    expect(main().GamePage.active).toBe(true);
-    expect(main().IndexPage.active).toBe(false);
+    expect(AppCommon.MapClr!.AiBossData.model).toContain(1);
+    expect(main()!.GamePage!.active).toBe(true);
+    expect(main()!.IndexPage!.active).toBe(false);
     await loadTracker.whenIdle();
     await play(1);
     expect(popup.node.isValid).toBe(false);
-    expect(AppCommon.MapClr.myMap?.node.name).toBe("myMap");
+    expect(AppCommon.MapClr!.myMap?.node.name).toBe("myMap");
     if (!realModel1) expect(mapsLoaded).toEqual(["Map_1"]);
   });
 
   if (realModel1)
     it("follows the match into its intro, count-down and play", async () => {
       game = await bootLobby();
-      Button.findByWord(main().GameBut, "StartGameModel_1")!.click();
+      Button.findByWord(main()!.GameBut!, "StartGameModel_1")!.click();
       await play(7);
-      Button.findByWord(main().PopBox, "Join")?.click();
+      Button.findByWord(main()!.PopBox!, "Join")?.click();
       const seen = new Set<number>();
-      for (let i = 0; i < 900 && gs()._GameState !== GAME_STATE.Game; i++) {
+      for (let i = 0; i < 900 && gs()!._GameState !== GAME_STATE.Game; i++) {
         await play(0.05);
-        seen.add(gs()._GameState);
+        seen.add(gs()!._GameState);
       }
       expect([...seen]).toEqual(
         expect.arrayContaining([GAME_STATE.ReadyAm, GAME_STATE.CountDown, GAME_STATE.Game]),
@@ -169,21 +169,21 @@ describe("mode 1 from the lobby", () => {
 describe("bad input", () => {
   it("an unknown mode number is logged and the lobby stays usable", async () => {
     game = await bootLobby();
-    gs().setGameStart(GAME_STATE.Matching, 42);
-    expect(gs()._GameState).toBe(GAME_STATE.Index);
+    gs()!.setGameStart(GAME_STATE.Matching, 42);
+    expect(gs()!._GameState).toBe(GAME_STATE.Index);
     expect(game.cap.texts("error").some((t) => t.includes("找不到MODEL归属方法"))).toBe(true);
-    Button.findByWord(main().GameBut, "StartGameModel_1")!.click();
-    expect(gs()._GameState).toBe(GAME_STATE.Matching);
+    Button.findByWord(main()!.GameBut!, "StartGameModel_1")!.click();
+    expect(gs()!._GameState).toBe(GAME_STATE.Matching);
   });
 
   it("a staging whose matchmaking never opened does not hold the lobby in Matching", async () => {
     game = await bootLobby();
-    main().stageMode(3);
-    expect(gs()._GameState).toBe(GAME_STATE.Matching);
-    Button.findByWord(main().GameBut, "StartGameModel_1")!.click();
-    expect(gs()._GameState).toBe(GAME_STATE.Matching);
-    expect(gs()._GameModel).toBe(1);
+    main()!.stageMode(3);
+    expect(gs()!._GameState).toBe(GAME_STATE.Matching);
+    Button.findByWord(main()!.GameBut!, "StartGameModel_1")!.click();
+    expect(gs()!._GameState).toBe(GAME_STATE.Matching);
+    expect(gs()!._GameModel).toBe(1);
     await settle();
-    expect(main().PopBox.getChildByName("pop_Matching")).toBeTruthy();
+    expect(main()!.PopBox!.getChildByName("pop_Matching")).toBeTruthy();
   });
 });

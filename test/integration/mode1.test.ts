@@ -33,21 +33,21 @@ function watch(seen: Seen) {
   return (frame: number, state: GAME_STATE) => {
     const mc = AppCommon.MapClr;
     if (frame === 0) {
-      const born = mc.getBornPoints();
-      seen.roster = mc.MatchRoleData.slice();
-      seen.bornIds = born.roles.map((r: any) => Number(r.id));
-      for (const r of born.roles) seen.spawnPos[Number(r.id)] = r._pos;
-      seen.bossSpawn = born.boss?._pos ?? null;
+      const born = mc!.getBornPoints();
+      seen.roster = mc!.MatchRoleData.slice();
+      seen.bornIds = born!.roles.map((r: any) => Number(r.id));
+      for (const r of born!.roles) seen.spawnPos[Number(r.id)] = r._pos;
+      seen.bossSpawn = born!.boss?._pos ?? null;
     }
-    if (state === GAME_STATE.ReadyAm && !seen.bossAt && mc.monsterList[0])
-      seen.bossAt = { x: mc.monsterList[0].node.x, y: mc.monsterList[0].node.y };
-    for (const role of Object.values<any>(mc.roleList)) {
+    if (state === GAME_STATE.ReadyAm && !seen.bossAt && mc!.monsterList[0])
+      seen.bossAt = { x: mc!.monsterList[0].node.x, y: mc!.monsterList[0].node.y };
+    for (const role of Object.values<any>(mc!.roleList)) {
       if (!role.myBed || seen.seated.has(role.roleID)) continue;
       seen.seated.set(role.roleID, {
         room: role.roomID,
         bedRoom: role.myBed.roomID,
-        bedOwner: mc.bedList[role.roomID] === role.myBed && role.myBed.isHaveMan,
-        doorOwner: role.myDoor ? mc.doorList[role.roomID] === role.myDoor : "no door",
+        bedOwner: mc!.bedList[role.roomID] === role.myBed && role.myBed.isHaveMan,
+        doorOwner: role.myDoor ? mc!.doorList[role.roomID] === role.myDoor : "no door",
       });
     }
   };
@@ -137,15 +137,15 @@ describe("teardown", () => {
   it("never opens the result popup of a match left before its result delay ran out", async () => {
     const report = await runMatch(game, { maxSeconds: MAX_SECONDS, stayAtResult: true });
     const gs = AppCommon.GScene;
-    expect(gs._GameState).toBe(report.result === "Win" ? GAME_STATE.Win : GAME_STATE.End);
+    expect(gs!._GameState).toBe(report.result === "Win" ? GAME_STATE.Win : GAME_STATE.End);
     const open = vi.spyOn(PopOpener, "OpenPop");
-    gs.setGameStart(GAME_STATE.Index);
+    gs!.setGameStart(GAME_STATE.Index);
     for (let i = 0; i < 3 / FRAME; i++) await step(game);
     const paths = open.mock.calls.map((c) => c[0]);
     open.mockRestore();
     expect(paths.filter((p) => /pop_Game(Win|Die)|pop_Share/.test(p))).toEqual([]);
-    expect(gs._GameState).toBe(GAME_STATE.Index);
-    expect(gs.checkPause()).toBe(0);
+    expect(gs!._GameState).toBe(GAME_STATE.Index);
+    expect(gs!.checkPause()).toBe(0);
   }, 60_000);
 });
 
@@ -159,14 +159,14 @@ describe("leaving early", () => {
         if (left) states.add(state);
         if (state === GAME_STATE.ReadyAm && !left) {
           left = true;
-          AppCommon.GScene.setGameStart(GAME_STATE.Index);
+          AppCommon.GScene!.setGameStart(GAME_STATE.Index);
         }
       },
     });
     expect(left).toBe(true);
     expect(report.result).toBe("Timeout");
     expect([...states]).toEqual([GAME_STATE.Index]);
-    expect(AppCommon.MapClr.node.children).toHaveLength(0);
+    expect(AppCommon.MapClr!.node.children).toHaveLength(0);
   }, 60_000);
 });
 

@@ -60,19 +60,19 @@ function watch(seen: Seen) {
     const gs = AppCommon.GScene;
     const mc = AppCommon.MapClr;
     if (frame === 0) {
-      seen.roster = mc.MatchRoleData.slice();
-      const own = mc.newNPC;
-      mc.newNPC = function (sp: any, call?: any) {
+      seen.roster = mc!.MatchRoleData.slice();
+      const own = mc!.newNPC;
+      mc!.newNPC = function (sp: any, call?: any) {
         if (sp?.type === COURIER) seen.couriers.push(director.totalTime);
         return own.call(this, sp, call);
       };
-      restore = () => delete mc.newNPC;
+      restore = () => Reflect.deleteProperty(mc!, "newNPC");
     }
     const last = seen.states[seen.states.length - 1];
     if (last?.state !== state)
-      seen.states.push({ state, at: director.totalTime, pause: gs.checkPause() });
-    if (gs.joyStick?.node?.active) seen.joystickShown = true;
-    for (const role of Object.values<any>(mc.roleList)) {
+      seen.states.push({ state, at: director.totalTime, pause: gs!.checkPause() });
+    if (gs!.joyStick?.node?.active) seen.joystickShown = true;
+    for (const role of Object.values<any>(mc!.roleList)) {
       if (role.myBed && !(role.roleID in seen.seatedBefore)) {
         seen.seatedBefore[role.roleID] = state;
         seen.roomOf[role.roleID] = role.myBed.roomID;
@@ -208,7 +208,7 @@ describe("teardown", () => {
     await idle(game, SETTLE);
     expect(sceneCounts()).toEqual(afterFirst);
     expectMatchTornDown();
-    expect(AppCommon.GScene.checkPause()).toBe(0);
+    expect(AppCommon.GScene!.checkPause()).toBe(0);
   }, 60_000);
 });
 

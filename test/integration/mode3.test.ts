@@ -28,7 +28,7 @@ const SETTLE = 5;
 
 /** "Join" in the matchmaking popup; it takes only once the player's slot is there. */
 function joinMatching(): boolean {
-  const box = AppCommon.MainView.PopBox;
+  const box = AppCommon.MainView!.PopBox;
   const popup: any = box?.children
     .map((n: any) => n.getComponent("pop_Matching"))
     .find((c: any) => c);
@@ -53,11 +53,11 @@ class Thumb {
   drive(): void {
     const gs = AppCommon.GScene;
     const mc = AppCommon.MapClr;
-    const joy = gs.joyStick;
+    const joy = gs!.joyStick;
     const boss = mc?.monsterList?.[0];
     if (!joy || !boss?.node?.isValid) return;
     const role =
-      gs._GameState === GAME_STATE.Game && gs._PlayerState === PLAYER_STATE.Move
+      gs!._GameState === GAME_STATE.Game && gs!._PlayerState === PLAYER_STATE.Move
         ? this.pickTarget(mc)
         : null;
     if (!role) {
@@ -65,15 +65,15 @@ class Thumb {
       return;
     }
     this.useChargedSkills(boss);
-    const here = mc.getMapPos(boss.node.position);
-    const there = mc.getMapPos(role.node.position);
+    const here = mc!.getMapPos(boss.node.position);
+    const there = mc!.getMapPos(role.node.position);
     if (Math.abs(here.x - there.x) <= 1 && Math.abs(here.y - there.y) <= 1) {
       joy.setJoyStickPos({ x: 0, y: 0 });
       return;
     }
     const key = `${here.x},${here.y}`;
     if (key !== this.pathFrom || this.goal !== role.roleID || this.path.length === 0) {
-      this.path = mc.getPath(here, there);
+      this.path = mc!.getPath(here, there);
       this.pathFrom = key;
       this.goal = role.roleID;
     }
@@ -166,31 +166,31 @@ beforeAll(async () => {
     seen.popups.push({ path, at: director.totalTime });
     return open(path, args);
   });
-  if (!press(mv.GameBut, "StartGameModel_3")) throw new Error("no mode 3 button in the lobby");
+  if (!press(mv!.GameBut, "StartGameModel_3")) throw new Error("no mode 3 button in the lobby");
   await until(game, joinMatching, STAGE_SECONDS, "the matchmaking");
   await until(
     game,
-    () => !!AppCommon.MapClr.monsterList?.[0]?.myFSM,
+    () => !!AppCommon.MapClr!.monsterList?.[0]?.myFSM,
     STAGE_SECONDS,
     "the boss's spawn",
   );
   const spawnedAt = director.totalTime;
   const mc = AppCommon.MapClr;
-  const boss = mc.monsterList[0];
-  const born = mc.getBornPoints();
-  seen.roster = mc.MatchRoleData.slice();
-  seen.bornIds = born.roles.map((r: any) => Number(r.id));
-  seen.bossSpawn = { x: born.boss._pos.x, y: born.boss._pos.y };
+  const boss = mc!.monsterList[0];
+  const born = mc!.getBornPoints();
+  seen.roster = mc!.MatchRoleData.slice();
+  seen.bornIds = born!.roles.map((r: any) => Number(r.id));
+  seen.bossSpawn = { x: born!.boss!._pos.x, y: born!.boss!._pos.y };
   seen.bossAt = { x: boss.node.x, y: boss.node.y };
   const thumb = new Thumb();
-  const ended = () => gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End;
+  const ended = () => gs!._GameState === GAME_STATE.Win || gs!._GameState === GAME_STATE.End;
   for (let i = 0; i < MAX_SECONDS / FRAME && !ended(); i++) {
     thumb.drive();
     await step(game);
-    if (gs.player) seen.players.push(gs.player);
-    if (seen.states[seen.states.length - 1] !== gs._GameState) seen.states.push(gs._GameState);
-    if (!seen.control.has(gs._GameState)) seen.control.set(gs._GameState, new Set());
-    seen.control.get(gs._GameState)!.add(gs._PlayerState);
+    if (gs!.player) seen.players.push(gs!.player);
+    if (seen.states[seen.states.length - 1] !== gs!._GameState) seen.states.push(gs!._GameState);
+    if (!seen.control.has(gs!._GameState)) seen.control.set(gs!._GameState, new Set());
+    seen.control.get(gs!._GameState)!.add(gs!._PlayerState);
   }
   seen.resultAt = director.totalTime;
   seen.played = director.totalTime - spawnedAt;
@@ -198,12 +198,12 @@ beforeAll(async () => {
   seen.endTime = AppCommon.gettimestamp();
   seen.coin = AppCommon.data.getCoin;
   seen.bossAI = boss.myFSM instanceof BigBossState;
-  seen.employees = Object.values<any>(mc.roleList).map((r) => [r.roleID, r.matchData]);
+  seen.employees = Object.values<any>(mc!.roleList).map((r) => [r.roleID, r.matchData]);
   await idle(game, 3);
   seen.kept = {
-    map: !!mc.myMap?.node?.isValid,
-    roles: Object.keys(mc.roleList).length,
-    boss: !!mc.monsterList[0]?.node?.isValid,
+    map: !!mc!.myMap?.node?.isValid,
+    roles: Object.keys(mc!.roleList).length,
+    boss: !!mc!.monsterList[0]?.node?.isValid,
   };
   vi.mocked(PopOpener.OpenPop).mockRestore();
   await backToLobby(game);
@@ -263,10 +263,10 @@ describe("a mode-3 match staged from the lobby and driven by the joystick", () =
   it("leaves no map, timers, tweens or bus handlers behind once the lobby is entered", () => {
     const gs = AppCommon.GScene;
     const mc = AppCommon.MapClr;
-    expect(gs._GameState).toBe(GAME_STATE.Index);
-    expect(mc.myMap).toBeNull();
-    expect(mc.node.children).toHaveLength(0);
-    expect(Object.keys(mc.roleList)).toHaveLength(0);
+    expect(gs!._GameState).toBe(GAME_STATE.Index);
+    expect(mc!.myMap).toBeNull();
+    expect(mc!.node.children).toHaveLength(0);
+    expect(Object.keys(mc!.roleList)).toHaveLength(0);
     const now = sceneCounts();
     expect(now.timers).toBe(lobbyBefore.timers);
     expect(now.tweens).toBe(lobbyBefore.tweens);

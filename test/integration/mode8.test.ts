@@ -53,12 +53,12 @@ const mode = () => AppCommon.MapClr?.modelManage?.myModel as any;
 
 /** From the lobby button through the black-hole matchmaking to the player's spawn. */
 async function stage(game: SimGame): Promise<void> {
-  if (!press(AppCommon.MainView.GameBut, "StartGameModel_8"))
+  if (!press(AppCommon.MainView!.GameBut, "StartGameModel_8"))
     throw new Error("no mode 8 button in the lobby");
-  await untilReal(game, () => gs()._GameState !== GAME_STATE.Index, 5000, "the staging");
-  const box = AppCommon.MainView.PopBox;
+  await untilReal(game, () => gs()!._GameState !== GAME_STATE.Index, 5000, "the staging");
+  const box = AppCommon.MainView!.PopBox;
   const joined = () => {
-    const popup: any = box.children
+    const popup: any = box!.children
       .map((n: any) => n.getComponent("pop_Matching"))
       .find((c: any) => c);
     const me = popup?.list?.[popup.playerIndex];
@@ -66,21 +66,21 @@ async function stage(game: SimGame): Promise<void> {
     return !!me?.isReady;
   };
   await until(game, joined, STAGE_SECONDS, "the matchmaking");
-  await until(game, () => !!gs().player, STAGE_SECONDS, "the player's spawn");
+  await until(game, () => !!gs()!.player, STAGE_SECONDS, "the player's spawn");
 }
 
 /** The player's thumb in the intro: straight along the walkable grid to the hole. */
 function walkToHole(): void {
   const g = gs();
   const hole = mode()?._blackhole?.node;
-  const me = g.player?.node;
-  if (!hole || !me || g._PlayerState !== PLAYER_STATE.Move) {
-    g.joyStick?.setJoyStickPos({ x: 0, y: 0 });
+  const me = g!.player?.node;
+  if (!hole || !me || g!._PlayerState !== PLAYER_STATE.Move) {
+    g!.joyStick?.setJoyStickPos({ x: 0, y: 0 });
     return;
   }
-  const path = mc().getPath(mc().getMapPos(me.position), mc().getMapPos(hole.position));
+  const path = mc()!.getPath(mc()!.getMapPos(me.position), mc()!.getMapPos(hole.position));
   const aim = path.find((p: any) => Math.hypot(p.x - me.x, p.y - me.y) > 12) ?? hole.position;
-  g.joyStick.setJoyStickPos({ x: aim.x - me.x, y: aim.y - me.y });
+  g!.joyStick!.setJoyStickPos({ x: aim.x - me.x, y: aim.y - me.y });
 }
 
 interface Seen {
@@ -154,11 +154,11 @@ beforeAll(async () => {
     seen.popups.push({ path, at: director.totalTime });
     if (path === ASK_POP) {
       seen.asked++;
-      const me = gs().player.node;
+      const me = gs()!.player.node;
       const hole = mode()._blackhole.node;
       seen.askedAt = {
         distance: Math.hypot(me.x - hole.x, me.y - hole.y),
-        state: gs()._PlayerState,
+        state: gs()!._PlayerState,
       };
     }
     return open(path, args);
@@ -173,8 +173,8 @@ beforeAll(async () => {
   await stage(game);
   seen.introMap = mode().mapPath;
   seen.introTable = Cfg.Building1 instanceof Building8CfgReader;
-  seen.introRoster = mc().MatchRoleData.slice();
-  const talk = mc().newDialogue.bind(mc());
+  seen.introRoster = mc()!.MatchRoleData.slice();
+  const talk = mc()!.newDialogue.bind(mc());
   const dialogue = vi
     .spyOn(mc() as MapClr, "newDialogue")
     .mockImplementation((parent: any, offset: any, text: string, sec?: number) => {
@@ -183,12 +183,12 @@ beforeAll(async () => {
     });
   await until(
     game,
-    () => gs()._GameState === GAME_STATE.CountDown,
+    () => gs()!._GameState === GAME_STATE.CountDown,
     STAGE_SECONDS,
     "the intro's count-down",
   );
   dialogue.mockRestore();
-  const introPlayer = gs().player;
+  const introPlayer = gs()!.player;
   await until(
     game,
     () => {
@@ -200,7 +200,7 @@ beforeAll(async () => {
   );
   // "进入" on the question, whatever it asks first (it may play a video on the wall clock)
   const stepIn = () => {
-    press(AppCommon.MainView.PopBox, "VideoUnlock");
+    press(AppCommon.MainView!.PopBox, "VideoUnlock");
     return mode()._catchList.includes(introPlayer);
   };
   await untilReal(game, stepIn, 10_000, "the player's step into the hole");
@@ -208,16 +208,16 @@ beforeAll(async () => {
   // the question comes up while the bots still walk in
   await until(
     game,
-    () => Object.values<any>(mc().roleList).every((r) => !r.node.active),
+    () => Object.values<any>(mc()!.roleList).every((r) => !r.node.active),
     30,
     "the pull",
   );
   seen.caught = mode()._catchList.length;
-  seen.botsGone = Object.values<any>(mc().roleList).every((r) => r.node.active === false);
+  seen.botsGone = Object.values<any>(mc()!.roleList).every((r) => r.node.active === false);
   seen.flagAtReload = UserVo.isFirstBlackHole;
   await untilReal(
     game,
-    () => mode().mapPath === FIGHT_MAP && !!gs().player && gs().player !== introPlayer,
+    () => mode().mapPath === FIGHT_MAP && !!gs()!.player && gs()!.player !== introPlayer,
     10_000,
     "the reload",
   );
@@ -226,39 +226,39 @@ beforeAll(async () => {
   // ---- the fight ----
   seen.fightMap = mode().mapPath;
   seen.fightTable = Cfg.Building1 instanceof Building8CfgReader;
-  const player = gs().player;
+  const player = gs()!.player;
   const walker = player.node.addComponent(AIRole) as AIRole;
   walker.initState(player);
   let built = false;
-  const ended = () => gs()._GameState === GAME_STATE.Win || gs()._GameState === GAME_STATE.End;
+  const ended = () => gs()!._GameState === GAME_STATE.Win || gs()!._GameState === GAME_STATE.End;
   for (let i = 0; i < MAX_SECONDS / FRAME && !ended(); i++) {
     if (!built && player.myBed) {
       AIBuild.attach(player);
       built = true;
     }
     await step(game);
-    const state = gs()._GameState;
+    const state = gs()!._GameState;
     if (seen.fightStates[seen.fightStates.length - 1] !== state) {
       seen.fightStates.push(state);
-      const body = mc().monsterList[0]?.mySkeleton?.node;
+      const body = mc()!.monsterList[0]?.mySkeleton?.node;
       if (state === GAME_STATE.CountDown) {
         seen.flagAfterCountDown = UserVo.isFirstBlackHole;
         seen.bossHiddenAtCountDown =
-          body?.scaleY === 0 && mc().monsterList[0].lifeBar.node.active === false;
+          body?.scaleY === 0 && mc()!.monsterList[0].lifeBar.node.active === false;
       }
     }
     if (state === GAME_STATE.Game && !seen.bossShownInPlay) {
-      const boss = mc().monsterList[0];
+      const boss = mc()!.monsterList[0];
       seen.bossShownInPlay =
         boss?.mySkeleton?.node.scaleY === 1 && boss.lifeBar.node.active === true;
     }
   }
-  seen.result = gs()._GameState;
+  seen.result = gs()!._GameState;
   seen.resultAt = director.totalTime;
   seen.coin = AppCommon.data.getCoin;
   seen.spawnTime = Number(player._initTime);
   seen.endTime = AppCommon.gettimestamp();
-  seen.outfitAfter = GHOST_OUTFIT.map((id) => AppCommon.SkinCtrl.getIsUnlockBySkinId(id));
+  seen.outfitAfter = GHOST_OUTFIT.map((id) => AppCommon.SkinCtrl!.getIsUnlockBySkinId(id));
   await idle(game, 3);
   await backToLobby(game);
   await idle(game, SETTLE);
@@ -266,13 +266,13 @@ beforeAll(async () => {
   // ---- later stagings ----
   await stage(game);
   seen.secondMap = mode().mapPath;
-  gs().setGameStart(GAME_STATE.Index);
+  gs()!.setGameStart(GAME_STATE.Index);
   await idle(game, SETTLE);
-  if (!press(AppCommon.MainView.GameBut, "StartGameModel_1"))
+  if (!press(AppCommon.MainView!.GameBut, "StartGameModel_1"))
     throw new Error("no mode 1 button in the lobby");
-  await untilReal(game, () => gs()._GameState !== GAME_STATE.Index, 5000, "the mode-1 staging");
+  await untilReal(game, () => gs()!._GameState !== GAME_STATE.Index, 5000, "the mode-1 staging");
   seen.tableAfterMode1 = Cfg.Building1 instanceof Building8CfgReader;
-  gs().setGameStart(GAME_STATE.Index);
+  gs()!.setGameStart(GAME_STATE.Index);
   await idle(game, SETTLE);
   lobbyAfter = sceneCounts();
 }, 180_000);
@@ -367,10 +367,10 @@ describe("later stagings", () => {
 
 describe("teardown", () => {
   it("leaves no map, timers, tweens or bus handlers of the intro or the fight behind", () => {
-    expect(gs()._GameState).toBe(GAME_STATE.Index);
-    expect(mc().myMap).toBeNull();
-    expect(mc().node.children).toHaveLength(0);
-    expect(AppCommon.MainView.GamePage.children).toHaveLength(0);
+    expect(gs()!._GameState).toBe(GAME_STATE.Index);
+    expect(mc()!.myMap).toBeNull();
+    expect(mc()!.node.children).toHaveLength(0);
+    expect(AppCommon.MainView!.GamePage!.children).toHaveLength(0);
     expect([lobbyAfter.timers, lobbyAfter.tweens, lobbyAfter.busHandlers]).toEqual([
       lobbyBefore.timers,
       lobbyBefore.tweens,

@@ -34,17 +34,17 @@ describe("pauses are given back by whoever took them", () => {
       maxSeconds: 900,
       stayAtResult: true,
       onFrame: (_f, state) => {
-        const cam = gs().GameCamera;
-        if (state === GAME_STATE.ReadyAm && Number.isNaN(zoomAtStart)) zoomAtStart = cam.zoomRatio;
+        const cam = gs()!.GameCamera;
+        if (state === GAME_STATE.ReadyAm && Number.isNaN(zoomAtStart)) zoomAtStart = cam!.zoomRatio;
         // a pausing popup opens while the camera pans to the count-down
-        if (state === GAME_STATE.ReadyAm && !held && cam.zoomRatio !== zoomAtStart) {
+        if (state === GAME_STATE.ReadyAm && !held && cam!.zoomRatio !== zoomAtStart) {
           held = true;
-          gs().setPause(1);
+          gs()!.setPause(1);
         }
         if (state === GAME_STATE.CountDown && seen.pausedAtCountDown === null) {
-          seen.pausedAtCountDown = gs().checkPause();
+          seen.pausedAtCountDown = gs()!.checkPause();
           // the popup closes
-          gs().setPause(-1);
+          gs()!.setPause(-1);
         }
       },
     });
@@ -52,16 +52,16 @@ describe("pauses are given back by whoever took them", () => {
     expect(seen.pausedAtCountDown).toBe(1);
     expect(["Win", "End"]).toContain(report.result);
 
-    const box = AppCommon.MainView.PopBox;
+    const box = AppCommon.MainView!.PopBox;
     const resultPop = () =>
-      box.children.find((n: any) => /pop_GameWin|pop_GameDie/.test(n.name) && n.isValid);
+      box!.children.find((n: any) => /pop_GameWin|pop_GameDie/.test(n.name) && n.isValid);
     await until(game, () => !!resultPop(), 5, "the result popup");
-    const paused = gs().checkPause();
+    const paused = gs()!.checkPause();
     expect(paused).toBeGreaterThan(0);
-    const model = AppCommon.MapClr.modelManage.myModel;
+    const model = AppCommon.MapClr!.modelManage!.myModel;
     let updates = 0;
-    const own = model.OnUpdate.bind(model);
-    model.OnUpdate = (dt: number) => {
+    const own = model!.OnUpdate.bind(model);
+    model!.OnUpdate = (dt: number) => {
       updates++;
       own(dt);
     };
@@ -74,8 +74,8 @@ describe("pauses are given back by whoever took them", () => {
       await new Promise((r) => setTimeout(r, 2));
     }
     await idle(game, 2);
-    expect([gs().checkPause(), updates, !!resultPop()]).toEqual([paused, 0, true]);
+    expect([gs()!.checkPause(), updates, !!resultPop()]).toEqual([paused, 0, true]);
     await backToLobby(game);
-    expect(gs().checkPause()).toBe(0);
+    expect(gs()!.checkPause()).toBe(0);
   }, 120_000);
 });

@@ -35,7 +35,7 @@ const lobby = () => AppCommon.MainView;
 
 /** Every state the match is sent to from now on. */
 function stateLog(): { seen: () => GAME_STATE[]; stop: () => void } {
-  const spy = vi.spyOn(gs(), "setGameStart");
+  const spy = vi.spyOn(gs()!, "setGameStart");
   return {
     seen: () => spy.mock.calls.map((c) => c[0] as GAME_STATE),
     stop: () => spy.mockRestore(),
@@ -44,18 +44,18 @@ function stateLog(): { seen: () => GAME_STATE[]; stop: () => void } {
 
 /** The mode's lobby button; a locked mode first pays its video on a real-time delay. */
 async function stage(mode: number, mayFail = false): Promise<void> {
-  expect(press(lobby().GameBut, "StartGameModel_" + mode)).toBe(true);
-  const model = AppCommon.MapClr.modelManage;
-  for (let i = 0; i < 50 && gs()._GameState === GAME_STATE.Index; i++) {
-    if (mayFail && model.myModel && gs()._GameModel === mode) break;
+  expect(press(lobby()!.GameBut, "StartGameModel_" + mode)).toBe(true);
+  const model = AppCommon.MapClr!.modelManage;
+  for (let i = 0; i < 50 && gs()!._GameState === GAME_STATE.Index; i++) {
+    if (mayFail && model!.myModel && gs()!._GameModel === mode) break;
     await new Promise((r) => setTimeout(r, 100));
     await step(game);
   }
-  if (!mayFail) expect(gs()._GameState).not.toBe(GAME_STATE.Index);
+  if (!mayFail) expect(gs()!._GameState).not.toBe(GAME_STATE.Index);
 }
 
 async function leave(): Promise<void> {
-  if (gs()._GameState !== GAME_STATE.Index) await backToLobby(game);
+  if (gs()!._GameState !== GAME_STATE.Index) await backToLobby(game);
   await idle(game, 0.5);
 }
 
@@ -74,9 +74,9 @@ describe("staging a match", () => {
     // the intro is over at 2.3 s; the map is not there yet
     await idle(game, 4);
     expect(held).not.toBeNull();
-    expect(gs()._GameState).toBe(GAME_STATE.Matching);
+    expect(gs()!._GameState).toBe(GAME_STATE.Matching);
     held!();
-    await until(game, () => gs()._GameState === GAME_STATE.Game, 10, "play");
+    await until(game, () => gs()!._GameState === GAME_STATE.Game, 10, "play");
     const seen = states.seen();
     states.stop();
     expect(seen).toEqual([
@@ -86,9 +86,9 @@ describe("staging a match", () => {
       GAME_STATE.Game,
     ]);
     expect(music.mock.calls.map((c) => c[0])).toContain("Bgm_Battle");
-    const hud = AppCommon.MainView.GamePage.children
-      .map((n: Node) => n.getComponent("GameUI") as GameUI | null)
-      .find((c: GameUI | null) => c);
+    const hud = AppCommon.MainView!.GamePage!.children.map(
+      (n: Node) => n.getComponent("GameUI") as GameUI | null,
+    ).find((c: GameUI | null) => c);
     expect(hud?._curShowTaskId).toBe(101);
     await leave();
   }, 60_000);
@@ -96,12 +96,12 @@ describe("staging a match", () => {
   it("a versus intro of a staging left early does not count down the next matchmaking", async () => {
     await stage(2);
     await idle(game, 1);
-    gs().setGameStart(GAME_STATE.Index);
+    gs()!.setGameStart(GAME_STATE.Index);
     await idle(game, 0.2);
     await stage(1);
     await idle(game, 3);
-    expect(gs()._GameState).toBe(GAME_STATE.Matching);
-    expect(gs()._GameModel).toBe(1);
+    expect(gs()!._GameState).toBe(GAME_STATE.Matching);
+    expect(gs()!._GameModel).toBe(1);
     await leave();
   }, 60_000);
 
@@ -124,15 +124,15 @@ describe("staging a match", () => {
       );
       await stage(mode, true);
       await idle(game, 1);
-      expect(gs()._GameState).toBe(GAME_STATE.Index);
+      expect(gs()!._GameState).toBe(GAME_STATE.Index);
       expect(toasts).toContain(MATCHING_FAILED_TOAST);
       expect(music.mock.calls.at(-1)?.[0]).toBe("Bgm_Lobby");
       // the next staging works
       broken = false;
       await stage(mode);
       await idle(game, 1);
-      expect(gs()._GameState).toBeGreaterThanOrEqual(GAME_STATE.Matching);
-      expect(gs()._GameModel).toBe(mode);
+      expect(gs()!._GameState).toBeGreaterThanOrEqual(GAME_STATE.Matching);
+      expect(gs()!._GameModel).toBe(mode);
     },
     60_000,
   );

@@ -3,6 +3,7 @@ import { Node, director, input, view } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { JoyStick } from "../../src/match/JoyStick";
 import { build } from "../../src/prefabs/game/JoyStick";
+import { stub } from "../fixtures/stub";
 
 // No camera in the scene: screen points are world points. The area is centred on the screen,
 // so area-space = screen - (375, 667).
@@ -31,7 +32,7 @@ const touch = (
 
 beforeEach(() => {
   director.reset();
-  AppCommon.GScene = { _GameModel: 1 };
+  AppCommon.GScene = stub({ _GameModel: 1 });
 });
 afterEach(() => {
   AppCommon.GScene = null;
@@ -106,7 +107,7 @@ describe("JoyStick", () => {
   });
 
   it("in the quiz a release glides the pad back to the bottom centre and keeps it shown", () => {
-    AppCommon.GScene = { _GameModel: 6 };
+    AppCommon.GScene = stub({ _GameModel: 6 });
     const { joy, pad } = makeJoyStick();
     director.tick(0.2);
     expect([pad.active, pad.x, pad.y]).toEqual([true, 0, -0.4 * view.winSize.height]);

@@ -24,6 +24,7 @@ import {
   shutDown,
   type Game,
 } from "../integration/gameFixture";
+import { stub } from "../fixtures/stub";
 
 // The services are created by their registered names; stand-ins fill any name not registered yet.
 class FakeSkinCtrl {
@@ -42,7 +43,7 @@ afterEach(async () => {
   game = null;
 });
 
-const mv = (): MainView => AppCommon.MainView;
+const mv = (): MainView => AppCommon.MainView!;
 const modeButtons = (): Node[] => [...mv().GameBut!.children];
 const lockLabel = (mode: number): string =>
   modeButtons()[mode - 1].getChildByName("video")!.getComponentInChildren(Label)!.string;
@@ -52,10 +53,11 @@ const tap = (word: string, event: unknown = {}) => mv().onButton(event, word);
 function recordStates(): [number, number | undefined][] {
   const calls: [number, number | undefined][] = [];
   const gs = AppCommon.GScene;
-  vi.spyOn(gs, "setGameStart").mockImplementation(((state: number, mode?: number) => {
+  vi.spyOn(gs!, "setGameStart").mockImplementation(((state: number, mode?: number) => {
     calls.push([state, mode]);
-    gs._GameState = state;
-    if (state === GAME_STATE.Matching) AppCommon.MapClr.modelManage.myModel = { type: mode };
+    gs!._GameState = state;
+    if (state === GAME_STATE.Matching)
+      AppCommon.MapClr!.modelManage!.myModel = stub({ type: mode });
   }) as never);
   return calls;
 }
@@ -83,7 +85,7 @@ describe("start-up", () => {
       AppCommon.data.is_BgmOpen,
       AppCommon.data.is_ShockOpen,
     ]).toEqual([1, 0, 1]);
-    expect(AppCommon.GScene._GameState).toBe(GAME_STATE.Index);
+    expect(AppCommon.GScene!._GameState).toBe(GAME_STATE.Index);
     expect(game.cap.texts().some((t) => t.includes("[SendEvent] my_enter"))).toBe(true);
     expect(mv().IndexPage!.activeInHierarchy).toBe(true);
   });
@@ -173,7 +175,7 @@ describe("mode unlock", () => {
     const calls = recordStates();
     expect(lockLabel(2)).toBe("游玩3次永久解锁");
     for (let play = 1; play <= 3; play++) {
-      AppCommon.GScene._GameState = GAME_STATE.Index;
+      AppCommon.GScene!._GameState = GAME_STATE.Index;
       tap("StartGameModel_2");
       await settle(60);
       expect(calls).toHaveLength(play);
@@ -199,7 +201,7 @@ describe("mode unlock", () => {
   it("a mode tap while a staging is stuck in Matching goes back through the lobby", async () => {
     game = await bootLobby();
     const calls = recordStates();
-    AppCommon.GScene._GameState = GAME_STATE.Matching;
+    AppCommon.GScene!._GameState = GAME_STATE.Matching;
     tap("StartGameModel_1");
     expect(calls).toEqual([
       [GAME_STATE.Index, undefined],
@@ -211,11 +213,11 @@ describe("mode unlock", () => {
     game = await bootLobby();
     const calls: number[] = [];
     const gs = AppCommon.GScene;
-    vi.spyOn(gs, "setGameStart").mockImplementation(((state: number) => {
+    vi.spyOn(gs!, "setGameStart").mockImplementation(((state: number) => {
       calls.push(state);
-      gs._GameState = state;
+      gs!._GameState = state;
     }) as never);
-    AppCommon.MapClr.modelManage.myModel = null;
+    AppCommon.MapClr!.modelManage!.myModel = null;
     tap("StartGameModel_1");
     expect(calls).toEqual([GAME_STATE.Matching, GAME_STATE.Index]);
   });

@@ -14,6 +14,7 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { ListenID } from "../../src/core/ListenID";
 import { MapClr } from "../../src/match/MapClr";
 import { ModelBase } from "../../src/match/ModeBase";
+import { stub } from "../fixtures/stub";
 
 export const FIXTURE_TMX = readFileSync(
   new URL("../fixtures/maps/Map_fixture.tmx", import.meta.url),
@@ -60,7 +61,7 @@ export function fakeGameScene() {
     setPhysics: vi.fn(),
     setCollision: vi.fn(),
   };
-  AppCommon.GScene = gs;
+  AppCommon.GScene = stub(gs);
   return gs;
 }
 
@@ -69,7 +70,7 @@ export class FixtureMode extends ModelBase {
   loadMap = vi.fn<(m: MapClr) => void>();
   onUpdate = vi.fn<(dt: number) => void>();
   override LoadMap(): void {
-    this.loadMap(AppCommon.MapClr);
+    this.loadMap(AppCommon.MapClr!);
   }
   override OnUpdate(dt: number): void {
     this.onUpdate(dt);

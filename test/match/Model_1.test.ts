@@ -12,6 +12,7 @@ import { DIE_POP, Model_1, RESCUE_POP, WIN_POP } from "../../src/match/Model_1";
 import { AIRDROP_CRATE, AIRDROP_POP, HONGBAO_POP } from "../../src/match/Model_1Offers";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { host } from "./modeHost";
+import { stub } from "../fixtures/stub";
 
 interface Stage {
   mode: Model_1;
@@ -94,7 +95,7 @@ function makeStage(pf = "ADR_OPPO"): Stage {
   };
   AppCommon.GScene = gs;
   AppCommon.MapClr = mc;
-  AppCommon.MainView = { gameMsg: vi.fn(), GamePage: new Node("GamePage") };
+  AppCommon.MainView = stub({ gameMsg: vi.fn(), GamePage: new Node("GamePage") });
   const opened: string[] = [];
   vi.spyOn(PopOpener, "OpenPop").mockImplementation((path: string, args?: any) => {
     opened.push(path);

@@ -18,6 +18,7 @@ import {
   WIN_POP,
 } from "../../src/match/Model_2";
 import { host } from "./modeHost";
+import { stub } from "../fixtures/stub";
 
 function role(id: number, isPlayer: boolean, parent: Node) {
   const r: any = host("role" + id, parent);
@@ -125,9 +126,9 @@ function makeStage() {
       });
     }),
   });
-  AppCommon.GScene = gs;
-  AppCommon.MapClr = mc;
-  AppCommon.MainView = { GamePage: new Node("GamePage") };
+  AppCommon.GScene = stub(gs);
+  AppCommon.MapClr = stub(mc);
+  AppCommon.MainView = stub({ GamePage: new Node("GamePage") });
   const opened: { path: string; args: any }[] = [];
   let popResult: (path: string) => Node | null = (p) => new Node(p);
   vi.spyOn(PopOpener, "OpenPop").mockImplementation((path: string, args?: any) => {
@@ -230,7 +231,7 @@ describe("staging", () => {
     expect(st.camera.zoomRatio).toBeCloseTo(0.8);
     expect([st.camera.node.x, st.camera.node.y, st.camera.node.active]).toEqual([0, 0, true]);
     expect(st.opened.map((o) => o.path)).toEqual([HUD_PREFAB]);
-    expect(st.opened[0].args.parent).toBe(AppCommon.MainView.GamePage);
+    expect(st.opened[0].args.parent).toBe(AppCommon.MainView!.GamePage);
     expect(st.mapNode.hasEventListener(ListenID.Role_State)).toBe(true);
     play(1);
     expect(st.mc.roleList[1].anims).toEqual(["sit"]);

@@ -27,6 +27,7 @@ import {
 import { HAND_POP } from "../../src/match/Model_3Hand";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { host } from "./modeHost";
+import { stub } from "../fixtures/stub";
 
 interface Stage {
   mode: Model_3;
@@ -97,7 +98,7 @@ function makeStage(pf = "ADR_OPPO"): Stage {
   });
   AppCommon.GScene = gs;
   AppCommon.MapClr = mc;
-  AppCommon.MainView = { gameMsg: vi.fn(), GamePage: new Node("GamePage") };
+  AppCommon.MainView = stub({ gameMsg: vi.fn(), GamePage: new Node("GamePage") });
   const opened: { path: string; args: any }[] = [];
   vi.spyOn(PopOpener, "OpenPop").mockImplementation((path: string, args?: any) => {
     opened.push({ path, args });
@@ -235,7 +236,7 @@ describe("count-down and play", () => {
 
   it("starts play with the message, the joystick on and the camera drag off; no reinforcement offer off WeChat and QQ", () => {
     st.mode.GameStart();
-    expect(AppCommon.MainView.gameMsg).toHaveBeenCalledWith(START_MESSAGE);
+    expect(AppCommon.MainView!.gameMsg).toHaveBeenCalledWith(START_MESSAGE);
     expect(st.gs.setPlayerStart).toHaveBeenCalledWith(PLAYER_STATE.Move);
     expect(st.mc.setTouchMoveCamera).toHaveBeenCalledWith(false);
     expect(paths()).toEqual([]);
@@ -437,7 +438,7 @@ describe("intro", () => {
     expect(st.gs.states).toEqual([GAME_STATE.ReadyAm]);
     expect(st.gs.GameCamera.zoomRatio).toBe(1.3);
     expect(paths()).toEqual([HUD_PREFAB]);
-    expect(st.opened[0].args.parent).toBe(AppCommon.MainView.GamePage);
+    expect(st.opened[0].args.parent).toBe(AppCommon.MainView!.GamePage);
     st.boss.node.setPosition(40, -300);
     play(5.9);
     expect(st.gs.states).toEqual([GAME_STATE.ReadyAm]);

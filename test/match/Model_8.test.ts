@@ -23,6 +23,7 @@ import { ASK_POP, Model_8Intro } from "../../src/match/Model_8Intro";
 import { Model_8Result } from "../../src/match/Model_8Result";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { host } from "./modeHost";
+import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 let opened: { path: string; args: any }[];
@@ -74,7 +75,7 @@ function introStage() {
   const player = { node: me, roleID: 8, isPlayer: true };
   gs.player = player;
   AppCommon.GScene = gs;
-  AppCommon.MapClr = { roleList: { 8: player }, monsterList: {} };
+  AppCommon.MapClr = stub({ roleList: { 8: player }, monsterList: {} });
   const mode = new Model_8();
   mode.changeState(0);
   mode._blackhole = { node: hole, isValid: true };
@@ -89,7 +90,7 @@ describe("the phase of a staging", () => {
   ])("%s plays %s", (_what, flag, pf, map, fight) => {
     AppCommon.PF = pf;
     UserVo.data.firstBlackHole = flag;
-    AppCommon.MapClr = { node: new Node("MapClr") };
+    AppCommon.MapClr = stub({ node: new Node("MapClr") });
     const mode = new Model_8();
     mode.Matching();
     expect(opened.map((o) => o.path)).toEqual(["prefab/pop/pop_Matching_M8"]);
@@ -151,7 +152,7 @@ describe("the pull", () => {
     me.setPosition(400, 0);
     mode.OnUpdate(0.1);
     expect(me.x).toBe(400);
-    mode.catchRoleByBlackHole(AppCommon.GScene.player);
+    mode.catchRoleByBlackHole(AppCommon.GScene!.player);
     expect(mode._catchList).toHaveLength(1);
     mode.OnUpdate(0.1);
     expect(Math.hypot(me.x, me.y)).toBeCloseTo(393.5, 6);
@@ -224,7 +225,7 @@ describe("the reload into the fight", () => {
       clearObj: vi.fn(),
       initMap: vi.fn(),
     };
-    AppCommon.MapClr = mc;
+    AppCommon.MapClr = stub(mc);
     const mode = new Model_8();
     mode.changeState(0);
     mc.modelManage.myModel = mode;
@@ -268,7 +269,7 @@ describe("the building rows", () => {
     root.addChild(gsNode);
     const gs = gsNode.addComponent(GameScene) as GameScene;
     const mc = { node: new Node("MapClr"), modelManage: new ModelManage(), clearObj: vi.fn() };
-    AppCommon.MapClr = mc;
+    AppCommon.MapClr = stub(mc);
     gs.setGameStart(GAME_STATE.Index);
     gs.setGameStart(GAME_STATE.Matching, GAME_MODEL.GHOST_HOURSE);
     expect(mc.modelManage.myModel).toBeInstanceOf(Model_8);
@@ -318,7 +319,7 @@ describe("the fight", () => {
     me.setPosition(300, -200);
     gs.player = { node: me };
     AppCommon.GScene = gs;
-    AppCommon.MapClr = { monsterList: { 0: boss }, roleList: {} };
+    AppCommon.MapClr = stub({ monsterList: { 0: boss }, roleList: {} });
     const mode = new Model_8();
     mode.changeState(1);
     return { gs, mode, boss, ai, body, life, badge, cam };
@@ -395,11 +396,11 @@ describe("settlement", () => {
     const bot = { roleID: 1, isPlayer: false, isAi: true, onGameEnd: vi.fn() };
     gs.player = player;
     AppCommon.GScene = gs;
-    AppCommon.MapClr = {
+    AppCommon.MapClr = stub({
       myMap: mapHost,
       roleList: { 1: bot, 8: player },
       monsterList: { 0: { attribute: { data: { atk: 60 } } } },
-    };
+    });
     const mode = new Model_8();
     mode.changeState(1);
     mode.Settlement();

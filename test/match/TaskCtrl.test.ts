@@ -11,6 +11,7 @@ import { UserVo } from "../../src/core/UserVo";
 import { TaskCtrl } from "../../src/match/TaskCtrl";
 import { TaskType } from "../../src/match/TaskType";
 import type { TaskProgress } from "../../src/match/TaskProgress";
+import { stub } from "../fixtures/stub";
 
 let ctrl: TaskCtrl;
 let shown: Array<[number, TaskProgress]>;
@@ -44,7 +45,7 @@ beforeEach(() => {
   );
   vi.spyOn(Toast, "showCurrencyTips").mockImplementation((...a: unknown[]) => void tips.push(a));
   player = { setCoin: vi.fn() };
-  AppCommon.GScene = { player };
+  AppCommon.GScene = stub({ player });
   AppCommon.MainView = null;
   ctrl = new TaskCtrl();
 });
@@ -112,7 +113,7 @@ describe("mode 1's chain", () => {
     const tip = new Node("tip");
     director.getScene().addChild(tip);
     tip.setPosition(130, 90);
-    AppCommon.MainView = { PopBox: box };
+    AppCommon.MainView = stub({ PopBox: box });
     ctrl.initTask(1);
     collect(1, tip);
     const pos = tips[0][3] as { x: number; y: number };
@@ -120,7 +121,7 @@ describe("mode 1's chain", () => {
   });
 
   it("without a player employee pays nothing but still advances", () => {
-    AppCommon.GScene = { player: null };
+    AppCommon.GScene = stub({ player: null });
     ctrl.initTask(1);
     collect(1);
     expect(ctrl._curFinishNum).toBe(1);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Camera, EventTouch, Node, director, input } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { TouchMoveCamera } from "../../src/match/TouchMoveCamera";
+import { stub } from "../fixtures/stub";
 
 let cam: Camera;
 let drag: TouchMoveCamera;
@@ -11,7 +12,7 @@ function setUp(model = 1): void {
   const camNode = new Node("GameCamera");
   cam = camNode.addComponent(Camera)!;
   director.getScene().addChild(camNode);
-  AppCommon.GScene = { GameCamera: cam, _GameModel: model };
+  AppCommon.GScene = stub({ GameCamera: cam, _GameModel: model });
   mapNode = new Node("MapClr");
   mapNode.setContentSize(4000, 4000);
   drag = mapNode.addComponent(TouchMoveCamera)!;

@@ -25,6 +25,7 @@ import { GameScene, GAME_ELEMENT_BUT_PATH } from "../../src/match/GameScene";
 import { ModelBase } from "../../src/match/ModeBase";
 import { ModelManage } from "../../src/match/ModelManage";
 import { assetManager } from "../../src/engine/assetManager";
+import { stub } from "../fixtures/stub";
 
 /** Everything the scene stand-ins and the spies saw, in order. */
 export const trace: string[] = [];
@@ -167,8 +168,8 @@ export function makeMatchStage(): MatchStage {
   main.node.addChild(main.GamePage);
   main.node.addChild(main.ToastBox);
   root.addChild(main.node);
-  AppCommon.MainView = main;
-  AppCommon.TaskCtrl = { initTask: (m: number) => trace.push("initTask:" + m) };
+  AppCommon.MainView = stub(main);
+  AppCommon.TaskCtrl = stub({ initTask: (m: number) => trace.push("initTask:" + m) });
 
   const gsNode = new Node("GameScene");
   const gs = gsNode.addComponent(GameScene);
@@ -185,7 +186,7 @@ export function makeMatchStage(): MatchStage {
 
   const mapClr = new StubMapClr();
   root.addChild(mapClr.node);
-  AppCommon.MapClr = mapClr;
+  AppCommon.MapClr = stub(mapClr);
   trace.length = 0;
   return { gs, mapClr, main, joy, cap, ad };
 }

@@ -26,9 +26,9 @@ async function openIntro(
   prefab: string,
 ): Promise<{ node: Node; intro: pop_MatcAM; calls: () => number }> {
   game = await bootLobby();
-  AppCommon.GScene._GameState = GAME_STATE.Matching;
-  AppCommon.GScene._GameModel = prefab.endsWith("1v1") ? 2 : 7;
-  AppCommon.MapClr.MatchRoleData = ROSTER;
+  AppCommon.GScene!._GameState = GAME_STATE.Matching;
+  AppCommon.GScene!._GameModel = prefab.endsWith("1v1") ? 2 : 7;
+  AppCommon.MapClr!.MatchRoleData = ROSTER;
   let calls = 0;
   const node = (await UI.OpenPop("prefab/pop/" + prefab, { pdata: { call: () => calls++ } }))!;
   return { node, intro: node.getComponent("pop_MatcAM") as pop_MatcAM, calls: () => calls };
@@ -49,7 +49,7 @@ describe("versus intro", () => {
   it("flies the cards in, calls back after 0.3 s and enters the count-down 2 s later", async () => {
     const { node, intro, calls } = await openIntro("pop_MatcAM_1v1");
     // the rival map has loaded meanwhile
-    AppCommon.GScene._GameState = GAME_STATE.ReadyAm;
+    AppCommon.GScene!._GameState = GAME_STATE.ReadyAm;
     const [banner, left, right, vs] = intro.nodeArr;
     expect([banner.scaleY, left.x, right.x, vs.opacity]).toEqual([0, -1000, 1000, 0]);
     run(0.25);
@@ -61,9 +61,9 @@ describe("versus intro", () => {
       1, -20, 20, 1, 255,
     ]);
     run(0.9);
-    expect(AppCommon.GScene._GameState).toBe(GAME_STATE.ReadyAm);
+    expect(AppCommon.GScene!._GameState).toBe(GAME_STATE.ReadyAm);
     run(0.4);
-    expect(AppCommon.GScene._GameState).toBe(GAME_STATE.CountDown);
+    expect(AppCommon.GScene!._GameState).toBe(GAME_STATE.CountDown);
     expect(node.isValid).toBe(false);
     expect(calls()).toBe(1);
   });
@@ -72,18 +72,18 @@ describe("versus intro", () => {
     const rival = await openIntro("pop_MatcAM_1v1");
     run(2.5);
     const gs = AppCommon.GScene;
-    expect([gs._GameState, rival.node.isValid]).toEqual([GAME_STATE.Matching, false]);
+    expect([gs!._GameState, rival.node.isValid]).toEqual([GAME_STATE.Matching, false]);
     const seen: GAME_STATE[] = [];
-    const watch = () => void seen.push(gs._GameState);
+    const watch = () => void seen.push(gs!._GameState);
     Notifier.addListener(ListenID.GameState, watch, "test");
-    gs.setGameStart(GAME_STATE.ReadyAm);
+    gs!.setGameStart(GAME_STATE.ReadyAm);
     Notifier.removeListener(ListenID.GameState, watch, "test");
-    expect(gs._GameState).toBe(GAME_STATE.CountDown);
+    expect(gs!._GameState).toBe(GAME_STATE.CountDown);
     expect(seen).toContain(GAME_STATE.ReadyAm);
     await shutDown(game);
     const m7 = await openIntro("pop_MatcAM_M7");
     run(2.5);
-    expect([AppCommon.GScene._GameState, m7.node.isValid]).toEqual([GAME_STATE.CountDown, false]);
+    expect([AppCommon.GScene!._GameState, m7.node.isValid]).toEqual([GAME_STATE.CountDown, false]);
   });
 
   it("an intro acts only on the match it was made for", async () => {
@@ -91,28 +91,28 @@ describe("versus intro", () => {
     const gs = AppCommon.GScene;
     run(0.1);
     // left and another mode staged: a new match
-    gs.exitGame();
-    gs._GameState = GAME_STATE.Matching;
+    gs!.exitGame();
+    gs!._GameState = GAME_STATE.Matching;
     run(3);
-    expect([gs._GameState, calls()]).toEqual([GAME_STATE.Matching, 0]);
-    gs.setGameStart(GAME_STATE.ReadyAm);
-    expect(gs._GameState).toBe(GAME_STATE.ReadyAm);
+    expect([gs!._GameState, calls()]).toEqual([GAME_STATE.Matching, 0]);
+    gs!.setGameStart(GAME_STATE.ReadyAm);
+    expect(gs!._GameState).toBe(GAME_STATE.ReadyAm);
   });
 
   it("does not start a count-down for a match that has gone back to the lobby", async () => {
     const { node } = await openIntro("pop_MatcAM_M7");
     run(1);
-    AppCommon.GScene.setGameStart(GAME_STATE.Index);
+    AppCommon.GScene!.setGameStart(GAME_STATE.Index);
     run(2);
-    expect(AppCommon.GScene._GameState).toBe(GAME_STATE.Index);
+    expect(AppCommon.GScene!._GameState).toBe(GAME_STATE.Index);
     expect(node.isValid).toBe(false);
   });
 
   it("its callback starts the rival match and fades the lobby away; Quoridor's only fades", async () => {
     game = await bootLobby();
     let starts = 0;
-    vi.spyOn(AppCommon.GScene, "startGame").mockImplementation(() => void starts++);
-    const page = AppCommon.MainView.IndexPage as Node;
+    vi.spyOn(AppCommon.GScene!, "startGame").mockImplementation(() => void starts++);
+    const page = AppCommon.MainView!.IndexPage as Node;
     pop_Matching.afterIntroCards(2);
     expect(starts).toBe(1);
     run(0.5);

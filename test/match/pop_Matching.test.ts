@@ -25,11 +25,11 @@ async function stage(mode: number, prefab: string, setAI?: string): Promise<Stag
   // GM on: the analytics events are read from its debug log
   game = await bootLobby({ GM: 1 });
   const gs = AppCommon.GScene;
-  gs._GameState = GAME_STATE.Matching;
-  gs._GameModel = mode;
+  gs!._GameState = GAME_STATE.Matching;
+  gs!._GameModel = mode;
   if (setAI !== undefined) AppCommon.data.SetAI = setAI;
   let starts = 0;
-  vi.spyOn(gs, "startGame").mockImplementation(() => void starts++);
+  vi.spyOn(gs!, "startGame").mockImplementation(() => void starts++);
   const node = (await UI.OpenPop("prefab/pop/" + prefab))!;
   return { popup: node.getComponent(pop_Matching)!, starts: () => starts };
 }
@@ -60,7 +60,7 @@ describe("staged lobby of mode 1", () => {
     }
     expect(new Set(bots.map((b) => b.name)).size).toBe(5);
     for (const e of list) expect(e.aiData!.model).toContain(1);
-    expect(AppCommon.MapClr.AiBossData.model).toEqual([1]);
+    expect(AppCommon.MapClr!.AiBossData.model).toEqual([1]);
     expect(AppCommon.data.RandomNameLen).toBe(Cfg.RandomName.keys.length);
     expect(title(popup)).toBe("会议准备中（0/6）");
     expect(game!.entry.ad.callsOf("showNativeAd")[0].args).toEqual([true, true]);
@@ -75,7 +75,7 @@ describe("staged lobby of mode 1", () => {
     join(popup);
     expect(title(popup)).toBe("会议准备中（6/6）");
     expect(starts()).toBe(1);
-    expect(AppCommon.MapClr.MatchRoleData).toBe(popup.list);
+    expect(AppCommon.MapClr!.MatchRoleData).toBe(popup.list);
     expect(Button.findByWord(popup.node, "Join")!.node.active).toBe(false);
     expect(game!.cap.texts().some((t) => t.includes("[SendEvent] m1_level_start"))).toBe(true);
     run(0.6);
@@ -99,7 +99,7 @@ describe("staged lobby of mode 1", () => {
     const { popup, starts } = await stage(1, "pop_Matching");
     await settle();
     popup.onButton(null, "Close");
-    expect(AppCommon.GScene._GameState).toBe(GAME_STATE.Index);
+    expect(AppCommon.GScene!._GameState).toBe(GAME_STATE.Index);
     run(7);
     expect(popup.node.isValid).toBe(false);
     expect(starts()).toBe(0);
@@ -113,7 +113,7 @@ describe("staged lobby of mode 1", () => {
     try {
       const { popup } = await stage(1, "pop_Matching");
       await settle();
-      expect(AppCommon.GScene._GameState).toBe(GAME_STATE.Index);
+      expect(AppCommon.GScene!._GameState).toBe(GAME_STATE.Index);
       expect(popup.isClose).toBe(true);
     } finally {
       prefabRegistry.register(ITEM_PATH, buildMatchingItem);
@@ -158,8 +158,8 @@ describe("other staged lobbies", () => {
     expect(at(0)).toEqual([0, 190]);
     expect(at(7)).toEqual([134, 134]);
     join(popup);
-    for (let i = 0; i < 200 && AppCommon.MapClr.MatchRoleData !== popup.list; i++) run(0.05);
-    expect(AppCommon.MapClr.MatchRoleData).toBe(popup.list);
+    for (let i = 0; i < 200 && AppCommon.MapClr!.MatchRoleData !== popup.list; i++) run(0.05);
+    expect(AppCommon.MapClr!.MatchRoleData).toBe(popup.list);
     expect(title(popup)).toBe("调查入口（8/8）");
     expect(starts()).toBe(0);
     run(1);
@@ -206,8 +206,8 @@ describe("two-player roster", () => {
     async (mode, prefab, intro, rows) => {
       game = await bootLobby();
       const gs = AppCommon.GScene;
-      gs._GameState = GAME_STATE.Matching;
-      gs._GameModel = mode;
+      gs!._GameState = GAME_STATE.Matching;
+      gs!._GameModel = mode;
       const opened: [string, any][] = [];
       const real = UI.OpenPop.bind(UI);
       vi.spyOn(UI, "OpenPop").mockImplementation(async (path: string, args?: any) => {
@@ -218,7 +218,7 @@ describe("two-player roster", () => {
         return real(path, args);
       });
       const node = (await UI.OpenPop("prefab/pop/" + prefab))!;
-      const roster = AppCommon.MapClr.MatchRoleData;
+      const roster = AppCommon.MapClr!.MatchRoleData;
       expect(roster).toHaveLength(2);
       expect(roster[0]).toMatchObject({
         index: 0,

@@ -11,6 +11,7 @@ import {
   uninstallMiniGameHost,
 } from "../../src/hosts/MiniGameHost";
 import { MinGameSdk } from "../../src/platform/MinGameSdk";
+import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 let hostName: MiniGameHostName | null = null;
@@ -23,10 +24,10 @@ beforeEach(() => {
   AppCommon.data = {};
   AppCommon.getSystemInfo = { screenWidth: 375, screenHeight: 667 };
   // the main view's scheduler, on the test's clock
-  AppCommon.MainView = {
+  AppCommon.MainView = stub({
     node: { emit: vi.fn() },
     scheduleOnce: (fn: () => void, seconds: number) => setTimeout(fn, seconds * 1000),
-  };
+  });
   PlatformFun.reset();
   MinGameSdk.resetHost();
   cap = log.capture();

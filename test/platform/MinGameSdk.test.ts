@@ -29,6 +29,7 @@ import { TTGame } from "../../src/platform/TTGame";
 import { wxTs } from "../../src/platform/wxTs";
 import { LocalServer, startLocalServer } from "../../tools/server/localServer";
 import { videoRequest } from "./nativeFixture";
+import { stub } from "../fixtures/stub";
 
 const originalShareList = cf.API.GAME_SHARE_LIST;
 let server: LocalServer;
@@ -52,10 +53,10 @@ beforeEach(() => {
   AppCommon.CONFIG_INFO = ConfigInfo.defaults();
   AppCommon.data = {};
   AppCommon.getSystemInfo = { screenWidth: 375, screenHeight: 667 };
-  AppCommon.MainView = {
+  AppCommon.MainView = stub({
     node: { emit: vi.fn() },
     scheduleOnce: (fn: () => void, delay: number) => scheduled.push({ fn, delay }),
-  };
+  });
   PlatformFun.reset();
   MinGameSdk.resetHost();
   cap = log.capture();

@@ -25,6 +25,7 @@ import {
 import { MinGameSdk } from "../../src/platform/MinGameSdk";
 import { MinGameShare } from "../../src/platform/MinGameShare";
 import { LocalServer, SHARE_CARDS, startLocalServer } from "../../tools/server/localServer";
+import { stub } from "../fixtures/stub";
 
 const originalApi = { ...cf.API };
 let server: LocalServer;
@@ -52,7 +53,10 @@ beforeEach(() => {
   AppCommon.PF = "WX";
   AppCommon.data = {};
   AppCommon.SkinCtrl = null;
-  AppCommon.MainView = { node: { emit: (id: unknown) => emitted.push(id) }, scheduleOnce: vi.fn() };
+  AppCommon.MainView = stub({
+    node: { emit: (id: unknown) => emitted.push(id) },
+    scheduleOnce: vi.fn(),
+  });
   UserVo.data = new UserData();
   PlatformFun.reset();
   MinGameSdk.resetHost();

@@ -15,6 +15,7 @@ import { MinGameSdk } from "../../src/platform/MinGameSdk";
 import { MinGameShare } from "../../src/platform/MinGameShare";
 import { AdsEventName, AdsEventType, wxTs } from "../../src/platform/wxTs";
 import { LocalServer, startLocalServer } from "../../tools/server/localServer";
+import { stub } from "../fixtures/stub";
 
 /** Every value a log line must never show: the launch query's, the login's and the replies'. */
 const QUERY = {
@@ -57,11 +58,11 @@ beforeEach(async () => {
   AppCommon.data = {};
   AppCommon.ADID = {};
   UserVo.data = new UserData();
-  AppCommon.MainView = {
+  AppCommon.MainView = stub({
     node: { emit: () => undefined },
     scheduleOnce: vi.fn(),
     onButton: vi.fn(),
-  };
+  });
 });
 
 afterEach(async () => {

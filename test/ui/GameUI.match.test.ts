@@ -31,15 +31,15 @@ describe("the HUD in a staged mode-1 match", () => {
       });
     }
     game = await bootLobby({});
-    AppCommon.MainView.onButton(null, "StartGameModel_1");
+    AppCommon.MainView!.onButton(null, "StartGameModel_1");
     await play(0.5);
-    Button.findByWord(AppCommon.MainView.PopBox, "Join")!.click();
+    Button.findByWord(AppCommon.MainView!.PopBox!, "Join")!.click();
     // matchmaking, map, intro; the heads come with the count-down
-    for (let i = 0; i < 40 && AppCommon.GScene._GameState !== GAME_STATE.CountDown; i++)
+    for (let i = 0; i < 40 && AppCommon.GScene!._GameState !== GAME_STATE.CountDown; i++)
       await play(0.5);
     await settle();
     await play(0.2);
-    hud = AppCommon.MainView.GamePage.getChildByName("GameUI_1");
+    hud = AppCommon.MainView!.GamePage!.getChildByName("GameUI_1")!;
   }, 60000);
 
   afterAll(async () => {
@@ -47,23 +47,23 @@ describe("the HUD in a staged mode-1 match", () => {
   });
 
   it("opens under the game page with a head per employee and the boss", () => {
-    expect(AppCommon.GScene._GameState).toBe(GAME_STATE.CountDown);
+    expect(AppCommon.GScene!._GameState).toBe(GAME_STATE.CountDown);
     expect(hud?.isValid).toBe(true);
     const row = hud.getComponentInChildren(RoleUIList)!;
-    const roles = AppCommon.MapClr.roleList;
+    const roles = AppCommon.MapClr!.roleList;
     expect(
       Object.keys(row.roleList)
         .map(Number)
         .sort((a, b) => a - b),
     ).toEqual([BOSS_HEAD_KEY, ...Object.keys(roles).map(Number)].sort((a, b) => a - b));
-    const me = row.roleList[AppCommon.GScene.player.roleID];
+    const me = row.roleList[AppCommon.GScene!.player.roleID];
     expect(me.children[HeadChild.Me].active).toBe(true);
   });
 
   it("flashes the player's head when the player is hit and follows the wallet", () => {
     const row = hud.getComponentInChildren(RoleUIList)!;
-    const player = AppCommon.GScene.player;
-    AppCommon.MapClr.myMap.node.emit(ListenID.Role_State, player.roleID, true);
+    const player = AppCommon.GScene!.player;
+    AppCommon.MapClr!.myMap!.node.emit(ListenID.Role_State, player.roleID, true);
     const flash = row.roleList[player.roleID].children[HeadChild.HurtFlash];
     expect([flash.active, flash.opacity]).toEqual([true, 180]);
 
@@ -74,10 +74,10 @@ describe("the HUD in a staged mode-1 match", () => {
   });
 
   it("opens the pause panel from the return button and leaves the match running", async () => {
-    const before = AppCommon.GScene.checkPause();
+    const before = AppCommon.GScene!.checkPause();
     Button.findByWord(hud, "pop_GamePause")!.click();
     await settle();
-    expect(AppCommon.MainView.PopBox.getChildByName("pop_GamePause")).toBeTruthy();
-    expect(AppCommon.GScene.checkPause()).toBe(before);
+    expect(AppCommon.MainView!.PopBox!.getChildByName("pop_GamePause")).toBeTruthy();
+    expect(AppCommon.GScene!.checkPause()).toBe(before);
   });
 });

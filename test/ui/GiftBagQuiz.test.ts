@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { stub } from "../fixtures/stub";
 import { AppCommon } from "../../src/core/AppCommon";
 import "../../src/prefabs/pop/pop_GameRevive_M6";
 import "../../src/prefabs/pop/pop_M6_GiveTips";
@@ -27,7 +28,10 @@ beforeEach(() => {
     GameEnd: vi.fn(),
     AnswerManage: { author: host, currentQestions: { A: 1 } },
   };
-  AppCommon.MapClr = { modelManage: { myModel: mode }, newDialogue: vi.fn() } as any;
+  AppCommon.MapClr = stub({
+    modelManage: { myModel: mode, modelOf: () => mode },
+    newDialogue: vi.fn(),
+  });
 });
 afterEach(() => closeStage(s));
 

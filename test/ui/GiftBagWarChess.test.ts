@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Animation, Sprite, v2 } from "../../src/engine";
+import { stub } from "../fixtures/stub";
 import { AppCommon } from "../../src/core/AppCommon";
 import { Cfg } from "../../src/tables/Cfg";
 import "../../src/prefabs/pop/pop_GameRevive_M4";
@@ -51,7 +52,10 @@ beforeEach(() => {
     },
     AnswerManage: { author: host, currentQestions: { A: 1 } },
   };
-  AppCommon.MapClr = { modelManage: { myModel: mode }, newDialogue: vi.fn() } as any;
+  AppCommon.MapClr = stub({
+    modelManage: { myModel: mode, modelOf: () => mode },
+    newDialogue: vi.fn(),
+  });
 });
 afterEach(() => closeStage(s));
 

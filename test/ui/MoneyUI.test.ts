@@ -64,7 +64,7 @@ describe("MoneyUI", () => {
     expect(l.string).toBe("0");
     n.active = true;
     expect(l.string).toBe("9");
-    expect(AppCommon.MainView.node.hasEventListener(ListenID.Money_UpDate)).toBe(true);
+    expect(AppCommon.MainView!.node.hasEventListener(ListenID.Money_UpDate)).toBe(true);
   });
 
   it.each([

@@ -27,7 +27,7 @@ const gs = () => AppCommon.GScene;
 /** A mode-1 match just lost or won, its result popup open. */
 async function resultOf(path: string, state = GAME_STATE.End, mode = 1): Promise<Node> {
   game = await bootLobby({});
-  gs().setGameStart(state, mode);
+  gs()!.setGameStart(state, mode);
   AppCommon.data.getCoin = 40;
   const node = await CCTool.UI.OpenPop(path);
   director.tick(0.016);
@@ -38,10 +38,10 @@ describe("results in the running game", () => {
   it("the claim pays into the saved wallet and returns to the lobby with the pause cleared", async () => {
     const node = await resultOf("prefab/pop/pop_GameDie");
     const before = UserVo.data.fish;
-    expect(gs().isPause).toBeGreaterThan(0);
+    expect(gs()!.isPause).toBeGreaterThan(0);
     press(node, "Get");
-    expect(gs()._GameState).toBe(GAME_STATE.Index);
-    expect(gs().isPause).toBe(0);
+    expect(gs()!._GameState).toBe(GAME_STATE.Index);
+    expect(gs()!.isPause).toBe(0);
     UserVo.InitData();
     expect(UserVo.data.fish).toBe(before + 40);
   });
@@ -50,8 +50,8 @@ describe("results in the running game", () => {
     const node = await resultOf("prefab/pop/pop_GameDie_M4", GAME_STATE.End, 4);
     UserVo.getModelStateInfo(3).lockNum = 0;
     const seen: number[] = [];
-    const orig = gs().setGameStart.bind(gs());
-    gs().setGameStart = (s: number, m?: number) => {
+    const orig = gs()!.setGameStart.bind(gs());
+    gs()!.setGameStart = (s: number, m?: number) => {
       seen.push(s);
       orig(s, m);
     };
@@ -60,18 +60,18 @@ describe("results in the running game", () => {
     director.tick(0.016);
     // the staged mode may go on past its matchmaking (the grid game has none)
     expect(seen.slice(0, 2)).toEqual([GAME_STATE.Index, GAME_STATE.Matching]);
-    expect(gs()._GameModel).toBe(4);
+    expect(gs()!._GameModel).toBe(4);
     expect(node.isValid).toBe(false);
   });
 
   it("the count-down keeps going behind the open pause panel", async () => {
     game = await bootLobby({});
     const ticks: number[] = [];
-    gs()._GameState = GAME_STATE.CountDown;
-    gs().setCountDown(5, false, (s: number) => ticks.push(s));
+    gs()!._GameState = GAME_STATE.CountDown;
+    gs()!.setCountDown(5, false, (s: number) => ticks.push(s));
     const panel = (await CCTool.UI.OpenPop("prefab/pop/pop_GamePause"))!;
     for (let i = 0; i < 12; i++) director.tick(0.1);
-    expect(gs().isPause).toBe(0);
+    expect(gs()!.isPause).toBe(0);
     expect(ticks.length).toBeGreaterThan(0);
     press(panel, "Close");
   });

@@ -10,6 +10,7 @@ import { Cfg } from "../../src/tables/Cfg";
 import { pop_GameDieHide } from "../../src/ui/pop_GameDieHide";
 import { ResultPop } from "../../src/ui/ResultPop";
 import { makeUiStage, open, press, shutDownUi, videoEnds, type UiStage } from "./uiFixture";
+import { stub } from "../fixtures/stub";
 
 let stage: UiStage;
 let cap: ReturnType<typeof log.capture>;
@@ -279,7 +280,9 @@ describe("set-ups", () => {
 
   it("the grid game's end shows the best fish, the kills and the replay's video mark", async () => {
     stage.gs._GameModel = 4;
-    AppCommon.MapClr = { modelManage: { myModel: { SettlementData: { maxLv: 3, kill: 7 } } } };
+    AppCommon.MapClr = stub({
+      modelManage: { modelOf: () => ({ SettlementData: { maxLv: 3, kill: 7 } }) },
+    });
     UserVo.data.m4_killNumMax = 12;
     UserVo.getModelStateInfo(3).lockNum = 1;
     const node = await open(P("pop_GameDie_M4"));

@@ -13,6 +13,7 @@ import { TestJs } from "../../src/ui/TestJs";
 import { PATH, build } from "../../src/prefabs/pop/TestBox";
 import { bootLobby, settle, shutDown, type Game } from "../integration/gameFixture";
 import { makeUiStage, open, press, shutDownUi, videoEnds, type UiStage } from "./uiFixture";
+import { stub } from "../fixtures/stub";
 
 const panelsOf = (n: Node) => n.children.filter((c) => c.name === "TestBox");
 
@@ -27,11 +28,11 @@ describe("opening on the settings event", () => {
     prefabRegistry.register(PATH, build);
     game = await bootLobby({ GM: 1 });
     const mv = AppCommon.MainView;
-    mv.node.emit(ListenID.CONFIG_INFO);
+    mv!.node.emit(ListenID.CONFIG_INFO);
     await settle();
     director.tick(0.016);
-    const [panel] = panelsOf(mv.node);
-    expect(panelsOf(mv.node)).toHaveLength(1);
+    const [panel] = panelsOf(mv!.node);
+    expect(panelsOf(mv!.node)).toHaveLength(1);
     expect(panel!.children[0]!.active).toBe(true);
     expect(panel!.children.slice(1).every((c) => !c.active)).toBe(true);
     const win = view.getVisibleSize();
@@ -55,11 +56,11 @@ describe("opening on the settings event", () => {
       if (offline) vi.spyOn(Http, "get").mockRejectedValue(new Error("offline"));
     };
     game = await bootLobby(settings, "ADR_OPPO", prepare);
-    AppCommon.MainView.node.emit(ListenID.CONFIG_INFO);
+    AppCommon.MainView!.node.emit(ListenID.CONFIG_INFO);
     await settle();
     director.tick(0.016);
     expect(AppCommon.CONFIG_INFO.GM).toBe(0);
-    expect(panelsOf(AppCommon.MainView.node)).toHaveLength(0);
+    expect(panelsOf(AppCommon.MainView!.node)).toHaveLength(0);
     expect(AppCommon.data.isTest).toBeUndefined();
     vi.restoreAllMocks();
   });
@@ -182,11 +183,11 @@ describe("the panel's buttons", () => {
         setEnergy: vi.fn(),
       };
       const camera = { node: liveNode("camera") };
-      AppCommon.MapClr = {
+      AppCommon.MapClr = stub({
         roleList: { 1: player, 2: bot },
         bedList: { 1: taken, 2: free },
         monsterList: { 0: boss },
-      };
+      });
       stage.gs.player = player;
       (stage.gs as any).GameCamera = camera;
       return { player, bot, door, taken, free, boss, row, camera };

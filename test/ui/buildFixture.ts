@@ -44,16 +44,16 @@ function elementNode(name: string): Node {
 export async function stageRoom(coin = 0, power = 0, mode = 1): Promise<Room> {
   const game = await bootLobby();
   const gs = AppCommon.GScene;
-  gs._GameModel = mode;
-  AppCommon.MainView.openGame();
+  gs!._GameModel = mode;
+  AppCommon.MainView!.openGame();
   const mc = AppCommon.MapClr;
   const node = elementNode("Player");
-  mc.node.addChild(node);
+  mc!.node.addChild(node);
   const player = node.addComponent(Role)!;
   player.roleID = 3;
   player.init();
   player.isPlayer = true;
-  gs.player = player;
+  gs!.player = player;
   if (coin) player.setCoin(coin);
   if (power) player.setPower(power);
   const toasts: string[] = [];
@@ -67,8 +67,8 @@ export async function stageRoom(coin = 0, power = 0, mode = 1): Promise<Room> {
     },
   );
   const builds: Room["builds"] = [];
-  vi.spyOn(mc, "newBuild").mockImplementation(
-    (row: any, cell: any, owner: unknown) => void builds.push([row.id, cell, owner]),
+  vi.spyOn(mc!, "newBuild").mockImplementation(
+    (row: any, cell: any, owner: unknown) => void builds.push([row.id, cell, owner])!,
   );
   return { game, player, toasts, events, builds };
 }
@@ -76,7 +76,7 @@ export async function stageRoom(coin = 0, power = 0, mode = 1): Promise<Room> {
 /** A placed building of the row, owned by `owner`, active. */
 export function placeBuilding(rowId: number, owner: Role): ConstructBase {
   const n = elementNode("Building_" + rowId);
-  AppCommon.MapClr.node.addChild(n);
+  AppCommon.MapClr!.node.addChild(n);
   const arc = n.addComponent(ConstructBase)!;
   arc.initAttribute(Cfg.Building1.get(rowId), owner);
   arc.setState(true);
@@ -89,7 +89,7 @@ export async function open<T>(
   pdata: unknown,
   Cls: new (...a: any[]) => T,
 ): Promise<T> {
-  const node = await UI.OpenPop(path, { pdata, parent: AppCommon.MainView.GamePage });
+  const node = await UI.OpenPop(path, { pdata, parent: AppCommon.MainView!.GamePage });
   await settle();
   return node!.getComponent(Cls as any) as T;
 }

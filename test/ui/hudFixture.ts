@@ -16,6 +16,7 @@ import "../../src/prefabs/game/ui/GameUI_8";
 import "../../src/prefabs/game/ui/HeadItem";
 import "../../src/prefabs/game/ui/SkillButItem";
 import { assetManager } from "../../src/engine/assetManager";
+import { stub } from "../fixtures/stub";
 
 /** A main view as the HUD uses it: its node (wallet events), the layers and a word recorder. */
 export class StubMainView extends Component {
@@ -141,9 +142,9 @@ export function stageHud(mode = 1, state = GAME_STATE.ReadyAm): Hud {
     AiBossData: null,
     modelManage: { myModel: {} },
   };
-  AppCommon.MainView = main;
-  AppCommon.GScene = GScene;
-  AppCommon.MapClr = MapClr;
+  AppCommon.MainView = stub(main);
+  AppCommon.GScene = stub(GScene);
+  AppCommon.MapClr = stub(MapClr);
   const setState = (s: GAME_STATE) => {
     GScene._GameState = s;
     mapNode.emit(ListenID.GameState);

@@ -143,20 +143,20 @@ describe("build menu on a free cell", () => {
     expect([shown(arm, "Buy"), shown(arm, "VideoBuy")]).toEqual([false, true]);
     room.game.entry.ad.script.nextRewardVideo = "fail";
     press(arm, "VideoBuy");
-    const before = AppCommon.GScene.checkPause();
+    const before = AppCommon.GScene!.checkPause();
     await videoEnds();
-    expect(AppCommon.GScene.checkPause()).toBe(before - 1);
+    expect(AppCommon.GScene!.checkPause()).toBe(before - 1);
     expect(UserVo.getBuildingNumById(250)).toBe(0);
     expect(shown(arm, "VideoBuy")).toBe(true);
 
-    AppCommon.GScene.setPause(2);
+    AppCommon.GScene!.setPause(2);
     room.game.entry.ad.script.nextRewardVideo = "success";
     press(arm, "VideoBuy");
-    expect(AppCommon.GScene.checkPause()).toBe(3);
+    expect(AppCommon.GScene!.checkPause()).toBe(3);
     expect(room.events).toContain("m1_buildingGet_click_6");
     await videoEnds();
     // the video buy gives back its own pause; the two others hold stay
-    expect(AppCommon.GScene.checkPause()).toBe(2);
+    expect(AppCommon.GScene!.checkPause()).toBe(2);
     expect(UserVo.getBuildingNumById(250)).toBe(1);
     expect(room.toasts).toContain("维修臂库存+1");
     expect([shown(arm, "Buy"), shown(arm, "VideoBuy"), arm.labelArr[2].string]).toEqual([
@@ -173,8 +173,8 @@ describe("build menu on a free cell", () => {
 
   it("closing gives back no pause it did not take", async () => {
     const { popup } = await menu();
-    AppCommon.GScene.setPause(2);
+    AppCommon.GScene!.setPause(2);
     popup.onButton(null, "Close");
-    expect(AppCommon.GScene.checkPause()).toBe(2);
+    expect(AppCommon.GScene!.checkPause()).toBe(2);
   });
 });

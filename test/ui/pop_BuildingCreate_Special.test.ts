@@ -22,9 +22,9 @@ afterEach(async () => {
 async function tapLockedTower() {
   room = await stageRoom(0, 0, 2);
   room.player.roomID = 1;
-  AppCommon.MapClr.bedList[1] = { ower: room.player };
+  AppCommon.MapClr!.bedList[1] = { ower: room.player };
   const node = buildFistTower();
-  AppCommon.MapClr.node.addChild(node);
+  AppCommon.MapClr!.node.addChild(node);
   const tower = node.getComponent(Special_Fist)!;
   tower._roomID = 1;
   tower.initAttribute(Cfg.Building1.get(291), null);
@@ -33,7 +33,7 @@ async function tapLockedTower() {
   Notifier.addListener(ListenID.Task_UpdateTask, (...a: unknown[]) => tasks.push(a), {});
   node.getComponent(ConstructVideoUnlock)!.onClick();
   await settle();
-  const popup = AppCommon.MainView.GamePage.getComponentInChildren(pop_BuildingCreate_Special)!;
+  const popup = AppCommon.MainView!.GamePage!.getComponentInChildren(pop_BuildingCreate_Special)!;
   return { room, tower, popup, tasks };
 }
 

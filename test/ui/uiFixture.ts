@@ -10,6 +10,7 @@ import "../../src/prefabs/pop/LoadIng";
 import "../../src/prefabs/pop/ToastItem";
 import "../../src/prefabs/pop/menuAndResultPops";
 import { FakeGScene, makeStage, type Stage } from "../core/popFixture";
+import { stub } from "../fixtures/stub";
 
 /** The match state machine as the popups see it: states (repeats ignored), mode and pause counter. */
 export class StateScene extends FakeGScene {
@@ -43,7 +44,7 @@ export function makeUiStage(pf = "ADR_OPPO"): UiStage {
   AppCommon.setRandom(null);
   const stage = makeStage();
   const gs = new StateScene();
-  AppCommon.GScene = gs;
+  AppCommon.GScene = stub(gs);
   UserVo.InitData();
   const entry = installGameEntry();
   entry.ad.script.delayMs = 0;

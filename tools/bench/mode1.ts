@@ -54,21 +54,21 @@ export async function run(): Promise<
       onFrame: (_f, state) => {
         const mc = AppCommon.MapClr;
         if (state !== GAME_STATE.Game || ticks.length >= SAMPLES) return;
-        const roles = Object.values<any>(mc.roleList);
+        const roles = Object.values<any>(mc!.roleList);
         if (!funded) {
           for (const r of roles) {
             r.setCoin?.(1e7);
             r.setPower?.(1e7);
           }
-          const boss = mc.monsterList[0];
+          const boss = mc!.monsterList[0];
           if (boss) boss.isInvicible = true;
           funded = true;
         }
         built = standing();
         if (built < MIN_BUILDINGS || roles.filter((r) => r._life > 0).length < 6) return;
         ticks.push(game.tickMs);
-        bullets.push((mc.BulletPool?.useNum ?? 0) + (mc.Bullet_2Pool?.useNum ?? 0));
-        if (ticks.length === SAMPLES) mc.modelManage.myModel.GameEnd();
+        bullets.push((mc!.BulletPool?.useNum ?? 0) + (mc!.Bullet_2Pool?.useNum ?? 0));
+        if (ticks.length === SAMPLES) mc!.modelManage!.myModel!.GameEnd();
       },
     });
     if (ticks.length < SAMPLES)

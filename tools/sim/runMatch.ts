@@ -3,6 +3,7 @@
  * lobby button, lets bots play every employee (the player's one too) and runs the clock until the
  * match is decided. Used by `npm run sim`, the integration tests and the benchmark.
  */
+import type { Building1Row } from "../../src/tables/Building1Cfg";
 import { Button, director, loadTracker, type Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
@@ -207,11 +208,11 @@ function joinMatching(box: Node | null | undefined): boolean {
 async function untilStaged(game: SimGame, dt: number): Promise<void> {
   const gs = AppCommon.GScene;
   const deadline = SimClock.real() + VIDEO_WAIT_MS;
-  while (gs._GameState === GAME_STATE.Index) {
+  while (gs!._GameState === GAME_STATE.Index) {
     if (SimClock.real() > deadline)
       throw new Error("[sim] the mode was not staged after its button");
     await new Promise((r) => setTimeout(r, VIDEO_PAY_MS));
-    if (gs._GameState !== GAME_STATE.Index) break;
+    if (gs!._GameState !== GAME_STATE.Index) break;
     await step(game, dt);
   }
 }
@@ -232,18 +233,18 @@ function countBuildings(): { total: () => number; byPlayer: () => number; restor
   let total = 0;
   let byPlayer = 0;
   const own = Object.prototype.hasOwnProperty.call(mc, "newBuild");
-  const original = mc.newBuild;
-  mc.newBuild = function (row: unknown, tile: unknown, owner: any) {
+  const original = mc!.newBuild;
+  mc!.newBuild = function (row: unknown, tile: unknown, owner: any) {
     total++;
     if (owner?.isPlayer) byPlayer++;
-    return original.call(this, row, tile, owner);
+    return original.call(this, row as Building1Row, tile as never, owner);
   };
   return {
     total: () => total,
     byPlayer: () => byPlayer,
     restore: () => {
-      if (own) mc.newBuild = original;
-      else delete mc.newBuild;
+      if (own) mc!.newBuild = original;
+      else Reflect.deleteProperty(mc!, "newBuild");
     },
   };
 }
@@ -308,12 +309,12 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
 
   const mode = opts.mode ?? GAME_MODEL.KORVAL;
   if (!SIM_MODES.includes(mode)) throw new Error(`[sim] mode ${mode} is not simulated`);
-  if (!press(mv.GameBut, "StartGameModel_" + mode))
+  if (!press(mv!.GameBut, "StartGameModel_" + mode))
     throw new Error(`[sim] no mode ${mode} button in the lobby`);
   await untilStaged(game, dt);
   // the two-player matchmaking builds its roster at once and has no button
   if (mode === GAME_MODEL.KORVAL)
-    await until(game, () => joinMatching(mv.PopBox), STAGE_SECONDS, "the matchmaking popup", dt);
+    await until(game, () => joinMatching(mv!.PopBox), STAGE_SECONDS, "the matchmaking popup", dt);
   const counter = countBuildings();
   try {
     await until(game, () => !!gs.player, STAGE_SECONDS, "the player's spawn", dt);
@@ -324,16 +325,18 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
     let frames = 0;
     let lines: RosterLine[] = [];
     let bossLevel = 0;
-    const ended = () => gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End;
-    opts.onFrame?.(0, gs._GameState);
+    // read afresh each time: the match moves the state on between the reads
+    const now = (): GAME_STATE => gs._GameState;
+    const ended = () => now() === GAME_STATE.Win || now() === GAME_STATE.End;
+    opts.onFrame?.(0, now());
     while (!ended() && frames < maxFrames) {
       drivePlayer(drive, mode);
       await step(game, dt);
-      if (gs._GameState === GAME_STATE.Game) declineOffers(mv.PopBox);
+      if (now() === GAME_STATE.Game) declineOffers(mv!.PopBox);
       frames++;
-      opts.onFrame?.(frames, gs._GameState);
+      opts.onFrame?.(frames, now());
     }
-    const state = gs._GameState;
+    const state = now();
     const result = state === GAME_STATE.Win ? "Win" : state === GAME_STATE.End ? "End" : "Timeout";
     lines = roster();
     bossLevel = Number(AppCommon.MapClr?.monsterList?.[0]?.attribute?.lv) || 0;
@@ -361,20 +364,20 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
 /** After a result: the result popup's way back (its plain "Get" first), or the lobby directly. */
 export async function backToLobby(game: SimGame, dt = FRAME): Promise<void> {
   const gs = AppCommon.GScene;
-  if (gs._GameState !== GAME_STATE.Win && gs._GameState !== GAME_STATE.End)
-    gs.setGameStart(GAME_STATE.Index);
+  if (gs!._GameState !== GAME_STATE.Win && gs!._GameState !== GAME_STATE.End)
+    gs!.setGameStart(GAME_STATE.Index);
   const mv = AppCommon.MainView;
-  const leave = () => ["Get", "GetIndex", "Close"].some((word) => press(mv.PopBox, word));
+  const leave = () => ["Get", "GetIndex", "Close"].some((word) => press(mv!.PopBox, word));
   await until(
     game,
-    () => gs._GameState === GAME_STATE.Index || leave(),
+    () => gs!._GameState === GAME_STATE.Index || leave(),
     STAGE_SECONDS,
     "the result popup",
     dt,
   );
   await until(
     game,
-    () => gs._GameState === GAME_STATE.Index,
+    () => gs!._GameState === GAME_STATE.Index,
     STAGE_SECONDS,
     "the lobby after the result",
     dt,

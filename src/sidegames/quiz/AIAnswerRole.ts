@@ -9,6 +9,7 @@ import type { AiOwner } from "../../ai/AiOwner";
 import { ANSWER_ROUND_TYPE } from "./ANSWER_ROUND_TYPE";
 import { AnswerSectors } from "./AnswerSectors";
 import type { CurrentQuestion } from "./AnswerTypes";
+import { GAME_MODEL } from "../../match/GAME_MODEL";
 
 /** A bot's accuracy once past `maxLV`, and whenever the setting is missing. */
 export const BLIND_ACCURACY = 0.05;
@@ -167,7 +168,7 @@ export class AIAnswerRole extends FSMBase {
   }
 
   private static lines(key: ANSWER_ROUND_TYPE | "MoveEnd"): readonly string[] {
-    const list = AppCommon.MapClr?.modelManage?.myModel?.RoleDialogueList?.[key];
+    const list = AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.ANSWER)?.RoleDialogueList?.[key];
     return Array.isArray(list) ? list : [];
   }
 }

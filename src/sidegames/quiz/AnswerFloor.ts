@@ -6,6 +6,7 @@ import { ListenID } from "../../core/ListenID";
 import { Notifier } from "../../core/Notifier";
 import { ANSWER_ROUND_TYPE } from "./ANSWER_ROUND_TYPE";
 import type { AnswerManage } from "./AnswerManage";
+import { GAME_MODEL } from "../../match/GAME_MODEL";
 
 /** The parts of one option's sector. */
 export interface FloorOption {
@@ -62,7 +63,7 @@ export class AnswerFloor extends Component {
         continue;
       (this.opList[index] ??= {})[role as (typeof ROLES)[number]] = child;
     }
-    this.manage = AppCommon.MapClr?.modelManage?.myModel?.AnswerManage ?? null;
+    this.manage = AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.ANSWER)?.AnswerManage ?? null;
   }
 
   override onEnable(): void {
@@ -75,7 +76,7 @@ export class AnswerFloor extends Component {
       sceneNode.on(ListenID.Game_Pause, this.onGamePause, this);
       this.sceneNode = sceneNode;
     }
-    if (AppCommon.GScene?.checkPause?.() > 0) this.onGamePause(true);
+    if ((AppCommon.GScene?.checkPause() ?? 0) > 0) this.onGamePause(true);
   }
 
   override onDisable(): void {

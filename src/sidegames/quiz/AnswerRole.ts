@@ -12,6 +12,7 @@ import { Role } from "../../actors/Role";
 import { ANSWER_ROUND_TYPE } from "./ANSWER_ROUND_TYPE";
 import { AnswerSectors, type XY } from "./AnswerSectors";
 import type { AnswerManage } from "./AnswerManage";
+import { GAME_MODEL } from "../../match/GAME_MODEL";
 
 /** `RoleSkinType.ROLE` of the skin service. */
 const ROLE_SKIN = 1;
@@ -49,7 +50,8 @@ export class AnswerRole extends Role {
     this.CDManage = new CDManage({ checkInRoom: 0.2, getZIndex: 0.5 });
     this._isActive = true;
     this._initTime = AppCommon.gettimestamp();
-    this.AnswerManage = AppCommon.MapClr?.modelManage?.myModel?.AnswerManage ?? null;
+    this.AnswerManage =
+      AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.ANSWER)?.AnswerManage ?? null;
     this.getZIndex();
     this.openListener();
   }

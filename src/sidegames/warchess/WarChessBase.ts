@@ -4,6 +4,7 @@ import { AppCommon } from "../../core/AppCommon";
 import { ElementBase } from "../../actors/ElementBase";
 import { POINT_TYPE } from "./POINT_TYPE";
 import type { WarChessManage } from "./WarChessManage";
+import { GAME_MODEL } from "../../match/GAME_MODEL";
 
 export interface Cell {
   x: number;
@@ -27,7 +28,7 @@ export class WarChessBase extends ElementBase {
 
   /** The round manager of the running grid-game match, or null. */
   static getManage(): WarChessManage | null {
-    return AppCommon.MapClr?.modelManage?.myModel?.WCManage ?? null;
+    return AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.FISH_MODEL)?.WCManage ?? null;
   }
 
   get manage(): WarChessManage | null {

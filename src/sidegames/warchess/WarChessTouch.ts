@@ -6,6 +6,7 @@ import {
   Sprite,
   tween,
   type EventTouch,
+  v2,
   type Vec2,
 } from "../../engine";
 import { AppCommon } from "../../core/AppCommon";
@@ -19,6 +20,7 @@ import type { Cell } from "./WarChessBase";
 import type { WC_Battery } from "./WC_Battery";
 import { ROUND_TYPE } from "./ROUND_TYPE";
 import type { WarChessManage } from "./WarChessManage";
+import { GAME_MODEL } from "../../match/GAME_MODEL";
 
 /** Draw order of the fish being carried: above every piece. */
 const CARRIED_Z = 20;
@@ -46,7 +48,7 @@ export class WarChessTouch extends Component {
   private previewTurn = 0;
 
   override onLoad(): void {
-    this.manage = AppCommon.MapClr?.modelManage?.myModel?.WCManage ?? null;
+    this.manage = AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.FISH_MODEL)?.WCManage ?? null;
   }
 
   override onEnable(): void {
@@ -177,7 +179,7 @@ export class WarChessTouch extends Component {
   /** A cell's centre in the preview's parent space (cells are laid out in the object layer's space). */
   private previewPos(cell: Cell, preview: Node): Vec2 {
     const mc = AppCommon.MapClr;
-    const local: Vec2 = mc.getV2Pos(cell);
+    const local: Vec2 = mc ? mc.getV2Pos(cell) : v2(0, 0);
     const from: Node | null = this.node.parent;
     const to = preview.parent;
     if (!from || !to || from === to) return local;

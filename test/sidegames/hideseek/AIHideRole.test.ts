@@ -15,7 +15,7 @@ beforeAll(async () => {
   holdSeeker();
   await until(
     game,
-    () => AppCommon.GScene._GameState === GAME_STATE.CountDown,
+    () => AppCommon.GScene!._GameState === GAME_STATE.CountDown,
     10,
     "the hide phase",
   );
@@ -43,7 +43,7 @@ describe("AIHideRole on the playground map", () => {
       25,
       "six bots hiding",
     );
-    expect(gs._GameState).toBe(GAME_STATE.CountDown);
+    expect(gs!._GameState).toBe(GAME_STATE.CountDown);
     for (const p of open) expect([p.objName, p.status]).toEqual([p.objName, Hide]);
     for (const b of bots.filter((x) => x.isHide)) {
       expect(open).toContain(b.hideObj);
@@ -65,16 +65,16 @@ describe("AIHideRole on the playground map", () => {
     const grabbed = evicted.hideObj;
     const spare = places().find((p) => p.status === Destroy && p !== locker)!;
     evicted.outHideObj();
-    void grabbed.hideRole(gs.player);
-    gs.player.isHide = true;
+    void grabbed.hideRole(gs!.player);
+    gs!.player.isHide = true;
     expect(evicted.myFSM.targetObj).toBe(grabbed);
     spare.status = None;
     await until(g, () => spare.status === Hide, 15, "the spare place taken");
-    expect(grabbed.hideNpc).toBe(gs.player);
+    expect(grabbed.hideNpc).toBe(gs!.player);
     expect(evicted.myFSM.targetObj).not.toBe(grabbed);
 
     // nobody hides once the hunt is on, however close the place
-    await until(g, () => gs._GameState === GAME_STATE.Game, 31, "the hunt");
+    await until(g, () => gs!._GameState === GAME_STATE.Game, 31, "the hunt");
     const visible = bots.filter((b) => !b.isHide);
     expect(visible.length).toBeGreaterThan(0);
     const late = places().find((p) => p.status === Destroy && p !== locker)!;

@@ -13,6 +13,7 @@ import "../../../src/prefabs/game/ui/hideObjBtn";
 import "../../../src/prefabs/game/ui/hideObjTagBtn";
 import "../../../src/prefabs/game/ui/hideObgTag";
 import "../../../src/prefabs/game/Element/call_npc";
+import { stub } from "../../fixtures/stub";
 
 const { None, Hide, Destroy, Player } = HideObjStatus;
 
@@ -97,8 +98,8 @@ beforeEach(() => {
     newDialogue: vi.fn(),
   };
   AppCommon.GScene = gs;
-  AppCommon.MapClr = mc;
-  AppCommon.MainView = { GamePage: new Node("GamePage"), PopBox: new Node("PopBox") };
+  AppCommon.MapClr = stub(mc);
+  AppCommon.MainView = stub({ GamePage: new Node("GamePage"), PopBox: new Node("PopBox") });
   vi.spyOn(UI, "OpenPop").mockImplementation(async (path: string, args?: any) => {
     opened.push([path, args]);
     args?.loadEnd?.({});
@@ -214,7 +215,7 @@ describe("HideObj", () => {
     const locker = await place("hideplace_99");
     locker.onAction();
     expect(st.opened.map(([path, args]) => [path, args.parent, args.pdata.owner])).toEqual([
-      [LOCKER_POP, AppCommon.MainView.GamePage, locker],
+      [LOCKER_POP, AppCommon.MainView!.GamePage, locker],
     ]);
     expect([locker.status, st.player.isHide]).toEqual([None, false]);
   });

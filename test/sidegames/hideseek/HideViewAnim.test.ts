@@ -3,6 +3,7 @@ import { director, Node, Skeleton, SkeletonData } from "../../../src/engine";
 import { log } from "../../../src/engine/log";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { HideViewAnim } from "../../../src/sidegames/hideseek/HideViewAnim";
+import { stub } from "../../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 let view: HideViewAnim;
@@ -23,8 +24,8 @@ beforeEach(() => {
   root.addChild(player);
   root.addChild(seekerNode);
   seeker = { node: seekerNode, myFSM: { catchRole: null } };
-  AppCommon.GScene = { player: { node: player } };
-  AppCommon.MapClr = { monsterList: { 0: seeker } };
+  AppCommon.GScene = stub({ player: { node: player } });
+  AppCommon.MapClr = stub({ monsterList: { 0: seeker } });
   halves = [0, 1].map((i) => {
     const half = new Node("half" + i);
     const overlay = new Node("shake");

@@ -25,22 +25,22 @@ afterAll(() => shutDownSim(game));
 
 const gs = () => AppCommon.GScene;
 const mc = () => AppCommon.MapClr;
-const tileOfPlayer = () => mc().getMapPos(gs().player.node.position) as { x: number; y: number };
-const floorAt = (t: { x: number; y: number }): number => mc().pathfindingMap[t.y]?.[t.x] ?? -1;
-const settled = () => gs()._GameState === GAME_STATE.End || gs()._GameState === GAME_STATE.Win;
+const tileOfPlayer = () => mc()!.getMapPos(gs()!.player.node.position) as { x: number; y: number };
+const floorAt = (t: { x: number; y: number }): number => mc()!.pathfindingMap[t.y]?.[t.x] ?? -1;
+const settled = () => gs()!._GameState === GAME_STATE.End || gs()!._GameState === GAME_STATE.Win;
 
 /** Stages the warehouse, hides the player in a place drawn from `draw`, and waits for its catch. */
 async function caughtInHiding(g: SimGame, draw: () => number): Promise<{ place: string }> {
   await stageHide(g);
-  await until(g, () => gs()._PlayerState === PLAYER_STATE.Move, 10, "the first hide phase");
+  await until(g, () => gs()!._PlayerState === PLAYER_STATE.Move, 10, "the first hide phase");
   const free = places().filter((p) => p.status === HideObjStatus.None && p.objName !== LOCKER_NAME);
   const place = free[Math.floor(draw() * free.length)];
   await hidePlayerAt(g, place);
-  await until(g, () => gs()._GameState === GAME_STATE.Game, 35, "the hunt");
-  const seeker = mc().monsterList[0].myFSM;
+  await until(g, () => gs()!._GameState === GAME_STATE.Game, 35, "the hunt");
+  const seeker = mc()!.monsterList[0].myFSM;
   // the seeker goes straight for the player
   seeker.stage = 8;
-  await until(g, () => seeker.catchRole === gs().player, 90, "the catch of the player");
+  await until(g, () => seeker.catchRole === gs()!.player, 90, "the catch of the player");
   return { place: place.objName };
 }
 
@@ -54,7 +54,7 @@ describe("breaking free from the seeker's hand", () => {
       const { place } = await caughtInHiding(g, rnd.next);
       // somewhere along the carry, up to half a second in
       for (let i = Math.floor(rnd.next() * 30); i > 0; i--) await step(g);
-      expect(mc().monsterList[0].myFSM.playerFree()).toBe(true);
+      expect(mc()!.monsterList[0].myFSM.playerFree()).toBe(true);
       const released = tileOfPlayer();
       await idle(g, 1);
       const after = tileOfPlayer();
@@ -62,7 +62,7 @@ describe("breaking free from the seeker's hand", () => {
       expect(seen.at(-1)).toBe(`${seed} ${place} ${HIDE_WALK} ${HIDE_WALK}`);
       // after the stun the seeker reaches the visible player
       await until(g, settled, 60, "the result after the break-free of seed " + seed);
-      expect(gs()._GameState).toBe(GAME_STATE.End);
+      expect(gs()!._GameState).toBe(GAME_STATE.End);
       await backToLobby(g);
     }
     // the draws did spread the player over the map's places
@@ -74,10 +74,10 @@ describe("breaking free from the seeker's hand", () => {
     const rnd = new SeededRandom(43);
     AppCommon.setRandom(rnd.next);
     await caughtInHiding(g, rnd.next);
-    mc().monsterList[0].myFSM.playerFree();
-    const node = gs().player.node;
-    const width = mc().mapSize.width * mc().tileSize.width;
-    const height = mc().mapSize.height * mc().tileSize.height;
+    mc()!.monsterList[0].myFSM.playerFree();
+    const node = gs()!.player.node;
+    const width = mc()!.mapSize.width * mc()!.tileSize.width;
+    const height = mc()!.mapSize.height * mc()!.tileSize.height;
     for (const [x, y] of [
       [-width / 2 - 40, 0],
       [0, height / 2 + 40],

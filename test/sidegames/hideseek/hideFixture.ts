@@ -31,14 +31,14 @@ export function popup(box: Node | null | undefined, name: string): Node | null {
  */
 export async function stageHide(game: SimGame, map = "Map_HideAndSeek"): Promise<void> {
   const mv = AppCommon.MainView;
-  if (!press(mv.GameBut, "StartGameModel_5")) throw new Error("no mode 5 button in the lobby");
-  await afterVideo(game, () => !!popup(mv.PopBox, "pop_UIChooseMap"), "the map choice");
-  if (!press(mv.PopBox, map)) throw new Error("no card " + map);
+  if (!press(mv!.GameBut, "StartGameModel_5")) throw new Error("no mode 5 button in the lobby");
+  await afterVideo(game, () => !!popup(mv!.PopBox, "pop_UIChooseMap"), "the map choice");
+  if (!press(mv!.PopBox, map)) throw new Error("no card " + map);
   const gs = AppCommon.GScene;
-  await until(game, () => joinMatching(mv.PopBox), STAGE_SECONDS, "the matchmaking");
+  await until(game, () => joinMatching(mv!.PopBox), STAGE_SECONDS, "the matchmaking");
   await until(
     game,
-    () => !!gs.player && !!AppCommon.MapClr.monsterList?.[0],
+    () => !!gs!.player && !!AppCommon.MapClr!.monsterList?.[0],
     STAGE_SECONDS,
     "the spawns",
   );
@@ -63,7 +63,7 @@ function joinMatching(box: Node | null | undefined): boolean {
 
 /** The seeker's AI, held still so a test can play its part. */
 export function holdSeeker(): any {
-  const boss = AppCommon.MapClr.monsterList[0];
+  const boss = AppCommon.MapClr!.monsterList[0];
   if (boss.myFSM instanceof Component) boss.myFSM.enabled = false;
   boss.myFSM ??= { gameStage: 1, stage: 0, cameraFollow: false, targetObj: null, isAnim: false };
   return boss.myFSM;
@@ -77,11 +77,11 @@ export function catchRole(role: any, seeker: any): void {
   role.node.active = false;
   seeker.gameStage += 1;
   seeker.stage += 1;
-  AppCommon.GScene.setGameStart(GAME_STATE.CountDown);
+  AppCommon.GScene!.setGameStart(GAME_STATE.CountDown);
 }
 
 export function roles(): any[] {
-  const list = AppCommon.MapClr.roleList;
+  const list = AppCommon.MapClr!.roleList;
   return Object.keys(list)
     .map(Number)
     .sort((a, b) => a - b)
@@ -89,12 +89,12 @@ export function roles(): any[] {
 }
 
 export function places(): any[] {
-  return AppCommon.MapClr.hideObjList;
+  return AppCommon.MapClr!.hideObjList;
 }
 
 /** Puts the player beside a place's approach point and presses its action button. */
 export async function hidePlayerAt(game: SimGame, place: any): Promise<void> {
-  const player = AppCommon.GScene.player;
+  const player = AppCommon.GScene!.player;
   player.node.setPosition(place.pos.x, place.pos.y);
   await step(game);
   const btn = place.btn;

@@ -13,6 +13,7 @@ import "../../../src/prefabs/pop/pop_UIKuaiDiGuiHide";
 import "../../../src/prefabs/pop/pop_UICallNpc";
 import "../../../src/prefabs/pop/pop_UIFreeFromMonster";
 import { makeUiStage, shutDownUi, type UiStage } from "../../ui/uiFixture";
+import { stub } from "../../fixtures/stub";
 
 export interface ScreensStage extends UiStage {
   toasts: string[];
@@ -62,14 +63,14 @@ export function makeScreens(): ScreensStage {
   const bossNode = new Node("boss");
   bossNode.setPosition(2000, 2000);
   mapNode.addChild(bossNode);
-  AppCommon.MapClr = {
+  AppCommon.MapClr = stub({
     myMap: { node: mapNode },
     monsterList: { 0: { node: bossNode, myFSM: seeker } },
     roleList: { 1: player },
     hideObjList: [],
     newDialogue: (_n: Node, _o: unknown, text: string) => void lines.push(text),
     hasMap: () => true,
-  };
+  });
   return { ...stage, toasts, events, lines, seeker, player, mapNode };
 }
 

@@ -18,6 +18,7 @@ import {
 import type { Model_6 } from "../../../src/sidegames/quiz/Model_6";
 import { quizTitles } from "../../../tools/server/quizContent";
 import { bootSim, press, shutDownSim, step, type SimGame } from "../../../tools/sim/runMatch";
+import { stub } from "../../fixtures/stub";
 
 let game: SimGame | null = null;
 afterEach(async () => {
@@ -27,7 +28,7 @@ afterEach(async () => {
 
 const gs = () => AppCommon.GScene;
 const mc = () => AppCommon.MapClr;
-const model = (): Model_6 => mc().modelManage.myModel;
+const model = (): Model_6 => stub(mc()!.modelManage!.myModel);
 const realWait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Frames until `done`, letting real time pass for the content server's replies. */
@@ -43,11 +44,11 @@ async function until(done: () => boolean, seconds: number, what: string): Promis
         " did not happen; errors: " +
         game!.cap!.texts("error").slice(-5).join(" | ") +
         " state " +
-        gs()._GameState,
+        gs()!._GameState,
     );
 }
 
-const popup = (name: string): Node | null => AppCommon.MainView.PopBox.getChildByName(name);
+const popup = (name: string): Node | null => AppCommon.MainView!.PopBox!.getChildByName(name);
 
 /** The lobby, the bank list and a bank chosen: the quiz with `contestants` stands in matchmaking. */
 async function stageQuiz(contestants: number): Promise<pop_M6_QuestionsSelect> {
@@ -55,7 +56,7 @@ async function stageQuiz(contestants: number): Promise<pop_M6_QuestionsSelect> {
   cf.QUIZ_SERVER = game.server.url;
   UserVo.getModelStateInfo(5).lockNum = 0;
   AppCommon.data.SetAI = contestants;
-  expect(press(AppCommon.MainView.GameBut, "StartGameModel_6")).toBe(true);
+  expect(press(AppCommon.MainView!.GameBut, "StartGameModel_6")).toBe(true);
   await until(
     () =>
       (popup("pop_M6_QuestionsSelect")?.getComponent(pop_M6_QuestionsSelect)?.list.length ?? 0) > 0,
@@ -84,7 +85,7 @@ function watchRounds(wants: (role: any, round: number) => boolean): Seen {
     const manage = model().AnswerManage!;
     const q = manage.currentQestions!;
     const n = q.O.length;
-    for (const role of Object.values<any>(mc().roleList)) {
+    for (const role of Object.values<any>(mc()!.roleList)) {
       if (!role._isActive) continue;
       const option = wants(role, manage.roundNum) ? q.A : q.errorOption[0];
       const p = AnswerSectors.pointAt(
@@ -137,13 +138,13 @@ describe("the quiz from the lobby", () => {
     // round 1 everyone is right; round 2 only the player
     const seen = watchRounds((role, round) => role.isPlayer || round < 2);
     select.nodeArr[1].children[1].getComponent(Button)!.click();
-    await until(() => gs()._GameState !== GAME_STATE.Index, 2, "the staging");
+    await until(() => gs()!._GameState !== GAME_STATE.Index, 2, "the staging");
     // the stage is in place before the contestants: the match waits in its count-down state
-    await until(() => gs()._GameState === GAME_STATE.CountDown, 2, "the stage");
+    await until(() => gs()!._GameState === GAME_STATE.CountDown, 2, "the stage");
     expect(popup("pop_Matching_M6")).not.toBeNull();
-    expect(AppCommon.AnswerTitle.titleName).toBe(quizTitles()[1].titleName);
-    await until(() => gs()._GameState === GAME_STATE.Game, 10, "the start of play");
-    const roles = Object.values<any>(mc().roleList);
+    expect(AppCommon.AnswerTitle!.titleName).toBe(quizTitles()[1].titleName);
+    await until(() => gs()!._GameState === GAME_STATE.Game, 10, "the start of play");
+    const roles = Object.values<any>(mc()!.roleList);
     expect(roles.map((r) => r.roleID).sort()).toEqual([1, 2, 3]);
     expect(roles.filter((r) => r.isPlayer).map((r) => r.roleID)).toEqual([1]);
     expect(
@@ -151,7 +152,7 @@ describe("the quiz from the lobby", () => {
     ).toBe(true);
     expect(popup("pop_Matching_M6")).toBeNull();
 
-    await until(() => gs()._GameState === GAME_STATE.Win, 90, "the win");
+    await until(() => gs()!._GameState === GAME_STATE.Win, 90, "the win");
     const [give, revive, answer, publish, give2] = seen.rounds;
     expect(seen.rounds.slice(0, 5).map((r) => r.type)).toEqual([
       ANSWER_ROUND_TYPE.GIVE_QUESTION,
@@ -182,7 +183,7 @@ describe("the quiz from the lobby", () => {
     expect(UserVo.checkEgg("DLAM_Skin")).toBe(true);
     const fish = UserVo.fish;
     expect(press(win, "Get")).toBe(true);
-    await until(() => gs()._GameState === GAME_STATE.Index, 2, "the lobby");
+    await until(() => gs()!._GameState === GAME_STATE.Index, 2, "the lobby");
     expect(UserVo.fish).toBe(fish + 24);
   });
 
@@ -202,12 +203,12 @@ describe("the quiz from the lobby", () => {
       seen.falls,
     );
     select.nodeArr[1].children[0].getComponent(Button)!.click();
-    await until(() => gs()._GameState === GAME_STATE.CountDown, 4, "the stage");
-    mc().myMap.node.on(ListenID.Role_State, (id: number) => seen.falls.push(id));
+    await until(() => gs()!._GameState === GAME_STATE.CountDown, 4, "the stage");
+    mc()!.myMap!.node.on(ListenID.Role_State, (id: number) => seen.falls.push(id));
     await until(() => seen.published.length === 1, 60, "the first reveal");
-    const bot = mc().roleList[2];
+    const bot = mc()!.roleList[2];
     expect(bot._isActive).toBe(false);
-    expect(mc().roleList[1]._isActive && mc().roleList[3]._isActive).toBe(true);
+    expect(mc()!.roleList[1]._isActive && mc()!.roleList[3]._isActive).toBe(true);
     await until(() => seen.falls.length > 0, 1, "the fall event");
     expect(seen.falls).toEqual([2]);
     await until(() => seen.rounds.length === 6, 10, "the comeback round");
@@ -221,7 +222,7 @@ describe("the quiz from the lobby", () => {
     expect(model().AnswerManage!.hasReviveNum).toBe(0);
 
     await until(
-      () => seen.falls.includes(1) || gs()._GameState === GAME_STATE.End,
+      () => seen.falls.includes(1) || gs()!._GameState === GAME_STATE.End,
       30,
       "the player's fall",
     );
@@ -230,7 +231,7 @@ describe("the quiz from the lobby", () => {
         // the revive offer, when the build has it, is declined
         const offer = popup("pop_GameRevive_M6");
         if (offer) press(offer, "BackOutRevive");
-        return gs()._GameState === GAME_STATE.End;
+        return gs()!._GameState === GAME_STATE.End;
       },
       20,
       "the defeat",
@@ -239,17 +240,17 @@ describe("the quiz from the lobby", () => {
     expect(AppCommon.data.getCoin).toBe(4);
     await until(() => !!popup("pop_GameDie_M6"), 5, "the defeat popup");
     expect(popup("pop_GameDie_M6")!.getComponent(pop)!.labelArr[1].string).toBe("1题");
-    expect(mc().myMap).toBeNull();
+    expect(mc()!.myMap).toBeNull();
   });
 
   it("everybody wrong in one reveal: a defeat 3 s after the player's fall, without a revive offer", async () => {
     const select = await stageQuiz(2);
     const seen = watchRounds(() => false);
     select.nodeArr[1].children[2].getComponent(Button)!.click();
-    await until(() => gs()._GameState === GAME_STATE.CountDown, 4, "the stage");
+    await until(() => gs()!._GameState === GAME_STATE.CountDown, 4, "the stage");
     const fellAt: Record<number, number> = {};
-    mc().myMap.node.on(ListenID.Role_State, (id: number) => (fellAt[id] = director.totalTime));
-    await until(() => gs()._GameState === GAME_STATE.End, 60, "the defeat");
+    mc()!.myMap!.node.on(ListenID.Role_State, (id: number) => (fellAt[id] = director.totalTime));
+    await until(() => gs()!._GameState === GAME_STATE.End, 60, "the defeat");
     expect(Object.keys(fellAt).map(Number).sort()).toEqual([1, 2]);
     expect(director.totalTime - fellAt[1]).toBeCloseTo(3, 1);
     expect(seen.published).toHaveLength(1);

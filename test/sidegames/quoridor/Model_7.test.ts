@@ -47,7 +47,7 @@ describe("a Quoridor match from the lobby", () => {
   it("is staged by the mode button and played by taps to a result that opens while the state is still Game", async () => {
     m = await stageQuoridor(7);
     const board = m.board();
-    const roster = AppCommon.MapClr.MatchRoleData;
+    const roster = AppCommon.MapClr!.MatchRoleData;
     expect(roster.map((e: any) => [e.index, e.isPlayer])).toEqual([
       [0, true],
       [1, false],
@@ -63,7 +63,7 @@ describe("a Quoridor match from the lobby", () => {
     expect(board.getWallItemByPos(0, 0)!.node.getWorldPosition().equals(corner)).toBe(true);
     const cell = board.map!.node.convertToWorldSpaceAR({ x: -320, y: 320 } as never);
     expect(board.getBoardItemByPos(0, 0)!.node.getWorldPosition().equals(cell)).toBe(true);
-    expect(AppCommon.GScene.GameCamera.backgroundColor.toHEX?.() ?? "").toMatch(/4c86c1/i);
+    expect(AppCommon.GScene!.GameCamera!.backgroundColor.toHEX?.() ?? "").toMatch(/4c86c1/i);
 
     const banners: string[] = [];
     const tip = m.model().screens!.roundTip!;
@@ -75,7 +75,7 @@ describe("a Quoridor match from the lobby", () => {
       await step(m.game, DT);
     }
     expect(result(), "a result popup").not.toBeNull();
-    seenAtResult.push(gs()._GameState);
+    seenAtResult.push(gs()!._GameState);
     expect(seenAtResult).toEqual([GAME_STATE.Game]);
     expect(new Set(banners)).toEqual(
       new Set([`你的回合|${PlayerColor[0]!.r}`, `对方的回合|${PlayerColor[1]!.r}`]),
@@ -102,7 +102,7 @@ describe("a Quoridor match from the lobby", () => {
     const coin = AppCommon.data.getCoin;
     expect(coin).toBeGreaterThanOrEqual(10);
     press(result(), "Get");
-    expect(gs()._GameState).toBe(GAME_STATE.Index);
+    expect(gs()!._GameState).toBe(GAME_STATE.Index);
     expect(UserVo.data.fish).toBe(fish + coin);
   });
 
@@ -233,7 +233,7 @@ describe("a Quoridor match from the lobby", () => {
       }
       await until(m.game, () => !!result(), 20, "the result popup");
       expect(result()!.name).toBe(pop);
-      expect(gs()._GameState).toBe(GAME_STATE.Game);
+      expect(gs()!._GameState).toBe(GAME_STATE.Game);
       expect(AppCommon.data.getCoin).toBe(coins);
       const turn = board.step;
       await idle(m.game, 35);

@@ -16,7 +16,7 @@ export interface Match {
 }
 
 export const gs = () => AppCommon.GScene;
-export const popBox = (): Node => AppCommon.MainView.PopBox;
+export const popBox = (): Node => AppCommon.MainView!.PopBox!;
 export const popup = (name: string): Node | null =>
   popBox().children.find((n) => n.name === name && n.isValid) ?? null;
 
@@ -48,11 +48,11 @@ export async function stageQuoridor(
   const game = await bootSim({ seed });
   UserVo.getModelStateInfo(6).lockNum = 0;
   UserVo.data.QuoridorGuide = opts.guideSeen ?? true;
-  if (!press(AppCommon.MainView.GameBut, "StartGameModel_7")) throw new Error("no mode 7 button");
-  const model = () => AppCommon.MapClr.modelManage.myModel as Model_7;
+  if (!press(AppCommon.MainView!.GameBut, "StartGameModel_7")) throw new Error("no mode 7 button");
+  const model = () => AppCommon.MapClr!.modelManage!.myModel as Model_7;
   await until(
     game,
-    () => gs()._GameState === GAME_STATE.Game && !!model()?.board,
+    () => gs()!._GameState === GAME_STATE.Game && !!model()?.board,
     30,
     "the Quoridor match",
   );
@@ -69,7 +69,7 @@ export function tap(node: Node, id = 1): void {
 }
 
 export function screenOf(node: Node): { x: number; y: number } {
-  return gs().GameCamera.getWorldToScreenPoint(node.getWorldPosition());
+  return gs()!.GameCamera!.getWorldToScreenPoint(node.getWorldPosition());
 }
 
 /** A finger dragging a wall handle in small steps to the grid point and letting go there. */

@@ -15,6 +15,7 @@ import {
   step,
   type SimGame,
 } from "../../../tools/sim/runMatch";
+import { stub } from "../../fixtures/stub";
 
 /** Game seconds a stage of the match may take before the test gives up. */
 const STAGE_SECONDS = 60;
@@ -34,8 +35,8 @@ async function until(done: () => boolean, seconds: number, what: string): Promis
   if (!done()) throw new Error(`${what} did not happen within ${seconds} game seconds`);
 }
 
-const mode = (): Model_4 => AppCommon.MapClr?.modelManage?.myModel;
-const state = () => AppCommon.GScene._GameState as GAME_STATE;
+const mode = (): Model_4 => stub(AppCommon.MapClr?.modelManage?.myModel);
+const state = () => AppCommon.GScene!._GameState as GAME_STATE;
 
 /**
  * The player's thumb: each user phase it moves a fish within the rightmost column, where no
@@ -43,7 +44,7 @@ const state = () => AppCommon.GScene._GameState as GAME_STATE;
  */
 function lazyDrop(): void {
   const m = mode()?.WCManage;
-  if (!m || m.roundType !== ROUND_TYPE.USER || m.isDropEnding || AppCommon.GScene.checkPause())
+  if (!m || m.roundType !== ROUND_TYPE.USER || m.isDropEnding || AppCommon.GScene!.checkPause())
     return;
   if (mode().isEnd) return;
   const onBlock = m._PointList[POINT_TYPE.BIRTH].find((p) => p._isActive && p.node?.isValid);
@@ -72,7 +73,7 @@ async function stage(best = 0): Promise<void> {
   UserVo.data.m4_gameGuide = 1;
   UserVo.data.m4_killNumMax = best;
   UserVo.data.modelLockInfo[3]!.lockNum = 0;
-  expect(press(AppCommon.MainView.GameBut, "StartGameModel_4")).toBe(true);
+  expect(press(AppCommon.MainView!.GameBut, "StartGameModel_4")).toBe(true);
   await until(
     () =>
       state() === GAME_STATE.Game &&
@@ -101,7 +102,7 @@ describe("a mode-4 match staged from the lobby button", () => {
     const m = mode().WCManage;
     // the first turn: a level-1 fish on the middle block, the only open one
     expect(m._PointMap[POINT_TYPE.BIRTH][0]).toEqual([-1, -1, 8, -1, -1]);
-    expect(AppCommon.GScene.player).toBeNull();
+    expect(AppCommon.GScene!.player).toBeNull();
     const fish0 = UserVo.data.fish;
 
     await untilArrival("the first arrival");
@@ -113,8 +114,8 @@ describe("a mode-4 match staged from the lobby button", () => {
     // the offer's video was watched
     mode().GameRevive();
     offer.onClose()!();
-    expect(AppCommon.GScene.checkPause()).toBeGreaterThan(0);
-    await until(() => AppCommon.GScene.checkPause() === 0, 10, "the revive's blow-ups");
+    expect(AppCommon.GScene!.checkPause()).toBeGreaterThan(0);
+    await until(() => AppCommon.GScene!.checkPause() === 0, 10, "the revive's blow-ups");
     expect(m._PointList[POINT_TYPE.ENEMY].filter((p) => p._mapPos!.y <= 5)).toEqual([]);
     expect(mode().killNum).toBeGreaterThanOrEqual(1);
     expect([mode().isEnd, mode().gameReviveNum, m.roundType, m.roundNum]).toEqual([
@@ -142,7 +143,7 @@ describe("a mode-4 match staged from the lobby button", () => {
     // no coins in this mode
     expect(UserVo.data.fish).toBe(fish0);
     await until(
-      () => !!AppCommon.MainView.PopBox.getChildByName("pop_GameDie_M4"),
+      () => !!AppCommon.MainView!.PopBox!.getChildByName("pop_GameDie_M4"),
       5,
       "the defeat popup",
     );

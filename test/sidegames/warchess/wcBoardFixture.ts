@@ -1,6 +1,7 @@
 import { Camera, collisionManager, director, input, Node, type Vec2 } from "../../../src/engine";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { Cfg } from "../../../src/tables/Cfg";
+import { GAME_MODEL } from "../../../src/match/GAME_MODEL";
 import type { MapClr } from "../../../src/match/MapClr";
 import { POINT_TYPE } from "../../../src/sidegames/warchess/POINT_TYPE";
 import { WarChessManage } from "../../../src/sidegames/warchess/WarChessManage";
@@ -29,6 +30,7 @@ ${Array.from({ length: ROWS }, () => Array(COLS).fill(1).join(",")).join(",\n")}
 
 /** The grid game's mode as the pieces and the manager see it: the manager and the end test. */
 export class BoardMode extends FixtureMode {
+  override type: number = GAME_MODEL.FISH_MODEL;
   WCManage = new WarChessManage();
   checkGameEnd = () => false;
 }
