@@ -210,8 +210,14 @@ export async function walkAndSit(road: Road): Promise<void> {
   expect(sat.room).toBe(sat.bedRoom);
 }
 
-/** A click on a free build cell of the player's room, then the turret's buy in the build menu. */
-export async function buildTurret(road: Road): Promise<void> {
+/**
+ * A click on a free build cell of the player's room, then the turret's buy in the build menu;
+ * `inMenu` runs while the menu shows, before the buy.
+ */
+export async function buildTurret(
+  road: Road,
+  inMenu?: (road: Road) => Promise<void>,
+): Promise<void> {
   const cellAt = await road.until(
     "a free build cell on screen",
     () => (window as any).office.freeCell(),
@@ -234,6 +240,7 @@ export async function buildTurret(road: Road): Promise<void> {
     TURRET,
     { seconds: 90, chunk: 30 },
   );
+  await inMenu?.(road);
   const buy = await road.until(
     "the turret's buy button",
     (t) => window.__game!.buttonPoint("Buy", (window as any).office.turretRow(t)?.node),

@@ -1,5 +1,6 @@
 import { Rectangle, Texture, type TextureSource } from "pixi.js";
 import { log } from "../log";
+import { PlaceholderIcons } from "./PlaceholderIcons";
 import { canvas, captionWidth, paintCaption, paintShape, traceShape } from "./PlaceholderTextures";
 import type { PlaceholderStyle } from "./PlaceholderStyle";
 import { shelfPlace } from "./shelfPlace";
@@ -131,6 +132,10 @@ export class PlaceholderAtlas {
     res: number,
     f: BakeFlags,
   ): void {
+    if (style.icon) {
+      this.paintIcon(g, style, x, y, w, h, f);
+      return;
+    }
     const color = f.flash ? 0xffffff : f.gray ? grey(style.color) : style.color;
     const rim = Math.max(1.5, Math.min(4, Math.min(w, h) * 0.05));
     g.save();
@@ -155,6 +160,33 @@ export class PlaceholderAtlas {
       g.scale(-1, 1);
     }
     paintCaption(g, style.caption, cx, cy, size);
+    g.restore();
+  }
+
+  /** An icon in its own colours (flipped with its sprite): greyed through a filter, flashed as a white silhouette. */
+  private paintIcon(
+    g: CanvasRenderingContext2D,
+    style: PlaceholderStyle,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    f: BakeFlags,
+  ): void {
+    g.save();
+    g.beginPath();
+    g.rect(x, y, w, h);
+    g.clip();
+    g.globalAlpha = style.alpha;
+    if (f.gray) g.filter = "grayscale(1)";
+    PlaceholderIcons.paint(g, style.icon!, x + 1, y + 1, w - 2, h - 2);
+    if (f.flash) {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.filter = "none";
+      g.globalCompositeOperation = "source-atop";
+      g.fillStyle = "#ffffff";
+      g.fillRect(x, y, w, h);
+    }
     g.restore();
   }
 }

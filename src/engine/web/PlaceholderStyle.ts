@@ -1,3 +1,9 @@
+import {
+  PlaceholderFamilies,
+  type PlaceholderFamily,
+  type PlaceholderIcon,
+} from "./PlaceholderFamilies";
+
 /** The outline a placeholder frame is drawn with. */
 export type PlaceholderShape =
   "roundRect" | "ellipse" | "diamond" | "hexagon" | "chamfer" | "pill" | "octagon";
@@ -11,18 +17,6 @@ export const PLACEHOLDER_SHAPES: readonly PlaceholderShape[] = [
   "pill",
   "octagon",
 ];
-
-/** Backgrounds and frames: drawn quiet so the things on them stay readable. */
-const PANEL_WORD =
-  /(^|[_\-\s.])(bg|di|dikuang|mask|kuang|frame|panel|board|box|back|ground|dt)([_\-\s.\d]|$)/i;
-
-/** Screen dimmers behind popups: their art is see-through, so is their placeholder. */
-const SHADE_WORD = /(^|[_\-\s.])(mask|zhezhao|shade|dim)([_\-\s.\d]|$)/i;
-/** How much of what lies under a dimmer still shows through. */
-const SHADE_ALPHA = 0.6;
-
-/** Bars and sliders: a rectangle reads as a bar at any length. */
-const BAR_WORD = /(bar|progress|jindu|slider|line|tiao)/i;
 
 /** 32-bit FNV-1a: stable across runs and machines. */
 export function hashName(s: string): number {
@@ -40,6 +34,25 @@ function hslToRgb(h: number, s: number, l: number): number {
   const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
   const byte = (v: number) => Math.round(v * 255);
   return (byte(f(0)) << 16) | (byte(f(8)) << 8) | byte(f(4));
+}
+
+/** `rgb` a little lighter or darker by `h`, so frames of one family are told apart up close. */
+function vary(rgb: number, h: number): number {
+  const k = 0.88 + (h % 25) / 100;
+  const ch = (v: number) => Math.min(255, Math.round(v * k));
+  return (ch((rgb >> 16) & 255) << 16) | (ch((rgb >> 8) & 255) << 8) | ch(rgb & 255);
+}
+
+/** The hue of an 0xRRGGBB colour, in degrees. */
+function hueOf(rgb: number): number {
+  const r = ((rgb >> 16) & 255) / 255;
+  const g = ((rgb >> 8) & 255) / 255;
+  const b = (rgb & 255) / 255;
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  if (d === 0) return 0;
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return (h * 60 + 360) % 360;
 }
 
 const CJK = /[\u3000-\u9fff\uf900-\ufaff]/;
@@ -62,34 +75,53 @@ export class PlaceholderStyle {
 
   readonly name: string;
   readonly shape: PlaceholderShape;
-  /** 0xRRGGBB */
+  /** 0xRRGGBB; white for an icon, which is drawn in its own colours. */
   readonly color: number;
   readonly caption: string;
   /** A background or frame: muted colour, caption in the corner. */
   readonly panel: boolean;
   /** 1, or less for a dimmer (a popup's mask) that must let the screen under it show. */
   readonly alpha: number;
+  /** The family the frame's name puts it in ("button", "panel", "coin", ... or "thing"). */
+  readonly family: string;
+  /** Drawn as this vector icon instead of a tinted shape. */
+  readonly icon: PlaceholderIcon | null;
 
   private constructor(frame: string, owner = "") {
     this.name = owner ? `${frame}#${owner}` : frame;
     const name = this.name;
     const base = PlaceholderStyle.baseName(frame);
+    const key = owner ? `${owner}_${base}` : base;
+    const fam: PlaceholderFamily = PlaceholderFamilies.of(key);
     const h = hashName(name);
     const h2 = hashName(base + "#shape");
-    this.panel = PANEL_WORD.test(base) || /^(bg|di)[A-Z0-9_]/.test(base);
-    this.alpha = SHADE_WORD.test(base) ? SHADE_ALPHA : 1;
+    this.family = fam.name;
+    this.icon = fam.icon ?? null;
+    this.panel = fam.panel ?? false;
+    this.alpha = fam.alpha ?? 1;
     // golden-angle steps keep neighbouring hashes apart in hue
     const hue = ((h % 3600) / 10 + (h >>> 20) * 137.508) % 360;
     const sat = 0.5 + ((h >>> 8) % 25) / 100;
     const light = 0.42 + ((h >>> 14) % 18) / 100;
-    this.color = this.panel
-      ? hslToRgb(hue, 0.22, 0.3 + ((h >>> 14) % 10) / 100)
-      : hslToRgb(hue, sat, light);
+    const named = PlaceholderFamilies.colorWord(key);
+    if (this.icon) this.color = 0xffffff;
+    else if (fam.alpha !== undefined) this.color = fam.color ?? 0;
+    else if (this.panel)
+      // quiet slate blues, or the quiet tone of a colour the name says
+      this.color =
+        fam.color ??
+        hslToRgb(
+          named !== undefined ? hueOf(named) : 215 + (h % 50),
+          0.22,
+          0.3 + ((h >>> 14) % 10) / 100,
+        );
+    else {
+      const c = named ?? fam.color;
+      this.color = c !== undefined ? vary(c, h) : hslToRgb(hue, sat, light);
+    }
     this.shape =
-      this.panel || BAR_WORD.test(base)
-        ? "roundRect"
-        : PLACEHOLDER_SHAPES[h2 % PLACEHOLDER_SHAPES.length]!;
-    this.caption = PlaceholderStyle.captionOf(owner ? `${owner}_${base}` : base);
+      fam.shape ?? (this.panel ? "roundRect" : PLACEHOLDER_SHAPES[h2 % PLACEHOLDER_SHAPES.length]!);
+    this.caption = fam.caption === false ? "" : PlaceholderStyle.captionOf(key);
   }
 
   /** `owner`: a word for what shows the frame, for frames whose own name says nothing. */

@@ -1,6 +1,11 @@
 import { Texture } from "pixi.js";
 import { FONT_STACK } from "./fonts";
+import type { PlaceholderIcon } from "./PlaceholderFamilies";
+import { PlaceholderIcons } from "./PlaceholderIcons";
 import type { PlaceholderShape } from "./PlaceholderStyle";
+
+/** Size of the icon textures: icons are drawn square, in their own colours. */
+export const ICON_SIZE = 128;
 
 /** Size of the shape textures; the rounded rectangle is nine-sliced, the others stretch. */
 export const SHAPE_SIZE = 96;
@@ -139,6 +144,22 @@ export function captionWidth(g: CanvasRenderingContext2D, text: string, size: nu
 export class PlaceholderTextures {
   private shapes = new Map<PlaceholderShape, Texture>();
   private captions = new Map<string, Texture>();
+  private icons = new Map<string, Texture>();
+
+  /** The icon in its colours, or in greys for a greyed sprite (a tint cannot grey colours). */
+  icon(icon: PlaceholderIcon, gray: boolean): Texture {
+    const key = gray ? icon + "#gray" : icon;
+    let t = this.icons.get(key);
+    if (!t) {
+      const c = canvas(ICON_SIZE, ICON_SIZE);
+      const g = c.getContext("2d")!;
+      if (gray) g.filter = "grayscale(1)";
+      PlaceholderIcons.paint(g, icon, 2, 2, ICON_SIZE - 4, ICON_SIZE - 4);
+      t = Texture.from(c);
+      this.icons.set(key, t);
+    }
+    return t;
+  }
 
   shape(shape: PlaceholderShape): Texture {
     let t = this.shapes.get(shape);

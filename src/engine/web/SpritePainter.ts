@@ -1,7 +1,5 @@
 import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, type Texture } from "pixi.js";
-import { Label } from "../Label";
 import type { Node } from "../Node";
-import { RichText } from "../RichText";
 import { FillType, Sprite, SpriteType } from "../Sprite";
 import {
   flashOf,
@@ -14,50 +12,14 @@ import {
   type PaintContext,
   type Painter,
 } from "./Painter";
+import { PlaceholderCaption } from "./PlaceholderCaption";
 import { PlaceholderStyle } from "./PlaceholderStyle";
-import { SHAPE_CORNER, SHAPE_SIZE } from "./PlaceholderTextures";
+import { ICON_SIZE, SHAPE_CORNER, SHAPE_SIZE } from "./PlaceholderTextures";
 
 /** Drawn size of a sprite whose node has no size yet (frames carry no pixel size here). */
 const DEFAULT_SIZE = 64;
 /** Captions smaller than this on screen say nothing; they are left out. */
 const MIN_CAPTION_SCALE = 0.34;
-
-/** Whether the node or one of its children shows a text. */
-function hasText(node: Node): boolean {
-  if (node.getComponent(Label) || node.getComponent(RichText)) return true;
-  const ch = node.children;
-  for (let i = 0; i < ch.length; i++) {
-    const c = ch[i]!;
-    if (c.active && (c.getComponent(Label) || c.getComponent(RichText))) return true;
-  }
-  return false;
-}
-
-/** Whether a shown child sprite lies over much of the box's caption area (a corner for panels, else the middle). */
-function captionCovered(node: Node, panel: boolean): boolean {
-  const ch = node.children;
-  if (ch.length === 0) return false;
-  const box = nodeBox(node, DEFAULT_SIZE, DEFAULT_SIZE);
-  const cw = panel ? Math.min(box.w * 0.6, 160) : box.w * 0.6;
-  const chh = panel ? Math.min(box.h * 0.3, 34) : box.h * 0.3;
-  const cx = panel ? box.x : box.x + (box.w - cw) / 2;
-  const cy = panel ? box.y : box.y + (box.h - chh) / 2;
-  for (let i = 0; i < ch.length; i++) {
-    const c = ch[i]!;
-    if (!c.active) continue;
-    const sp = c.getComponent(Sprite);
-    if (!sp || !sp.enabled || sp.frameName === "") continue;
-    // the child's box in this node's space (y down), rotation left out
-    const w = (c.width > 0 ? c.width : DEFAULT_SIZE) * Math.abs(c.scaleX);
-    const h = (c.height > 0 ? c.height : DEFAULT_SIZE) * Math.abs(c.scaleY);
-    const left = c.x - c.anchorX * w;
-    const top = -c.y - (1 - c.anchorY) * h;
-    const ox = Math.min(cx + cw, left + w) - Math.max(cx, left);
-    const oy = Math.min(cy + chh, top + h) - Math.max(cy, top);
-    if (ox > 0 && oy > 0 && ox * oy > 0.3 * cw * chh) return true;
-  }
-  return false;
-}
 
 /**
  * A sprite: its real picture when the frame has a loaded texture address, else the frame
@@ -80,13 +42,33 @@ export class SpritePainter implements Painter {
     tex: null as Texture | null,
     mirrored: false,
     texted: false,
+    gray: false,
   };
   private tint = -1;
   /** The style of the frame shown, looked up again when the frame changes. */
   private style: PlaceholderStyle | null = null;
 
-  private baked = { frame: "", w: NaN, h: NaN, epoch: -1, flags: -1, tex: null as Texture | null };
+  private baked = {
+    frame: "",
+    w: NaN,
+    h: NaN,
+    epoch: -1,
+    flags: -1,
+    tex: null as Texture | null,
+    caption: false,
+  };
   private sizeChanges = 0;
+  private capKey = {
+    style: null as PlaceholderStyle | null,
+    w: NaN,
+    h: NaN,
+    sx: NaN,
+    sy: NaN,
+    parent: null as Node | null,
+    siblings: -1,
+    children: -1,
+    shows: false,
+  };
 
   constructor(private sprite: Sprite) {}
 
@@ -113,7 +95,9 @@ export class SpritePainter implements Painter {
     }
     const flash = flashOf((s as unknown as { materials?: unknown[] }).materials);
     const gray = look.gray || s.grayscale;
-    const flags = (look.mirrored ? 1 : 0) | (flash ? 2 : 0) | (gray ? 4 : 0);
+    const style = PlaceholderStyle.forNode(s.frameName, node);
+    const caption = this.captionShown(node, style);
+    const flags = (look.mirrored ? 1 : 0) | (flash ? 2 : 0) | (gray ? 4 : 0) | (caption ? 8 : 0);
     if (
       b.frame === s.frameName &&
       b.w === w &&
@@ -127,14 +111,46 @@ export class SpritePainter implements Painter {
     b.h = h;
     b.epoch = ctx.epoch;
     b.flags = flags;
-    b.tex = ctx.atlas.get(PlaceholderStyle.forNode(s.frameName, node), w, h, ctx.textResolution, {
-      caption: true,
+    b.caption = caption;
+    b.tex = ctx.atlas.get(style, w, h, ctx.textResolution, {
+      caption,
       mirrored: look.mirrored,
       flash,
       gray,
     });
     if (b.tex) this.clear();
     return b.tex;
+  }
+
+  /**
+   * Whether the caption is printed, looked at again only when the sprite, its size or the
+   * nodes around it change: moving sprites come here every frame.
+   */
+  private captionShown(node: Node, style: PlaceholderStyle): boolean {
+    const k = this.capKey;
+    const p = node.parent;
+    const sib = p ? p.children.length : 0;
+    if (
+      k.style !== style ||
+      k.w !== node.width ||
+      k.h !== node.height ||
+      k.sx !== node.scaleX ||
+      k.sy !== node.scaleY ||
+      k.parent !== p ||
+      k.siblings !== sib ||
+      k.children !== node.children.length
+    ) {
+      k.style = style;
+      k.w = node.width;
+      k.h = node.height;
+      k.sx = node.scaleX;
+      k.sy = node.scaleY;
+      k.parent = p;
+      k.siblings = sib;
+      k.children = node.children.length;
+      k.shows = PlaceholderCaption.shows(node, style);
+    }
+    return k.shows;
   }
 
   /** Drops the parts (the node is drawn from the atlas now); update() builds them again. */
@@ -163,11 +179,9 @@ export class SpritePainter implements Painter {
     const url = frame.texture?.url ?? "";
     const tex = url ? ctx.images.get(url) : null;
     const filled = s.type === SpriteType.FILLED;
+    const gray = look.gray || s.grayscale;
     // a text on the sprite says more than the frame's name, and a picture over the caption garbles it
-    const texted =
-      hasText(node) ||
-      (node.children.length > 0 &&
-        captionCovered(node, PlaceholderStyle.forNode(frame.name, node).panel));
+    const texted = !this.captionShown(node, PlaceholderStyle.forNode(frame.name, node));
     const filledKey = filled
       ? `${s.fillType},${s.fillStart},${s.fillRange},${s.fillCenter.x},${s.fillCenter.y}`
       : "";
@@ -183,7 +197,8 @@ export class SpritePainter implements Painter {
       k.ay !== node.anchorY ||
       k.tex !== tex ||
       k.mirrored !== look.mirrored ||
-      k.texted !== texted
+      k.texted !== texted ||
+      k.gray !== gray
     ) {
       k.frame = frame.name;
       k.filled = filledKey;
@@ -194,8 +209,9 @@ export class SpritePainter implements Painter {
       k.tex = tex;
       k.mirrored = look.mirrored;
       k.texted = texted;
+      k.gray = gray;
       this.style = PlaceholderStyle.forNode(frame.name, node);
-      this.layout(node, ctx, this.style, filled, tex, look.mirrored && !texted, texted);
+      this.layout(node, ctx, this.style, filled, tex, look.mirrored && !texted, texted, gray);
       this.tint = -1;
       changed = true;
     }
@@ -206,7 +222,6 @@ export class SpritePainter implements Painter {
       changed = true;
     }
     const flash = flashOf((s as unknown as { materials?: unknown[] }).materials);
-    const gray = look.gray || s.grayscale;
     const base = tex ? 0xffffff : style.color;
     const c = node.color;
     const tint = flash
@@ -230,6 +245,7 @@ export class SpritePainter implements Painter {
     tex: Texture | null,
     mirrored: boolean,
     texted: boolean,
+    gray: boolean,
   ): void {
     const box = nodeBox(node, DEFAULT_SIZE, DEFAULT_SIZE);
     if (tex) {
@@ -251,10 +267,33 @@ export class SpritePainter implements Painter {
       this.drawFill(box);
     } else {
       this.dropFill();
-      this.placeShape(ctx, style, box);
+      if (style.icon) this.placeIcon(ctx, style, box, gray);
+      else this.placeShape(ctx, style, box);
     }
     if (texted) this.dropCaption();
     else this.placeCaption(ctx, style, box, mirrored);
+  }
+
+  /** Whether the sprite prints its frame's caption now (drawn from parts or in its atlas picture). */
+  get captioned(): boolean {
+    if (this.caption) return true;
+    // drawn as one atlas picture: no parts of its own
+    const leaf = !!this.baked.tex && !this.shape && !this.fill && !this.image;
+    return leaf && this.baked.caption;
+  }
+
+  /** An icon keeps its proportions: the largest square in the box. */
+  private placeIcon(ctx: PaintContext, style: PlaceholderStyle, box: Box, gray: boolean): void {
+    const kind = `icon:${style.icon}:${gray ? 1 : 0}`;
+    if (this.shapeKind !== kind) {
+      this.dropShape();
+      this.shape = new PixiSprite(ctx.textures.icon(style.icon!, gray));
+      this.shapeKind = kind;
+      this.display.addChildAt(this.shape, 0);
+    }
+    const side = Math.min(box.w, box.h);
+    this.shape!.position.set(box.x + (box.w - side) / 2, box.y + (box.h - side) / 2);
+    this.shape!.scale.set(side / ICON_SIZE);
   }
 
   private placeShape(ctx: PaintContext, style: PlaceholderStyle, box: Box): void {

@@ -10,10 +10,10 @@ describe("PlaceholderStyle", () => {
     expect(hashName("abc")).toBe(0x1a47e90b);
   });
 
-  it("gives a set of game-like names mostly distinct colours and several shapes", () => {
+  it("gives a set of game-like names outside the families mostly distinct colours and several shapes", () => {
     const names = Array.from(
       { length: 60 },
-      (_, i) => `img/viewUi/icon_${["coin", "gem", "door", "desk", "boss", "bed"][i % 6]}_${i}`,
+      (_, i) => `img/viewUi/icon_${["gem", "plant", "cup", "cat", "star", "tree"][i % 6]}_${i}`,
     );
     const styles = names.map((n) => PlaceholderStyle.of(n));
     expect(new Set(styles.map((s) => s.color)).size).toBeGreaterThan(55);
@@ -23,8 +23,8 @@ describe("PlaceholderStyle", () => {
   it.each([
     ["img/viewUi/btn_ok", "btn_ok"],
     ["img/viewUi/btn_start", "start"],
-    ["img/icon/icon_coin_2", "coin2"],
-    ["Map_img/floor_wood_light.png", "light"],
+    ["img/icon/icon_gem_2", "gem2"],
+    ["Map_img/plant_pot_light.png", "light"],
     ["img/role/老板形象大图", "老板形象"],
     ["averyveryverylongname", "averyve…"],
   ])("captions %s as %s", (name, caption) => {
@@ -51,19 +51,20 @@ describe("PlaceholderStyle", () => {
   });
 
   it.each([
-    ["a door's level picture", "img/gameResources/100", ["img", "door_2", "ObjBox"], "door_100"],
-    ["a workplace", "1", ["img", "computer", "ObjBox"], "computer"],
-    ["a node named for itself", "20", ["Boss 3"], "Boss_20"],
-    ["no telling name up the tree", "7", ["img", "icon", "node"], "7"],
-    ["a named frame keeps its own caption", "img/viewUi/btn_start", ["door_2"], "start"],
+    ["a door's level picture", "img/gameResources/100", ["img", "door_2", "ObjBox"], "", "door"],
+    ["a workplace", "1", ["img", "computer", "ObjBox"], "", "desk"],
+    ["a node named for itself", "20", ["Boss 3"], "Boss_20", "thing"],
+    ["no telling name up the tree", "7", ["img", "icon", "node"], "7", "thing"],
+    ["a named frame keeps its own", "img/viewUi/btn_start", ["door_2"], "start", "button"],
   ])(
-    "captions a frame named by a bare number by what shows it: %s",
-    (_what, frame, names, caption) => {
+    "names a frame named by a bare number by what shows it: %s",
+    (_what, frame, names, caption, family) => {
       const node = names.reduceRight<{ name: string; parent: any } | null>(
         (parent, name) => ({ name, parent }),
         null,
       )!;
-      expect(PlaceholderStyle.forNode(frame, node).caption).toBe(caption);
+      const style = PlaceholderStyle.forNode(frame, node);
+      expect([style.caption, style.family]).toEqual([caption, family]);
     },
   );
 

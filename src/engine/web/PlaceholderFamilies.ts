@@ -1,0 +1,205 @@
+import type { PlaceholderShape } from "./PlaceholderStyle";
+
+/** The vector icons a placeholder can be drawn as. */
+export type PlaceholderIcon =
+  | "coin"
+  | "energy"
+  | "fish"
+  | "video"
+  | "close"
+  | "lock"
+  | "arrowLeft"
+  | "arrowRight"
+  | "arrowUp"
+  | "arrowDown"
+  | "heart"
+  | "bossHead"
+  | "staffHead"
+  | "tick"
+  | "question"
+  | "desk"
+  | "door";
+
+/** What a family of frames looks like; anything left out is derived from the frame's name. */
+export interface PlaceholderLook {
+  /** Drawn as this icon (its own colours) instead of a shape. */
+  icon?: PlaceholderIcon;
+  /** 0xRRGGBB; frames of the family vary a little around it. */
+  color?: number;
+  shape?: PlaceholderShape;
+  /** A background or frame: drawn quiet, caption in the corner. */
+  panel?: boolean;
+  /** Below 1 for art that lets what lies under it show. */
+  alpha?: number;
+  /** False: the family's pictures say what they are without words. */
+  caption?: boolean;
+}
+
+export interface PlaceholderFamily extends PlaceholderLook {
+  /** A short word for tests and for a curious developer. */
+  name: string;
+}
+
+interface Rule extends PlaceholderFamily {
+  /** Tested against the frame's base name, or owner_base for a frame named by a bare number. */
+  match: RegExp;
+}
+
+/** A colour word in a frame's name ("btn_yellow") says the colour of its art. */
+const COLOR_WORDS: readonly [RegExp, number][] = [
+  [/yellow|gold/i, 0xf2b632],
+  [/green/i, 0x3fae55],
+  [/blue/i, 0x3b7fd6],
+  [/(^|[_\-\s.])red([_\-\s.\d]|$)/i, 0xd8453b],
+  [/purple|violet/i, 0x8e55c9],
+  [/orange/i, 0xee7d2b],
+  [/gr[ae]y|disable/i, 0x8a8d96],
+];
+
+// edge of a word inside a frame name: start, end, or one of _ - . space or a digit
+const W = String.raw`(?:^|[_\-\s.\d])`;
+const E = String.raw`(?:[_\-\s.\d]|$)`;
+const word = (alts: string) => new RegExp(`${W}(?:${alts})${E}`, "i");
+
+/**
+ * Frame-name patterns to families, first match wins. Order matters where names share words:
+ * a dimmer before a background, a bar before an icon ("blood_bg"), backgrounds before the icons
+ * they hold ("money_bg"), a close button before other buttons.
+ */
+const RULES: readonly Rule[] = [
+  {
+    name: "shade",
+    match: word("mask|zhezhao|shade|dim"),
+    color: 0x000000,
+    alpha: 0.6,
+    panel: true,
+    caption: false,
+  },
+  {
+    name: "shadow",
+    match: /shadow|yingzi/i,
+    color: 0x000000,
+    alpha: 0.3,
+    shape: "ellipse",
+    caption: false,
+  },
+  {
+    name: "barBack",
+    match: /(blood|hp|exp|life|bar|progress|jindu|slider|tiao)_?(bg|di|back)|lock_bar/i,
+    color: 0x2b2d36,
+    shape: "roundRect",
+    caption: false,
+  },
+  {
+    name: "bar",
+    match: /blood|hp_|exp_bar|progress|jindu|slider|(^|_)bar($|_)|tiao/i,
+    color: 0xf0c040,
+    shape: "roundRect",
+    caption: false,
+  },
+  { name: "tab", match: /tab_on|tab_sel|tab_light/i, color: 0x4a90d9, shape: "roundRect" },
+  { name: "tab", match: /(^|_)tab/i, color: 0x545a72, shape: "roundRect" },
+  { name: "close", match: /close|guanbi|btn_x$/i, icon: "close", caption: false },
+  {
+    name: "cell",
+    match: /^cell_attack/i,
+    color: 0xe8a33c,
+    alpha: 0.35,
+    shape: "diamond",
+    caption: false,
+  },
+  { name: "cell", match: /^cell/i, color: 0x5fc7a0, alpha: 0.35, shape: "diamond", caption: false },
+  {
+    name: "panel",
+    match: word("bg|di|dikuang|kuang|frame|panel|board|box|back|ground|dt"),
+    panel: true,
+  },
+  { name: "panel", match: /^(bg|di)[A-Z0-9_]/, panel: true },
+  { name: "coin", match: /coin|glod|gold|jinbi|money/i, icon: "coin", caption: false },
+  { name: "energy", match: /energy|power|elec|tili|dianli/i, icon: "energy", caption: false },
+  { name: "fish", match: /fish|(^|_)yu($|_)/i, icon: "fish", caption: false },
+  { name: "button", match: /^(btn|but)_?video/i, color: 0x8e55c9, shape: "roundRect" },
+  { name: "video", match: /video|ad_mark|shipin|guanggao/i, icon: "video", caption: false },
+  { name: "lock", match: /(^|_)lock|suo($|_)/i, icon: "lock", caption: false },
+  {
+    name: "arrow",
+    match: /arrow.*left|left.*arrow|(^|_)left$|btn_prev/i,
+    icon: "arrowLeft",
+    caption: false,
+  },
+  {
+    name: "arrow",
+    match: /arrow.*right|right.*arrow|(^|_)right$|btn_next/i,
+    icon: "arrowRight",
+    caption: false,
+  },
+  { name: "arrow", match: /arrow.*up|(^|_)up$/i, icon: "arrowUp", caption: false },
+  { name: "arrow", match: /arrow.*down|(^|_)down$/i, icon: "arrowDown", caption: false },
+  // an arrow the game turns to point somewhere: at rest it points along the x axis
+  { name: "arrow", match: /arrow|jiantou/i, icon: "arrowRight", caption: false },
+  { name: "heart", match: /heart|(^|_)xin($|_)|(^|_)life($|_)/i, icon: "heart", caption: false },
+  {
+    name: "bossHead",
+    match: /head_boss|boss_head|hyzb_boss|^role2\d{4}|^boss$/i,
+    icon: "bossHead",
+    caption: false,
+  },
+  {
+    name: "staffHead",
+    match: /^head_(me|hurt|fired)|^role\d+(_\d+)?$|skill_man|^head$/i,
+    icon: "staffHead",
+    caption: false,
+  },
+  { name: "tick", match: /check_?mark|(^|_)tick|(^|_)gou($|_)/i, icon: "tick", caption: false },
+  { name: "question", match: /wenhao|question/i, icon: "question", caption: false },
+  {
+    name: "badge",
+    match: /red_dot|reddot|hongdian/i,
+    color: 0xe8362c,
+    shape: "ellipse",
+    caption: false,
+  },
+  {
+    name: "button",
+    match: /^(btn|but|button|anniu)([_A-Z\d]|$)|_btn($|_)/,
+    color: 0x3b7fd6,
+    shape: "roundRect",
+  },
+  {
+    name: "desk",
+    match: /computer|desk|table|bed|chair|sofa|zhuozi|workplace/i,
+    icon: "desk",
+    caption: false,
+  },
+  { name: "door", match: /door/i, icon: "door", caption: false },
+  { name: "wall", match: /wall|qiang/i, color: 0x6b6f80, shape: "roundRect", caption: false },
+  { name: "floor", match: /floor|diban/i, color: 0xcfc4ae, panel: true, caption: false },
+  {
+    name: "building",
+    match: /building|turret|tower|base\d|bullet|paota/i,
+    color: 0x5b7c99,
+    shape: "octagon",
+    caption: false,
+  },
+];
+
+/** The look of a frame that no rule names: its shape and colour come from its name alone. */
+const NO_FAMILY: PlaceholderFamily = { name: "thing" };
+
+/**
+ * The families of art the game's frame names fall into (buttons, panels, bars, icons, desks,
+ * doors, ...), kept as data: frame-name patterns to looks. Only this module knows the words.
+ */
+export class PlaceholderFamilies {
+  /** The family of a frame, from its base name (owner_base for a bare-number frame). */
+  static of(key: string): PlaceholderFamily {
+    for (const r of RULES) if (r.match.test(key)) return r;
+    return NO_FAMILY;
+  }
+
+  /** The colour a colour word in the name says, if any. */
+  static colorWord(key: string): number | undefined {
+    for (const [re, rgb] of COLOR_WORDS) if (re.test(key)) return rgb;
+    return undefined;
+  }
+}

@@ -1,0 +1,280 @@
+import type { PlaceholderIcon } from "./PlaceholderFamilies";
+
+type G = CanvasRenderingContext2D;
+
+const INK = "#2b2230";
+const SKIN = "#f2c29b";
+
+/** Fills and rims the current path. */
+function fillRim(g: G, fill: string, rim: string, width: number): void {
+  g.fillStyle = fill;
+  g.fill();
+  g.lineWidth = width;
+  g.strokeStyle = rim;
+  g.stroke();
+}
+
+function circle(g: G, x: number, y: number, r: number): void {
+  g.beginPath();
+  g.arc(x, y, r, 0, Math.PI * 2);
+}
+
+function poly(g: G, pts: readonly (readonly [number, number])[]): void {
+  g.beginPath();
+  g.moveTo(pts[0]![0], pts[0]![1]);
+  for (let i = 1; i < pts.length; i++) g.lineTo(pts[i]![0], pts[i]![1]);
+  g.closePath();
+}
+
+/** A round badge: the disc and its rim. */
+function badge(g: G, fill: string, rim: string): void {
+  circle(g, 0.5, 0.5, 0.44);
+  fillRim(g, fill, rim, 0.06);
+}
+
+/** A face on a badge: skin, hair, eyes, mouth; the boss frowns under heavy brows. */
+function head(g: G, boss: boolean): void {
+  badge(g, boss ? "#c83a32" : "#3b7fd6", boss ? "#7a1d18" : "#1d4a86");
+  g.save();
+  circle(g, 0.5, 0.5, 0.41);
+  g.clip();
+  // shoulders and the tie
+  g.beginPath();
+  g.ellipse(0.5, 1.02, 0.34, 0.22, 0, 0, Math.PI * 2);
+  fillRim(g, boss ? "#2b2b33" : "#f4f4f4", INK, 0.03);
+  poly(g, [
+    [0.5, 0.8],
+    [0.54, 0.86],
+    [0.5, 0.98],
+    [0.46, 0.86],
+  ]);
+  fillRim(g, boss ? "#d8453b" : "#3b7fd6", INK, 0.015);
+  g.restore();
+  g.beginPath();
+  g.ellipse(0.5, 0.5, 0.22, 0.25, 0, 0, Math.PI * 2);
+  fillRim(g, SKIN, INK, 0.03);
+  // hair: the staff's a full cap, the boss's a thin comb-over
+  g.beginPath();
+  if (boss) g.ellipse(0.5, 0.31, 0.17, 0.06, 0, Math.PI, Math.PI * 2);
+  else g.ellipse(0.5, 0.36, 0.23, 0.14, 0, Math.PI, Math.PI * 2);
+  g.closePath();
+  fillRim(g, boss ? "#6b6b6b" : "#5a3a22", INK, 0.02);
+  g.fillStyle = INK;
+  circle(g, 0.42, 0.5, 0.025);
+  g.fill();
+  circle(g, 0.58, 0.5, 0.025);
+  g.fill();
+  g.lineWidth = 0.03;
+  g.strokeStyle = INK;
+  g.lineCap = "round";
+  g.beginPath();
+  if (boss) {
+    g.moveTo(0.35, 0.42);
+    g.lineTo(0.46, 0.46);
+    g.moveTo(0.65, 0.42);
+    g.lineTo(0.54, 0.46);
+    g.moveTo(0.43, 0.64);
+    g.quadraticCurveTo(0.5, 0.58, 0.57, 0.64);
+  } else {
+    g.moveTo(0.43, 0.6);
+    g.quadraticCurveTo(0.5, 0.66, 0.57, 0.6);
+  }
+  g.stroke();
+}
+
+/** The icons, each drawn in a unit square (0..1 both ways, y down). */
+const DRAW: Record<PlaceholderIcon, (g: G) => void> = {
+  coin(g) {
+    circle(g, 0.5, 0.5, 0.44);
+    fillRim(g, "#f5c542", "#a8740c", 0.06);
+    circle(g, 0.5, 0.5, 0.3);
+    g.lineWidth = 0.04;
+    g.strokeStyle = "#c8901a";
+    g.stroke();
+    g.beginPath();
+    g.ellipse(0.38, 0.34, 0.09, 0.05, -0.7, 0, Math.PI * 2);
+    g.fillStyle = "rgba(255,255,255,0.7)";
+    g.fill();
+  },
+  energy(g) {
+    poly(g, [
+      [0.58, 0.04],
+      [0.2, 0.56],
+      [0.46, 0.56],
+      [0.38, 0.96],
+      [0.8, 0.4],
+      [0.54, 0.4],
+    ]);
+    g.lineJoin = "round";
+    fillRim(g, "#ffd23f", "#8a5a00", 0.05);
+  },
+  fish(g) {
+    poly(g, [
+      [0.7, 0.5],
+      [0.95, 0.28],
+      [0.95, 0.72],
+    ]);
+    g.lineJoin = "round";
+    fillRim(g, "#2f9bd6", "#14507a", 0.04);
+    g.beginPath();
+    g.ellipse(0.44, 0.5, 0.36, 0.22, 0, 0, Math.PI * 2);
+    fillRim(g, "#4cc3f0", "#14507a", 0.04);
+    g.fillStyle = INK;
+    circle(g, 0.26, 0.45, 0.04);
+    g.fill();
+  },
+  video(g) {
+    g.beginPath();
+    g.roundRect(0.06, 0.18, 0.88, 0.64, 0.14);
+    fillRim(g, "#ff5a4e", "#8c1f18", 0.05);
+    poly(g, [
+      [0.4, 0.34],
+      [0.66, 0.5],
+      [0.4, 0.66],
+    ]);
+    g.fillStyle = "#ffffff";
+    g.fill();
+  },
+  close(g) {
+    badge(g, "#e0453a", "#7a1d18");
+    g.lineWidth = 0.11;
+    g.lineCap = "round";
+    g.strokeStyle = "#ffffff";
+    g.beginPath();
+    g.moveTo(0.34, 0.34);
+    g.lineTo(0.66, 0.66);
+    g.moveTo(0.66, 0.34);
+    g.lineTo(0.34, 0.66);
+    g.stroke();
+  },
+  lock(g) {
+    g.beginPath();
+    g.arc(0.5, 0.42, 0.2, Math.PI, 0);
+    g.lineWidth = 0.09;
+    g.strokeStyle = "#8d95a3";
+    g.stroke();
+    g.beginPath();
+    g.roundRect(0.2, 0.42, 0.6, 0.48, 0.08);
+    fillRim(g, "#f0b429", "#8a5a00", 0.05);
+    circle(g, 0.5, 0.6, 0.06);
+    g.fillStyle = INK;
+    g.fill();
+    g.fillRect(0.48, 0.6, 0.04, 0.16);
+  },
+  arrowRight(g) {
+    arrow(g);
+  },
+  arrowLeft(g) {
+    g.translate(1, 0);
+    g.scale(-1, 1);
+    arrow(g);
+  },
+  arrowUp(g) {
+    g.translate(0, 1);
+    g.rotate(-Math.PI / 2);
+    arrow(g);
+  },
+  arrowDown(g) {
+    g.translate(1, 0);
+    g.rotate(Math.PI / 2);
+    arrow(g);
+  },
+  heart(g) {
+    g.beginPath();
+    g.moveTo(0.5, 0.9);
+    g.bezierCurveTo(0.1, 0.62, 0.02, 0.4, 0.14, 0.24);
+    g.bezierCurveTo(0.26, 0.08, 0.46, 0.12, 0.5, 0.3);
+    g.bezierCurveTo(0.54, 0.12, 0.74, 0.08, 0.86, 0.24);
+    g.bezierCurveTo(0.98, 0.4, 0.9, 0.62, 0.5, 0.9);
+    g.closePath();
+    g.lineJoin = "round";
+    fillRim(g, "#e8364a", "#7a1222", 0.05);
+  },
+  bossHead(g) {
+    head(g, true);
+  },
+  staffHead(g) {
+    head(g, false);
+  },
+  tick(g) {
+    badge(g, "#3fae55", "#1d5a2a");
+    g.lineWidth = 0.1;
+    g.lineCap = "round";
+    g.lineJoin = "round";
+    g.strokeStyle = "#ffffff";
+    g.beginPath();
+    g.moveTo(0.3, 0.52);
+    g.lineTo(0.44, 0.66);
+    g.lineTo(0.7, 0.36);
+    g.stroke();
+  },
+  desk(g) {
+    // a desk seen from the front with its screen on it
+    g.beginPath();
+    g.roundRect(0.06, 0.5, 0.88, 0.14, 0.03);
+    fillRim(g, "#b07a4a", "#5a3618", 0.04);
+    g.fillStyle = "#8a5a32";
+    g.fillRect(0.12, 0.64, 0.08, 0.3);
+    g.fillRect(0.8, 0.64, 0.08, 0.3);
+    g.beginPath();
+    g.roundRect(0.28, 0.08, 0.44, 0.32, 0.04);
+    fillRim(g, "#3a4658", INK, 0.04);
+    g.fillStyle = "#7fd0ff";
+    g.fillRect(0.33, 0.13, 0.34, 0.22);
+    g.fillStyle = "#3a4658";
+    g.fillRect(0.46, 0.4, 0.08, 0.1);
+  },
+  door(g) {
+    g.beginPath();
+    g.roundRect(0.2, 0.04, 0.6, 0.92, 0.05);
+    fillRim(g, "#8a5530", "#4a2a12", 0.05);
+    g.strokeStyle = "#5e3519";
+    g.lineWidth = 0.03;
+    g.strokeRect(0.3, 0.14, 0.4, 0.3);
+    g.strokeRect(0.3, 0.54, 0.4, 0.3);
+    circle(g, 0.68, 0.52, 0.04);
+    g.fillStyle = "#f5c542";
+    g.fill();
+  },
+  question(g) {
+    badge(g, "#3b7fd6", "#1d4a86");
+    // text is laid out at a real pixel size: fonts of a fraction of a pixel do not scale up
+    g.scale(0.01, 0.01);
+    g.fillStyle = "#ffffff";
+    g.font = "bold 60px sans-serif";
+    g.textAlign = "center";
+    g.textBaseline = "middle";
+    g.fillText("?", 50, 54);
+  },
+};
+
+/** A right-pointing arrow with a shaft. */
+function arrow(g: G): void {
+  poly(g, [
+    [0.08, 0.38],
+    [0.5, 0.38],
+    [0.5, 0.16],
+    [0.92, 0.5],
+    [0.5, 0.84],
+    [0.5, 0.62],
+    [0.08, 0.62],
+  ]);
+  g.lineJoin = "round";
+  fillRim(g, "#ffe066", "#6b4a00", 0.05);
+}
+
+/**
+ * Simple vector icons for the common icon families (coin, energy, fish, video, close, lock,
+ * arrows, heart, heads), in their own colours, so a picture says what it is without a caption.
+ */
+export class PlaceholderIcons {
+  /** Draws `icon` in the largest square centred in the box (x, y, w, h). */
+  static paint(g: G, icon: PlaceholderIcon, x: number, y: number, w: number, h: number): void {
+    const side = Math.min(w, h);
+    g.save();
+    g.translate(x + (w - side) / 2, y + (h - side) / 2);
+    g.scale(side, side);
+    DRAW[icon](g);
+    g.restore();
+  }
+}

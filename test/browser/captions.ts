@@ -1,0 +1,84 @@
+import { expect } from "vitest";
+import type { Node } from "../../src/engine";
+import type { Road } from "./Road";
+
+/**
+ * In the page: every shown text drawn over a placeholder's caption, as "sprite path (frame)
+ * over text path", unless an opaque picture drawn between the two hides the caption there.
+ * The caption lies in the middle band of its sprite's box, or in the top-left corner of a panel.
+ */
+function captionsUnderTexts(): string[] {
+  const g = window.__game!;
+  const { engine } = g;
+  type Rect = { x: number; y: number; w: number; h: number };
+  type Painter = {
+    captioned?: boolean;
+    style?: { panel?: boolean; alpha?: number; icon?: string | null } | null;
+  };
+  type Drawn = { at: string; r: Rect; order: number };
+  const views = (g.platform.renderer as unknown as { views: Map<unknown, { painters: Painter[] }> })
+    .views;
+  const path = (n: Node) => {
+    const names: string[] = [];
+    for (let c: Node | null = n; c && c.parent; c = c.parent) names.unshift(c.name);
+    return names.join("/");
+  };
+  const texts: Drawn[] = [];
+  const captions: Drawn[] = [];
+  const opaque: Drawn[] = [];
+  let order = 0;
+  const walk = (n: Node, seen: boolean) => {
+    if (!n.active) return;
+    const shown = seen && n.opacity > 0;
+    order++;
+    const label = n.getComponent(engine.Label);
+    const rich = n.getComponent(engine.RichText);
+    const words = (label?.enabled ? label.string : "") || (rich?.enabled ? rich.string : "");
+    if (shown && words.trim() !== "") {
+      const r = g.pageRect(n);
+      if (r) texts.push({ at: `${path(n)} "${words.slice(0, 12)}"`, r, order });
+    }
+    const sp = n.getComponent(engine.Sprite);
+    const p = views.get(n)?.painters.find((x) => "captioned" in x);
+    const b = shown && sp?.enabledInHierarchy && sp.frameName && p ? g.pageRect(n) : null;
+    if (b && p) {
+      if (p.captioned) {
+        const r = p.style?.panel
+          ? { x: b.x, y: b.y, w: b.w * 0.6, h: b.h * 0.3 }
+          : { x: b.x + b.w * 0.04, y: b.y + b.h * 0.29, w: b.w * 0.92, h: b.h * 0.42 };
+        captions.push({ at: `${path(n)} (${sp!.frameName})`, r, order });
+      }
+      if (n.opacity === 255 && (p.style?.alpha ?? 1) === 1 && !p.style?.icon)
+        opaque.push({ at: path(n), r: b, order });
+    }
+    for (const c of n.children) walk(c, shown);
+  };
+  walk(engine.director.getScene(), true);
+  const out: string[] = [];
+  for (const c of captions)
+    for (const t of texts) {
+      if (t.order < c.order) continue;
+      const x = Math.max(c.r.x, t.r.x);
+      const y = Math.max(c.r.y, t.r.y);
+      const w = Math.min(c.r.x + c.r.w, t.r.x + t.r.w) - x;
+      const h = Math.min(c.r.y + c.r.h, t.r.y + t.r.h) - y;
+      if (w <= 1 || h <= 1) continue;
+      const hidden = opaque.some(
+        (o) =>
+          o.order > c.order &&
+          o.order < t.order &&
+          o.r.x <= x &&
+          o.r.y <= y &&
+          o.r.x + o.r.w >= x + w &&
+          o.r.y + o.r.h >= y + h,
+      );
+      if (!hidden) out.push(`${c.at} over ${t.at}`);
+    }
+  return out;
+}
+
+/** Fails when a shown text on the screen now is drawn over a placeholder's caption. */
+export async function expectNoCaptionOverText(road: Road, where: string): Promise<void> {
+  await road.step(0);
+  expect(await road.eval(captionsUnderTexts), `captions over texts in the ${where}`).toEqual([]);
+}
