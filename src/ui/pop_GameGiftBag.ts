@@ -178,7 +178,7 @@ export class pop_GameGiftBag extends pop {
 
   /**
    * A rewarded video; watched to the end it runs the action, then `getCall`, then gives back the
-   * pause. Whatever the outcome the facade has cleared the match's pause by then, this popup's too.
+   * pause. Closed early, the offer stays open and keeps holding its pause.
    */
   openVideo(action: () => void, onShown?: () => void, onFailed?: () => void): void {
     if (!this.mayClaim()) return;
@@ -186,7 +186,6 @@ export class pop_GameGiftBag extends pop {
     PlatformFun.loadRewardedVideoAd({
       onVideoSuccess: () => {
         this.videoBusy = false;
-        this.pauseTaken = false;
         if (!this.isLive()) {
           log.warn(
             "[pop_GameGiftBag] video ended after the offer closed; nothing paid",
@@ -202,7 +201,6 @@ export class pop_GameGiftBag extends pop {
       },
       onShowClose: () => {
         this.videoBusy = false;
-        this.pauseTaken = false;
         if (this.isLive() && onFailed) this.run(onFailed);
       },
       loadSuccess: onShown,

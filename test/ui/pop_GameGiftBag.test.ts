@@ -219,11 +219,14 @@ describe("claims after a rewarded video", () => {
   });
 
   it.each(cases)("$name pays once after a watched video and closes", async (c) => {
+    // a pause another holder took stays through the offer and its video
+    stage.gs.setPause(1);
     const node = await openWith(P(c.name), c.pdata?.());
     const b = bag(node);
     await claimByVideo(node, c.word, "success");
     c.paid();
     expect(node.isValid).toBe(false);
+    expect(pause()).toBe(1);
     b.onButton(null, c.word);
     await videoEnds();
     c.paid();
@@ -231,11 +234,18 @@ describe("claims after a rewarded video", () => {
   });
 
   it.each(cases)("$name pays nothing after an unfinished video", async (c) => {
+    stage.gs.setPause(1);
     const node = await openWith(P(c.name), c.pdata?.());
+    const held = bag(node).holdsPause ? 1 : 0;
     await claimByVideo(node, c.word, "fail");
     expect(toasts).toContain(VIDEO_FAIL);
     c.unpaid();
     expect(node.isValid).toBe(!c.closesOnFail);
+    // an offer still open keeps the match held; the other holder's pause stays either way
+    expect(pause()).toBe(1 + (node.isValid ? held : 0));
+    if (node.isValid) bag(node).decline();
+    director.tick(0.016);
+    expect(pause()).toBe(1);
   });
 
   it("a second press while the video plays asks for no second video", async () => {
