@@ -37,11 +37,14 @@ export class Model_1Offers {
     return DEFAULT_AIRDROP_GAP;
   }
 
-  /** One crate crossing the match overlay, only on the WeChat and QQ mini-games. */
+  /**
+   * One crate crossing the screen, only on the WeChat and QQ mini-games. It flies on the match
+   * page, a screen layer: in the world layer its path would be map points the camera rarely shows.
+   */
   newAirdrop(): void {
     if (!GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ) || this.mode.isEnd) return;
     const gs = AppCommon.GScene;
-    const box: Node | null = gs?.GamePopBox ?? null;
+    const box: Node | null = AppCommon.MainView?.GamePage ?? null;
     if (!gs || !box?.isValid) return;
     const place = gs.matchGuard((crate: Node) => this.launchCrate(crate, box));
     Manager.loader.loadPrefab(AIRDROP_CRATE).then(

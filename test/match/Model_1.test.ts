@@ -300,29 +300,30 @@ describe("red-packet offer", () => {
 });
 
 describe("airdrops", () => {
+  const page = (): Node => AppCommon.MainView.GamePage;
   beforeEach(() => prefabRegistry.register(AIRDROP_CRATE, () => new Node("Airdrop")));
   afterEach(() => prefabRegistry.unregister(AIRDROP_CRATE));
 
   it("never come outside WeChat and QQ", async () => {
     st.mode.NewAirdrop();
     await settle();
-    expect(st.gs.GamePopBox.children).toHaveLength(0);
+    expect(page().children).toHaveLength(0);
   });
 
   it("cross in 20 s and, untouched, come again 40 s later", async () => {
     AppCommon.PF = "WX";
     st.mode.NewAirdrop();
     await settle();
-    const crate = st.gs.GamePopBox.children[0];
+    const crate = page().children[0];
     expect([crate.x, crate.y]).toEqual([400, 1000]);
     play(20.05);
     expect(crate.isValid).toBe(false);
     play(39.8);
     await settle();
-    expect(st.gs.GamePopBox.children.filter((n: Node) => n.isValid)).toHaveLength(0);
+    expect(page().children.filter((n: Node) => n.isValid)).toHaveLength(0);
     play(0.3);
     await settle();
-    expect(st.gs.GamePopBox.children.filter((n: Node) => n.isValid)).toHaveLength(1);
+    expect(page().children.filter((n: Node) => n.isValid)).toHaveLength(1);
   });
 
   it("end for the match when a tapped crate's reward is declined, and go on after a claim", async () => {
@@ -336,14 +337,14 @@ describe("airdrops", () => {
     };
     st.mode.NewAirdrop();
     await settle();
-    st.gs.GamePopBox.children[0].emit(Node.EventType.TOUCH_START);
+    page().children[0].emit(Node.EventType.TOUCH_START);
     expect(st.opened).toEqual([AIRDROP_POP]);
     play(200);
     await settle();
-    expect(st.gs.GamePopBox.children.filter((n: Node) => n.isValid)).toHaveLength(0);
+    expect(page().children.filter((n: Node) => n.isValid)).toHaveLength(0);
     claim!();
     play(40.1);
     await settle();
-    expect(st.gs.GamePopBox.children.filter((n: Node) => n.isValid)).toHaveLength(1);
+    expect(page().children.filter((n: Node) => n.isValid)).toHaveLength(1);
   });
 });
