@@ -283,6 +283,7 @@ import "./ui/AmTool";
 import "./ui/AnimationCall";
 import "./ui/AutoScaleComponent";
 import "./ui/BuildingContentItem";
+import "./ui/CopyrightMSG";
 import "./ui/GameUI";
 import "./ui/GiftBagAirdrop";
 import "./ui/GiftBagBribe";

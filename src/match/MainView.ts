@@ -19,6 +19,7 @@ import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
 import { GAME_STATE } from "./GAME_STATE";
 import { ModelStateCheck } from "./ModelStateCheck";
+import { KEDAYA_ANIM } from "../ui/ActivitySeting";
 
 export const POP_DIR = "prefab/pop/";
 export const TEST_BOX = "TestBox";
@@ -325,17 +326,15 @@ export class MainView extends Component {
     return this.GameBut ? [...this.GameBut.children] : [];
   }
 
-  /** Runs in full on every settings event, whatever it carries. */
-  onConfigInfo(): void {
+  /**
+   * Runs in full on every settings event; the duck entry's signal after the outfit claim opens no
+   * popup of its own, so the claim is not followed by an unrelated offer.
+   */
+  onConfigInfo(payload: unknown = ""): void {
     const info = AppCommon.CONFIG_INFO;
     if (info.GM && !this.node.getChildByName(TEST_BOX)) this.openTestBox();
 
-    if (UserVo.autoFriendsTips && !GAMEPF.isPF(...NO_FRIENDS_TIPS)) {
-      void CCTool.UI.OpenPop(POP_DIR + "pop_FriendsTipPanel");
-      UserVo.autoFriendsTips = false;
-    } else {
-      this.checkUIGetModel();
-    }
+    if (payload !== KEDAYA_ANIM) this.startupPopup();
 
     const shareBox = this.shareDesc?.node.parent?.parent;
     (shareBox?.getComponent("ShowOffController") as any)?.onNewState?.();
@@ -365,6 +364,16 @@ export class MainView extends Component {
     }
     UserVo.syncBMSModelState(info.ModelVideoNum);
     for (const b of buts) b.getComponent(ModelStateCheck)?.updateDesc();
+  }
+
+  /** The content notice once per start-up where the platform shows it, else the all-modes offer. */
+  private startupPopup(): void {
+    if (UserVo.autoFriendsTips && !GAMEPF.isPF(...NO_FRIENDS_TIPS)) {
+      void CCTool.UI.OpenPop(POP_DIR + "pop_FriendsTipPanel");
+      UserVo.autoFriendsTips = false;
+    } else {
+      this.checkUIGetModel();
+    }
   }
 
   /** The developer panel lives under this node, outside the popup layer a match clears. */

@@ -1,4 +1,7 @@
 import {
+  Animation,
+  AnimationClip,
+  Button,
   Camera,
   Color,
   Label,
@@ -7,6 +10,7 @@ import {
   prefabRegistry,
   ui,
   view,
+  WrapMode,
   type Component,
 } from "../engine";
 import { GAMEPF } from "../core/GAMEPF";
@@ -17,6 +21,9 @@ import { ModelStateCheck } from "../match/ModelStateCheck";
 import { TouchMoveCamera } from "../match/TouchMoveCamera";
 import { NativeAdDir, NativeAdType } from "../platform/WxNativeAd";
 import { nativeAdSlot } from "./platform/NativeAdLayout";
+import { ActivitySeting, KEDAYA, KEDAYA_ANIM } from "../ui/ActivitySeting";
+import { CopyrightMSG } from "../ui/CopyrightMSG";
+import { ShowOffController, ShowType } from "../ui/ShowOffController";
 import { build as buildJoyStick } from "./game/JoyStick";
 import { build as buildLoadingView } from "./scene/LoadingView";
 import "./pop/LoadIng";
@@ -110,6 +117,42 @@ function modeButton(mode: number): Node {
   return btn;
 }
 
+/** An activity button: shown, enabled and dressed by its activity on every settings event. */
+function activity(btn: Node, canClick = ""): Node {
+  const a = btn.addComponent(ActivitySeting)!;
+  a.ac_name = btn.getComponent(Button)?.clickEvents[0]?.customEventData ?? "";
+  a.canClickSeting = canClick;
+  return btn;
+}
+
+/** The dancing duck: a plain entry until the duck outfit is taken, then its tap starts the dance. */
+function duckEntry(): Node {
+  const btn = ui.button(KEDAYA, {
+    name: "ac_KeDaYa",
+    frame: "img/viewUi/ac_01",
+    w: 110,
+    h: 110,
+    x: 290,
+    y: 235,
+  });
+  btn.addComponent(Animation)!.addClip(new AnimationClip(KEDAYA_ANIM, 0.6, WrapMode.Loop));
+  return activity(btn);
+}
+
+/** The legal-notice line under the lobby's bottom buttons. */
+function copyright(): Node {
+  const line = ui.label("", {
+    name: "copyright",
+    fontSize: 16,
+    w: 720,
+    h: 44,
+    y: -643,
+    color: "#d8d8d8",
+  });
+  line.addComponent(CopyrightMSG)!.labelArr = [line.getComponent(Label)!];
+  return line;
+}
+
 interface Lobby {
   page: Node;
   gameBut: Node;
@@ -153,7 +196,7 @@ function buildLobby(): Lobby {
   page.addChild(
     ui.sprite("img/viewUi/duanwu_banner", { name: "duanwu_banner", w: 300, h: 90, x: 0, y: 500 }),
   );
-  page.addChild(ui.sprite("img/viewUi/ac_01", { name: "ac_01", w: 110, h: 110, x: 290, y: 235 }));
+  page.addChild(duckEntry());
   page.addChild(sideButton("btnRule", "pop_RulePanel", "公司守则", -300, 250));
   page.addChild(sideButton("kuaidigui", "pop_UIKuaiDiGui", "快递柜", 290, 110));
 
@@ -185,13 +228,17 @@ function buildLobby(): Lobby {
       ],
     }),
   );
-  page.addChild(onlyOn(sideButton("btnSearch", "pop_WxUISearch", "搜索有礼", -300, 400), "WX"));
+  page.addChild(
+    activity(onlyOn(sideButton("btnSearch", "pop_WxUISearch", "搜索有礼", -300, 400), "WX")),
+  );
   page.addChild(onlyOn(sideButton("btnSubscribe", "pop_WxUISubscribe", "订阅", -300, 520), "WX"));
 
   const shareDesc = ui.label("(今日已获得0/3)", { name: "shareDesc", fontSize: 22, w: 200, h: 30 });
+  // the note leans right of its button so the screen's left edge does not cut it
   const shareTip = ui.panel("shareTip", {
     w: 210,
     h: 36,
+    x: 35,
     y: -80,
     frame: "img/viewUi/tip_bg",
     children: [shareDesc],
@@ -210,10 +257,13 @@ function buildLobby(): Lobby {
       shareTip,
     ],
   });
-  page.addChild(onlyOn(shareBox, "WX,QQ"));
+  const shareSwitch = shareBox.addComponent(ShowOffController)!;
+  shareSwitch.ShowType = ShowType.Platform;
+  shareSwitch.Val = "WX,QQ";
+  page.addChild(shareBox);
 
   const bottom = ui.node("bottomBox", {
-    y: -620,
+    y: -590,
     children: [
       onlyOn(
         ui.button("GameBox", {
@@ -262,6 +312,7 @@ function buildLobby(): Lobby {
     ],
   });
   page.addChild(bottom);
+  page.addChild(copyright());
 
   // the grid stays between the side columns (x within ±240) so their buttons are never covered
   const gameBut = ui.list("GameBut", { type: "grid", spacing: 20, w: 470, h: 640, y: -170 });

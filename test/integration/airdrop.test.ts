@@ -27,9 +27,9 @@ beforeAll(async () => {
       press(AppCommon.MainView?.PopBox?.getChildByName("pop_WxUIOpeningReward_M1"), "Close");
       if (state !== GAME_STATE.Game || frame % 6 !== 0) return;
       const layers = [AppCommon.MainView?.GamePage, AppCommon.GScene?.GamePopBox];
-      const crate = layers.flatMap((l: Node | null) => l?.children ?? []).find(
-        (n: Node) => n.name === "Airdrop" && n.isValid,
-      );
+      const crate = layers
+        .flatMap((l: Node | null) => l?.children ?? [])
+        .find((n: Node) => n.name === "Airdrop" && n.isValid);
       if (!crate) return;
       const c = centreOf(crate);
       samples.push({ x: c.x, y: c.y, tappable: reaches(crate, c) });
