@@ -170,6 +170,7 @@ export class Model_1 extends ModelBase {
 
   NewBossHongBaoEvent(boss: any): void {
     this.offers.armBossHongBao(boss);
+    this.offers.plantHongBao61(boss);
   }
 }
 

@@ -5,11 +5,14 @@ import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
 import { Manager } from "../core/Manager";
 import { StateType } from "../ai/StateType";
+import { EggPlug } from "../actors/EggPlug";
 import type { ModelBase } from "./ModeBase";
 
 export const AIRDROP_CRATE = "prefab/pop/Airdrop";
 export const AIRDROP_POP = "prefab/pop/pop_WxAirdrop";
 export const HONGBAO_POP = "prefab/pop/pop_GiveBossHongBao";
+/** The tap surprise on the boss of this mode. */
+export const HONGBAO61_EGG = "M1_Boss_DuanWuHongBao";
 const CRATE_SECONDS = 20;
 const DEFAULT_AIRDROP_GAP = 40;
 const HONGBAO_HOLD = 2;
@@ -100,6 +103,16 @@ export class Model_1Offers {
     const release = () => boss.unschedule(fire);
     node.on(Node.EventType.TOUCH_END, release);
     node.on(Node.EventType.TOUCH_CANCEL, release);
+  }
+
+  /** Three quick taps on the boss open the festival red packet, until one pays out. */
+  plantHongBao61(boss: any): void {
+    const node: Node | undefined = boss?.node;
+    if (!node?.isValid || node.getComponent(EggPlug)) return;
+    const plug = node.addComponent(EggPlug);
+    if (!plug) return;
+    plug.isAutoLoad = HONGBAO61_EGG;
+    plug.newEgg[HONGBAO61_EGG]?.();
   }
 
   private offerHongBao(boss: any): void {
