@@ -5,6 +5,7 @@ export default defineConfig({
     include: ["test/**/*.test.ts"],
     exclude: ["test/browser/**", "node_modules/**"],
     environment: "node",
+    setupFiles: ["test/setup/standIns.ts"],
     pool: "threads",
   },
 });

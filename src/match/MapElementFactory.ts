@@ -1,27 +1,22 @@
-import {
-  Component,
-  getClassByName,
-  instantiate,
-  Label,
-  log,
-  Node,
-  Prefab,
-  prefabRegistry,
-  resources,
-  Sprite,
-} from "../engine";
+import { instantiate, log, Prefab, prefabRegistry, resources, type Node } from "../engine";
 import { Manager } from "../core/Manager";
-import { MapStandIn } from "./MapStandIn";
 
 const baseName = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 
+/** Builds elements for paths without a prefab, and finds their element component. */
+export interface ElementStandIns {
+  build(path: string, className: string): Node;
+  element(node: Node): unknown;
+}
+
 /**
  * Makes map elements by prefab path. A prefab registered under the path is loaded and
- * instantiated (the instance holds it until destroyed); until one is, the element is a bare node
- * carrying the class registered under the element's class name, or else a `MapStandIn`.
+ * instantiated (the instance holds it until destroyed). A path without a prefab is a logged
+ * load failure, unless stand-ins are installed (tests of one actor stage the others that way).
  */
 export class MapElementFactory {
-  private static standIns = new Map<string, Prefab>();
+  static standIns: ElementStandIns | null = null;
+  private static standInPrefabs = new Map<string, Prefab>();
   private static standInSet = new WeakSet<Prefab>();
   private static warned = new Set<string>();
 
@@ -40,7 +35,11 @@ export class MapElementFactory {
       );
     }
     // delivered later, as a real load would be
-    return Promise.resolve().then(() => MapElementFactory.standIn(path, className));
+    return Promise.resolve().then(() => {
+      if (MapElementFactory.standIns) return MapElementFactory.standIn(path, className);
+      log.error("加载失败:" + path + " (no prefab)");
+      return null;
+    });
   }
 
   /** A new instance; a loaded prefab stays held by the instance until it is destroyed. */
@@ -69,7 +68,7 @@ export class MapElementFactory {
       const c = node.getComponent(name);
       if (c) return c;
     }
-    return node.getComponent(MapStandIn);
+    return MapElementFactory.standIns?.element(node) ?? null;
   }
 
   static isStandIn(prefab: Prefab | null | undefined): boolean {
@@ -77,41 +76,17 @@ export class MapElementFactory {
   }
 
   private static standIn(path: string, className: string): Prefab {
-    let prefab = MapElementFactory.standIns.get(path);
+    let prefab = MapElementFactory.standInPrefabs.get(path);
     if (prefab) return prefab;
     if (!MapElementFactory.warned.has(path)) {
       MapElementFactory.warned.add(path);
       log.warn(`[MapElementFactory] no prefab at ${path}; a stand-in ${className} is used`);
     }
-    prefab = new Prefab(baseName(path), () => MapElementFactory.buildStandIn(path, className));
+    const standIns = MapElementFactory.standIns!;
+    prefab = new Prefab(baseName(path), () => standIns.build(path, className));
     prefab.path = path;
-    MapElementFactory.standIns.set(path, prefab);
+    MapElementFactory.standInPrefabs.set(path, prefab);
     MapElementFactory.standInSet.add(prefab);
     return prefab;
-  }
-
-  private static buildStandIn(path: string, className: string): Node {
-    const node = new Node(baseName(path));
-    node.setContentSize(64, 64);
-    const registered = className ? getClassByName(className) : undefined;
-    if (registered && registered.prototype instanceof Component) {
-      node.addComponent(registered as unknown as new () => Component);
-    } else {
-      const c = node.addComponent(MapStandIn);
-      if (c) c.kind = className;
-    }
-    if (className === "Dialogue" || className === "MoneyLabe") {
-      // both are read by child index: [background or icon, text]
-      const first = new Node(className === "Dialogue" ? "bg" : "icon");
-      first.addComponent(Sprite);
-      const text = new Node(className === "Dialogue" ? "text" : "label");
-      text.addComponent(Label);
-      node.addChild(first);
-      node.addChild(text);
-    } else {
-      const s = node.addComponent(Sprite);
-      if (s) s.spriteFrame = baseName(path);
-    }
-    return node;
   }
 }

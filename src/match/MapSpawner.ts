@@ -7,7 +7,6 @@ import type { Building1Row } from "../tables/Building1Cfg";
 import { Cfg } from "../tables/Cfg";
 import type { MapClr, SpawnPoint, XY } from "./MapClr";
 import { MapElementFactory } from "./MapElementFactory";
-import { MapStandIn } from "./MapStandIn";
 
 const ELEMENT = "prefab/game/Element/";
 /** `TaskType.GetBuilding` of the in-match tasks. */
@@ -296,13 +295,12 @@ export class MapSpawner {
     });
   }
 
-  /** A `HideObj` on the node, or its stand-in until hide-and-seek's class exists. */
+  /** A `HideObj` on the node; found by name, as hide-and-seek's classes load after the map's. */
   private addHideObj(node: Node): any {
     const cls = getClassByName("HideObj");
     if (cls && cls.prototype instanceof Component)
       return node.addComponent(cls as unknown as new () => Component);
-    const s = node.addComponent(MapStandIn);
-    if (s) s.kind = "HideObj";
-    return s;
+    log.error("[MapSpawner] no HideObj class in this build: hiding place", node.name, "skipped");
+    return null;
   }
 }

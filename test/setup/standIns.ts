@@ -1,0 +1,3 @@
+import { installStandIns } from "../fixtures/MapStandIn";
+
+installStandIns();
