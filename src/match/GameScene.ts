@@ -30,6 +30,9 @@ import { PLAYER_STATE } from "./PLAYER_STATE";
 import type { JoyStick } from "./JoyStick";
 
 export const GAME_ELEMENT_BUT_PATH = "prefab/game/Element/GameElementBut";
+/** The count-down numbers' layer: drawn first on the match page, so its popups cover them. */
+const COUNT_DOWN_BOX = "CountDownBox";
+const COUNT_DOWN_Z = -1;
 const DESIGN_W = 750;
 const DESIGN_H = 1334;
 const WIDE_SCREEN_RATIO = 0.65;
@@ -336,7 +339,7 @@ export class GameScene extends Component {
       }
     }
     const y = view.getVisibleSize().height / 2 - 440;
-    CCTool.UI.ShowToast(String(t), 100, true, 1, y, "#fff961", AppCommon.MainView?.GamePage);
+    CCTool.UI.ShowToast(String(t), 100, true, 1, y, "#fff961", this.countDownBox());
     if (t <= 0 && this.countDownNext) {
       this.offCountDown();
       this.setGameStart(GAME_STATE.Game);
@@ -344,6 +347,19 @@ export class GameScene extends Component {
     }
     this.countDownTime = t - 1;
   };
+
+  /** The count-down's layer on the match page, under the popups that open there. */
+  private countDownBox(): Node | null {
+    const page: Node | null | undefined = AppCommon.MainView?.GamePage;
+    if (!page?.isValid) return null;
+    let box = page.getChildByName(COUNT_DOWN_BOX);
+    if (!box?.isValid) {
+      box = new Node(COUNT_DOWN_BOX);
+      box.setContentSize(page.width, page.height);
+      page.addChild(box, COUNT_DOWN_Z);
+    }
+    return box;
+  }
 
   // ---- player, overlays, systems ----
 

@@ -233,13 +233,12 @@ function buildLobby(): Lobby {
   );
   page.addChild(onlyOn(sideButton("btnSubscribe", "pop_WxUISubscribe", "订阅", -300, 520), "WX"));
 
-  const shareDesc = ui.label("(今日已获得0/3)", { name: "shareDesc", fontSize: 22, w: 200, h: 30 });
-  // the note leans right of its button so the screen's left edge does not cut it
+  // two lines under the button: the left column is too narrow for the note on one
+  const shareDesc = ui.label("(今日已获得0/3)", { name: "shareDesc", fontSize: 20, w: 104, h: 50 });
   const shareTip = ui.panel("shareTip", {
-    w: 210,
-    h: 36,
-    x: 35,
-    y: -80,
+    w: 110,
+    h: 56,
+    y: -92,
     frame: "img/viewUi/tip_bg",
     children: [shareDesc],
   });

@@ -224,8 +224,10 @@ describe("count-down", () => {
       1,
       1334 / 2 - 440,
       "#fff961",
-      st.main.GamePage,
+      st.main.GamePage.getChildByName("CountDownBox"),
     );
+    // drawn first on the match page, under the popups that open there
+    expect(st.main.GamePage.getChildByName("CountDownBox").zIndex).toBeLessThan(0);
     run(3);
     expect(seen).toHaveLength(4);
   });

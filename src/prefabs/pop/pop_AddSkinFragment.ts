@@ -29,7 +29,7 @@ export function build(): Node {
   content.addChild(
     ui.label("x30", { name: "num", fontSize: 40, w: 160, h: 50, y: -20, outline: "#000000" }),
   );
-  const left = ui.label("3/5", { name: "left", fontSize: 28, w: 100, h: 40, x: 90, align: "left" });
+  const left = ui.label("3/5", { name: "left", fontSize: 28, w: 100, h: 40, x: 85, align: "left" });
   content.addChild(
     ui.node("times", {
       w: 400,
@@ -41,7 +41,7 @@ export function build(): Node {
           fontSize: 28,
           w: 200,
           h: 40,
-          x: -20,
+          x: -75,
           align: "right",
         }),
         left,

@@ -40,6 +40,8 @@ export function buildDefeat(o: DefeatLayout): Node {
     spacing: 40,
     w: 560,
     h: 90,
+    // under the share buttons, so neither covers the other
+    y: -110,
     active: false,
     children: [
       resultButton("WXShare", { name: "btnHelp", text: "求助好友" }),

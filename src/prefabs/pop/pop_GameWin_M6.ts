@@ -16,7 +16,7 @@ export function buildQuizResult(rootName: string, title: string, cls: new () => 
     fontSize: 40,
     w: 100,
     h: 60,
-    x: -110,
+    x: -90,
     align: "left",
   });
   const coin = ui.label("0", {
@@ -24,7 +24,7 @@ export function buildQuizResult(rootName: string, title: string, cls: new () => 
     fontSize: 40,
     w: 120,
     h: 60,
-    x: 230,
+    x: 240,
     align: "left",
   });
   content.addChild(

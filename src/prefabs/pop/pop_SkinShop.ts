@@ -169,7 +169,7 @@ export function buildRoster(rootName: string, withStory: boolean): Node {
       frame: "img/viewUi/arrow_right",
       w: 70,
       h: 100,
-      x: -10,
+      x: -20,
       y: 250,
     }),
   );
@@ -188,7 +188,7 @@ export function buildRoster(rootName: string, withStory: boolean): Node {
     lineHeight: 40,
     w: 300,
     h: 130,
-    x: 170,
+    x: 180,
     y: 350,
     align: "left",
   });
@@ -201,7 +201,7 @@ export function buildRoster(rootName: string, withStory: boolean): Node {
       lineHeight: 30,
       w: 300,
       h: 200,
-      x: 170,
+      x: 180,
       y: 170,
       align: "left",
     });

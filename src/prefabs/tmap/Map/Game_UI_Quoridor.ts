@@ -21,6 +21,8 @@ const BOARD_Y = 60;
 const BOARD = 720;
 const WALL_LONG = 150;
 const WALL_THIN = 18;
+/** The wall handles' touch area across the wall: a thumb's width, wider than the wall drawn. */
+const HANDLE_GRIP = 80;
 
 /** A side's panel: portrait, nickname, the walls-left caption, number and marks. */
 function panel(index: number, y: number): PlayerMsgItem {
@@ -91,6 +93,18 @@ function wallShape(name: string, type: number, frame: string, x = 0, y = 0, acti
   });
 }
 
+/** A drag handle under the board: the wall drawn in a touch area a thumb can hold. */
+function wallHandle(name: string, type: number, frame: string, x: number, y: number): Node {
+  const horizontal = type === 0;
+  return ui.node(name, {
+    w: horizontal ? WALL_LONG : HANDLE_GRIP,
+    h: horizontal ? HANDLE_GRIP : WALL_LONG,
+    x,
+    y,
+    children: [wallShape("wall", type, frame)],
+  });
+}
+
 /**
  * The Quoridor overlay: the board map with its cell and grid-point layers, move markers, pawn and
  * wall layer, wall previews and the two wall handles under the board, the side panels, the turn
@@ -133,8 +147,8 @@ export function build(): Node {
     ],
   });
   const buttons = [
-    wallShape("0", 0, "img/model_7/wall_0_h", -140, -390),
-    wallShape("1", 1, "img/model_7/wall_0_v", 140, -390),
+    wallHandle("0", 0, "img/model_7/wall_0_h", -140, -390),
+    wallHandle("1", 1, "img/model_7/wall_0_v", 140, -390),
   ];
   const handles = ui.node("wallButton", { y: 0, children: buttons });
   for (const n of [cells, markers, points, pieces, previews, handles]) game.addChild(n);
@@ -184,7 +198,7 @@ export function build(): Node {
         fontSize: 40,
         w: 100,
         h: 50,
-        x: 50,
+        x: 65,
         align: "left",
         bold: true,
         outline: "#2b2b2b",

@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Label, prefabRegistry, type Node } from "../../src/engine";
+import "../../src/gameModules";
+import { AppCommon } from "../../src/core/AppCommon";
+import { CCTool } from "../../src/core/CCTool";
+import { Manager } from "../../src/core/Manager";
+import type { pop } from "../../src/core/pop";
+import { builtinBank } from "../../src/sidegames/quiz/AnswerFallbackBank";
+import type { GameMainQuoridor } from "../../src/sidegames/quoridor/GameMainQuoridor";
+import {
+  bootLobby,
+  dismissStartupPopups,
+  run,
+  settle,
+  shutDown,
+  type Game,
+} from "../integration/gameFixture";
+import { layoutFaults } from "./layoutScan";
+
+/** Every popup the game opens by path; items, toasts and the crate are parts of other screens. */
+const POPUPS = prefabRegistry.list("prefab/pop/").filter((p) => p.includes("/pop_"));
+const HUDS = prefabRegistry.list("prefab/game/ui/").filter((p) => p.includes("/GameUI_"));
+const QUIZ_STAGE = "tmap/Map/Map_Answer";
+const QUORIDOR = "tmap/Map/Game_UI_Quoridor";
+
+const mv = () => AppCommon.MainView;
+
+/** Closes whatever the screens left open, so the next one is looked at alone. */
+function clearScreens(): void {
+  for (const box of [mv().PopBox, mv().GamePage] as Node[])
+    for (const c of [...box.children]) c.destroy();
+  const map: Node = AppCommon.MapClr.node;
+  for (const c of [...map.children]) if (c.name === "layoutStage") c.destroy();
+  run(0.1);
+}
+
+/** The match page shown instead of the lobby, as during a match. */
+function matchPage(): void {
+  mv().IndexPage.active = false;
+  mv().GamePage.active = true;
+}
+
+/** Opens a screen as the game does and lets its entry animation end. */
+async function open(path: string, parent?: Node): Promise<Node> {
+  const node = await CCTool.UI.OpenPop(path, parent ? { parent } : { pdata: {} });
+  await settle();
+  run(1.2);
+  if (!node) throw new Error(`${path} did not open`);
+  return node;
+}
+
+/** A world screen (the quiz stage, the Quoridor board) where its mode puts it: the map's origin, the game camera on it. */
+async function onMap(path: string): Promise<Node> {
+  const node = await Manager.loader.loadPrefab(path);
+  node.name = "layoutStage";
+  const map: Node = AppCommon.MapClr.node;
+  map.active = true;
+  map.addChild(node);
+  node.setPosition(0, 0);
+  const cam = AppCommon.GScene.GameCamera;
+  cam.zoomRatio = 1;
+  cam.node.setPosition(0, 0);
+  cam.node.active = true;
+  run(0.1);
+  return node;
+}
+
+function within(node: Node, name: string): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (n.name === name) return true;
+  return false;
+}
+
+/** Draw order over the whole scene: later draws over earlier. */
+function drawOrder(): Node[] {
+  const out: Node[] = [];
+  const walk = (n: Node) => {
+    if (!n.activeInHierarchy) return;
+    out.push(n);
+    for (const c of n.children) walk(c);
+  };
+  walk(AppCommon.GScene.node.parent);
+  return out;
+}
+
+describe.each(["ADR_OPPO", "WX"])("screens of the %s build", (pf) => {
+  let game: Game | null = null;
+  beforeAll(async () => {
+    game = await bootLobby({}, pf);
+    await dismissStartupPopups();
+    run(1.7);
+  }, 60_000);
+  afterAll(async () => {
+    await shutDown(game);
+  });
+
+  it("the lobby", () => {
+    expect(layoutFaults(mv().IndexPage)).toEqual([]);
+  });
+
+  it.each(POPUPS)("%s", async (path) => {
+    const node = await open(path);
+    try {
+      expect(layoutFaults(node)).toEqual([]);
+    } finally {
+      clearScreens();
+    }
+  });
+
+  it.each(HUDS)("%s, its run-time labels full", async (path) => {
+    matchPage();
+    const node = await open(path, mv().GamePage);
+    try {
+      expect(layoutFaults(node, { fillEmpty: true })).toEqual([]);
+    } finally {
+      clearScreens();
+    }
+  });
+
+  it("the quiz stage under its HUD, with the longest built-in question", async () => {
+    matchPage();
+    const stage = await onMap(QUIZ_STAGE);
+    const question = Object.values(builtinBank())
+      .map((q) => q.Q)
+      .sort((a, b) => b.length - a.length)[0]!;
+    const labels = (stage.getComponent("pop") as pop).labelArr;
+    labels[0]!.string = question;
+    const hud = await open("prefab/game/ui/GameUI_6", mv().GamePage);
+    try {
+      expect(layoutFaults([stage, hud])).toEqual([]);
+    } finally {
+      clearScreens();
+    }
+  });
+
+  it("the Quoridor board with its wall handles", async () => {
+    matchPage();
+    const board = await onMap(QUORIDOR);
+    const handles = (board.getComponent("GameMainQuoridor") as GameMainQuoridor).wallButton;
+    try {
+      expect(handles).toHaveLength(2);
+      expect(layoutFaults(board, { fillEmpty: true, touchNodes: handles })).toEqual([]);
+    } finally {
+      clearScreens();
+    }
+  });
+
+  it("the match count-down is drawn under the match page's popups and clear of the HUD", async () => {
+    matchPage();
+    const hud = await open("prefab/game/ui/GameUI_1", mv().GamePage);
+    const popup = await open("prefab/pop/pop_GamePause", mv().GamePage);
+    AppCommon.GScene.setCountDown(30, false);
+    for (let i = 0; i < 12; i++) {
+      run(0.1);
+      await settle();
+    }
+    try {
+      const numbers = mv()
+        .GamePage.getComponentsInChildren(Label)
+        .filter(
+          (l: Label) =>
+            /^\d+$/.test(l.string) && l.node.activeInHierarchy && within(l.node, "ToastItem"),
+        );
+      expect(numbers).toHaveLength(1);
+      const order = drawOrder();
+      expect(order.indexOf(numbers[0]!.node)).toBeLessThan(order.indexOf(popup));
+      popup.destroy();
+      run(0.05);
+      expect(layoutFaults([hud, numbers[0]!.node])).toEqual([]);
+    } finally {
+      AppCommon.GScene.offCountDown();
+      clearScreens();
+    }
+  });
+});
