@@ -227,7 +227,7 @@ describe("count-down", () => {
       st.main.GamePage.getChildByName("CountDownBox"),
     );
     // drawn first on the match page, under the popups that open there
-    expect(st.main.GamePage.getChildByName("CountDownBox").zIndex).toBeLessThan(0);
+    expect(st.main.GamePage.getChildByName("CountDownBox")!.zIndex).toBeLessThan(0);
     run(3);
     expect(seen).toHaveLength(4);
   });
