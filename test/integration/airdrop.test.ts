@@ -22,6 +22,8 @@ beforeAll(async () => {
   game = await bootSim({ seed: 11, pf: "WX" });
   await runMatch(game, {
     maxSeconds: PLAY_SECONDS,
+    // the match is left where it stands: only its first minutes are looked at
+    stayAtResult: true,
     onFrame: (frame, state) => {
       // the opening reward holds the match until it is answered: this player declines it
       press(AppCommon.MainView?.PopBox?.getChildByName("pop_WxUIOpeningReward_M1"), "Close");

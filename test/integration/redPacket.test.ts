@@ -45,6 +45,8 @@ beforeAll(async () => {
   let gameFrames = 0;
   await runMatch(game, {
     maxSeconds: PLAY_SECONDS,
+    // the match is left where it stands: only its first minutes are looked at
+    stayAtResult: true,
     onFrame: (_frame, state) => {
       if (state !== GAME_STATE.Game) return;
       gameFrames++;
