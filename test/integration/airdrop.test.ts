@@ -30,7 +30,7 @@ beforeAll(async () => {
       if (state !== GAME_STATE.Game || frame % 6 !== 0) return;
       const layers = [AppCommon.MainView?.GamePage, AppCommon.GScene?.GamePopBox];
       const crate = layers
-        .flatMap((l: Node | null) => l?.children ?? [])
+        .flatMap((l) => l?.children ?? [])
         .find((n: Node) => n.name === "Airdrop" && n.isValid);
       if (!crate) return;
       const c = centreOf(crate);

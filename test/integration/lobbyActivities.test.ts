@@ -15,9 +15,10 @@ afterEach(async () => {
   game = null;
 });
 
+const mv = () => AppCommon.MainView!;
 const lobby = (name: string): Node | null => find("Canvas/MainView/IndexPage/" + name);
 const popups = (): string[] =>
-  (AppCommon.MainView.PopBox.children as Node[]).filter((n) => n.isValid).map((n) => n.name);
+  (mv().PopBox!.children as Node[]).filter((n) => n.isValid).map((n) => n.name);
 const dancing = (duck: Node): boolean =>
   !!duck.getComponent(Animation)!.getAnimationState("kedaya")?.isPlaying;
 
@@ -54,7 +55,7 @@ describe("the lobby's activity entries", () => {
     await CCTool.UI.OpenPop("prefab/pop/pop_UIActivity_KeDaYa");
     await settle();
     run(1);
-    tap(shownButton(AppCommon.MainView.PopBox, "AC_GetKeDaYaSkin")!.node);
+    tap(shownButton(mv().PopBox, "AC_GetKeDaYaSkin")!.node);
     for (let i = 0; i < 20 && !UserVo.data.ac_KeDaYa_Skin; i++) {
       await settle(20);
       run(0.1);
@@ -71,7 +72,7 @@ describe("the lobby's activity entries", () => {
     tap(duck);
     expect(dancing(duck)).toBe(true);
     // and matchmaking stops it
-    AppCommon.GScene.setGameStart(GAME_STATE.Matching, 1);
+    AppCommon.GScene!.setGameStart(GAME_STATE.Matching, 1);
     expect(dancing(duck)).toBe(false);
   });
 

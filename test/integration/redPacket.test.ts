@@ -28,8 +28,8 @@ const redPacket = (): Node | null =>
 
 /** Quick taps where the screen shows the boss, the game camera looking at it. */
 function tapBoss(times: number): void {
-  const boss: Node = AppCommon.MapClr.monsterList[0].node;
-  const cam: Node = AppCommon.GScene.GameCamera.node;
+  const boss: Node = AppCommon.MapClr!.monsterList[0].node;
+  const cam: Node = AppCommon.GScene!.GameCamera!.node;
   const at = cam.parent!.convertToNodeSpaceAR(boss.convertToWorldSpaceAR({ x: 0, y: 40 } as never));
   cam.setPosition(at.x, at.y);
   const p = centreOf(boss);
@@ -53,9 +53,9 @@ beforeAll(async () => {
       if (gameFrames === 120) tapBoss(4);
       if (gameFrames === 240) {
         seen.afterFour = opened();
-        seen.coinsBefore = Number(AppCommon.GScene.player.wallet.coin);
+        seen.coinsBefore = Number(AppCommon.GScene!.player.wallet.coin);
         press(redPacket(), "AC_BossHongBao61");
-        seen.coinsAfter = Number(AppCommon.GScene.player.wallet.coin);
+        seen.coinsAfter = Number(AppCommon.GScene!.player.wallet.coin);
         press(redPacket(), "Close");
       }
       if (gameFrames === 300) tapBoss(3);

@@ -23,21 +23,21 @@ const HUDS = prefabRegistry.list("prefab/game/ui/").filter((p) => p.includes("/G
 const QUIZ_STAGE = "tmap/Map/Map_Answer";
 const QUORIDOR = "tmap/Map/Game_UI_Quoridor";
 
-const mv = () => AppCommon.MainView;
+const mv = () => AppCommon.MainView!;
+const gs = () => AppCommon.GScene!;
 
 /** Closes whatever the screens left open, so the next one is looked at alone. */
 function clearScreens(): void {
-  for (const box of [mv().PopBox, mv().GamePage] as Node[])
-    for (const c of [...box.children]) c.destroy();
-  const map: Node = AppCommon.MapClr.node;
+  for (const box of [mv().PopBox!, mv().GamePage!]) for (const c of [...box.children]) c.destroy();
+  const map: Node = AppCommon.MapClr!.node;
   for (const c of [...map.children]) if (c.name === "layoutStage") c.destroy();
   run(0.1);
 }
 
 /** The match page shown instead of the lobby, as during a match. */
 function matchPage(): void {
-  mv().IndexPage.active = false;
-  mv().GamePage.active = true;
+  mv().IndexPage!.active = false;
+  mv().GamePage!.active = true;
 }
 
 /** Opens a screen as the game does and lets its entry animation end. */
@@ -53,11 +53,11 @@ async function open(path: string, parent?: Node): Promise<Node> {
 async function onMap(path: string): Promise<Node> {
   const node = await Manager.loader.loadPrefab(path);
   node.name = "layoutStage";
-  const map: Node = AppCommon.MapClr.node;
+  const map: Node = AppCommon.MapClr!.node;
   map.active = true;
   map.addChild(node);
   node.setPosition(0, 0);
-  const cam = AppCommon.GScene.GameCamera;
+  const cam = gs().GameCamera!;
   cam.zoomRatio = 1;
   cam.node.setPosition(0, 0);
   cam.node.active = true;
@@ -78,7 +78,7 @@ function drawOrder(): Node[] {
     out.push(n);
     for (const c of n.children) walk(c);
   };
-  walk(AppCommon.GScene.node.parent);
+  walk(gs().node.parent!);
   return out;
 }
 
@@ -94,7 +94,7 @@ describe.each(["ADR_OPPO", "WX"])("screens of the %s build", (pf) => {
   });
 
   it("the lobby", () => {
-    expect(layoutFaults(mv().IndexPage)).toEqual([]);
+    expect(layoutFaults(mv().IndexPage!)).toEqual([]);
   });
 
   it.each(POPUPS)("%s", async (path) => {
@@ -108,7 +108,7 @@ describe.each(["ADR_OPPO", "WX"])("screens of the %s build", (pf) => {
 
   it.each(HUDS)("%s, its run-time labels full", async (path) => {
     matchPage();
-    const node = await open(path, mv().GamePage);
+    const node = await open(path, mv().GamePage!);
     try {
       expect(layoutFaults(node, { fillEmpty: true })).toEqual([]);
     } finally {
@@ -124,7 +124,7 @@ describe.each(["ADR_OPPO", "WX"])("screens of the %s build", (pf) => {
       .sort((a, b) => b.length - a.length)[0]!;
     const labels = (stage.getComponent("pop") as pop).labelArr;
     labels[0]!.string = question;
-    const hud = await open("prefab/game/ui/GameUI_6", mv().GamePage);
+    const hud = await open("prefab/game/ui/GameUI_6", mv().GamePage!);
     try {
       expect(layoutFaults([stage, hud])).toEqual([]);
     } finally {
@@ -146,16 +146,16 @@ describe.each(["ADR_OPPO", "WX"])("screens of the %s build", (pf) => {
 
   it("the match count-down is drawn under the match page's popups and clear of the HUD", async () => {
     matchPage();
-    const hud = await open("prefab/game/ui/GameUI_1", mv().GamePage);
-    const popup = await open("prefab/pop/pop_GamePause", mv().GamePage);
-    AppCommon.GScene.setCountDown(30, false);
+    const hud = await open("prefab/game/ui/GameUI_1", mv().GamePage!);
+    const popup = await open("prefab/pop/pop_GamePause", mv().GamePage!);
+    gs().setCountDown(30, false);
     for (let i = 0; i < 12; i++) {
       run(0.1);
       await settle();
     }
     try {
       const numbers = mv()
-        .GamePage.getComponentsInChildren(Label)
+        .GamePage!.getComponentsInChildren(Label)
         .filter(
           (l: Label) =>
             /^\d+$/.test(l.string) && l.node.activeInHierarchy && within(l.node, "ToastItem"),
@@ -167,7 +167,7 @@ describe.each(["ADR_OPPO", "WX"])("screens of the %s build", (pf) => {
       run(0.05);
       expect(layoutFaults([hud, numbers[0]!.node])).toEqual([]);
     } finally {
-      AppCommon.GScene.offCountDown();
+      gs().offCountDown();
       clearScreens();
     }
   });

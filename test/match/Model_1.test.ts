@@ -300,7 +300,7 @@ describe("red-packet offer", () => {
 });
 
 describe("airdrops", () => {
-  const page = (): Node => AppCommon.MainView.GamePage;
+  const page = (): Node => AppCommon.MainView!.GamePage!;
   beforeEach(() => prefabRegistry.register(AIRDROP_CRATE, () => new Node("Airdrop")));
   afterEach(() => prefabRegistry.unregister(AIRDROP_CRATE));
 
