@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import type { ConfigEnv, UserConfig, UserConfigFnObject } from "vite";
@@ -63,7 +63,10 @@ describe("the build settings check", () => {
 describe("a release bundle", () => {
   it("holds each setting once, the signing key only in the statistics client's module", async () => {
     const { build } = await import("vite");
-    const outDir = mkdtempSync(join(REPO, "node_modules", ".cache", "release-check-"));
+    // a fresh install has no cache folder yet
+    const cache = join(REPO, "node_modules", ".cache");
+    mkdirSync(cache, { recursive: true });
+    const outDir = mkdtempSync(join(cache, "release-check-"));
     outDirs.push(outDir);
     setEnv({
       VITE_GAME_PF: "WX",
