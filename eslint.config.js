@@ -39,4 +39,9 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // folders already free of `any` stay so
+    files: ["src/engine/**", "src/hosts/**"],
+    rules: { "@typescript-eslint/no-explicit-any": "error" },
+  },
 );

@@ -1,6 +1,6 @@
 import { Component } from "./Component";
 import { regClass } from "./classRegistry";
-import { EventTarget } from "./EventTarget";
+import { EventTarget, type Listener } from "./EventTarget";
 import { log } from "./log";
 
 export enum WrapMode {
@@ -143,13 +143,13 @@ export class Animation extends Component {
     this.events.emit("resume", "resume", st);
   }
 
-  on(type: string, cb: (...args: any[]) => void, target?: unknown): typeof cb {
+  on<T extends Listener>(type: string, cb: T, target?: unknown): T {
     return this.events.on(type, cb, target);
   }
-  once(type: string, cb: (...args: any[]) => void, target?: unknown): typeof cb {
+  once<T extends Listener>(type: string, cb: T, target?: unknown): T {
     return this.events.once(type, cb, target);
   }
-  off(type: string, cb?: (...args: any[]) => void, target?: unknown): void {
+  off(type: string, cb?: Listener, target?: unknown): void {
     this.events.off(type, cb, target);
   }
   targetOff(target: unknown): void {

@@ -17,7 +17,8 @@ import { prefabRegistry } from "./prefabRegistry";
 import { parseTmxStrict } from "./tmx";
 
 export type LoadProgress = (finished: number, total: number, item?: unknown) => void;
-export type LoadComplete<T = any> = (err: Error | null, asset: T) => void;
+/** The caller names the asset type it expects; the default takes a callback of any asset type. */
+export type LoadComplete<T = never> = (err: Error | null, asset: T) => void;
 
 /** Types whose assets are names: any requested path makes one, unless a list of known names is set. */
 const SYNTHESIZED: AssetType[] = [SpriteFrame, Texture2D, AudioClip];
@@ -28,7 +29,7 @@ const dirPrefix = (dir: string) => (dir === "" || dir.endsWith("/") ? dir : dir 
 interface ParsedArgs {
   type?: AssetType;
   onProgress?: LoadProgress;
-  onComplete?: LoadComplete;
+  onComplete?: LoadComplete<unknown>;
 }
 
 /** (type?, onProgress?, onComplete?) in the flexible forms callers use; nulls are placeholders. */
@@ -39,11 +40,11 @@ function parseArgs(rest: unknown[]): ParsedArgs {
   else if (rest[0] === null || rest[0] === undefined) {
     if (rest.length > 1) i++;
   }
-  const fns = rest.slice(i).filter((a): a is (...x: any[]) => void => typeof a === "function");
+  const fns = rest.slice(i).filter((a): a is (...x: never[]) => void => typeof a === "function");
   if (fns.length >= 2) {
     out.onProgress = fns[0] as LoadProgress;
-    out.onComplete = fns[1] as LoadComplete;
-  } else if (fns.length === 1) out.onComplete = fns[0] as LoadComplete;
+    out.onComplete = fns[1] as LoadComplete<unknown>;
+  } else if (fns.length === 1) out.onComplete = fns[0] as LoadComplete<unknown>;
   return out;
 }
 

@@ -4,11 +4,9 @@ import { getClassName } from "./classRegistry";
 import { REPEAT_FOREVER, sharedScheduler, type TimerCallback } from "./Scheduler";
 import type { Node } from "./Node";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ComponentCtor<T extends Component = Component> = new (...args: any[]) => T;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ComponentCtor<T extends Component = Component> = new (...args: never[]) => T;
 export type AbstractComponentCtor<T extends Component = Component> = abstract new (
-  ...args: any[]
+  ...args: never[]
 ) => T;
 
 /**

@@ -10,7 +10,7 @@ import type { Node } from "./Node";
 export class EventHandler {
   target: Node | null = null;
   component = "";
-  handler: string | ((...args: any[]) => void) = "";
+  handler: string | ((...args: never[]) => void) = "";
   customEventData = "";
 
   constructor(
@@ -76,7 +76,7 @@ export class EventHandler {
     if (!e) return;
     try {
       if (typeof e.handler === "function") {
-        e.handler(...args, e.customEventData ?? "");
+        (e.handler as (...a: unknown[]) => void)(...args, e.customEventData ?? "");
         return;
       }
       const target = (e as EventHandler).target;
@@ -100,6 +100,6 @@ export class EventHandler {
 
 /** The short form: a function and the word it receives. */
 export interface PlainHandler {
-  handler: ((...args: any[]) => void) | string;
+  handler: ((...args: never[]) => void) | string;
   customEventData?: string;
 }

@@ -1,11 +1,12 @@
 import { log } from "./log";
 
 export type EventKey = string | number;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Listener = (...args: any[]) => void;
+/** Any callback: each event type hands over its own arguments. */
+export type Listener = (...args: never[]) => void;
+type Call = (...args: unknown[]) => void;
 
 interface Entry {
-  cb: Listener;
+  cb: Call;
   target: unknown;
   once: boolean;
   removed: boolean;
@@ -51,7 +52,7 @@ export class EventTarget {
     if (!list) return;
     for (const e of list.entries) {
       if (e.removed) continue;
-      if (cb && e.cb !== cb) continue;
+      if (cb && e.cb !== (cb as Call)) continue;
       if (target !== undefined && e.target !== target) continue;
       e.removed = true;
       list.dirty = true;
@@ -77,7 +78,7 @@ export class EventTarget {
     if (!list) return false;
     for (const e of list.entries) {
       if (e.removed) continue;
-      if (cb && e.cb !== cb) continue;
+      if (cb && e.cb !== (cb as Call)) continue;
       if (target !== undefined && e.target !== target) continue;
       return true;
     }
@@ -98,8 +99,7 @@ export class EventTarget {
    * Delivers to the listeners of `type`. Emitting a type that never had a listener on this
    * target warns once per type (a likely misspelt id) and does nothing else.
    */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  emit(type: EventKey, ...args: any[]): void;
+  emit(type: EventKey, ...args: unknown[]): void;
   emit(type: EventKey): void {
     const list = this._listeners?.get(type);
     if (!list) {
@@ -162,6 +162,7 @@ export class EventTarget {
   }
 
   private add<T extends Listener>(type: EventKey, cb: T, target: unknown, once: boolean): T {
+    const call = cb as Listener as Call;
     if (typeof cb !== "function") {
       log.error(`[event] listener of "${String(type)}" is not a function`);
       return cb;
@@ -174,9 +175,9 @@ export class EventTarget {
     }
     for (const e of list.entries) {
       // the same callback for the same target is registered once
-      if (!e.removed && e.cb === cb && e.target === target) return cb;
+      if (!e.removed && e.cb === call && e.target === target) return cb;
     }
-    list.entries.push({ cb, target, once, removed: false });
+    list.entries.push({ cb: call, target, once, removed: false });
     return cb;
   }
 }

@@ -17,6 +17,11 @@ function finite(v: number, fallback = 0): number {
   return typeof v === "number" && Number.isFinite(v) ? v : fallback;
 }
 
+/** Where a pooled node goes back to. */
+export interface NodeReturnPool {
+  ReturnPool(node: Node): void;
+}
+
 /**
  * A scene-graph node. y points up; `position` is where the node's anchor sits in its parent's
  * space, whose origin is the parent's anchor point. Children are kept in drawing order: by
@@ -24,7 +29,9 @@ function finite(v: number, fallback = 0): number {
  * isValid turns false at once. Arbitrary extra fields may be stored on a node.
  */
 export class Node extends EventTarget {
-  [extra: string]: any;
+  [extra: string]: unknown;
+  /** The pool that made this node, to give it back to. */
+  declare _pool?: NodeReturnPool;
 
   static EventType = {
     TOUCH_START: "touchstart",

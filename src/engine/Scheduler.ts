@@ -3,8 +3,8 @@ import { log } from "./log";
 export const REPEAT_FOREVER = 2 ** 32 - 1;
 export const macro = { REPEAT_FOREVER } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type TimerCallback = (dt: number) => any;
+/** Whatever it returns is ignored. */
+export type TimerCallback = (dt: number) => unknown;
 
 /** Hold reasons of a timer; it runs while none is set. */
 const HELD_BY_PAUSE = 1;

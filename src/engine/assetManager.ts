@@ -59,7 +59,8 @@ class AssetManager {
   loadRemote(url: string, optionsOrDone?: RemoteOptions | LoadComplete, done?: LoadComplete): void {
     const opts: RemoteOptions =
       typeof optionsOrDone === "object" && optionsOrDone ? optionsOrDone : {};
-    const cb = typeof optionsOrDone === "function" ? optionsOrDone : done;
+    const cb = (typeof optionsOrDone === "function" ? optionsOrDone : done) as
+      LoadComplete<unknown> | undefined;
     loadTracker.begin();
     void this.remoteAsset(url, opts)
       .then(

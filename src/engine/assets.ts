@@ -45,7 +45,9 @@ export class Asset {
   }
 }
 
-export type AssetType<T extends Asset = Asset> = (new (...args: any[]) => T) & { typeName: string };
+export type AssetType<T extends Asset = Asset> = (new (...args: never[]) => T) & {
+  typeName: string;
+};
 
 export function isAssetType(v: unknown): v is AssetType {
   return (

@@ -1,7 +1,6 @@
 import { log } from "./log";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyCtor = abstract new (...args: any[]) => any;
+export type AnyCtor = abstract new (...args: never[]) => unknown;
 
 const byName = new Map<string, AnyCtor>();
 const nameOf = new WeakMap<AnyCtor, string>();

@@ -1,16 +1,13 @@
 import { log } from "./log";
 import { getEasing, easing as easings, type EasingFn } from "./easing";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Any = any;
-
 export interface TweenOptions {
   easing?: string | EasingFn;
   /** Custom interpolation of a numeric value: returns the value at `ratio` (already eased). */
   progress?: (start: number, end: number, current: number, ratio: number) => number;
-  onStart?: (target: Any) => void;
-  onUpdate?: (target: Any, ratio: number) => void;
-  onComplete?: (target: Any) => void;
+  onStart?: (target: unknown) => void;
+  onUpdate?: (target: unknown, ratio: number) => void;
+  onComplete?: (target: unknown) => void;
 }
 
 /** What a tween does, kept apart from a run of it so a tween can be started again or cloned. */
@@ -18,21 +15,21 @@ type Def =
   | {
       kind: "prop";
       duration: number;
-      props: Record<string, Any>;
+      props: Record<string, unknown>;
       opts: TweenOptions;
       relative: boolean;
     }
-  | { kind: "set"; props: Record<string, Any> }
+  | { kind: "set"; props: Record<string, unknown> }
   | { kind: "delay"; duration: number }
-  | { kind: "call"; fn: (target: Any, data?: Any) => void; self: Any; data: Any }
+  | { kind: "call"; fn: (target: unknown, data?: unknown) => void; self: unknown; data: unknown }
   | { kind: "seq"; children: Def[] }
   | { kind: "par"; children: Def[] }
   | { kind: "repeat"; times: number; child: Def }
-  | { kind: "target"; target: Any; child: Def };
+  | { kind: "target"; target: unknown; child: Def };
 
 /** A running step. step() returns the time left over when it finished in this frame, else -1. */
 interface Action {
-  start(target: Any): void;
+  start(target: unknown): void;
   step(dt: number): number;
 }
 
@@ -59,18 +56,22 @@ class Track {
   fields: string[] = [];
   sArr: number[] = [];
   eArr: number[] = [];
-  tmp: Any = null;
+  tmp: unknown = null;
   isObj = false;
   valid = true;
   constructor(
     readonly key: string,
-    readonly end: Any,
+    readonly end: unknown,
     readonly easing: EasingFn | null,
   ) {}
 }
 
+/** What a tween works on: a field bag (a node, a vector, a plain object). */
+type Fields = Record<string, unknown>;
+type NumberFields = Record<string, number>;
+
 class PropAction implements Action {
-  private target: Any;
+  private target: Fields | null = null;
   private elapsed = 0;
   private tracks: Track[] = [];
   private easing: EasingFn;
@@ -80,14 +81,15 @@ class PropAction implements Action {
       let end = def.props[key];
       let ease: EasingFn | null = null;
       if (isNumericObject(end) && "value" in end) {
-        ease = resolveEasing((end as Any).easing);
-        end = (end as Any).value;
+        const eased = end as { easing?: string | EasingFn; value?: unknown };
+        ease = resolveEasing(eased.easing);
+        end = eased.value;
       }
       this.tracks.push(new Track(key, end, ease));
     }
   }
-  start(target: Any): void {
-    this.target = target;
+  start(target: unknown): void {
+    this.target = target as Fields | null;
     this.elapsed = 0;
     for (const t of this.tracks) this.capture(t);
     try {
@@ -122,8 +124,10 @@ class PropAction implements Action {
       for (const f of Object.keys(t.end))
         if (typeof t.end[f] === "number" && typeof cur[f] === "number") t.fields.push(f);
     }
-    if (!t.tmp)
-      t.tmp = typeof (cur as Any).clone === "function" ? (cur as Any).clone() : { ...cur };
+    if (!t.tmp) {
+      const clone = (cur as { clone?: () => unknown }).clone;
+      t.tmp = typeof clone === "function" ? clone.call(cur) : { ...cur };
+    }
     for (let i = 0; i < t.fields.length; i++) {
       const f = t.fields[i];
       t.sArr[i] = cur[f];
@@ -144,17 +148,19 @@ class PropAction implements Action {
     return Math.max(0, this.elapsed - d);
   }
   private apply(r: number): void {
-    const target = this.target;
+    const target = this.target as Fields;
     const progress = this.def.opts.progress;
     for (let i = 0; i < this.tracks.length; i++) {
       const t = this.tracks[i];
       if (!t.valid) continue;
       const k = r >= 1 ? 1 : (t.easing ?? this.easing)(r);
       if (!t.isObj) {
-        target[t.key] = progress ? progress(t.s, t.e, target[t.key], k) : t.s + (t.e - t.s) * k;
+        target[t.key] = progress
+          ? progress(t.s, t.e, target[t.key] as number, k)
+          : t.s + (t.e - t.s) * k;
         continue;
       }
-      const tmp = t.tmp;
+      const tmp = t.tmp as NumberFields;
       for (let j = 0; j < t.fields.length; j++) {
         const s = t.sArr[j];
         const e = t.eArr[j];
@@ -174,9 +180,10 @@ class PropAction implements Action {
 }
 
 class SetAction implements Action {
-  constructor(private props: Record<string, Any>) {}
-  start(target: Any): void {
-    for (const k of Object.keys(this.props)) target[k] = this.props[k];
+  constructor(private props: Record<string, unknown>) {}
+  start(target: unknown): void {
+    const fields = target as Fields;
+    for (const k of Object.keys(this.props)) fields[k] = this.props[k];
   }
   step(dt: number): number {
     return dt;
@@ -196,9 +203,9 @@ class DelayAction implements Action {
 }
 
 class CallAction implements Action {
-  private target: Any;
+  private target: unknown;
   constructor(private def: Extract<Def, { kind: "call" }>) {}
-  start(target: Any): void {
+  start(target: unknown): void {
     this.target = target;
   }
   step(dt: number): number {
@@ -213,9 +220,9 @@ class CallAction implements Action {
 
 class SequenceAction implements Action {
   private index = 0;
-  private target: Any;
+  private target: unknown;
   constructor(private children: Action[]) {}
-  start(target: Any): void {
+  start(target: unknown): void {
     this.target = target;
     this.index = 0;
     if (this.children.length) this.children[0].start(target);
@@ -238,7 +245,7 @@ class ParallelAction implements Action {
   constructor(private children: Action[]) {
     this.done = children.map(() => false);
   }
-  start(target: Any): void {
+  start(target: unknown): void {
     for (let i = 0; i < this.children.length; i++) {
       this.done[i] = false;
       this.children[i].start(target);
@@ -265,12 +272,12 @@ class ParallelAction implements Action {
 
 class RepeatAction implements Action {
   private count = 0;
-  private target: Any;
+  private target: unknown;
   constructor(
     private child: Action,
     private times: number,
   ) {}
-  start(target: Any): void {
+  start(target: unknown): void {
     this.target = target;
     this.count = 0;
     this.child.start(target);
@@ -292,7 +299,7 @@ class RepeatAction implements Action {
 class TargetAction implements Action {
   constructor(
     private child: Action,
-    private target: Any,
+    private target: unknown,
   ) {}
   start(): void {
     this.child.start(this.target);
@@ -333,7 +340,7 @@ class TweenRun {
   constructor(
     readonly tween: Tween,
     readonly root: Action,
-    readonly target: Any,
+    readonly target: unknown,
     readonly bornTick: number,
   ) {}
 }
@@ -344,7 +351,7 @@ class TweenRun {
  * step before them (or the tween given). Driven by director.tick; the component pause rule
  * does not stop them. A tween whose target was destroyed stops silently.
  */
-export class Tween<T = Any> {
+export class Tween<T = unknown> {
   private _target: T | null;
   private _defs: Def[] = [];
   private _run: TweenRun | null = null;
@@ -378,7 +385,7 @@ export class Tween<T = Any> {
     return this;
   }
 
-  to(duration: number, props: Record<string, Any>, opts: TweenOptions = {}): this {
+  to(duration: number, props: Record<string, unknown>, opts: TweenOptions = {}): this {
     this._defs.push({
       kind: "prop",
       duration: seconds(duration),
@@ -388,7 +395,7 @@ export class Tween<T = Any> {
     });
     return this;
   }
-  by(duration: number, props: Record<string, Any>, opts: TweenOptions = {}): this {
+  by(duration: number, props: Record<string, unknown>, opts: TweenOptions = {}): this {
     this._defs.push({
       kind: "prop",
       duration: seconds(duration),
@@ -398,7 +405,7 @@ export class Tween<T = Any> {
     });
     return this;
   }
-  set(props: Record<string, Any>): this {
+  set(props: Record<string, unknown>): this {
     this._defs.push({ kind: "set", props: props ?? {} });
     return this;
   }
@@ -406,19 +413,24 @@ export class Tween<T = Any> {
     this._defs.push({ kind: "delay", duration: seconds(duration) });
     return this;
   }
-  call(fn: (target: T, data?: Any) => void, self?: unknown, data?: unknown): this {
+  call(fn: (target: T, data?: unknown) => void, self?: unknown, data?: unknown): this {
     if (typeof fn !== "function") {
       log.error("[tween] call needs a function");
       return this;
     }
-    this._defs.push({ kind: "call", fn, self, data });
+    this._defs.push({
+      kind: "call",
+      fn: fn as (target: unknown, data?: unknown) => void,
+      self,
+      data,
+    });
     return this;
   }
   removeSelf(): this {
-    return this.call((t) => (t as Any)?.removeFromParent?.());
+    return this.call((t) => (t as { removeFromParent?: () => void } | null)?.removeFromParent?.());
   }
   destroySelf(): this {
-    return this.call((t) => (t as Any)?.destroy?.());
+    return this.call((t) => (t as { destroy?: () => void } | null)?.destroy?.());
   }
   sequence(...tweens: Tween[]): this {
     this._defs.push({ kind: "seq", children: tweens.map((t) => t.asDef()) });
@@ -554,7 +566,7 @@ export class TweenSystem {
         continue;
       }
       if (r.bornTick >= now) continue;
-      const target = r.target;
+      const target = r.target as { isValid?: boolean };
       if (target.isValid === false) {
         this.finish(r);
         continue;
@@ -594,6 +606,6 @@ export class TweenSystem {
 
 export const tweenSystem = new TweenSystem();
 
-export function tween<T = Any>(target?: T | null): Tween<T> {
+export function tween<T = unknown>(target?: T | null): Tween<T> {
   return new Tween<T>(target);
 }

@@ -78,12 +78,12 @@ export class GameEntry {
 /** Makes a framework the global `RuraDiradOD` and returns it. */
 export function installGameEntry(platform: GamePlatform = GamePlatform.Web): GameEntry {
   const entry = new GameEntry(platform);
-  (globalThis as any).RuraDiradOD = entry;
+  (globalThis as { RuraDiradOD?: unknown }).RuraDiradOD = entry;
   return entry;
 }
 
 export function uninstallGameEntry(): void {
-  const g = globalThis as any;
+  const g = globalThis as { RuraDiradOD?: unknown };
   if (g.RuraDiradOD instanceof GameEntry) g.RuraDiradOD.shutdown();
   delete g.RuraDiradOD;
 }

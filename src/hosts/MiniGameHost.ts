@@ -603,10 +603,10 @@ export class MiniGameHost {
 /** Makes a host the global of its name (wx, tt, qq, ks, qg, hbs) and returns it. */
 export function installMiniGameHost(name: MiniGameHostName): MiniGameHost {
   const host = new MiniGameHost(name);
-  (globalThis as any)[name] = host;
+  (globalThis as Record<string, unknown>)[name] = host;
   return host;
 }
 
 export function uninstallMiniGameHost(name: MiniGameHostName): void {
-  delete (globalThis as any)[name];
+  delete (globalThis as Record<string, unknown>)[name];
 }

@@ -44,7 +44,7 @@ export function installHosts(pf: string, options: InstallHostsOptions = {}): Ins
     host = installMiniGameHost(name);
     if (options.videoPresenter) host.videoPresenter = options.videoPresenter;
     // a QQ host offers the WeChat-style object as well
-    if (pf === "QQ") (globalThis as any).wx = host;
+    if (pf === "QQ") (globalThis as { wx?: unknown }).wx = host;
     host.onHide(() => game.hide());
     host.onShow(() => game.show());
   }

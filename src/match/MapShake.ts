@@ -16,8 +16,8 @@ export class MapShake {
     const y = node.y;
     node._isshakeMax = true;
     Tween.stopAllByTarget(node);
-    node._shakeRest = MapShake.restOf(node);
-    node.setPosition(node._shakeRest.x, node._shakeRest.y);
+    const rest = (node._shakeRest = MapShake.restOf(node));
+    node.setPosition(rest.x, rest.y);
     const tw = tween(node);
     const steps =
       s >= 1

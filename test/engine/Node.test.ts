@@ -135,7 +135,7 @@ describe("hierarchy", () => {
     const n = new Node("n");
     n.hp = 5;
     n["_mapPos"] = { x: 1, y: 2 };
-    expect(n.hp + n._mapPos.y).toBe(7);
+    expect((n.hp as number) + (n._mapPos as { y: number }).y).toBe(7);
   });
 
   it("isValid(): null, live and destroyed", () => {
