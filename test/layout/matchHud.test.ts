@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Node } from "../../src/engine";
+import { AppCommon } from "../../src/core/AppCommon";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { bootSim, press, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
+import { layoutFaults } from "./layoutScan";
+
+/** Game seconds of play looked at, and how often. */
+const PLAY_SECONDS = 60;
+const EVERY_FRAMES = 90;
+
+let game: SimGame | null = null;
+afterEach(async () => {
+  await shutDownSim(game);
+  game = null;
+});
+
+/** Whatever covers the HUD on purpose: a popup on the match page or above it. */
+function popupOpen(): boolean {
+  const mv = AppCommon.MainView!;
+  const pops = [...mv.PopBox!.children, ...mv.GamePage!.children];
+  return pops.some((n: Node) => n.isValid && n.activeInHierarchy && n.name.startsWith("pop_"));
+}
+
+describe.each(["ADR_OPPO", "WX"])("the HUD of a %s match in play", (pf) => {
+  it.each([1, 2])(
+    "mode %i: its heads, skills and task readable and its buttons reachable",
+    async (mode) => {
+      game = await bootSim({ seed: 3, pf });
+      const faults = new Set<string>();
+      let gameFrames = 0;
+      let looks = 0;
+      await runMatch(game, {
+        mode,
+        maxSeconds: PLAY_SECONDS,
+        stayAtResult: true,
+        onFrame: (_f, state) => {
+          press(AppCommon.MainView?.PopBox?.getChildByName("pop_WxUIOpeningReward_M1"), "Close");
+          if (state !== GAME_STATE.Game) return;
+          // lists lay out at the end of the frame they are shown in
+          if (++gameFrames % EVERY_FRAMES !== 0 || popupOpen()) return;
+          const huds = AppCommon.MainView!.GamePage!.children.filter((n) =>
+            n.name.startsWith("GameUI"),
+          );
+          looks++;
+          for (const f of layoutFaults(huds)) faults.add(f);
+        },
+      });
+      expect(looks).toBeGreaterThan(3);
+      expect([...faults]).toEqual([]);
+    },
+    120_000,
+  );
+});
