@@ -86,7 +86,20 @@ function startAdapter(): MinGameSdk {
 
 const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
 const events = (): string[] => host.callsOf("reportAnalytics").map((c) => c.args[0] as string);
-const quiet = () => new Promise((r) => setTimeout(r, 60));
+/** Every request the game has made so far, answered: a busy machine answers late, not never. */
+const inFlight: Promise<void>[] = [];
+const realRequest = AppCommon.appRequest.bind(AppCommon);
+AppCommon.appRequest = (options) => {
+  const job = realRequest(options);
+  inFlight.push(job);
+  return job;
+};
+const quiet = async (): Promise<void> => {
+  for (let i = 0; i < 4; i++) {
+    await Promise.allSettled(inFlight.splice(0));
+    await new Promise((r) => setTimeout(r, 0));
+  }
+};
 
 describe("share list and cards", () => {
   it.each([
