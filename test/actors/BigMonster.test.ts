@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { assetManager } from "../../src/engine/assetManager";
 import { director } from "../../src/engine/director";
 import { log } from "../../src/engine/log";
 import { Node } from "../../src/engine/Node";
@@ -47,7 +48,8 @@ describe("spawn", () => {
     expect(boss._life).toBe(Cfg.Ghost1.get(20)!.hp);
     expect(boss._isActive).toBe(true);
     expect(hpEvents).toEqual([[boss._life, boss._life]]);
-    await new Promise((r) => setTimeout(r, 100));
+    await assetManager.whenIdle();
+    await new Promise((r) => setTimeout(r, 0));
     expect(boss.mySkeleton?.skeletonData?.name).toBe("boss5");
     expect(boss.mySkeleton?.getCurrent(0)?.animation.name).toBe("idle");
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { assetManager } from "../../src/engine/assetManager";
 import { AudioClip, audioEngine, log, resources } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { Audio } from "../../src/core/Audio";
@@ -16,7 +17,11 @@ afterEach(() => {
   cap.restore();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 10));
+/** Lets the clip loads finish, however slow the disk. */
+const settle = async (): Promise<void> => {
+  await assetManager.whenIdle();
+  await new Promise((r) => setTimeout(r, 0));
+};
 const plays = () =>
   audioEngine.history.filter((h) => h.op.startsWith("play")).map((h) => `${h.op}:${h.clip}`);
 

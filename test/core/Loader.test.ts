@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { assetManager } from "../../src/engine/assetManager";
 import {
   director,
   JsonAsset,
@@ -27,7 +28,11 @@ afterEach(() => {
   cap.restore();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Lets the loads finish, however slow the disk. */
+const settle = async (): Promise<void> => {
+  await assetManager.whenIdle();
+  await new Promise((r) => setTimeout(r, 0));
+};
 
 describe("Loader", () => {
   it("LoadSpriteFrame of a missing frame warns and never delivers, without throwing", async () => {

@@ -73,7 +73,7 @@ export async function videoEnds(): Promise<void> {
   await new Promise((r) => setTimeout(r, 130));
   // on a loaded machine the video may still be playing: wait for its answer, then the facade's delay
   const ad = (globalThis as { RuraDiradOD?: { ad?: { videoPlaying?: boolean } } }).RuraDiradOD?.ad;
-  for (let i = 0; i < 100 && ad?.videoPlaying; i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 1000 && ad?.videoPlaying; i++) await new Promise((r) => setTimeout(r, 5));
   if (ad) await new Promise((r) => setTimeout(r, 130));
   director.tick(0.016);
 }
