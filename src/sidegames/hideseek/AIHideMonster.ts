@@ -5,12 +5,15 @@ import {
   regClass,
   RigidBody,
   RigidBodyType,
+  type Skeleton,
+  type TrackEntry,
 } from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { GAMEPF } from "../../core/GAMEPF";
 import { PopOpener } from "../../core/PopOpener";
+import type { BigMonster } from "../../actors/BigMonster";
 import { ElementBase } from "../../actors/ElementBase";
 import { Element_Type } from "../../actors/Element_Type";
 import { HurtData } from "../../actors/HurtData";
@@ -28,6 +31,8 @@ import { HIDE_WALK, HideMatch } from "./HideMatch";
 import { HideObjStatus } from "./HideObjStatus";
 import { HidePlaces, type HidePlace, type Hider } from "./HidePlaces";
 import { JeerState } from "./JeerState";
+import type { HideViewAnim } from "./HideViewAnim";
+import type { ModelBase } from "../../match/ModeBase";
 
 export const FREE_POP = "prefab/pop/pop_UIFreeFromMonster";
 
@@ -515,14 +520,14 @@ export class AIHideMonster extends AIMonster {
     return AppCommon.GScene?._GameState;
   }
 
-  private static callMode(model: any, step: "GameEnd" | "GameWin"): void {
+  private static callMode(model: ModelBase | null | undefined, step: "GameEnd" | "GameWin"): void {
     if (typeof model?.[step] === "function") model[step]();
     else log.error("[AIHideMonster] the mode has no", step);
   }
 
   /** The live view from inside the player's place, when the HUD has one. */
-  private static hideView(): any {
-    return (getClassByName("HideViewAnim") as any)?.ins ?? null;
+  private static hideView(): HideViewAnim | null {
+    return getClassByName<typeof HideViewAnim>("HideViewAnim")?.ins ?? null;
   }
 
   private fullSpeed(): number {
@@ -576,22 +581,23 @@ export class AIHideMonster extends AIMonster {
 
   /** Plays an animation once and calls `done` when it completes. */
   private playOnce(name: string, done: () => void): void {
-    const sk: any = this.ower?.mySkeleton;
+    const sk = this.ower?.mySkeleton as Partial<Pick<Skeleton, "setCompleteListener">> | null;
     const entry = this.ower?.setAnimation?.(name, false);
-    if (!entry || typeof sk?.setCompleteListener !== "function") {
+    const listen = sk?.setCompleteListener?.bind(sk);
+    if (!entry || typeof listen !== "function") {
       this.scheduleOnce(done, FALLBACK_ANIM);
       return;
     }
-    sk.setCompleteListener((e: any) => {
+    listen((e: TrackEntry | null) => {
       if (e?.animation?.name !== name) return;
-      sk.setCompleteListener(null);
+      listen(null);
       done();
     });
   }
 
   /** The node that carries a caught employee: the hand bone, or one made on the body. */
   private handNode(): Node {
-    const boss = this.ower as any;
+    const boss = this.ower as AiOwner & Partial<Pick<BigMonster, "catchRoleNode" | "createAttach">>;
     if (!boss.catchRoleNode?.isValid) boss.createAttach?.();
     if (!boss.catchRoleNode?.isValid) {
       const hand = new Node("catchRoleNode");

@@ -12,6 +12,7 @@ import { GAME_STATE } from "../../match/GAME_STATE";
 import { HIDE_RANGE, HIDE_WALK, HideMatch, LOCKER_NAME } from "./HideMatch";
 import { HideObjStatus } from "./HideObjStatus";
 import type { HideObj } from "./HideObj";
+import type { Hider } from "./HidePlaces";
 
 /**
  * A bot of hide-and-seek: in every hide phase it walks to a free hiding place (never the parcel
@@ -21,6 +22,8 @@ import type { HideObj } from "./HideObj";
 @regClass("AIHideRole")
 export class AIHideRole extends AIRole {
   targetObj: HideObj | null = null;
+  /** the employee it moves: a hider of the match */
+  declare ower: AiOwner & Hider;
 
   override initState(role: AiOwner): void {
     this.initWalker(role);

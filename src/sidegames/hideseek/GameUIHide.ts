@@ -7,6 +7,7 @@ import { PopOpener } from "../../core/PopOpener";
 import { pop } from "../../core/pop";
 import { GAME_STATE } from "../../match/GAME_STATE";
 import { HidePlaces } from "./HidePlaces";
+import type { HideViewAnim } from "./HideViewAnim";
 
 /** Node slot that, when it is a skill bar, shows only during the hunt. */
 const SKILL_SLOT = 3;
@@ -58,7 +59,7 @@ export class GameUIHide extends pop {
     PlatformFun.SendEvent("m5_togglevision");
     const panel = this.animNode;
     if (!panel?.isValid) return;
-    const anim: any = panel.getComponent("HideViewAnim");
+    const anim = panel.getComponent<HideViewAnim>("HideViewAnim");
     if (anim?.isAttackAnimPlaying) return;
     panel.active = !panel.active;
   }

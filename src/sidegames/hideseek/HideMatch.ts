@@ -2,6 +2,11 @@ import { RigidBody, type Node } from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { WalkGrid } from "../../match/WalkGrid";
+import type { GameScene } from "../../match/GameScene";
+import type { MapClr } from "../../match/MapClr";
+import type { Role } from "../../actors/Role";
+import type { AIHideMonster } from "./AIHideMonster";
+import type { HideObj } from "./HideObj";
 
 /** The parcel locker: only the player uses it, through its code popup. */
 export const LOCKER_NAME = "hideplace_99";
@@ -12,21 +17,23 @@ export const HIDE_RANGE = 200;
 
 /** What the hide-and-seek pieces read of the running match, through the hub. */
 export class HideMatch {
-  static gs(): any {
+  static gs(): GameScene | null {
     return AppCommon.GScene;
   }
 
-  static mapClr(): any {
+  static mapClr(): MapClr | null {
     return AppCommon.MapClr;
   }
 
-  static player(): any {
-    return AppCommon.GScene?.player ?? null;
+  static player(): Role | null {
+    const p: Role | null | undefined = AppCommon.GScene?.player;
+    return p ?? null;
   }
 
   /** The seeker's AI, or none before it is spawned. */
-  static seekerAI(): any {
-    return AppCommon.MapClr?.monsterList?.[0]?.myFSM ?? null;
+  static seekerAI(): AIHideMonster | null {
+    const ai: AIHideMonster | null | undefined = AppCommon.MapClr?.monsterList?.[0]?.myFSM;
+    return ai ?? null;
   }
 
   /** A watched video of the player: the seeker does not go straight for the player until its next catch. */
@@ -36,22 +43,22 @@ export class HideMatch {
   }
 
   /** Every employee of the match, by ascending role id. */
-  static roles(): any[] {
-    const list: Record<number, any> = AppCommon.MapClr?.roleList ?? {};
+  static roles(): Role[] {
+    const list: Record<number, Role | null | undefined> = AppCommon.MapClr?.roleList ?? {};
     return Object.keys(list)
       .map(Number)
       .sort((a, b) => a - b)
       .map((id) => list[id])
-      .filter((r) => !!r);
+      .filter((r): r is Role => !!r);
   }
 
-  static livingRoles(): any[] {
+  static livingRoles(): Role[] {
     return HideMatch.roles().filter((r) => !r.isDead);
   }
 
-  static hideObjList(): any[] {
-    const list = AppCommon.MapClr?.hideObjList;
-    return Array.isArray(list) ? list : [];
+  static hideObjList(): HideObj[] {
+    const list: unknown = AppCommon.MapClr?.hideObjList;
+    return Array.isArray(list) ? (list as HideObj[]) : [];
   }
 
   /**
@@ -61,7 +68,8 @@ export class HideMatch {
   static toFloor(node: Node | null | undefined, offMapOnly = false): boolean {
     const mc = HideMatch.mapClr();
     const grid: unknown = mc?.pathfindingMap;
-    if (!node?.isValid || !Array.isArray(grid) || typeof mc.getMapPos !== "function") return false;
+    if (!mc || !node?.isValid || !Array.isArray(grid) || typeof mc.getMapPos !== "function")
+      return false;
     const rows = grid as number[][];
     const tile: { x: number; y: number } = mc.getMapPos(node.position);
     if (offMapOnly ? WalkGrid.onGrid(rows, tile) : rows[tile.y]?.[tile.x] === HIDE_WALK)
@@ -79,7 +87,13 @@ export class HideMatch {
   }
 
   /** A speech bubble over an actor. */
-  static say(actor: any, x: number, y: number, text: string, seconds: number): void {
+  static say(
+    actor: { node?: Node | null } | null | undefined,
+    x: number,
+    y: number,
+    text: string,
+    seconds: number,
+  ): void {
     const node = actor?.node;
     if (!node?.isValid) return;
     AppCommon.MapClr?.newDialogue?.(node, { x, y }, text, seconds);

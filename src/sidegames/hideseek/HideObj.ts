@@ -10,6 +10,8 @@ import { GAME_STATE } from "../../match/GAME_STATE";
 import { PLAYER_STATE } from "../../match/PLAYER_STATE";
 import { HIDE_RANGE, HideMatch, LOCKER_NAME } from "./HideMatch";
 import { HideObjStatus } from "./HideObjStatus";
+import type { pop_UIKuaiDiGuiHide } from "./pop_UIKuaiDiGuiHide";
+import type { Hider } from "./HidePlaces";
 
 export const ACTION_BTN = "prefab/game/ui/hideObjBtn";
 export const TAG_BTN = "prefab/game/ui/hideObjTagBtn";
@@ -34,7 +36,7 @@ export class HideObj extends ConstructBase {
   objName = "";
   /** Where hiders and the seeker walk to reach the place, in map node coordinates. */
   pos: Vec2 | null = null;
-  hideNpc: any = null;
+  hideNpc: Hider | null = null;
   btn: GameElementBut | null = null;
   tagBtn: GameElementBut | null = null;
   isTaged = false;
@@ -125,8 +127,8 @@ export class HideObj extends ConstructBase {
         void CCTool.UI.OpenPop(LOCKER_POP, {
           parent: AppCommon.MainView?.GamePage,
           pdata: { owner: this },
-          loadEnd: (comp: any) => {
-            if (comp) comp.owner = this;
+          loadEnd: (comp: unknown) => {
+            if (comp) (comp as Pick<pop_UIKuaiDiGuiHide, "owner">).owner = this;
           },
         });
         return;
@@ -141,7 +143,7 @@ export class HideObj extends ConstructBase {
    * Takes a hider in: links it with the place and moves it onto the place in 1 s while it fades
    * out. Resolves when it arrives (at once for a role that is gone). The caller sets `isHide`.
    */
-  hideRole(role: any): Promise<void> {
+  hideRole(role: Hider | null | undefined): Promise<void> {
     if (role?.isPlayer) PlatformFun.SendEvent("m" + GAME_MODEL.HIDE + "_" + this.objName);
     return new Promise<void>((resolve) => {
       const node: Node | undefined = role?.node;

@@ -1,6 +1,8 @@
 import type { Node } from "../../engine";
 import { FSMBase } from "../../ai/FSMBase";
 import { HideMatch, LOCKER_NAME } from "./HideMatch";
+import type { AIHideMonster } from "./AIHideMonster";
+import type { MatchRoleEntry } from "../../match/MatchRoleEntry";
 
 /** What the seeker and the screens use of a hiding place. */
 export interface HidePlace {
@@ -12,7 +14,6 @@ export interface HidePlace {
   isTaged?: boolean;
   callNpcPhoneNode?: Node | null;
   hideRole?(role: Hider): Promise<unknown> | unknown;
-  [extra: string]: any;
 }
 
 /** What the seeker and the screens use of an employee. */
@@ -21,16 +22,18 @@ export interface Hider {
   roleID: number;
   isPlayer?: boolean;
   isHide: boolean;
+  hidePos?: { x: number; y: number } | null;
   isDead: boolean;
   hideObj: HidePlace | null;
   _isActive: boolean;
   _life?: number;
   sex?: number;
-  matchData?: any;
+  matchData?: Pick<MatchRoleEntry, "name" | "img"> | null;
   mySkeleton?: { node: Node } | null;
   isValid?: boolean;
   setAnimation?(name: string, loop?: boolean): unknown;
-  [extra: string]: any;
+  scheduleOnce?(fn: () => void, delay: number): void;
+  outHideObj?(): void;
 }
 
 /** The seeker's and the screens' typed view of the match's employees and hiding places. */
@@ -50,7 +53,8 @@ export class HidePlaces {
   }
 
   static all(): HidePlace[] {
-    return HideMatch.hideObjList().filter((p): p is HidePlace => !!p);
+    const list: unknown[] = HideMatch.hideObjList();
+    return list.filter((p): p is HidePlace => !!p);
   }
 
   static isPlace(t: unknown): t is HidePlace {
@@ -81,7 +85,7 @@ export class HidePlaces {
   }
 
   /** The seeker's AI: the boss's, under key 0. */
-  static seeker(): any {
+  static seeker(): AIHideMonster | null {
     return HideMatch.seekerAI();
   }
 }

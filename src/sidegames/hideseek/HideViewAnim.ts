@@ -1,6 +1,7 @@
 import { Component, regClass, Skeleton, tween, v2, type Node } from "../../engine";
 import { CCTool } from "../../core/CCTool";
 import { HideMatch } from "./HideMatch";
+import type { AIHideMonster } from "./AIHideMonster";
 
 /** The seeker's animations in the view from inside the player's hiding place. */
 export const AnimState = {
@@ -29,7 +30,7 @@ export class HideViewAnim extends Component {
   door: Node | null = null;
   monster: Skeleton | null = null;
   isAttackAnimPlaying = false;
-  monsterAi: any = null;
+  monsterAi: AIHideMonster | null = null;
   private _animState = "";
   private pendingAttack: (() => void) | null = null;
 

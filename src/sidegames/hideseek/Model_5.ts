@@ -1,4 +1,4 @@
-import { getClassByName, registerClass, Tween, tween, type Component } from "../../engine";
+import { getClassByName, registerClass, Tween, tween, type ComponentCtor } from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
@@ -14,6 +14,12 @@ import { PLAYER_STATE } from "../../match/PLAYER_STATE";
 import { RosterSpawner } from "../../match/RosterSpawner";
 import { AIHideRole } from "./AIHideRole";
 import { HideMatch } from "./HideMatch";
+import type { AIHideMonster } from "./AIHideMonster";
+import type { BigMonster } from "../../actors/BigMonster";
+import type { Role } from "../../actors/Role";
+import type { GameScene } from "../../match/GameScene";
+import type { MapClr } from "../../match/MapClr";
+import type { MatchRoleEntry } from "../../match/MatchRoleEntry";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M5";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_5";
@@ -52,11 +58,11 @@ export class Model_5 extends ModelBase {
     this.CDManage = new CDManage();
   }
 
-  private get gs(): any {
+  private get gs(): GameScene | null {
     return AppCommon.GScene;
   }
 
-  private get mapClr(): any {
+  private get mapClr(): MapClr | null {
     return AppCommon.MapClr;
   }
 
@@ -76,7 +82,7 @@ export class Model_5 extends ModelBase {
 
   override LoadMap(): void {
     const mc = this.mapClr;
-    if (!OfficeSetup.walls("Model_5", mc)) return;
+    if (!OfficeSetup.walls("Model_5", mc) || !mc) return;
     mc.getPathfindingMap();
     this.LoadRole();
     this.gs?.setPhysics?.(true);
@@ -86,9 +92,11 @@ export class Model_5 extends ModelBase {
 
   override LoadRole(): void {
     const mc = this.mapClr;
+    if (!mc) return;
     const born = mc.getBornPoints();
     if (!born) return;
-    if (born.boss) mc.newMonster(born.boss, "BigMonster", (boss: any) => this.setUpSeeker(boss));
+    if (born.boss)
+      mc.newMonster(born.boss, "BigMonster", (boss: BigMonster) => this.setUpSeeker(boss));
     else mc.loadFail('group "Born" has no object named "boss"');
     const roster = RosterSpawner.roster(mc);
     if (!roster) return;
@@ -103,20 +111,20 @@ export class Model_5 extends ModelBase {
     );
   }
 
-  private setUpSeeker(boss: any): void {
+  private setUpSeeker(boss: BigMonster): void {
     const bar = boss.lifeBar?.node;
     if (bar) bar.active = false;
-    const Seeker = getClassByName(SEEKER_AI) as (new () => Component) | undefined;
+    const Seeker = getClassByName<ComponentCtor<AIHideMonster>>(SEEKER_AI);
     if (!Seeker) {
       log.error("[Model_5] no seeker AI in this build:", SEEKER_AI);
       return;
     }
-    const ai: any = boss.node.addComponent(Seeker);
+    const ai = boss.node.addComponent(Seeker);
     boss.myFSM = ai;
     ai?.initState?.(boss);
   }
 
-  private setUpRole(role: any, entry: any): void {
+  private setUpRole(role: Role, entry: MatchRoleEntry): void {
     role.setPlayerCamp(entry, true);
     if (role.isPlayer) {
       this.LoadMapEnd();
@@ -130,8 +138,9 @@ export class Model_5 extends ModelBase {
   override LoadMapEnd(): void {
     this.loadEndCall?.();
     const gs = this.gs;
+    if (!gs) return;
     if (gs.GamePopBox) gs.GamePopBox.active = false;
-    this.mapClr.newHideModelMapMask();
+    this.mapClr?.newHideModelMapMask();
     const cam = gs.GameCamera;
     if (cam) cam.zoomRatio = 1;
     CCTool.Audio.PlayBgm("Bgm_Battle4", 0.4);
@@ -147,6 +156,7 @@ export class Model_5 extends ModelBase {
   /** The camera pans down the map; a count of 3 and, 5 s after the pan, the first hide phase. */
   private intro(): void {
     const gs = this.gs;
+    if (!gs) return;
     const camNode = gs.GameCamera?.node;
     const afterPan = gs.matchGuard(() => {
       if (gs._GameState !== GAME_STATE.ReadyAm) return;
@@ -170,11 +180,12 @@ export class Model_5 extends ModelBase {
   /** The hide phase: a count of 30 that ends early once every living employee hides. */
   override CountDown(): void {
     const gs = this.gs;
+    if (!gs) return;
     CCTool.UI.ShowToast("躲藏开始");
     if (gs.GamePopBox && !gs.GamePopBox.active) gs.GamePopBox.active = true;
     gs.setCountDown(HIDE_SECONDS, true, () => this.checkAllHidden());
     const seeker = HideMatch.seekerAI();
-    if (!(Number(seeker?.gameStage) > 1)) {
+    if (!seeker || !(Number(seeker.gameStage) > 1)) {
       gs.setPlayerStart(PLAYER_STATE.Move);
       return;
     }

@@ -8,6 +8,7 @@ import {
   tween,
   Tween,
   view,
+  type EventTouch,
   type Node,
 } from "../../engine";
 import { log } from "../../engine/log";
@@ -74,14 +75,14 @@ export class pop_UIKuaiDiGuiHide extends pop {
   }
 
   /** A digit key: appends its digit unless the code is full. */
-  onKey(event: any, digit: string): void {
+  onKey(event: EventTouch | null | undefined, digit: string): void {
     CCTool.Audio.Player("Click");
     pulse(event?.target ?? null);
     if (this.code.length >= MAX_DIGITS || !/^[1-9]$/.test(String(digit))) return;
     this.setCode(this.code + digit);
   }
 
-  onClear(event: any): void {
+  onClear(event: EventTouch | null | undefined): void {
     CCTool.Audio.Player("Click");
     pulse(event?.target ?? this.clearKey);
     this.setCode("");

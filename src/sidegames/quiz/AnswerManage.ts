@@ -12,6 +12,9 @@ import { AnswerBank } from "./AnswerBank";
 import { AnswerSectors } from "./AnswerSectors";
 import { AnswerStage } from "./AnswerStage";
 import type { AnswerQuestion, CurrentQuestion } from "./AnswerTypes";
+import type { AnswerRole } from "./AnswerRole";
+import type { pop } from "../../core/pop";
+import type { ModelBase } from "../../match/ModeBase";
 
 const QUESTION_ROUND = 4;
 const QUESTION_DELAY = 1;
@@ -46,10 +49,10 @@ export class AnswerManage {
   qestionsLen = 0;
   currentQestions: CurrentQuestion | null = null;
   /** the stage's node store */
-  map: any = null;
+  map: pop | null = null;
   author: Skeleton | null = null;
-  ui: any = null;
-  ower: any;
+  ui: pop | null = null;
+  ower: ModelBase;
   imgAsset: SpriteFrame | null = null;
   stage: AnswerStage;
 
@@ -58,7 +61,7 @@ export class AnswerManage {
   private started = false;
   private disabled = false;
 
-  constructor(ower: any) {
+  constructor(ower: ModelBase) {
     this.ower = ower;
     this.CDMUrl = AnswerBank.baseUrl();
     this.stage = new AnswerStage(this);
@@ -231,8 +234,10 @@ export class AnswerManage {
   // ---- questions ----
 
   /** The contestants still standing. */
-  activeRoles(): any[] {
-    return Object.values<any>(AppCommon.MapClr?.roleList ?? {}).filter((r) => r && r._isActive);
+  activeRoles(): AnswerRole[] {
+    return Object.values(AppCommon.MapClr?.roleList ?? {}).filter(
+      (r): r is AnswerRole => !!r?._isActive,
+    );
   }
 
   checkRoleNum(): void {

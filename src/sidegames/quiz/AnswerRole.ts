@@ -12,6 +12,8 @@ import { Role } from "../../actors/Role";
 import { ANSWER_ROUND_TYPE } from "./ANSWER_ROUND_TYPE";
 import { AnswerSectors, type XY } from "./AnswerSectors";
 import type { AnswerManage } from "./AnswerManage";
+import type { Dialogue } from "../../actors/Dialogue";
+import type { MatchRoleEntry } from "../../match/MatchRoleEntry";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 
 /** `RoleSkinType.ROLE` of the skin service. */
@@ -56,7 +58,7 @@ export class AnswerRole extends Role {
     this.openListener();
   }
 
-  override setPlayerCamp(entry: any): void {
+  override setPlayerCamp(entry: MatchRoleEntry | null | undefined): void {
     if (!entry) {
       log.error("[AnswerRole] setPlayerCamp without a roster entry", this.roleID);
       return;
@@ -191,7 +193,7 @@ export class AnswerRole extends Role {
 
   /** Steps away from every standing contestant closer than 70 px. */
   enforceNonPeretration(dt: number): void {
-    const roles: Record<number, any> = AppCommon.MapClr?.roleList ?? {};
+    const roles: Record<number, Role | null | undefined> = AppCommon.MapClr?.roleList ?? {};
     for (const other of Object.values(roles)) {
       if (!other || other === this || !other._isActive || !other.node?.isValid) continue;
       const dx = this.node.x - other.node.x;
@@ -311,7 +313,7 @@ export class AnswerRole extends Role {
     const bubble: Node | null = pool.GetFormPool(page);
     if (!bubble) return;
     bubble.setPosition(400, AppCommon.GetRandomNum(-300, 300));
-    const dialogue: any = bubble.getComponent("Dialogue");
+    const dialogue = bubble.getComponent<Dialogue>("Dialogue");
     dialogue?.set?.(text, BUBBLE_SECONDS);
     const [bg, label] = bubble.children;
     if (bg) {

@@ -1,7 +1,9 @@
 import {
   color,
   getClassByName,
+  type ComponentCtor,
   instantiate,
+  type Label,
   Prefab,
   registerClass,
   Skeleton,
@@ -35,6 +37,8 @@ import { AnswerManage } from "./AnswerManage";
 import { AnswerRole } from "./AnswerRole";
 import { StageSlot } from "./AnswerStage";
 import { AnswerWinScene } from "./AnswerWinScene";
+import type { GameScene } from "../../match/GameScene";
+import type { MapClr } from "../../match/MapClr";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M6";
 export const STAGE_PREFAB = "tmap/Map/Map_Answer";
@@ -96,11 +100,11 @@ export class Model_6 extends ModelBase {
     this.CDManage = new CDManage();
   }
 
-  private get gs(): any {
+  private get gs(): GameScene | null {
     return AppCommon.GScene;
   }
 
-  private get mapClr(): any {
+  private get mapClr(): MapClr | null {
     return AppCommon.MapClr;
   }
 
@@ -192,7 +196,7 @@ export class Model_6 extends ModelBase {
           mc?.loadFail?.("no contestant prefab " + ROLE_PREFAB);
           return;
         }
-        if (!layer?.isValid || this.isEnd) return;
+        if (!mc || !layer?.isValid || this.isEnd) return;
         const node = instantiate(prefab);
         // the employee's own set-up is not a contestant's
         const own = node.getComponent(Role);
@@ -220,7 +224,7 @@ export class Model_6 extends ModelBase {
     this.AnswerManage = new AnswerManage(this);
     for (const layer of [mc?.ObjBox, mc?.ShadowBox] as (Node | null | undefined)[])
       if (layer?.isValid) layer.y = FLOOR_Y;
-    const Shadow = getClassByName("ShadowBox") as any;
+    const Shadow = getClassByName<ComponentCtor>("ShadowBox");
     if (Shadow && mc?.ShadowBox?.isValid && !mc.ShadowBox.getComponent(Shadow))
       mc.ShadowBox.addComponent(Shadow);
     void CCTool.Loader.Load(STAGE_PREFAB, Prefab).then(
@@ -234,7 +238,7 @@ export class Model_6 extends ModelBase {
   private placeStage(prefab: Prefab | null): void {
     const mc = this.mapClr;
     const mapNode: Node | null | undefined = mc?.myMap?.node;
-    if (!prefab || !mapNode?.isValid) {
+    if (!mc || !prefab || !mapNode?.isValid) {
       mc?.loadFail?.("no quiz stage " + STAGE_PREFAB);
       return;
     }
@@ -291,8 +295,8 @@ export class Model_6 extends ModelBase {
   private openGiveTips(): void {
     if (this.AnswerManage?.roundType !== ANSWER_ROUND_TYPE.USER) return;
     void CCTool.UI.OpenPop(GIVE_TIPS_POP, {
-      loadEnd: (c: any) => {
-        if (c) c.getCall = () => undefined;
+      loadEnd: (c: unknown) => {
+        if (c) (c as { getCall?: () => void }).getCall = () => undefined;
       },
     });
   }
@@ -344,7 +348,9 @@ export class Model_6 extends ModelBase {
 
   /** The contestants still standing. */
   activeRoles(): AnswerRole[] {
-    return Object.values<any>(this.mapClr?.roleList ?? {}).filter((r) => r && r._isActive);
+    return Object.values(this.mapClr?.roleList ?? {}).filter(
+      (r): r is AnswerRole => !!r?._isActive,
+    );
   }
 
   protected onRoleState(id: number, hurt?: boolean): void {
@@ -485,14 +491,15 @@ export class Model_6 extends ModelBase {
 
   private showResult(win: boolean): void {
     const gs = this.gs;
+    if (!gs) return;
     const roundNum = this.AnswerManage?.roundNum ?? 0;
     const { rounds, coin } = Model_6.reward(win, roundNum);
     AppCommon.data.getCoin = coin;
     gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
     const path = win ? WIN_POP : DIE_POP;
     void CCTool.UI.OpenPop(path, {
-      loadEnd: (c: any) => {
-        const label = c?.labelArr?.[1];
+      loadEnd: (c: unknown) => {
+        const label = (c as { labelArr?: (Label | null)[] } | undefined)?.labelArr?.[1];
         if (label) label.string = AppCommon.formatStr("%d题", rounds);
         if (win) Model_6.grantSkinSet();
       },

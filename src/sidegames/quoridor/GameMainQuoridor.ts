@@ -12,6 +12,7 @@ import {
   type EventTouch,
 } from "../../engine";
 import { log } from "../../engine/log";
+import { GAME_MODEL } from "../../match/GAME_MODEL";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { bindLabel } from "../../core/Decorator";
@@ -300,7 +301,7 @@ export class GameMainQuoridor extends Component {
   /** True while nobody has won; the first win found is reported to the mode once. */
   checkWin(): boolean {
     if (this.over) return false;
-    const mode: any = AppCommon.MapClr?.modelManage?.myModel ?? null;
+    const mode = AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.QUORIDOR) ?? null;
     if (this._posVt[PlayerID.ME]!.y === this.rules.goalRow(PlayerID.ME)) {
       this.finish();
       void mode?.GameWin?.();

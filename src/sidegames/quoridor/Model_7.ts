@@ -17,6 +17,9 @@ import { PLAYER_STATE } from "../../match/PLAYER_STATE";
 import { GameMainQuoridor } from "./GameMainQuoridor";
 import { GameUIQuoridor, GUIDE_POP } from "./GameUIQuoridor";
 import { QuoridorBotProfile } from "./QuoridorBotProfile";
+import type { GameScene } from "../../match/GameScene";
+import type { MapClr } from "../../match/MapClr";
+import type { TTGame } from "../../platform/TTGame";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M";
 export const OVERLAY_PREFAB = "tmap/Map/Game_UI_Quoridor";
@@ -49,11 +52,11 @@ export class Model_7 extends ModelBase {
     this.ready = new Promise((resolve) => (this.markReady = resolve));
   }
 
-  private get gs(): any {
+  private get gs(): GameScene | null {
     return AppCommon.GScene;
   }
 
-  private get mapClr(): any {
+  private get mapClr(): MapClr | null {
     return AppCommon.MapClr;
   }
 
@@ -107,7 +110,7 @@ export class Model_7 extends ModelBase {
         this.board = node.getComponent(GameMainQuoridor);
         this.screens = node.getComponent(GameUIQuoridor);
         if (!this.board || !this.screens) {
-          mc.loadFail("the Quoridor overlay lacks its board or screens");
+          mc?.loadFail("the Quoridor overlay lacks its board or screens");
           return;
         }
         void this.LoadMapEnd();
@@ -145,7 +148,7 @@ export class Model_7 extends ModelBase {
 
   override GameStart(): void {
     const gen = this.gen();
-    const rec = GAMEPF_DATA.getRegistered<any>("TTGame");
+    const rec = GAMEPF_DATA.getRegistered<typeof TTGame>("TTGame");
     try {
       rec?.recorderStart?.();
     } catch (e) {

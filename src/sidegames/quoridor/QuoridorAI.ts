@@ -50,8 +50,8 @@ export class QuoridorAI {
       if (wall && wall.score >= this.level) return new Pair(wall.pos, wall.moveType);
     }
     if (best) return new Pair(best.pos, best.moveType);
-    const any = g.getWallMoves(me)[0];
-    return any ? new Pair(any.first, any.second) : null;
+    const wall = g.getWallMoves(me)[0];
+    return wall ? new Pair(wall.first, wall.second) : null;
   }
 
   /** The legal wall that lengthens the rival's way the most against our own, or null. */

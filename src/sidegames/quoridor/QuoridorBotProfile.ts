@@ -29,12 +29,13 @@ export class QuoridorBotProfile {
   }
 
   /** A profile in numbers: bounds ordered, at least 0 s, random moves from 0 to 100 percent. */
-  static normalise(v: any): BotProfile {
-    const t = Array.isArray(v?.time) ? v.time : [];
+  static normalise(v: unknown): BotProfile {
+    const raw = v && typeof v === "object" ? (v as { time?: unknown; error?: unknown }) : {};
+    const t: unknown[] = Array.isArray(raw.time) ? raw.time : [];
     let lo = Math.max(0, num(t[0], 1));
     let hi = Math.max(0, num(t[1], lo));
     if (hi < lo) [lo, hi] = [hi, lo];
-    const error = Math.min(100, Math.max(0, num(v?.error, 0)));
+    const error = Math.min(100, Math.max(0, num(raw.error, 0)));
     return { time: [lo, hi], error };
   }
 

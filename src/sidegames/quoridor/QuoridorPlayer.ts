@@ -1,4 +1,4 @@
-import { Animation, Component, regClass, Sprite } from "../../engine";
+import { Animation, Component, regClass, Sprite, type Vec2 } from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { Manager } from "../../core/Manager";
@@ -58,7 +58,7 @@ export class QuoridorPlayer extends Component {
   }
 
   /** The bot's move: a random one at its profile's error rate, else its considered one. */
-  nextMove(): Pair<any, number> | null {
+  nextMove(): Pair<Vec2, number> | null {
     if (!this.ai) return null;
     const error = this.aiConfig?.error ?? 0;
     return AppCommon.GetRandomNum(0, 100, false) < error

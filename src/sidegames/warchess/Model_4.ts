@@ -20,6 +20,8 @@ import { ROUND_TYPE } from "./ROUND_TYPE";
 import { FORMATION_PREFAB } from "./WCFormationRun";
 import type { WCPiece } from "./WCPiece";
 import { BATTLE_TOP, BOARD_COLUMNS, WarChessManage } from "./WarChessManage";
+import type { GameScene } from "../../match/GameScene";
+import type { MapClr } from "../../match/MapClr";
 
 export const MAP_NAME = "Map_fishmodel";
 export const OVERLAY_PREFAB = "tmap/Map/Map_fishmodel";
@@ -65,11 +67,11 @@ export class Model_4 extends ModelBase {
     this.CDManage = new CDManage();
   }
 
-  private get gs(): any {
+  private get gs(): GameScene | null {
     return AppCommon.GScene;
   }
 
-  private get mapClr(): any {
+  private get mapClr(): MapClr | null {
     return AppCommon.MapClr;
   }
 
@@ -86,7 +88,7 @@ export class Model_4 extends ModelBase {
     const mc = this.mapClr;
     const map = mc?.myMap;
     const mapNode: Node | null = map?.node ?? null;
-    if (!mapNode) {
+    if (!mc || !mapNode) {
       log.error("[Model_4] LoadMap without a map");
       return;
     }
@@ -141,6 +143,7 @@ export class Model_4 extends ModelBase {
   override LoadMapEnd(): void {
     this.loadEndCall?.();
     const gs = this.gs;
+    if (!gs) return;
     gs.setGameStart(GAME_STATE.ReadyAm);
     const cam = gs.GameCamera;
     if (cam?.node) {
@@ -163,7 +166,9 @@ export class Model_4 extends ModelBase {
   }
 
   override CountDown(): void {
-    this.gs.setGameStart(GAME_STATE.Game);
+    const gs = this.gs;
+    if (!gs) return;
+    gs.setGameStart(GAME_STATE.Game);
     this.WCManage.roundType = ROUND_TYPE.USER;
     this.WCManage.roundStart();
   }
@@ -285,6 +290,7 @@ export class Model_4 extends ModelBase {
 
   private finish(): void {
     const gs = this.gs;
+    if (!gs) return;
     this.saveBest();
     const maxLv = this.getMaxLv();
     this.SettlementData = { maxLv, kill: this.killNum };

@@ -75,12 +75,13 @@ export class WarChessBase extends ElementBase {
   }
 
   /** Plays a frame-animation clip; the first time without one, the fish picture's own. */
-  override setAnimation(name: string): any {
+  override setAnimation(name: string): undefined {
     if (!this.myAnimation)
       this.myAnimation = this.imgList[1]?.node?.getComponent(Animation) ?? null;
     const anim = this.myAnimation;
-    if (!anim || !anim.isValid) return undefined;
-    return anim.play(name);
+    // a frame clip has no skeleton track to hand back
+    if (anim?.isValid) anim.play(name);
+    return undefined;
   }
 
   override onDestroy(): void {

@@ -13,6 +13,8 @@ import { WCGeneration, type WCMonsterData, type WCSeedData } from "./WCGeneratio
 import type { WCPiece, XY } from "./WCPiece";
 import { ELEMENT_DIR, WCPieceFactory } from "./WCPieceFactory";
 import type { FormationCell } from "./WCTool";
+import type { MapClr } from "../../match/MapClr";
+import type { Model_4 } from "./Model_4";
 
 export { POINT_TYPE } from "./POINT_TYPE";
 export { ROUND_TYPE } from "./ROUND_TYPE";
@@ -28,7 +30,7 @@ const WATCH_EVERY = 0.3;
 
 export interface PieceSpec {
   _pos?: XY;
-  data: any;
+  data: unknown;
 }
 
 /** The five-fish zig-zag over both battlefield rows, each a fish of level 7. */
@@ -73,14 +75,14 @@ export class WarChessManage {
   myPreview_1: Sprite | null = null;
   myPreview_1_path = "";
   /** The `Model_4` that owns this manager. */
-  ower: any = null;
+  ower: Pick<Model_4, "checkGameEnd"> | null = null;
   /** A drop was taken and the user phase ends shortly: a second drop in that window is refused. */
   isDropEnding = false;
 
   private delivery = new WCDelivery(this);
   private formation = new WCFormationRun(this);
 
-  private get mc(): any {
+  private get mc(): MapClr | null {
     return AppCommon.MapClr;
   }
 
@@ -384,7 +386,7 @@ export class WarChessManage {
   eliminateItem(piece: WCPiece, call?: () => void): void {
     if (piece.type === Element_Type.WC_FreshBox) {
       const from = piece.node?.isValid ? piece.node.getPosition() : null;
-      this.getBattery(piece.attribute?.data, null, from);
+      this.getBattery(piece.attribute?.data as Building999Row | undefined, null, from);
     }
     this.deletePoint(piece);
     call?.();

@@ -20,6 +20,7 @@ import type { Cell } from "./WarChessBase";
 import type { WC_Battery } from "./WC_Battery";
 import { ROUND_TYPE } from "./ROUND_TYPE";
 import type { WarChessManage } from "./WarChessManage";
+import type { WCPiece } from "./WCPiece";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 
 /** Draw order of the fish being carried: above every piece. */
@@ -42,7 +43,7 @@ export class WarChessTouch extends Component {
   /** This touch carries the fish; decided at every touch start. */
   isMove = false;
   oldLattice: Cell | null = null;
-  underTag: any = null;
+  underTag: WCPiece | null = null;
   manage: WarChessManage | null = null;
   /** Bumped when the finger leaves a cell: a preview picture arriving later is not shown. */
   private previewTurn = 0;
@@ -126,7 +127,7 @@ export class WarChessTouch extends Component {
   }
 
   /** The row the drop onto the piece would show: the merge result on an equal level. */
-  checkTouchData(t: any): Building999Row {
+  checkTouchData(t: WCPiece | null): Building999Row {
     const own = this.ower!.attribute!;
     let row: Building999Row = own.data;
     if (!own.isMax && own.data.level === t?.attribute?.lv)
@@ -171,7 +172,7 @@ export class WarChessTouch extends Component {
 
   /** The preview's node; the manager may hold the sprite or its node. */
   private previewNode(): Node | null {
-    const p: any = this.manage?.myPreview_1;
+    const p: Sprite | Node | null | undefined = this.manage?.myPreview_1;
     const n: Node | null = p instanceof Node ? p : (p?.node ?? null);
     return n && n.isValid ? n : null;
   }

@@ -5,6 +5,7 @@ import { CCTool } from "../../../src/core/CCTool";
 import { ListenID } from "../../../src/core/ListenID";
 import { Element_Type } from "../../../src/actors/Element_Type";
 import { Cfg } from "../../../src/tables/Cfg";
+import type { Building999Row } from "../../../src/tables/Building999Cfg";
 import {
   POINT_TYPE,
   ROUND_TYPE,
@@ -68,7 +69,7 @@ describe("the turn", () => {
     // the first bullet phase always brings a level-1 box
     await play(0.1);
     const box = m.getTag(Element_Type.WC_FreshBox).arr[0];
-    expect(box?.attribute?.data?.level).toBe(1);
+    expect((box?.attribute?.data as Building999Row | undefined)?.level).toBe(1);
     await play(6);
     expect(seen.slice(0, 4)).toEqual([
       ROUND_TYPE.USER,
