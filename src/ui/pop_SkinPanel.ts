@@ -1,10 +1,9 @@
-import { instantiate, regClass, tween, type Node, type Skeleton } from "../engine";
+import { regClass, tween, type Node, type Skeleton } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { Audio } from "../core/Audio";
 import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
-import { Manager } from "../core/Manager";
 import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
 import { pop, type PopAction } from "../core/pop";
@@ -18,6 +17,7 @@ import { Cfg } from "../tables/Cfg";
 import type { RoleManRow } from "../tables/RoleManCfg";
 import type { SkinRow } from "../tables/SkinCfg";
 import type { GridView } from "./GridView";
+import { RolePages } from "./RolePages";
 
 const FLASH_EVERY = 3;
 const DOT_SHOWN = 255;
@@ -41,8 +41,7 @@ export class pop_SkinPanel extends pop {
   selectItem: RoleManRow | null = null;
   roleList: RoleManRow[] = [];
   ghostList: RoleManRow[] = [];
-  /** Only the latest preview load may dress the skeleton. */
-  private previewLoad = 0;
+  private pages = new RolePages(this, "pop_SkinPanel");
   private listening = false;
 
   override initFun: Record<string, PopAction> = {
@@ -103,8 +102,8 @@ export class pop_SkinPanel extends pop {
   initSkinInfo(): void {
     const ctrl = this.ctrl;
     if (!ctrl) return;
-    const list = this.pageList();
-    const at = list.findIndex((r) => r.id === this.wornId());
+    const list = this.pages.list();
+    const at = list.findIndex((r) => r.id === this.pages.wornId());
     this.selectIndex = at < 0 ? 0 : at;
     this.selectItem = list[this.selectIndex] ?? null;
     ctrl.selectSkinId = this.wornPiece(ctrl.selectTypeId);
@@ -119,18 +118,8 @@ export class pop_SkinPanel extends pop {
     const row = this.selectItem;
     const sk = this.roleSkeleton;
     if (!row || !sk) return;
-    const page = this.selectPageIndex;
-    const load = ++this.previewLoad;
-    Manager.loader.loadSpine(row.RoleBones, this.node).then(
-      (data) => {
-        if (load !== this.previewLoad || !this.isValid || !sk.isValid) return;
-        sk.skeletonData = data;
-        sk.setAnimation(0, "idle", true);
-        sk.node.setScale(page === RoleSkinType.ROLE ? 2 : 1.2);
-        this.dressPreview();
-      },
-      (err) => log.warn("[pop_SkinPanel] preview skeleton not loaded:", row.RoleBones, err),
-    );
+    const scale = this.selectPageIndex === RoleSkinType.ROLE ? 2 : 1.2;
+    this.pages.loadPreview(sk, row, scale, () => this.dressPreview());
   }
 
   private dressPreview(): void {
@@ -140,15 +129,7 @@ export class pop_SkinPanel extends pop {
   }
 
   private drawDots(): void {
-    const box = this.nodeArr[0];
-    const first = box?.children[0];
-    if (!box || !first) return;
-    const count = this.pageList().length;
-    while (box.children.length < count) box.addChild(instantiate(first));
-    box.children.forEach((dot, i) => {
-      dot.active = i < count;
-      dot.opacity = i === this.selectIndex ? DOT_SHOWN : DOT_OTHER;
-    });
+    this.pages.drawDots(this.nodeArr[0], DOT_SHOWN, DOT_OTHER);
   }
 
   private flash(): void {
@@ -179,7 +160,7 @@ export class pop_SkinPanel extends pop {
 
   /** Shows the next or previous owned character and makes it the one the player plays. */
   private step(delta: number): void {
-    const list = this.pageList();
+    const list = this.pages.list();
     if (list.length === 0) return;
     const target = (((this.selectIndex + delta) % list.length) + list.length) % list.length;
     if (target === this.selectIndex) return;
@@ -190,16 +171,9 @@ export class pop_SkinPanel extends pop {
     this.loadRoleInfo();
   }
 
-  /** The page is the number after "toggle" in the pressed toggle's name. */
   private onToggle(event: unknown): void {
-    const e = event as { currentTarget?: Node | null; target?: Node | null } | null;
-    let node: Node | null | undefined = e?.currentTarget ?? e?.target;
-    while (node && !/^toggle\d+$/.test(node.name)) node = node.parent;
-    const page = Number(node?.name.slice(6));
-    if (page !== RoleSkinType.ROLE && page !== RoleSkinType.BOSS) {
-      log.warn("[pop_SkinPanel] no page toggle pressed");
-      return;
-    }
+    const page = this.pages.toggledPage(event);
+    if (page === null) return;
     this.selectPageIndex = page;
     this.initSkinInfo();
   }
@@ -225,14 +199,6 @@ export class pop_SkinPanel extends pop {
   }
 
   // ---- helpers ----
-
-  private pageList(): RoleManRow[] {
-    return this.selectPageIndex === RoleSkinType.BOSS ? this.ghostList : this.roleList;
-  }
-
-  private wornId(): number {
-    return this.selectPageIndex === RoleSkinType.BOSS ? UserVo.useBossSkin : UserVo.useSkin;
-  }
 
   private outfit(): Partial<UseSkinEntry> {
     const entry = UserVo.data.useSkinData?.[this.selectPageIndex === RoleSkinType.BOSS ? 1 : 0];

@@ -1,9 +1,8 @@
-import { instantiate, Node, regClass, type Skeleton } from "../engine";
+import { Node, regClass, type Skeleton } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
-import { Manager } from "../core/Manager";
 import { PlatformFun } from "../core/PlatformFun";
 import { pop, type PopAction } from "../core/pop";
 import { UserVo } from "../core/UserVo";
@@ -12,6 +11,7 @@ import { Cfg } from "../tables/Cfg";
 import type { RoleManRow } from "../tables/RoleManCfg";
 import type { SkillRow } from "../tables/SkillManCfg";
 import { SkinDefine } from "../tables/SkinCfg";
+import { RolePages } from "./RolePages";
 import { SkinShopSkills } from "./SkinShopSkills";
 
 export const PROFILE = "姓名：%s\n岗位：%s\n籍贯：%s";
@@ -41,8 +41,7 @@ export class pop_SkinShop extends pop {
   /** A video asked for by this roster has not answered yet. */
   private videoBusy = false;
   private musicEggOpened = false;
-  /** Only the latest preview load may dress the skeleton. */
-  private previewLoad = 0;
+  private pages = new RolePages(this, "pop_SkinShop");
 
   override initFun: Record<string, PopAction> = {
     pop_SkinShop: () => this.setUp(),
@@ -66,7 +65,7 @@ export class pop_SkinShop extends pop {
 
   /** Shows entry i of the page's list; past either end it wraps round. */
   loadRoleInfo(i: number): void {
-    const list = this.pageList();
+    const list = this.pages.list();
     if (list.length === 0) {
       log.error("[pop_SkinShop] no characters on page", this.selectPageIndex);
       return;
@@ -76,7 +75,7 @@ export class pop_SkinShop extends pop {
     const row = list[at];
     this.selectItem = row;
     const owned = UserVo.getSkin(row.id);
-    const worn = row.id === this.wornId();
+    const worn = row.id === this.pages.wornId();
 
     const [profile, story] = this.labelArr;
     if (profile) {
@@ -137,35 +136,19 @@ export class pop_SkinShop extends pop {
     const sk = this.roleSkeleton;
     if (!sk) return;
     const page = this.selectPageIndex;
-    const load = ++this.previewLoad;
-    Manager.loader.loadSpine(row.RoleBones, this.node).then(
-      (data) => {
-        if (load !== this.previewLoad || !this.isValid || !sk.isValid) return;
-        sk.skeletonData = data;
-        sk.setAnimation(0, "idle", true);
-        sk.node.setScale(page === RoleSkinType.ROLE ? 2 : 1);
-        const boss = page === RoleSkinType.BOSS;
-        AppCommon.SkinCtrl?.setRoleSkinByForce?.(page, sk, row.id, {
-          useClothes: 0,
-          useHat: boss ? SkinDefine.BossDefaultHat : SkinDefine.RoleDefaultHat,
-          useWing: boss ? SkinDefine.BossDefaultWing : SkinDefine.RoleDefaultWing,
-        });
-      },
-      (err) => log.warn("[pop_SkinShop] preview skeleton not loaded:", row.RoleBones, err),
+    const boss = page === RoleSkinType.BOSS;
+    this.pages.loadPreview(sk, row, page === RoleSkinType.ROLE ? 2 : 1, () =>
+      AppCommon.SkinCtrl?.setRoleSkinByForce?.(page, sk, row.id, {
+        useClothes: 0,
+        useHat: boss ? SkinDefine.BossDefaultHat : SkinDefine.RoleDefaultHat,
+        useWing: boss ? SkinDefine.BossDefaultWing : SkinDefine.RoleDefaultWing,
+      }),
     );
   }
 
   /** One dot per entry of the page, the shown one brighter. */
   drawDots(): void {
-    const box = this.nodeArr[3];
-    const first = box?.children[0];
-    if (!box || !first) return;
-    const count = this.pageList().length;
-    while (box.children.length < count) box.addChild(instantiate(first));
-    box.children.forEach((dot, i) => {
-      dot.active = i < count;
-      dot.opacity = i === this.selectIndex ? DOT_SHOWN : DOT_OTHER;
-    });
+    this.pages.drawDots(this.nodeArr[3], DOT_SHOWN, DOT_OTHER);
   }
 
   // ---- buttons ----
@@ -199,16 +182,9 @@ export class pop_SkinShop extends pop {
     }
   }
 
-  /** The page is the number after the first six letters of the toggle's name ("toggle1"). */
   private onToggle(event: unknown): void {
-    const e = event as { currentTarget?: Node | null; target?: Node | null } | null;
-    let node: Node | null | undefined = e?.currentTarget ?? e?.target;
-    while (node && !/^toggle\d+$/.test(node.name)) node = node.parent;
-    const page = Number(node?.name.slice(6));
-    if (page !== RoleSkinType.ROLE && page !== RoleSkinType.BOSS) {
-      log.warn("[pop_SkinShop] no page toggle pressed");
-      return;
-    }
+    const page = this.pages.toggledPage(event);
+    if (page === null) return;
     this.selectPageIndex = page;
     this.loadRoleInfo(0);
   }
@@ -276,15 +252,5 @@ export class pop_SkinShop extends pop {
   private reloadIfShown(page: number, row: RoleManRow): void {
     if (this.selectPageIndex === page && this.selectItem?.id === row.id)
       this.loadRoleInfo(this.selectIndex);
-  }
-
-  // ---- helpers ----
-
-  pageList(): RoleManRow[] {
-    return this.selectPageIndex === RoleSkinType.BOSS ? this.ghostList : this.roleList;
-  }
-
-  private wornId(): number {
-    return this.selectPageIndex === RoleSkinType.BOSS ? UserVo.useBossSkin : UserVo.useSkin;
   }
 }

@@ -1,36 +1,9 @@
-import {
-  BlockInputEvents,
-  Color,
-  EventHandler,
-  Label,
-  prefabRegistry,
-  Skeleton,
-  Toggle,
-  ToggleContainer,
-  ui,
-  type Node,
-} from "../../engine";
+import { Label, prefabRegistry, Skeleton, ui, type Node } from "../../engine";
 import { pop_SkinShop } from "../../ui/pop_SkinShop";
 import { VIDEO_ICON } from "./OfferLayout";
+import { pageArrows, pageDots, pageToggles, rolePageFrame } from "./RolePageLayout";
 
 export const PATH = "prefab/pop/pop_SkinShop";
-
-/** A page toggle that sends the word "Toggle"; the roster reads the page from its name. */
-function pageToggle(page: number, text: string, x: number): Node {
-  const node = ui.toggle("toggle" + page, {
-    frame: "img/viewUi/tab_off",
-    checkFrame: "img/viewUi/tab_on",
-    w: 200,
-    h: 70,
-    x,
-    checked: page === 1,
-  });
-  node.addChild(ui.label(text, { name: "label", fontSize: 30, w: 190, h: 60 }));
-  node
-    .getComponent(Toggle)!
-    .clickEvents.push(new EventHandler({ handler: "onButton", customEventData: "Toggle" }));
-  return node;
-}
 
 /** A skill panel: name, level, description, icon and the level-up button with its word. */
 function skillPanel(n: number, y: number, placeholder: boolean): Node {
@@ -117,35 +90,8 @@ function actionRow(): Node {
  * profile and, in the standard prefab, 1 the story (the store build shows the profession alone).
  */
 export function buildRoster(rootName: string, withStory: boolean): Node {
-  const root = ui.node(rootName, { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
-  );
-  const content = ui.panel("content", { w: 700, h: 1240, frame: "img/viewUi/panel_bg" });
-  root.addChild(content);
-  content.addChild(
-    ui.label("人才库", { name: "title", fontSize: 48, w: 400, h: 70, y: 570, bold: true }),
-  );
-  content.addChild(
-    ui.button("Close", {
-      name: "btnClose",
-      frame: "img/viewUi/btn_close",
-      w: 70,
-      h: 70,
-      x: 310,
-      y: 580,
-    }),
-  );
-
-  const pages = ui.node("pages", {
-    w: 440,
-    h: 80,
-    y: 490,
-    children: [pageToggle(1, "员工", -110), pageToggle(2, "管理者", 110)],
-  });
-  pages.addComponent(ToggleContainer);
-  content.addChild(pages);
+  const { root, content } = rolePageFrame(rootName, 1240, "人才库");
+  content.addChild(pageToggles(490));
 
   content.addChild(
     ui.panel("stage", { frame: "img/viewUi/skin_stage", w: 320, h: 360, x: -160, y: 250 }),
@@ -153,33 +99,9 @@ export function buildRoster(rootName: string, withStory: boolean): Node {
   const role = ui.node("roleSkeleton", { w: 200, h: 300, x: -160, y: 160 });
   const skeleton = role.addComponent(Skeleton)!;
   content.addChild(role);
-  content.addChild(
-    ui.button("Prev", {
-      name: "btnPrev",
-      frame: "img/viewUi/arrow_left",
-      w: 70,
-      h: 100,
-      x: -310,
-      y: 250,
-    }),
-  );
-  content.addChild(
-    ui.button("Next", {
-      name: "btnNext",
-      frame: "img/viewUi/arrow_right",
-      w: 70,
-      h: 100,
-      x: -20,
-      y: 250,
-    }),
-  );
-  const dots = ui.list("dots", {
-    type: "row",
-    spacing: 16,
-    x: -160,
-    y: 50,
-    children: [ui.sprite("img/viewUi/dot", { name: "dot", w: 20, h: 20 })],
-  });
+  for (const arrow of pageArrows({ w: 70, prevX: -310, nextX: -20, y: 250 }))
+    content.addChild(arrow);
+  const dots = pageDots(-160, 50);
   content.addChild(dots);
 
   const profile = ui.label("", {
