@@ -41,7 +41,7 @@ export default tseslint.config(
   },
   {
     // folders already free of `any` stay so
-    files: ["src/engine/**", "src/hosts/**", "src/sidegames/**"],
+    files: ["src/engine/**", "src/hosts/**", "src/sidegames/**", "src/prefabs/**"],
     rules: { "@typescript-eslint/no-explicit-any": "error" },
   },
 );

@@ -10,6 +10,8 @@ import {
   ui,
   type Node,
 } from "../../../engine";
+import type { ComponentCtor } from "../../../engine";
+import type { AmTool } from "../../../ui/AmTool";
 import { BigMonster } from "../../../actors/BigMonster";
 import { Element_Type } from "../../../actors/Element_Type";
 import { ProgressBar } from "../../../core/ProgressBar";
@@ -103,9 +105,9 @@ export function build(): Node {
   boss.lvBar = lvBarNode.getComponent(EngineBar);
   boss.myLvLabel = lvLabel.getComponent(Label);
 
-  const AmTool = getClassByName("AmTool") as any;
+  const AmTool = getClassByName<ComponentCtor<AmTool>>("AmTool");
   if (AmTool) {
-    const am = root.addComponent(AmTool) as any;
+    const am = root.addComponent(AmTool);
     if (am) am.AmType = AM_SCALE_IN;
   }
   return root;

@@ -9,6 +9,8 @@ import {
   ui,
   type Node,
 } from "../../../engine";
+import type { ComponentCtor } from "../../../engine";
+import type { AmTool } from "../../../ui/AmTool";
 import { GameElementBut } from "../../../actors/GameElementBut";
 
 export const PATH = "prefab/game/Element/GameElementBut";
@@ -33,9 +35,9 @@ export function build(): Node {
   const but = root.addComponent(GameElementBut);
   but.label = label.getComponent(Label);
   // the pop-in entry animation, when the UI's animation component is in the build
-  const AmTool = getClassByName("AmTool") as any;
+  const AmTool = getClassByName<ComponentCtor<AmTool>>("AmTool");
   if (AmTool) {
-    const am = root.addComponent(AmTool) as any;
+    const am = root.addComponent(AmTool);
     if (am) am.AmType = 2;
   }
   return root;

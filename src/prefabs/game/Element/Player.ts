@@ -8,6 +8,8 @@ import {
   ui,
   type Node,
 } from "../../../engine";
+import type { ComponentCtor } from "../../../engine";
+import type { AmTool } from "../../../ui/AmTool";
 import { Role } from "../../../actors/Role";
 
 export const PATH = "prefab/game/Element/Player";
@@ -47,9 +49,9 @@ export function build(): Node {
   circle.enabled = false;
   root.addComponent(Role);
   // the pop-in entry animation, when the UI's animation component is in the build
-  const AmTool = getClassByName("AmTool") as any;
+  const AmTool = getClassByName<ComponentCtor<AmTool>>("AmTool");
   if (AmTool) {
-    const am = root.addComponent(AmTool) as any;
+    const am = root.addComponent(AmTool);
     if (am) am.AmType = 2;
   }
   return root;

@@ -1,4 +1,6 @@
 import { getClassByName, type Node, prefabRegistry, ui } from "../../../engine";
+import type { ComponentCtor } from "../../../engine";
+import type { AmTool } from "../../../ui/AmTool";
 import { Dialogue } from "../../../actors/Dialogue";
 
 export const PATH = "prefab/game/ui/Dialogue";
@@ -23,9 +25,9 @@ export function build(): Node {
   const root = ui.node("Dialogue", { w: 0, h: 0, anchor: [0.5, 0], children: [bg, text] });
   root.addComponent(Dialogue);
   // the pop-in entry animation, when the UI's animation component is in the build
-  const AmTool = getClassByName("AmTool") as any;
+  const AmTool = getClassByName<ComponentCtor<AmTool>>("AmTool");
   if (AmTool) {
-    const am = root.addComponent(AmTool) as any;
+    const am = root.addComponent(AmTool);
     if (am) am.AmType = 2;
   }
   return root;

@@ -7,6 +7,8 @@ import {
   type Node,
 } from "../../../engine";
 import { GameUIHide } from "../../../sidegames/hideseek/GameUIHide";
+import type { HideViewAnim } from "../../../sidegames/hideseek/HideViewAnim";
+import type { ComponentCtor } from "../../../engine";
 import { RoleUIList } from "../../../ui/RoleUIList";
 import { NativeAdDir, NativeAdType } from "../../../platform/WxNativeAd";
 import { nativeAdSlot, topBox } from "./GameUI_1";
@@ -90,9 +92,9 @@ export function build(): Node {
     frame: "img/hideView/view_bg",
     children: [monsterNode, door],
   });
-  const View = getClassByName("HideViewAnim") as any;
+  const View = getClassByName<ComponentCtor<HideViewAnim>>("HideViewAnim");
   if (View) {
-    const view = animNode.addComponent(View) as any;
+    const view = animNode.addComponent(View);
     view.door = door;
     view.monster = monster;
   }
