@@ -135,10 +135,14 @@ export const ui = {
     return apply(n, o);
   },
 
-  sprite(frame: string, o: NodeOpts & { filled?: boolean; fillRange?: number } = {}): Node {
+  sprite(
+    frame: string,
+    o: NodeOpts & { filled?: boolean; fillRange?: number; seeThrough?: boolean } = {},
+  ): Node {
     const n = new Node(o.name ?? frame.slice(frame.lastIndexOf("/") + 1) ?? "Sprite");
     const s = n.addComponent(Sprite)!;
     s.spriteFrame = frame;
+    if (o.seeThrough) s.seeThrough = true;
     if (o.filled) {
       s.type = SpriteType.FILLED;
       s.fillRange = o.fillRange ?? 1;

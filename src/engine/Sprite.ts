@@ -40,6 +40,7 @@ export class Sprite extends Component {
   private _fillRange = 1;
   private _sizeMode = SizeMode.CUSTOM;
   private _grayscale = false;
+  private _seeThrough = false;
   fillCenter = { x: 0.5, y: 0.5 };
   trim = true;
   private materials: Material[] = [];
@@ -107,6 +108,18 @@ export class Sprite extends Component {
   }
   set grayscale(v: boolean) {
     this._grayscale = !!v;
+    this.dirty();
+  }
+
+  /**
+   * The art is mostly clear (a frame, a light, a vignette laid over the screen): without its
+   * bitmap the renderer draws only its outline, never a filled picture over what lies under it.
+   */
+  get seeThrough(): boolean {
+    return this._seeThrough;
+  }
+  set seeThrough(v: boolean) {
+    this._seeThrough = !!v;
     this.dirty();
   }
 

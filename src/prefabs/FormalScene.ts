@@ -395,6 +395,7 @@ export function build(): Node {
     w: size.width,
     h: size.height,
     active: false,
+    seeThrough: true,
   });
   const cameraFrame = ui.node("hideCameraAnim", { w: size.width, h: size.height, active: false });
   // the camera-frame overlay belongs to the hide-and-seek screens; it is found by its class name

@@ -18,6 +18,8 @@ import { ICON_SIZE, SHAPE_CORNER, SHAPE_SIZE } from "./PlaceholderTextures";
 
 /** Drawn size of a sprite whose node has no size yet (frames carry no pixel size here). */
 const DEFAULT_SIZE = 64;
+/** Line width of a see-through placeholder's outline, in design units. */
+const OUTLINE_WIDTH = 6;
 /** Captions smaller than this on screen say nothing; they are left out. */
 const MIN_CAPTION_SCALE = 0.34;
 
@@ -31,6 +33,7 @@ export class SpritePainter implements Painter {
   private shapeKind = "";
   private caption: PixiSprite | null = null;
   private fill: Graphics | null = null;
+  private outline: Graphics | null = null;
   private image: PixiSprite | null = null;
   private last = {
     frame: "",
@@ -43,6 +46,7 @@ export class SpritePainter implements Painter {
     mirrored: false,
     texted: false,
     gray: false,
+    seeThrough: false,
   };
   private tint = -1;
   /** The style of the frame shown, looked up again when the frame changes. */
@@ -82,6 +86,7 @@ export class SpritePainter implements Painter {
       !s.enabledInHierarchy ||
       s.frameName === "" ||
       s.type === SpriteType.FILLED ||
+      s.seeThrough ||
       s.spriteFrame!.texture?.url
     )
       return null;
@@ -159,6 +164,7 @@ export class SpritePainter implements Painter {
     this.dropFill();
     this.dropCaption();
     this.dropImage();
+    this.dropOutline();
     this.last.frame = "";
     this.tint = -1;
   }
@@ -198,7 +204,8 @@ export class SpritePainter implements Painter {
       k.tex !== tex ||
       k.mirrored !== look.mirrored ||
       k.texted !== texted ||
-      k.gray !== gray
+      k.gray !== gray ||
+      k.seeThrough !== s.seeThrough
     ) {
       k.frame = frame.name;
       k.filled = filledKey;
@@ -210,8 +217,10 @@ export class SpritePainter implements Painter {
       k.mirrored = look.mirrored;
       k.texted = texted;
       k.gray = gray;
+      k.seeThrough = s.seeThrough;
       this.style = PlaceholderStyle.forNode(frame.name, node);
-      this.layout(node, ctx, this.style, filled, tex, look.mirrored && !texted, texted, gray);
+      if (s.seeThrough && !tex) this.layoutOutline(node);
+      else this.layout(node, ctx, this.style, filled, tex, look.mirrored && !texted, texted, gray);
       this.tint = -1;
       changed = true;
     }
@@ -232,9 +241,26 @@ export class SpritePainter implements Painter {
       if (this.shape) this.shape.tint = tint;
       if (this.image) this.image.tint = tint;
       if (this.fill) this.fill.tint = tint;
+      if (this.outline) this.outline.tint = tint;
       changed = true;
     }
     return changed;
+  }
+
+  /** A see-through picture without its bitmap: its box's outline only, no fill, no caption. */
+  private layoutOutline(node: Node): void {
+    this.dropShape();
+    this.dropFill();
+    this.dropCaption();
+    this.dropImage();
+    const box = nodeBox(node, DEFAULT_SIZE, DEFAULT_SIZE);
+    const g = (this.outline ??= this.display.addChild(new Graphics()));
+    const w = Math.min(OUTLINE_WIDTH, box.w / 4, box.h / 4);
+    g.clear();
+    g.rect(box.x + w / 2, box.y + w / 2, box.w - w, box.h - w).stroke({
+      width: w,
+      color: 0xffffff,
+    });
   }
 
   private layout(
@@ -248,6 +274,7 @@ export class SpritePainter implements Painter {
     gray: boolean,
   ): void {
     const box = nodeBox(node, DEFAULT_SIZE, DEFAULT_SIZE);
+    this.dropOutline();
     if (tex) {
       this.dropShape();
       this.dropFill();
@@ -420,6 +447,10 @@ export class SpritePainter implements Painter {
   private dropCaption(): void {
     this.caption?.destroy();
     this.caption = null;
+  }
+  private dropOutline(): void {
+    this.outline?.destroy();
+    this.outline = null;
   }
   private dropImage(): void {
     this.image?.destroy();

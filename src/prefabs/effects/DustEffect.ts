@@ -12,7 +12,13 @@ export function build(): Node {
   const size = view.getVisibleSize();
   const w = size.width || 750;
   const h = size.height || 1334;
-  const dust = ui.sprite("img/effects/DustEffect", { name: "dust", w, h, opacity: 120 });
+  const dust = ui.sprite("img/effects/DustEffect", {
+    name: "dust",
+    w,
+    h,
+    opacity: 120,
+    seeThrough: true,
+  });
   const root = ui.node("DustEffect", { w, h, children: [dust] });
   root.addComponent(HideCameraAnim);
   return root;

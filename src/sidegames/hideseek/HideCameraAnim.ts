@@ -19,11 +19,14 @@ export class HideCameraAnim extends Component {
   private blink = 0;
 
   override onLoad(): void {
+    // frame, light and vignette lie over the whole playfield: their art is clear in the middle
     const own = (name: string, frame: string): Node => {
       const found = this.node.getChildByName(name);
-      if (found) return found;
-      const n = ui.sprite(frame, { name, w: this.node.width || 750, h: this.node.height || 1334 });
-      this.node.addChild(n);
+      const n =
+        found ?? ui.sprite(frame, { name, w: this.node.width || 750, h: this.node.height || 1334 });
+      if (!found) this.node.addChild(n);
+      const pic = n.getComponent(Sprite);
+      if (pic) pic.seeThrough = true;
       return n;
     };
     this.mask = own("mask", PICS + "mask");
