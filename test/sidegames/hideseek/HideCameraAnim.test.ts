@@ -19,7 +19,7 @@ function pictures(root: Node): { frame: string; seeThrough: boolean }[] {
 
 describe("the screen overlays laid over a playfield", () => {
   it("are all see-through: the hide-and-seek camera frame, its light and mask, and the dark mask", () => {
-    const overlay = AppCommon.GScene.hideGameNode;
+    const overlay: Node[] = AppCommon.GScene.hideGameNode;
     expect(overlay.length).toBe(2);
     for (const n of overlay) n.active = true;
     const all = overlay.flatMap(pictures);
