@@ -206,7 +206,7 @@ async function playMode4(road: Road): Promise<void> {
         return m4.hub().MapClr.modelManage.myModel?.isEnd ? "end" : m4.nextDrag();
       },
       undefined,
-      { seconds: 30, chunk: 20 },
+      { seconds: 30, chunk: 60 },
     );
     if (d === "end") break;
     await drag(road, d);
@@ -219,7 +219,7 @@ async function playMode4(road: Road): Promise<void> {
         return m && (m.roundType !== 0 || m.isDropEnding) ? m4.levelAt(onto) || -1 : null;
       },
       d.onto,
-      { seconds: 5, chunk: 2 },
+      { seconds: 5, chunk: 10 },
     );
     if (d.merge) {
       expect(after, "the merged fish's level").toBe(d.level + 1);

@@ -171,7 +171,7 @@ async function playMode5(road: Road): Promise<void> {
     "the first hide phase",
     () => window.m5.is("CountDown") && window.m5.hub().GScene._PlayerState === 1,
     undefined,
-    { seconds: 40, chunk: 30 },
+    { seconds: 40, chunk: 60 },
   );
 
   // on foot to the nearest free place, seen all the way: the overlay lets the house show

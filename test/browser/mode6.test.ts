@@ -154,7 +154,7 @@ async function answer(road: Road, right: boolean, round: number): Promise<number
       return a && a.round === round ? a : null;
     },
     round,
-    { seconds: 30, chunk: 10 },
+    { seconds: 30, chunk: 60 },
   );
   const target = right ? q.answer : q.wrong;
   await road.eval((t) => (window.m6.target = t), target);
@@ -187,7 +187,7 @@ async function playMode6(road: Road): Promise<void> {
   await road.click(bank);
   await road.until("the start of play", () => window.m6.is("Game"), undefined, {
     seconds: 40,
-    chunk: 30,
+    chunk: 60,
     realtime: true,
   });
 
@@ -204,7 +204,7 @@ async function playMode6(road: Road): Promise<void> {
     "question 2",
     () => (window.m6.quiz()?.roundNum ?? 0) >= 2 || window.m6.is("Win"),
     undefined,
-    { seconds: 30, chunk: 20 },
+    { seconds: 30, chunk: 60 },
   );
   expect(await road.eval(() => window.m6.hub().GScene.player!._isActive)).toBe(true);
 
@@ -218,7 +218,7 @@ async function playMode6(road: Road): Promise<void> {
         (window.m6.popup("pop_GameDie_M6") && "die") ||
         (window.m6.popup("pop_GameWin_M6") && "win"),
       undefined,
-      { seconds: 30, chunk: 20 },
+      { seconds: 30, chunk: 60 },
     );
     if (next === "offer")
       await road.press("BackOutRevive", {
