@@ -51,7 +51,7 @@ export interface GameDebugHook {
    * something opaque lies over it.
    */
   seenShare(target: Target): number;
-  /** Shown sprites above the game's layer whose box covers most of the canvas (path, share). */
+  /** Shown opaque sprites whose box covers most of the canvas (path, share). */
   coverers(): { path: string; share: number; opacity: number }[];
   /** What the started game hands the hook for tests (its hub, its state names); empty in the demo. */
   app: Record<string, unknown>;
@@ -267,7 +267,9 @@ export function installDebugHook(platform: WebPlatform): void {
         if (!n.active) return;
         const a = alpha * (n.opacity / 255);
         const here = path ? path + "/" + n.name : n.name;
-        if (a > 0.5 && n.getComponent(engine.Sprite)) {
+        const pic = n.getComponent(engine.Sprite);
+        // a see-through picture (a camera frame, a vignette) is drawn as its outline only
+        if (a > 0.5 && pic && !pic.seeThrough) {
           const b = clip(rectOf(n));
           const share = (b.w * b.h) / whole;
           if (share > 0.8) out.push({ path: here, share, opacity: Math.round(a * 255) });

@@ -195,16 +195,27 @@ async function playMode5(road: Road): Promise<void> {
     },
   );
   await road.click(hide);
-  const hidden = await road.until(
-    "the player in the hiding place",
-    () => {
-      const p = window.m5.hub().GScene.player;
-      return p?.isHide ? { same: p.hideObj === window.m5.place } : null;
-    },
-    undefined,
-    { seconds: 5 },
-  );
-  expect(hidden.same).toBe(true);
+  // a bot that slipped in first is robbed of its place: a rewarded video, claimed once it ends
+  const hiding = () => {
+    const p = window.m5.hub().GScene.player;
+    if (p?.isHide) return { same: p.hideObj === window.m5.place };
+    const video = document.getElementById("reward-video");
+    return video?.dataset.phase === "ended" ? "video" : null;
+  };
+  let hidden = await road.until("the player in the hiding place", hiding, undefined, {
+    seconds: 40,
+    chunk: 10,
+  });
+  if (hidden === "video") {
+    await road.page.click("#reward-video-close");
+    await road.step(1);
+    hidden = await road.until("the player in the robbed place", hiding, undefined, {
+      seconds: 5,
+      chunk: 10,
+    });
+  }
+  expect(hidden).not.toBe("video");
+  expect(hidden).toEqual({ same: true });
   await road.expectPlayfieldVisible(map, () => window.m5.place?.node);
 
   // the hunts, until the seeker has the player or nobody is left to catch
