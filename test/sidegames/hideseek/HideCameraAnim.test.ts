@@ -19,7 +19,7 @@ function pictures(root: Node): { frame: string; seeThrough: boolean }[] {
 
 describe("the screen overlays laid over a playfield", () => {
   it("are all see-through: the hide-and-seek camera frame, its light and mask, and the dark mask", () => {
-    const overlay: Node[] = AppCommon.GScene.hideGameNode;
+    const overlay: Node[] = AppCommon.GScene!.hideGameNode;
     expect(overlay.length).toBe(2);
     for (const n of overlay) n.active = true;
     const all = overlay.flatMap(pictures);
@@ -37,7 +37,7 @@ describe("the screen overlays laid over a playfield", () => {
 
   it("are see-through on the haunted house's dust effect too", () => {
     const dust = prefabRegistry.get(DUST)!();
-    AppCommon.GScene.node.addChild(dust);
+    AppCommon.GScene!.node.addChild(dust);
     const all = pictures(dust);
     expect(all.length).toBe(4);
     expect(all.filter((p) => !p.seeThrough)).toEqual([]);
