@@ -206,7 +206,10 @@ async function playMode6(road: Road): Promise<void> {
     undefined,
     { seconds: 30, chunk: 60 },
   );
-  expect(await road.eval(() => window.m6.hub().GScene.player!._isActive)).toBe(true);
+  // still standing, or the last one standing (the match is won and its figures cleared)
+  expect(
+    await road.eval(() => window.m6.is("Win") || window.m6.hub().GScene.player?._isActive === true),
+  ).toBe(true);
 
   // question 2 answered wrong, unless nobody else was left: the fall, the offer declined
   if (!(await road.eval(() => window.m6.is("Win")))) {
