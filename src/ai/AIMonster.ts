@@ -434,11 +434,12 @@ export class AIMonster extends FighterFSM {
   }
 }
 
-function isLive(el: any): boolean {
+function isLive<T>(el: T | null | undefined): el is T {
   return FSMBase.isLive(el);
 }
 
 /** An employee that takes part in the match with life left. */
-function isAlive(role: any): boolean {
-  return isLive(role) && !!role._isActive && (role._life ?? 0) > 0;
+function isAlive<T>(role: T | null | undefined): role is T {
+  const r = role as { _isActive?: boolean; _life?: number } | null | undefined;
+  return isLive(r) && !!r._isActive && (r._life ?? 0) > 0;
 }

@@ -5,6 +5,8 @@ import { AppCommon } from "../core/AppCommon";
 import { Cfg } from "../tables/Cfg";
 import { CDManage } from "../core/CDManage";
 import { ListenID } from "../core/ListenID";
+import type { GameScene } from "../match/GameScene";
+import type { MapClr } from "../match/MapClr";
 import type { AIStateBase } from "./AIStateBase";
 import type { AiOwner } from "./AiOwner";
 import { AiParameter } from "./AiParameter";
@@ -16,6 +18,12 @@ import { StateType } from "./StateType";
 export interface TilePos {
   x: number;
   y: number;
+}
+
+/** What every AI asks of an element on the map: still valid, on a node still valid. */
+export interface MapElement {
+  isValid?: boolean;
+  node?: Node | null;
 }
 
 /** A map point in node space (a tile centre). */
@@ -49,11 +57,11 @@ export class FSMBase extends Component {
 
   // ---- the hub, as the AIs see it ----
 
-  static gameScene(): any {
+  static gameScene(): GameScene | null {
     return AppCommon.GScene;
   }
 
-  static mapClr(): any {
+  static mapClr(): MapClr | null {
     return AppCommon.MapClr;
   }
 
@@ -85,8 +93,9 @@ export class FSMBase extends Component {
   }
 
   /** An element that still stands on the map. */
-  static isLive(el: any): boolean {
-    return !!el && el.isValid !== false && !!el.node && el.node.isValid !== false;
+  static isLive<T>(el: T | null | undefined): el is T {
+    const e = el as MapElement | null | undefined;
+    return !!e && e.isValid !== false && !!e.node && e.node.isValid !== false;
   }
 
   // ---- lifecycle ----

@@ -22,12 +22,20 @@ import {
 import { AppCommon } from "../core/AppCommon";
 import { GamePool } from "../core/GamePool";
 import { ListenID } from "../core/ListenID";
+import type { BigMonster } from "../actors/BigMonster";
+import type { Bed } from "../actors/Bed";
+import type { Door } from "../actors/Door";
+import type { MinMonster } from "../actors/MinMonster";
+import type { Role } from "../actors/Role";
+import type { HideObj } from "../sidegames/hideseek/HideObj";
 import type { Building1Row } from "../tables/Building1Cfg";
+import type { GhostRow } from "../tables/GhostCfg";
 import { Cfg } from "../tables/Cfg";
 import { aStar } from "./aStar";
 import { BuildingIndex, type ArcIDList, type ArcTypeList } from "./BuildingIndex";
 import { MapPools } from "./MapPools";
 import { MapShake } from "./MapShake";
+import type { MatchRoleEntry } from "./MatchRoleEntry";
 import { MapSpawner } from "./MapSpawner";
 import { ModelManage } from "./ModelManage";
 import { WalkGrid } from "./WalkGrid";
@@ -64,16 +72,17 @@ export class MapClr extends Component {
   tileSize: Size = new Size(0, 0);
   /** Rows of "ground_road" tile numbers; row 0 is the bottom map row. */
   pathfindingMap: number[][] = [];
-  roleList: Record<number, any> = {};
-  monsterList: Record<number, any> = {};
-  bedList: any[] = [];
-  doorList: any[] = [];
-  hideObjList: any[] = [];
+  roleList: Record<number, Role> = {};
+  /** the boss at 0, the summoned minions after it */
+  monsterList: Record<number, BigMonster | MinMonster> = {};
+  bedList: Bed[] = [];
+  doorList: Door[] = [];
+  hideObjList: HideObj[] = [];
   roomMapStr = "";
   arcIDList: ArcIDList = {};
   arcTypeList: ArcTypeList = {};
-  MatchRoleData: any[] = [];
-  AiBossData: any = null;
+  MatchRoleData: MatchRoleEntry[] = [];
+  AiBossData: GhostRow | null = null;
   modelManage: ModelManage | null = null;
   ShadowBox: Node | null = null;
   ObjBox: Node | null = null;

@@ -271,7 +271,7 @@ export class GameUI extends pop {
     const shown = !!GameUI.model()?.isFightModel;
     if (panel) panel.active = shown;
     const boss = AppCommon.MapClr?.monsterList?.[0];
-    if (boss) this.hpChange(boss._life, boss.attribute?.data?.hp);
+    if (boss) this.hpChange(boss._life, boss.attribute?.data?.hp ?? NaN);
     if (!shown || !panel) return;
     const icon = panel.getChildByName("bossIcon");
     if (!icon) return;

@@ -7,6 +7,7 @@ import { Cfg } from "../../src/tables/Cfg";
 import { restoreScene } from "../match/MapClrFixture";
 import { FakeOwner } from "./actorFixture";
 import { fromPrefab, liveMap, target } from "./liveMap";
+import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -25,7 +26,7 @@ afterEach(() => {
 async function turretScene(rowId = 50, bossX = 300, owner = new FakeOwner(1, true)) {
   const { gs, mapClr } = await liveMap();
   const boss = target(mapClr.BonesBox!, bossX, 0, 1_000_000);
-  mapClr.monsterList[0] = boss;
+  mapClr.monsterList[0] = stub(boss);
   const turret = fromPrefab("prefab/game/Element/Building_2", mapClr.ObjBox!).getComponent(
     Battery,
   )!;

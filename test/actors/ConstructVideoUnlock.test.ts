@@ -35,9 +35,9 @@ async function missileScene() {
   const { gs, mapClr } = await liveMap();
   const me = roleOf(1, "我");
   const rival = roleOf(2, "对手");
-  mapClr.roleList[1] = me;
-  mapClr.roleList[2] = rival;
-  mapClr.bedList[1] = { ower: me, SConstruct: [] };
+  mapClr.roleList[1] = stub(me);
+  mapClr.roleList[2] = stub(rival);
+  mapClr.bedList[1] = stub({ ower: me, SConstruct: [] });
   const cell = (kind: number, name: string, x: number) => {
     const el = target(mapClr.ObjBox!, x, 100, 100);
     el.attribute = { data: { id: 1, hp: 100 }, buildingType: kind, name };

@@ -11,6 +11,7 @@ import { MinMonster } from "../../src/actors/MinMonster";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { restoreScene, settle } from "../match/MapClrFixture";
 import { extrasMatch, tick } from "./extrasFixture";
+import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -34,7 +35,7 @@ async function bossMode(lv = 1) {
   w.mapClr.BonesBox!.addChild(bossNode);
   bossNode.setPosition(2000, 2000);
   const boss = { node: bossNode, attribute: { lv }, isPlayer: true, roleID: undefined };
-  w.mapClr.monsterList[0] = boss;
+  w.mapClr.monsterList[0] = stub(boss);
   const phones = w.mapClr
     .ObjBox!.children.map((n) => n.getComponent(EggPhone))
     .filter(Boolean) as EggPhone[];

@@ -6,6 +6,7 @@ import { HurtData } from "../../src/actors/HurtData";
 import { restoreScene, settle } from "../match/MapClrFixture";
 import { laneWorld, minions, spawnMinion, tileX } from "./laneFixture";
 import { run } from "./supportFixture";
+import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -21,7 +22,7 @@ describe("MinMonster", () => {
   it("two minions spawned in one frame get keys of their own; one that dies leaves the list and the map", async () => {
     const w = await laneWorld();
     const boss = { node: null, _life: 1 };
-    w.mapClr.monsterList[0] = boss;
+    w.mapClr.monsterList[0] = stub(boss);
     for (let i = 0; i < 2; i++)
       w.mapClr.newMonster({ id: 0, _pos: { x: tileX(2), y: 0 } }, "MinMonster");
     await settle();

@@ -7,6 +7,7 @@ import { Cfg } from "../../src/tables/Cfg";
 import { restoreScene } from "../match/MapClrFixture";
 import { FakeOwner } from "./actorFixture";
 import { fromPrefab, liveMap, target } from "./liveMap";
+import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -29,9 +30,9 @@ async function fistScene(draw: number) {
   mapClr.ObjBox!.addChild(door);
   door.setPosition(150, 60);
   const rival = Object.assign(new FakeOwner(2), { roomID: 2, myDoor: { node: door } });
-  mapClr.roleList[1] = me;
-  mapClr.roleList[2] = rival;
-  mapClr.bedList[1] = { ower: me, SConstruct: [] };
+  mapClr.roleList[1] = stub(me);
+  mapClr.roleList[2] = stub(rival);
+  mapClr.bedList[1] = stub({ ower: me, SConstruct: [] });
   const minion: any = target(mapClr.BonesBox!, -150, 60, 100);
   Object.assign(minion, {
     _owerID: 2,

@@ -15,6 +15,7 @@ import "../../src/prefabs/game/Element/Building_19";
 import { FixtureMode, loadMap, mapScene, settle } from "../match/MapClrFixture";
 import { FakeOwner } from "./actorFixture";
 import { SupportOwner } from "./supportFixture";
+import { stub } from "../fixtures/stub";
 
 const bones = (name: string) =>
   readFileSync(new URL(`../../assets/bones/${name}.json`, import.meta.url), "utf8");
@@ -63,7 +64,7 @@ export async function laneWorld() {
     _GameModel: GAME_MODEL.TEMBRA as number,
   });
   const owner = new SupportOwner(1, false);
-  mapClr.roleList[1] = owner;
+  mapClr.roleList[1] = stub(owner);
   const rivalNode = new Node("rival");
   rivalNode.setContentSize(60, 60);
   mapClr.BonesBox!.addChild(rivalNode);
@@ -79,7 +80,7 @@ export async function laneWorld() {
     _isActive: true,
   });
   rivalNode.on(ListenID.Send_Hurt, rival.getHurt, rival);
-  mapClr.roleList[2] = rival;
+  mapClr.roleList[2] = stub(rival);
   const doorNode = new Node("door_2");
   doorNode.setContentSize(64, 64);
   mapClr.ObjBox!.addChild(doorNode);
@@ -100,7 +101,7 @@ export function minions(mapClr: MapClr): MinMonster[] {
   return Object.keys(mapClr.monsterList)
     .map(Number)
     .filter((k) => k !== 0)
-    .map((k) => mapClr.monsterList[k]);
+    .map((k) => mapClr.monsterList[k] as MinMonster);
 }
 
 /** A minion of the row spawned at the position for the owner, its skeleton loaded. */

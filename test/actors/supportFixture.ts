@@ -31,6 +31,7 @@ import "../../src/prefabs/effects/elec";
 import { settle } from "../match/MapClrFixture";
 import { FakeOwner } from "./actorFixture";
 import { fromPrefab, liveMap } from "./liveMap";
+import { stub } from "../fixtures/stub";
 
 /** An employee as the support buildings see it: a wallet, a door and the flags they write. */
 export class SupportOwner extends FakeOwner {
@@ -55,7 +56,7 @@ export async function supportWorld() {
   const boss = bossNode.getComponent(BigMonster)!;
   boss.init();
   const owner = new SupportOwner(1, false);
-  mapClr.roleList[1] = owner;
+  mapClr.roleList[1] = stub(owner);
   const doorNode = new Node("door_1");
   doorNode.setContentSize(64, 64);
   mapClr.ObjBox!.addChild(doorNode);

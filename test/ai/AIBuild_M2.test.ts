@@ -210,7 +210,7 @@ describe("rival builder: set-up and rhythm", () => {
     const ai = start();
     ai.newThink();
     expect(ai._enemy).toBe(W.rival);
-    AppCommon.MapClr!.roleList = { 0: { roleID: 0 }, 2: W.bot };
+    AppCommon.MapClr!.roleList = stub({ 0: { roleID: 0 }, 2: W.bot });
     expect(ai.searchRole()).toBe(W.rival);
   });
 });

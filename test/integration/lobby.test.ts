@@ -135,7 +135,7 @@ describe("mode 1 from the lobby", () => {
     const roster = AppCommon.MapClr!.MatchRoleData;
     expect(roster).toHaveLength(6);
     expect(roster.filter((e: any) => e.isPlayer)).toHaveLength(1);
-    expect(AppCommon.MapClr!.AiBossData.model).toContain(1);
+    expect(AppCommon.MapClr!.AiBossData!.model).toContain(1);
     expect(main()!.GamePage!.active).toBe(true);
     expect(main()!.IndexPage!.active).toBe(false);
     await loadTracker.whenIdle();

@@ -244,13 +244,13 @@ beforeAll(async () => {
       if (state === GAME_STATE.CountDown) {
         seen.flagAfterCountDown = UserVo.isFirstBlackHole;
         seen.bossHiddenAtCountDown =
-          body?.scaleY === 0 && mc()!.monsterList[0].lifeBar.node.active === false;
+          body?.scaleY === 0 && mc()!.monsterList[0].lifeBar!.node!.active === false;
       }
     }
     if (state === GAME_STATE.Game && !seen.bossShownInPlay) {
       const boss = mc()!.monsterList[0];
       seen.bossShownInPlay =
-        boss?.mySkeleton?.node.scaleY === 1 && boss.lifeBar.node.active === true;
+        boss?.mySkeleton?.node.scaleY === 1 && boss.lifeBar!.node!.active === true;
     }
   }
   seen.result = gs()!._GameState;

@@ -60,7 +60,7 @@ describe("staged lobby of mode 1", () => {
     }
     expect(new Set(bots.map((b) => b.name)).size).toBe(5);
     for (const e of list) expect(e.aiData!.model).toContain(1);
-    expect(AppCommon.MapClr!.AiBossData.model).toEqual([1]);
+    expect(AppCommon.MapClr!.AiBossData!.model).toEqual([1]);
     expect(AppCommon.data.RandomNameLen).toBe(Cfg.RandomName.keys.length);
     expect(title(popup)).toBe("会议准备中（0/6）");
     expect(game!.entry.ad.callsOf("showNativeAd")[0].args).toEqual([true, true]);

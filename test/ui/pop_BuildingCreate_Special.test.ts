@@ -10,6 +10,7 @@ import { Cfg } from "../../src/tables/Cfg";
 import { pop_BuildingCreate_Special } from "../../src/ui/pop_BuildingCreate_Special";
 import { shutDown } from "../integration/gameFixture";
 import { settle, stageRoom, videoEnds, type Room } from "./buildFixture";
+import { stub } from "../fixtures/stub";
 
 let room: Room | null = null;
 afterEach(async () => {
@@ -22,7 +23,7 @@ afterEach(async () => {
 async function tapLockedTower() {
   room = await stageRoom(0, 0, 2);
   room.player.roomID = 1;
-  AppCommon.MapClr!.bedList[1] = { ower: room.player };
+  AppCommon.MapClr!.bedList[1] = stub({ ower: room.player });
   const node = buildFistTower();
   AppCommon.MapClr!.node.addChild(node);
   const tower = node.getComponent(Special_Fist)!;

@@ -61,7 +61,7 @@ export async function run(): Promise<
             r.setPower?.(1e7);
           }
           const boss = mc!.monsterList[0];
-          if (boss) boss.isInvicible = true;
+          if (boss && "isInvicible" in boss) boss.isInvicible = true;
           funded = true;
         }
         built = standing();

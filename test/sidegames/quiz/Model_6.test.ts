@@ -218,7 +218,7 @@ describe("the quiz from the lobby", () => {
     expect(answer2.at - comeback.at).toBeGreaterThan(1.2);
     expect(answer2.at - comeback.at).toBeLessThan(1.6);
     expect(bot._isActive).toBe(true);
-    expect(bot.myReviveNum).toBe(1);
+    expect(stub<{ myReviveNum: number }>(bot).myReviveNum).toBe(1);
     expect(model().AnswerManage!.hasReviveNum).toBe(0);
 
     await until(
