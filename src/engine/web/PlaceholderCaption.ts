@@ -64,6 +64,13 @@ function textOver(n: Node): boolean {
   return false;
 }
 
+/** Whether one of the node's children is a text. */
+function textAmong(n: Node): boolean {
+  const ch = n.children;
+  for (let i = 0; i < ch.length; i++) if (isText(ch[i]!)) return true;
+  return false;
+}
+
 /** The button (or toggle) the sprite is part of: the node or one of its nearest ancestors. */
 function controlOf(n: Node): Node | null {
   for (let c: Node | null = n, i = 0; c && i <= TEXT_DEPTH; c = c.parent, i++)
@@ -106,6 +113,8 @@ export class PlaceholderCaption {
     const b = ownBox(node);
     if (Math.min(b.w * Math.abs(node.scaleX), b.h * Math.abs(node.scaleY)) < MIN_SIDE) return false;
     if (textBelow(node, TEXT_DEPTH) || textOver(node)) return false;
+    // a picture named only by its row ("ShopItem"), in a row whose own words name it
+    if (style.byOwner && node.parent && textAmong(node.parent)) return false;
     const control = controlOf(node);
     if (control && control !== node && textBelow(control, TEXT_DEPTH)) return false;
     return !captionCovered(node, style.panel);

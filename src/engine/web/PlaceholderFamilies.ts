@@ -18,7 +18,8 @@ export type PlaceholderIcon =
   | "tick"
   | "question"
   | "desk"
-  | "door";
+  | "door"
+  | "shirt";
 
 /** What a family of frames looks like; anything left out is derived from the frame's name. */
 export interface PlaceholderLook {
@@ -43,6 +44,8 @@ export interface PlaceholderFamily extends PlaceholderLook {
 interface Rule extends PlaceholderFamily {
   /** Tested against the frame's base name, or owner_base for a frame named by a bare number. */
   match: RegExp;
+  /** Tested against the whole frame name, for a folder that gives a word its own meaning. */
+  path?: RegExp;
 }
 
 /** A colour word in a frame's name ("btn_yellow") says the colour of its art. */
@@ -97,8 +100,32 @@ const RULES: readonly Rule[] = [
     shape: "roundRect",
     caption: false,
   },
-  { name: "tab", match: /tab_on|tab_sel|tab_light/i, color: 0x4a90d9, shape: "roundRect" },
-  { name: "tab", match: /(^|_)tab/i, color: 0x545a72, shape: "roundRect" },
+  {
+    name: "tab",
+    match: /tab_on|tab_sel|tab_light/i,
+    color: 0x4a90d9,
+    shape: "roundRect",
+    caption: false,
+  },
+  { name: "tab", match: /(^|_)tab/i, color: 0x545a72, shape: "roundRect", caption: false },
+  // the wardrobe's "close" is the clothes page
+  { name: "clothes", match: /./, path: /skinicon\/close$/i, icon: "shirt", caption: false },
+  {
+    name: "marker",
+    match: /moveteips|move_?tip|guide_point|track_ring|IsMy/i,
+    color: 0xffe14d,
+    alpha: 0.55,
+    shape: "ellipse",
+    caption: false,
+  },
+  {
+    name: "zone",
+    match: /heal|zhiliao/i,
+    color: 0x5fd38a,
+    alpha: 0.4,
+    shape: "ellipse",
+    caption: false,
+  },
   { name: "close", match: /close|guanbi|btn_x$/i, icon: "close", caption: false },
   {
     name: "cell",
@@ -191,9 +218,9 @@ const NO_FAMILY: PlaceholderFamily = { name: "thing" };
  * doors, ...), kept as data: frame-name patterns to looks. Only this module knows the words.
  */
 export class PlaceholderFamilies {
-  /** The family of a frame, from its base name (owner_base for a bare-number frame). */
-  static of(key: string): PlaceholderFamily {
-    for (const r of RULES) if (r.match.test(key)) return r;
+  /** The family of a frame, from its base name (owner_base for a bare-number frame) and its whole name. */
+  static of(key: string, frame = key): PlaceholderFamily {
+    for (const r of RULES) if (r.match.test(key) && (!r.path || r.path.test(frame))) return r;
     return NO_FAMILY;
   }
 

@@ -236,6 +236,24 @@ const DRAW: Record<PlaceholderIcon, (g: G) => void> = {
     g.fillStyle = "#f5c542";
     g.fill();
   },
+  shirt(g) {
+    poly(g, [
+      [0.34, 0.12],
+      [0.42, 0.18],
+      [0.58, 0.18],
+      [0.66, 0.12],
+      [0.92, 0.3],
+      [0.8, 0.48],
+      [0.72, 0.42],
+      [0.72, 0.9],
+      [0.28, 0.9],
+      [0.28, 0.42],
+      [0.2, 0.48],
+      [0.08, 0.3],
+    ]);
+    g.lineJoin = "round";
+    fillRim(g, "#4cb3e6", "#1d4a86", 0.04);
+  },
   question(g) {
     badge(g, "#3b7fd6", "#1d4a86");
     // text is laid out at a real pixel size: fonts of a fraction of a pixel do not scale up

@@ -86,13 +86,16 @@ export class PlaceholderStyle {
   readonly family: string;
   /** Drawn as this vector icon instead of a tinted shape. */
   readonly icon: PlaceholderIcon | null;
+  /** Named by what shows it (the frame's own name is a bare number). */
+  readonly byOwner: boolean;
 
   private constructor(frame: string, owner = "") {
     this.name = owner ? `${frame}#${owner}` : frame;
     const name = this.name;
     const base = PlaceholderStyle.baseName(frame);
     const key = owner ? `${owner}_${base}` : base;
-    const fam: PlaceholderFamily = PlaceholderFamilies.of(key);
+    const fam: PlaceholderFamily = PlaceholderFamilies.of(key, frame);
+    this.byOwner = owner !== "";
     const h = hashName(name);
     const h2 = hashName(base + "#shape");
     this.family = fam.name;

@@ -164,6 +164,19 @@ describe("placeholder captions", () => {
       true,
     ],
     [
+      "a row's picture named by a bare number, beside the row's own name",
+      () => {
+        const icon = ui.sprite("img/gameIcon/50", { name: "icon", w: 110, h: 110, x: -250 });
+        const root = ui.node("ShopItem", {
+          w: 640,
+          h: 170,
+          children: [icon, ui.label("阴影之手", { w: 260, h: 40, x: -60, y: 56 })],
+        });
+        return { root, sprite: icon };
+      },
+      false,
+    ],
+    [
       "a picture whose sibling text lies beside it",
       () => {
         const pic = ui.sprite("img/viewUi/card_face", { w: 100, h: 100, x: -150 });

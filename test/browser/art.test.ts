@@ -1,0 +1,77 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { expectNoCaptionOverText } from "./captions";
+import { faults, launch } from "./harness";
+import { Road } from "./Road";
+
+const url = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+
+/** Lobby popups with many small labelled parts: tabs, price buttons, item rows. */
+const POPUPS = ["pop_SkinPanel", "pop_SkinShop", "pop_ShopPanel", "pop_UIKuaiDiGui"];
+
+describe.skipIf(!url)("placeholder art in chromium", () => {
+  let browser: Browser;
+  let road: Road;
+
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+    road = await Road.open(browser, url, "art");
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("prints no caption under a text in the lobby's popups", async () => {
+    await road.run(async (road) => {
+      await road.lobby();
+      for (const pop of POPUPS) {
+        await openFromLobby(road, pop);
+        await road.until(
+          `${pop} open`,
+          (name) => {
+            const box = window.__game!.find("Canvas/MainView/PopBox");
+            return box?.children.some((c) => c.name === name && c.activeInHierarchy) ?? false;
+          },
+          pop,
+          { seconds: 5 },
+        );
+        await road.step(40);
+        await road.shot(pop);
+        await expectNoCaptionOverText(road, pop);
+        await road.press("Close", {
+          what: `${pop}'s close button`,
+          root: () => window.__game!.find("Canvas/MainView/PopBox"),
+          seconds: 5,
+        });
+        await road.step(40);
+      }
+      expect(faults(road.g.errors, "lobby popups")).toEqual([]);
+    });
+  }, 120_000);
+});
+
+/** Presses the lobby's button with this word, declining the mode offers that come up first. */
+async function openFromLobby(road: Road, word: string): Promise<void> {
+  for (;;) {
+    const r = await road.until(
+      `the lobby's ${word}`,
+      (word) => {
+        const g = window.__game!;
+        const box = g.find("Canvas/MainView/PopBox");
+        const offer = box?.children.find((c) => c.name === "pop_UIGetModel" && c.activeInHierarchy);
+        if (offer) {
+          const decline = g.buttonPoint("Close", offer);
+          return decline ? { at: decline, offer: true } : null;
+        }
+        const at = g.buttonPoint(word);
+        return at ? { at, offer: false } : null;
+      },
+      word,
+      { seconds: 10 },
+    );
+    await road.click(r.at);
+    if (!r.offer) return;
+    await road.step(30);
+  }
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { PlaceholderStyle } from "../../../src/engine/web/PlaceholderStyle";
+
+describe("placeholder families", () => {
+  it.each([
+    // frame, family, icon
+    ["img/viewUi/btn_close", "close", "close"],
+    ["img/viewUi/btn_yellow", "button", null],
+    ["img/viewUi/btn_video", "button", null],
+    ["img/viewUi/btnShop", "button", null],
+    ["img/viewUi/video", "video", "video"],
+    ["img/pop/video_icon", "video", "video"],
+    ["img/gameIcon/coin", "coin", "coin"],
+    ["img/gameResources/Fish coin", "coin", "coin"],
+    ["img/gameIcon/power", "energy", "energy"],
+    ["img/gameResources/energy", "energy", "energy"],
+    ["img/gameIcon/fish", "fish", "fish"],
+    ["img/viewUi/lock", "lock", "lock"],
+    ["img/gameResources/choppingBlock", "thing", null],
+    ["img/viewUi/arrow_left", "arrow", "arrowLeft"],
+    ["img/viewUi/arrow_right", "arrow", "arrowRight"],
+    ["img/viewUi/head_boss", "bossHead", "bossHead"],
+    ["img/viewUi/role20100", "bossHead", "bossHead"],
+    ["img/viewUi/role10000_68", "staffHead", "staffHead"],
+    ["img/gameResources/blood_red", "bar", null],
+    ["img/gameResources/blood_bg", "barBack", null],
+    ["img/viewUi/lock_bar", "barBack", null],
+    ["img/viewUi/money_bg", "panel", null],
+    ["img/viewUi/pop_bg", "panel", null],
+    ["img/viewUi/mask", "shade", null],
+    ["img/viewUi/tab_on", "tab", null],
+    ["img/skinicon/close", "clothes", "shirt"],
+    ["img/gameResources/rolemoveteips", "marker", null],
+  ])("%s is a %s", (frame, family, icon) => {
+    const s = PlaceholderStyle.of(frame);
+    expect([s.family, s.icon]).toEqual([family, icon]);
+  });
+
+  it("tells buttons, panels, desks, doors and walls apart at a glance", () => {
+    const node = (owner: string) => ({ name: "img", parent: { name: owner, parent: null } });
+    const looks = [
+      PlaceholderStyle.of("img/viewUi/btn_start"),
+      PlaceholderStyle.of("img/viewUi/pop_bg"),
+      PlaceholderStyle.forNode("1", node("computer")),
+      PlaceholderStyle.forNode("100", node("door_2")),
+      PlaceholderStyle.of("img/map/wall_mark_1"),
+    ];
+    expect(looks.map((s) => s.family)).toEqual(["button", "panel", "desk", "door", "wall"]);
+    const key = (s: PlaceholderStyle) => `${s.icon ?? s.shape}:${s.color}`;
+    expect(new Set(looks.map(key)).size).toBe(looks.length);
+    // a panel is quiet, a button bright
+    const sat = (c: number) => {
+      const ch = [c >> 16, (c >> 8) & 255, c & 255];
+      return Math.max(...ch) - Math.min(...ch);
+    };
+    expect(sat(looks[0]!.color)).toBeGreaterThan(2 * sat(looks[1]!.color));
+  });
+
+  it("gives the frames of one family one look, a colour word its colour", () => {
+    const a = PlaceholderStyle.of("img/viewUi/btn_yellow");
+    const b = PlaceholderStyle.of("img/ui/btn_yellow_big");
+    const hue = (c: number) => [(c >> 16) & 255, (c >> 8) & 255, c & 255];
+    const [r, g, bl] = hue(a.color);
+    expect(r).toBeGreaterThan(bl! + 100);
+    expect(g).toBeGreaterThan(bl! + 60);
+    expect(a.shape).toBe(b.shape);
+    expect(PlaceholderStyle.of("img/viewUi/btn_green").color).not.toBe(a.color);
+  });
+});
