@@ -2,7 +2,8 @@
  * The rich-text markup: <color=#rrggbb>, <size=n>, <b>, <i>, <u>, <outline color=# width=n>,
  * <img src='name' width= height= offset=/>, <br/> and "\n". Any closing tag (</color>, </c>, </b> ...)
  * closes the most recently opened style, as the game's texts rely on ("<color=#16e529>5</c>").
- * Text that only looks like a tag ("a < b") stays text.
+ * Text that only looks like a tag ("a < b") stays text. An image tag may lack the blank before
+ * its source ("<imgsrc='energy'/>").
  */
 export interface RichTextRun {
   text: string;
@@ -28,7 +29,8 @@ interface Style {
 }
 
 const TAG = /^<(\/)?([a-zA-Z]+)\s*(=\s*("[^"]*"|'[^']*'|[^\s<>/]+))?([^<>]*?)(\/)?\s*>/;
-const ATTR = /([a-zA-Z]+)\s*=\s*("[^"]*"|'[^']*'|[^\s>/]+)/g;
+// a number ends its value, so attributes written without a blank ("height=22offset=-3") both count
+const ATTR = /([a-zA-Z]+)\s*=\s*("[^"]*"|'[^']*'|-?\d+(?:\.\d+)?(?=[a-zA-Z]+\s*=)|[^\s>/]+)/g;
 
 function unquote(v: string): string {
   return (v.startsWith('"') && v.endsWith('"')) || (v.startsWith("'") && v.endsWith("'"))
@@ -88,7 +90,9 @@ export function parseRichText(source: string): RichTextRun[] {
     }
     if (ch === "<") {
       const m = TAG.exec(source.slice(i));
-      const name = m?.[2]?.toLowerCase();
+      const written = m?.[2]?.toLowerCase();
+      const glued = written?.startsWith("img") && written.slice(3) === "src";
+      const name = glued ? "img" : written;
       if (m && name && (KNOWN.has(name) || m[1])) {
         flush();
         const closing = !!m[1];

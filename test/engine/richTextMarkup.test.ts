@@ -33,6 +33,18 @@ describe("parseRichText", () => {
     expect(runs(src)).toEqual(expected);
   });
 
+  it("reads an image tag written without its blanks, as the generator rows' text is", () => {
+    const img = (src: string) => parseRichText(src).find((r) => r.img)?.img;
+    expect(img("生产:5<imgsrc='energy' height=22offset=-3/>/2秒")).toEqual({
+      src: "energy",
+      width: undefined,
+      height: 22,
+      offset: -3,
+    });
+    expect(richTextToPlain("生产:5<imgsrc='energy' height=22offset=-3/>/2秒")).toBe("生产:5/2秒");
+    expect(img("<img src='coin'  height=22 offset=-3/>")).toMatchObject({ height: 22, offset: -3 });
+  });
+
   it("reads outline attributes and keeps them inside", () => {
     const r = parseRichText("<outline color=#000000 width=4>每局<color=#00ff00>复活</c></outline>");
     expect(r.map((x) => [x.text, x.outline, x.color])).toEqual([
