@@ -14,6 +14,7 @@ import { FSMBase } from "./FSMBase";
 import { IdleState } from "./IdleState";
 import { MoveState } from "./MoveState";
 import { StateType } from "./StateType";
+import type { MinMonster } from "../actors/MinMonster";
 
 /** The checks for door, buildings and employee run once this much time has gathered. */
 const CHECK_EVERY = 0.2;
@@ -25,11 +26,12 @@ const CHECK_EVERY = 0.2;
  */
 @regClass("AIMinMonster")
 export class AIMinMonster extends FighterFSM {
+  declare ower: MinMonster;
   _time = 0;
   /** The minion's level row. */
   row: any = null;
 
-  override initState(minion: AiOwner, row?: any): void {
+  override initState(minion: MinMonster, row?: any): void {
     this.ower = minion;
     if (minion && !minion.myFSM) minion.myFSM = this;
     this.row = row ?? minion?.attribute?.data ?? null;

@@ -21,6 +21,7 @@ import { MoveState } from "./MoveState";
 import { ReadyState } from "./ReadyState";
 import { StateType } from "./StateType";
 import { TreatState } from "./TreatState";
+import type { BigMonster } from "../actors/BigMonster";
 
 const GHOST_WALK = 102;
 /** The skeleton plays its walk at this speed at time scale 1. */
@@ -38,7 +39,6 @@ const DOOR_PATIENCE = 30;
 const PLAYER_CHANCE = 0.4;
 const IDLE_LINE_EVERY = 3.5;
 
-type Element = AiOwner & { _lifeRatio?: number; _life?: number };
 
 /**
  * The boss of the office matches: hunts an employee (the player with a fixed chance), breaks the
@@ -48,6 +48,7 @@ type Element = AiOwner & { _lifeRatio?: number; _life?: number };
  */
 @regClass("AIMonster")
 export class AIMonster extends FighterFSM {
+  declare ower: BigMonster;
   /** What the boss goes for now: the target's door, the door of the room it stands in, or the target. */
   attackTarget: any = null;
   startPos: TilePos = { x: 0, y: 0 };
@@ -75,13 +76,13 @@ export class AIMonster extends FighterFSM {
 
   // ---- set-up -------------------------------------------------------------------------------
 
-  override initState(boss: AiOwner): void {
+  override initState(boss: BigMonster): void {
     this.ower = boss;
     if (boss && !boss.myFSM) boss.myFSM = this;
     const row = boss?.attribute?.data;
     this._AiParameter = new AiParameter();
-    if (Number.isFinite(row?.MoveSpeedGhost)) this._AiParameter.moveSpeed = row.MoveSpeedGhost;
-    if (Number.isFinite(row?.AttackRangeGhost))
+    if (row && Number.isFinite(row.MoveSpeedGhost)) this._AiParameter.moveSpeed = row.MoveSpeedGhost;
+    if (row && Number.isFinite(row.AttackRangeGhost))
       this._AiParameter.AttackRange = row.AttackRangeGhost;
     this.statesList = [];
     this.addState(StateType.Idle, new IdleState(this));
@@ -348,7 +349,7 @@ export class AIMonster extends FighterFSM {
 
   /** One heal tick: 10 % of the maximum life while near the heal point, until it is nearly full. */
   setTreatment(): void {
-    const boss = this.ower as Element;
+    const boss = this.ower;
     if (!FSMBase.isLive(boss) || !boss._isActive) return;
     const fx = this.healEffects?.isValid ? this.healEffects : null;
     if (!this.nearHealPoint()) {

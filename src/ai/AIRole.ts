@@ -19,8 +19,15 @@ const GHOST_WALK = 102;
  * A bot employee from the count-down until it sits: walks to a free workplace, sits down on it
  * and removes itself (the builder AI takes over).
  */
+/** An employee that checks now and then which room it stands in. */
+interface RoomWatcher {
+  CDManage?: { Check(key: string): boolean; Set(key: string): void };
+  checeInRoom?(): unknown;
+}
+
 @regClass("AIRole")
 export class AIRole extends WalkerFSM {
+  declare ower: AiOwner & RoomWatcher;
   /** the think interval, drawn when the count-down starts */
   _thinkTime = 1;
 

@@ -6,6 +6,7 @@ import { IdleState } from "./IdleState";
 import { StateType } from "./StateType";
 import { SummonedAttackState } from "./SummonedAttackState";
 import { SummonedChaseState } from "./SummonedChaseState";
+import type { Summoned } from "../actors/Summoned";
 
 /**
  * The clone's AI: chases a monster of another owner in a straight line and strikes it at the
@@ -13,7 +14,8 @@ import { SummonedChaseState } from "./SummonedChaseState";
  */
 @regClass("AISummoned")
 export class AISummoned extends FSMBase {
-  override initState(clone: AiOwner): void {
+  declare ower: Summoned;
+  override initState(clone: Summoned): void {
     this.ower = clone;
     this._AiParameter = new AiParameter();
     const speed = Number(clone?.moveSpeed);

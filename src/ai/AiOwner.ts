@@ -14,5 +14,4 @@ export interface AiOwner {
   myFSM?: unknown;
   setAnimation?(name: string, loop?: boolean): unknown;
   getZIndex?(): void;
-  [extra: string]: any;
 }

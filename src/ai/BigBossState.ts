@@ -20,6 +20,7 @@ import type { DialogueList } from "./MonsterLines";
 import { ReadyState } from "./ReadyState";
 import { StateType } from "./StateType";
 import { TreatState } from "./TreatState";
+import type { BigMonster } from "../actors/BigMonster";
 
 /** The boss's tile and its eight neighbours: what the boss reaches without walking. */
 export const BLOCK_OFFSETS: readonly TilePos[] = [
@@ -52,7 +53,6 @@ const LINE_OFFSET = v2(20, 150);
 // shared by every player-driven boss: it steers every frame without a path
 const scratchDir = new Vec2();
 
-type Boss = AiOwner & { _lifeRatio?: number; _life?: number; isRageAtkSpeed?: number };
 
 /**
  * The boss the player drives in the boss match: the joystick moves it, it strikes on its own
@@ -62,6 +62,7 @@ type Boss = AiOwner & { _lifeRatio?: number; _life?: number; isRageAtkSpeed?: nu
  */
 @regClass("BigBossState")
 export class BigBossState extends FighterFSM {
+  declare ower: BigMonster;
   /** What is struck now: a building, an employee or a workplace. */
   attackTarget: any = null;
   startPos: TilePos = { x: 0, y: 0 };
@@ -74,12 +75,12 @@ export class BigBossState extends FighterFSM {
 
   // ---- set-up -------------------------------------------------------------------------------
 
-  override initState(boss: AiOwner): void {
+  override initState(boss: BigMonster): void {
     this.ower = boss;
     if (boss && !boss.myFSM) boss.myFSM = this;
     const row = boss?.attribute?.data;
     this._AiParameter = new AiParameter();
-    if (Number.isFinite(row?.MoveSpeedGhost)) this._AiParameter.moveSpeed = row.MoveSpeedGhost;
+    if (row && Number.isFinite(row.MoveSpeedGhost)) this._AiParameter.moveSpeed = row.MoveSpeedGhost;
     this._AiParameter.AttackRange = ATTACK_RANGE;
     this.statesList = [];
     this.addState(StateType.Idle, new IdleState(this));
@@ -204,7 +205,7 @@ export class BigBossState extends FighterFSM {
 
   /** One heal tick: 10 % of the maximum life, until the boss is nearly whole, only at the heal point. */
   setTreatment(): void {
-    const boss = this.ower as Boss;
+    const boss = this.ower;
     if (!FSMBase.isLive(boss) || !boss._isActive) return;
     if (this.healPointD2() > HEAL_LEAVE_D2) {
       // steered away after a strike broke the rest: the rest is over, not carried along
@@ -300,7 +301,7 @@ export class BigBossState extends FighterFSM {
   /** Starts a heal when the boss, hurt, comes back to the heal point after having left it. */
   private checkRest(): void {
     const d2 = this.healPointD2();
-    const ratio = Number((this.ower as Boss)._lifeRatio);
+    const ratio = Number(this.ower._lifeRatio);
     if (
       !this._isInTreatRect &&
       ratio < HEAL_BELOW &&
@@ -336,7 +337,7 @@ export class BigBossState extends FighterFSM {
   upAtkCD(): void {
     const atkspeed = Number(this.ower?.attribute?.data?.atkspeed);
     const slow = Number(this.target?._atkSpeedDown) || 0;
-    const rage = Number((this.ower as Boss)?.isRageAtkSpeed) || 0;
+    const rage = Number(this.ower?.isRageAtkSpeed) || 0;
     this.CDManage.InitItem("atk", AIMonster.atkInterval(atkspeed, slow, rage));
   }
 }

@@ -32,6 +32,8 @@ export interface BuildAISkillBook {
 /** What the builder AI needs of the employee it drives (`Role`). */
 export interface BuildAIOwner extends AiOwner {
   roleID?: number;
+  /** when it joined the match (ms) */
+  _initTime?: number;
   isPlayer?: boolean;
   matchData?: { name?: string; aiData?: unknown } | null;
   wallet?: { coin: number; power: number };

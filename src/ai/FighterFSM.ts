@@ -1,12 +1,14 @@
 import type { Node } from "../engine/Node";
 import { FSMBase, type TilePos } from "./FSMBase";
 import { StateType } from "./StateType";
+import type { LivingThingBase } from "../actors/LivingThingBase";
 
 /**
  * What the boss AIs and the minion share: striking on the "atk" cooldown, the skeleton's play
  * speed, tiles and distances on the map, and the boss's hidden heal effect.
  */
 export class FighterFSM extends FSMBase {
+  declare ower: LivingThingBase;
   healEffects: Node | null = null;
   private _healEffectAsked = false;
 

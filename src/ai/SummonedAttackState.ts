@@ -4,6 +4,7 @@ import { HurtData } from "../actors/HurtData";
 import { AIStateBase } from "./AIStateBase";
 import { StateType } from "./StateType";
 import { faceTowards, isLivingMonster } from "./SummonedChaseState";
+import type { Summoned } from "../actors/Summoned";
 
 /** The hit lands this long before the swing ends. */
 const HIT_BEFORE_END = 0.2;
@@ -15,6 +16,7 @@ const DEFAULT_SWING = 0.2;
  * it ends. A countdown left from an earlier strike phase goes on when the clone comes back.
  */
 export class SummonedAttackState extends AIStateBase {
+  declare _myTarget: Summoned;
   countdown = 0;
   swing = 0;
   toHit = 0;

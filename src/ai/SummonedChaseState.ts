@@ -2,6 +2,7 @@ import { AppCommon } from "../core/AppCommon";
 import { AIStateBase } from "./AIStateBase";
 import { FSMBase } from "./FSMBase";
 import { StateType } from "./StateType";
+import type { Summoned } from "../actors/Summoned";
 
 /** A monster that still stands and has life. */
 export function isLivingMonster(m: any): boolean {
@@ -29,6 +30,7 @@ export function faceTowards(owner: any, x: number): void {
 
 /** The clone runs straight at its target and starts striking once it is in reach. */
 export class SummonedChaseState extends AIStateBase {
+  declare _myTarget: Summoned;
   override OnEnter(): void {
     this.play("move", true);
   }

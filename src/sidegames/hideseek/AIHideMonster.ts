@@ -99,7 +99,7 @@ export class AIHideMonster extends AIMonster {
 
   // ---- set-up -------------------------------------------------------------------------------
 
-  override initState(boss: AiOwner): void {
+  override initState(boss: BigMonster): void {
     this.ower = boss;
     if (boss && !boss.myFSM) boss.myFSM = this;
     this._AiParameter = new AiParameter();
