@@ -15,6 +15,7 @@ import { IdleState } from "./IdleState";
 import { MoveState } from "./MoveState";
 import { StateType } from "./StateType";
 import type { MinMonster } from "../actors/MinMonster";
+import type { Role } from "../actors/Role";
 
 /** The checks for door, buildings and employee run once this much time has gathered. */
 const CHECK_EVERY = 0.2;
@@ -27,6 +28,7 @@ const CHECK_EVERY = 0.2;
 @regClass("AIMinMonster")
 export class AIMinMonster extends FighterFSM {
   declare ower: MinMonster;
+  declare target: Role | null;
   _time = 0;
   /** The minion's level row. */
   row: any = null;
@@ -152,6 +154,7 @@ export class AIMinMonster extends FighterFSM {
 }
 
 /** An employee that takes part in the match with life left. */
-function isAlive(role: any): boolean {
-  return FSMBase.isLive(role) && !!role._isActive && (role._life ?? 0) > 0;
+function isAlive<T>(role: T | null | undefined): role is T {
+  const r = role as { _isActive?: boolean; _life?: number } | null | undefined;
+  return FSMBase.isLive(r) && !!r._isActive && (r._life ?? 0) > 0;
 }

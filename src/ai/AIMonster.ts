@@ -22,6 +22,7 @@ import { ReadyState } from "./ReadyState";
 import { StateType } from "./StateType";
 import { TreatState } from "./TreatState";
 import type { BigMonster } from "../actors/BigMonster";
+import type { Role } from "../actors/Role";
 
 const GHOST_WALK = 102;
 /** The skeleton plays its walk at this speed at time scale 1. */
@@ -49,6 +50,7 @@ const IDLE_LINE_EVERY = 3.5;
 @regClass("AIMonster")
 export class AIMonster extends FighterFSM {
   declare ower: BigMonster;
+  declare target: Role | null;
   /** What the boss goes for now: the target's door, the door of the room it stands in, or the target. */
   attackTarget: any = null;
   startPos: TilePos = { x: 0, y: 0 };

@@ -10,6 +10,7 @@ import { FSMBase, type TilePos } from "./FSMBase";
 import { HurtState } from "./HurtState";
 import { StateType } from "./StateType";
 import { WalkerFSM } from "./WalkerFSM";
+import type { Bed } from "../actors/Bed";
 
 /** A bot sits down once its think finds it this close to its workplace. */
 const SEAT_RANGE = 150;
@@ -28,6 +29,7 @@ interface RoomWatcher {
 @regClass("AIRole")
 export class AIRole extends WalkerFSM {
   declare ower: AiOwner & RoomWatcher;
+  declare target: Bed | null;
   /** the think interval, drawn when the count-down starts */
   _thinkTime = 1;
 

@@ -7,6 +7,10 @@ import type { AiOwner } from "./AiOwner";
 import { FSMBase } from "./FSMBase";
 import { StateType } from "./StateType";
 import { WalkerFSM } from "./WalkerFSM";
+import type { Node } from "../engine/Node";
+
+/** Where the walker is sent: anything standing on the map. */
+type Goal = { node: Node; isValid?: boolean };
 
 /**
  * Walks a bot employee to an element and reports the arrival (the black-hole intro). A walk that
@@ -14,6 +18,7 @@ import { WalkerFSM } from "./WalkerFSM";
  */
 @regClass("AIRoleMoveCall")
 export class AIRoleMoveCall extends WalkerFSM {
+  declare target: Goal | null;
   _movecall: ((role: AiOwner) => void) | null = null;
   _thinkTime = 1;
 
@@ -61,7 +66,7 @@ export class AIRoleMoveCall extends WalkerFSM {
     if (this._isActive && this.owerActive() && FSMBase.isLive(this.target)) this.searchPath();
   }
 
-  setTargetByForce(el: any): void {
+  setTargetByForce(el: Goal | null): void {
     this.target = el;
     this.searchPath();
   }

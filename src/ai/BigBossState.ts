@@ -21,6 +21,7 @@ import { ReadyState } from "./ReadyState";
 import { StateType } from "./StateType";
 import { TreatState } from "./TreatState";
 import type { BigMonster } from "../actors/BigMonster";
+import type { Role } from "../actors/Role";
 
 /** The boss's tile and its eight neighbours: what the boss reaches without walking. */
 export const BLOCK_OFFSETS: readonly TilePos[] = [
@@ -63,6 +64,7 @@ const scratchDir = new Vec2();
 @regClass("BigBossState")
 export class BigBossState extends FighterFSM {
   declare ower: BigMonster;
+  declare target: Role | null;
   /** What is struck now: a building, an employee or a workplace. */
   attackTarget: any = null;
   startPos: TilePos = { x: 0, y: 0 };

@@ -49,7 +49,7 @@ export class FSMBase extends Component {
   /** map points still to walk, next first */
   path: MapPoint[] = [];
   _AiParameter: AiParameter = new AiParameter();
-  target: any = null;
+  target: unknown = null;
   /** named cooldowns for AIs that think on a cooldown rather than on a timer */
   CDManage: CDManage = new CDManage();
 

@@ -12,6 +12,7 @@ import { laneWorld, spawnMinion, tileX } from "../actors/laneFixture";
 import { target } from "../actors/liveMap";
 import { place } from "../actors/supportFixture";
 import { restoreScene } from "../match/MapClrFixture";
+import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -37,7 +38,7 @@ async function hunter(
 ) {
   const minion: MinMonster = await spawnMinion(mapClr, rowId, owner, tileX(col));
   const ai = minion.node.addComponent(AIMinMonster)!;
-  ai.target = target;
+  ai.target = stub(target);
   ai.initState(minion, Cfg.Ghost1.get(rowId));
   return { minion, ai };
 }

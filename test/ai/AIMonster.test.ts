@@ -22,6 +22,7 @@ import {
   spawnBoss,
   teardownBossWorld,
 } from "./bossFixture";
+import { stub } from "../fixtures/stub";
 
 /** An office floor above one room whose wall has a door gap at column 4. */
 const OFFICE = [
@@ -87,7 +88,7 @@ describe("attack rhythm", () => {
     const { player } = seatedPlayer();
     player._atkSpeedDown = 0.5;
     boss.isRageAtkSpeed = 1;
-    ai.target = player;
+    ai.target = stub(player);
     director.tick(1 / 60);
     expect(ai.atkLimit()).toBeCloseTo(0.5, 10);
     boss.isRageAtkSpeed = 0;
@@ -119,7 +120,7 @@ describe("target choice", () => {
     Object.assign(AppCommon.data, flags);
     AppCommon.setRandom(() => draw);
     ai.searchRole();
-    expect(who === "player" ? ai.target === player : bots.includes(ai.target)).toBe(true);
+    expect(who === "player" ? ai.target === stub(player) : bots.includes(stub(ai.target))).toBe(true);
   });
 
   it("picks the player in about 35 % of many choices, and records old and new target ids", () => {

@@ -19,6 +19,7 @@ import {
   setupWorld,
   teardownWorld,
 } from "./aiFixture";
+import { stub } from "../fixtures/stub";
 
 // Workplaces stand on blocked tiles; row 0 is the bottom text row.
 const OFFICE = [
@@ -143,7 +144,7 @@ describe("employee AI", () => {
   it("does nothing while its employee is inactive or the game is paused", () => {
     const bed = makeBed(mapClr, 1, { x: 3, y: 4 });
     const { ai, owner } = bot({ x: 3, y: 3 });
-    ai.target = bed;
+    ai.target = stub(bed);
     owner._isActive = false;
     ai.newThink();
     expect(bed.mounts).toBe(0);
