@@ -10,6 +10,7 @@ import { BuildAIOperation_Type } from "./BuildAIOperation_Type";
 import type { BuildAIOwner } from "./BuildAIOwner";
 import { BuildAITerritory } from "./BuildAITerritory";
 import { FSMBase } from "./FSMBase";
+import type { Role } from "../actors/Role";
 
 /** The first-level cola turret, the opening build. */
 const OPENING_TURRET = 50;
@@ -112,7 +113,7 @@ export class AIBuild_M2 extends AIBuild {
   /** Once: the first employee by role id who is not this one. */
   searchRole(): BuildAIOwner | null {
     if (this._enemy) return this._enemy;
-    const roles: Record<string, any> = FSMBase.mapClr()?.roleList ?? {};
+    const roles: Record<number, Role> = FSMBase.mapClr()?.roleList ?? {};
     const own = this.ower?.roleID;
     const ids = Object.keys(roles)
       .map(Number)

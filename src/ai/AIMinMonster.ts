@@ -16,6 +16,7 @@ import { MoveState } from "./MoveState";
 import { StateType } from "./StateType";
 import type { MinMonster } from "../actors/MinMonster";
 import type { Role } from "../actors/Role";
+import type { ElementRow } from "../actors/ElementBase";
 
 /** The checks for door, buildings and employee run once this much time has gathered. */
 const CHECK_EVERY = 0.2;
@@ -31,9 +32,9 @@ export class AIMinMonster extends FighterFSM {
   declare target: Role | null;
   _time = 0;
   /** The minion's level row. */
-  row: any = null;
+  row: ElementRow | null = null;
 
-  override initState(minion: MinMonster, row?: any): void {
+  override initState(minion: MinMonster, row?: ElementRow | null): void {
     this.ower = minion;
     if (minion && !minion.myFSM) minion.myFSM = this;
     this.row = row ?? minion?.attribute?.data ?? null;
@@ -139,7 +140,7 @@ export class AIMinMonster extends FighterFSM {
   }
 
   /** The first living employee, by ascending role id, that is not the minion's owner. */
-  private firstEnemyRole(): any {
+  private firstEnemyRole(): Role | null {
     const list = FSMBase.mapClr()?.roleList;
     if (!list) return null;
     const own = this.ower?._owerID;

@@ -14,7 +14,7 @@ import { AttackState } from "./AttackState";
 import { DieState } from "./DieState";
 import { EscapeState } from "./EscapeState";
 import { FighterFSM } from "./FighterFSM";
-import { FSMBase, type TilePos } from "./FSMBase";
+import { FSMBase, type MapElement, type TilePos } from "./FSMBase";
 import { IdleState } from "./IdleState";
 import { MonsterLines, type DialogueList } from "./MonsterLines";
 import { MoveState } from "./MoveState";
@@ -23,6 +23,7 @@ import { StateType } from "./StateType";
 import { TreatState } from "./TreatState";
 import type { BigMonster } from "../actors/BigMonster";
 import type { Role } from "../actors/Role";
+import type { ElementBase } from "../actors/ElementBase";
 
 const GHOST_WALK = 102;
 /** The skeleton plays its walk at this speed at time scale 1. */
@@ -40,7 +41,6 @@ const DOOR_PATIENCE = 30;
 const PLAYER_CHANCE = 0.4;
 const IDLE_LINE_EVERY = 3.5;
 
-
 /**
  * The boss of the office matches: hunts an employee (the player with a fixed chance), breaks the
  * door between them, smashes the buildings it steps on in the room, hits whoever is in reach,
@@ -52,7 +52,7 @@ export class AIMonster extends FighterFSM {
   declare ower: BigMonster;
   declare target: Role | null;
   /** What the boss goes for now: the target's door, the door of the room it stands in, or the target. */
-  attackTarget: any = null;
+  attackTarget: ElementBase | null = null;
   startPos: TilePos = { x: 0, y: 0 };
   startPosV2: Vec2 = v2();
   /** Seconds spent attacking in reach of a door or of buildings in the target's room. */
@@ -83,7 +83,8 @@ export class AIMonster extends FighterFSM {
     if (boss && !boss.myFSM) boss.myFSM = this;
     const row = boss?.attribute?.data;
     this._AiParameter = new AiParameter();
-    if (row && Number.isFinite(row.MoveSpeedGhost)) this._AiParameter.moveSpeed = row.MoveSpeedGhost;
+    if (row && Number.isFinite(row.MoveSpeedGhost))
+      this._AiParameter.moveSpeed = row.MoveSpeedGhost;
     if (row && Number.isFinite(row.AttackRangeGhost))
       this._AiParameter.AttackRange = row.AttackRangeGhost;
     this.statesList = [];
@@ -177,11 +178,11 @@ export class AIMonster extends FighterFSM {
     if (data.isTest && data.isAtkMe) pickPlayer = true;
     const player = AppCommon.GScene?.player;
     if (pickPlayer && isAlive(player)) this.takeTarget(player);
-    else if (ais.length > 0) this.takeTarget(AppCommon.GetArrTarge(ais));
+    else if (ais.length > 0) this.takeTarget(AppCommon.GetArrTarge(ais)!);
     this._AttackTime = 0;
   }
 
-  private takeTarget(role: any): void {
+  private takeTarget(role: Role): void {
     this.ower.oldAtkTargetID = this.ower.myAtkTargetID;
     this.ower.myAtkTargetID = role.roleID;
     this.target = role;
@@ -195,7 +196,7 @@ export class AIMonster extends FighterFSM {
       this.renounceTarget();
       return;
     }
-    let aim: any = role;
+    let aim: ElementBase = role;
     const door = role.myDoor;
     if (isLive(door) && door._isActive && !this.getIsInRoom(role)) aim = door;
     const room = role.inRoomID;
@@ -431,7 +432,7 @@ export class AIMonster extends FighterFSM {
 
   // ---- helpers ------------------------------------------------------------------------------
 
-  private distTo(el: any): number {
+  private distTo(el: MapElement | null | undefined): number {
     const n = el?.node;
     return n ? this.distToNode(n) : Infinity;
   }

@@ -22,6 +22,8 @@ import { StateType } from "./StateType";
 import { TreatState } from "./TreatState";
 import type { BigMonster } from "../actors/BigMonster";
 import type { Role } from "../actors/Role";
+import type { ElementBase } from "../actors/ElementBase";
+import type { Bed } from "../actors/Bed";
 
 /** The boss's tile and its eight neighbours: what the boss reaches without walking. */
 export const BLOCK_OFFSETS: readonly TilePos[] = [
@@ -54,7 +56,6 @@ const LINE_OFFSET = v2(20, 150);
 // shared by every player-driven boss: it steers every frame without a path
 const scratchDir = new Vec2();
 
-
 /**
  * The boss the player drives in the boss match: the joystick moves it, it strikes on its own
  * whatever stands in the 3 x 3 tiles around it (a building before an employee before an empty
@@ -66,7 +67,7 @@ export class BigBossState extends FighterFSM {
   declare ower: BigMonster;
   declare target: Role | null;
   /** What is struck now: a building, an employee or a workplace. */
-  attackTarget: any = null;
+  attackTarget: ElementBase | null = null;
   startPos: TilePos = { x: 0, y: 0 };
   /** The heal point. */
   startPosV2: Vec2 = v2();
@@ -82,7 +83,8 @@ export class BigBossState extends FighterFSM {
     if (boss && !boss.myFSM) boss.myFSM = this;
     const row = boss?.attribute?.data;
     this._AiParameter = new AiParameter();
-    if (row && Number.isFinite(row.MoveSpeedGhost)) this._AiParameter.moveSpeed = row.MoveSpeedGhost;
+    if (row && Number.isFinite(row.MoveSpeedGhost))
+      this._AiParameter.moveSpeed = row.MoveSpeedGhost;
     this._AiParameter.AttackRange = ATTACK_RANGE;
     this.statesList = [];
     this.addState(StateType.Idle, new IdleState(this));
@@ -161,7 +163,7 @@ export class BigBossState extends FighterFSM {
       this.attackTarget = role;
       return;
     }
-    const beds: any[] = FSMBase.mapClr()?.bedList ?? [];
+    const beds: Bed[] = FSMBase.mapClr()?.bedList ?? [];
     for (const room of sortedKeys(beds)) {
       const bed = beds[room];
       if (!standing(bed) || bed.ower) continue;
@@ -354,6 +356,6 @@ function sortedKeys(obj: Record<number, unknown> | unknown[] | null | undefined)
 }
 
 /** An occupant the boss can strike: on the map, shown and with life left. */
-function standing(el: any): boolean {
+function standing<T extends ElementBase>(el: T | null | undefined): el is T {
   return FSMBase.isLive(el) && !!el.node.active && Number(el._life) > 0;
 }

@@ -2,6 +2,7 @@ import type { Node } from "../engine/Node";
 import { FSMBase, type TilePos } from "./FSMBase";
 import { StateType } from "./StateType";
 import type { LivingThingBase } from "../actors/LivingThingBase";
+import type { Role } from "../actors/Role";
 
 /**
  * What the boss AIs and the minion share: striking on the "atk" cooldown, the skeleton's play
@@ -35,7 +36,7 @@ export class FighterFSM extends FSMBase {
   }
 
   /** The boss stands on a cell of the role's workplace territory. */
-  getIsInRoom(role: any): boolean {
+  getIsInRoom(role: Role | null | undefined): boolean {
     const grid = role?.myBed?.myTerritoryMap;
     if (!grid) return false;
     const t = this.tileOf(this.node);
@@ -61,7 +62,7 @@ export class FighterFSM extends FSMBase {
   }
 
   /** The employees in ascending role id. */
-  protected roles(): any[] {
+  protected roles(): Role[] {
     const list = FSMBase.mapClr()?.roleList;
     if (!list) return [];
     return Object.keys(list)

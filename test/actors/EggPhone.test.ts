@@ -132,7 +132,7 @@ describe("phone egg", () => {
     expect(w.mapClr.monsterList[minion._ListIndex]).toBe(minion);
     const ai = minion.node.getComponent(AIMinMonster)!;
     expect(ai).not.toBeNull();
-    expect(ai.row.id).toBe(924);
+    expect(ai.row!.id).toBe(924);
     expect(ai.target).toBeNull();
     expect(ai.path).toEqual([]);
   });

@@ -120,7 +120,9 @@ describe("target choice", () => {
     Object.assign(AppCommon.data, flags);
     AppCommon.setRandom(() => draw);
     ai.searchRole();
-    expect(who === "player" ? ai.target === stub(player) : bots.includes(stub(ai.target))).toBe(true);
+    expect(who === "player" ? ai.target === stub(player) : bots.includes(stub(ai.target))).toBe(
+      true,
+    );
   });
 
   it("picks the player in about 35 % of many choices, and records old and new target ids", () => {
