@@ -4,7 +4,6 @@ import { AppCommon } from "../core/AppCommon";
 import { CDManage } from "../core/CDManage";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import { GAME_STATE } from "../match/GAME_STATE";
-import type { AiOwner } from "./AiOwner";
 import { AiParameter } from "./AiParameter";
 import { AIMonster } from "./AIMonster";
 import { AttackState } from "./AttackState";

@@ -8,7 +8,6 @@ import { ListenID } from "../core/ListenID";
 import { HurtData } from "../actors/HurtData";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import { GAME_STATE } from "../match/GAME_STATE";
-import type { AiOwner } from "./AiOwner";
 import { AiParameter } from "./AiParameter";
 import { AttackState } from "./AttackState";
 import { DieState } from "./DieState";

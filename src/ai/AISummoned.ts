@@ -1,5 +1,4 @@
 import { regClass } from "../engine/classRegistry";
-import type { AiOwner } from "./AiOwner";
 import { AiParameter } from "./AiParameter";
 import { FSMBase } from "./FSMBase";
 import { IdleState } from "./IdleState";

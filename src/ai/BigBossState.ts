@@ -8,7 +8,6 @@ import { HurtData } from "../actors/HurtData";
 import { TerritoryMapItem } from "../actors/TerritoryMapItem";
 import { GAME_STATE } from "../match/GAME_STATE";
 import { PLAYER_STATE } from "../match/PLAYER_STATE";
-import type { AiOwner } from "./AiOwner";
 import { AiParameter } from "./AiParameter";
 import { AIMonster } from "./AIMonster";
 import { AttackState } from "./AttackState";
