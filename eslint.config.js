@@ -41,7 +41,7 @@ export default tseslint.config(
   },
   {
     // folders already free of `any` stay so
-    files: ["src/engine/**", "src/hosts/**", "src/sidegames/**", "src/prefabs/**"],
+    files: ["src/engine/**", "src/hosts/**", "src/sidegames/**", "src/prefabs/**", "src/ui/**"],
     rules: { "@typescript-eslint/no-explicit-any": "error" },
   },
 );

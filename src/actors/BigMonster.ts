@@ -34,6 +34,8 @@ export interface BossSkillBook {
   initSkill(ids: number[]): void;
   updateSkillEnergy?(kind: number, amount: number): void;
   useSkill?(id: number, auto?: boolean): unknown;
+  /** The id of the book's skill of a kind. */
+  getType?(type: number): number | undefined;
 }
 
 let warnedNoBook = false;

@@ -1,4 +1,4 @@
-import { Animation, Button, Component, regClass } from "../engine";
+import { Animation, Button, Component, regClass, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -26,7 +26,7 @@ export class ActivitySeting extends Component {
   canClickSeting = "";
   data = { isOpen: false };
   anim: Animation | null = null;
-  private mainNode: any = null;
+  private mainNode: Node | null = null;
 
   override onLoad(): void {
     this.anim = this.node.getComponent(Animation);

@@ -14,6 +14,7 @@ import { CCTool } from "../core/CCTool";
 import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
 import type { Building1Row } from "../tables/Building1Cfg";
+import type { ConstructBase } from "../actors/ConstructBase";
 import { Cfg } from "../tables/Cfg";
 
 export const BUILDING_CONTENT_ITEM = "prefab/pop/BuildingContentItem";
@@ -54,7 +55,7 @@ export class BuildingContentItem extends Component {
   type: BuildingItemType = "Create";
   ower: BuildingItemOwner | null = null;
   /** The building being upgraded (upgrade popup rows). */
-  myArc: any = null;
+  myArc: ConstructBase | null = null;
   /** false: nothing was done (the cell was taken meanwhile), so what was paid comes back. */
   onBuilding: (row: Building1Row, action: BuildingAction) => boolean | void = () => {};
 
@@ -209,7 +210,7 @@ export class BuildingContentItem extends Component {
   /** Build rows always pass; upgrade rows while their building stands and is active. */
   checkBuild(): boolean {
     if (this.type === "Create") return true;
-    if (!this.isArcGone() && this.myArc._isActive) return true;
+    if (!this.isArcGone() && this.myArc?._isActive) return true;
     this.refuseDestroyed();
     return false;
   }

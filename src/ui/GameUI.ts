@@ -27,6 +27,9 @@ import { AiBossData } from "../match/AiBossData";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import { GAME_STATE } from "../match/GAME_STATE";
 import { TaskCtrl } from "../match/TaskCtrl";
+import type { ModelByMode } from "../match/ModelManage";
+import type { Model_6 } from "../sidegames/quiz/Model_6";
+import type { AnswerLineList } from "../sidegames/quiz/AnswerLines";
 
 export const SKILL_BUT_ITEM_PATH = "prefab/game/ui/SkillButItem";
 
@@ -156,8 +159,9 @@ export class GameUI extends pop {
     return AppCommon.GScene?._GameModel ?? GAME_MODEL.Not;
   }
 
-  private static model(): any {
-    return AppCommon.MapClr?.modelManage?.myModel ?? null;
+  /** The running mode as its own class, while it is that mode. */
+  private static model<M extends keyof ModelByMode>(mode: M): ModelByMode[M] | null {
+    return AppCommon.MapClr?.modelManage?.modelOf(mode) ?? null;
   }
 
   slot(i: number): Node | null {
@@ -268,7 +272,7 @@ export class GameUI extends pop {
   private initHauntedHouse(): void {
     this.loadSkillList();
     const panel = this.slot(GameUISlot.BossNode);
-    const shown = !!GameUI.model()?.isFightModel;
+    const shown = !!GameUI.model(GAME_MODEL.GHOST_HOURSE)?.isFightModel;
     if (panel) panel.active = shown;
     const boss = AppCommon.MapClr?.monsterList?.[0];
     if (boss) this.hpChange(boss._life, boss.attribute?.data?.hp ?? NaN);
@@ -302,7 +306,8 @@ export class GameUI extends pop {
       ListenID.Role_State,
       () => {
         const kills = this.labelArr[1];
-        if (kills?.isValid) kills.string = String(GameUI.model()?.killNum ?? 0);
+        if (kills?.isValid)
+          kills.string = String(GameUI.model(GAME_MODEL.FISH_MODEL)?.killNum ?? 0);
       },
       this,
     );
@@ -310,7 +315,8 @@ export class GameUI extends pop {
       ListenID.Round_Type,
       () => {
         const round = this.labelArr[0];
-        if (round?.isValid) round.string = String(GameUI.model()?.WCManage?.roundNum ?? 0);
+        if (round?.isValid)
+          round.string = String(GameUI.model(GAME_MODEL.FISH_MODEL)?.WCManage?.roundNum ?? 0);
       },
       this,
     );
@@ -325,8 +331,7 @@ export class GameUI extends pop {
       list.active = false;
       return;
     }
-    const model = GameUI.model();
-    const lines = GameUI.chatLines(model);
+    const lines = GameUI.chatLines(GameUI.model(GAME_MODEL.ANSWER));
     const content = list.getComponent(ScrollView)?.content ?? list;
     const template = content.children[0];
     if (!template) return;
@@ -345,10 +350,10 @@ export class GameUI extends pop {
     list.active = true;
   }
 
-  private static chatLines(model: any): string[] {
-    const lists = model?.RoleDialogueList ?? {};
+  private static chatLines(model: Model_6 | null): string[] {
+    const lists: AnswerLineList = model?.RoleDialogueList ?? {};
     const round = model?.AnswerManage?.roundType;
-    const current = lists[round];
+    const current = round === undefined ? undefined : lists[round];
     const lines = Array.isArray(current) && current.length ? current : lists.MoveEnd;
     return Array.isArray(lines) ? lines.map(String) : [];
   }
@@ -410,7 +415,7 @@ export class GameUI extends pop {
           GameUI.pressedNode(event) ?? Button.findByWord(this.node, word)?.node ?? null;
         void CCTool.UI.OpenPop("prefab/pop/" + word, {
           onClose: () => {
-            if (GameUI.model()?.WCManage?.isAutoSynthesis && pressed?.isValid)
+            if (GameUI.model(GAME_MODEL.FISH_MODEL)?.WCManage?.isAutoSynthesis && pressed?.isValid)
               pressed.active = false;
           },
         });

@@ -44,7 +44,7 @@ export class GiftBagAirdrop {
       else {
         // the cell may have been built on while the offer stood open
         if (kind === "build" && cell?.arc) cell = clr?.checkSpace?.("attack") ?? null;
-        if (kind === "build" && cell) AppCommon.MapClr?.newBuild?.(row, cell, owner);
+        if (kind === "build" && cell && row) AppCommon.MapClr?.newBuild?.(row, cell, owner);
         else {
           owner.setCoin(coins);
           bag.tip("Fish coin", coins);

@@ -6,6 +6,8 @@ import { Notifier } from "../core/Notifier";
 import { StateType } from "../ai/StateType";
 import { GAME_STATE } from "../match/GAME_STATE";
 import type { pop_GameGiftBag } from "./pop_GameGiftBag";
+import type { BigMonster } from "../actors/BigMonster";
+import type { Role } from "../actors/Role";
 
 export const BRIBE_THANKS = "悟性不错！有钱途！";
 export const BRIBE_REBUKE = "呆头呆脑还敢摸鱼！";
@@ -46,11 +48,11 @@ export class GiftBagBribe {
     AppCommon.MapClr?.newDialogue?.(boss.node, LINE_OFFSET.clone(), BRIBE_REBUKE, LINE_SECONDS);
     const book = boss.skillManage;
     const id = book?.getType?.(RAGE);
-    if (id !== undefined) void book.useSkill(id);
+    if (id !== undefined) void book?.useSkill?.(id);
   }
 
-  private static boss(): any {
-    const boss = AppCommon.MapClr?.monsterList?.[0];
+  private static boss(): BigMonster | null {
+    const boss: BigMonster | null | undefined = AppCommon.MapClr?.monsterList?.[0];
     return boss?.node?.isValid ? boss : null;
   }
 
@@ -70,8 +72,8 @@ export class GiftBagBribe {
   }
 
   /** The living AI employee with the lowest role id. */
-  private static firstLivingBot(): any {
-    const roles: Record<number, any> = AppCommon.MapClr?.roleList ?? {};
+  private static firstLivingBot(): Role | null {
+    const roles: Record<number, Role | null | undefined> = AppCommon.MapClr?.roleList ?? {};
     const ids = Object.keys(roles)
       .map(Number)
       .sort((a, b) => a - b);

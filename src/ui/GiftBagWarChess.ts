@@ -55,8 +55,7 @@ export class GiftBagWarChess {
         delivered = true;
         GiftBagWarChess.revealFish(bag, row ?? null);
       };
-      const drawn = mode.getHighFish(reveal);
-      if (drawn) reveal(drawn);
+      mode.getHighFish(reveal);
     });
   }
 

@@ -20,7 +20,7 @@ import { PoolArray, type CellCreated } from "./PoolArray";
 import { TwoDHorizontalLayoutObject } from "./TwoDHorizontalLayoutObject";
 import { TwoDLayoutObject } from "./TwoDLayoutObject";
 
-export type GridDataCallBack = (node: Node, data: any, index: number) => void;
+export type GridDataCallBack = (node: Node, data: unknown, index: number) => void;
 
 /**
  * A scrolling grid over a long list with only the cells that fit on screen plus one row: cells
@@ -43,7 +43,7 @@ export class GridView extends Component {
   content: Node | null = null;
   enableAutoScale = true;
 
-  data_list: any[] = [];
+  data_list: unknown[] = [];
   dataCallBack: GridDataCallBack | null = null;
   layout_obj: TwoDLayoutObject | null = null;
   viewport_length = 0;
@@ -146,7 +146,7 @@ export class GridView extends Component {
 
   // ---- interface ----
 
-  loadData(list: readonly any[]): void {
+  loadData(list: readonly unknown[]): void {
     if (!this.init()) return;
     if (!Array.isArray(list)) {
       log.error("[GridView] loadData needs a list, got", list);

@@ -8,5 +8,5 @@ export class GridViewCell extends Component {
 
   onInit(): void {}
 
-  onRefresh(_data: any, _index: number): void {}
+  onRefresh(_data: unknown, _index: number): void {}
 }

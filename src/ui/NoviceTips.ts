@@ -9,6 +9,7 @@ import { pop, type PopAction } from "../core/pop";
 import { Element_Type } from "../actors/Element_Type";
 import { POINT_TYPE } from "../sidegames/warchess/POINT_TYPE";
 import { GAME_MODEL } from "../match/GAME_MODEL";
+import type { WarChessManage } from "../sidegames/warchess/WarChessManage";
 
 /** A guide request: guide 1 (the first drop) or 2 (the first shot at a reward box). */
 export interface NoviceTipsRequest {
@@ -127,7 +128,7 @@ export class NoviceTips extends pop {
       this.close();
       return;
     }
-    const fish = grid.getTag(Element_Type.WC_Battery, POINT_TYPE.BATTLEFIELD)?.arr?.[0];
+    const fish = grid?.getTag(Element_Type.WC_Battery, POINT_TYPE.BATTLEFIELD)?.arr?.[0];
     const boxX = Number(box._mapPos.x) + 0.5;
     if (fish?._mapPos) {
       const row = Number(fish._mapPos.y);
@@ -141,7 +142,7 @@ export class NoviceTips extends pop {
     }
   }
 
-  private grid(): any {
+  private grid(): WarChessManage | null {
     return AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.FISH_MODEL)?.WCManage ?? null;
   }
 

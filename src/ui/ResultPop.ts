@@ -9,6 +9,8 @@ import { pop } from "../core/pop";
 import { UserVo } from "../core/UserVo";
 import { Cfg } from "../tables/Cfg";
 import { GAME_STATE } from "../match/GAME_STATE";
+import type { MatchRoleEntry } from "../match/MatchRoleEntry";
+import type { TTGame } from "../platform/TTGame";
 
 export const COIN_TOAST = "获得摸鱼币%d";
 const SEEKER_DRAWS = 8;
@@ -216,8 +218,8 @@ export class ResultPop extends pop {
     AppCommon.GScene?.setGameStart(GAME_STATE.Matching, mode);
   }
 
-  private recorder(): any {
-    return GAMEPF_DATA.getRegistered<any>("TTGame") ?? null;
+  private recorder(): typeof TTGame | null {
+    return GAMEPF_DATA.getRegistered<typeof TTGame>("TTGame") ?? null;
   }
 
   private shareRecording(): void {
@@ -226,9 +228,9 @@ export class ResultPop extends pop {
       const btn = Button.findByWord(this.node, "TTShare");
       if (btn?.node.isValid) btn.node.active = false;
     };
+    const rec = this.recorder();
     if (pop.TTShareVideo) pop.TTShareVideo(hide);
-    else if (typeof this.recorder()?.ShareVideoUrl === "function")
-      this.recorder().ShareVideoUrl({ onShareSuccess: hide });
+    else if (typeof rec?.ShareVideoUrl === "function") rec.ShareVideoUrl({ onShareSuccess: hide });
     else log.warn("[result] no screen recorder on this build");
   }
 
@@ -264,11 +266,13 @@ export class ResultPop extends pop {
     if (row) bossName.string = row.name;
   }
 
-  private playerEntry(): any {
-    const own = AppCommon.GScene?.player?.matchData;
+  private playerEntry(): Pick<MatchRoleEntry, "img"> | null {
+    const own: MatchRoleEntry | null | undefined = AppCommon.GScene?.player?.matchData;
     if (own) return own;
     const roster: unknown = AppCommon.MapClr?.MatchRoleData;
-    return Array.isArray(roster) ? (roster.find((e) => e?.isPlayer) ?? null) : null;
+    if (!Array.isArray(roster)) return null;
+    const entries: (MatchRoleEntry | null | undefined)[] = roster;
+    return entries.find((e) => e?.isPlayer) ?? null;
   }
 
   /** A node's first button label (the help row's caption). */

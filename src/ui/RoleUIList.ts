@@ -18,6 +18,9 @@ import { ListenID } from "../core/ListenID";
 import { AiBossData } from "../match/AiBossData";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import { GAME_STATE } from "../match/GAME_STATE";
+import type { MapClr } from "../match/MapClr";
+import type { BigMonster } from "../actors/BigMonster";
+import type { Role } from "../actors/Role";
 
 export const HEAD_ITEM_PATH = "prefab/game/ui/HeadItem";
 
@@ -52,7 +55,7 @@ type XY = { x: number; y: number };
 export class RoleUIList extends Component {
   roleList: Record<number, Node> = {};
   private mapNode: Node | null = null;
-  private boss: any = null;
+  private boss: BigMonster | null = null;
   private bossLastPos: XY | null = null;
 
   override start(): void {
@@ -101,8 +104,8 @@ export class RoleUIList extends Component {
     });
   }
 
-  private buildHeads(prefab: Prefab, mapClr: any): void {
-    const roles: Record<number, any> = mapClr.roleList ?? {};
+  private buildHeads(prefab: Prefab, mapClr: MapClr): void {
+    const roles: Record<number, Role | null | undefined> = mapClr.roleList ?? {};
     const ids = Object.keys(roles)
       .map(Number)
       .sort((a, b) => a - b);
@@ -127,11 +130,11 @@ export class RoleUIList extends Component {
     const mode = RoleUIList.mode();
     if (mode === GAME_MODEL.TEMBRA || mode === GAME_MODEL.HIDE || mode === GAME_MODEL.GHOST_HOURSE)
       return;
-    const boss = mapClr.monsterList?.[0];
+    const boss: BigMonster | null | undefined = mapClr.monsterList?.[0];
     if (boss) this.addBossHead(prefab, boss, mode, mapClr);
   }
 
-  private addBossHead(prefab: Prefab, boss: any, mode: number, mapClr: any): void {
+  private addBossHead(prefab: Prefab, boss: BigMonster, mode: number, mapClr: MapClr): void {
     const head = instantiate(prefab);
     this.node.addChild(head);
     this.roleList[BOSS_HEAD_KEY] = head;

@@ -16,6 +16,9 @@ import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
 import { Cfg } from "../tables/Cfg";
 import { SafeView } from "./SafeView";
+import type { Bed } from "../actors/Bed";
+import type { BigMonster } from "../actors/BigMonster";
+import type { Role } from "../actors/Role";
 
 export const FORMAL_SCENE = "FormalScene";
 const FORMAL_SCENE_PREFAB = "scene/FormalScene";
@@ -62,7 +65,8 @@ export class TestJs extends Component {
     },
     isAtkMe: () => this.flip(AppCommon.data, "isAtkMe"),
     debugView: () => {
-      const sdk: any = PlatformFun.sdkManage;
+      // only some adapters have one
+      const sdk = PlatformFun.sdkManage as { showDebugAdView?: () => void } | null;
       if (typeof sdk?.showDebugAdView === "function") sdk.showDebugAdView();
       else log.log("[TestJs] this build's adapter has no ad debug view");
     },
@@ -73,7 +77,8 @@ export class TestJs extends Component {
       this.say("下局设置成功:" + text);
     },
     AIAddCoin: () => {
-      const roles = Object.values<any>(AppCommon.MapClr?.roleList ?? {}).filter((r) => r?.isValid);
+      const list: Record<number, Role | null | undefined> = AppCommon.MapClr?.roleList ?? {};
+      const roles = Object.values(list).filter((r): r is Role => !!r?.isValid);
       if (!this.player() || roles.length === 0) return;
       for (const r of roles) {
         r.setCoin?.(999999);
@@ -135,18 +140,20 @@ export class TestJs extends Component {
     CCTool.UI.ShowToast(text);
   }
 
-  private flip(record: Record<string, any>, key: string): void {
-    record[key] = !record[key];
-    this.say(record[key] ? ON : OFF);
+  /** Toggles a switch of a settings record. */
+  private flip<T extends object>(record: T, key: keyof T & string): void {
+    const flags = record as Record<string, unknown>;
+    flags[key] = !flags[key];
+    this.say(flags[key] ? ON : OFF);
   }
 
-  private player(): any {
-    const p = AppCommon.GScene?.player;
+  private player(): Role | null {
+    const p: Role | null | undefined = AppCommon.GScene?.player;
     return p && p.isValid !== false && p.node?.isValid ? p : null;
   }
 
-  private boss(): any {
-    const b = AppCommon.MapClr?.monsterList?.[0];
+  private boss(): BigMonster | null {
+    const b: BigMonster | null | undefined = AppCommon.MapClr?.monsterList?.[0];
     return b && b.isValid !== false && b.node?.isValid ? b : null;
   }
 
@@ -162,7 +169,8 @@ export class TestJs extends Component {
   private toBed(): void {
     const p = this.player();
     if (!p || p.myBed) return;
-    for (const bed of Object.values<any>(AppCommon.MapClr?.bedList ?? {})) {
+    const beds: (Bed | null | undefined)[] = AppCommon.MapClr?.bedList ?? [];
+    for (const bed of Object.values(beds)) {
       if (!bed?.isValid || bed.isHaveMan) continue;
       if (!bed.mountRole?.(p)) return;
       const cam = AppCommon.GScene?.GameCamera?.node;

@@ -9,6 +9,7 @@ import type { Building1Row } from "../tables/Building1Cfg";
 import { Cfg } from "../tables/Cfg";
 import type { ListRow } from "../tables/ListCfg";
 import { BuildingContentItem } from "./BuildingContentItem";
+import type { TerritoryMapItem } from "../actors/TerritoryMapItem";
 
 export const BUILDING_TAP_ITEM = "prefab/pop/BuildingTapItem";
 const TAB_OFF = color("#5B5B5B");
@@ -33,7 +34,7 @@ export class pop_BuildingCreate extends pop {
   /** Buildings the shop sells: built from the save record's stock. */
   shopItems = new Set<number>();
   itemPrefab: Prefab | null = null;
-  private cell: any = null;
+  private cell: TerritoryMapItem | null = null;
 
   override initFun: Record<string, PopAction> = {
     pop_BuildingCreate: () => this.setUp(),
@@ -41,8 +42,8 @@ export class pop_BuildingCreate extends pop {
   };
 
   private setUp(): void {
-    this.cell =
-      this.pdata && typeof this.pdata === "object" && "x" in this.pdata ? this.pdata : null;
+    const data: unknown = this.pdata;
+    this.cell = data && typeof data === "object" && "x" in data ? (data as TerritoryMapItem) : null;
     if (!this.cell) log.error("[pop_BuildingCreate] opened without a build cell");
     else this.cell.choose = true;
     this.shopItems = new Set((Cfg.Shop.allArray ?? []).map((r) => r.itemID));

@@ -4,6 +4,7 @@ import { AppCommon } from "../core/AppCommon";
 import { pop, type PopAction } from "../core/pop";
 import type { Building1Row } from "../tables/Building1Cfg";
 import { BuildingContentItem, type BuildingAction } from "./BuildingContentItem";
+import type { ConstructBase } from "../actors/ConstructBase";
 
 const TYPE_WORKPLACE = 1;
 const TYPE_DOOR = 3;
@@ -16,7 +17,7 @@ const TYPE_DOOR = 3;
 @regClass("pop_BuildingUPLv")
 export class pop_BuildingUPLv extends pop {
   /** The building this popup is about. */
-  arc: any = null;
+  arc: ConstructBase | null = null;
   nextRow: Building1Row | null = null;
   /** The employee the sale pays; undefined pays the owner. */
   sellerID: number | undefined = undefined;
@@ -29,7 +30,8 @@ export class pop_BuildingUPLv extends pop {
   };
 
   private setUp(): void {
-    const arc = this.pdata;
+    const data: unknown = this.pdata;
+    const arc = data && typeof data === "object" ? (data as ConstructBase) : null;
     if (!arc || !arc.attribute?.data) {
       log.error("[pop_BuildingUPLv] opened without a building");
       return;
@@ -51,14 +53,15 @@ export class pop_BuildingUPLv extends pop {
       this.autoReleaseRes({ asset: prefab });
       const rows: [Building1Row, "buy" | "video" | "delete"][] = [];
       if (this.nextRow) rows.push([this.nextRow, "buy"], [this.nextRow, "video"]);
-      const type = arc.attribute.buildingType;
-      if (type !== TYPE_WORKPLACE && type !== TYPE_DOOR) rows.push([arc.attribute.data, "delete"]);
+      const attr = arc.attribute;
+      const type = attr?.buildingType;
+      if (attr && type !== TYPE_WORKPLACE && type !== TYPE_DOOR) rows.push([attr.data, "delete"]);
       this.loadList(prefab, rows);
     });
   }
 
   /** The next level of the building: the row with the next id of the same building line. */
-  static nextOf(arc: any): Building1Row | null {
+  static nextOf(arc: ConstructBase): Building1Row | null {
     return typeof arc.getNextRow === "function" ? arc.getNextRow() : null;
   }
 

@@ -6,6 +6,11 @@ import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
 import { pop } from "../core/pop";
+import type { Role } from "../actors/Role";
+import type { ModelBase } from "../match/ModeBase";
+import type { Model_1 } from "../match/Model_1";
+import type { Model_4 } from "../sidegames/warchess/Model_4";
+import type { Button } from "../engine";
 import { GiftBagAirdrop } from "./GiftBagAirdrop";
 import { GiftBagBribe } from "./GiftBagBribe";
 import { GiftBagCourier } from "./GiftBagCourier";
@@ -19,6 +24,20 @@ export type GiftBagWord = (bag: pop_GameGiftBag, event: unknown) => void;
 const nothing = (): void => {};
 const LONG_PRESS = 3;
 export const SHARE_FAIL = "分享失败";
+
+/** The mode as the offers see it: the base class and the fields of the modes that have them. */
+export type OfferMode = ModelBase &
+  Partial<Pick<Model_1, "mendDoorNum" | "_getAirdropNum">> &
+  Partial<
+    Pick<
+      Model_4,
+      | "WCManage"
+      | "getHighFish"
+      | "myChoppingBlockNum"
+      | "setChoppingBlock"
+      | "setGlodChoppingBlock"
+    >
+  >;
 /** Words the class routes itself; plug-ins cannot take them. */
 const SHARED_WORDS = ["Close", "Get", "VideoGet", "ShareGet", "BackOutRevive", "VideoGiveBossHand"];
 
@@ -121,11 +140,13 @@ export class pop_GameGiftBag extends pop {
     return !this.isClose && !!this.node?.isValid;
   }
 
-  player(): any {
-    return AppCommon.GScene?.player ?? null;
+  player(): Role | null {
+    const p: Role | null | undefined = AppCommon.GScene?.player;
+    return p ?? null;
   }
 
-  mode(): any {
+  /** The running mode; the fields only some modes have are read where they are there. */
+  mode(): OfferMode | null {
     return AppCommon.MapClr?.modelManage?.myModel ?? null;
   }
 
@@ -154,8 +175,8 @@ export class pop_GameGiftBag extends pop {
 
   /** Rewrites a button's word (the first click handler that carries one). */
   setWord(button: Node | null | undefined, word: string): void {
-    const b: any = button?.getComponent("Button");
-    const h = b?.clickEvents?.find((e: any) => e && e.customEventData !== undefined);
+    const b = button?.getComponent<Button>("Button");
+    const h = b?.clickEvents?.find((e) => e && e.customEventData !== undefined);
     if (h) h.customEventData = word;
     else log.warn("[pop_GameGiftBag] no button to carry the word", word);
   }

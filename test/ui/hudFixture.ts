@@ -140,7 +140,12 @@ export function stageHud(mode = 1, state = GAME_STATE.ReadyAm): Hud {
     roleList: {},
     monsterList: {},
     AiBossData: null,
-    modelManage: { myModel: {} },
+    modelManage: {
+      myModel: {},
+      modelOf(this: { myModel: unknown }) {
+        return this.myModel;
+      },
+    },
   };
   AppCommon.MainView = stub(main);
   AppCommon.GScene = stub(GScene);

@@ -22,6 +22,7 @@ import type { WCPiece } from "./WCPiece";
 import { BATTLE_TOP, BOARD_COLUMNS, WarChessManage } from "./WarChessManage";
 import type { GameScene } from "../../match/GameScene";
 import type { MapClr } from "../../match/MapClr";
+import type { Building999Row } from "../../tables/Building999Cfg";
 
 export const MAP_NAME = "Map_fishmodel";
 export const OVERLAY_PREFAB = "tmap/Map/Map_fishmodel";
@@ -308,7 +309,7 @@ export class Model_4 extends ModelBase {
     return this.WCManage.getMaxLv();
   }
 
-  getHighFish(call: (row: unknown) => void): void {
+  getHighFish(call: (row: Building999Row | null) => void): void {
     call(this.WCManage.getHighFish());
   }
 
