@@ -52,7 +52,8 @@ export class GiftBagBribe {
   }
 
   private static boss(): BigMonster | null {
-    const boss: BigMonster | null | undefined = AppCommon.MapClr?.monsterList?.[0];
+    // key 0 of the monster list is the boss
+    const boss = AppCommon.MapClr?.monsterList?.[0] as BigMonster | undefined;
     return boss?.node?.isValid ? boss : null;
   }
 

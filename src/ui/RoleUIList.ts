@@ -130,7 +130,8 @@ export class RoleUIList extends Component {
     const mode = RoleUIList.mode();
     if (mode === GAME_MODEL.TEMBRA || mode === GAME_MODEL.HIDE || mode === GAME_MODEL.GHOST_HOURSE)
       return;
-    const boss: BigMonster | null | undefined = mapClr.monsterList?.[0];
+    // key 0 of the monster list is the boss
+    const boss = mapClr.monsterList?.[0] as BigMonster | undefined;
     if (boss) this.addBossHead(prefab, boss, mode, mapClr);
   }
 

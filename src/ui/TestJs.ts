@@ -153,7 +153,8 @@ export class TestJs extends Component {
   }
 
   private boss(): BigMonster | null {
-    const b: BigMonster | null | undefined = AppCommon.MapClr?.monsterList?.[0];
+    // key 0 of the monster list is the boss
+    const b = AppCommon.MapClr?.monsterList?.[0] as BigMonster | undefined;
     return b && b.isValid !== false && b.node?.isValid ? b : null;
   }
 
