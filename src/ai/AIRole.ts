@@ -87,14 +87,14 @@ export class AIRole extends WalkerFSM {
     }
   }
 
-  setTargetByForce(bed: any): void {
+  setTargetByForce(bed: Bed | null): void {
     this.target = bed;
     this.searchPath();
   }
 
   /** A uniformly random workplace that nobody has taken; none leaves the bot without a target. */
   searchPoint(): void {
-    const free: any[] = [];
+    const free: Bed[] = [];
     const beds = FSMBase.mapClr()?.bedList;
     if (beds) {
       for (const key in beds) {

@@ -112,12 +112,12 @@ export class FSMBase extends Component {
   }
 
   /** Subscribes a handler of this AI; every such subscription ends when the AI is destroyed. */
-  protected listen(node: Node, type: string | number, fn: (...args: any[]) => void): void {
+  protected listen(node: Node, type: string | number, fn: (...args: never[]) => void): void {
     node.on(type, fn, this);
     if (!this._listened.includes(node)) this._listened.push(node);
   }
 
-  initState(ower: AiOwner, ..._args: any[]): void {
+  initState(ower: AiOwner, ..._args: unknown[]): void {
     this.ower = ower;
     this.statesList = [];
     this.addState(StateType.Idle, new IdleState(this));

@@ -5,6 +5,9 @@ import { AIStateBase } from "./AIStateBase";
 import { StateType } from "./StateType";
 import { faceTowards, isLivingMonster } from "./SummonedChaseState";
 import type { Summoned } from "../actors/Summoned";
+import type { BigMonster } from "../actors/BigMonster";
+import type { MinMonster } from "../actors/MinMonster";
+import type { Node } from "../engine/Node";
 
 /** The hit lands this long before the swing ends. */
 const HIT_BEFORE_END = 0.2;
@@ -61,13 +64,14 @@ export class SummonedAttackState extends AIStateBase {
   }
 
   private startSwing(): void {
-    const entry: any = this._myTarget?.setAnimation?.("attack", false);
+    const entry = this._myTarget?.setAnimation?.("attack", false) as
+      { animation?: { duration?: number } } | null | undefined;
     const duration = Number(entry?.animation?.duration);
     this.swing = duration > 0 ? duration : DEFAULT_SWING;
     this.toHit = this.swing - HIT_BEFORE_END;
   }
 
-  private hit(target: any): void {
+  private hit(target: BigMonster | MinMonster): void {
     const clone = this._myTarget;
     AppCommon.MapClr?.newEffects?.(target.node.position, "attack");
     ElementBase.sendHurt(
@@ -76,7 +80,7 @@ export class SummonedAttackState extends AIStateBase {
     );
   }
 
-  private inReach(target: any): boolean {
+  private inReach(target: { node: Node }): boolean {
     const node = this._manager.node;
     const dx = target.node.x - node.x;
     const dy = target.node.y - node.y;

@@ -3,14 +3,18 @@ import { AIStateBase } from "./AIStateBase";
 import { FSMBase } from "./FSMBase";
 import { StateType } from "./StateType";
 import type { Summoned } from "../actors/Summoned";
+import type { BigMonster } from "../actors/BigMonster";
+import type { MinMonster } from "../actors/MinMonster";
+import type { Node } from "../engine/Node";
 
 /** A monster that still stands and has life. */
-export function isLivingMonster(m: any): boolean {
-  return FSMBase.isLive(m) && m._isActive !== false && Number(m._life) > 0;
+export function isLivingMonster<T>(m: T | null | undefined): m is T {
+  const e = m as { _isActive?: boolean; _life?: number } | null | undefined;
+  return FSMBase.isLive(e) && e._isActive !== false && Number(e._life) > 0;
 }
 
 /** The first living monster of the map's list (the boss first, then the minions by key) of another owner. */
-export function firstEnemyMonster(ownerID: number | undefined): any {
+export function firstEnemyMonster(ownerID: number | undefined): BigMonster | MinMonster | null {
   const list = AppCommon.MapClr?.monsterList;
   if (!list) return null;
   for (const key of Object.keys(list)) {
@@ -21,7 +25,10 @@ export function firstEnemyMonster(ownerID: number | undefined): any {
 }
 
 /** Turns the clone's skeleton towards a node: -1 when it lies to the right. */
-export function faceTowards(owner: any, x: number): void {
+export function faceTowards(
+  owner: { node?: Node | null; mySkeleton?: { node: Node } | null } | null | undefined,
+  x: number,
+): void {
   const skin = owner?.mySkeleton?.node ?? owner?.node;
   if (!skin || !owner?.node) return;
   const size = Math.abs(skin.scaleX) || 1;

@@ -94,7 +94,7 @@ describe("employee AI", () => {
   it("drops a hidden workplace although it is free", () => {
     const bed = makeBed(mapClr, 1, { x: 3, y: 4 });
     const { ai } = bot();
-    ai.setTargetByForce(bed);
+    ai.setTargetByForce(stub(bed));
     bed.node.active = false;
     ai.newThink();
     expect(ai.target).toBeNull();
@@ -136,7 +136,7 @@ describe("employee AI", () => {
     const bed = makeBed(mapClr, 1, { x: 3, y: 4 });
     const { ai } = bot();
     const cap = log.capture();
-    ai.setTargetByForce(bed);
+    ai.setTargetByForce(stub(bed));
     cap.restore();
     expect(mapClr.pathCalls[0].walk).toBe(walk);
   });
