@@ -31,6 +31,8 @@ import type { HurtData } from "./HurtData";
 import { LivingThingBase } from "./LivingThingBase";
 import { RoleDialogue } from "./RoleDialogue";
 import { Wallet, type Money } from "./Wallet";
+import type { Bed } from "./Bed";
+import type { Door } from "./Door";
 
 /** `TaskType.GetBuilding` of the in-match tasks. */
 const TASK_GET_BUILDING = 1;
@@ -62,8 +64,8 @@ export class Role extends LivingThingBase implements ConstructOwner {
   myBuildTopId: Record<number, number> = {};
   outputRatio = 1;
   reduceRationList: Record<number, number> = {};
-  myBed: any = null;
-  myDoor: any = null;
+  myBed: Bed | null = null;
+  myDoor: Door | null = null;
   roomID: number | null = null;
   myBuildClr: BuildClr | null = null;
   skillManage: any = null;

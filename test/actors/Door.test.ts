@@ -86,7 +86,7 @@ describe("Door damage", () => {
     // the broken door stays in its cell and does not close again
     tick(1);
     expect(door._isActive).toBe(false);
-    expect(bot.myBed.myTerritoryMap[1][3].arc).toBe(door);
+    expect(bot.myBed!.myTerritoryMap[1][3].arc).toBe(door);
   });
 
   it("regenerates 2 % a second while closed at 98 % or less, never at 99 %", async () => {
