@@ -265,7 +265,8 @@ export class Bed extends ConstructBase {
       ...cells.filter((c) => !isTurret(c.arc)),
     ];
     const touched = new Set<TerritoryMapItem>();
-    const moving = ordered.map((c) => ({ arc: c.arc, from: c }));
+    // the filter above kept only cells with a building
+    const moving = ordered.map((c) => ({ arc: c.arc!, from: c }));
     for (const c of ordered) {
       c.arc = null;
       touched.add(c);

@@ -5,6 +5,8 @@ import { StateType } from "../ai/StateType";
 import { Element_Type } from "./Element_Type";
 import type { HurtData } from "./HurtData";
 import { LivingThingBase, type LivingOwner } from "./LivingThingBase";
+import type { BigMonster } from "./BigMonster";
+import type { MinMonster } from "./MinMonster";
 
 export const SUMMONED_BONES = "bones/kuaidiyuan";
 const FADE_SECONDS = 0.3;
@@ -29,7 +31,7 @@ export class Summoned extends LivingThingBase {
   attackNum = 0;
   fadeTime = 15;
   /** The monster pursued; its AI picks the next one when it dies. */
-  target: any = null;
+  target: BigMonster | MinMonster | null = null;
   private _leaving = false;
 
   override onLoad(): void {

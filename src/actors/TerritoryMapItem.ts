@@ -1,5 +1,6 @@
 import { v2, type Node } from "../engine";
 import { AppCommon } from "../core/AppCommon";
+import type { ConstructBase } from "./ConstructBase";
 
 export interface Tile {
   x: number;
@@ -18,7 +19,7 @@ export class TerritoryMapItem {
   /** Non-empty on attack cells: the rank; none on other cells. */
   name: string | null;
   /** The building standing in the cell. */
-  arc: any = null;
+  arc: ConstructBase | null = null;
   /** Distance in tiles to the room's door, once the door is known. */
   w = 0;
   /** True while the build popup for this cell is open. */

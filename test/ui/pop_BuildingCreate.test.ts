@@ -7,6 +7,7 @@ import { BuildingContentItem } from "../../src/ui/BuildingContentItem";
 import { pop_BuildingCreate } from "../../src/ui/pop_BuildingCreate";
 import { shutDown } from "../integration/gameFixture";
 import { open, stageRoom, videoEnds, type Room } from "./buildFixture";
+import { stub } from "../fixtures/stub";
 
 let room: Room | null = null;
 afterEach(async () => {
@@ -103,7 +104,7 @@ describe("build menu on a free cell", () => {
       UserVo.addBuildingNumById(250, 1);
       popup.setTapState(tab(popup, "基础"));
       // an airdrop (or a late video) takes the cell meanwhile
-      cell.arc = { node: new Node("airdropped") };
+      cell.arc = stub({ node: new Node("airdropped") });
       press(row(popup, name), "Buy");
       expect(room.builds).toEqual([]);
       expect([room.player.wallet.coin, room.player.wallet.power]).toEqual([100, 500]);

@@ -23,6 +23,7 @@ import "../../src/prefabs/pop/pop_WxUIOpeningReward_M1";
 import "../../src/prefabs/pop/pop_GameKuaidi";
 import "../../src/prefabs/pop/pop_UIActivity_BossHongBao61";
 import { makeUiStage, open, press, shutDownUi, videoEnds, type UiStage } from "./uiFixture";
+import { stub } from "../fixtures/stub";
 
 const P = (name: string) => "prefab/pop/" + name;
 const VIDEO_FAIL = "看完视频才有奖励哦";
@@ -506,7 +507,7 @@ describe("airdrop", () => {
       new TerritoryMapItem(0, 1, null, "1"),
       new TerritoryMapItem(1, 0, null, null),
     ];
-    cells[1]!.arc = {};
+    cells[1]!.arc = stub({});
     const grid: any = { 0: { 0: cells[0], 1: cells[1] }, 1: { 0: cells[2] } };
     player.myBuildClr = new BuildClr({ myTerritoryMap: grid, ower: { myBuildNum: {} } });
     for (let t = 6; t <= 16; t++)
