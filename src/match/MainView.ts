@@ -20,6 +20,8 @@ import { UserVo } from "../core/UserVo";
 import { GAME_STATE } from "./GAME_STATE";
 import { ModelStateCheck } from "./ModelStateCheck";
 import { KEDAYA_ANIM } from "../ui/ActivitySeting";
+import type { pop } from "../core/pop";
+import type { ShowOffController } from "../ui/ShowOffController";
 
 export const POP_DIR = "prefab/pop/";
 export const TEST_BOX = "TestBox";
@@ -95,8 +97,8 @@ export class MainView extends Component {
   }
 
   /** A service of another subsystem made by its registered class name; null until it exists. */
-  private createService(name: string): any {
-    const ctor = getClassByName<new () => unknown>(name);
+  private createService<T>(name: string): T | null {
+    const ctor = getClassByName<new () => T>(name);
     if (!ctor) {
       log.warn("[MainView] no class registered as", name, "- the hub keeps none");
       return null;
@@ -142,8 +144,8 @@ export class MainView extends Component {
         break;
       case "AgeAppropriate":
         void CCTool.UI.OpenPop(POP_DIR + "pop_FriendsTipPanel", {
-          loadEnd: (c: any) => {
-            const [body, title] = c?.labelArr ?? [];
+          loadEnd: (c: unknown) => {
+            const [body, title] = (c as pop | undefined)?.labelArr ?? [];
             if (title) {
               title.string = AGE_TITLE;
               title.font = null;
@@ -160,8 +162,8 @@ export class MainView extends Component {
         break;
       case "SYSPrivacy_Privacy":
         void CCTool.UI.OpenPop(POP_DIR + "pop_PrivacyPolicyView", {
-          loadEnd: (c: any) => {
-            const page = c?.nodeArr?.[1];
+          loadEnd: (c: unknown) => {
+            const page = (c as pop | undefined)?.nodeArr?.[1];
             if (page) page.active = true;
           },
         });
@@ -337,7 +339,7 @@ export class MainView extends Component {
     if (payload !== KEDAYA_ANIM) this.startupPopup();
 
     const shareBox = this.shareDesc?.node.parent?.parent;
-    (shareBox?.getComponent("ShowOffController") as any)?.onNewState?.();
+    shareBox?.getComponent<ShowOffController>("ShowOffController")?.onNewState?.();
 
     let hidden: unknown = info.IscheckModel;
     if (hidden != null && !Array.isArray(hidden)) {
@@ -347,7 +349,7 @@ export class MainView extends Component {
     const hide = ((hidden as unknown[]) ?? []).map(Number);
     this.modeButtons().forEach((b, i) => (b.active = !hide.includes(i + 1)));
 
-    (PlatformFun.sdkManage as any)?.getNatId?.();
+    PlatformFun.sdkManage?.getNatId?.();
     if (GAMEPF.isPF(GAMEPF.ADR_XM)) PlatformFun.showBannerAd();
 
     const buts = this.modeButtons();

@@ -1,8 +1,10 @@
-import { Tween, tween, type Node } from "../engine";
+import { Tween, tween, type Camera, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { GAME_STATE } from "./GAME_STATE";
+import type { GameScene } from "./GameScene";
+import type { MapClr } from "./MapClr";
 
 /** The camera of a match's intro: where it starts, and the pan that ends it in the count-down. */
 export class MatchIntro {
@@ -13,8 +15,8 @@ export class MatchIntro {
    */
   static begin(
     tag: string,
-    gs: any,
-    mapClr: any,
+    gs: GameScene,
+    mapClr: MapClr,
     o: { zoom: number; x: number; y: number; seconds: number; hud: string; end: () => void },
   ): void {
     gs.setGameStart(GAME_STATE.ReadyAm);
@@ -28,7 +30,7 @@ export class MatchIntro {
   }
 
   /** Nothing of an earlier match still moves the camera when it is set. */
-  static placeCamera(cam: any, zoom: number, x: number, y: number): void {
+  static placeCamera(cam: Camera | null | undefined, zoom: number, x: number, y: number): void {
     if (!cam?.node) return;
     Tween.stopAllByTarget(cam.node);
     Tween.stopAllByTarget(cam);
@@ -38,7 +40,11 @@ export class MatchIntro {
   }
 
   /** Pans onto `target` while the zoom returns to 1, then starts the count-down; only from the intro. */
-  static panToCountDown(gs: any, target: Node | undefined, seconds: number): void {
+  static panToCountDown(
+    gs: GameScene | null | undefined,
+    target: Node | undefined,
+    seconds: number,
+  ): void {
     if (gs?._GameState !== GAME_STATE.ReadyAm) return;
     const cam = gs.GameCamera;
     const toCountDown = gs.matchGuard(() => {

@@ -4,6 +4,7 @@ import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
 import { GAME_STATE } from "./GAME_STATE";
 import { MatchReward } from "./MatchReward";
+import type { GameScene } from "./GameScene";
 
 /** The popups of a mode's result. */
 export interface ResultPops {
@@ -61,7 +62,10 @@ export class MatchResult {
   }
 
   /** Every role hears that the match is over; one that fails keeps none of the others from it. */
-  static endRoles(tag: string, roles: Record<number, any>): void {
+  static endRoles(
+    tag: string,
+    roles: Record<number, { onGameEnd?(): void } | null | undefined>,
+  ): void {
     for (const id of Object.keys(roles)) {
       try {
         roles[Number(id)]?.onGameEnd?.();
@@ -72,7 +76,17 @@ export class MatchResult {
   }
 
   /** The win or lose popup, behind the share popup on mini-game platforms. */
-  static show(tag: string, gs: any, win: boolean, pops: ResultPops, how: ResultShow): void {
+  static show(
+    tag: string,
+    gs: GameScene | null,
+    win: boolean,
+    pops: ResultPops,
+    how: ResultShow,
+  ): void {
+    if (!gs) {
+      log.error("[" + tag + "] no game scene to show the result on");
+      return;
+    }
     if (how.screenshot && GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
     const open = gs.matchGuard(() => {
       const path = win ? pops.win : pops.die;

@@ -32,7 +32,7 @@ export class ModelBase {
     this.undefinedMethod("LoadMap");
   }
 
-  LoadRole(..._args: any[]): void {
+  LoadRole(): void {
     this.undefinedMethod("LoadRole");
   }
 

@@ -3,6 +3,7 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { ModelBase } from "./ModeBase";
+import type { MapClr } from "./MapClr";
 import type { Model_1 } from "./Model_1";
 import type { Model_2 } from "./Model_2";
 import type { Model_3 } from "./Model_3";
@@ -142,7 +143,7 @@ export class ModelManage {
   }
 
   /** The map controller reports a failed map when it can, else the state machine is told. */
-  private fail(mapClr: any, reason: string): void {
+  private fail(mapClr: MapClr, reason: string): void {
     if (typeof mapClr?.loadFail === "function") mapClr.loadFail(reason);
     else AppCommon.GScene?.stagingFailed?.(reason);
   }

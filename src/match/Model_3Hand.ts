@@ -4,6 +4,7 @@ import { CCTool } from "../core/CCTool";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
+import type { pop_GameGiftBag } from "../ui/pop_GameGiftBag";
 
 export const HAND_POP = "prefab/pop/pop_GiveBossHand";
 /** Every phone egg of the map then calls in a minion on the boss's side. */
@@ -12,11 +13,13 @@ export const HAND_FOR_BOSS = -1;
 /** The boss match's offer of reinforcements when play begins (WeChat and QQ). */
 export class Model_3Hand {
   static open(): void {
-    void CCTool.UI.OpenPop(HAND_POP, { loadEnd: (pop: any) => Model_3Hand.wire(pop) });
+    void CCTool.UI.OpenPop(HAND_POP, {
+      loadEnd: (pop: unknown) => Model_3Hand.wire(pop as pop_GameGiftBag | undefined),
+    });
   }
 
   /** The first button plays a rewarded video; a watched one calls the minions and closes the popup. */
-  static wire(pop: any): void {
+  static wire(pop: pop_GameGiftBag | null | undefined): void {
     if (!pop?.node) {
       log.warn("[Model_3] reinforcement popup without its component");
       return;

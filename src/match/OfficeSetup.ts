@@ -2,13 +2,16 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { AIBuild } from "../ai/AIBuild";
 import { AIRole } from "../ai/AIRole";
+import type { Bed } from "../actors/Bed";
+import type { Role } from "../actors/Role";
+import type { MapClr } from "./MapClr";
 
 /** The office map's walls, rooms and bots, as the office-like matches set them up. */
 export class OfficeSetup {
   /** The walls of the map's "Collision" group; false, with an error, when there is no map. */
-  static walls(tag: string, mc: any): boolean {
+  static walls(tag: string, mc: MapClr | null | undefined): boolean {
     const map = mc?.myMap;
-    if (!map) {
+    if (!mc || !map) {
       log.error("[" + tag + "] LoadMap without a map");
       return false;
     }
@@ -19,7 +22,7 @@ export class OfficeSetup {
   }
 
   /** The workplaces, the walking grid and the two doors. */
-  static furnish(mc: any): void {
+  static furnish(mc: MapClr): void {
     mc.newBed("computer");
     mc.getPathfindingMap();
     mc.newDoor("door_1");
@@ -27,7 +30,7 @@ export class OfficeSetup {
   }
 
   /** The walker and builder AI of a bot employee. */
-  static addBotAI(role: any): void {
+  static addBotAI(role: Role): void {
     const walker = role.node.addComponent(AIRole) as AIRole;
     role.myFSM = walker;
     walker.initState(role);
@@ -36,8 +39,8 @@ export class OfficeSetup {
   }
 
   /** The roles of the match in ascending role id. */
-  static rolesById(mc: any): any[] {
-    const roles: Record<number, any> = mc?.roleList ?? {};
+  static rolesById(mc: MapClr | null | undefined): Role[] {
+    const roles: Record<number, Role> = mc?.roleList ?? {};
     return Object.keys(roles)
       .map(Number)
       .sort((a, b) => a - b)
@@ -45,8 +48,8 @@ export class OfficeSetup {
   }
 
   /** Each of `roles` in turn is sent to one of at most `count` free workplaces drawn at random. */
-  static sendToFreeDesks(mc: any, roles: any[], count: number): void {
-    const beds: any[] = Object.values(mc?.bedList ?? {});
+  static sendToFreeDesks(mc: MapClr | null | undefined, roles: Role[], count: number): void {
+    const beds: (Bed | null | undefined)[] = Object.values(mc?.bedList ?? {});
     const free = beds.filter((b) => b && !b.isHaveMan);
     const drawn = AppCommon.getRandomArrayElements(free, count);
     roles.forEach((role, i) => {

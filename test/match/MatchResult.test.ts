@@ -8,6 +8,7 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MatchResult, type ResultPops } from "../../src/match/MatchResult";
 import "../../src/prefabs/pop/LoadIng";
 import { makeStage, registerPrefab, settle, type Stage } from "../core/popFixture";
+import { stub } from "../fixtures/stub";
 
 const popup = (name: string) => () => {
   const n = new Node(name);
@@ -56,7 +57,7 @@ describe("the result popup with the real opener", () => {
     AppCommon.PF = "ADR_OPPO";
     const gs = fakeScene(wins ? GAME_STATE.Win : GAME_STATE.End);
     const pops: ResultPops = { win: WIN, die: DIE, share: SHARE_OK };
-    MatchResult.show("m1", gs, wins, pops, { screenshot: false, exitGame: false });
+    MatchResult.show("m1", stub(gs), wins, pops, { screenshot: false, exitGame: false });
     await settle();
     expect(gs.states).toEqual(states);
     expect(names()).toEqual(wins ? ["pop_ResultWinProbe"] : []);
@@ -66,7 +67,7 @@ describe("the result popup with the real opener", () => {
     AppCommon.PF = "WX";
     const gs = fakeScene(GAME_STATE.Win);
     const pops: ResultPops = { win: WIN, die: DIE, share: SHARE_BROKEN };
-    MatchResult.show("m1", gs, true, pops, { screenshot: false, exitGame: false });
+    MatchResult.show("m1", stub(gs), true, pops, { screenshot: false, exitGame: false });
     await settle();
     expect(names()).toEqual(["pop_ResultWinProbe"]);
     expect(gs.states).toEqual([]);
@@ -77,7 +78,7 @@ describe("the result popup with the real opener", () => {
     const gs = fakeScene(GAME_STATE.Win);
     const pops: ResultPops = { win: WIN, die: DIE, share: SHARE_OK };
     const first = PopOpener.OpenPop(WIN);
-    MatchResult.show("m1", gs, true, pops, { screenshot: false, exitGame: false });
+    MatchResult.show("m1", stub(gs), true, pops, { screenshot: false, exitGame: false });
     await first;
     await settle();
     expect(gs.states).toEqual([]);

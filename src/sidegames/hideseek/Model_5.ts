@@ -124,7 +124,7 @@ export class Model_5 extends ModelBase {
     ai?.initState?.(boss);
   }
 
-  private setUpRole(role: Role, entry: MatchRoleEntry): void {
+  private setUpRole(role: Role, entry: MatchRoleEntry | undefined): void {
     role.setPlayerCamp(entry, true);
     if (role.isPlayer) {
       this.LoadMapEnd();
