@@ -45,8 +45,14 @@ export function installOffice(): void {
     stuckAfter: 0,
     still: 0,
     best: Infinity,
-    routeTo(mover: any, goal: any, near: number, stuckAfter = 0): boolean {
+    /** A way on the walkable grid; a map marks its floor 1, or (the haunted house) 102. */
+    path(from: any, to: any): any[] {
       const mc = A().MapClr;
+      const a = mc.getMapPos(from);
+      const walk = mc.pathfindingMap?.[a.y]?.[a.x] === 102 ? 102 : 1;
+      return (mc.getPath(a, mc.getMapPos(to), walk) as any[]).slice();
+    },
+    routeTo(mover: any, goal: any, near: number, stuckAfter = 0): boolean {
       o.mover = mover;
       o.goal = goal;
       o.near = near;
@@ -54,9 +60,7 @@ export function installOffice(): void {
       o.still = 0;
       o.best = Infinity;
       o.wayFrom = "";
-      o.way = (
-        mc.getPath(mc.getMapPos(mover.position), mc.getMapPos(goal.position)) as any[]
-      ).slice();
+      o.way = o.path(mover.position, goal.position);
       return o.way.length > 0;
     },
     /** A free workplace that no bot was sent to, the nearest on foot, and the way there. */
@@ -64,10 +68,9 @@ export function installOffice(): void {
       const mc = A().MapClr;
       const me = o.player();
       const targeted = new Set(Object.values<any>(mc.roleList).map((r) => r.myFSM?.target));
-      const from = mc.getMapPos(me.node.position);
       const choices = Object.values<any>(mc.bedList)
-        .filter((b) => !b.isHaveMan && !targeted.has(b) && !b.isClosestool())
-        .map((bed) => ({ bed, path: mc.getPath(from, mc.getMapPos(bed.node.position)) as any[] }))
+        .filter((b) => b && !b.isHaveMan && !targeted.has(b) && !b.isClosestool())
+        .map((bed) => ({ bed, path: o.path(me.node.position, bed.node.position) }))
         .filter((c) => c.path.length > 0)
         .sort((a, b) => a.path.length - b.path.length);
       o.bed = choices[0]?.bed ?? null;
@@ -103,7 +106,7 @@ export function installOffice(): void {
       const key = `${here.x},${here.y}`;
       if (key !== o.wayFrom) {
         o.wayFrom = key;
-        o.way = (mc.getPath(here, mc.getMapPos(goal.position)) as any[]).slice();
+        o.way = o.path(me.position, goal.position);
       }
       for (;;) {
         const aim = o.way[0] ?? goal.position;
