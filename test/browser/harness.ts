@@ -19,6 +19,10 @@
  * its value; it fails past its game seconds, or its wall-clock backstop, with what it waited
  * for, the game state and the page's last lines. `realtime` paces the frames with the wall
  * clock, for what a host answers on it (a rewarded video, a reload delay, the settings service).
+ * Also: `lobby()` (the lobby, its notice closed), `startMode(n)` (the mode's lobby button, a
+ * locked mode's video paid), `press(word, { root })`, `click(point)` (a real click, then a frame),
+ * `stepThen(n, pageFn)` (n frames and a look in one turn, for joystick loops), and for the
+ * office modes ./office.ts (the thumb's walk, a seat, a turret, a hastened firing, the claim).
  * In the page: window.__game.hold/release/step(n)/loading/settle, seenShare(node) (the share of
  * a node's box that changes when it is made transparent) and coverers() (full-screen pictures).
  */
