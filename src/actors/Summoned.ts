@@ -48,7 +48,10 @@ export class Summoned extends LivingThingBase {
   }
 
   /** The fields the clone skill gives: speed, reach, rhythm, a hit of a share of the target's life, lifetime. */
-  applySkill(row: CloneSkillRow | null | undefined, target: any): void {
+  applySkill(
+    row: CloneSkillRow | null | undefined,
+    target: BigMonster | MinMonster | null | undefined,
+  ): void {
     const p = row?.parameter ?? [];
     const share = Number(p[0]) || 0;
     const maxLife = Number(target?.attribute?.data?.hp) || 0;
@@ -60,7 +63,7 @@ export class Summoned extends LivingThingBase {
   }
 
   /** Becomes active, gets its AI and starts the chase; leaves after `fadeTime` seconds. */
-  setPursuitTarget(monster: any): void {
+  setPursuitTarget(monster: BigMonster | MinMonster | null | undefined): void {
     this.target = monster ?? null;
     this._isActive = true;
     const ai = this.node.getComponent(AISummoned) ?? this.node.addComponent(AISummoned);

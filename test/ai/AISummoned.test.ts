@@ -10,6 +10,7 @@ import { Cfg } from "../../src/tables/Cfg";
 import { build as buildClone } from "../../src/prefabs/game/Element/Summoned";
 import { settle } from "../match/MapClrFixture";
 import { type BossWorld, setupBossWorld, spawnBoss, teardownBossWorld } from "./bossFixture";
+import { stub } from "../fixtures/stub";
 
 let w: BossWorld;
 beforeEach(() => {
@@ -39,12 +40,12 @@ async function summon(
   director.getScene().addChild(node);
   const clone = node.getComponent(Summoned)!;
   clone.setOwer({ roleID: 3 });
-  clone.applySkill(Cfg.SkillMan.get(10300), target ?? { attribute: { data: { hp: 1000 } } });
+  clone.applySkill(Cfg.SkillMan.get(10300), stub(target ?? { attribute: { data: { hp: 1000 } } }));
   Object.assign(clone, fields);
   const at = target?.node ?? w.mapClr.monsterList[0].node;
   node.setPosition(at.x - dx, at.y);
   await settle();
-  clone.setPursuitTarget(target);
+  clone.setPursuitTarget(stub(target));
   return clone;
 }
 
@@ -55,7 +56,7 @@ describe("Summoned and AISummoned", () => {
     [10302, 50],
   ])("the clone skill row %i makes a clone that hits a boss of life 1000 for %i", (id, num) => {
     const clone = buildClone().getComponent(Summoned)!;
-    clone.applySkill(Cfg.SkillMan.get(id), { attribute: { data: { hp: 1000 } } });
+    clone.applySkill(Cfg.SkillMan.get(id), stub({ attribute: { data: { hp: 1000 } } }));
     expect(clone).toMatchObject({
       attackNum: num,
       moveSpeed: 500,
