@@ -14,6 +14,11 @@ import { OfficeSettlement } from "./OfficeSettlement";
 import { OfficeSetup } from "./OfficeSetup";
 import { PLAYER_STATE } from "./PLAYER_STATE";
 import { RosterSpawner } from "./RosterSpawner";
+import type { BigMonster } from "../actors/BigMonster";
+import type { Role } from "../actors/Role";
+import type { GameScene } from "./GameScene";
+import type { MapClr } from "./MapClr";
+import type { MatchRoleEntry } from "./MatchRoleEntry";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_1";
@@ -51,11 +56,11 @@ export class Model_1 extends ModelBase {
     this.CDManage = new CDManage({ mendDoor: 10 });
   }
 
-  protected get gs(): any {
+  protected get gs(): GameScene | null {
     return AppCommon.GScene;
   }
 
-  protected get mapClr(): any {
+  protected get mapClr(): MapClr | null {
     return AppCommon.MapClr;
   }
 
@@ -67,7 +72,7 @@ export class Model_1 extends ModelBase {
 
   override LoadMap(): void {
     const mc = this.mapClr;
-    if (!OfficeSetup.walls("Model_1", mc)) return;
+    if (!OfficeSetup.walls("Model_1", mc) || !mc) return;
     OfficeSetup.furnish(mc);
     this.LoadRole();
     this.NewRobberycat();
@@ -76,9 +81,11 @@ export class Model_1 extends ModelBase {
 
   override LoadRole(): void {
     const mc = this.mapClr;
+    if (!mc) return;
     const born = mc.getBornPoints();
     if (!born) return;
-    if (born.boss) mc.newMonster(born.boss, "BigMonster", (boss: any) => this.setUpBoss(boss));
+    if (born.boss)
+      mc.newMonster(born.boss, "BigMonster", (boss: BigMonster) => this.setUpBoss(boss));
     else mc.loadFail('group "Born" has no object named "boss"');
     const roster = RosterSpawner.roster(mc);
     if (!roster) return;
@@ -93,7 +100,7 @@ export class Model_1 extends ModelBase {
     );
   }
 
-  private setUpBoss(boss: any): void {
+  private setUpBoss(boss: BigMonster): void {
     const ai = boss.node.addComponent(AIMonster) as AIMonster;
     boss.myFSM = ai;
     ai.DialogueList = this.MonsterDialogueList;
@@ -101,7 +108,7 @@ export class Model_1 extends ModelBase {
     this.NewBossHongBaoEvent(boss);
   }
 
-  private setUpRole(role: any, entry: any): void {
+  private setUpRole(role: Role, entry: MatchRoleEntry | undefined): void {
     role.setPlayerCamp(entry);
     if (role.isPlayer) {
       this.LoadMapEnd();
@@ -112,7 +119,10 @@ export class Model_1 extends ModelBase {
 
   override LoadMapEnd(): void {
     this.loadEndCall?.();
-    MatchIntro.begin("Model_1", this.gs, this.mapClr, {
+    const gs = this.gs;
+    const mc = this.mapClr;
+    if (!gs || !mc) return;
+    MatchIntro.begin("Model_1", gs, mc, {
       zoom: INTRO_ZOOM,
       x: 0,
       y: 200,
@@ -139,9 +149,10 @@ export class Model_1 extends ModelBase {
       OfficeSetup.rolesById(mc).filter((r) => r?.isAi),
       ROSTER_SIZE,
     );
-    mc?.monsterList?.[0]?.toCountDown?.();
-    this.gs.setCountDown(COUNT_DOWN);
-    this.gs.setPlayerStart(PLAYER_STATE.Move);
+    // key 0 of the monster list is the boss
+    (mc?.monsterList?.[0] as BigMonster | undefined)?.toCountDown?.();
+    this.gs?.setCountDown(COUNT_DOWN);
+    this.gs?.setPlayerStart(PLAYER_STATE.Move);
   }
 
   override GameStart(): void {
@@ -168,7 +179,7 @@ export class Model_1 extends ModelBase {
     this.offers.newRobberycat();
   }
 
-  NewBossHongBaoEvent(boss: any): void {
+  NewBossHongBaoEvent(boss: BigMonster): void {
     this.offers.armBossHongBao(boss);
     this.offers.plantHongBao61(boss);
   }

@@ -7,6 +7,8 @@ import { Manager } from "../core/Manager";
 import { StateType } from "../ai/StateType";
 import { EggPlug } from "../actors/EggPlug";
 import type { ModelBase } from "./ModeBase";
+import type { BigMonster } from "../actors/BigMonster";
+import type { Role } from "../actors/Role";
 
 export const AIRDROP_CRATE = "prefab/pop/Airdrop";
 export const AIRDROP_POP = "prefab/pop/pop_WxAirdrop";
@@ -75,8 +77,8 @@ export class Model_1Offers {
       crate.destroy();
       // the popup runs the hook only when its reward is claimed; declining ends the airdrops
       void CCTool.UI.OpenPop(AIRDROP_POP, {
-        loadEnd: (pop: any) => {
-          if (pop) pop.getCall = () => this.scheduleNextAirdrop();
+        loadEnd: (pop: unknown) => {
+          if (pop) (pop as { getCall?: () => void }).getCall = () => this.scheduleNextAirdrop();
         },
       });
     });
@@ -90,7 +92,7 @@ export class Model_1Offers {
   }
 
   /** A press held 2 s on the attacking boss offers the red packet, once per match. */
-  armBossHongBao(boss: any): void {
+  armBossHongBao(boss: BigMonster): void {
     const node: Node | undefined = boss?.node;
     if (!node) return;
     const fire = () => this.offerHongBao(boss);
@@ -106,7 +108,7 @@ export class Model_1Offers {
   }
 
   /** Three quick taps on the boss open the festival red packet, until one pays out. */
-  plantHongBao61(boss: any): void {
+  plantHongBao61(boss: BigMonster): void {
     const node: Node | undefined = boss?.node;
     if (!node?.isValid || node.getComponent(EggPlug)) return;
     const plug = node.addComponent(EggPlug);
@@ -115,12 +117,12 @@ export class Model_1Offers {
     plug.newEgg[HONGBAO61_EGG]?.();
   }
 
-  private offerHongBao(boss: any): void {
+  private offerHongBao(boss: BigMonster): void {
     if (this.hongBaoNum > 0 || GAMEPF.isADRGoogle || this.mode.isEnd) return;
     const player = AppCommon.GScene?.player;
     const ai = boss.myFSM;
     if (!player || ai?.target !== player || ai.currentState !== StateType.Attack) return;
-    const roles = Object.values<any>(AppCommon.MapClr?.roleList ?? {});
+    const roles: (Role | null | undefined)[] = Object.values(AppCommon.MapClr?.roleList ?? {});
     if (!roles.some((r) => r && r !== player && r._life > 0)) return;
     this.hongBaoNum += 1;
     void CCTool.UI.OpenPop(HONGBAO_POP);
@@ -132,9 +134,9 @@ export class Model_1Offers {
     const mc = AppCommon.MapClr;
     if (!mc) return;
     const cats = (mc?.myMap?.getObjectGroup("egg")?.getObjects() ?? []).filter(
-      (o: any) => o.name === "cat",
+      (o) => o.name === "cat",
     );
-    const obj: any = AppCommon.GetArrTarge(cats);
+    const obj = AppCommon.GetArrTarge(cats);
     if (!obj) {
       log.warn('[Model_1] the map has no "cat" place: no robber cat');
       return;
