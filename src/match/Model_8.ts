@@ -1,7 +1,6 @@
 import { registerClass, tween, v2, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
-import { CCTool } from "../core/CCTool";
 import { CDManage } from "../core/CDManage";
 import { GAMEPF } from "../core/GAMEPF";
 import { Manager } from "../core/Manager";
@@ -9,7 +8,6 @@ import { UserVo } from "../core/UserVo";
 import { AIMonster } from "../ai/AIMonster";
 import { AIRoleMoveCall } from "../ai/AIRoleMoveCall";
 import { GAME_MODEL } from "./GAME_MODEL";
-import { GAME_STATE } from "./GAME_STATE";
 import { MatchingPop } from "./MatchingPop";
 import { MatchIntro } from "./MatchIntro";
 import { ModelBase } from "./ModeBase";
@@ -212,17 +210,15 @@ export class Model_8 extends ModelBase {
 
   override LoadMapEnd(): void {
     this.loadEndCall?.();
-    const gs = this.gs;
-    gs.setGameStart(GAME_STATE.ReadyAm);
-    CCTool.Audio.Player("Start");
-    if (this.isFightModel) this.showDust();
-    MatchIntro.placeCamera(gs.GameCamera, 1, this.isReadyModel ? 50 : 0, 0);
-    // on the map controller's scheduler, so the intro waits while the match is paused
-    this.mapClr.scheduleOnce(() => this.endIntro(), this.isReadyModel ? READY_INTRO : FIGHT_INTRO);
-    const page = AppCommon.MainView?.GamePage;
-    void CCTool.UI.OpenPop(HUD_PREFAB, { parent: page }).then((hud) => {
-      if (!hud) log.warn("[Model_8] no match HUD", HUD_PREFAB);
+    MatchIntro.begin("Model_8", this.gs, this.mapClr, {
+      zoom: 1,
+      x: this.isReadyModel ? 50 : 0,
+      y: 0,
+      seconds: this.isReadyModel ? READY_INTRO : FIGHT_INTRO,
+      hud: HUD_PREFAB,
+      end: () => this.endIntro(),
     });
+    if (this.isFightModel) this.showDust();
     this.Settlement();
   }
 
