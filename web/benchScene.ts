@@ -7,9 +7,28 @@ export interface BenchOptions {
   counters?: number;
 }
 
+/** One moving sprite of the scene: its orbit (centre, radius, speed, phase), size and spin. */
+export interface BenchItem {
+  n: Node;
+  cx: number;
+  cy: number;
+  r: number;
+  w: number;
+  p: number;
+  spin: boolean;
+  size: number;
+}
+
+export interface BenchScene {
+  scene: Node;
+  items: BenchItem[];
+  /** The labels, their texts and places (centres, in the canvas node's space). */
+  texts: { label: Label; text: string; x: number; y: number }[];
+}
+
 /** Moves every sprite on its own orbit and spins some: each frame changes every sprite. */
 class Swarm extends Component {
-  items: { n: Node; cx: number; cy: number; r: number; w: number; p: number; spin: boolean }[] = [];
+  items: BenchItem[] = [];
   counters: Label[] = [];
   private t = 0;
   private frame = 0;
@@ -28,7 +47,7 @@ class Swarm extends Component {
 }
 
 /** A scene of placeholder sprites (40 different frames) and Chinese labels, for the frame-time figure. */
-export function runBenchScene(opts: BenchOptions = {}): Node {
+export function runBenchScene(opts: BenchOptions = {}): BenchScene {
   const sprites = opts.sprites ?? 1000;
   const labels = opts.labels ?? 100;
   const scene = new Node("BenchScene");
@@ -53,21 +72,22 @@ export function runBenchScene(opts: BenchOptions = {}): Node {
       w: 0.5 + rnd() * 2,
       p: rnd() * 6.28,
       spin: i % 10 === 0,
+      size,
     });
   }
   const texts = ui.node("Labels");
   canvas.addChild(texts);
+  const shown: BenchScene["texts"] = [];
   for (let i = 0; i < labels; i++) {
-    const l = ui.label(`员工${i + 1}号 摸鱼中`, {
-      fontSize: 22,
-      x: -300 + (i % 4) * 200,
-      y: 600 - Math.floor(i / 4) * 48,
-      outline: "#000000",
-      outlineWidth: 2,
-    });
+    const text = `员工${i + 1}号 摸鱼中`;
+    const x = -300 + (i % 4) * 200;
+    const y = 600 - Math.floor(i / 4) * 48;
+    const l = ui.label(text, { fontSize: 22, x, y, outline: "#000000", outlineWidth: 2 });
     texts.addChild(l);
-    if (i < (opts.counters ?? 2)) swarm.counters.push(l.getComponent(Label)!);
+    const label = l.getComponent(Label)!;
+    if (i < (opts.counters ?? 2)) swarm.counters.push(label);
+    shown.push({ label, text, x, y });
   }
   director.runScene(scene);
-  return scene;
+  return { scene, items: swarm.items, texts: shown };
 }

@@ -1,6 +1,8 @@
 import * as engine from "../src/engine";
 import { nodePageRect, type WebPlatform } from "../src/engine/web";
+import type { BenchBots } from "./BenchBots";
 import { runBenchScene, type BenchOptions } from "./benchScene";
+import type { SideBySide } from "./SideBySideBench";
 
 type Target = engine.Node | string;
 
@@ -10,7 +12,7 @@ export interface GameDebugHook {
   /** True once the first scene has been started (the boot finished). */
   ready: boolean;
   platform: WebPlatform;
-  /** "webgl", "webgpu" or "canvas". */
+  /** The renderer's name ("webgl"). */
   rendererKind(): string;
   find(path: string): engine.Node | null;
   /** The node's anchor on the page, in CSS pixels. */
@@ -65,6 +67,11 @@ export interface GameDebugHook {
   };
   /** Switches to the benchmark scene, waits, and reports the frame figures. */
   bench(opts?: BenchOptions & { seconds?: number }): Promise<BenchReport>;
+  /** The benchmark's bots and its side-by-side scene, loaded on first use (`npm run bench`). */
+  benchKit(): Promise<{
+    bots: BenchBots;
+    sideBySide(opts?: BenchOptions & { frames?: number; rounds?: number }): Promise<SideBySide>;
+  }>;
   /** Build settings the engine relies on, checked in the built page. */
   checks(): { classFieldsKept: boolean; decoratorsRegister: boolean };
 }
@@ -101,6 +108,7 @@ class HookProbe extends HookProbeBase {
 }
 
 export function installDebugHook(platform: WebPlatform): void {
+  let kit: Awaited<ReturnType<GameDebugHook["benchKit"]>> | null = null;
   const canvas = platform.renderer.canvas;
   const resolve = (t: Target) => (typeof t === "string" ? engine.find(t) : t);
   const page = () => canvas.getBoundingClientRect();
@@ -302,6 +310,17 @@ export function installDebugHook(platform: WebPlatform): void {
       await new Promise((r) => setTimeout(r, (opts.seconds ?? 3) * 1000));
       const s = platform.loop.stats();
       return { ...s, views: platform.renderer.stats.views };
+    },
+    async benchKit() {
+      const [{ BenchBots }, side] = await Promise.all([
+        import("./BenchBots"),
+        import("./SideBySideBench"),
+      ]);
+      kit ??= {
+        bots: new BenchBots(platform),
+        sideBySide: (opts) => side.sideBySide(platform, opts),
+      };
+      return kit;
     },
     checks() {
       const p = new HookProbe();

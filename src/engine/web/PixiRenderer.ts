@@ -1,7 +1,6 @@
-import { autoDetectRenderer, Container, Graphics, RendererType, type Renderer } from "pixi.js";
+import { Container, Graphics, WebGLRenderer, type Renderer } from "pixi.js";
 import { Camera } from "../Camera";
 import { director } from "../director";
-import { log } from "../log";
 import { Node } from "../Node";
 import { view } from "../view";
 import { Rect, Vec2 } from "../Vec2";
@@ -75,8 +74,9 @@ export class PixiRenderer {
     height: number;
     resolution?: number;
   }): Promise<PixiRenderer> {
-    const renderer = await autoDetectRenderer({
-      preference: "webgl",
+    // WebGL only: the WebGPU and canvas renderers are left out of the bundle, the game draws for WebGL
+    const renderer = new WebGLRenderer();
+    await renderer.init({
       canvas: opts.canvas,
       width: opts.width,
       height: opts.height,
@@ -87,8 +87,6 @@ export class PixiRenderer {
       // the engine has its own touch dispatch; pixi's pointer events stay off
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
-    if (renderer.type !== RendererType.WEBGL)
-      log.warn(`[web] renderer is ${renderer.name}, not WebGL`);
     return new PixiRenderer(renderer);
   }
 
@@ -96,7 +94,7 @@ export class PixiRenderer {
     return this.renderer.canvas as HTMLCanvasElement;
   }
 
-  /** "webgl" or "webgpu" (or "canvas"). */
+  /** "webgl". */
   get kind(): string {
     return this.renderer.name;
   }

@@ -1,0 +1,191 @@
+import { Button, director, loadTracker, type Node } from "../src/engine";
+import type { WebPlatform } from "../src/engine/web";
+import { AppCommon } from "../src/core/AppCommon";
+import { AIBuild } from "../src/ai/AIBuild";
+import { AIBuild_M2 } from "../src/ai/AIBuild_M2";
+import { AIRole } from "../src/ai/AIRole";
+import { GAME_MODEL } from "../src/match/GAME_MODEL";
+import { GAME_STATE } from "../src/match/GAME_STATE";
+import { MatchRoleData } from "../src/match/MatchRoleData";
+import { POINT_TYPE } from "../src/sidegames/warchess/POINT_TYPE";
+import { ROUND_TYPE } from "../src/sidegames/warchess/ROUND_TYPE";
+import type { WCPiece, XY } from "../src/sidegames/warchess/WCPiece";
+import { Cfg } from "../src/tables/Cfg";
+
+/** Frame figures of a stretch of play: script milliseconds per frame, and what was on screen. */
+export interface PlayFigures {
+  frames: number;
+  median: number;
+  p95: number;
+  worst: number;
+  /** Medians of the game's tick and of the renderer's share. */
+  tick: number;
+  draw: number;
+  /** Frames over 2x the median. */
+  spikes: number;
+  /** The five slowest frames: the tick, the renderer's mirror and its draw calls, in ms. */
+  slowest: { tick: number; sync: number; draw: number }[];
+  /** Nodes in the running scene, and views the renderer keeps, at the end. */
+  nodes: number;
+  views: number;
+  state: number;
+}
+
+/** Offers that open during play and wait for an answer: bots decline them. */
+const OFFER_POPS = ["pop_GameRevive_M2"];
+/** The fish level the grid game's full board is laid with. */
+const BOARD_FISH_LEVEL = 3;
+
+function press(root: Node | null | undefined, word: string): boolean {
+  const btn = root ? Button.findByWord(root, word) : null;
+  if (!btn || !btn.node.activeInHierarchy) return false;
+  btn.click();
+  return true;
+}
+
+function countNodes(n: Node): number {
+  let k = 1;
+  for (const c of n.children) k += countNodes(c);
+  return k;
+}
+
+/** The browser's next frame: a drawn frame is shown and the GPU catches up, as between real frames. */
+const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const at = (s: number[], q: number) => s[Math.min(s.length - 1, Math.floor(s.length * q))] ?? 0;
+
+/**
+ * The benchmark's players: bots at the player's seat of a running match (a walker then a
+ * builder in the office modes, moves and a full board in the grid game), and frame-timed play.
+ * Only `npm run bench` reaches it.
+ */
+export class BenchBots {
+  private walker = false;
+  private builder = false;
+  private filledRound = -1;
+
+  constructor(private platform: WebPlatform) {}
+
+  /** A new match: the player's seat is taken again. */
+  reset(): void {
+    this.walker = this.builder = false;
+    this.filledRound = -1;
+  }
+
+  /** Plays `frames` frames, the bots at the player's seat, drawing one frame in `drawEvery`. */
+  async play(frames: number, mode: number, drawEvery = 4): Promise<number> {
+    for (let i = 0; i < frames; i++) {
+      this.drive(mode);
+      if (loadTracker.pending > 0) await loadTracker.whenIdle();
+      const draw = i % drawEvery === drawEvery - 1;
+      this.platform.loop.advance(1, 1 / 60, draw);
+      if (draw) await nextFrame();
+    }
+    return director.totalTime;
+  }
+
+  /** Plays `frames` frames, each ticked and drawn on its own browser frame, timing each one's script. */
+  async measure(frames: number, mode: number): Promise<PlayFigures> {
+    const loop = this.platform.loop;
+    const total: number[] = [];
+    const ticks: number[] = [];
+    const draws: number[] = [];
+    const parts: { tick: number; sync: number; draw: number }[] = [];
+    const stats = this.platform.renderer.stats;
+    for (let i = 0; i < frames; i++) {
+      this.drive(mode);
+      if (loadTracker.pending > 0) await loadTracker.whenIdle();
+      await nextFrame();
+      const t0 = performance.now();
+      loop.advance(1, 1 / 60, false);
+      const t1 = performance.now();
+      loop.advance(0, 1 / 60, true);
+      const t2 = performance.now();
+      total.push(t2 - t0);
+      ticks.push(t1 - t0);
+      draws.push(t2 - t1);
+      parts.push({ tick: t1 - t0, sync: stats.syncMs, draw: stats.drawMs });
+    }
+    const s = sorted(total);
+    const median = at(s, 0.5);
+    return {
+      frames,
+      median,
+      p95: at(s, 0.95),
+      worst: s[s.length - 1] ?? 0,
+      tick: at(sorted(ticks), 0.5),
+      draw: at(sorted(draws), 0.5),
+      spikes: total.filter((t) => t > 2 * median).length,
+      slowest: total
+        .map((t, i) => [t, i] as const)
+        .sort((a, b) => b[0] - a[0])
+        .slice(0, 5)
+        .map(([, i]) => parts[i]!),
+      nodes: countNodes(director.getScene()),
+      views: this.platform.renderer.stats.views,
+      state: Number(AppCommon.GScene?._GameState),
+    };
+  }
+
+  /** Nodes in the running scene. */
+  nodes(): number {
+    return countNodes(director.getScene());
+  }
+
+  private drive(mode: number): void {
+    const gs = AppCommon.GScene;
+    if (gs?._GameState === GAME_STATE.Game) {
+      for (const child of AppCommon.MainView?.PopBox?.children ?? [])
+        if (OFFER_POPS.includes(child.name)) press(child, "Close");
+    }
+    if (mode === GAME_MODEL.FISH_MODEL) this.driveGrid();
+    else this.drivePlayer(mode);
+  }
+
+  /** As the headless runner does: a walker to a free workplace, then a builder. */
+  private drivePlayer(mode: number): void {
+    const player = AppCommon.GScene?.player;
+    if (!player?.node?.isValid) return;
+    if (mode === GAME_MODEL.TEMBRA) {
+      if (!this.builder && player.myBed) {
+        AIBuild_M2.attach(
+          player,
+          player.matchData?.aiData ?? MatchRoleData.getAiList(mode)[0] ?? null,
+        );
+        this.builder = true;
+      }
+      return;
+    }
+    if (!this.walker && !player.myBed) {
+      const walker = player.node.addComponent(AIRole) as AIRole;
+      walker.initState(player);
+      this.walker = true;
+    }
+    if (!this.builder && player.myBed) {
+      AIBuild.attach(player);
+      this.builder = true;
+    }
+  }
+
+  /** The grid game: every free battlefield cell gets a fish, then one swap ends the player's phase. */
+  private driveGrid(): void {
+    const m = AppCommon.MapClr?.modelManage?.myModel?.WCManage;
+    if (!m || m.roundType !== ROUND_TYPE.USER || m.isDropEnding || m.roundNum < 1) return;
+    if (AppCommon.GScene?.checkPause?.()) return;
+    const empty: XY[] = m.getEmptyTag(POINT_TYPE.BATTLEFIELD).arr;
+    const row = Cfg.Building999.get(BOARD_FISH_LEVEL);
+    if (empty.length > 0 && this.filledRound !== m.roundNum) {
+      // the fish land a few frames later: one filling per phase
+      this.filledRound = m.roundNum;
+      for (const cell of empty) m.getBattery(row, cell);
+      return;
+    }
+    const field: WCPiece[] = (m._PointList[POINT_TYPE.BATTLEFIELD] ?? []).filter(
+      (p: WCPiece) => p.isValid && p._mapPos && p.node?.activeInHierarchy,
+    );
+    const a = field[0];
+    const b = field.find((p) => p.attribute?.lv !== a?.attribute?.lv) ?? field[field.length - 1];
+    if (a && b && a !== b && b._mapPos) m.itemMoveTo(a, { x: b._mapPos.x, y: b._mapPos.y });
+  }
+}

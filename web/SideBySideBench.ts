@@ -1,0 +1,88 @@
+import { Sprite as PixiSprite, Texture } from "pixi.js";
+import type { WebPlatform } from "../src/engine/web";
+import { runBenchScene, type BenchOptions } from "./benchScene";
+import { PlainPixiScene } from "./PlainPixiScene";
+
+export interface FrameFigures {
+  median: number;
+  p95: number;
+  worst: number;
+}
+
+export interface SideBySide {
+  /** The game's renderer (engine tick and mirror included) and plain PixiJS, per frame. */
+  game: FrameFigures;
+  /** Plain PixiJS with its Text for steady labels, and with its dynamic bitmap font for all. */
+  plainText: FrameFigures;
+  plainBitmap: FrameFigures;
+  /** The game's median over the faster plain PixiJS's. */
+  ratio: number;
+  views: number;
+}
+
+function figures(xs: number[]): FrameFigures {
+  const s = [...xs].sort((a, b) => a - b);
+  const q = (k: number) => s[Math.min(s.length - 1, Math.floor(s.length * k))] ?? 0;
+  return { median: q(0.5), p95: q(0.95), worst: s[s.length - 1] ?? 0 };
+}
+
+const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+/**
+ * The benchmark scene drawn by the game's renderer and by plain PixiJS in turns of `frames`
+ * frames, each frame on its own animation frame, so both meet the same machine load.
+ */
+export async function sideBySide(
+  platform: WebPlatform,
+  opts: BenchOptions & { frames?: number; rounds?: number } = {},
+): Promise<SideBySide> {
+  const loop = platform.loop;
+  loop.hold();
+  const bench = runBenchScene(opts);
+  // the pictures are made and the counters found changing before anything is timed
+  for (let i = 0; i < 30; i++) {
+    loop.advance(1);
+    await nextFrame();
+  }
+  const textures = bench.items.map((it) => {
+    const c = platform.renderer.viewOf(it.n)?.container;
+    return c instanceof PixiSprite ? c.texture : Texture.WHITE;
+  });
+  const plain = (["text", "bitmap"] as const).map(
+    (steady) =>
+      new PlainPixiScene(
+        platform.renderer.renderer,
+        bench.items,
+        textures,
+        bench.texts,
+        opts.counters ?? 2,
+        steady,
+      ),
+  );
+  const times: number[][] = [[], [], []];
+  const frames = opts.frames ?? 240;
+  const draws = [
+    () => loop.advance(1),
+    () => plain[0]!.frameOnce(1 / 60),
+    () => plain[1]!.frameOnce(1 / 60),
+  ];
+  for (let r = 0; r < (opts.rounds ?? 4); r++) {
+    for (let k = 0; k < draws.length; k++) {
+      for (let i = 0; i < frames; i++) {
+        await nextFrame();
+        const t0 = performance.now();
+        draws[k]!();
+        times[k]!.push(performance.now() - t0);
+      }
+    }
+  }
+  for (const p of plain) p.destroy();
+  const [g, t, b] = times.map(figures) as [FrameFigures, FrameFigures, FrameFigures];
+  return {
+    game: g,
+    plainText: t,
+    plainBitmap: b,
+    ratio: g.median / Math.min(t.median, b.median),
+    views: platform.renderer.stats.views,
+  };
+}
