@@ -73,14 +73,17 @@ export class BenchBots {
     this.filledRound = -1;
   }
 
-  /** Plays `frames` frames, the bots at the player's seat, drawing one frame in `drawEvery`. */
-  async play(frames: number, mode: number, drawEvery = 4): Promise<number> {
+  /**
+   * Plays `frames` frames, the bots at the player's seat, drawing one frame in `drawEvery`; after
+   * each draw the page lets the GPU catch up, so no queue of draws builds up.
+   */
+  async play(frames: number, mode: number, drawEvery = 10): Promise<number> {
     for (let i = 0; i < frames; i++) {
       this.drive(mode);
       if (loadTracker.pending > 0) await loadTracker.whenIdle();
       const draw = i % drawEvery === drawEvery - 1;
       this.platform.loop.advance(1, 1 / 60, draw);
-      if (draw) await nextFrame();
+      if (draw) await new Promise((r) => setTimeout(r, 0));
     }
     return director.totalTime;
   }

@@ -8,8 +8,8 @@
  * engine tick plus the renderer, per frame. Skipped without chromium.
  */
 import type { Server } from "node:http";
-import type { Browser } from "playwright-core";
-import { buildPage, DIST, findChromium, launch, serve } from "../../test/browser/harness";
+import { chromium, type Browser } from "playwright-core";
+import { buildPage, CHROMIUM_ARGS, DIST, findChromium, serve } from "../../test/browser/harness";
 import { Road } from "../../test/browser/Road";
 
 type Result = { name: string; value: number; unit: string; target?: string };
@@ -44,7 +44,7 @@ export async function kit(road: Road): Promise<void> {
   });
 }
 
-/** Bots play `seconds` of game time (drawing one frame in four). */
+/** Bots play `seconds` of game time (drawing one frame in ten). */
 export async function play(road: Road, mode: number, seconds: number): Promise<void> {
   let left = Math.round(seconds * 60);
   while (left > 0) {
@@ -186,6 +186,27 @@ async function sideBySide(browser: Browser, url: string): Promise<Result[]> {
   ];
 }
 
+/** One match of the soak: started, played by the bots, left through the pause panel. */
+export async function soakMatch(road: Road): Promise<void> {
+  await startOffice(road, 1);
+  await play(road, 1, SOAK_PLAY_SECONDS);
+  await road.press("pop_GamePause", { what: "the pause button" });
+  await road.press("GetIndex", { what: "the pause panel's way back" });
+  await road.until(
+    "the lobby after the match",
+    () => {
+      const g = window.__game!;
+      return (
+        (window.__game!.app.AppCommon as any).GScene?._GameState ===
+          (g.app.GAME_STATE as { Index: number }).Index && !!g.buttonPoint("StartGameModel_1")
+      );
+    },
+    undefined,
+    { seconds: 20 },
+  );
+  await road.step(120);
+}
+
 /** 30 mode-1 matches in one page, each left through the pause panel; heap and nodes after each. */
 async function soak(browser: Browser, url: string): Promise<Result[]> {
   const road = await open(browser, url, "bench-soak");
@@ -194,31 +215,27 @@ async function soak(browser: Browser, url: string): Promise<Result[]> {
   const heaps: number[] = [];
   const nodes: number[] = [];
   for (let i = 0; i < SOAK_MATCHES; i++) {
-    await startOffice(road, 1);
-    await play(road, 1, SOAK_PLAY_SECONDS);
-    await road.press("pop_GamePause", { what: "the pause button" });
-    await road.press("GetIndex", { what: "the pause panel's way back" });
-    await road.until(
-      "the lobby after the match",
-      () => {
-        const g = window.__game!;
-        return (
-          (window.__game!.app.AppCommon as any).GScene?._GameState ===
-            (g.app.GAME_STATE as { Index: number }).Index && !!g.buttonPoint("StartGameModel_1")
-        );
-      },
-      undefined,
-      { seconds: 20 },
-    );
-    await road.step(120);
+    await soakMatch(road);
+    // full collections from the page itself (the collector's own call may leave a young heap behind)
+    await road.page.evaluate(async () => {
+      const gc = (globalThis as { gc?: () => void }).gc;
+      for (let k = 0; k < 3; k++) {
+        gc?.();
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    });
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     heaps.push(heap.usedSize / 1e6);
     nodes.push(
       await road.page.evaluate(async () => (await window.__game!.benchKit()).bots.nodes()),
     );
-    if (process.env.BENCH_VERBOSE)
-      process.stdout.write(`soak ${i + 1}: heap ${heaps[i]!.toFixed(2)} MB, nodes ${nodes[i]}\n`);
+    if (process.env.BENCH_VERBOSE) {
+      const caches = await road.page.evaluate(() => window.__game!.platform.renderer.cacheSizes());
+      process.stdout.write(
+        `soak ${i + 1}: heap ${heaps[i]!.toFixed(2)} MB, nodes ${nodes[i]}, ${JSON.stringify(caches)}\n`,
+      );
+    }
   }
   await road.page.context().close();
   const last = heaps.slice(-10);
@@ -252,7 +269,13 @@ export async function run(): Promise<Result[]> {
   }
   await buildPage();
   let server: Server | null = null;
-  const browser = await launch(chromiumPath);
+  // as the tests' launch, with the page's own full collection for the soak
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: [...CHROMIUM_ARGS, "--js-flags=--expose-gc"],
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
   const only = (process.env.BENCH_BROWSER ?? "scene,play,soak").split(",");
   try {
     const s = await serve(DIST);

@@ -53,6 +53,11 @@ export function placeInBox(
 
 const styles = new Map<string, TextStyle>();
 
+/** Style objects kept for labels. */
+export function labelStyleCount(): number {
+  return styles.size;
+}
+
 /** One style object per distinct look: glyph atlases of changing texts are made once per style. */
 function styleFor(opts: TextStyleOptions): TextStyle {
   const key = JSON.stringify(opts);

@@ -51,6 +51,8 @@ export class NodeView {
   detachedFrame = -1;
   /** The camera group the node is culled by, as of the last walk over it. */
   group = 0;
+  /** Some node below it is culled by another group (as of the last walk). */
+  mixed = false;
   /** Set when the object standing for the node was replaced; the parent puts the new one in place. */
   swapped = false;
   readonly look: Look = { brightness: 1, gray: false, mirrored: false };
@@ -236,16 +238,6 @@ export class NodeView {
       p.sx = sx;
       p.sy = sy;
     }
-  }
-
-  /** Whether the camera pass being drawn shows the node's own content (its children decide for themselves). */
-  setDrawn(on: boolean): void {
-    // a lone sprite's quad stands in for its painter, whose display is then not in the scene
-    if (this.leaf) {
-      if (this.leaf.renderable !== on) this.leaf.renderable = on;
-      return;
-    }
-    for (const p of this.painters) if (p.display.renderable !== on) p.display.renderable = on;
   }
 
   /** Only the painters that animate on their own (used on frames where no node changed). */

@@ -5,6 +5,7 @@ import { Node } from "../Node";
 import { view } from "../view";
 import { Rect, Vec2 } from "../Vec2";
 import { ImageCache } from "./ImageCache";
+import { labelStyleCount } from "./LabelPainter";
 import { installFastGraphemes } from "./graphemes";
 import { NodeView } from "./NodeView";
 import type { PaintContext } from "./Painter";
@@ -40,12 +41,19 @@ export class PixiRenderer {
   private views = new Map<Node, NodeView>();
   private detached = new Set<NodeView>();
   private liveViews: NodeView[] = [];
+  /**
+   * What a camera pass shows or hides, by group: the largest containers of one group (a whole
+   * subtree in one switch), and the own content of views whose children are of other groups.
+   */
+  private groupSwitches: { c: Container; group: number }[] = [];
+  private nextSwitches: { c: Container; group: number }[] = [];
   private root: NodeView | null = null;
   private frame = 0;
   private lastGlobalVersion = -1;
   private cameraKey: number[] = [];
   private camPos = new Vec2();
   private layoutDirty = true;
+  private atlasResetFrame = -Infinity;
   private groupFiltered = false;
   /** Colour and viewport (x, y, w, h) the backdrop was last drawn for. */
   private backdropKey = [NaN, NaN, NaN, NaN, NaN];
@@ -138,6 +146,14 @@ export class PixiRenderer {
     this.ctx.atlas.flush();
     this.ctx.texts.flush();
     this.draw(cams);
+    if (this.ctx.atlas.overflowed && this.frame - this.atlasResetFrame > KEEP_DETACHED_FRAMES) {
+      // pictures of sprites long gone fill the pages: packed again from what the next frame shows
+      // (at most every few seconds: a screen that alone overflows them is drawn from parts)
+      this.atlasResetFrame = this.frame;
+      this.ctx.atlas.reset();
+      this.ctx.epoch++;
+      this.layoutDirty = true;
+    }
     this.stats.drawn++;
     this.stats.drawMs = performance.now() - t1;
     return true;
@@ -186,6 +202,18 @@ export class PixiRenderer {
     return {
       x: vp.x + screen.x * view.getScaleX(),
       y: vp.y + (vs.height - screen.y) * view.getScaleY(),
+    };
+  }
+
+  /** How much the renderer's caches hold (tools and tests: all of them stay bounded). */
+  cacheSizes(): Record<string, number> {
+    return {
+      views: this.views.size,
+      detached: this.detached.size,
+      texts: this.ctx.texts.size,
+      placeholders: this.ctx.atlas.size,
+      labelStyles: labelStyleCount(),
+      switches: this.groupSwitches.length,
     };
   }
 
@@ -274,7 +302,28 @@ export class PixiRenderer {
       this.world.addChild(this.root.container);
     }
     this.liveViews.length = 0;
-    return this.walk(this.root, false, 0);
+    this.nextSwitches.length = 0;
+    const changed = this.walk(this.root, false, 0);
+    if (!this.root.mixed) this.addSwitch(this.root);
+    this.swapSwitches();
+    return changed;
+  }
+
+  /** A subtree of one group is shown or hidden as one; as its own render group, that re-batches nothing else. */
+  private addSwitch(v: NodeView): void {
+    const c = v.container;
+    if (c === v.box && !c.isRenderGroup && v.children.length > 0) c.enableRenderGroup();
+    this.nextSwitches.push({ c, group: v.group });
+  }
+
+  /** The switches of this walk replace the last ones; what is no longer switched is shown again. */
+  private swapSwitches(): void {
+    const old = this.groupSwitches;
+    for (const s of old) if (!s.c.destroyed && !s.c.renderable) s.c.renderable = true;
+    this.groupSwitches = this.nextSwitches;
+    this.nextSwitches = old;
+    old.length = 0;
+    this.groupMask = NaN;
   }
 
   private walk(v: NodeView, parentMirrored: boolean, parentGroup: number): boolean {
@@ -284,7 +333,10 @@ export class PixiRenderer {
     const group = node.groupIndex !== 0 ? node.groupIndex : parentGroup;
     v.group = group;
     if (v.live) this.liveViews.push(v);
-    if (!v.container.visible) return changed;
+    if (!v.container.visible) {
+      v.mixed = false;
+      return changed;
+    }
     const kids = node.children;
     const had = v.children;
     let same = kids.length === had.length;
@@ -304,14 +356,22 @@ export class PixiRenderer {
     }
     const mirrored = v.look.mirrored;
     let reorder = false;
+    let mixed = false;
     for (const cv of v.children) {
       if (this.walk(cv, mirrored, group)) changed = true;
       if (cv.swapped) {
         cv.swapped = false;
         reorder = true;
       }
+      if (cv.mixed || cv.group !== group) mixed = true;
     }
     if (reorder) v.order();
+    v.mixed = mixed;
+    if (mixed) {
+      // its own content follows its group; each child of a single group is switched whole
+      for (const p of v.painters) this.nextSwitches.push({ c: p.display, group });
+      for (const cv of v.children) if (!cv.mixed) this.addSwitch(cv);
+    }
     return changed;
   }
 
@@ -406,9 +466,15 @@ export class PixiRenderer {
     }
   }
 
+  private groupMask = NaN;
+
   private setGroupMask(mask: number): void {
-    for (const v of this.views.values()) {
-      v.setDrawn((mask & (1 << (v.group & 31))) !== 0);
+    if (mask === this.groupMask) return;
+    this.groupMask = mask;
+    for (const s of this.groupSwitches) {
+      if (s.c.destroyed) continue;
+      const on = (mask & (1 << (s.group & 31))) !== 0;
+      if (s.c.renderable !== on) s.c.renderable = on;
     }
   }
 }

@@ -48,8 +48,10 @@ const darker = (rgb: number) =>
  */
 export class PlaceholderAtlas {
   private pages: Page[] = [];
-  private entries = new Map<string, Texture | null>();
+  private entries = new Map<string, Texture>();
   private warned = false;
+  /** A picture found no room since the last reset: the renderer starts the pages afresh. */
+  overflowed = false;
 
   /** A picture of `style` for a box of w x h design units at `res` pixels per unit; null if none fits. */
   get(style: PlaceholderStyle, w: number, h: number, res: number, f: BakeFlags): Texture | null {
@@ -58,14 +60,14 @@ export class PlaceholderAtlas {
     if (pw > MAX_SIDE || ph > MAX_SIDE) return null;
     const key = `${style.name}|${pw}x${ph}|${f.caption ? 1 : 0}${f.mirrored ? 1 : 0}${f.flash ? 1 : 0}${f.gray ? 1 : 0}`;
     const hit = this.entries.get(key);
-    if (hit !== undefined) return hit;
+    if (hit) return hit;
     const slot = this.alloc(pw + 2 * PAD, ph + 2 * PAD);
     if (!slot) {
       if (!this.warned) {
         this.warned = true;
-        log.warn("[web] placeholder atlas full; further sprites are drawn from parts");
+        log.warn("[web] placeholder atlas full; it is packed again with what is shown");
       }
-      this.entries.set(key, null);
+      this.overflowed = true;
       return null;
     }
     const { page, x, y } = slot;
@@ -79,6 +81,11 @@ export class PlaceholderAtlas {
     return tex;
   }
 
+  /** Pictures (and misses) remembered. */
+  get size(): number {
+    return this.entries.size;
+  }
+
   /** Sends pictures drawn since the last frame to the GPU. */
   flush(): void {
     for (const p of this.pages) {
@@ -90,11 +97,11 @@ export class PlaceholderAtlas {
 
   /** Forgets every picture (the screen resolution changed); views ask again on their next draw. */
   reset(): void {
-    for (const t of this.entries.values()) t?.destroy(false);
+    for (const t of this.entries.values()) t.destroy(false);
     for (const p of this.pages) p.source.destroy();
     this.entries.clear();
     this.pages = [];
-    this.warned = false;
+    this.overflowed = false;
   }
 
   private alloc(w: number, h: number): { page: Page; x: number; y: number } | null {

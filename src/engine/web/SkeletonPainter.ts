@@ -55,6 +55,9 @@ export class SkeletonPainter implements Painter {
 
   constructor(private skeleton: Skeleton) {
     this.display.addChild(this.body);
+    // drawn again at every step of its pose: a render group of its own re-batches the figure
+    // alone instead of the whole scene
+    this.display.enableRenderGroup();
   }
 
   update(node: Node, ctx: PaintContext, look: Look): boolean {

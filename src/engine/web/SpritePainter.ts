@@ -357,9 +357,18 @@ export class SpritePainter implements Painter {
     } else sh.scale.set(box.w / SHAPE_SIZE, box.h / SHAPE_SIZE);
   }
 
+  /** A fill is drawn again at every change of its range: its own render group keeps that to itself. */
+  private newFill(): Graphics {
+    const box = new Container();
+    box.enableRenderGroup();
+    const g = box.addChild(new Graphics());
+    this.display.addChildAt(box, 0);
+    return g;
+  }
+
   private drawFill(box: Box): void {
     const s = this.sprite;
-    const g = (this.fill ??= this.display.addChildAt(new Graphics(), 0));
+    const g = (this.fill ??= this.newFill());
     g.clear();
     g.roundRect(box.x, box.y, box.w, box.h, Math.min(8, box.w / 4, box.h / 4)).fill({
       color: 0xffffff,
@@ -441,7 +450,7 @@ export class SpritePainter implements Painter {
     this.shapeKind = "";
   }
   private dropFill(): void {
-    this.fill?.destroy();
+    this.fill?.parent?.destroy({ children: true });
     this.fill = null;
   }
   private dropCaption(): void {

@@ -125,6 +125,11 @@ export class TextAtlas {
     s.page.users--;
   }
 
+  /** Pictures held (tools: the soak checks that this stays bounded). */
+  get size(): number {
+    return this.slots.size;
+  }
+
   /** Sends pages drawn on since the last frame to the GPU. */
   flush(): void {
     for (const p of this.pages) {
