@@ -9,6 +9,7 @@ import { GAME_STATE } from "../src/match/GAME_STATE";
 import { MatchRoleData } from "../src/match/MatchRoleData";
 import { POINT_TYPE } from "../src/sidegames/warchess/POINT_TYPE";
 import { ROUND_TYPE } from "../src/sidegames/warchess/ROUND_TYPE";
+import type { WarChessManage } from "../src/sidegames/warchess/WarChessManage";
 import type { WCPiece, XY } from "../src/sidegames/warchess/WCPiece";
 import { Cfg } from "../src/tables/Cfg";
 
@@ -173,7 +174,8 @@ export class BenchBots {
 
   /** The grid game: every free battlefield cell gets a fish, then one swap ends the player's phase. */
   private driveGrid(): void {
-    const m = AppCommon.MapClr?.modelManage?.myModel?.WCManage;
+    const model = AppCommon.MapClr?.modelManage?.myModel as { WCManage?: WarChessManage } | null;
+    const m = model?.WCManage;
     if (!m || m.roundType !== ROUND_TYPE.USER || m.isDropEnding || m.roundNum < 1) return;
     if (AppCommon.GScene?.checkPause?.()) return;
     const empty: XY[] = m.getEmptyTag(POINT_TYPE.BATTLEFIELD).arr;
