@@ -58,60 +58,72 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(r.textsAfter).toBe(r.texts);
   });
 
-  it("frees the views and pictures of destroyed nodes and bounds its label styles", async () => {
-    const r = await road.eval(() => {
-      const g = window.__game!;
-      const { ui, director } = g.engine;
-      const scene = director.getScene();
-      g.step(1);
-      const before = g.platform.renderer.cacheSizes();
-      // 700 looks (one per font size) and 1,400 texts, each shown for a frame and destroyed
-      for (let i = 0; i < 700; i++) {
-        const a = ui.label(`员工${i}号`, { fontSize: 10 + i, x: 100, y: 100 });
-        const b = ui.sprite(`img/test/item_${i}`, { w: 40, h: 40 });
-        const c = ui.label(`金币 ${i}`, { fontSize: 20, x: 100, y: 200 });
-        scene.addChild(a);
-        scene.addChild(b);
-        scene.addChild(c);
+  it(
+    "frees the views and pictures of destroyed nodes and bounds its label styles",
+    { timeout: 120_000 },
+    async () => {
+      const r = await road.eval(() => {
+        const g = window.__game!;
+        const { ui, director } = g.engine;
+        const scene = director.getScene();
         g.step(1);
-        a.destroy();
-        b.destroy();
-        c.destroy();
-      }
-      g.step(2);
-      return { before, after: g.platform.renderer.cacheSizes() };
-    });
-    expect(r.after.views).toBeLessThanOrEqual(r.before.views + 2);
-    expect(r.after.texts).toBeLessThanOrEqual(r.before.texts + 2);
-    expect(r.after.labelStyles).toBeLessThanOrEqual(513);
-  });
+        const before = g.platform.renderer.cacheSizes();
+        // 700 looks (one per font size) and 1,400 texts, ten of each shown for a frame and destroyed
+        for (let f = 0; f < 70; f++) {
+          const shown = [];
+          for (let i = f * 10; i < f * 10 + 10; i++) {
+            shown.push(ui.label(`员工${i}号`, { fontSize: 10 + i, x: 100, y: 100 }));
+            shown.push(ui.sprite(`img/test/item_${i}`, { w: 40, h: 40 }));
+            shown.push(ui.label(`金币 ${i}`, { fontSize: 20, x: 100, y: 200 }));
+          }
+          for (const n of shown) scene.addChild(n);
+          g.step(1);
+          for (const n of shown) n.destroy();
+        }
+        g.step(2);
+        return { before, after: g.platform.renderer.cacheSizes() };
+      });
+      expect(r.after.views).toBeLessThanOrEqual(r.before.views + 2);
+      expect(r.after.texts).toBeLessThanOrEqual(r.before.texts + 2);
+      expect(r.after.labelStyles).toBeLessThanOrEqual(513);
+    },
+  );
 
-  it("packs its placeholder pages again once sprites long gone have filled them", async () => {
-    const r = await road.eval(() => {
-      const g = window.__game!;
-      const { ui, director } = g.engine;
-      const scene = director.getScene();
-      // big pictures (near the largest the pages take) fill the four pages; each is shown for
-      // a frame and destroyed
-      let most = 0;
-      for (let i = 0; i < 100; i++) {
-        const n = ui.sprite(`img/test/poster_${i}`, { w: 240, h: 240 });
-        scene.addChild(n);
+  it(
+    "packs its placeholder pages again once sprites long gone have filled them",
+    { timeout: 120_000 },
+    async () => {
+      const r = await road.eval(() => {
+        const g = window.__game!;
+        const { ui, director } = g.engine;
+        const scene = director.getScene();
+        // big pictures (near the largest the pages take) fill the four pages; five at a time are
+        // shown for a frame and destroyed
+        let most = 0;
+        for (let f = 0; f < 24; f++) {
+          const shown = [];
+          for (let i = f * 5; i < f * 5 + 5; i++)
+            shown.push(ui.sprite(`img/test/poster_${i}`, { w: 240, h: 240 }));
+          for (const n of shown) scene.addChild(n);
+          g.step(1);
+          most = Math.max(most, g.platform.renderer.cacheSizes().placeholders);
+          for (const n of shown) n.destroy();
+        }
+        // a second later (frames drawn, nothing changing) the pages may be started afresh
+        for (let f = 0; f < 61; f++) g.step(1);
+        const late = ui.sprite("img/test/poster_late", { w: 240, h: 240 });
+        scene.addChild(late);
         g.step(1);
-        most = Math.max(most, g.platform.renderer.cacheSizes().placeholders);
-        n.destroy();
-      }
-      const late = ui.sprite("img/test/poster_late", { w: 240, h: 240 });
-      scene.addChild(late);
-      g.step(2);
-      const view = g.platform.renderer.viewOf(late);
-      const atlasQuad = !!view && view.container !== view.box;
-      late.destroy();
-      g.step(1);
-      return { most, now: g.platform.renderer.cacheSizes().placeholders, atlasQuad };
-    });
-    expect(r.now).toBeLessThan(r.most);
-    // a sprite shown after the pages filled is still one atlas quad, not drawn from parts
-    expect(r.atlasQuad).toBe(true);
-  });
+        g.step(1);
+        const view = g.platform.renderer.viewOf(late);
+        const atlasQuad = !!view && view.container !== view.box;
+        late.destroy();
+        g.step(1);
+        return { most, now: g.platform.renderer.cacheSizes().placeholders, atlasQuad };
+      });
+      expect(r.now).toBeLessThan(r.most);
+      // a sprite shown after the pages filled is still one atlas quad, not drawn from parts
+      expect(r.atlasQuad).toBe(true);
+    },
+  );
 });

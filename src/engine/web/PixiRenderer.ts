@@ -16,6 +16,8 @@ import { TextAtlas } from "./TextAtlas";
 /** Frames a dropped node's view is kept for a possible re-attach (pools) before it is freed. */
 const KEEP_DETACHED_FRAMES = 600;
 const NO_CAMERA_BACKGROUND = 0x20222c;
+/** Frames between two fresh starts of the placeholder pages. */
+const ATLAS_RESET_FRAMES = 60;
 
 export interface RendererStats {
   /** Views (mirrored nodes) alive. */
@@ -146,9 +148,9 @@ export class PixiRenderer {
     this.ctx.atlas.flush();
     this.ctx.texts.flush();
     this.draw(cams);
-    if (this.ctx.atlas.overflowed && this.frame - this.atlasResetFrame > KEEP_DETACHED_FRAMES) {
+    if (this.ctx.atlas.overflowed && this.frame - this.atlasResetFrame > ATLAS_RESET_FRAMES) {
       // pictures of sprites long gone fill the pages: packed again from what the next frame shows
-      // (at most every few seconds: a screen that alone overflows them is drawn from parts)
+      // (at most once a second: a screen that alone overflows them is drawn from parts)
       this.atlasResetFrame = this.frame;
       this.ctx.atlas.reset();
       this.ctx.epoch++;
