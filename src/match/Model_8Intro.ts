@@ -5,6 +5,7 @@ import { CCTool } from "../core/CCTool";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { StateType } from "../ai/StateType";
+import type { Role } from "../actors/Role";
 import type { ModelBase } from "./ModeBase";
 import type { BossLines } from "./Model_1Lines";
 import { PLAYER_STATE } from "./PLAYER_STATE";
@@ -27,11 +28,12 @@ const CAMERA_TO_SPEAKER = 0.3;
 
 /** What the intro needs of its mode. */
 export interface IntroOwner extends ModelBase {
-  _blackhole: any;
-  _catchList: any[];
+  /** the hole's element on the map */
+  _blackhole: { node: Node } | null;
+  _catchList: Role[];
   _isInBlackHole: boolean;
   RoleReaylList: BossLines;
-  catchRoleByBlackHole(role: any): void;
+  catchRoleByBlackHole(role: Role): void;
   gotoFight(): void;
 }
 
@@ -43,7 +45,7 @@ export class Model_8Intro {
   constructor(private mode: IntroOwner) {}
 
   /** On the walker's own scheduler: the bot of slot n speaks 2n s after its spawn, the camera goes to it. */
-  scheduleLine(walker: Component, role: any, slot: number): void {
+  scheduleLine(walker: Component, role: Role | null | undefined, slot: number): void {
     const line = this.mode.RoleReaylList[StateType.Ready]?.[slot];
     if (!line) return;
     walker.scheduleOnce(() => {
@@ -58,15 +60,17 @@ export class Model_8Intro {
   /** Every AI employee's walker heads for the hole and hands its employee over on arrival. */
   sendWalkers(): void {
     const hole = this.mode._blackhole;
-    const roles: Record<number, any> = AppCommon.MapClr?.roleList ?? {};
+    const roles: Record<number, Role | null | undefined> = AppCommon.MapClr?.roleList ?? {};
     for (const id of Object.keys(roles)
       .map(Number)
       .sort((a, b) => a - b)) {
       const role = roles[id];
       const walker = role?.isAi ? role.myFSM : null;
-      if (typeof walker?.setTargetByForce !== "function") continue;
+      if (!role || typeof walker?.setTargetByForce !== "function") continue;
       // before the target: a walk that finds no way arrives at once
-      walker.setMoveEndCall?.((who: any) => this.mode.catchRoleByBlackHole(who ?? role));
+      walker.setMoveEndCall?.((who: Role | null | undefined) =>
+        this.mode.catchRoleByBlackHole(who ?? role),
+      );
       walker.setTargetByForce(hole);
     }
   }
@@ -122,7 +126,7 @@ export class Model_8Intro {
     this.ask(player);
   }
 
-  private ask(player: any): void {
+  private ask(player: Role): void {
     const gs = AppCommon.GScene;
     if (!gs) return;
     let following = false;
