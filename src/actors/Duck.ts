@@ -1,5 +1,7 @@
 import { Component, regClass, type Node } from "../engine";
 import { HurtData } from "./HurtData";
+import type { BigBossState } from "../ai/BigBossState";
+import type { LivingThingBase } from "./LivingThingBase";
 
 /** The duck follows at this distance and no closer. */
 const FOLLOW_DISTANCE = 200;
@@ -21,8 +23,10 @@ export class Duck extends Component {
     this.schedule(this.heal, HEAL_EVERY);
   }
 
-  private bossAI(): any {
-    return this.target?.isValid ? this.target.getComponent("BigBossState") : null;
+  private bossAI(): BigBossState | null {
+    return this.target?.isValid
+      ? (this.target.getComponent("BigBossState") as BigBossState | null)
+      : null;
   }
 
   private heal(): void {
@@ -30,7 +34,7 @@ export class Duck extends Component {
     if (!node?.isValid) return;
     const fx: Node | null | undefined = this.bossAI()?.healEffects;
     if (fx?.isValid) fx.active = true;
-    const boss: any = node.getComponent("LivingThingBase");
+    const boss = node.getComponent("LivingThingBase") as LivingThingBase | null;
     const max = Number(boss?.attribute?.data?.hp);
     // straight to setLife: invincibility does not block the duck and it charges no energy
     if (boss && max > 0) boss.setLife(new HurtData(max * HEAL_SHARE));
