@@ -28,6 +28,10 @@ import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
 import { PLAYER_STATE } from "./PLAYER_STATE";
 import type { JoyStick } from "./JoyStick";
+import type { ModelBase } from "./ModeBase";
+import type { Role } from "../actors/Role";
+import type { TerritoryMapItem } from "../actors/TerritoryMapItem";
+import type { TTGame } from "../platform/TTGame";
 
 export const GAME_ELEMENT_BUT_PATH = "prefab/game/Element/GameElementBut";
 /** The count-down numbers' layer: drawn first on the match page, so its popups cover them. */
@@ -147,7 +151,7 @@ export class GameScene extends Component {
     if (!staged) this.stagingFailed("mode " + this._GameModel + " could not be staged");
   }
 
-  private get model(): any {
+  private get model(): ModelBase | null {
     return AppCommon.MapClr?.modelManage?.myModel ?? null;
   }
 
@@ -218,7 +222,7 @@ export class GameScene extends Component {
   }
 
   private recorder(op: "recorderStart" | "recorderStop"): void {
-    const rec = GAMEPF_DATA.getRegistered<any>("TTGame");
+    const rec = GAMEPF_DATA.getRegistered<typeof TTGame>("TTGame");
     if (typeof rec?.[op] !== "function") return;
     try {
       rec[op]();
@@ -405,8 +409,10 @@ export class GameScene extends Component {
       send("desk_level_" + (bed.attribute?.lv ?? 0));
       let tower = 0;
       let miner = 0;
-      for (const column of Object.values<any>(bed.myTerritoryMap ?? {})) {
-        for (const cell of Object.values<any>(column ?? {})) {
+      const map: Record<number, Record<number, TerritoryMapItem | null> | null> =
+        bed.myTerritoryMap ?? {};
+      for (const column of Object.values(map)) {
+        for (const cell of Object.values(column ?? {})) {
           const at = cell?.arc?.attribute;
           if (!at) continue;
           if (at.buildingType === 2) tower = Math.max(tower, Number(at.lv) || 0);
@@ -421,9 +427,8 @@ export class GameScene extends Component {
       const bossLv = mapClr?.monsterList?.[0]?.attribute?.lv;
       if (bossLv !== undefined) send("boss_level_" + bossLv);
     }
-    const killed = Object.values<any>(mapClr?.roleList ?? {}).filter(
-      (r) => r && !r.isPlayer && r._life <= 0,
-    ).length;
+    const roles: Record<number, Role | null | undefined> = mapClr?.roleList ?? {};
+    const killed = Object.values(roles).filter((r) => r && !r.isPlayer && r._life <= 0).length;
     send("killed_" + killed);
   }
 }
