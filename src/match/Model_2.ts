@@ -13,6 +13,8 @@ import type { SpawnPoint } from "./MapClr";
 import { MatchResult, type MatchFinish } from "./MatchResult";
 import { ModelBase } from "./ModeBase";
 import { RosterSpawner } from "./RosterSpawner";
+import type { Role } from "../actors/Role";
+import type { MatchRoleEntry } from "./MatchRoleEntry";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_1";
@@ -62,7 +64,7 @@ export class Model_2 extends ModelBase {
   mendDoorNum = 0;
   private settled = false;
   /** Employees spawned and not yet seated, with their seating callbacks. */
-  private pendingSeats = new Map<any, () => void>();
+  private pendingSeats = new Map<Role, () => void>();
   private loadEnded = false;
   /** The pause the intro holds until play begins. */
   private introPause = false;
@@ -134,7 +136,7 @@ export class Model_2 extends ModelBase {
     );
   }
 
-  private setUpRole(role: any, entry: any): void {
+  private setUpRole(role: Role, entry: MatchRoleEntry | undefined): void {
     role.setPlayerCamp(entry);
     role.setCoin(START_COINS);
     const seat = this.gs.matchGuard(() => this.seatRole(role));
@@ -142,7 +144,7 @@ export class Model_2 extends ModelBase {
     this.mapClr.scheduleOnce(seat, SEAT_DELAY);
   }
 
-  private seatRole(role: any): void {
+  private seatRole(role: Role): void {
     const mc = this.mapClr;
     const seat = this.pendingSeats.get(role);
     if (!seat) return;
@@ -279,9 +281,9 @@ export class Model_2 extends ModelBase {
   }
 
   /** The employee whose life is gone; the highest role id when there are several. */
-  private firedRole(): any {
-    const roles: Record<number, any> = this.mapClr?.roleList ?? {};
-    let found: any = null;
+  private firedRole(): Role | null {
+    const roles: Record<number, Role | null | undefined> = this.mapClr?.roleList ?? {};
+    let found: Role | null = null;
     for (const key of Object.keys(roles)) {
       const role = roles[Number(key)];
       if (role && role._life === 0 && (!found || Number(role.roleID) > Number(found.roleID)))
