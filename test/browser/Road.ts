@@ -95,9 +95,17 @@ export class Road {
   ) {}
 
   /** Opens the page, waits for the game's hook and holds its frame loop. */
+  /**
+   * Opens the page with its frame loop held. The game's draws come from a source seeded by the
+   * road's name, so a road plays the same match each run and a failure can be played again.
+   */
   static async open(browser: Browser, url: string, name: string, opts: OpenOptions = {}) {
     const g = await openGame(browser, url, opts);
-    await g.page.evaluate(() => window.__game!.hold());
+    const seed = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+    await g.page.evaluate((seed) => {
+      window.__game!.hold();
+      (window.__game!.app.AppCommon as { seedRandom(seed: number): unknown }).seedRandom(seed);
+    }, seed);
     return new Road(g, name);
   }
 
