@@ -1,8 +1,8 @@
+import { HostAd } from "./HostAd";
 import { HostAdEvents, type Fn } from "./HostAdEvents";
 
 /** A host banner: loads by itself after `adLoadMs`, is shown and hidden by the game. */
-export class HostBannerAd {
-  readonly events = new HostAdEvents();
+export class HostBannerAd extends HostAd {
   style: Record<string, unknown>;
   shown = false;
   showCount = 0;
@@ -16,22 +16,11 @@ export class HostBannerAd {
     } = {},
     loadMs = 0,
   ) {
+    super();
     this.style = { ...(options.style ?? {}) };
     HostAdEvents.later(loadMs, () => this.emitLoad());
   }
 
-  onLoad(fn: Fn): void {
-    this.events.on("load", fn);
-  }
-  offLoad(fn?: Fn): void {
-    this.events.off("load", fn);
-  }
-  onError(fn: Fn): void {
-    this.events.on("error", fn);
-  }
-  offError(fn?: Fn): void {
-    this.events.off("error", fn);
-  }
   onResize(fn: Fn): void {
     this.events.on("resize", fn);
   }

@@ -1,8 +1,8 @@
+import { HostAd } from "./HostAd";
 import { HostAdEvents, type Fn } from "./HostAdEvents";
 
 /** A host interstitial: shows when the script says so, else rejects with error 1004. */
-export class HostInterstitialAd {
-  readonly events = new HostAdEvents();
+export class HostInterstitialAd extends HostAd {
   showCount = 0;
   destroyed = false;
 
@@ -11,18 +11,10 @@ export class HostInterstitialAd {
     private readonly shows: () => boolean,
     loadMs = 0,
   ) {
+    super();
     HostAdEvents.later(loadMs, () => this.emitLoad());
   }
 
-  onLoad(fn: Fn): void {
-    this.events.on("load", fn);
-  }
-  onError(fn: Fn): void {
-    this.events.on("error", fn);
-  }
-  offError(fn?: Fn): void {
-    this.events.off("error", fn);
-  }
   onClose(fn: Fn): void {
     this.events.on("close", fn);
   }

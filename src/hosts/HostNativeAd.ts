@@ -1,9 +1,8 @@
-import { HostAdEvents, type Fn } from "./HostAdEvents";
+import { HostAd } from "./HostAd";
 import type { MiniGameHost } from "./MiniGameHost";
 
 /** Huawei's native ad: each load hands over the script's ad list; shows and clicks are reported by the game. */
-export class HostNativeAd {
-  readonly events = new HostAdEvents();
+export class HostNativeAd extends HostAd {
   loads = 0;
   /** Ad ids the game reported as shown, and as clicked. */
   shows: string[] = [];
@@ -13,19 +12,8 @@ export class HostNativeAd {
   constructor(
     readonly options: unknown,
     private readonly host: MiniGameHost,
-  ) {}
-
-  onLoad(fn: Fn): void {
-    this.events.on("load", fn);
-  }
-  offLoad(fn?: Fn): void {
-    this.events.off("load", fn);
-  }
-  onError(fn: Fn): void {
-    this.events.on("error", fn);
-  }
-  offError(fn?: Fn): void {
-    this.events.off("error", fn);
+  ) {
+    super();
   }
 
   load(): void {

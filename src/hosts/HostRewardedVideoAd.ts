@@ -1,29 +1,19 @@
-import { HostAdEvents, type Fn } from "./HostAdEvents";
+import { HostAd } from "./HostAd";
+import type { Fn } from "./HostAdEvents";
 import type { MiniGameHost } from "./MiniGameHost";
 
 /** A host rewarded video: load, show, then a close that reports how it was watched. */
-export class HostRewardedVideoAd {
-  readonly events = new HostAdEvents();
+export class HostRewardedVideoAd extends HostAd {
   loads = 0;
   shows = 0;
 
   constructor(
     readonly options: unknown,
     private readonly host: MiniGameHost,
-  ) {}
+  ) {
+    super();
+  }
 
-  onLoad(fn: Fn): void {
-    this.events.on("load", fn);
-  }
-  offLoad(fn?: Fn): void {
-    this.events.off("load", fn);
-  }
-  onError(fn: Fn): void {
-    this.events.on("error", fn);
-  }
-  offError(fn?: Fn): void {
-    this.events.off("error", fn);
-  }
   onClose(fn: Fn): void {
     this.events.on("close", fn);
   }
