@@ -18,6 +18,21 @@ function fakeClock() {
   };
 }
 
+/** A loop on the fake clock that records its ticks and counts its draws. */
+function counted() {
+  const c = fakeClock();
+  const ticks: number[] = [];
+  let draws = 0;
+  const loop = new FrameLoop(
+    (dt) => ticks.push(dt),
+    () => draws++,
+    c.raf,
+    c.caf,
+    c.now,
+  );
+  return { c, ticks, drawn: () => draws, loop };
+}
+
 describe("FrameLoop", () => {
   it.each([
     [16, 0.016],
@@ -31,16 +46,7 @@ describe("FrameLoop", () => {
   });
 
   it("ticks by the time between frames, capped after a stall, then draws", () => {
-    const c = fakeClock();
-    const ticks: number[] = [];
-    let draws = 0;
-    const loop = new FrameLoop(
-      (dt) => ticks.push(dt),
-      () => draws++,
-      c.raf,
-      c.caf,
-      c.now,
-    );
+    const { c, ticks, drawn, loop } = counted();
     loop.start();
     c.frame(1000);
     c.frame(1016);
@@ -49,7 +55,7 @@ describe("FrameLoop", () => {
     expect(ticks[0]).toBeCloseTo(1 / 60, 9);
     expect(ticks[1]).toBeCloseTo(0.016, 9);
     expect(ticks[3]).toBe(FrameLoop.MAX_DT);
-    expect(draws).toBe(4);
+    expect(drawn()).toBe(4);
   });
 
   it("keeps going when a frame throws, and stops when asked", () => {
@@ -89,46 +95,28 @@ describe("FrameLoop", () => {
     [Number.NaN, 1],
     [1000, FrameLoop.MAX_SPEED],
   ])("at speed %s a frame runs %s game steps of its own time and draws once", (speed, steps) => {
-    const c = fakeClock();
-    const ticks: number[] = [];
-    let draws = 0;
-    const loop = new FrameLoop(
-      (dt) => ticks.push(dt),
-      () => draws++,
-      c.raf,
-      c.caf,
-      c.now,
-    );
+    const { c, ticks, drawn, loop } = counted();
     loop.speed = speed;
     loop.start();
     c.frame(1000);
     c.frame(1020);
     expect(ticks).toHaveLength(2 * steps);
     expect(ticks.slice(steps).every((dt) => Math.abs(dt - 0.02) < 1e-9)).toBe(true);
-    expect(draws).toBe(2);
+    expect(drawn()).toBe(2);
   });
 
   it("held by a test, page frames neither tick nor draw; advance runs fixed steps then draws once", () => {
-    const c = fakeClock();
-    const ticks: number[] = [];
-    let draws = 0;
-    const loop = new FrameLoop(
-      (dt) => ticks.push(dt),
-      () => draws++,
-      c.raf,
-      c.caf,
-      c.now,
-    );
+    const { c, ticks, drawn, loop } = counted();
     loop.speed = 8;
     loop.start();
     loop.hold();
     c.frame(1000);
     c.frame(1500);
-    expect([ticks.length, draws, loop.held]).toEqual([0, 0, true]);
+    expect([ticks.length, drawn(), loop.held]).toEqual([0, 0, true]);
     // the speed is the page's fast-forward: a held step is one tick of its own dt
     expect(loop.advance(3)).toBe(3);
     expect(ticks).toEqual([1 / 60, 1 / 60, 1 / 60]);
-    expect(draws).toBe(1);
+    expect(drawn()).toBe(1);
     expect([loop.advance(0), loop.advance(-1), loop.advance(Number.NaN)]).toEqual([0, 0, 0]);
     expect(loop.advance(1, 5)).toBe(1);
     expect(ticks[3]).toBe(FrameLoop.MAX_DT);
