@@ -12,6 +12,7 @@ import { ROUND_TYPE } from "../src/sidegames/warchess/ROUND_TYPE";
 import type { WarChessManage } from "../src/sidegames/warchess/WarChessManage";
 import type { WCPiece, XY } from "../src/sidegames/warchess/WCPiece";
 import { Cfg } from "../src/tables/Cfg";
+import { VIDEO_CLOSE_ID, VIDEO_OVERLAY_ID } from "./RewardVideoOverlay";
 
 /** Frame figures of a stretch of play: script milliseconds per frame, and what was on screen. */
 export interface PlayFigures {
@@ -32,8 +33,8 @@ export interface PlayFigures {
   state: number;
 }
 
-/** Offers that open during play and wait for an answer: bots decline them. */
-const OFFER_POPS = ["pop_GameRevive_M2"];
+/** The door rescue: in the office match bots take it, as players do, watching its video. */
+const RESCUE_POP = "pop_GameRevive_M2";
 /** The fish level the grid game's full board is laid with. */
 const BOARD_FISH_LEVEL = 3;
 
@@ -141,8 +142,13 @@ export class BenchBots {
     const gs = AppCommon.GScene;
     if (gs?._GameState === GAME_STATE.Game) {
       for (const child of AppCommon.MainView?.PopBox?.children ?? [])
-        if (OFFER_POPS.includes(child.name)) press(child, "Close");
+        if (child.name === RESCUE_POP)
+          press(child, mode === GAME_MODEL.KORVAL ? "VideoRevive" : "Close");
     }
+    // the simulated video: its reward taken once it has run to its end
+    const video = document.getElementById(VIDEO_OVERLAY_ID);
+    if (video && video.dataset.phase !== "playing")
+      document.getElementById(VIDEO_CLOSE_ID)?.click();
     if (mode === GAME_MODEL.FISH_MODEL) this.driveGrid();
     else this.drivePlayer(mode);
   }

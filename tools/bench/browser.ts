@@ -2,7 +2,8 @@
  * Frame time of the browser build in Debian's chromium (WebGL through SwiftShader): the synthetic
  * scene (1,000 moving placeholder sprites, 100 Chinese labels, two of them counting every frame)
  * drawn by the game's renderer and by plain PixiJS side by side; real play with bots at the
- * player's seat (mode 1 after 60 s and 300 s, a mode-2 duel, the grid game with a full board);
+ * player's seat (mode 1 after 60 s and 300 s, the door rescue taken with its video as players do;
+ * a mode-2 duel, the grid game with a full board);
  * and a soak of 30 mode-1 matches in one page with the heap after a forced collection. The page's
  * frame loop is held and stepped, so every run plays the same game time. Script time is the
  * engine tick plus the renderer, per frame. Skipped without chromium.
@@ -24,7 +25,11 @@ interface PlayFigures {
   spikes: number;
   nodes: number;
   views: number;
+  state: number;
 }
+
+/** The match state the game is in while it plays (the benchmark's figures mean nothing after it). */
+const IN_PLAY = 5;
 
 const MEASURED_FRAMES = 600;
 const CHUNK = 600;
@@ -66,6 +71,8 @@ export async function measure(road: Road, mode: number): Promise<PlayFigures> {
 }
 
 function lines(what: string, f: PlayFigures): Result[] {
+  if (f.state !== IN_PLAY)
+    process.stdout.write(`note: ${what}: the match was over when measured (state ${f.state})\n`);
   return [
     { name: `${what}: median script per frame`, value: f.median, unit: "ms" },
     {
