@@ -38,6 +38,12 @@ export interface BossSkillBook {
   getType?(type: number): number | undefined;
 }
 
+/** A boss's or minion's level: a run row of the boss-level table. */
+export interface BossAttribute {
+  lv: number;
+  data: Ghost1Row;
+}
+
 let warnedNoBook = false;
 
 /**
@@ -48,6 +54,7 @@ let warnedNoBook = false;
 @regClass("BigMonster")
 export class BigMonster extends LivingThingBase {
   override type = Element_Type.BigMonster;
+  declare attribute: BossAttribute | null;
   /** Shows the level number. */
   myLvLabel: Label | null = null;
   /** Shows the experience toward the next level. */
@@ -69,7 +76,7 @@ export class BigMonster extends LivingThingBase {
 
   /** The level row in force. */
   get row(): Ghost1Row | null {
-    return (this.attribute?.data as Ghost1Row | undefined) ?? null;
+    return this.attribute?.data ?? null;
   }
 
   /** A new skill book of the boss skills, or none while that book is not part of the build. */

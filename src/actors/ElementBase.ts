@@ -23,14 +23,12 @@ export interface ElementRow {
   id: number;
   hp?: number;
   level?: number;
-  [column: string]: any;
 }
 
 /** What a subclass builds from its row; `data` is the row itself. */
 export interface ElementAttribute {
   data: ElementRow;
   lv?: number;
-  [field: string]: any;
 }
 
 /** Anything that draws a ratio: the game's bar widget. */
@@ -93,11 +91,11 @@ export class ElementBase extends Component {
 
   // ---- hooks, in slot order -----------------------------------------------------------------
 
-  initAttribute(_row: any, _owner?: any): void {}
+  initAttribute(_row: ElementRow | null | undefined, _owner?: unknown): void {}
 
-  setAttribute(_row: any): void {}
+  setAttribute(_row: ElementRow | null | undefined): void {}
 
-  upAttribute(_row?: any): void {}
+  upAttribute(_row?: ElementRow | null): void {}
 
   /** Run at the end of a building's `initAttribute`. */
   onInit(): void {}
@@ -112,7 +110,7 @@ export class ElementBase extends Component {
   }
 
   /** The attacker's delivery of one hit. */
-  setHurt(_target: any): void {}
+  setHurt(_target: Node | ElementBase | null | undefined): void {}
 
   getHurt(hurt: HurtData): void {
     if (this.isGone()) {

@@ -4,6 +4,7 @@ import { Element_Type } from "./Element_Type";
 import { ElementBase } from "./ElementBase";
 import { HurtData } from "./HurtData";
 import { LivingThingBase } from "./LivingThingBase";
+import type { BossAttribute } from "./BigMonster";
 
 /** A minion's blow lands this long after its AI strikes. */
 export const MINION_HIT_DELAY = 0.2;
@@ -18,6 +19,8 @@ let lastKey = 0;
 @regClass("MinMonster")
 export class MinMonster extends LivingThingBase {
   override type = Element_Type.MinMonster;
+  /** A minion's level row comes from the boss-level table. */
+  declare attribute: BossAttribute | null;
   /** Its key in the map controller's monster list. */
   _ListIndex = 0;
   isRageAtkSpeed = 0;

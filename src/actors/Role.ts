@@ -100,7 +100,7 @@ export class Role extends LivingThingBase implements ConstructOwner {
   // ---- spawn and identity -------------------------------------------------------------------
 
   override init(): void {
-    this.setAttribute({ id: 0, lv: 1, level: 1, hp: 1 });
+    this.setAttribute({ id: 0, level: 1, hp: 1 });
     const mc = AppCommon.MapClr;
     if (mc?.roleList) mc.roleList[this.roleID] = this;
     else log.warn("[Role] no map controller to enter role", this.roleID);

@@ -15,7 +15,7 @@ import { MoveState } from "./MoveState";
 import { StateType } from "./StateType";
 import type { MinMonster } from "../actors/MinMonster";
 import type { Role } from "../actors/Role";
-import type { ElementRow } from "../actors/ElementBase";
+import type { Ghost1Row } from "../tables/Ghost1Cfg";
 
 /** The checks for door, buildings and employee run once this much time has gathered. */
 const CHECK_EVERY = 0.2;
@@ -31,9 +31,9 @@ export class AIMinMonster extends FighterFSM {
   declare target: Role | null;
   _time = 0;
   /** The minion's level row. */
-  row: ElementRow | null = null;
+  row: Ghost1Row | null = null;
 
-  override initState(minion: MinMonster, row?: ElementRow | null): void {
+  override initState(minion: MinMonster, row?: Ghost1Row | null): void {
     this.ower = minion;
     if (minion && !minion.myFSM) minion.myFSM = this;
     this.row = row ?? minion?.attribute?.data ?? null;

@@ -40,7 +40,7 @@ async function missileScene() {
   mapClr.bedList[1] = stub({ ower: me, SConstruct: [] });
   const cell = (kind: number, name: string, x: number) => {
     const el = target(mapClr.ObjBox!, x, 100, 100);
-    el.attribute = { data: { id: 1, hp: 100 }, buildingType: kind, name };
+    el.attribute = stub({ data: { id: 1, hp: 100 }, buildingType: kind, name });
     return { arc: el };
   };
   const tank = cell(5, "鱼缸", 100);
@@ -146,7 +146,7 @@ describe("ConstructVideoUnlock", () => {
   it("a room without an owner keeps its tower locked and idle; it unlocks once the room has one", async () => {
     const { mapClr, me, lock, tower, node, tank } = await missileScene();
     const mine = target(mapClr.ObjBox!, 200, 100, 100);
-    mine.attribute = { data: { id: 1, hp: 100 }, buildingType: 2, name: "炮台" };
+    mine.attribute = stub({ data: { id: 1, hp: 100 }, buildingType: 2, name: "炮台" });
     (me.myBed as any).myTerritoryMap = { 5: { 1: { arc: mine } } };
     mapClr.bedList[1].ower = null;
     lock.unlock();

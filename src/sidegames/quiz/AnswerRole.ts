@@ -47,7 +47,7 @@ export class AnswerRole extends Role {
   override init(): void {
     const skeleton = this.node.children[0]?.getComponent(Skeleton);
     if (skeleton) this.mySkeleton = skeleton;
-    this.setAttribute({ id: 0, lv: 1, level: 1, hp: 1 });
+    this.setAttribute({ id: 0, level: 1, hp: 1 });
     this._moveSpeed = Role.moveSpeedOf();
     this.CDManage = new CDManage({ checkInRoom: 0.2, getZIndex: 0.5 });
     this._isActive = true;
