@@ -8,6 +8,7 @@ import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { UserVo } from "../core/UserVo";
 import { AiBossData, DEFAULT_BOSS_ATTRIBUTES } from "../match/AiBossData";
+import type { MatchRoleEntry } from "../match/MatchRoleEntry";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import { Cfg } from "../tables/Cfg";
 import { markTopLevel, type Ghost1Row } from "../tables/Ghost1Cfg";
@@ -67,7 +68,7 @@ export class BigMonster extends LivingThingBase {
   /** Extra attacks per second from the rage skill. */
   isRageAtkSpeed = 0;
   isPlayer = false;
-  matchData: any = null;
+  matchData: MatchRoleEntry | null = null;
   _moveSpeed = 0;
   CDManage: CDManage = new CDManage({ dialogue: 10 });
   skillManage: BossSkillBook | null = null;
@@ -147,9 +148,9 @@ export class BigMonster extends LivingThingBase {
   }
 
   /** The player drives this boss (mode 3). */
-  setPlayerCamp(entry: any): void {
+  setPlayerCamp(entry: MatchRoleEntry | null | undefined): void {
     log.log("[setPlayerCamp]init");
-    this.matchData = entry;
+    this.matchData = entry ?? null;
     this.isPlayer = true;
     AppCommon.GScene?.setPhysics?.(true);
     this.setCollision(true);

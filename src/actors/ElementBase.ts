@@ -4,6 +4,7 @@ import {
   regClass,
   tween,
   type EventKey,
+  type Listener,
   type Material,
   type Node,
   type Skeleton,
@@ -252,7 +253,7 @@ export class ElementBase extends Component {
   }
 
   /** Listens on a node with this component as target; undone when the component goes. */
-  listenOn(node: Node | null | undefined, type: EventKey, fn: (...args: any[]) => void): void {
+  listenOn(node: Node | null | undefined, type: EventKey, fn: Listener): void {
     if (!node) return;
     node.on(type, fn, this);
     if (!this._listenedOn.includes(node)) this._listenedOn.push(node);

@@ -33,6 +33,11 @@ import { RoleDialogue } from "./RoleDialogue";
 import { Wallet, type Money } from "./Wallet";
 import type { Bed } from "./Bed";
 import type { Door } from "./Door";
+import type { ConstructBase } from "./ConstructBase";
+import type { SkillRole } from "./SkillRole";
+import type { AIBuild } from "../ai/AIBuild";
+import type { MatchRoleEntry } from "../match/MatchRoleEntry";
+import type { HideObj } from "../sidegames/hideseek/HideObj";
 
 /** `TaskType.GetBuilding` of the in-match tasks. */
 const TASK_GET_BUILDING = 1;
@@ -56,7 +61,7 @@ export class Role extends LivingThingBase implements ConstructOwner {
   roleID = 1;
   isAi = false;
   isPlayer = false;
-  matchData: any = null;
+  matchData: MatchRoleEntry | null = null;
   myCapabilities: { hp: number; atk?: number; outputCoin?: number; outputPower?: number } = {
     hp: 1,
   };
@@ -68,9 +73,10 @@ export class Role extends LivingThingBase implements ConstructOwner {
   myDoor: Door | null = null;
   roomID: number | null = null;
   myBuildClr: BuildClr | null = null;
-  skillManage: any = null;
+  skillManage: SkillRole | null = null;
   CDManage: CDManage = new CDManage({ dialogue: 10, checkInRoom: 0.2 });
-  myAIBuild: any = null;
+  /** The builder AI: every bot's, and the player's under the developer's auto-build. */
+  myAIBuild: AIBuild | null = null;
   _moveSpeed = 0;
   sex = 0;
   isMove = false;
@@ -80,7 +86,7 @@ export class Role extends LivingThingBase implements ConstructOwner {
   myUserVideoBuild: Record<number, number> = {};
   _canStealMoney = false;
   _atkSpeedDown = 0;
-  hideObj: any = null;
+  hideObj: HideObj | null = null;
   hidePos: { x: number; y: number } | null = null;
   isHide = false;
   isDead = false;
@@ -126,7 +132,7 @@ export class Role extends LivingThingBase implements ConstructOwner {
     return base / 30;
   }
 
-  setPlayerCamp(entry: any, altMarker = false): void {
+  setPlayerCamp(entry: MatchRoleEntry | null | undefined, altMarker = false): void {
     if (!entry) {
       log.error("[Role] setPlayerCamp without a roster entry", this.roleID);
       return;
@@ -163,12 +169,12 @@ export class Role extends LivingThingBase implements ConstructOwner {
   }
 
   /** The skill book of an employee, when the skill book is in the build. */
-  static newSkillBook(role: Role, ids: number[]): any {
-    const SkillRole = getClassByName("SkillRole") as (new (owner: Role) => any) | undefined;
-    if (!SkillRole) return null;
+  static newSkillBook(role: Role, ids: number[]): SkillRole | null {
+    const Book = getClassByName<typeof SkillRole>("SkillRole");
+    if (!Book) return null;
     try {
-      const book = new SkillRole(role);
-      book.initSkill?.(ids);
+      const book = new Book(role);
+      book.initSkill(ids);
       return book;
     } catch (e) {
       log.error("[Role] the skill book could not be made", e);
@@ -262,8 +268,8 @@ export class Role extends LivingThingBase implements ConstructOwner {
   }
 
   /** Every building standing in the room's cells, the workplace and the door included. */
-  territoryBuildings(): any[] {
-    const out = new Set<any>();
+  territoryBuildings(): ConstructBase[] {
+    const out = new Set<ConstructBase>();
     for (const cell of BuildClr.cellsOf(this.myBed)) if (cell.arc) out.add(cell.arc);
     return [...out];
   }
@@ -433,9 +439,9 @@ export class Role extends LivingThingBase implements ConstructOwner {
       );
     }
     if (AppCommon.data.AutoBuild) {
-      const AIBuild = getClassByName("AIBuild") as (new () => Component) | undefined;
-      if (AIBuild) {
-        this.myAIBuild = this.node.addComponent(AIBuild);
+      const Builder = getClassByName<typeof AIBuild>("AIBuild");
+      if (Builder) {
+        this.myAIBuild = this.node.addComponent(Builder);
         this.startBuilder();
       } else log.warn("[Role] AutoBuild is on but there is no builder AI");
     }

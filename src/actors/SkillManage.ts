@@ -1,4 +1,4 @@
-import { Label, Node, Sprite, tween, Tween, type EventTouch } from "../engine";
+import { Label, Node, Sprite, tween, Tween, type EventTouch, type Listener } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -25,18 +25,13 @@ export interface SkillEnergy {
 /** A skill's effect: true when it acted. */
 export type SkillHandler = (row: BookRow) => boolean;
 
-/** What a book needs of its owner: the named cooldowns; the rest is read where present. */
+/** What every book needs of its owner: the named cooldowns; the rest is read where present. */
 export interface SkillOwner {
   CDManage: CDManage;
   isPlayer?: boolean;
   node?: Node;
   isValid?: boolean;
-  listenOn?(
-    node: Node | null | undefined,
-    type: number | string,
-    fn: (...args: any[]) => void,
-  ): void;
-  [field: string]: any;
+  listenOn?(node: Node | null | undefined, type: number | string, fn: Listener): void;
 }
 
 const ACTIVE_USE = 1;
@@ -49,11 +44,11 @@ const VIDEO_MARK = 3;
  * charges and free uses, the HUD buttons bound to it, and the use of a skill through the
  * handler of its type, paid with a rewarded video when it has no free use left.
  */
-export class SkillManage {
+export class SkillManage<O extends SkillOwner = SkillOwner> {
   /** Longest wait for a rewarded video's answer (a host's video and its end card take well under this). */
   static VIDEO_TIMEOUT_MS = 60_000;
 
-  ower: SkillOwner;
+  ower: O;
   cfgTag = "";
   list: number[] = [];
   itemList: BookRow[] = [];
@@ -64,7 +59,7 @@ export class SkillManage {
   private pauseNode: Node | null = null;
   private readonly pauseFn = (paused: boolean) => this.onGamePause(paused);
 
-  constructor(ower: SkillOwner) {
+  constructor(ower: O) {
     this.ower = ower;
     const node: Node | null | undefined = AppCommon.GScene?.node;
     if (!node) return;

@@ -6,6 +6,14 @@ import { ListenID } from "../core/ListenID";
 import { ElementBase } from "./ElementBase";
 import { SkillEffect } from "./SkillEffect";
 import { SkillManage, type BookRow, type SkillOwner } from "./SkillManage";
+import type { BigMonster } from "./BigMonster";
+
+/** What the boss's book reads of and does to its boss: its AI's aim, charge, rage, shield and timers. */
+export type BossBookOwner = SkillOwner &
+  Pick<
+    BigMonster,
+    "myFSM" | "setEnergy" | "isRageAtkSpeed" | "isInvicible" | "playSound" | "scheduleOnce"
+  >;
 
 const TYPE_DOOR = 3;
 
@@ -15,8 +23,8 @@ const TYPE_DOOR = 3;
  * that of every skill of its source, when it acts.
  */
 @regClass("SkillMonster")
-export class SkillMonster extends SkillManage {
-  constructor(ower: SkillOwner) {
+export class SkillMonster extends SkillManage<BossBookOwner> {
+  constructor(ower: BossBookOwner) {
     super(ower);
     this.cfgTag = "SkillGhost";
     this.skill = {

@@ -12,6 +12,28 @@ import { HurtData } from "./HurtData";
 import { SkillEffect } from "./SkillEffect";
 import { SkillInvention } from "./SkillInvention";
 import { SkillManage, type BookRow, type SkillOwner } from "./SkillManage";
+import type { BigMonster } from "./BigMonster";
+import type { MinMonster } from "./MinMonster";
+import type { Role } from "./Role";
+import type { Summoned } from "./Summoned";
+
+/**
+ * What the employee's book reads of and does to its employee: the id that its clones, hits and
+ * announcements carry, its door and workplace, income factors, wallet and timers.
+ */
+export type EmployeeBookOwner = SkillOwner &
+  Pick<
+    Role,
+    | "roleID"
+    | "myDoor"
+    | "myBed"
+    | "outputRatio"
+    | "reduceRationList"
+    | "setCoin"
+    | "schedule"
+    | "unschedule"
+    | "scheduleOnce"
+  >;
 
 const REPAIR_LIMIT = 0.98;
 const CLONE_PREFAB = "prefab/game/Element/Summoned";
@@ -19,7 +41,9 @@ const CLONE_PREFAB = "prefab/game/Element/Summoned";
 const BOSS_WOK_MS = 300;
 
 /** A live element: its node stands and it has life left. */
-function alive(el: any): boolean {
+function alive<T extends { isValid?: boolean; node?: Node | null; _life?: number }>(
+  el: T | null | undefined,
+): el is T & { node: Node } {
   return !!el && el.isValid !== false && !!el.node?.isValid && Number(el._life) > 0;
 }
 
@@ -29,8 +53,8 @@ function alive(el: any): boolean {
  * Every handler that acts starts its own cooldown; a handler whose needs are not met does nothing.
  */
 @regClass("SkillRole")
-export class SkillRole extends SkillManage {
-  constructor(ower: SkillOwner) {
+export class SkillRole extends SkillManage<EmployeeBookOwner> {
+  constructor(ower: EmployeeBookOwner) {
     super(ower);
     this.cfgTag = "SkillMan";
     this.skill = {
@@ -149,7 +173,7 @@ export class SkillRole extends SkillManage {
   }
 
   /** The first monster, the boss first, with life and of another owner. */
-  static cloneTarget(roleID: number): any {
+  static cloneTarget(roleID: number): BigMonster | MinMonster | null {
     const list = AppCommon.MapClr?.monsterList ?? {};
     const keys = Object.keys(list).sort((a, b) => Number(a) - Number(b));
     for (const key of keys) {
@@ -159,19 +183,19 @@ export class SkillRole extends SkillManage {
     return null;
   }
 
-  private summon(row: BookRow, target: any, doorNode: Node): void {
+  private summon(row: BookRow, target: BigMonster | MinMonster, doorNode: Node): void {
     const p = row.parameter;
     const at = doorNode.parent
       ? doorNode.parent.convertToWorldSpaceAR(doorNode.position)
       : doorNode.position;
     void MapElementFactory.create(CLONE_PREFAB, "Summoned").then((node) => {
       if (!node) return;
-      const parent: Node | null | undefined = target.node?.parent;
+      const parent = target.node?.parent;
       if (!alive(target) || !parent?.isValid) {
         node.destroy();
         return;
       }
-      const clone: any = node.getComponent("Summoned");
+      const clone = node.getComponent<Summoned>("Summoned");
       if (!clone) {
         log.warn("[SkillRole] the clone has no Summoned class yet; no clone");
         node.destroy();
@@ -180,13 +204,13 @@ export class SkillRole extends SkillManage {
       parent.addChild(node);
       const local = parent.convertToNodeSpaceAR(at);
       node.setPosition(local.x, local.y);
-      clone.setOwer?.(this.ower);
+      clone.setOwer(this.ower);
       clone.moveSpeed = Number(p[1]) || 0;
       clone.attackRange = Number(p[2]) || 0;
       clone.attackDelta = Number(p[3]) > 0 ? 1 / Number(p[3]) : 1;
       clone.attackNum = Math.ceil((Number(p[0]) || 0) * (Number(target.attribute?.data?.hp) || 0));
       clone.fadeTime = Number(row.last) || 0;
-      clone.setPursuitTarget?.(target);
+      clone.setPursuitTarget(target);
     });
   }
 

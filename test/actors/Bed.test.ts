@@ -8,6 +8,7 @@ import { BuildClr } from "../../src/actors/BuildClr";
 import { GameElementBut } from "../../src/actors/GameElementBut";
 import { restoreScene } from "../match/MapClrFixture";
 import { roomMatch, spawnRole, tick } from "./roomFixture";
+import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -162,7 +163,7 @@ describe("Bed seat and pay", () => {
     const lone = await spawnRole(mapClr, 3, { x: 3, y: 2 }, false);
     const built = await spawnRole(mapClr, 4, { x: 3, y: 1 }, false);
     const ai = { initState: vi.fn() };
-    built.myAIBuild = ai;
+    built.myAIBuild = stub(ai);
     lone.myFSM = { any: 1 };
     beds[1]!.mountRole(lone);
     beds[2]!.mountRole(built);

@@ -20,6 +20,7 @@ import {
   spawnBoss,
   teardownBossWorld,
 } from "../ai/bossFixture";
+import { stub } from "../fixtures/stub";
 
 let w: BossWorld;
 let hpEvents: [number, number][];
@@ -267,7 +268,7 @@ describe("experience and levels", () => {
 describe("player-driven boss", () => {
   it("takes the boss character's row and shows the player marker", () => {
     const boss = spawnBoss(w.mapClr, { x: 2, y: 1 });
-    boss.setPlayerCamp({ skinID: 20100 });
+    boss.setPlayerCamp(stub({ skinID: 20100 }));
     expect(boss.isPlayer).toBe(true);
     expect(boss._baseAttrId).toBe(Cfg.RoleGhost.get(20100)!.attributes);
     expect(boss.attribute?.data.id).toBe(boss._baseAttrId);

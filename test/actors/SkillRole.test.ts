@@ -326,7 +326,7 @@ describe("on a real employee", () => {
     const { mapClr } = await roomMatch();
     const bot = await spawnRole(mapClr, 3, { x: 4, y: 2 }, false);
     expect(bot.skillManage).toBeInstanceOf(SkillRole);
-    expect(bot.skillManage.list).toEqual([1, 10000, 2]);
-    expect(bot.skillManage.getType(3)).toBe(10000);
+    expect(bot.skillManage!.list).toEqual([1, 10000, 2]);
+    expect(bot.skillManage!.getType(3)).toBe(10000);
   });
 });

@@ -81,7 +81,7 @@ export async function spawnRole(
     isReady: true,
     aiData: { id: 1 },
   };
-  (role as Role).setPlayerCamp(entry);
+  (role as Role).setPlayerCamp(stub(entry));
   await settle();
   return role;
 }
