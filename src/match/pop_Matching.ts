@@ -23,6 +23,7 @@ import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
 import { MatchRoleData, type MatchRoster } from "./MatchRoleData";
 import type { MatchRoleEntry } from "./MatchRoleEntry";
+import { MatchingPop } from "./MatchingPop";
 
 export const MATCHING_ITEM = "prefab/pop/MatchingItem";
 export const PLAYER_FRAME = "img/viewUi/hyzb_tx _zj";
@@ -333,7 +334,8 @@ export class pop_Matching extends pop {
     const mapClr = AppCommon.MapClr;
     if (mapClr) mapClr.MatchRoleData = roster;
     const twoPlayerMode = this.model;
-    void CCTool.UI.OpenPop(intro, {
+    // the intro starts the match: one that cannot be made takes the game back to the lobby
+    void MatchingPop.open(intro, {
       pdata: { call: () => pop_Matching.afterIntroCards(twoPlayerMode) },
     });
     this.close();

@@ -111,6 +111,8 @@ describe("staging a match", () => {
     [3, "pop_Matching_M3"],
     [7, "pop_Matching_M7"],
     [8, "pop_Matching_M8"],
+    [2, "pop_MatcAM_1v1"],
+    [7, "pop_MatcAM_M7"],
   ])(
     "a mode-%i matchmaking (%s) that cannot open returns to the lobby with a toast and its music",
     async (mode, name) => {

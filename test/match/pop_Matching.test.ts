@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Button, Node, prefabRegistry, Skeleton, Sprite } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
+import { PopOpener } from "../../src/core/PopOpener";
 import { UI } from "../../src/core/UI";
 import { Cfg } from "../../src/tables/Cfg";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
@@ -209,8 +210,8 @@ describe("two-player roster", () => {
       gs!._GameState = GAME_STATE.Matching;
       gs!._GameModel = mode;
       const opened: [string, any][] = [];
-      const real = UI.OpenPop.bind(UI);
-      vi.spyOn(UI, "OpenPop").mockImplementation(async (path: string, args?: any) => {
+      const real = PopOpener.OpenPop.bind(PopOpener);
+      vi.spyOn(PopOpener, "OpenPop").mockImplementation(async (path: string, args?: any) => {
         if (path.includes("pop_MatcAM")) {
           opened.push([path, args]);
           return null;
