@@ -24,8 +24,9 @@ export class MatchIntro {
     MatchIntro.placeCamera(gs.GameCamera, o.zoom, o.x, o.y);
     mapClr.scheduleOnce(o.end, o.seconds);
     const page = AppCommon.MainView?.GamePage;
-    void CCTool.UI.OpenPop(o.hud, { parent: page }).then((hud) => {
-      if (!hud) log.warn(`[${tag}] no match HUD`, o.hud);
+    void CCTool.UI.OpenPop(o.hud, {
+      parent: page,
+      onFail: () => log.warn(`[${tag}] no match HUD`, o.hud),
     });
   }
 

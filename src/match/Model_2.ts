@@ -183,14 +183,15 @@ export class Model_2 extends ModelBase {
     this.enterReadyAm();
     CCTool.Audio.Player("Start");
     const page = AppCommon.MainView?.GamePage;
-    void CCTool.UI.OpenPop(HUD_PREFAB, { parent: page, loadEnd: () => this.Settlement() }).then(
-      (hud) => {
-        if (hud) return;
+    void CCTool.UI.OpenPop(HUD_PREFAB, {
+      parent: page,
+      loadEnd: () => this.Settlement(),
+      onFail: () => {
         // without its HUD the match must still be decided
         log.warn("[Model_2] no match HUD", HUD_PREFAB);
         gs.matchGuard(() => this.Settlement())();
       },
-    );
+    });
     this.blinkPoint();
   }
 
@@ -300,8 +301,11 @@ export class Model_2 extends ModelBase {
     if (!door || door.isValid === false || !door._isActive) return;
     if (!(Number(door._lifeRatio) <= RESCUE_DOOR_RATIO) || !this.CDManage.Check("mendDoor")) return;
     this.mendDoorNum += 1;
-    void CCTool.UI.OpenPop(RESCUE_POP).then((pop) => {
-      if (!pop) log.warn("[Model_2] no rescue offer popup", RESCUE_POP);
+    // an offer that is not shown (one already on its way, or one that cannot be made) is not counted
+    void CCTool.UI.TryOpenPop(RESCUE_POP).then(({ status }) => {
+      if (status === "opened") return;
+      if (status === "failed") log.error("[Model_2] the rescue offer could not open", RESCUE_POP);
+      this.mendDoorNum = Math.max(0, this.mendDoorNum - 1);
     });
     this.CDManage.Set("mendDoor", RESCUE_PAUSE);
   }

@@ -141,14 +141,17 @@ export class Model_8Intro {
     const onClose = gs.matchGuard(() => {
       if (!following) gs.setPlayerStart(PLAYER_STATE.Move);
     });
-    void CCTool.UI.OpenPop(ASK_POP, { pdata: confirm, onClose }).then((pop) => {
-      if (pop) return;
-      // without the question the intro could never end: the player follows the others in
-      log.error(
-        "[Model_8] the black-hole question could not be asked, the player goes in:",
-        ASK_POP,
-      );
-      confirm();
+    void CCTool.UI.OpenPop(ASK_POP, {
+      pdata: confirm,
+      onClose,
+      onFail: () => {
+        // without the question the intro could never end: the player follows the others in
+        log.error(
+          "[Model_8] the black-hole question could not be asked, the player goes in:",
+          ASK_POP,
+        );
+        confirm();
+      },
     });
   }
 }

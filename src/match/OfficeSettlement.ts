@@ -77,8 +77,15 @@ export class OfficeSettlement {
     if (!door || !door._isActive || !Number.isFinite(atk)) return;
     if (atk < Number(door._life) || !mode.CDManage.Check("mendDoor")) return;
     mode.mendDoorNum += 1;
-    void CCTool.UI.OpenPop(RESCUE_POP);
     mode.CDManage.Set("mendDoor", mode.mendDoorNum >= 2 ? RESCUE_NEVER : RESCUE_PAUSE);
+    // an offer that is not shown (one already on its way, or one that cannot be made) does not
+    // use up one of the two
+    void CCTool.UI.TryOpenPop(RESCUE_POP).then(({ status }) => {
+      if (status === "opened") return;
+      if (status === "failed") log.error("[OfficeSettlement] the rescue offer could not open");
+      mode.mendDoorNum = Math.max(0, mode.mendDoorNum - 1);
+      if (!mode.isEnd) mode.CDManage.Set("mendDoor", RESCUE_PAUSE);
+    });
   }
 
   /** Both ends of a match; the first one reached settles it, a later one does nothing. */

@@ -330,8 +330,9 @@ export class TTGame {
         onNone?.();
         return;
       }
-      void CCTool.UI.OpenPop(SCREENSHOT_SHARE_POP, { pdata: { cb: onShare } }).then((node) => {
-        if (!node) onNone?.();
+      void CCTool.UI.OpenPop(SCREENSHOT_SHARE_POP, {
+        pdata: { cb: onShare },
+        onFail: () => onNone?.(),
       });
     };
     const mv = AppCommon.MainView;

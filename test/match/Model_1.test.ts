@@ -243,6 +243,26 @@ describe("door rescue offer", () => {
     expect(st.opened.filter((p) => p === RESCUE_POP)).toEqual([]);
   });
 
+  it.each([
+    ["cannot be made", true],
+    ["is already opening", false],
+  ])("an offer that %s uses up none of the two; the next comes 30 s later", async (_l, fails) => {
+    vi.mocked(PopOpener.OpenPop).mockImplementationOnce((p: string, args?: any) => {
+      st.opened.push(p);
+      if (fails) args?.onFail?.(new Error("factory threw"));
+      return Promise.resolve(null);
+    });
+    hit();
+    await settle();
+    expect(st.mode.mendDoorNum).toBe(0);
+    for (let i = 1; i <= 2; i++) {
+      play(30.1);
+      hit();
+      await settle();
+    }
+    expect([st.opened.length, st.mode.mendDoorNum]).toEqual([3, 2]);
+  });
+
   it("answers only hits on the player's side", () => {
     st.mapNode.emit(ListenID.Role_State, 1, true);
     expect(st.opened).toEqual([]);

@@ -383,6 +383,8 @@ describe("door rescue offer", () => {
     st.setPopResult((p) => (p === RESCUE_POP ? null : new Node(p)));
     hit();
     await settle();
+    // not shown, so not counted
+    expect(st.mode.mendDoorNum).toBe(0);
     st.mc.roleList[1]._life = 0;
     st.mapNode.emit(ListenID.Role_State, 1);
     play(2.1);

@@ -201,15 +201,21 @@ describe("the question at the hole", () => {
     expect(gs._PlayerState).toBe(PLAYER_STATE.Not);
   });
 
-  it("sends the player in when the question cannot be asked", async () => {
+  it.each([
+    ["cannot be asked", true, 1],
+    ["is still opening", false, 0],
+  ])("when the question %s, sends the player in: %s", async (_what, fails, sent) => {
     const { gs, mode, me, player } = introStage();
-    vi.mocked(PopOpener.OpenPop).mockResolvedValue(null);
+    vi.mocked(PopOpener.OpenPop).mockImplementation((_p: string, args?: any) => {
+      if (fails) args?.onFail?.(new Error("factory threw"));
+      return Promise.resolve(null);
+    });
     me.setPosition(0, 0);
     mode.OnUpdate(0.016);
     await Promise.resolve();
     await Promise.resolve();
-    expect(mode._catchList).toEqual([player]);
-    expect(gs.matchTimeout).toHaveBeenCalledTimes(1);
+    expect(mode._catchList).toEqual(sent ? [player] : []);
+    expect(gs.matchTimeout).toHaveBeenCalledTimes(sent);
   });
 });
 

@@ -147,8 +147,9 @@ export class Model_5 extends ModelBase {
     if (cam?.node) cam.node.active = true;
     gs.setGameStart(GAME_STATE.ReadyAm);
     this.intro();
-    void CCTool.UI.OpenPop(HUD_PREFAB, { parent: AppCommon.MainView?.GamePage }).then((hud) => {
-      if (!hud) log.warn("[Model_5] no match HUD", HUD_PREFAB);
+    void CCTool.UI.OpenPop(HUD_PREFAB, {
+      parent: AppCommon.MainView?.GamePage,
+      onFail: () => log.warn("[Model_5] no match HUD", HUD_PREFAB),
     });
     gs.setPause(-999);
   }

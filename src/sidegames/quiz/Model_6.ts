@@ -322,9 +322,11 @@ export class Model_6 extends ModelBase {
     gs.setPlayerStart(PLAYER_STATE.Not);
     gs.setGameStart(GAME_STATE.CountDown);
     gs.setPause(-999);
-    void CCTool.UI.OpenPop(HUD_PREFAB, { parent: AppCommon.MainView?.GamePage }).then((hud) => {
-      if (!hud) log.warn("[Model_6] no match HUD", HUD_PREFAB);
-      else if (this.AnswerManage) this.AnswerManage.ui = hud.getComponent(pop);
+    void CCTool.UI.OpenPop(HUD_PREFAB, {
+      parent: AppCommon.MainView?.GamePage,
+      onFail: () => log.warn("[Model_6] no match HUD", HUD_PREFAB),
+    }).then((hud) => {
+      if (hud && this.AnswerManage) this.AnswerManage.ui = hud.getComponent(pop);
     });
     PlatformFun.SendEvent(gs.getModeStr() + "level_start");
     this.Settlement();
@@ -410,13 +412,13 @@ export class Model_6 extends ModelBase {
     };
     this.gs?.scheduleOnce?.(
       this.guard(() => {
-        void CCTool.UI.OpenPop(path, { onClose: this.guard(settled) }).then(
-          this.guard((node: Node | null) => {
-            if (node) return;
+        void CCTool.UI.OpenPop(path, {
+          onClose: this.guard(settled),
+          onFail: this.guard(() => {
             log.warn("[Model_6] no revive offer", path);
             settled();
           }),
-        );
+        });
       }),
       OFFER_DELAY,
     );
@@ -484,9 +486,7 @@ export class Model_6 extends ModelBase {
       result();
       return;
     }
-    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: result }, delay: 1 }).then((share) => {
-      if (!share) result();
-    });
+    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: result }, delay: 1, onFail: result });
   }
 
   private showResult(win: boolean): void {
@@ -503,12 +503,12 @@ export class Model_6 extends ModelBase {
         if (label) label.string = AppCommon.formatStr("%d题", rounds);
         if (win) Model_6.grantSkinSet();
       },
-    }).then((node) => {
-      if (node) return;
-      // without its result popup the match could not be left
-      log.error("[Model_6] result popup missing, back to the lobby:", path);
-      if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End)
-        gs.setGameStart(GAME_STATE.Index);
+      onFail: () => {
+        // without its result popup the match could not be left
+        log.error("[Model_6] result popup missing, back to the lobby:", path);
+        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End)
+          gs.setGameStart(GAME_STATE.Index);
+      },
     });
     gs.exitGame();
     PlatformFun.SendEvent(gs.getModeStr() + (win ? "win_lv_" : "fail_lv_") + roundNum);

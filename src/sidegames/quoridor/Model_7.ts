@@ -167,11 +167,8 @@ export class Model_7 extends ModelBase {
         this.startBoard(gen);
         return;
       }
-      void CCTool.UI.OpenPop(GUIDE_POP, { pdata: { cb: () => this.startBoard(gen) } }).then(
-        (node) => {
-          if (!node) this.startBoard(gen);
-        },
-      );
+      const start = () => this.startBoard(gen);
+      void CCTool.UI.OpenPop(GUIDE_POP, { pdata: { cb: start }, onFail: start });
     });
   }
 
@@ -196,16 +193,18 @@ export class Model_7 extends ModelBase {
     const gen = this.gen();
     if (GAMEPF.isMINGAME()) {
       await new Promise<void>((resolve) => {
-        void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: resolve }, delay: 1 }).then((node) => {
-          if (!node) resolve();
+        void CCTool.UI.OpenPop(SHARE_POP, {
+          pdata: { cb: resolve },
+          delay: 1,
+          onFail: () => resolve(),
         });
       });
     }
     if (this.stale(gen)) return;
     AppCommon.data.getCoin = MatchReward.getCoin(this._initTime, AppCommon.gettimestamp());
     const path = win ? WIN_POP : DIE_POP;
-    const node = await CCTool.UI.OpenPop(path);
-    if (node || this.stale(gen)) return;
+    const { status } = await CCTool.UI.TryOpenPop(path);
+    if (status !== "failed" || this.stale(gen)) return;
     // without its result popup the match could not be left
     log.error("[Model_7] result popup missing, back to the lobby:", path);
     this.gs?.setGameStart?.(GAME_STATE.Index);

@@ -159,8 +159,9 @@ export class Model_4 extends ModelBase {
     gs.setGameStart(GAME_STATE.CountDown);
     gs.setPause(-999);
     if (!UserVo.data.m4_gameGuide) void CCTool.UI.OpenPop(GUIDE_POP);
-    void CCTool.UI.OpenPop(HUD_PREFAB, { parent: AppCommon.MainView?.GamePage }).then((hud) => {
-      if (!hud) log.warn("[Model_4] no match HUD", HUD_PREFAB);
+    void CCTool.UI.OpenPop(HUD_PREFAB, {
+      parent: AppCommon.MainView?.GamePage,
+      onFail: () => log.warn("[Model_4] no match HUD", HUD_PREFAB),
     });
     PlatformFun.SendEvent(gs.getModeStr() + "level_start");
     this.Settlement();
@@ -216,12 +217,16 @@ export class Model_4 extends ModelBase {
     }
     this.reviveAnswered = false;
     // an offer closed without a revive or a refusal (an unfinished video) ends the match too,
-    // as does an offer that cannot open: otherwise nothing would ever end it
+    // as does an offer that cannot be made: otherwise nothing would ever end it
     const unanswered = () => {
       if (!this.reviveAnswered) this.GameEnd();
     };
-    void CCTool.UI.OpenPop(REVIVE_POP, { onClose: unanswered }).then((pop) => {
-      if (!pop) unanswered();
+    void CCTool.UI.OpenPop(REVIVE_POP, {
+      onClose: unanswered,
+      onFail: (e) => {
+        log.error("[Model_4] the revive offer could not open, the match ends:", e);
+        unanswered();
+      },
     });
   }
 
@@ -277,9 +282,7 @@ export class Model_4 extends ModelBase {
       done = true;
       finish();
     };
-    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: once }, delay: 1 }).then((share) => {
-      if (!share) once();
-    });
+    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: once }, delay: 1, onFail: once });
   }
 
   private saveBest(): void {
@@ -297,11 +300,12 @@ export class Model_4 extends ModelBase {
     this.SettlementData = { maxLv, kill: this.killNum };
     PlatformFun.SendEvent(gs.getModeStr() + "level_finish_" + maxLv);
     gs.setGameStart(GAME_STATE.End);
-    void CCTool.UI.OpenPop(DIE_POP).then((pop) => {
-      if (pop) return;
-      // without its result popup the match could not be left
-      log.error("[Model_4] result popup missing, back to the lobby:", DIE_POP);
-      if (gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
+    void CCTool.UI.OpenPop(DIE_POP, {
+      onFail: () => {
+        // without its result popup the match could not be left
+        log.error("[Model_4] result popup missing, back to the lobby:", DIE_POP);
+        if (gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
+      },
     });
   }
 

@@ -10,18 +10,23 @@ import { POINT_TYPE, ROUND_TYPE } from "../../../src/sidegames/warchess/WarChess
 import {
   bootSim,
   FRAME,
+  idle,
   press,
   shutDownSim,
   step,
   type SimGame,
 } from "../../../tools/sim/runMatch";
+import { breakPrefab, type BrokenPrefab } from "../../fixtures/brokenPrefab";
 import { stub } from "../../fixtures/stub";
 
 /** Game seconds a stage of the match may take before the test gives up. */
 const STAGE_SECONDS = 60;
 
 let game: SimGame | null = null;
+let broken: BrokenPrefab[] = [];
 afterEach(async () => {
+  broken.forEach((b) => b.restore());
+  broken = [];
   vi.restoreAllMocks();
   await shutDownSim(game);
   game = null;
@@ -197,5 +202,32 @@ describe("a mode-4 match staged from the lobby button", () => {
     offer.onClose()!();
     await until(() => state() === GAME_STATE.End, 5, "the defeat");
     expect(mode().gameReviveNum).toBe(0);
+  }, 120_000);
+
+  it("a revive offer that cannot be made ends the match; a result popup that cannot be made leads back to the lobby", async () => {
+    await stage();
+    broken = [breakPrefab(REVIVE_POP), breakPrefab(DIE_POP)];
+    await untilArrival("the first arrival");
+    await until(() => state() === GAME_STATE.Index, 5, "the way back to the lobby");
+    expect(mode().gameReviveNum).toBe(0);
+    expect(game!.cap!.texts("error").join("\n")).toMatch(
+      /revive offer could not open[^]*result popup missing/,
+    );
+  }, 120_000);
+
+  it("a revive offer already on its way is not taken for one that failed", async () => {
+    await stage();
+    await until(
+      () => {
+        lazyDrop();
+        // the next arrival's offer finds its path still opening
+        if (mode().checkGameEnd()) PopOpener.letPopLoadingPath = REVIVE_POP;
+        return mode().isEnd;
+      },
+      STAGE_SECONDS * 2,
+      "the first arrival",
+    );
+    await idle(game!, 2);
+    expect([state(), mode().ending]).toEqual([GAME_STATE.Game, false]);
   }, 120_000);
 });
