@@ -228,6 +228,6 @@ describe("a mode-4 match staged from the lobby button", () => {
       "the first arrival",
     );
     await idle(game!, 2);
-    expect([state(), mode().ending]).toEqual([GAME_STATE.Game, false]);
+    expect([state(), mode().isEnd]).toEqual([GAME_STATE.Game, true]);
   }, 120_000);
 });
