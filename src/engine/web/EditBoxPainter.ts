@@ -2,7 +2,15 @@ import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import type { EditBox } from "../EditBox";
 import type { Node } from "../Node";
 import { fontFamilyFor } from "./fonts";
-import { nodeBox, rgbOf, shade, type Look, type PaintContext, type Painter } from "./Painter";
+import {
+  destroyDisplay,
+  nodeBox,
+  rgbOf,
+  shade,
+  type Look,
+  type PaintContext,
+  type Painter,
+} from "./Painter";
 
 /** An edit box: a light field with its text (or the placeholder, dimmed) and a caret while focused. */
 export class EditBoxPainter implements Painter {
@@ -70,6 +78,6 @@ export class EditBoxPainter implements Painter {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
   }
 }

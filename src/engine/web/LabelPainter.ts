@@ -16,6 +16,7 @@ import {
 import type { Node } from "../Node";
 import { fontFamilyFor } from "./fonts";
 import {
+  destroyDisplay,
   nodeBox,
   rgbOf,
   shade,
@@ -305,6 +306,6 @@ export class LabelPainter implements Painter {
   destroy(): void {
     if (this.entry) this.atlas?.release(this.entry);
     this.entry = null;
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
   }
 }

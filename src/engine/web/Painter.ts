@@ -43,6 +43,14 @@ export interface Painter {
   destroy(): void;
 }
 
+/**
+ * Destroys a display and everything in it. Pixi keeps the drawing (and its GPU buffers) of a
+ * graphic destroyed with options unless told to take it along; every graphic here owns its own.
+ */
+export function destroyDisplay(display: Container): void {
+  display.destroy({ children: true, context: true });
+}
+
 /** The node's box in its container's space (y down): left, top, width, height. */
 export interface Box {
   x: number;

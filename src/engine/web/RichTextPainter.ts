@@ -12,6 +12,7 @@ import type { RichText } from "../RichText";
 import type { RichTextRun } from "../richTextMarkup";
 import { fontFamilyFor } from "./fonts";
 import {
+  destroyDisplay,
   hexToRgb,
   nodeBox,
   rgbOf,
@@ -105,7 +106,7 @@ export class RichTextPainter implements Painter {
   }
 
   private layout(node: Node, ctx: PaintContext): void {
-    for (const c of this.display.removeChildren()) c.destroy({ children: true });
+    for (const c of this.display.removeChildren()) destroyDisplay(c);
     this.texts = [];
     this.tint = -1;
     const r = this.rich;
@@ -194,6 +195,6 @@ export class RichTextPainter implements Painter {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
   }
 }

@@ -3,6 +3,7 @@ import type { Node } from "../Node";
 import type { Skeleton } from "../Skeleton";
 import { FONT_STACK } from "./fonts";
 import {
+  destroyDisplay,
   flashOf,
   multiplyRgb,
   rgbOf,
@@ -270,6 +271,6 @@ export class SkeletonPainter implements Painter {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
   }
 }

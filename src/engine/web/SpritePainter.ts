@@ -2,6 +2,7 @@ import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, type Textur
 import type { Node } from "../Node";
 import { FillType, Sprite, SpriteType } from "../Sprite";
 import {
+  destroyDisplay,
   flashOf,
   multiplyRgb,
   nodeBox,
@@ -450,7 +451,7 @@ export class SpritePainter implements Painter {
     this.shapeKind = "";
   }
   private dropFill(): void {
-    this.fill?.parent?.destroy({ children: true });
+    if (this.fill?.parent) destroyDisplay(this.fill.parent);
     this.fill = null;
   }
   private dropCaption(): void {
@@ -467,6 +468,6 @@ export class SpritePainter implements Painter {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
   }
 }

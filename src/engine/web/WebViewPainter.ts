@@ -2,7 +2,7 @@ import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import type { Node } from "../Node";
 import type { WebView } from "../WebView";
 import { FONT_STACK } from "./fonts";
-import { nodeBox, type Look, type PaintContext, type Painter } from "./Painter";
+import { destroyDisplay, nodeBox, type Look, type PaintContext, type Painter } from "./Painter";
 
 /** A web view's box with its address (the page itself opens in a frame of the front end). */
 export class WebViewPainter implements Painter {
@@ -52,6 +52,6 @@ export class WebViewPainter implements Painter {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    destroyDisplay(this.display);
   }
 }
