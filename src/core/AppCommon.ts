@@ -1,8 +1,8 @@
 import { log } from "../engine/log";
 import { localStorage } from "../engine/storage";
-import { AudioClip, Vec2, audioEngine, resources, view } from "../engine";
+import { AudioClip, Node, Vec2, audioEngine, resources, view } from "../engine";
 import { ConfigInfo, ConfigInfoData } from "./ConfigInfo";
-import { cf } from "./GConfig";
+import { cf, type AdUnitTable } from "./GConfig";
 import { AppHttp, AppRequestArgs } from "./AppHttp";
 import { SeededRandom } from "./SeededRandom";
 import type { GameScene } from "../match/GameScene";
@@ -40,6 +40,11 @@ const DESIGN_H = 1334;
 
 const pad2 = (n: number): string => String(n).padStart(2, "0");
 
+/** A field named at run time; the helpers below take any record type and a key by name. */
+function fieldOf(item: object, key: string): unknown {
+  return (item as Record<string, unknown>)[key];
+}
+
 /** Fills placeholders found in the original format, so an inserted text is never searched again. */
 function fillSlots(format: string, slots: { at: number; len: number; text: string }[]): string {
   let out = "";
@@ -65,8 +70,10 @@ export class AppCommon {
   static NoviceTips: NoviceTips | null = null;
   static AnswerTitle: AnswerTitleEntry | null = null;
 
-  static ADID: Record<string, any> = {};
-  static getSystemInfo: Record<string, any> = {};
+  /** The running host's ad unit ids by use. */
+  static ADID: AdUnitTable = {};
+  /** The host's system-info reply as it came, plus the few fields the game derives from it. */
+  static getSystemInfo: Record<string, unknown> = {};
   static cf = cf;
   static PF: string = cf.PF;
   static APPED = cf.APPED;
@@ -74,11 +81,13 @@ export class AppCommon {
   static PFSET = cf.PFSET;
   static LANGUAGE = "";
 
-  static data: Record<string, any> = {};
+  /** The runtime bag: flags and figures shared across the game for this run; readers narrow. */
+  static data: Record<string, unknown> = {};
   static CONFIG_INFO: ConfigInfoData = ConfigInfo.defaults();
 
-  static audioArr: Record<string, any> = {};
-  static AudioClipArr: Record<string, any> = {};
+  /** The audio-engine id last started for each clip name. */
+  static audioArr: Record<string, number> = {};
+  static AudioClipArr: Record<string, AudioClip> = {};
 
   /** The one uniform source in [0, 1) behind every draw of the game; tests and the runner seed it. */
   static random: () => number = Math.random;
@@ -114,17 +123,17 @@ export class AppCommon {
     return list[Math.floor(AppCommon.random() * list.length)];
   }
 
-  static weightGetValue<T extends Record<string, any>>(
+  static weightGetValue<T extends object>(
     list: readonly T[] | null | undefined,
     key = "w",
   ): T | null {
     if (!list) return null;
-    const kept = list.filter((item) => item && Number(item[key]));
+    const kept = list.filter((item) => item && Number(fieldOf(item, key)));
     if (kept.length === 0) return null;
-    const total = kept.reduce((sum, item) => sum + Number(item[key]), 0);
+    const total = kept.reduce((sum, item) => sum + Number(fieldOf(item, key)), 0);
     let r = AppCommon.GetRandomNum(0, total);
     for (const item of kept) {
-      const w = Number(item[key]);
+      const w = Number(fieldOf(item, key));
       if (w >= r) return item;
       r -= w;
     }
@@ -167,20 +176,20 @@ export class AppCommon {
     return Object.values(collection).filter((v) => predicate(v) === true);
   }
 
-  static classificationArray<T extends Record<string, any>>(
+  static classificationArray<T extends object>(
     collection: readonly T[] | Record<string, T>,
     key: string,
   ): Record<string, T[]> {
     const groups: Record<string, T[]> = {};
     for (const v of Object.values(collection ?? {})) {
       if (v === null || v === undefined) continue;
-      (groups[v[key]] ??= []).push(v);
+      (groups[String(fieldOf(v, key))] ??= []).push(v);
     }
     return groups;
   }
 
-  static arrCompare<T extends Record<string, any>>(list: T[], key: string, descending = 1): T[] {
-    list.sort((a, b) => Number(a[key]) - Number(b[key]));
+  static arrCompare<T extends object>(list: T[], key: string, descending = 1): T[] {
+    list.sort((a, b) => Number(fieldOf(a, key)) - Number(fieldOf(b, key)));
     if (descending) list.reverse();
     return list;
   }
@@ -277,9 +286,9 @@ export class AppCommon {
   }
 
   /** Where a node (or a point) sits on the host's screen, for host-drawn ads over the scene. */
-  static nodeToHostScreen(target: any, offset?: Point): Vec2 {
+  static nodeToHostScreen(target: Node | Point, offset?: Point): Vec2 {
     let p: Point;
-    if (target && typeof target.getPosition === "function") {
+    if (target instanceof Node) {
       const local = target.getPosition();
       const at = new Vec2(local.x + (offset?.x ?? 0), local.y + (offset?.y ?? 0));
       p = target.parent ? target.parent.convertToWorldSpaceAR(at) : at;
@@ -288,8 +297,11 @@ export class AppCommon {
     }
     const d = AppCommon.getRealDesignSize();
     const frame = view.getFrameSize();
-    const screenW = AppCommon.getSystemInfo.screenWidth ?? frame.width;
-    const screenH = AppCommon.getSystemInfo.screenHeight ?? frame.height;
+    const { screenWidth, screenHeight } = AppCommon.getSystemInfo;
+    const screenW =
+      screenWidth === undefined || screenWidth === null ? frame.width : Number(screenWidth);
+    const screenH =
+      screenHeight === undefined || screenHeight === null ? frame.height : Number(screenHeight);
     return new Vec2(p.x * (screenW / d.width), (d.height - p.y) * (screenH / d.height));
   }
 
@@ -374,7 +386,7 @@ export class AppCommon {
   }
 
   /** key=value pairs in key order; empty or zero values give "key=". Keys and values are URL-encoded. */
-  static ObjectToUrlStr(record: Record<string, any> | null | undefined): string {
+  static ObjectToUrlStr(record: Record<string, unknown> | null | undefined): string {
     return AppHttp.toUrlStr(record);
   }
 
@@ -448,7 +460,8 @@ export class AppCommon {
     return value;
   }
 
-  static getlocal(key: string, defaultValue?: any): any {
+  /** A stored value as it was saved (a text as the text), or the default; readers narrow it. */
+  static getlocal(key: string, defaultValue?: unknown): unknown {
     const storeKey = AppCommon.storageKey(key);
     const fallback = defaultValue ? defaultValue : false;
     let raw: string | null;
@@ -463,7 +476,7 @@ export class AppCommon {
       if (defaultValue) AppCommon.setlocal(key, defaultValue);
       return fallback;
     }
-    let parsed: any;
+    let parsed: unknown;
     try {
       parsed = JSON.parse(raw);
     } catch {
@@ -474,8 +487,13 @@ export class AppCommon {
       if (defaultValue) AppCommon.setlocal(key, defaultValue);
       return fallback;
     }
-    if (typeof parsed === "object" && !Array.isArray(parsed) && parsed.type === "str")
-      return parsed.str;
+    if (
+      typeof parsed === "object" &&
+      !Array.isArray(parsed) &&
+      "type" in parsed &&
+      parsed.type === "str"
+    )
+      return "str" in parsed ? parsed.str : undefined;
     return parsed;
   }
 
@@ -499,7 +517,7 @@ export class AppCommon {
     const clip = AppCommon.AudioClipArr[name];
     if (!clip) {
       resources.load("audio/" + name, AudioClip, undefined, (err: unknown, asset: unknown) => {
-        if (err || !asset) {
+        if (err || !(asset instanceof AudioClip)) {
           log.log("加载音频失败：", name);
           return;
         }

@@ -1,5 +1,5 @@
 /** A pool of plain objects: the oldest kept object is handed out first. */
-export class ClassPool<T = any> {
+export class ClassPool<T = unknown> {
   name: string;
   list: T[] = [];
   newClassFun: () => T;

@@ -1,4 +1,4 @@
-import { Label } from "../engine";
+import { Label, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
 import { Audio } from "./Audio";
@@ -9,7 +9,12 @@ export interface PopDecoratorArgs {
   pause?: boolean;
 }
 
-type AnyCtor = new (...args: any[]) => any;
+/** The lifecycle hooks the pause decorator wraps; components are made with no arguments. */
+interface PopLifecycle {
+  onLoad?(): void;
+  onDestroy?(): void;
+}
+type PopCtor = new () => PopLifecycle;
 
 /** Marks an instance whose load took one match pause through `popDecorator`. */
 const tookPause = new WeakSet<object>();
@@ -23,8 +28,8 @@ export class Decorator {
       _key: string,
       descriptor: PropertyDescriptor,
     ): PropertyDescriptor {
-      const handler = descriptor.value as (...args: any[]) => unknown;
-      descriptor.value = function (this: unknown, ...args: any[]): void {
+      const handler = descriptor.value as (...args: unknown[]) => unknown;
+      descriptor.value = function (this: unknown, ...args: unknown[]): void {
         Audio.Player("Click");
         if (event) PlatformFun.SendEvent(event);
         handler.apply(this, args);
@@ -39,9 +44,10 @@ export class Decorator {
    * Put the class registration above it so the derived class is the registered one.
    */
   static popDecorator(args: PopDecoratorArgs = {}) {
-    return function <T extends AnyCtor>(ctor: T): T {
-      const derived = class extends ctor {
-        onLoad(): void {
+    return function <T extends PopCtor>(ctor: T): T {
+      const base: PopCtor = ctor;
+      const derived = class extends base {
+        override onLoad(): void {
           super.onLoad?.();
           if (args.pause) {
             AppCommon.GScene?.setPause?.();
@@ -49,13 +55,14 @@ export class Decorator {
           }
           if (args.event) PlatformFun.SendEvent(args.event);
         }
-        onDestroy(): void {
+        override onDestroy(): void {
           super.onDestroy?.();
           if (tookPause.delete(this)) AppCommon.GScene?.setPause?.(-1);
         }
       };
       Object.defineProperty(derived, "name", { value: ctor.name });
-      return derived;
+      // the derived class keeps the decorated one's statics and members, which TS cannot state
+      return derived as T;
     };
   }
 
@@ -70,7 +77,7 @@ export class Decorator {
         get(this: object) {
           return values.get(this);
         },
-        set(this: { node?: any }, value: unknown) {
+        set(this: { node?: Node | null }, value: unknown) {
           if (values.has(this) && values.get(this) === value) return;
           values.set(this, value);
           const node = this.node;

@@ -24,8 +24,17 @@ export const XIAOMI_CLASS = "com/fennoq/xiaomi/XiaomiSdk";
 
 /** The shell's bridge, when the program runs inside a native app. */
 export function nativeBridge(): NativeBridgeLike | null {
-  const b = (globalThis as any).nativeBridge;
-  return b && typeof b.callStaticMethod === "function" ? b : null;
+  const b: unknown = (globalThis as { nativeBridge?: unknown }).nativeBridge;
+  return isNativeBridge(b) ? b : null;
+}
+
+function isNativeBridge(b: unknown): b is NativeBridgeLike {
+  return (
+    (typeof b === "object" || typeof b === "function") &&
+    b !== null &&
+    "callStaticMethod" in b &&
+    typeof b.callStaticMethod === "function"
+  );
 }
 
 /** A bridge call that logs when there is no shell (mini-game hosts, the web build). */

@@ -1,4 +1,5 @@
-export type ListenerCallback = (...args: any[]) => unknown;
+/** A listener takes the arguments its message is sent with; the bus does not know them. */
+export type ListenerCallback = (...args: never[]) => unknown;
 
 /** One registration on the bus: the callback, the owner it is called on, and its priority. */
 export class ListenerHandler {

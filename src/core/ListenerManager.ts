@@ -41,7 +41,8 @@ export class ListenerManager {
       const h = snapshot[i];
       if (h.removed) continue;
       try {
-        h.callback.apply(h.context, args);
+        // the sender passes the arguments the message's listeners are written for
+        (h.callback as (...a: unknown[]) => unknown).apply(h.context, args);
       } catch (e) {
         log.error("[ListenerManager].Send handler failed:", this.listenId, e);
       }

@@ -1,7 +1,8 @@
 import type { AssetBundle, AssetType } from "../engine";
 
 export type LoadProgessFn = (finished: number, total: number, item?: unknown) => void;
-export type LoadCompletedFn = (err: Error | null, asset: any) => void;
+/** Called with the loaded asset (or the list of them), of the type the load asked for. */
+export type LoadCompletedFn = (err: Error | null, asset: unknown) => void;
 
 /** The parsed arguments of one load. */
 export class LoadResArgs {

@@ -23,8 +23,21 @@ interface ArmatureDisplayLike {
 
 const isValidHolder = (node: Node | null | undefined): node is Node => !!node && node.isValid;
 
-function jsonOf(asset: Asset): any {
-  return (asset as JsonAsset).json ?? (asset as SkeletonData).json ?? null;
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
+
+/** The parsed file behind a JSON-carrying asset, when it is a record. */
+function jsonOf(asset: Asset): Record<string, unknown> | null {
+  const json = asset instanceof JsonAsset || asset instanceof SkeletonData ? asset.json : null;
+  return isRecord(json) ? json : null;
+}
+
+/** The name of the first animation of the first armature in a skeleton file, or "". */
+function firstAnimationOf(armature: unknown[]): string {
+  const first = armature[0];
+  const animations = isRecord(first) ? first.animation : undefined;
+  const head: unknown = Array.isArray(animations) ? animations[0] : undefined;
+  const name = isRecord(head) ? head.name : undefined;
+  return typeof name === "string" ? name : "";
 }
 
 /** Promise-style loaders per asset kind; an asset loaded with a holder node goes when the node goes. */
@@ -120,7 +133,7 @@ export class LoaderAdapter {
         const json = jsonOf(asset);
         if (json && Array.isArray(json.armature)) {
           display.dragonAsset = this.setAutoRelease(asset, node, true) ?? null;
-          firstAnimation ||= json.armature[0]?.animation?.[0]?.name ?? "";
+          firstAnimation ||= firstAnimationOf(json.armature);
         } else if (json && (Array.isArray(json.SubTexture) || typeof json.imagePath === "string")) {
           display.dragonAtlasAsset = this.setAutoRelease(asset, node, true) ?? null;
         }

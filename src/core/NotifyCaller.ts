@@ -2,7 +2,8 @@ import { log } from "../engine/log";
 import { CallID } from "./CallID";
 import { describeContext } from "./NotifyListener";
 
-export type CallerFunction = (...args: any[]) => unknown;
+/** A reply function takes the arguments its request is made with; the channel does not know them. */
+export type CallerFunction = (...args: never[]) => unknown;
 
 interface CallerEntry {
   func: CallerFunction;
@@ -61,6 +62,7 @@ export class NotifyCaller {
       log.log("[NotifyCaller].Call can't find: " + (CallID[id] ?? id));
       return undefined;
     }
-    return stored.func.apply(stored.context, args);
+    // the caller passes the arguments the registered function is written for
+    return (stored.func as (...a: unknown[]) => unknown).apply(stored.context, args);
   }
 }

@@ -348,7 +348,9 @@ export class PlatformFun {
   static shareAppMessage(args: ShareArgs = {}): void {
     PlatformFun.shareFun.startSharetime = now();
     const list = AppCommon.data.GAME_SHARE_LIST;
-    const cards = Array.isArray(list) ? list : Array.isArray(list?.list) ? list.list : null;
+    const inner: unknown =
+      typeof list === "object" && list !== null && "list" in list ? list.list : undefined;
+    const cards = Array.isArray(list) ? list : Array.isArray(inner) ? inner : null;
     const card: any = (cards && AppCommon.weightGetValue(cards, "weight")) || {};
     const payload = {
       channel: args.channel ?? "",

@@ -4,10 +4,13 @@ import { AppCommon } from "./AppCommon";
 import { Manager } from "./Manager";
 import { UILoad } from "./UILoad";
 
-/** Options of `OpenPop`; every field may be left out. */
-export interface OpenPopArgs {
+/**
+ * Options of `OpenPop`; every field may be left out. `C` is the popup component the prefab
+ * carries, as the caller knows it from the path.
+ */
+export interface OpenPopArgs<C = unknown> {
   /** handed to the popup as its `pdata`; an empty record when absent */
-  pdata?: any;
+  pdata?: unknown;
   /** stored as the popup's `onCloseCallBack` */
   onClose?: () => void;
   /** where the popup is attached; the main view's popup layer when absent */
@@ -15,7 +18,7 @@ export interface OpenPopArgs {
   /** seconds between the instance being ready and its attaching */
   delay?: number;
   /** run with the popup component right after attaching (after its onLoad, before its start) */
-  loadEnd?: (comp: any) => void;
+  loadEnd?: (comp: C | undefined) => void;
   /** run when the popup cannot be made or attached (not when the same path is already opening) */
   onFail?: (reason: unknown) => void;
 }
@@ -44,9 +47,9 @@ export class PopOpener {
    * Settles with the popup's root node, or with null when the open is refused as a duplicate or
    * the popup cannot be made, so no caller waits forever. Only the second runs `onFail`.
    */
-  static OpenPop(path: string, args?: OpenPopArgs | null): Promise<Node | null> {
+  static OpenPop<C = unknown>(path: string, args?: OpenPopArgs<C> | null): Promise<Node | null> {
     log.log("openpop", path);
-    const opts: OpenPopArgs = args ?? {};
+    const opts: OpenPopArgs<C> = args ?? {};
     if (path === PopOpener.letPopLoadingPath) {
       log.log("正在打开界面", path);
       return Promise.resolve(null);
@@ -75,10 +78,10 @@ export class PopOpener {
     });
   }
 
-  private static onReady(
+  private static onReady<C>(
     path: string,
     node: Node,
-    opts: OpenPopArgs,
+    opts: OpenPopArgs<C>,
     resolve: (n: Node | null) => void,
   ): void {
     UILoad.SetUILoad(false);
@@ -100,7 +103,8 @@ export class PopOpener {
       parent.addChild(node);
       if (opts.loadEnd) {
         try {
-          opts.loadEnd(comp ?? undefined);
+          // the prefab at the path carries the popup class its caller names
+          opts.loadEnd((comp ?? undefined) as C | undefined);
         } catch (e) {
           log.error("[OpenPop] loadEnd threw:", path, e);
         }
@@ -119,7 +123,10 @@ export class PopOpener {
    * Opens through `OpenPop` and settles with how it went: "opened" with the node, "busy" when the
    * same path is still opening (that earlier open goes on), "failed" when it could not be made.
    */
-  static TryOpenPop(path: string, args?: OpenPopArgs | null): Promise<PopOpenResult> {
+  static TryOpenPop<C = unknown>(
+    path: string,
+    args?: OpenPopArgs<C> | null,
+  ): Promise<PopOpenResult> {
     let failed = false;
     const onFail = (reason: unknown): void => {
       failed = true;
@@ -130,7 +137,7 @@ export class PopOpener {
     );
   }
 
-  private static fail(path: string, opts: OpenPopArgs, reason: unknown): void {
+  private static fail<C>(path: string, opts: OpenPopArgs<C>, reason: unknown): void {
     if (!opts.onFail) return;
     try {
       opts.onFail(reason);

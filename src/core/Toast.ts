@@ -13,6 +13,7 @@ import {
   tween,
   view,
   type Asset,
+  type AssetType,
 } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
@@ -50,11 +51,11 @@ export interface ImgGoToTargetArgs {
 /** Loads one asset from the resources; a missing one is logged and the effect is skipped. */
 function loadAsset<T extends Asset>(
   path: string,
-  type: new (...a: any[]) => T,
+  type: AssetType<T>,
   then: (asset: T) => void,
 ): void {
-  resources.load(path, type as any, (err: Error | null, asset: T) => {
-    if (err || !asset) {
+  resources.load(path, type, (err: Error | null, asset: unknown) => {
+    if (err || !(asset instanceof type)) {
       log.error("缺少预制体", path, err);
       return;
     }

@@ -1,4 +1,4 @@
-import { regClass, view, type Label, type Node, type RichText } from "../engine";
+import { regClass, view, WebView, type Label, type Node, type RichText } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
 import { GAME_STATE } from "../match/GAME_STATE";
@@ -8,10 +8,21 @@ import { PlatformFun } from "./PlatformFun";
 import { PopOpener } from "./PopOpener";
 import { ResKeeper } from "./ResKeeper";
 import type { SwitchBtn } from "./SwitchBtn";
+import type { NoviceTips } from "../ui/NoviceTips";
 import { Toast } from "./Toast";
 import { UserVo } from "./UserVo";
 
 export type PopAction = () => void;
+
+/** What a popup holds when its opener passed no argument. */
+export type NoPopData = Record<string, never>;
+
+/** A field of an opener's argument when it is a record, for popups opened with several kinds. */
+export function popArg(data: unknown, key: string): unknown {
+  return typeof data === "object" && data !== null
+    ? (data as Record<string, unknown>)[key]
+    : undefined;
+}
 
 const PRIVACY_POP = "pop_SYSPrivacyAgreement_Select";
 const QQ_CLOSE_VIDEO_POPS = [
@@ -24,15 +35,16 @@ const QQ_CLOSE_VIDEO_POPS = [
 /**
  * Base of every popup, panel and HUD. The prefab's root name picks the set-up and close steps;
  * buttons route their words to `onButton`; `close` acts once and destroys the node.
+ * `D` is the argument the popup's openers pass (`pdata`); a popup that reads it names it.
  */
 @regClass("pop")
-export class pop extends ResKeeper {
+export class pop<D = unknown> extends ResKeeper {
   nodeArr: Node[] = [];
   labelArr: Label[] = [];
   switchBtn: SwitchBtn | null = null;
   rText: RichText | null = null;
   ZIndex = 0;
-  pdata: any = {};
+  pdata: D | NoPopData = {};
   initFun: Record<string, PopAction> = {
     [PRIVACY_POP]: () => {
       const n = this.nodeArr[0];
@@ -42,9 +54,11 @@ export class pop extends ResKeeper {
       if (this.switchBtn) this.switchBtn.node.active = !UserVo.data.m4_gameGuide;
     },
     pop_WebView: () => {
-      const web: any = this.nodeArr[0]?.getComponent("WebView");
-      if (web) web.url = this.pdata?.url ?? "";
-      if (this.labelArr[0]) this.labelArr[0].string = String(this.pdata?.title ?? "");
+      const page: object = typeof this.pdata === "object" && this.pdata !== null ? this.pdata : {};
+      const web = this.nodeArr[0]?.getComponent("WebView");
+      if (web instanceof WebView) web.url = String(("url" in page ? page.url : undefined) ?? "");
+      if (this.labelArr[0])
+        this.labelArr[0].string = String(("title" in page ? page.title : undefined) ?? "");
     },
   };
   closeFun: Record<string, PopAction> = {
@@ -52,7 +66,7 @@ export class pop extends ResKeeper {
       if (!UserVo.data.m4_gameGuide && !AppCommon.NoviceTips) {
         void PopOpener.OpenPop("prefab/pop/pop_NoviceTips", {
           parent: AppCommon.MainView?.GamePage,
-          loadEnd: (c: any) => c?.setMskePos?.({ id: 1 }),
+          loadEnd: (c: NoviceTips | undefined) => c?.setMskePos?.({ id: 1 }),
         });
       }
       if (this.switchBtn?.getState()) {
@@ -106,10 +120,10 @@ export class pop extends ResKeeper {
         this.onReport(prefix);
         return;
       case "Get":
-        this.payCoin(AppCommon.data.getCoin);
+        this.payCoin(Number(AppCommon.data.getCoin));
         return;
       case "VideoGet": {
-        const n = AppCommon.data.getCoin; // the reward at the click, whatever it becomes meanwhile
+        const n = Number(AppCommon.data.getCoin); // the reward at the click, whatever it becomes meanwhile
         PlatformFun.loadRewardedVideoAd({
           onVideoSuccess: () => this.payCoin(3 * n),
           loadSuccess: () => PlatformFun.SendEvent(prefix() + "show_vedio_reward"),
@@ -154,7 +168,8 @@ export class pop extends ResKeeper {
     PlatformFun.loadRewardedVideoAd({
       onVideoSuccess: () => {
         const boss = AppCommon.MapClr?.monsterList?.[0];
-        if (boss) boss.myFSM?.attackRoleById?.(this.pdata);
+        // the report panel is opened with the reported employee's role id
+        if (boss) boss.myFSM?.attackRoleById?.(Number(this.pdata));
         this.close();
       },
       loadSuccess: () => PlatformFun.SendEvent(prefix() + "report_show"),

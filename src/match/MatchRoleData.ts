@@ -16,7 +16,7 @@ export class MatchRoleData {
   static nameCount(): number {
     const data = AppCommon.data;
     if (!(Number(data.RandomNameLen) > 0)) data.RandomNameLen = Cfg.RandomName.keys.length;
-    return data.RandomNameLen;
+    return Number(data.RandomNameLen);
   }
 
   /** The developer panel's one-match override (a `Man` row id, also the roster size), or null. */

@@ -18,7 +18,7 @@ const FADE = 0.5;
  * Listed nodes: 0 banner, 1 left card, 2 right card, 3 "VS", 4 start caption.
  */
 @regClass("pop_MatcAM")
-export class pop_MatcAM extends pop {
+export class pop_MatcAM extends pop<{ call?: () => void }> {
   override initFun: Record<string, PopAction> = {
     // the player's card is on the left in the rival match, on the right in Quoridor
     pop_MatcAM_1v1: () => this.play((i) => i + 1, true),

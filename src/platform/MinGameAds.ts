@@ -1,3 +1,4 @@
+import { Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -191,7 +192,7 @@ export class MinGameAds {
   ): HostAd {
     let left = 0;
     let top = 0;
-    if (node) {
+    if (node instanceof Node) {
       const at = AppCommon.nodeToHostScreen(node);
       left = at.x;
       top = at.y;

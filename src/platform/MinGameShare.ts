@@ -76,7 +76,9 @@ export class MinGameShare {
   /** A card drawn by weight from the last share list, or null. */
   static drawCard(): ShareCard | null {
     const list = AppCommon.data.GAME_SHARE_LIST;
-    const cards = Array.isArray(list) ? list : Array.isArray(list?.list) ? list.list : null;
+    const inner: unknown =
+      typeof list === "object" && list !== null && "list" in list ? list.list : undefined;
+    const cards = Array.isArray(list) ? list : Array.isArray(inner) ? inner : null;
     return cards
       ? AppCommon.weightGetValue<ShareCard & Record<string, any>>(cards, "weight")
       : null;

@@ -22,7 +22,7 @@ const FULL_WIDTH = 630;
  */
 @regClass("pop_Share")
 @popDecorator({ pause: true })
-export class pop_Share extends pop {
+export class pop_Share extends pop<{ cb?: () => void }> {
   fragmentNum = 10;
   private rewarded = false;
   private tookStartPause = false;

@@ -2,6 +2,7 @@ import { tween } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
+import { popArg } from "../core/pop";
 import type { pop_GameGiftBag } from "./pop_GameGiftBag";
 
 export const SCAN_GREEDY = "做人不能太贪心！";
@@ -41,7 +42,7 @@ export class GiftBagCourier {
         player.setPower(VIDEO_POWER);
         bag.tip("energy", VIDEO_POWER, 0.5);
       } else log.warn("[GiftBagCourier] no player to receive the parcel");
-      const call = bag.pdata?.call;
+      const call = popArg(bag.pdata, "call");
       if (typeof call === "function") call(true);
       bag.close();
     });

@@ -44,7 +44,7 @@ const SINE = { easing: "sineInOut" };
  * Nodes: 0 the finger, 1 the frame, 2 the caption box; labels: 0 the caption; first child the mask.
  */
 @regClass("NoviceTips")
-export class NoviceTips extends pop {
+export class NoviceTips extends pop<NoviceTipsRequest> {
   /** Finger frames: 0 open, 1 pressing. */
   SpList: string[] = [];
   override initFun: Record<string, PopAction> = {

@@ -24,7 +24,7 @@ export interface SpecialBuildData {
  * picture, and one rewarded video that unlocks it through the opener's action.
  */
 @regClass("pop_BuildingCreate_Special")
-export class pop_BuildingCreate_Special extends pop {
+export class pop_BuildingCreate_Special extends pop<{ data?: Building1Row; call?: () => void }> {
   /** The description. */
   dc: RichText | null = null;
   /** The tower's picture. */

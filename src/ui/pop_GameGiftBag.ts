@@ -5,7 +5,7 @@ import { CCTool } from "../core/CCTool";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
-import { pop } from "../core/pop";
+import { pop, popArg } from "../core/pop";
 import type { Role } from "../actors/Role";
 import type { ModelBase } from "../match/ModeBase";
 import type { Model_1 } from "../match/Model_1";
@@ -267,7 +267,7 @@ export class pop_GameGiftBag extends pop {
   decline(): void {
     if (!this.isLive()) return;
     this.releasePause();
-    const call = this.pdata?.call;
+    const call = popArg(this.pdata, "call");
     if (typeof call === "function") this.run(() => call());
     this.close();
   }

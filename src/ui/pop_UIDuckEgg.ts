@@ -11,7 +11,7 @@ export const FREE_FAIL = "解救失败";
 /** The fainted duck of the boss mode: a rewarded video frees it (`pdata.cb`). */
 @regClass("pop_UIDuckEgg")
 @popDecorator({ event: "egg_saveduck_show", pause: true })
-export class pop_UIDuckEgg extends pop {
+export class pop_UIDuckEgg extends pop<{ cb?: () => void }> {
   private videoBusy = false;
 
   onClose(): void {

@@ -98,7 +98,7 @@ describe("ConstructVideoUnlock", () => {
     tap();
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0]![0]).toBe("prefab/pop/pop_BuildingCreate_Special");
-    expect(open.mock.calls[0]![1]!.pdata.data).toBe(Cfg.Building1.get(292));
+    expect((open.mock.calls[0]![1]!.pdata as { data: unknown }).data).toBe(Cfg.Building1.get(292));
   });
 
   it.each(["success", "fail"] as const)(
@@ -108,7 +108,7 @@ describe("ConstructVideoUnlock", () => {
       const open = vi.spyOn(UI, "OpenPop").mockResolvedValue(null);
       gs.player = { roomID: 1 };
       node.emit(Node.EventType.TOUCH_END, {});
-      const pdata = open.mock.calls[0]![1]!.pdata;
+      const pdata = open.mock.calls[0]![1]!.pdata as { call: () => void };
 
       vi.useFakeTimers();
       const entry = installGameEntry();

@@ -196,7 +196,7 @@ beforeAll(async () => {
   seen.played = director.totalTime - spawnedAt;
   seen.spawnTime = Number(boss._initTime);
   seen.endTime = AppCommon.gettimestamp();
-  seen.coin = AppCommon.data.getCoin;
+  seen.coin = AppCommon.data.getCoin as number;
   seen.bossAI = boss.myFSM instanceof BigBossState;
   seen.employees = Object.values<any>(mc!.roleList).map((r) => [r.roleID, r.matchData]);
   await idle(game, 3);

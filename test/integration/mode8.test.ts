@@ -255,7 +255,7 @@ beforeAll(async () => {
   }
   seen.result = gs()!._GameState;
   seen.resultAt = director.totalTime;
-  seen.coin = AppCommon.data.getCoin;
+  seen.coin = AppCommon.data.getCoin as number;
   seen.spawnTime = Number(player._initTime);
   seen.endTime = AppCommon.gettimestamp();
   seen.outfitAfter = GHOST_OUTFIT.map((id) => AppCommon.SkinCtrl!.getIsUnlockBySkinId(id));

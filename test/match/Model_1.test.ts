@@ -148,7 +148,7 @@ describe("coin reward", () => {
     const seen: number[] = [];
     st.gs.setGameStart.mockImplementation((s: GAME_STATE) => {
       st.gs._GameState = s;
-      seen.push(AppCommon.data.getCoin);
+      seen.push(AppCommon.data.getCoin as number);
     });
     vi.spyOn(AppCommon, "gettimestamp").mockReturnValue(1100);
     st.mode.GameWin();

@@ -307,7 +307,7 @@ describe("results", () => {
       const seen: number[] = [];
       st.gs.setGameStart.mockImplementation((s: GAME_STATE) => {
         st.gs._GameState = s;
-        seen.push(AppCommon.data.getCoin);
+        seen.push(AppCommon.data.getCoin as number);
       });
       vi.spyOn(AppCommon, "gettimestamp").mockReturnValue(1000 + elapsed);
       st.mode.GameWin();

@@ -105,7 +105,7 @@ describe("the phase of a staging", () => {
     mode.changeState(1);
     mode.CountDown();
     expect(UserVo.isFirstBlackHole).toBe(0);
-    expect(AppCommon.getlocal("UserVo").firstBlackHole).toBe(0);
+    expect((AppCommon.getlocal("UserVo") as { firstBlackHole?: number }).firstBlackHole).toBe(0);
     expect(gs.setCountDown).toHaveBeenCalledWith(30);
   });
 });

@@ -20,7 +20,7 @@ function setUp(model = 1): void {
 }
 
 const camPos = (): number[] => [cam.node.x, cam.node.y];
-const moveNum = (): number => AppCommon.data.cameraMoveNum;
+const moveNum = (): number => AppCommon.data.cameraMoveNum as number;
 const t = (kind: "start" | "move" | "end" | "cancel", id: number, x: number, y: number): boolean =>
   input.dispatchTouch(kind, id, x, y);
 
@@ -70,7 +70,9 @@ describe("TouchMoveCamera drag", () => {
       cell.setContentSize(100, 100);
       mapNode.addChild(cell);
       const taps: boolean[] = [];
-      cell.on("touchend", (_e: EventTouch) => taps.push(!(AppCommon.data.cameraMoveNum > 10)));
+      cell.on("touchend", (_e: EventTouch) =>
+        taps.push(!((AppCommon.data.cameraMoveNum as number) > 10)),
+      );
       t("start", 1, 375, 667);
       t("move", 1, 375, 667);
       t("move", 1, 375 + travel, 667);

@@ -3,7 +3,7 @@ import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { PlatformFun } from "../../core/PlatformFun";
-import { pop } from "../../core/pop";
+import { pop, popArg } from "../../core/pop";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 import { HidePlaces, type Hider } from "./HidePlaces";
 
@@ -18,7 +18,8 @@ export class pop_UICallNpc extends pop {
   private pauseGiven = false;
 
   private get bot(): Hider | null {
-    return this.pdata && this.pdata.node ? (this.pdata as Hider) : null;
+    // opened with the bot to call out
+    return popArg(this.pdata, "node") ? (this.pdata as Hider) : null;
   }
 
   override onLoad(): void {

@@ -10,7 +10,8 @@ import { pop } from "../../core/pop";
  * and stuns the seeker. The match stands still while it is open.
  */
 @regClass("pop_UIFreeFromMonster")
-export class pop_UIFreeFromMonster extends pop {
+/** Opened by the seeker that carries the player. */
+export class pop_UIFreeFromMonster extends pop<{ playerFree?: () => unknown }> {
   override onLoad(): void {
     super.onLoad();
     AppCommon.GScene?.setPause?.(1);

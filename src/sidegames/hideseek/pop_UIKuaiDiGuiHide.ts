@@ -15,7 +15,7 @@ import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { PlatformFun } from "../../core/PlatformFun";
-import { pop } from "../../core/pop";
+import { pop, popArg } from "../../core/pop";
 import { PLAYER_STATE } from "../../match/PLAYER_STATE";
 import { HideObjStatus } from "./HideObjStatus";
 import { HidePlaces, type HidePlace } from "./HidePlaces";
@@ -44,7 +44,13 @@ export class pop_UIKuaiDiGuiHide extends pop {
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
     this.node.setPosition(0, 0);
-    this.owner ??= this.pdata?.owner ?? (HidePlaces.isPlace(this.pdata) ? this.pdata : null);
+    // opened with `{ owner }` or with the place itself
+    const owner = popArg(this.pdata, "owner");
+    this.owner ??= HidePlaces.isPlace(owner)
+      ? owner
+      : HidePlaces.isPlace(this.pdata)
+        ? this.pdata
+        : null;
     this.buildKeys();
     this.setCode("");
   }

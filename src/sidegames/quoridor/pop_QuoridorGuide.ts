@@ -7,7 +7,7 @@ import { pop } from "../../core/pop";
  * arrows page without wrapping, the close button runs the opener's `cb` (the start of play).
  */
 @regClass("pop_QuoridorGuide")
-export class pop_QuoridorGuide extends pop {
+export class pop_QuoridorGuide extends pop<{ cb?: () => void }> {
   content: Node | null = null;
   pointBox: Node | null = null;
   _pointColor: readonly string[] = ["#93a6ba", "#08a4b0"];

@@ -99,7 +99,7 @@ describe("a Quoridor match from the lobby", () => {
     ).toEqual([]);
 
     const fish = UserVo.data.fish;
-    const coin = AppCommon.data.getCoin;
+    const coin = AppCommon.data.getCoin as number;
     expect(coin).toBeGreaterThanOrEqual(10);
     press(result(), "Get");
     expect(gs()!._GameState).toBe(GAME_STATE.Index);
