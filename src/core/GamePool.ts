@@ -9,8 +9,8 @@ export class GamePool {
   name: string;
   prefabNode: Prefab | Node | null = null;
   pool: NodePool | null = null;
-  /** Nodes handed out and not yet returned; never below 0. */
-  useNum = 0;
+  /** Nodes handed out and not yet returned. */
+  private out = new Set<Node>();
 
   constructor(name: string, prefab?: Prefab | Node | null, num = 0) {
     this.name = name;
@@ -35,8 +35,20 @@ export class GamePool {
     const node = (this.pool.size() > 0 ? this.pool.get() : null) ?? this.make();
     node.active = true;
     parent.addChild(node);
-    this.useNum++;
+    this.out.add(node);
     return node;
+  }
+
+  /** Nodes handed out and not yet returned; one destroyed with whatever held it no longer counts. */
+  get useNum(): number {
+    for (const n of this.out) if (GamePool.gone(n)) this.out.delete(n);
+    return this.out.size;
+  }
+
+  /** Destroyed, or under a node destroyed this frame (its subtree is torn down at the frame's end). */
+  private static gone(node: Node): boolean {
+    for (let n: Node | null = node; n; n = n.parent) if (!n.isValid) return true;
+    return false;
   }
 
   ReturnPool(node: Node | null | undefined, action?: () => void): void {
@@ -46,7 +58,7 @@ export class GamePool {
     }
     node.active = false;
     node.name = this.name;
-    this.useNum = Math.max(0, this.useNum - 1);
+    this.out.delete(node);
     if (this.pool) this.pool.put(node);
     else node.removeFromParent();
     action?.();

@@ -221,7 +221,6 @@ export class MapClr extends Component {
   clearMap(): void {
     log.log("[clearMap]全部清除地图");
     this.mapEpoch++;
-    this.pools.forgetPooledIn(this.node);
     this.node.destroyAllChildren();
     this.ShadowBox = null;
     this.ObjBox = null;

@@ -124,17 +124,6 @@ export class MapPools {
     else node.destroy();
   }
 
-  /** Pooled nodes destroyed with the layers no longer count as handed out. */
-  forgetPooledIn(root: Node): void {
-    for (const c of root.children) {
-      // already on its way out in an earlier teardown of this frame
-      if (!c.isValid) continue;
-      const pool = c._pool;
-      if (pool instanceof GamePool) pool.useNum = Math.max(0, pool.useNum - 1);
-      this.forgetPooledIn(c);
-    }
-  }
-
   /** Sends every money label still rising back to its pool at once. */
   recallLabels(): void {
     for (const n of [...this.labelsOut]) {

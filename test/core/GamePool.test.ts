@@ -64,6 +64,21 @@ describe("GamePool", () => {
     expect(pool.useNum).toBe(0);
   });
 
+  it("no longer counts a node destroyed with what held it (a speaker fired mid-line)", () => {
+    const pool = new GamePool("Dialogue", bulletPrefab(), 0);
+    const speaker = new Node("speaker");
+    director.getScene().addChild(speaker);
+    const kept = pool.GetFormPool(speaker)!;
+    pool.GetFormPool(speaker);
+    pool.GetFormPool(director.getScene());
+    expect(pool.useNum).toBe(3);
+    speaker.destroy();
+    // at once, though the speaker's subtree goes at the end of the frame
+    expect(pool.useNum).toBe(1);
+    director.tick(0.016);
+    expect([kept.isValid, pool.useNum]).toEqual([false, 1]);
+  });
+
   it("without a prefab hands out nothing", () => {
     const pool = new GamePool("Empty");
     expect(pool.GetFormPool(new Node("p"))).toBeNull();
