@@ -39,7 +39,7 @@ export class MinGameAds {
       banner.tt_showNum += 1;
       banner.tt_hidden = false;
       if (GAMEPF.isPF(GAMEPF.QQ)) {
-        banner.show?.();
+        MinGameAds.showNow(banner);
         return;
       }
       banner.tt_isShow = true;
@@ -47,7 +47,7 @@ export class MinGameAds {
         // dropped, or hidden again during the delay
         if (sdk.myBanner !== banner || !banner.tt_isShow) return;
         banner.offError?.();
-        banner.show?.();
+        MinGameAds.showNow(banner);
       });
       return;
     }
@@ -89,12 +89,19 @@ export class MinGameAds {
     banner.onLoad?.(() => {
       if (sdk.myBanner !== banner) return;
       sdk.bannerRetry.filled();
-      if (!banner.tt_hidden) banner.show?.();
+      if (!banner.tt_hidden) MinGameAds.showNow(banner);
     });
     banner.onError?.((err: any) => {
       log.log("[banner] error", errText(err), err?.errCode);
       if (err?.errCode === NO_FILL) MinGameAds.dropUnfilled(sdk, banner);
     });
+  }
+
+  /** A host may refuse the show (a banner it has dropped): that is logged, not left unhandled. */
+  private static showNow(banner: HostAd): void {
+    Promise.resolve(banner.show?.()).catch((err: unknown) =>
+      log.log("[banner] show failed", errText(err)),
+    );
   }
 
   /**
@@ -161,7 +168,9 @@ export class MinGameAds {
       return;
     }
     if (sdk.myAppBox) {
-      sdk.myAppBox.show?.();
+      Promise.resolve(sdk.myAppBox.show?.()).catch((err: unknown) =>
+        log.log("[QQbox广告] show failed", errText(err)),
+      );
       return;
     }
     const box = host.createAppBox({ adUnitId: AppCommon.ADID?.boxAd });

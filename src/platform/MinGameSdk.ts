@@ -255,7 +255,10 @@ export class MinGameSdk extends BaseSdk {
       .then(() => video.show({ adUnitId: AppCommon.ADID?.minVideo }))
       .catch(() => {
         log.log("广告组件出现问题，手动load一次");
-        video.load?.();
+        // a reload that fails too has already been reported by the video's error hook
+        Promise.resolve(video.load?.()).catch((err: unknown) =>
+          log.log("[showVideoAD] reload failed", errText(err)),
+        );
         if (typeof g.onLoadError === "function") g.onLoadError(false);
         g.onLoadError = null;
       });

@@ -180,6 +180,32 @@ describe("banner", () => {
     expect(host.banners).toHaveLength(2);
   });
 
+  it("a show the host refuses is logged, on every path that shows the banner", async () => {
+    const { host } = adapterOn("WX");
+    PlatformFun.showBannerAd();
+    const banner = host.banners[0];
+    banner.show = () => Promise.reject({ errMsg: "show refused" });
+    banner.emitLoad();
+    await settle();
+    PlatformFun.hideBannerAd();
+    PlatformFun.showBannerAd();
+    runScheduled();
+    await settle();
+    expect(cap.texts().filter((t) => t.startsWith("[banner] show failed"))).toEqual([
+      "[banner] show failed show refused",
+      "[banner] show failed show refused",
+    ]);
+  });
+
+  it("on QQ a repeated show of a banner the host has dropped is logged", async () => {
+    const { host } = adapterOn("QQ", "qq");
+    PlatformFun.showBannerAd();
+    host.banners[0].destroy();
+    PlatformFun.showBannerAd();
+    await settle();
+    expect(cap.texts()).toContain("[banner] show failed banner destroyed");
+  });
+
   it.each([
     ["WX", 667 - 90 - 5, 90],
     ["QQ", 667 - 90, 90],
@@ -372,6 +398,17 @@ describe("rewarded video on ByteDance and Kuaishou", () => {
     expect(cap.texts()).toContain("广告组件出现问题，手动load一次");
   });
 
+  it("a failed show whose reload fails too is one Error, the failure logged", async () => {
+    const { sdk, host } = await preloaded("TT");
+    host.script.videoShows = false;
+    host.script.videoLoads = false;
+    const got = watch(sdk);
+    await turn();
+    expect(got).toEqual(["LoadSuccess", "Error"]);
+    expect(host.videos[0].loads).toBe(2);
+    expect(cap.texts()).toContain("[showVideoAD] reload failed no video");
+  });
+
   it("without a preloaded video the reward is given at once", () => {
     const { sdk } = adapterOn("KS", "ks");
     const success = vi.fn();
@@ -411,6 +448,17 @@ describe("custom ads and the app box", () => {
     expect(onClose).toHaveBeenCalled();
     expect(host.customAds[0].destroyed).toBe(true);
     expect(sdk.myNativeAd).toBeNull();
+  });
+
+  it("on QQ a box that refuses a later show is logged", async () => {
+    const { sdk, host } = adapterOn("QQ", "qq");
+    sdk.showAppBox();
+    await settle();
+    host.appBoxes[0].show = () => Promise.reject({ errMsg: "box refused" });
+    sdk.showAppBox();
+    await settle();
+    expect(cap.texts()).toContain("[QQbox广告] show failed box refused");
+    expect(host.appBoxes).toHaveLength(1);
   });
 
   it("on QQ a NativeBox_55 request opens the app box; a box that fails to load says so", async () => {
