@@ -463,6 +463,7 @@ import "./platform/DiDoz_AdrSdk";
 import "./platform/GoogleAndroidSdk";
 import "./platform/HUAWEIGameSdk";
 import "./platform/HUAWEI_AdrSdk";
+import "./platform/HostApi";
 import "./platform/IOSSdk";
 import "./platform/MinGameAds";
 import "./platform/MinGameSdk";

@@ -6,8 +6,9 @@ import { LogSafe } from "./LogSafe";
 export interface AppRequestArgs {
   urls: string;
   method?: string;
-  data?: Record<string, any>;
-  success?: (res: any) => void;
+  data?: Record<string, unknown>;
+  /** The reply parsed as JSON, or its text when it is not JSON: the caller checks what it got. */
+  success?: (res: unknown) => void;
   fail?: (text: string) => void;
 }
 
@@ -18,10 +19,11 @@ export interface AppRequestArgs {
  */
 export class AppHttp {
   /** key=value pairs in key order; empty or zero values give "key=". Keys and values are URL-encoded. */
-  static toUrlStr(record: Record<string, any> | null | undefined): string {
-    return Object.keys(record ?? {})
+  static toUrlStr(record: Record<string, unknown> | null | undefined): string {
+    const fields = record ?? {};
+    return Object.keys(fields)
       .map((k) => {
-        const v = (record as Record<string, any>)[k];
+        const v = fields[k];
         const empty = !v || v == 0;
         return encodeURIComponent(k) + "=" + (empty ? "" : encodeURIComponent(String(v)));
       })
@@ -66,7 +68,7 @@ export class AppHttp {
       AppHttp.callSafely(options.fail, text);
       return;
     }
-    let result: any;
+    let result: unknown;
     try {
       result = JSON.parse(text);
     } catch (e) {
@@ -78,7 +80,9 @@ export class AppHttp {
       AppHttp.callSafely(options.success, result);
       log.log("res===============", label, LogSafe.shape(result));
     }
-    if (result && (result.c === 10003 || result.c === 10002)) log.log("授权过期 重新登录", sent());
+    const code =
+      typeof result === "object" && result !== null && "c" in result ? result.c : undefined;
+    if (code === 10003 || code === 10002) log.log("授权过期 重新登录", sent());
   }
 
   private static callSafely<A>(fn: ((a: A) => void) | undefined, arg: A): void {

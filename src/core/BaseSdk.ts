@@ -8,16 +8,41 @@ export { AD_TYPE } from "./AD_TYPE";
 export { GAMEPF } from "./GAMEPF";
 export { GAMEPF_DATA } from "./GAMEPF_DATA";
 
+/** A rewarded video's outcome callback; a shell may hand its own answer along. */
+export type VideoFn = (...args: unknown[]) => void;
+
 /** The rewarded-video request an adapter's `RewardVideo` entry takes. */
 export interface RewardVideoRequest {
-  Success?: (...args: any[]) => void;
-  Close?: (...args: any[]) => void;
-  Error?: (...args: any[]) => void;
-  LoadSuccess?: (...args: any[]) => void;
+  Success?: VideoFn;
+  Close?: VideoFn;
+  Error?: VideoFn;
+  LoadSuccess?: VideoFn;
 }
 
-export type ShowAdFn = (...args: any[]) => unknown;
-export type ShowAdTable = Partial<Record<AD_TYPE, ShowAdFn>>;
+/** The callbacks of one rewarded-video request, each answering at most once. */
+export interface VideoOutcome {
+  Success: VideoFn;
+  Close: VideoFn;
+  Error: VideoFn;
+}
+
+type Callback = () => void;
+/** A native ad at a node's place, from an ad unit, with its show and close callbacks. */
+type NativeAdArgs = [node?: unknown, unit?: unknown, onShow?: Callback, onClose?: Callback];
+
+/** What each kind's entry takes; the kinds not named here take nothing. */
+interface ShowAdArgs {
+  [AD_TYPE.RewardVideo]: [req?: RewardVideoRequest];
+  /** Xiaomi puts a native feed in a rewarded video's place: it answers that video's callbacks. */
+  [AD_TYPE.NativeVideo]: [call?: VideoOutcome];
+  [AD_TYPE.NativeBox]: NativeAdArgs;
+  [AD_TYPE.NativeBox_55]: NativeAdArgs;
+}
+
+export type ShowAdFn<K extends AD_TYPE = AD_TYPE> = (
+  ...args: K extends keyof ShowAdArgs ? ShowAdArgs[K] : []
+) => unknown;
+export type ShowAdTable = { [K in AD_TYPE]?: ShowAdFn<K> };
 
 const nothing = (): void => {};
 
@@ -66,7 +91,7 @@ export class BaseSdk {
     log.warn("未定义方法[hideInsertAd]");
   }
 
-  onLoadSuccess(..._args: any[]): void {
+  onLoadSuccess(..._args: unknown[]): void {
     log.warn("未定义方法[onLoadSuccess]");
   }
 
@@ -78,11 +103,11 @@ export class BaseSdk {
     log.warn("未定义方法[hideBannerAd]");
   }
 
-  onVideoSuccess(..._args: any[]): void {}
+  onVideoSuccess(..._args: unknown[]): void {}
 
-  onVideoClose(..._args: any[]): void {}
+  onVideoClose(..._args: unknown[]): void {}
 
-  onVideoError(..._args: any[]): void {}
+  onVideoError(..._args: unknown[]): void {}
 
   sendEvent(_name: string, _params?: Record<string, unknown>): void {
     log.warn("未定义方法[sendEvent]");

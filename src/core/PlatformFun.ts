@@ -10,10 +10,20 @@ import { cf } from "./GConfig";
 import { Http } from "./Http";
 import { ListenID } from "./ListenID";
 import { LogSafe } from "./LogSafe";
+import type { HostCustomAd } from "../hosts/MiniGameHost";
+import {
+  field,
+  hostGlobal,
+  hostGlobals,
+  type FrameworkAdApi,
+  type HostApi,
+} from "../platform/HostApi";
+
+type Callback = () => void;
 
 export interface ShareArgs {
-  onShareSuccess?: (...args: any[]) => void;
-  onShareFail?: (...args: any[]) => void;
+  onShareSuccess?: Callback;
+  onShareFail?: Callback;
   channel?: string;
   extra?: Record<string, unknown>;
 }
@@ -22,14 +32,23 @@ export interface VideoAdArgs {
   onVideoSuccess?: (ok: boolean) => void;
   onShowClose?: (closed: boolean) => void;
   /** Accepted for the callers' sake; never called. */
-  loadSuccess?: (...args: any[]) => void;
+  loadSuccess?: Callback;
 }
 
 export interface ShareFun {
-  onShareSuccess: ((...args: any[]) => void) | null;
-  onShareFail: ((...args: any[]) => void) | null;
+  onShareSuccess: Callback | null;
+  onShareFail: Callback | null;
   startSharetime: number;
   isHaveReward: boolean;
+}
+
+/**
+ * A platform service the set-up starts: a class with a static `init`, or one whose `Instance`
+ * has it (the statistics client takes the app tag and version).
+ */
+interface PlatformService {
+  init(tag?: string, version?: string): void;
+  Instance?: PlatformService;
 }
 
 const nothing = (): void => {};
@@ -55,28 +74,26 @@ export class PlatformFun {
   static bannerIndex = 0;
   static lastInterstitialAdTime = 0;
   static INTERSTITIAL_AD_CD = 0.1;
-  static customInterstitialAd: any = null;
+  static customInterstitialAd: HostCustomAd | null = null;
   /** The settings request of the set-up, settled once its reply (or failure) has been handled. */
   static configRequest: Promise<void> | null = null;
 
-  private static hostApi: any = undefined;
+  private static hostApi: HostApi | null | undefined = undefined;
   private static isSetUp = false;
   private static hooks: { show: () => void; hide: () => void } | null = null;
 
   /** The mini-game host's API object: WeChat's by default, replaced at set-up on the other hosts. */
-  static get host(): any {
-    return PlatformFun.hostApi !== undefined
-      ? PlatformFun.hostApi
-      : ((globalThis as any).wx ?? null);
+  static get host(): HostApi | null {
+    return PlatformFun.hostApi !== undefined ? PlatformFun.hostApi : hostGlobal("wx");
   }
 
-  static set host(api: any) {
+  static set host(api: HostApi | null) {
     PlatformFun.hostApi = api;
   }
 
   /** The launcher framework's ad component, when the framework is present. */
-  static get frameworkAd(): any {
-    return (globalThis as any).RuraDiradOD?.ad ?? null;
+  static get frameworkAd(): FrameworkAdApi | null {
+    return hostGlobals.RuraDiradOD?.ad ?? null;
   }
 
   // ---------------------------------------------------------------- set-up
@@ -109,10 +126,7 @@ export class PlatformFun {
     pfset.isAdOpen = row.ad;
     PlatformFun.platformSteps(pf);
 
-    const g = globalThis as any;
-    g.PF = pf;
-    g.PFSET = pfset;
-    g.popTask = [];
+    Object.assign(globalThis, { PF: pf, PFSET: pfset, popTask: [] });
     log.log("[platformSeting]", pf, pfset);
 
     PlatformFun.hookShowHide();
@@ -129,12 +143,11 @@ export class PlatformFun {
   }
 
   private static platformSteps(pf: string): void {
-    const g = globalThis as any;
     const pfset = AppCommon.PFSET;
     switch (pf) {
       case GAMEPF.TT:
         AppCommon.ADID = cf.ttAdId;
-        PlatformFun.host = g.tt ?? null;
+        PlatformFun.host = hostGlobal("tt");
         PlatformFun.startService("TTGame", (s) => s.init());
         break;
       case GAMEPF.WX:
@@ -148,7 +161,7 @@ export class PlatformFun {
         break;
       case GAMEPF.MIN_OPPO:
         AppCommon.ADID = cf.minOppoAdId;
-        PlatformFun.host = g.qg ?? null;
+        PlatformFun.host = hostGlobal("qg");
         PlatformFun.checkPrivacy();
         PlatformFun.SendEvent("load_res_begin");
         break;
@@ -157,17 +170,17 @@ export class PlatformFun {
         break;
       case GAMEPF.KS:
         AppCommon.ADID = cf.minKsAdId;
-        PlatformFun.host = g.ks ?? null;
+        PlatformFun.host = hostGlobal("ks");
         pfset.PFName += "KS";
         PlatformFun.startService("TTGame", (s) => s.init());
         break;
       case GAMEPF.MIN_VIVO:
         AppCommon.ADID = cf.minVivoAdId;
-        PlatformFun.host = g.qg ?? null;
+        PlatformFun.host = hostGlobal("qg");
         break;
       case GAMEPF.MIN_OPPO_HAIWAI:
         AppCommon.ADID = cf.minOppoHwAdId;
-        PlatformFun.host = g.qg ?? null;
+        PlatformFun.host = hostGlobal("qg");
         PlatformFun.SendEvent("load_res_begin");
         break;
       case GAMEPF.ADR_MMY:
@@ -202,8 +215,8 @@ export class PlatformFun {
   }
 
   /** Platform services register themselves by name; a build without one goes on without it. */
-  private static startService(name: string, start: (service: any) => void): void {
-    const service = GAMEPF_DATA.getRegistered<any>(name);
+  private static startService(name: string, start: (service: PlatformService) => void): void {
+    const service = GAMEPF_DATA.getRegistered<PlatformService>(name);
     if (!service) {
       log.warn("[platformSeting] platform service not available:", name);
       return;
@@ -348,14 +361,13 @@ export class PlatformFun {
   static shareAppMessage(args: ShareArgs = {}): void {
     PlatformFun.shareFun.startSharetime = now();
     const list = AppCommon.data.GAME_SHARE_LIST;
-    const inner: unknown =
-      typeof list === "object" && list !== null && "list" in list ? list.list : undefined;
+    const inner = field(list, "list");
     const cards = Array.isArray(list) ? list : Array.isArray(inner) ? inner : null;
-    const card: any = (cards && AppCommon.weightGetValue(cards, "weight")) || {};
+    const card: unknown = (cards && AppCommon.weightGetValue(cards, "weight")) || {};
     const payload = {
       channel: args.channel ?? "",
-      title: card.title ?? "",
-      imageUrl: card.image ?? "",
+      title: field(card, "title") ?? "",
+      imageUrl: field(card, "image") ?? "",
       extra: args.extra ?? {},
     };
     if (!AppCommon.PFSET.isAdOpen || PlatformFun.isDesktopBrowser()) {
@@ -403,9 +415,9 @@ export class PlatformFun {
       content,
       confirmText,
       cancelText,
-      success: (res: any) => {
-        if (res?.confirm) onConfirm?.();
-        else if (res?.cancel) onCancel?.();
+      success: (res: unknown) => {
+        if (field(res, "confirm")) onConfirm?.();
+        else if (field(res, "cancel")) onCancel?.();
       },
     });
   }
@@ -468,7 +480,9 @@ export class PlatformFun {
     ad.onError?.((err: unknown) => log.log("show fail with:", JSON.stringify(err)));
     Promise.resolve(ad.show?.())
       .then(() => log.log("show success"))
-      .catch((err: any) => log.log("show fail with:", err?.errCode, ",", err?.errMsg));
+      .catch((err: unknown) =>
+        log.log("show fail with:", field(err, "errCode"), ",", field(err, "errMsg")),
+      );
   }
 
   static destroyInterstitialAd(): void {

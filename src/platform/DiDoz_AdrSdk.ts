@@ -5,6 +5,7 @@ import { BaseSdk, RewardVideoRequest, ShowAdTable } from "../core/BaseSdk";
 import { CDManage } from "../core/CDManage";
 import { MAIN_ACTIVITY, NativeClass } from "../core/GAMEPF";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
+import { hostGlobals, type ShellCallbacks } from "./HostApi";
 import { VideoCallbacks } from "./VideoCallbacks";
 
 const COMMON_SDK = "com/fennoq/common/CommonSdk";
@@ -12,7 +13,7 @@ const COMMON_SDK = "com/fennoq/common/CommonSdk";
 const VIDEO_CD = 2;
 
 const nothing = (): void => {};
-export type NativeCallbacks = Record<string, (...args: any[]) => void>;
+export type NativeCallbacks = ShellCallbacks;
 
 /** Adapter of the own Android channel and the channels sharing its app shell (233, 566, MMY). */
 export class DiDoz_AdrSdk extends BaseSdk {
@@ -22,7 +23,7 @@ export class DiDoz_AdrSdk extends BaseSdk {
   CDManage!: CDManage;
 
   override init(): void {
-    (globalThis as any).nativeAndroid = this.nativeCallbacks();
+    hostGlobals.nativeAndroid = this.nativeCallbacks();
     // the base's empty entry is still in place here, so no splash is asked for at start-up
     this.showAd[AD_TYPE.Splash]?.();
     this.CDManage = new CDManage({ video: VIDEO_CD });

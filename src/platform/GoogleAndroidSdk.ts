@@ -2,19 +2,19 @@ import { AD_TYPE } from "../core/AD_TYPE";
 import { BaseSdk, RewardVideoRequest, ShowAdTable } from "../core/BaseSdk";
 import { MAIN_ACTIVITY, NativeClass } from "../core/GAMEPF";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
+import { hostGlobals } from "./HostApi";
 import { VideoCallbacks } from "./VideoCallbacks";
 
 const STR = "(Ljava/lang/String;)V";
 const nothing = (): void => {};
 
 // the shell looks the callback object up by name, so it exists from the start
-const g = globalThis as any;
-if (!g.nativeAndroid) g.nativeAndroid = {};
+if (!hostGlobals.nativeAndroid) hostGlobals.nativeAndroid = {};
 
 /** Adapter of the Google Play build: rewarded video and interstitial through the main activity. */
 export class GoogleAndroidSdk extends BaseSdk {
   override defaultClass: NativeClass = [MAIN_ACTIVITY, "()V"];
-  onbannerShow: (...args: any[]) => void = nothing;
+  onbannerShow: (...args: unknown[]) => void = nothing;
   override showAd: ShowAdTable = {
     [AD_TYPE.RewardVideo]: (req?: RewardVideoRequest) => {
       VideoCallbacks.install(this, req);
@@ -29,9 +29,9 @@ export class GoogleAndroidSdk extends BaseSdk {
   };
 
   override init(): void {
-    const callbacks = (g.nativeAndroid ??= {});
+    const callbacks = (hostGlobals.nativeAndroid ??= {});
     Object.assign(callbacks, {
-      bannerShow: (...args: any[]) => this.onbannerShow(...args),
+      bannerShow: (...args: unknown[]) => this.onbannerShow(...args),
       videoFinish: () => this.onVideoSuccess(),
       videoClose: () => this.onVideoClose(),
       videoError: () => this.onVideoError(),

@@ -10,13 +10,14 @@ import { ListenID } from "../core/ListenID";
 import { LogSafe } from "../core/LogSafe";
 import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
+import type { HostNativeAd, HostRewardedVideoAd } from "../hosts/MiniGameHost";
+import { field, hostGlobal, isRecord } from "./HostApi";
 import { MinGameAds } from "./MinGameAds";
-import { MinGameSdk } from "./MinGameSdk";
+import { MinGameSdk, type MarkedBanner } from "./MinGameSdk";
 import { PlatformIds } from "./PlatformIds";
 import { pop_PlatformLogin } from "./pop_PlatformLogin";
 import { VideoCallbacks } from "./VideoCallbacks";
 
-type HostAd = any;
 /** One entry of the host's native-ad list. */
 export interface HuaweiNativeAdData {
   adId: string;
@@ -33,15 +34,31 @@ const BANNER_H = 57;
 /** Fields of a login reply that sign or authorise it: never logged, never kept on the device. */
 const LOGIN_SECRET = /token|sign|secret|session|passw/i;
 
-const errText = (err: any): string =>
-  String(err?.errMsg ?? err?.message ?? JSON.stringify(LogSafe.redact(err)) ?? "");
+const errText = (err: unknown): string =>
+  String(
+    field(err, "errMsg") ?? field(err, "message") ?? JSON.stringify(LogSafe.redact(err)) ?? "",
+  );
 
 /** The host's failure code: passed as the second argument, or inside the first. */
-function failCode(data: any, code: unknown): number {
+function failCode(data: unknown, code: unknown): number {
   if (typeof code === "number") return code;
   if (typeof data === "number") return data;
-  const n = Number(data?.code ?? data?.errCode ?? code);
+  const n = Number(field(data, "code") ?? field(data, "errCode") ?? code);
   return Number.isFinite(n) ? n : NO_LOGIN;
+}
+
+/** One entry of a native-ad load's list, or undefined when the entry is no record. */
+function nativeAdData(entry: unknown): HuaweiNativeAdData | undefined {
+  if (!isRecord(entry)) return undefined;
+  const { adId, title, imgUrlList, clickBtnTxt } = entry;
+  return {
+    adId: String(adId ?? ""),
+    title: title === undefined || title === null ? undefined : String(title),
+    imgUrlList: Array.isArray(imgUrlList)
+      ? imgUrlList.filter((u): u is string => typeof u === "string")
+      : undefined,
+    clickBtnTxt: typeof clickBtnTxt === "string" ? clickBtnTxt : undefined,
+  };
 }
 
 /**
@@ -49,7 +66,9 @@ function failCode(data: any, code: unknown): number {
  * units chosen by the remote settings, and a native ad in its own view in the interstitial slot.
  */
 export class HUAWEIGameSdk extends MinGameSdk {
-  myVideoAd: HostAd = null;
+  myVideoAd: HostRewardedVideoAd | null = null;
+  /** The host native ad, in the slot the other hosts keep their custom ad in. */
+  declare myNativeAd: HostNativeAd | null;
   myNativeAdNode: Node | null = null;
   override showAd: ShowAdTable = {
     ...this.showAd,
@@ -83,18 +102,19 @@ export class HUAWEIGameSdk extends MinGameSdk {
 
   /** Real-name sign-in: true once signed in; rejects with the host's code, or -9999 without a login. */
   Login(): Promise<boolean> {
-    const g = globalThis as any;
-    const api = typeof g.hbs?.gameLoginWithReal === "function" ? g.hbs : this.host;
-    if (!api || typeof api.gameLoginWithReal !== "function") {
+    const hbs = hostGlobal("hbs");
+    const api = typeof hbs?.gameLoginWithReal === "function" ? hbs : this.host;
+    const login = api?.gameLoginWithReal;
+    if (!api || typeof login !== "function") {
       log.log("Game login error:" + NO_LOGIN);
       return Promise.reject(NO_LOGIN);
     }
     log.log("调起华为登录");
     return new Promise<boolean>((resolve, reject) => {
-      api.gameLoginWithReal({
+      login.call(api, {
         forceLogin: 1,
         appid: PlatformIds.HUAWEI_APP_ID,
-        success: (res: Record<string, unknown>) => {
+        success: (res: unknown) => {
           log.log("[Login]登录成功", JSON.stringify(LogSafe.redact(res)));
           UserVo.saveUserInfo(HUAWEIGameSdk.keptLogin(res));
           resolve(true);
@@ -196,8 +216,8 @@ export class HUAWEIGameSdk extends MinGameSdk {
           },
         );
     });
-    ad.onClose?.((res?: { isEnded?: boolean }) => {
-      if (!res || res.isEnded) this.onVideoSuccess();
+    ad.onClose?.((res?: unknown) => {
+      if (!res || field(res, "isEnded")) this.onVideoSuccess();
       else this.onVideoClose();
       PlatformFun.onShow();
     });
@@ -205,7 +225,7 @@ export class HUAWEIGameSdk extends MinGameSdk {
   }
 
   /** A failed load is answered by the ad's error handler. */
-  private static load(ad: HostAd): void {
+  private static load(ad: HostRewardedVideoAd | HostNativeAd): void {
     Promise.resolve()
       .then(() => ad.load?.())
       .catch(() => {});
@@ -250,24 +270,26 @@ export class HUAWEIGameSdk extends MinGameSdk {
       width: BANNER_W,
       height: BANNER_H,
     };
-    const created = host.createBannerAd({ adUnitId: unit, adIntervals: 30, style });
-    if (!created) return;
+    const made = host.createBannerAd({ adUnitId: unit, adIntervals: 30, style });
+    if (!made) return;
+    const created: MarkedBanner = Object.assign(made, {
+      tt_showNum: 1,
+      tt_isShow: false,
+      tt_hidden: false,
+    });
     this.myBanner = created;
-    created.tt_showNum = 1;
-    created.tt_isShow = false;
-    created.tt_hidden = false;
     created.onLoad?.(() => {
       log.log("[showBanner] banner 加载成功");
       if (this.myBanner === created) this.bannerRetry.filled();
     });
-    created.onError?.((err: any) => {
-      log.log("[showBanner] error", errText(err), err?.errCode);
-      if (err?.errCode === NO_FILL) MinGameAds.dropUnfilled(this, created);
+    created.onError?.((err: unknown) => {
+      log.log("[showBanner] error", errText(err), field(err, "errCode"));
+      if (field(err, "errCode") === NO_FILL) MinGameAds.dropUnfilled(this, created);
     });
     HUAWEIGameSdk.show(created, "banner");
   }
 
-  private static show(ad: HostAd, what: string): void {
+  private static show(ad: MarkedBanner, what: string): void {
     Promise.resolve()
       .then(() => ad.show?.())
       .catch((err: unknown) => log.log("[" + what + "] show fail", errText(err)));
@@ -289,7 +311,7 @@ export class HUAWEIGameSdk extends MinGameSdk {
     if (!adUnitId) return;
     this.myNativeAd = host.createNativeAd({
       adUnitId,
-      success: () => Promise.resolve().then(() => this.onNativeCreated()),
+      success: () => void Promise.resolve().then(() => this.onNativeCreated()),
       fail: (err: unknown) => {
         log.log("load ad error:", errText(err));
         this.myNativeAd = null;
@@ -300,16 +322,17 @@ export class HUAWEIGameSdk extends MinGameSdk {
   private onNativeCreated(): void {
     const ad = this.myNativeAd;
     if (!ad) return;
-    ad.onLoad?.((res: { adList?: HuaweiNativeAdData[] }) => this.onNativeLoad(res));
+    ad.onLoad?.((res?: unknown) => this.onNativeLoad(res));
     ad.onError?.((err: unknown) => log.log("load ad error:", errText(err)));
     HUAWEIGameSdk.load(ad);
   }
 
   /** Each loaded result gets a view of its own; a result without ads gets none. */
-  private onNativeLoad(res: { adList?: HuaweiNativeAdData[] } | undefined): void {
+  private onNativeLoad(res: unknown): void {
     CCTool.Loader.LoadPrefab(NATIVE_VIEW, AppCommon.MainView?.PopBox, (view: Node) => {
       view.zIndex = 99;
-      const data = Array.isArray(res?.adList) ? res!.adList[0] : undefined;
+      const list = field(res, "adList");
+      const data = Array.isArray(list) ? nativeAdData(list[0]) : undefined;
       if (data) this.showNativeNode(view, data);
       else view.destroy();
     });

@@ -4,6 +4,7 @@ import { AppCommon } from "../core/AppCommon";
 import { BaseSdk, RewardVideoRequest, ShowAdTable } from "../core/BaseSdk";
 import { NativeClass } from "../core/GAMEPF";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
+import { hostGlobals } from "./HostApi";
 import { VideoCallbacks } from "./VideoCallbacks";
 
 /** How long a rewarded-video request holds off the next one. */
@@ -44,7 +45,7 @@ export class IOSSdk extends BaseSdk {
   override init(): void {
     const version = this.sendJsbCall("gainIOSBMSVersion");
     if (typeof version === "string" && version !== "") AppCommon.PFSET.appEd = version;
-    (globalThis as any).iOSSendMsg = (msg: unknown) => this.onShellMsg(msg);
+    hostGlobals.iOSSendMsg = (msg: unknown) => this.onShellMsg(msg);
   }
 
   private onShellMsg(msg: unknown): void {

@@ -1,26 +1,34 @@
 import { Node } from "../engine";
 import { log } from "../engine/log";
-import { AppCommon } from "../core/AppCommon";
+import { AppCommon, type Point } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
 import { PlatformFun } from "../core/PlatformFun";
+import type { HostCustomAd, HostNativeAd } from "../hosts/MiniGameHost";
 import { BannerRetry } from "./BannerRetry";
-import type { MinGameSdk } from "./MinGameSdk";
+import { errText, field, type HostApi } from "./HostApi";
+import type { MarkedBanner, MinGameSdk } from "./MinGameSdk";
 
 type Callback = () => void;
-type HostAd = any;
+type CustomSlot = "myNativeAd" | "myNativeAd55";
 
 /** The host's "no ad to fill" error. */
 const NO_FILL = 1004;
 
-const errText = (err: any): string => String(err?.errMsg ?? err?.message ?? err ?? "");
+/** A point of the scene (the callers may place an ad at one instead of a node). */
+const isPoint = (v: unknown): v is Point =>
+  typeof field(v, "x") === "number" && typeof field(v, "y") === "number";
+
+/** The custom ad in a slot; Huawei's native ad (which has no show) is none here. */
+const customAd = (ad: HostCustomAd | HostNativeAd | null): HostCustomAd | null =>
+  ad && "show" in ad ? ad : null;
 
 const later = BannerRetry.later;
 
 /** The mini-game adapter's banner, custom ads and QQ app box; the adapter's operations call in here. */
 export class MinGameAds {
   static showBanner(sdk: MinGameSdk): void {
-    let unit = AppCommon.ADID?.banner;
+    let unit: unknown = AppCommon.ADID?.banner;
     if (Array.isArray(unit)) {
       if (unit[PlatformFun.bannerIndex] === undefined) PlatformFun.bannerIndex = 0;
       unit = unit[PlatformFun.bannerIndex];
@@ -56,10 +64,10 @@ export class MinGameAds {
       log.log("[banner] waiting for a new banner");
       return;
     }
-    MinGameAds.createBanner(sdk, host, unit);
+    MinGameAds.createBanner(sdk, host, typeof unit === "string" ? unit : undefined);
   }
 
-  private static createBanner(sdk: MinGameSdk, host: any, unit: unknown): void {
+  private static createBanner(sdk: MinGameSdk, host: HostApi, unit: string | undefined): void {
     const W = Number(AppCommon.getSystemInfo.screenWidth) || 0;
     const H = Number(AppCommon.getSystemInfo.screenHeight) || 0;
     let style: Record<string, number> = { left: 0, top: H, width: W, height: 85 };
@@ -74,12 +82,14 @@ export class MinGameAds {
       log.log("版本太低了");
       return;
     }
-    const banner = host.createBannerAd({ adUnitId: unit, adIntervals: 30, style });
-    if (!banner) return;
+    const created = host.createBannerAd({ adUnitId: unit, adIntervals: 30, style });
+    if (!created) return;
+    const banner: MarkedBanner = Object.assign(created, {
+      tt_showNum: 1,
+      tt_isShow: false,
+      tt_hidden: false,
+    });
     sdk.myBanner = banner;
-    banner.tt_showNum = 1;
-    banner.tt_isShow = false;
-    banner.tt_hidden = false;
     if (typeof banner.onResize === "function" && !GAMEPF.isPF(GAMEPF.MIN_VIVO, GAMEPF.MIN_HUAWEI)) {
       banner.onResize((size: { width: number; height: number }) => {
         if (sdk.myBanner === banner) MinGameAds.placeBanner(banner, size, W, H);
@@ -91,14 +101,14 @@ export class MinGameAds {
       sdk.bannerRetry.filled();
       if (!banner.tt_hidden) MinGameAds.showNow(banner);
     });
-    banner.onError?.((err: any) => {
-      log.log("[banner] error", errText(err), err?.errCode);
-      if (err?.errCode === NO_FILL) MinGameAds.dropUnfilled(sdk, banner);
+    banner.onError?.((err: unknown) => {
+      log.log("[banner] error", errText(err), field(err, "errCode"));
+      if (field(err, "errCode") === NO_FILL) MinGameAds.dropUnfilled(sdk, banner);
     });
   }
 
   /** A host may refuse the show (a banner it has dropped): that is logged, not left unhandled. */
-  private static showNow(banner: HostAd): void {
+  private static showNow(banner: MarkedBanner): void {
     Promise.resolve(banner.show?.()).catch((err: unknown) =>
       log.log("[banner] show failed", errText(err)),
     );
@@ -108,7 +118,7 @@ export class MinGameAds {
    * A banner the host could not fill is destroyed at once; unless the screen has hidden it, a new
    * one is asked for after a wait that grows with each no-fill in a row.
    */
-  static dropUnfilled(sdk: MinGameSdk, banner: HostAd): void {
+  static dropUnfilled(sdk: MinGameSdk, banner: MarkedBanner): void {
     banner.offError?.();
     banner.hide?.();
     banner.destroy?.();
@@ -123,7 +133,7 @@ export class MinGameAds {
 
   /** Sits the banner at the bottom centre once the host knows its size. */
   private static placeBanner(
-    banner: HostAd,
+    banner: MarkedBanner,
     size: { width: number; height: number },
     W: number,
     H: number,
@@ -193,29 +203,33 @@ export class MinGameAds {
   /** A custom ad at the node's place on the host screen, with the handlers both kinds share. */
   private static createCustomAd(
     sdk: MinGameSdk,
-    slot: "myNativeAd" | "myNativeAd55",
+    slot: CustomSlot,
     node: unknown,
     unit: unknown,
-    onLoad: (ad: HostAd) => void,
+    onLoad: (ad: HostCustomAd) => void,
     onClose?: Callback,
-  ): HostAd {
+  ): HostCustomAd | null {
     let left = 0;
     let top = 0;
-    if (node instanceof Node) {
+    if (node instanceof Node || isPoint(node)) {
       const at = AppCommon.nodeToHostScreen(node);
       left = at.x;
       top = at.y;
     }
-    const ad = sdk.host.createCustomAd({ adUnitId: unit, adIntervals: 30, style: { left, top } });
+    const ad = sdk.host?.createCustomAd?.({
+      adUnitId: unit,
+      adIntervals: 30,
+      style: { left, top },
+    });
     if (!ad) return null;
     sdk[slot] = ad;
     const forget = (): void => {
       ad.destroy?.();
       if (sdk[slot] === ad) sdk[slot] = null;
     };
-    const onError = (err: any): void => {
-      log.log("[customAd] error", errText(err), err?.errCode);
-      if (err?.errCode !== NO_FILL) return;
+    const onError = (err: unknown): void => {
+      log.log("[customAd] error", errText(err), field(err, "errCode"));
+      if (field(err, "errCode") !== NO_FILL) return;
       onClose?.();
       ad.offError?.();
       forget();
@@ -239,7 +253,7 @@ export class MinGameAds {
     onClose?: Callback,
   ): void {
     if (!MinGameAds.canShowCustomAd(sdk)) return;
-    const existing = sdk.myNativeAd;
+    const existing = customAd(sdk.myNativeAd);
     if (existing) {
       Promise.resolve()
         .then(() => existing.show())
@@ -263,7 +277,7 @@ export class MinGameAds {
   }
 
   static hideNativeAd(sdk: MinGameSdk): void {
-    sdk.myNativeAd?.hide?.();
+    customAd(sdk.myNativeAd)?.hide?.();
   }
 
   static showNativeAd55(
@@ -297,8 +311,8 @@ export class MinGameAds {
   /** Shows a custom ad; one whose show fails is dropped so the next request makes a new one. */
   private static showCustom(
     sdk: MinGameSdk,
-    ad: HostAd,
-    slot: "myNativeAd" | "myNativeAd55",
+    ad: HostCustomAd,
+    slot: CustomSlot,
     onShow: Callback | undefined,
     failText: string,
   ): void {

@@ -8,24 +8,47 @@ import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
 import { cf } from "../core/GConfig";
 import { LogSafe } from "../core/LogSafe";
 import { PlatformFun } from "../core/PlatformFun";
+import type {
+  HostAppBox,
+  HostBannerAd,
+  HostCustomAd,
+  HostInterstitialAd,
+  HostNativeAd,
+  HostRewardedVideoAd,
+} from "../hosts/MiniGameHost";
 import { BannerRetry } from "./BannerRetry";
+import {
+  errText,
+  field,
+  hostGlobal,
+  hostGlobals,
+  isRecord,
+  type HostApi,
+  type PreloadedVideo,
+} from "./HostApi";
 import { MinGameAds } from "./MinGameAds";
 import { MinGameShare } from "./MinGameShare";
 import { AdsEventName, AdsEventType, wxTs } from "./wxTs";
 
 type Callback = () => void;
-type HostAd = any;
+
+/** What the adapter keeps on its banner: how often it was shown, and whether it shows or was hidden. */
+export interface BannerMarks {
+  tt_showNum: number;
+  tt_isShow: boolean;
+  tt_hidden: boolean;
+}
+export type MarkedBanner = HostBannerAd & BannerMarks;
 
 /** Host globals in the order they are looked for; the first that exists serves the whole run. */
-const HOST_GLOBALS = ["wx", "tt", "qq", "ks", "qg", "hbs"];
-let fixedHost: any = null;
+const HOST_GLOBALS = ["wx", "tt", "qq", "ks", "qg", "hbs"] as const;
+let fixedHost: HostApi | null = null;
 /** The first rewarded-video object ever made: its creation is the one WeChat request statistic. */
-let firstVideoAd: HostAd = null;
+let firstVideoAd: HostRewardedVideoAd | null = null;
 /** A request waits for the preloaded video's close. */
 let preloadedBusy = false;
 
 const nothing = (): void => {};
-const errText = (err: any): string => String(err?.errMsg ?? err?.message ?? err ?? "");
 
 function stats(type: AdsEventType, name: AdsEventName): void {
   if (GAMEPF.isWX()) wxTs.Instance.sentAdsEvent(type, name);
@@ -62,22 +85,24 @@ export class MinGameSdk extends BaseSdk {
     [AD_TYPE.Splash]: nothing,
     [AD_TYPE.QQbox]: nothing,
   };
-  myBanner: HostAd = null;
+  myBanner: MarkedBanner | null = null;
   /** The wait for a new banner after a no-fill. */
   bannerRetry = new BannerRetry();
-  myFullVideo: HostAd = null;
-  myNativeAd: HostAd = null;
-  myNativeAd55: HostAd = null;
-  myAppBox: HostAd = null;
+  myFullVideo: HostInterstitialAd | null = null;
+  /** The custom ad of the `NativeBox` kind; Huawei's adapter keeps its native ad here instead. */
+  myNativeAd: HostCustomAd | HostNativeAd | null = null;
+  myNativeAd55: HostCustomAd | null = null;
+  myAppBox: HostAppBox | null = null;
   show_interstitial_num = 0;
   _IntervalTimer: ReturnType<typeof setInterval> | null = null;
 
   /** The host API object, fixed on first use. */
-  static get host(): any {
+  static get host(): HostApi | null {
     if (!fixedHost) {
-      const g = globalThis as any;
-      const name = HOST_GLOBALS.find((n) => g[n]);
-      fixedHost = name ? g[name] : null;
+      for (const name of HOST_GLOBALS) {
+        fixedHost = hostGlobal(name);
+        if (fixedHost) break;
+      }
     }
     return fixedHost;
   }
@@ -89,7 +114,7 @@ export class MinGameSdk extends BaseSdk {
     preloadedBusy = false;
   }
 
-  get host(): any {
+  get host(): HostApi | null {
     return MinGameSdk.host;
   }
 
@@ -112,30 +137,29 @@ export class MinGameSdk extends BaseSdk {
     });
     host.showShareMenu?.({ withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] });
     host.getSystemInfo?.({
-      success: (res: Record<string, any>) => MinGameSdk.storeSystemInfo(res),
+      success: (res: unknown) => MinGameSdk.storeSystemInfo(res),
     });
 
-    const launch = host.getLaunchOptionsSync?.() ?? {};
-    this.checkFlag(launch.query);
-    this.checkSceneValue(launch.scene);
-    host.onShow?.((res: any) => {
+    const launch: unknown = host.getLaunchOptionsSync?.();
+    this.checkFlag(field(launch, "query"));
+    this.checkSceneValue(field(launch, "scene"));
+    host.onShow?.((res: unknown) => {
       log.log("进入前台onshow");
-      this.checkFlag(res?.query);
-      this.checkSceneValue(res?.scene);
+      this.checkFlag(field(res, "query"));
+      this.checkSceneValue(field(res, "scene"));
     });
     if (typeof host.onNetworkStatusChange === "function") {
-      host.onNetworkStatusChange((res: { isConnected?: boolean }) =>
-        this.onNetworkStatusChange(res),
-      );
+      host.onNetworkStatusChange((res: unknown) => this.onNetworkStatusChange(res));
     }
   }
 
-  static storeSystemInfo(res: Record<string, any>): void {
-    const info: Record<string, any> = { ...res };
+  /** The host's system information, with the design ratio and the system's short name added. */
+  static storeSystemInfo(res: unknown): void {
+    const info: Record<string, unknown> = isRecord(res) ? { ...res } : {};
     const designWidth = AppCommon.getRealDesignSize().width;
-    info.ratio = designWidth > 0 ? Number(res?.windowWidth) / designWidth : 0;
+    info.ratio = designWidth > 0 ? Number(info.windowWidth) / designWidth : 0;
     info.fit = 0;
-    info.system_str = String(res?.system ?? "").includes("iOS") ? "ios" : "an";
+    info.system_str = String(info.system ?? "").includes("iOS") ? "ios" : "an";
     AppCommon.getSystemInfo = info;
   }
 
@@ -182,9 +206,9 @@ export class MinGameSdk extends BaseSdk {
       log.log("广告拉取失败！");
       settle(failed);
     };
-    const onClose = (res?: { isEnded?: boolean }): void => {
+    const onClose = (res?: unknown): void => {
       if (settled) return;
-      if (!res || res.isEnded) {
+      if (!res || field(res, "isEnded")) {
         log.log("正常播放结束");
         settle(paid);
       } else {
@@ -212,7 +236,12 @@ export class MinGameSdk extends BaseSdk {
   }
 
   /** Removes one handler of a host ad; hosts that cannot are logged. */
-  private static off(ad: HostAd, method: string, fn: unknown, failText: string): void {
+  private static off(
+    ad: HostRewardedVideoAd,
+    method: "offError" | "offClose",
+    fn: (res?: unknown) => void,
+    failText: string,
+  ): void {
     try {
       ad[method](fn);
     } catch {
@@ -225,8 +254,8 @@ export class MinGameSdk extends BaseSdk {
    * request through the global hooks; one video object serves one request at a time.
    */
   private showPreloadedVideo(paid: Callback, closed: Callback, failed: Callback): void {
-    const g = globalThis as any;
-    const video = g.videoAd;
+    const g = hostGlobals;
+    const video: PreloadedVideo | null | undefined = g.videoAd;
     if (!video) {
       paid();
       return;
@@ -247,7 +276,9 @@ export class MinGameSdk extends BaseSdk {
       if (answered) return;
       answered = true;
       preloadedBusy = false;
-      for (const [name, hook] of Object.entries(hooks)) if (g[name] === hook) g[name] = null;
+      if (g.onVideoSuccess === hooks.onVideoSuccess) g.onVideoSuccess = null;
+      if (g.onShowClose === hooks.onShowClose) g.onShowClose = null;
+      if (g.onLoadError === hooks.onLoadError) g.onLoadError = null;
       fn();
     };
     Object.assign(g, hooks);
@@ -284,9 +315,9 @@ export class MinGameSdk extends BaseSdk {
       const ad = host.createInterstitialAd({ adUnitId: AppCommon.ADID?.InterstitialAd });
       if (!ad) return;
       this.myFullVideo = ad;
-      ad.onError?.((err: any) => {
+      ad.onError?.((err: unknown) => {
         log.log("插屏发生错误", errText(err));
-        PlatformFun.SendEvent("AD_inset_error", { errCode: err?.errCode });
+        PlatformFun.SendEvent("AD_inset_error", { errCode: field(err, "errCode") });
       });
       ad.onLoad?.(() => stats(AdsEventType.insert, AdsEventName.ad_fill));
     }
@@ -367,9 +398,9 @@ export class MinGameSdk extends BaseSdk {
     else host.vibrateLong?.(options);
   }
 
-  onNetworkStatusChange(res?: { isConnected?: boolean }): void {
+  onNetworkStatusChange(res?: unknown): void {
     log.log("[onNetworkStatusChange]网络切换", JSON.stringify(res ?? null));
-    if (res?.isConnected) CCTool.UI?.SetUILoad?.(false);
+    if (field(res, "isConnected")) CCTool.UI?.SetUILoad?.(false);
     else
       CCTool.UI?.SetUILoad?.(true, { msg: "请检查联网...", hasPause: true, isNotDelayClose: true });
   }
@@ -379,27 +410,28 @@ export class MinGameSdk extends BaseSdk {
     const host = this.host;
     if (typeof host?.login !== "function") return;
     host.login({
-      success: (res: { code?: string; errMsg?: string }) => {
-        if (!res?.code) {
-          log.log("登录失败！", res?.errMsg);
+      success: (res: unknown) => {
+        const code = field(res, "code");
+        if (!code) {
+          log.log("登录失败！", field(res, "errMsg"));
           return;
         }
         void AppCommon.appRequest({
           urls: cf.API.WX_AUTH,
           method: "GET",
-          data: { code: res.code },
-          success: (reply: any) => MinGameSdk.onAuthReply(reply),
+          data: { code },
+          success: (reply: unknown) => MinGameSdk.onAuthReply(reply),
           fail: () => log.log("登录失败！"),
         });
       },
-      fail: (err: { errMsg?: string }) => log.log("登录失败！", err?.errMsg),
+      fail: (err: unknown) => log.log("登录失败！", field(err, "errMsg")),
     });
   }
 
-  private static onAuthReply(reply: any): void {
-    const d = reply?.d;
-    if (reply?.c !== 0 || typeof d !== "object" || d === null) {
-      log.log("登录失败！", reply?.c);
+  private static onAuthReply(reply: unknown): void {
+    const d = field(reply, "d");
+    if (field(reply, "c") !== 0 || !isRecord(d)) {
+      log.log("登录失败！", field(reply, "c"));
       return;
     }
     if (typeof d.openid !== "string" || d.openid === "") {

@@ -10,6 +10,7 @@ import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
 import { Cfg } from "../tables/Cfg";
+import { field, isRecord, type HostApi } from "./HostApi";
 import type { MinGameSdk } from "./MinGameSdk";
 
 export interface ShareCard {
@@ -29,9 +30,7 @@ const SUBSCRIPTION_SKINS: Array<[number, string]> = [
   [30205, "大大美食家"],
 ];
 
-const isRecord = (v: unknown): v is Record<string, any> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-const codeIs0 = (res: unknown): res is Record<string, any> =>
+const codeIs0 = (res: unknown): res is Record<string, unknown> =>
   isRecord(res) && (res.code === 0 || res.code === "0");
 const appName = (): string => GAMEPF_DATA.getRow().t;
 const toast = (text: string): void => CCTool.UI?.ShowToast?.(text);
@@ -52,7 +51,7 @@ export class MinGameShare {
       urls: cf.API.GAME_SHARE_LIST,
       method: "POST",
       data: { app_name: appName() },
-      success: (res: any) => {
+      success: (res: unknown) => {
         if (!codeIs0(res)) {
           log.log("[share_list] not used, code", isRecord(res) ? res.code : typeof res);
           return;
@@ -75,25 +74,24 @@ export class MinGameShare {
 
   /** A card drawn by weight from the last share list, or null. */
   static drawCard(): ShareCard | null {
-    const list = AppCommon.data.GAME_SHARE_LIST;
-    const inner: unknown =
-      typeof list === "object" && list !== null && "list" in list ? list.list : undefined;
+    const list: unknown = AppCommon.data.GAME_SHARE_LIST;
+    const inner = field(list, "list");
     const cards = Array.isArray(list) ? list : Array.isArray(inner) ? inner : null;
     return cards
-      ? AppCommon.weightGetValue<ShareCard & Record<string, any>>(cards, "weight")
+      ? AppCommon.weightGetValue<ShareCard & Record<string, unknown>>(cards, "weight")
       : null;
   }
 
   /** The payload after the analytics plug-in's share tracking, when the host carries it. */
-  private static tracked(host: any, payload: Record<string, unknown>): unknown {
-    const track = host?.analytics?.trackShare;
+  private static tracked(host: HostApi, payload: Record<string, unknown>): unknown {
+    const track = host.analytics?.trackShare;
     return typeof track === "function" ? (track.call(host.analytics, payload) ?? payload) : payload;
   }
 
   static shareToFriend(sdk: MinGameSdk, query?: string): void {
     const card = MinGameShare.drawCard() ?? {};
     const openid = encodeURIComponent(String(AppCommon.data.openid ?? ""));
-    let payload: unknown = {
+    const payload: Record<string, unknown> = {
       title: card.title ?? "",
       imageUrl: card.image ?? "",
       query: query ? query + "&open_id=" + openid : "open_id=" + openid,
@@ -103,8 +101,7 @@ export class MinGameShare {
       log.log("[shareToFriend] no host share");
       return;
     }
-    if (GAMEPF.isWX()) payload = MinGameShare.tracked(host, payload as Record<string, unknown>);
-    host.shareAppMessage(payload);
+    host.shareAppMessage(GAMEPF.isWX() ? MinGameShare.tracked(host, payload) : payload);
   }
 
   /**
@@ -192,9 +189,9 @@ export class MinGameShare {
       urls: cf.API.GET_SHARE_INFO,
       method: "POST",
       data: { app_name: appName(), open_id: AppCommon.data.openid, share_id: shareId },
-      success: (res: any) => {
-        const list =
-          codeIs0(res) && isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : [];
+      success: (res: unknown) => {
+        const data = codeIs0(res) ? res.data : undefined;
+        const list: unknown[] = isRecord(data) && Array.isArray(data.list) ? data.list : [];
         callback(list);
       },
       fail: () => log.log("[share/info] request failed"),

@@ -7,6 +7,8 @@ import { GAMEPF } from "../core/GAMEPF";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
 import { LogSafe } from "../core/LogSafe";
 import { pop } from "../core/pop";
+import type { HostGameRecorder } from "../hosts/MiniGameHost";
+import { field, hostGlobal, hostGlobals, type HostApi, type HostGlobals } from "./HostApi";
 
 export interface VideoShareArgs {
   onShareSuccess?: () => void;
@@ -24,7 +26,11 @@ const NO_VIDEO = "录屏失败，无法分享";
 const SCREENSHOT_SHARE_POP = "prefab/pop/pop_ScreenshotShare";
 
 const now = (): number => AppCommon.gettimestamp();
-const g = globalThis as any;
+const g = hostGlobals;
+/** The global hooks through which the preloaded video answers the adapter's request. */
+type VideoHook = "onVideoSuccess" | "onShowClose" | "onLoadError";
+/** A video path or id the host handed over, or "" when it gave none. */
+const textOf = (v: unknown): string => (typeof v === "string" ? v : "");
 
 /**
  * The ByteDance and Kuaishou screen recorder and video share: records a match, keeps the last
@@ -32,7 +38,7 @@ const g = globalThis as any;
  * and preloads one rewarded video.
  */
 export class TTGame {
-  static recorder: any = null;
+  static recorder: HostGameRecorder | null = null;
   static isROpen = false;
   /** Length of the last recording, whole seconds. */
   static RTime = 0;
@@ -42,9 +48,9 @@ export class TTGame {
   static shareTemplateId = BuildSettings.current.ttShareTemplate;
 
   /** The running host's API: ByteDance's on TT, Kuaishou's on KS, none elsewhere. */
-  static get api(): any {
-    if (GAMEPF.isPF(GAMEPF.TT)) return g.tt ?? null;
-    if (GAMEPF.isPF(GAMEPF.KS)) return g.ks ?? null;
+  static get api(): HostApi | null {
+    if (GAMEPF.isPF(GAMEPF.TT)) return hostGlobal("tt");
+    if (GAMEPF.isPF(GAMEPF.KS)) return hostGlobal("ks");
     return null;
   }
 
@@ -67,7 +73,7 @@ export class TTGame {
     TTGame.answerShareMenu(api);
   }
 
-  private static initRecorder(api: any): void {
+  private static initRecorder(api: HostApi): void {
     const get = api.getGameRecorderManager ?? api.getGameRecorder;
     TTGame.recorder = typeof get === "function" ? (get.call(api) ?? null) : null;
     TTGame.RTime = 0;
@@ -87,14 +93,14 @@ export class TTGame {
     };
     if (GAMEPF.isPF(GAMEPF.KS)) {
       rec.on?.("start", onStart);
-      rec.on?.("stop", (res: any) => TTGame.onKsStop(res));
+      rec.on?.("stop", (res?: unknown) => TTGame.onKsStop(res));
       rec.on?.("error", onError);
       for (const ev of ["pause", "resume", "abort"])
         rec.on?.(ev, () => log.log("[TTGame]录屏", ev));
       return;
     }
     rec.onStart?.(onStart);
-    rec.onStop?.((res: any) => TTGame.onTtStop(res));
+    rec.onStop?.((res?: unknown) => TTGame.onTtStop(res));
     rec.onError?.(onError);
     rec.onInterruptionBegin?.(() => {
       log.log("[TTGame]录屏中断开始");
@@ -103,10 +109,10 @@ export class TTGame {
     rec.onInterruptionEnd?.(() => log.log("[TTGame]录屏中断结束"));
   }
 
-  private static onTtStop(res: any): void {
+  private static onTtStop(res: unknown): void {
     TTGame.isROpen = false;
     const rec = TTGame.recorder;
-    const path = typeof res?.videoPath === "string" ? res.videoPath : "";
+    const path = textOf(field(res, "videoPath"));
     if (typeof rec?.clipVideo !== "function") {
       log.log("缺少clipVideo方法");
       // whoever waits for the stop is still told of it
@@ -123,8 +129,7 @@ export class TTGame {
     rec.clipVideo({
       path,
       timeRange: [MAX_SECONDS, 0],
-      success: (clip: any) =>
-        done(typeof clip?.videoPath === "string" && clip.videoPath ? clip.videoPath : path),
+      success: (clip: unknown) => done(textOf(field(clip, "videoPath")) || path),
       fail: (err: unknown) => {
         log.log("[TTGame]剪辑失败", JSON.stringify(err));
         done(path);
@@ -132,9 +137,9 @@ export class TTGame {
     });
   }
 
-  private static onKsStop(res: any): void {
+  private static onKsStop(res: unknown): void {
     TTGame.isROpen = false;
-    const id = res?.videoID;
+    const id = field(res, "videoID");
     AppCommon.data.ShareVideoUrl = id;
     TTGame.RTime = now() - (Number(AppCommon.data.ttRecorderTime) || 0);
     TTGame.runStopCallback();
@@ -158,14 +163,14 @@ export class TTGame {
     if (AppCommon.data.gameIsOpen) TTGame.recorderStart();
   }
 
-  private static preloadVideo(api: any): void {
+  private static preloadVideo(api: HostApi): void {
     if (typeof api.createRewardedVideoAd !== "function") return;
     const unit = AppCommon.ADID?.minVideo;
     const ad = api.createRewardedVideoAd({ adUnitId: unit });
     g.videoAd = ad;
     if (!ad) return;
-    const hook = (name: string, ...args: unknown[]): void => {
-      const fn = g[name];
+    const hook = (name: VideoHook, ...args: [loaded?: boolean]): void => {
+      const fn: HostGlobals[VideoHook] = g[name];
       if (typeof fn === "function") fn(...args);
     };
     ad.onError?.((err: unknown) => {
@@ -174,8 +179,8 @@ export class TTGame {
       g.onLoadError = null;
     });
     // registered once, not on each load: a video reloaded after a failed first load still reports
-    ad.onClose?.((res: any) => {
-      if (!res || res.isEnded) hook("onVideoSuccess");
+    ad.onClose?.((res?: unknown) => {
+      if (!res || field(res, "isEnded")) hook("onVideoSuccess");
       else hook("onShowClose", false);
     });
     Promise.resolve(ad.load?.())
@@ -186,12 +191,12 @@ export class TTGame {
       });
   }
 
-  private static answerShareMenu(api: any): void {
+  private static answerShareMenu(api: HostApi): void {
     if (typeof api.onShareAppMessage !== "function") return;
     const success = (): void => log.log("[TTGame]分享成功");
     const fail = (err: unknown): void => log.log("[TTGame]分享失败", JSON.stringify(err));
-    api.onShareAppMessage((res: any) => {
-      if (res?.channel === "video") {
+    api.onShareAppMessage((res?: unknown) => {
+      if (field(res, "channel") === "video") {
         return {
           channel: "video",
           title: MENU_TITLE,
@@ -282,9 +287,9 @@ export class TTGame {
         if (isVideo) CCTool.UI.ShowToast("视频分享成功");
         args.onShareSuccess?.();
       },
-      fail: (err: any) => {
+      fail: (err: unknown) => {
         log.log("[ShareVideoUrl]分享失败", JSON.stringify(err));
-        if (isVideo && String(err?.errMsg ?? "").includes("too short"))
+        if (isVideo && String(field(err, "errMsg") ?? "").includes("too short"))
           CCTool.UI.ShowToast(TOO_SHORT);
       },
     });

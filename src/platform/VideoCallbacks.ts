@@ -1,13 +1,7 @@
 import { log } from "../engine/log";
-import type { BaseSdk, RewardVideoRequest } from "../core/BaseSdk";
+import type { BaseSdk, RewardVideoRequest, VideoFn, VideoOutcome } from "../core/BaseSdk";
 
-type Fn = (...args: any[]) => void;
-
-export interface VideoOutcome {
-  Success: Fn;
-  Close: Fn;
-  Error: Fn;
-}
+export type { VideoOutcome } from "../core/BaseSdk";
 
 /**
  * The callbacks of one rewarded-video request. Shells report a video in several calls (complete,
@@ -17,7 +11,7 @@ export class VideoCallbacks {
   static install(sdk: BaseSdk, req?: RewardVideoRequest | null): VideoOutcome {
     let answered = false;
     const once =
-      (fn: Fn | undefined, name: string): Fn =>
+      (fn: VideoFn | undefined, name: string): VideoFn =>
       (...args) => {
         if (answered) {
           log.warn("[video] already answered; " + name + " ignored");

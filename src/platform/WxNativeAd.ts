@@ -4,6 +4,8 @@ import { AppCommon } from "../core/AppCommon";
 import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
+import type { HostBannerAd, HostCustomAd } from "../hosts/MiniGameHost";
+import { hostGlobal, type HostApi } from "./HostApi";
 import { AdsEventName, AdsEventType, wxTs } from "./wxTs";
 
 /** Ad size of the view (the block ad's size on QQ is this, limited to 1..5). */
@@ -19,8 +21,6 @@ export enum NativeAdDir {
   LANDSCAPE = 2,
 }
 
-const g = globalThis as any;
-
 type XY = { x: number; y: number };
 
 function firstUnit(list: unknown): string {
@@ -35,17 +35,18 @@ function firstUnit(list: unknown): string {
 export class WxNativeAd extends Component {
   type: NativeAdType = NativeAdType.X11;
   dTtype: NativeAdDir = NativeAdDir.LANDSCAPE;
-  _normalAd: any = null;
+  /** The custom ad, or QQ's block ad. */
+  _normalAd: HostCustomAd | HostBannerAd | null = null;
   _pointAd = "";
-  _sysInfo: Record<string, any> | null = null;
+  _sysInfo: Record<string, unknown> | null = null;
   /** The ad asked for and not loaded yet: it goes with the component too. */
-  private requested: any = null;
+  private requested: HostCustomAd | null = null;
   private gone = false;
   private onLobby = (visible: unknown): void => this.setNativeSingleVisible(!!visible);
 
   /** The first of the WeChat, ByteDance and QQ host objects that exists. */
-  static get host(): any {
-    return g.wx ?? g.tt ?? g.qq ?? null;
+  static get host(): HostApi | null {
+    return hostGlobal("wx") ?? hostGlobal("tt") ?? hostGlobal("qq");
   }
 
   static unitOf(type: NativeAdType): string {
@@ -64,7 +65,7 @@ export class WxNativeAd extends Component {
   /** A node (its place through its parent) or a point, in the host's screen units from the top-left. */
   static getScreenPos(
     target: Node | XY,
-    sysInfo: Record<string, any> | null,
+    sysInfo: Record<string, unknown> | null,
   ): { x: number; y: number } {
     let p: XY = target;
     if (target instanceof Node)
@@ -75,7 +76,12 @@ export class WxNativeAd extends Component {
     return { x: (p.x * sw) / win.width, y: ((win.height - p.y) * sh) / win.height };
   }
 
-  static getWxCustomAd(host: any, unit: string, left: number, top: number): any {
+  static getWxCustomAd(
+    host: HostApi | null,
+    unit: string,
+    left: number,
+    top: number,
+  ): HostCustomAd | null {
     if (typeof host?.createCustomAd !== "function") {
       log.log("缺少方法[createCustomAd]");
       return null;
@@ -101,7 +107,7 @@ export class WxNativeAd extends Component {
     this.showWxCustomAd(host);
   }
 
-  showQQBlockAd(host: any): void {
+  showQQBlockAd(host: HostApi): void {
     const unit = AppCommon.ADID?.jimuAd;
     if (typeof unit !== "string" || !unit || typeof host.createBlockAd !== "function") return;
     this._pointAd = unit;
@@ -121,7 +127,7 @@ export class WxNativeAd extends Component {
     });
   }
 
-  showWxCustomAd(host: any): void {
+  showWxCustomAd(host: HostApi): void {
     if (!this._pointAd) return;
     this._sysInfo = host.getSystemInfoSync?.() ?? null;
     const pos = WxNativeAd.getScreenPos(this.node, this._sysInfo);

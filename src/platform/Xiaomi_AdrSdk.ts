@@ -4,6 +4,7 @@ import { AppCommon } from "../core/AppCommon";
 import { BaseSdk, RewardVideoRequest, ShowAdTable } from "../core/BaseSdk";
 import { NativeClass, XIAOMI_CLASS } from "../core/GAMEPF";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
+import { hostGlobals, type ShellCallbacks } from "./HostApi";
 import { PlatformIds } from "./PlatformIds";
 import { VideoCallbacks, VideoOutcome } from "./VideoCallbacks";
 
@@ -29,7 +30,7 @@ export class Xiaomi_AdrSdk extends BaseSdk {
   _nativeVideoCall: VideoOutcome | null = null;
   _InterstitialClose: (() => void) | null = null;
   showNativeTime = 0;
-  onbannerShow: (...args: any[]) => void = nothing;
+  onbannerShow: (...args: unknown[]) => void = nothing;
   readonly fullVideoIds: string[] = PlatformIds.XIAOMI_FULL_IDS;
   readonly nativeIds: string[] = PlatformIds.XIAOMI_NATIVE_IDS;
 
@@ -77,10 +78,10 @@ export class Xiaomi_AdrSdk extends BaseSdk {
   };
 
   override init(): void {
-    (globalThis as any).xiaomiAdCallback = this.shellCallbacks();
+    hostGlobals.xiaomiAdCallback = this.shellCallbacks();
   }
 
-  private shellCallbacks(): Record<string, (...args: any[]) => void> {
+  private shellCallbacks(): ShellCallbacks {
     const logged = (name: string) => () => log.log("[xiaomiAdCallback]", name);
     return {
       onRewardVideoComplete: () => {
@@ -175,12 +176,16 @@ export class Xiaomi_AdrSdk extends BaseSdk {
     this.sendJsbCall("showFullScreen", `(${STR})V`, posId);
   }
 
-  showBannerWithStyle(_node?: unknown, _style?: unknown, onShow?: (...args: any[]) => void): void {
+  showBannerWithStyle(
+    _node?: unknown,
+    _style?: unknown,
+    onShow?: (...args: unknown[]) => void,
+  ): void {
     if (onShow) this.onbannerShow = onShow;
     this.sendJsbCall("showBanner", "()V");
   }
 
-  showBannerWithNode(node?: unknown, onShow?: (...args: any[]) => void): void {
+  showBannerWithNode(node?: unknown, onShow?: (...args: unknown[]) => void): void {
     this.showBannerWithStyle(node, undefined, onShow);
   }
 

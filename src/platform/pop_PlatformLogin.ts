@@ -2,6 +2,7 @@ import { find, regClass, tween, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { Audio } from "../core/Audio";
+import type { BaseSdk } from "../core/BaseSdk";
 import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
 import { PlatformFun } from "../core/PlatformFun";
@@ -75,7 +76,8 @@ export class pop_PlatformLogin extends pop {
   }
 
   private login(): void {
-    const sdk: any = PlatformFun.sdkManage;
+    // Huawei's two adapters sign the player in; the others have no `Login`
+    const sdk: (BaseSdk & { Login?: () => unknown }) | null = PlatformFun.sdkManage;
     if (!sdk || typeof sdk.Login !== "function") {
       log.warn("[pop_PlatformLogin] no sign-in on this platform");
       return;

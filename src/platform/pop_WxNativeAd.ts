@@ -4,6 +4,8 @@ import { AppCommon } from "../core/AppCommon";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { pop } from "../core/pop";
+import type { HostCustomAd } from "../hosts/MiniGameHost";
+import { hostGlobal } from "./HostApi";
 import { WxNativeAd } from "./WxNativeAd";
 import { AdsEventName } from "./wxTs";
 
@@ -12,8 +14,8 @@ import { AdsEventName } from "./wxTs";
 export class pop_WxNativeAd extends pop {
   nativeAd1Node: Node | null = null;
   nativeAd2Node: Node | null = null;
-  _normalAd1: any = null;
-  _normalAd2: any = null;
+  _normalAd1: HostCustomAd | null = null;
+  _normalAd2: HostCustomAd | null = null;
   _pointAd = "";
   private onLobby = (visible: unknown): void => this.setNativeSingleVisible(!!visible);
 
@@ -33,7 +35,7 @@ export class pop_WxNativeAd extends pop {
   }
 
   override start(): void {
-    const host = (globalThis as any).wx;
+    const host = hostGlobal("wx");
     if (!host || !this._pointAd) return;
     const sysInfo = host.getSystemInfoSync?.() ?? null;
     const anchors = [this.nativeAd1Node, this.nativeAd2Node];

@@ -6,6 +6,7 @@ import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
 import { cf } from "../core/GConfig";
 import { LogSafe } from "../core/LogSafe";
 import { settingText } from "../core/BuildSettings";
+import { field, hostGlobal, isRecord, type HostApi } from "./HostApi";
 import { MinGameShare } from "./MinGameShare";
 import { StatsKey } from "./StatsKey";
 
@@ -45,7 +46,7 @@ const AD_KIND: Record<AdsEventType, string> = {
 export type StatsRecord = Record<string, string>;
 
 /** A signed report: every field is written as text into the form body. */
-export interface StatsEnvelope {
+export type StatsEnvelope = {
   timestamp: number;
   nonce: string;
   app_name: string;
@@ -55,7 +56,7 @@ export interface StatsEnvelope {
   m_data: string;
   b_t: number;
   sign?: string;
-}
+};
 
 type HostReply = { statusCode?: number; data?: unknown; errMsg?: string } | undefined;
 
@@ -77,8 +78,6 @@ const POOL_LIMIT = 10;
 const MS_THRESHOLD = 1e11;
 const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 const seconds = (): number => Math.round(Date.now() / 1000);
-const isRecord = (v: unknown): v is Record<string, any> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /**
  * The statistics and login client of the WeChat and QQ builds: server clock, login-code
@@ -118,8 +117,8 @@ export class wxTs {
   private activeTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** The WeChat-style host object (QQ offers one too). */
-  get host(): any {
-    return (globalThis as any).wx ?? null;
+  get host(): HostApi | null {
+    return hostGlobal("wx");
   }
 
   init(tag?: string, version?: string): void {
@@ -175,16 +174,17 @@ export class wxTs {
       return;
     }
     host.login({
-      success: (res: { code?: string; errMsg?: string }) => {
-        if (!res?.code) {
-          log.log("[wxTs]获取code失败:code:", res?.errMsg);
+      success: (res: unknown) => {
+        const code = field(res, "code");
+        if (!code) {
+          log.log("[wxTs]获取code失败:code:", field(res, "errMsg"));
           return;
         }
         const path = GAMEPF.isPF(GAMEPF.QQ) ? this.qq_sign_in : this.check_code;
         this.request(
           "POST",
           this.baseUrl + path,
-          { app_name: this.bms_app_name, code: res.code },
+          { app_name: this.bms_app_name, code },
           (reply, ok) => this.onLoginReply(ok ? wxTs.bodyOf(reply) : undefined, reply),
         );
       },
@@ -311,7 +311,7 @@ export class wxTs {
 
   sentEvent(envelope: StatsEnvelope): void {
     const url = this.baseUrl + this.op_merge_report + "?trace_id=" + this.randomString(16);
-    this.request("POST", url, envelope as unknown as Record<string, unknown>, (res, ok) =>
+    this.request("POST", url, envelope, (res, ok) =>
       log.log("[wxTs][sentEvent]", ok, wxTs.replyShape(res)),
     );
   }
@@ -359,7 +359,7 @@ export class wxTs {
 
   /** The signing string without its key, fields sorted by name. */
   static signingText(envelope: StatsEnvelope): string {
-    const fields = envelope as unknown as Record<string, unknown>;
+    const fields: Record<string, unknown> = envelope;
     return Object.keys(fields)
       .filter((k) => k !== "sign")
       .sort()

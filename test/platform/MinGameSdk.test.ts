@@ -436,6 +436,14 @@ describe("custom ads and the app box", () => {
     expect(onShow).toHaveBeenCalledOnce();
   });
 
+  it("a custom ad asked for at a point of the scene sits at that point on the host screen", () => {
+    const { host } = adapterOn("WX");
+    PlatformFun.showNativeAd({ x: 100, y: 200 }, "unit-x");
+    const at = AppCommon.nodeToHostScreen({ x: 100, y: 200 });
+    expect(at.x).toBeGreaterThan(0);
+    expect(host.customAds[0].options).toMatchObject({ style: { left: at.x, top: at.y } });
+  });
+
   it("closing a NativeBox ad destroys it and calls onClose; hideNativeAd hides the live one", async () => {
     const { sdk, host } = adapterOn("WX");
     const onClose = vi.fn();

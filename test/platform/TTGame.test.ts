@@ -26,7 +26,7 @@ function setUp(pf: "TT" | "KS", prepare?: (h: MiniGameHost) => void): HostGameRe
   host = installMiniGameHost(pf === "TT" ? "tt" : "ks");
   prepare?.(host);
   TTGame.init();
-  return TTGame.recorder;
+  return TTGame.recorder!;
 }
 
 /** Lets the host's recorder events and callbacks run. */

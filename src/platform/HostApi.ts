@@ -1,0 +1,115 @@
+import type { FrameworkAd } from "../hosts/FrameworkAd";
+import type { HostRewardedVideoAd, MiniGameHost, MiniGameHostName } from "../hosts/MiniGameHost";
+
+/**
+ * A mini-game host's API object as the adapters use it. Each host offers its own part of it
+ * (ByteDance has no block ad, vivo no resize hook, an older host lacks newer calls), so every
+ * call is looked for before it is made.
+ */
+export type HostApi = Partial<
+  Pick<
+    MiniGameHost,
+    | "analytics"
+    | "onShow"
+    | "onHide"
+    | "shareAppMessage"
+    | "updateShareMenu"
+    | "showShareMenu"
+    | "onShareAppMessage"
+    | "showModal"
+    | "requestSubscribeMessage"
+    | "createBannerAd"
+    | "createBlockAd"
+    | "createCustomAd"
+    | "createInterstitialAd"
+    | "createRewardedVideoAd"
+    | "createNativeAd"
+    | "createAppBox"
+    | "getGameRecorderManager"
+    | "getGameRecorder"
+    | "vibrateShort"
+    | "vibrateLong"
+    | "reportAnalytics"
+    | "reportMonitor"
+    | "login"
+    | "gameLoginWithReal"
+    | "getSystemInfo"
+    | "getSystemInfoSync"
+    | "getLaunchOptionsSync"
+    | "onAudioInterruptionBegin"
+    | "onAudioInterruptionEnd"
+    | "onNetworkStatusChange"
+    | "request"
+    | "exitMiniProgram"
+  >
+>;
+
+/** The launcher framework's ad component as the game calls it; a framework build may lack a call. */
+export type FrameworkAdApi = Partial<
+  Pick<
+    FrameworkAd,
+    | "showRewardVideoAd"
+    | "showBannerAd"
+    | "hideBannerAd"
+    | "showNativeAd"
+    | "hideNativeAd"
+    | "showPushBoxAd"
+    | "hidePushBoxAd"
+    | "showPrivacy"
+    | "moreGame"
+    | "callService"
+  >
+>;
+
+/** Functions a native shell calls back by name; it may hand anything along. */
+export type ShellCallbacks = Record<string, (...args: unknown[]) => void>;
+
+/** The rewarded video the ByteDance and Kuaishou recorder service preloads for the adapter. */
+export type PreloadedVideo = Pick<HostRewardedVideoAd, "load"> & {
+  show(options?: { adUnitId?: unknown }): Promise<void>;
+};
+
+/**
+ * What the game and the hosts share in the global namespace: the host objects by name, the
+ * launcher framework, and the preloaded video with the hooks its close answers through.
+ */
+export interface HostGlobals {
+  RuraDiradOD?: { ad?: FrameworkAdApi | null } | null;
+  /** What the Android shells call back by name: `nativeAndroid.videoFinish`, ... */
+  nativeAndroid?: ShellCallbacks;
+  /** The Xiaomi shell's ad callbacks. */
+  xiaomiAdCallback?: ShellCallbacks;
+  /** The iOS shell's one message function. */
+  iOSSendMsg?: (msg: unknown) => void;
+  videoAd?: PreloadedVideo | null;
+  onVideoSuccess?: (() => void) | null;
+  onShowClose?: ((closed?: boolean) => void) | null;
+  onLoadError?: ((loaded?: boolean) => void) | null;
+}
+
+// the global namespace is where the hosts put their objects: it is read through this one view
+export const hostGlobals = globalThis as typeof globalThis & HostGlobals;
+
+/** The host's API object under its global name, or null when this host did not put one there. */
+export function hostGlobal(name: MiniGameHostName): HostApi | null {
+  const api: unknown = (globalThis as Record<string, unknown>)[name];
+  // the host's own object: which of its calls it has is checked at each use
+  return typeof api === "object" && api !== null ? (api as HostApi) : null;
+}
+
+/** A field of a value a host or a service handed over; undefined when the value is no object. */
+export function field(value: unknown, key: string): unknown {
+  return (typeof value === "object" && value !== null) || typeof value === "function"
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** A record (not an array, not null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A host error as text: its `errMsg`, its `message`, or the value itself. */
+export function errText(err: unknown): string {
+  return String(field(err, "errMsg") ?? field(err, "message") ?? err ?? "");
+}
