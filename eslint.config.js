@@ -41,7 +41,14 @@ export default tseslint.config(
   },
   {
     // folders already free of `any` stay so
-    files: ["src/engine/**", "src/hosts/**", "src/sidegames/**", "src/prefabs/**", "src/ui/**"],
+    files: [
+      "src/engine/**",
+      "src/hosts/**",
+      "src/sidegames/**",
+      "src/prefabs/**",
+      "src/ui/**",
+      "src/platform/**",
+    ],
     rules: { "@typescript-eslint/no-explicit-any": "error" },
   },
 );
