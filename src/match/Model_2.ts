@@ -40,6 +40,7 @@ const BLINK_OPACITY = 150;
 const PLAY_ZOOM_SECONDS = 0.5;
 const PAN_DELAY = 0.3;
 const PAN_SECONDS = 0.5;
+/** Where play looks when the player has no seat to look at. */
 const PLAY_CAMERA_Y = -400;
 /** The employees stop first; the reward counts from the player's spawn. */
 const ENDING: MatchFinish = {
@@ -242,6 +243,9 @@ export class Model_2 extends ModelBase {
     const cam = gs.GameCamera;
     if (!cam?.node) return;
     const from = Number(cam.zoomRatio) || 1;
+    // the player's own room, wherever the map puts it: a fixed point can leave it under the HUD
+    const seat: Node | null | undefined = gs.player?.myBed?.node;
+    const to = seat?.isValid ? { x: seat.x, y: seat.y } : { x: 0, y: PLAY_CAMERA_Y };
     // both on the camera's node, so the teardown's stop ends them
     tween(cam.node)
       .parallel(
@@ -250,7 +254,7 @@ export class Model_2 extends ModelBase {
           {},
           { onUpdate: (_n: unknown, r: number) => (cam.zoomRatio = from + (1 - from) * r) },
         ),
-        tween().delay(PAN_DELAY).to(PAN_SECONDS, { x: 0, y: PLAY_CAMERA_Y }),
+        tween().delay(PAN_DELAY).to(PAN_SECONDS, to),
       )
       .start();
   }

@@ -219,7 +219,7 @@ export async function walkAndSit(road: Road): Promise<void> {
  */
 export async function buildTurret(
   road: Road,
-  inMenu?: (road: Road) => Promise<void>,
+  inMenu?: (road: Road) => Promise<unknown>,
 ): Promise<void> {
   const cellAt = await road.until(
     "a free build cell on screen",
@@ -270,13 +270,18 @@ export async function buildTurret(
   expect(built).toEqual({ type: TURRET, mine: true, menu: false });
 }
 
-/** The map and the player's figure are drawn and seen. */
+/**
+ * The map and the player's figure are drawn and seen: a fifth of the figure at least, so that a
+ * camera which leaves the player's room under the HUD's buttons fails.
+ */
 export async function expectOfficeSeen(road: Road, figure: "player" | "boss" = "player") {
   await road.expectPlayfieldVisible(
     () => (window as any).office.mapNode(),
     figure === "player"
       ? () => (window as any).office.player()?.node
       : () => (window as any).office.boss()?.node,
+    0.3,
+    0.2,
   );
 }
 

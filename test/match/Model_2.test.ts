@@ -81,16 +81,17 @@ function makeStage() {
   root.addChild(bonesBox);
   const mkBed = (room: number, x: number) => {
     const node = new Node("computer");
-    node.setPosition(x, 0);
-    return {
+    node.setPosition(x, -900);
+    const bed = {
       node,
       roomID: room,
       mountRole: vi.fn((r: any) => {
         trace.push("seat:" + r.roleID);
-        r.myBed = node;
+        r.myBed = bed;
         return true;
       }),
     };
+    return bed;
   };
   const mc = Object.assign(host("MapClr", root), {
     myMap: mapHost,
@@ -266,7 +267,7 @@ describe("staging", () => {
     expect(st.gs.pause).toBe(1);
   });
 
-  it("counts down 3 s; play starts unpaused, zooms to 1 and pans to (0, -400)", async () => {
+  it("counts down 3 s; play starts unpaused, zooms to 1 and pans to the player's seat", async () => {
     await loaded();
     st.mode.CountDown();
     expect(st.gs.setCountDown).toHaveBeenLastCalledWith(3);
@@ -279,6 +280,15 @@ describe("staging", () => {
     expect(st.camera.node.y).toBeCloseTo(0);
     play(0.6);
     expect(st.camera.zoomRatio).toBeCloseTo(1);
+    expect([st.camera.node.x, st.camera.node.y]).toEqual([100, -900]);
+  });
+
+  it("without a seat for the player, play looks at (0, -400)", async () => {
+    await loaded();
+    st.gs.player.myBed = null;
+    st.mode.CountDown();
+    st.mode.GameStart();
+    play(0.9);
     expect([st.camera.node.x, st.camera.node.y]).toEqual([0, -400]);
   });
 });
