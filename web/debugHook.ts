@@ -55,6 +55,11 @@ export interface GameDebugHook {
   seenShare(target: Target): number;
   /** Shown opaque sprites whose box covers most of the canvas (path, share). */
   coverers(): { path: string; share: number; opacity: number }[];
+  /**
+   * Shown, interactable buttons of the screen whose box does not lie inside the canvas, as
+   * "path (box)". Buttons on the map (the camera moves it) and in a scrolling list are left out.
+   */
+  buttonsOutside(): string[];
   /** What the started game hands the hook for tests (its hub, its state names); empty in the demo. */
   app: Record<string, unknown>;
   /** Draws a frame now. */
@@ -285,6 +290,34 @@ export function installDebugHook(platform: WebPlatform): void {
         for (const c of n.children) walk(c, a, here);
       };
       walk(engine.director.getScene(), 1, "");
+      return out;
+    },
+    buttonsOutside() {
+      const r = page();
+      const out: string[] = [];
+      const walk = (n: engine.Node, path: string) => {
+        if (!n.active || n.opacity === 0 || n.cullingGroupIndex !== 0) return;
+        const here = path ? path + "/" + n.name : n.name;
+        const b = n.getComponent(engine.Button);
+        if (b?.enabled && b.interactable && n.width > 0 && n.height > 0) {
+          const box = rectOf(n);
+          const slack = 2;
+          if (
+            box.x < r.left - slack ||
+            box.y < r.top - slack ||
+            box.x + box.w > r.right + slack ||
+            box.y + box.h > r.bottom + slack
+          )
+            out.push(
+              `${here} (${[box.x - r.left, box.y - r.top, box.w, box.h].map(Math.round).join(", ")})`,
+            );
+        }
+        // a list's rows scroll past its view: its view (or its content, on the list's own node) is not walked
+        const c0 = n.getComponent(engine.ScrollView)?.content ?? null;
+        const skip = c0 && c0.parent === n ? c0 : (c0?.parent ?? null);
+        for (const c of n.children) if (c !== skip) walk(c, here);
+      };
+      walk(engine.director.getScene(), "");
       return out;
     },
     app: {},

@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { ARTIFACTS, openGame, type OpenedPage, type OpenOptions } from "./harness";
+import { screenFaults } from "./captions";
 import { RoadError } from "./RoadError";
 
 export type Point = { x: number; y: number };
@@ -289,11 +290,17 @@ export class Road {
     await this.step(1);
   }
 
-  /** Draws the current frame and keeps it as test-artifacts/browser/<name>-<what>.png. */
+  /**
+   * Draws the current frame and keeps it as test-artifacts/browser/<name>-<what>.png. A screen kept
+   * for a reviewer must read right: the road fails on a placeholder's caption under a text or a
+   * button of the screen off the canvas (see screenFaults).
+   */
   async shot(what: string): Promise<string> {
     await this.step(0);
     const path = join(ARTIFACTS, `${this.name}-${what}.png`);
     await this.page.screenshot({ path });
+    const faults = await screenFaults(this);
+    if (faults.length) throw await this.broke(`the screen "${what}": ${faults.join("; ")}`, null);
     return path;
   }
 

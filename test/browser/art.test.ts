@@ -1,6 +1,5 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { expectNoCaptionOverText } from "./captions";
 import { faults, launch } from "./harness";
 import { Road } from "./Road";
 
@@ -22,7 +21,7 @@ describe.skipIf(!url)("placeholder art in chromium", () => {
     await browser?.close();
   });
 
-  it("prints no caption under a text in the lobby's popups", async () => {
+  it("shows the lobby's popups without a caption under a text or a button off the screen", async () => {
     await road.run(async (road) => {
       await road.lobby();
       for (const pop of POPUPS) {
@@ -37,8 +36,8 @@ describe.skipIf(!url)("placeholder art in chromium", () => {
           { seconds: 5 },
         );
         await road.step(40);
+        // the shot fails on a caption under a text or a button off the screen
         await road.shot(pop);
-        await expectNoCaptionOverText(road, pop);
         await road.press("Close", {
           what: `${pop}'s close button`,
           root: () => window.__game!.find("Canvas/MainView/PopBox"),

@@ -1,11 +1,10 @@
-import { expect } from "vitest";
 import type { Node } from "../../src/engine";
 import type { Road } from "./Road";
 
 /**
  * In the page: every shown text drawn over a placeholder's caption, as "sprite path (frame)
  * over text path", unless an opaque picture drawn between the two hides the caption there.
- * The caption lies in the middle band of its sprite's box, or in the top-left corner of a panel.
+ * The caption lies in the middle band of its sprite's box.
  */
 function captionsUnderTexts(): string[] {
   const g = window.__game!;
@@ -13,7 +12,7 @@ function captionsUnderTexts(): string[] {
   type Rect = { x: number; y: number; w: number; h: number };
   type Painter = {
     captioned?: boolean;
-    style?: { panel?: boolean; alpha?: number; icon?: string | null } | null;
+    style?: { alpha?: number; icon?: string | null } | null;
   };
   type Drawn = { at: string; r: Rect; order: number };
   const views = (g.platform.renderer as unknown as { views: Map<unknown, { painters: Painter[] }> })
@@ -43,9 +42,7 @@ function captionsUnderTexts(): string[] {
     const b = shown && sp?.enabledInHierarchy && sp.frameName && p ? g.pageRect(n) : null;
     if (b && p) {
       if (p.captioned) {
-        const r = p.style?.panel
-          ? { x: b.x, y: b.y, w: b.w * 0.6, h: b.h * 0.3 }
-          : { x: b.x + b.w * 0.04, y: b.y + b.h * 0.29, w: b.w * 0.92, h: b.h * 0.42 };
+        const r = { x: b.x + b.w * 0.04, y: b.y + b.h * 0.29, w: b.w * 0.92, h: b.h * 0.42 };
         captions.push({ at: `${path(n)} (${sp!.frameName})`, r, order });
       }
       if (n.opacity === 255 && (p.style?.alpha ?? 1) === 1 && !p.style?.icon)
@@ -77,8 +74,15 @@ function captionsUnderTexts(): string[] {
   return out;
 }
 
-/** Fails when a shown text on the screen now is drawn over a placeholder's caption. */
-export async function expectNoCaptionOverText(road: Road, where: string): Promise<void> {
-  await road.step(0);
-  expect(await road.eval(captionsUnderTexts), `captions over texts in the ${where}`).toEqual([]);
+/**
+ * The faults a player sees at a glance on the screen now: a placeholder's caption under a text,
+ * a button of the screen off the canvas. Every screenshot a road keeps is checked this way.
+ */
+export async function screenFaults(road: Road): Promise<string[]> {
+  const captions = await road.eval(captionsUnderTexts);
+  const outside = await road.eval(() => window.__game!.buttonsOutside());
+  return [
+    ...captions.map((c) => `caption under a text: ${c}`),
+    ...outside.map((b) => `button off the screen: ${b}`),
+  ];
 }

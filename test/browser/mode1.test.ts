@@ -9,7 +9,6 @@ import {
   installOffice,
   walkAndSit,
 } from "./office";
-import { expectNoCaptionOverText } from "./captions";
 import { Road } from "./Road";
 
 const url = inject("pageUrl");
@@ -32,7 +31,6 @@ describe.skipIf(!url)("mode 1 with the mouse in chromium", () => {
     await road.run(async (road) => {
       await road.lobby();
       await road.shot("lobby");
-      await expectNoCaptionOverText(road, "lobby");
       await road.startMode(1);
       await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
       await road.until("the count-down", () => (window as any).office.is("CountDown"), undefined, {
@@ -47,14 +45,10 @@ describe.skipIf(!url)("mode 1 with the mouse in chromium", () => {
       await walkAndSit(road);
       const seated = await road.eval(where);
       expect(Math.hypot(seated.x - start.x, seated.y - start.y)).toBeGreaterThan(200);
-      await buildTurret(road, async (road) => {
-        await road.shot("build");
-        await expectNoCaptionOverText(road, "build menu");
-      });
+      await buildTurret(road, (road) => road.shot("build"));
       await road.step(20);
       await expectOfficeSeen(road);
       await road.shot("match");
-      await expectNoCaptionOverText(road, "match");
       await hastenFiring(road);
       expect(await road.eval(() => (window as any).office.is("End"))).toBe(true);
       await claimToLobby(road, "pop_GameDie", ["Get"]);

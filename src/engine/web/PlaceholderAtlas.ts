@@ -152,15 +152,13 @@ export class PlaceholderAtlas {
     g.restore();
     if (!f.caption || f.flash || !style.caption || style.alpha < 1) return;
     // the same sizes as the caption drawn from parts: at most the caption font, within the box
-    const maxH = style.panel ? Math.min(h * 0.3, CAPTION_FONT * res) : h * 0.42;
-    let size = Math.min(CAPTION_FONT * res, maxH / 1.35);
+    let size = Math.min(CAPTION_FONT * res, (h * 0.42) / 1.35);
     const cw = captionWidth(g, style.caption, size);
     if (cw > w * 0.92) size *= (w * 0.92) / cw;
     if (size < Math.max(5, CAPTION_FONT * 0.34 * res)) return;
     g.save();
-    if (style.panel) g.globalAlpha = 0.7;
-    const cx = style.panel ? x + 6 * res + captionWidth(g, style.caption, size) / 2 : x + w / 2;
-    const cy = style.panel ? y + 4 * res + size * 0.68 : y + h / 2;
+    const cx = x + w / 2;
+    const cy = y + h / 2;
     if (f.mirrored) {
       // drawn back to front so that it reads right once the sprite is flipped
       g.translate(2 * (x + w / 2), 0);

@@ -78,19 +78,14 @@ function controlOf(n: Node): Node | null {
   return null;
 }
 
-/** Whether a shown child sprite lies over much of the caption's area (a corner for panels, else the middle). */
-function captionCovered(node: Node, panel: boolean): boolean {
+/** Whether a shown child sprite lies over much of the caption's area, the middle of the box. */
+function captionCovered(node: Node): boolean {
   const ch = node.children;
   if (ch.length === 0) return false;
   const box = ownBox(node);
-  const cw = panel ? Math.min(box.w * 0.6, 160) : box.w * 0.6;
-  const chh = panel ? Math.min(box.h * 0.3, 34) : box.h * 0.3;
-  const area: Box = {
-    x: panel ? box.x : box.x + (box.w - cw) / 2,
-    y: panel ? box.y : box.y + (box.h - chh) / 2,
-    w: cw,
-    h: chh,
-  };
+  const cw = box.w * 0.6;
+  const chh = box.h * 0.3;
+  const area: Box = { x: box.x + (box.w - cw) / 2, y: box.y + (box.h - chh) / 2, w: cw, h: chh };
   for (let i = 0; i < ch.length; i++) {
     const c = ch[i]!;
     if (!c.active) continue;
@@ -117,6 +112,6 @@ export class PlaceholderCaption {
     if (style.byOwner && node.parent && textAmong(node.parent)) return false;
     const control = controlOf(node);
     if (control && control !== node && textBelow(control, TEXT_DEPTH)) return false;
-    return !captionCovered(node, style.panel);
+    return !captionCovered(node);
   }
 }

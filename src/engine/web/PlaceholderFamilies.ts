@@ -19,7 +19,20 @@ export type PlaceholderIcon =
   | "question"
   | "desk"
   | "door"
-  | "shirt";
+  | "shirt"
+  | "skill"
+  | "bossSkill"
+  | "gem"
+  | "phone"
+  | "tomb"
+  | "cabinet"
+  | "cabinetTaken"
+  | "cabinetSmashed"
+  | "burst"
+  | "gift"
+  | "board"
+  | "goldBoard"
+  | "monster";
 
 /** What a family of frames looks like; anything left out is derived from the frame's name. */
 export interface PlaceholderLook {
@@ -28,7 +41,7 @@ export interface PlaceholderLook {
   /** 0xRRGGBB; frames of the family vary a little around it. */
   color?: number;
   shape?: PlaceholderShape;
-  /** A background or frame: drawn quiet, caption in the corner. */
+  /** A background or frame: drawn quiet, without a caption (what lies on it says what it is). */
   panel?: boolean;
   /** Below 1 for art that lets what lies under it show. */
   alpha?: number;
@@ -72,7 +85,8 @@ const word = (alts: string) => new RegExp(`${W}(?:${alts})${E}`, "i");
 const RULES: readonly Rule[] = [
   {
     name: "shade",
-    match: word("mask|zhezhao|shade|dim"),
+    // a word of its own ("pop_mask"), or the last of a joined name ("MapMask"); "maskbg" is a background
+    match: new RegExp(`${W}(?:mask|zhezhao|shade|dim)${E}|[a-z]Mask$`, "i"),
     color: 0x000000,
     alpha: 0.6,
     panel: true,
@@ -126,6 +140,35 @@ const RULES: readonly Rule[] = [
     shape: "ellipse",
     caption: false,
   },
+  // the pad under the thumb and its knob: rings that let the floor show
+  {
+    name: "joystick",
+    match: /joy_?stick_?(bg|di|base)/i,
+    color: 0x20242e,
+    alpha: 0.45,
+    shape: "ellipse",
+    caption: false,
+  },
+  {
+    name: "joystick",
+    match: /joy_?stick/i,
+    color: 0xe8ecf4,
+    alpha: 0.8,
+    shape: "ellipse",
+    caption: false,
+  },
+  // a skill's, a hit's or a spell's flash on the map
+  { name: "effect", match: /./, path: /(^|\/)effects?\//i, icon: "burst", caption: false },
+  // a hiding place by its status (the number after the place's): 2 and 4 someone inside, 3 smashed
+  { name: "hidePlace", match: /^hideplace_\d+_[24]$/i, icon: "cabinetTaken", caption: false },
+  { name: "hidePlace", match: /^hideplace_\d+_3$/i, icon: "cabinetSmashed", caption: false },
+  { name: "hidePlace", match: /^hideplace/i, icon: "cabinet", caption: false },
+  // the grid game's pieces: the fish by level (the level is its label), the boxes, the boards, the monsters
+  { name: "fish", match: /^f\d{3}$/, icon: "fish", caption: false },
+  { name: "gift", match: /^seed_?\d/i, icon: "gift", caption: false },
+  { name: "board", match: /glod_small|gold_?block/i, icon: "goldBoard", caption: false },
+  { name: "board", match: /chopping_?block|zhenban/i, icon: "board", caption: false },
+  { name: "monster", match: /^p_\d+$/, path: /model_4\//, icon: "monster", caption: false },
   { name: "close", match: /close|guanbi|btn_x$/i, icon: "close", caption: false },
   {
     name: "cell",
@@ -136,6 +179,9 @@ const RULES: readonly Rule[] = [
     caption: false,
   },
   { name: "cell", match: /^cell/i, color: 0x5fc7a0, alpha: 0.35, shape: "diamond", caption: false },
+  // the boss's skills before the heads: "skill_ghost_" names no head
+  { name: "skill", match: /skill_ghost|boss_?skill/i, icon: "bossSkill", caption: false },
+  { name: "skill", match: /^skill($|_man|_icon|_\d)/i, icon: "skill", caption: false },
   {
     name: "panel",
     match: word("bg|di|dikuang|kuang|frame|panel|board|box|back|ground|dt"),
@@ -145,6 +191,10 @@ const RULES: readonly Rule[] = [
   { name: "coin", match: /coin|glod|gold|jinbi|money/i, icon: "coin", caption: false },
   { name: "energy", match: /energy|power|elec|tili|dianli/i, icon: "energy", caption: false },
   { name: "fish", match: /fish|(^|_)yu($|_)/i, icon: "fish", caption: false },
+  { name: "fragment", match: /fragment|suipian/i, icon: "gem", caption: false },
+  { name: "phone", match: /phone|shouji/i, icon: "phone", caption: false },
+  { name: "deadSign", match: /dead_?sign|tomb|mubei/i, icon: "tomb", caption: false },
+  { name: "gift", match: /gift|libao|^ac_\d/i, icon: "gift", caption: false },
   { name: "button", match: /^(btn|but)_?video/i, color: 0x8e55c9, shape: "roundRect" },
   { name: "video", match: /video|ad_mark|shipin|guanggao/i, icon: "video", caption: false },
   { name: "lock", match: /(^|_)lock|suo($|_)/i, icon: "lock", caption: false },
@@ -173,7 +223,7 @@ const RULES: readonly Rule[] = [
   },
   {
     name: "staffHead",
-    match: /^head_(me|hurt|fired)|^role\d+(_\d+)?$|skill_man|^head$/i,
+    match: /^head_(me|hurt|fired)|^role\d+(_\d+)?$|^head$/i,
     icon: "staffHead",
     caption: false,
   },

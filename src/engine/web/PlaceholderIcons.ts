@@ -82,6 +82,80 @@ function head(g: G, boss: boolean): void {
   g.stroke();
 }
 
+/** A star of `n` points around (cx, cy), the inner radius `k` of the outer. */
+function star(g: G, cx: number, cy: number, r: number, n: number, k: number): void {
+  const pts: [number, number][] = [];
+  for (let i = 0; i < n * 2; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / n;
+    const d = i % 2 === 0 ? r : r * k;
+    pts.push([cx + Math.cos(a) * d, cy + Math.sin(a) * d]);
+  }
+  poly(g, pts);
+}
+
+/** A wardrobe seen from the front: shut, ajar with eyes in the gap (someone inside), or smashed. */
+function cabinet(g: G, look: "shut" | "taken" | "smashed"): void {
+  const smashed = look === "smashed";
+  const rim = smashed ? "#4a4a4a" : "#5a3618";
+  g.beginPath();
+  g.roundRect(0.1, 0.04, 0.8, 0.92, 0.05);
+  fillRim(g, smashed ? "#8d8d8d" : "#b07a4a", rim, 0.05);
+  if (look === "taken") {
+    g.fillStyle = "#1c1410";
+    g.fillRect(0.44, 0.1, 0.12, 0.8);
+    g.fillStyle = "#ffffff";
+    circle(g, 0.475, 0.36, 0.025);
+    g.fill();
+    circle(g, 0.525, 0.36, 0.025);
+    g.fill();
+  } else {
+    g.strokeStyle = rim;
+    g.lineWidth = 0.03;
+    g.beginPath();
+    g.moveTo(0.5, 0.08);
+    g.lineTo(0.5, 0.92);
+    g.stroke();
+  }
+  g.fillStyle = "#f5c542";
+  circle(g, look === "taken" ? 0.38 : 0.44, 0.52, 0.035);
+  g.fill();
+  circle(g, look === "taken" ? 0.62 : 0.56, 0.52, 0.035);
+  g.fill();
+  if (!smashed) return;
+  g.strokeStyle = INK;
+  g.lineWidth = 0.04;
+  g.lineJoin = "round";
+  g.beginPath();
+  g.moveTo(0.18, 0.2);
+  g.lineTo(0.34, 0.38);
+  g.lineTo(0.26, 0.5);
+  g.lineTo(0.42, 0.7);
+  g.moveTo(0.82, 0.26);
+  g.lineTo(0.62, 0.44);
+  g.lineTo(0.74, 0.62);
+  g.stroke();
+}
+
+/** A round cutting board with its grain and handle hole; the golden one shines. */
+function board(g: G, gold: boolean): void {
+  g.beginPath();
+  g.ellipse(0.5, 0.54, 0.42, 0.36, 0, 0, Math.PI * 2);
+  fillRim(g, gold ? "#f5c542" : "#c8955a", gold ? "#8a5a00" : "#6b4220", 0.05);
+  g.strokeStyle = gold ? "#d49a1a" : "#a87440";
+  g.lineWidth = 0.025;
+  g.beginPath();
+  g.ellipse(0.5, 0.56, 0.28, 0.2, 0, 0, Math.PI * 2);
+  g.stroke();
+  circle(g, 0.5, 0.28, 0.05);
+  g.fillStyle = gold ? "#8a5a00" : "#6b4220";
+  g.fill();
+  if (!gold) return;
+  g.beginPath();
+  g.ellipse(0.34, 0.42, 0.1, 0.05, -0.6, 0, Math.PI * 2);
+  g.fillStyle = "rgba(255,255,255,0.7)";
+  g.fill();
+}
+
 /** The icons, each drawn in a unit square (0..1 both ways, y down). */
 const DRAW: Record<PlaceholderIcon, (g: G) => void> = {
   coin(g) {
@@ -254,6 +328,152 @@ const DRAW: Record<PlaceholderIcon, (g: G) => void> = {
     g.lineJoin = "round";
     fillRim(g, "#4cb3e6", "#1d4a86", 0.04);
   },
+  skill(g) {
+    badge(g, "#3b7fd6", "#1d4a86");
+    star(g, 0.5, 0.53, 0.32, 5, 0.45);
+    g.lineJoin = "round";
+    fillRim(g, "#ffd23f", "#8a5a00", 0.035);
+  },
+  bossSkill(g) {
+    badge(g, "#c83a32", "#7a1d18");
+    // a flame: the outer tongue and its bright heart
+    g.beginPath();
+    g.moveTo(0.5, 0.16);
+    g.bezierCurveTo(0.62, 0.34, 0.76, 0.44, 0.72, 0.62);
+    g.bezierCurveTo(0.68, 0.8, 0.32, 0.82, 0.28, 0.62);
+    g.bezierCurveTo(0.26, 0.48, 0.4, 0.42, 0.5, 0.16);
+    g.closePath();
+    fillRim(g, "#ff9a2e", "#7a1d18", 0.035);
+    g.beginPath();
+    g.moveTo(0.5, 0.44);
+    g.bezierCurveTo(0.58, 0.54, 0.62, 0.62, 0.58, 0.7);
+    g.bezierCurveTo(0.54, 0.77, 0.46, 0.77, 0.42, 0.7);
+    g.bezierCurveTo(0.4, 0.62, 0.46, 0.56, 0.5, 0.44);
+    g.closePath();
+    g.fillStyle = "#ffe066";
+    g.fill();
+  },
+  gem(g) {
+    poly(g, [
+      [0.28, 0.16],
+      [0.72, 0.16],
+      [0.92, 0.4],
+      [0.5, 0.9],
+      [0.08, 0.4],
+    ]);
+    g.lineJoin = "round";
+    fillRim(g, "#b36ee8", "#4b1d7a", 0.05);
+    g.strokeStyle = "#4b1d7a";
+    g.lineWidth = 0.025;
+    g.beginPath();
+    g.moveTo(0.08, 0.4);
+    g.lineTo(0.92, 0.4);
+    g.moveTo(0.36, 0.4);
+    g.lineTo(0.5, 0.9);
+    g.lineTo(0.64, 0.4);
+    g.moveTo(0.36, 0.4);
+    g.lineTo(0.5, 0.16);
+    g.lineTo(0.64, 0.4);
+    g.stroke();
+  },
+  phone(g) {
+    g.beginPath();
+    g.roundRect(0.28, 0.06, 0.44, 0.88, 0.08);
+    fillRim(g, "#2f3642", INK, 0.04);
+    g.fillStyle = "#7fd0ff";
+    g.fillRect(0.33, 0.16, 0.34, 0.6);
+    circle(g, 0.5, 0.85, 0.04);
+    g.fillStyle = "#8d95a3";
+    g.fill();
+  },
+  tomb(g) {
+    g.beginPath();
+    g.moveTo(0.22, 0.92);
+    g.lineTo(0.22, 0.4);
+    g.arc(0.5, 0.4, 0.28, Math.PI, 0);
+    g.lineTo(0.78, 0.92);
+    g.closePath();
+    fillRim(g, "#a9adb8", "#4a4e5a", 0.05);
+    g.fillStyle = "#4a4e5a";
+    g.fillRect(0.46, 0.3, 0.08, 0.38);
+    g.fillRect(0.36, 0.4, 0.28, 0.08);
+  },
+  cabinet(g) {
+    cabinet(g, "shut");
+  },
+  cabinetTaken(g) {
+    cabinet(g, "taken");
+  },
+  cabinetSmashed(g) {
+    cabinet(g, "smashed");
+  },
+  burst(g) {
+    star(g, 0.5, 0.5, 0.46, 8, 0.5);
+    g.lineJoin = "round";
+    fillRim(g, "#ffb020", "#a8400c", 0.04);
+    star(g, 0.5, 0.5, 0.24, 8, 0.55);
+    g.fillStyle = "#fff2a8";
+    g.fill();
+  },
+  board(g) {
+    board(g, false);
+  },
+  goldBoard(g) {
+    board(g, true);
+  },
+  monster(g) {
+    // a green blob with horns, one big eye and teeth
+    poly(g, [
+      [0.24, 0.3],
+      [0.18, 0.08],
+      [0.38, 0.22],
+    ]);
+    fillRim(g, "#e8e0c8", INK, 0.03);
+    poly(g, [
+      [0.76, 0.3],
+      [0.82, 0.08],
+      [0.62, 0.22],
+    ]);
+    fillRim(g, "#e8e0c8", INK, 0.03);
+    g.beginPath();
+    g.moveTo(0.1, 0.9);
+    g.bezierCurveTo(0.06, 0.4, 0.24, 0.18, 0.5, 0.18);
+    g.bezierCurveTo(0.76, 0.18, 0.94, 0.4, 0.9, 0.9);
+    g.closePath();
+    fillRim(g, "#6cc04a", "#2d5a1c", 0.05);
+    circle(g, 0.5, 0.44, 0.13);
+    fillRim(g, "#ffffff", INK, 0.03);
+    circle(g, 0.52, 0.46, 0.05);
+    g.fillStyle = INK;
+    g.fill();
+    g.beginPath();
+    g.moveTo(0.3, 0.68);
+    g.lineTo(0.7, 0.68);
+    g.lineTo(0.62, 0.78);
+    g.lineTo(0.56, 0.7);
+    g.lineTo(0.5, 0.78);
+    g.lineTo(0.44, 0.7);
+    g.lineTo(0.38, 0.78);
+    g.closePath();
+    fillRim(g, "#ffffff", INK, 0.02);
+  },
+  gift(g) {
+    g.beginPath();
+    g.roundRect(0.12, 0.38, 0.76, 0.54, 0.05);
+    fillRim(g, "#e8453b", "#7a1d18", 0.05);
+    g.beginPath();
+    g.roundRect(0.06, 0.26, 0.88, 0.16, 0.04);
+    fillRim(g, "#f0584c", "#7a1d18", 0.05);
+    g.fillStyle = "#ffd23f";
+    g.fillRect(0.44, 0.26, 0.12, 0.66);
+    g.lineWidth = 0.06;
+    g.strokeStyle = "#ffd23f";
+    g.beginPath();
+    g.ellipse(0.38, 0.18, 0.12, 0.07, 0.4, 0, Math.PI * 2);
+    g.moveTo(0.74, 0.18);
+    g.ellipse(0.62, 0.18, 0.12, 0.07, -0.4, 0, Math.PI * 2);
+    g.stroke();
+  },
   question(g) {
     badge(g, "#3b7fd6", "#1d4a86");
     // text is laid out at a real pixel size: fonts of a fraction of a pixel do not scale up
@@ -283,7 +503,7 @@ function arrow(g: G): void {
 
 /**
  * Simple vector icons for the common icon families (coin, energy, fish, video, close, lock,
- * arrows, heart, heads), in their own colours, so a picture says what it is without a caption.
+ * arrows, heart, heads, skills, effects, hiding places), in their own colours, so a picture says what it is without a caption.
  */
 export class PlaceholderIcons {
   /** Draws `icon` in the largest square centred in the box (x, y, w, h). */

@@ -78,7 +78,7 @@ export class PlaceholderStyle {
   /** 0xRRGGBB; white for an icon, which is drawn in its own colours. */
   readonly color: number;
   readonly caption: string;
-  /** A background or frame: muted colour, caption in the corner. */
+  /** A background or frame: muted colour, no caption (a corner word under a popup's texts says nothing). */
   readonly panel: boolean;
   /** 1, or less for a dimmer (a popup's mask) that must let the screen under it show. */
   readonly alpha: number;
@@ -124,7 +124,7 @@ export class PlaceholderStyle {
     }
     this.shape =
       fam.shape ?? (this.panel ? "roundRect" : PLACEHOLDER_SHAPES[h2 % PLACEHOLDER_SHAPES.length]!);
-    this.caption = fam.caption === false ? "" : PlaceholderStyle.captionOf(key);
+    this.caption = fam.caption === false || this.panel ? "" : PlaceholderStyle.captionOf(key);
   }
 
   /** `owner`: a word for what shows the frame, for frames whose own name says nothing. */

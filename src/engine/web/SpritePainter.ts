@@ -418,8 +418,7 @@ export class SpritePainter implements Painter {
       return;
     }
     const tex = ctx.textures.caption(style.caption);
-    const maxH = style.panel ? Math.min(box.h * 0.3, 26) : box.h * 0.42;
-    const k = Math.min(1, (box.w * 0.92) / tex.width, maxH / tex.height);
+    const k = Math.min(1, (box.w * 0.92) / tex.width, (box.h * 0.42) / tex.height);
     if (k < MIN_CAPTION_SCALE) {
       this.dropCaption();
       return;
@@ -432,17 +431,9 @@ export class SpritePainter implements Painter {
     c.texture = tex;
     // a flipped sprite still reads its caption the right way round
     c.scale.set(mirrored ? -k : k, k);
-    c.alpha = style.panel ? 0.7 : 1;
     const cw = tex.width * k;
-    const x = style.panel
-      ? mirrored
-        ? box.x + box.w - 6 - cw
-        : box.x + 6
-      : box.x + (box.w - cw) / 2;
-    c.position.set(
-      mirrored ? x + cw : x,
-      style.panel ? box.y + 4 : box.y + (box.h - tex.height * k) / 2,
-    );
+    const x = box.x + (box.w - cw) / 2;
+    c.position.set(mirrored ? x + cw : x, box.y + (box.h - tex.height * k) / 2);
   }
 
   private dropShape(): void {

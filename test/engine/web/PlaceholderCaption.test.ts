@@ -207,12 +207,8 @@ describe("placeholder captions", () => {
       for (const n of nodes) {
         const sp = n.getComponent(Sprite);
         if (!sp || !sp.frameName || !shows(n)) continue;
-        // where the caption goes: the middle band, or the top-left corner of a panel
-        const style = PlaceholderStyle.forNode(sp.frameName, n);
-        const box = worldRect(n);
-        const cap = style.panel
-          ? { x: box.x, y: box.y + box.h * 0.7, w: box.w * 0.6, h: box.h * 0.3 }
-          : worldRect(n, 0.92, 0.42);
+        // where the caption goes: the middle band
+        const cap = worldRect(n, 0.92, 0.42);
         for (const t of texts) {
           if (overlap(cap, worldRect(t)) > 0 && !alternatives(n, t))
             faults.push(`${path}: ${sp.frameName} at ${n.name} under text ${t.name}`);

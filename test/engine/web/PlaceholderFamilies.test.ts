@@ -16,7 +16,13 @@ describe("placeholder families", () => {
     ["img/gameResources/energy", "energy", "energy"],
     ["img/gameIcon/fish", "fish", "fish"],
     ["img/viewUi/lock", "lock", "lock"],
-    ["img/gameResources/choppingBlock", "thing", null],
+    ["img/model_4/choppingBlock", "board", "board"],
+    ["img/model_4/glod_small", "board", "goldBoard"],
+    ["img/model_4/f021", "fish", "fish"],
+    ["f011", "fish", "fish"],
+    ["img/model_4/seed_1", "gift", "gift"],
+    ["img/model_4/p_2", "monster", "monster"],
+    ["img/viewUi/p_2", "thing", null],
     ["img/viewUi/arrow_left", "arrow", "arrowLeft"],
     ["img/viewUi/arrow_right", "arrow", "arrowRight"],
     ["img/viewUi/head_boss", "bossHead", "bossHead"],
@@ -31,9 +37,39 @@ describe("placeholder families", () => {
     ["img/viewUi/tab_on", "tab", null],
     ["img/skinicon/close", "clothes", "shirt"],
     ["img/gameResources/rolemoveteips", "marker", null],
+    ["img/viewUi/skill_man_2", "skill", "skill"],
+    ["img/gameIcon/skill", "skill", "skill"],
+    ["img/viewUi/skill_ghost_20050", "skill", "bossSkill"],
+    ["img/viewUi/skill_bg", "panel", null],
+    ["img/viewUi/skill_mask", "shade", null],
+    ["img/gameIcon/skinFragment", "fragment", "gem"],
+    ["img/gameResources/egg_phone", "phone", "phone"],
+    ["img/gameResources/deadsign_1", "deadSign", "tomb"],
+    ["img/viewUi/ac_01", "gift", "gift"],
+    ["img/effects/onHit", "effect", "burst"],
+    ["img/effects/attack", "effect", "burst"],
+    ["hideplace_5_1", "hidePlace", "cabinet"],
+    ["hideplace_99_1", "hidePlace", "cabinet"],
+    ["hideplace_99_2", "hidePlace", "cabinetTaken"],
+    ["hideplace_3_4", "hidePlace", "cabinetTaken"],
+    ["hideplace_8_3", "hidePlace", "cabinetSmashed"],
+    ["img/gameResources/joyStickBg", "joystick", null],
+    ["img/gameResources/joyStick", "joystick", null],
+    ["img/gameResources/HideModelMapMask", "shade", null],
+    ["img/model_4/board_bg", "panel", null],
   ])("%s is a %s", (frame, family, icon) => {
     const s = PlaceholderStyle.of(frame);
     expect([s.family, s.icon]).toEqual([family, icon]);
+  });
+
+  it("prints words only on pictures that no icon or family look explains", () => {
+    const caption = (frame: string) => PlaceholderStyle.of(frame).caption;
+    // backgrounds and frames: what lies on them says what they are
+    expect(["img/model_7/bg", "img/viewUi/pop_bg", "img/model_4/board_enemy"].map(caption)).toEqual(
+      ["", "", ""],
+    );
+    expect(["img/viewUi/skill_ghost_20000", "hideplace_99_1"].map(caption)).toEqual(["", ""]);
+    expect(caption("img/pop/admin_card")).toBe("card");
   });
 
   it("tells buttons, panels, desks, doors and walls apart at a glance", () => {
