@@ -32,7 +32,10 @@ export type PlaceholderIcon =
   | "gift"
   | "board"
   | "goldBoard"
-  | "monster";
+  | "monster"
+  | "hat"
+  | "wing"
+  | "none";
 
 /** What a family of frames looks like; anything left out is derived from the frame's name. */
 export interface PlaceholderLook {
@@ -122,8 +125,20 @@ const RULES: readonly Rule[] = [
     caption: false,
   },
   { name: "tab", match: /(^|_)tab/i, color: 0x545a72, shape: "roundRect", caption: false },
-  // the wardrobe's "close" is the clothes page
+  // the wardrobe's pages and pieces ("close" is the clothes page, "Disable" the piece for none)
   { name: "clothes", match: /./, path: /skinicon\/close$/i, icon: "shirt", caption: false },
+  { name: "clothes", match: /^disable$/i, path: /skinicon\//i, icon: "none", caption: false },
+  { name: "clothes", match: /hat/i, path: /skinicon\//i, icon: "hat", caption: false },
+  { name: "clothes", match: /wing/i, path: /skinicon\//i, icon: "wing", caption: false },
+  { name: "clothes", match: /body|^(b_)?b\d/i, path: /skinicon\//i, icon: "shirt", caption: false },
+  // the round stage a figure is shown on
+  {
+    name: "stage",
+    match: /stage|wutai/i,
+    color: 0x4a3f66,
+    shape: "ellipse",
+    panel: true,
+  },
   {
     name: "marker",
     match: /moveteips|move_?tip|guide_point|track_ring|IsMy/i,

@@ -457,6 +457,45 @@ const DRAW: Record<PlaceholderIcon, (g: G) => void> = {
     g.closePath();
     fillRim(g, "#ffffff", INK, 0.02);
   },
+  hat(g) {
+    // a cap: the crown, its band and the brim
+    g.beginPath();
+    g.moveTo(0.18, 0.66);
+    g.bezierCurveTo(0.16, 0.3, 0.36, 0.18, 0.5, 0.18);
+    g.bezierCurveTo(0.64, 0.18, 0.84, 0.3, 0.82, 0.66);
+    g.closePath();
+    fillRim(g, "#e8453b", "#7a1d18", 0.05);
+    g.beginPath();
+    g.ellipse(0.56, 0.7, 0.38, 0.09, 0, 0, Math.PI * 2);
+    fillRim(g, "#c8362c", "#7a1d18", 0.04);
+    circle(g, 0.5, 0.17, 0.05);
+    g.fillStyle = "#ffd23f";
+    g.fill();
+  },
+  wing(g) {
+    // one wing: three feathers fanning down from the shoulder
+    for (const [dx, dy, len] of [
+      [0, 0, 0.62],
+      [0.08, 0.12, 0.5],
+      [0.16, 0.24, 0.38],
+    ] as const) {
+      g.beginPath();
+      g.ellipse(0.36 + dx + len / 2, 0.3 + dy, len / 2, 0.1, 0.35, 0, Math.PI * 2);
+      fillRim(g, "#fff6d8", "#a8740c", 0.035);
+    }
+    circle(g, 0.3, 0.26, 0.1);
+    fillRim(g, "#f5c542", "#a8740c", 0.035);
+  },
+  none(g) {
+    circle(g, 0.5, 0.5, 0.36);
+    g.lineWidth = 0.09;
+    g.strokeStyle = "#9aa0ac";
+    g.stroke();
+    g.beginPath();
+    g.moveTo(0.25, 0.75);
+    g.lineTo(0.75, 0.25);
+    g.stroke();
+  },
   gift(g) {
     g.beginPath();
     g.roundRect(0.12, 0.38, 0.76, 0.54, 0.05);
