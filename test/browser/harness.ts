@@ -58,7 +58,7 @@ export function findChromium(): string | null {
  * (VITE_* names, read by the bundler from the process environment).
  */
 export async function buildPage(
-  opts: { outDir?: string; env?: Record<string, string>; mode?: string } = {},
+  opts: { outDir?: string; env?: Record<string, string>; mode?: string; minify?: boolean } = {},
 ): Promise<void> {
   const { build } = await import("vite");
   const saved = new Map<string, string | undefined>();
@@ -71,7 +71,11 @@ export async function buildPage(
       configFile: join(REPO, "vite.config.ts"),
       mode: opts.mode ?? "test",
       logLevel: "warn",
-      ...(opts.outDir ? { build: { outDir: opts.outDir, emptyOutDir: true } } : {}),
+      build: {
+        ...(opts.outDir ? { outDir: opts.outDir, emptyOutDir: true } : {}),
+        // class names kept, for tools that read heap snapshots
+        ...(opts.minify === false ? { minify: false } : {}),
+      },
     });
   } finally {
     for (const [k, v] of saved) {

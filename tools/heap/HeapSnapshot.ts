@@ -1,0 +1,138 @@
+/**
+ * A V8 heap snapshot (the JSON that DevTools and CDP's HeapProfiler.takeHeapSnapshot write),
+ * read for what survives: objects by kind ("object:Graphics", "native:WebGLBuffer", ...) and,
+ * for an object, the chain of what holds it. Object ids are stable within one page, so two
+ * snapshots of the same page tell which objects are new.
+ */
+export class HeapSnapshot {
+  private readonly nodeFieldCount: number;
+  private readonly typeAt: number;
+  private readonly nameAt: number;
+  private readonly idAt: number;
+  private readonly sizeAt: number;
+  private readonly types: string[];
+  /** For each object, the objects that hold it by a strong edge, with the edge's name. */
+  private retainers: [from: number, edge: string][][] | null = null;
+
+  private constructor(private readonly raw: RawSnapshot) {
+    const f = raw.snapshot.meta.node_fields;
+    this.nodeFieldCount = f.length;
+    this.typeAt = f.indexOf("type");
+    this.nameAt = f.indexOf("name");
+    this.idAt = f.indexOf("id");
+    this.sizeAt = f.indexOf("self_size");
+    this.types = raw.snapshot.meta.node_types[0] as string[];
+  }
+
+  static parse(text: string): HeapSnapshot {
+    return new HeapSnapshot(JSON.parse(text) as RawSnapshot);
+  }
+
+  get count(): number {
+    return this.raw.nodes.length / this.nodeFieldCount;
+  }
+
+  id(i: number): number {
+    return this.raw.nodes[i * this.nodeFieldCount + this.idAt]!;
+  }
+
+  size(i: number): number {
+    return this.raw.nodes[i * this.nodeFieldCount + this.sizeAt]!;
+  }
+
+  /** "type:name" (a constructor's name for plain objects); strings by type alone. */
+  kind(i: number): string {
+    const n = this.raw.nodes;
+    const base = i * this.nodeFieldCount;
+    const type = this.types[n[base + this.typeAt]!]!;
+    if (type.endsWith("string")) return type;
+    return `${type}:${this.raw.strings[n[base + this.nameAt]!]!.slice(0, 60)}`;
+  }
+
+  /** Object count and bytes by kind. */
+  byKind(only?: (i: number) => boolean): Map<string, { n: number; bytes: number }> {
+    const out = new Map<string, { n: number; bytes: number }>();
+    for (let i = 0; i < this.count; i++) {
+      if (only && !only(i)) continue;
+      const k = this.kind(i);
+      const e = out.get(k) ?? { n: 0, bytes: 0 };
+      e.n++;
+      e.bytes += this.size(i);
+      out.set(k, e);
+    }
+    return out;
+  }
+
+  ids(): Set<number> {
+    const out = new Set<number>();
+    for (let i = 0; i < this.count; i++) out.add(this.id(i));
+    return out;
+  }
+
+  /**
+   * What holds the object, `depth` holders up, each time by its first strong holder that is
+   * neither a synthetic root nor the engine's own bookkeeping: "holder.edge <- holder.edge ...".
+   */
+  heldBy(i: number, depth: number): string {
+    const chain: string[] = [];
+    const seen = new Set([i]);
+    let at = i;
+    for (let d = 0; d < depth; d++) {
+      const all = (this.holders()[at] ?? []).filter(([f]) => !seen.has(f));
+      const pick =
+        all.find(([f]) => {
+          const k = this.kind(f);
+          return !k.startsWith("synthetic:") && !k.includes(":system /");
+        }) ?? all[0];
+      if (!pick) break;
+      const [from, edge] = pick;
+      chain.push(`${this.kind(from)}.${edge}`);
+      seen.add(from);
+      at = from;
+    }
+    return chain.join(" <- ");
+  }
+
+  private holders(): [number, string][][] {
+    if (this.retainers) return this.retainers;
+    const { nodes, edges, strings } = this.raw;
+    const meta = this.raw.snapshot.meta;
+    const ef = meta.edge_fields;
+    const edgeFieldCount = ef.length;
+    const eType = ef.indexOf("type");
+    const eName = ef.indexOf("name_or_index");
+    const eTo = ef.indexOf("to_node");
+    const edgeTypes = meta.edge_types[0] as string[];
+    const edgeCountAt = meta.node_fields.indexOf("edge_count");
+    const out: [number, string][][] = new Array(this.count);
+    let e = 0;
+    for (let i = 0; i < this.count; i++) {
+      const k = nodes[i * this.nodeFieldCount + edgeCountAt]!;
+      for (let j = 0; j < k; j++, e += edgeFieldCount) {
+        const type = edgeTypes[edges[e + eType]!]!;
+        if (type === "weak") continue;
+        const to = edges[e + eTo]! / this.nodeFieldCount;
+        const nameOrIndex = edges[e + eName]!;
+        const name =
+          type === "element" ? "[]" : type === "hidden" ? "(hidden)" : strings[nameOrIndex]!;
+        (out[to] ??= []).push([i, name]);
+      }
+    }
+    this.retainers = out;
+    return out;
+  }
+}
+
+interface RawSnapshot {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: unknown[];
+      edge_fields: string[];
+      edge_types: unknown[];
+    };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}

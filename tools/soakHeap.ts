@@ -1,0 +1,114 @@
+/**
+ * What survives the browser soak's matches: plays mode-1 matches in one page as the soak does
+ * (`npm run bench`, tools/bench/browser.ts), takes a heap snapshot after match SOAK_FROM and after
+ * match SOAK_TO (defaults 10 and 20), and prints which kinds of object grew between them and what
+ * holds the new ones. Before each snapshot the page collects its garbage, and pixi lets go of the
+ * GPU data it keeps for a minute after last use, so only what is really held is counted.
+ *
+ *   npx tsx tools/soakHeap.ts            SOAK_FROM=4 SOAK_TO=8 npx tsx tools/soakHeap.ts
+ *
+ * The page is built unminified (class names kept) into its own folder. Skipped without chromium.
+ */
+import { join } from "node:path";
+import { chromium, type CDPSession } from "playwright-core";
+import { buildPage, CHROMIUM_ARGS, findChromium, REPO, serve } from "../test/browser/harness";
+import type { Road } from "../test/browser/Road";
+import { open, soakMatch } from "./bench/browser";
+import { HeapSnapshot } from "./heap/HeapSnapshot";
+
+const FROM = Number(process.env.SOAK_FROM) || 10;
+const TO = Math.max(FROM + 1, Number(process.env.SOAK_TO) || 20);
+const OUT = join(REPO, "node_modules", ".cache", "soak-heap-page");
+const TOP = 25;
+
+async function snapshot(road: Road, cdp: CDPSession): Promise<{ heap: HeapSnapshot; mb: number }> {
+  await road.page.evaluate(async () => {
+    const r = (
+      window.__game!.platform.renderer as unknown as {
+        renderer: { gc: { maxUnusedTime: number; run(): void } };
+      }
+    ).renderer;
+    const keep = r.gc.maxUnusedTime;
+    r.gc.maxUnusedTime = -1;
+    r.gc.run();
+    r.gc.maxUnusedTime = keep;
+    const gc = (globalThis as { gc?: () => void }).gc;
+    for (let k = 0; k < 3; k++) {
+      gc?.();
+      await new Promise((ok) => setTimeout(ok, 50));
+    }
+  });
+  await cdp.send("HeapProfiler.collectGarbage");
+  const mb = ((await cdp.send("Runtime.getHeapUsage")) as { usedSize: number }).usedSize / 1e6;
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  return { heap: HeapSnapshot.parse(chunks.join("")), mb };
+}
+
+function report(a: HeapSnapshot, b: HeapSnapshot): void {
+  const before = a.byKind();
+  const grown = [...b.byKind()]
+    .map(([k, e]) => {
+      const o = before.get(k) ?? { n: 0, bytes: 0 };
+      return { k, n: e.n - o.n, bytes: e.bytes - o.bytes, total: e.n };
+    })
+    .filter((g) => g.bytes > 0)
+    .sort((x, y) => y.bytes - x.bytes)
+    .slice(0, TOP);
+  process.stdout.write(`\nkinds that grew (objects / bytes / objects now):\n`);
+  for (const g of grown) process.stdout.write(`  ${g.n} / ${g.bytes} / ${g.total}  ${g.k}\n`);
+  // the new objects of the kinds that grew in number, by what holds them
+  const old = a.ids();
+  const counted = new Set(grown.filter((g) => g.n > 0).map((g) => g.k));
+  const held = new Map<string, { n: number; bytes: number }>();
+  for (let i = 0; i < b.count; i++) {
+    if (old.has(b.id(i)) || !counted.has(b.kind(i))) continue;
+    const key = `${b.kind(i)} <- ${b.heldBy(i, 4)}`;
+    const e = held.get(key) ?? { n: 0, bytes: 0 };
+    e.n++;
+    e.bytes += b.size(i);
+    held.set(key, e);
+  }
+  process.stdout.write(`\nnew objects by what holds them (objects / bytes):\n`);
+  for (const [k, e] of [...held].sort((x, y) => y[1].bytes - x[1].bytes).slice(0, TOP))
+    process.stdout.write(`  ${e.n} / ${e.bytes}  ${k}\n`);
+}
+
+async function main(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    process.stdout.write("skipped: no chromium on PATH (set CHROMIUM_PATH)\n");
+    return;
+  }
+  await buildPage({ outDir: OUT, minify: false });
+  const { url, server } = await serve(OUT);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: [...CHROMIUM_ARGS, "--js-flags=--expose-gc"],
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
+  try {
+    const road = await open(browser, url, "bench-soak");
+    const cdp = await road.page.context().newCDPSession(road.page);
+    await road.lobby();
+    let a: { heap: HeapSnapshot; mb: number } | null = null;
+    for (let i = 1; i <= TO; i++) {
+      await soakMatch(road);
+      if (i === FROM) a = await snapshot(road, cdp);
+    }
+    const b = await snapshot(road, cdp);
+    process.stdout.write(
+      `JS heap after match ${FROM}: ${a!.mb.toFixed(2)} MB, after match ${TO}: ${b.mb.toFixed(2)} MB\n`,
+    );
+    report(a!.heap, b.heap);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
