@@ -3,6 +3,7 @@ import type { Node } from "../Node";
 import type { ImageCache } from "./ImageCache";
 import type { PlaceholderAtlas } from "./PlaceholderAtlas";
 import type { PlaceholderTextures } from "./PlaceholderTextures";
+import type { PoseCache } from "./PoseCache";
 import type { TextAtlas } from "./TextAtlas";
 
 /** What every painter may use while drawing a frame. */
@@ -12,6 +13,8 @@ export interface PaintContext {
   /** Pictures of steady texts, shared by the labels. */
   texts: TextAtlas;
   images: ImageCache;
+  /** Drawn poses of the skeleton figures, shared by the figures. */
+  poses: PoseCache;
   /** Bumped when the screen resolution changes: everything is drawn again. */
   epoch: number;
   /** Pixels per design unit for text textures (view scale x device pixels). */

@@ -11,6 +11,7 @@ import { NodeView } from "./NodeView";
 import type { PaintContext } from "./Painter";
 import { PlaceholderAtlas } from "./PlaceholderAtlas";
 import { PlaceholderTextures } from "./PlaceholderTextures";
+import { PoseCache } from "./PoseCache";
 import { TextAtlas } from "./TextAtlas";
 
 /** Frames a dropped node's view is kept for a possible re-attach (pools) before it is freed. */
@@ -68,6 +69,7 @@ export class PixiRenderer {
       atlas: new PlaceholderAtlas(),
       texts: new TextAtlas(),
       images: new ImageCache(),
+      poses: new PoseCache(),
       textResolution: 1,
       time: 0,
       epoch: 0,
@@ -215,6 +217,7 @@ export class PixiRenderer {
       texts: this.ctx.texts.size,
       placeholders: this.ctx.atlas.size,
       labelStyles: labelStyleCount(),
+      poses: this.ctx.poses.size,
       switches: this.groupSwitches.length,
     };
   }
@@ -227,6 +230,7 @@ export class PixiRenderer {
   destroy(): void {
     for (const v of this.views.values()) v.destroy();
     this.views.clear();
+    this.ctx.poses.destroy();
     this.renderer.destroy();
   }
 

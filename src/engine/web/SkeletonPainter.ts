@@ -1,4 +1,4 @@
-import { Container, Graphics, Text, TextStyle } from "pixi.js";
+import { Container, Graphics, Text, TextStyle, type GraphicsContext } from "pixi.js";
 import type { Node } from "../Node";
 import type { Skeleton } from "../Skeleton";
 import { FONT_STACK } from "./fonts";
@@ -14,6 +14,7 @@ import {
   type Painter,
 } from "./Painter";
 import { PlaceholderStyle } from "./PlaceholderStyle";
+import type { PoseCache } from "./PoseCache";
 
 export type PoseKind = "walk" | "attack" | "die" | "hurt" | "idle";
 
@@ -50,9 +51,14 @@ export class SkeletonPainter implements Painter {
   readonly display = new Container();
   readonly live = true;
   private body = new Graphics();
+  /** The drawing the figure was made with (the shared poses replace it while shown). */
+  private own = this.body.context;
   private caption: Text | null = null;
   private key = "";
   private tint = -1;
+  /** The shared drawing shown, and the cache it came from. */
+  private poseKey = "";
+  private poses: PoseCache | null = null;
 
   constructor(private skeleton: Skeleton) {
     this.display.addChild(this.body);
@@ -87,7 +93,13 @@ export class SkeletonPainter implements Painter {
     let changed = false;
     if (key !== this.key) {
       this.key = key;
-      this.draw(box, poseOf(anim), step / STEPS, pieces, flash);
+      const pose = poseOf(anim);
+      // the mirror is the node's flip and the caption is apart: the drawing is shared without them
+      const poseKey = `${sk.skinName}|${pose}|${step}|${flash}|${box.x},${box.y},${w},${h}|${pieces.map((p) => `${p.slot}=${p.name}@${p.alpha}`).join(",")}`;
+      this.showPose(ctx.poses, poseKey, (g) =>
+        this.draw(g, box, pose, step / STEPS, pieces, flash),
+      );
+      this.posture(box, pose, step / STEPS);
       this.setCaption(anim, box, ctx, mirrored);
       changed = true;
     }
@@ -109,15 +121,50 @@ export class SkeletonPainter implements Painter {
         slot: s.name,
         name: att,
         color: PlaceholderStyle.of(att).color,
-        alpha: Math.max(0, Math.min(1, s.color.a)),
+        // in hundredths: a fading slot shares the drawings of its nearby steps
+        alpha: Math.round(Math.max(0, Math.min(1, s.color.a)) * 100) / 100,
       });
     }
     return out;
   }
 
-  private draw(box: Box, pose: PoseKind, phase: number, pieces: Piece[], flash: boolean): void {
+  private showPose(poses: PoseCache, key: string, draw: (g: GraphicsContext) => void): void {
+    if (key === this.poseKey && poses === this.poses) return;
+    const context = poses.acquire(key, draw);
+    if (this.poses) this.poses.release(this.poseKey);
+    this.poses = poses;
+    this.poseKey = key;
+    this.body.context = context;
+  }
+
+  /** Falling over and flinching turn the whole figure about its feet. */
+  private posture(box: Box, pose: PoseKind, phase: number): void {
     const g = this.body;
-    g.clear();
+    const cx = box.x + box.w / 2;
+    const feet = box.y + box.h;
+    g.pivot.set(0, 0);
+    g.rotation = 0;
+    g.position.set(0, 0);
+    if (pose === "die") {
+      // falls over backwards around the feet
+      g.pivot.set(cx, feet);
+      g.position.set(cx, feet);
+      g.rotation = (-Math.PI / 2) * phase;
+    } else if (pose === "hurt") {
+      g.pivot.set(cx, feet);
+      g.position.set(cx, feet);
+      g.rotation = -0.25 * Math.sin(phase * Math.PI);
+    }
+  }
+
+  private draw(
+    g: GraphicsContext,
+    box: Box,
+    pose: PoseKind,
+    phase: number,
+    pieces: Piece[],
+    flash: boolean,
+  ): void {
     const white = (c: number) => (flash ? 0xffffff : c);
     const cx = box.x + box.w / 2;
     const top = box.y;
@@ -135,20 +182,6 @@ export class SkeletonPainter implements Painter {
     const cloth = pieces.find((p) => CLOTH.test(p.slot));
     const held = pieces.find((p) => HELD.test(p.slot));
     const others = pieces.filter((p) => p !== hat && p !== cloth && p !== held);
-
-    g.pivot.set(0, 0);
-    g.rotation = 0;
-    g.position.set(0, 0);
-    if (pose === "die") {
-      // falls over backwards around the feet
-      g.pivot.set(cx, top + H);
-      g.position.set(cx, top + H);
-      g.rotation = (-Math.PI / 2) * phase;
-    } else if (pose === "hurt") {
-      g.pivot.set(cx, top + H);
-      g.position.set(cx, top + H);
-      g.rotation = -0.25 * Math.sin(phase * Math.PI);
-    }
 
     const limb = (
       x: number,
@@ -271,6 +304,10 @@ export class SkeletonPainter implements Painter {
   }
 
   destroy(): void {
+    this.poses?.release(this.poseKey);
+    this.poses = null;
+    // a shared pose stays in its cache; the figure's own drawing goes with it
+    this.body.context = this.own;
     destroyDisplay(this.display);
   }
 }

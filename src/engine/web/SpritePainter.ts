@@ -1,4 +1,4 @@
-import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, type Texture } from "pixi.js";
+import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Texture } from "pixi.js";
 import type { Node } from "../Node";
 import { FillType, Sprite, SpriteType } from "../Sprite";
 import {
@@ -24,6 +24,16 @@ const OUTLINE_WIDTH = 6;
 /** Captions smaller than this on screen say nothing; they are left out. */
 const MIN_CAPTION_SCALE = 0.34;
 
+interface FillParts {
+  group: Container;
+  back: Graphics;
+  bar: PixiSprite;
+  arc: Graphics;
+  rim: Graphics;
+  /** The box the backdrop and rim were drawn for. */
+  frame: string;
+}
+
 /**
  * A sprite: its real picture when the frame has a loaded texture address, else the frame
  * name's placeholder (shape, colour, caption). FILLED sprites show only the filled part.
@@ -33,7 +43,7 @@ export class SpritePainter implements Painter {
   private shape: PixiSprite | NineSliceSprite | null = null;
   private shapeKind = "";
   private caption: PixiSprite | null = null;
-  private fill: Graphics | null = null;
+  private fill: FillParts | null = null;
   private outline: Graphics | null = null;
   private image: PixiSprite | null = null;
   private last = {
@@ -241,7 +251,10 @@ export class SpritePainter implements Painter {
       this.tint = tint;
       if (this.shape) this.shape.tint = tint;
       if (this.image) this.image.tint = tint;
-      if (this.fill) this.fill.tint = tint;
+      if (this.fill) {
+        const f = this.fill;
+        f.back.tint = f.bar.tint = f.arc.tint = f.rim.tint = tint;
+      }
       if (this.outline) this.outline.tint = tint;
       changed = true;
     }
@@ -358,52 +371,90 @@ export class SpritePainter implements Painter {
     } else sh.scale.set(box.w / SHAPE_SIZE, box.h / SHAPE_SIZE);
   }
 
-  /** A fill is drawn again at every change of its range: its own render group keeps that to itself. */
-  private newFill(): Graphics {
-    const box = new Container();
-    box.enableRenderGroup();
-    const g = box.addChild(new Graphics());
-    this.display.addChildAt(box, 0);
-    return g;
+  /** The parts of a filled sprite, in their own render group: a change of range re-batches only them. */
+  private newFill(): FillParts {
+    const group = new Container();
+    group.enableRenderGroup();
+    const bar = new PixiSprite(Texture.WHITE);
+    const parts: FillParts = {
+      group,
+      back: new Graphics(),
+      bar,
+      arc: new Graphics(),
+      rim: new Graphics(),
+      frame: "",
+    };
+    group.addChild(parts.back, parts.bar, parts.arc, parts.rim);
+    this.display.addChildAt(group, 0);
+    return parts;
   }
 
+  /**
+   * The box's backdrop and rim are drawn when the box changes; a straight fill is a white quad
+   * sized to the range (no geometry to build), a radial one a pie drawn at each change.
+   */
   private drawFill(box: Box): void {
     const s = this.sprite;
-    const g = (this.fill ??= this.newFill());
-    g.clear();
-    g.roundRect(box.x, box.y, box.w, box.h, Math.min(8, box.w / 4, box.h / 4)).fill({
-      color: 0xffffff,
-      alpha: 0.18,
-    });
-    const range = s.fillRange;
-    if (range !== 0) {
-      if (s.fillType === FillType.RADIAL) {
-        const cx = box.x + s.fillCenter.x * box.w;
-        const cy = box.y + (1 - s.fillCenter.y) * box.h;
-        const r = Math.min(box.w, box.h) / 2;
-        // counter-clockwise from the right, as the engine's y-up space has it
-        const a0 = -s.fillStart * Math.PI * 2;
-        const a1 = a0 - range * Math.PI * 2;
-        g.moveTo(cx, cy)
-          .arc(cx, cy, r, a0, a1, range > 0)
-          .closePath();
-        g.fill({ color: 0xffffff });
-      } else if (s.fillType === FillType.VERTICAL) {
-        const h = Math.abs(range) * box.h;
-        const from =
-          range > 0 ? box.y + box.h * (1 - s.fillStart) - h : box.y + box.h * (1 - s.fillStart);
-        g.rect(box.x, Math.max(box.y, from), box.w, Math.min(h, box.h)).fill({ color: 0xffffff });
-      } else {
-        const w = Math.abs(range) * box.w;
-        const from = range > 0 ? box.x + box.w * s.fillStart : box.x + box.w * s.fillStart - w;
-        g.rect(Math.max(box.x, from), box.y, Math.min(w, box.w), box.h).fill({ color: 0xffffff });
-      }
+    const f = (this.fill ??= this.newFill());
+    const frame = `${box.x},${box.y},${box.w},${box.h}`;
+    if (f.frame !== frame) {
+      f.frame = frame;
+      const corner = Math.min(8, box.w / 4, box.h / 4);
+      f.back.clear();
+      f.back.roundRect(box.x, box.y, box.w, box.h, corner).fill({ color: 0xffffff, alpha: 0.18 });
+      f.rim.clear();
+      f.rim.roundRect(box.x, box.y, box.w, box.h, corner).stroke({
+        width: 2,
+        color: 0x333333,
+        alpha: 0.6,
+      });
     }
-    g.roundRect(box.x, box.y, box.w, box.h, Math.min(8, box.w / 4, box.h / 4)).stroke({
-      width: 2,
-      color: 0x333333,
-      alpha: 0.6,
-    });
+    const range = s.fillRange;
+    const radial = range !== 0 && s.fillType === FillType.RADIAL;
+    if (f.arc.visible || radial) {
+      f.arc.clear();
+      f.arc.visible = radial;
+    }
+    f.bar.visible = false;
+    if (range === 0) return;
+    if (radial) {
+      const cx = box.x + s.fillCenter.x * box.w;
+      const cy = box.y + (1 - s.fillCenter.y) * box.h;
+      const r = Math.min(box.w, box.h) / 2;
+      // counter-clockwise from the right, as the engine's y-up space has it
+      const a0 = -s.fillStart * Math.PI * 2;
+      const a1 = a0 - range * Math.PI * 2;
+      f.arc
+        .moveTo(cx, cy)
+        .arc(cx, cy, r, a0, a1, range > 0)
+        .closePath();
+      f.arc.fill({ color: 0xffffff });
+      return;
+    }
+    let x: number;
+    let y: number;
+    let w: number;
+    let h: number;
+    if (s.fillType === FillType.VERTICAL) {
+      const len = Math.abs(range) * box.h;
+      const from =
+        range > 0 ? box.y + box.h * (1 - s.fillStart) - len : box.y + box.h * (1 - s.fillStart);
+      x = box.x;
+      y = Math.max(box.y, from);
+      w = box.w;
+      h = Math.min(len, box.h);
+    } else {
+      const len = Math.abs(range) * box.w;
+      const from = range > 0 ? box.x + box.w * s.fillStart : box.x + box.w * s.fillStart - len;
+      x = Math.max(box.x, from);
+      y = box.y;
+      w = Math.min(len, box.w);
+      h = box.h;
+    }
+    if (!(w > 0 && h > 0)) return;
+    f.bar.visible = true;
+    f.bar.position.set(x, y);
+    f.bar.setSize(w, h);
   }
 
   private placeCaption(
@@ -442,7 +493,7 @@ export class SpritePainter implements Painter {
     this.shapeKind = "";
   }
   private dropFill(): void {
-    if (this.fill?.parent) destroyDisplay(this.fill.parent);
+    if (this.fill) destroyDisplay(this.fill.group);
     this.fill = null;
   }
   private dropCaption(): void {

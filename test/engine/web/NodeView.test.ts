@@ -9,6 +9,7 @@ import { Sprite, SpriteType } from "../../../src/engine/Sprite";
 import { WebView } from "../../../src/engine/WebView";
 import { NodeView } from "../../../src/engine/web/NodeView";
 import type { PaintContext } from "../../../src/engine/web/Painter";
+import { PoseCache } from "../../../src/engine/web/PoseCache";
 
 vi.hoisted(() => {
   // pixi reads the browser's name when loaded; nothing here draws on a GPU
@@ -21,6 +22,7 @@ const ctx = {
   textures: { shape: () => Texture.WHITE, caption: () => Texture.WHITE, icon: () => Texture.WHITE },
   atlas: { get: () => Texture.WHITE },
   images: { get: () => null },
+  poses: new PoseCache(),
   epoch: 1,
   textResolution: 1,
   time: 0,
@@ -71,6 +73,9 @@ describe("NodeView", () => {
     const drawn = drawings(v.box);
     expect(drawn.length).toBeGreaterThan(0);
     v.destroy();
+    // a figure's pose is left to the shared cache of poses (bounded), held by nobody
+    expect(ctx.poses.held).toBe(0);
+    ctx.poses.destroy();
     expect(drawn.filter((d) => !d.destroyed)).toEqual([]);
   });
 

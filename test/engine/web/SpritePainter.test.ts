@@ -2,7 +2,7 @@ import { Graphics, NineSliceSprite, Sprite as PixiSprite, Texture } from "pixi.j
 import { describe, expect, it, vi } from "vitest";
 import { director } from "../../../src/engine/director";
 import { ui } from "../../../src/engine/PrefabBuilder";
-import { Sprite } from "../../../src/engine/Sprite";
+import { FillType, Sprite, SpriteType } from "../../../src/engine/Sprite";
 import type { Look, PaintContext } from "../../../src/engine/web/Painter";
 import { SpritePainter } from "../../../src/engine/web/SpritePainter";
 
@@ -64,4 +64,34 @@ describe("SpritePainter of a see-through picture without its bitmap", () => {
     expect(filled(p).length).toBeGreaterThan(0);
     expect(p.display.children.filter((c) => c instanceof Graphics)).toEqual([]);
   });
+});
+
+describe("SpritePainter of a filled sprite", () => {
+  it.each([
+    [FillType.HORIZONTAL, 0, 0.25, { x: -100, y: -10, w: 50, h: 20 }],
+    [FillType.HORIZONTAL, 0.5, -0.25, { x: -50, y: -10, w: 50, h: 20 }],
+    [FillType.VERTICAL, 0, 0.5, { x: -100, y: -10 + 10, w: 200, h: 10 }],
+  ])(
+    "type %s from %s by %s: a change of range moves a quad, its box's backdrop and rim are not drawn again",
+    (type, start, range, bar) => {
+      const n = ui.sprite("img/gameResources/bar", { w: 200, h: 20 });
+      director.getScene().addChild(n);
+      const s = n.getComponent(Sprite)!;
+      s.type = SpriteType.FILLED;
+      s.fillType = type;
+      s.fillStart = start;
+      s.fillRange = 1;
+      const p = new SpritePainter(s);
+      p.update(n, ctx, look);
+      const clear = vi.spyOn(Graphics.prototype, "clear");
+      s.fillRange = range;
+      p.update(n, ctx, look);
+      expect(clear).not.toHaveBeenCalled();
+      clear.mockRestore();
+      const quad = p.display.children[0]!.children.find(
+        (c): c is PixiSprite => c instanceof PixiSprite && c.visible,
+      )!;
+      expect({ x: quad.x, y: quad.y, w: quad.width, h: quad.height }).toEqual(bar);
+    },
+  );
 });

@@ -1,0 +1,87 @@
+import { GraphicsContext } from "pixi.js";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { SkeletonData } from "../../../src/engine/assets";
+import { director } from "../../../src/engine/director";
+import { Node } from "../../../src/engine/Node";
+import { Skeleton } from "../../../src/engine/Skeleton";
+import type { Look, PaintContext } from "../../../src/engine/web/Painter";
+import { PoseCache } from "../../../src/engine/web/PoseCache";
+import { SkeletonPainter } from "../../../src/engine/web/SkeletonPainter";
+
+vi.hoisted(() => {
+  // pixi reads the browser's name when loaded; nothing here draws on a GPU
+  const g = globalThis as { navigator?: unknown };
+  g.navigator ??= { userAgent: "node" };
+});
+
+const look: Look = { brightness: 1, gray: false, mirrored: false };
+const paintContext = (poses: PoseCache) =>
+  ({ poses, epoch: 0, textResolution: 1, time: 0 }) as unknown as PaintContext;
+
+function walker(name: string): { node: Node; painter: SkeletonPainter } {
+  const node = new Node(name);
+  director.getScene().addChild(node);
+  const s = node.addComponent(Skeleton)!;
+  s.skeletonData = new SkeletonData("role1", {
+    bones: [{ name: "root" }],
+    slots: [{ name: "hat", bone: "root", attachment: "hat_0" }],
+    skins: [{ name: "default" }],
+    animations: { move: { duration: 0.5 } },
+  });
+  s.setAnimation(0, "move", true);
+  return { node, painter: new SkeletonPainter(s) };
+}
+
+/** The drawing the figure shows now. */
+const shown = (p: SkeletonPainter) =>
+  (p.display.children[0] as unknown as { context: GraphicsContext }).context;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  director.reset();
+});
+
+describe("SkeletonPainter", () => {
+  it("draws each step of a walk once: later cycles and other walkers reuse the drawings", () => {
+    // the animation's name under the feet needs a canvas to measure; this looks at the figure
+    vi.spyOn(
+      SkeletonPainter.prototype as unknown as { setCaption(): void },
+      "setCaption",
+    ).mockImplementation(() => {});
+    const poses = new PoseCache();
+    const ctx = paintContext(poses);
+    const a = walker("a");
+    const b = walker("b");
+    const firstCycle: GraphicsContext[] = [];
+    // one cycle (0.5 s) at 60 frames a second, then a second one
+    for (let i = 0; i < 30; i++) {
+      a.painter.update(a.node, ctx, look);
+      b.painter.update(b.node, ctx, look);
+      firstCycle.push(shown(a.painter));
+      director.tick(1 / 60);
+    }
+    const drawn = poses.size;
+    expect(drawn).toBeGreaterThan(10);
+    expect(drawn).toBeLessThanOrEqual(24);
+    for (let i = 0; i < 30; i++) {
+      a.painter.update(a.node, ctx, look);
+      b.painter.update(b.node, ctx, look);
+      expect(shown(a.painter)).toBe(firstCycle[i]);
+      expect(shown(b.painter)).toBe(shown(a.painter));
+      director.tick(1 / 60);
+    }
+    expect(poses.size).toBe(drawn);
+  });
+
+  it("frees the drawings no figure shows beyond a bound, never one that is shown", () => {
+    const poses = new PoseCache();
+    const held = poses.acquire("held", (g) => g.rect(0, 0, 1, 1).fill(0xffffff));
+    for (let i = 0; i < 2000; i++) {
+      poses.acquire(`pose ${i}`, (g) => g.rect(0, 0, i, 1).fill(0xffffff));
+      poses.release(`pose ${i}`);
+    }
+    expect(poses.size).toBeLessThan(1000);
+    expect(held.destroyed).toBe(false);
+    expect(poses.acquire("held", () => {})).toBe(held);
+  });
+});
