@@ -4,6 +4,7 @@ import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { ListenID } from "../core/ListenID";
 import type { HurtData } from "../actors/HurtData";
+import type { ConstructOwner } from "../actors/ConstructOwner";
 import type { Building1Row } from "../tables/Building1Cfg";
 import { Cfg } from "../tables/Cfg";
 import { parseBuildingMax, type ManRow } from "../tables/ManCfg";
@@ -398,7 +399,8 @@ export class AIBuild extends FSMBase {
     this.setConsume(row, () => {
       // the building loads asynchronously: its cell and its count are held until it stands
       this._pending.reserve(target, row.buildingType);
-      mapClr.newBuild(row, target, this.ower);
+      // the builder drives an employee (`Role`), the owner of what it builds
+      mapClr.newBuild(row, target, this.ower as unknown as ConstructOwner);
     });
   }
 

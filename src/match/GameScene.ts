@@ -70,7 +70,7 @@ export class GameScene extends Component {
   countCb: ((seconds: number) => void) | null = null;
   /** 0 the standard building rows are installed, 1 the mode-8 rows. */
   _curBuildingCfgType = 0;
-  player: any = null;
+  player: Role | null = null;
   GameElementButPool: GamePool | null = null;
   /** Goes up at every teardown; callbacks of an earlier match compare against it. */
   matchGen = 0;

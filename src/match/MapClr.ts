@@ -24,8 +24,12 @@ import { GamePool } from "../core/GamePool";
 import { ListenID } from "../core/ListenID";
 import type { BigMonster } from "../actors/BigMonster";
 import type { Bed } from "../actors/Bed";
+import type { BulletSetData } from "../actors/BulletSetData";
+import type { ConstructBase } from "../actors/ConstructBase";
+import type { ConstructOwner } from "../actors/ConstructOwner";
 import type { Door } from "../actors/Door";
 import type { MinMonster } from "../actors/MinMonster";
+import type { Npc } from "../actors/Npc";
 import type { Role } from "../actors/Role";
 import type { HideObj } from "../sidegames/hideseek/HideObj";
 import type { Building1Row } from "../tables/Building1Cfg";
@@ -36,7 +40,7 @@ import { BuildingIndex, type ArcIDList, type ArcTypeList } from "./BuildingIndex
 import { MapPools } from "./MapPools";
 import { MapShake } from "./MapShake";
 import type { MatchRoleEntry } from "./MatchRoleEntry";
-import { MapSpawner } from "./MapSpawner";
+import { MapSpawner, type MonsterPrefabs } from "./MapSpawner";
 import { ModelManage } from "./ModelManage";
 import { WalkGrid } from "./WalkGrid";
 
@@ -381,13 +385,17 @@ export class MapClr extends Component {
 
   // spawners (the work is the spawner's) -----------------------------------------------------
 
-  newPlayer(sp: SpawnPoint, call?: (role: any) => void): void {
+  newPlayer(sp: SpawnPoint, call?: (role: Role) => void): void {
     this.spawner.newPlayer(sp, call);
   }
-  newMonster(sp: SpawnPoint, prefabName: string, call?: (monster: any) => void): void {
+  newMonster<K extends keyof MonsterPrefabs>(
+    sp: SpawnPoint,
+    prefabName: K,
+    call?: (monster: MonsterPrefabs[K]) => void,
+  ): void {
     this.spawner.newMonster(sp, prefabName, call);
   }
-  newNPC(sp: SpawnPoint, call?: (npc: any) => void): void {
+  newNPC(sp: SpawnPoint, call?: (npc: Npc) => void): void {
     this.spawner.newNPC(sp, call);
   }
   newBed(groupName: string, call?: () => void): void {
@@ -402,10 +410,10 @@ export class MapClr extends Component {
   newEgg(groupName: string): void {
     this.spawner.newEgg(groupName);
   }
-  newBuildBase(row: Building1Row, tile: XY, call?: (construct: any) => void): void {
+  newBuildBase(row: Building1Row, tile: XY, call?: (construct: ConstructBase) => void): void {
     this.spawner.newBuildBase(row, tile, call);
   }
-  newBuild(row: Building1Row, tile: XY, owner: any): void {
+  newBuild(row: Building1Row, tile: XY, owner: ConstructOwner | null | undefined): void {
     this.spawner.newBuild(row, tile, owner);
   }
   newEffects(pos: XY, name: string, call?: (node: Node) => void): void {
@@ -423,10 +431,10 @@ export class MapClr extends Component {
 
   // pooled items ----------------------------------------------------------------------------
 
-  newBullet(pos: XY, data: unknown): Node | null {
+  newBullet(pos: XY, data: BulletSetData): Node | null {
     return this.pools.newBullet(pos, data);
   }
-  newBullet2(pos: XY, data: unknown): Node | null {
+  newBullet2(pos: XY, data: BulletSetData): Node | null {
     return this.pools.newBullet2(pos, data);
   }
   /** A speech bubble on an actor, only while bubbles are switched on and a map is loaded. */

@@ -61,14 +61,17 @@ export class MapElementFactory {
     });
   }
 
-  /** The element component of a node: the first of the named classes it carries, else its stand-in. */
-  static elementOf(node: Node | null | undefined, names: readonly string[]): any {
+  /**
+   * The element component of a node: the first of the named classes it carries, else its
+   * stand-in. `E` is the class the caller names, as the prefab carries it (or a test's stand-in).
+   */
+  static elementOf<E = unknown>(node: Node | null | undefined, names: readonly string[]): E | null {
     if (!node) return null;
     for (const name of names) {
       const c = node.getComponent(name);
-      if (c) return c;
+      if (c) return c as E;
     }
-    return MapElementFactory.standIns?.element(node) ?? null;
+    return (MapElementFactory.standIns?.element(node) ?? null) as E | null;
   }
 
   static isStandIn(prefab: Prefab | null | undefined): boolean {

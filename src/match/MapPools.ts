@@ -3,6 +3,9 @@ import { AppCommon } from "../core/AppCommon";
 import { GamePool } from "../core/GamePool";
 import { Loader } from "../core/Loader";
 import { System } from "../core/System";
+import type { Bullet } from "../actors/Bullet";
+import type { BulletSetData } from "../actors/BulletSetData";
+import type { Dialogue } from "../actors/Dialogue";
 import type { MapClr, XY } from "./MapClr";
 import { MapElementFactory } from "./MapElementFactory";
 
@@ -32,11 +35,11 @@ export class MapPools {
     }
   }
 
-  newBullet(pos: XY, data: unknown): Node | null {
+  newBullet(pos: XY, data: BulletSetData): Node | null {
     const node = this.fromPool(this.m.BulletPool, this.m.ObjBox, pos);
     if (!node) return null;
     node.opacity = 255;
-    MapElementFactory.elementOf(node, ["Bullet"])?.setBullet?.(data);
+    MapElementFactory.elementOf<Bullet>(node, ["Bullet"])?.setBullet?.(data);
     if (node.parent && node.active && System.InCamera(pos)) {
       node.opacity = 0;
       tween(node).to(0.1, { opacity: 255 }).start();
@@ -44,10 +47,10 @@ export class MapPools {
     return node;
   }
 
-  newBullet2(pos: XY, data: unknown): Node | null {
+  newBullet2(pos: XY, data: BulletSetData): Node | null {
     const node = this.fromPool(this.m.Bullet_2Pool, this.m.ObjBox, pos);
     if (!node) return null;
-    MapElementFactory.elementOf(node, ["Bullet"])?.setBullet_2?.(data);
+    MapElementFactory.elementOf<Bullet>(node, ["Bullet"])?.setBullet_2?.(data);
     return node;
   }
 
@@ -63,7 +66,7 @@ export class MapPools {
     if (!AppCommon.CONFIG_INFO.Ischeckdialog || !parent?.isValid) return null;
     const node = this.fromPool(this.m.DialoguePool, parent, offset ?? v2());
     if (!node) return null;
-    MapElementFactory.elementOf(node, ["Dialogue"])?.set?.(text, seconds);
+    MapElementFactory.elementOf<Dialogue>(node, ["Dialogue"])?.set?.(text, seconds);
     const [bg, label] = node.children;
     if (bg) bg.color = bgColor ?? Color.WHITE;
     if (label) label.color = fontColor ?? Color.BLACK;

@@ -1,4 +1,13 @@
 import { Component, getClassByName, log, v2, type Node } from "../engine";
+import type { BigMonster } from "../actors/BigMonster";
+import type { ConstructBase } from "../actors/ConstructBase";
+import type { ConstructOwner } from "../actors/ConstructOwner";
+import type { EggBase } from "../actors/EggBase";
+import type { MinMonster } from "../actors/MinMonster";
+import type { Npc } from "../actors/Npc";
+import type { Role } from "../actors/Role";
+import type { TrackItem } from "../actors/TrackItem";
+import type { HideObj } from "../sidegames/hideseek/HideObj";
 import { AppCommon } from "../core/AppCommon";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
@@ -9,6 +18,17 @@ import type { MapClr, SpawnPoint, XY } from "./MapClr";
 import { MapElementFactory } from "./MapElementFactory";
 
 const ELEMENT = "prefab/game/Element/";
+
+/** The monster prefabs by name, with the class each carries. */
+export interface MonsterPrefabs {
+  BigMonster: BigMonster;
+  MinMonster: MinMonster;
+}
+
+/** A map element placed from a group object (workplaces, doors). */
+interface GroupElement {
+  init?(obj: unknown): void;
+}
 /** `TaskType.GetBuilding` of the in-match tasks. */
 const TASK_GET_BUILDING = 1;
 
@@ -37,18 +57,22 @@ const isPoint = (p: XY | null | undefined): p is XY =>
 export class MapSpawner {
   constructor(private m: MapClr) {}
 
-  newPlayer(sp: SpawnPoint, call?: (role: any) => void): void {
+  newPlayer(sp: SpawnPoint, call?: (role: Role) => void): void {
     if (!this.checkSpawn(sp, "newPlayer")) return;
-    this.spawn(ELEMENT + "Player", ["Role"], this.m.BonesBox, sp._pos, (_n, role) => {
+    this.spawn<Role>(ELEMENT + "Player", ["Role"], this.m.BonesBox, sp._pos, (_n, role) => {
       role.roleID = Number(sp.id);
       role.init();
       call?.(role);
     });
   }
 
-  newMonster(sp: SpawnPoint, prefabName: string, call?: (monster: any) => void): void {
+  newMonster<K extends keyof MonsterPrefabs>(
+    sp: SpawnPoint,
+    prefabName: K,
+    call?: (monster: MonsterPrefabs[K]) => void,
+  ): void {
     if (!this.checkSpawn(sp, "newMonster")) return;
-    this.spawn(
+    this.spawn<MonsterPrefabs[K]>(
       ELEMENT + prefabName,
       [prefabName, "LivingThingBase"],
       this.m.BonesBox,
@@ -60,12 +84,18 @@ export class MapSpawner {
     );
   }
 
-  newNPC(sp: SpawnPoint, call?: (npc: any) => void): void {
+  newNPC(sp: SpawnPoint, call?: (npc: Npc) => void): void {
     if (!this.checkSpawn(sp, "newNPC")) return;
-    this.spawn(ELEMENT + "NPC", ["Npc", "LivingThingBase"], this.m.BonesBox, sp._pos, (_n, npc) => {
-      npc.init({ name: sp.type });
-      call?.(npc);
-    });
+    this.spawn<Npc>(
+      ELEMENT + "NPC",
+      ["Npc", "LivingThingBase"],
+      this.m.BonesBox,
+      sp._pos,
+      (_n, npc) => {
+        npc.init({ name: sp.type ?? "" });
+        call?.(npc);
+      },
+    );
   }
 
   newBed(groupName: string, call?: () => void): void {
@@ -117,7 +147,7 @@ export class MapSpawner {
       const idText = obj.name.slice(cut + 1);
       const row = Cfg.Building1.get(idText);
       const p = this.m.getPoint(obj);
-      this.spawn(
+      this.spawn<EggBase>(
         ELEMENT + prefabName,
         ["EggBase", "ConstructBase"],
         this.m.ObjBox,
@@ -130,13 +160,13 @@ export class MapSpawner {
     }
   }
 
-  newBuildBase(row: Building1Row, tile: XY, call?: (construct: any) => void): void {
+  newBuildBase(row: Building1Row, tile: XY, call?: (construct: ConstructBase) => void): void {
     if (!row || !isPoint(tile)) {
       log.error("[MapSpawner] newBuildBase needs a building row and a tile", row?.id, tile);
       return;
     }
     const cls = buildingClassOf(row.buildingType);
-    this.spawn(
+    this.spawn<ConstructBase>(
       ELEMENT + "Building_" + row.buildingType,
       [cls, "ConstructBase"],
       this.m.ObjBox,
@@ -146,7 +176,7 @@ export class MapSpawner {
   }
 
   /** Builds on a cell of the owner's room. */
-  newBuild(row: Building1Row, tile: XY, owner: any): void {
+  newBuild(row: Building1Row, tile: XY, owner: ConstructOwner | null | undefined): void {
     this.newBuildBase(row, tile, (c) => {
       owner?.myBed?.setTerritoryMapItem?.(tile, c);
       c.initAttribute(row, owner);
@@ -177,7 +207,7 @@ export class MapSpawner {
 
   /** A tracking marker bound to a node, in the game scene's in-world popup layer. */
   newTrack(node: Node, call?: (marker: Node) => void): void {
-    this.spawn(
+    this.spawn<TrackItem>(
       "prefab/game/ui/TrackItem",
       ["TrackItem"],
       AppCommon.GScene?.GamePopBox ?? null,
@@ -231,12 +261,12 @@ export class MapSpawner {
   }
 
   /** Loads one element and, unless its map was torn down meanwhile, places it and runs `work`. */
-  private spawn(
+  private spawn<E>(
     path: string,
     classes: readonly string[],
     parent: Node | null,
     pos: XY | null,
-    work: (node: Node, el: any) => void,
+    work: (node: Node, el: E) => void,
     noElement = false,
   ): void {
     const epoch = this.m.matchEpoch;
@@ -248,9 +278,10 @@ export class MapSpawner {
       }
       parent.addChild(node);
       if (pos) node.setPosition(pos.x, pos.y);
-      const el = MapElementFactory.elementOf(node, classes);
-      if (!el && !noElement) {
-        log.error(`[MapSpawner] ${path} carries none of ${classes.join(", ")}`);
+      const el = MapElementFactory.elementOf<E>(node, classes);
+      if (!el) {
+        // an element-less prefab (the mask) has no set-up to run
+        if (!noElement) log.error(`[MapSpawner] ${path} carries none of ${classes.join(", ")}`);
         return;
       }
       try {
@@ -286,7 +317,7 @@ export class MapSpawner {
           parent.addChild(node);
           const p = this.m.getPoint(obj);
           node.setPosition(p.x + obj.width / 2, p.y + obj.height / 2);
-          MapElementFactory.elementOf(node, classes)?.init?.(obj);
+          MapElementFactory.elementOf<GroupElement>(node, classes)?.init?.(obj);
         } catch (e) {
           log.error(`[MapSpawner] placing ${obj.name} of ${groupName} failed`, e);
         }
@@ -296,10 +327,11 @@ export class MapSpawner {
   }
 
   /** A `HideObj` on the node; found by name, as hide-and-seek's classes load after the map's. */
-  private addHideObj(node: Node): any {
+  private addHideObj(node: Node): HideObj | null {
     const cls = getClassByName("HideObj");
+    // the class registered under the name is hide-and-seek's `HideObj`
     if (cls && cls.prototype instanceof Component)
-      return node.addComponent(cls as unknown as new () => Component);
+      return node.addComponent(cls as unknown as new () => HideObj);
     log.error("[MapSpawner] no HideObj class in this build: hiding place", node.name, "skipped");
     return null;
   }

@@ -14,7 +14,7 @@ export class ModelBase {
   _time = 0;
   isEnd = false;
   /** Loose per-match values that popups may mark. */
-  data: Record<string, any> = {};
+  data: Record<string, unknown> = {};
   /** The mode's named cooldowns; modes replace it with their own lengths. */
   CDManage: CDManage = new CDManage();
   /** The state machine's map-loaded callback, run first in `LoadMapEnd`. */

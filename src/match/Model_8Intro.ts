@@ -113,7 +113,7 @@ export class Model_8Intro {
     const player = gs?.player;
     const hole: Node | undefined = this.mode._blackhole?.node;
     const node: Node | undefined = player?.node;
-    if (!gs || !node?.isValid || !hole?.isValid) return;
+    if (!gs || !player || !node?.isValid || !hole?.isValid) return;
     const dx = node.x - hole.x;
     const dy = node.y - hole.y;
     if (dx * dx + dy * dy >= ASK_RADIUS * ASK_RADIUS) {

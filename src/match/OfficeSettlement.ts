@@ -5,6 +5,7 @@ import { CCTool } from "../core/CCTool";
 import { ListenID } from "../core/ListenID";
 import { MatchResult, type MatchFinish } from "./MatchResult";
 import type { ModelBase } from "./ModeBase";
+import type { Role } from "../actors/Role";
 
 export const RESCUE_POP = "prefab/pop/pop_GameRevive_M2";
 export const SHARE_POP = "prefab/pop/pop_Share";
@@ -69,7 +70,7 @@ export class OfficeSettlement {
   }
 
   /** The door-rescue offer when the next blow of the boss would break the player's closed door. */
-  private checkRescue(player: { myDoor?: { _isActive?: boolean; _life?: unknown } }): void {
+  private checkRescue(player: Role): void {
     const mode = this.mode;
     if (mode.isEnd) return;
     const door = player.myDoor;

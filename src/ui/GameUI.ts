@@ -28,6 +28,7 @@ import { GAME_MODEL } from "../match/GAME_MODEL";
 import { GAME_STATE } from "../match/GAME_STATE";
 import { TaskCtrl } from "../match/TaskCtrl";
 import type { ModelByMode } from "../match/ModelManage";
+import type { BookRow } from "../actors/SkillManage";
 import type { Model_6 } from "../sidegames/quiz/Model_6";
 import type { AnswerLineList } from "../sidegames/quiz/AnswerLines";
 
@@ -49,6 +50,15 @@ export enum GameUISlot {
 }
 
 /** Skills that go to the second skill box when the HUD has one. */
+/** The skill book the HUD lays out: the employee's or the player's boss's `SkillManage`. */
+interface HudSkillBook {
+  itemList: BookRow[];
+  useSkill(id: number): unknown;
+  setUINode?(but: Node, row: BookRow): void;
+}
+const isHudSkillBook = (b: unknown): b is HudSkillBook =>
+  typeof b === "object" && b !== null && "itemList" in b && Array.isArray(b.itemList);
+
 const SECOND_BOX_SKILLS = [3, 4, 5];
 const PASSIVE_USE = 2;
 const KS_TOP_OFFSET = 150;
@@ -210,8 +220,8 @@ export class GameUI extends pop {
         GameUI.mode() === GAME_MODEL.BOSS_MODEL
           ? AppCommon.MapClr?.monsterList?.[0]
           : AppCommon.GScene?.player;
-      const book = owner?.skillManage;
-      if (!book || !Array.isArray(book.itemList)) {
+      const book = owner && "skillManage" in owner ? owner.skillManage : null;
+      if (!isHudSkillBook(book)) {
         log.warn("[GameUI] no skill book to show");
         return;
       }
@@ -390,7 +400,10 @@ export class GameUI extends pop {
       CCTool.UI.ShowToast("操作过于频繁，请稍后再试");
       return;
     }
-    AppCommon.GScene?.player?.setDialogue?.(line);
+    // chat lines are the quiz's, whose contestants say them
+    const player = AppCommon.GScene?.player;
+    if (player && "setDialogue" in player && typeof player.setDialogue === "function")
+      player.setDialogue(line);
     this.setSlotActive(GameUISlot.UnFinish, false);
   }
 

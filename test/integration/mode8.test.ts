@@ -154,7 +154,7 @@ beforeAll(async () => {
     seen.popups.push({ path, at: director.totalTime });
     if (path === ASK_POP) {
       seen.asked++;
-      const me = gs()!.player.node;
+      const me = gs()!.player!.node;
       const hole = mode()._blackhole.node;
       seen.askedAt = {
         distance: Math.hypot(me.x - hole.x, me.y - hole.y),
@@ -226,7 +226,7 @@ beforeAll(async () => {
   // ---- the fight ----
   seen.fightMap = mode().mapPath;
   seen.fightTable = Cfg.Building1 instanceof Building8CfgReader;
-  const player = gs()!.player;
+  const player = gs()!.player!;
   const walker = player.node.addComponent(AIRole) as AIRole;
   walker.initState(player);
   let built = false;

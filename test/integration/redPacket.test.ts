@@ -53,9 +53,9 @@ beforeAll(async () => {
       if (gameFrames === 120) tapBoss(4);
       if (gameFrames === 240) {
         seen.afterFour = opened();
-        seen.coinsBefore = Number(AppCommon.GScene!.player.wallet.coin);
+        seen.coinsBefore = Number(AppCommon.GScene!.player!.wallet.coin);
         press(redPacket(), "AC_BossHongBao61");
-        seen.coinsAfter = Number(AppCommon.GScene!.player.wallet.coin);
+        seen.coinsAfter = Number(AppCommon.GScene!.player!.wallet.coin);
         press(redPacket(), "Close");
       }
       if (gameFrames === 300) tapBoss(3);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, ResolutionPolicy, director, view } from "../../src/engine";
+import { stub } from "../fixtures/stub";
+import type { Role } from "../../src/actors/Role";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ListenID } from "../../src/core/ListenID";
 import { UI } from "../../src/core/UI";
@@ -149,7 +151,7 @@ describe("end-of-match analytics", () => {
     const cell = (buildingType: number, lv: number) => ({
       arc: { attribute: { buildingType, lv } },
     });
-    st.gs.player = {
+    st.gs.player = stub<Role>({
       isPlayer: true,
       _life: 1,
       myDoor: { attribute: { lv: 2 } },
@@ -160,7 +162,7 @@ describe("end-of-match analytics", () => {
           6: { 1: cell(2, 6), 2: cell(1, 9) },
         },
       },
-    };
+    });
     st.mapClr.monsterList[0] = { attribute: { lv: 5 } };
     st.mapClr.roleList = {
       1: st.gs.player,
@@ -181,7 +183,7 @@ describe("end-of-match analytics", () => {
   it("without a workplace (the boss player of mode 3) only killed_ goes out", () => {
     inMatch(GAME_STATE.Game);
     st.gs._GameModel = 3;
-    st.gs.player = { isPlayer: true };
+    st.gs.player = stub<Role>({ isPlayer: true });
     st.mapClr.roleList = { 1: { _life: 0 }, 2: { _life: -3 } };
     st.gs.playerSendEvent();
     expect(trace).toEqual(["event:m3_killed_2"]);

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, log, Node, Size, Tween } from "../../src/engine";
+import { stub } from "../fixtures/stub";
+import type { ConstructOwner } from "../../src/actors/ConstructOwner";
+import type { BulletSetData } from "../../src/actors/BulletSetData";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ListenID } from "../../src/core/ListenID";
 import { MapClr } from "../../src/match/MapClr";
@@ -134,7 +137,7 @@ describe("MapClr map load, grid and spawners", () => {
     await loadMap(mapClr);
     const owner = { isPlayer: true, myBed: { setTerritoryMapItem: vi.fn() } };
     const row = Cfg.Building1.get(50)!;
-    mapClr.newBuild(row, { x: 2, y: 2 }, owner);
+    mapClr.newBuild(row, { x: 2, y: 2 }, stub<ConstructOwner>(owner));
     await settle();
     const built = mapClr.ObjBox!.children.find((n) => n.name === "Building_2")!;
     const c: any = built.getComponent("MapStandIn");
@@ -302,19 +305,19 @@ describe("MapClr pools", () => {
     const { mapClr } = await mapScene();
     await loadMap(mapClr);
     const pool = mapClr.Bullet_2Pool!;
-    const a = mapClr.newBullet2({ x: 10, y: 20 }, {})!;
+    const a = mapClr.newBullet2({ x: 10, y: 20 }, stub<BulletSetData>({}))!;
     expect(a.parent).toBe(mapClr.ObjBox);
     expect(a.position).toMatchObject({ x: 10, y: 20 });
     expect(pool.useNum).toBe(1);
     mapClr.deleteNode(a);
     expect(pool.useNum).toBe(0);
     expect(a.parent).toBeNull();
-    expect(mapClr.newBullet2({ x: 0, y: 0 }, {})).toBe(a);
+    expect(mapClr.newBullet2({ x: 0, y: 0 }, stub<BulletSetData>({}))).toBe(a);
   });
 
   it("hands out nothing without a map, and no bubble while bubbles are switched off", async () => {
     const { mapClr } = await mapScene();
-    expect(mapClr.newBullet({ x: 0, y: 0 }, {})).toBeNull();
+    expect(mapClr.newBullet({ x: 0, y: 0 }, stub<BulletSetData>({}))).toBeNull();
     await loadMap(mapClr);
     const speaker = new Node("speaker");
     mapClr.BonesBox!.addChild(speaker);
@@ -425,7 +428,7 @@ describe("MapClr teardown", () => {
     });
     await loadMap(mapClr, mode);
     await settle();
-    mapClr.newBullet2({ x: 0, y: 0 }, {});
+    mapClr.newBullet2({ x: 0, y: 0 }, stub<BulletSetData>({}));
     mapClr.newLabelTips("+1", { x: 0, y: 0 }, null);
     const timer = vi.fn();
     mapClr.schedule(timer, 0.1);

@@ -56,13 +56,13 @@ describe("the HUD in a staged mode-1 match", () => {
         .map(Number)
         .sort((a, b) => a - b),
     ).toEqual([BOSS_HEAD_KEY, ...Object.keys(roles).map(Number)].sort((a, b) => a - b));
-    const me = row.roleList[AppCommon.GScene!.player.roleID];
+    const me = row.roleList[AppCommon.GScene!.player!.roleID];
     expect(me.children[HeadChild.Me].active).toBe(true);
   });
 
   it("flashes the player's head when the player is hit and follows the wallet", () => {
     const row = hud.getComponentInChildren(RoleUIList)!;
-    const player = AppCommon.GScene!.player;
+    const player = AppCommon.GScene!.player!;
     AppCommon.MapClr!.myMap!.node.emit(ListenID.Role_State, player.roleID, true);
     const flash = row.roleList[player.roleID].children[HeadChild.HurtFlash];
     expect([flash.active, flash.opacity]).toEqual([true, 180]);

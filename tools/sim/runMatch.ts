@@ -318,7 +318,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
   const counter = countBuildings();
   try {
     await until(game, () => !!gs.player, STAGE_SECONDS, "the player's spawn", dt);
-    const spawnTime = Number(gs.player._initTime);
+    const spawnTime = Number(gs.player?._initTime);
     const spawnAt = director.totalTime;
     const drive = { walker: false, builder: false };
     const maxFrames = Math.ceil((opts.maxSeconds ?? DEFAULT_MAX_SECONDS) / dt);

@@ -256,6 +256,7 @@ export class Model_5 extends ModelBase {
     const node = player?.node;
     if (
       !node?.isValid ||
+      !player ||
       player.isDead ||
       (node.parent !== mc?.ObjBox && node.parent !== mc?.BonesBox)
     )

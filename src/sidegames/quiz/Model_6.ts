@@ -104,6 +104,11 @@ export class Model_6 extends ModelBase {
     return AppCommon.GScene;
   }
 
+  /** The player's contestant: in the quiz the scene's player is the `AnswerRole` that set itself. */
+  private get player(): AnswerRole | null {
+    return (this.gs?.player ?? null) as AnswerRole | null;
+  }
+
   private get mapClr(): MapClr | null {
     return AppCommon.MapClr;
   }
@@ -364,7 +369,7 @@ export class Model_6 extends ModelBase {
       this.playerFell(standing);
       return;
     }
-    const player = this.gs?.player;
+    const player = this.player;
     const q = this.AnswerManage?.currentQestions;
     if (standing.length === 1 && standing[0] === player && q && player.mySelect === q.A) {
       this.setWinAm();
@@ -376,7 +381,7 @@ export class Model_6 extends ModelBase {
   }
 
   private playerFell(standing: AnswerRole[]): void {
-    const player = this.gs?.player;
+    const player = this.player;
     if (
       standing.length > 0 &&
       player?.myReviveNum === 0 &&
@@ -407,7 +412,7 @@ export class Model_6 extends ModelBase {
     this.offerOpen = true;
     const settled = () => {
       this.offerOpen = false;
-      const player = this.gs?.player;
+      const player = this.player;
       if (!this.isEnd && player && !player._isActive) this.playerFell(this.activeRoles());
     };
     this.gs?.scheduleOnce?.(
@@ -464,7 +469,7 @@ export class Model_6 extends ModelBase {
   }
 
   override GameRevive(): void {
-    const player = this.gs?.player;
+    const player = this.player;
     if (typeof player?.setRevive !== "function") {
       log.warn("[Model_6] no fallen player to revive");
       return;

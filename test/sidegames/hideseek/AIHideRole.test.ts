@@ -66,7 +66,7 @@ describe("AIHideRole on the playground map", () => {
     const spare = places().find((p) => p.status === Destroy && p !== locker)!;
     evicted.outHideObj();
     void grabbed.hideRole(gs!.player);
-    gs!.player.isHide = true;
+    gs!.player!.isHide = true;
     expect(evicted.myFSM.targetObj).toBe(grabbed);
     spare.status = None;
     await until(g, () => spare.status === Hide, 15, "the spare place taken");

@@ -76,7 +76,7 @@ describe("Model_5 staged from the lobby, with the test in the seeker's place", (
       (p) => p.status === HideObjStatus.None && p.objName !== "hideplace_99",
     );
     await hidePlayerAt(g, free);
-    expect([free.status, gs!._PlayerState, gs!.player.isHide]).toEqual([
+    expect([free.status, gs!._PlayerState, gs!.player!.isHide]).toEqual([
       HideObjStatus.Player,
       PLAYER_STATE.Not,
       true,
@@ -127,7 +127,7 @@ describe("Model_5 staged from the lobby, with the test in the seeker's place", (
     const played = Math.floor(now() - spawnedAt);
     expect(AppCommon.data.getCoin).toBe(Math.min(150, Math.floor(played / 9 + 10)));
     expect(AppCommon.data.getCoin).toBe(
-      MatchReward.getCoin(gs!.player._initTime, AppCommon.gettimestamp()),
+      MatchReward.getCoin(gs!.player!._initTime, AppCommon.gettimestamp()),
     );
     const mv = AppCommon.MainView;
     await idle(g, 0.9);
@@ -179,8 +179,8 @@ describe("Model_5 staged from the lobby, with the test in the seeker's place", (
           // a seventh digit is refused
           expect(pad.code).toBe("123456");
           press(keypad, "setPw");
-          await afterVideo(g, () => gs!.player.isHide, "the player in the locker");
-          expect([locker.status, gs!.player.hideObj]).toEqual([HideObjStatus.Player, locker]);
+          await afterVideo(g, () => gs!.player!.isHide, "the player in the locker");
+          expect([locker.status, gs!.player!.hideObj]).toEqual([HideObjStatus.Player, locker]);
         }
         inPhase = hidePhase;
         await step(g);

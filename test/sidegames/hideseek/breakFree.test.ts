@@ -25,7 +25,7 @@ afterAll(() => shutDownSim(game));
 
 const gs = () => AppCommon.GScene;
 const mc = () => AppCommon.MapClr;
-const tileOfPlayer = () => mc()!.getMapPos(gs()!.player.node.position) as { x: number; y: number };
+const tileOfPlayer = () => mc()!.getMapPos(gs()!.player!.node.position) as { x: number; y: number };
 const floorAt = (t: { x: number; y: number }): number => mc()!.pathfindingMap[t.y]?.[t.x] ?? -1;
 const settled = () => gs()!._GameState === GAME_STATE.End || gs()!._GameState === GAME_STATE.Win;
 
@@ -75,7 +75,7 @@ describe("breaking free from the seeker's hand", () => {
     AppCommon.setRandom(rnd.next);
     await caughtInHiding(g, rnd.next);
     mc()!.monsterList[0].myFSM.playerFree();
-    const node = gs()!.player.node;
+    const node = gs()!.player!.node;
     const width = mc()!.mapSize.width * mc()!.tileSize.width;
     const height = mc()!.mapSize.height * mc()!.tileSize.height;
     for (const [x, y] of [

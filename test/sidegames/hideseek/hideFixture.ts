@@ -94,7 +94,7 @@ export function places(): any[] {
 
 /** Puts the player beside a place's approach point and presses its action button. */
 export async function hidePlayerAt(game: SimGame, place: any): Promise<void> {
-  const player = AppCommon.GScene!.player;
+  const player = AppCommon.GScene!.player!;
   player.node.setPosition(place.pos.x, place.pos.y);
   await step(game);
   const btn = place.btn;
