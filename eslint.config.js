@@ -48,6 +48,8 @@ export default tseslint.config(
       "src/prefabs/**",
       "src/ui/**",
       "src/platform/**",
+      "src/core/**",
+      "src/match/**",
     ],
     rules: { "@typescript-eslint/no-explicit-any": "error" },
   },

@@ -9,7 +9,8 @@ import { AIBuild_M2 } from "../ai/AIBuild_M2";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
 import { MatchingPop } from "./MatchingPop";
-import type { SpawnPoint } from "./MapClr";
+import type { MapClr, SpawnPoint } from "./MapClr";
+import type { GameScene } from "./GameScene";
 import { MatchResult, type MatchFinish } from "./MatchResult";
 import { ModelBase } from "./ModeBase";
 import { RosterSpawner } from "./RosterSpawner";
@@ -81,11 +82,11 @@ export class Model_2 extends ModelBase {
     });
   }
 
-  protected get gs(): any {
+  protected get gs(): GameScene | null {
     return AppCommon.GScene;
   }
 
-  protected get mapClr(): any {
+  protected get mapClr(): MapClr | null {
     return AppCommon.MapClr;
   }
 
@@ -120,7 +121,7 @@ export class Model_2 extends ModelBase {
   override LoadRole(): void {
     const mc = this.mapClr;
     const roster = RosterSpawner.roster(mc);
-    if (!roster) return;
+    if (!roster || !mc) return;
     const spawns: SpawnPoint[] = Object.keys(mc.bedList ?? {})
       .map(Number)
       .filter((room) => Number.isFinite(room) && mc.bedList[room])
@@ -140,9 +141,12 @@ export class Model_2 extends ModelBase {
   private setUpRole(role: Role, entry: MatchRoleEntry | undefined): void {
     role.setPlayerCamp(entry);
     role.setCoin(START_COINS);
-    const seat = this.gs.matchGuard(() => this.seatRole(role));
+    const gs = this.gs;
+    const mc = this.mapClr;
+    if (!gs || !mc) return;
+    const seat = gs.matchGuard(() => this.seatRole(role));
     this.pendingSeats.set(role, seat);
-    this.mapClr.scheduleOnce(seat, SEAT_DELAY);
+    mc.scheduleOnce(seat, SEAT_DELAY);
   }
 
   private seatRole(role: Role): void {
@@ -174,6 +178,7 @@ export class Model_2 extends ModelBase {
     this.loadEnded = true;
     this.loadEndCall?.();
     const gs = this.gs;
+    if (!gs) return;
     const cam = gs.GameCamera;
     if (cam?.node) {
       Tween.stopAllByTarget(cam.node);
@@ -203,6 +208,7 @@ export class Model_2 extends ModelBase {
    */
   private enterReadyAm(): void {
     const gs = this.gs;
+    if (!gs) return;
     const state = gs._GameState;
     if (state === GAME_STATE.Game || this.isEnd) return;
     if (!this.introPause) gs.setPause();
@@ -232,11 +238,12 @@ export class Model_2 extends ModelBase {
   }
 
   override CountDown(): void {
-    this.gs.setCountDown(COUNT_DOWN);
+    this.gs?.setCountDown(COUNT_DOWN);
   }
 
   override GameStart(): void {
     const gs = this.gs;
+    if (!gs) return;
     // the intro's own pause only: a popup opened meanwhile keeps the one it holds
     if (this.introPause) gs.setPause(-1);
     this.introPause = false;

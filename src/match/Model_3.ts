@@ -7,6 +7,12 @@ import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
 import { UserVo } from "../core/UserVo";
 import { BigBossState } from "../ai/BigBossState";
+import type { BigMonster } from "../actors/BigMonster";
+import type { MinMonster } from "../actors/MinMonster";
+import type { Role } from "../actors/Role";
+import type { GameScene } from "./GameScene";
+import type { MapClr } from "./MapClr";
+import type { MatchRoleEntry } from "./MatchRoleEntry";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { MatchingPop } from "./MatchingPop";
 import { MatchIntro } from "./MatchIntro";
@@ -63,16 +69,16 @@ export class Model_3 extends ModelBase {
     this.CDManage = new CDManage();
   }
 
-  protected get gs(): any {
+  protected get gs(): GameScene | null {
     return AppCommon.GScene;
   }
 
-  protected get mapClr(): any {
+  protected get mapClr(): MapClr | null {
     return AppCommon.MapClr;
   }
 
   /** The player's boss, once spawned. */
-  protected get boss(): any {
+  protected get boss(): BigMonster | MinMonster | null {
     return this.mapClr?.monsterList?.[0] ?? null;
   }
 
@@ -85,7 +91,7 @@ export class Model_3 extends ModelBase {
 
   override LoadMap(): void {
     const mc = this.mapClr;
-    if (!OfficeSetup.walls("Model_3", mc)) return;
+    if (!OfficeSetup.walls("Model_3", mc) || !mc) return;
     OfficeSetup.furnish(mc);
     this.LoadRole();
     this.gs?.setPhysics?.(true);
@@ -93,9 +99,10 @@ export class Model_3 extends ModelBase {
 
   override LoadRole(): void {
     const mc = this.mapClr;
+    if (!mc) return;
     const born = mc.getBornPoints();
     if (!born) return;
-    const roster: any[] = Array.isArray(mc.MatchRoleData) ? mc.MatchRoleData : [];
+    const roster: MatchRoleEntry[] = Array.isArray(mc.MatchRoleData) ? mc.MatchRoleData : [];
     const me = roster[0];
     // without the player's boss nobody would ever start the intro
     if (!me?.isPlayer) {
@@ -106,7 +113,7 @@ export class Model_3 extends ModelBase {
       mc.loadFail('group "Born" has no object named "boss"');
       return;
     }
-    mc.newMonster(born.boss, "BigMonster", (boss: any) => this.setUpBoss(boss, me));
+    mc.newMonster(born.boss, "BigMonster", (boss) => this.setUpBoss(boss, me));
     for (let i = 1; i < roster.length; i++) {
       const spawn = born.roles[i - 1];
       if (!spawn) {
@@ -114,11 +121,11 @@ export class Model_3 extends ModelBase {
         continue;
       }
       const entry = roster[i];
-      mc.newPlayer(spawn, (role: any) => this.setUpRole(role, entry));
+      mc.newPlayer(spawn, (role) => this.setUpRole(role, entry));
     }
   }
 
-  private setUpBoss(boss: any, entry: any): void {
+  private setUpBoss(boss: BigMonster, entry: MatchRoleEntry): void {
     boss.setPlayerCamp(entry);
     const ai = boss.node.addComponent(BigBossState) as BigBossState;
     boss.myFSM = ai;
@@ -127,14 +134,17 @@ export class Model_3 extends ModelBase {
     this.LoadMapEnd();
   }
 
-  private setUpRole(role: any, entry: any): void {
+  private setUpRole(role: Role, entry: MatchRoleEntry | undefined): void {
     role.setPlayerCamp(entry);
     OfficeSetup.addBotAI(role);
   }
 
   override LoadMapEnd(): void {
     this.loadEndCall?.();
-    MatchIntro.begin("Model_3", this.gs, this.mapClr, {
+    const gs = this.gs;
+    const mc = this.mapClr;
+    if (!gs || !mc) return;
+    MatchIntro.begin("Model_3", gs, mc, {
       zoom: INTRO_ZOOM,
       x: 0,
       y: 200,
@@ -167,22 +177,23 @@ export class Model_3 extends ModelBase {
 
   protected onRoleState(_id?: unknown, hurt = false): void {
     if (hurt) return;
-    const roles = Object.values<any>(this.mapClr?.roleList ?? {});
+    const roles = Object.values(this.mapClr?.roleList ?? {});
     if (!roles.some((r) => Number(r?._life) > 0)) this.GameWin();
   }
 
   override CountDown(): void {
     const mc = this.mapClr;
     OfficeSetup.sendToFreeDesks(mc, this.employees(), SEATS);
-    this.boss?.toCountDown?.();
-    this.gs.setCountDown(COUNT_DOWN);
+    const boss = this.boss;
+    if (boss && "toCountDown" in boss) boss.toCountDown();
+    this.gs?.setCountDown(COUNT_DOWN);
     // the player looks around the office while the employees take their seats
     mc?.setTouchMoveCamera?.(true);
   }
 
   override GameStart(): void {
     AppCommon.MainView?.gameMsg?.(START_MESSAGE);
-    this.gs.setPlayerStart(PLAYER_STATE.Move);
+    this.gs?.setPlayerStart(PLAYER_STATE.Move);
     this.mapClr?.setTouchMoveCamera?.(false);
     if (GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ)) Model_3Hand.open();
   }
@@ -204,10 +215,10 @@ export class Model_3 extends ModelBase {
     if (GAMEPF.isADRGoogle || !Model_3.wearsDuckOutfit()) return;
     const mc = this.mapClr;
     const places = (mc?.myMap?.getObjectGroup("egg")?.getObjects() ?? []).filter(
-      (o: any) => o.name === "duck",
+      (o) => o.name === "duck",
     );
-    const obj: any = AppCommon.GetArrTarge(places);
-    if (!obj) {
+    const obj = AppCommon.GetArrTarge(places);
+    if (!obj || !mc) {
       log.warn('[Model_3] the map has no "duck" place: no duck');
       return;
     }
@@ -226,7 +237,7 @@ export class Model_3 extends ModelBase {
   }
 
   /** The employees of the match, in ascending role id. */
-  private employees(): any[] {
+  private employees(): Role[] {
     return OfficeSetup.rolesById(this.mapClr).filter((r) => !!r);
   }
 }

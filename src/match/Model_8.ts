@@ -7,6 +7,13 @@ import { Manager } from "../core/Manager";
 import { UserVo } from "../core/UserVo";
 import { AIMonster } from "../ai/AIMonster";
 import { AIRoleMoveCall } from "../ai/AIRoleMoveCall";
+import type { BigMonster } from "../actors/BigMonster";
+import type { MinMonster } from "../actors/MinMonster";
+import type { Npc } from "../actors/Npc";
+import type { Role } from "../actors/Role";
+import type { GameScene } from "./GameScene";
+import type { MapClr } from "./MapClr";
+import type { MatchRoleEntry } from "./MatchRoleEntry";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { MatchingPop } from "./MatchingPop";
 import { MatchIntro } from "./MatchIntro";
@@ -60,8 +67,8 @@ const lerp = (a: number, b: number, r: number): number => a + (b - a) * r;
 export class Model_8 extends ModelBase {
   mendDoorNum = 0;
   _state: GhostHourseState = GhostHourseState.READY;
-  _blackhole: any = null;
-  _catchList: any[] = [];
+  _blackhole: Npc | null = null;
+  _catchList: Role[] = [];
   _waitBossSpeak = 0;
   _isInBlackHole = false;
   MonsterDialogueList: BossLines = model8BossLines();
@@ -87,16 +94,17 @@ export class Model_8 extends ModelBase {
     return this._state === GhostHourseState.READY;
   }
 
-  protected get gs(): any {
+  protected get gs(): GameScene | null {
     return AppCommon.GScene;
   }
 
-  protected get mapClr(): any {
+  protected get mapClr(): MapClr | null {
     return AppCommon.MapClr;
   }
 
-  protected get boss(): any {
-    return this.mapClr?.monsterList?.[0] ?? null;
+  protected get boss(): BigMonster | null {
+    // the boss keeps itself under 0; summoned minions take the ids after it
+    return (this.mapClr?.monsterList?.[0] ?? null) as BigMonster | null;
   }
 
   /** The intro is played until the player has once reached the fight's count-down; never where no hole can stand. */
@@ -121,7 +129,7 @@ export class Model_8 extends ModelBase {
   override LoadMap(): void {
     const mc = this.mapClr;
     this._blackhole = null;
-    if (!OfficeSetup.walls("Model_8", mc)) return;
+    if (!OfficeSetup.walls("Model_8", mc) || !mc) return;
     if (this.isReadyModel) {
       this.LoadRole();
       mc.getPathfindingMap();
@@ -140,7 +148,7 @@ export class Model_8 extends ModelBase {
     if (GAMEPF.isADRGoogle) return;
     const mc = this.mapClr;
     const obj = mc?.myMap?.getObjectGroup("blackhole")?.getObjects()?.[0];
-    if (!obj) {
+    if (!obj || !mc) {
       if (this.isReadyModel)
         log.error('[Model_8] the intro map has no object in group "blackhole"');
       return;
@@ -148,7 +156,7 @@ export class Model_8 extends ModelBase {
     const p = mc.getPoint(obj);
     mc.newNPC(
       { id: 1, _pos: v2(p.x + obj.width / 2, p.y - obj.height / 2), type: "blackhole" },
-      (npc: any) => {
+      (npc) => {
         this._blackhole = npc;
       },
     );
@@ -156,11 +164,12 @@ export class Model_8 extends ModelBase {
 
   override LoadRole(): void {
     const mc = this.mapClr;
+    if (!mc) return;
     const born = mc.getBornPoints(true);
     if (!born) return;
     const roster = RosterSpawner.roster(mc);
     if (!roster) return;
-    if (born.boss) mc.newMonster(born.boss, "BigMonster", (boss: any) => this.setUpBoss(boss));
+    if (born.boss) mc.newMonster(born.boss, "BigMonster", (boss) => this.setUpBoss(boss));
     else if (this.isFightModel) mc.loadFail('group "Born" has no object named "boss"');
     RosterSpawner.spawn(
       "Model_8",
@@ -174,7 +183,7 @@ export class Model_8 extends ModelBase {
   }
 
   /** Invisible and without bars until play begins; its AI waits for the entrance. */
-  private setUpBoss(boss: any): void {
+  private setUpBoss(boss: BigMonster): void {
     const ai = boss.node.addComponent(AIMonster) as AIMonster;
     boss.myFSM = ai;
     ai.DialogueList = this.MonsterDialogueList;
@@ -184,15 +193,15 @@ export class Model_8 extends ModelBase {
   }
 
   /** The life bar and the level badge over the boss. */
-  static showBossBars(boss: any, on: boolean): void {
+  static showBossBars(boss: BigMonster | MinMonster | null | undefined, on: boolean): void {
     const life: Node | undefined = boss?.lifeBar?.node;
     if (life) life.active = on;
-    const bar: Node | undefined = boss?.lvBar?.node;
-    const badge = bar?.parent && bar.parent !== boss.node ? bar.parent : bar;
+    const bar: Node | undefined = boss && "lvBar" in boss ? boss.lvBar?.node : undefined;
+    const badge = bar?.parent && bar.parent !== boss?.node ? bar.parent : bar;
     if (badge) badge.active = on;
   }
 
-  private setUpRole(role: any, entry: any, slot: number): void {
+  private setUpRole(role: Role, entry: MatchRoleEntry | undefined, slot: number): void {
     role.setPlayerCamp(entry);
     if (role.isPlayer) {
       this.LoadMapEnd();
@@ -210,7 +219,10 @@ export class Model_8 extends ModelBase {
 
   override LoadMapEnd(): void {
     this.loadEndCall?.();
-    MatchIntro.begin("Model_8", this.gs, this.mapClr, {
+    const gs = this.gs;
+    const mc = this.mapClr;
+    if (!gs || !mc) return;
+    MatchIntro.begin("Model_8", gs, mc, {
       zoom: 1,
       x: this.isReadyModel ? 50 : 0,
       y: 0,
@@ -226,7 +238,7 @@ export class Model_8 extends ModelBase {
   private showDust(): void {
     const gs = this.gs;
     const parent: Node | null | undefined = gs?.hideGameNode?.[0]?.parent;
-    if (!parent?.isValid) return;
+    if (!gs || !parent?.isValid) return;
     const dust = parent.getChildByName("DustEffect");
     if (dust) {
       dust.active = true;
@@ -264,7 +276,7 @@ export class Model_8 extends ModelBase {
         return;
       }
       this.intro.sendWalkers();
-      gs.setPlayerStart(PLAYER_STATE.Move);
+      gs?.setPlayerStart(PLAYER_STATE.Move);
       return;
     }
     if (UserVo.isFirstBlackHole) UserVo.markFirstBlackHole();
@@ -274,15 +286,15 @@ export class Model_8 extends ModelBase {
       OfficeSetup.rolesById(mc).filter((r) => r?.isAi),
       WORKPLACES,
     );
-    gs.setCountDown(COUNT_DOWN);
-    gs.setPlayerStart(PLAYER_STATE.Move);
+    gs?.setCountDown(COUNT_DOWN);
+    gs?.setPlayerStart(PLAYER_STATE.Move);
   }
 
   /** The boss's entrance: it jumps in, starts hunting after 3.5 s and talks while the camera holds on it. */
   override GameStart(): void {
     if (!this.isFightModel) return;
     const gs = this.gs;
-    if (gs._PlayerState === PLAYER_STATE.Move) gs.setPlayerStart(PLAYER_STATE.Not);
+    if (gs?._PlayerState === PLAYER_STATE.Move) gs.setPlayerStart(PLAYER_STATE.Not);
     const boss = this.boss;
     const body: Node | undefined = boss?.mySkeleton?.node;
     if (body?.isValid) {
@@ -294,7 +306,7 @@ export class Model_8 extends ModelBase {
         .start();
     }
     const ai: AIMonster | null = boss?.myFSM ?? null;
-    if (ai) {
+    if (ai && boss) {
       ai.initState(boss);
       ai.CDManage.Set("think", BOSS_FIRST_THINK);
     } else log.error("[Model_8] the fight begins without a boss AI");
@@ -322,15 +334,15 @@ export class Model_8 extends ModelBase {
       cam.setPosition(lerp(cam.x, ENTRANCE_CAMERA.x, r), lerp(cam.y, ENTRANCE_CAMERA.y, r));
     }
     if (this._waitBossSpeak > 0) return;
-    if (gs._PlayerState === PLAYER_STATE.Not) gs.setPlayerStart(PLAYER_STATE.Move);
-    const player: Node | undefined = gs.player?.node;
+    if (gs?._PlayerState === PLAYER_STATE.Not) gs?.setPlayerStart(PLAYER_STATE.Move);
+    const player: Node | undefined = gs?.player?.node;
     if (cam && player) cam.setPosition(player.x, player.y);
     this.boss?.myFSM?.unsetBlackStartDialogue?.();
   }
 
   // ---- the intro's hole ---------------------------------------------------------------------
 
-  catchRoleByBlackHole(role: any): void {
+  catchRoleByBlackHole(role: Role | null | undefined): void {
     if (!role || this._catchList.includes(role)) return;
     this._catchList.push(role);
   }

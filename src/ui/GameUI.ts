@@ -229,7 +229,7 @@ export class GameUI extends pop {
       for (const row of [...book.itemList]) {
         if (!row) continue;
         if (row.useType === PASSIVE_USE) {
-          book.useSkill(row.id);
+          void book.useSkill(row.id);
           continue;
         }
         const but = instantiate(prefab);
@@ -445,7 +445,7 @@ export class GameUI extends pop {
       case "RoleSkill_1":
       case "RoleSkill_2": {
         const id = Number(word.slice(word.indexOf("_") + 1));
-        AppCommon.GScene?.player?.skillManage?.useSkill?.(id, false);
+        void AppCommon.GScene?.player?.skillManage?.useSkill?.(id, false);
         return;
       }
       case "OpenDialogueList":

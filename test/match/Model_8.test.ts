@@ -78,7 +78,7 @@ function introStage() {
   AppCommon.MapClr = stub({ roleList: { 8: player }, monsterList: {} });
   const mode = new Model_8();
   mode.changeState(0);
-  mode._blackhole = { node: hole, isValid: true };
+  mode._blackhole = stub({ node: hole, isValid: true });
   return { gs, mode, hole, me, player };
 }
 
@@ -320,7 +320,7 @@ describe("the fight", () => {
       lvBar: { node: bar },
       myFSM: ai,
     };
-    Model_8.showBossBars(boss, false);
+    Model_8.showBossBars(stub(boss), false);
     const me = new Node("Player");
     me.setPosition(300, -200);
     gs.player = { node: me };
