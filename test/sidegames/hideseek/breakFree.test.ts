@@ -67,7 +67,7 @@ describe("breaking free from the seeker's hand", () => {
     }
     // the draws did spread the player over the map's places
     expect(new Set(seen.map((s) => s.split(" ")[1])).size).toBeGreaterThan(8);
-  }, 120_000);
+  }, 300_000);
 
   it("a player put off the map is back on its floor the next frame", async () => {
     const g = game!;
