@@ -107,7 +107,7 @@ export class Battery extends ConstructBase {
   override setHurt(target: ElementBase): void {
     const row = this.attribute?.data;
     if (!row || !target?.node) return;
-    const owner: any = this.ower;
+    const owner = this.ower;
     const hurt = new HurtData(
       -(Number(row.atk) || 0),
       owner?.roleID ?? 0,
@@ -136,7 +136,7 @@ export class Battery extends ConstructBase {
 
   private onBulletHit(target: ElementBase, hurt: HurtData, coins: number): void {
     if (target.isValid && target._isActive) ElementBase.sendHurt(target, hurt);
-    const owner: any = this.ower;
+    const owner = this.ower;
     if (!owner?._canStealMoney) return;
     const amount = coins * (Number(owner.outputRatio) || 1);
     owner.setCoin(amount);

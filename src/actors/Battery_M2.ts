@@ -5,6 +5,7 @@ import { ConstructBase } from "./ConstructBase";
 import { ElementBase } from "./ElementBase";
 import { Element_Type } from "./Element_Type";
 import { HurtData } from "./HurtData";
+import type { Role } from "./Role";
 
 const MISSILE_TOWER = 21;
 const TYPE_WORKPLACE = 1;
@@ -19,7 +20,8 @@ const BULLET_SPEED = 400;
 export class Battery_M2 extends ConstructBase {
   /** Entry 0 is the launcher, which turns towards the target. */
   nodeArr: (Node | null)[] = [];
-  _enemy: any = null;
+  /** The rival employee. */
+  _enemy: Role | null = null;
 
   override onInit(): void {
     this.upAttackSpeed();
@@ -51,9 +53,9 @@ export class Battery_M2 extends ConstructBase {
     const grid = this._enemy?.myBed?.myTerritoryMap;
     const out: ConstructBase[] = [];
     if (!grid) return out;
-    for (const col of Object.values(grid) as any[]) {
+    for (const col of Object.values(grid)) {
       if (!col) continue;
-      for (const cell of Object.values(col) as any[]) {
+      for (const cell of Object.values(col)) {
         const arc = cell?.arc;
         if (!arc || !arc.isValid || !arc.node?.isValid) continue;
         const type = arc.attribute?.buildingType;
@@ -65,7 +67,7 @@ export class Battery_M2 extends ConstructBase {
   }
 
   /** The first employee, by ascending role id, who is not the owner. */
-  private findRival(): any {
+  private findRival(): Role | null {
     const roles = AppCommon.MapClr?.roleList ?? {};
     for (const role of Object.values(roles)) {
       if (role && role.roleID !== this._owerID) return role;
@@ -76,7 +78,7 @@ export class Battery_M2 extends ConstructBase {
   override setHurt(building: ConstructBase): void {
     const row = this.attribute?.data;
     if (!row || !building?.node?.isValid) return;
-    const owner: any = this.ower;
+    const owner = this.ower;
     const rival = this._enemy;
     const hurt = new HurtData(
       -(Number(row.atk) || 0),

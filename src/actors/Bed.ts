@@ -21,6 +21,7 @@ import { ConstructBase } from "./ConstructBase";
 import { GameElementBut } from "./GameElementBut";
 import type { HurtData } from "./HurtData";
 import { TerritoryMapItem, type Tile } from "./TerritoryMapItem";
+import type { Role } from "./Role";
 
 const DESK_ROW = 1;
 const TOILET_ROW = 20;
@@ -44,7 +45,8 @@ export class Bed extends ConstructBase {
   isHaveMan = false;
   isShowBut = false;
   but: GameElementBut | null = null;
-  SConstruct: any[] = [];
+  /** The room's locked special towers, which its owner unlocks. */
+  SConstruct: ConstructBase[] = [];
   private _isDestroyed = false;
 
   override start(): void {
@@ -84,7 +86,7 @@ export class Bed extends ConstructBase {
   // ---- taking the seat ----------------------------------------------------------------------
 
   /** Seats the employee; the first one wins, every later call changes nothing. */
-  mountRole(role: any): boolean {
+  mountRole(role: Role | null | undefined): boolean {
     if (this.isHaveMan) return false;
     if (!role || !role.node?.isValid || !role._isActive) {
       log.warn("[Bed] no live employee to seat at room", this.roomID);
@@ -110,7 +112,7 @@ export class Bed extends ConstructBase {
     return true;
   }
 
-  private placeOnSeat(role: any): void {
+  private placeOnSeat(role: Role): void {
     const offset = this.isClosestool() ? v2(5, 10) : v2(0, -30);
     const parent: Node | null = role.node.parent;
     const world = this.node.convertToWorldSpaceAR(offset);
@@ -212,12 +214,12 @@ export class Bed extends ConstructBase {
 
   /** The build cells (those with a marker), column by column; each learns its distance to the door. */
   initTerritoryWeight(): void {
-    const door = (this.ower as any)?.myDoor?._mapPos as Tile | null | undefined;
+    const door = this.ower?.myDoor?._mapPos;
     this.allPos = BuildClr.cellsOf(this).filter((c) => !!c.node);
     for (const c of this.allPos) c.w = door ? Math.hypot(c.x - door.x, c.y - door.y) : 0;
   }
 
-  setTerritoryMapItem(tile: Tile, construct: any): void {
+  setTerritoryMapItem(tile: Tile, construct: ConstructBase | null): void {
     const cell = this.myTerritoryMap[tile?.x]?.[tile?.y];
     if (!cell) {
       log.warn("[Bed] no cell at", tile, "in room", this.roomID);
@@ -231,7 +233,7 @@ export class Bed extends ConstructBase {
   // ---- income, report, shuffle --------------------------------------------------------------
 
   override effectTrigger(): void {
-    const owner = this.ower as any;
+    const owner = this.ower;
     const row = this.attribute?.data;
     if (!owner || !row || !this._isActive) return;
     const amount = (row.outputCoin || 0) * (Number(owner.outputRatio) || 1);
@@ -241,7 +243,7 @@ export class Bed extends ConstructBase {
   }
 
   override longTapEvent(): void {
-    const owner = this.ower as any;
+    const owner = this.ower;
     if (!owner || !owner.isAi || owner.isBeReported) return;
     if (AppCommon.GScene?._GameModel !== GAME_MODEL.KORVAL || GAMEPF.isADRGoogle) return;
     void CCTool.UI.OpenPop("prefab/pop/pop_ReportPanel", {
@@ -252,8 +254,8 @@ export class Bed extends ConstructBase {
 
   /** The boss's reassignment: the room's buildings land on random free build cells. */
   changeBuildRandomPos(): void {
-    const Battery = getClassByName("Battery") as any;
-    const isTurret = (arc: any) =>
+    const Battery = getClassByName<typeof ConstructBase>("Battery");
+    const isTurret = (arc: ConstructBase | null) =>
       Battery ? arc instanceof Battery : arc?.attribute?.buildingType === 2;
     const cells = BuildClr.cellsOf(this).filter((c) => {
       const type = c.arc?.attribute?.buildingType;
@@ -292,7 +294,7 @@ export class Bed extends ConstructBase {
 
   override getHurt(hurt: HurtData): void {
     super.getHurt(hurt);
-    const owner = this.ower as any;
+    const owner = this.ower;
     if (owner && typeof owner.getHurt === "function") owner.getHurt(hurt);
   }
 

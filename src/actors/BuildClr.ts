@@ -2,6 +2,7 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import type { Building1Row } from "../tables/Building1Cfg";
 import type { TerritoryMapItem } from "./TerritoryMapItem";
+import type { ConstructOwner } from "./ConstructOwner";
 
 /** One planned cell: its tile and its rank (0 for other cells). */
 export interface PlanPoint {
@@ -16,7 +17,7 @@ const TYPE_DOOR = 3;
 /** What the planner reads of the workplace it plans over. */
 interface PlannedBed {
   myTerritoryMap: Record<number, Record<number, TerritoryMapItem>>;
-  ower: any;
+  ower: ConstructOwner | null;
 }
 
 /**

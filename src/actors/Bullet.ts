@@ -4,6 +4,7 @@ import { Loader } from "../core/Loader";
 import { System } from "../core/System";
 import { BulletKind } from "./BulletKind";
 import type { BulletSetData } from "./BulletSetData";
+import type { ElementBase } from "./ElementBase";
 import { HurtDispatch } from "./HurtDispatch";
 
 /** Below this distance a homing bullet has reached its target. */
@@ -32,8 +33,9 @@ export class Bullet extends Component {
     this.setData = data;
     this.bulletType = BulletKind.TRACK;
     this.shot++;
-    if (this.checkTagIsDelety()) return;
-    const tagNode = data.tag.node;
+    const tag = this.liveTag();
+    if (!tag) return;
+    const tagNode = tag.node;
     this.call = data.call ?? null;
     this.targetPos = { x: tagNode.x, y: tagNode.y };
     this.isActive = true;
@@ -58,10 +60,15 @@ export class Bullet extends Component {
 
   /** True, after removing the bullet, when its target is missing or no longer active. */
   checkTagIsDelety(): boolean {
+    return !this.liveTag();
+  }
+
+  /** The target while it stands and is active; otherwise none, and the bullet is removed. */
+  private liveTag(): ElementBase | null {
     const tag = this.setData?.tag;
     const gone = !tag || tag.isValid === false || !tag.node || !tag.node.isValid || !tag._isActive;
     if (gone) this.deleteNode();
-    return gone;
+    return gone ? null : tag;
   }
 
   deleteNode(): void {
@@ -103,8 +110,9 @@ export class Bullet extends Component {
   }
 
   private trackStep(dt: number): void {
-    if (this.checkTagIsDelety()) return;
-    const tagNode = this.setData!.tag.node;
+    const tag = this.liveTag();
+    if (!tag) return;
+    const tagNode = tag.node;
     this.targetPos = { x: tagNode.x, y: tagNode.y };
     const dx = this.targetPos.x - this.node.x;
     const dy = this.targetPos.y - this.node.y;

@@ -1,9 +1,10 @@
+import type { ElementBase } from "./ElementBase";
 import type { HurtData } from "./HurtData";
 
 /** What a shooter hands to a bullet. */
 export interface BulletSetData {
   /** The target element (homing bullets only). */
-  tag?: any;
+  tag?: ElementBase | null;
   /** Sprite name under "img/gameResources/". */
   img: string;
   /** A homing bullet moves 2 x speed px/s, a straight one speed px/s. */

@@ -152,7 +152,7 @@ export class Door extends ConstructBase {
    */
   private onSlideEnd(): void {
     if (this._isActive || this._isDestroyed || !(this._life > 0)) return;
-    const owner = this.ower as any;
+    const owner = this.ower;
     if (!owner || !owner.isAi || !owner._isActive || !(Number(owner._life) > 0)) return;
     if (!this.node?.isValid || !this.node.activeInHierarchy) return;
     this.setState(true);

@@ -12,7 +12,7 @@ const GENERATOR = 4;
 @regClass("Produce")
 export class Produce extends ConstructBase {
   override effectTrigger(): void {
-    const owner: any = this.ower;
+    const owner = this.ower;
     const row = this.attribute?.data;
     if (!owner || !row || !this._isActive) return;
     const ratio = Number(owner.outputRatio) || 1;

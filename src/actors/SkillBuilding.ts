@@ -6,6 +6,12 @@ import { ConstructBase } from "./ConstructBase";
 import { ElementBase } from "./ElementBase";
 import { Element_Type } from "./Element_Type";
 import { HurtData } from "./HurtData";
+import type { BigMonster } from "./BigMonster";
+import type { ConstructOwner } from "./ConstructOwner";
+import type { MinMonster } from "./MinMonster";
+
+/** The boss as the support buildings see it: the first entry of the monster list. */
+type Boss = BigMonster | MinMonster;
 
 /** The EM tower's row names no cooldown; it discharges at most this often. */
 export const EM_TOWER_COOLDOWN = 30;
@@ -40,15 +46,17 @@ export class SkillBuilding extends ConstructBase {
   };
   onVanishFun: Record<number, () => void> = {
     9: () => {
-      if (this.owner()) this.owner()._canStealMoney = false;
+      const owner = this.owner();
+      if (owner) owner._canStealMoney = false;
     },
     10: () => {
-      if (this.owner()) this.owner()._atkSpeedDown = 0;
+      const owner = this.owner();
+      if (owner) owner._atkSpeedDown = 0;
     },
   };
   /** The owner's door and the boss as they were at set-up. */
-  private _door: any = null;
-  private _boss: any = null;
+  private _door: ConstructBase | null = null;
+  private _boss: Boss | null = null;
 
   override onInit(): void {
     this._isHaveUpDate = false;
@@ -177,7 +185,7 @@ export class SkillBuilding extends ConstructBase {
     this.showBeam(boss);
   }
 
-  private showBeam(boss: any): void {
+  private showBeam(boss: Boss): void {
     AppCommon.MapClr?.newEffects?.(this.node.position, "elec", (beam: Node) => {
       if (this.isGone() || !isStanding(boss)) {
         beam.destroy();
@@ -226,7 +234,7 @@ export class SkillBuilding extends ConstructBase {
   // ---- helpers ------------------------------------------------------------------------------
 
   /** The boss: the first entry of the monster list, when it still stands. */
-  static validBoss(): any {
+  static validBoss(): Boss | null {
     const boss = AppCommon.MapClr?.monsterList?.[0];
     return isStanding(boss) ? boss : null;
   }
@@ -235,7 +243,7 @@ export class SkillBuilding extends ConstructBase {
     return Number(this.attribute?.buildingType) || 0;
   }
 
-  private owner(): any {
+  private owner(): ConstructOwner | null {
     return this.ower;
   }
 
@@ -244,14 +252,14 @@ export class SkillBuilding extends ConstructBase {
   }
 
   /** A hit of a share of the boss's maximum life, on the owner's side. */
-  private hurtFor(boss: any, share: number): HurtData {
+  private hurtFor(boss: Boss, share: number): HurtData {
     const max = Number(boss.attribute?.data?.hp) || 0;
     const owner = this.owner();
     return new HurtData(-(max * share), owner?.roleID ?? 0, owner?.type ?? Element_Type.Role);
   }
 
   /** Stuns the boss with an effect on it that goes when the stun ends. */
-  private stunBoss(boss: any, effect: string, seconds: number): void {
+  private stunBoss(boss: Boss, effect: string, seconds: number): void {
     let fx: Node | null = null;
     let over = false;
     this.effectOn(
@@ -296,10 +304,10 @@ export class SkillBuilding extends ConstructBase {
 }
 
 /** An element that still stands on the map. */
-function isStanding(el: any): boolean {
+function isStanding<T extends ElementBase>(el: T | null | undefined): el is T {
   return !!el && el.isValid !== false && !!el.node && el.node.isValid;
 }
 
-function isAlive(el: any): boolean {
+function isAlive<T extends ElementBase>(el: T | null | undefined): el is T {
   return isStanding(el) && !!el._isActive && Number(el._life) > 0;
 }

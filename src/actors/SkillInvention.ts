@@ -4,6 +4,9 @@ import { Cfg } from "../tables/Cfg";
 import type { Building1Row } from "../tables/Building1Cfg";
 import { BuildClr } from "./BuildClr";
 import type { TerritoryMapItem } from "./TerritoryMapItem";
+import type { Bed } from "./Bed";
+import type { ConstructBase } from "./ConstructBase";
+import type { ConstructOwner } from "./ConstructOwner";
 
 const TYPE_DOOR = 3;
 
@@ -23,7 +26,11 @@ export type InventionPlan =
  * weight] pairs) that the room does not hold yet, and the free cell farthest from the door.
  */
 export class SkillInvention {
-  static plan(parameter: readonly number[], bed: any, door: any): InventionPlan {
+  static plan(
+    parameter: readonly number[],
+    bed: Bed | null | undefined,
+    door: ConstructBase | null | undefined,
+  ): InventionPlan {
     const kinds: InventionKind[] = [];
     for (let i = 0; i + 1 < parameter.length; i += 2)
       kinds.push({ kind: Number(parameter[i]), w: Number(parameter[i + 1]) });
@@ -68,7 +75,10 @@ export class SkillInvention {
   }
 
   /** Draws a kind by weight and builds its first row in the cell; true when built. */
-  static build(plan: { cell: TerritoryMapItem; kinds: InventionKind[] }, owner: any): boolean {
+  static build(
+    plan: { cell: TerritoryMapItem; kinds: InventionKind[] },
+    owner: ConstructOwner,
+  ): boolean {
     const picked = AppCommon.weightGetValue(plan.kinds, "w");
     const row = picked ? SkillInvention.firstRowOf(picked.kind) : null;
     const mapClr = AppCommon.MapClr;

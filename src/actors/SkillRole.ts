@@ -13,6 +13,7 @@ import { SkillEffect } from "./SkillEffect";
 import { SkillInvention } from "./SkillInvention";
 import { SkillManage, type BookRow, type SkillOwner } from "./SkillManage";
 import type { BigMonster } from "./BigMonster";
+import type { ConstructOwner } from "./ConstructOwner";
 import type { MinMonster } from "./MinMonster";
 import type { Role } from "./Role";
 import type { Summoned } from "./Summoned";
@@ -22,6 +23,7 @@ import type { Summoned } from "./Summoned";
  * announcements carry, its door and workplace, income factors, wallet and timers.
  */
 export type EmployeeBookOwner = SkillOwner &
+  ConstructOwner &
   Pick<
     Role,
     | "roleID"

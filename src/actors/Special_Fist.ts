@@ -5,6 +5,9 @@ import { ConstructBase } from "./ConstructBase";
 import { ElementBase } from "./ElementBase";
 import { Element_Type } from "./Element_Type";
 import { HurtData } from "./HurtData";
+import type { BigMonster } from "./BigMonster";
+import type { MinMonster } from "./MinMonster";
+import type { Role } from "./Role";
 
 /**
  * The punch tower of the one-against-one mode: every `frequency` seconds its fist strikes a
@@ -15,7 +18,8 @@ import { HurtData } from "./HurtData";
 export class Special_Fist extends ConstructBase {
   startPos: Vec2 = v2();
   targetX: number | null = null;
-  _enemy: any = null;
+  /** The rival employee. */
+  _enemy: Role | null = null;
 
   override onInit(): void {
     const fist = this.fistNode();
@@ -50,7 +54,7 @@ export class Special_Fist extends ConstructBase {
   }
 
   /** The first employee, by ascending role id, who is not the owner. */
-  searchRole(): any {
+  searchRole(): Role | null {
     const roles = AppCommon.MapClr?.roleList ?? {};
     for (const role of Object.values(roles)) {
       if (role && role.roleID !== this._owerID) return role;
@@ -58,13 +62,13 @@ export class Special_Fist extends ConstructBase {
     return null;
   }
 
-  override setHurt(monster: any): void {
+  override setHurt(monster: BigMonster | MinMonster): void {
     const row = this.attribute?.data;
     const fist = this.fistNode();
     if (!row || !monster?.node?.isValid) return;
     const share = Number(row.parameter?.[1]) || 0;
     const chance = Number(row.parameter?.[2]) || 0;
-    const owner: any = this.ower;
+    const owner = this.ower;
     const strike = () => {
       this.playSound("Tower_Attack");
       if (this.checkTagIsActive(monster)) {
@@ -94,7 +98,7 @@ export class Special_Fist extends ConstructBase {
   }
 
   /** The minion changes sides and walks the lane to the rival's door. */
-  instigateMonster(monster: any): void {
+  instigateMonster(monster: BigMonster | MinMonster): void {
     // a minion that died under the strike stays dead; without the rival's door there is no lane
     if (!monster?._isActive || !(monster._life > 0)) return;
     const door = this._enemy?.myDoor;
@@ -106,7 +110,7 @@ export class Special_Fist extends ConstructBase {
     monster.setState(false);
     const from = mapClr.getMapPos({ x: this.targetX, y: monster.node.y });
     const to = mapClr.getMapPos(door.node.position);
-    const path = mapClr.getPath(from, to, (this.ower as any)?.roomID);
+    const path = mapClr.getPath(from, to, this.ower?.roomID ?? undefined);
     const fsm = monster.myFSM;
     if (fsm) {
       fsm.path = path;

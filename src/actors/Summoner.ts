@@ -5,6 +5,8 @@ import { Cfg } from "../tables/Cfg";
 import { AIMinMonster } from "../ai/AIMinMonster";
 import { ConstructBase } from "./ConstructBase";
 import type { MinMonster } from "./MinMonster";
+import type { Role } from "./Role";
+import type { Ghost1Row } from "../tables/Ghost1Cfg";
 
 const PORTAL = 17;
 const CIRCLE = 18;
@@ -18,7 +20,7 @@ const BEACH_CHAIR = 19;
 @regClass("Summoner")
 export class Summoner extends ConstructBase {
   /** The rival employee. */
-  _enemy: any = null;
+  _enemy: Role | null = null;
   /** The lane to the rival's door, planned once at set-up; each minion walks its own copy. */
   path: Vec2[] = [];
   /** The minion still seated on a beach chair. */
@@ -31,7 +33,7 @@ export class Summoner extends ConstructBase {
     if (mapClr && door?.node?.isValid) {
       const from = mapClr.getMapPos(this.node.position);
       const to = mapClr.getMapPos(door.node.position);
-      const lane = Number((this.ower as any)?.roomID) || 1;
+      const lane = Number(this.ower?.roomID) || 1;
       this.path = mapClr.getPath(from, to, lane) ?? [];
     } else {
       log.warn("[Summoner] no rival door to send minions to; they find their own way");
@@ -41,7 +43,7 @@ export class Summoner extends ConstructBase {
   }
 
   /** The rival: the first employee by role id who is not the owner. */
-  searchEnemy(): any {
+  searchEnemy(): Role | null {
     const roles = AppCommon.MapClr?.roleList ?? {};
     this._enemy = null;
     for (const key of Object.keys(roles)) {
@@ -83,7 +85,7 @@ export class Summoner extends ConstructBase {
   }
 
   /** Sends the minion off at once, or after its seat on the beach chair. */
-  private setOff(minion: MinMonster, row: any, seated: number): void {
+  private setOff(minion: MinMonster, row: Ghost1Row, seated: number): void {
     if (seated <= 0) {
       this.addAI(minion, row);
       return;
@@ -100,7 +102,7 @@ export class Summoner extends ConstructBase {
     }, seated);
   }
 
-  addAI(minion: MinMonster | null | undefined, row: any): void {
+  addAI(minion: MinMonster | null | undefined, row: Ghost1Row): void {
     if (!minion || minion.isGone() || !minion._isActive) return;
     const ai = minion.node.addComponent(AIMinMonster);
     ai.path = this.path.map((p) => p.clone());

@@ -4,13 +4,13 @@ import { AppCommon } from "../core/AppCommon";
 import { ListenID } from "../core/ListenID";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import { GAME_STATE } from "../match/GAME_STATE";
-import type { AiOwner } from "./AiOwner";
 import { DieState } from "./DieState";
 import { FSMBase, type TilePos } from "./FSMBase";
 import { HurtState } from "./HurtState";
 import { StateType } from "./StateType";
 import { WalkerFSM } from "./WalkerFSM";
 import type { Bed } from "../actors/Bed";
+import type { Role } from "../actors/Role";
 
 /** A bot sits down once its think finds it this close to its workplace. */
 const SEAT_RANGE = 150;
@@ -20,20 +20,14 @@ const GHOST_WALK = 102;
  * A bot employee from the count-down until it sits: walks to a free workplace, sits down on it
  * and removes itself (the builder AI takes over).
  */
-/** An employee that checks now and then which room it stands in. */
-interface RoomWatcher {
-  CDManage?: { Check(key: string): boolean; Set(key: string): void };
-  checeInRoom?(): unknown;
-}
-
 @regClass("AIRole")
 export class AIRole extends WalkerFSM {
-  declare ower: AiOwner & RoomWatcher;
+  declare ower: Role;
   declare target: Bed | null;
   /** the think interval, drawn when the count-down starts */
   _thinkTime = 1;
 
-  override initState(role: AiOwner): void {
+  override initState(role: Role): void {
     this.initWalker(role);
     this.addState(StateType.Hurt, new HurtState(this));
     this.addState(StateType.Die, new DieState(this));

@@ -56,11 +56,11 @@ describe("Bed build grid", () => {
     ]);
     expect(plan.checkSpace("attack")).toBe(cellAt(desk, 2, 3));
     expect(plan.checkSpace("other")).toBe(cellAt(desk, 3, 4));
-    desk.setTerritoryMapItem({ x: 2, y: 3 }, { attribute: null });
-    desk.setTerritoryMapItem({ x: 2, y: 4 }, { attribute: null });
+    desk.setTerritoryMapItem({ x: 2, y: 3 }, stub({ attribute: null }));
+    desk.setTerritoryMapItem({ x: 2, y: 4 }, stub({ attribute: null }));
     expect(cellAt(desk, 2, 3).node.active).toBe(false);
     expect(plan.checkSpace("attack")).toBe(cellAt(desk, 3, 4));
-    desk.setTerritoryMapItem({ x: 3, y: 4 }, { attribute: null });
+    desk.setTerritoryMapItem({ x: 3, y: 4 }, stub({ attribute: null }));
     expect(plan.checkSpace("attack")).toBeNull();
   });
 

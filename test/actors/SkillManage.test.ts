@@ -8,6 +8,7 @@ import { SkillManage } from "../../src/actors/SkillManage";
 import { SkillRole } from "../../src/actors/SkillRole";
 import { clearHub } from "./actorFixture";
 import { bindButton, settle, skillWorld, ticks } from "./skillFixture";
+import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 let toasts: string[];
@@ -34,7 +35,7 @@ const INCOME = 2;
 
 function book(o: { player?: boolean; ids?: number[] } = {}) {
   const w = skillWorld({ player: o.player ?? true });
-  const b = new SkillRole(w.role);
+  const b = new SkillRole(stub(w.role));
   b.initSkill(o.ids ?? [1, COOL, INCOME]);
   return { ...w, book: b };
 }
@@ -267,7 +268,7 @@ describe("HUD buttons", () => {
 
   it("in mode 3 keeps the sector full instead of running it", async () => {
     const w = skillWorld({ mode: 3 });
-    const b = new SkillRole(w.role);
+    const b = new SkillRole(stub(w.role));
     b.initSkill([COOL]);
     const but = bindButton(b, COOL, new Node("bar"));
     const img = but.getComponent(ProgressBar)!.img!;

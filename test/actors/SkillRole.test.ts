@@ -13,6 +13,7 @@ import { restoreScene } from "../match/MapClrFixture";
 import { clearHub } from "./actorFixture";
 import { roomMatch, spawnRole } from "./roomFixture";
 import { addBed, addDoor, building, hit, settle, skillWorld, ticks } from "./skillFixture";
+import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 let toasts: string[];
@@ -30,7 +31,7 @@ afterEach(() => {
 
 function world(ids: number[], player = true) {
   const w = skillWorld({ player });
-  const book = new SkillRole(w.role);
+  const book = new SkillRole(stub(w.role));
   book.initSkill(ids);
   const use = (id: number) => book.useSkill(id, true);
   const cooling = (id: number) => !w.role.CDManage.Check(String(id));

@@ -7,7 +7,6 @@ import { Cfg } from "../../src/tables/Cfg";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { AIRole } from "../../src/ai/AIRole";
-import { AiOwner } from "../../src/ai/AiOwner";
 import { StateType } from "../../src/ai/StateType";
 import {
   FakeMapClr,
@@ -43,7 +42,7 @@ function bot(tile = { x: 0, y: 0 }, roleID = 5): { ai: AIRole; owner: FakeOwner 
   const owner = makeActor(mapClr, "bot" + roleID, tile);
   owner.roleID = roleID;
   const ai = owner.node.addComponent(AIRole);
-  ai.initState(owner as AiOwner);
+  ai.initState(stub(owner));
   return { ai, owner };
 }
 

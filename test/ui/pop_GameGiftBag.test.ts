@@ -509,7 +509,7 @@ describe("airdrop", () => {
     ];
     cells[1]!.arc = stub({});
     const grid: any = { 0: { 0: cells[0], 1: cells[1] }, 1: { 0: cells[2] } };
-    player.myBuildClr = new BuildClr({ myTerritoryMap: grid, ower: { myBuildNum: {} } });
+    player.myBuildClr = new BuildClr({ myTerritoryMap: grid, ower: stub({ myBuildNum: {} }) });
     for (let t = 6; t <= 16; t++)
       mapClr.arcTypeList[t] = Cfg.Building1.filter({ buildingType: t, level: 1 });
     return cells;

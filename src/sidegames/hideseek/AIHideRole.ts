@@ -2,7 +2,7 @@ import { regClass } from "../../engine/classRegistry";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { ListenID } from "../../core/ListenID";
-import type { AiOwner } from "../../ai/AiOwner";
+import type { Role } from "../../actors/Role";
 import { AIRole } from "../../ai/AIRole";
 import { DieState } from "../../ai/DieState";
 import { FSMBase, type TilePos } from "../../ai/FSMBase";
@@ -23,9 +23,9 @@ import type { Hider } from "./HidePlaces";
 export class AIHideRole extends AIRole {
   targetObj: HideObj | null = null;
   /** the employee it moves: a hider of the match */
-  declare ower: AiOwner & Hider;
+  declare ower: Role & Hider;
 
-  override initState(role: AiOwner): void {
+  override initState(role: Role): void {
     this.initWalker(role);
     this.addState(StateType.Hurt, new HurtState(this));
     this.addState(StateType.Die, new DieState(this));
