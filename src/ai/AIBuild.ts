@@ -14,6 +14,10 @@ import type { BuildAICell, BuildAIOwner } from "./BuildAIOwner";
 import { BuildAIPending } from "./BuildAIPending";
 import { BuildAITerritory, type BuildAICellLists } from "./BuildAITerritory";
 import { FSMBase } from "./FSMBase";
+import { AiParameter } from "./AiParameter";
+import type { AITag } from "./AITag";
+import type { ConstructBase } from "../actors/ConstructBase";
+import type { ConstructVideoUnlock } from "../actors/ConstructVideoUnlock";
 
 const TYPE_WORKPLACE = 1;
 const TYPE_TURRET = 2;
@@ -43,16 +47,51 @@ export interface BuildWeightPair {
 
 const isDropped = (v: unknown): boolean => v === 0 || v === undefined || v === null;
 
+/** The weight columns of a profile row: a category or `type`, then the case 1 or 2. */
+type WeightColumn =
+  | "type1"
+  | "type2"
+  | "resource1"
+  | "resource2"
+  | "defend1"
+  | "defend2"
+  | "attack1"
+  | "attack2"
+  | "monster1"
+  | "monster2";
+const WEIGHT_COLUMNS: readonly string[] = [
+  "type1",
+  "type2",
+  "resource1",
+  "resource2",
+  "defend1",
+  "defend2",
+  "attack1",
+  "attack2",
+  "monster1",
+  "monster2",
+] satisfies WeightColumn[];
+
+const isWeightColumn = (name: string): name is WeightColumn => WEIGHT_COLUMNS.includes(name);
+
+/** The profile's weights for a column name; none when the profile has no such column. */
+function weightsOf(row: ManRow, column: string): number[] | undefined {
+  return isWeightColumn(column) ? row[column] : undefined;
+}
+
+/** A skill use that settles later. */
+function isPending(r: unknown): r is { catch(onError: (e: unknown) => void): unknown } {
+  return !!r && typeof (r as { catch?: unknown }).catch === "function";
+}
+
 /**
  * What a seated employee builds and upgrades in its room, when it waits for money and which
  * skills it fires when its door is hit. No per-frame update and no state objects: it decides on
  * its scheduled thinks only and keeps a `BuildAI_Type` as its state.
  */
 @regClass("AIBuild")
-export class AIBuild extends FSMBase {
+export class AIBuild extends FSMBase<ManRow | null> {
   declare ower: BuildAIOwner;
-  /** the employee's `Man` profile row; none leaves the builder inactive */
-  declare _AiParameter: any;
   /** building type -> most buildings of that type in the room */
   buildMax: Record<string, number> = {};
   /** the longest wait for money, in seconds */
@@ -64,7 +103,7 @@ export class AIBuild extends FSMBase {
   /** the row of the operation being waited for */
   waitingBuild: Building1Row | null = null;
 
-  private _door: any = null;
+  private _door: ConstructBase | null = null;
   private _pending = new BuildAIPending();
 
   static newPolicy(): BuildPolicy {
@@ -165,7 +204,7 @@ export class AIBuild extends FSMBase {
   private loadDebugTag(): void {
     if (!AppCommon.CONFIG_INFO?.AITag) return;
     CCTool.Loader.LoadPrefab("prefab/AITest/AITag", this.node, (tag) => {
-      const c: any = tag.getComponent("AITag");
+      const c = tag.getComponent<AITag>("AITag");
       c?.initFun?.AITag?.call(c, this.ower);
     });
   }
@@ -190,13 +229,13 @@ export class AIBuild extends FSMBase {
 
   /** Category, entry, kind, then an upgrade or a build; `n` picks the profile's weight columns. */
   protected decide(n: number): void {
-    const row = this._AiParameter;
+    const row = this.profile();
     if (!row) return;
-    const cat = this.getWeight(this.getPolicy.first, row["type" + n]);
+    const cat = this.getWeight(this.getPolicy.first, weightsOf(row, "type" + n));
     if (!cat) return;
     const category = String(cat.v);
     if (!this.checkPolicy(category)) return;
-    const entry = this.getWeight(this.getPolicy[category], row[category + n]);
+    const entry = this.getWeight(this.getPolicy[category], weightsOf(row, category + n));
     if (!entry) return;
     const kind = Array.isArray(entry.v) ? AppCommon.GetArrTarge(entry.v) : Number(entry.v);
     if (!kind) return;
@@ -301,13 +340,13 @@ export class AIBuild extends FSMBase {
     return !!row.maximum && count >= row.maximum;
   }
 
-  checkMax(arc: any): boolean {
+  checkMax(arc: ConstructBase | null | undefined): boolean {
     return !!arc?.attribute?.isMax;
   }
 
   /** The lowest-level standing building of the row's type that can still go up, first in grid order on ties. */
-  getNotMaxArc(row: Building1Row): any {
-    let best: any = null;
+  getNotMaxArc(row: Building1Row): ConstructBase | null {
+    let best: ConstructBase | null = null;
     for (const cell of BuildAITerritory.cells(this.ower?.myBed)) {
       const arc = cell.arc;
       if (
@@ -317,7 +356,7 @@ export class AIBuild extends FSMBase {
         this.checkMax(arc)
       )
         continue;
-      if (!best || arc.attribute.lv < best.attribute.lv) best = arc;
+      if (!best || arc.attribute!.lv < best.attribute!.lv) best = arc;
     }
     return best;
   }
@@ -444,7 +483,7 @@ export class AIBuild extends FSMBase {
   unlockSConstruct(row: Building1Row, follow?: () => void): boolean {
     for (const tower of this.ower?.myBed?.SConstruct ?? []) {
       if (tower?.attribute?.buildingType !== row.buildingType) continue;
-      const lock: any = tower.node?.getComponent?.("ConstructVideoUnlock");
+      const lock = tower.node?.getComponent?.<ConstructVideoUnlock>("ConstructVideoUnlock");
       if (!lock || !lock.isValid) continue;
       lock.unlock();
       follow?.();
@@ -477,6 +516,12 @@ export class AIBuild extends FSMBase {
 
   // ---- helpers ----
 
+  /** The `Man` profile row once the builder has started with one. */
+  profile(): ManRow | null {
+    const p = this._AiParameter;
+    return p instanceof AiParameter ? null : p;
+  }
+
   protected fireSkillOfType(type: number): void {
     const id = this.skillIdOfType(type);
     if (id !== null) this.fireSkill(id);
@@ -486,9 +531,8 @@ export class AIBuild extends FSMBase {
     const book = this.ower?.skillManage;
     if (typeof book?.useSkill !== "function") return;
     try {
-      const r: any = book.useSkill(id, true);
-      if (r && typeof r.catch === "function")
-        r.catch((e: unknown) => log.error("[AIBuild] skill", id, e));
+      const r = book.useSkill(id, true);
+      if (isPending(r)) r.catch((e: unknown) => log.error("[AIBuild] skill", id, e));
     } catch (e) {
       log.error("[AIBuild] skill", id, e);
     }

@@ -136,7 +136,7 @@ export class AIBuild_M2 extends AIBuild {
   checkSConstruct(): void {
     const list = this.getPolicy.specialtower;
     if (!Array.isArray(list)) return;
-    const times = this._AiParameter?.specialtower;
+    const times = this.profile()?.specialtower;
     const spawned = Number(this.ower?._initTime);
     if (!Array.isArray(times) || !Number.isFinite(spawned)) return;
     const elapsed = AppCommon.gettimestamp() - spawned;

@@ -6,6 +6,8 @@ import { LogSafe } from "../core/LogSafe";
 import { pop } from "../core/pop";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import { GAME_STATE } from "../match/GAME_STATE";
+import type { ManRow } from "../tables/ManCfg";
+import type { BuildAIOwner } from "./BuildAIOwner";
 
 export const AITAG_DIR = "prefab/AITest/";
 export const TAG_NAME = "AITag";
@@ -23,11 +25,11 @@ const END = "<br/><br/><br/><br/>";
 @regClass("AITag")
 export class AITag extends pop {
   /** The employee the label hangs over. */
-  ower: any = null;
+  ower: BuildAIOwner | null = null;
   /** The panel's text. */
   text: RichText | null = null;
-  override initFun: Record<string, (ower?: any) => void> = {
-    [TAG_NAME]: (ower?: any) => this.setUpTag(ower),
+  override initFun: Record<string, (ower?: BuildAIOwner | null) => void> = {
+    [TAG_NAME]: (ower?: BuildAIOwner | null) => this.setUpTag(ower),
     [VIEW_NAME]: () => {
       this.node.y = -view.getVisibleSize().height / 2;
       this.refreshMsg();
@@ -44,7 +46,7 @@ export class AITag extends pop {
     else log.warn("[AITag] no set-up for", name);
   }
 
-  private setUpTag(ower: any): void {
+  private setUpTag(ower: BuildAIOwner | null | undefined): void {
     this.ower = ower ?? null;
     const host: Node | null = ower?.node ?? null;
     // a builder started twice over the same employee hangs one label only
@@ -72,11 +74,11 @@ export class AITag extends pop {
   }
 
   /** The `Man` row the employee's builder works by. */
-  static profileOf(role: any): any {
-    return role?.myAIBuild?._AiParameter ?? role?.matchData?.aiData ?? null;
+  static profileOf(role: BuildAIOwner | null | undefined): ManRow | null {
+    return role?.myAIBuild?.profile() ?? role?.matchData?.aiData ?? null;
   }
 
-  static describe(role: any): string {
+  static describe(role: BuildAIOwner | null | undefined): string {
     const row = AITag.profileOf(role);
     const ai = role?.myAIBuild ?? null;
     const j = AITag.toJson;

@@ -1,5 +1,6 @@
 import type { Building1Row } from "../tables/Building1Cfg";
 import type { BuildAICell } from "./BuildAIOwner";
+import type { ConstructBase } from "../actors/ConstructBase";
 
 /** What the builder AI plans; only `Build` and `Up` are ever planned. */
 export enum BuildAIOperation_Type {
@@ -19,7 +20,7 @@ export interface BuildAIOperation {
   /** Build: the category the cell was chosen for, to choose again if it is taken meanwhile */
   category?: string;
   /** Up: the building to upgrade */
-  arcTag?: any;
+  arcTag?: ConstructBase | null;
   /** seconds to wait before doing it */
   time: number;
 }

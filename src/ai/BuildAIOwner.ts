@@ -1,5 +1,8 @@
 import type { Node } from "../engine";
 import type { AiOwner } from "./AiOwner";
+import type { AIBuild } from "./AIBuild";
+import type { ConstructBase } from "../actors/ConstructBase";
+import type { MatchRoleEntry } from "../match/MatchRoleEntry";
 
 /** One build cell of a room (the workplace's `TerritoryMapItem`), as the builder AI reads it. */
 export interface BuildAICell {
@@ -10,7 +13,7 @@ export interface BuildAICell {
   /** a number names an attack cell and its rank; empty for the other cells */
   name?: string | number | null;
   /** the building standing in the cell */
-  arc?: any;
+  arc?: ConstructBase | null;
   /** the player's build popup is open on it */
   choose?: boolean;
 }
@@ -20,7 +23,8 @@ export interface BuildAIWorkplace {
   node?: Node;
   attribute?: { buildingID?: number; buildingType?: number } | null;
   myTerritoryMap?: Record<number, Record<number, BuildAICell | undefined> | undefined> | null;
-  SConstruct?: any[];
+  /** the room's locked special towers */
+  SConstruct?: ConstructBase[];
 }
 
 /** The skill book, as far as the builder fires skills: by type, never with a video. */
@@ -35,7 +39,7 @@ export interface BuildAIOwner extends AiOwner {
   /** when it joined the match (ms) */
   _initTime?: number;
   isPlayer?: boolean;
-  matchData?: { name?: string; aiData?: unknown } | null;
+  matchData?: Pick<MatchRoleEntry, "name" | "aiData"> | null;
   wallet?: { coin: number; power: number };
   setCoin?(amount: number): void;
   setPower?(amount: number): void;
@@ -43,8 +47,8 @@ export interface BuildAIOwner extends AiOwner {
   myBuildNum?: Record<number, number>;
   myBuildTopId?: Record<number, number>;
   myBed?: BuildAIWorkplace | null;
-  myDoor?: any;
+  myDoor?: ConstructBase | null;
   skillManage?: BuildAISkillBook | null;
   CDManage?: { InitItem?(key: string, length: number): void };
-  myAIBuild?: unknown;
+  myAIBuild?: AIBuild | null;
 }

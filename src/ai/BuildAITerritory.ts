@@ -2,6 +2,7 @@ import type { Building1Row } from "../tables/Building1Cfg";
 import { Cfg } from "../tables/Cfg";
 import type { BuildAICell, BuildAIWorkplace } from "./BuildAIOwner";
 import { FSMBase } from "./FSMBase";
+import type { ConstructBase } from "../actors/ConstructBase";
 
 const TYPE_DOOR = 3;
 
@@ -56,15 +57,15 @@ export class BuildAITerritory {
   }
 
   /** Still in play; a door's active flag only says whether it is closed. */
-  static isStanding(arc: any): boolean {
+  static isStanding(arc: ConstructBase | null | undefined): arc is ConstructBase {
     if (!FSMBase.isLive(arc) || arc._isDeleted) return false;
     if (arc.attribute?.buildingType === TYPE_DOOR) return arc._life > 0;
     return !!arc._isActive;
   }
 
   /** The next level's row of a building: the next row id of the same line. */
-  static nextRowOf(arc: any): Building1Row | null {
-    const row: Building1Row | undefined = arc?.attribute?.data;
+  static nextRowOf(arc: ConstructBase | null | undefined): Building1Row | null {
+    const row = arc?.attribute?.data;
     if (!row) return null;
     const found = Cfg.Building1.tryGet(row.id + 1);
     const next = found && found[0] ? found[1] : undefined;

@@ -38,7 +38,7 @@ export interface MapPoint {
  * paused. The base has no per-frame update; each AI's update checks the pause and its owner and
  * then runs the current state (`updateState`).
  */
-export class FSMBase extends Component {
+export class FSMBase<Tuning = AiParameter> extends Component {
   /** the element this AI drives, on the same node */
   ower!: AiOwner;
   _isActive = false;
@@ -48,7 +48,8 @@ export class FSMBase extends Component {
   currentState: number | null = null;
   /** map points still to walk, next first */
   path: MapPoint[] = [];
-  _AiParameter: AiParameter = new AiParameter();
+  /** the AI's tuning; a builder holds its profile row here once it starts */
+  _AiParameter: Tuning | AiParameter = new AiParameter();
   target: unknown = null;
   /** named cooldowns for AIs that think on a cooldown rather than on a timer */
   CDManage: CDManage = new CDManage();
@@ -117,7 +118,7 @@ export class FSMBase extends Component {
     if (!this._listened.includes(node)) this._listened.push(node);
   }
 
-  initState(ower: AiOwner, ..._args: unknown[]): void {
+  initState(this: FSMBase, ower: AiOwner, ..._args: unknown[]): void {
     this.ower = ower;
     this.statesList = [];
     this.addState(StateType.Idle, new IdleState(this));

@@ -15,6 +15,7 @@ import { BuildAI_Type } from "../../src/ai/BuildAI_Type";
 import { BuildAITerritory } from "../../src/ai/BuildAITerritory";
 import type { BuildAICell } from "../../src/ai/BuildAIOwner";
 import { stub } from "../fixtures/stub";
+import type { ConstructBase } from "../../src/actors/ConstructBase";
 
 // ---- fixture: a room of six cells, a fake map controller, wallet, door, skill book and boss ----
 
@@ -40,17 +41,20 @@ function building(r: Building1Row) {
     },
     upAttribute(next?: Building1Row) {
       b.ups++;
-      const n = next ?? BuildAITerritory.nextRowOf(b);
+      const n = next ?? BuildAITerritory.nextRowOf(stub(b));
       if (n) b.setRow(n);
     },
   };
   b.setRow(r);
   director.getScene().addChild(b.node);
-  return b;
+  return stub<ConstructBase & typeof b>(b);
 }
 type FakeBuilding = ReturnType<typeof building>;
 
-function cell(x: number, y: number, name: string | null, marked = true): BuildAICell {
+/** A cell whose building is one of the fakes above. */
+type FakeCell = BuildAICell & { arc?: any };
+
+function cell(x: number, y: number, name: string | null, marked = true): FakeCell {
   return { x, y, name, node: marked ? new Node(`cell${x}_${y}`) : null, arc: null, choose: false };
 }
 
@@ -186,7 +190,7 @@ let W: World;
 function start(p: ManRow | null): AIBuild {
   const ai = W.role.node.addComponent(AIBuild);
   W.role.myAIBuild = ai;
-  ai.initState(W.role, p);
+  ai.initState(stub(W.role), p);
   return ai;
 }
 

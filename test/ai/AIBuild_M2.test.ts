@@ -11,6 +11,7 @@ import type { ManRow } from "../../src/tables/ManCfg";
 import { AIBuild_M2 } from "../../src/ai/AIBuild_M2";
 import type { BuildAICell } from "../../src/ai/BuildAIOwner";
 import { stub } from "../fixtures/stub";
+import type { ConstructBase } from "../../src/actors/ConstructBase";
 
 // ---- fixture: the bot's room (two attack cells, two unnamed), the rival's room, a fake map controller ----
 
@@ -28,12 +29,13 @@ function gridOf(cells: BuildAICell[]): Record<number, Record<number, BuildAICell
   return grid;
 }
 
-const standing = (r: Building1Row) => ({
-  node: new Node("b" + r.id),
-  _isActive: true,
-  _life: 1,
-  attribute: { buildingType: r.buildingType, buildingID: r.buildID, lv: r.level, data: r },
-});
+const standing = (r: Building1Row) =>
+  stub<ConstructBase>({
+    node: new Node("b" + r.id),
+    _isActive: true,
+    _life: 1,
+    attribute: { buildingType: r.buildingType, buildingID: r.buildID, lv: r.level, data: r },
+  });
 
 /** A locked special tower of the room: unlocking takes its lock away, as the real lock does. */
 function tower(rowId: number) {
