@@ -6,6 +6,8 @@ import { Manager } from "../core/Manager";
 import { GAME_STATE } from "../match/GAME_STATE";
 import { Duck } from "./Duck";
 import { GameElementBut } from "./GameElementBut";
+import type { Npc } from "./Npc";
+import type { AmTool as AmToolClass } from "../ui/AmTool";
 
 export const BUT_PREFAB = "prefab/game/Element/GameElementBut";
 export const DUCK_POP = "prefab/pop/pop_UIDuckEgg";
@@ -30,7 +32,7 @@ export class DuckEgg extends Component {
   }
 
   private setUpBut(node: Node): void {
-    const AmTool = getClassByName("AmTool") as any;
+    const AmTool = getClassByName<typeof AmToolClass>("AmTool");
     const am = AmTool ? node.getComponent(AmTool) : null;
     if (am) am.destroy();
     Tween.stopAllByTarget(node);
@@ -67,7 +69,7 @@ export class DuckEgg extends Component {
     if (this._hatched) return;
     this._hatched = true;
     const at = this.node.getWorldPosition();
-    const holder: any = this.node.getComponent("Npc");
+    const holder = this.node.getComponent<Npc>("Npc");
     if (holder && typeof holder.setDestroyed === "function" && holder._isActive)
       holder.setDestroyed();
     else AppCommon.MapClr?.deleteNode?.(this.node);

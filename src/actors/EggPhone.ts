@@ -10,6 +10,8 @@ import { GAME_MODEL } from "../match/GAME_MODEL";
 import { GAME_STATE } from "../match/GAME_STATE";
 import { Cfg } from "../tables/Cfg";
 import { EggBase } from "./EggBase";
+import type { MinMonster } from "./MinMonster";
+import type { Ghost1Row } from "../tables/Ghost1Cfg";
 import { GameElementBut } from "./GameElementBut";
 
 export const GIVE_HAND_POP = "prefab/pop/pop_GiveBossHand";
@@ -72,7 +74,7 @@ export class EggPhone extends EggBase {
     mc.newEffects?.(at, "delivery_17");
     const line = AppCommon.weightGetValue(this._randomMonster)?.v;
     if (line === undefined) return;
-    mc.newMonster({ id: 0, _pos: at }, "MinMonster", (minion: any) => {
+    mc.newMonster({ id: 0, _pos: at }, "MinMonster", (minion: MinMonster) => {
       const boss = AppCommon.MapClr?.monsterList?.[0] ?? null;
       const row = EggPhone.allyRow(line, Number(boss?.attribute?.lv) || 1);
       if (!row) {
@@ -80,6 +82,7 @@ export class EggPhone extends EggBase {
         minion.setDestroyed?.();
         return;
       }
+      // the ally is on the boss's side: it shares the boss's owner id and the player's bar
       minion.initAttribute(row, boss);
       minion.setSkin(row.RoleBones ?? "", () => {
         if (minion.isGone?.() || !minion._isActive) return;
@@ -91,7 +94,7 @@ export class EggPhone extends EggBase {
   }
 
   /** The line's row at the boss's level, or the line's first row where the line is shorter. */
-  static allyRow(line: number, bossLv: number): any {
+  static allyRow(line: number, bossLv: number): Ghost1Row | null {
     const at = Cfg.Ghost1.tryGet(line + bossLv - 1);
     if (at && at[0] && at[1]) return at[1];
     return Cfg.Ghost1.get(line) ?? null;

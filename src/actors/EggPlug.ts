@@ -6,6 +6,8 @@ import { GAMEPF } from "../core/GAMEPF";
 import { PlatformFun } from "../core/PlatformFun";
 import { Cfg } from "../tables/Cfg";
 import { GAME_MODEL } from "../match/GAME_MODEL";
+import type { Building999Row } from "../tables/Building999Cfg";
+import type { pop_GameGiftBag } from "../ui/pop_GameGiftBag";
 
 export const HONGBAO61_POP = "prefab/pop/pop_UIActivity_BossHongBao61";
 export const CONCEAL_FISH_POP = "prefab/pop/pop_M4_ConcealFish";
@@ -23,6 +25,9 @@ const RESET_SECONDS = 1;
 const FISH_COUNT = 3;
 const FISH_GAP = 0.1;
 const FISH_FROM = v2(0, 200);
+
+/** The offer popup these surprises open: its after-claim and video hooks, and its close. */
+type OfferPop = Partial<Pick<pop_GameGiftBag, "getCall" | "videoGetFun" | "close">>;
 
 /**
  * The hidden tap surprises: a triple tap on the node that opens the boss red packet, and the
@@ -73,8 +78,9 @@ export class EggPlug extends Component {
       this._count += 1;
       if (this._count !== HONGBAO_TAPS) return;
       void CCTool.UI.OpenPop(HONGBAO61_POP, {
-        loadEnd: (pop: any) => {
-          if (pop) pop.getCall = () => this.stopHongBao();
+        // the opener hands back whatever popup class the prefab carries: its offer popup
+        loadEnd: (pop: unknown) => {
+          if (pop) (pop as OfferPop).getCall = () => this.stopHongBao();
         },
       });
     };
@@ -147,13 +153,14 @@ export class EggPlug extends Component {
     }
     void CCTool.UI.OpenPop(CONCEAL_FISH_POP, {
       pdata: row,
-      loadEnd: (pop: any) => {
-        if (pop) pop.videoGetFun = () => this.grantFish(row, pop);
+      // the opener hands back whatever popup class the prefab carries: its offer popup
+      loadEnd: (pop: unknown) => {
+        if (pop) (pop as OfferPop).videoGetFun = () => this.grantFish(row, pop as OfferPop);
       },
     });
   }
 
-  private grantFish(row: any, pop: any): void {
+  private grantFish(row: Building999Row, pop: OfferPop | undefined): void {
     const prefix: string = AppCommon.GScene?.getModeStr?.() ?? "";
     PlatformFun.SendEvent(prefix + "hidenfish_click");
     const grid = AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.FISH_MODEL)?.WCManage;

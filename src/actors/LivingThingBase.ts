@@ -22,6 +22,12 @@ export interface LivingOwner {
   isPlayer?: boolean;
 }
 
+/** The boss as the owner of its side's minions: it is no employee, so they share its unset owner id. */
+export interface BossSide {
+  _owerID: number | undefined;
+  isPlayer?: boolean;
+}
+
 /**
  * The base of everything on the map that moves and can die: employees, the boss, minions,
  * clones and non-player characters. A living thing that is not active ignores every life change,
@@ -52,9 +58,9 @@ export class LivingThingBase extends ElementBase {
   /** Spawn hook of the map controller's monster spawner. */
   init(): void {}
 
-  setOwer(owner: LivingOwner | null | undefined): void {
+  setOwer(owner: LivingOwner | BossSide | null | undefined): void {
     if (!owner) return;
-    this._owerID = owner.roleID;
+    this._owerID = "roleID" in owner ? owner.roleID : owner._owerID;
     const barNode = this.lifeBar?.node;
     if (!barNode) return;
     const sprite = barNode.children[0]?.getComponent(Sprite);
@@ -67,7 +73,10 @@ export class LivingThingBase extends ElementBase {
     });
   }
 
-  override initAttribute(row: ElementRow | null | undefined, owner?: LivingOwner | null): void {
+  override initAttribute(
+    row: ElementRow | null | undefined,
+    owner?: LivingOwner | BossSide | null,
+  ): void {
     this.setAttribute(row);
     if (owner) this.setOwer(owner);
   }

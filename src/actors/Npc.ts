@@ -63,7 +63,8 @@ export interface LookArgs {
 @regClass("Npc")
 export class Npc extends LivingThingBase {
   npcData: NpcData | null = null;
-  data: Record<string, any> = {};
+  /** The robber cat's taps left. */
+  data: { canClickNum?: number } = {};
   CDManage: CDManage = new CDManage({ dialogue: 5 });
   mySprite: Sprite | null = null;
   declare myFSM: AINpc | null;
@@ -273,7 +274,7 @@ export class Npc extends LivingThingBase {
   private robberCatTap(): void {
     const player = AppCommon.GScene?.player;
     if (!player || !player.myBed) return;
-    if (!(this.data.canClickNum > 0)) {
+    if (!((this.data.canClickNum ?? 0) > 0)) {
       CCTool.UI.ShowToast(CAT_TIRED);
       return;
     }
@@ -281,7 +282,7 @@ export class Npc extends LivingThingBase {
     player.setCoin?.(coins);
     CCTool.UI.ShowToast(AppCommon.strReplace(CAT_PAID, coins));
     this.wobble();
-    this.data.canClickNum -= 1;
+    this.data.canClickNum = (this.data.canClickNum ?? 0) - 1;
   }
 
   /** An amount from the pairs [coins, weight] of the settings; 1 without a usable pair. */

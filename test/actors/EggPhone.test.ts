@@ -34,7 +34,8 @@ async function bossMode(lv = 1) {
   const bossNode = new Node("boss");
   w.mapClr.BonesBox!.addChild(bossNode);
   bossNode.setPosition(2000, 2000);
-  const boss = { node: bossNode, attribute: { lv }, isPlayer: true, roleID: undefined };
+  // the boss is no employee: it has no roleID and its own owner id is unset
+  const boss = { node: bossNode, attribute: { lv }, isPlayer: true, _owerID: undefined };
   w.mapClr.monsterList[0] = stub(boss);
   const phones = w.mapClr
     .ObjBox!.children.map((n) => n.getComponent(EggPhone))
@@ -111,7 +112,7 @@ describe("phone egg", () => {
     [940, 15, 954],
     [920, 16, 920],
   ])("line %i at boss level %i uses row %i", (line, lv, row) => {
-    expect(EggPhone.allyRow(line, lv).id).toBe(row);
+    expect(EggPhone.allyRow(line, lv)!.id).toBe(row);
   });
 
   it("an ally shows up at the phone with the boss as its owner, and hunts once its skeleton has loaded", async () => {
@@ -128,6 +129,9 @@ describe("phone egg", () => {
       .BonesBox!.children.map((n) => n.getComponent(MinMonster))
       .find(Boolean)!;
     expect(minion.attribute?.data.id).toBe(924);
+    // on the boss's side: no employee's id, so every employee's towers and minions take it as a foe
+    expect(minion._owerID).toBeUndefined();
+    expect(minion._owerID).toBe(w.boss._owerID);
     expect(minion.node.position).toMatchObject({ x: w.phone.node.x, y: w.phone.node.y });
     expect(w.mapClr.monsterList[minion._ListIndex]).toBe(minion);
     const ai = minion.node.getComponent(AIMinMonster)!;
