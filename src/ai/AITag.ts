@@ -3,7 +3,7 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { LogSafe } from "../core/LogSafe";
-import { pop } from "../core/pop";
+import { pop, type NoPopData } from "../core/pop";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import { GAME_STATE } from "../match/GAME_STATE";
 import type { ManRow } from "../tables/ManCfg";
@@ -23,7 +23,7 @@ const END = "<br/><br/><br/><br/>";
  * and pending build, refreshed every second during play.
  */
 @regClass("AITag")
-export class AITag extends pop {
+export class AITag extends pop<BuildAIOwner | null> {
   /** The employee the label hangs over. */
   ower: BuildAIOwner | null = null;
   /** The panel's text. */
@@ -74,11 +74,11 @@ export class AITag extends pop {
   }
 
   /** The `Man` row the employee's builder works by. */
-  static profileOf(role: BuildAIOwner | null | undefined): ManRow | null {
+  static profileOf(role: BuildAIOwner | NoPopData | null | undefined): ManRow | null {
     return role?.myAIBuild?.profile() ?? role?.matchData?.aiData ?? null;
   }
 
-  static describe(role: BuildAIOwner | null | undefined): string {
+  static describe(role: BuildAIOwner | NoPopData | null | undefined): string {
     const row = AITag.profileOf(role);
     const ai = role?.myAIBuild ?? null;
     const j = AITag.toJson;
