@@ -50,6 +50,8 @@ export default tseslint.config(
       "src/platform/**",
       "src/core/**",
       "src/match/**",
+      "src/actors/**",
+      "src/ai/**",
     ],
     rules: { "@typescript-eslint/no-explicit-any": "error" },
   },

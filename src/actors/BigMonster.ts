@@ -9,6 +9,9 @@ import { Notifier } from "../core/Notifier";
 import { UserVo } from "../core/UserVo";
 import { AiBossData, DEFAULT_BOSS_ATTRIBUTES } from "../match/AiBossData";
 import type { MatchRoleEntry } from "../match/MatchRoleEntry";
+import type { AIMonster } from "../ai/AIMonster";
+import type { BigBossState } from "../ai/BigBossState";
+import type { AIHideMonster } from "../sidegames/hideseek/AIHideMonster";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import { Cfg } from "../tables/Cfg";
 import { markTopLevel, type Ghost1Row } from "../tables/Ghost1Cfg";
@@ -56,6 +59,8 @@ let warnedNoBook = false;
 export class BigMonster extends LivingThingBase {
   override type = Element_Type.BigMonster;
   declare attribute: BossAttribute | null;
+  /** The office boss's AI, the hide-and-seek seeker's, or the player-driven boss's of mode 3. */
+  declare myFSM: AIMonster | AIHideMonster | BigBossState | null;
   /** Shows the level number. */
   myLvLabel: Label | null = null;
   /** Shows the experience toward the next level. */

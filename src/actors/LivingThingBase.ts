@@ -6,6 +6,7 @@ import { Manager } from "../core/Manager";
 import { StateType } from "../ai/StateType";
 import { ElementBase, type ElementAttribute, type ElementRow } from "./ElementBase";
 import type { HurtData } from "./HurtData";
+import type { FSMBase } from "../ai/FSMBase";
 
 /** One entry of the room tile list: column "/" row "-" room. */
 const ENTRY = /^(-?\d+)\/(-?\d+)-(-?\d+)$/;
@@ -47,7 +48,7 @@ export class LivingThingBase extends ElementBase {
   oldAtkTargetID = 0;
   inRoomID: number | null = null;
   /** The AI component that drives the thing; none for the player's own employee. */
-  myFSM: any = null;
+  myFSM: FSMBase | null = null;
 
   override onLoad(): void {
     const second = this.node.children[1];

@@ -5,6 +5,7 @@ import { ElementBase } from "./ElementBase";
 import { HurtData } from "./HurtData";
 import { LivingThingBase } from "./LivingThingBase";
 import type { BossAttribute } from "./BigMonster";
+import type { AIMinMonster } from "../ai/AIMinMonster";
 
 /** A minion's blow lands this long after its AI strikes. */
 export const MINION_HIT_DELAY = 0.2;
@@ -21,6 +22,7 @@ export class MinMonster extends LivingThingBase {
   override type = Element_Type.MinMonster;
   /** A minion's level row comes from the boss-level table. */
   declare attribute: BossAttribute | null;
+  declare myFSM: AIMinMonster | null;
   /** Its key in the map controller's monster list. */
   _ListIndex = 0;
   isRageAtkSpeed = 0;

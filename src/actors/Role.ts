@@ -36,6 +36,10 @@ import type { Door } from "./Door";
 import type { ConstructBase } from "./ConstructBase";
 import type { SkillRole } from "./SkillRole";
 import type { AIBuild } from "../ai/AIBuild";
+import type { AIRole } from "../ai/AIRole";
+import type { AIRoleMoveCall } from "../ai/AIRoleMoveCall";
+import type { AIAnswerRole } from "../sidegames/quiz/AIAnswerRole";
+import type { AIHideRole } from "../sidegames/hideseek/AIHideRole";
 import type { MatchRoleEntry } from "../match/MatchRoleEntry";
 import type { HideObj } from "../sidegames/hideseek/HideObj";
 
@@ -58,6 +62,8 @@ const QUIP_OFFSET = v2(20, 70);
 @regClass("Role")
 export class Role extends LivingThingBase implements ConstructOwner {
   override type: Element_Type = Element_Type.Role;
+  /** A bot's walker: the office one, mode 8's intro walk or the quiz bot; none once seated. */
+  declare myFSM: AIRole | AIHideRole | AIRoleMoveCall | AIAnswerRole | null;
   roleID = 1;
   isAi = false;
   isPlayer = false;

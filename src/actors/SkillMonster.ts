@@ -3,6 +3,7 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { ListenID } from "../core/ListenID";
+import { ConstructBase } from "./ConstructBase";
 import { ElementBase } from "./ElementBase";
 import { SkillEffect } from "./SkillEffect";
 import { SkillManage, type BookRow, type SkillOwner } from "./SkillManage";
@@ -53,10 +54,15 @@ export class SkillMonster extends SkillManage<BossBookOwner> {
 
   /** The attack target is a door; refused otherwise, with a toast for the player's boss. */
   checkAttackTarget(): boolean {
-    const aim = this.ower.myFSM?.attackTarget;
-    if (aim && aim.attribute?.buildingType === TYPE_DOOR) return true;
+    if (this.attackedDoor()) return true;
     if (this.isPlayerBook()) CCTool.UI.ShowToast("攻击门的时候可使用");
     return false;
+  }
+
+  /** The door the boss attacks now, if its aim is one. */
+  private attackedDoor(): ConstructBase | null {
+    const aim = this.ower.myFSM?.attackTarget;
+    return aim instanceof ConstructBase && aim.attribute?.buildingType === TYPE_DOOR ? aim : null;
   }
 
   private spend(row: BookRow): void {
@@ -135,7 +141,7 @@ export class SkillMonster extends SkillManage<BossBookOwner> {
    */
   onDoorOwner(row: BookRow): boolean {
     if (!this.checkAttackTarget()) return false;
-    const owner = this.ower.myFSM.attackTarget.ower;
+    const owner = this.attackedDoor()?.ower;
     if (!owner || !owner.node?.isValid || !(Number(owner._life) > 0)) {
       log.warn("[SkillMonster] the attacked door has no employee; skill", row.id, "refused");
       return false;

@@ -25,6 +25,7 @@ export interface CloneSkillRow {
 @regClass("Summoned")
 export class Summoned extends LivingThingBase {
   override type = Element_Type.Summoned;
+  declare myFSM: AISummoned | null;
   moveSpeed = 500;
   attackRange = 100;
   attackDelta = 1;

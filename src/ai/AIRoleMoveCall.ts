@@ -3,7 +3,7 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { ListenID } from "../core/ListenID";
 import { GAME_STATE } from "../match/GAME_STATE";
-import type { AiOwner } from "./AiOwner";
+import type { Role } from "../actors/Role";
 import { FSMBase } from "./FSMBase";
 import { StateType } from "./StateType";
 import { WalkerFSM } from "./WalkerFSM";
@@ -18,11 +18,12 @@ type Goal = { node: Node; isValid?: boolean };
  */
 @regClass("AIRoleMoveCall")
 export class AIRoleMoveCall extends WalkerFSM {
+  declare ower: Role;
   declare target: Goal | null;
-  _movecall: ((role: AiOwner) => void) | null = null;
+  _movecall: ((role: Role) => void) | null = null;
   _thinkTime = 1;
 
-  override initState(role: AiOwner): void {
+  override initState(role: Role): void {
     this.initWalker(role);
     this.setAIState(StateType.Idle);
     this._isActive = true;
@@ -58,7 +59,7 @@ export class AIRoleMoveCall extends WalkerFSM {
     }
   }
 
-  setMoveEndCall(call: ((role: AiOwner) => void) | null): void {
+  setMoveEndCall(call: ((role: Role) => void) | null): void {
     this._movecall = call;
   }
 

@@ -169,7 +169,8 @@ export class pop<D = unknown> extends ResKeeper {
       onVideoSuccess: () => {
         const boss = AppCommon.MapClr?.monsterList?.[0];
         // the report panel is opened with the reported employee's role id
-        if (boss) boss.myFSM?.attackRoleById?.(Number(this.pdata));
+        const ai = boss?.myFSM;
+        if (ai && "attackRoleById" in ai) ai.attackRoleById(Number(this.pdata));
         this.close();
       },
       loadSuccess: () => PlatformFun.SendEvent(prefix() + "report_show"),

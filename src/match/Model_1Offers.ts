@@ -121,7 +121,7 @@ export class Model_1Offers {
     if (this.hongBaoNum > 0 || GAMEPF.isADRGoogle || this.mode.isEnd) return;
     const player = AppCommon.GScene?.player;
     const ai = boss.myFSM;
-    if (!player || ai?.target !== player || ai.currentState !== StateType.Attack) return;
+    if (!player || ai?.target !== player || ai?.currentState !== StateType.Attack) return;
     const roles: (Role | null | undefined)[] = Object.values(AppCommon.MapClr?.roleList ?? {});
     if (!roles.some((r) => r && r !== player && r._life > 0)) return;
     this.hongBaoNum += 1;

@@ -305,13 +305,13 @@ export class Model_8 extends ModelBase {
         )
         .start();
     }
-    const ai: AIMonster | null = boss?.myFSM ?? null;
+    const ai = boss?.myFSM ?? null;
     if (ai && boss) {
       ai.initState(boss);
       ai.CDManage.Set("think", BOSS_FIRST_THINK);
     } else log.error("[Model_8] the fight begins without a boss AI");
     this._waitBossSpeak = BOSS_ENTRANCE;
-    ai?.setBlackStartDialogue();
+    if (ai && "setBlackStartDialogue" in ai) ai.setBlackStartDialogue();
     if (boss) Model_8.showBossBars(boss, true);
   }
 
@@ -337,7 +337,8 @@ export class Model_8 extends ModelBase {
     if (gs?._PlayerState === PLAYER_STATE.Not) gs?.setPlayerStart(PLAYER_STATE.Move);
     const player: Node | undefined = gs?.player?.node;
     if (cam && player) cam.setPosition(player.x, player.y);
-    this.boss?.myFSM?.unsetBlackStartDialogue?.();
+    const ai = this.boss?.myFSM;
+    if (ai && "unsetBlackStartDialogue" in ai) ai.unsetBlackStartDialogue();
   }
 
   // ---- the intro's hole ---------------------------------------------------------------------

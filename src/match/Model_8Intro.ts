@@ -66,11 +66,10 @@ export class Model_8Intro {
       .sort((a, b) => a - b)) {
       const role = roles[id];
       const walker = role?.isAi ? role.myFSM : null;
-      if (!role || typeof walker?.setTargetByForce !== "function") continue;
+      // the intro's walkers: each hands its employee over where its walk ends
+      if (!role || !walker || !("setMoveEndCall" in walker)) continue;
       // before the target: a walk that finds no way arrives at once
-      walker.setMoveEndCall?.((who: Role | null | undefined) =>
-        this.mode.catchRoleByBlackHole(who ?? role),
-      );
+      walker.setMoveEndCall((who) => this.mode.catchRoleByBlackHole(who ?? role));
       walker.setTargetByForce(hole);
     }
   }

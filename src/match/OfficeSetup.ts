@@ -53,7 +53,8 @@ export class OfficeSetup {
     const free = beds.filter((b) => b && !b.isHaveMan);
     const drawn = AppCommon.getRandomArrayElements(free, count);
     roles.forEach((role, i) => {
-      if (drawn[i]) role.myFSM?.setTargetByForce?.(drawn[i]);
+      const walker = role.myFSM;
+      if (drawn[i] && walker && "setTargetByForce" in walker) walker.setTargetByForce(drawn[i]);
     });
   }
 }

@@ -164,7 +164,7 @@ describe("Bed seat and pay", () => {
     const built = await spawnRole(mapClr, 4, { x: 3, y: 1 }, false);
     const ai = { initState: vi.fn() };
     built.myAIBuild = stub(ai);
-    lone.myFSM = { any: 1 };
+    lone.myFSM = stub({ any: 1 });
     beds[1]!.mountRole(lone);
     beds[2]!.mountRole(built);
     expect(lone.myFSM).toBeNull();

@@ -122,7 +122,7 @@ describe("death", () => {
         this.states.push(s);
       },
     };
-    boss.myFSM = fsm;
+    boss.myFSM = stub(fsm);
     const states: unknown[][] = [];
     w.mapClr.myMap.node.on(ListenID.Monster_State, (...a: unknown[]) => void states.push(a));
     ElementBase.sendHurt(boss.node, new HurtData(-1000, id, Element_Type.Role));
@@ -215,7 +215,7 @@ describe("experience and levels", () => {
   it("the 30th hit of atk 1 on a row needing 30 raises the level: experience 0, life full, AI faster", () => {
     const boss = spawnBoss(w.mapClr, { x: 2, y: 1 });
     const ai = { _AiParameter: { moveSpeed: 0, AttackRange: 0 }, setAIState() {} };
-    boss.myFSM = ai;
+    boss.myFSM = stub(ai);
     boss.setLife(new HurtData(-100));
     const t = new Node("t");
     director.getScene().addChild(t);

@@ -6,6 +6,7 @@ import { ListenID } from "../../src/core/ListenID";
 import { Cfg } from "../../src/tables/Cfg";
 import { restoreScene, settle } from "../match/MapClrFixture";
 import { hit, place, run, supportWorld } from "./supportFixture";
+import { stub } from "../fixtures/stub";
 
 type World = Awaited<ReturnType<typeof supportWorld>>;
 
@@ -41,7 +42,7 @@ describe("support buildings", () => {
       "the shadow hand stuns the boss for 3 s when it casts at the owner",
       251,
       async (w) => {
-        w.boss.myFSM = { target: w.owner };
+        w.boss.myFSM = stub({ target: w.owner });
         w.mapClr.myMap!.node.emit(ListenID.Monster_Skill, { type: 1 });
         await settle();
       },
@@ -180,7 +181,7 @@ describe("support buildings", () => {
     const w = await supportWorld();
     const hand = await place<SkillBuilding>(w.mapClr, row(251), w.owner);
     const em = await place<SkillBuilding>(w.mapClr, row(257), w.owner, -30);
-    w.boss.myFSM = { target: null };
+    w.boss.myFSM = stub({ target: null });
     w.mapClr.myMap!.node.emit(ListenID.Monster_Skill, { type: 2 });
     w.boss.myAtkTargetID = 2;
     hit(w.boss, 170);

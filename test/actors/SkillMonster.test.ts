@@ -9,6 +9,7 @@ import { SkillMonster } from "../../src/actors/SkillMonster";
 import { build as buildBoss } from "../../src/prefabs/game/Element/BigMonster";
 import { clearHub } from "./actorFixture";
 import { addDoor, bindButton, hit, settle, skillWorld, ticks } from "./skillFixture";
+import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
 let toasts: string[];
@@ -40,7 +41,7 @@ function bossWorld(ids?: number[], o: { player?: boolean; mode?: number } = {}) 
   const boss = node.getComponent(BigMonster)!;
   boss.init();
   boss.isPlayer = o.player ?? false;
-  boss.myFSM = { attackTarget: null };
+  boss.myFSM = stub({ attackTarget: null });
   const book = boss.skillManage as SkillMonster;
   if (ids) book.initSkill(ids);
   const mapSkills: unknown[] = [];
@@ -177,7 +178,7 @@ describe("skills on the attacked room", () => {
       const w = bossWorld([id], { player, mode: player ? 3 : 1 });
       const door = addDoor(w.role);
       if (aim === "emptyDoor") door.ower = null;
-      w.boss.myFSM.attackTarget = aim === "role" ? w.role : door;
+      w.boss.myFSM!.attackTarget = aim === "role" ? w.role : door;
       const heard: unknown[] = [];
       w.role.node.on(ListenID.Monster_Skill, (row: unknown) => heard.push(row));
       w.boss.setEnergy(300, source);

@@ -5,7 +5,6 @@ import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { AIRoleMoveCall } from "../../src/ai/AIRoleMoveCall";
-import { AiOwner } from "../../src/ai/AiOwner";
 import {
   FakeMapClr,
   FakeOwner,
@@ -15,6 +14,7 @@ import {
   setupWorld,
   teardownWorld,
 } from "./aiFixture";
+import { stub } from "../fixtures/stub";
 
 let mapClr: FakeMapClr;
 let scene: FakeScene;
@@ -35,9 +35,9 @@ function hole(tile: { x: number; y: number }): { node: Node } {
 function walker(): { ai: AIRoleMoveCall; owner: FakeOwner; arrivals: FakeOwner[] } {
   const owner = makeActor(mapClr, "bot", { x: 0, y: 0 });
   const ai = owner.node.addComponent(AIRoleMoveCall);
-  ai.initState(owner as AiOwner);
+  ai.initState(stub(owner));
   const arrivals: FakeOwner[] = [];
-  ai.setMoveEndCall((role) => arrivals.push(role as FakeOwner));
+  ai.setMoveEndCall((role) => arrivals.push(stub(role)));
   return { ai, owner, arrivals };
 }
 

@@ -71,9 +71,9 @@ describe("Summoned and AISummoned", () => {
     const clone = await summon(boss, 300);
     // 200 px to go at 500 px/s
     tick(0.3);
-    expect(clone.myFSM.currentState).toBe(StateType.Move);
+    expect(clone.myFSM!.currentState).toBe(StateType.Move);
     tick(0.15);
-    expect(clone.myFSM.currentState).toBe(StateType.Attack);
+    expect(clone.myFSM!.currentState).toBe(StateType.Attack);
     expect(clone.mySkeleton!.node.scaleX).toBe(-1);
     // the countdown of 1 s, then a swing of 0.6 s whose hit comes at 0.4 s
     tick(1.3);

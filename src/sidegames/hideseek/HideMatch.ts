@@ -32,7 +32,8 @@ export class HideMatch {
 
   /** The seeker's AI, or none before it is spawned. */
   static seekerAI(): AIHideMonster | null {
-    const ai: AIHideMonster | null | undefined = AppCommon.MapClr?.monsterList?.[0]?.myFSM;
+    // hide-and-seek gives its boss no other AI than the seeker's (Model_5's set-up)
+    const ai = AppCommon.MapClr?.monsterList?.[0]?.myFSM as AIHideMonster | null | undefined;
     return ai ?? null;
   }
 

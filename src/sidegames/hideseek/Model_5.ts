@@ -191,7 +191,10 @@ export class Model_5 extends ModelBase {
       return;
     }
     for (const role of HideMatch.livingRoles()) role.outHideObj?.();
-    for (const role of HideMatch.livingRoles()) if (!role.isPlayer) role.myFSM?.clearTargetObj?.();
+    for (const role of HideMatch.livingRoles()) {
+      const walker = role.isPlayer ? null : role.myFSM;
+      if (walker instanceof AIHideRole) walker.clearTargetObj();
+    }
     for (const place of HideMatch.hideObjList()) place.clearTag?.();
     seeker.cameraFollow = false;
     const camNode = gs.GameCamera?.node;

@@ -29,6 +29,8 @@ import {
   stageHide,
   until,
 } from "./hideFixture";
+import { stub } from "../../fixtures/stub";
+import type { AIHideMonster } from "../../../src/sidegames/hideseek/AIHideMonster";
 
 let game: SimGame | null = null;
 const hasSeeker = !!getClassByName("AIHideMonster");
@@ -159,7 +161,7 @@ describe("Model_5 staged from the lobby, with the test in the seeker's place", (
       const gs = AppCommon.GScene;
       const mv = AppCommon.MainView;
       await stageHide(g, "Map_HideAndSeek_2");
-      const seeker = AppCommon.MapClr!.monsterList[0].myFSM;
+      const seeker = stub<AIHideMonster>(AppCommon.MapClr!.monsterList[0].myFSM);
       const locker = places().find((p) => p.objName === "hideplace_99");
       const ended = () => gs!._GameState === GAME_STATE.Win || gs!._GameState === GAME_STATE.End;
       let phases = 0;

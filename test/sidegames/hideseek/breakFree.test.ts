@@ -14,6 +14,8 @@ import {
   type SimGame,
 } from "../../../tools/sim/runMatch";
 import { hidePlayerAt, places, stageHide, until } from "./hideFixture";
+import { stub } from "../../fixtures/stub";
+import type { AIHideMonster } from "../../../src/sidegames/hideseek/AIHideMonster";
 
 let game: SimGame | null = null;
 
@@ -37,7 +39,7 @@ async function caughtInHiding(g: SimGame, draw: () => number): Promise<{ place: 
   const place = free[Math.floor(draw() * free.length)];
   await hidePlayerAt(g, place);
   await until(g, () => gs()!._GameState === GAME_STATE.Game, 35, "the hunt");
-  const seeker = mc()!.monsterList[0].myFSM;
+  const seeker = stub<AIHideMonster>(mc()!.monsterList[0].myFSM);
   // the seeker goes straight for the player
   seeker.stage = 8;
   await until(g, () => seeker.catchRole === gs()!.player, 90, "the catch of the player");
@@ -54,7 +56,7 @@ describe("breaking free from the seeker's hand", () => {
       const { place } = await caughtInHiding(g, rnd.next);
       // somewhere along the carry, up to half a second in
       for (let i = Math.floor(rnd.next() * 30); i > 0; i--) await step(g);
-      expect(mc()!.monsterList[0].myFSM.playerFree()).toBe(true);
+      expect(stub<AIHideMonster>(mc()!.monsterList[0].myFSM).playerFree()).toBe(true);
       const released = tileOfPlayer();
       await idle(g, 1);
       const after = tileOfPlayer();
@@ -74,7 +76,7 @@ describe("breaking free from the seeker's hand", () => {
     const rnd = new SeededRandom(43);
     AppCommon.setRandom(rnd.next);
     await caughtInHiding(g, rnd.next);
-    mc()!.monsterList[0].myFSM.playerFree();
+    stub<AIHideMonster>(mc()!.monsterList[0].myFSM).playerFree();
     const node = gs()!.player!.node;
     const width = mc()!.mapSize.width * mc()!.tileSize.width;
     const height = mc()!.mapSize.height * mc()!.tileSize.height;

@@ -3,6 +3,7 @@ import { AppCommon } from "../../../src/core/AppCommon";
 import { GAME_STATE } from "../../../src/match/GAME_STATE";
 import { FRAME, press, step, type SimGame } from "../../../tools/sim/runMatch";
 import { SimClock } from "../../../tools/sim/SimClock";
+import { stub } from "../../fixtures/stub";
 
 /** Real milliseconds a locked mode's rewarded video may take to pay out. */
 const VIDEO_WAIT_MS = 5000;
@@ -65,7 +66,13 @@ function joinMatching(box: Node | null | undefined): boolean {
 export function holdSeeker(): any {
   const boss = AppCommon.MapClr!.monsterList[0];
   if (boss.myFSM instanceof Component) boss.myFSM.enabled = false;
-  boss.myFSM ??= { gameStage: 1, stage: 0, cameraFollow: false, targetObj: null, isAnim: false };
+  boss.myFSM ??= stub({
+    gameStage: 1,
+    stage: 0,
+    cameraFollow: false,
+    targetObj: null,
+    isAnim: false,
+  });
   return boss.myFSM;
 }
 
