@@ -31,7 +31,13 @@ export interface PlayFigures {
   nodes: number;
   views: number;
   state: number;
+  /** The page's main thread's own time per frame (median, 95th percentile, worst), from a trace. */
+  cpu?: { median: number; p95: number; worst: number };
 }
+
+/** Performance marks around each measured frame's script. */
+export const FRAME_START = "bench-frame-start";
+export const FRAME_END = "bench-frame-end";
 
 /** The door rescue: in the office match bots take it, as players do, watching its video. */
 const RESCUE_POP = "pop_GameRevive_M2";
@@ -102,16 +108,22 @@ export class BenchBots {
       this.drive(mode);
       if (loadTracker.pending > 0) await loadTracker.whenIdle();
       await nextFrame();
+      // the marks let a trace read the main thread's own time of the frame (a loaded machine
+      // keeps the thread waiting for a core; the wall clock counts that wait)
+      performance.mark(FRAME_START);
       const t0 = performance.now();
       loop.advance(1, 1 / 60, false);
       const t1 = performance.now();
       loop.advance(0, 1 / 60, true);
       const t2 = performance.now();
+      performance.mark(FRAME_END);
       total.push(t2 - t0);
       ticks.push(t1 - t0);
       draws.push(t2 - t1);
       parts.push({ tick: t1 - t0, sync: stats.syncMs, draw: stats.drawMs });
     }
+    performance.clearMarks(FRAME_START);
+    performance.clearMarks(FRAME_END);
     const s = sorted(total);
     const median = at(s, 0.5);
     return {

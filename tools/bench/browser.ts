@@ -12,6 +12,7 @@ import type { Server } from "node:http";
 import { chromium, type Browser } from "playwright-core";
 import { buildPage, CHROMIUM_ARGS, DIST, findChromium, serve } from "../../test/browser/harness";
 import { Road } from "../../test/browser/Road";
+import { FRAME_END, FRAME_START } from "../../web/BenchBots";
 
 type Result = { name: string; value: number; unit: string; target?: string };
 
@@ -26,6 +27,8 @@ interface PlayFigures {
   nodes: number;
   views: number;
   state: number;
+  /** The page's main thread's own time per frame (median, 95th percentile, worst), from a trace. */
+  cpu?: { median: number; p95: number; worst: number };
 }
 
 /** The match state the game is in while it plays (the benchmark's figures mean nothing after it). */
@@ -64,10 +67,46 @@ export async function play(road: Road, mode: number, seconds: number): Promise<v
 }
 
 export async function measure(road: Road, mode: number): Promise<PlayFigures> {
-  return road.page.evaluate(
+  const cdp = await road.page.context().newCDPSession(road.page);
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", (e: { value: TraceEvent[] }) => events.push(...e.value));
+  const done = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
+  await cdp.send("Tracing.start", {
+    traceConfig: { includedCategories: ["blink.user_timing"], excludedCategories: ["*"] },
+    transferMode: "ReportEvents",
+  });
+  const f: PlayFigures = await road.page.evaluate(
     async ([n, mode]) => (await window.__game!.benchKit()).bots.measure(n, mode),
     [MEASURED_FRAMES, mode] as const,
   );
+  await cdp.send("Tracing.end");
+  await done;
+  await cdp.detach();
+  f.cpu = threadTimes(events) ?? undefined;
+  return f;
+}
+
+interface TraceEvent {
+  name?: string;
+  tts?: number;
+}
+
+/** Thread time between each frame's start and end marks (the trace's thread clock, in µs). */
+function threadTimes(events: TraceEvent[]): PlayFigures["cpu"] | null {
+  const ms: number[] = [];
+  let start = -1;
+  for (const e of events) {
+    if (e.tts === undefined) continue;
+    if (e.name === FRAME_START) start = e.tts;
+    else if (e.name === FRAME_END && start >= 0) {
+      ms.push((e.tts - start) / 1000);
+      start = -1;
+    }
+  }
+  if (ms.length === 0) return null;
+  ms.sort((a, b) => a - b);
+  const q = (k: number) => ms[Math.min(ms.length - 1, Math.floor(ms.length * k))]!;
+  return { median: q(0.5), p95: q(0.95), worst: ms[ms.length - 1]! };
 }
 
 function lines(what: string, f: PlayFigures): Result[] {
@@ -85,6 +124,15 @@ function lines(what: string, f: PlayFigures): Result[] {
     { name: `${what}: tick / renderer medians`, value: f.tick, unit: `/ ${f.draw.toFixed(2)} ms` },
     { name: `${what}: frames over 2x median`, value: f.spikes, unit: `of ${f.frames}` },
     { name: `${what}: nodes (views)`, value: f.nodes, unit: `(${f.views})` },
+    ...(f.cpu
+      ? [
+          {
+            name: `${what}: main thread's own time per frame, median / 95th / worst`,
+            value: f.cpu.median,
+            unit: `/ ${f.cpu.p95.toFixed(2)} / ${f.cpu.worst.toFixed(2)} ms`,
+          },
+        ]
+      : []),
   ];
 }
 
