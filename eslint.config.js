@@ -40,19 +40,8 @@ export default tseslint.config(
     },
   },
   {
-    // folders already free of `any` stay so
-    files: [
-      "src/engine/**",
-      "src/hosts/**",
-      "src/sidegames/**",
-      "src/prefabs/**",
-      "src/ui/**",
-      "src/platform/**",
-      "src/core/**",
-      "src/match/**",
-      "src/actors/**",
-      "src/ai/**",
-    ],
+    // the game's own code stays free of `any`; tests and tools may build loose fixtures
+    files: ["src/**", "web/**"],
     rules: { "@typescript-eslint/no-explicit-any": "error" },
   },
 );
