@@ -72,6 +72,7 @@ import "./prefabs/game/Element/phone";
 import "./prefabs/game/Element/wall_h";
 import "./prefabs/game/Element/wall_v";
 import "./prefabs/game/Element/wcMonsterPrefab";
+import "./prefabs/game/ElementLayout";
 import "./prefabs/game/JoyStick";
 import "./prefabs/game/WCFormation/Formation_1";
 import "./prefabs/game/ui/Dialogue";

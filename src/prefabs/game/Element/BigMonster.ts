@@ -1,5 +1,4 @@
 import {
-  getClassByName,
   Label,
   PhysicsCircleCollider,
   prefabRegistry,
@@ -10,16 +9,12 @@ import {
   ui,
   type Node,
 } from "../../../engine";
-import type { ComponentCtor } from "../../../engine";
-import type { AmTool } from "../../../ui/AmTool";
 import { BigMonster } from "../../../actors/BigMonster";
 import { Element_Type } from "../../../actors/Element_Type";
 import { ProgressBar } from "../../../core/ProgressBar";
+import { popIn } from "../ElementLayout";
 
 export const PATH = "prefab/game/Element/BigMonster";
-
-/** The entry animation preset that pops an actor in. */
-const AM_SCALE_IN = 2;
 
 /**
  * The boss: shadow with the player marker, the skeleton (second child, as the living things
@@ -105,11 +100,7 @@ export function build(): Node {
   boss.lvBar = lvBarNode.getComponent(EngineBar);
   boss.myLvLabel = lvLabel.getComponent(Label);
 
-  const AmTool = getClassByName<ComponentCtor<AmTool>>("AmTool");
-  if (AmTool) {
-    const am = root.addComponent(AmTool);
-    if (am) am.AmType = AM_SCALE_IN;
-  }
+  popIn(root);
   return root;
 }
 

@@ -1,17 +1,5 @@
-import {
-  BlockInputEvents,
-  Button,
-  ButtonTransition,
-  EventHandler,
-  getClassByName,
-  Label,
-  prefabRegistry,
-  ui,
-  type Node,
-} from "../../../engine";
-import type { ComponentCtor } from "../../../engine";
-import type { AmTool } from "../../../ui/AmTool";
-import { GameElementBut } from "../../../actors/GameElementBut";
+import { Label, prefabRegistry, ui, type Node } from "../../../engine";
+import { elementButton, popIn } from "../ElementLayout";
 
 export const PATH = "prefab/game/Element/GameElementBut";
 
@@ -27,19 +15,8 @@ export function build(): Node {
     outlineWidth: 2,
   });
   const root = ui.node("GameElementBut", { w: 150, h: 64, children: [bg, label] });
-  root.addComponent(BlockInputEvents);
-  const button = root.addComponent(Button);
-  button.transition = ButtonTransition.SCALE;
-  button.zoomScale = 0.9;
-  button.clickEvents.push(new EventHandler({ handler: "onClick", component: "GameElementBut" }));
-  const but = root.addComponent(GameElementBut);
-  but.label = label.getComponent(Label);
-  // the pop-in entry animation, when the UI's animation component is in the build
-  const AmTool = getClassByName<ComponentCtor<AmTool>>("AmTool");
-  if (AmTool) {
-    const am = root.addComponent(AmTool);
-    if (am) am.AmType = 2;
-  }
+  elementButton(root).label = label.getComponent(Label);
+  popIn(root);
   return root;
 }
 

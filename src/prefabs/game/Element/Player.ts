@@ -1,5 +1,4 @@
 import {
-  getClassByName,
   PhysicsCircleCollider,
   prefabRegistry,
   RigidBody,
@@ -8,9 +7,8 @@ import {
   ui,
   type Node,
 } from "../../../engine";
-import type { ComponentCtor } from "../../../engine";
-import type { AmTool } from "../../../ui/AmTool";
 import { Role } from "../../../actors/Role";
+import { popIn } from "../ElementLayout";
 
 export const PATH = "prefab/game/Element/Player";
 
@@ -48,12 +46,7 @@ export function build(): Node {
   circle.radius = 24;
   circle.enabled = false;
   root.addComponent(Role);
-  // the pop-in entry animation, when the UI's animation component is in the build
-  const AmTool = getClassByName<ComponentCtor<AmTool>>("AmTool");
-  if (AmTool) {
-    const am = root.addComponent(AmTool);
-    if (am) am.AmType = 2;
-  }
+  popIn(root);
   return root;
 }
 

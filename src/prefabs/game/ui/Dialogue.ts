@@ -1,7 +1,6 @@
-import { getClassByName, type Node, prefabRegistry, ui } from "../../../engine";
-import type { ComponentCtor } from "../../../engine";
-import type { AmTool } from "../../../ui/AmTool";
+import { type Node, prefabRegistry, ui } from "../../../engine";
 import { Dialogue } from "../../../actors/Dialogue";
+import { popIn } from "../ElementLayout";
 
 export const PATH = "prefab/game/ui/Dialogue";
 
@@ -24,12 +23,7 @@ export function build(): Node {
   });
   const root = ui.node("Dialogue", { w: 0, h: 0, anchor: [0.5, 0], children: [bg, text] });
   root.addComponent(Dialogue);
-  // the pop-in entry animation, when the UI's animation component is in the build
-  const AmTool = getClassByName<ComponentCtor<AmTool>>("AmTool");
-  if (AmTool) {
-    const am = root.addComponent(AmTool);
-    if (am) am.AmType = 2;
-  }
+  popIn(root);
   return root;
 }
 

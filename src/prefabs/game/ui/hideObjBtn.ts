@@ -1,13 +1,5 @@
-import {
-  BlockInputEvents,
-  Button,
-  ButtonTransition,
-  EventHandler,
-  prefabRegistry,
-  ui,
-  type Node,
-} from "../../../engine";
-import { GameElementBut } from "../../../actors/GameElementBut";
+import { prefabRegistry, ui, type Node } from "../../../engine";
+import { elementButton } from "../ElementLayout";
 
 export const PATH = "prefab/game/ui/hideObjBtn";
 
@@ -55,12 +47,7 @@ export function build(): Node {
       face("4", "img/gameResources/but_bg_green", "我"),
     ],
   });
-  root.addComponent(BlockInputEvents);
-  const button = root.addComponent(Button)!;
-  button.transition = ButtonTransition.SCALE;
-  button.zoomScale = 0.9;
-  button.clickEvents.push(new EventHandler({ handler: "onClick", component: "GameElementBut" }));
-  root.addComponent(GameElementBut);
+  elementButton(root);
   return root;
 }
 

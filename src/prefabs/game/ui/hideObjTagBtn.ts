@@ -1,13 +1,5 @@
-import {
-  BlockInputEvents,
-  Button,
-  ButtonTransition,
-  EventHandler,
-  prefabRegistry,
-  ui,
-  type Node,
-} from "../../../engine";
-import { GameElementBut } from "../../../actors/GameElementBut";
+import { prefabRegistry, ui, type Node } from "../../../engine";
+import { elementButton } from "../ElementLayout";
 
 export const PATH = "prefab/game/ui/hideObjTagBtn";
 
@@ -30,12 +22,7 @@ export function build(): Node {
     y: 18,
   });
   const root = ui.node("hideObjTagBtn", { w: 110, h: 50, children: [bg, label, video] });
-  root.addComponent(BlockInputEvents);
-  const button = root.addComponent(Button)!;
-  button.transition = ButtonTransition.SCALE;
-  button.zoomScale = 0.9;
-  button.clickEvents.push(new EventHandler({ handler: "onClick", component: "GameElementBut" }));
-  root.addComponent(GameElementBut);
+  elementButton(root);
   return root;
 }
 
