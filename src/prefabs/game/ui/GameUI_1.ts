@@ -1,8 +1,9 @@
 import { Label, prefabRegistry, ui, Widget, type Node } from "../../../engine";
-import { NativeAdDir, NativeAdType, WxNativeAd } from "../../../platform/WxNativeAd";
+import { NativeAdDir, NativeAdType } from "../../../platform/WxNativeAd";
 import { GameUI } from "../../../ui/GameUI";
 import { MoneyType, MoneyUI } from "../../../ui/MoneyUI";
 import { RoleUIList } from "../../../ui/RoleUIList";
+import { nativeAdSlot } from "../../platform/NativeAdLayout";
 
 export const PATH = "prefab/game/ui/GameUI_1";
 
@@ -39,12 +40,39 @@ export function topBox(children: Node[]): Node {
 }
 
 /** The HUD's native-ad slot, of the size and orientation the HUD asks for. */
-export function nativeAdSlot(type: NativeAdType, dTtype: NativeAdDir): Node {
-  const n = ui.node("WxNativeAd", { w: 300, h: 200, x: -200, y: -420 });
-  const view = n.addComponent(WxNativeAd)!;
-  view.type = type;
-  view.dTtype = dTtype;
-  return n;
+export function hudAdSlot(type: NativeAdType, dTtype: NativeAdDir): Node {
+  return nativeAdSlot({ type, dTtype, left: -200, top: -420, w: 300, h: 200 });
+}
+
+/** The row of the players' heads along the top strip. */
+export function headsRow(): Node {
+  const heads = ui.list("RoleUIList", {
+    type: "row",
+    spacing: 6,
+    padding: 10,
+    w: 750,
+    h: 110,
+    anchor: [0, 0.5],
+    x: -375,
+    y: 45,
+    resize: false,
+  });
+  heads.addComponent(RoleUIList);
+  return heads;
+}
+
+/** "返回" at the top strip's left end: it opens the pause popup. */
+export function returnButton(y: number): Node {
+  return ui.button("pop_GamePause", {
+    name: "btnReturn",
+    text: "返回",
+    frame: "img/viewUi/btn_return",
+    w: 100,
+    h: 80,
+    x: -310,
+    y,
+    fontSize: 26,
+  });
 }
 
 /** A row of skill buttons (filled by the HUD from the skill book). */
@@ -69,18 +97,7 @@ function skillBox(name: string, y: number): Node {
 export function buildOfficeHud(o: OfficeHudLayout): Node {
   const root = ui.node(o.name, { w: 750, h: 1334 });
 
-  const heads = ui.list("RoleUIList", {
-    type: "row",
-    spacing: 6,
-    padding: 10,
-    w: 750,
-    h: 110,
-    anchor: [0, 0.5],
-    x: -375,
-    y: 45,
-    resize: false,
-  });
-  heads.addComponent(RoleUIList);
+  const heads = headsRow();
   const wallet = ui.node("moneyBox", {
     w: 440,
     h: 60,
@@ -91,16 +108,7 @@ export function buildOfficeHud(o: OfficeHudLayout): Node {
       moneyWidget("power", MoneyType.Power, "img/gameIcon/power", 110),
     ],
   });
-  const back = ui.button("pop_GamePause", {
-    name: "btnReturn",
-    text: "返回",
-    frame: "img/viewUi/btn_return",
-    w: 100,
-    h: 80,
-    x: -310,
-    y: -60,
-    fontSize: 26,
-  });
+  const back = returnButton(-60);
   root.addChild(topBox([heads, back, wallet]));
 
   // the task text ends a little short of the button beside it, which keeps to the panel's right edge
@@ -171,7 +179,7 @@ export function buildOfficeHud(o: OfficeHudLayout): Node {
     nodeArr.push(boss, second);
   }
 
-  root.addChild(nativeAdSlot(NativeAdType.X12, NativeAdDir.LANDSCAPE));
+  root.addChild(hudAdSlot(NativeAdType.X12, NativeAdDir.LANDSCAPE));
 
   const comp = root.addComponent(GameUI)!;
   comp.nodeArr = nodeArr;

@@ -1,7 +1,7 @@
 import { Label, prefabRegistry, ui, type Node } from "../../../engine";
 import { GameUI } from "../../../ui/GameUI";
 import { NativeAdDir, NativeAdType } from "../../../platform/WxNativeAd";
-import { nativeAdSlot, topBox } from "./GameUI_1";
+import { hudAdSlot, returnButton, topBox } from "./GameUI_1";
 
 export const PATH = "prefab/game/ui/GameUI_4";
 
@@ -34,16 +34,7 @@ export function build(): Node {
   const root = ui.node("GameUI_4", { w: 750, h: 1334 });
   const round = counter("roundBox", "回合：", -60);
   const kill = counter("killBox", "击败：", 200);
-  const back = ui.button("pop_GamePause", {
-    name: "btnReturn",
-    text: "返回",
-    frame: "img/viewUi/btn_return",
-    w: 100,
-    h: 80,
-    x: -310,
-    y: -40,
-    fontSize: 26,
-  });
+  const back = returnButton(-40);
   root.addChild(topBox([back, round.box, kill.box]));
   root.addChild(
     ui.node("BottomBox", {
@@ -81,7 +72,7 @@ export function build(): Node {
       ],
     }),
   );
-  root.addChild(nativeAdSlot(NativeAdType.X11, NativeAdDir.VERTICAL));
+  root.addChild(hudAdSlot(NativeAdType.X11, NativeAdDir.VERTICAL));
   const comp = root.addComponent(GameUI)!;
   comp.labelArr = [round.num, kill.num];
   return root;

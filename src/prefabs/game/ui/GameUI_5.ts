@@ -9,9 +9,8 @@ import {
 import { GameUIHide } from "../../../sidegames/hideseek/GameUIHide";
 import type { HideViewAnim } from "../../../sidegames/hideseek/HideViewAnim";
 import type { ComponentCtor } from "../../../engine";
-import { RoleUIList } from "../../../ui/RoleUIList";
 import { NativeAdDir, NativeAdType } from "../../../platform/WxNativeAd";
-import { nativeAdSlot, topBox } from "./GameUI_1";
+import { headsRow, hudAdSlot, returnButton, topBox } from "./GameUI_1";
 
 export const PATH = "prefab/game/ui/GameUI_5";
 
@@ -47,28 +46,8 @@ function doorHalf(name: string, x: number): Node {
 export function build(): Node {
   const root = ui.node("GameUI_5", { w: 750, h: 1334 });
 
-  const heads = ui.list("RoleUIList", {
-    type: "row",
-    spacing: 6,
-    padding: 10,
-    w: 750,
-    h: 110,
-    anchor: [0, 0.5],
-    x: -375,
-    y: 45,
-    resize: false,
-  });
-  heads.addComponent(RoleUIList);
-  const back = ui.button("pop_GamePause", {
-    name: "btnReturn",
-    text: "返回",
-    frame: "img/viewUi/btn_return",
-    w: 100,
-    h: 80,
-    x: -310,
-    y: -60,
-    fontSize: 26,
-  });
+  const heads = headsRow();
+  const back = returnButton(-60);
   root.addChild(topBox([heads, back]));
 
   const monsterNode = ui.node("monster", {
@@ -113,7 +92,7 @@ export function build(): Node {
   });
   root.addChild(switchViewBtn);
 
-  root.addChild(nativeAdSlot(NativeAdType.X11, NativeAdDir.VERTICAL));
+  root.addChild(hudAdSlot(NativeAdType.X11, NativeAdDir.VERTICAL));
 
   const comp = root.addComponent(GameUIHide)!;
   comp.nodeArr = [back, switchViewBtn, animNode, heads];

@@ -1,22 +1,13 @@
 import { color, prefabRegistry, ui, type Node } from "../../../engine";
 import { GameUI } from "../../../ui/GameUI";
-import { topBox } from "./GameUI_1";
+import { returnButton, topBox } from "./GameUI_1";
 
 export const PATH = "prefab/game/ui/GameUI_6";
 
 /** The quiz HUD: the chat-line list (listed node 0, one template line) and its toggle button. */
 export function build(): Node {
   const root = ui.node("GameUI_6", { w: 750, h: 1334 });
-  const back = ui.button("pop_GamePause", {
-    name: "btnReturn",
-    text: "返回",
-    frame: "img/viewUi/btn_return",
-    w: 100,
-    h: 80,
-    x: -310,
-    y: -40,
-    fontSize: 26,
-  });
+  const back = returnButton(-40);
   root.addChild(topBox([back]));
 
   const line = ui.panel("item", {
