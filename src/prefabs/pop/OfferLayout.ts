@@ -50,16 +50,16 @@ export function offerText(
 
 /**
  * A claim or decline button: the word, its caption (child "Label") and, for a video claim, the
- * video mark (child "icon") left of the caption.
+ * video mark (child "icon") left of the caption. Named "btn" and the word unless a name is given.
  */
 export function offerButton(
   word: string,
   caption: string,
-  o: { x?: number; y?: number; icon?: boolean; handler?: string; w?: number } = {},
+  o: { x?: number; y?: number; icon?: boolean; handler?: string; w?: number; name?: string } = {},
 ): Node {
   const w = o.w ?? 240;
   const btn = ui.button(word, {
-    name: "btn" + (word || caption),
+    name: o.name ?? "btn" + (word || caption),
     frame: o.icon ? "img/viewUi/btn_yellow" : "img/viewUi/btn_green",
     w,
     h: 86,
@@ -72,6 +72,18 @@ export function offerButton(
     ui.label(caption, { name: "Label", fontSize: 30, w: w - 70, h: 70, x: o.icon ? 22 : 0 }),
   );
   return btn;
+}
+
+/** The card's close mark "btnClose" in its top-right corner: the word "Close". */
+export function closeButton(x: number, y: number): Node {
+  return ui.button("Close", {
+    name: "btnClose",
+    frame: "img/viewUi/btn_close",
+    w: 70,
+    h: 70,
+    x,
+    y,
+  });
 }
 
 export interface OfferSlots {

@@ -1,16 +1,10 @@
 import { prefabRegistry, RichText, Skeleton, ui, type Node } from "../../engine";
 import "../../ui/GiftBagDuanWu";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
-import { attachOffer, offerButton, offerFrame } from "./OfferLayout";
+import { attachOffer, closeButton, offerButton, offerFrame } from "./OfferLayout";
 
 export const PATH = "prefab/pop/pop_UIActivity_DuanWu";
 export const DUANWU_CHARS = ["庆", "六", "一", "迎", "端", "午"];
-
-/** A button renamed so the set-up can find it in its row. */
-function named(node: Node, name: string): Node {
-  node.name = name;
-  return node;
-}
 
 /** A character card: its count, the clue picture, the question mark and the character. */
 function card(char: string, i: number): Node {
@@ -55,21 +49,12 @@ export function build(): Node {
   const row = ui.node("buttons", {
     y: -300,
     children: [
-      named(offerButton("VideoGet", "解锁线索", { icon: true }), "btnVideo"),
-      named(offerButton("AC_DuanWuGetSkin", "兑换"), "btnExchange"),
+      offerButton("VideoGet", "解锁线索", { icon: true, name: "btnVideo" }),
+      offerButton("AC_DuanWuGetSkin", "兑换", { name: "btnExchange" }),
     ],
   });
   content.addChild(row);
-  content.addChild(
-    ui.button("Close", {
-      name: "btnClose",
-      frame: "img/viewUi/btn_close",
-      w: 70,
-      h: 70,
-      x: 280,
-      y: 520,
-    }),
-  );
+  content.addChild(closeButton(280, 520));
   const comp = attachOffer(root, pop_GameGiftBag, { nodeArr: [cards, preview, row] });
   comp.rText = content.getChildByName("desc")!.getComponent(RichText);
   return root;

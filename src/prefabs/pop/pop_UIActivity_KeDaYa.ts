@@ -1,16 +1,10 @@
 import { prefabRegistry, RichText, ui, type Node } from "../../engine";
 import "../../ui/GiftBagKeDaYa";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
-import { attachOffer, offerButton, offerFrame } from "./OfferLayout";
+import { attachOffer, closeButton, offerButton, offerFrame } from "./OfferLayout";
 
 export const PATH = "prefab/pop/pop_UIActivity_KeDaYa";
 export const KEDAYA_PARTS = ["六一纸条", "快乐纸条", "精灵球"];
-
-/** A button renamed so the set-up can find it in its row. */
-function named(node: Node, name: string): Node {
-  node.name = name;
-  return node;
-}
 
 /** A part card: the empty slot, the part, the question mark and the clue. */
 function card(part: string, i: number): Node {
@@ -48,22 +42,13 @@ export function build(): Node {
   const row = ui.node("buttons", {
     y: -280,
     children: [
-      named(offerButton("AC_GetKeDaYaSkin", "领取皮肤", { icon: true }), "btnClaimEarly"),
-      named(offerButton("VideoGet", "获得线索", { icon: true }), "btnVideo"),
-      named(offerButton("AC_GetKeDaYaSkin", "领取皮肤", { icon: true }), "btnClaim"),
+      offerButton("AC_GetKeDaYaSkin", "领取皮肤", { icon: true, name: "btnClaimEarly" }),
+      offerButton("VideoGet", "获得线索", { icon: true, name: "btnVideo" }),
+      offerButton("AC_GetKeDaYaSkin", "领取皮肤", { icon: true, name: "btnClaim" }),
     ],
   });
   content.addChild(row);
-  content.addChild(
-    ui.button("Close", {
-      name: "btnClose",
-      frame: "img/viewUi/btn_close",
-      w: 70,
-      h: 70,
-      x: 280,
-      y: 460,
-    }),
-  );
+  content.addChild(closeButton(280, 460));
   const comp = attachOffer(root, pop_GameGiftBag, { nodeArr: [cards, row] });
   comp.rText = story.getComponent(RichText);
   return root;

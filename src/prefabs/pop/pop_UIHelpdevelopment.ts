@@ -1,7 +1,7 @@
 import { prefabRegistry, Skeleton, SkeletonData, ui, type Node } from "../../engine";
 import "../../ui/GiftBagHelpdevelopment";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
-import { attachOffer, offerButton, offerFrame, offerText } from "./OfferLayout";
+import { attachOffer, closeButton, offerButton, offerFrame, offerText } from "./OfferLayout";
 import { NativeAdDir, NativeAdType } from "../../platform/WxNativeAd";
 import { nativeAdSlot } from "../platform/NativeAdLayout";
 
@@ -35,16 +35,7 @@ export function build(): Node {
   content.addChild(count);
   const video = offerButton("VideoHelpdevelopment", "助力", { y: -230, icon: true });
   content.addChild(video);
-  content.addChild(
-    ui.button("Close", {
-      name: "btnClose",
-      frame: "img/viewUi/btn_close",
-      w: 70,
-      h: 70,
-      x: 280,
-      y: 400,
-    }),
-  );
+  content.addChild(closeButton(280, 400));
   content.addChild(
     nativeAdSlot({
       type: NativeAdType.X25,

@@ -1,7 +1,7 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
 import "../../ui/GiftBagKuaiDiGui";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
-import { attachOffer, offerButton, offerFrame, offerText } from "./OfferLayout";
+import { attachOffer, closeButton, offerButton, offerFrame, offerText } from "./OfferLayout";
 
 export const PATH = "prefab/pop/pop_UIKuaiDiGui";
 
@@ -60,16 +60,7 @@ export function build(): Node {
     offerText("忘记取件码不要慌，点击忘记收件码即刻找回！", -420, { name: "forget", size: 24 }),
   );
   content.addChild(offerButton("VideoUIKuaiDiGuiTips", "忘记取件码", { y: -480, icon: true }));
-  content.addChild(
-    ui.button("Close", {
-      name: "btnClose",
-      frame: "img/viewUi/btn_close",
-      w: 70,
-      h: 70,
-      x: 280,
-      y: 520,
-    }),
-  );
+  content.addChild(closeButton(280, 520));
   attachOffer(root, pop_GameGiftBag, { nodeArr: [box, pad, board], labels: [code, hints] });
   return root;
 }

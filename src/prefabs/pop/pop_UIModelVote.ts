@@ -1,7 +1,7 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
 import "../../ui/GiftBagModelVote";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
-import { attachOffer, offerFrame, offerText, VIDEO_ICON } from "./OfferLayout";
+import { VIDEO_ICON, attachOffer, closeButton, offerFrame, offerText } from "./OfferLayout";
 import { NativeAdDir, NativeAdType } from "../../platform/WxNativeAd";
 import { nativeAdSlot } from "../platform/NativeAdLayout";
 
@@ -58,16 +58,7 @@ export function build(): Node {
   content.addChild(
     offerText("感谢大家支持，我们将会加快熬秃每个程序猿", -220, { name: "thanks", size: 26 }),
   );
-  content.addChild(
-    ui.button("Close", {
-      name: "btnClose",
-      frame: "img/viewUi/btn_close",
-      w: 70,
-      h: 70,
-      x: 280,
-      y: 460,
-    }),
-  );
+  content.addChild(closeButton(280, 460));
   content.addChild(
     nativeAdSlot({
       type: NativeAdType.X25,

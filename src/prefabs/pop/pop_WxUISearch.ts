@@ -1,7 +1,7 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
 import "../../ui/GiftBagWxBonus";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
-import { attachOffer, offerFrame, offerText } from "./OfferLayout";
+import { attachOffer, closeButton, offerFrame, offerText } from "./OfferLayout";
 import { bonusPages } from "./WxBonusLayout";
 
 export const PATH = "prefab/pop/pop_WxUISearch";
@@ -26,16 +26,7 @@ export function build(): Node {
     ui.sprite("img/gameIcon/skinFragment", { name: "fragment", w: 60, h: 60, x: 120, y: -300 }),
   );
   content.addChild(offerText("x1", -350, { name: "fragmentNum", x: 120, w: 120, size: 28 }));
-  content.addChild(
-    ui.button("Close", {
-      name: "btnClose",
-      frame: "img/viewUi/btn_close",
-      w: 70,
-      h: 70,
-      x: 280,
-      y: 500,
-    }),
-  );
+  content.addChild(closeButton(280, 500));
   attachOffer(root, pop_GameGiftBag);
   return root;
 }

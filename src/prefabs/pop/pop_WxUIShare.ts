@@ -1,7 +1,7 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
 import { SHARE_BUILDINGS } from "../../ui/GiftBagWxBonus";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
-import { attachOffer, offerButton, offerFrame, offerText } from "./OfferLayout";
+import { attachOffer, closeButton, offerButton, offerFrame, offerText } from "./OfferLayout";
 
 export const PATH = "prefab/pop/pop_WxUIShare";
 const DESCRIPTIONS = [
@@ -34,16 +34,7 @@ export function build(): Node {
   const caption = offerText("免费领取", -130, { name: "caption", size: 28 });
   content.addChild(caption);
   content.addChild(offerButton("WxUIShare", "我全都要", { y: -220 }));
-  content.addChild(
-    ui.button("Close", {
-      name: "btnClose",
-      frame: "img/viewUi/btn_close",
-      w: 70,
-      h: 70,
-      x: 280,
-      y: 360,
-    }),
-  );
+  content.addChild(closeButton(280, 360));
   attachOffer(root, pop_GameGiftBag, { labels: [caption] });
   return root;
 }
