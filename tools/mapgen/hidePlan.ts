@@ -13,7 +13,8 @@
  */
 import type { MapModel, Tile } from "./plan";
 import { OFFICE, TILE, tileImage, type TileDef, type TilesetDef } from "./tiles";
-import { IMAGE_DIR, wallRects } from "./tmxWriter";
+import { esc, layerLines, mapText } from "./tmxParts";
+import { tilesetOut, wallRects } from "./tmxWriter";
 
 export interface HidePlan {
   name: string;
@@ -178,8 +179,6 @@ export function hidePlaceTileset(plans: readonly HidePlan[]): TilesetDef {
   return { name: "hideplace", firstgid: 601, tiles };
 }
 
-const esc = (s: string) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/"/g, "&quot;");
-
 export function writeHideTmx(plan: HidePlan, placeTiles: TilesetDef): string {
   const { model, places } = parseHidePlan(plan);
   const { width: W, height: H } = model;
@@ -188,17 +187,11 @@ export function writeHideTmx(plan: HidePlan, placeTiles: TilesetDef): string {
     if (!t) throw new Error(`no tile "${name}" in ${ts.name}`);
     return ts.firstgid + t.id;
   };
-  const tilesets = [HIDE_ROAD, HIDE_OFFICE, placeTiles];
   const out: string[] = [];
   let nextLayer = 1;
   let nextObject = 1;
-  const layer = (name: string, gids: number[][]) => {
-    out.push(
-      ` <layer id="${nextLayer++}" name="${name}" width="${W}" height="${H}">`,
-      `  <data encoding="csv">`,
-    );
-    out.push(gids.map((row) => row.join(",")).join(",\n"), `</data>`, ` </layer>`);
-  };
+  const layer = (name: string, gids: number[][]) =>
+    out.push(...layerLines(nextLayer++, name, W, H, gids));
   const group = (name: string, objects: string[]) => {
     out.push(
       ` <objectgroup id="${nextLayer++}" name="${esc(name)}">`,
@@ -255,25 +248,8 @@ export function writeHideTmx(plan: HidePlan, placeTiles: TilesetDef): string {
     }),
   );
 
-  const ts: string[] = [];
-  for (const set of tilesets) {
-    ts.push(
-      ` <tileset firstgid="${set.firstgid}" name="${set.name}" tilewidth="${TILE}" tileheight="${TILE}" tilecount="${set.tiles.length}" columns="0">`,
-    );
-    ts.push(`  <grid orientation="orthogonal" width="1" height="1"/>`);
-    for (const t of set.tiles)
-      ts.push(
-        `  <tile id="${t.id}">`,
-        `   <image source="${IMAGE_DIR}/${t.name}.png" width="${TILE}" height="${TILE}"/>`,
-        `  </tile>`,
-      );
-    ts.push(` </tileset>`);
-  }
-  const head =
-    `<?xml version="1.0" encoding="UTF-8"?>\n` +
-    `<map version="1.10" tiledversion="1.10.2" orientation="orthogonal" renderorder="right-down" width="${W}" height="${H}" ` +
-    `tilewidth="${TILE}" tileheight="${TILE}" infinite="0" nextlayerid="${nextLayer}" nextobjectid="${nextObject}">`;
-  return [head, ...ts, ...out, `</map>`, ``].join("\n");
+  const tilesets = [HIDE_ROAD, HIDE_OFFICE, placeTiles].flatMap(tilesetOut);
+  return mapText({ w: W, h: H, tile: TILE, tilesets, body: out, nextLayer, nextObject });
 }
 
 /** The pictures the hide maps add to the office tiles: the road mark 371 and the places. */

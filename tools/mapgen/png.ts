@@ -50,3 +50,17 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
   }
   return out;
 }
+
+export type Rgb = [number, number, number];
+
+/** A square tile of one colour with a border `groove` pixels wide in another, as a PNG file. */
+export function groovedSquare(size: number, groove: number, fill: Rgb, edge: Rgb): Uint8Array {
+  const px = new Uint8Array(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const c = x < groove || y < groove || x >= size - groove || y >= size - groove ? edge : fill;
+      px.set([c[0], c[1], c[2], 255], (y * size + x) * 4);
+    }
+  }
+  return encodePng(size, size, px);
+}

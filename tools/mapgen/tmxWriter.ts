@@ -1,8 +1,6 @@
 import type { MapModel, Tile } from "./plan";
-import { TILE, TILESETS, officeGid, roadGid } from "./tiles";
-
-/** Where the tile images lie, seen from assets/tmap/Map/Map_model/. */
-export const IMAGE_DIR = "../Map_img";
+import { TILE, TILESETS, officeGid, roadGid, type TilesetDef } from "./tiles";
+import { esc, IMAGE_DIR, layerLines, mapText, tilesetLines } from "./tmxParts";
 
 export interface Rect {
   x: number;
@@ -10,8 +8,6 @@ export interface Rect {
   w: number;
   h: number;
 }
-
-const esc = (s: string) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/"/g, "&quot;");
 
 /** Solid tiles merged into few rectangles: runs along a row, grown downwards while the run repeats. */
 export function wallRects(model: MapModel): Rect[] {
@@ -50,13 +46,8 @@ export function writeTmx(model: MapModel): string {
   const out: string[] = [];
   const tileRect = (t: Tile, w = 1, h = 1): Rect => ({ x: t.x, y: t.y, w, h });
 
-  const layer = (name: string, gids: number[][]) => {
-    out.push(` <layer id="${nextLayer++}" name="${name}" width="${W}" height="${H}">`);
-    out.push(`  <data encoding="csv">`);
-    out.push(gids.map((row) => row.join(",")).join(",\n"));
-    out.push(`</data>`);
-    out.push(` </layer>`);
-  };
+  const layer = (name: string, gids: number[][]) =>
+    out.push(...layerLines(nextLayer++, name, W, H, gids));
   const group = (name: string, objects: ObjectOut[]) => {
     if (!objects.length) return;
     out.push(` <objectgroup id="${nextLayer++}" name="${esc(name)}">`);
@@ -184,25 +175,17 @@ export function writeTmx(model: MapModel): string {
     ),
   );
 
-  const tilesets: string[] = [];
-  for (const ts of TILESETS) {
-    tilesets.push(
-      ` <tileset firstgid="${ts.firstgid}" name="${ts.name}" tilewidth="${TILE}" tileheight="${TILE}" tilecount="${ts.tiles.length}" columns="0">`,
-    );
-    tilesets.push(`  <grid orientation="orthogonal" width="1" height="1"/>`);
-    for (const t of ts.tiles) {
-      tilesets.push(`  <tile id="${t.id}">`);
-      tilesets.push(
-        `   <image source="${IMAGE_DIR}/${t.name}.png" width="${TILE}" height="${TILE}"/>`,
-      );
-      tilesets.push(`  </tile>`);
-    }
-    tilesets.push(` </tileset>`);
-  }
+  const tilesets = TILESETS.flatMap(tilesetOut);
   for (const b of body) b();
-  const head =
-    `<?xml version="1.0" encoding="UTF-8"?>\n` +
-    `<map version="1.10" tiledversion="1.10.2" orientation="orthogonal" renderorder="right-down" width="${W}" height="${H}" ` +
-    `tilewidth="${TILE}" tileheight="${TILE}" infinite="0" nextlayerid="${nextLayer}" nextobjectid="${nextObject}">`;
-  return [head, ...tilesets, ...out, `</map>`, ``].join("\n");
+  return mapText({ w: W, h: H, tile: TILE, tilesets, body: out, nextLayer, nextObject });
+}
+
+/** An office tileset as the maps name it: its images in the shared image folder. */
+export function tilesetOut(set: TilesetDef): string[] {
+  return tilesetLines({
+    firstgid: set.firstgid,
+    name: set.name,
+    tile: TILE,
+    tiles: set.tiles.map((t) => ({ id: t.id, source: `${IMAGE_DIR}/${t.name}.png` })),
+  });
 }
