@@ -11,8 +11,8 @@
  * "hideplace_potion" with the place's object id as `place_id`, is the centre of the walkable tile
  * beside it: below, else above, left or right.
  */
-import type { MapModel, Tile } from "./plan";
-import { OFFICE, TILE, tileImage, type TileDef, type TilesetDef } from "./tiles";
+import { planGrid, type MapModel, type Tile } from "./plan";
+import { hex, OFFICE, TILE, tileImage, type TileDef, type TilesetDef } from "./tiles";
 import { esc, layerLines, mapText } from "./tmxParts";
 import { tilesetOut, wallRects } from "./tmxWriter";
 
@@ -25,13 +25,6 @@ export const HIDE_WALK = 371;
 export const LOCKER_NUMBER = 99;
 
 type Shape = TileDef["shapes"][number];
-type Rgba = [number, number, number, number];
-const hex = (h: string, a = 255): Rgba => [
-  parseInt(h.slice(1, 3), 16),
-  parseInt(h.slice(3, 5), 16),
-  parseInt(h.slice(5, 7), 16),
-  a,
-];
 const rect = (x0: number, y0: number, x1: number, y1: number, c: string): Shape => ({
   rect: [x0, y0, x1, y1],
   color: hex(c),
@@ -101,18 +94,7 @@ const DIRS: Tile[] = [
 ];
 
 export function parseHidePlan(plan: HidePlan): HideModel {
-  const fail = (msg: string, t?: Tile): never => {
-    throw new Error(`${plan.name}: ${msg}${t ? ` at column ${t.x}, row ${t.y}` : ""}`);
-  };
-  const height = plan.plan.length;
-  const width = plan.plan[0]?.length ?? 0;
-  if (!width || !height) fail("empty plan");
-  plan.plan.forEach(
-    (line, y) => line.length !== width && fail(`row ${y} is ${line.length} wide, not ${width}`),
-  );
-  const at = (x: number, y: number): string =>
-    x >= 0 && y >= 0 && x < width && y < height ? plan.plan[y]![x]! : " ";
-  const grid = <T>(v: T): T[][] => Array.from({ length: height }, () => Array<T>(width).fill(v));
+  const { fail, width, height, at, grid } = planGrid(plan.name, plan.plan);
   const model: MapModel = {
     plan: { name: plan.name, walkValue: HIDE_WALK, rooms: {}, plan: plan.plan },
     width,

@@ -87,19 +87,29 @@ const DIRS: Tile[] = [
   { x: 0, y: 1 },
 ];
 
-export function parsePlan(plan: MapPlan): MapModel {
+/**
+ * A plan's lines as a grid: its size, the character at a tile (" " off the plan), a fresh layer
+ * of its size, and the error that names the map and the tile. Every row must be as wide as the
+ * first.
+ */
+export function planGrid(name: string, lines: readonly string[]) {
   const fail = (msg: string, t?: Tile): never => {
-    throw new Error(`${plan.name}: ${msg}${t ? ` at column ${t.x}, row ${t.y}` : ""}`);
+    throw new Error(`${name}: ${msg}${t ? ` at column ${t.x}, row ${t.y}` : ""}`);
   };
-  const height = plan.plan.length;
-  const width = plan.plan[0]?.length ?? 0;
+  const height = lines.length;
+  const width = lines[0]?.length ?? 0;
   if (!width || !height) fail("empty plan");
-  plan.plan.forEach(
+  lines.forEach(
     (line, y) => line.length !== width && fail(`row ${y} is ${line.length} wide, not ${width}`),
   );
   const at = (x: number, y: number): string =>
-    x >= 0 && y >= 0 && x < width && y < height ? plan.plan[y]![x]! : " ";
+    x >= 0 && y >= 0 && x < width && y < height ? lines[y]![x]! : " ";
   const grid = <T>(v: T): T[][] => Array.from({ length: height }, () => Array<T>(width).fill(v));
+  return { fail, width, height, at, grid };
+}
+
+export function parsePlan(plan: MapPlan): MapModel {
+  const { fail, width, height, at, grid } = planGrid(plan.name, plan.plan);
   const isWallish = (c: string) => SOLID.has(c) || /[0-9]/.test(c);
 
   const model: MapModel = {

@@ -3,7 +3,7 @@ import { encodePng } from "./png";
 /** Pixel size of every tile of the office maps (square, as the coordinate rules expect). */
 export const TILE = 64;
 
-type Rgba = [number, number, number, number];
+export type Rgba = [number, number, number, number];
 type Shape =
   | { rect: [number, number, number, number]; color: Rgba }
   | { circle: [number, number, number]; color: Rgba }
@@ -22,7 +22,8 @@ export interface TilesetDef {
   tiles: TileDef[];
 }
 
-const hex = (h: string, a = 255): Rgba => [
+/** A colour written "#rrggbb", with its opacity (0 to 255). */
+export const hex = (h: string, a = 255): Rgba => [
   parseInt(h.slice(1, 3), 16),
   parseInt(h.slice(3, 5), 16),
   parseInt(h.slice(5, 7), 16),
