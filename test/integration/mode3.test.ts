@@ -19,23 +19,12 @@ import {
   type SimGame,
 } from "../../tools/sim/runMatch";
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
-import { until } from "./simUntil";
+import { joinMatching, until } from "./simUntil";
 
 /** Game seconds a driven match may take before the test gives up. */
 const MAX_SECONDS = 900;
 const STAGE_SECONDS = 40;
 const SETTLE = 5;
-
-/** "Join" in the matchmaking popup; it takes only once the player's slot is there. */
-function joinMatching(): boolean {
-  const box = AppCommon.MainView!.PopBox;
-  const popup: any = box?.children
-    .map((n: any) => n.getComponent("pop_Matching"))
-    .find((c: any) => c);
-  const me = () => popup?.list?.[popup.playerIndex];
-  if (!me()?.isReady) press(box, "Join");
-  return !!me()?.isReady;
-}
 
 /**
  * The player's thumb on the joystick: hunts the living employee behind the weakest door along
@@ -167,7 +156,12 @@ beforeAll(async () => {
     return open(path, args);
   });
   if (!press(mv!.GameBut, "StartGameModel_3")) throw new Error("no mode 3 button in the lobby");
-  await until(game, joinMatching, STAGE_SECONDS, "the matchmaking");
+  await until(
+    game,
+    () => joinMatching(AppCommon.MainView!.PopBox),
+    STAGE_SECONDS,
+    "the matchmaking",
+  );
   await until(
     game,
     () => !!AppCommon.MapClr!.monsterList?.[0]?.myFSM,

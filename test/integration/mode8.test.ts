@@ -25,27 +25,11 @@ import {
   type SimGame,
 } from "../../tools/sim/runMatch";
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
-import { SimClock } from "../../tools/sim/SimClock";
-import { until } from "./simUntil";
+import { joinMatching, until, untilReal } from "./simUntil";
 
 const MAX_SECONDS = 1200;
 const STAGE_SECONDS = 40;
 const SETTLE = 5;
-
-/** Frames with real time between them, for what waits on the wall clock (a video, the reload). */
-async function untilReal(
-  game: SimGame,
-  done: () => boolean,
-  ms: number,
-  what: string,
-): Promise<void> {
-  const deadline = SimClock.real() + ms;
-  while (!done()) {
-    if (SimClock.real() > deadline) throw new Error(`${what} did not happen within ${ms} ms`);
-    await step(game);
-    await new Promise((r) => setTimeout(r, 2));
-  }
-}
 
 const gs = () => AppCommon.GScene;
 const mc = () => AppCommon.MapClr;
@@ -57,15 +41,7 @@ async function stage(game: SimGame): Promise<void> {
     throw new Error("no mode 8 button in the lobby");
   await untilReal(game, () => gs()!._GameState !== GAME_STATE.Index, 5000, "the staging");
   const box = AppCommon.MainView!.PopBox;
-  const joined = () => {
-    const popup: any = box!.children
-      .map((n: any) => n.getComponent("pop_Matching"))
-      .find((c: any) => c);
-    const me = popup?.list?.[popup.playerIndex];
-    if (!me?.isReady) press(box, "Join");
-    return !!me?.isReady;
-  };
-  await until(game, joined, STAGE_SECONDS, "the matchmaking");
+  await until(game, () => joinMatching(box), STAGE_SECONDS, "the matchmaking");
   await until(game, () => !!gs()!.player, STAGE_SECONDS, "the player's spawn");
 }
 

@@ -1,4 +1,4 @@
-import { Button, director, type Node } from "../../src/engine";
+import { Button, director, Label, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { CCTool } from "../../src/core/CCTool";
@@ -66,6 +66,14 @@ export function press(root: Node, word: string): void {
     .find((b) => b.customEventData === word && b.node.activeInHierarchy);
   if (!btn) throw new Error("no active button " + word + " in " + root.name);
   btn.click({ target: btn.node });
+}
+
+/** The strings of the labels shown under the root. */
+export function shownTexts(root: Node): string[] {
+  return root
+    .getComponentsInChildren(Label)
+    .filter((l) => l.node.activeInHierarchy)
+    .map((l) => l.string);
 }
 
 /** Lets the framework's video answer and the facade's reward delay pass. */

@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, type Node } from "../../../src/engine";
 import { log } from "../../../src/engine/log";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { UserVo } from "../../../src/core/UserVo";
 import { GUIDE_PAGES, PATH } from "../../../src/prefabs/pop/pop_GameGuide_M4";
 import "../../../src/prefabs/pop/pop_NoviceTips";
 import { settle } from "../../core/popFixture";
-import { makeUiStage, open, press, shutDownUi, type UiStage } from "../../ui/uiFixture";
+import { makeUiStage, open, press, shownTexts, shutDownUi, type UiStage } from "../../ui/uiFixture";
 
 let stage: UiStage;
 let cap: ReturnType<typeof log.capture>;
-
-const shown = (n: Node) =>
-  n
-    .getComponentsInChildren(Label)
-    .filter((l) => l.node.activeInHierarchy)
-    .map((l) => l.string);
 
 beforeEach(() => {
   cap = log.capture();
@@ -31,19 +24,19 @@ afterEach(() => {
 describe("pop_GameGuide_M4", () => {
   it("turns its pages one at a time and stops at both ends", async () => {
     const node = await open(PATH);
-    const page = () => GUIDE_PAGES.filter((t) => shown(node).includes(t));
+    const page = () => GUIDE_PAGES.filter((t) => shownTexts(node).includes(t));
     expect(page()).toEqual([GUIDE_PAGES[0]]);
-    expect(shown(node)).toContain("1/" + GUIDE_PAGES.length);
+    expect(shownTexts(node)).toContain("1/" + GUIDE_PAGES.length);
     press(node, "pre");
     expect(page()).toEqual([GUIDE_PAGES[0]]);
     for (let i = 0; i < GUIDE_PAGES.length + 1; i++) press(node, "next");
     expect(page()).toEqual([GUIDE_PAGES[GUIDE_PAGES.length - 1]]);
-    expect(shown(node)).toContain(GUIDE_PAGES.length + "/" + GUIDE_PAGES.length);
+    expect(shownTexts(node)).toContain(GUIDE_PAGES.length + "/" + GUIDE_PAGES.length);
   });
 
   it("ticked 不再提示 and closed: the guide is remembered and the finger tutorial opens", async () => {
     const node = await open(PATH);
-    expect(shown(node)).toContain("不再提示");
+    expect(shownTexts(node)).toContain("不再提示");
     press(node, "noTips");
     press(node, "Close");
     await settle();
@@ -61,7 +54,7 @@ describe("pop_GameGuide_M4", () => {
   it("hides the check box once the guide is done", async () => {
     UserVo.data.m4_gameGuide = 1;
     const node = await open(PATH);
-    expect(shown(node)).not.toContain("不再提示");
+    expect(shownTexts(node)).not.toContain("不再提示");
     press(node, "Close");
     await settle();
     expect(stage.main.GamePage.children).toHaveLength(0);

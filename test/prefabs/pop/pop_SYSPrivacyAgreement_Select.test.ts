@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, type Node } from "../../../src/engine";
 import { log } from "../../../src/engine/log";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { pop } from "../../../src/core/pop";
@@ -7,16 +6,10 @@ import { MainView } from "../../../src/match/MainView";
 import { PATH } from "../../../src/prefabs/pop/pop_SYSPrivacyAgreement_Select";
 import "../../../src/prefabs/pop/pop_PrivacyPolicyView";
 import { settle } from "../../core/popFixture";
-import { makeUiStage, open, press, shutDownUi, type UiStage } from "../../ui/uiFixture";
+import { makeUiStage, open, press, shownTexts, shutDownUi, type UiStage } from "../../ui/uiFixture";
 
 let stage: UiStage;
 let cap: ReturnType<typeof log.capture>;
-
-const texts = (n: Node) =>
-  n
-    .getComponentsInChildren(Label)
-    .filter((l) => l.node.activeInHierarchy)
-    .map((l) => l.string);
 
 beforeEach(() => {
   cap = log.capture();
@@ -31,14 +24,14 @@ afterEach(() => {
 describe("pop_SYSPrivacyAgreement_Select", () => {
   it("asks on a fresh device and hides the answers once consent is stored", async () => {
     const asked = await open(PATH);
-    expect(texts(asked)).toEqual(
+    expect(shownTexts(asked)).toEqual(
       expect.arrayContaining(["欢迎使用我们的游戏", "用户协议", "隐私政策", "同意", "不同意"]),
     );
     asked.destroy();
     AppCommon.data.PrivacyAgreementOK = 1;
     const again = await open(PATH);
-    expect(texts(again)).not.toContain("同意");
-    expect(texts(again)).toContain("欢迎使用我们的游戏");
+    expect(shownTexts(again)).not.toContain("同意");
+    expect(shownTexts(again)).toContain("欢迎使用我们的游戏");
   });
 
   it("同意 stores the consent and closes", async () => {

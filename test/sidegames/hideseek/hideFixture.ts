@@ -1,26 +1,15 @@
 import { Button, Component, director, type Node } from "../../../src/engine";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { GAME_STATE } from "../../../src/match/GAME_STATE";
-import { FRAME, press, step, type SimGame } from "../../../tools/sim/runMatch";
-import { SimClock } from "../../../tools/sim/SimClock";
+import { press, step, type SimGame } from "../../../tools/sim/runMatch";
 import { stub } from "../../fixtures/stub";
+import { joinMatching, until, untilReal } from "../../integration/simUntil";
 
 /** Real milliseconds a locked mode's rewarded video may take to pay out. */
 const VIDEO_WAIT_MS = 5000;
 export const STAGE_SECONDS = 30;
 
-export async function until(
-  game: SimGame,
-  done: () => boolean,
-  seconds: number,
-  what: string,
-): Promise<void> {
-  for (let i = 0; i < seconds / FRAME; i++) {
-    if (done()) return;
-    await step(game);
-  }
-  if (!done()) throw new Error(`${what} did not happen within ${seconds} game seconds`);
-}
+export { until };
 
 export function popup(box: Node | null | undefined, name: string): Node | null {
   return box?.children.find((n) => n.name === name && n.isValid) ?? null;
@@ -46,20 +35,8 @@ export async function stageHide(game: SimGame, map = "Map_HideAndSeek"): Promise
 }
 
 /** Frames with real time between them, for a locked mode's video that pays on a wall-clock delay. */
-export async function afterVideo(game: SimGame, done: () => boolean, what: string): Promise<void> {
-  const deadline = SimClock.real() + VIDEO_WAIT_MS;
-  while (!done()) {
-    if (SimClock.real() > deadline) throw new Error(what + " did not come");
-    await step(game);
-    await new Promise((r) => setTimeout(r, 2));
-  }
-}
-
-function joinMatching(box: Node | null | undefined): boolean {
-  const pop: any = box?.children.map((n) => n.getComponent("pop_Matching")).find((c) => c);
-  const me = () => pop?.list?.[pop.playerIndex];
-  if (!me()?.isReady) press(box, "Join");
-  return !!me()?.isReady;
+export function afterVideo(game: SimGame, done: () => boolean, what: string): Promise<void> {
+  return untilReal(game, done, VIDEO_WAIT_MS, what);
 }
 
 /** The seeker's AI, held still so a test can play its part. */
