@@ -1,5 +1,8 @@
 import { log } from "../engine/log";
+import { AppCommon } from "../core/AppCommon";
 import { CDManage } from "../core/CDManage";
+import type { GameScene } from "./GameScene";
+import type { MapClr } from "./MapClr";
 import { GAME_MODEL } from "./GAME_MODEL";
 
 /**
@@ -19,6 +22,15 @@ export class ModelBase {
   CDManage: CDManage = new CDManage();
   /** The state machine's map-loaded callback, run first in `LoadMapEnd`. */
   loadEndCall: (() => void) | null = null;
+
+  /** The running game scene and its map controller, as the hub holds them. */
+  protected get gs(): GameScene | null {
+    return AppCommon.GScene;
+  }
+
+  protected get mapClr(): MapClr | null {
+    return AppCommon.MapClr;
+  }
 
   protected undefinedMethod(name: string): void {
     log.warn("未定义方法[" + name + "]");

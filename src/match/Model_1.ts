@@ -16,8 +16,6 @@ import { PLAYER_STATE } from "./PLAYER_STATE";
 import { RosterSpawner } from "./RosterSpawner";
 import type { BigMonster } from "../actors/BigMonster";
 import type { Role } from "../actors/Role";
-import type { GameScene } from "./GameScene";
-import type { MapClr } from "./MapClr";
 import type { MatchRoleEntry } from "./MatchRoleEntry";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching";
@@ -54,14 +52,6 @@ export class Model_1 extends ModelBase {
     this.type = GAME_MODEL.KORVAL;
     this.mapPath = "Map_1";
     this.CDManage = new CDManage({ mendDoor: 10 });
-  }
-
-  protected get gs(): GameScene | null {
-    return AppCommon.GScene;
-  }
-
-  protected get mapClr(): MapClr | null {
-    return AppCommon.MapClr;
   }
 
   override Matching(): void {

@@ -9,8 +9,7 @@ import { AIBuild_M2 } from "../ai/AIBuild_M2";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
 import { MatchingPop } from "./MatchingPop";
-import type { MapClr, SpawnPoint } from "./MapClr";
-import type { GameScene } from "./GameScene";
+import type { SpawnPoint } from "./MapClr";
 import { MatchResult, type MatchFinish } from "./MatchResult";
 import { ModelBase } from "./ModeBase";
 import { RosterSpawner } from "./RosterSpawner";
@@ -80,14 +79,6 @@ export class Model_2 extends ModelBase {
       mendDoor: RESCUE_PAUSE,
       courierTime: Model_2.configCourierTime(),
     });
-  }
-
-  protected get gs(): GameScene | null {
-    return AppCommon.GScene;
-  }
-
-  protected get mapClr(): MapClr | null {
-    return AppCommon.MapClr;
   }
 
   private static configCourierTime(): number {

@@ -10,8 +10,6 @@ import { BigBossState } from "../ai/BigBossState";
 import type { BigMonster } from "../actors/BigMonster";
 import type { MinMonster } from "../actors/MinMonster";
 import type { Role } from "../actors/Role";
-import type { GameScene } from "./GameScene";
-import type { MapClr } from "./MapClr";
 import type { MatchRoleEntry } from "./MatchRoleEntry";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { MatchingPop } from "./MatchingPop";
@@ -67,14 +65,6 @@ export class Model_3 extends ModelBase {
     this.type = GAME_MODEL.BOSS_MODEL;
     this.mapPath = "Map_boss";
     this.CDManage = new CDManage();
-  }
-
-  protected get gs(): GameScene | null {
-    return AppCommon.GScene;
-  }
-
-  protected get mapClr(): MapClr | null {
-    return AppCommon.MapClr;
   }
 
   /** The player's boss, once spawned. */

@@ -1,6 +1,5 @@
 import { registerClass, tween, v2, type Node } from "../engine";
 import { log } from "../engine/log";
-import { AppCommon } from "../core/AppCommon";
 import { CDManage } from "../core/CDManage";
 import { GAMEPF } from "../core/GAMEPF";
 import { Manager } from "../core/Manager";
@@ -11,8 +10,6 @@ import type { BigMonster } from "../actors/BigMonster";
 import type { MinMonster } from "../actors/MinMonster";
 import type { Npc } from "../actors/Npc";
 import type { Role } from "../actors/Role";
-import type { GameScene } from "./GameScene";
-import type { MapClr } from "./MapClr";
 import type { MatchRoleEntry } from "./MatchRoleEntry";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { MatchingPop } from "./MatchingPop";
@@ -92,14 +89,6 @@ export class Model_8 extends ModelBase {
 
   get isReadyModel(): boolean {
     return this._state === GhostHourseState.READY;
-  }
-
-  protected get gs(): GameScene | null {
-    return AppCommon.GScene;
-  }
-
-  protected get mapClr(): MapClr | null {
-    return AppCommon.MapClr;
   }
 
   protected get boss(): BigMonster | null {

@@ -17,8 +17,6 @@ import { HideMatch } from "./HideMatch";
 import type { AIHideMonster } from "./AIHideMonster";
 import type { BigMonster } from "../../actors/BigMonster";
 import type { Role } from "../../actors/Role";
-import type { GameScene } from "../../match/GameScene";
-import type { MapClr } from "../../match/MapClr";
 import type { MatchRoleEntry } from "../../match/MatchRoleEntry";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M5";
@@ -56,14 +54,6 @@ export class Model_5 extends ModelBase {
     this.type = GAME_MODEL.HIDE;
     this.mapPath = "";
     this.CDManage = new CDManage();
-  }
-
-  private get gs(): GameScene | null {
-    return AppCommon.GScene;
-  }
-
-  private get mapClr(): MapClr | null {
-    return AppCommon.MapClr;
   }
 
   override Matching(): void {

@@ -37,8 +37,6 @@ import { AnswerManage } from "./AnswerManage";
 import { AnswerRole } from "./AnswerRole";
 import { StageSlot } from "./AnswerStage";
 import { AnswerWinScene } from "./AnswerWinScene";
-import type { GameScene } from "../../match/GameScene";
-import type { MapClr } from "../../match/MapClr";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M6";
 export const STAGE_PREFAB = "tmap/Map/Map_Answer";
@@ -100,17 +98,9 @@ export class Model_6 extends ModelBase {
     this.CDManage = new CDManage();
   }
 
-  private get gs(): GameScene | null {
-    return AppCommon.GScene;
-  }
-
   /** The player's contestant: in the quiz the scene's player is the `AnswerRole` that set itself. */
   private get player(): AnswerRole | null {
     return (this.gs?.player ?? null) as AnswerRole | null;
-  }
-
-  private get mapClr(): MapClr | null {
-    return AppCommon.MapClr;
   }
 
   private isCurrent(): boolean {

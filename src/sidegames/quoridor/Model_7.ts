@@ -17,8 +17,6 @@ import { PLAYER_STATE } from "../../match/PLAYER_STATE";
 import { GameMainQuoridor } from "./GameMainQuoridor";
 import { GameUIQuoridor, GUIDE_POP } from "./GameUIQuoridor";
 import { QuoridorBotProfile } from "./QuoridorBotProfile";
-import type { GameScene } from "../../match/GameScene";
-import type { MapClr } from "../../match/MapClr";
 import type { TTGame } from "../../platform/TTGame";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M";
@@ -50,14 +48,6 @@ export class Model_7 extends ModelBase {
     this.mapPath = "";
     this.CDManage = new CDManage({});
     this.ready = new Promise((resolve) => (this.markReady = resolve));
-  }
-
-  private get gs(): GameScene | null {
-    return AppCommon.GScene;
-  }
-
-  private get mapClr(): MapClr | null {
-    return AppCommon.MapClr;
   }
 
   /** The match generation now; `stale` tells whether the match has been torn down since. */

@@ -20,8 +20,6 @@ import { ROUND_TYPE } from "./ROUND_TYPE";
 import { FORMATION_PREFAB } from "./WCFormationRun";
 import type { WCPiece } from "./WCPiece";
 import { BATTLE_TOP, BOARD_COLUMNS, WarChessManage } from "./WarChessManage";
-import type { GameScene } from "../../match/GameScene";
-import type { MapClr } from "../../match/MapClr";
 import type { Building999Row } from "../../tables/Building999Cfg";
 
 export const MAP_NAME = "Map_fishmodel";
@@ -66,14 +64,6 @@ export class Model_4 extends ModelBase {
     this.type = GAME_MODEL.FISH_MODEL;
     this.mapPath = MAP_NAME;
     this.CDManage = new CDManage();
-  }
-
-  private get gs(): GameScene | null {
-    return AppCommon.GScene;
-  }
-
-  private get mapClr(): MapClr | null {
-    return AppCommon.MapClr;
   }
 
   override Matching(): void {
