@@ -45,9 +45,6 @@ const VIDEO_MARK = 3;
  * handler of its type, paid with a rewarded video when it has no free use left.
  */
 export class SkillManage<O extends SkillOwner = SkillOwner> {
-  /** Longest wait for a rewarded video's answer (a host's video and its end card take well under this). */
-  static VIDEO_TIMEOUT_MS = 60_000;
-
   ower: O;
   cfgTag = "";
   list: number[] = [];
@@ -235,29 +232,14 @@ export class SkillManage<O extends SkillOwner = SkillOwner> {
 
   /**
    * True at once with a free use left; at none, true only when a rewarded video was watched. A
-   * host that never answers counts as not watched after VIDEO_TIMEOUT_MS, so the use ends.
+   * host that never answers counts as not watched after the video's time-out, so the use ends.
    */
   checkUseVideo(freeTime: number): Promise<boolean> {
     if (freeTime !== 0) return Promise.resolve(true);
     return new Promise((resolve) => {
-      let settled = false;
-      const settle = (watched: boolean, why: string) => {
-        if (settled) {
-          log.warn("[SkillManage] the video answered after its time-out; ignored:", why);
-          return;
-        }
-        settled = true;
-        clearTimeout(timer);
-        resolve(watched);
-      };
-      // wall clock: the match's clock may stand still while a video plays
-      const timer = setTimeout(() => {
-        log.warn("[SkillManage] the rewarded video never answered; counted as not watched");
-        settle(false, "time-out");
-      }, SkillManage.VIDEO_TIMEOUT_MS);
       PlatformFun.loadRewardedVideoAd({
-        onVideoSuccess: () => settle(true, "watched"),
-        onShowClose: () => settle(false, "closed"),
+        onVideoSuccess: () => resolve(true),
+        onShowClose: () => resolve(false),
       });
     });
   }

@@ -74,6 +74,8 @@ export class PlatformFun {
   static bannerIndex = 0;
   static lastInterstitialAdTime = 0;
   static INTERSTITIAL_AD_CD = 0.1;
+  /** Wall-clock milliseconds a rewarded video may go unanswered before it counts as not watched. */
+  static VIDEO_TIMEOUT_MS = 60_000;
   static customInterstitialAd: HostCustomAd | null = null;
   /** The settings request of the set-up, settled once its reply (or failure) has been handled. */
   static configRequest: Promise<void> | null = null;
@@ -518,12 +520,16 @@ export class PlatformFun {
     CCTool.Audio?.StopBgm?.();
     CCTool.UI?.SetUILoad?.(true);
     let settled = false;
+    let timedOut = false;
     const settle = (fn: () => void) => () => {
       if (settled) {
-        log.warn("[loadRewardedVideoAd] the video answered twice; ignored");
+        if (timedOut)
+          log.warn("[loadRewardedVideoAd] the video answered after its time-out; ignored");
+        else log.warn("[loadRewardedVideoAd] the video answered twice; ignored");
         return;
       }
       settled = true;
+      clearTimeout(timer);
       fn();
     };
     const success = settle(() => {
@@ -538,6 +544,14 @@ export class PlatformFun {
       args.onShowClose?.(true);
       CCTool.Audio?.PlayBgm?.();
     });
+    // wall clock: the match's clock may stand still while a video plays. A framework that never
+    // answers would leave the overlay up, the music off and the caller waiting for ever.
+    const timer = setTimeout(() => {
+      if (settled) return;
+      log.warn("[loadRewardedVideoAd] the rewarded video never answered; counted as not watched");
+      timedOut = true;
+      fail();
+    }, PlatformFun.VIDEO_TIMEOUT_MS);
     const ad = PlatformFun.frameworkAd;
     if (!ad || typeof ad.showRewardVideoAd !== "function") {
       log.error("[loadRewardedVideoAd] no launcher framework ad component");

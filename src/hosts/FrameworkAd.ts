@@ -50,9 +50,14 @@ export class FrameworkAd {
   pushBoxShown = false;
   videoPlaying = false;
 
+  /** Wall-clock milliseconds after which a video that never answered is dropped for the next one. */
+  static GIVE_UP_MS = 60_000;
+
   calls: FrameworkAdCall[] = [];
   script: FrameworkAdScript = { rewardVideo: "success", delayMs: 300, videoSeconds: 5 };
   presenter: FrameworkAdPresenter | null = null;
+  /** The video on screen: when it began and how to silence it. */
+  private playing: { since: number; drop: () => void } | null = null;
 
   constructor(platform: GamePlatform = GamePlatform.Web) {
     this.platform = platform;
@@ -72,23 +77,34 @@ export class FrameworkAd {
   showRewardVideoAd(callbacks: RewardVideoCallbacks = {}): void {
     this.record("showRewardVideoAd");
     let answered = false;
-    const answer = (paid: boolean): void => {
-      if (answered) return;
-      answered = true;
-      this.videoPlaying = false;
-      const fn = paid ? callbacks.success : callbacks.fail;
+    const mine = { since: Date.now(), drop: () => (answered = true) };
+    const call = (paid: boolean): void => {
       try {
-        fn?.();
+        (paid ? callbacks.success : callbacks.fail)?.();
       } catch (e) {
         log.error("[RuraDiradOD.ad] reward callback failed:", e);
       }
     };
+    const answer = (paid: boolean): void => {
+      if (answered) return;
+      answered = true;
+      this.stopped(mine);
+      call(paid);
+    };
     if (this.videoPlaying) {
-      log.warn("[RuraDiradOD.ad] a video is already playing");
-      setTimeout(() => answer(false), 0);
-      return;
+      if (!this.playing || Date.now() - this.playing.since < FrameworkAd.GIVE_UP_MS) {
+        log.warn("[RuraDiradOD.ad] a video is already playing");
+        // the video on screen stays; only this request is refused
+        answered = true;
+        setTimeout(() => call(false), 0);
+        return;
+      }
+      // one that never answered must not keep every later video from playing; its answer is dropped
+      log.warn("[RuraDiradOD.ad] the last video never answered; dropped");
+      this.playing.drop();
     }
     this.videoPlaying = true;
+    this.playing = mine;
 
     const scripted = this.script.nextRewardVideo;
     this.script.nextRewardVideo = undefined;
@@ -104,14 +120,16 @@ export class FrameworkAd {
     const outcome = scripted ?? this.script.rewardVideo;
     if (outcome === "never") return;
     if (outcome === "throw") {
-      this.videoPlaying = false;
+      answered = true;
+      this.stopped(mine);
       throw new Error("reward video failed to show");
     }
     if (outcome === "twice") {
       // a faulty framework that answers both callbacks, past its own guard
       setTimeout(
         () => {
-          this.videoPlaying = false;
+          answered = true;
+          this.stopped(mine);
           callbacks.success?.();
           callbacks.fail?.();
         },
@@ -120,6 +138,12 @@ export class FrameworkAd {
       return;
     }
     setTimeout(() => answer(outcome === "success"), Math.max(0, this.script.delayMs));
+  }
+
+  private stopped(video: { since: number }): void {
+    if (this.playing !== video) return;
+    this.playing = null;
+    this.videoPlaying = false;
   }
 
   showBannerAd(...args: unknown[]): void {

@@ -190,7 +190,7 @@ describe("free uses and rewarded videos", () => {
       ad.presenter = { rewardVideo: (_s: number, done: (w: boolean) => void) => (answer = done) };
       let result: boolean | null = null;
       void b.useSkill(INCOME, false).then((r) => (result = r));
-      await vi.advanceTimersByTimeAsync(SkillManage.VIDEO_TIMEOUT_MS - 1000);
+      await vi.advanceTimersByTimeAsync(PlatformFun.VIDEO_TIMEOUT_MS - 1000);
       expect(result).toBe(null);
       await vi.advanceTimersByTimeAsync(2000);
       expect(result).toBe(false);

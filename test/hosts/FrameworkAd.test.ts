@@ -60,6 +60,40 @@ describe("framework ad component", () => {
     expect(second).toEqual(["fail"]);
   });
 
+  it("a video that never answered is dropped after a minute, and the next one plays", () => {
+    const ad = new FrameworkAd();
+    ad.script.nextRewardVideo = "never";
+    const cap = log.capture();
+    const hung = watch(ad);
+    vi.advanceTimersByTime(FrameworkAd.GIVE_UP_MS - 1);
+    const early = watch(ad);
+    vi.runAllTimers();
+    vi.advanceTimersByTime(1);
+    const next = watch(ad);
+    vi.runAllTimers();
+    cap.restore();
+    expect([hung, early, next]).toEqual([[], ["fail"], ["success"]]);
+    expect(ad.videoPlaying).toBe(false);
+    expect(cap.texts("warn").join(" ")).toContain("never answered");
+  });
+
+  it("a refused request leaves the video on screen playing, and its late answer still counts", () => {
+    const ad = new FrameworkAd();
+    let done: ((watched: boolean) => void) | null = null;
+    ad.presenter = { rewardVideo: (_s, d) => (done = d) };
+    const cap = log.capture();
+    const first = watch(ad);
+    const second = watch(ad);
+    vi.runAllTimers();
+    expect(ad.videoPlaying).toBe(true);
+    const third = watch(ad);
+    vi.runAllTimers();
+    done!(true);
+    cap.restore();
+    expect([first, second, third]).toEqual([["success"], ["fail"], ["fail"]]);
+    expect(ad.videoPlaying).toBe(false);
+  });
+
   it("records the placements and pages the game asks for", () => {
     const ad = new FrameworkAd();
     const pages: string[] = [];
@@ -104,5 +138,36 @@ describe("the facade through a failing framework", () => {
     cap.restore();
     expect(got).toEqual(heard);
     expect(entry.ad.videoPlaying).toBe(false);
+  });
+
+  it("a framework that never answers: not watched after the time-out, the overlay down, a late answer ignored, the next video paid", () => {
+    const entry = installGameEntry();
+    const overlay = vi.mocked(UI.SetUILoad);
+    entry.ad.script.nextRewardVideo = "never";
+    let late: ((watched: boolean) => void) | null = null;
+    const got: unknown[][] = [];
+    const ask = () =>
+      PlatformFun.loadRewardedVideoAd({
+        onVideoSuccess: (ok) => got.push(["paid", ok]),
+        onShowClose: (closed) => got.push(["closed", closed]),
+      });
+    const cap = log.capture();
+    ask();
+    vi.advanceTimersByTime(PlatformFun.VIDEO_TIMEOUT_MS - 1);
+    expect(got).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(got).toEqual([["closed", true]]);
+    expect(overlay.mock.calls.at(-1)).toEqual([false]);
+    // the framework has given the hung video up: the next one plays
+    entry.ad.presenter = { rewardVideo: (_s, d) => (late = d) };
+    ask();
+    late!(true);
+    vi.advanceTimersByTime(200);
+    cap.restore();
+    expect(got).toEqual([
+      ["closed", true],
+      ["paid", true],
+    ]);
+    expect(vi.mocked(UI.ShowToast).mock.calls).toEqual([["看完视频才有奖励哦"]]);
   });
 });

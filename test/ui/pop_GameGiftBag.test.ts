@@ -249,6 +249,34 @@ describe("claims after a rewarded video", () => {
     expect(pause()).toBe(1);
   });
 
+  it.each(cases)(
+    "$name: a video that never answers pays nothing after its time-out, and the next one pays",
+    async (c) => {
+      stage.gs.setPause(1);
+      const node = await openWith(P(c.name), c.pdata?.());
+      const held = bag(node).holdsPause ? 1 : 0;
+      stage.entry.ad.script.nextRewardVideo = "never";
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+      try {
+        press(node, c.word);
+        await vi.advanceTimersByTimeAsync(PlatformFun.VIDEO_TIMEOUT_MS + 200);
+        director.tick(0.016);
+        c.unpaid();
+        expect(toasts).toContain(VIDEO_FAIL);
+        expect(pause()).toBe(1 + (node.isValid ? held : 0));
+        if (!node.isValid) return;
+        stage.entry.ad.script.nextRewardVideo = "success";
+        press(node, c.word);
+        await vi.advanceTimersByTimeAsync(1000);
+        director.tick(0.016);
+        c.paid();
+        expect(pause()).toBe(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it("a second press while the video plays asks for no second video", async () => {
     const node = await openWith(P("pop_WxUIOpeningReward_M1"));
     stage.entry.ad.script.nextRewardVideo = "success";
