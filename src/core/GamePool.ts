@@ -1,4 +1,4 @@
-import { instantiate, NodePool, type Node, type Prefab } from "../engine";
+import { instantiate, instantiatePrefab, Node, NodePool, Prefab } from "../engine";
 import { log } from "../engine/log";
 
 /**
@@ -19,6 +19,7 @@ export class GamePool {
     this.pool = new NodePool();
     for (let i = 0; i < num; i++) {
       const node = this.make();
+      if (!node) break;
       node.active = false;
       node.name = name;
       this.pool.put(node);
@@ -33,6 +34,7 @@ export class GamePool {
       return null;
     }
     const node = (this.pool.size() > 0 ? this.pool.get() : null) ?? this.make();
+    if (!node) return null;
     node.active = true;
     parent.addChild(node);
     this.out.add(node);
@@ -64,8 +66,14 @@ export class GamePool {
     action?.();
   }
 
-  private make(): Node {
-    const node = instantiate(this.prefabNode as Prefab) as Node;
+  /** Null (logged) when the prefab cannot be built: the pool hands out nothing rather than an empty node. */
+  private make(): Node | null {
+    const src = this.prefabNode;
+    const node = src instanceof Prefab ? instantiatePrefab(src) : src ? instantiate(src) : null;
+    if (!node) {
+      log.error("[GamePool] could not build a node for", this.name);
+      return null;
+    }
     node._pool = this;
     return node;
   }

@@ -1,5 +1,5 @@
 import {
-  instantiate,
+  instantiatePrefab,
   JsonAsset,
   Prefab,
   SkeletonData,
@@ -89,10 +89,10 @@ export class LoaderAdapter {
     });
   }
 
-  /** A new instance that holds its prefab until it is destroyed. */
-  instantiate(prefab: Prefab): Node {
-    const node = instantiate(prefab) as Node;
-    this.setAutoRelease(prefab, node, true);
+  /** A new instance that holds its prefab until it is destroyed; null (logged) when it cannot be built. */
+  instantiate(prefab: Prefab): Node | null {
+    const node = instantiatePrefab(prefab);
+    if (node) this.setAutoRelease(prefab, node, true);
     return node;
   }
 

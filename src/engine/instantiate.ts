@@ -123,18 +123,25 @@ function copyNodeExtras(src: Node, dst: Node, m: CloneMaps): void {
   }
 }
 
-/** A copy of a node tree with its components and fields, or a new instance of a prefab. */
-export function instantiate(original: Prefab | Node): Node {
-  if (original instanceof Prefab) {
-    try {
-      const n = original.factory();
-      if (!(n instanceof Node)) throw new Error("factory returned no node");
-      return n;
-    } catch (e) {
-      log.error(`[instantiate] prefab ${original.path || original.name} failed:`, e);
-      return new Node(original.name || "Prefab");
-    }
+/** A new instance of a prefab; null, with a logged error, when its factory fails. */
+export function instantiatePrefab(prefab: Prefab): Node | null {
+  try {
+    const n = prefab.factory();
+    if (!(n instanceof Node)) throw new Error("factory returned no node");
+    return n;
+  } catch (e) {
+    log.error(`[instantiate] prefab ${prefab.path || prefab.name} failed:`, e);
+    return null;
   }
+}
+
+/**
+ * A copy of a node tree with its components and fields, or a new instance of a prefab (an empty
+ * node of its name when the factory fails: use `instantiatePrefab` to tell).
+ */
+export function instantiate(original: Prefab | Node): Node {
+  if (original instanceof Prefab)
+    return instantiatePrefab(original) ?? new Node(original.name || "Prefab");
   if (!(original instanceof Node)) {
     log.error("[instantiate] needs a prefab or a node");
     return new Node("New Node");

@@ -1,4 +1,4 @@
-import { instantiate, log, Prefab, prefabRegistry, resources, type Node } from "../engine";
+import { instantiatePrefab, log, Prefab, prefabRegistry, resources, type Node } from "../engine";
 import { Manager } from "../core/Manager";
 
 const baseName = (path: string) => path.slice(path.lastIndexOf("/") + 1);
@@ -42,9 +42,12 @@ export class MapElementFactory {
     });
   }
 
-  /** A new instance; a loaded prefab stays held by the instance until it is destroyed. */
-  static instantiate(prefab: Prefab): Node {
-    if (MapElementFactory.standInSet.has(prefab)) return instantiate(prefab);
+  /**
+   * A new instance; a loaded prefab stays held by the instance until it is destroyed. Null, with
+   * a logged error, when the prefab cannot be built: the caller treats it as a failed load.
+   */
+  static instantiate(prefab: Prefab): Node | null {
+    if (MapElementFactory.standInSet.has(prefab)) return instantiatePrefab(prefab);
     return Manager.loader.instantiate(prefab);
   }
 
@@ -53,7 +56,9 @@ export class MapElementFactory {
     return MapElementFactory.loadPrefab(path, className).then((p) => {
       if (!p) return null;
       try {
-        return MapElementFactory.instantiate(p);
+        const node = MapElementFactory.instantiate(p);
+        if (!node) log.error("加载失败:" + path + " (the prefab could not be built)");
+        return node;
       } catch (e) {
         log.error("加载失败:" + path, e);
         return null;

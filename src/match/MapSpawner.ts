@@ -18,6 +18,7 @@ import type { MapClr, SpawnPoint, XY } from "./MapClr";
 import { MapElementFactory } from "./MapElementFactory";
 
 const ELEMENT = "prefab/game/Element/";
+const BOSS_PREFAB = "BigMonster";
 
 /** The monster prefabs by name, with the class each carries. */
 export interface MonsterPrefabs {
@@ -29,6 +30,7 @@ export interface MonsterPrefabs {
 interface GroupElement {
   init?(obj: unknown): void;
 }
+
 /** `TaskType.GetBuilding` of the in-match tasks. */
 const TASK_GET_BUILDING = 1;
 
@@ -59,11 +61,19 @@ export class MapSpawner {
 
   newPlayer(sp: SpawnPoint, call?: (role: Role) => void): void {
     if (!this.checkSpawn(sp, "newPlayer")) return;
-    this.spawn<Role>(ELEMENT + "Player", ["Role"], this.m.BonesBox, sp._pos, (_n, role) => {
-      role.roleID = Number(sp.id);
-      role.init();
-      call?.(role);
-    });
+    this.spawn<Role>(
+      ELEMENT + "Player",
+      ["Role"],
+      this.m.BonesBox,
+      sp._pos,
+      (_n, role) => {
+        role.roleID = Number(sp.id);
+        role.init();
+        call?.(role);
+      },
+      false,
+      this.essential("role " + String(sp.id)),
+    );
   }
 
   newMonster<K extends keyof MonsterPrefabs>(
@@ -81,6 +91,9 @@ export class MapSpawner {
         monster.init();
         call?.(monster);
       },
+      false,
+      // a minion may be missed; the boss is the match
+      prefabName === BOSS_PREFAB ? this.essential("the boss") : undefined,
     );
   }
 
@@ -254,6 +267,11 @@ export class MapSpawner {
     });
   }
 
+  /** Without this element the match could never be decided: it cannot be played. */
+  private essential(who: string): () => void {
+    return () => this.m.loadFail(`${who} could not be made`);
+  }
+
   private checkSpawn(sp: SpawnPoint | null | undefined, who: string): boolean {
     if (sp && isPoint(sp._pos)) return true;
     this.m.loadFail(`${who} without a spawn point`);
@@ -268,20 +286,28 @@ export class MapSpawner {
     pos: XY | null,
     work: (node: Node, el: E) => void,
     noElement = false,
+    missing?: () => void,
   ): void {
     const epoch = this.m.matchEpoch;
+    const current = () => epoch === this.m.matchEpoch && this.m.hasMap() && !!parent?.isValid;
     void MapElementFactory.create(path, classes[0] ?? "").then((node) => {
-      if (!node) return;
-      if (epoch !== this.m.matchEpoch || !this.m.hasMap() || !parent?.isValid) {
+      if (!node) {
+        if (current()) missing?.();
+        return;
+      }
+      if (!current()) {
         node.destroy();
         return;
       }
-      parent.addChild(node);
+      parent!.addChild(node);
       if (pos) node.setPosition(pos.x, pos.y);
       const el = MapElementFactory.elementOf<E>(node, classes);
       if (!el) {
         // an element-less prefab (the mask) has no set-up to run
-        if (!noElement) log.error(`[MapSpawner] ${path} carries none of ${classes.join(", ")}`);
+        if (!noElement) {
+          log.error(`[MapSpawner] ${path} carries none of ${classes.join(", ")}`);
+          missing?.();
+        }
         return;
       }
       try {
@@ -313,6 +339,10 @@ export class MapSpawner {
       for (const obj of objects) {
         try {
           const node = MapElementFactory.instantiate(prefab);
+          if (!node) {
+            log.error(`[MapSpawner] ${obj.name} of ${groupName} not placed: ${path} not built`);
+            continue;
+          }
           node.name = groupName;
           parent.addChild(node);
           const p = this.m.getPoint(obj);

@@ -1,7 +1,7 @@
 import {
   Button,
   Color,
-  instantiate,
+  instantiatePrefab,
   Label,
   Prefab,
   regClass,
@@ -186,7 +186,11 @@ export class pop_Matching extends pop {
     const ring = this.model === GAME_MODEL.GHOST_HOURSE;
     for (let o = 0; o < num; o++) {
       const isPlayer = o === this.playerIndex;
-      const slot = instantiate(prefab);
+      const slot = instantiatePrefab(prefab);
+      if (!slot) {
+        this.giveUp("slot prefab not built " + MATCHING_ITEM);
+        return;
+      }
       slot.setScale(SLOT_SCALE, SLOT_SCALE);
       const parent =
         isPlayer && this.model === GAME_MODEL.BOSS_MODEL

@@ -2,6 +2,7 @@ import {
   Button,
   color,
   instantiate,
+  instantiatePrefab,
   Label,
   Node,
   Prefab,
@@ -232,7 +233,11 @@ export class GameUI extends pop {
           void book.useSkill(row.id);
           continue;
         }
-        const but = instantiate(prefab);
+        const but = instantiatePrefab(prefab);
+        if (!but) {
+          log.error("[GameUI] the skill button could not be built; skill", row.id, "not shown");
+          continue;
+        }
         const parent = second && SECOND_BOX_SKILLS.includes(row.id) ? second : box;
         if (!parent.isValid) continue;
         parent.addChild(but);

@@ -11,7 +11,7 @@ import {
 import { MemoryAssetSource, setAssetSource } from "../../src/engine/assetSource";
 import { log } from "../../src/engine/log";
 import { resources } from "../../src/engine/resources";
-import { instantiate } from "../../src/engine/instantiate";
+import { instantiate, instantiatePrefab } from "../../src/engine/instantiate";
 import { Node } from "../../src/engine/Node";
 import { Prefab } from "../../src/engine/assets";
 import { prefabRegistry } from "../../src/engine/prefabRegistry";
@@ -190,13 +190,13 @@ describe("prefabs", () => {
     }
   });
 
-  it("a throwing factory is logged and gives an empty node", () => {
-    const n = instantiate(
-      new Prefab("pop_Bad", () => {
-        throw new Error("boom");
-      }),
-    );
+  it("a throwing factory is logged and gives an empty node, or null from instantiatePrefab", () => {
+    const bad = new Prefab("pop_Bad", () => {
+      throw new Error("boom");
+    });
+    const n = instantiate(bad);
     expect(n.name).toBe("pop_Bad");
+    expect(instantiatePrefab(bad)).toBeNull();
     expect(cap.texts("error").some((t) => t.includes("[instantiate] prefab pop_Bad failed"))).toBe(
       true,
     );

@@ -2,7 +2,7 @@ import {
   color,
   getClassByName,
   type ComponentCtor,
-  instantiate,
+  instantiatePrefab,
   type Label,
   Prefab,
   registerClass,
@@ -192,7 +192,11 @@ export class Model_6 extends ModelBase {
           return;
         }
         if (!mc || !layer?.isValid || this.isEnd) return;
-        const node = instantiate(prefab);
+        const node = instantiatePrefab(prefab);
+        if (!node) {
+          mc.loadFail?.("contestant prefab not built " + ROLE_PREFAB);
+          return;
+        }
         // the employee's own set-up is not a contestant's
         const own = node.getComponent(Role);
         if (own && !(own instanceof AnswerRole)) node.removeComponent(own);
@@ -237,7 +241,11 @@ export class Model_6 extends ModelBase {
       mc?.loadFail?.("no quiz stage " + STAGE_PREFAB);
       return;
     }
-    const stage = instantiate(prefab);
+    const stage = instantiatePrefab(prefab);
+    if (!stage) {
+      mc.loadFail?.("quiz stage not built " + STAGE_PREFAB);
+      return;
+    }
     mapNode.addChild(stage);
     stage.setPosition(0, 0);
     const store = stage.getComponent(pop);

@@ -89,10 +89,10 @@ export class Model_4 extends ModelBase {
     const epoch = mc.matchEpoch;
     resources.load(OVERLAY_PREFAB, Prefab, (err: Error | null, prefab: Prefab | null) => {
       if (mc.matchEpoch !== epoch || !mapNode.isValid) return;
-      if (err || !prefab)
+      const overlay = !err && prefab ? MapElementFactory.instantiate(prefab) : null;
+      if (!overlay)
         log.error("[Model_4] no board overlay, the blocks are not drawn:", OVERLAY_PREFAB, err);
       else {
-        const overlay = MapElementFactory.instantiate(prefab);
         mapNode.addChild(overlay);
         overlay.setPosition(0, OVERLAY_Y);
         this.myChoppingBlock = overlay.getChildByName("choppingBlock");
