@@ -174,6 +174,8 @@ export interface OpenOptions {
   query?: string;
   /** Device pixels per CSS pixel (1 by default; 2 gives sharper screenshots to look at). */
   scale?: number;
+  /** No network but the page's own server: every other request (the services) fails. */
+  offline?: boolean;
 }
 
 /** Opens the page (phone-sized by default) and waits until the game's debug hook is there. */
@@ -188,6 +190,12 @@ export async function openGame(
     hasTouch: opts.touch ?? false,
     locale: "zh-CN",
   });
+  if (opts.offline) {
+    const own = new URL(url).origin;
+    await context.route("**/*", (route) =>
+      new URL(route.request().url()).origin === own ? route.continue() : route.abort("failed"),
+    );
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   const logs: string[] = [];
