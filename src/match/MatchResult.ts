@@ -93,8 +93,9 @@ export class MatchResult {
       // without its result popup the match could not be left: back to the lobby
       const toLobby = (): void => {
         log.error("[" + tag + "] result popup missing, back to the lobby:", path);
-        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End)
-          gs.setGameStart(GAME_STATE.Index);
+        if (gs._GameState !== GAME_STATE.Win && gs._GameState !== GAME_STATE.End) return;
+        MatchReward.payUnclaimed(tag);
+        gs.setGameStart(GAME_STATE.Index);
       };
       void CCTool.UI.OpenPop(path, { onFail: toLobby });
       if (how.exitGame) gs.exitGame();

@@ -26,7 +26,7 @@ describe.skipIf(!url)("failure paths in chromium", () => {
     await browser?.close();
   });
 
-  it("without the services, a rival match whose result popup cannot be built ends in the lobby", async () => {
+  it("without the services, a rival match whose result popup cannot be built pays and ends in the lobby", async () => {
     await road.run(async (road) => {
       await road.lobby();
       await road.shot("lobby");
@@ -41,6 +41,9 @@ describe.skipIf(!url)("failure paths in chromium", () => {
         const cached = e.resources.get(path, e.Prefab);
         if (cached) cached.factory = broken;
       }, WIN_POP);
+      const fish = () =>
+        Number((window.__game!.app.AppCommon as any).getlocal("UserVo")?.fish) || 0;
+      const before = await road.eval(fish);
       await road.startMode(2);
       await road.until("play", () => (window as any).office.is("Game"), undefined, {
         seconds: 40,
@@ -55,13 +58,14 @@ describe.skipIf(!url)("failure paths in chromium", () => {
         () => {
           const A = window.__game!.app.AppCommon as any;
           return (window as any).office.is("Index") && A.MainView.IndexPage.activeInHierarchy
-            ? { coin: Number(A.data.getCoin) }
+            ? { fish: Number(A.getlocal("UserVo")?.fish) || 0 }
             : null;
         },
         undefined,
         { seconds: 15 },
       );
-      expect(back.coin).toBeGreaterThan(0);
+      // the reward the popup would have offered is not lost with it
+      expect(back.fish).toBeGreaterThan(before);
       await road.shot("back");
       // the next match can be staged
       await road.startMode(2);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, loadTracker, Node, prefabRegistry } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
+import { UserVo } from "../../src/core/UserVo";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { ListenID } from "../../src/core/ListenID";
 import { PopOpener } from "../../src/core/PopOpener";
@@ -188,11 +189,16 @@ describe("settlement", () => {
       if (fails) args?.onFail?.(new Error("factory threw"));
       return Promise.resolve(null);
     });
+    const fish0 = UserVo.data.fish;
     st.mode.GameEnd();
+    const coin = Number(AppCommon.data.getCoin);
     play(2.1);
     await settle();
     expect(st.opened).toEqual([DIE_POP]);
     expect(st.gs.states).toEqual(states);
+    // the player could not claim it: the plain reward is paid on the way home
+    expect(coin).toBeGreaterThan(0);
+    expect(UserVo.data.fish - fish0).toBe(fails ? coin : 0);
   });
 });
 

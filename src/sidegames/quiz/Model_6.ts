@@ -24,6 +24,7 @@ import { Role } from "../../actors/Role";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 import { GAME_STATE } from "../../match/GAME_STATE";
 import { MatchingPop } from "../../match/MatchingPop";
+import { MatchReward } from "../../match/MatchReward";
 import { MatchRoleData } from "../../match/MatchRoleData";
 import { MatchRoleEntry } from "../../match/MatchRoleEntry";
 import { ModelBase } from "../../match/ModeBase";
@@ -509,8 +510,10 @@ export class Model_6 extends ModelBase {
       onFail: () => {
         // without its result popup the match could not be left
         log.error("[Model_6] result popup missing, back to the lobby:", path);
-        if (gs._GameState === GAME_STATE.Win || gs._GameState === GAME_STATE.End)
-          gs.setGameStart(GAME_STATE.Index);
+        if (gs._GameState !== GAME_STATE.Win && gs._GameState !== GAME_STATE.End) return;
+        MatchReward.payUnclaimed("Model_6");
+        if (win) Model_6.grantSkinSet();
+        gs.setGameStart(GAME_STATE.Index);
       },
     });
     gs.exitGame();

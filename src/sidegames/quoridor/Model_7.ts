@@ -197,6 +197,7 @@ export class Model_7 extends ModelBase {
     if (status !== "failed" || this.stale(gen)) return;
     // without its result popup the match could not be left
     log.error("[Model_7] result popup missing, back to the lobby:", path);
+    MatchReward.payUnclaimed("Model_7");
     this.gs?.setGameStart?.(GAME_STATE.Index);
   }
 
