@@ -58,6 +58,76 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(r.textsAfter).toBe(r.texts);
   });
 
+  it("draws a steady frame through two cameras without rebuilding pixi's draw lists", async () => {
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director, Camera } = g.engine;
+      const scene = director.getScene();
+      // a world layer seen by a camera of its own under the scene's own cameras' picture
+      const world = ui.node("benchWorld", { x: 200, y: 300 });
+      world.group = "Game";
+      for (let i = 0; i < 20; i++)
+        world.addChild(ui.sprite(`img/test/item_${i}`, { w: 40, h: 40, x: i * 10 }));
+      world.addChild(ui.label("工位 7", { fontSize: 24 }));
+      const camNode = ui.node("benchCamera");
+      const cam = camNode.addComponent(Camera)!;
+      cam.depth = -1;
+      cam.cullingMask = 1 << world.groupIndex;
+      scene.addChild(world);
+      scene.addChild(camNode);
+      g.step(1);
+      // the draw lists a camera pass could touch: the stage's, the world's and those in the layer
+      // (the scene's own screens may change on their own meanwhile)
+      type PixiNode = { parent: PixiNode | null };
+      const own = g.platform.renderer as unknown as { stage: PixiNode; world: PixiNode };
+      const layer = g.platform.renderer.viewOf(world)!.container as unknown as PixiNode;
+      const ours = (group: { root: PixiNode }) => {
+        if (group.root === own.stage || group.root === own.world) return true;
+        for (let n: PixiNode | null = group.root; n; n = n.parent) if (n === layer) return true;
+        return false;
+      };
+      const pixi = g.platform.renderer.renderer as unknown as {
+        renderGroup: { _buildInstructions: (...a: unknown[]) => unknown };
+      };
+      const rg = pixi.renderGroup;
+      const build = rg._buildInstructions;
+      let builds = 0;
+      rg._buildInstructions = function (...a: unknown[]) {
+        if (ours(a[0] as { root: PixiNode })) builds++;
+        return build.apply(this, a);
+      };
+      const count = (frames: number, change: () => void) => {
+        g.step(2);
+        builds = 0;
+        for (let f = 0; f < frames; f++) {
+          change();
+          g.step(1);
+        }
+        return builds;
+      };
+      let t = 0;
+      const passes = Camera.cameras.length;
+      // the camera follows, a sprite moves: nothing in the scene's structure changes
+      const steady = count(10, () => {
+        t++;
+        camNode.setPosition(t, 0);
+        world.children[3]!.setPosition(30, t);
+      });
+      const hidden = count(1, () => {
+        world.children[5]!.active = false;
+      });
+      rg._buildInstructions = build;
+      world.destroy();
+      camNode.destroy();
+      g.step(1);
+      return { passes, steady, hidden };
+    });
+    expect(r.passes).toBeGreaterThanOrEqual(2);
+    expect(r.steady).toBe(0);
+    // a real change of what is drawn is still picked up
+    expect(r.hidden).toBeGreaterThan(0);
+  });
+
   it(
     "frees the views and pictures of destroyed nodes and bounds its label styles",
     { timeout: 120_000 },

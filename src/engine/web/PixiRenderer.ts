@@ -20,6 +20,19 @@ const NO_CAMERA_BACKGROUND = 0x20222c;
 /** Frames between two fresh starts of the placeholder pages. */
 const ATLAS_RESET_FRAMES = 60;
 
+/**
+ * A container a camera pass shows or hides. A box of its own is a render group hidden by a zero
+ * opacity, which pixi skips when it draws without building its draw lists again; anything else
+ * is switched by `renderable`, which makes pixi rebuild the draw lists of the group it is in.
+ */
+interface GroupSwitch {
+  c: Container;
+  group: number;
+  fade: boolean;
+  /** The opacity the view gave the container, put back after the passes. */
+  alpha: number;
+}
+
 export interface RendererStats {
   /** Views (mirrored nodes) alive. */
   views: number;
@@ -41,6 +54,8 @@ export class PixiRenderer {
   private backdrop = new Graphics();
   private world = new Container();
   private letterbox = new Graphics();
+  private backdropGroup = new Container();
+  private letterboxGroup = new Container();
   private views = new Map<Node, NodeView>();
   private detached = new Set<NodeView>();
   private liveViews: NodeView[] = [];
@@ -48,8 +63,8 @@ export class PixiRenderer {
    * What a camera pass shows or hides, by group: the largest containers of one group (a whole
    * subtree in one switch), and the own content of views whose children are of other groups.
    */
-  private groupSwitches: { c: Container; group: number }[] = [];
-  private nextSwitches: { c: Container; group: number }[] = [];
+  private groupSwitches: GroupSwitch[] = [];
+  private nextSwitches: GroupSwitch[] = [];
   private root: NodeView | null = null;
   private frame = 0;
   private lastGlobalVersion = -1;
@@ -74,7 +89,14 @@ export class PixiRenderer {
       time: 0,
       epoch: 0,
     };
-    this.stage.addChild(this.backdrop, this.world, this.letterbox);
+    this.backdropGroup.addChild(this.backdrop);
+    this.letterboxGroup.addChild(this.letterbox);
+    this.stage.addChild(this.backdropGroup, this.world, this.letterboxGroup);
+    // each its own render group: moving the world for a camera or leaving out the backdrop and
+    // the bars in a pass changes no draw list, only what a pass draws them with
+    this.backdropGroup.enableRenderGroup();
+    this.world.enableRenderGroup();
+    this.letterboxGroup.enableRenderGroup();
     this.stage.eventMode = "none";
     installFastGraphemes();
   }
@@ -318,8 +340,9 @@ export class PixiRenderer {
   /** A subtree of one group is shown or hidden as one; as its own render group, that re-batches nothing else. */
   private addSwitch(v: NodeView): void {
     const c = v.container;
-    if (c === v.box && !c.isRenderGroup && v.children.length > 0) c.enableRenderGroup();
-    this.nextSwitches.push({ c, group: v.group });
+    const fade = c === v.box;
+    if (fade && !c.isRenderGroup) c.enableRenderGroup();
+    this.nextSwitches.push({ c, group: v.group, fade, alpha: 1 });
   }
 
   /** The switches of this walk replace the last ones; what is no longer switched is shown again. */
@@ -375,7 +398,8 @@ export class PixiRenderer {
     v.mixed = mixed;
     if (mixed) {
       // its own content follows its group; each child of a single group is switched whole
-      for (const p of v.painters) this.nextSwitches.push({ c: p.display, group });
+      for (const p of v.painters)
+        this.nextSwitches.push({ c: p.display, group, fade: false, alpha: 1 });
       for (const cv of v.children) if (!cv.mixed) this.addSwitch(cv);
     }
     return changed;
@@ -451,6 +475,7 @@ export class PixiRenderer {
     }
     if (!filter && this.groupFiltered) this.setGroupMask(-1);
     this.groupFiltered = filter;
+    for (const s of this.groupSwitches) if (s.fade && !s.c.destroyed) s.alpha = s.c.alpha;
     const camPos = this.camPos;
     for (let i = 0; i < passes.length; i++) {
       const cam = passes[i] ?? null;
@@ -466,9 +491,14 @@ export class PixiRenderer {
         vp.y + vp.height - (vs.height / 2 - camPos.y * z) * sy,
       );
       if (filter) this.setGroupMask(cam ? cam.cullingMask : -1);
-      this.backdrop.visible = i === 0;
-      this.letterbox.visible = i === passes.length - 1;
+      this.backdropGroup.alpha = i === 0 ? 1 : 0;
+      this.letterboxGroup.alpha = i === passes.length - 1 ? 1 : 0;
       this.renderer.render({ container: this.stage, clear: i === 0 });
+    }
+    if (filter) {
+      // the views' own opacities back: what they compare with and what a capture draws
+      for (const s of this.groupSwitches) if (s.fade && !s.c.destroyed) s.c.alpha = s.alpha;
+      this.groupMask = NaN;
     }
   }
 
@@ -480,7 +510,8 @@ export class PixiRenderer {
     for (const s of this.groupSwitches) {
       if (s.c.destroyed) continue;
       const on = (mask & (1 << (s.group & 31))) !== 0;
-      if (s.c.renderable !== on) s.c.renderable = on;
+      if (s.fade) s.c.alpha = on ? s.alpha : 0;
+      else if (s.c.renderable !== on) s.c.renderable = on;
     }
   }
 }
