@@ -37,7 +37,8 @@ function prefab(name: string, path: string, factory: () => Node): Prefab {
 export function build(): Node {
   const { root, content } = rolePageFrame("pop_SkinPanel", 1200);
 
-  const role = ui.node("roleSkeleton", { w: 200, h: 300, y: 250 });
+  // unsized: the figure stands on the node at the skeleton's own size, which the page scales
+  const role = ui.node("roleSkeleton", { y: 190 });
   const skeleton = role.addComponent(Skeleton)!;
   const colormask = ui.panel("colormask", {
     frame: "img/viewUi/white",

@@ -96,7 +96,8 @@ export function buildRoster(rootName: string, withStory: boolean): Node {
   content.addChild(
     ui.panel("stage", { frame: "img/viewUi/skin_stage", w: 320, h: 360, x: -160, y: 250 }),
   );
-  const role = ui.node("roleSkeleton", { w: 200, h: 300, x: -160, y: 160 });
+  // unsized: the figure stands on the node at the skeleton's own size, which the page scales
+  const role = ui.node("roleSkeleton", { x: -160, y: 110 });
   const skeleton = role.addComponent(Skeleton)!;
   content.addChild(role);
   for (const arrow of pageArrows({ w: 70, prevX: -310, nextX: -20, y: 250 }))
