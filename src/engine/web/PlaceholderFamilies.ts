@@ -131,6 +131,8 @@ const RULES: readonly Rule[] = [
   { name: "clothes", match: /hat/i, path: /skinicon\//i, icon: "hat", caption: false },
   { name: "clothes", match: /wing/i, path: /skinicon\//i, icon: "wing", caption: false },
   { name: "clothes", match: /body|^(b_)?b\d/i, path: /skinicon\//i, icon: "shirt", caption: false },
+  // a piece's price tag: a light ribbon under dark words
+  { name: "tag", match: /skin_badge|price_?tag/i, color: 0xf3e3c3, shape: "pill" },
   // the round stage a figure is shown on
   {
     name: "stage",

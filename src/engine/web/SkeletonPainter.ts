@@ -1,7 +1,6 @@
-import { Container, Graphics, Text, TextStyle, type GraphicsContext } from "pixi.js";
+import { Container, Graphics, type GraphicsContext } from "pixi.js";
 import type { Node } from "../Node";
 import type { Skeleton } from "../Skeleton";
-import { FONT_STACK } from "./fonts";
 import {
   destroyDisplay,
   flashOf,
@@ -44,8 +43,8 @@ interface Piece {
 /**
  * A skeleton as a little figure: head, body in the skin's colour, limbs posed by the playing
  * animation (walk swings the legs, attack raises the arm, die lies down), pieces for the slots'
- * attachments, an eye on the side it faces (the node's flip turns it), the animation's name
- * under the feet, and all white while the material's "setwhite" flash is on.
+ * attachments, an eye on the side it faces (the node's flip turns it), and all white while the
+ * material's "setwhite" flash is on. The pose says what it does: no words under its feet.
  */
 export class SkeletonPainter implements Painter {
   readonly display = new Container();
@@ -53,7 +52,6 @@ export class SkeletonPainter implements Painter {
   private body = new Graphics();
   /** The drawing the figure was made with (the shared poses replace it while shown). */
   private own = this.body.context;
-  private caption: Text | null = null;
   private key = "";
   private tint = -1;
   /** The shared drawing shown, and the cache it came from. */
@@ -94,13 +92,12 @@ export class SkeletonPainter implements Painter {
     if (key !== this.key) {
       this.key = key;
       const pose = poseOf(anim);
-      // the mirror is the node's flip and the caption is apart: the drawing is shared without them
+      // the mirror is the node's flip: the drawing is shared without it
       const poseKey = `${sk.skinName}|${pose}|${step}|${flash}|${box.x},${box.y},${w},${h}|${pieces.map((p) => `${p.slot}=${p.name}@${p.alpha}`).join(",")}`;
       this.showPose(ctx.poses, poseKey, (g) =>
         this.draw(g, box, pose, step / STEPS, pieces, flash),
       );
       this.posture(box, pose, step / STEPS);
-      this.setCaption(anim, box, ctx, mirrored);
       changed = true;
     }
     const tint = shade(rgbOf(node.color), look);
@@ -275,32 +272,6 @@ export class SkeletonPainter implements Painter {
         2,
       ).fill({ color: white(p.color), alpha: p.alpha });
     });
-  }
-
-  private setCaption(anim: string, box: Box, ctx: PaintContext, mirrored: boolean): void {
-    if (!anim) {
-      this.caption?.destroy();
-      this.caption = null;
-      return;
-    }
-    if (!this.caption) {
-      this.caption = new Text({
-        text: anim,
-        style: new TextStyle({
-          fontFamily: FONT_STACK,
-          fontSize: 14,
-          fill: 0xffffff,
-          stroke: { color: 0x000000, width: 3 },
-        }),
-        resolution: ctx.textResolution,
-      });
-      this.display.addChild(this.caption);
-    }
-    const c = this.caption;
-    if (c.text !== anim) c.text = anim;
-    // the name stays readable when the figure faces left
-    c.scale.x = mirrored ? -1 : 1;
-    c.position.set(box.x + (box.w - c.width) / 2 + (mirrored ? c.width : 0), box.y + box.h + 1);
   }
 
   destroy(): void {

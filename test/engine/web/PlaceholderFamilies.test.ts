@@ -44,6 +44,7 @@ describe("placeholder families", () => {
     ["img/skinicon/b_b5", "clothes", "shirt"],
     ["img/skinicon/Disable", "clothes", "none"],
     ["img/viewUi/skin_stage", "stage", null],
+    ["img/viewUi/skin_badge", "tag", null],
     ["img/gameResources/rolemoveteips", "marker", null],
     ["img/viewUi/skill_man_2", "skill", "skill"],
     ["img/gameIcon/skill", "skill", "skill"],

@@ -43,11 +43,6 @@ afterEach(() => {
 
 describe("SkeletonPainter", () => {
   it("draws each step of a walk once: later cycles and other walkers reuse the drawings", () => {
-    // the animation's name under the feet needs a canvas to measure; this looks at the figure
-    vi.spyOn(
-      SkeletonPainter.prototype as unknown as { setCaption(): void },
-      "setCaption",
-    ).mockImplementation(() => {});
     const poses = new PoseCache();
     const ctx = paintContext(poses);
     const a = walker("a");
