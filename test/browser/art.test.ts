@@ -35,6 +35,21 @@ describe.skipIf(!url)("placeholder art in chromium", () => {
           pop,
           { seconds: 5 },
         );
+        // a list binds a cell per tick of the wall clock and a preview loads its figure: the
+        // frames keep pace with real time until the lists are full and nothing is loading
+        await road.until(
+          `${pop} filled`,
+          (name) => {
+            const g = window.__game!;
+            const p = g.find("Canvas/MainView/PopBox/" + name);
+            const grids = (p?.getComponentsInChildren("GridView") ?? []) as unknown as {
+              fresh_work: { pending: number };
+            }[];
+            return g.loading() === 0 && grids.every((v) => v.fresh_work.pending === 0);
+          },
+          pop,
+          { realtime: true, seconds: 10 },
+        );
         await road.step(40);
         // the shot fails on a caption under a text or a button off the screen
         await road.shot(pop);
