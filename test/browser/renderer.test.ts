@@ -58,6 +58,51 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(r.textsAfter).toBe(r.texts);
   });
 
+  it("sends a label's new text to the GPU on a small page, not its screen's large one", async () => {
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director } = g.engine;
+      const scene = director.getScene();
+      const node = ui.label("本月业绩 1200", { fontSize: 28, x: 240, y: 260 });
+      scene.addChild(node, 9000);
+      type Source = { width: number; resource: unknown };
+      const source = () => {
+        const p = g.platform.renderer.viewOf(node)?.painters[0] as unknown as {
+          pic: { texture: { source: Source } } | null;
+        };
+        return p?.pic?.texture.source ?? null;
+      };
+      g.step(2);
+      const first = source()!;
+      const gl = (g.platform.renderer.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+      const sent: unknown[] = [];
+      const image = gl.texImage2D;
+      const sub = gl.texSubImage2D;
+      gl.texImage2D = function (this: WebGL2RenderingContext, ...a: unknown[]) {
+        sent.push(a[a.length - 1]);
+        return (image as (...b: unknown[]) => void).apply(this, a);
+      } as typeof gl.texImage2D;
+      gl.texSubImage2D = function (this: WebGL2RenderingContext, ...a: unknown[]) {
+        sent.push(a[a.length - 1]);
+        return (sub as (...b: unknown[]) => void).apply(this, a);
+      } as typeof gl.texSubImage2D;
+      node.getComponent(g.engine.Label)!.string = "本月业绩 1300";
+      g.step(1);
+      gl.texImage2D = image;
+      gl.texSubImage2D = sub;
+      const now = source()!;
+      node.destroy();
+      g.step(1);
+      return {
+        first: first.width,
+        now: now.width,
+        sentNow: sent.includes(now.resource),
+        sentFirst: sent.includes(first.resource),
+      };
+    });
+    expect(r).toEqual({ first: 1024, now: 256, sentNow: true, sentFirst: false });
+  });
+
   it("draws a steady frame through two cameras without rebuilding pixi's draw lists", async () => {
     const r = await road.eval(() => {
       const g = window.__game!;

@@ -88,6 +88,8 @@ export class LabelPainter implements Painter {
   private fast = false;
   private key = "";
   private shown = "";
+  /** The last layout was for a new text in the same look. */
+  private retext = false;
   private style: TextStyle | null = null;
   private tint = -1;
   private recentChanges = 0;
@@ -140,6 +142,7 @@ export class LabelPainter implements Painter {
     let changed = false;
     if (key !== this.key || l.string !== this.shown) {
       if (this.key) this.noteChange();
+      this.retext = key === this.key;
       if (key !== this.key) this.style = null;
       this.key = key;
       this.shown = l.string;
@@ -259,7 +262,9 @@ export class LabelPainter implements Painter {
   /** The text as a picture in the shared atlas, placed as pixi's own text would be; false when it has no room. */
   private layoutPicture(ctx: PaintContext, style: TextStyle, box: Box, fits: boolean): boolean {
     const l = this.label;
-    const entry = ctx.texts.get(l.string, style, ctx.textResolution);
+    // a new text in the same look (a score, a name) goes to the atlas's small pages
+    const changed = this.retext && this.entry !== null;
+    const entry = ctx.texts.get(l.string, style, ctx.textResolution, changed);
     if (!entry) return false;
     if (this.text) {
       this.text.destroy();

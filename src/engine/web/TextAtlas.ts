@@ -11,11 +11,18 @@ import { shelfPlace } from "./shelfPlace";
 
 const PAGE = 1024;
 const MAX_PAGES = 4;
+/**
+ * The new text of a label that showed another keeps to small pages: a page drawn on is sent to
+ * the GPU whole, and a small one is a sixteenth of a large one.
+ */
+const SMALL_PAGE = 256;
+const MAX_SMALL_PAGES = 8;
 /** Taller pictures (long wrapped texts) are few: they keep a texture of their own. */
 const MAX_H = 256;
 const PAD = 2;
 
 interface Page {
+  size: number;
   canvas: HTMLCanvasElement;
   g: CanvasRenderingContext2D;
   source: TextureSource;
@@ -59,8 +66,11 @@ export class TextAtlas {
   private nextStyle = 1;
   private generation = 1;
 
-  /** The picture of `text` in `style` at `resolution`; null when it does not fit. Release it when done. */
-  get(text: string, style: TextStyle, resolution: number): TextEntry | null {
+  /**
+   * The picture of `text` in `style` at `resolution`; null when it does not fit. Release it when
+   * done. `changed`: the text replaces another one the caller showed.
+   */
+  get(text: string, style: TextStyle, resolution: number, changed = false): TextEntry | null {
     let id = this.styleIds.get(style);
     if (id === undefined) this.styleIds.set(style, (id = this.nextStyle++));
     const key = `${id}|${resolution}|${text}`;
@@ -75,7 +85,9 @@ export class TextAtlas {
     const pw = Math.ceil(Math.ceil(Math.max(1, m.width) + padding * 2) * resolution);
     const ph = Math.ceil(Math.ceil(Math.max(1, m.height) + padding * 2) * resolution);
     if (ph > MAX_H || pw > PAGE - 2 * PAD) return null;
-    const at = this.alloc(pw + 2 * PAD, ph + 2 * PAD);
+    const at =
+      (changed ? this.alloc(pw + 2 * PAD, ph + 2 * PAD, SMALL_PAGE, MAX_SMALL_PAGES) : null) ??
+      this.alloc(pw + 2 * PAD, ph + 2 * PAD, PAGE, MAX_PAGES);
     if (!at) return null;
     const { canvasAndContext, frame } = CanvasTextGenerator.getCanvasAndContext({
       text,
@@ -148,23 +160,34 @@ export class TextAtlas {
     this.generation++;
   }
 
-  private alloc(w: number, h: number): { page: Page; x: number; y: number } | null {
+  /** Room for w x h on a page of `size` (at most `max` of them). */
+  private alloc(
+    w: number,
+    h: number,
+    size: number,
+    max: number,
+  ): { page: Page; x: number; y: number } | null {
+    if (w > size || h > size) return null;
     for (const page of this.pages) {
+      if (page.size !== size) continue;
       const at = this.place(page, w, h);
       if (at) return { page, ...at };
     }
     // a page whose texts are all gone is packed again from the top
     for (const page of this.pages) {
-      if (page.users > 0) continue;
-      page.g.clearRect(0, 0, PAGE, PAGE);
+      if (page.users > 0 || page.size !== size) continue;
+      page.g.clearRect(0, 0, size, size);
       page.x = page.y = page.rowH = 0;
       page.dirty = true;
       const at = this.place(page, w, h);
       if (at) return { page, ...at };
     }
-    if (this.pages.length >= MAX_PAGES) return null;
-    const c = canvas(PAGE, PAGE);
+    let count = 0;
+    for (const page of this.pages) if (page.size === size) count++;
+    if (count >= max) return null;
+    const c = canvas(size, size);
     const page: Page = {
+      size,
       canvas: c,
       g: c.getContext("2d")!,
       source: Texture.from(c).source,
@@ -180,6 +203,6 @@ export class TextAtlas {
   }
 
   private place(p: Page, w: number, h: number): { x: number; y: number } | null {
-    return shelfPlace(p, w, h, PAGE);
+    return shelfPlace(p, w, h, p.size);
   }
 }
