@@ -58,49 +58,75 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(r.textsAfter).toBe(r.texts);
   });
 
-  it("sends a label's new text to the GPU on a small page, not its screen's large one", async () => {
+  it("sends a changed or lone new text to the GPU on a small page, not a screen's large one", async () => {
     const r = await road.eval(() => {
       const g = window.__game!;
-      const { ui, director } = g.engine;
+      const { ui, director, Label } = g.engine;
       const scene = director.getScene();
-      const node = ui.label("本月业绩 1200", { fontSize: 28, x: 240, y: 260 });
-      scene.addChild(node, 9000);
       type Source = { width: number; resource: unknown };
-      const source = () => {
+      const source = (node: InstanceType<typeof g.engine.Node>) => {
         const p = g.platform.renderer.viewOf(node)?.painters[0] as unknown as {
           pic: { texture: { source: Source } } | null;
         };
         return p?.pic?.texture.source ?? null;
       };
-      g.step(2);
-      const first = source()!;
       const gl = (g.platform.renderer.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
-      const sent: unknown[] = [];
       const image = gl.texImage2D;
       const sub = gl.texSubImage2D;
-      gl.texImage2D = function (this: WebGL2RenderingContext, ...a: unknown[]) {
-        sent.push(a[a.length - 1]);
-        return (image as (...b: unknown[]) => void).apply(this, a);
-      } as typeof gl.texImage2D;
-      gl.texSubImage2D = function (this: WebGL2RenderingContext, ...a: unknown[]) {
-        sent.push(a[a.length - 1]);
-        return (sub as (...b: unknown[]) => void).apply(this, a);
-      } as typeof gl.texSubImage2D;
-      node.getComponent(g.engine.Label)!.string = "本月业绩 1300";
+      const sent: unknown[] = [];
+      const sending = (on: boolean) => {
+        gl.texImage2D = on
+          ? (function (this: WebGL2RenderingContext, ...a: unknown[]) {
+              sent.push(a[a.length - 1]);
+              return (image as (...b: unknown[]) => void).apply(this, a);
+            } as typeof gl.texImage2D)
+          : image;
+        gl.texSubImage2D = on
+          ? (function (this: WebGL2RenderingContext, ...a: unknown[]) {
+              sent.push(a[a.length - 1]);
+              return (sub as (...b: unknown[]) => void).apply(this, a);
+            } as typeof gl.texSubImage2D)
+          : sub;
+      };
+      // a screen of labels appears at once
+      const screen = [1, 2, 3, 4].map((i) =>
+        ui.label(`本月业绩 ${i}200`, { fontSize: 28, x: 240, y: 200 + 40 * i }),
+      );
+      for (const n of screen) scene.addChild(n, 9000);
+      g.step(2);
+      const counter = screen[3]!;
+      const large = source(counter)!;
+      sending(true);
+      counter.getComponent(Label)!.string = "本月业绩 4300";
       g.step(1);
-      gl.texImage2D = image;
-      gl.texSubImage2D = sub;
-      const now = source()!;
-      node.destroy();
+      const changed = source(counter)!;
+      const changedSent = {
+        small: sent.includes(changed.resource),
+        large: sent.includes(large.resource),
+      };
+      sent.length = 0;
+      const lone = ui.label("摸鱼 +5", { fontSize: 24, x: 300, y: 500 });
+      scene.addChild(lone, 9000);
+      g.step(1);
+      const alone = source(lone)!;
+      const loneSent = {
+        small: sent.includes(alone.resource),
+        large: sent.includes(large.resource),
+      };
+      sending(false);
+      for (const n of [...screen, lone]) n.destroy();
       g.step(1);
       return {
-        first: first.width,
-        now: now.width,
-        sentNow: sent.includes(now.resource),
-        sentFirst: sent.includes(first.resource),
+        sizes: [large.width, changed.width, alone.width],
+        changedSent,
+        loneSent,
       };
     });
-    expect(r).toEqual({ first: 1024, now: 256, sentNow: true, sentFirst: false });
+    expect(r).toEqual({
+      sizes: [1024, 256, 256],
+      changedSent: { small: true, large: false },
+      loneSent: { small: true, large: false },
+    });
   });
 
   it("draws a steady frame through two cameras without rebuilding pixi's draw lists", async () => {

@@ -12,8 +12,8 @@ import { shelfPlace } from "./shelfPlace";
 const PAGE = 1024;
 const MAX_PAGES = 4;
 /**
- * The new text of a label that showed another keeps to small pages: a page drawn on is sent to
- * the GPU whole, and a small one is a sixteenth of a large one.
+ * A page drawn on is sent to the GPU whole: a label's new text, or a lone text appearing in a
+ * frame that draws on no large page, goes on a small one (a sixteenth of a large one).
  */
 const SMALL_PAGE = 256;
 const MAX_SMALL_PAGES = 8;
@@ -65,6 +65,8 @@ export class TextAtlas {
   private styleIds = new WeakMap<TextStyle, number>();
   private nextStyle = 1;
   private generation = 1;
+  /** Pictures drawn since the last flush. */
+  private placed = 0;
 
   /**
    * The picture of `text` in `style` at `resolution`; null when it does not fit. Release it when
@@ -85,8 +87,11 @@ export class TextAtlas {
     const pw = Math.ceil(Math.ceil(Math.max(1, m.width) + padding * 2) * resolution);
     const ph = Math.ceil(Math.ceil(Math.max(1, m.height) + padding * 2) * resolution);
     if (ph > MAX_H || pw > PAGE - 2 * PAD) return null;
+    const small =
+      changed || (this.placed === 0 && !this.pages.some((p) => p.size === PAGE && p.dirty));
+    this.placed++;
     const at =
-      (changed ? this.alloc(pw + 2 * PAD, ph + 2 * PAD, SMALL_PAGE, MAX_SMALL_PAGES) : null) ??
+      (small ? this.alloc(pw + 2 * PAD, ph + 2 * PAD, SMALL_PAGE, MAX_SMALL_PAGES) : null) ??
       this.alloc(pw + 2 * PAD, ph + 2 * PAD, PAGE, MAX_PAGES);
     if (!at) return null;
     const { canvasAndContext, frame } = CanvasTextGenerator.getCanvasAndContext({
@@ -144,6 +149,7 @@ export class TextAtlas {
 
   /** Sends pages drawn on since the last frame to the GPU. */
   flush(): void {
+    this.placed = 0;
     for (const p of this.pages) {
       if (!p.dirty) continue;
       p.dirty = false;
