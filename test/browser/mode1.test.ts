@@ -7,6 +7,8 @@ import {
   expectOfficeSeen,
   hastenFiring,
   installOffice,
+  pausePanelShot,
+  upgradePopupShot,
   walkAndSit,
 } from "./office";
 import { Road } from "./Road";
@@ -27,7 +29,7 @@ describe.skipIf(!url)("mode 1 with the mouse in chromium", () => {
     await browser?.close();
   });
 
-  it("from the lobby into a match, a seat and a turret, to the boss's firing and back to the lobby", async () => {
+  it("from the lobby into a match, a seat and a turret, its upgrade popup, the pause panel, to the boss's firing and back to the lobby", async () => {
     await road.run(async (road) => {
       await road.lobby();
       await road.shot("lobby");
@@ -46,6 +48,8 @@ describe.skipIf(!url)("mode 1 with the mouse in chromium", () => {
       const seated = await road.eval(where);
       expect(Math.hypot(seated.x - start.x, seated.y - start.y)).toBeGreaterThan(200);
       await buildTurret(road, (road) => road.shot("build"));
+      await upgradePopupShot(road);
+      await pausePanelShot(road);
       await road.step(20);
       await expectOfficeSeen(road);
       await road.shot("match");

@@ -388,3 +388,82 @@ export async function claimToLobby(
   await road.step(20);
   await road.shot("lobby-after");
 }
+
+/**
+ * A tap on the player's building `office.cell` holds (the turret just built), its upgrade popup
+ * shot once its rows are in, and the popup closed with its "Close": the building stays as it was.
+ */
+export async function upgradePopupShot(road: Road): Promise<void> {
+  const at = await road.until(
+    "the building under a tap",
+    () => {
+      const g = window.__game!;
+      const o = (window as any).office;
+      const node = o.cell?.arc?.node;
+      if (!node?.activeInHierarchy) return null;
+      const c = g.pageCentre(node)!;
+      return o.onScreen(c) && g.reaches(node, c.x, c.y) ? c : null;
+    },
+    undefined,
+    { seconds: 5 },
+  );
+  const level = await road.eval(() => (window as any).office.cell.arc.attribute.data.id as number);
+  await road.click(at);
+  const rows = await road.until(
+    "the upgrade popup's rows",
+    () => {
+      const p = (window as any).office.popup("pop_BuildingUPLv");
+      const n = p ? p.getComponentsInChildren("BuildingContentItem").length : 0;
+      return n > 0 && window.__game!.loading() === 0 ? n : 0;
+    },
+    undefined,
+    { seconds: 5 },
+  );
+  // the next level for coins, for a video, and the sale
+  expect(rows).toBe(3);
+  await road.step(30);
+  await road.shot("upgrade");
+  await road.press("Close", {
+    what: "the upgrade popup's Close",
+    root: () => (window as any).office.popup("pop_BuildingUPLv"),
+    seconds: 5,
+  });
+  const after = await road.until(
+    "the upgrade popup closed",
+    () => {
+      const o = (window as any).office;
+      return o.popup("pop_BuildingUPLv") ? null : { level: o.cell.arc.attribute.data.id as number };
+    },
+    undefined,
+    { seconds: 5 },
+  );
+  expect(after).toEqual({ level });
+}
+
+/** The HUD's pause panel opened, shot, and left with its "继续游戏" back into the match. */
+export async function pausePanelShot(road: Road): Promise<void> {
+  await road.press("pop_GamePause", { what: "the pause button", seconds: 5 });
+  await road.until(
+    "the pause panel",
+    () => !!(window as any).office.popup("pop_GamePause") && window.__game!.loading() === 0,
+    undefined,
+    { seconds: 5 },
+  );
+  await road.step(30);
+  await road.shot("pause");
+  await road.press("Close", {
+    what: "the pause panel's way back into the match",
+    root: () => (window as any).office.popup("pop_GamePause"),
+    seconds: 5,
+  });
+  const back = await road.until(
+    "the match after the pause panel",
+    () => {
+      const o = (window as any).office;
+      return o.popup("pop_GamePause") ? null : { lobby: o.is("Index") };
+    },
+    undefined,
+    { seconds: 5 },
+  );
+  expect(back).toEqual({ lobby: false });
+}
