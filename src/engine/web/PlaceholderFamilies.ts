@@ -246,6 +246,8 @@ const RULES: readonly Rule[] = [
   },
   { name: "tick", match: /check_?mark|(^|_)tick|(^|_)gou($|_)/i, icon: "tick", caption: false },
   { name: "question", match: /wenhao|question/i, icon: "question", caption: false },
+  // a switch's knob: a plain white disc, the track beneath it says on or off
+  { name: "knob", match: /knob/i, color: 0xf4f4f4, shape: "ellipse", caption: false },
   {
     name: "badge",
     match: /red_dot|reddot|hongdian/i,

@@ -34,6 +34,7 @@ describe("placeholder families", () => {
     ["img/viewUi/money_bg", "panel", null],
     ["img/viewUi/pop_bg", "panel", null],
     ["img/viewUi/mask", "shade", null],
+    ["img/viewUi/switch_knob", "knob", null],
     ["img/viewUi/tab_on", "tab", null],
     ["img/skinicon/close", "clothes", "shirt"],
     ["img/skinicon/hat", "clothes", "hat"],
