@@ -21,9 +21,11 @@ const NO_CAMERA_BACKGROUND = 0x20222c;
 const ATLAS_RESET_FRAMES = 60;
 
 /**
- * A container a camera pass shows or hides. A box of its own is a render group hidden by a zero
- * opacity, which pixi skips when it draws without building its draw lists again; anything else
- * is switched by `renderable`, which makes pixi rebuild the draw lists of the group it is in.
+ * A container a camera pass shows or hides. A box with children is a render group hidden by a
+ * zero opacity, which pixi skips when it draws without building its draw lists again; anything
+ * else is switched by `renderable`, which makes pixi rebuild the draw list of the group it is in
+ * (the world's, which holds little more than these: cheaper than a render group, and its batch,
+ * for each).
  */
 interface GroupSwitch {
   c: Container;
@@ -340,8 +342,9 @@ export class PixiRenderer {
   /** A subtree of one group is shown or hidden as one; as its own render group, that re-batches nothing else. */
   private addSwitch(v: NodeView): void {
     const c = v.container;
-    const fade = c === v.box;
-    if (fade && !c.isRenderGroup) c.enableRenderGroup();
+    // a box without children stays in its parent's batch: switched by `renderable`
+    if (c === v.box && !c.isRenderGroup && v.children.length > 0) c.enableRenderGroup();
+    const fade = c === v.box && c.isRenderGroup;
     this.nextSwitches.push({ c, group: v.group, fade, alpha: 1 });
   }
 
