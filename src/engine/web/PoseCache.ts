@@ -5,8 +5,12 @@ interface Entry {
   refs: number;
 }
 
-/** Poses nobody shows that are kept for a figure coming back to them. */
-const KEEP_UNUSED = 768;
+/**
+ * Poses nobody shows that are kept for a figure coming back to them. A drawn pose holds its
+ * triangulated strokes (tens of KB each), so the bound is kept small: a few hundred poses
+ * took some 50 MB of the page's heap.
+ */
+const KEEP_UNUSED = 96;
 
 /**
  * Drawn figure poses shared by key: a pose is drawn (and triangulated by pixi) once, and a
