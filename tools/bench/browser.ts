@@ -12,24 +12,9 @@ import type { Server } from "node:http";
 import { chromium, type Browser } from "playwright-core";
 import { buildPage, CHROMIUM_ARGS, DIST, findChromium, serve } from "../../test/browser/harness";
 import { Road } from "../../test/browser/Road";
-import { FRAME_END, FRAME_START } from "../../web/BenchBots";
+import { FRAME_END, FRAME_START, type PlayFigures } from "../../web/BenchBots";
 
 type Result = { name: string; value: number; unit: string; target?: string };
-
-interface PlayFigures {
-  frames: number;
-  median: number;
-  p95: number;
-  worst: number;
-  tick: number;
-  draw: number;
-  spikes: number;
-  nodes: number;
-  views: number;
-  state: number;
-  /** The page's main thread's own time per frame (median, 95th percentile, worst), from a trace. */
-  cpu?: { median: number; p95: number; worst: number };
-}
 
 /** The match state the game is in while it plays (the benchmark's figures mean nothing after it). */
 const IN_PLAY = 5;
