@@ -33,12 +33,37 @@ export type LocalHandler = (req: LocalRequest) => LocalReply | Promise<LocalRepl
 export interface LocalServer {
   url: string;
   port: number;
-  /** Every request received, in order. */
+  /** The latest requests received, oldest first (at most `limits.requests`). */
   requests: LocalRequest[];
-  /** What the publisher's share, login and statistics paths have received. */
+  /** What the publisher's share, login and statistics paths have received, the latest of each. */
   publisher: PublisherState;
+  /** How many of each kind are kept before the oldest make room. */
+  limits: KeepLimits;
+  /** How many of each kind were let go to stay within the limits. */
+  dropped: Record<keyof KeepLimits, number>;
   close(): Promise<void>;
 }
+
+/**
+ * The services run for hours beside a development page or a load test: of each kind they keep
+ * only the latest so many, the oldest going first.
+ */
+export interface KeepLimits {
+  requests: number;
+  shareHits: number;
+  logins: number;
+  clicks: number;
+  reports: number;
+}
+
+// a request or a report may hold a body of up to MAX_BODY, so fewer of them are kept
+export const KEEP_LIMITS: Readonly<KeepLimits> = {
+  requests: 500,
+  shareHits: 1000,
+  logins: 1000,
+  clicks: 1000,
+  reports: 200,
+};
 
 export interface StatsReport {
   traceId: string;
@@ -58,7 +83,18 @@ export interface PublisherState {
   reports: StatsReport[];
 }
 
-export function newPublisherState(): PublisherState {
+type PublisherKind = keyof PublisherState;
+
+/** Adds `item` to the end of `list`, letting the oldest go past `limit`; how many went. */
+function keep<T>(list: T[], item: T, limit: number): number {
+  list.push(item);
+  const over = list.length - Math.max(0, limit);
+  if (over <= 0) return 0;
+  list.splice(0, over);
+  return over;
+}
+
+function newPublisherState(): PublisherState {
   return { shareHits: [], logins: [], clicks: [], reports: [] };
 }
 
@@ -84,18 +120,26 @@ export function statsSign(fields: Record<string, string>, key: string): string {
 const openIdOf = (code: string): string =>
   "o" + createHash("sha256").update(code).digest("hex").slice(0, 27);
 
-/** The publisher's share, login and statistics paths, recording into `state`. */
-export function publisherHandlers(
+/**
+ * The publisher's share, login and statistics paths, recording into `state` within `limits` and
+ * counting what they let go into `dropped`.
+ */
+function publisherHandlers(
   state: PublisherState,
+  limits: KeepLimits,
+  dropped: Record<keyof KeepLimits, number>,
   statsKey: string = process.env.VITE_WXTS_KEY || StatsKey.LOCAL,
 ): Record<string, LocalHandler> {
+  const record = <K extends PublisherKind>(kind: K, item: PublisherState[K][number]): void => {
+    dropped[kind] += keep(state[kind] as Array<typeof item>, item, limits[kind]);
+  };
   const login =
     (path: string): LocalHandler =>
     (req) => {
       const code = req.form.code ?? "";
       if (!code) return { body: { code: 1, msg: "code missing" } };
       const openid = openIdOf(code);
-      state.logins.push({ app_name: req.form.app_name ?? "", path, openid });
+      record("logins", { app_name: req.form.app_name ?? "", path, openid });
       return {
         body: { code: 0, data: { openid, session_key: "sk-" + openIdOf("s" + code), unionid: "" } },
       };
@@ -104,12 +148,16 @@ export function publisherHandlers(
     "/common/game/share_list": () => ({ body: { code: 0, data: { list: SHARE_CARDS } } }),
     "/common/share/hit": (req) => {
       const f = req.form;
-      state.shareHits.push({
+      const hit = {
         app_name: f.app_name ?? "",
         hit_open_id: f.hit_open_id ?? "",
         open_id: f.open_id ?? "",
         share_id: f.share_id ?? "",
-      });
+      };
+      // a player who opens their own card has invited nobody
+      if (hit.hit_open_id === hit.open_id)
+        return { body: { code: 1, msg: "inviter and invitee are the same player" } };
+      record("shareHits", hit);
       return { body: { code: 0, msg: "ok" } };
     },
     "/common/share/info": (req) => {
@@ -136,7 +184,7 @@ export function publisherHandlers(
       return { body: { c: 0, d: { openid: openIdOf(code), token: "tk-" + openIdOf("t" + code) } } };
     },
     "/common/app-track/click": (req) => {
-      state.clicks.push({ ...req.form });
+      record("clicks", { ...req.form });
       return { body: { code: 0, msg: "ok" } };
     },
     "/common/user-op/op-merge-report": (req) => {
@@ -150,14 +198,15 @@ export function publisherHandlers(
       }
       const signOk =
         typeof envelope.sign === "string" && envelope.sign === statsSign(envelope, statsKey);
-      state.reports.push({ traceId: req.query.trace_id ?? "", envelope, records, signOk });
+      record("reports", { traceId: req.query.trace_id ?? "", envelope, records, signOk });
       return { body: signOk ? { code: 0, msg: "ok" } : { code: 4001, msg: "sign error" } };
     },
   };
 }
 
 export const DEFAULT_PORT = 8790;
-const MAX_BODY = 64 * 1024;
+/** The largest request body taken; a larger one is answered 413. */
+export const MAX_BODY = 64 * 1024;
 
 /** Whether the services were started for development (`LOCAL_SERVER_GM=1`). */
 export function devFlag(env: Record<string, string | undefined> = process.env): boolean {
@@ -195,20 +244,24 @@ function allowedOrigin(origin: string | undefined): string | null {
   }
 }
 
+/**
+ * The body's text, or null when it is larger than MAX_BODY (or broke off). The rest of a body
+ * too large is read and dropped until the answer has gone out: a socket destroyed on unread data
+ * is reset, and the client loses the answer with it.
+ */
 function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((resolve) => {
     let size = 0;
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] | null = [];
     req.on("data", (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
+      if (chunks && size > MAX_BODY) {
+        chunks = null;
         resolve(null);
-        req.destroy();
-        return;
       }
-      chunks.push(c);
+      if (chunks) chunks.push(c);
     });
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("end", () => resolve(chunks ? Buffer.concat(chunks).toString("utf8") : null));
     req.on("error", () => resolve(null));
   });
 }
@@ -232,17 +285,20 @@ function send(res: ServerResponse, reply: LocalReply, origin: string | null): vo
 
 /**
  * Starts the service on 127.0.0.1; `handlers` replace or add answers by path; `gm` turns the
- * developer panel on in the settings reply.
+ * developer panel on in the settings reply; `keepLimits` replace some of KEEP_LIMITS.
  */
 export function startLocalServer(
   port = 0,
   handlers?: Record<string, LocalHandler>,
   gm = false,
+  keepLimits: Partial<KeepLimits> = {},
 ): Promise<LocalServer> {
+  const limits: KeepLimits = { ...KEEP_LIMITS, ...keepLimits };
+  const dropped = { requests: 0, shareHits: 0, logins: 0, clicks: 0, reports: 0 };
   const publisher = newPublisherState();
   const table: Record<string, LocalHandler> = {
     ...defaultHandlers(gm),
-    ...publisherHandlers(publisher),
+    ...publisherHandlers(publisher, limits, dropped),
     ...handlers,
   };
   const requests: LocalRequest[] = [];
@@ -268,7 +324,16 @@ export function startLocalServer(
     }
     const raw = req.method === "POST" ? await readBody(req) : "";
     if (raw === null) {
-      send(res, { status: 413, body: { code: 413, msg: "body too large" } }, origin);
+      // the connection goes once the answer is out: the rest of the body is not worth reading
+      send(
+        res,
+        {
+          status: 413,
+          body: { code: 413, msg: "body too large" },
+          headers: { Connection: "close" },
+        },
+        origin,
+      );
       return;
     }
     const request: LocalRequest = {
@@ -278,7 +343,7 @@ export function startLocalServer(
       form: req.method === "POST" ? fields(raw) : Object.create(null),
       headers: req.headers,
     };
-    requests.push(request);
+    dropped.requests += keep(requests, request, limits.requests);
     const handler = Object.prototype.hasOwnProperty.call(table, url.pathname)
       ? table[url.pathname]
       : undefined;
@@ -302,6 +367,8 @@ export function startLocalServer(
         port: bound,
         requests,
         publisher,
+        limits,
+        dropped,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections?.();

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { devFlag, LocalServer, startLocalServer } from "../../../tools/server/localServer";
+import {
+  devFlag,
+  KEEP_LIMITS,
+  LocalServer,
+  MAX_BODY,
+  startLocalServer,
+} from "../../../tools/server/localServer";
 
 let server: LocalServer | null = null;
 afterEach(async () => {
@@ -61,4 +67,102 @@ describe("local game service", () => {
     expect(res.status).toBe(500);
     await res.text();
   });
+});
+
+const post = async (s: LocalServer, path: string, form: Record<string, string>) => {
+  const res = await fetch(s.url + path, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(form).toString(),
+  });
+  return { status: res.status, body: await res.json() };
+};
+
+describe("local share service", () => {
+  it.each([
+    ["another player's hit is kept and listed", "oFriend", 0, ["oFriend"]],
+    ["the inviter's own hit is refused", "oInviter", 1, []],
+    ["a hit naming no one is refused", "", 1, []],
+  ])("%s", async (_case, hitter, code, listed) => {
+    server = await startLocalServer();
+    const inviter = hitter === "" ? "" : "oInviter";
+    const hit = { app_name: "plvo_WX", hit_open_id: hitter, open_id: inviter, share_id: "30101" };
+    expect((await post(server, "/common/share/hit", hit)).body.code).toBe(code);
+    const info = await post(server, "/common/share/info", {
+      app_name: "plvo_WX",
+      open_id: inviter,
+      share_id: "30101",
+    });
+    expect(info.body.data.list.map((h: { hit_open_id: string }) => h.hit_open_id)).toEqual(listed);
+    expect(server.publisher.shareHits.length).toBe(listed.length);
+  });
+});
+
+describe("local services under load", () => {
+  it.each([
+    ["just over the limit", MAX_BODY + 1],
+    ["a megabyte", 1 << 20],
+    ["eight megabytes", 8 << 20],
+  ])("a body %s is answered 413, and the next request is served", async (_case, size) => {
+    server = await startLocalServer();
+    const big = await post(server, "/common/share/hit", { a: "x".repeat(size - 2) });
+    expect(big).toEqual({ status: 413, body: { code: 413, msg: "body too large" } });
+    const fits = await post(server, "/common/app-track/click", { a: "x".repeat(MAX_BODY - 2) });
+    expect(fits.status).toBe(200);
+    expect(server.requests.map((r) => r.path)).toEqual(["/common/app-track/click"]);
+  });
+
+  // LOCAL_SERVER_LOAD sets the number of requests (a slow machine may take fewer)
+  const total = Number(process.env.LOCAL_SERVER_LOAD) || 60_000;
+  it(`keeps the latest of each kind within its limit over ${total} requests`, async () => {
+    server = await startLocalServer();
+    const s = server;
+    const heapBefore = process.memoryUsage().heapUsed;
+    const kinds = [
+      (i: number) =>
+        post(s, "/common/share/hit", {
+          app_name: "plvo_WX",
+          hit_open_id: "oHit" + i,
+          open_id: "oInviter",
+          share_id: "30101",
+        }),
+      (i: number) => post(s, "//common/session/check_code", { app_name: "plvo_WX", code: "c" + i }),
+      (i: number) => post(s, "/common/app-track/click", { yw_opi: "o" + i }),
+      (i: number) => post(s, "/common/user-op/op-merge-report", { m_data: `[{"n":${i}}]` }),
+      () => fetch(s.url + "/common/config/info").then((r) => r.json()),
+    ];
+    let next = 0;
+    // a fixed number of requests in 32 lanes; the wall-clock stop only guards a stalled machine
+    const stopAt = Date.now() + 25_000;
+    const lane = async () => {
+      while (next < total && Date.now() < stopAt) await kinds[next % kinds.length](next++);
+    };
+    await Promise.all(Array.from({ length: 32 }, lane));
+    const sent = next;
+    expect(sent).toBeGreaterThan(kinds.length * KEEP_LIMITS.requests);
+
+    const perKind = (k: number) =>
+      Math.floor(sent / kinds.length) + (k < sent % kinds.length ? 1 : 0);
+    const kept = {
+      requests: [s.requests.length, sent],
+      shareHits: [s.publisher.shareHits.length, perKind(0)],
+      logins: [s.publisher.logins.length, perKind(1)],
+      clicks: [s.publisher.clicks.length, perKind(2)],
+      reports: [s.publisher.reports.length, perKind(3)],
+    } as const;
+    for (const [kind, [length, received]] of Object.entries(kept)) {
+      const limit = KEEP_LIMITS[kind as keyof typeof KEEP_LIMITS];
+      expect({ kind, length, dropped: s.dropped[kind as keyof typeof KEEP_LIMITS] }).toEqual({
+        kind,
+        length: limit,
+        dropped: received - limit,
+      });
+    }
+    // the oldest went first: the hits kept are among the latest (the lanes' last ones may cross)
+    const hitNumbers = s.publisher.shareHits.map((h) => Number(h.hit_open_id.slice(4)));
+    const latest = sent - kinds.length * (KEEP_LIMITS.shareHits + 32);
+    expect(hitNumbers.filter((n) => n < latest)).toEqual([]);
+    // what the services hold stays small: keeping every request took over 400 MB after 20,000
+    expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(200 * 1024 * 1024);
+  }, 60_000);
 });
