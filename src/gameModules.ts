@@ -362,6 +362,7 @@ import "./match/MapElementFactory";
 import "./match/MapPools";
 import "./match/MapShake";
 import "./match/MapSpawner";
+import "./match/MatchContext";
 import "./match/MatchIntro";
 import "./match/MatchResult";
 import "./match/MatchReward";

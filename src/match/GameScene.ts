@@ -26,6 +26,7 @@ import { Building8CfgReader } from "../tables/Building8Cfg";
 import { Cfg } from "../tables/Cfg";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
+import { MatchContext } from "./MatchContext";
 import { PLAYER_STATE } from "./PLAYER_STATE";
 import type { JoyStick } from "./JoyStick";
 import type { ModelBase } from "./ModeBase";
@@ -48,9 +49,9 @@ const PHYSICS_DEBUG_DRAW = 1 | 8 | 16;
  * The match state machine on the game scene's root: the state and its entry actions, the pause
  * counter, the count-down, the player's control state and the overlay layers of a match.
  *
- * A match's timers on this component's scheduler, and the wall-clock timers started through
- * `matchTimeout`, end with the match: every teardown cancels them, so a result or reload
- * delay can never act on a match that is gone.
+ * The match being played is `match`, made when a mode is staged and dropped at every teardown
+ * (`exitGame`). A match's timers on this component's scheduler and its context's wall-clock
+ * timers end with it, so a result or reload delay can never act on a match that is gone.
  */
 @regClass("GameScene")
 export class GameScene extends Component {
@@ -72,13 +73,12 @@ export class GameScene extends Component {
   _curBuildingCfgType = 0;
   player: Role | null = null;
   GameElementButPool: GamePool | null = null;
-  /** Goes up at every teardown; callbacks of an earlier match compare against it. */
-  matchGen = 0;
+  /** The staged match; null in the lobby and once torn down. */
+  match: MatchContext | null = null;
 
   private _physics: PhysicsSystem | null = null;
   private _collision: CollisionManager | null = null;
   private _scheduleHeld = false;
-  private _wallTimers = new Set<ReturnType<typeof setTimeout>>();
 
   get PhysicsManager(): PhysicsSystem {
     return (this._physics ??= physicsSystem);
@@ -108,7 +108,7 @@ export class GameScene extends Component {
 
   override onDestroy(): void {
     this.node.off(ListenID.Game_Pause, this.onGamePause, this);
-    this.clearWallTimers();
+    this.dropMatch();
     if (AppCommon.GScene === this) AppCommon.GScene = null;
   }
 
@@ -165,7 +165,9 @@ export class GameScene extends Component {
       log.error("[GameScene] 没有模式工厂, 无法开始", this._GameModel);
       return false;
     }
-    if (!manage.matchingFun(this._GameModel)) return false;
+    this.match = new MatchContext(this._GameModel);
+    log.log("[GameScene] 新比赛", this.match.toString());
+    if (!manage.matchingFun(this._GameModel, this.match)) return false;
     CCTool.Audio.PlayBgm("Bgm_Matching");
     return true;
   }
@@ -255,12 +257,11 @@ export class GameScene extends Component {
 
   exitGame(): void {
     log.log("[exitGame]退出游戏");
-    this.matchGen++;
+    this.dropMatch();
     this.offCountDown();
     // result and reload delays of the match that goes now
     this.unscheduleAllCallbacks();
     this._scheduleHeld = false;
-    this.clearWallTimers();
     this.removeAllChild(this.GamePopBox);
     this.removeAllChild(AppCommon.MainView?.GamePage);
     AppCommon.MapClr?.clearObj?.();
@@ -268,31 +269,44 @@ export class GameScene extends Component {
     if (this.GameCamera?.node) Tween.stopAllByTarget(this.GameCamera.node);
   }
 
-  /** Wraps a callback so that it does nothing once the current match has been torn down. */
+  /**
+   * The same mode goes on on a fresh map (a mode whose match has two maps): the first map's
+   * match is torn down with its callbacks, and the mode object is handed a new context.
+   */
+  reloadMatch(): void {
+    const model = this.model;
+    this.exitGame();
+    if (!model) {
+      this.stagingFailed("no mode to reload");
+      return;
+    }
+    this.match = new MatchContext(this._GameModel);
+    model.match = this.match;
+    log.log("[GameScene] 重新加载比赛", this.match.toString());
+    this.startGame();
+  }
+
+  private dropMatch(): void {
+    const ctx = this.match;
+    this.match = null;
+    ctx?.drop();
+  }
+
+  /**
+   * Wraps a callback so that it does nothing once the current match has been torn down (the
+   * current context's `bind`; with no match staged the callback is dropped).
+   */
   matchGuard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-    const gen = this.matchGen;
-    return (...args: A) => {
-      if (gen !== this.matchGen) {
-        log.log("[GameScene] 比赛已结束, 忽略回调");
-        return;
-      }
-      fn(...args);
-    };
+    const ctx = this.match;
+    if (ctx) return ctx.bind("callback", fn);
+    return () => log.log("[GameScene] 没有比赛, 忽略回调");
   }
 
   /** A wall-clock delay (not held by the pause counter) that ends with the current match. */
   matchTimeout(fn: () => void, seconds: number): void {
-    const guarded = this.matchGuard(fn);
-    const id = setTimeout(() => {
-      this._wallTimers.delete(id);
-      guarded();
-    }, seconds * 1000);
-    this._wallTimers.add(id);
-  }
-
-  private clearWallTimers(): void {
-    for (const id of this._wallTimers) clearTimeout(id);
-    this._wallTimers.clear();
+    const ctx = this.match;
+    if (ctx) ctx.timeout("delay", fn, seconds);
+    else log.log("[GameScene] 没有比赛, 忽略延时");
   }
 
   // ---- pause ----

@@ -16,10 +16,10 @@ export class MatchingPop {
    */
   static open(path: string, args?: OpenPopArgs): Promise<Node | null> {
     const gs = AppCommon.GScene;
-    const gen = gs?.matchGen;
+    const match = gs?.match;
     return CCTool.UI.TryOpenPop(path, args).then(({ status, node }) => {
       if (status !== "failed") return node;
-      if (!gs || gs.matchGen !== gen || gs._GameState !== GAME_STATE.Matching) return null;
+      if (!gs || !match?.live || gs._GameState !== GAME_STATE.Matching) return null;
       log.error("[MatchingPop] the matchmaking could not open:", path);
       CCTool.UI.ShowToast(MATCHING_FAILED_TOAST);
       gs.stagingFailed("no matchmaking popup " + path);

@@ -3,6 +3,7 @@ import { AppCommon } from "../core/AppCommon";
 import { CDManage } from "../core/CDManage";
 import type { GameScene } from "./GameScene";
 import type { MapClr } from "./MapClr";
+import type { MatchContext } from "./MatchContext";
 import { GAME_MODEL } from "./GAME_MODEL";
 
 /**
@@ -20,6 +21,8 @@ export class ModelBase {
   data: Record<string, unknown> = {};
   /** The mode's named cooldowns; modes replace it with their own lengths. */
   CDManage: CDManage = new CDManage();
+  /** The match this mode object plays; set when it is staged. */
+  match: MatchContext | null = null;
   /** The state machine's map-loaded callback, run first in `LoadMapEnd`. */
   loadEndCall: (() => void) | null = null;
 

@@ -4,6 +4,7 @@ import { AppCommon } from "../core/AppCommon";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { ModelBase } from "./ModeBase";
 import type { MapClr } from "./MapClr";
+import type { MatchContext } from "./MatchContext";
 import type { Model_1 } from "./Model_1";
 import type { Model_2 } from "./Model_2";
 import type { Model_3 } from "./Model_3";
@@ -63,7 +64,7 @@ export class ModelManage {
    * Creates the mode object and opens its matchmaking. False when nothing could be staged
    * (no class for the number, or its `Matching` failed), so the caller can leave `Matching`.
    */
-  matchingFun(mode: number): boolean {
+  matchingFun(mode: number, match: MatchContext | null = null): boolean {
     // the hide-map choice has already put its own object with the chosen map here; a leftover
     // object of another mode must not be staged in its place
     if (mode !== GAME_MODEL.HIDE) this.myModel = this.GetClass("Model_" + mode);
@@ -72,6 +73,7 @@ export class ModelManage {
       log.error("找不到MODEL归属方法", mode);
       return false;
     }
+    this.myModel.match = match;
     try {
       this.myModel.Matching();
     } catch (e) {
@@ -91,7 +93,10 @@ export class ModelManage {
       gs?.stagingFailed?.("no mode or map controller");
       return;
     }
-    const gen: number = gs?.matchGen ?? 0;
+    const match = model.match;
+    // the lobby was entered, or another match staged, while the map was loading
+    const gone = (): boolean =>
+      model !== this.myModel || model.match !== match || match?.live === false;
     model.loadEndCall = onLoaded;
     if (model.CDManage) {
       model.CDManage.InitItem("courierTime", Number(AppCommon.CONFIG_INFO.courierTime));
@@ -103,8 +108,7 @@ export class ModelManage {
     const mapNode = new Node("myMap");
     const map = mapNode.addComponent(TiledMap);
     const place = (asset: TiledMapAsset | null) => {
-      // the lobby was entered, or another match staged, while the map was loading
-      if (model !== this.myModel || (gs && gs.matchGen !== gen) || !mapClr.node?.isValid) {
+      if (gone() || !mapClr.node?.isValid) {
         log.log("[ModelManage] 地图加载完成时比赛已结束, 丢弃", model.mapPath);
         mapNode.destroy();
         return;
@@ -134,8 +138,7 @@ export class ModelManage {
       if (err || !asset) {
         log.error("[ModelManage] 地图加载失败:", path, err);
         mapNode.destroy();
-        if (model === this.myModel && (!gs || gs.matchGen === gen))
-          this.fail(mapClr, "map load failed: " + path);
+        if (!gone()) this.fail(mapClr, "map load failed: " + path);
         return;
       }
       place(asset);

@@ -349,8 +349,7 @@ export class Model_8 extends ModelBase {
     gs.setPlayerStart(PLAYER_STATE.Not);
     gs.matchTimeout(() => {
       this.changeState(GhostHourseState.FIGHT);
-      gs.exitGame();
-      gs.startGame();
+      gs.reloadMatch();
     }, RELOAD_DELAY);
   }
 

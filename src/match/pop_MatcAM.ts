@@ -27,11 +27,10 @@ export class pop_MatcAM extends pop<{ call?: () => void }> {
   /** The rival match's intro closes before the count-down begins, the Quoridor one after. */
   private closeFirst = true;
   /** The match the intro was opened for; a later one is none of its business. */
-  private matchGen = AppCommon.GScene?.matchGen ?? 0;
+  private match = AppCommon.GScene?.match ?? null;
 
   private ownMatch(): boolean {
-    const gs = AppCommon.GScene;
-    return !!gs && gs.matchGen === this.matchGen;
+    return !!this.match?.live;
   }
 
   private fillCards(cardOf: (i: number) => number): void {
@@ -136,12 +135,11 @@ export class pop_MatcAM extends pop<{ call?: () => void }> {
       return;
     }
     log.warn("[pop_MatcAM] the map is still loading; the count-down waits for it");
-    const gen = this.matchGen;
     const waiter = {};
     const onState = () => {
-      if (gs.matchGen === gen && gs._GameState === GAME_STATE.Matching) return;
+      if (this.ownMatch() && gs._GameState === GAME_STATE.Matching) return;
       Notifier.removeListener(ListenID.GameState, onState, waiter);
-      if (gs.matchGen === gen && gs._GameState === GAME_STATE.ReadyAm)
+      if (this.ownMatch() && gs._GameState === GAME_STATE.ReadyAm)
         gs.setGameStart(GAME_STATE.CountDown);
     };
     Notifier.addListener(ListenID.GameState, onState, waiter);

@@ -8,6 +8,7 @@ import { UI } from "../../src/core/UI";
 import { Building1CfgReader } from "../../src/tables/Building1Cfg";
 import { Building8CfgReader } from "../../src/tables/Building8Cfg";
 import { Cfg } from "../../src/tables/Cfg";
+import { MatchContext } from "../../src/match/MatchContext";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { GameScene } from "../../src/match/GameScene";
 import {
@@ -31,6 +32,7 @@ function inMatch(state: GAME_STATE, withMap = true): void {
   st.gs._GameState = state;
   st.gs._GameModel = 1;
   st.mapClr.modelManage.myModel = new StandInMode();
+  st.gs.match = st.mapClr.modelManage.myModel.match = new MatchContext(1);
   if (withMap) st.mapClr.fakeMap(st.gs);
   trace.length = 0;
 }

@@ -49,7 +49,7 @@ export function fakeGameScene() {
     GameCamera: { node: camNode, backgroundColor: null as unknown },
     player: null as unknown,
     isPause: 0,
-    matchGen: 0,
+    match: null,
     checkPause(): number {
       return gs.isPause;
     },

@@ -15,6 +15,7 @@ import { Building8CfgReader } from "../../src/tables/Building8Cfg";
 import { Cfg } from "../../src/tables/Cfg";
 import { GameScene } from "../../src/match/GameScene";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
+import { MatchContext } from "../../src/match/MatchContext";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { ModelManage } from "../../src/match/ModelManage";
 import "../../src/match/Model_1";
@@ -237,12 +238,14 @@ describe("the reload into the fight", () => {
     mc.modelManage.myModel = mode;
     gs._GameState = GAME_STATE.CountDown;
     gs._GameModel = GAME_MODEL.GHOST_HOURSE;
+    gs.match = mode.match = new MatchContext(GAME_MODEL.GHOST_HOURSE);
     return { gs, mc, mode };
   }
 
   it("comes 2 s after the player follows, paused or not, into the same mode object", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { gs, mc, mode } = realScene();
+    const hall = mode.match!;
     gs.setPause(1);
     mode.gotoFight();
     expect(gs._PlayerState).toBe(PLAYER_STATE.Not);
@@ -254,6 +257,8 @@ describe("the reload into the fight", () => {
     expect(mc.initMap).toHaveBeenCalledTimes(1);
     expect(mc.modelManage.myModel).toBe(mode);
     expect(gs._GameState).toBe(GAME_STATE.CountDown);
+    // the hall's callbacks went with its map; the fight is the mode's new match
+    expect([hall.live, mode.match?.live, gs.match]).toEqual([false, true, mode.match]);
   });
 
   it("never comes once the match has been torn down", () => {

@@ -9,6 +9,7 @@ import { MatchRoleEntry } from "../../src/match/MatchRoleEntry";
 import { pop_Matching } from "../../src/match/pop_Matching";
 import type { pop_MatcAM } from "../../src/match/pop_MatcAM";
 import { bootLobby, run, shutDown, type Game } from "../integration/gameFixture";
+import { MatchContext } from "../../src/match/MatchContext";
 
 let game: Game | null = null;
 afterEach(async () => {
@@ -28,6 +29,7 @@ async function openIntro(
   game = await bootLobby();
   AppCommon.GScene!._GameState = GAME_STATE.Matching;
   AppCommon.GScene!._GameModel = prefab.endsWith("1v1") ? 2 : 7;
+  AppCommon.GScene!.match = new MatchContext(AppCommon.GScene!._GameModel);
   AppCommon.MapClr!.MatchRoleData = ROSTER;
   let calls = 0;
   const node = (await UI.OpenPop("prefab/pop/" + prefab, { pdata: { call: () => calls++ } }))!;

@@ -18,6 +18,7 @@ import { GameMainQuoridor } from "./GameMainQuoridor";
 import { GameUIQuoridor, GUIDE_POP } from "./GameUIQuoridor";
 import { QuoridorBotProfile } from "./QuoridorBotProfile";
 import type { TTGame } from "../../platform/TTGame";
+import type { MatchContext } from "../../match/MatchContext";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M";
 export const OVERLAY_PREFAB = "tmap/Map/Game_UI_Quoridor";
@@ -50,13 +51,13 @@ export class Model_7 extends ModelBase {
     this.ready = new Promise((resolve) => (this.markReady = resolve));
   }
 
-  /** The match generation now; `stale` tells whether the match has been torn down since. */
-  private gen(): number {
-    return Number(this.gs?.matchGen) || 0;
+  /** The match now; `stale` tells whether that match has been torn down since. */
+  private gen(): MatchContext | null {
+    return this.match;
   }
 
-  private stale(gen: number): boolean {
-    return this.gen() !== gen || this.mapClr?.modelManage?.myModel !== this;
+  private stale(gen: MatchContext | null): boolean {
+    return gen !== this.match || gen?.live === false || this.mapClr?.modelManage?.myModel !== this;
   }
 
   override Matching(): void {
@@ -162,7 +163,7 @@ export class Model_7 extends ModelBase {
     });
   }
 
-  private startBoard(gen: number): void {
+  private startBoard(gen: MatchContext | null): void {
     if (this.stale(gen) || this.isEnd || !this.board?.isValid) return;
     if (this.board.step > 0) return;
     this.board.startGame();
