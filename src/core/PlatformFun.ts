@@ -10,6 +10,7 @@ import { cf } from "./GConfig";
 import { Http } from "./Http";
 import { ListenID } from "./ListenID";
 import { LogSafe } from "./LogSafe";
+import { SilenceWatchdog } from "./SilenceWatchdog";
 import type { HostCustomAd } from "../hosts/MiniGameHost";
 import {
   field,
@@ -74,7 +75,7 @@ export class PlatformFun {
   static bannerIndex = 0;
   static lastInterstitialAdTime = 0;
   static INTERSTITIAL_AD_CD = 0.1;
-  /** Wall-clock milliseconds a rewarded video may go unanswered before it counts as not watched. */
+  /** Wall-clock milliseconds a rewarded video's framework may stay silent before it counts as not watched. */
   static VIDEO_TIMEOUT_MS = 60_000;
   static customInterstitialAd: HostCustomAd | null = null;
   /** The settings request of the set-up, settled once its reply (or failure) has been handled. */
@@ -514,6 +515,8 @@ export class PlatformFun {
   /**
    * Every rewarded video goes to the launcher framework; exactly one outcome is taken. The video
    * leaves the match's pause counter alone: a caller that held the match for it gives its own back.
+   * A framework that gives no sign of life for VIDEO_TIMEOUT_MS counts as not watched; a video on
+   * screen, its end screen waiting for the claim and the app in the background keep it waiting.
    */
   static loadRewardedVideoAd(args: VideoAdArgs = {}): void {
     log.log("拉取视频广告");
@@ -521,6 +524,20 @@ export class PlatformFun {
     CCTool.UI?.SetUILoad?.(true);
     let settled = false;
     let timedOut = false;
+    // wall clock: the match's clock stands still while a video plays. A framework that never
+    // answers would leave the overlay up, the music off and the caller waiting for ever.
+    const watchdog = new SilenceWatchdog(PlatformFun.VIDEO_TIMEOUT_MS, () => {
+      if (settled) return;
+      log.warn(
+        "[loadRewardedVideoAd] the rewarded video never answered and gave no sign of life; counted as not watched",
+      );
+      timedOut = true;
+      fail();
+    });
+    const away = (): void => watchdog.hold();
+    const back = (): void => watchdog.release();
+    game.on(game.EVENT_HIDE, away);
+    game.on(game.EVENT_SHOW, back);
     const settle = (fn: () => void) => () => {
       if (settled) {
         if (timedOut)
@@ -529,7 +546,9 @@ export class PlatformFun {
         return;
       }
       settled = true;
-      clearTimeout(timer);
+      watchdog.stop();
+      game.off(game.EVENT_HIDE, away);
+      game.off(game.EVENT_SHOW, back);
       fn();
     };
     const success = settle(() => {
@@ -544,14 +563,10 @@ export class PlatformFun {
       args.onShowClose?.(true);
       CCTool.Audio?.PlayBgm?.();
     });
-    // wall clock: the match's clock may stand still while a video plays. A framework that never
-    // answers would leave the overlay up, the music off and the caller waiting for ever.
-    const timer = setTimeout(() => {
-      if (settled) return;
-      log.warn("[loadRewardedVideoAd] the rewarded video never answered; counted as not watched");
-      timedOut = true;
-      fail();
-    }, PlatformFun.VIDEO_TIMEOUT_MS);
+    const alive = (): void => watchdog.sign();
+    // asked while the app is away (a host's hide can come first): the count waits for its return
+    if (game.isHidden) watchdog.hold();
+    watchdog.start();
     const ad = PlatformFun.frameworkAd;
     if (!ad || typeof ad.showRewardVideoAd !== "function") {
       log.error("[loadRewardedVideoAd] no launcher framework ad component");
@@ -559,7 +574,7 @@ export class PlatformFun {
       return;
     }
     try {
-      ad.showRewardVideoAd({ success, fail });
+      ad.showRewardVideoAd({ success, fail, alive });
     } catch (e) {
       log.error("[loadRewardedVideoAd] the framework failed:", e);
       fail();

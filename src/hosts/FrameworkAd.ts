@@ -1,18 +1,30 @@
 import { log } from "../engine/log";
 import { GamePlatform } from "./GamePlatform";
 
-/** "throw": the component fails to show the video and throws; "twice": it reports success and then a failure. */
-export type RewardOutcome = "success" | "fail" | "never" | "throw" | "twice";
+/**
+ * "never": the component shows nothing and never answers; "throw": it fails to show the video and
+ * throws; "twice": it reports success and then a failure; "late": it shows the video, falls
+ * silent and reports success only after `lateMs`, even when it has been given up meanwhile.
+ */
+export type RewardOutcome = "success" | "fail" | "never" | "throw" | "twice" | "late";
 
 export interface RewardVideoCallbacks {
   success?: () => void;
   fail?: () => void;
+  /**
+   * A sign of life of the video on screen: its showing, then about once a second while it plays
+   * and while its end screen waits for the claim. None once it has answered.
+   */
+  alive?: () => void;
 }
 
 /** What a front end installs to show the framework's ads and pages to a person. */
 export interface FrameworkAdPresenter {
-  /** Shows a simulated video of `seconds`; calls `done(true)` when watched to the end, `done(false)` when skipped. */
-  rewardVideo(seconds: number, done: (watched: boolean) => void): void;
+  /**
+   * Shows a simulated video of `seconds`; calls `done(true)` when watched to the end,
+   * `done(false)` when skipped, and `alive` at each sign of life of the video on screen.
+   */
+  rewardVideo(seconds: number, done: (watched: boolean) => void, alive?: () => void): void;
   /** Banner, native ad or push box shown or hidden. */
   placement?(kind: "banner" | "native" | "pushBox", shown: boolean): void;
   /** The privacy page, the more-games list or the customer-service page. */
@@ -30,8 +42,10 @@ export interface FrameworkAdScript {
   nextRewardVideo?: RewardOutcome;
   /** Outcome of every other rewarded video when no presenter is installed. */
   rewardVideo: RewardOutcome;
-  /** Wall-clock milliseconds before a scripted or headless video answers. */
+  /** Wall-clock milliseconds before a scripted or headless video answers; it shows signs of life meanwhile. */
   delayMs: number;
+  /** Wall-clock milliseconds of silence before a "late" video answers. */
+  lateMs: number;
   /** Length of the simulated video a presenter shows. */
   videoSeconds: number;
 }
@@ -50,14 +64,21 @@ export class FrameworkAd {
   pushBoxShown = false;
   videoPlaying = false;
 
-  /** Wall-clock milliseconds after which a video that never answered is dropped for the next one. */
+  /** Wall-clock milliseconds of silence after which a video that never answered is dropped for the next one. */
   static GIVE_UP_MS = 60_000;
+  /** Wall-clock milliseconds between a headless video's signs of life. */
+  static SIGN_MS = 1000;
 
   calls: FrameworkAdCall[] = [];
-  script: FrameworkAdScript = { rewardVideo: "success", delayMs: 300, videoSeconds: 5 };
+  script: FrameworkAdScript = {
+    rewardVideo: "success",
+    delayMs: 300,
+    lateMs: 90_000,
+    videoSeconds: 5,
+  };
   presenter: FrameworkAdPresenter | null = null;
-  /** The video on screen: when it began and how to silence it. */
-  private playing: { since: number; drop: () => void } | null = null;
+  /** The video on screen: its last sign of life and how to silence it. */
+  private playing: { lastSign: number; drop: () => void } | null = null;
 
   constructor(platform: GamePlatform = GamePlatform.Web) {
     this.platform = platform;
@@ -77,7 +98,18 @@ export class FrameworkAd {
   showRewardVideoAd(callbacks: RewardVideoCallbacks = {}): void {
     this.record("showRewardVideoAd");
     let answered = false;
-    const mine = { since: Date.now(), drop: () => (answered = true) };
+    let ticks: ReturnType<typeof setInterval> | null = null;
+    const quiet = (): void => {
+      if (ticks !== null) clearInterval(ticks);
+      ticks = null;
+    };
+    const mine = {
+      lastSign: Date.now(),
+      drop: () => {
+        answered = true;
+        quiet();
+      },
+    };
     const call = (paid: boolean): void => {
       try {
         (paid ? callbacks.success : callbacks.fail)?.();
@@ -87,20 +119,29 @@ export class FrameworkAd {
     };
     const answer = (paid: boolean): void => {
       if (answered) return;
-      answered = true;
+      mine.drop();
       this.stopped(mine);
       call(paid);
     };
+    const alive = (): void => {
+      if (answered) return;
+      mine.lastSign = Date.now();
+      try {
+        callbacks.alive?.();
+      } catch (e) {
+        log.error("[RuraDiradOD.ad] sign-of-life callback failed:", e);
+      }
+    };
     if (this.videoPlaying) {
-      if (!this.playing || Date.now() - this.playing.since < FrameworkAd.GIVE_UP_MS) {
+      if (!this.playing || Date.now() - this.playing.lastSign < FrameworkAd.GIVE_UP_MS) {
         log.warn("[RuraDiradOD.ad] a video is already playing");
         // the video on screen stays; only this request is refused
         answered = true;
         setTimeout(() => call(false), 0);
         return;
       }
-      // one that never answered must not keep every later video from playing; its answer is dropped
-      log.warn("[RuraDiradOD.ad] the last video never answered; dropped");
+      // a silent one must not keep every later video from playing; its answer is dropped
+      log.warn("[RuraDiradOD.ad] the last video never answered and went silent; dropped");
       this.playing.drop();
     }
     this.videoPlaying = true;
@@ -110,7 +151,7 @@ export class FrameworkAd {
     this.script.nextRewardVideo = undefined;
     if (!scripted && this.presenter) {
       try {
-        this.presenter.rewardVideo(this.script.videoSeconds, (watched) => answer(watched));
+        this.presenter.rewardVideo(this.script.videoSeconds, (watched) => answer(watched), alive);
       } catch (e) {
         log.error("[RuraDiradOD.ad] the video could not be shown:", e);
         setTimeout(() => answer(false), 0);
@@ -120,15 +161,30 @@ export class FrameworkAd {
     const outcome = scripted ?? this.script.rewardVideo;
     if (outcome === "never") return;
     if (outcome === "throw") {
-      answered = true;
+      mine.drop();
       this.stopped(mine);
       throw new Error("reward video failed to show");
     }
+    alive();
+    if (outcome === "late") {
+      // shown, then nothing until long after: a faulty framework whose answer comes at last,
+      // past its own guard, even once a later video has taken its place
+      setTimeout(
+        () => {
+          mine.drop();
+          this.stopped(mine);
+          call(true);
+        },
+        Math.max(0, this.script.lateMs),
+      );
+      return;
+    }
+    ticks = setInterval(alive, FrameworkAd.SIGN_MS);
     if (outcome === "twice") {
       // a faulty framework that answers both callbacks, past its own guard
       setTimeout(
         () => {
-          answered = true;
+          mine.drop();
           this.stopped(mine);
           callbacks.success?.();
           callbacks.fail?.();
@@ -140,7 +196,7 @@ export class FrameworkAd {
     setTimeout(() => answer(outcome === "success"), Math.max(0, this.script.delayMs));
   }
 
-  private stopped(video: { since: number }): void {
+  private stopped(video: { lastSign: number }): void {
     if (this.playing !== video) return;
     this.playing = null;
     this.videoPlaying = false;

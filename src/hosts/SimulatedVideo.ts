@@ -40,12 +40,15 @@ export type VideoPhase = "playing" | "ended" | "closed";
 /**
  * One simulated rewarded video: it counts down from its length while the game beneath is held;
  * its one close control is a skip while it plays (no reward) and a claim once it has ended.
- * It answers exactly once.
+ * It answers exactly once. Like a host's video it shows it is there: once when it starts and
+ * once for each second of frames it stays on screen, its end screen waiting for the claim too.
  */
 export class SimulatedVideo {
   phase: VideoPhase = "playing";
   /** Seconds still to watch. */
   remaining: number;
+  /** Seconds of frames on screen, in any phase. */
+  private shown = 0;
   private unsubscribe: (() => void) | null = null;
 
   constructor(
@@ -54,6 +57,8 @@ export class SimulatedVideo {
     private readonly clock: VideoClock = directorClock(),
     /** Called after every change of phase or count-down. */
     readonly changed: (video: SimulatedVideo) => void = () => {},
+    /** The sign of life: at the start and after each whole second on screen, until the close. */
+    readonly alive: () => void = () => {},
   ) {
     this.remaining = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
   }
@@ -62,9 +67,19 @@ export class SimulatedVideo {
   start(): void {
     if (this.unsubscribe || this.phase === "closed") return;
     this.clock.hold();
-    this.unsubscribe = this.clock.onFrame((dt) => this.advance(dt));
+    this.unsubscribe = this.clock.onFrame((dt) => this.frame(dt));
     if (this.remaining <= 0) this.phase = "ended";
     this.changed(this);
+    this.alive();
+  }
+
+  /** One frame on screen: the count-down, and a sign of life at each whole second. */
+  private frame(dt: number): void {
+    this.advance(dt);
+    if (this.phase === "closed" || !(dt > 0)) return;
+    const before = Math.floor(this.shown);
+    this.shown += dt;
+    if (Math.floor(this.shown) !== before) this.alive();
   }
 
   /** Whole seconds shown on the count-down. */

@@ -25,13 +25,13 @@ export class SimulatedVideoPresenter implements FrameworkAdPresenter {
     private readonly clock: VideoClock = directorClock(),
   ) {}
 
-  rewardVideo(seconds: number, done: (watched: boolean) => void): void {
+  rewardVideo(seconds: number, done: (watched: boolean) => void, alive?: () => void): void {
     if (this.current) {
       log.warn("[SimulatedVideo] a video is already on screen");
       done(false);
       return;
     }
-    const video = new SimulatedVideo(seconds, done, this.clock, (v) => this.changed(v));
+    const video = new SimulatedVideo(seconds, done, this.clock, (v) => this.changed(v), alive);
     // shown before it holds the game: a view that fails leaves the game running
     this.view.show(video);
     this.current = video;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FrameworkAd } from "../../src/hosts/FrameworkAd";
+import { game } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { UI } from "../../src/core/UI";
@@ -77,6 +78,38 @@ describe("framework ad component", () => {
     expect(cap.texts("warn").join(" ")).toContain("never answered");
   });
 
+  it("a video that keeps showing signs of life is not given up however long it plays", () => {
+    const ad = new FrameworkAd();
+    ad.script.delayMs = 3 * FrameworkAd.GIVE_UP_MS;
+    const cap = log.capture();
+    const long = watch(ad);
+    vi.advanceTimersByTime(2 * FrameworkAd.GIVE_UP_MS);
+    const refused = watch(ad);
+    vi.advanceTimersByTime(FrameworkAd.GIVE_UP_MS);
+    cap.restore();
+    expect([long, refused]).toEqual([["success"], ["fail"]]);
+    expect(cap.texts("warn").join(" ")).not.toContain("dropped");
+  });
+
+  it("a late video is given up after a minute of silence; its answer still comes, once, long after", () => {
+    const ad = new FrameworkAd();
+    ad.script.nextRewardVideo = "late";
+    let signs = 0;
+    const late: string[] = [];
+    const cap = log.capture();
+    ad.showRewardVideoAd({
+      success: () => late.push("success"),
+      fail: () => late.push("fail"),
+      alive: () => signs++,
+    });
+    vi.advanceTimersByTime(FrameworkAd.GIVE_UP_MS);
+    const next = watch(ad);
+    vi.advanceTimersByTime(ad.script.lateMs);
+    cap.restore();
+    expect([signs, late, next]).toEqual([1, ["success"], ["success"]]);
+    expect(ad.videoPlaying).toBe(false);
+  });
+
   it("a refused request leaves the video on screen playing, and its late answer still counts", () => {
     const ad = new FrameworkAd();
     let done: ((watched: boolean) => void) | null = null;
@@ -138,6 +171,106 @@ describe("the facade through a failing framework", () => {
     cap.restore();
     expect(got).toEqual(heard);
     expect(entry.ad.videoPlaying).toBe(false);
+  });
+
+  /** A request through the facade: what the caller hears, in order. */
+  function ask(got: unknown[][]) {
+    PlatformFun.loadRewardedVideoAd({
+      onVideoSuccess: (ok) => got.push(["paid", ok]),
+      onShowClose: (closed) => got.push(["closed", closed]),
+    });
+  }
+
+  const T = PlatformFun.VIDEO_TIMEOUT_MS;
+  it.each([
+    {
+      name: "a long video that shows signs of life all along is paid",
+      script: { rewardVideo: "success", delayMs: 5 * T },
+      away: null,
+      at: [
+        [5 * T, []],
+        [5 * T + 100, [["paid", true]]],
+      ],
+    },
+    {
+      name: "a video that shows itself and falls silent is not watched a minute later; its late answer is ignored",
+      script: { rewardVideo: "late", lateMs: 3 * T },
+      away: null,
+      at: [
+        [T - 1, []],
+        [T, [["closed", true]]],
+        [4 * T, [["closed", true]]],
+      ],
+    },
+    {
+      name: "the app in the background for long stops the count; a minute of silence after its return ends it",
+      script: { rewardVideo: "never" },
+      away: [T / 2, 10 * T],
+      at: [
+        [11 * T - 1, []],
+        [11 * T, [["closed", true]]],
+      ],
+    },
+    {
+      name: "a video paid just after the app comes back from a long absence",
+      script: { rewardVideo: "success", delayMs: 12 * T },
+      away: [T, 11 * T],
+      at: [[12 * T + 100, [["paid", true]]]],
+    },
+  ] as const)("$name", ({ script, away, at }) => {
+    const entry = installGameEntry();
+    Object.assign(entry.ad.script, script);
+    const got: unknown[][] = [];
+    const cap = log.capture();
+    ask(got);
+    let now = 0;
+    const until = (t: number) => {
+      vi.advanceTimersByTime(t - now);
+      now = t;
+    };
+    try {
+      if (away) {
+        until(away[0]);
+        game.hide();
+        until(away[1]);
+        game.show();
+      }
+      for (const [t, heard] of at) {
+        until(t);
+        expect(got).toEqual(heard);
+      }
+      const toasts = vi.mocked(UI.ShowToast).mock.calls.length;
+      expect(toasts).toBe(got.some(([k]) => k === "closed") ? 1 : 0);
+      // and the next video plays and pays
+      entry.ad.script.rewardVideo = "success";
+      entry.ad.script.delayMs = 300;
+      const next: unknown[][] = [];
+      ask(next);
+      vi.advanceTimersByTime(400);
+      expect(next).toEqual([["paid", true]]);
+    } finally {
+      game.show();
+      cap.restore();
+    }
+  });
+
+  it("a late answer that comes while the next video plays changes neither video", () => {
+    const entry = installGameEntry();
+    entry.ad.script.nextRewardVideo = "late";
+    entry.ad.script.lateMs = T + 30_000;
+    entry.ad.script.delayMs = 60_000;
+    const first: unknown[][] = [];
+    const second: unknown[][] = [];
+    const cap = log.capture();
+    ask(first);
+    vi.advanceTimersByTime(T);
+    ask(second);
+    vi.advanceTimersByTime(45_000);
+    expect([first, second]).toEqual([[["closed", true]], []]);
+    vi.advanceTimersByTime(20_000);
+    cap.restore();
+    expect([first, second]).toEqual([[["closed", true]], [["paid", true]]]);
+    expect(cap.texts("warn").filter((w) => w.includes("after its time-out"))).toHaveLength(1);
   });
 
   it("a framework that never answers: not watched after the time-out, the overlay down, a late answer ignored, the next video paid", () => {

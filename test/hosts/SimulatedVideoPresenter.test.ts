@@ -86,6 +86,23 @@ describe("the simulated rewarded video", () => {
     expect(s.counter.frames).toBeGreaterThan(before);
   });
 
+  it("shows it is there at its start and at each second of frames on screen, its end screen too; none after the close", () => {
+    const s = stage(2);
+    let signs = 0;
+    s.ad.showRewardVideoAd({
+      success: () => s.got.push("paid"),
+      alive: () => signs++,
+    });
+    expect(signs).toBe(1);
+    s.frames(2.5);
+    expect([s.view.video?.phase, signs]).toEqual(["ended", 3]);
+    s.frames(120);
+    expect(signs).toBe(123);
+    s.view.video!.close();
+    s.frames(3);
+    expect([s.got, signs]).toEqual([["paid"], 123]);
+  });
+
   it("closed before the end it is a skip: nothing is paid and the game runs again", () => {
     const s = stage(5);
     s.watch();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, director, Label, Node, prefabRegistry } from "../../src/engine";
+import { Button, director, game, Label, Node, prefabRegistry } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { CCTool } from "../../src/core/CCTool";
@@ -14,6 +14,8 @@ import { Cfg } from "../../src/tables/Cfg";
 import { BRIBE_REBUKE, BRIBE_THANKS } from "../../src/ui/GiftBagBribe";
 import { HONGBAO_EMPTY } from "../../src/ui/GiftBagHongBao";
 import { pop_GameGiftBag } from "../../src/ui/pop_GameGiftBag";
+import type { SimulatedVideo } from "../../src/hosts/SimulatedVideo";
+import { SimulatedVideoPresenter } from "../../src/hosts/SimulatedVideoPresenter";
 import { attachOffer, offerButton, offerFrame } from "../../src/prefabs/pop/OfferLayout";
 import "../../src/prefabs/pop/pop_GameRevive_M2";
 import "../../src/prefabs/pop/pop_WxAirdrop";
@@ -276,6 +278,60 @@ describe("claims after a rewarded video", () => {
       }
     },
   );
+
+  describe("a claim on the video's end screen", () => {
+    const FRAME = 0.1;
+    /** Frames of the page and the wall clock beneath them, as a person's phone runs them. */
+    const frames = (seconds: number) => {
+      for (let t = 0; t < seconds - 1e-9; t += FRAME) {
+        vi.advanceTimersByTime(FRAME * 1000);
+        director.tick(FRAME);
+      }
+    };
+    const away = (seconds: number) => {
+      game.hide();
+      vi.advanceTimersByTime(seconds * 1000);
+      game.show();
+    };
+    it.each([
+      { name: "three minutes after the end", steps: [() => frames(5.5), () => frames(180)] },
+      {
+        name: "ten minutes away from the app on the end screen",
+        steps: [() => frames(5.5), () => away(600), () => frames(1)],
+      },
+      {
+        name: "five minutes away in the middle, then two minutes on the end screen",
+        steps: [() => frames(2), () => away(300), () => frames(3.5), () => frames(120)],
+      },
+    ])("$name pays once", async ({ steps }) => {
+      let video: SimulatedVideo | null = null;
+      stage.entry.ad.presenter = new SimulatedVideoPresenter({
+        show: (v) => (video = v),
+        update: () => {},
+        hide: () => (video = null),
+      });
+      stage.entry.ad.script.videoSeconds = 5;
+      const node = await openWith(P("pop_WxUIOpeningReward_M1"));
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+      try {
+        press(node, "VideoGet");
+        for (const step of steps) step();
+        const shown = video as SimulatedVideo | null;
+        expect(shown?.phase).toBe("ended");
+        expect(shown!.close()).toBe(true);
+        expect(shown!.close()).toBe(false);
+        await vi.advanceTimersByTimeAsync(200);
+        director.tick(0.016);
+      } finally {
+        game.show();
+        vi.useRealTimers();
+      }
+      expect(toasts).not.toContain(VIDEO_FAIL);
+      expect([player.coin, player.power, player.isHaveOpeningReward]).toEqual([100, 50, true]);
+      expect(node.isValid).toBe(false);
+      expect(videoCalls()).toBe(1);
+    });
+  });
 
   it("a second press while the video plays asks for no second video", async () => {
     const node = await openWith(P("pop_WxUIOpeningReward_M1"));

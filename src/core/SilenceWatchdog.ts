@@ -1,0 +1,66 @@
+/**
+ * Counts how long a host has been silent, not how long it has been busy: every sign of life
+ * starts the count again, a hold (the app in the background) stops it until the release, and
+ * only `ms` of wall clock without a sign calls `silent`, once. Signs come at most a few times a
+ * second, so each one simply sets the timer afresh.
+ */
+export class SilenceWatchdog {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private held = false;
+  private done = false;
+
+  constructor(
+    readonly ms: number,
+    private readonly silent: () => void,
+  ) {}
+
+  /** The count starts (a sign of life of its own: the request was just made). */
+  start(): void {
+    this.sign();
+  }
+
+  /** The host showed it is there: the silence counts from now. */
+  sign(): void {
+    if (this.done || this.held) return;
+    this.arm();
+  }
+
+  /** No count until `release`: the host cannot answer while the app is away. */
+  hold(): void {
+    if (this.done) return;
+    this.held = true;
+    this.clear();
+  }
+
+  /** The app is back: the silence counts afresh from now. */
+  release(): void {
+    if (this.done || !this.held) return;
+    this.held = false;
+    this.arm();
+  }
+
+  /** The host answered (or the watch is no longer wanted): nothing more is counted. */
+  stop(): void {
+    this.done = true;
+    this.clear();
+  }
+
+  get stopped(): boolean {
+    return this.done;
+  }
+
+  private arm(): void {
+    this.clear();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.done) return;
+      this.done = true;
+      this.silent();
+    }, this.ms);
+  }
+
+  private clear(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
