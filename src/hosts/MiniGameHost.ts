@@ -66,7 +66,10 @@ export interface MiniGameHostScript {
   systemInfo: Record<string, unknown>;
   /** Answers `request` in place of the network; null sends it over fetch (unless `requestOutcome` says otherwise). */
   requestHandler: ((req: HostRequest) => HostResponse | Promise<HostResponse>) | null;
-  /** How requests end: answered, failed with a time-out after the request's `timeout` (60 s when none), or never. */
+  /**
+   * How requests end: answered (or failed with a time-out when no answer came within the
+   * request's `timeout`, 60 s when none), failed with that time-out at once, or never.
+   */
   requestOutcome: "answer" | "timeout" | "never";
   /** A share with callbacks fails with this message; null: it succeeds. */
   shareFail: string | null;
@@ -99,6 +102,11 @@ export interface HostRequest {
   method: string;
   data: Record<string, unknown>;
   header: Record<string, string>;
+}
+
+/** What a host's `request` hands back: the request in flight. */
+export interface HostRequestTask {
+  abort(): void;
 }
 
 export interface HostResponse {
@@ -511,7 +519,9 @@ export class MiniGameHost {
 
   /**
    * HTTP request: answered by the script's handler, or sent over fetch (form-encoded body or
-   * query, both encoded). Any HTTP status is a success with its `statusCode`; no answer is a fail.
+   * query, both encoded). Any HTTP status is a success with its `statusCode`; no answer within
+   * the request's `timeout` is a fail, and the fetch is aborted. The task's `abort` gives up at
+   * once (a fail too).
    */
   request(options: {
     url: string;
@@ -522,7 +532,7 @@ export class MiniGameHost {
     timeout?: number;
     success?: (res: { statusCode: number; data: unknown; header: Record<string, string> }) => void;
     fail?: (err: { errMsg: string }) => void;
-  }): void {
+  }): HostRequestTask {
     const method = (options.method ?? "GET").toUpperCase();
     const req: HostRequest = {
       url: options.url,
@@ -532,14 +542,28 @@ export class MiniGameHost {
     };
     this.record("request", [{ url: req.url, method }]);
     const outcome = this.script.requestOutcome;
-    if (outcome === "never") return;
-    if (outcome === "timeout") {
-      const ms = Number(options.timeout) > 0 ? Number(options.timeout) : 60000;
-      setTimeout(() => options.fail?.({ errMsg: "request:fail timeout" }), ms);
-      return;
-    }
+    if (outcome === "never") return { abort: () => {} };
+    const ms = Number(options.timeout) > 0 ? Number(options.timeout) : 60000;
+    const controller = new AbortController();
+    let ended = false;
+    const end = (report: () => void): void => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(timer);
+      controller.abort();
+      report();
+    };
+    const timer = setTimeout(
+      () => end(() => options.fail?.({ errMsg: "request:fail timeout" })),
+      ms,
+    );
+    const task: HostRequestTask = {
+      abort: () => end(() => options.fail?.({ errMsg: "request:fail abort" })),
+    };
+    if (outcome === "timeout") return task;
     const asText = options.responseType === "text";
     const done = (statusCode: number, body: unknown): void => {
+      if (ended) return;
       let data = body;
       if (asText && typeof body !== "string") data = JSON.stringify(body);
       if (!asText && typeof body === "string") {
@@ -549,16 +573,16 @@ export class MiniGameHost {
           data = body;
         }
       }
-      options.success?.({ statusCode, data, header: {} });
+      end(() => options.success?.({ statusCode, data, header: {} }));
     };
     const failed = (e: unknown): void =>
-      options.fail?.({ errMsg: "request:fail " + String((e as Error)?.message ?? e) });
+      end(() => options.fail?.({ errMsg: "request:fail " + String((e as Error)?.message ?? e) }));
     const handler = this.script.requestHandler;
     if (handler) {
       Promise.resolve()
         .then(() => handler(req))
         .then((r) => done(r.statusCode, r.data), failed);
-      return;
+      return task;
     }
     const type =
       Object.entries(req.header).find(([k]) => k.toLowerCase() === "content-type")?.[1] ?? "";
@@ -571,9 +595,10 @@ export class MiniGameHost {
       "Content-Type": json ? "application/json" : "application/x-www-form-urlencoded",
       ...req.header,
     };
-    fetch(target, { method, headers, body })
+    fetch(target, { method, headers, body, signal: controller.signal })
       .then(async (r) => done(r.status, await r.text()))
       .catch(failed);
+    return task;
   }
 
   reportMonitor(name: string, value?: unknown): void {

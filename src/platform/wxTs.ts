@@ -390,7 +390,11 @@ export class wxTs {
     return SparkMD5.hashBinary(bytes);
   }
 
-  /** The host's HTTP request; the callback gets the host's reply (or failure) and whether it answered. */
+  /**
+   * The host's HTTP request; the callback gets the host's reply (or failure) and whether it
+   * answered. A request not answered within the build's request time-out ends as a failure here,
+   * whether or not the host keeps to the time-out it is given, and the host's task is aborted.
+   */
   request(
     method: "GET" | "POST",
     url: string,
@@ -407,26 +411,44 @@ export class wxTs {
     const finish = (res: HostReply, ok: boolean): void => {
       if (done) return;
       done = true;
+      if (timer) clearTimeout(timer);
       try {
         callback(res, ok);
       } catch (e) {
         log.error("[wxTs] reply handling failed:", e);
       }
     };
-    host.request({
+    const fail = (err: HostReply): void => {
+      if (done) return;
+      log.log("[wxTs] request failed:", LogSafe.route(url), err?.errMsg ?? "");
+      finish(err, false);
+    };
+    const timeout = cf.REQUEST_TIMEOUT;
+    const timer =
+      timeout > 0
+        ? setTimeout(() => {
+            fail({ errMsg: "request:fail timeout" });
+            const abort = field(task, "abort");
+            try {
+              if (typeof abort === "function") abort.call(task);
+            } catch (e) {
+              log.warn("[wxTs] the host could not abort a request:", e);
+            }
+          }, timeout)
+        : null;
+    // the timer fires only after the host has handed its task back
+    const task: unknown = host.request({
       url,
       method,
       data,
       header: { "Content-Type": "application/x-www-form-urlencoded" },
       responseType: "text",
+      timeout,
       success: (res: HostReply) => {
         const status = Number(res?.statusCode ?? 200);
         finish(res, status >= 200 && status <= 399);
       },
-      fail: (err: HostReply) => {
-        log.log("[wxTs] request failed:", LogSafe.route(url), err?.errMsg ?? "");
-        finish(err, false);
-      },
+      fail,
     });
   }
 

@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MiniGameHost } from "../../src/hosts/MiniGameHost";
 
@@ -24,6 +26,53 @@ describe("mini-game host stand-in failure knobs", () => {
     await vi.advanceTimersByTimeAsync(120000);
     expect(got).toEqual(heard);
     expect(host.callsOf("request")).toHaveLength(1);
+  });
+
+  it.each([
+    ["an answer later than the time-out", 5000, null, ["fail request:fail timeout at 5000"]],
+    ["an answer without a time-out given", undefined, null, ["fail request:fail timeout at 60000"]],
+    ["a request aborted", 5000, 1000, ["fail request:fail abort at 1000"]],
+  ] as const)("%s ends once, as a fail", async (_case, timeout, abortAt, heard) => {
+    const host = new MiniGameHost("wx");
+    host.script.requestHandler = () =>
+      new Promise((r) => setTimeout(() => r({ statusCode: 200, data: {} }), 90000));
+    const got: string[] = [];
+    vi.setSystemTime(0);
+    const task = host.request({
+      url: "http://stats.test/x",
+      timeout,
+      success: (res) => got.push("success " + res.statusCode),
+      fail: (err) => got.push("fail " + err.errMsg + " at " + Date.now()),
+    });
+    if (abortAt !== null) {
+      await vi.advanceTimersByTimeAsync(abortAt);
+      task.abort();
+    }
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(got).toEqual(heard);
+  });
+
+  it("a fetch not answered within the time-out is given up: the server sees it go", async () => {
+    vi.useRealTimers();
+    let closed = 0;
+    const server = createServer((req) => req.on("close", () => closed++));
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const host = new MiniGameHost("wx");
+      const failed = new Promise<string>((fail) =>
+        host.request({
+          url: `http://127.0.0.1:${port}/never`,
+          timeout: 100,
+          fail: (err) => fail(err.errMsg),
+        }),
+      );
+      expect(await failed).toBe("request:fail timeout");
+      await vi.waitFor(() => expect(closed).toBe(1));
+    } finally {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    }
   });
 
   it("a host that reuses video objects hands out one per ad unit", () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { GAMEPF_DATA } from "../../src/core/GAMEPF_DATA";
+import { cf } from "../../src/core/GConfig";
 import { Http } from "../../src/core/Http";
 import {
   HostRequest,
@@ -11,7 +12,13 @@ import {
   MiniGameHost,
   uninstallMiniGameHost,
 } from "../../src/hosts/MiniGameHost";
-import { AdsEventName, AdsEventType, StatsEnvelope, wxTs } from "../../src/platform/wxTs";
+import {
+  AdsEventName,
+  AdsEventType,
+  StatsEnvelope,
+  StatsRecord,
+  wxTs,
+} from "../../src/platform/wxTs";
 import { LocalServer, startLocalServer } from "../../tools/server/localServer";
 
 const T = 1_700_000_000;
@@ -337,6 +344,60 @@ describe("wxTs pooling", () => {
     await flush();
     expect(ts.servertTime).toBe(T + 560);
   });
+});
+
+describe("wxTs against a report endpoint that never answers", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+    });
+    vi.setSystemTime(T * 1000);
+  });
+
+  it.each([
+    ["a host that keeps to the time-out it is given", "answer"],
+    ["a host that never gives up", "never"],
+  ] as const)(
+    "with %s, each report ends after the request time-out and the pool goes out next",
+    async (_case, outcome) => {
+      const answer = host.script.requestHandler!;
+      host.script.requestHandler = (req) =>
+        req.url.includes("/common/user-op/op-merge-report") ? new Promise(() => {}) : answer(req);
+      const ts = await loggedIn();
+      await vi.advanceTimersByTimeAsync(3000);
+      host.script.requestOutcome = outcome;
+      const batches: string[][] = [];
+      const send = ts.sentEvent.bind(ts);
+      vi.spyOn(ts, "sentEvent").mockImplementation((envelope) => {
+        batches.push((JSON.parse(envelope.m_data) as StatsRecord[]).map((r) => r.act));
+        send(envelope);
+      });
+      const reportCalls = () =>
+        host
+          .callsOf("request")
+          .filter((c) => String((c.args[0] as { url: string }).url).includes("op-merge-report"));
+      const ended = () => cap.texts().filter((t) => t.startsWith("[wxTs][sentEvent] false"));
+      // one record a second for five minutes: a batch each 10 s, none of them answered
+      let most = 0;
+      for (let i = 0; i < 300; i++) {
+        ts.sentCustomEvent("m1_tick_" + i, "m1_tick_" + i);
+        await vi.advanceTimersByTimeAsync(1000);
+        most = Math.max(most, reportCalls().length - ended().length);
+      }
+      // the last flush, then its time-out
+      await vi.advanceTimersByTimeAsync(10000 + cf.REQUEST_TIMEOUT);
+      const sent = reportCalls().length;
+      expect(sent).toBeGreaterThanOrEqual(30);
+      // a batch is open for the time-out at most: never more than two at once
+      expect(most).toBeLessThanOrEqual(Math.ceil(cf.REQUEST_TIMEOUT / 10000) + 1);
+      expect(ended()).toHaveLength(sent);
+      expect(cap.texts().filter((t) => t.includes("request:fail timeout"))).toHaveLength(sent);
+      // a batch that failed is gone, but what was pooled while one was out went in the next
+      const acts = Array.from({ length: 300 }, (_, i) => "m1_tick_" + i);
+      expect(batches.flat()).toEqual(acts);
+      expect(ts.eventPool).toEqual([]);
+    },
+  );
 });
 
 describe("wxTs signature", () => {
