@@ -44,4 +44,18 @@ export default tseslint.config(
     files: ["src/**", "web/**"],
     rules: { "@typescript-eslint/no-explicit-any": "error" },
   },
+  {
+    // a match moves through its states by the steps of MatchFlow; the state machine is GameScene's
+    files: ["src/**"],
+    ignores: ["src/match/GameScene.ts", "src/match/MatchFlow.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "CallExpression[callee.property.name='setGameStart']",
+          message: "Move the match through MatchFlow (stage, toLobby, play, settle, ...).",
+        },
+      ],
+    },
+  },
 );

@@ -363,6 +363,7 @@ import "./match/MapPools";
 import "./match/MapShake";
 import "./match/MapSpawner";
 import "./match/MatchContext";
+import "./match/MatchFlow";
 import "./match/MatchIntro";
 import "./match/MatchResult";
 import "./match/MatchReward";

@@ -1,7 +1,7 @@
 import { regClass, view, WebView, type Label, type Node, type RichText } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
-import { GAME_STATE } from "../match/GAME_STATE";
+import { MatchFlow } from "../match/MatchFlow";
 import { Audio } from "./Audio";
 import { GAMEPF } from "./GAMEPF";
 import { PlatformFun } from "./PlatformFun";
@@ -112,7 +112,7 @@ export class pop<D = unknown> extends ResKeeper {
         return;
       case "GetIndex":
         AppCommon.GScene?.setPause?.();
-        AppCommon.GScene?.setGameStart?.(GAME_STATE.Index);
+        MatchFlow.toLobby();
         PlatformFun.SendEvent(prefix() + "exit");
         this.close();
         return;
@@ -181,7 +181,7 @@ export class pop<D = unknown> extends ResKeeper {
     const n = Number(amount) || 0;
     Toast.ShowToast(AppCommon.formatStr("获得摸鱼币%d", n));
     UserVo.SetFish(n);
-    AppCommon.GScene?.setGameStart?.(GAME_STATE.Index);
+    MatchFlow.toLobby();
     this.close();
   }
 

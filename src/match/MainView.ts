@@ -17,6 +17,7 @@ import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
+import { MatchFlow } from "./MatchFlow";
 import { GAME_STATE } from "./GAME_STATE";
 import { ModelStateCheck } from "./ModelStateCheck";
 import { KEDAYA_ANIM } from "../ui/ActivitySeting";
@@ -85,7 +86,7 @@ export class MainView extends Component {
 
   override start(): void {
     const gs = AppCommon.GScene;
-    if (gs) gs.setGameStart(GAME_STATE.Index);
+    if (gs) MatchFlow.toLobby(gs);
     else log.error("[MainView] no game scene: the lobby state cannot be entered");
     PlatformFun.SendEvent("my_enter");
   }
@@ -200,7 +201,7 @@ export class MainView extends Component {
     ad?.hidePushBoxAd?.(true);
   }
 
-  /** Stages a mode; a staging that did not take leaves the lobby usable. */
+  /** Stages a mode from the lobby; a staging that did not take leaves the lobby usable. */
   stageMode(mode: number): void {
     const gs = AppCommon.GScene;
     if (!gs) {
@@ -213,16 +214,16 @@ export class MainView extends Component {
       log.warn(
         "[MainView] previous staging still in Matching without its popup; back to the lobby first",
       );
-      gs.setGameStart(GAME_STATE.Index);
+      MatchFlow.toLobby(gs);
     }
     try {
-      gs.setGameStart(GAME_STATE.Matching, mode);
+      MatchFlow.stage(mode, gs);
     } catch (e) {
       log.error("[MainView] staging mode", mode, "failed", e);
     }
     if (gs._GameState === GAME_STATE.Matching && !AppCommon.MapClr?.modelManage?.myModel) {
       log.error("[MainView] mode", mode, "has no mode object; back to the lobby");
-      gs.setGameStart(GAME_STATE.Index);
+      MatchFlow.toLobby(gs);
     }
   }
 
@@ -247,6 +248,18 @@ export class MainView extends Component {
         if (!this.isValid) return;
         PlatformFun.SendEvent("m" + mode + "_play_video");
         check.reduceLockNum();
+        // the answer may come once another match is under way: the play still counts toward
+        // the lock, but only the lobby stages
+        const state = AppCommon.GScene?._GameState;
+        if (state !== GAME_STATE.Index) {
+          log.warn(
+            "[MainView] video for mode",
+            mode,
+            "answered outside the lobby; not staged",
+            state,
+          );
+          return;
+        }
         onUnlocked();
       },
     });

@@ -2,6 +2,7 @@ import { Tween, tween, type Camera, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
+import { MatchFlow } from "./MatchFlow";
 import { GAME_STATE } from "./GAME_STATE";
 import type { GameScene } from "./GameScene";
 import type { MapClr } from "./MapClr";
@@ -19,7 +20,7 @@ export class MatchIntro {
     mapClr: MapClr,
     o: { zoom: number; x: number; y: number; seconds: number; hud: string; end: () => void },
   ): void {
-    gs.setGameStart(GAME_STATE.ReadyAm);
+    MatchFlow.mapReady(gs);
     CCTool.Audio.Player("Start");
     MatchIntro.placeCamera(gs.GameCamera, o.zoom, o.x, o.y);
     mapClr.scheduleOnce(o.end, o.seconds);
@@ -51,7 +52,7 @@ export class MatchIntro {
     const toCountDown = gs.matchGuard(() => {
       if (gs._GameState !== GAME_STATE.ReadyAm) return;
       // the intro holds no pause: one held now is a popup's, which gives it back itself
-      gs.setGameStart(GAME_STATE.CountDown);
+      MatchFlow.countDown(gs);
     });
     if (!cam?.node) {
       toCountDown();

@@ -2,6 +2,7 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
+import { MatchFlow } from "./MatchFlow";
 import { GAME_STATE } from "./GAME_STATE";
 import { MatchReward } from "./MatchReward";
 import type { GameScene } from "./GameScene";
@@ -51,7 +52,7 @@ export class MatchResult {
     if (how.rolesFirst) endRoles();
     how.beforeReward?.(win);
     AppCommon.data.getCoin = MatchReward.getCoin(how.spawnTime(), AppCommon.gettimestamp());
-    gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
+    MatchFlow.settle(win, gs);
     if (!how.rolesFirst) endRoles();
     how.settled?.(win);
     // started while the result has raised the pause, so it runs; the teardown cancels it
@@ -95,7 +96,7 @@ export class MatchResult {
         log.error("[" + tag + "] result popup missing, back to the lobby:", path);
         if (gs._GameState !== GAME_STATE.Win && gs._GameState !== GAME_STATE.End) return;
         MatchReward.payUnclaimed(tag);
-        gs.setGameStart(GAME_STATE.Index);
+        MatchFlow.toLobby(gs);
       };
       void CCTool.UI.OpenPop(path, { onFail: toLobby });
       if (how.exitGame) gs.exitGame();

@@ -7,6 +7,7 @@ import { ListenID } from "../core/ListenID";
 import { PlatformFun } from "../core/PlatformFun";
 import { AIBuild_M2 } from "../ai/AIBuild_M2";
 import { GAME_MODEL } from "./GAME_MODEL";
+import { MatchFlow } from "./MatchFlow";
 import { GAME_STATE } from "./GAME_STATE";
 import { MatchingPop } from "./MatchingPop";
 import type { SpawnPoint } from "./MapClr";
@@ -209,7 +210,7 @@ export class Model_2 extends ModelBase {
       this.CountDown();
       return;
     }
-    gs.setGameStart(GAME_STATE.ReadyAm);
+    MatchFlow.mapReady(gs);
   }
 
   private blinkPoint(): void {

@@ -5,6 +5,7 @@ import { ListenID } from "../core/ListenID";
 import { Manager } from "../core/Manager";
 import { Notifier } from "../core/Notifier";
 import { pop, type PopAction } from "../core/pop";
+import { MatchFlow } from "./MatchFlow";
 import { GAME_STATE } from "./GAME_STATE";
 import type { MatchRoleEntry } from "./MatchRoleEntry";
 
@@ -131,7 +132,7 @@ export class pop_MatcAM extends pop<{ call?: () => void }> {
     }
     // Quoridor is never introduced: its count-down follows the staging
     if (state === GAME_STATE.ReadyAm || !this.closeFirst) {
-      gs.setGameStart(GAME_STATE.CountDown);
+      MatchFlow.countDown(gs);
       return;
     }
     log.warn("[pop_MatcAM] the map is still loading; the count-down waits for it");
@@ -139,8 +140,7 @@ export class pop_MatcAM extends pop<{ call?: () => void }> {
     const onState = () => {
       if (this.ownMatch() && gs._GameState === GAME_STATE.Matching) return;
       Notifier.removeListener(ListenID.GameState, onState, waiter);
-      if (this.ownMatch() && gs._GameState === GAME_STATE.ReadyAm)
-        gs.setGameStart(GAME_STATE.CountDown);
+      if (this.ownMatch() && gs._GameState === GAME_STATE.ReadyAm) MatchFlow.countDown(gs);
     };
     Notifier.addListener(ListenID.GameState, onState, waiter);
   }

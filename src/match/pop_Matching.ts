@@ -20,7 +20,7 @@ import { UserVo } from "../core/UserVo";
 import type { GhostRow } from "../tables/GhostCfg";
 import { AiBossData } from "./AiBossData";
 import { GAME_MODEL } from "./GAME_MODEL";
-import { GAME_STATE } from "./GAME_STATE";
+import { MatchFlow } from "./MatchFlow";
 import { MatchRoleData, type MatchRoster } from "./MatchRoleData";
 import type { MatchRoleEntry } from "./MatchRoleEntry";
 import { MatchingPop } from "./MatchingPop";
@@ -163,7 +163,7 @@ export class pop_Matching extends pop {
     log.error("[pop_Matching] 匹配失败:", reason);
     const gs = AppCommon.GScene;
     if (typeof gs?.stagingFailed === "function") gs.stagingFailed(reason);
-    else gs?.setGameStart?.(GAME_STATE.Index);
+    else MatchFlow.toLobby(gs);
     this.close();
   }
 
@@ -311,7 +311,7 @@ export class pop_Matching extends pop {
     if (event) CCTool.Audio.Player("Click");
     log.log("[pop_Matching.onButton]", word);
     if (word === "Close") {
-      AppCommon.GScene?.setGameStart?.(GAME_STATE.Index);
+      MatchFlow.toLobby();
       this.close();
     } else if (word === "Join") {
       const me = this.list[this.playerIndex];

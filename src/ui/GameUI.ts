@@ -26,6 +26,7 @@ import { Notifier } from "../core/Notifier";
 import { pop, type PopAction } from "../core/pop";
 import { AiBossData } from "../match/AiBossData";
 import { GAME_MODEL } from "../match/GAME_MODEL";
+import { MatchFlow } from "../match/MatchFlow";
 import { GAME_STATE } from "../match/GAME_STATE";
 import { TaskCtrl } from "../match/TaskCtrl";
 import type { ModelByMode } from "../match/ModelManage";
@@ -444,7 +445,7 @@ export class GameUI extends pop {
         this.close();
         return;
       case "GetIndex":
-        AppCommon.GScene?.setGameStart?.(GAME_STATE.Index);
+        MatchFlow.toLobby();
         this.close();
         return;
       case "RoleSkill_1":

@@ -8,6 +8,7 @@ import { PlatformFun } from "../core/PlatformFun";
 import { pop } from "../core/pop";
 import { UserVo } from "../core/UserVo";
 import { Cfg } from "../tables/Cfg";
+import { MatchFlow } from "../match/MatchFlow";
 import { GAME_STATE } from "../match/GAME_STATE";
 import type { MatchRoleEntry } from "../match/MatchRoleEntry";
 import type { TTGame } from "../platform/TTGame";
@@ -182,8 +183,7 @@ export class ResultPop extends pop {
   }
 
   protected goIndex(): void {
-    const gs = AppCommon.GScene;
-    if (gs && gs._GameState !== GAME_STATE.Index) gs.setGameStart(GAME_STATE.Index);
+    MatchFlow.toLobby();
   }
 
   private replay(): void {
@@ -214,8 +214,7 @@ export class ResultPop extends pop {
   }
 
   private stage(mode: number): void {
-    this.goIndex();
-    AppCommon.GScene?.setGameStart(GAME_STATE.Matching, mode);
+    MatchFlow.replay(mode);
   }
 
   private recorder(): typeof TTGame | null {

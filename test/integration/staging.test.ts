@@ -3,7 +3,9 @@ import { resources, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { Audio } from "../../src/core/Audio";
 import { loaderAdapter } from "../../src/core/LoaderAdapter";
+import { PlatformFun, type VideoAdArgs } from "../../src/core/PlatformFun";
 import { Toast } from "../../src/core/Toast";
+import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MATCHING_FAILED_TOAST } from "../../src/match/MatchingPop";
 import type { GameUI } from "../../src/ui/GameUI";
@@ -16,7 +18,7 @@ import {
   step,
   type SimGame,
 } from "../../tools/sim/runMatch";
-import { until } from "./simUntil";
+import { joinMatching, until } from "./simUntil";
 
 let game: SimGame;
 
@@ -58,6 +60,36 @@ async function leave(): Promise<void> {
   if (gs()!._GameState !== GAME_STATE.Index) await backToLobby(game);
   await idle(game, 0.5);
 }
+
+describe("a late video answer for a locked mode", () => {
+  it("counts toward the lock but stages nothing while another match counts down", async () => {
+    const asked: VideoAdArgs[] = [];
+    vi.spyOn(PlatformFun, "loadRewardedVideoAd").mockImplementation((a) => void asked.push(a!));
+    UserVo.getModelStateInfo(1).lockNum = 2;
+    expect(press(lobby()!.GameBut, "StartGameModel_2")).toBe(true);
+    expect([asked.length, gs()!._GameState]).toEqual([1, GAME_STATE.Index]);
+    // the player goes into mode 1 while mode 2's video is still out
+    await stage(1);
+    await until(game, () => joinMatching(lobby()!.PopBox), 10, "the join");
+    await until(game, () => gs()!._GameState === GAME_STATE.CountDown, 20, "mode 1's count-down");
+    const match = gs()!.match;
+    const events = vi.spyOn(PlatformFun, "SendEvent");
+    const states = stateLog();
+    asked[0].onVideoSuccess!(true);
+    await idle(game, 1);
+    const seen = states.seen();
+    states.stop();
+    expect(seen).toEqual([]);
+    expect([gs()!._GameState, gs()!._GameModel, gs()!.match, match?.live]).toEqual([
+      GAME_STATE.CountDown,
+      1,
+      match,
+      true,
+    ]);
+    expect(UserVo.getModelStateInfo(1).lockNum).toBe(1);
+    expect(events.mock.calls.filter(([name]) => name === "m2_play_video")).toHaveLength(1);
+  }, 60_000);
+});
 
 describe("staging a match", () => {
   it("a rival map that loads after the versus intro: intro state, battle music and the first task on the HUD", async () => {

@@ -24,6 +24,7 @@ import { AttackState } from "../../ai/AttackState";
 import { FSMBase, type TilePos } from "../../ai/FSMBase";
 import { IdleState } from "../../ai/IdleState";
 import { StateType } from "../../ai/StateType";
+import { MatchFlow } from "../../match/MatchFlow";
 import { GAME_STATE } from "../../match/GAME_STATE";
 import { PLAYER_STATE } from "../../match/PLAYER_STATE";
 import { HideMonsterMoveState, ROLE_MOVE_END } from "./HideMonsterMoveState";
@@ -415,8 +416,7 @@ export class AIHideMonster extends AIMonster {
       return;
     }
     this.breakFreeNum = 0;
-    if (HidePlaces.roles().some((r) => !r.isPlayer && !r.isDead))
-      AppCommon.GScene?.setGameStart?.(GAME_STATE.CountDown);
+    if (HidePlaces.roles().some((r) => !r.isPlayer && !r.isDead)) MatchFlow.countDown();
     else AIHideMonster.callMode(model, "GameWin");
   }
 

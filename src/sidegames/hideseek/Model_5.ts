@@ -4,6 +4,7 @@ import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { CDManage } from "../../core/CDManage";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
+import { MatchFlow } from "../../match/MatchFlow";
 import { GAME_STATE } from "../../match/GAME_STATE";
 import { MatchingPop } from "../../match/MatchingPop";
 import { MatchResult } from "../../match/MatchResult";
@@ -135,7 +136,7 @@ export class Model_5 extends ModelBase {
     if (cam) cam.zoomRatio = 1;
     CCTool.Audio.PlayBgm("Bgm_Battle4", 0.4);
     if (cam?.node) cam.node.active = true;
-    gs.setGameStart(GAME_STATE.ReadyAm);
+    MatchFlow.mapReady(gs);
     this.intro();
     void CCTool.UI.OpenPop(HUD_PREFAB, {
       parent: AppCommon.MainView?.GamePage,
@@ -154,7 +155,7 @@ export class Model_5 extends ModelBase {
       gs.setCountDown(INTRO_COUNT, false);
       gs.scheduleOnce(
         gs.matchGuard(() => {
-          if (gs._GameState === GAME_STATE.ReadyAm) gs.setGameStart(GAME_STATE.CountDown);
+          if (gs._GameState === GAME_STATE.ReadyAm) MatchFlow.countDown(gs);
         }),
         INTRO_WAIT,
       );
@@ -206,7 +207,7 @@ export class Model_5 extends ModelBase {
     const living = HideMatch.livingRoles();
     if (living.length > 0 && living.every((r) => r.isHide)) {
       gs.offCountDown();
-      gs.setGameStart(GAME_STATE.Game);
+      MatchFlow.play(gs);
     }
   }
 
@@ -229,7 +230,7 @@ export class Model_5 extends ModelBase {
     const gs = this.gs;
     if (this.isEnd || !gs) return;
     this.isEnd = true;
-    gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
+    MatchFlow.settle(win, gs);
     AppCommon.data.getCoin = MatchReward.getCoin(gs.player?._initTime, AppCommon.gettimestamp());
     // started after the result has raised the pause, so it runs; the teardown cancels it
     gs.scheduleOnce(

@@ -5,7 +5,7 @@ import { CCTool } from "../../core/CCTool";
 import { PlatformFun } from "../../core/PlatformFun";
 import { pop } from "../../core/pop";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
-import { GAME_STATE } from "../../match/GAME_STATE";
+import { MatchFlow } from "../../match/MatchFlow";
 
 /**
  * The map choice of hide-and-seek: each card's word is its map; choosing one installs a fresh
@@ -37,7 +37,7 @@ export class pop_UIChooseMap extends pop {
     model.mapPath = mapName;
     manage.myModel = model;
     this.close();
-    AppCommon.GScene?.setGameStart?.(GAME_STATE.Matching, GAME_MODEL.HIDE);
+    MatchFlow.stage(GAME_MODEL.HIDE);
     PlatformFun.SendEvent(eventName);
   }
 }

@@ -22,6 +22,7 @@ import { pop } from "../../core/pop";
 import { UserVo } from "../../core/UserVo";
 import { Role } from "../../actors/Role";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
+import { MatchFlow } from "../../match/MatchFlow";
 import { GAME_STATE } from "../../match/GAME_STATE";
 import { MatchingPop } from "../../match/MatchingPop";
 import { MatchReward } from "../../match/MatchReward";
@@ -162,7 +163,7 @@ export class Model_6 extends ModelBase {
     if (this.matchingPop?.isValid) this.matchingPop.close();
     this.mapClr?.scheduleOnce?.(
       this.guard(() => {
-        if (this.stageReady) this.gs?.setGameStart?.(GAME_STATE.Game);
+        if (this.stageReady) MatchFlow.play(this.gs);
         else this.gameWhenReady = true;
       }),
       0.5,
@@ -283,7 +284,7 @@ export class Model_6 extends ModelBase {
     this.stageReady = true;
     if (this.gameWhenReady) {
       this.gameWhenReady = false;
-      this.gs?.setGameStart?.(GAME_STATE.Game);
+      MatchFlow.play(this.gs);
     }
   }
 
@@ -309,7 +310,7 @@ export class Model_6 extends ModelBase {
     this.loadEndCall?.();
     const gs = this.gs;
     if (!gs) return;
-    gs.setGameStart(GAME_STATE.ReadyAm);
+    MatchFlow.mapReady(gs);
     const cam = gs.GameCamera;
     if (cam?.node) {
       Tween.stopAllByTarget(cam.node);
@@ -324,7 +325,7 @@ export class Model_6 extends ModelBase {
       }
     }
     gs.setPlayerStart(PLAYER_STATE.Not);
-    gs.setGameStart(GAME_STATE.CountDown);
+    MatchFlow.countDown(gs);
     gs.setPause(-999);
     void CCTool.UI.OpenPop(HUD_PREFAB, {
       parent: AppCommon.MainView?.GamePage,
@@ -499,7 +500,7 @@ export class Model_6 extends ModelBase {
     const roundNum = this.AnswerManage?.roundNum ?? 0;
     const { rounds, coin } = Model_6.reward(win, roundNum);
     AppCommon.data.getCoin = coin;
-    gs.setGameStart(win ? GAME_STATE.Win : GAME_STATE.End);
+    MatchFlow.settle(win, gs);
     const path = win ? WIN_POP : DIE_POP;
     void CCTool.UI.OpenPop(path, {
       loadEnd: (c: unknown) => {
@@ -513,7 +514,7 @@ export class Model_6 extends ModelBase {
         if (gs._GameState !== GAME_STATE.Win && gs._GameState !== GAME_STATE.End) return;
         MatchReward.payUnclaimed("Model_6");
         if (win) Model_6.grantSkinSet();
-        gs.setGameStart(GAME_STATE.Index);
+        MatchFlow.toLobby(gs);
       },
     });
     gs.exitGame();

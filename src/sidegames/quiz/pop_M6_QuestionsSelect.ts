@@ -12,7 +12,7 @@ import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { pop } from "../../core/pop";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
-import { GAME_STATE } from "../../match/GAME_STATE";
+import { MatchFlow } from "../../match/MatchFlow";
 import { AnswerBank } from "./AnswerBank";
 import type { AnswerTitleEntry } from "./AnswerTypes";
 
@@ -116,7 +116,7 @@ export class pop_M6_QuestionsSelect extends pop {
       .call(() => {
         const mv = AppCommon.MainView;
         if (typeof mv?.stageMode === "function") mv.stageMode(GAME_MODEL.ANSWER);
-        else AppCommon.GScene?.setGameStart?.(GAME_STATE.Matching, GAME_MODEL.ANSWER);
+        else MatchFlow.stage(GAME_MODEL.ANSWER);
         this.close();
       })
       .start();

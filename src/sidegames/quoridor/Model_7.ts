@@ -9,7 +9,7 @@ import { Manager } from "../../core/Manager";
 import { PlatformFun } from "../../core/PlatformFun";
 import { UserVo } from "../../core/UserVo";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
-import { GAME_STATE } from "../../match/GAME_STATE";
+import { MatchFlow } from "../../match/MatchFlow";
 import { MatchingPop } from "../../match/MatchingPop";
 import { MatchReward } from "../../match/MatchReward";
 import { ModelBase } from "../../match/ModeBase";
@@ -133,7 +133,7 @@ export class Model_7 extends ModelBase {
       cam.node.setPosition(0, 0);
       cam.node.active = true;
     }
-    gs?.setGameStart?.(GAME_STATE.Game);
+    MatchFlow.play(gs);
     CCTool.Audio.PlayBgm(BATTLE_MUSIC, 0.4);
   }
 
@@ -199,7 +199,7 @@ export class Model_7 extends ModelBase {
     // without its result popup the match could not be left
     log.error("[Model_7] result popup missing, back to the lobby:", path);
     MatchReward.payUnclaimed("Model_7");
-    this.gs?.setGameStart?.(GAME_STATE.Index);
+    MatchFlow.toLobby(this.gs);
   }
 
   override Settlement(): void {}

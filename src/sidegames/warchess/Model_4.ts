@@ -10,6 +10,7 @@ import { UserVo } from "../../core/UserVo";
 import { EggPlug } from "../../actors/EggPlug";
 import { Element_Type } from "../../actors/Element_Type";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
+import { MatchFlow } from "../../match/MatchFlow";
 import { GAME_STATE } from "../../match/GAME_STATE";
 import { MapElementFactory } from "../../match/MapElementFactory";
 import { ModelBase } from "../../match/ModeBase";
@@ -135,7 +136,7 @@ export class Model_4 extends ModelBase {
     this.loadEndCall?.();
     const gs = this.gs;
     if (!gs) return;
-    gs.setGameStart(GAME_STATE.ReadyAm);
+    MatchFlow.mapReady(gs);
     const cam = gs.GameCamera;
     if (cam?.node) {
       Tween.stopAllByTarget(cam.node);
@@ -146,7 +147,7 @@ export class Model_4 extends ModelBase {
     }
     this.mapClr?.setTouchMoveCamera?.(false);
     gs.setPlayerStart(PLAYER_STATE.Not);
-    gs.setGameStart(GAME_STATE.CountDown);
+    MatchFlow.countDown(gs);
     gs.setPause(-999);
     if (!UserVo.data.m4_gameGuide) void CCTool.UI.OpenPop(GUIDE_POP);
     void CCTool.UI.OpenPop(HUD_PREFAB, {
@@ -160,7 +161,7 @@ export class Model_4 extends ModelBase {
   override CountDown(): void {
     const gs = this.gs;
     if (!gs) return;
-    gs.setGameStart(GAME_STATE.Game);
+    MatchFlow.play(gs);
     this.WCManage.roundType = ROUND_TYPE.USER;
     this.WCManage.roundStart();
   }
@@ -289,12 +290,12 @@ export class Model_4 extends ModelBase {
     const maxLv = this.getMaxLv();
     this.SettlementData = { maxLv, kill: this.killNum };
     PlatformFun.SendEvent(gs.getModeStr() + "level_finish_" + maxLv);
-    gs.setGameStart(GAME_STATE.End);
+    MatchFlow.settle(false, gs);
     void CCTool.UI.OpenPop(DIE_POP, {
       onFail: () => {
         // without its result popup the match could not be left
         log.error("[Model_4] result popup missing, back to the lobby:", DIE_POP);
-        if (gs._GameState === GAME_STATE.End) gs.setGameStart(GAME_STATE.Index);
+        if (gs._GameState === GAME_STATE.End) MatchFlow.toLobby(gs);
       },
     });
   }
