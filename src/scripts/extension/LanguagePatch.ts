@@ -1,5 +1,6 @@
 import { log } from "../../engine/log";
 import { Label } from "../../engine/Label";
+import { RichText } from "../../engine/RichText";
 import { AppCommon } from "../../core/AppCommon";
 import { LanguageFun } from "../../core/LanguageFun";
 import { plvo } from "./plvo";
@@ -10,8 +11,8 @@ type LabelLike = Label & { font: unknown; fontSize: number; string: string };
 
 /**
  * Shows the game's Chinese texts in English while the engine's language is not Chinese: every text
- * given to a label, every text a label loads with, and the common formatter's format and text
- * arguments pass through the table. Installed once, before any label exists.
+ * given to a label or a rich text, every text they load with, and the common formatter's format and
+ * text arguments pass through the table. Installed once, before any label exists.
  */
 export class LanguagePatch {
   static get installed(): boolean {
@@ -45,6 +46,34 @@ export class LanguagePatch {
       const stored = this.string;
       this.string = stored;
       if (LanguageFun.currentLanguage().startsWith("ja")) this.fontSize -= 3;
+    };
+    Object.defineProperty(proto, PATCHED, { value: true });
+    LanguagePatch.installRichText();
+  }
+
+  /** Rich texts (the popups' coloured lines) pass through the table like labels. */
+  private static installRichText(): void {
+    const proto = RichText.prototype as unknown as Record<PropertyKey, unknown>;
+    if (Object.prototype.hasOwnProperty.call(proto, PATCHED)) return;
+    const text = LanguagePatch.findAccessor(proto, "string");
+    if (!text?.set || !text.get) {
+      log.error("[LanguagePatch] the rich text has no text property to patch");
+      return;
+    }
+    const engineSet = text.set;
+    Object.defineProperty(proto, "string", {
+      configurable: true,
+      enumerable: text.enumerable ?? false,
+      get: text.get,
+      set(this: RichText, value: unknown) {
+        engineSet.call(this, LanguageFun.isChinese() ? value : LanguageFun.lookup(value) || value);
+      },
+    });
+    const engineLoad = proto.onLoad as ((this: RichText) => void) | undefined;
+    proto.onLoad = function onLoad(this: RichText): void {
+      const stored = this.string;
+      this.string = stored;
+      engineLoad?.call(this);
     };
     Object.defineProperty(proto, PATCHED, { value: true });
   }

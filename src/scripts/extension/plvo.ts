@@ -4,6 +4,10 @@
  * with placeholders is the format as written in code, and its English keeps them in the same order.
  */
 
+import { LINE_ROWS } from "./plvoLines";
+import { SCREEN_ROWS } from "./plvoScreens";
+import { TABLE_ROWS } from "./plvoTables";
+
 export interface PlvoEntry {
   id: string;
   en: string;
@@ -326,14 +330,22 @@ function buildTable(rows: readonly Row[]): Record<string, PlvoEntry> {
   return table;
 }
 
-/** Every row of the table, in the order written above. */
-export const PLVO_ROWS: readonly Row[] = [
+/** The table's first rows, in the order written above. */
+export const FIRST_ROWS: readonly Row[] = [
   ...FORMATS,
   ...BUILDINGS,
   ...BUILDING_TEXTS,
   ...SKILLS,
   ...CHARACTERS,
   ...UI,
+];
+
+/** Every row of the table: the first rows, then the screens', the characters' and the tables' texts. */
+export const PLVO_ROWS: readonly Row[] = [
+  ...FIRST_ROWS,
+  ...SCREEN_ROWS,
+  ...LINE_ROWS,
+  ...TABLE_ROWS,
 ];
 
 /** The table itself, keyed by the Chinese text; it never changes while the game runs. */

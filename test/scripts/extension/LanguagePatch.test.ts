@@ -3,6 +3,7 @@ import { director } from "../../../src/engine/director";
 import { Label } from "../../../src/engine/Label";
 import { log } from "../../../src/engine/log";
 import { Node } from "../../../src/engine/Node";
+import { RichText } from "../../../src/engine/RichText";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { GAMEPF } from "../../../src/core/GAMEPF";
 import { LanguageFun } from "../../../src/core/LanguageFun";
@@ -40,6 +41,18 @@ describe("under English", () => {
   it("a label reads back the English it shows", () => {
     expect(label("看完视频才有奖励哦").string).toBe("Watch the entire video to get rewards");
     expect(label("没有这一条").string).toBe("没有这一条");
+  });
+
+  it("a rich text translates what it is given and what it was built with", () => {
+    const shown = new Node("rich").addComponent(RichText)!;
+    shown.string = "看视频领取<color=#2ef976>三倍奖励</c>";
+    expect(shown.string).toBe("Watch a Video for <color=#2ef976>Triple</c> Rewards");
+    GAMEPF.setCurrentLanguage("zh");
+    const built = new Node("rich").addComponent(RichText)!;
+    built.string = "看视频领取<color=#2ef976>三倍奖励</c>";
+    GAMEPF.setCurrentLanguage("en");
+    director.getScene().addChild(built.node);
+    expect(built.plainText).toBe("Watch a Video for Triple Rewards");
   });
 
   it("a label translates the text it was built with when it loads", () => {

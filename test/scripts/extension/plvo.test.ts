@@ -1,25 +1,34 @@
+import SparkMD5 from "spark-md5";
 import { describe, expect, it } from "vitest";
-import { PLVO_ROWS, plvo } from "../../../src/scripts/extension/plvo";
+import { FIRST_ROWS, PLVO_ROWS, plvo } from "../../../src/scripts/extension/plvo";
 import { Cfg } from "../../../src/tables/Cfg";
 
 const placeholders = (text: string): string[] => text.match(/%\d?[ds]/g) ?? [];
+const markup = (text: string): string[] => text.match(/<[^>]*>/g) ?? [];
 
 describe("translation table", () => {
-  it("holds 305 distinct keys, each entry carrying its key as id", () => {
-    expect(PLVO_ROWS).toHaveLength(305);
-    expect(Object.keys(plvo)).toHaveLength(305);
+  it("keeps its first 305 rows as first written, and holds every key once", () => {
+    expect(FIRST_ROWS).toHaveLength(305);
+    // keys, English texts, placeholders and trailing spaces of those rows, exactly
+    expect(SparkMD5.hash(JSON.stringify(FIRST_ROWS))).toBe("4f1cecafb4d604c9947d21b882d05dae");
+    expect(PLVO_ROWS.slice(0, 305)).toEqual(FIRST_ROWS);
+    expect(PLVO_ROWS.length).toBeGreaterThan(305);
+    const twice = PLVO_ROWS.map(([zh]) => zh).filter((zh, i, all) => all.indexOf(zh) !== i);
+    expect(twice).toEqual([]);
+    expect(Object.keys(plvo)).toHaveLength(PLVO_ROWS.length);
     for (const [key, entry] of Object.entries(plvo)) {
       expect(entry.id).toBe(key);
       expect(entry.en.trim()).not.toBe("");
+      expect(entry.en, key).not.toMatch(/[\u3400-\u9fff]/);
     }
   });
 
-  it("has 14 formats, whose English keeps the placeholders in the same order", () => {
-    const formats = Object.values(plvo).filter((e) => placeholders(e.id).length > 0);
-    expect(formats).toHaveLength(14);
-    for (const e of formats) expect(placeholders(e.en), e.id).toEqual(placeholders(e.id));
-    for (const e of Object.values(plvo))
-      if (!placeholders(e.id).length) expect(placeholders(e.en), e.id).toEqual([]);
+  it("has 14 formats among its first rows; every English keeps its key's placeholders and markup in order", () => {
+    expect(FIRST_ROWS.filter(([zh]) => placeholders(zh).length > 0)).toHaveLength(14);
+    for (const e of Object.values(plvo)) {
+      expect(placeholders(e.en), e.id).toEqual(placeholders(e.id));
+      expect(markup(e.en), e.id).toEqual(markup(e.id));
+    }
   });
 
   it.each([

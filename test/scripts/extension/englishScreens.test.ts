@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Label, prefabRegistry, RichText, sys, type Node } from "../../../src/engine";
+import "../../../src/gameModules";
+import { AppCommon } from "../../../src/core/AppCommon";
+import { CCTool } from "../../../src/core/CCTool";
+import { LanguageFun } from "../../../src/core/LanguageFun";
+import { Cfg } from "../../../src/tables/Cfg";
+import {
+  bootLobby,
+  dismissStartupPopups,
+  run,
+  settle,
+  shutDown,
+  type Game,
+} from "../../integration/gameFixture";
+
+const HAN = /[\u3400-\u9fff]/;
+const SCREENS = [...prefabRegistry.list("prefab/pop/"), ...prefabRegistry.list("prefab/game/ui/")];
+/** Texts the code still builds from pieces; each goes through the table as a format in time. */
+const JOINED = [/^已观看<color=#34eaca>\d+\/\d+<\/color>次$/, /^观看\d+个视频即<color=#128bb2>/];
+
+/** The Chinese texts shown under a node, but for the name table's nicknames. */
+function chinese(root: Node, nicknames: Set<string>): string[] {
+  const texts = [
+    ...root.getComponentsInChildren(Label).map((l) => l.string),
+    ...root.getComponentsInChildren(RichText).map((r) => r.string),
+  ];
+  return texts.filter((t) => HAN.test(t) && !nicknames.has(t) && !JOINED.some((j) => j.test(t)));
+}
+
+describe("the Google Play build on an English device", () => {
+  let game: Game | null = null;
+  let nicknames: Set<string>;
+  beforeAll(async () => {
+    game = await bootLobby({}, "ADR_GOOGLE", () => (sys.languageCode = "en-us"));
+    await dismissStartupPopups();
+    run(1.7);
+    nicknames = new Set(Object.values(Cfg.RandomName.getAll() ?? {}).map((r) => r.name));
+  }, 60_000);
+  afterAll(async () => {
+    await shutDown(game);
+  });
+
+  it("runs in English and its lobby shows no Chinese", () => {
+    expect(LanguageFun.currentLanguage()).toBe("en");
+    expect(chinese(AppCommon.MainView!.node, nicknames)).toEqual([]);
+  });
+
+  it.each(SCREENS)("%s shows no Chinese", async (path) => {
+    const node = await CCTool.UI.OpenPop(path, { pdata: {} });
+    await settle();
+    run(1.2);
+    try {
+      expect(node).toBeTruthy();
+      expect(chinese(node!, nicknames)).toEqual([]);
+    } finally {
+      for (const c of [...AppCommon.MainView!.PopBox!.children]) c.destroy();
+      run(0.1);
+    }
+  });
+});
