@@ -6,6 +6,7 @@ import { ConstructBase } from "./ConstructBase";
 import { ElementBase } from "./ElementBase";
 import { Element_Type } from "./Element_Type";
 import { HurtData } from "./HurtData";
+import type { MonsterSkillCast } from "../core/ListenArgs";
 
 /** `buildID` of the gems' building lines. */
 const MIND_GEM = 18;
@@ -145,7 +146,7 @@ export class Battery extends ConstructBase {
   }
 
   /** The boss's lucky aura stuns every active turret near it. */
-  onMonsterSkill(skill: SkillRow | null | undefined): void {
+  onMonsterSkill(skill: MonsterSkillCast | null | undefined): void {
     if (!skill || skill.type !== SKILL_STUN_TURRETS || !this._isActive) return;
     const boss = AppCommon.MapClr?.monsterList?.[0];
     if (!boss?.node?.isValid) return;

@@ -20,6 +20,7 @@ import { ElementBase } from "./ElementBase";
 import { Element_Type } from "./Element_Type";
 import { HurtData } from "./HurtData";
 import { LivingThingBase } from "./LivingThingBase";
+import { GameEvent } from "../core/GameEvent";
 
 /** Energy is never charged above this. */
 export const MAX_ENERGY = 1000;
@@ -123,7 +124,7 @@ export class BigMonster extends LivingThingBase {
     this.setSkin(row?.RoleBones || DEFAULT_BONES, () => this.dress(skinId));
     this.showLevelBar();
     this._initTime = AppCommon.gettimestamp();
-    Notifier.send(ListenID.Game_BossHpChange, this._life, this.row?.hp);
+    Notifier.send(ListenID.Game_BossHpChange, { life: this._life, max: Number(this.row?.hp) });
   }
 
   private dress(skinId: number): void {
@@ -235,7 +236,7 @@ export class BigMonster extends LivingThingBase {
     AppCommon.MainView?.gameMsg?.(AppCommon.strReplace("管理者已升级至%d级", lv));
     if (this.myLvLabel) this.myLvLabel.string = String(lv);
     // the new row fills the life up to a new maximum: the life panel shows it now, not at the next hit
-    Notifier.send(ListenID.Game_BossHpChange, this._life, this.row?.hp);
+    Notifier.send(ListenID.Game_BossHpChange, { life: this._life, max: Number(this.row?.hp) });
     CCTool.Audio.Player("Ghost_LevelUp");
   }
 
@@ -260,7 +261,7 @@ export class BigMonster extends LivingThingBase {
     }
     if (!this._isActive || this.isInvicible) return;
     this.setLife(hurt);
-    Notifier.send(ListenID.Game_BossHpChange, this._life, this.row?.hp);
+    Notifier.send(ListenID.Game_BossHpChange, { life: this._life, max: Number(this.row?.hp) });
     this.setEnergy(1, 2);
   }
 
@@ -277,7 +278,10 @@ export class BigMonster extends LivingThingBase {
       AppCommon.MainView?.gameMsg?.(
         AppCommon.formatStr("管理者已被%s气炸了", String(killer.matchData?.name ?? "")),
       );
-    ElementBase.mapNode()?.emit(ListenID.Monster_State, this._owerID);
+    GameEvent.emit(ElementBase.mapNode(), ListenID.Monster_State, {
+      monster: this._owerID,
+      alive: false,
+    });
     CCTool.Audio.Player("Ghost1_Dead");
     if (GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
     log.log("[setDestroyed]成功");

@@ -22,9 +22,9 @@ import type { ConstructOwner } from "./ConstructOwner";
 import { ElementBase, type ElementAttribute } from "./ElementBase";
 import { Element_Type } from "./Element_Type";
 import type { HurtData } from "./HurtData";
+import { TaskType } from "../match/TaskType";
+import { GameEvent } from "../core/GameEvent";
 
-/** The in-match task kind that counts buildings. */
-const TASK_GET_BUILDING = 1;
 const TYPE_WORKPLACE = 1;
 const TYPE_DOOR = 3;
 const TYPE_GENERATOR = 4;
@@ -227,7 +227,7 @@ export class ConstructBase extends ElementBase {
     if (!next) return;
     this.setAttribute(next);
     if (this.isPlayerBuilding())
-      Notifier.send(ListenID.Task_UpdateTask, TASK_GET_BUILDING, { buildId: next.id });
+      Notifier.send(ListenID.Task_UpdateTask, { kind: TaskType.GetBuilding, buildId: next.id });
     this.playSound("Build");
     if (this.myLeveUPNode && this.myLeveUPNode.isValid) this.myLeveUPNode.active = false;
   }
@@ -301,7 +301,11 @@ export class ConstructBase extends ElementBase {
     }
     if (this._isInvincible || this._life <= 0) return;
     super.getHurt(hurt);
-    if (this.ower) ElementBase.mapNode()?.emit(ListenID.Role_State, this._owerID, true);
+    if (this.ower)
+      GameEvent.emit(ElementBase.mapNode(), ListenID.Role_State, {
+        role: this.ower.roleID,
+        kind: "hurt",
+      });
   }
 
   override setLife(hurt: HurtData | number): void {

@@ -5,6 +5,7 @@ import { CCTool } from "../core/CCTool";
 import { ListenID } from "../core/ListenID";
 import { ConstructBase } from "./ConstructBase";
 import { ElementBase } from "./ElementBase";
+import { GameEvent } from "../core/GameEvent";
 
 const CAMERA_DRAG_LIMIT = 10;
 /** Enough that the tower acts on its first frame after unlocking. */
@@ -32,7 +33,7 @@ export class ConstructVideoUnlock extends Component {
 
   mountRole(): void {
     this.mapNode = ElementBase.mapNode();
-    this.mapNode?.on(ListenID.Role_TOBed, this.onRoleToBed, this);
+    GameEvent.on(this.mapNode, ListenID.Role_TOBed, this.onRoleToBed, this);
   }
 
   private onRoleToBed(): void {}
@@ -89,7 +90,7 @@ export class ConstructVideoUnlock extends Component {
 
   override onDestroy(): void {
     this.node?.off(Node.EventType.TOUCH_END, this.onTouchEnded, this);
-    this.mapNode?.off(ListenID.Role_TOBed, this.onRoleToBed, this);
+    GameEvent.off(this.mapNode, ListenID.Role_TOBed, this.onRoleToBed, this);
     this.mapNode = null;
   }
 }

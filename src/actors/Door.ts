@@ -8,6 +8,7 @@ import { ElementBase } from "./ElementBase";
 import { GameElementBut } from "./GameElementBut";
 import type { HurtData } from "./HurtData";
 import { TerritoryMapItem } from "./TerritoryMapItem";
+import { GameEvent } from "../core/GameEvent";
 
 const FIRST_ROW = 100;
 const BUTTON_RANGE = 200;
@@ -58,7 +59,7 @@ export class Door extends ConstructBase {
   }
 
   /** Binds the door to the employee that sat down in its room. */
-  mountRole(roleID: number, roomID: number): void {
+  mountRole({ role: roleID, room: roomID }: { role: number; room: number }): void {
     if (this.ower || Number(roomID) !== this.roomID) return;
     const owner = AppCommon.MapClr?.roleList?.[roleID];
     if (!owner) {
@@ -76,7 +77,7 @@ export class Door extends ConstructBase {
     }
     owner.myCapabilities.hp = this._life;
     owner.upCapabilities?.();
-    ElementBase.mapNode()?.off(ListenID.Role_TOBed, this.mountRole, this);
+    GameEvent.off(ElementBase.mapNode(), ListenID.Role_TOBed, this.mountRole, this);
     if (this.lifeBar?.node) this.lifeBar.node.active = true;
     this.setState(true);
     const every = Number(row?.parameter?.[0]) || 0;

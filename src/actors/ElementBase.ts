@@ -18,6 +18,8 @@ import { ListenID } from "../core/ListenID";
 import { Element_Type } from "./Element_Type";
 import { HurtData } from "./HurtData";
 import { HurtDispatch } from "./HurtDispatch";
+import { GameEvent } from "../core/GameEvent";
+import type { ListenCallback } from "../core/ListenArgs";
 
 /** A table row as elements read it: the id, and the maximum life when the row has one. */
 export interface ElementRow {
@@ -164,7 +166,7 @@ export class ElementBase extends Component {
     if (this._isDeleted) return;
     this._isDeleted = true;
     const node = this.node;
-    if (node) node.off(ListenID.Send_Hurt, this.getHurt, this);
+    if (node) GameEvent.off(node, ListenID.Send_Hurt, this.getHurt, this);
     this.onVanish();
     if (node && node.isValid) {
       node.destroy();
@@ -253,6 +255,8 @@ export class ElementBase extends Component {
   }
 
   /** Listens on a node with this component as target; undone when the component goes. */
+  listenOn<K extends ListenID>(node: Node | null | undefined, type: K, fn: ListenCallback<K>): void;
+  listenOn(node: Node | null | undefined, type: string, fn: Listener): void;
   listenOn(node: Node | null | undefined, type: EventKey, fn: Listener): void {
     if (!node) return;
     node.on(type, fn, this);

@@ -2,6 +2,7 @@ import type { Node } from "../engine";
 import { log } from "../engine/log";
 import { ListenID } from "../core/ListenID";
 import type { HurtData } from "./HurtData";
+import { GameEvent } from "../core/GameEvent";
 
 interface Delivery {
   /** How many reactions deep the hit being delivered now is: 0 for a hit from outside. */
@@ -49,7 +50,7 @@ export class HurtDispatch {
     const delivery: Delivery = { depth: 0, waiting: [] };
     HurtDispatch.delivering.set(target, delivery);
     try {
-      target.emit(ListenID.Send_Hurt, hurt);
+      GameEvent.emit(target, ListenID.Send_Hurt, hurt);
       while (delivery.waiting.length > 0) {
         const next = delivery.waiting.shift()!;
         if (!target.isValid) {
@@ -60,7 +61,7 @@ export class HurtDispatch {
           break;
         }
         delivery.depth = next.depth;
-        target.emit(ListenID.Send_Hurt, next.hurt);
+        GameEvent.emit(target, ListenID.Send_Hurt, next.hurt);
       }
     } finally {
       HurtDispatch.delivering.delete(target);

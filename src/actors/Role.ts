@@ -42,9 +42,9 @@ import type { AIAnswerRole } from "../sidegames/quiz/AIAnswerRole";
 import type { AIHideRole } from "../sidegames/hideseek/AIHideRole";
 import type { MatchRoleEntry } from "../match/MatchRoleEntry";
 import type { HideObj } from "../sidegames/hideseek/HideObj";
+import { TaskType } from "../match/TaskType";
+import { GameEvent } from "../core/GameEvent";
 
-/** `TaskType.GetBuilding` of the in-match tasks. */
-const TASK_GET_BUILDING = 1;
 /** `RoleSkinType.ROLE` of the skin service. */
 const ROLE_SKIN = 1;
 /** `HideObjStatus.None`: the hiding place is empty. */
@@ -150,7 +150,7 @@ export class Role extends LivingThingBase implements ConstructOwner {
       const gs = AppCommon.GScene;
       if (gs) gs.player = this;
       this.setRinBodyState(true);
-      Role.announceMoney();
+      this.announceMoney();
       const marker = this.node.children[0]?.children[altMarker ? 1 : 0];
       if (marker) marker.active = true;
     }
@@ -188,8 +188,14 @@ export class Role extends LivingThingBase implements ConstructOwner {
     }
   }
 
-  static announceMoney(): void {
-    AppCommon.MainView?.node?.emit(ListenID.Money_UpDate);
+  /** Tells the main view one amount of this wallet changed, or both when none is named. */
+  announceMoney(currency?: "coin" | "power"): void {
+    for (const c of currency ? [currency] : (["coin", "power"] as const))
+      GameEvent.emit(AppCommon.MainView?.node, ListenID.Money_UpDate, {
+        wallet: this._wallet,
+        currency: c,
+        amount: this._money[c],
+      });
   }
 
   // ---- wallet --------------------------------------------------------------------------------
@@ -197,13 +203,13 @@ export class Role extends LivingThingBase implements ConstructOwner {
   setCoin(amount: number): void {
     if (!Role.isAmount(amount, "coin")) return;
     this._money.coin += amount;
-    Role.announceMoney();
+    this.announceMoney("coin");
   }
 
   setPower(amount: number): void {
     if (!Role.isAmount(amount, "power")) return;
     this._money.power += amount;
-    Role.announceMoney();
+    this.announceMoney("power");
   }
 
   private static isAmount(amount: unknown, what: string): amount is number {
@@ -220,13 +226,13 @@ export class Role extends LivingThingBase implements ConstructOwner {
       return;
     }
     if (hurt) this.setLife(hurt);
-    ElementBase.mapNode()?.emit(ListenID.Role_State, this.roleID, true);
+    GameEvent.emit(ElementBase.mapNode(), ListenID.Role_State, { role: this.roleID, kind: "hurt" });
   }
 
   override setDestroyed(_hurt?: HurtData): void {
     if (!this._isActive) return;
     this._isActive = false;
-    ElementBase.mapNode()?.emit(ListenID.Role_State, this.roleID);
+    GameEvent.emit(ElementBase.mapNode(), ListenID.Role_State, { role: this.roleID, kind: "fired" });
     this.palsyAllBuilding();
     this.unscheduleAllCallbacks();
     const ai = this.myAIBuild;
@@ -407,7 +413,7 @@ export class Role extends LivingThingBase implements ConstructOwner {
     this.roomID = roomID;
     this.faceTo(1);
     this.setAnimation(this.myBed?.isClosestool?.() ? "sit2" : "sit", true);
-    ElementBase.mapNode()?.emit(ListenID.Role_TOBed, this.roleID, roomID);
+    GameEvent.emit(ElementBase.mapNode(), ListenID.Role_TOBed, { role: this.roleID, room: roomID });
     this.getZIndex();
     const gs = AppCommon.GScene;
     const mode: number = gs?._GameModel ?? 0;
@@ -429,7 +435,7 @@ export class Role extends LivingThingBase implements ConstructOwner {
     const prefix: string = gs?.getModeStr?.() ?? "m" + mode + "_";
     PlatformFun.SendEvent(prefix + "enter_desk");
     PlatformFun.SendEvent(prefix + "enter_room_" + roomID);
-    Notifier.send(ListenID.Task_UpdateTask, TASK_GET_BUILDING, { buildId: 1 });
+    Notifier.send(ListenID.Task_UpdateTask, { kind: TaskType.GetBuilding, buildId: 1 });
     this.showSkillButtons();
     this.myDoor?.setCollision?.(false);
     if (this.isHaveOpeningReward) {

@@ -10,6 +10,7 @@ import { GAME_MODEL } from "../match/GAME_MODEL";
 import { Cfg } from "../tables/Cfg";
 import type { SkillRow } from "../tables/SkillManCfg";
 import { SkillSector } from "./SkillSector";
+import { GameEvent } from "../core/GameEvent";
 
 /** A skill row as the book reads it: employee rows have `cd`, boss rows `energy` and `energyGet`. */
 export type BookRow = SkillRow & { cd?: number; energy?: number; energyGet?: number };
@@ -63,7 +64,7 @@ export class SkillManage<O extends SkillOwner = SkillOwner> {
     // through the owner's listener list where it has one, so nothing outlives the owner
     if (typeof ower?.listenOn === "function")
       ower.listenOn(node, ListenID.Game_Pause, this.pauseFn);
-    else node.on(ListenID.Game_Pause, this.pauseFn, this);
+    else GameEvent.on(node, ListenID.Game_Pause, this.pauseFn, this);
     this.pauseNode = node;
   }
 
@@ -121,7 +122,7 @@ export class SkillManage<O extends SkillOwner = SkillOwner> {
 
   /** Stops listening and the running sectors; the book is not used again. */
   destroy(): void {
-    this.pauseNode?.off(ListenID.Game_Pause, this.pauseFn);
+    GameEvent.off(this.pauseNode, ListenID.Game_Pause, this.pauseFn);
     this.pauseNode = null;
     for (const key of Object.keys(this.skillTween)) this.skillTween[Number(key)]?.stop();
     this.skillTween = {};

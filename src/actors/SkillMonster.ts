@@ -8,6 +8,7 @@ import { ElementBase } from "./ElementBase";
 import { SkillEffect } from "./SkillEffect";
 import { SkillManage, type BookRow, type SkillOwner } from "./SkillManage";
 import type { BigMonster } from "./BigMonster";
+import { GameEvent } from "../core/GameEvent";
 
 /** What the boss's book reads of and does to its boss: its AI's aim, charge, rage, shield and timers. */
 export type BossBookOwner = SkillOwner &
@@ -76,7 +77,7 @@ export class SkillMonster extends SkillManage<BossBookOwner> {
   }
 
   private announce(row: BookRow): void {
-    ElementBase.mapNode()?.emit(ListenID.Monster_Skill, row);
+    GameEvent.emit(ElementBase.mapNode(), ListenID.Monster_Skill, row);
   }
 
   private bossNode(): Node | null {
@@ -147,7 +148,7 @@ export class SkillMonster extends SkillManage<BossBookOwner> {
       return false;
     }
     this.spend(row);
-    owner.node.emit(ListenID.Monster_Skill, row);
+    GameEvent.emit(owner.node, ListenID.Monster_Skill, row);
     return true;
   }
 }

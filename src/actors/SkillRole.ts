@@ -17,6 +17,7 @@ import type { ConstructOwner } from "./ConstructOwner";
 import type { MinMonster } from "./MinMonster";
 import type { Role } from "./Role";
 import type { Summoned } from "./Summoned";
+import { GameEvent } from "../core/GameEvent";
 
 /**
  * What the employee's book reads of and does to its employee: the id that its clones, hits and
@@ -113,7 +114,7 @@ export class SkillRole extends SkillManage<EmployeeBookOwner> {
       if (typeof this.ower.schedule === "function") this.ower.schedule(step, every);
       else SkillEffect.remove(effect);
     });
-    this.mapNode()?.emit(ListenID.Role_Skill, row, this.ower.roleID);
+    GameEvent.emit(this.mapNode(), ListenID.Role_Skill, { skill: row, role: this.ower.roleID });
     return true;
   }
 
@@ -122,7 +123,7 @@ export class SkillRole extends SkillManage<EmployeeBookOwner> {
     const o = this.ower;
     o.outputRatio = Number(row.parameter[0]) || 1;
     o.scheduleOnce?.(() => (o.outputRatio = 1), Number(row.last) || 0);
-    this.mapNode()?.emit(ListenID.Role_Skill, row, o.roleID);
+    GameEvent.emit(this.mapNode(), ListenID.Role_Skill, { skill: row, role: o.roleID });
     this.toast(SkillManage.getDescr(row));
     return true;
   }

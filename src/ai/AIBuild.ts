@@ -18,6 +18,7 @@ import { AiParameter } from "./AiParameter";
 import type { AITag } from "./AITag";
 import type { ConstructBase } from "../actors/ConstructBase";
 import type { ConstructVideoUnlock } from "../actors/ConstructVideoUnlock";
+import { GameEvent } from "../core/GameEvent";
 
 const TYPE_WORKPLACE = 1;
 const TYPE_TURRET = 2;
@@ -196,7 +197,7 @@ export class AIBuild extends FSMBase<ManRow | null> {
       return;
     }
     if (this._door === door) return;
-    if (this._door?.node?.isValid) this._door.node.off(ListenID.Send_Hurt, this.getHurt, this);
+    if (this._door?.node?.isValid) GameEvent.off(this._door.node, ListenID.Send_Hurt, this.getHurt, this);
     this._door = door;
     this.listen(door.node, ListenID.Send_Hurt, this.getHurt);
   }

@@ -23,6 +23,7 @@ import { TreatState } from "./TreatState";
 import type { BigMonster } from "../actors/BigMonster";
 import type { Role } from "../actors/Role";
 import type { ElementBase } from "../actors/ElementBase";
+import { GameEvent } from "../core/GameEvent";
 
 const GHOST_WALK = 102;
 /** The skeleton plays its walk at this speed at time scale 1. */
@@ -310,7 +311,7 @@ export class AIMonster extends FighterFSM {
     }
     this._warnedNoWayHome = false;
     log.log("[AIMonster] life low, the boss flees", ratio);
-    this.node.emit(ListenID.Monster_Flee);
+    GameEvent.emit(this.node, ListenID.Monster_Flee);
     this.getTreatmentPoint();
     return true;
   }

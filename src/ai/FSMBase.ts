@@ -13,6 +13,7 @@ import { AiParameter } from "./AiParameter";
 import { IdleState } from "./IdleState";
 import { MoveState } from "./MoveState";
 import { StateType } from "./StateType";
+import type { ListenCallback } from "../core/ListenArgs";
 
 /** A tile of the walkable grid: column, row counted from the bottom. */
 export interface TilePos {
@@ -113,6 +114,8 @@ export class FSMBase<Tuning = AiParameter> extends Component {
   }
 
   /** Subscribes a handler of this AI; every such subscription ends when the AI is destroyed. */
+  protected listen<K extends ListenID>(node: Node, type: K, fn: ListenCallback<K>): void;
+  protected listen(node: Node, type: string, fn: (...args: never[]) => void): void;
   protected listen(node: Node, type: string | number, fn: (...args: never[]) => void): void {
     node.on(type, fn, this);
     if (!this._listened.includes(node)) this._listened.push(node);

@@ -1,5 +1,6 @@
 import { CallerFunction, NotifyCaller } from "./NotifyCaller";
-import { ListenerCallback } from "./ListenerHandler";
+import type { ListenArgs, ListenCallback } from "./ListenArgs";
+import type { ListenID } from "./ListenID";
 import { NotifyListener } from "./NotifyListener";
 
 /**
@@ -10,18 +11,27 @@ export class Notifier {
   static _listener = new NotifyListener();
   static _caller = new NotifyCaller();
 
-  static addListener(id: number, callback: ListenerCallback, context?: unknown, prior = 0): void {
+  static addListener<K extends ListenID>(
+    id: K,
+    callback: ListenCallback<K>,
+    context?: unknown,
+    prior = 0,
+  ): void {
     Notifier._listener.Register(id, callback, context, prior);
   }
 
-  static removeListener(id: number, callback: ListenerCallback, context?: unknown): void {
+  static removeListener<K extends ListenID>(
+    id: K,
+    callback: ListenCallback<K>,
+    context?: unknown,
+  ): void {
     Notifier._listener.Unregister(id, callback, context);
   }
 
-  static changeListener(
+  static changeListener<K extends ListenID>(
     on: boolean,
-    id: number,
-    callback: ListenerCallback,
+    id: K,
+    callback: ListenCallback<K>,
     context?: unknown,
     prior = 0,
   ): void {
@@ -29,11 +39,11 @@ export class Notifier {
     else Notifier.removeListener(id, callback, context);
   }
 
-  static send(id: number, ...args: unknown[]): void {
+  static send<K extends ListenID>(id: K, ...args: ListenArgs[K]): void {
     Notifier._listener.Send(id, ...args);
   }
 
-  static isExist(id: number): boolean {
+  static isExist(id: ListenID): boolean {
     return Notifier._listener.IsExist(id);
   }
 

@@ -19,6 +19,7 @@ import {
   type FrameworkAdApi,
   type HostApi,
 } from "../platform/HostApi";
+import { GameEvent } from "./GameEvent";
 
 type Callback = () => void;
 
@@ -328,7 +329,7 @@ export class PlatformFun {
       log.warn("[CONFIG_INFO] no main view; settings event skipped");
       return;
     }
-    node.emit(ListenID.CONFIG_INFO);
+    GameEvent.emit(node, ListenID.CONFIG_INFO);
   }
 
   // ---------------------------------------------------------------- show, hide, share

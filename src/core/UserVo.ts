@@ -10,6 +10,7 @@ import { ListenID } from "./ListenID";
 import { LogSafe } from "./LogSafe";
 import { PlatformFun } from "./PlatformFun";
 import { ModelLockEntry, UserData } from "./UserData";
+import { GameEvent } from "./GameEvent";
 
 const SAVE_KEY = "UserVo";
 const DEFAULT_MAN = 10000;
@@ -324,7 +325,7 @@ export class UserVo {
   static SetFish(delta: number): number {
     if (!UserVo.validDelta("SetFish", delta)) return UserVo.data.fish;
     UserVo.data.fish = Math.max(0, UserVo.data.fish + delta);
-    UserVo.emitMoney();
+    UserVo.emitMoney("fish");
     UserVo.SaveData();
     return UserVo.data.fish;
   }
@@ -333,7 +334,7 @@ export class UserVo {
   static setSkinFragment(delta: number): void {
     if (!UserVo.validDelta("setSkinFragment", delta)) return;
     UserVo.data.skinFragment = UserVo.floored("skinFragment", UserVo.data.skinFragment + delta);
-    UserVo.emitMoney();
+    UserVo.emitMoney("skinFragment");
     UserVo.SaveData();
   }
 
@@ -487,8 +488,14 @@ export class UserVo {
     return 0;
   }
 
-  private static emitMoney(): void {
-    AppCommon.MainView?.node?.emit(ListenID.Money_UpDate);
+  /** Tells the main view a currency of the record changed, or both when none is named. */
+  private static emitMoney(currency?: "fish" | "skinFragment"): void {
+    for (const c of currency ? [currency] : (["fish", "skinFragment"] as const))
+      GameEvent.emit(AppCommon.MainView?.node, ListenID.Money_UpDate, {
+        wallet: "save",
+        currency: c,
+        amount: UserVo.data[c],
+      });
   }
 
   /** Owns a character once, with its level-1 skills; true when it was new. */

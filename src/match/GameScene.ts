@@ -33,6 +33,7 @@ import type { ModelBase } from "./ModeBase";
 import type { Role } from "../actors/Role";
 import type { TerritoryMapItem } from "../actors/TerritoryMapItem";
 import type { TTGame } from "../platform/TTGame";
+import { GameEvent } from "../core/GameEvent";
 
 export const GAME_ELEMENT_BUT_PATH = "prefab/game/Element/GameElementBut";
 /** The count-down numbers' layer: drawn first on the match page, so its popups cover them. */
@@ -103,11 +104,11 @@ export class GameScene extends Component {
       if (!this.isValid) return;
       this.GameElementButPool = new GamePool("GameElementBut", prefab, 1);
     });
-    this.node.on(ListenID.Game_Pause, this.onGamePause, this);
+    GameEvent.on(this.node, ListenID.Game_Pause, this.onGamePause, this);
   }
 
   override onDestroy(): void {
-    this.node.off(ListenID.Game_Pause, this.onGamePause, this);
+    GameEvent.off(this.node, ListenID.Game_Pause, this.onGamePause, this);
     this.dropMatch();
     if (AppCommon.GScene === this) AppCommon.GScene = null;
   }
@@ -146,8 +147,8 @@ export class GameScene extends Component {
         this.enterIndex();
         break;
     }
-    AppCommon.MapClr?.myMap?.node?.emit(ListenID.GameState);
-    Notifier.send(ListenID.GameState);
+    GameEvent.emit(AppCommon.MapClr?.myMap?.node, ListenID.GameState, state);
+    Notifier.send(ListenID.GameState, state);
     if (!staged) this.stagingFailed("mode " + this._GameModel + " could not be staged");
   }
 
@@ -313,7 +314,7 @@ export class GameScene extends Component {
 
   setPause(amount = 1): void {
     this.isPause = Math.max(0, this.isPause + amount);
-    this.node.emit(ListenID.Game_Pause, this.isPause > 0);
+    GameEvent.emit(this.node, ListenID.Game_Pause, this.isPause > 0);
   }
 
   checkPause(): number {

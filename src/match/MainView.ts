@@ -23,6 +23,8 @@ import { ModelStateCheck } from "./ModelStateCheck";
 import { KEDAYA_ANIM } from "../ui/ActivitySeting";
 import type { pop } from "../core/pop";
 import type { ShowOffController } from "../ui/ShowOffController";
+import { GameEvent } from "../core/GameEvent";
+import type { MoneyChange } from "../core/ListenArgs";
 
 export const POP_DIR = "prefab/pop/";
 export const TEST_BOX = "TestBox";
@@ -72,12 +74,12 @@ export class MainView extends Component {
   override onLoad(): void {
     // first: loading the save record already announces the wallet on this node
     AppCommon.MainView = this;
-    this.node.on(ListenID.Money_UpDate, this.updateMoney, this);
+    GameEvent.on(this.node, ListenID.Money_UpDate, this.onMoney, this);
     UserVo.InitData();
     AppCommon.TaskCtrl = this.createService("TaskCtrl");
     AppCommon.SkinCtrl = this.createService("SkinCtrl");
     for (const key of SWITCHES) AppCommon.data[key] = AppCommon.getlocal(key, 1);
-    this.node.on(ListenID.CONFIG_INFO, this.onConfigInfo, this);
+    GameEvent.on(this.node, ListenID.CONFIG_INFO, this.onConfigInfo, this);
     PlatformFun.platformSeting();
     this.handleGoogle();
     this.updateShare();
@@ -92,8 +94,8 @@ export class MainView extends Component {
   }
 
   override onDestroy(): void {
-    this.node.off(ListenID.Money_UpDate, this.updateMoney, this);
-    this.node.off(ListenID.CONFIG_INFO, this.onConfigInfo, this);
+    GameEvent.off(this.node, ListenID.Money_UpDate, this.onMoney, this);
+    GameEvent.off(this.node, ListenID.CONFIG_INFO, this.onConfigInfo, this);
     if (AppCommon.MainView === this) AppCommon.MainView = null;
   }
 
@@ -113,6 +115,11 @@ export class MainView extends Component {
   }
 
   // ---- wallet ----
+
+  /** The lobby's labels show the save record's currencies only, not a match wallet. */
+  private onMoney(change: MoneyChange): void {
+    if (change.wallet === "save") this.updateMoney();
+  }
 
   private updateMoney(): void {
     if (this.fishLabel) this.fishLabel.string = String(UserVo.data.fish ?? 0);

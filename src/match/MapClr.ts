@@ -43,6 +43,7 @@ import type { MatchRoleEntry } from "./MatchRoleEntry";
 import { MapSpawner, type MonsterPrefabs } from "./MapSpawner";
 import { ModelManage } from "./ModelManage";
 import { WalkGrid } from "./WalkGrid";
+import { GameEvent } from "../core/GameEvent";
 
 export interface XY {
   x: number;
@@ -115,7 +116,7 @@ export class MapClr extends Component {
     this.modelManage = new ModelManage();
     const host: Node | null | undefined = AppCommon.GScene?.node;
     if (host) {
-      host.on(ListenID.Game_Pause, this.onGamePause, this);
+      GameEvent.on(host, ListenID.Game_Pause, this.onGamePause, this);
       this.pauseHost = host;
     } else log.warn("[MapClr] no game scene to hear Game_Pause from");
   }
@@ -136,7 +137,7 @@ export class MapClr extends Component {
   }
 
   override onDestroy(): void {
-    this.pauseHost?.off(ListenID.Game_Pause, this.onGamePause, this);
+    GameEvent.off(this.pauseHost, ListenID.Game_Pause, this.onGamePause, this);
     this.pauseHost = null;
     this.stopOwnTweens();
     if (AppCommon.MapClr === this) AppCommon.MapClr = null;

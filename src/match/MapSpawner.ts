@@ -16,6 +16,7 @@ import type { Building1Row } from "../tables/Building1Cfg";
 import { Cfg } from "../tables/Cfg";
 import type { MapClr, SpawnPoint, XY } from "./MapClr";
 import { MapElementFactory } from "./MapElementFactory";
+import { TaskType } from "./TaskType";
 
 const ELEMENT = "prefab/game/Element/";
 const BOSS_PREFAB = "BigMonster";
@@ -30,9 +31,6 @@ export interface MonsterPrefabs {
 interface GroupElement {
   init?(obj: unknown): void;
 }
-
-/** `TaskType.GetBuilding` of the in-match tasks. */
-const TASK_GET_BUILDING = 1;
 
 /** The class a building prefab carries, by `buildingType`. */
 function buildingClassOf(type: number): string {
@@ -194,7 +192,8 @@ export class MapSpawner {
       owner?.myBed?.setTerritoryMapItem?.(tile, c);
       c.initAttribute(row, owner);
       if (owner?.isPlayer)
-        Notifier.send(ListenID.Task_UpdateTask, TASK_GET_BUILDING, {
+        Notifier.send(ListenID.Task_UpdateTask, {
+          kind: TaskType.GetBuilding,
           buildId: c.attribute?.data?.id ?? row.id,
         });
       c.setState(true);

@@ -16,6 +16,8 @@ import { ModelBase } from "./ModeBase";
 import { RosterSpawner } from "./RosterSpawner";
 import type { Role } from "../actors/Role";
 import type { MatchRoleEntry } from "./MatchRoleEntry";
+import { GameEvent } from "../core/GameEvent";
+import type { RoleStateEvent } from "../core/ListenArgs";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_1";
@@ -266,12 +268,12 @@ export class Model_2 extends ModelBase {
       return;
     }
     this.settled = true;
-    mapNode.on(ListenID.Role_State, this.onRoleState, this);
+    GameEvent.on(mapNode, ListenID.Role_State, this.onRoleState, this);
   }
 
-  protected onRoleState(id: number, hurt = false): void {
+  protected onRoleState({ role: id, kind }: RoleStateEvent): void {
     if (this.isEnd) return;
-    if (hurt) {
+    if (kind === "hurt") {
       this.checkRescue(id);
       return;
     }

@@ -20,6 +20,8 @@ import { model1BossLines, type BossLines } from "./Model_1Lines";
 import { Model_3Hand } from "./Model_3Hand";
 import { OfficeSetup } from "./OfficeSetup";
 import { PLAYER_STATE } from "./PLAYER_STATE";
+import { GameEvent } from "../core/GameEvent";
+import type { RoleStateEvent } from "../core/ListenArgs";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M3";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_1";
@@ -157,16 +159,16 @@ export class Model_3 extends ModelBase {
       log.error("[Model_3] Settlement without a map node");
       return;
     }
-    mapNode.on(ListenID.Monster_State, this.onMonsterState, this);
-    mapNode.on(ListenID.Role_State, this.onRoleState, this);
+    GameEvent.on(mapNode, ListenID.Monster_State, this.onMonsterState, this);
+    GameEvent.on(mapNode, ListenID.Role_State, this.onRoleState, this);
   }
 
-  protected onMonsterState(_ownerId?: unknown, alive = false): void {
+  protected onMonsterState({ alive }: { alive: boolean }): void {
     if (!alive) this.GameEnd();
   }
 
-  protected onRoleState(_id?: unknown, hurt = false): void {
-    if (hurt) return;
+  protected onRoleState({ kind }: RoleStateEvent): void {
+    if (kind === "hurt") return;
     const roles = Object.values(this.mapClr?.roleList ?? {});
     if (!roles.some((r) => Number(r?._life) > 0)) this.GameWin();
   }

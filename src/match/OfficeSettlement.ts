@@ -6,6 +6,8 @@ import { ListenID } from "../core/ListenID";
 import { MatchResult, type MatchFinish } from "./MatchResult";
 import type { ModelBase } from "./ModeBase";
 import type { Role } from "../actors/Role";
+import { GameEvent } from "../core/GameEvent";
+import type { RoleStateEvent } from "../core/ListenArgs";
 
 export const RESCUE_POP = "prefab/pop/pop_GameRevive_M2";
 export const SHARE_POP = "prefab/pop/pop_Share";
@@ -55,15 +57,16 @@ export class OfficeSettlement {
       log.error("[" + this.ending.tag + "] Settlement without a map node");
       return;
     }
-    mapNode.on(ListenID.Monster_State, this.onMonsterState, this);
-    mapNode.on(ListenID.Role_State, this.onRoleState, this);
+    GameEvent.on(mapNode, ListenID.Monster_State, this.onMonsterState, this);
+    GameEvent.on(mapNode, ListenID.Role_State, this.onRoleState, this);
   }
 
-  private onMonsterState(_ownerId?: unknown, alive?: boolean): void {
+  private onMonsterState({ alive }: { alive: boolean }): void {
     if (!alive) this.mode.GameWin();
   }
 
-  private onRoleState(id: number, hurt = false): void {
+  private onRoleState({ role: id, kind }: RoleStateEvent): void {
+    const hurt = kind === "hurt";
     const player = AppCommon.GScene?.player;
     if (hurt && player && Number(id) === player.roleID) this.checkRescue(player);
     if (!hurt && AppCommon.MapClr?.roleList?.[id]?.isPlayer) this.mode.GameEnd();

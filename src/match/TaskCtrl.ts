@@ -9,6 +9,7 @@ import { Cfg } from "../tables/Cfg";
 import type { TaskRow } from "../tables/TaskCfg";
 import type { TaskProgress } from "./TaskProgress";
 import { TaskType } from "./TaskType";
+import type { ListenArgs } from "../core/ListenArgs";
 
 /** What the tip of a collected reward shows. */
 export const TASK_REWARD_KIND = "Fish coin";
@@ -48,7 +49,10 @@ export class TaskCtrl {
     this._curFinishNum = 0;
     const first = rows[0];
     if (first && !UserVo.getTaskInfo()[mode])
-      Notifier.send(ListenID.Task_ShowTarget, first, this._taskInfo.get(first.id));
+      Notifier.send(ListenID.Task_ShowTarget, {
+        task: first,
+        progress: this._taskInfo.get(first.id) ?? null,
+      });
   }
 
   /** The task on show for the mode's chain with its progress; none before it starts or past its end. */
@@ -59,11 +63,11 @@ export class TaskCtrl {
   }
 
   /** Every task of the chain that lists the building counts it, shown or not, collected or not. */
-  updateTask(kind: number, data?: { buildId?: unknown } | null): void {
+  updateTask({ kind, buildId }: ListenArgs[ListenID.Task_UpdateTask][0]): void {
     if (kind !== TaskType.GetBuilding) return;
-    const id = Number(data?.buildId);
+    const id = Number(buildId);
     if (!Number.isFinite(id)) {
-      log.warn("[TaskCtrl] Task_UpdateTask without a building id:", data);
+      log.warn("[TaskCtrl] Task_UpdateTask without a building id:", buildId);
       return;
     }
     for (const progress of this._taskInfo.values()) {
@@ -74,7 +78,7 @@ export class TaskCtrl {
   }
 
   /** Collects the current task: pays its reward, shows the tip and moves on to the next one. */
-  finishTask(taskId: number, tipNode?: Node | null): void {
+  finishTask({ taskId, tipNode }: ListenArgs[ListenID.Task_FinishTask][0]): void {
     const row = this.taskCfgList[this._curFinishNum];
     if (!row) {
       log.warn("[TaskCtrl] no task left to collect:", taskId);
@@ -87,7 +91,11 @@ export class TaskCtrl {
     CCTool.UI.showCurrencyTips(TASK_REWARD_KIND, reward, true, this.tipPosition(tipNode));
     this._curFinishNum += 1;
     const next = this.taskCfgList[this._curFinishNum];
-    if (next) Notifier.send(ListenID.Task_ShowTarget, next, this._taskInfo.get(next.id));
+    if (next)
+      Notifier.send(ListenID.Task_ShowTarget, {
+        task: next,
+        progress: this._taskInfo.get(next.id) ?? null,
+      });
     else UserVo.setTaskModeFinish(this.curTaskMode);
   }
 

@@ -5,6 +5,7 @@ import { ListenID } from "../core/ListenID";
 import { UserVo } from "../core/UserVo";
 import { DiDoz_AdrSdk, NativeCallbacks } from "./DiDoz_AdrSdk";
 import { pop_PlatformLogin } from "./pop_PlatformLogin";
+import { GameEvent } from "../core/GameEvent";
 
 /** Adapter of Huawei's Android build: the own channel's shell plus the Huawei account sign-in. */
 export class HUAWEI_AdrSdk extends DiDoz_AdrSdk {
@@ -44,7 +45,7 @@ export class HUAWEI_AdrSdk extends DiDoz_AdrSdk {
 
   private static platformMsg(msg: string): void {
     const node = AppCommon.MainView?.node;
-    if (node && typeof node.emit === "function") node.emit(ListenID.PLATFORM_MSG, msg);
+    if (node && typeof node.emit === "function") GameEvent.emit(node, ListenID.PLATFORM_MSG, msg);
     else log.warn("[HUAWEI_AdrSdk] no main view for", msg);
   }
 }

@@ -12,6 +12,7 @@ import { UserVo } from "../core/UserVo";
 import { Cfg } from "../tables/Cfg";
 import { field, isRecord, type HostApi } from "./HostApi";
 import type { MinGameSdk } from "./MinGameSdk";
+import { GameEvent } from "../core/GameEvent";
 
 export interface ShareCard {
   title?: string;
@@ -234,7 +235,7 @@ export class MinGameShare {
       UserVo.addBuildingNumById(253, 1);
       toast(AppCommon.formatStr("获得%sx%d", "招财猫", 1));
       const node = AppCommon.MainView?.node;
-      if (node && typeof node.emit === "function") node.emit(ListenID.CONFIG_INFO);
+      if (node && typeof node.emit === "function") GameEvent.emit(node, ListenID.CONFIG_INFO);
       PlatformFun.SendEvent("bonus_search_click");
     } else if (value === SCENE_SUBSCRIPTION) {
       if (data.wx_reward_2) return;

@@ -8,6 +8,7 @@ import { ListenID } from "../core/ListenID";
 import { PlatformFun } from "../core/PlatformFun";
 import { PopOpener } from "../core/PopOpener";
 import { pop } from "../core/pop";
+import { GameEvent } from "../core/GameEvent";
 
 const PATH = "prefab/platform/pop_Login";
 const ROOT_NAME = "pop_Login";
@@ -34,7 +35,7 @@ export class pop_PlatformLogin extends pop {
 
   override start(): void {
     const node = AppCommon.MainView?.node;
-    node?.on?.(ListenID.PLATFORM_MSG, this.onPlatformMsg, this);
+    GameEvent.on(node, ListenID.PLATFORM_MSG, this.onPlatformMsg, this);
   }
 
   override onDestroy(): void {

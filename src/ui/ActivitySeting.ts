@@ -7,6 +7,7 @@ import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
 import { GAME_STATE } from "../match/GAME_STATE";
+import { GameEvent } from "../core/GameEvent";
 
 export const KEDAYA = "KeDaYa";
 export const KEDAYA_WORD = "click_KeDaYa";
@@ -31,13 +32,13 @@ export class ActivitySeting extends Component {
   override onLoad(): void {
     this.anim = this.node.getComponent(Animation);
     this.mainNode = AppCommon.MainView?.node ?? null;
-    this.mainNode?.on(ListenID.CONFIG_INFO, this.onConfig, this);
+    GameEvent.on(this.mainNode, ListenID.CONFIG_INFO, this.onConfig, this);
     Notifier.addListener(ListenID.GameState, this.onGameState, this);
     this.onConfig();
   }
 
   override onDestroy(): void {
-    this.mainNode?.off(ListenID.CONFIG_INFO, this.onConfig, this);
+    GameEvent.off(this.mainNode, ListenID.CONFIG_INFO, this.onConfig, this);
     Notifier.removeListener(ListenID.GameState, this.onGameState, this);
   }
 

@@ -33,6 +33,7 @@ import type { ModelByMode } from "../match/ModelManage";
 import type { BookRow } from "../actors/SkillManage";
 import type { Model_6 } from "../sidegames/quiz/Model_6";
 import type { AnswerLineList } from "../sidegames/quiz/AnswerLines";
+import { GameEvent } from "../core/GameEvent";
 
 export const SKILL_BUT_ITEM_PATH = "prefab/game/ui/SkillButItem";
 
@@ -116,7 +117,7 @@ export class GameUI extends pop {
     const mapNode: Node | null | undefined = AppCommon.MapClr?.myMap?.node;
     if (mapNode?.isValid) {
       this.mapNode = mapNode;
-      mapNode.on(ListenID.GameState, this.onGameState, this);
+      GameEvent.on(mapNode, ListenID.GameState, this.onGameState, this);
     }
     this.hideSkillBoxes();
     if (GAMEPF.isPF(GAMEPF.KS) && this.node.name !== "GameUI_6") this.lowerTopBox();
@@ -140,7 +141,7 @@ export class GameUI extends pop {
     const tasks: unknown = AppCommon.TaskCtrl;
     if (!(tasks instanceof TaskCtrl)) return;
     const now = tasks.currentTarget(gs._GameModel);
-    if (now) this.showTarget(now.row, now.progress);
+    if (now) this.showTarget({ task: now.row, progress: now.progress });
   }
 
   override onDisable(): void {
@@ -249,7 +250,13 @@ export class GameUI extends pop {
 
   // ---- task box -----------------------------------------------------------------------------
 
-  showTarget(task: { id: number; task?: string } | null, progress: TaskProgress | null): void {
+  showTarget({
+    task,
+    progress,
+  }: {
+    task: { id: number; task?: string } | null;
+    progress: TaskProgress | null;
+  }): void {
     if (!task) return;
     this._curShowTaskId = task.id;
     this.setSlotActive(GameUISlot.TaskNode, true);
@@ -266,12 +273,15 @@ export class GameUI extends pop {
 
   onClickFinishTask(): void {
     this.setSlotActive(GameUISlot.TaskNode, false);
-    Notifier.send(ListenID.Task_FinishTask, this._curShowTaskId, this.slot(GameUISlot.UnFinish));
+    Notifier.send(ListenID.Task_FinishTask, {
+      taskId: this._curShowTaskId,
+      tipNode: this.slot(GameUISlot.UnFinish),
+    });
   }
 
   // ---- boss life ----------------------------------------------------------------------------
 
-  hpChange(life: number, max: number): void {
+  hpChange({ life, max }: { life: number; max: number }): void {
     if (GameUI.mode() !== GAME_MODEL.GHOST_HOURSE) return;
     if (!Number.isFinite(life) || !Number.isFinite(max)) {
       log.warn("[GameUI] boss life without numbers, panel kept:", life, max);
@@ -291,7 +301,7 @@ export class GameUI extends pop {
     const shown = !!GameUI.model(GAME_MODEL.GHOST_HOURSE)?.isFightModel;
     if (panel) panel.active = shown;
     const boss = AppCommon.MapClr?.monsterList?.[0];
-    if (boss) this.hpChange(boss._life, boss.attribute?.data?.hp ?? NaN);
+    if (boss) this.hpChange({ life: boss._life, max: boss.attribute?.data?.hp ?? NaN });
     if (!shown || !panel) return;
     const icon = panel.getChildByName("bossIcon");
     if (!icon) return;
@@ -318,7 +328,8 @@ export class GameUI extends pop {
   private initFishCounters(): void {
     const mapNode = this.mapNode;
     if (!mapNode) return;
-    mapNode.on(
+    GameEvent.on(
+      mapNode,
       ListenID.Role_State,
       () => {
         const kills = this.labelArr[1];
@@ -327,7 +338,8 @@ export class GameUI extends pop {
       },
       this,
     );
-    mapNode.on(
+    GameEvent.on(
+      mapNode,
       ListenID.Round_Type,
       () => {
         const round = this.labelArr[0];

@@ -4,6 +4,7 @@ import { CCTool } from "../core/CCTool";
 import { ListenID } from "../core/ListenID";
 import { UserVo } from "../core/UserVo";
 import { pop_GameGiftBag } from "./pop_GameGiftBag";
+import { GameEvent } from "../core/GameEvent";
 
 export const KEDAYA_COUNT = 3;
 /** The employee's duck outfit: hat, clothes, wing. */
@@ -75,7 +76,7 @@ export class GiftBagKeDaYa {
       for (const id of KEDAYA_SKINS) UserVo.setUnlockBySkinId(id);
       UserVo.SaveData();
       CCTool.UI.ShowToast(KEDAYA_DONE);
-      AppCommon.MainView?.node?.emit(ListenID.CONFIG_INFO, "kedaya");
+      GameEvent.emit(AppCommon.MainView?.node, ListenID.CONFIG_INFO, "kedaya");
       bag.sendEvent("egg_duck_exchange");
       bag.close();
     });

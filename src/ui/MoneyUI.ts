@@ -2,6 +2,8 @@ import { Component, Label, regClass, type Node } from "../engine";
 import { AppCommon } from "../core/AppCommon";
 import { ListenID } from "../core/ListenID";
 import { UserVo } from "../core/UserVo";
+import { GameEvent } from "../core/GameEvent";
+import type { Currency, MoneyChange } from "../core/ListenArgs";
 
 /** Which amount a currency widget shows. */
 export enum MoneyType {
@@ -15,9 +17,18 @@ export enum MoneyType {
   SkinFragment = 3,
 }
 
+/** The currency of `Money_UpDate` each widget type shows. */
+const CURRENCY: Record<MoneyType, Currency> = {
+  [MoneyType.Coin]: "coin",
+  [MoneyType.Power]: "power",
+  [MoneyType.Fish]: "fish",
+  [MoneyType.SkinFragment]: "skinFragment",
+};
+
 /**
- * A currency label: shows one amount and reads it again whenever it is enabled and on every
- * `Money_UpDate` of the main view's node (which carries no payload).
+ * A currency label: shows one amount and reads it again whenever it is enabled and on each
+ * `Money_UpDate` of the main view's node for its currency: of the save record, or of the player's
+ * own wallet (a bot's pay leaves it alone).
  */
 @regClass("MoneyUI")
 export class MoneyUI extends Component {
@@ -28,14 +39,14 @@ export class MoneyUI extends Component {
   override onEnable(): void {
     const host: Node | null | undefined = AppCommon.MainView?.node;
     if (host?.isValid) {
-      host.on(ListenID.Money_UpDate, this.refresh, this);
+      GameEvent.on(host, ListenID.Money_UpDate, this.onMoney, this);
       this.listenedOn = host;
     }
     this.refresh();
   }
 
   override onDisable(): void {
-    if (this.listenedOn?.isValid) this.listenedOn.off(ListenID.Money_UpDate, this.refresh, this);
+    if (this.listenedOn?.isValid) GameEvent.off(this.listenedOn, ListenID.Money_UpDate, this.onMoney, this);
     this.listenedOn = null;
   }
 
@@ -58,6 +69,12 @@ export class MoneyUI extends Component {
     }
     const n = Number(v);
     return Number.isFinite(n) ? n : 0;
+  }
+
+  private onMoney(change: MoneyChange): void {
+    if (change.currency !== CURRENCY[this.type]) return;
+    if (change.wallet !== "save" && change.wallet !== AppCommon.GScene?.player?.wallet) return;
+    this.refresh();
   }
 
   refresh(): void {

@@ -21,6 +21,8 @@ import { GAME_STATE } from "../match/GAME_STATE";
 import type { MapClr } from "../match/MapClr";
 import type { BigMonster } from "../actors/BigMonster";
 import type { Role } from "../actors/Role";
+import { GameEvent } from "../core/GameEvent";
+import type { RoleStateEvent } from "../core/ListenArgs";
 
 export const HEAD_ITEM_PATH = "prefab/game/ui/HeadItem";
 
@@ -62,8 +64,8 @@ export class RoleUIList extends Component {
     const mapNode: Node | null | undefined = AppCommon.MapClr?.myMap?.node;
     if (!mapNode?.isValid) return;
     this.mapNode = mapNode;
-    mapNode.once(ListenID.GameState, this.onFirstGameState, this);
-    mapNode.on(ListenID.Role_State, this.onRoleState, this);
+    GameEvent.once(mapNode, ListenID.GameState, this.onFirstGameState, this);
+    GameEvent.on(mapNode, ListenID.Role_State, this.onRoleState, this);
   }
 
   override onDestroy(): void {
@@ -81,13 +83,13 @@ export class RoleUIList extends Component {
     if (state === GAME_STATE.CountDown || state === GAME_STATE.Game) this.loadList();
   }
 
-  private onRoleState(roleId: number, hurt = false): void {
+  private onRoleState({ role: roleId, kind }: RoleStateEvent): void {
     const role = AppCommon.MapClr?.roleList?.[roleId];
     if (!role) return;
     this.setItemState(
       { isPlayer: !!role.isPlayer, isDie: !(role._life > 0) },
       roleId,
-      hurt === true,
+      kind === "hurt",
     );
   }
 

@@ -84,7 +84,7 @@ export class pop_BuildingCreate_Special extends pop<{ data?: Building1Row; call?
     if (this.unlocked) return;
     this.unlocked = true;
     CCTool.UI.ShowToast("获得" + row.name);
-    Notifier.send(ListenID.Task_UpdateTask, TaskType.GetBuilding, { buildId: row.id });
+    Notifier.send(ListenID.Task_UpdateTask, { kind: TaskType.GetBuilding, buildId: row.id });
     try {
       this.pdata?.call?.();
     } catch (e) {

@@ -284,7 +284,8 @@ export class pop_GameGiftBag extends pop {
   private giveHand(): void {
     this.openVideo(() => {
       this.sendEvent("egg_phone1_click");
-      Notifier.send(ListenID.Fight_GetHandSuccess, this.pdata);
+      if (typeof this.pdata === "number") Notifier.send(ListenID.Fight_GetHandSuccess, this.pdata);
+      else log.error("[pop_GameGiftBag] no phone id to hand over:", this.pdata);
       this.close();
     });
   }

@@ -8,6 +8,7 @@ import { restoreScene } from "../match/MapClrFixture";
 import { FakeOwner } from "./actorFixture";
 import { fromPrefab, liveMap, target } from "./liveMap";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -108,7 +109,7 @@ describe("Battery", () => {
 
   it("the boss's lucky aura stuns the turrets near it for the skill's time", async () => {
     const { boss, turret } = await turretScene(50, 300);
-    AppCommon.MapClr!.myMap!.node.emit(ListenID.Monster_Skill, {
+    GameEvent.emit(AppCommon.MapClr!.myMap!.node, ListenID.Monster_Skill, {
       type: 2,
       parameter: [500],
       last: 3,

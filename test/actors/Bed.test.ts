@@ -9,6 +9,7 @@ import { GameElementBut } from "../../src/actors/GameElementBut";
 import { restoreScene } from "../match/MapClrFixture";
 import { roomMatch, spawnRole, tick } from "./roomFixture";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -113,7 +114,7 @@ describe("Bed seat and pay", () => {
     const player = await spawnRole(mapClr, 7, { x: 3, y: 3 }, true);
     const bot = await spawnRole(mapClr, 3, { x: 3, y: 2 }, false);
     const toBed = vi.fn();
-    mapNode.on(ListenID.Role_TOBed, toBed);
+    GameEvent.on(mapNode, ListenID.Role_TOBed, toBed);
     const desk = beds[1]!;
     expect(desk.mountRole(player)).toBe(true);
     expect(desk.mountRole(bot)).toBe(false);
@@ -179,8 +180,8 @@ describe("Bed seat and pay", () => {
     const bot = await spawnRole(mapClr, 3, { x: 3, y: 2 }, false);
     beds[1]!.mountRole(bot);
     const states = vi.fn();
-    mapNode.on(ListenID.Role_State, states);
-    beds[1]!.node.emit(ListenID.Send_Hurt, { num: -1, id: 0, type: 2, isForce: false });
+    GameEvent.on(mapNode, ListenID.Role_State, states);
+    GameEvent.emit(beds[1]!.node, ListenID.Send_Hurt, { num: -1, id: 0, type: 2, isForce: false });
     expect(beds[1]!._life).toBe(0);
     expect(bot._life).toBe(0);
     expect(states.mock.calls).toContainEqual([3]);

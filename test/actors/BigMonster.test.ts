@@ -21,10 +21,11 @@ import {
   teardownBossWorld,
 } from "../ai/bossFixture";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 let w: BossWorld;
 let hpEvents: [number, number][];
-const onHp = (life: number, hp: number) => void hpEvents.push([life, hp]);
+const onHp = ({ life, max }: { life: number; max: number }) => void hpEvents.push([life, max]);
 
 beforeEach(() => {
   w = setupBossWorld(["11111", "11111", "11111"]);
@@ -124,7 +125,7 @@ describe("death", () => {
     };
     boss.myFSM = stub(fsm);
     const states: unknown[][] = [];
-    w.mapClr.myMap.node.on(ListenID.Monster_State, (...a: unknown[]) => void states.push(a));
+    GameEvent.on(w.mapClr.myMap.node, ListenID.Monster_State, (...a: unknown[]) => void states.push(a));
     ElementBase.sendHurt(boss.node, new HurtData(-1000, id, Element_Type.Role));
     return { boss, fsm, states };
   }
@@ -161,7 +162,7 @@ describe("attack", () => {
     const node = new Node("door");
     director.getScene().addChild(node);
     const hits: HurtData[] = [];
-    node.on(ListenID.Send_Hurt, (h: HurtData) => void hits.push(h));
+    GameEvent.on(node, ListenID.Send_Hurt, (h: HurtData) => void hits.push(h));
     return { node, hits };
   }
 

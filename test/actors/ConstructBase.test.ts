@@ -8,6 +8,7 @@ import { Notifier } from "../../src/core/Notifier";
 import { Cfg } from "../../src/tables/Cfg";
 import type { Building1Row } from "../../src/tables/Building1Cfg";
 import { clearHub, FakeOwner, makeMap, run, spawn } from "./actorFixture";
+import { GameEvent } from "../../src/core/GameEvent";
 
 class TestConstruct extends ConstructBase {
   triggers = 0;
@@ -255,7 +256,7 @@ describe("nearest monsters and stuns by the boss", () => {
     prefabRegistry.register("effects/hobbyhorse", () => new Node("hobbyhorse"));
     const turret = place(50);
     const door = place(100);
-    map.mapNode.emit(ListenID.Monster_Skill, { type: 3, parameter: [2], last: 2 });
+    GameEvent.emit(map.mapNode, ListenID.Monster_Skill, { type: 3, parameter: [2], last: 2 });
     expect([turret._isControl, door._isControl]).toEqual([true, false]);
     await vi.waitFor(() => expect(turret.node.getChildByName("hobbyhorse")).not.toBeNull());
     run(2.1);

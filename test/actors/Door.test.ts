@@ -7,6 +7,7 @@ import { Element_Type } from "../../src/actors/Element_Type";
 import { HurtData } from "../../src/actors/HurtData";
 import { restoreScene } from "../match/MapClrFixture";
 import { roomMatch, spawnRole, tick } from "./roomFixture";
+import { GameEvent } from "../../src/core/GameEvent";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -39,9 +40,9 @@ describe("Door slides and binds", () => {
     expect(door.node.x).toBeCloseTo(closedAt.x - 100, 3);
     expect(doors[2]!.node.y).toBeCloseTo(doors[2]!.movePoint[0]!.y - 100, 3);
     const bot = await spawnRole(mapClr, 3, { x: 3, y: 2 }, false);
-    mapNode.emit(ListenID.Role_TOBed, 3, 2);
+    GameEvent.emit(mapNode, ListenID.Role_TOBed, { role: 3, room: 2 });
     expect(door.ower).toBeNull();
-    mapNode.emit(ListenID.Role_TOBed, 3, 1);
+    GameEvent.emit(mapNode, ListenID.Role_TOBed, { role: 3, room: 1 });
     expect(door.ower).toBe(bot);
     expect(door.lifeBar!.node!.active).toBe(true);
     tick(0.4);
@@ -68,11 +69,11 @@ describe("Door damage", () => {
   it("closed takes hits and reports them; open takes only forced ones; breaks at 0", async () => {
     const { bot, door, mapNode } = await botRoom();
     const states = vi.fn();
-    mapNode.on(ListenID.Role_State, states);
+    GameEvent.on(mapNode, ListenID.Role_State, states);
     ElementBase.sendHurt(door.node, new HurtData(-10, 0, Element_Type.MinMonster));
     expect(door._life).toBe(20);
     expect(bot.myCapabilities.hp).toBe(20);
-    expect(states).toHaveBeenLastCalledWith(3, true);
+    expect(states).toHaveBeenLastCalledWith({ role: 3, kind: "hurt" });
     // the player opens it: a minion's hit is reported but does no harm, the boss's does
     door.setState(false);
     ElementBase.sendHurt(door.node, new HurtData(-10, 0, Element_Type.MinMonster));

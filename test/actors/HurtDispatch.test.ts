@@ -7,6 +7,7 @@ import { HurtDispatch } from "../../src/actors/HurtDispatch";
 import { LivingThingBase } from "../../src/actors/LivingThingBase";
 import { ListenID } from "../../src/core/ListenID";
 import { clearHub, makeMap, spawn } from "./actorFixture";
+import { GameEvent } from "../../src/core/GameEvent";
 
 let map: ReturnType<typeof makeMap>;
 beforeEach(() => {
@@ -26,7 +27,7 @@ describe("re-entry guard of Send_Hurt", () => {
     const b = boss();
     const order: string[] = [];
     // listeners after the boss's own handler, like a tower that answers every hit without a cooldown
-    b.node.on(ListenID.Send_Hurt, (h: HurtData) => {
+    GameEvent.on(b.node, ListenID.Send_Hurt, (h: HurtData) => {
       order.push(`seen ${h.num} at ${b._life}`);
       ElementBase.sendHurt(b.node, new HurtData(-1, 2, Element_Type.Role));
     });
@@ -48,8 +49,8 @@ describe("re-entry guard of Send_Hurt", () => {
   it("two elements answering each other's hits stop after one round", () => {
     const a = boss();
     const c = boss();
-    a.node.on(ListenID.Send_Hurt, () => ElementBase.sendHurt(c, new HurtData(-1)));
-    c.node.on(ListenID.Send_Hurt, () => ElementBase.sendHurt(a, new HurtData(-1)));
+    GameEvent.on(a.node, ListenID.Send_Hurt, () => ElementBase.sendHurt(c, new HurtData(-1)));
+    GameEvent.on(c.node, ListenID.Send_Hurt, () => ElementBase.sendHurt(a, new HurtData(-1)));
     const cap = log.capture();
     ElementBase.sendHurt(a, new HurtData(-1));
     cap.restore();
@@ -59,7 +60,7 @@ describe("re-entry guard of Send_Hurt", () => {
 
   it("hits that wait are dropped when their target goes meanwhile", () => {
     const b = boss();
-    b.node.on(ListenID.Send_Hurt, (h: HurtData) => {
+    GameEvent.on(b.node, ListenID.Send_Hurt, (h: HurtData) => {
       if (h.num === -10) {
         ElementBase.sendHurt(b, new HurtData(-1));
         b.deleteNode();

@@ -9,6 +9,7 @@ import { ElementBase } from "../../src/actors/ElementBase";
 import { HurtData } from "../../src/actors/HurtData";
 import { restoreScene } from "../match/MapClrFixture";
 import { roomMatch, spawnRole, tick } from "./roomFixture";
+import { GameEvent } from "../../src/core/GameEvent";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -92,7 +93,7 @@ describe("Role hits and death", () => {
     beds[1]!.mountRole(bot);
     tick(0.1);
     const states: unknown[][] = [];
-    mapNode.on(ListenID.Role_State, (...a: unknown[]) => states.push(a));
+    GameEvent.on(mapNode, ListenID.Role_State, (...a: unknown[]) => states.push(a));
     ElementBase.sendHurt(bot.node, new HurtData(-1, 0, 3, true));
     expect(bot._life).toBe(0);
     expect(bot._isActive).toBe(false);
@@ -119,7 +120,7 @@ describe("Role and the boss's skills", () => {
       beds[1]!.mountRole(bot);
       beds[1]!.setAttribute(Cfg.Building1.get(lv)!);
       const toast = vi.spyOn(CCTool.UI, "ShowToast").mockImplementation(() => undefined);
-      bot.node.emit(ListenID.Monster_Skill, { type: 6, parameter: [n] });
+      GameEvent.emit(bot.node, ListenID.Monster_Skill, { type: 6, parameter: [n] });
       expect(beds[1]!.attribute!.lv).toBe(to);
       expect(beds[1]!.attribute!.data.id).toBe(to);
       expect(toast).toHaveBeenCalledWith(`管理者发动了降薪\nbot3的摸鱼设备降低了${n}级`);

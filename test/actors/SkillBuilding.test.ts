@@ -7,6 +7,7 @@ import { Cfg } from "../../src/tables/Cfg";
 import { restoreScene, settle } from "../match/MapClrFixture";
 import { hit, place, run, supportWorld } from "./supportFixture";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 type World = Awaited<ReturnType<typeof supportWorld>>;
 
@@ -43,7 +44,7 @@ describe("support buildings", () => {
       251,
       async (w) => {
         w.boss.myFSM = stub({ target: w.owner });
-        w.mapClr.myMap!.node.emit(ListenID.Monster_Skill, { type: 1 });
+        GameEvent.emit(w.mapClr.myMap!.node, ListenID.Monster_Skill, { type: 1 });
         await settle();
       },
       (w) => {
@@ -83,7 +84,7 @@ describe("support buildings", () => {
       255,
       async (w) => {
         w.boss.myAtkTargetID = 1;
-        w.boss.node.emit(ListenID.Monster_Flee);
+        GameEvent.emit(w.boss.node, ListenID.Monster_Flee);
         run(0.3);
         await settle();
       },
@@ -147,7 +148,7 @@ describe("support buildings", () => {
     [
       "the web launcher",
       255,
-      (w) => w.boss.node.emit(ListenID.Monster_Flee),
+      (w) => GameEvent.emit(w.boss.node, ListenID.Monster_Flee),
       (w) => (w.mapClr.newBullet as any).mock.calls.length,
       0,
       1,
@@ -182,7 +183,7 @@ describe("support buildings", () => {
     const hand = await place<SkillBuilding>(w.mapClr, row(251), w.owner);
     const em = await place<SkillBuilding>(w.mapClr, row(257), w.owner, -30);
     w.boss.myFSM = stub({ target: null });
-    w.mapClr.myMap!.node.emit(ListenID.Monster_Skill, { type: 2 });
+    GameEvent.emit(w.mapClr.myMap!.node, ListenID.Monster_Skill, { type: 2 });
     w.boss.myAtkTargetID = 2;
     hit(w.boss, 170);
     expect(w.boss._isControl).toBe(false);

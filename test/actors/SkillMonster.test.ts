@@ -10,6 +10,7 @@ import { build as buildBoss } from "../../src/prefabs/game/Element/BigMonster";
 import { clearHub } from "./actorFixture";
 import { addDoor, bindButton, hit, settle, skillWorld, ticks } from "./skillFixture";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 let cap: ReturnType<typeof log.capture>;
 let toasts: string[];
@@ -45,7 +46,7 @@ function bossWorld(ids?: number[], o: { player?: boolean; mode?: number } = {}) 
   const book = boss.skillManage as SkillMonster;
   if (ids) book.initSkill(ids);
   const mapSkills: unknown[] = [];
-  w.mapNode.on(ListenID.Monster_Skill, (row: unknown) => mapSkills.push(row));
+  GameEvent.on(w.mapNode, ListenID.Monster_Skill, (row: unknown) => mapSkills.push(row));
   const cur = (id: number) => book.energyList[id]!.cur;
   return { ...w, boss, book, msgs, mapSkills, cur };
 }
@@ -180,7 +181,7 @@ describe("skills on the attacked room", () => {
       if (aim === "emptyDoor") door.ower = null;
       w.boss.myFSM!.attackTarget = aim === "role" ? w.role : door;
       const heard: unknown[] = [];
-      w.role.node.on(ListenID.Monster_Skill, (row: unknown) => heard.push(row));
+      GameEvent.on(w.role.node, ListenID.Monster_Skill, (row: unknown) => heard.push(row));
       w.boss.setEnergy(300, source);
       const need = w.book.energyList[id]!.all;
       expect(await w.book.useSkill(id, !player)).toBe(acted);

@@ -14,6 +14,7 @@ import { clearHub } from "./actorFixture";
 import { roomMatch, spawnRole } from "./roomFixture";
 import { addBed, addDoor, building, hit, settle, skillWorld, ticks } from "./skillFixture";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 let cap: ReturnType<typeof log.capture>;
 let toasts: string[];
@@ -256,7 +257,7 @@ function monster(w: ReturnType<typeof world>, key: number, hp: number, owner?: n
     isValid: true,
     hits: [] as HurtData[],
   };
-  node.on(ListenID.Send_Hurt, (h: HurtData) => m.hits.push(h));
+  GameEvent.on(node, ListenID.Send_Hurt, (h: HurtData) => m.hits.push(h));
   w.MapClr.monsterList[key] = m;
   return m;
 }

@@ -15,6 +15,7 @@ import type { ConstructOwner } from "../../src/actors/ConstructOwner";
 import { BuildingIndex } from "../../src/match/BuildingIndex";
 import { Cfg } from "../../src/tables/Cfg";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 /** An employee as placed things see it: a wallet, tallies and a workplace that records cells. */
 export class FakeOwner implements ConstructOwner {
@@ -65,7 +66,7 @@ export function makeMap() {
     checkPause: () => pause,
     setPause(n = 1) {
       pause = Math.max(0, pause + n);
-      gsNode.emit(ListenID.Game_Pause, pause > 0);
+      GameEvent.emit(gsNode, ListenID.Game_Pause, pause > 0);
     },
   };
   const mcNode = new Node("MapClr");
@@ -102,7 +103,7 @@ export function makeMap() {
   AppCommon.data = {};
   // the map node hears Role_State so its emits can be counted
   const roleStates: unknown[][] = [];
-  mapNode.on(ListenID.Role_State, (...a: unknown[]) => roleStates.push(a));
+  GameEvent.on(mapNode, ListenID.Role_State, (...a: unknown[]) => roleStates.push(a));
   return { scene, GScene, MapClr, mapNode, objBox, gsNode, popBox, roleStates };
 }
 

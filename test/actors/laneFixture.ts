@@ -16,6 +16,7 @@ import { FixtureMode, loadMap, mapScene, settle } from "../match/MapClrFixture";
 import { FakeOwner } from "./actorFixture";
 import { SupportOwner } from "./supportFixture";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 const bones = (name: string) =>
   readFileSync(new URL(`../../assets/bones/${name}.json`, import.meta.url), "utf8");
@@ -79,7 +80,7 @@ export async function laneWorld() {
     _life: 1,
     _isActive: true,
   });
-  rivalNode.on(ListenID.Send_Hurt, rival.getHurt, rival);
+  GameEvent.on(rivalNode, ListenID.Send_Hurt, rival.getHurt, rival);
   mapClr.roleList[2] = stub(rival);
   const doorNode = new Node("door_2");
   doorNode.setContentSize(64, 64);

@@ -8,6 +8,7 @@ import "../../src/prefabs/game/Element/Building_20";
 import "../../src/prefabs/game/Element/Building_21";
 import "../../src/prefabs/game/ui/Dialogue";
 import { loadMap, mapScene } from "../match/MapClrFixture";
+import { GameEvent } from "../../src/core/GameEvent";
 
 /** The real map controller with the fixture map loaded and the pools made from our prefabs. */
 export async function liveMap() {
@@ -26,7 +27,7 @@ export function target(parent: Node, x: number, y: number, hp = 100): ElementBas
   el.attribute = { data: { id: 1, hp } };
   el._life = hp;
   el._isActive = true;
-  node.on(ListenID.Send_Hurt, el.getHurt, el);
+  GameEvent.on(node, ListenID.Send_Hurt, el.getHurt, el);
   return el;
 }
 

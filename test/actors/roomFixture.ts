@@ -17,6 +17,7 @@ import { GamePool } from "../../src/core/GamePool";
 import { prefabRegistry } from "../../src/engine";
 import { FixtureMode, loadMap, mapScene, settle } from "../match/MapClrFixture";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 const ROOM_TMX = readFileSync(new URL("../fixtures/maps/Map_room.tmx", import.meta.url), "utf8");
 const ROLE_BONES = readFileSync(new URL("../../assets/bones/role.json", import.meta.url), "utf8");
@@ -43,7 +44,7 @@ export async function roomMatch(mode = GAME_MODEL.Not) {
   const mainNode = new Node("MainView");
   director.getScene().addChild(mainNode);
   const money = vi.fn();
-  mainNode.on(ListenID.Money_UpDate, money);
+  GameEvent.on(mainNode, ListenID.Money_UpDate, money);
   AppCommon.MainView = stub({ node: mainNode, GamePage: mainNode, PopBox: mainNode });
   const fixture = new FixtureMode();
   fixture.mapPath = "Map_room";

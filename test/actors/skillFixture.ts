@@ -18,6 +18,7 @@ import "../../src/prefabs/effects/howl";
 import "../../src/prefabs/effects/invicible";
 import { makeMap, spawn } from "./actorFixture";
 import { assetManager } from "../../src/engine/assetManager";
+import { GameEvent } from "../../src/core/GameEvent";
 
 /** An employee as its skill book sees it: Role's timers, wallet, door, workplace and factors. */
 export class SkillTestRole extends ElementBase {
@@ -60,7 +61,7 @@ export function skillWorld(o: { player?: boolean; mode?: number } = {}) {
   if (role.isPlayer) GScene.player = role;
   MapClr.roleList[role.roleID] = role;
   const skillEvents: unknown[][] = [];
-  mapNode.on(ListenID.Role_Skill, (...a: unknown[]) => skillEvents.push(a));
+  GameEvent.on(mapNode, ListenID.Role_Skill, (...a: unknown[]) => skillEvents.push(a));
   return { ...world, role, skillEvents };
 }
 

@@ -16,6 +16,7 @@ import { BuildAITerritory } from "../../src/ai/BuildAITerritory";
 import type { BuildAICell } from "../../src/ai/BuildAIOwner";
 import { stub } from "../fixtures/stub";
 import type { ConstructBase } from "../../src/actors/ConstructBase";
+import { GameEvent } from "../../src/core/GameEvent";
 
 // ---- fixture: a room of six cells, a fake map controller, wallet, door, skill book and boss ----
 
@@ -110,7 +111,7 @@ function world() {
 
   const bedB = building(row(1));
   const door = building(row(100));
-  door.node.on(ListenID.Send_Hurt, (h: HurtData) => (door._life = Math.max(0, door._life + h.num)));
+  GameEvent.on(door.node, ListenID.Send_Hurt, (h: HurtData) => (door._life = Math.max(0, door._life + h.num)));
   cells.bed.arc = bedB;
   cells.door.arc = door;
 
@@ -433,7 +434,7 @@ describe("builder AI: waiting for money", () => {
 });
 
 describe("builder AI: door hits", () => {
-  const hit = (n: number) => W.door.node.emit(ListenID.Send_Hurt, new HurtData(-n, 0, 0, true));
+  const hit = (n: number) => GameEvent.emit(W.door.node, ListenID.Send_Hurt, new HurtData(-n, 0, 0, true));
 
   it("repairs below 0.8, shields below 0.1, upgrades once for free when the hit is half the life left, clones on every hit", () => {
     start(profile(TURRETS));

@@ -23,6 +23,7 @@ import {
   teardownBossWorld,
 } from "./bossFixture";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 /** An office floor above one room whose wall has a door gap at column 4. */
 const OFFICE = [
@@ -244,7 +245,7 @@ describe("flight and heal", () => {
   it("below 0.3 of its life it flees home, sits and heals 10 % a second until above 0.95", () => {
     const { boss, ai } = start(OFFICE, { x: 1, y: 5 });
     let flees = 0;
-    boss.node.on(ListenID.Monster_Flee, () => flees++);
+    GameEvent.on(boss.node, ListenID.Monster_Flee, () => flees++);
     boss.node.setPosition(w.mapClr.getV2Pos({ x: 9, y: 6 }));
     boss.setLife(new HurtData(-160));
     director.tick(1 / 60);
@@ -281,7 +282,7 @@ describe("flight and heal", () => {
     const { boss, ai } = start(WALLED, { x: 0, y: 2 });
     const player = makeRole(w.mapClr, 1, { x: 8, y: 0 }, { player: true });
     let flees = 0;
-    boss.node.on(ListenID.Monster_Flee, () => flees++);
+    GameEvent.on(boss.node, ListenID.Monster_Flee, () => flees++);
     boss.node.setPosition(w.mapClr.getV2Pos({ x: 6, y: 2 }));
     boss.setLife(new HurtData(-160));
     const cap = log.capture();

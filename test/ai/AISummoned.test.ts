@@ -11,6 +11,7 @@ import { build as buildClone } from "../../src/prefabs/game/Element/Summoned";
 import { settle } from "../match/MapClrFixture";
 import { type BossWorld, setupBossWorld, spawnBoss, teardownBossWorld } from "./bossFixture";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 let w: BossWorld;
 beforeEach(() => {
@@ -26,7 +27,7 @@ const tick = (seconds: number) => {
 function bossWithHits() {
   const boss = spawnBoss(w.mapClr, { x: 5, y: 1 });
   const hits: HurtData[] = [];
-  boss.node.on(ListenID.Send_Hurt, (h: HurtData) => void hits.push(h));
+  GameEvent.on(boss.node, ListenID.Send_Hurt, (h: HurtData) => void hits.push(h));
   return { boss, hits };
 }
 

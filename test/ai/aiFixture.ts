@@ -9,6 +9,7 @@ import { aStar } from "../../src/match/aStar";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 export const TILE = 64;
 
@@ -84,11 +85,11 @@ export function setupWorld(rowsFromTop: string[]): { mapClr: FakeMapClr; scene: 
     },
     setPause(n = 1) {
       this.counter = Math.max(0, this.counter + n);
-      this.node.emit(ListenID.Game_Pause, this.counter > 0);
+      GameEvent.emit(this.node, ListenID.Game_Pause, this.counter > 0);
     },
     setGameStart(state: number) {
       this._GameState = state;
-      mapClr.myMap.node.emit(ListenID.GameState); // as the game scene does: the state is read from it
+      GameEvent.emit(mapClr.myMap.node, ListenID.GameState, state); // as the game scene does
     },
   };
   root.addChild(scene.node);
@@ -156,7 +157,7 @@ export function makeBed(mapClr: FakeMapClr, room: number, tile: Tile) {
       this.isHaveMan = true;
       this.owner = role;
       role.node.setPosition(node.x, node.y - 30);
-      mapClr.myMap.node.emit(ListenID.Role_TOBed, role.roleID, room);
+      GameEvent.emit(mapClr.myMap.node, ListenID.Role_TOBed, { role: role.roleID, room: room });
     },
   };
   mapClr.bedList[room] = bed;

@@ -8,6 +8,7 @@ import type { HurtData } from "../../src/actors/HurtData";
 import { build as buildBoss } from "../../src/prefabs/game/Element/BigMonster";
 import { FakeMapClr, setupWorld, teardownWorld, type FakeScene } from "./aiFixture";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 interface Tile {
   x: number;
@@ -111,7 +112,7 @@ export function makeRole(
     matchData: { name: o.name ?? "员工" + id },
     hits: [] as HurtData[],
   };
-  node.on(ListenID.Send_Hurt, (h: HurtData) => {
+  GameEvent.on(node, ListenID.Send_Hurt, (h: HurtData) => {
     role.hits.push(h);
     if (role._isActive && h.num < 0) {
       role._life = 0;
@@ -139,7 +140,7 @@ export function makeDoor(mc: BossMapClr, room: number, tile: Tile, hp = 30) {
     _lifeRatio: 1,
     hits: [] as HurtData[],
   };
-  node.on(ListenID.Send_Hurt, (h: HurtData) => {
+  GameEvent.on(node, ListenID.Send_Hurt, (h: HurtData) => {
     door.hits.push(h);
     if (!door._isActive && !h.isForce) return;
     if (door._life <= 0) return;
@@ -176,7 +177,7 @@ export function placeBuilding(mc: BossMapClr, bed: ReturnType<typeof makeBed>, t
   node.setPosition(mc.getV2Pos(tile));
   director.getScene().addChild(node);
   const b = { node, _isActive: true, hits: [] as HurtData[] };
-  node.on(ListenID.Send_Hurt, (h: HurtData) => void b.hits.push(h));
+  GameEvent.on(node, ListenID.Send_Hurt, (h: HurtData) => void b.hits.push(h));
   bed.myTerritoryMap[tile.x][tile.y].arc = b;
   return b;
 }

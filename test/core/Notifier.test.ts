@@ -19,7 +19,7 @@ describe("Notifier bus", () => {
     _listener.Register(ListenID.GameState, () => order.push("p5 first"), "b", 5);
     _listener.Register(ListenID.GameState, () => order.push("p5 second"), "c", 5);
     _listener.Register(ListenID.GameState, () => order.push("p3"), "d", 3);
-    Notifier.send(ListenID.GameState);
+    Notifier.send(ListenID.GameState, 1);
     expect(order).toEqual(["p5 second", "p5 first", "p3", "p1"]);
   });
 
@@ -31,8 +31,8 @@ describe("Notifier bus", () => {
       },
     };
     Notifier.addListener(ListenID.Task_UpdateTask, owner.on, owner);
-    Notifier.send(ListenID.Task_UpdateTask, 1, { buildId: 7 });
-    expect(owner.seen).toEqual([[1, { buildId: 7 }]]);
+    Notifier.send(ListenID.Task_UpdateTask, { kind: 1, buildId: 7 });
+    expect(owner.seen).toEqual([[{ kind: 1, buildId: 7 }]]);
   });
 
   it("refuses a repeated registration with one error and keeps one handler; another owner is a second one", () => {
@@ -42,7 +42,7 @@ describe("Notifier bus", () => {
     Notifier.addListener(ListenID.Money_UpDate, fn, owner);
     Notifier.addListener(ListenID.Money_UpDate, fn, owner);
     Notifier.addListener(ListenID.Money_UpDate, fn, {});
-    Notifier.send(ListenID.Money_UpDate);
+    Notifier.send(ListenID.Money_UpDate, { wallet: "save", currency: "fish", amount: 1 });
     expect(calls).toBe(2);
     const errors = cap.texts("error");
     expect(errors).toHaveLength(1);
@@ -56,12 +56,12 @@ describe("Notifier bus", () => {
   });
 
   it("warns on a send to an id never heard, and is silent once its last handler is gone", () => {
-    Notifier.send(ListenID.GameState);
+    Notifier.send(ListenID.GameState, 1);
     expect(cap.texts("warn")).toEqual(["[NotifyListener].Send can't find ListenerManager:1003"]);
     const fn = () => {};
     Notifier.changeListener(true, ListenID.GameState, fn, null);
     Notifier.changeListener(false, ListenID.GameState, fn, null);
-    Notifier.send(ListenID.GameState);
+    Notifier.send(ListenID.GameState, 1);
     expect(cap.texts("warn")).toHaveLength(1);
     expect(Notifier.isExist(ListenID.GameState)).toBe(true);
   });
@@ -81,11 +81,11 @@ describe("Notifier bus", () => {
     let finished = 0;
     const fn = () => {
       depth++;
-      Notifier.send(ListenID.Round_Type);
+      Notifier.send(ListenID.Round_Type, { game: "quiz", round: 1 });
       finished++;
     };
     Notifier.addListener(ListenID.Round_Type, fn, null);
-    Notifier.send(ListenID.Round_Type);
+    Notifier.send(ListenID.Round_Type, { game: "quiz", round: 1 });
     expect(depth).toBe(10);
     expect(finished).toBe(10);
     const warns = cap.texts("warn");
@@ -107,9 +107,9 @@ describe("Notifier bus", () => {
     Notifier.addListener(ListenID.Skin_SelectSkinId, a, null);
     Notifier.addListener(ListenID.Skin_SelectSkinId, c, null);
     Notifier.addListener(ListenID.Skin_SelectSkinId, b, null);
-    Notifier.send(ListenID.Skin_SelectSkinId);
+    Notifier.send(ListenID.Skin_SelectSkinId, 1);
     expect(order).toEqual(["b", "c"]);
-    Notifier.send(ListenID.Skin_SelectSkinId);
+    Notifier.send(ListenID.Skin_SelectSkinId, 1);
     expect(order).toEqual(["b", "c", "c"]);
   });
 

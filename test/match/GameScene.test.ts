@@ -20,6 +20,7 @@ import {
   trace,
   type MatchStage,
 } from "./matchFixture";
+import { GameEvent } from "../../src/core/GameEvent";
 
 let st: MatchStage;
 beforeEach(() => {
@@ -202,7 +203,7 @@ describe("pause counter", () => {
     [[1, 0], 1, [true, true]],
   ])("setPause %j leaves %i and broadcasts %j", (steps, left, sent) => {
     const heard: boolean[] = [];
-    st.gs.node.on(ListenID.Game_Pause, (p: boolean) => heard.push(p));
+    GameEvent.on(st.gs.node, ListenID.Game_Pause, (p: boolean) => heard.push(p));
     for (const n of steps) st.gs.setPause(n);
     expect(st.gs.checkPause()).toBe(left);
     expect(heard).toEqual(sent);

@@ -25,6 +25,7 @@ import {
   type Game,
 } from "../integration/gameFixture";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 // The services are created by their registered names; stand-ins fill any name not registered yet.
 class FakeSkinCtrl {
@@ -224,7 +225,7 @@ describe("mode unlock", () => {
 });
 
 describe("settings event", () => {
-  const emit = () => mv().node.emit(ListenID.CONFIG_INFO);
+  const emit = () => GameEvent.emit(mv().node, ListenID.CONFIG_INFO);
 
   it("hides the listed modes and shows them again when the list empties", async () => {
     game = await bootLobby({ IscheckModel: [2, 5] });

@@ -15,6 +15,7 @@ import { ListenID } from "../../src/core/ListenID";
 import { MapClr } from "../../src/match/MapClr";
 import { ModelBase } from "../../src/match/ModeBase";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 export const FIXTURE_TMX = readFileSync(
   new URL("../fixtures/maps/Map_fixture.tmx", import.meta.url),
@@ -55,7 +56,7 @@ export function fakeGameScene() {
     },
     setPause(n = 1): void {
       gs.isPause = Math.max(0, gs.isPause + n);
-      node.emit(ListenID.Game_Pause, gs.isPause > 0);
+      GameEvent.emit(node, ListenID.Game_Pause, gs.isPause > 0);
     },
     stagingFailed: vi.fn(),
     setPhysics: vi.fn(),

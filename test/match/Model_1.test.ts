@@ -14,6 +14,7 @@ import { AIRDROP_CRATE, AIRDROP_POP, HONGBAO_POP } from "../../src/match/Model_1
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { host } from "./modeHost";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 interface Stage {
   mode: Model_1;
@@ -159,16 +160,16 @@ describe("coin reward", () => {
 
 describe("settlement", () => {
   it("wins on the boss's defeat and loses on the player's death, not a bot's", () => {
-    st.mapNode.emit(ListenID.Monster_State, 0, true);
-    st.mapNode.emit(ListenID.Role_State, 1);
+    GameEvent.emit(st.mapNode, ListenID.Monster_State, { monster: 0, alive: true });
+    GameEvent.emit(st.mapNode, ListenID.Role_State, { role: 1, kind: "fired" });
     expect(st.gs.states).toEqual([]);
-    st.mapNode.emit(ListenID.Role_State, 3);
+    GameEvent.emit(st.mapNode, ListenID.Role_State, { role: 3, kind: "fired" });
     expect(st.gs.states).toEqual([GAME_STATE.End]);
   });
 
   it("settles once: the first result wins, every role is stopped, the popup comes 2 s later", () => {
-    st.mapNode.emit(ListenID.Monster_State, 0);
-    st.mapNode.emit(ListenID.Role_State, 3);
+    GameEvent.emit(st.mapNode, ListenID.Monster_State, { monster: 0, alive: false });
+    GameEvent.emit(st.mapNode, ListenID.Role_State, { role: 3, kind: "fired" });
     st.mode.GameEnd();
     expect(st.gs.states).toEqual([GAME_STATE.Win]);
     for (const r of Object.values<any>(st.mc.roleList))
@@ -220,7 +221,7 @@ describe("the end's steps", () => {
 });
 
 describe("door rescue offer", () => {
-  const hit = () => st.mapNode.emit(ListenID.Role_State, 3, true);
+  const hit = () => GameEvent.emit(st.mapNode, ListenID.Role_State, { role: 3, kind: "hurt" });
 
   it("comes at most twice, 30 s of unpaused play apart", () => {
     hit();
@@ -270,7 +271,7 @@ describe("door rescue offer", () => {
   });
 
   it("answers only hits on the player's side", () => {
-    st.mapNode.emit(ListenID.Role_State, 1, true);
+    GameEvent.emit(st.mapNode, ListenID.Role_State, { role: 1, kind: "hurt" });
     expect(st.opened).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import {
 } from "../../src/match/Model_2";
 import { host } from "./modeHost";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 function role(id: number, isPlayer: boolean, parent: Node) {
   const r: any = host("role" + id, parent);
@@ -307,15 +308,15 @@ describe("settlement", () => {
     ["both are down: the highest role id decides", [0, 0], GAME_STATE.Win],
   ])("%s", (_what, lives, result) => {
     roles().forEach((r, i) => (r._life = lives[i]));
-    st.mapNode.emit(ListenID.Role_State, 1);
+    GameEvent.emit(st.mapNode, ListenID.Role_State, { role: 1, kind: "fired" });
     expect(st.states).toEqual([result]);
   });
 
   it("a hit, or a firing report while everyone still has life, decides nothing", () => {
     st.mc.roleList[1]._life = 0;
-    st.mapNode.emit(ListenID.Role_State, 1, true);
+    GameEvent.emit(st.mapNode, ListenID.Role_State, { role: 1, kind: "hurt" });
     st.mc.roleList[1]._life = 0.5;
-    st.mapNode.emit(ListenID.Role_State, 1);
+    GameEvent.emit(st.mapNode, ListenID.Role_State, { role: 1, kind: "fired" });
     expect(st.states).toEqual([]);
   });
 
@@ -329,7 +330,7 @@ describe("settlement", () => {
     });
     vi.spyOn(AppCommon, "gettimestamp").mockReturnValue(1100);
     st.mc.roleList[2]._life = 0;
-    st.mapNode.emit(ListenID.Role_State, 2);
+    GameEvent.emit(st.mapNode, ListenID.Role_State, { role: 2, kind: "fired" });
     st.mode.GameEnd();
     expect(order).toEqual(["onGameEnd", "onGameEnd", "state:21"]);
     play(1.9);
@@ -351,7 +352,7 @@ describe("settlement", () => {
 
 describe("door rescue offer", () => {
   let door: any;
-  const hit = () => st.mapNode.emit(ListenID.Role_State, 1, true);
+  const hit = () => GameEvent.emit(st.mapNode, ListenID.Role_State, { role: 1, kind: "hurt" });
   const rescues = () => st.opened.filter((o) => o.path === RESCUE_POP).length;
 
   beforeEach(async () => {
@@ -385,7 +386,7 @@ describe("door rescue offer", () => {
     ["the hit is on the rival", () => undefined, 2],
   ])("is not made when %s", (_what, arrange, hitId) => {
     arrange();
-    st.mapNode.emit(ListenID.Role_State, hitId, true);
+    GameEvent.emit(st.mapNode, ListenID.Role_State, { role: hitId, kind: "hurt" });
     expect(rescues()).toBe(0);
   });
 
@@ -396,7 +397,7 @@ describe("door rescue offer", () => {
     // not shown, so not counted
     expect(st.mode.mendDoorNum).toBe(0);
     st.mc.roleList[1]._life = 0;
-    st.mapNode.emit(ListenID.Role_State, 1);
+    GameEvent.emit(st.mapNode, ListenID.Role_State, { role: 1, kind: "fired" });
     play(2.1);
     expect(st.opened.map((o) => o.path)).toEqual([HUD_PREFAB, RESCUE_POP, DIE_POP]);
   });

@@ -28,6 +28,7 @@ import { HAND_POP } from "../../src/match/Model_3Hand";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { host } from "./modeHost";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 interface Stage {
   mode: Model_3;
@@ -267,13 +268,13 @@ describe("settlement", () => {
   beforeEach(() => st.mode.Settlement());
   const fire = (id: number) => {
     st.mc.roleList[id]._life = 0;
-    st.mapNode.emit(ListenID.Role_State, id);
+    GameEvent.emit(st.mapNode, ListenID.Role_State, { role: id, kind: "fired" });
   };
 
   it("wins when the last employee is fired, not before, and not on hits", () => {
     fire(1);
     fire(2);
-    st.mapNode.emit(ListenID.Role_State, 3, true);
+    GameEvent.emit(st.mapNode, ListenID.Role_State, { role: 3, kind: "hurt" });
     expect(st.gs.states).toEqual([]);
     fire(3);
     expect(st.gs.states).toEqual([GAME_STATE.Win]);
@@ -282,7 +283,7 @@ describe("settlement", () => {
   });
 
   it("loses when the boss is destroyed, and settles only once", () => {
-    st.mapNode.emit(ListenID.Monster_State, undefined);
+    GameEvent.emit(st.mapNode, ListenID.Monster_State, { monster: undefined, alive: false });
     fire(1);
     fire(2);
     fire(3);
@@ -290,7 +291,7 @@ describe("settlement", () => {
   });
 
   it("ignores a boss report with a true flag", () => {
-    st.mapNode.emit(ListenID.Monster_State, 0, true);
+    GameEvent.emit(st.mapNode, ListenID.Monster_State, { monster: 0, alive: true });
     expect(st.gs.states).toEqual([]);
   });
 });

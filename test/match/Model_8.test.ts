@@ -25,6 +25,7 @@ import { Model_8Result } from "../../src/match/Model_8Result";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { host } from "./modeHost";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 let cap: ReturnType<typeof log.capture>;
 let opened: { path: string; args: any }[];
@@ -427,10 +428,10 @@ describe("settlement", () => {
   it("loses on the player's firing, not a bot's, pays from the fight's spawn and opens the defeat 2 s later", () => {
     const { gs, mapNode, states, bot, play } = settleStage();
     vi.spyOn(AppCommon, "gettimestamp").mockReturnValue(1090);
-    mapNode.emit(ListenID.Role_State, 1);
+    GameEvent.emit(mapNode, ListenID.Role_State, { role: 1, kind: "fired" });
     expect(states).toEqual([]);
-    mapNode.emit(ListenID.Role_State, 8);
-    mapNode.emit(ListenID.Monster_State, 0);
+    GameEvent.emit(mapNode, ListenID.Role_State, { role: 8, kind: "fired" });
+    GameEvent.emit(mapNode, ListenID.Monster_State, { monster: 0, alive: false });
     expect(states).toEqual([GAME_STATE.End]);
     expect(AppCommon.data.getCoin).toBe(20);
     expect(bot.onGameEnd).toHaveBeenCalledTimes(1);
@@ -460,7 +461,7 @@ describe("settlement", () => {
 
   it("offers the door rescue at most twice, 30 s of play apart", () => {
     const { mode, mapNode, play } = settleStage();
-    const hit = () => mapNode.emit(ListenID.Role_State, 8, true);
+    const hit = () => GameEvent.emit(mapNode, ListenID.Role_State, { role: 8, kind: "hurt" });
     hit();
     play(29.9);
     hit();

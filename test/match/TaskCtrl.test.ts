@@ -21,8 +21,9 @@ let tips: unknown[][];
 let cap: ReturnType<typeof log.capture>;
 
 const build = (id: number) =>
-  Notifier.send(ListenID.Task_UpdateTask, TaskType.GetBuilding, { buildId: id });
-const collect = (id: number, tip?: Node) => Notifier.send(ListenID.Task_FinishTask, id, tip);
+  Notifier.send(ListenID.Task_UpdateTask, { kind: TaskType.GetBuilding, buildId: id });
+const collect = (id: number, tip?: Node) =>
+  Notifier.send(ListenID.Task_FinishTask, { taskId: id, tipNode: tip ?? null });
 
 beforeEach(() => {
   director.reset();
@@ -35,7 +36,7 @@ beforeEach(() => {
   tips = [];
   Notifier.addListener(
     ListenID.Task_ShowTarget,
-    (row: any, p: TaskProgress) => shown.push([row.id, { ...p }]),
+    ({ task, progress }) => shown.push([task.id, { ...progress! }]),
     "hud",
   );
   Notifier.addListener(
@@ -91,8 +92,8 @@ describe("mode 1's chain", () => {
 
   it("ignores other kinds and updates without a building id", () => {
     ctrl.initTask(1);
-    Notifier.send(ListenID.Task_UpdateTask, 2, { buildId: 1 });
-    Notifier.send(ListenID.Task_UpdateTask, TaskType.GetBuilding, {});
+    Notifier.send(ListenID.Task_UpdateTask, { kind: 2 as TaskType, buildId: 1 });
+    Notifier.send(ListenID.Task_UpdateTask, { kind: TaskType.GetBuilding, buildId: NaN });
     expect(updates).toEqual([]);
   });
 

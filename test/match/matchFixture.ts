@@ -26,6 +26,7 @@ import { ModelBase } from "../../src/match/ModeBase";
 import { ModelManage } from "../../src/match/ModelManage";
 import { assetManager } from "../../src/engine/assetManager";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 /** Everything the scene stand-ins and the spies saw, in order. */
 export const trace: string[] = [];
@@ -92,7 +93,7 @@ export class StubMapClr {
   /** A loaded map whose node reports the GameState it hears. */
   fakeMap(gs: GameScene): Node {
     const n = new Node("myMap");
-    n.on(ListenID.GameState, () => trace.push("map:GameState:" + gs._GameState));
+    GameEvent.on(n, ListenID.GameState, () => trace.push("map:GameState:" + gs._GameState));
     this.myMap = { node: n };
     return n;
   }

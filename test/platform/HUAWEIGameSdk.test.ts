@@ -23,6 +23,7 @@ import { makeStage, run, settle, type Stage } from "../core/popFixture";
 import { videoRequest } from "./nativeFixture";
 import "../../src/prefabs/platform/pop_Login";
 import { build as buildNativeView } from "../../src/prefabs/platform/HUAWEINativeView";
+import { GameEvent } from "../../src/core/GameEvent";
 
 const originalShareList = cf.API.GAME_SHARE_LIST;
 const originalPF = AppCommon.PF;
@@ -65,7 +66,7 @@ async function adapter(units = true): Promise<HUAWEIGameSdk> {
   const sdk = GAMEPF_DATA.GetClass() as HUAWEIGameSdk;
   PlatformFun.sdkManage = sdk;
   await settle();
-  if (units) stage.main.node.emit(ListenID.CONFIG_INFO);
+  if (units) GameEvent.emit(stage.main.node, ListenID.CONFIG_INFO);
   return sdk;
 }
 
@@ -138,10 +139,10 @@ describe("HUAWEIGameSdk ad units", () => {
     AppCommon.CONFIG_INFO.isTestId = isTestId;
     await adapter(false);
     expect(AppCommon.ADID).toEqual({});
-    stage.main.node.emit(ListenID.CONFIG_INFO);
+    GameEvent.emit(stage.main.node, ListenID.CONFIG_INFO);
     expect(AppCommon.ADID).toEqual(units);
     AppCommon.CONFIG_INFO.isTestId = !isTestId;
-    stage.main.node.emit(ListenID.CONFIG_INFO);
+    GameEvent.emit(stage.main.node, ListenID.CONFIG_INFO);
     expect(AppCommon.ADID).toEqual(units);
   });
 
@@ -161,7 +162,7 @@ describe("HUAWEIGameSdk ad units", () => {
     async (_name, text) => {
       const get = vi.spyOn(Http, "get").mockResolvedValue({ status: 200, text, failed: false });
       const heard = vi.fn();
-      stage.main.node.on(ListenID.CONFIG_INFO, heard);
+      GameEvent.on(stage.main.node, ListenID.CONFIG_INFO, heard);
       // the set-up's order: the adapter first, then the settings request
       const sdk = GAMEPF_DATA.GetClass() as HUAWEIGameSdk;
       PlatformFun.sdkManage = sdk;

@@ -8,6 +8,7 @@ import { UserVo } from "../../src/core/UserVo";
 import { HUAWEI_AdrSdk } from "../../src/platform/HUAWEI_AdrSdk";
 import { makeStage, run, settle, type Stage } from "../core/popFixture";
 import { shellFor, videoRequest } from "./nativeFixture";
+import { GameEvent } from "../../src/core/GameEvent";
 
 let stage: Stage;
 let msgs: unknown[];
@@ -15,7 +16,7 @@ let msgs: unknown[];
 beforeEach(() => {
   stage = makeStage();
   msgs = [];
-  stage.main.node.on(ListenID.PLATFORM_MSG, (m: unknown) => msgs.push(m));
+  GameEvent.on(stage.main.node, ListenID.PLATFORM_MSG, (m: unknown) => msgs.push(m));
 });
 
 const logins = () => stage.main.PopBox.children.filter((c) => c.name === "pop_Login");

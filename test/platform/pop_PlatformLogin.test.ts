@@ -6,6 +6,7 @@ import { ListenID } from "../../src/core/ListenID";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { pop_PlatformLogin } from "../../src/platform/pop_PlatformLogin";
 import { makeStage, run, settle, type Stage } from "../core/popFixture";
+import { GameEvent } from "../../src/core/GameEvent";
 
 const originalPF = AppCommon.PF;
 let stage: Stage;
@@ -50,9 +51,9 @@ describe("pop_PlatformLogin", () => {
   it("closes on PLATFORM_MSG loginSuccess, not on loginFailed", async () => {
     const popup = await openPopup();
     run(0.1);
-    stage.main.node.emit(ListenID.PLATFORM_MSG, "loginFailed");
+    GameEvent.emit(stage.main.node, ListenID.PLATFORM_MSG, "loginFailed");
     expect(popup.isClose).toBe(false);
-    stage.main.node.emit(ListenID.PLATFORM_MSG, "loginSuccess");
+    GameEvent.emit(stage.main.node, ListenID.PLATFORM_MSG, "loginSuccess");
     expect(popup.isClose).toBe(true);
   });
 

@@ -11,6 +11,7 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { ActivitySeting } from "../../src/ui/ActivitySeting";
 import { run } from "../core/popFixture";
 import { makeUiStage, shutDownUi, type UiStage } from "./uiFixture";
+import { GameEvent } from "../../src/core/GameEvent";
 
 let stage: UiStage;
 let cap: ReturnType<typeof log.capture>;
@@ -41,7 +42,7 @@ function entry(
   return { node, comp, anim };
 }
 
-const settings = (payload?: string) => stage.main.node.emit(ListenID.CONFIG_INFO, payload);
+const settings = (payload?: string) => GameEvent.emit(stage.main.node, ListenID.CONFIG_INFO, payload);
 const playing = (a: Animation) => !!a.getAnimationState("kedaya")?.isPlaying;
 
 describe("activity entries", () => {
@@ -90,7 +91,7 @@ describe("activity entries", () => {
 
     node.getComponent(Button)!.click({});
     stage.gs._GameState = GAME_STATE.Matching;
-    Notifier.send(ListenID.GameState);
+    Notifier.send(ListenID.GameState, GAME_STATE.Matching);
     expect([comp.data.isOpen, playing(anim)]).toEqual([false, false]);
     expect(player).toHaveBeenLastCalledWith("egg_duck", "stopMusic");
   });

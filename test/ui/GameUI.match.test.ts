@@ -15,6 +15,7 @@ import "../../src/prefabs/game/ui/HeadItem";
 import "../../src/prefabs/game/ui/SkillButItem";
 import { BOSS_HEAD_KEY, HeadChild, RoleUIList } from "../../src/ui/RoleUIList";
 import { bootLobby, play, settle, shutDown, type Game } from "../integration/gameFixture";
+import { GameEvent } from "../../src/core/GameEvent";
 
 const PAUSE_PATH = "prefab/pop/pop_GamePause";
 
@@ -63,7 +64,7 @@ describe("the HUD in a staged mode-1 match", () => {
   it("flashes the player's head when the player is hit and follows the wallet", () => {
     const row = hud.getComponentInChildren(RoleUIList)!;
     const player = AppCommon.GScene!.player!;
-    AppCommon.MapClr!.myMap!.node.emit(ListenID.Role_State, player.roleID, true);
+    GameEvent.emit(AppCommon.MapClr!.myMap!.node, ListenID.Role_State, { role: player.roleID, kind: "hurt" });
     const flash = row.roleList[player.roleID].children[HeadChild.HurtFlash];
     expect([flash.active, flash.opacity]).toEqual([true, 180]);
 

@@ -8,8 +8,10 @@ import { PopOpener } from "../../src/core/PopOpener";
 import { UI } from "../../src/core/UI";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
+import type { TaskRow } from "../../src/tables/TaskCfg";
 import { GameUI, GameUISlot } from "../../src/ui/GameUI";
 import { fakeActor, fakeBook, openHud, run, settle, stageHud, type Hud } from "./hudFixture";
+import { GameEvent } from "../../src/core/GameEvent";
 
 const PAUSE_PATH = "prefab/pop/pop_GamePause";
 if (!prefabRegistry.has(PAUSE_PATH)) {
@@ -56,11 +58,10 @@ describe("GameUI task box", () => {
     const [unFinish, finish, taskNode] = c.nodeArr;
     expect(taskNode.active).toBe(false);
 
-    Notifier.send(
-      ListenID.Task_ShowTarget,
-      { id: 2, task: "升级2级电脑桌/马桶" },
-      { taskId: 2, target: [2, 21], curPro: 0, allPro: 1 },
-    );
+    Notifier.send(ListenID.Task_ShowTarget, {
+      task: { id: 2, task: "升级2级电脑桌/马桶" } as TaskRow,
+      progress: { taskId: 2, target: [2, 21], curPro: 0, allPro: 1 },
+    });
     expect(taskNode.active).toBe(true);
     expect(c.targetDesc!.string).toBe("升级2级电脑桌/马桶");
     expect([unFinish.active, finish.active]).toEqual([true, false]);
@@ -75,17 +76,16 @@ describe("GameUI task box", () => {
     Notifier.addListener(ListenID.Task_FinishTask, (...a: unknown[]) => claims.push(a), "test");
     ui.getChildByPath("taskNode/btnFinish")!.getComponent(Button)!.click();
     expect(taskNode.active).toBe(false);
-    expect(claims).toEqual([[2, unFinish]]);
+    expect(claims).toEqual([[{ taskId: 2, tipNode: unFinish }]]);
   });
 
   it("hears the bus only while enabled and closes on Pop_CloseGameUI", async () => {
     const { ui } = await officeHud();
     ui.active = false;
-    Notifier.send(
-      ListenID.Task_ShowTarget,
-      { id: 1, task: "x" },
-      { taskId: 1, target: [1], curPro: 0, allPro: 1 },
-    );
+    Notifier.send(ListenID.Task_ShowTarget, {
+      task: { id: 1, task: "x" } as TaskRow,
+      progress: { taskId: 1, target: [1], curPro: 0, allPro: 1 },
+    });
     expect(hudOf(ui)._curShowTaskId).toBe(-1);
     ui.active = true;
     Notifier.send(ListenID.Pop_CloseGameUI);
@@ -161,16 +161,16 @@ describe("GameUI boss life", () => {
     const { panel, text, bar } = await hauntedHud(true);
     expect(panel.active).toBe(true);
     expect([text(), bar()]).toEqual(["800/1000", 0.8]);
-    Notifier.send(ListenID.Game_BossHpChange, 250, 1000);
+    Notifier.send(ListenID.Game_BossHpChange, { life: 250, max: 1000 });
     expect([text(), bar()]).toEqual(["250/1000", 0.25]);
-    Notifier.send(ListenID.Game_BossHpChange, undefined, 1000);
+    Notifier.send(ListenID.Game_BossHpChange, { life: NaN, max: 1000 });
     expect([text(), bar()]).toEqual(["250/1000", 0.25]);
   });
 
   it("keeps the panel hidden outside the fight but still updates it", async () => {
     const { panel, text } = await hauntedHud(false);
     expect(panel.active).toBe(false);
-    Notifier.send(ListenID.Game_BossHpChange, 10, 1000);
+    Notifier.send(ListenID.Game_BossHpChange, { life: 10, max: 1000 });
     expect(text()).toBe("10/1000");
   });
 
@@ -187,7 +187,7 @@ describe("GameUI boss life", () => {
 
   it("ignores life changes outside mode 8", async () => {
     const { ui } = await officeHud();
-    expect(() => Notifier.send(ListenID.Game_BossHpChange, 1, 2)).not.toThrow();
+    expect(() => Notifier.send(ListenID.Game_BossHpChange, { life: 1, max: 2 })).not.toThrow();
     expect(hudOf(ui).nodeArr[GameUISlot.BossNode]).toBeUndefined();
   });
 });
@@ -252,8 +252,8 @@ describe("GameUI grid game and quiz", () => {
     const [round, kills] = hudOf(ui).labelArr;
     model.killNum = 4;
     model.WCManage.roundNum = 7;
-    hud.mapNode.emit(ListenID.Role_State, 3);
-    hud.mapNode.emit(ListenID.Round_Type, 0);
+    GameEvent.emit(hud.mapNode, ListenID.Role_State, { role: 3, kind: "fired" });
+    GameEvent.emit(hud.mapNode, ListenID.Round_Type, { game: "warchess", round: 0 });
     expect([round.string, kills.string]).toEqual(["7", "4"]);
   });
 

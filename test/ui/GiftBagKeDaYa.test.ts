@@ -7,6 +7,7 @@ import "../../src/prefabs/pop/pop_UIActivity_KeDaYa";
 import { KEDAYA_ASSEMBLED, KEDAYA_DONE, KEDAYA_NOT_YET } from "../../src/ui/GiftBagKeDaYa";
 import { bagOf, closeStage, offerStage, openOffer, watch, type OfferStage } from "./offerFixture";
 import { press } from "./uiFixture";
+import { GameEvent } from "../../src/core/GameEvent";
 
 let s: OfferStage;
 beforeEach(() => (s = offerStage()));
@@ -36,7 +37,7 @@ describe("duck assembly", () => {
   it("the assembled duck gives the employee's outfit after a video, and tells the lobby", async () => {
     UserVo.data.ac_KeDaYa_List = [0, 1, 2];
     const told: unknown[] = [];
-    s.ui.main.node.on(ListenID.CONFIG_INFO, (what: unknown) => void told.push(what));
+    GameEvent.on(s.ui.main.node, ListenID.CONFIG_INFO, (what: unknown) => void told.push(what));
     const n = await openOffer("pop_UIActivity_KeDaYa");
     expect(buttons(n)).toEqual([false, false, true]);
     expect(bagOf(n).rText!.string).toBe(KEDAYA_ASSEMBLED);

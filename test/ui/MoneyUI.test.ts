@@ -5,6 +5,8 @@ import { ListenID } from "../../src/core/ListenID";
 import { UserVo } from "../../src/core/UserVo";
 import { MoneyType, MoneyUI } from "../../src/ui/MoneyUI";
 import { fakeActor, openHud, stageHud } from "./hudFixture";
+import { GameEvent } from "../../src/core/GameEvent";
+import type { Wallet } from "../../src/actors/Wallet";
 
 function label(root: Node, path: string): string {
   return root.getChildByPath(path)!.getComponent(Label)!.string;
@@ -16,20 +18,34 @@ describe("MoneyUI", () => {
     UserVo.data.skinFragment = 0;
   });
 
-  it("shows the player's match coins and power and follows Money_UpDate", async () => {
+  it("shows the player's match coins and power and follows the player's own Money_UpDate", async () => {
     const hud = stageHud(1);
     const player = fakeActor(hud.mapNode, 1, { isPlayer: true });
+    const bot = fakeActor(hud.mapNode, 2);
     hud.GScene.player = player;
     player.wallet.coin = 12;
     const ui = await openHud(hud);
-    expect(label(ui, "TopBox/moneyBox/coin/num")).toBe("12");
+    const shown = () => [
+      label(ui, "TopBox/moneyBox/coin/num"),
+      label(ui, "TopBox/moneyBox/power/num"),
+    ];
+    expect(shown()).toEqual(["12", "0"]);
 
     player.wallet.coin = 57;
     player.wallet.power = 3.7;
-    expect(label(ui, "TopBox/moneyBox/coin/num")).toBe("12");
-    hud.main.node.emit(ListenID.Money_UpDate);
-    expect(label(ui, "TopBox/moneyBox/coin/num")).toBe("57");
-    expect(label(ui, "TopBox/moneyBox/power/num")).toBe("3");
+    const told = (who: { wallet: object }, currency: "coin" | "power") =>
+      GameEvent.emit(hud.main.node, ListenID.Money_UpDate, {
+        wallet: who.wallet as Wallet,
+        currency,
+        amount: 0,
+      });
+    // a bot's pay is not the player's, and each label reads only its own currency again
+    told(bot, "coin");
+    expect(shown()).toEqual(["12", "0"]);
+    told(player, "power");
+    expect(shown()).toEqual(["12", "3"]);
+    told(player, "coin");
+    expect(shown()).toEqual(["57", "3"]);
   });
 
   it("reads the save record in the lobby and 0 without a player", () => {
@@ -48,8 +64,15 @@ describe("MoneyUI", () => {
     const coin = make(MoneyType.Coin);
     expect([fish.string, frag.string, coin.string]).toEqual(["320", "7", "0"]);
     UserVo.data.fish = 400;
-    hud.main.node.emit(ListenID.Money_UpDate);
-    expect(fish.string).toBe("400");
+    UserVo.data.skinFragment = 8;
+    GameEvent.emit(hud.main.node, ListenID.Money_UpDate, {
+      wallet: "save",
+      currency: "skinFragment",
+      amount: 8,
+    });
+    expect([fish.string, frag.string]).toEqual(["320", "8"]);
+    UserVo.SetFish(0);
+    expect([fish.string, frag.string]).toEqual(["400", "8"]);
   });
 
   it("stops listening once disabled and reads again when enabled", () => {
@@ -59,8 +82,7 @@ describe("MoneyUI", () => {
     n.addComponent(MoneyUI)!.type = MoneyType.Fish;
     hud.main.PopBox.addChild(n);
     n.active = false;
-    UserVo.data.fish = 9;
-    hud.main.node.emit(ListenID.Money_UpDate);
+    UserVo.SetFish(9);
     expect(l.string).toBe("0");
     n.active = true;
     expect(l.string).toBe("9");

@@ -5,6 +5,7 @@ import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { BOSS_HEAD_KEY, BOSS_HEAD_X, HeadChild, RoleUIList } from "../../src/ui/RoleUIList";
 import { fakeActor, openHud, run, settle, stageHud, type Hud } from "./hudFixture";
+import { GameEvent } from "../../src/core/GameEvent";
 
 /** A mode-1 room: the player (id 3), two bots (ids 7 and 1) and the boss. */
 async function headsHud(mode = GAME_MODEL.KORVAL, state = GAME_STATE.ReadyAm) {
@@ -101,27 +102,27 @@ describe("RoleUIList", () => {
     const { hud, row, roles } = await headsHud();
     await toCountDown(hud);
     const flash = child(row.roleList[7], HeadChild.HurtFlash);
-    hud.mapNode.emit(ListenID.Role_State, 7, true);
+    GameEvent.emit(hud.mapNode, ListenID.Role_State, { role: 7, kind: "hurt" });
     expect([flash.active, flash.opacity]).toEqual([true, 180]);
     run(0.5);
     expect(flash.opacity).toBeLessThan(180);
-    hud.mapNode.emit(ListenID.Role_State, 7, true);
+    GameEvent.emit(hud.mapNode, ListenID.Role_State, { role: 7, kind: "hurt" });
     expect(flash.opacity).toBe(180);
     run(0.9);
     expect(flash.active).toBe(false);
 
     roles[0]._life = 0;
-    hud.mapNode.emit(ListenID.Role_State, 7);
+    GameEvent.emit(hud.mapNode, ListenID.Role_State, { role: 7, kind: "fired" });
     expect(child(row.roleList[7], HeadChild.Fired).active).toBe(true);
     expect(flash.active).toBe(false);
     // an id the map does not know is ignored
-    hud.mapNode.emit(ListenID.Role_State, 42, true);
+    GameEvent.emit(hud.mapNode, ListenID.Role_State, { role: 42, kind: "hurt" });
     expect(hud.cap.texts().some((t) => t.includes("缺少对象"))).toBe(false);
   });
 
   it("logs a missing head for a known role before the heads exist", async () => {
     const { hud } = await headsHud();
-    hud.mapNode.emit(ListenID.Role_State, 3, true);
+    GameEvent.emit(hud.mapNode, ListenID.Role_State, { role: 3, kind: "hurt" });
     expect(hud.cap.texts().some((t) => t.includes("缺少对象"))).toBe(true);
   });
 

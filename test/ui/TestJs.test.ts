@@ -14,6 +14,7 @@ import { PATH, build } from "../../src/prefabs/pop/TestBox";
 import { bootLobby, settle, shutDown, type Game } from "../integration/gameFixture";
 import { makeUiStage, open, press, shutDownUi, videoEnds, type UiStage } from "./uiFixture";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 const panelsOf = (n: Node) => n.children.filter((c) => c.name === "TestBox");
 
@@ -28,7 +29,7 @@ describe("opening on the settings event", () => {
     prefabRegistry.register(PATH, build);
     game = await bootLobby({ GM: 1 });
     const mv = AppCommon.MainView;
-    mv!.node.emit(ListenID.CONFIG_INFO);
+    GameEvent.emit(mv!.node, ListenID.CONFIG_INFO);
     await settle();
     director.tick(0.016);
     const [panel] = panelsOf(mv!.node);
@@ -56,7 +57,7 @@ describe("opening on the settings event", () => {
       if (offline) vi.spyOn(Http, "get").mockRejectedValue(new Error("offline"));
     };
     game = await bootLobby(settings, "ADR_OPPO", prepare);
-    AppCommon.MainView!.node.emit(ListenID.CONFIG_INFO);
+    GameEvent.emit(AppCommon.MainView!.node, ListenID.CONFIG_INFO);
     await settle();
     director.tick(0.016);
     expect(AppCommon.CONFIG_INFO.GM).toBe(0);
@@ -108,7 +109,7 @@ describe("the panel's buttons", () => {
 
   it("adds fish coins in the lobby, announced on the main view, and skin fragments", () => {
     const heard = vi.fn();
-    stage.main.node.on(ListenID.Money_UpDate, heard);
+    GameEvent.on(stage.main.node, ListenID.Money_UpDate, heard);
     const fish = UserVo.data.fish;
     const fragments = UserVo.data.skinFragment;
     press(panel, "AddCoin");

@@ -17,6 +17,7 @@ import "../../src/prefabs/game/ui/HeadItem";
 import "../../src/prefabs/game/ui/SkillButItem";
 import { assetManager } from "../../src/engine/assetManager";
 import { stub } from "../fixtures/stub";
+import { GameEvent } from "../../src/core/GameEvent";
 
 /** A main view as the HUD uses it: its node (wallet events), the layers and a word recorder. */
 export class StubMainView extends Component {
@@ -152,7 +153,7 @@ export function stageHud(mode = 1, state = GAME_STATE.ReadyAm): Hud {
   AppCommon.MapClr = stub(MapClr);
   const setState = (s: GAME_STATE) => {
     GScene._GameState = s;
-    mapNode.emit(ListenID.GameState);
+    GameEvent.emit(mapNode, ListenID.GameState, s);
   };
   return { cap, root, main, mapNode, camera, GScene, MapClr, setState };
 }

@@ -8,6 +8,7 @@ import { pop } from "../../core/pop";
 import { GAME_STATE } from "../../match/GAME_STATE";
 import { HidePlaces } from "./HidePlaces";
 import type { HideViewAnim } from "./HideViewAnim";
+import { GameEvent } from "../../core/GameEvent";
 
 /** Node slot that, when it is a skill bar, shows only during the hunt. */
 const SKILL_SLOT = 3;
@@ -31,7 +32,7 @@ export class GameUIHide extends pop {
     const mapNode: Node | null | undefined = AppCommon.MapClr?.myMap?.node;
     if (mapNode?.isValid) {
       this.mapNode = mapNode;
-      mapNode.on(ListenID.GameState, this.onGameState, this);
+      GameEvent.on(mapNode, ListenID.GameState, this.onGameState, this);
     }
     const bar = this.skillBar();
     if (bar) bar.active = false;

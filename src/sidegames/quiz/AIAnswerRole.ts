@@ -10,6 +10,7 @@ import { ANSWER_ROUND_TYPE } from "./ANSWER_ROUND_TYPE";
 import { AnswerSectors } from "./AnswerSectors";
 import type { CurrentQuestion } from "./AnswerTypes";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
+import type { RoundEvent } from "../../core/ListenArgs";
 
 /** A bot's accuracy once past `maxLV`, and whenever the setting is missing. */
 export const BLIND_ACCURACY = 0.05;
@@ -93,7 +94,9 @@ export class AIAnswerRole extends FSMBase {
     return points;
   }
 
-  onRoundType(type: ANSWER_ROUND_TYPE): void {
+  onRoundType(e: RoundEvent): void {
+    if (e.game !== "quiz") return;
+    const type = e.round;
     const o = this.ower;
     if (!o || !this._isActive) return;
     const lines = AIAnswerRole.lines(type);

@@ -7,6 +7,8 @@ import { Notifier } from "../../core/Notifier";
 import { ANSWER_ROUND_TYPE } from "./ANSWER_ROUND_TYPE";
 import type { AnswerManage } from "./AnswerManage";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
+import type { RoundEvent } from "../../core/ListenArgs";
+import { GameEvent } from "../../core/GameEvent";
 
 /** The parts of one option's sector. */
 export interface FloorOption {
@@ -73,7 +75,7 @@ export class AnswerFloor extends Component {
     Notifier.addListener(ListenID.Role_Answer, this.onRoleAnswer, this);
     const sceneNode: Node | null | undefined = AppCommon.GScene?.node;
     if (sceneNode) {
-      sceneNode.on(ListenID.Game_Pause, this.onGamePause, this);
+      GameEvent.on(sceneNode, ListenID.Game_Pause, this.onGamePause, this);
       this.sceneNode = sceneNode;
     }
     if ((AppCommon.GScene?.checkPause() ?? 0) > 0) this.onGamePause(true);
@@ -84,7 +86,7 @@ export class AnswerFloor extends Component {
     this.listening = false;
     Notifier.removeListener(ListenID.Round_Type, this.onRoundType, this);
     Notifier.removeListener(ListenID.Role_Answer, this.onRoleAnswer, this);
-    this.sceneNode?.off(ListenID.Game_Pause, this.onGamePause, this);
+    GameEvent.off(this.sceneNode, ListenID.Game_Pause, this.onGamePause, this);
     this.sceneNode = null;
   }
 
@@ -93,11 +95,12 @@ export class AnswerFloor extends Component {
     else this.resumeSchedule();
   }
 
-  onRoundType(type: ANSWER_ROUND_TYPE, answer?: number): void {
-    if (type === ANSWER_ROUND_TYPE.PUBLISH_ANSWERS) this.rouletteAnswer(answer);
+  onRoundType(e: RoundEvent): void {
+    if (e.game === "quiz" && e.round === ANSWER_ROUND_TYPE.PUBLISH_ANSWERS)
+      this.rouletteAnswer(e.answer);
   }
 
-  onRoleAnswer(_id: number, option: number): void {
+  onRoleAnswer({ option }: { option: number }): void {
     const lamp = this.opList[option]?.Light;
     if (!lamp?.isValid) return;
     Tween.stopAllByTarget(lamp);

@@ -174,11 +174,11 @@ export class AnswerManage {
     CCTool.Audio.PlayBgm("m6_question");
     this.checkRoleNum();
     this.hasReviveNum = 0;
-    Notifier.send(ListenID.Round_Type, ANSWER_ROUND_TYPE.GIVE_QUESTION);
+    Notifier.send(ListenID.Round_Type, { game: "quiz", round: ANSWER_ROUND_TYPE.GIVE_QUESTION });
   }
 
   private startComebacks(): void {
-    Notifier.send(ListenID.Round_Type, ANSWER_ROUND_TYPE.PLAYER_RESURRECTION);
+    Notifier.send(ListenID.Round_Type, { game: "quiz", round: ANSWER_ROUND_TYPE.PLAYER_RESURRECTION });
     let checks = 0;
     const check = () => {
       checks++;
@@ -202,7 +202,7 @@ export class AnswerManage {
       else this.later(tick, 1);
     };
     this.later(tick, 1);
-    Notifier.send(ListenID.Round_Type, ANSWER_ROUND_TYPE.USER);
+    Notifier.send(ListenID.Round_Type, { game: "quiz", round: ANSWER_ROUND_TYPE.USER });
     CCTool.Audio.PlayBgm("m6_answertime");
   }
 
@@ -221,7 +221,11 @@ export class AnswerManage {
       log.error("[AnswerManage] no floor to reveal the answer on; published at once");
       this.later(() => Notifier.send(ListenID.Answer_Publish, q.A), 1);
     }
-    Notifier.send(ListenID.Round_Type, ANSWER_ROUND_TYPE.PUBLISH_ANSWERS, q.A);
+    Notifier.send(ListenID.Round_Type, {
+      game: "quiz",
+      round: ANSWER_ROUND_TYPE.PUBLISH_ANSWERS,
+      answer: q.A,
+    });
   }
 
   private playHost(name: string, loop: boolean): void {

@@ -15,6 +15,8 @@ import type { AnswerManage } from "./AnswerManage";
 import type { Dialogue } from "../../actors/Dialogue";
 import type { MatchRoleEntry } from "../../match/MatchRoleEntry";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
+import type { RoundEvent } from "../../core/ListenArgs";
+import { GameEvent } from "../../core/GameEvent";
 
 /** `RoleSkinType.ROLE` of the skin service. */
 const ROLE_SKIN = 1;
@@ -69,7 +71,7 @@ export class AnswerRole extends Role {
     if (this.isPlayer) {
       const gs = AppCommon.GScene;
       if (gs) gs.player = this;
-      Role.announceMoney();
+      this.announceMoney();
       CCTool.Loader.LoadPrefab("effects/IsMy", this.node, (marker) => {
         marker.setPosition(0, 100);
         marker.setScale(1.5, 1.5);
@@ -106,7 +108,9 @@ export class AnswerRole extends Role {
 
   // ---- rounds ----
 
-  onRoundType(type: ANSWER_ROUND_TYPE): void {
+  onRoundType(e: RoundEvent): void {
+    if (e.game !== "quiz") return;
+    const type = e.round;
     this.gameType = type;
     if (type === ANSWER_ROUND_TYPE.GIVE_QUESTION || type === ANSWER_ROUND_TYPE.PUBLISH_ANSWERS) {
       this.isMove = false;
@@ -121,7 +125,7 @@ export class AnswerRole extends Role {
     this.mySelect = AnswerSectors.optionAt(this.node.position, q.O.length);
     if (this.mySelect !== this.oldSelec) {
       this.oldSelec = this.mySelect;
-      if (this.isPlayer) Notifier.send(ListenID.Role_Answer, this.roleID, this.mySelect);
+      if (this.isPlayer) Notifier.send(ListenID.Role_Answer, { role: this.roleID, option: this.mySelect });
     }
     return this.mySelect;
   }
@@ -228,7 +232,7 @@ export class AnswerRole extends Role {
     this.unscheduleAllCallbacks();
     // the mode settles revive offers and the end on this event
     this.scheduleOnce(
-      () => ElementBase.mapNode()?.emit(ListenID.Role_State, this.roleID),
+      () => GameEvent.emit(ElementBase.mapNode(), ListenID.Role_State, { role: this.roleID, kind: "fired" }),
       this.isPlayer ? 0.3 : 0,
     );
     tween(this.node).by(0.3, { y: -40 }).by(0.2, { y: 20 }).start();

@@ -39,6 +39,8 @@ import { AnswerManage } from "./AnswerManage";
 import { AnswerRole } from "./AnswerRole";
 import { StageSlot } from "./AnswerStage";
 import { AnswerWinScene } from "./AnswerWinScene";
+import { GameEvent } from "../../core/GameEvent";
+import type { RoleStateEvent } from "../../core/ListenArgs";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M6";
 export const STAGE_PREFAB = "tmap/Map/Map_Answer";
@@ -349,8 +351,8 @@ export class Model_6 extends ModelBase {
       log.error("[Model_6] Settlement without a map node");
       return;
     }
-    mapNode.off(ListenID.Role_State, this.onRoleState, this);
-    mapNode.on(ListenID.Role_State, this.onRoleState, this);
+    GameEvent.off(mapNode, ListenID.Role_State, this.onRoleState, this);
+    GameEvent.on(mapNode, ListenID.Role_State, this.onRoleState, this);
   }
 
   /** The contestants still standing. */
@@ -360,8 +362,8 @@ export class Model_6 extends ModelBase {
     );
   }
 
-  protected onRoleState(id: number, hurt?: boolean): void {
-    if (hurt || this.isEnd || this.winStarted || this.defeatArmed) return;
+  protected onRoleState({ role: id, kind }: RoleStateEvent): void {
+    if (kind === "hurt" || this.isEnd || this.winStarted || this.defeatArmed) return;
     const role = this.mapClr?.roleList?.[id];
     const standing = this.activeRoles();
     if (role?.isPlayer) {

@@ -22,6 +22,8 @@ import { FORMATION_PREFAB } from "./WCFormationRun";
 import type { WCPiece } from "./WCPiece";
 import { BATTLE_TOP, BOARD_COLUMNS, WarChessManage } from "./WarChessManage";
 import type { Building999Row } from "../../tables/Building999Cfg";
+import { GameEvent } from "../../core/GameEvent";
+import type { RoleStateEvent } from "../../core/ListenArgs";
 
 export const MAP_NAME = "Map_fishmodel";
 export const OVERLAY_PREFAB = "tmap/Map/Map_fishmodel";
@@ -176,15 +178,15 @@ export class Model_4 extends ModelBase {
       log.error("[Model_4] Settlement without a map node");
       return;
     }
-    mapNode.on(ListenID.Game_End, this.onGameEnd, this);
-    mapNode.on(ListenID.Role_State, this.onRoleState, this);
+    GameEvent.on(mapNode, ListenID.Game_End, this.onGameEnd, this);
+    GameEvent.on(mapNode, ListenID.Role_State, this.onRoleState, this);
     resources.preload(FORMATION_PREFAB, Prefab, (err: Error | null) => {
       if (err) log.error("找不到预制体:" + FORMATION_PREFAB);
     });
   }
 
-  private onRoleState(_id?: unknown, isHurt = false): void {
-    if (!isHurt) this.killNum += 1;
+  private onRoleState({ kind }: RoleStateEvent): void {
+    if (kind === "fired") this.killNum += 1;
   }
 
   override OnUpdate(dt: number): void {

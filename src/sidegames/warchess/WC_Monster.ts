@@ -5,6 +5,7 @@ import { ElementBase } from "../../actors/ElementBase";
 import { Element_Type } from "../../actors/Element_Type";
 import type { HurtData } from "../../actors/HurtData";
 import { WarChessBase } from "./WarChessBase";
+import { GameEvent } from "../../core/GameEvent";
 
 /** A monster as the manager generates it; `id` 2 is the boss, two columns wide. */
 export interface MonsterData {
@@ -81,6 +82,7 @@ export class WC_Monster extends WarChessBase {
     this.manage?.eliminateItem(this);
     this.setAnimation("p_" + this.attribute?.data.id + "_die");
     this.scheduleOnce(() => super.setDestroyed(), DIE_SECONDS);
-    ElementBase.mapNode()?.emit(ListenID.Role_State, 1, false);
+    // the grid game counts a monster out as a kill
+    GameEvent.emit(ElementBase.mapNode(), ListenID.Role_State, { role: 1, kind: "fired" });
   }
 }

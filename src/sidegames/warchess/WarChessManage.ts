@@ -15,6 +15,7 @@ import { ELEMENT_DIR, WCPieceFactory } from "./WCPieceFactory";
 import type { FormationCell } from "./WCTool";
 import type { MapClr } from "../../match/MapClr";
 import type { Model_4 } from "./Model_4";
+import { GameEvent } from "../../core/GameEvent";
 
 export { POINT_TYPE } from "./POINT_TYPE";
 export { ROUND_TYPE } from "./ROUND_TYPE";
@@ -119,7 +120,7 @@ export class WarChessManage {
     } catch (e) {
       log.error("[WarChessManage] phase failed", ROUND_TYPE[this.roundType], e);
     }
-    this.mapNode?.emit(ListenID.Round_Type, this.roundType);
+    GameEvent.emit(this.mapNode, ListenID.Round_Type, { game: "warchess", round: this.roundType });
   }
 
   roundEnd(): void {
@@ -135,7 +136,7 @@ export class WarChessManage {
   private userRound(): void {
     this.isDropEnding = false;
     if (this.ower?.checkGameEnd?.()) {
-      this.mapNode?.emit(ListenID.Game_End);
+      GameEvent.emit(this.mapNode, ListenID.Game_End);
       return;
     }
     this.roundNum += 1;
@@ -162,7 +163,7 @@ export class WarChessManage {
   }
 
   private fire(): void {
-    this.mapNode?.emit(ListenID.WC_BULLET, ROUND_TYPE.BULLET);
+    GameEvent.emit(this.mapNode, ListenID.WC_BULLET, ROUND_TYPE.BULLET);
     if (this._PointList[POINT_TYPE.BATTLEFIELD].length === 0) {
       this.roundEnd();
       return;
@@ -178,7 +179,7 @@ export class WarChessManage {
 
   private stepEnemies(): void {
     AppCommon.data.monsterMoveNum = 0;
-    this.mapNode?.emit(ListenID.WC_Monster_Move, ROUND_TYPE.ENEMY);
+    GameEvent.emit(this.mapNode, ListenID.WC_Monster_Move, ROUND_TYPE.ENEMY);
     if (this._PointList[POINT_TYPE.ENEMY].length === 0) {
       this.roundEnd();
       return;

@@ -16,6 +16,7 @@ import {
   spawnBoss,
   teardownBossWorld,
 } from "../../ai/bossFixture";
+import { GameEvent } from "../../../src/core/GameEvent";
 
 interface Tile {
   x: number;
@@ -148,7 +149,7 @@ export function makeHider(w: SeekerWorld, id: number, tile: Tile, o: { player?: 
       this.anims.push(name);
     },
   };
-  node.on(ListenID.Send_Hurt, (h: HurtData) => void role.hits.push(h));
+  GameEvent.on(node, ListenID.Send_Hurt, (h: HurtData) => void role.hits.push(h));
   w.mc.roleList[id] = role;
   if (o.player) w.scene.player = role;
   return role;

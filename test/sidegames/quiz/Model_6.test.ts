@@ -19,6 +19,8 @@ import type { Model_6 } from "../../../src/sidegames/quiz/Model_6";
 import { quizTitles } from "../../../tools/server/quizContent";
 import { bootSim, press, shutDownSim, step, type SimGame } from "../../../tools/sim/runMatch";
 import { stub } from "../../fixtures/stub";
+import type { RoundEvent } from "../../../src/core/ListenArgs";
+import { GameEvent } from "../../../src/core/GameEvent";
 
 let game: SimGame | null = null;
 afterEach(async () => {
@@ -79,7 +81,9 @@ interface Seen {
 function watchRounds(wants: (role: any, round: number) => boolean): Seen {
   const seen: Seen = { rounds: [], published: [], falls: [] };
   const timer = () => model().AnswerManage?.map?.labelArr?.[1]?.string ?? "";
-  const onRound = (type: ANSWER_ROUND_TYPE) => {
+  const onRound = (e: RoundEvent) => {
+    if (e.game !== "quiz") return;
+    const type = e.round;
     seen.rounds.push({ type, at: director.totalTime, timer: timer() });
     if (type !== ANSWER_ROUND_TYPE.PUBLISH_ANSWERS) return;
     const manage = model().AnswerManage!;
@@ -195,8 +199,8 @@ describe("the quiz from the lobby", () => {
     // the comeback chance is drawn on the comeback round: force it to pass
     Notifier.addListener(
       ListenID.Round_Type,
-      (type: ANSWER_ROUND_TYPE) => {
-        if (type === ANSWER_ROUND_TYPE.PLAYER_RESURRECTION && model().AnswerManage!.roundNum === 2)
+      ({ round }: RoundEvent) => {
+        if (round === ANSWER_ROUND_TYPE.PLAYER_RESURRECTION && model().AnswerManage!.roundNum === 2)
           AppCommon.random = () => 0;
         else AppCommon.random = ownRandom;
       },
@@ -204,7 +208,7 @@ describe("the quiz from the lobby", () => {
     );
     select.nodeArr[1].children[0].getComponent(Button)!.click();
     await until(() => gs()!._GameState === GAME_STATE.CountDown, 4, "the stage");
-    mc()!.myMap!.node.on(ListenID.Role_State, (id: number) => seen.falls.push(id));
+    GameEvent.on(mc()!.myMap!.node, ListenID.Role_State, ({ role }) => seen.falls.push(role));
     await until(() => seen.published.length === 1, 60, "the first reveal");
     const bot = mc()!.roleList[2];
     expect(bot._isActive).toBe(false);
@@ -249,7 +253,7 @@ describe("the quiz from the lobby", () => {
     select.nodeArr[1].children[2].getComponent(Button)!.click();
     await until(() => gs()!._GameState === GAME_STATE.CountDown, 4, "the stage");
     const fellAt: Record<number, number> = {};
-    mc()!.myMap!.node.on(ListenID.Role_State, (id: number) => (fellAt[id] = director.totalTime));
+    GameEvent.on(mc()!.myMap!.node, ListenID.Role_State, ({ role }) => (fellAt[role] = director.totalTime));
     await until(() => gs()!._GameState === GAME_STATE.End, 60, "the defeat");
     expect(Object.keys(fellAt).map(Number).sort()).toEqual([1, 2]);
     expect(director.totalTime - fellAt[1]).toBeCloseTo(3, 1);

@@ -6,6 +6,7 @@ import { fishParameter } from "../../../src/tables/Building999Cfg";
 import { fishVolley, WC_Battery } from "../../../src/sidegames/warchess/WC_Battery";
 import { restoreScene, tickFor } from "../../match/MapClrFixture";
 import { board, fishAt } from "./wcBoardFixture";
+import { GameEvent } from "../../../src/core/GameEvent";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -50,7 +51,7 @@ describe("WC_Battery", () => {
       return real(pos, data);
     });
     const t0 = director.totalTime;
-    mapNode.emit(ListenID.WC_BULLET, 1);
+    GameEvent.emit(mapNode, ListenID.WC_BULLET, 1);
     tickFor(0.5, 0.01);
     expect(shots).toHaveLength(4);
     const start = mapClr.getV2Pos({ x: 2, y: 1 });

@@ -10,6 +10,7 @@ import { POINT_TYPE } from "../../../src/sidegames/warchess/POINT_TYPE";
 import { WC_FreshBox } from "../../../src/sidegames/warchess/WC_FreshBox";
 import { restoreScene, settle, tickFor } from "../../match/MapClrFixture";
 import { board, enemyAt } from "./wcBoardFixture";
+import { GameEvent } from "../../../src/core/GameEvent";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -47,11 +48,11 @@ describe("WC_FreshBox", () => {
   it("steps down while above row 3 and vanishes at the next step from row 3, without a fish", async () => {
     const { m, mapNode } = await board();
     const box: WC_FreshBox = await enemyAt(m, "box", { x: 1, y: 4 }, Cfg.Building999.get(1));
-    mapNode.emit(ListenID.WC_Monster_Move, 2);
+    GameEvent.emit(mapNode, ListenID.WC_Monster_Move, 2);
     expect(box._mapPos).toEqual({ x: 1, y: 3 });
     tickFor(0.3);
     AppCommon.data.monsterMoveNum = 0;
-    mapNode.emit(ListenID.WC_Monster_Move, 2);
+    GameEvent.emit(mapNode, ListenID.WC_Monster_Move, 2);
     expect(AppCommon.data.monsterMoveNum).toBe(0);
     expect(box._isActive).toBe(false);
     expect(m._PointList[POINT_TYPE.ENEMY]).toEqual([]);

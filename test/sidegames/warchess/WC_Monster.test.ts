@@ -10,6 +10,7 @@ import { POINT_TYPE } from "../../../src/sidegames/warchess/POINT_TYPE";
 import { WC_Monster } from "../../../src/sidegames/warchess/WC_Monster";
 import { restoreScene, settle, tickFor } from "../../match/MapClrFixture";
 import { board, enemyAt, fishAt } from "./wcBoardFixture";
+import { GameEvent } from "../../../src/core/GameEvent";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -34,7 +35,7 @@ describe("WC_Monster", () => {
     expect(bossX % 1).toBe(0.5);
     for (let round = 1; round <= 2; round++) {
       AppCommon.data.monsterMoveNum = 0;
-      mapNode.emit(ListenID.WC_Monster_Move, 2);
+      GameEvent.emit(mapNode, ListenID.WC_Monster_Move, 2);
       expect(mon._mapPos).toEqual({ x: 1, y: 6 - round });
       expect(AppCommon.data.monsterMoveNum).toBe(2);
       tickFor(0.3);
@@ -53,8 +54,8 @@ describe("WC_Monster", () => {
     const mon: WC_Monster = await enemyAt(m, "monster", { x: 2, y: 3 }, monster(5));
     const box = await enemyAt(m, "box", { x: 2, y: 5 }, Cfg.Building999.get(4));
     const lives: string[] = [];
-    mon.node.on(ListenID.Send_Hurt, () => lives.push(mon.lifeLabel!.string));
-    mapNode.emit(ListenID.WC_BULLET, 1);
+    GameEvent.on(mon.node, ListenID.Send_Hurt, () => lives.push(mon.lifeLabel!.string));
+    GameEvent.emit(mapNode, ListenID.WC_BULLET, 1);
     tickFor(1.5, 0.016);
     expect(lives).toEqual(["2", "0"]);
     expect(roleStates).toEqual([[1, false]]);
@@ -72,7 +73,7 @@ describe("WC_Monster", () => {
     const mon: WC_Monster = await enemyAt(m, "monster", { x: 0, y: 5 }, monster(1));
     ElementBase.sendHurt(mon, new HurtData(-1, 1, Element_Type.Role));
     ElementBase.sendHurt(mon, new HurtData(-1, 1, Element_Type.Role));
-    mapNode.emit(ListenID.WC_Monster_Move, 2);
+    GameEvent.emit(mapNode, ListenID.WC_Monster_Move, 2);
     expect(mon._mapPos).toEqual({ x: 0, y: 5 });
     expect(mon.lifeLabel!.node.active).toBe(false);
     expect(mon.myAnimation!.currentClip!.name).toBe("p_1_die");
@@ -86,7 +87,7 @@ describe("WC_Monster", () => {
   it("gives its glide back when it is removed in mid-step", async () => {
     const { m, mapNode } = await board();
     const mon: WC_Monster = await enemyAt(m, "monster", { x: 3, y: 6 }, monster(2));
-    mapNode.emit(ListenID.WC_Monster_Move, 2);
+    GameEvent.emit(mapNode, ListenID.WC_Monster_Move, 2);
     expect(AppCommon.data.monsterMoveNum).toBe(1);
     director.tick(0.05);
     m.deleteNode(mon);
@@ -100,6 +101,6 @@ describe("WC_Monster", () => {
 async function withKills() {
   const b = await board();
   const roleStates: unknown[][] = [];
-  b.mapNode.on(ListenID.Role_State, (...a: unknown[]) => roleStates.push(a));
+  GameEvent.on(b.mapNode, ListenID.Role_State, (...a: unknown[]) => roleStates.push(a));
   return { ...b, roleStates };
 }

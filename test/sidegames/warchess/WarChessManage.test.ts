@@ -13,6 +13,7 @@ import {
 } from "../../../src/sidegames/warchess/WarChessManage";
 import { restoreScene } from "../../match/MapClrFixture";
 import { board, enemyAt, fishAt } from "./wcBoardFixture";
+import { GameEvent } from "../../../src/core/GameEvent";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -48,7 +49,7 @@ describe("the turn", () => {
     const { m, mapNode } = await board();
     blocks(m).splice(0, 5, -1, -1, 0, -1, -1);
     const seen: ROUND_TYPE[] = [];
-    mapNode.on(ListenID.Round_Type, (t: ROUND_TYPE) => seen.push(t));
+    GameEvent.on(mapNode, ListenID.Round_Type, (e) => e.game === "warchess" && seen.push(e.round));
     m.roundType = ROUND_TYPE.USER;
     m.roundStart();
     await play(0.6);
@@ -84,7 +85,7 @@ describe("the turn", () => {
   it("ends the user phase with the match when a monster stands on the battlefield", async () => {
     const { m, mode, mapNode } = await board();
     const ended = vi.fn();
-    mapNode.on(ListenID.Game_End, ended);
+    GameEvent.on(mapNode, ListenID.Game_End, ended);
     mode.checkGameEnd = () => true;
     m.roundStart();
     expect([ended.mock.calls.length, m.roundNum, m.seedNum, m.roundType]).toEqual([
@@ -98,7 +99,7 @@ describe("the turn", () => {
   it("skips to the next phase at once when nobody fires or steps", async () => {
     const { m, mapNode } = await board();
     const seen: ROUND_TYPE[] = [];
-    mapNode.on(ListenID.Round_Type, (t: ROUND_TYPE) => seen.push(t));
+    GameEvent.on(mapNode, ListenID.Round_Type, (e) => e.game === "warchess" && seen.push(e.round));
     m.seedNum = 0;
     m.monsterOrder = 5;
     m.roundType = ROUND_TYPE.BULLET;
