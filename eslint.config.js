@@ -40,6 +40,20 @@ export default tseslint.config(
     },
   },
   {
+    // a game event on a node goes through GameEvent, which checks its payload against the id's
+    files: ["src/**", "test/**", "web/**", "tools/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(emit|on|once|off)$/][arguments.0.object.name='ListenID']",
+          message: "Send and hear ListenID events on a node through GameEvent (typed payloads).",
+        },
+      ],
+    },
+  },
+  {
     // the game's own code stays free of `any`; tests and tools may build loose fixtures
     files: ["src/**", "web/**"],
     rules: { "@typescript-eslint/no-explicit-any": "error" },

@@ -232,7 +232,10 @@ export class Role extends LivingThingBase implements ConstructOwner {
   override setDestroyed(_hurt?: HurtData): void {
     if (!this._isActive) return;
     this._isActive = false;
-    GameEvent.emit(ElementBase.mapNode(), ListenID.Role_State, { role: this.roleID, kind: "fired" });
+    GameEvent.emit(ElementBase.mapNode(), ListenID.Role_State, {
+      role: this.roleID,
+      kind: "fired",
+    });
     this.palsyAllBuilding();
     this.unscheduleAllCallbacks();
     const ai = this.myAIBuild;

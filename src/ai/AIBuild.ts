@@ -197,7 +197,8 @@ export class AIBuild extends FSMBase<ManRow | null> {
       return;
     }
     if (this._door === door) return;
-    if (this._door?.node?.isValid) GameEvent.off(this._door.node, ListenID.Send_Hurt, this.getHurt, this);
+    if (this._door?.node?.isValid)
+      GameEvent.off(this._door.node, ListenID.Send_Hurt, this.getHurt, this);
     this._door = door;
     this.listen(door.node, ListenID.Send_Hurt, this.getHurt);
   }

@@ -17,11 +17,21 @@ export class GameEvent {
     node?.on(id, cb as (...a: never[]) => void, target);
   }
 
-  static once<K extends ListenID>(node: Host, id: K, cb: ListenCallback<K>, target?: unknown): void {
+  static once<K extends ListenID>(
+    node: Host,
+    id: K,
+    cb: ListenCallback<K>,
+    target?: unknown,
+  ): void {
     node?.once(id, cb as (...a: never[]) => void, target);
   }
 
-  static off<K extends ListenID>(node: Host, id: K, cb?: ListenCallback<K>, target?: unknown): void {
+  static off<K extends ListenID>(
+    node: Host,
+    id: K,
+    cb?: ListenCallback<K>,
+    target?: unknown,
+  ): void {
     node?.off(id, cb as ((...a: never[]) => void) | undefined, target);
   }
 }

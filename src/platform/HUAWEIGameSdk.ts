@@ -93,7 +93,8 @@ export class HUAWEIGameSdk extends MinGameSdk {
       HUAWEIGameSdk.installUnits();
     };
     const node = AppCommon.MainView?.node;
-    if (node && typeof node.once === "function") GameEvent.once(node, ListenID.CONFIG_INFO, install);
+    if (node && typeof node.once === "function")
+      GameEvent.once(node, ListenID.CONFIG_INFO, install);
     else log.warn("[HUAWEIGameSdk] no main view; ad units stay unset until the settings reply");
     // a reply with another code raises no settings event: its end still installs the units.
     // The set-up sends the request after this adapter exists, so it is looked for a turn later.

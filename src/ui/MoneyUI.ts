@@ -46,7 +46,8 @@ export class MoneyUI extends Component {
   }
 
   override onDisable(): void {
-    if (this.listenedOn?.isValid) GameEvent.off(this.listenedOn, ListenID.Money_UpDate, this.onMoney, this);
+    if (this.listenedOn?.isValid)
+      GameEvent.off(this.listenedOn, ListenID.Money_UpDate, this.onMoney, this);
     this.listenedOn = null;
   }
 

@@ -118,7 +118,7 @@ describe("Bed seat and pay", () => {
     const desk = beds[1]!;
     expect(desk.mountRole(player)).toBe(true);
     expect(desk.mountRole(bot)).toBe(false);
-    expect(toBed).toHaveBeenCalledExactlyOnceWith(7, 1);
+    expect(toBed).toHaveBeenCalledExactlyOnceWith({ role: 7, room: 1 });
     expect(desk).toMatchObject({ isHaveMan: true, ower: player, _isActive: true });
     expect(desk.attribute!.data.id).toBe(1);
     expect(player).toMatchObject({ myBed: desk, myDoor: doors[1], roomID: 1 });
@@ -184,7 +184,7 @@ describe("Bed seat and pay", () => {
     GameEvent.emit(beds[1]!.node, ListenID.Send_Hurt, { num: -1, id: 0, type: 2, isForce: false });
     expect(beds[1]!._life).toBe(0);
     expect(bot._life).toBe(0);
-    expect(states.mock.calls).toContainEqual([3]);
+    expect(states.mock.calls).toContainEqual([{ role: 3, kind: "fired" }]);
   });
 });
 

@@ -125,19 +125,23 @@ describe("death", () => {
     };
     boss.myFSM = stub(fsm);
     const states: unknown[][] = [];
-    GameEvent.on(w.mapClr.myMap.node, ListenID.Monster_State, (...a: unknown[]) => void states.push(a));
+    GameEvent.on(
+      w.mapClr.myMap.node,
+      ListenID.Monster_State,
+      (...a: unknown[]) => void states.push(a),
+    );
     ElementBase.sendHurt(boss.node, new HurtData(-1000, id, Element_Type.Role));
     return { boss, fsm, states };
   }
 
-  it("pauses the game by 2, hides the boss, idles its AI and sends Monster_State without a flag", () => {
+  it("pauses the game by 2, hides the boss, idles its AI and sends Monster_State: not alive", () => {
     makeRole(w.mapClr, 4, { x: 0, y: 0 }, { name: "小王" });
     const { boss, fsm, states } = killWith(4);
     expect(w.scene.counter).toBe(2);
     expect(boss._isActive).toBe(false);
     expect(boss.node.active).toBe(false);
     expect(fsm.states).toEqual([StateType.Idle]);
-    expect(states).toEqual([[undefined]]);
+    expect(states).toEqual([[{ monster: undefined, alive: false }]]);
     expect(w.msgs).toEqual(["管理者已被小王气炸了"]);
     expect(hpEvents.at(-1)).toEqual([0, 200]);
   });

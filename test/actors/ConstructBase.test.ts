@@ -78,7 +78,7 @@ describe("levels", () => {
     const door = place(100, owner);
     door.upAttribute();
     expect(owner.myCapabilities.hp).toBe(70);
-    expect(got).toEqual([[1, { buildId: 101 }]]);
+    expect(got).toEqual([[{ kind: 1, buildId: 101 }]]);
     place(50, new FakeOwner(2)).upAttribute();
     expect(got.length).toBe(1);
   });

@@ -70,7 +70,7 @@ describe("acceptance of hits by element kind", () => {
       el._isInvincible = invincible;
       ElementBase.sendHurt(el.node, new HurtData(-3, 0, Element_Type.BigMonster, forced));
       expect(el._life).toBe(life);
-      expect(map.roleStates).toEqual(Array(roleStates).fill([3, true]));
+      expect(map.roleStates).toEqual(Array(roleStates).fill([{ role: 3, kind: "hurt" }]));
     },
   );
 

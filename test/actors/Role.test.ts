@@ -97,14 +97,14 @@ describe("Role hits and death", () => {
     ElementBase.sendHurt(bot.node, new HurtData(-1, 0, 3, true));
     expect(bot._life).toBe(0);
     expect(bot._isActive).toBe(false);
-    expect(states).toEqual([[3], [3, true]]);
+    expect(states).toEqual([[{ role: 3, kind: "fired" }], [{ role: 3, kind: "hurt" }]]);
     expect(beds[1]!.node.active).toBe(false);
     expect(beds[1]!._isActive).toBe(false);
     expect(bot.node.active).toBe(false);
     // a later hit changes nothing but is still reported
     states.length = 0;
     bot.getHurt(new HurtData(-5));
-    expect(states).toEqual([[3, true]]);
+    expect(states).toEqual([[{ role: 3, kind: "hurt" }]]);
   });
 });
 

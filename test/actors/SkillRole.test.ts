@@ -58,7 +58,7 @@ describe("door skills", () => {
       ticks(10.05);
       expect(door._life).toBeCloseTo(after, 5);
       expect(door.node.getChildByName("repair")).toBeNull();
-      expect(w.skillEvents).toEqual(acted ? [[w.book.itemList[0], 1]] : []);
+      expect(w.skillEvents).toEqual(acted ? [[{ skill: w.book.itemList[0], role: 1 }]] : []);
     },
   );
 

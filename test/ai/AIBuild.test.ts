@@ -111,7 +111,11 @@ function world() {
 
   const bedB = building(row(1));
   const door = building(row(100));
-  GameEvent.on(door.node, ListenID.Send_Hurt, (h: HurtData) => (door._life = Math.max(0, door._life + h.num)));
+  GameEvent.on(
+    door.node,
+    ListenID.Send_Hurt,
+    (h: HurtData) => (door._life = Math.max(0, door._life + h.num)),
+  );
   cells.bed.arc = bedB;
   cells.door.arc = door;
 
@@ -434,7 +438,8 @@ describe("builder AI: waiting for money", () => {
 });
 
 describe("builder AI: door hits", () => {
-  const hit = (n: number) => GameEvent.emit(W.door.node, ListenID.Send_Hurt, new HurtData(-n, 0, 0, true));
+  const hit = (n: number) =>
+    GameEvent.emit(W.door.node, ListenID.Send_Hurt, new HurtData(-n, 0, 0, true));
 
   it("repairs below 0.8, shields below 0.1, upgrades once for free when the hit is half the life left, clones on every hit", () => {
     start(profile(TURRETS));

@@ -30,6 +30,11 @@ const put = (record: unknown): void =>
   store.setItem(KEY, typeof record === "string" ? record : JSON.stringify(record));
 const moneyEmits = (): number =>
   emit.mock.calls.filter((c) => c[0] === ListenID.Money_UpDate).length;
+/** The save's currencies announced, in order. */
+const announced = (): unknown[] =>
+  emit.mock.calls
+    .filter((c) => c[0] === ListenID.Money_UpDate)
+    .map((c) => [c[1].wallet, c[1].currency, c[1].amount]);
 
 /** A store whose writes (or reads) fail, as a full or denied local storage does. */
 class FailingStorage extends MemoryStorage {
@@ -79,7 +84,10 @@ describe("loading", () => {
     expect(s.day).toBe(15);
     expect(s.date).toBe("2024-05-15");
     expect(s.fish).toBe(0);
-    expect(moneyEmits()).toBe(1);
+    expect(announced()).toEqual([
+      ["save", "fish", 0],
+      ["save", "skinFragment", 0],
+    ]);
   });
 
   it("an existing record keeps its progress, is lengthened, opens mode 3 and loses unknown fields", () => {
@@ -306,7 +314,7 @@ describe("persistence on change", () => {
     emit.mockClear();
     expect(UserVo.SetFish(-500)).toBe(0);
     expect(stored().fish).toBe(0);
-    expect(moneyEmits()).toBe(1);
+    expect(announced()).toEqual([["save", "fish", 0]]);
   });
 
   it("fragments and building stock stop at 0 and say so", () => {

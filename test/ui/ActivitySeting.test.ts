@@ -42,7 +42,8 @@ function entry(
   return { node, comp, anim };
 }
 
-const settings = (payload?: string) => GameEvent.emit(stage.main.node, ListenID.CONFIG_INFO, payload);
+const settings = (payload?: string) =>
+  GameEvent.emit(stage.main.node, ListenID.CONFIG_INFO, payload);
 const playing = (a: Animation) => !!a.getAnimationState("kedaya")?.isPlaying;
 
 describe("activity entries", () => {

@@ -16,6 +16,9 @@ import "../../src/prefabs/game/ui/SkillButItem";
 import { BOSS_HEAD_KEY, HeadChild, RoleUIList } from "../../src/ui/RoleUIList";
 import { bootLobby, play, settle, shutDown, type Game } from "../integration/gameFixture";
 import { GameEvent } from "../../src/core/GameEvent";
+import type { Role } from "../../src/actors/Role";
+import type { Bed } from "../../src/actors/Bed";
+import { MoneyUI } from "../../src/ui/MoneyUI";
 
 const PAUSE_PATH = "prefab/pop/pop_GamePause";
 
@@ -64,7 +67,10 @@ describe("the HUD in a staged mode-1 match", () => {
   it("flashes the player's head when the player is hit and follows the wallet", () => {
     const row = hud.getComponentInChildren(RoleUIList)!;
     const player = AppCommon.GScene!.player!;
-    GameEvent.emit(AppCommon.MapClr!.myMap!.node, ListenID.Role_State, { role: player.roleID, kind: "hurt" });
+    GameEvent.emit(AppCommon.MapClr!.myMap!.node, ListenID.Role_State, {
+      role: player.roleID,
+      kind: "hurt",
+    });
     const flash = row.roleList[player.roleID].children[HeadChild.HurtFlash];
     expect([flash.active, flash.opacity]).toEqual([true, 180]);
 
@@ -72,6 +78,30 @@ describe("the HUD in a staged mode-1 match", () => {
     expect(hud.getChildByPath("TopBox/moneyBox/coin/num")!.getComponent(Label)!.string).toBe(
       String(player.wallet.coin),
     );
+  });
+
+  it("rewrites its coins for the player's desk pay and not for a bot's", () => {
+    const mc = AppCommon.MapClr!;
+    const player = AppCommon.GScene!.player!;
+    const bot = Object.values(mc.roleList).find((r) => r && !r.isPlayer && r._isActive)!;
+    const desks = mc.bedList.filter((b) => !b.isClosestool());
+    const deskOf = (who: Role): Bed => {
+      if (!who.myBed) desks.find((b) => !b.isHaveMan)!.mountRole(who);
+      return who.myBed as Bed;
+    };
+    const coin = hud.getChildByPath("TopBox/moneyBox/coin/num")!.getComponent(Label)!;
+    const cases: Array<[Role, boolean]> = [
+      [bot, false],
+      [player, true],
+    ];
+    for (const [who, rewritten] of cases) {
+      const desk = deskOf(who);
+      const before = who.wallet.coin;
+      coin.string = "stale";
+      desk.effectTrigger();
+      expect(who.wallet.coin).toBeGreaterThan(before);
+      expect(coin.string).toBe(rewritten ? MoneyUI.format(player.wallet.coin) : "stale");
+    }
   });
 
   it("opens the pause panel from the return button and leaves the match running", async () => {

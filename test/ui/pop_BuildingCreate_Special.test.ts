@@ -50,7 +50,7 @@ describe("secret-weapon popup", () => {
     expect(room.events.filter((e) => e === "m2_click_build_20")).toHaveLength(1);
     await videoEnds();
     expect(room.toasts).toEqual(["获得狂拽炫酷卷王重拳"]);
-    expect(tasks).toEqual([[1, { buildId: 291 }]]);
+    expect(tasks).toEqual([[{ kind: 1, buildId: 291 }]]);
     expect([tower.ower, tower._isActive]).toEqual([room.player, true]);
     expect(popup.isClose).toBe(true);
   });

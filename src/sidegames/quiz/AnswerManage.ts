@@ -178,7 +178,10 @@ export class AnswerManage {
   }
 
   private startComebacks(): void {
-    Notifier.send(ListenID.Round_Type, { game: "quiz", round: ANSWER_ROUND_TYPE.PLAYER_RESURRECTION });
+    Notifier.send(ListenID.Round_Type, {
+      game: "quiz",
+      round: ANSWER_ROUND_TYPE.PLAYER_RESURRECTION,
+    });
     let checks = 0;
     const check = () => {
       checks++;

@@ -125,7 +125,8 @@ export class AnswerRole extends Role {
     this.mySelect = AnswerSectors.optionAt(this.node.position, q.O.length);
     if (this.mySelect !== this.oldSelec) {
       this.oldSelec = this.mySelect;
-      if (this.isPlayer) Notifier.send(ListenID.Role_Answer, { role: this.roleID, option: this.mySelect });
+      if (this.isPlayer)
+        Notifier.send(ListenID.Role_Answer, { role: this.roleID, option: this.mySelect });
     }
     return this.mySelect;
   }
@@ -232,7 +233,11 @@ export class AnswerRole extends Role {
     this.unscheduleAllCallbacks();
     // the mode settles revive offers and the end on this event
     this.scheduleOnce(
-      () => GameEvent.emit(ElementBase.mapNode(), ListenID.Role_State, { role: this.roleID, kind: "fired" }),
+      () =>
+        GameEvent.emit(ElementBase.mapNode(), ListenID.Role_State, {
+          role: this.roleID,
+          kind: "fired",
+        }),
       this.isPlayer ? 0.3 : 0,
     );
     tween(this.node).by(0.3, { y: -40 }).by(0.2, { y: 20 }).start();

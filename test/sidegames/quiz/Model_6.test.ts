@@ -253,7 +253,11 @@ describe("the quiz from the lobby", () => {
     select.nodeArr[1].children[2].getComponent(Button)!.click();
     await until(() => gs()!._GameState === GAME_STATE.CountDown, 4, "the stage");
     const fellAt: Record<number, number> = {};
-    GameEvent.on(mc()!.myMap!.node, ListenID.Role_State, ({ role }) => (fellAt[role] = director.totalTime));
+    GameEvent.on(
+      mc()!.myMap!.node,
+      ListenID.Role_State,
+      ({ role }) => (fellAt[role] = director.totalTime),
+    );
     await until(() => gs()!._GameState === GAME_STATE.End, 60, "the defeat");
     expect(Object.keys(fellAt).map(Number).sort()).toEqual([1, 2]);
     expect(director.totalTime - fellAt[1]).toBeCloseTo(3, 1);

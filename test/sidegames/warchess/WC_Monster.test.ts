@@ -58,7 +58,7 @@ describe("WC_Monster", () => {
     GameEvent.emit(mapNode, ListenID.WC_BULLET, 1);
     tickFor(1.5, 0.016);
     expect(lives).toEqual(["2", "0"]);
-    expect(roleStates).toEqual([[1, false]]);
+    expect(roleStates).toEqual([[{ role: 1, kind: "fired" }]]);
     expect(mon.isValid).toBe(false);
     expect(m._PointList[POINT_TYPE.ENEMY]).toEqual([]);
     expect(box.isValid).toBe(false);
