@@ -10,7 +10,8 @@ import { System } from "./System";
 import { UI } from "./UI";
 
 export type { EggArgs } from "./Egg";
-export type { OpenPopArgs, PopOpenResult, PopOpenStatus } from "./PopOpener";
+export type { OpenPopArgs, PopOpening, PopOpenResult, PopOpenStatus, PopPath } from "./PopOpener";
+export { popPath } from "./PopOpener";
 export type { LoadTipArgs } from "./UILoad";
 export { Audio, CDManage, ClassPool, Egg, GamePool, Loader, NodeManage, System, UI };
 

@@ -3,14 +3,33 @@ import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
 import { Manager } from "./Manager";
 import { UILoad } from "./UILoad";
+import type { DataOf, OutcomeOf, PopClosed } from "./pop";
+
+declare const popOf: unique symbol;
+
+/**
+ * A popup's prefab path that names the popup class at the path, the outcomes it settles there and
+ * the data its openers pass, so an opener of the path is checked against them. A plain path
+ * opens the same way with nothing checked.
+ */
+export type PopPath<C = unknown, O extends string = OutcomeOf<C>, D = DataOf<C>> = string & {
+  readonly [popOf]?: { comp: C; outcome: O; data: D };
+};
+
+/** Names a prefab path with its popup class, the outcomes it settles there and its data. */
+export function popPath<C, O extends string = OutcomeOf<C>, D = DataOf<C>>(
+  path: string,
+): PopPath<C, O, D> {
+  return path;
+}
 
 /**
  * Options of `OpenPop`; every field may be left out. `C` is the popup component the prefab
  * carries, as the caller knows it from the path.
  */
-export interface OpenPopArgs<C = unknown> {
+export interface OpenPopArgs<C = unknown, D = DataOf<C>> {
   /** handed to the popup as its `pdata`; an empty record when absent */
-  pdata?: unknown;
+  pdata?: D;
   /** stored as the popup's `onCloseCallBack` */
   onClose?: () => void;
   /** where the popup is attached; the main view's popup layer when absent */
@@ -23,18 +42,32 @@ export interface OpenPopArgs<C = unknown> {
   onFail?: (reason: unknown) => void;
 }
 
-/** What the opener hands every popup before it loads. */
+/** What the opener hands every popup before it loads, and what it reads back. */
 interface PopSlots {
   pdata: unknown;
   onCloseCallBack: () => void;
+  readonly outcome: Promise<string>;
 }
 
-/** How an open went; `node` is set only when it opened. */
+/**
+ * An open in progress: settles with the popup's root node (null when it is not shown), and its
+ * `outcome` with what the player chose, or "closed" when the popup went without a choice or was
+ * never shown, so no opener waits forever.
+ */
+export type PopOpening<O extends string = string> = Promise<Node | null> & {
+  readonly outcome: Promise<O | PopClosed>;
+};
+
+/** How an open went; `node` and `popup` are set only when it opened. */
 export type PopOpenStatus = "opened" | "busy" | "failed";
-export interface PopOpenResult {
+export interface PopOpenResult<C = unknown, O extends string = OutcomeOf<C>> {
   status: PopOpenStatus;
   node: Node | null;
+  popup: C | null;
+  outcome: Promise<O | PopClosed>;
 }
+
+const CLOSED: Promise<PopClosed> = Promise.resolve("closed");
 
 /** Opens popups by prefab path and hands them their argument record and callbacks. */
 export class PopOpener {
@@ -46,10 +79,27 @@ export class PopOpener {
   /**
    * Settles with the popup's root node, or with null when the open is refused as a duplicate or
    * the popup cannot be made, so no caller waits forever. Only the second runs `onFail`.
+   * The popup's outcome comes with it (see `PopOpening`).
    */
-  static OpenPop<C = unknown>(path: string, args?: OpenPopArgs<C> | null): Promise<Node | null> {
+  static OpenPop<C = unknown, O extends string = OutcomeOf<C>, D = DataOf<C>>(
+    path: PopPath<C, O, D>,
+    args?: OpenPopArgs<C, D> | null,
+  ): PopOpening<O> {
+    let outcome: Promise<O | PopClosed> = CLOSED;
+    const node = PopOpener.open(path, args ?? {}, (made) => {
+      // the popup at the path settles the outcomes its caller names
+      outcome = made as Promise<O | PopClosed>;
+    });
+    // read once the open has settled: a popup that was not shown has the outcome "closed"
+    return Object.assign(node, { outcome: node.then(() => outcome) });
+  }
+
+  private static open<C, D>(
+    path: string,
+    opts: OpenPopArgs<C, D>,
+    made: (outcome: Promise<string>) => void,
+  ): Promise<Node | null> {
     log.log("openpop", path);
-    const opts: OpenPopArgs<C> = args ?? {};
     if (path === PopOpener.letPopLoadingPath) {
       log.log("正在打开界面", path);
       return Promise.resolve(null);
@@ -67,7 +117,11 @@ export class PopOpener {
         loading = Promise.reject(e instanceof Error ? e : new Error(String(e)));
       }
       loading.then(
-        (node) => PopOpener.onReady(path, node, opts, resolve),
+        (node) => {
+          const comp = node.getComponent("pop") as PopSlots | null;
+          if (comp) made(comp.outcome);
+          PopOpener.onReady(path, node, opts, resolve, made);
+        },
         (err: unknown) => {
           log.error("[OpenPop] 加载失败:", path, err);
           PopOpener.giveUp(path);
@@ -78,11 +132,12 @@ export class PopOpener {
     });
   }
 
-  private static onReady<C>(
+  private static onReady<C, D>(
     path: string,
     node: Node,
-    opts: OpenPopArgs<C>,
+    opts: OpenPopArgs<C, D>,
     resolve: (n: Node | null) => void,
+    made: (outcome: Promise<string>) => void,
   ): void {
     UILoad.SetUILoad(false);
     const comp = node.getComponent("pop") as PopSlots | null;
@@ -95,6 +150,7 @@ export class PopOpener {
       const parent = opts.parent ?? AppCommon.MainView?.PopBox ?? director.getScene();
       if (!parent || !isValid(parent)) {
         log.error("[OpenPop] 没有可挂载的父节点:", path);
+        made(CLOSED);
         node.destroy();
         PopOpener.fail(path, opts, new Error("no parent to attach to"));
         resolve(null);
@@ -123,21 +179,25 @@ export class PopOpener {
    * Opens through `OpenPop` and settles with how it went: "opened" with the node, "busy" when the
    * same path is still opening (that earlier open goes on), "failed" when it could not be made.
    */
-  static TryOpenPop<C = unknown>(
-    path: string,
-    args?: OpenPopArgs<C> | null,
-  ): Promise<PopOpenResult> {
+  static TryOpenPop<C = unknown, O extends string = OutcomeOf<C>, D = DataOf<C>>(
+    path: PopPath<C, O, D>,
+    args?: OpenPopArgs<C, D> | null,
+  ): Promise<PopOpenResult<C, O>> {
     let failed = false;
     const onFail = (reason: unknown): void => {
       failed = true;
       args?.onFail?.(reason);
     };
-    return PopOpener.OpenPop(path, { ...args, onFail }).then((node): PopOpenResult =>
-      node ? { status: "opened", node } : { status: failed ? "failed" : "busy", node: null },
-    );
+    const opening = PopOpener.OpenPop<C, O, D>(path, { ...args, onFail });
+    return opening.then((node): PopOpenResult<C, O> => {
+      if (!node) return { status: failed ? "failed" : "busy", node, popup: null, outcome: CLOSED };
+      // the prefab at the path carries the popup class its caller names
+      const popup = (node.getComponent("pop") ?? null) as C | null;
+      return { status: "opened", node, popup, outcome: opening.outcome };
+    });
   }
 
-  private static fail<C>(path: string, opts: OpenPopArgs<C>, reason: unknown): void {
+  private static fail<C, D>(path: string, opts: OpenPopArgs<C, D>, reason: unknown): void {
     if (!opts.onFail) return;
     try {
       opts.onFail(reason);

@@ -1,5 +1,12 @@
-import type { Node, SpriteFrame } from "../engine";
-import { PopOpener, type OpenPopArgs, type PopOpenResult } from "./PopOpener";
+import type { SpriteFrame } from "../engine";
+import {
+  PopOpener,
+  type OpenPopArgs,
+  type PopOpening,
+  type PopOpenResult,
+  type PopPath,
+} from "./PopOpener";
+import type { DataOf, OutcomeOf } from "./pop";
 import { Toast } from "./Toast";
 import { UILoad, type LoadTipArgs } from "./UILoad";
 
@@ -40,13 +47,23 @@ export class UI {
     Toast.ShowImgToast(...args);
   }
 
-  static OpenPop(path: string, args?: OpenPopArgs | null): Promise<Node | null> {
-    return PopOpener.OpenPop(path, args);
+  /** The popup's root node when it is shown; its `outcome`, what the player chose there. */
+  static OpenPop<C = unknown, O extends string = OutcomeOf<C>, D = DataOf<C>>(
+    path: PopPath<C, O, D>,
+    args?: OpenPopArgs<C, D> | null,
+  ): PopOpening<O> {
+    return PopOpener.OpenPop<C, O, D>(path, args);
   }
 
-  /** Like `OpenPop`, telling "already opening" ("busy") from "could not be made" ("failed"). */
-  static TryOpenPop(path: string, args?: OpenPopArgs | null): Promise<PopOpenResult> {
-    return PopOpener.TryOpenPop(path, args);
+  /**
+   * Like `OpenPop`, telling "already opening" ("busy") from "could not be made" ("failed"), with
+   * the popup and its outcome when it opened.
+   */
+  static TryOpenPop<C = unknown, O extends string = OutcomeOf<C>, D = DataOf<C>>(
+    path: PopPath<C, O, D>,
+    args?: OpenPopArgs<C, D> | null,
+  ): Promise<PopOpenResult<C, O>> {
+    return PopOpener.TryOpenPop<C, O, D>(path, args);
   }
 
   static SetUILoad(show: boolean, args?: LoadTipArgs): void {

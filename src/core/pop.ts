@@ -17,6 +17,17 @@ export type PopAction = () => void;
 /** What a popup holds when its opener passed no argument. */
 export type NoPopData = Record<string, never>;
 
+/** How a popup ended when none of its own choices named it: closed, torn down, or never shown. */
+export type PopClosed = "closed";
+
+/** The outcomes a popup class can settle, as its openers see them. */
+export type OutcomeOf<C> = C extends { readonly outcome: Promise<infer R extends string> }
+  ? R
+  : string;
+
+/** The argument a popup class reads from its opener. */
+export type DataOf<C> = C extends { pdata: infer D } ? Exclude<D, NoPopData> : unknown;
+
 /** A field of an opener's argument when it is a record, for popups opened with several kinds. */
 export function popArg(data: unknown, key: string): unknown {
   return typeof data === "object" && data !== null
@@ -36,9 +47,11 @@ const QQ_CLOSE_VIDEO_POPS = [
  * Base of every popup, panel and HUD. The prefab's root name picks the set-up and close steps;
  * buttons route their words to `onButton`; `close` acts once and destroys the node.
  * `D` is the argument the popup's openers pass (`pdata`); a popup that reads it names it.
+ * `O` names the choices the popup reports to its opener through `outcome`; every popup settles
+ * it once, with one of them or with "closed" when it closes or is destroyed without one.
  */
 @regClass("pop")
-export class pop<D = unknown> extends ResKeeper {
+export class pop<D = unknown, O extends string = string> extends ResKeeper {
   nodeArr: Node[] = [];
   labelArr: Label[] = [];
   switchBtn: SwitchBtn | null = null;
@@ -77,6 +90,13 @@ export class pop<D = unknown> extends ResKeeper {
   };
   isClose = false;
   onCloseCallBack: () => void = () => {};
+  private settleOutcome: ((o: string) => void) | null = null;
+  /** What the player chose here; settles once, at the latest when the popup goes. */
+  readonly outcome: Promise<O | PopClosed> = new Promise<O | PopClosed>((resolve) => {
+    // only `settle` calls it, with an outcome of this popup
+    this.settleOutcome = resolve as (o: string) => void;
+  });
+  private settledAs: O | PopClosed | null = null;
 
   /** Shares the screen recording; installed by the recorder's platform code. */
   static TTShareVideo: ((onSuccess: () => void) => void) | null = null;
@@ -90,6 +110,20 @@ export class pop<D = unknown> extends ResKeeper {
     if (setUp) setUp();
     PlatformFun.showBanFromPop(name);
     if (this.ZIndex !== 0) this.node.zIndex = this.ZIndex;
+  }
+
+  /** Names the outcome; the first one named stands and later ones are ignored. */
+  settle(outcome: O | PopClosed): void {
+    const resolve = this.settleOutcome;
+    if (!resolve) return;
+    this.settleOutcome = null;
+    this.settledAs = outcome;
+    resolve(outcome);
+  }
+
+  /** The outcome settled so far (null while the popup is still open and undecided). */
+  get settled(): O | PopClosed | null {
+    return this.settledAs;
   }
 
   /** Pauses or resumes this popup's own timers; the match is not touched. */
@@ -201,8 +235,15 @@ export class pop<D = unknown> extends ResKeeper {
     } catch (e) {
       log.error("[pop.close] onCloseCallBack threw:", e);
     }
+    this.settle("closed");
     this.CloseShowVideo();
     this.node.destroy();
+  }
+
+  /** @internal a popup destroyed under its opener (the match torn down) still tells it. */
+  override _destroyNow(): void {
+    super._destroyNow();
+    this.settle("closed");
   }
 
   CloseShowVideo(): void {

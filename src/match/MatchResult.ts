@@ -6,11 +6,12 @@ import { MatchFlow } from "./MatchFlow";
 import { GAME_STATE } from "./GAME_STATE";
 import { MatchReward } from "./MatchReward";
 import type { GameScene } from "./GameScene";
+import type { ResultPath } from "../ui/ResultPop";
 
 /** The popups of a mode's result. */
 export interface ResultPops {
-  win: string;
-  die: string;
+  win: ResultPath;
+  die: ResultPath;
   share: string;
 }
 
@@ -51,13 +52,14 @@ export class MatchResult {
     const endRoles = (): void => MatchResult.endRoles(how.tag, AppCommon.MapClr?.roleList ?? {});
     if (how.rolesFirst) endRoles();
     how.beforeReward?.(win);
-    AppCommon.data.getCoin = MatchReward.getCoin(how.spawnTime(), AppCommon.gettimestamp());
+    const coin = MatchReward.getCoin(how.spawnTime(), AppCommon.gettimestamp());
+    AppCommon.data.getCoin = coin;
     MatchFlow.settle(win, gs);
     if (!how.rolesFirst) endRoles();
     how.settled?.(win);
     // started while the result has raised the pause, so it runs; the teardown cancels it
     gs.scheduleOnce(
-      () => MatchResult.show(how.tag, AppCommon.GScene, win, how.pops, how.show(win)),
+      () => MatchResult.show(how.tag, AppCommon.GScene, win, how.pops, how.show(win), coin),
       how.delay,
     );
   }
@@ -76,13 +78,14 @@ export class MatchResult {
     }
   }
 
-  /** The win or lose popup, behind the share popup on mini-game platforms. */
+  /** The win or lose popup with the match's reward, behind the share popup on mini-game platforms. */
   static show(
     tag: string,
     gs: GameScene | null,
     win: boolean,
     pops: ResultPops,
     how: ResultShow,
+    coin: number,
   ): void {
     if (!gs) {
       log.error("[" + tag + "] no game scene to show the result on");
@@ -98,7 +101,7 @@ export class MatchResult {
         MatchReward.payUnclaimed(tag);
         MatchFlow.toLobby(gs);
       };
-      void CCTool.UI.OpenPop(path, { onFail: toLobby });
+      void CCTool.UI.OpenPop(path, { pdata: { coin }, onFail: toLobby });
       if (how.exitGame) gs.exitGame();
     });
     if (!GAMEPF.isMINGAME()) {

@@ -2,6 +2,8 @@ import type { Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
+import { popPath } from "../core/PopOpener";
+import type { ResultPath } from "../ui/ResultPop";
 import { ListenID } from "../core/ListenID";
 import { MatchResult, type MatchFinish } from "./MatchResult";
 import type { ModelBase } from "./ModeBase";
@@ -11,8 +13,8 @@ import type { RoleStateEvent } from "../core/ListenArgs";
 
 export const RESCUE_POP = "prefab/pop/pop_GameRevive_M2";
 export const SHARE_POP = "prefab/pop/pop_Share";
-export const WIN_POP = "prefab/pop/pop_GameWin";
-export const DIE_POP = "prefab/pop/pop_GameDie";
+export const WIN_POP: ResultPath = popPath("prefab/pop/pop_GameWin");
+export const DIE_POP: ResultPath = popPath("prefab/pop/pop_GameDie");
 
 const RESULT_DELAY = 2;
 const RESCUE_PAUSE = 30;

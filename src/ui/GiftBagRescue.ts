@@ -23,6 +23,7 @@ export class GiftBagRescue {
   /** Nodes: 0 the count-down, 1 the decline button, 2 the repair button; label 0 the count. */
   static setUp(bag: pop_GameGiftBag): void {
     const n = Number(bag.mode()?.mendDoorNum) || 0;
+    bag.claimOutcome = "repaired";
     bag.showNative();
     bag.takePause();
     bag.sendEvent("show_rebuilddoor" + n, true);
@@ -89,6 +90,7 @@ export class GiftBagRescue {
     if (!bag.mayClaim()) return;
     bag.onPause(true);
     const doorMode = DOOR_MODES.includes(bag.modeNumber());
+    bag.claimOutcome = doorMode ? "repaired" : "revived";
     bag.sendEvent(doorMode ? "cilck_rebuilddoor" : "survive_click", true);
     bag.openVideo(
       () => {
@@ -99,8 +101,12 @@ export class GiftBagRescue {
       undefined,
       () => {
         bag.onPause(false);
-        if (doorMode) bag.close();
-        else bag.backOutRevive();
+        if (!doorMode) {
+          bag.backOutRevive();
+          return;
+        }
+        bag.settle("declined");
+        bag.close();
       },
     );
   }

@@ -6,6 +6,7 @@ import { GAMEPF } from "../core/GAMEPF";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
 import { PlatformFun } from "../core/PlatformFun";
 import { pop } from "../core/pop";
+import type { PopPath } from "../core/PopOpener";
 import { UserVo } from "../core/UserVo";
 import { Cfg } from "../tables/Cfg";
 import { MatchFlow } from "../match/MatchFlow";
@@ -17,12 +18,26 @@ export const COIN_TOAST = "获得摸鱼币%d";
 const SEEKER_DRAWS = 8;
 const SEEKER_PICK = 3;
 
+/** What a mode hands its result popup: the match's reward in whole fish coins (none when absent). */
+export interface ResultData {
+  coin: number;
+}
+
+/**
+ * What the player did with the result: took the reward ("claimed") or three times it after a
+ * video ("tripled"), went back to the lobby without it ("home"), or played the mode again ("replay").
+ */
+export type ResultOutcome = "claimed" | "tripled" | "home" | "replay";
+
+/** A result popup's prefab path, as the modes open it. */
+export type ResultPath = PopPath<ResultPop, ResultOutcome, ResultData>;
+
 /**
  * What the defeat and win popups share: the reward label, the claim once or three times after a
  * rewarded video, the replay of the same mode, the shares and the way back to the lobby.
  * Every claim, replay or return leads to the lobby state or to the matchmaking of the mode.
  */
-export class ResultPop extends pop {
+export class ResultPop extends pop<ResultData, ResultOutcome> {
   /** The reward toggle: checked shows the triple claim (node 0), unchecked the plain one (node 1). */
   toggle: Toggle | null = null;
   /** Set once the reward is paid; later claims and late videos pay nothing. */
@@ -51,9 +66,10 @@ export class ResultPop extends pop {
     PlatformFun.frameworkAd?.showNativeAd?.(a, b);
   }
 
-  /** The reward of the match just ended, in whole coins (bad values count as none). */
+  /** The reward of the match just ended, in whole coins, as its mode passed it (bad values count as none). */
   protected reward(): number {
-    const n = Math.floor(Number(AppCommon.data.getCoin));
+    const coin = "coin" in this.pdata ? this.pdata.coin : 0;
+    const n = Math.floor(Number(coin));
     return Number.isFinite(n) && n > 0 ? n : 0;
   }
 
@@ -122,12 +138,13 @@ export class ResultPop extends pop {
         this.onCloseWord();
         return;
       case "GetIndex":
+        this.settle("home");
         this.goIndex();
         this.sendEvent("exit_2");
         this.close();
         return;
       case "Get":
-        this.pay(this.reward());
+        this.pay(this.reward(), "claimed");
         return;
       case "VideoGet":
         this.videoClaim();
@@ -159,12 +176,13 @@ export class ResultPop extends pop {
   }
 
   /** Pays the amount once, then the lobby. */
-  protected pay(amount: number): void {
+  protected pay(amount: number, outcome: "claimed" | "tripled"): void {
     if (this.claimed || this.isClose) {
       log.warn("[result] the reward was already taken");
       return;
     }
     this.claimed = true;
+    this.settle(outcome);
     if (amount > 0 || !this.toastOnlyPositive)
       CCTool.UI.ShowToast(AppCommon.formatStr(COIN_TOAST, amount));
     UserVo.SetFish(amount);
@@ -177,7 +195,7 @@ export class ResultPop extends pop {
     const n = this.reward(); // the reward at the press, whatever it becomes meanwhile
     this.sendEvent("click_vedio_reward");
     PlatformFun.loadRewardedVideoAd({
-      onVideoSuccess: () => this.pay(3 * n),
+      onVideoSuccess: () => this.pay(3 * n, "tripled"),
       loadSuccess: () => this.sendEvent("show_vedio_reward"),
     });
   }
@@ -197,6 +215,7 @@ export class ResultPop extends pop {
       return;
     }
     if (this.lockNum(mode) <= 0) {
+      this.settle("replay");
       this.stage(mode);
       this.sendEvent("replay");
       this.close();
@@ -207,6 +226,7 @@ export class ResultPop extends pop {
         if (this.isClose) return;
         PlatformFun.SendEvent("m" + mode + "_play_video");
         UserVo.setModelStateInfo(mode - 1, -1);
+        this.settle("replay");
         this.stage(mode);
         this.close();
       },

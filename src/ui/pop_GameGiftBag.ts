@@ -38,6 +38,12 @@ export type OfferMode = ModelBase &
       | "setGlodChoppingBlock"
     >
   >;
+/**
+ * What an offer tells its opener: a claim paid ("claimed"), the door repaired or the player
+ * revived by the rescue offers ("repaired", "revived"), or the offer turned down ("declined").
+ */
+export type GiftBagOutcome = "claimed" | "declined" | "repaired" | "revived";
+
 /** Words the class routes itself; plug-ins cannot take them. */
 const SHARED_WORDS = ["Close", "Get", "VideoGet", "ShareGet", "BackOutRevive", "VideoGiveBossHand"];
 
@@ -47,7 +53,7 @@ const SHARED_WORDS = ["Close", "Get", "VideoGet", "ShareGet", "BackOutRevive", "
  * set-up, so the opener's wins). A claim pays once; the popup gives back only the pause it took.
  */
 @regClass("pop_GameGiftBag")
-export class pop_GameGiftBag extends pop {
+export class pop_GameGiftBag extends pop<unknown, GiftBagOutcome> {
   /** Set-ups by prefab root name; other offer modules add theirs with `addOffer`. */
   static offers: Record<string, GiftBagSetUp> = {
     pop_GameRevive_M2: (bag) => GiftBagRescue.setUp(bag),
@@ -104,6 +110,8 @@ export class pop_GameGiftBag extends pop {
   scanning = false;
   /** A watched video has paid in this popup. */
   videoWatched = false;
+  /** What a paid claim means to the opener; the rescue offers name theirs. */
+  claimOutcome: GiftBagOutcome = "claimed";
   private pauseTaken = false;
 
   constructor() {
@@ -191,8 +199,10 @@ export class pop_GameGiftBag extends pop {
     return true;
   }
 
+  /** A claim is paid: the offer's outcome is settled before the payer runs (it may close). */
   private markClaimed(): void {
     if (!this.multiClaim) this.claimed = true;
+    this.settle(this.claimOutcome);
   }
 
   // ---- claims ----------------------------------------------------------------------------------
@@ -266,6 +276,7 @@ export class pop_GameGiftBag extends pop {
   /** Declines: gives back the pause, tells the opener (no argument), closes. */
   decline(): void {
     if (!this.isLive()) return;
+    this.settle("declined");
     this.releasePause();
     const call = popArg(this.pdata, "call");
     if (typeof call === "function") this.run(() => call());
@@ -275,6 +286,7 @@ export class pop_GameGiftBag extends pop {
   /** A revive declined: the mode ends the match as lost, the result follows. */
   backOutRevive(): void {
     if (!this.isLive()) return;
+    this.settle("declined");
     const mode = this.mode();
     if (mode && typeof mode.GameEnd === "function") this.run(() => mode.GameEnd(true));
     else log.error("[pop_GameGiftBag] no mode to end after a declined revive");

@@ -11,7 +11,7 @@ import {
   HONGBAO61_POP,
 } from "../../src/actors/EggPlug";
 import { Cfg } from "../../src/tables/Cfg";
-import { stub } from "../fixtures/stub";
+import { opening, stub } from "../fixtures/stub";
 
 const TILE = 64;
 
@@ -32,7 +32,7 @@ beforeEach(() => {
   vi.spyOn(UI, "OpenPop").mockImplementation((path: string, args?: any) => {
     pops.push([path, args]);
     args?.loadEnd?.(livePop);
-    return Promise.resolve(new Node("pop"));
+    return opening(new Node("pop"));
   });
   vi.spyOn(UI, "ShowToast").mockImplementation((t: string) => void toasts.push(t));
   vi.spyOn(PlatformFun, "SendEvent").mockImplementation((name: string) => void events.push(name));

@@ -14,7 +14,7 @@ import "../../src/prefabs/game/Element/MinMonster";
 import "../../src/prefabs/effects/delivery_17";
 import { PATH as BUT_PATH } from "../../src/prefabs/game/Element/GameElementBut";
 import { loadMap, mapScene, settle } from "../match/MapClrFixture";
-import { stub } from "../fixtures/stub";
+import { opening, stub } from "../fixtures/stub";
 
 const bones = (name: string) =>
   readFileSync(new URL(`../../assets/bones/${name}.json`, import.meta.url), "utf8");
@@ -53,7 +53,7 @@ export async function extrasMatch(mode = 1) {
   const popNode = new Node("pop");
   vi.spyOn(UI, "OpenPop").mockImplementation((path: string, args?: any) => {
     pops.push([path, args]);
-    return Promise.resolve(popNode);
+    return opening(popNode);
   });
   const toasts: string[] = [];
   vi.spyOn(UI, "ShowToast").mockImplementation((text: string) => void toasts.push(text));

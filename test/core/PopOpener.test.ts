@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Node, regClass } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { pop } from "../../src/core/pop";
-import { PopOpener } from "../../src/core/PopOpener";
+import { PopOpener, popPath } from "../../src/core/PopOpener";
 import { UILoad } from "../../src/core/UILoad";
 import "../../src/prefabs/pop/LoadIng";
 import { makeStage, registerPrefab, run, settle, type Stage } from "./popFixture";
@@ -29,6 +29,15 @@ const plainPath = registerPrefab("prefab/pop/pop_Plain", () => {
   n.addComponent(pop);
   return n;
 });
+@regClass("pop_ChoiceProbe")
+class pop_ChoiceProbe extends pop<{ price: number }, "bought" | "passed"> {}
+const choicePath = popPath<pop_ChoiceProbe>(
+  registerPrefab("prefab/pop/pop_ChoiceProbe", () => {
+    const n = new Node("pop_ChoiceProbe");
+    n.addComponent(pop_ChoiceProbe);
+    return n;
+  }),
+);
 const noCompPath = registerPrefab("prefab/pop/justNode", () => new Node("justNode"));
 const brokenPath = registerPrefab("prefab/pop/pop_Broken", () => {
   throw new Error("factory broke");
@@ -104,9 +113,9 @@ describe("OpenPop", () => {
     const fails: unknown[] = [];
     const broken = PopOpener.TryOpenPop(brokenPath, { onFail: (e) => fails.push(e) });
     const dup = PopOpener.TryOpenPop(brokenPath, { onFail: (e) => fails.push(e) });
-    expect(await dup).toEqual({ status: "busy", node: null });
+    expect(await dup).toMatchObject({ status: "busy", node: null, popup: null });
     await settle();
-    expect(await broken).toEqual({ status: "failed", node: null });
+    expect(await broken).toMatchObject({ status: "failed", node: null, popup: null });
     expect(fails).toHaveLength(1);
     expect(stage.main.PopBox.children).toHaveLength(0);
     expect(PopOpener.letPopLoadingPath).toBe("");
@@ -156,6 +165,58 @@ describe("OpenPop", () => {
     await settle();
     expect(node?.parent).toBe(parent);
     expect(PopOpener.letPopLoadingPath).toBe("");
+  });
+});
+
+describe("the outcome of an open", () => {
+  type End = (p: pop_ChoiceProbe, node: Node) => void;
+  it.each<[string, End, string]>([
+    ["a choice, then the close", (p) => (p.settle("bought"), p.close()), "bought"],
+    ["the first of two choices", (p) => (p.settle("passed"), p.settle("bought")), "passed"],
+    ["a close without a choice", (p) => p.close(), "closed"],
+    ["a choice after the close", (p) => (p.close(), p.settle("bought")), "closed"],
+    ["the node destroyed under it (a teardown)", (_p, node) => node.parent!.destroy(), "closed"],
+  ])("settles with %s", async (_label, end, want) => {
+    const res = await PopOpener.TryOpenPop(choicePath, { pdata: { price: 3 } });
+    expect(res.status).toBe("opened");
+    expect(res.popup).toBeInstanceOf(pop_ChoiceProbe);
+    expect(res.popup!.pdata).toEqual({ price: 3 });
+    const got: string[] = [];
+    void res.outcome.then((o) => got.push(o));
+    const parent = new Node("Layer");
+    stage.root.addChild(parent);
+    parent.addChild(res.node!);
+    await settle();
+    expect(got).toEqual([]);
+    end(res.popup!, res.node!);
+    run(0.1);
+    await settle();
+    expect(got).toEqual([want]);
+  });
+
+  it('settles "closed" for an open that shows nothing: a failed load, a duplicate, a lost parent', async () => {
+    const gone = new Node("Gone");
+    stage.root.addChild(gone);
+    const lost = PopOpener.OpenPop(choicePath, { delay: 0.5, parent: gone });
+    const dup = PopOpener.OpenPop(choicePath);
+    const broken = PopOpener.OpenPop(brokenPath);
+    await settle();
+    gone.destroy();
+    run(0.6);
+    const ends = await Promise.all([lost.outcome, dup.outcome, broken.outcome]);
+    expect(ends).toEqual(["closed", "closed", "closed"]);
+    expect(await lost).toBeNull();
+  });
+
+  it("checks an opener's data and outcomes against the path's popup (type check)", () => {
+    const typed = async () => {
+      // @ts-expect-error the popup at the path reads a number
+      void PopOpener.OpenPop(choicePath, { pdata: { price: "3" } });
+      const o = await PopOpener.OpenPop(choicePath).outcome;
+      // @ts-expect-error not an outcome of this popup
+      if (o === "claimed") return;
+    };
+    expect(typeof typed).toBe("function");
   });
 });
 

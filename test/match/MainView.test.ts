@@ -24,7 +24,7 @@ import {
   shutDown,
   type Game,
 } from "../integration/gameFixture";
-import { stub } from "../fixtures/stub";
+import { opening, stub } from "../fixtures/stub";
 import { GameEvent } from "../../src/core/GameEvent";
 
 // The services are created by their registered names; stand-ins fill any name not registered yet.
@@ -65,9 +65,9 @@ function recordStates(): [number, number | undefined][] {
 
 function spyOpen(): string[] {
   const paths: string[] = [];
-  vi.spyOn(UI, "OpenPop").mockImplementation(async (path: string) => {
+  vi.spyOn(UI, "OpenPop").mockImplementation((path: string) => {
     paths.push(path);
-    return null;
+    return opening(null);
   });
   return paths;
 }

@@ -57,17 +57,19 @@ describe("the result popup with the real opener", () => {
     AppCommon.PF = "ADR_OPPO";
     const gs = fakeScene(wins ? GAME_STATE.Win : GAME_STATE.End);
     const pops: ResultPops = { win: WIN, die: DIE, share: SHARE_OK };
-    MatchResult.show("m1", stub(gs), wins, pops, { screenshot: false, exitGame: false });
+    MatchResult.show("m1", stub(gs), wins, pops, { screenshot: false, exitGame: false }, 40);
     await settle();
     expect(gs.states).toEqual(states);
     expect(names()).toEqual(wins ? ["pop_ResultWinProbe"] : []);
+    // the popup is handed the reward it shows
+    if (wins) expect(stage.main.PopBox.children[0]!.getComponent(pop)!.pdata).toEqual({ coin: 40 });
   });
 
   it("on a mini-game build a share popup that cannot be made leads straight to the result", async () => {
     AppCommon.PF = "WX";
     const gs = fakeScene(GAME_STATE.Win);
     const pops: ResultPops = { win: WIN, die: DIE, share: SHARE_BROKEN };
-    MatchResult.show("m1", stub(gs), true, pops, { screenshot: false, exitGame: false });
+    MatchResult.show("m1", stub(gs), true, pops, { screenshot: false, exitGame: false }, 40);
     await settle();
     expect(names()).toEqual(["pop_ResultWinProbe"]);
     expect(gs.states).toEqual([]);
@@ -78,7 +80,7 @@ describe("the result popup with the real opener", () => {
     const gs = fakeScene(GAME_STATE.Win);
     const pops: ResultPops = { win: WIN, die: DIE, share: SHARE_OK };
     const first = PopOpener.OpenPop(WIN);
-    MatchResult.show("m1", stub(gs), true, pops, { screenshot: false, exitGame: false });
+    MatchResult.show("m1", stub(gs), true, pops, { screenshot: false, exitGame: false }, 40);
     await first;
     await settle();
     expect(gs.states).toEqual([]);

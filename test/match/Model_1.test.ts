@@ -13,7 +13,7 @@ import { DIE_POP, Model_1, RESCUE_POP, WIN_POP } from "../../src/match/Model_1";
 import { AIRDROP_CRATE, AIRDROP_POP, HONGBAO_POP } from "../../src/match/Model_1Offers";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { host } from "./modeHost";
-import { stub } from "../fixtures/stub";
+import { opening, stub } from "../fixtures/stub";
 import { GameEvent } from "../../src/core/GameEvent";
 
 interface Stage {
@@ -102,7 +102,7 @@ function makeStage(pf = "ADR_OPPO"): Stage {
   vi.spyOn(PopOpener, "OpenPop").mockImplementation((path: string, args?: any) => {
     opened.push(path);
     popHook?.(path, args);
-    return Promise.resolve(new Node(path));
+    return opening(new Node(path));
   });
   const mode = new Model_1();
   mode.Settlement();
@@ -188,7 +188,7 @@ describe("settlement", () => {
     vi.mocked(PopOpener.OpenPop).mockImplementation((p: string, args?: any) => {
       st.opened.push(p);
       if (fails) args?.onFail?.(new Error("factory threw"));
-      return Promise.resolve(null);
+      return opening(null);
     });
     const fish0 = UserVo.data.fish;
     st.mode.GameEnd();
@@ -257,7 +257,7 @@ describe("door rescue offer", () => {
     vi.mocked(PopOpener.OpenPop).mockImplementationOnce((p: string, args?: any) => {
       st.opened.push(p);
       if (fails) args?.onFail?.(new Error("factory threw"));
-      return Promise.resolve(null);
+      return opening(null);
     });
     hit();
     await settle();

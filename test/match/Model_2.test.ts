@@ -18,7 +18,7 @@ import {
   WIN_POP,
 } from "../../src/match/Model_2";
 import { host } from "./modeHost";
-import { stub } from "../fixtures/stub";
+import { opening, stub } from "../fixtures/stub";
 import { GameEvent } from "../../src/core/GameEvent";
 
 function role(id: number, isPlayer: boolean, parent: Node) {
@@ -138,7 +138,7 @@ function makeStage() {
     const pop = popResult(path);
     if (pop) args?.loadEnd?.(pop);
     else args?.onFail?.(new Error("no prefab"));
-    return Promise.resolve(pop);
+    return opening(pop);
   });
   const mode = new Model_2();
   mode.CDManage.InitItem("courierTime", 30);

@@ -27,7 +27,7 @@ import {
 import { HAND_POP } from "../../src/match/Model_3Hand";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { host } from "./modeHost";
-import { stub } from "../fixtures/stub";
+import { opening, stub } from "../fixtures/stub";
 import { GameEvent } from "../../src/core/GameEvent";
 
 interface Stage {
@@ -103,7 +103,7 @@ function makeStage(pf = "ADR_OPPO"): Stage {
   const opened: { path: string; args: any }[] = [];
   vi.spyOn(PopOpener, "OpenPop").mockImplementation((path: string, args?: any) => {
     opened.push({ path, args });
-    return Promise.resolve(new Node(path));
+    return opening(new Node(path));
   });
   vi.spyOn(PlatformFun, "SendEvent").mockImplementation(() => {});
   const mode = new Model_3();
@@ -376,7 +376,7 @@ describe("results", () => {
     vi.mocked(PopOpener.OpenPop).mockImplementation((p: string, args?: any) => {
       st.opened.push({ path: p, args: null });
       args?.onFail?.(new Error("factory threw"));
-      return Promise.resolve(null);
+      return opening(null);
     });
     st.mode.GameEnd();
     play(1.1);

@@ -24,7 +24,7 @@ import { ASK_POP, Model_8Intro } from "../../src/match/Model_8Intro";
 import { Model_8Result } from "../../src/match/Model_8Result";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { host } from "./modeHost";
-import { stub } from "../fixtures/stub";
+import { opening, stub } from "../fixtures/stub";
 import { GameEvent } from "../../src/core/GameEvent";
 
 let cap: ReturnType<typeof log.capture>;
@@ -41,7 +41,7 @@ beforeEach(() => {
   opened = [];
   vi.spyOn(PopOpener, "OpenPop").mockImplementation((path: string, args?: any) => {
     opened.push({ path, args });
-    return Promise.resolve(new Node(path));
+    return opening(new Node(path));
   });
   vi.spyOn(Audio, "Player").mockReturnValue(-1);
   vi.spyOn(Audio, "PlayBgm").mockImplementation(() => {});
@@ -210,7 +210,7 @@ describe("the question at the hole", () => {
     const { gs, mode, me, player } = introStage();
     vi.mocked(PopOpener.OpenPop).mockImplementation((_p: string, args?: any) => {
       if (fails) args?.onFail?.(new Error("factory threw"));
-      return Promise.resolve(null);
+      return opening(null);
     });
     me.setPosition(0, 0);
     mode.OnUpdate(0.016);

@@ -25,7 +25,7 @@ import { GameScene, GAME_ELEMENT_BUT_PATH } from "../../src/match/GameScene";
 import { ModelBase } from "../../src/match/ModeBase";
 import { ModelManage } from "../../src/match/ModelManage";
 import { assetManager } from "../../src/engine/assetManager";
-import { stub } from "../fixtures/stub";
+import { opening, stub } from "../fixtures/stub";
 import { GameEvent } from "../../src/core/GameEvent";
 
 /** Everything the scene stand-ins and the spies saw, in order. */
@@ -149,9 +149,9 @@ export function makeMatchStage(): MatchStage {
     return -1;
   });
   vi.spyOn(UI, "ShowToast").mockImplementation(() => {});
-  vi.spyOn(UI, "OpenPop").mockImplementation(async (path: string) => {
+  vi.spyOn(UI, "OpenPop").mockImplementation((path: string) => {
     trace.push("open:" + path);
-    return null;
+    return opening(null);
   });
   vi.spyOn(PlatformFun, "SendEvent").mockImplementation((name: string) => {
     trace.push("event:" + name);

@@ -8,6 +8,7 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { PLAYER_FRAME, pop_Matching } from "../../src/match/pop_Matching";
 import { build as buildMatchingItem, PATH as ITEM_PATH } from "../../src/prefabs/pop/MatchingItem";
 import { bootLobby, run, settle, shutDown, type Game } from "../integration/gameFixture";
+import { opening } from "../fixtures/stub";
 
 let game: Game | null = null;
 afterEach(async () => {
@@ -211,10 +212,10 @@ describe("two-player roster", () => {
       gs!._GameModel = mode;
       const opened: [string, any][] = [];
       const real = PopOpener.OpenPop.bind(PopOpener);
-      vi.spyOn(PopOpener, "OpenPop").mockImplementation(async (path: string, args?: any) => {
+      vi.spyOn(PopOpener, "OpenPop").mockImplementation((path: string, args?: any) => {
         if (path.includes("pop_MatcAM")) {
           opened.push([path, args]);
-          return null;
+          return opening(null);
         }
         return real(path, args);
       });

@@ -28,8 +28,7 @@ const gs = () => AppCommon.GScene;
 async function resultOf(path: string, state = GAME_STATE.End, mode = 1): Promise<Node> {
   game = await bootLobby({});
   gs()!.setGameStart(state, mode);
-  AppCommon.data.getCoin = 40;
-  const node = await CCTool.UI.OpenPop(path);
+  const node = await CCTool.UI.OpenPop(path, { pdata: { coin: 40 } });
   director.tick(0.016);
   return node!;
 }

@@ -9,6 +9,8 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { Cfg } from "../../src/tables/Cfg";
 import { pop_GameDieHide } from "../../src/ui/pop_GameDieHide";
 import { ResultPop } from "../../src/ui/ResultPop";
+import { CCTool } from "../../src/core/CCTool";
+import { DIE_POP } from "../../src/match/OfficeSettlement";
 import { makeUiStage, open, press, shutDownUi, videoEnds, type UiStage } from "./uiFixture";
 import { stub } from "../fixtures/stub";
 
@@ -20,7 +22,8 @@ let events: string[];
 beforeEach(() => {
   cap = log.capture();
   stage = makeUiStage();
-  AppCommon.data.getCoin = 40;
+  // a reward left in the hub is not the popup's: it shows what its opener passed
+  AppCommon.data.getCoin = 7;
   toasts = [];
   events = [];
   vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
@@ -35,6 +38,7 @@ afterEach(() => {
 const fish = () => UserVo.data.fish;
 const comp = (n: Node) => n.getComponent(ResultPop)!;
 const P = (name: string) => "prefab/pop/" + name;
+const openResult = (name: string, coin = 40) => open(P(name), { pdata: { coin } });
 
 /** Every result prefab with a plain claim. */
 const CLAIMS = [
@@ -56,7 +60,7 @@ describe("claiming the reward", () => {
   it.each(CLAIMS)(
     "%s shows the reward and pays it once, however often Get is tapped",
     async (name) => {
-      const node = await open(P(name));
+      const node = await openResult(name);
       expect(comp(node).labelArr[0].string).toBe("40");
       const before = fish();
       press(node, "Get");
@@ -72,11 +76,11 @@ describe("claiming the reward", () => {
   );
 
   it("pays three times the reward read at the press after a watched video, once", async () => {
-    const node = await open(P("pop_GameWin"));
+    const node = await openResult("pop_GameWin");
     const before = fish();
     stage.entry.ad.script.nextRewardVideo = "success";
     press(node, "VideoGet");
-    AppCommon.data.getCoin = 99;
+    comp(node).pdata = { coin: 99 };
     expect(events).toContain("m1_click_vedio_reward");
     await videoEnds();
     expect(fish()).toBe(before + 120);
@@ -86,7 +90,7 @@ describe("claiming the reward", () => {
   });
 
   it("a video that does not finish pays nothing and keeps the popup; Get still leads home", async () => {
-    const node = await open(P("pop_GameDie"));
+    const node = await openResult("pop_GameDie");
     const before = fish();
     stage.entry.ad.script.nextRewardVideo = "fail";
     press(node, "VideoGet");
@@ -100,7 +104,7 @@ describe("claiming the reward", () => {
   });
 
   it("a plain claim taken while the video plays is the only payment", async () => {
-    const node = await open(P("pop_GameWin"));
+    const node = await openResult("pop_GameWin");
     const before = fish();
     stage.entry.ad.script.nextRewardVideo = "success";
     press(node, "VideoGet");
@@ -111,8 +115,7 @@ describe("claiming the reward", () => {
   });
 
   it("the defeat shows no toast for a zero reward but still goes home", async () => {
-    AppCommon.data.getCoin = 0;
-    const node = await open(P("pop_GameDie"));
+    const node = await openResult("pop_GameDie", 0);
     const setFish = vi.spyOn(UserVo, "SetFish");
     press(node, "Get");
     expect(toasts).toEqual([]);
@@ -121,8 +124,7 @@ describe("claiming the reward", () => {
   });
 
   it("a bad reward value pays nothing rather than taking coins", async () => {
-    AppCommon.data.getCoin = -30;
-    const node = await open(P("pop_GameWin"));
+    const node = await openResult("pop_GameWin", -30);
     const before = fish();
     press(node, "Get");
     expect(fish()).toBe(before);
@@ -131,7 +133,7 @@ describe("claiming the reward", () => {
 
 describe("leaving the result", () => {
   it("GetIndex goes home without paying", async () => {
-    const node = await open(P("pop_GameWin_M6"));
+    const node = await openResult("pop_GameWin_M6");
     const before = fish();
     press(node, "GetIndex");
     expect(fish()).toBe(before);
@@ -141,7 +143,7 @@ describe("leaving the result", () => {
   });
 
   it("closing a decided match's result declines the reward and goes home", async () => {
-    const node = await open(P("pop_GameDie"));
+    const node = await openResult("pop_GameDie");
     const before = fish();
     comp(node).onButton(null, "Close");
     expect(fish()).toBe(before);
@@ -151,20 +153,52 @@ describe("leaving the result", () => {
 
   it("closing a result while the match still runs (Quoridor) changes no state", async () => {
     stage.gs._GameState = GAME_STATE.Game;
-    const node = await open(P("pop_GameWin_M7"));
+    const node = await openResult("pop_GameWin_M7");
     comp(node).onButton(null, "Close");
     expect(stage.gs.states).toEqual([]);
     expect(node.isValid).toBe(false);
   });
 
   it("an unknown word goes to the main view; the hide-and-seek result stays open", async () => {
-    const die = await open(P("pop_GameDie"));
+    const die = await openResult("pop_GameDie");
     comp(die).onButton(null, "pop_SkinShop");
     expect(die.isValid).toBe(false);
-    const hide = await open(P("pop_GameDie_M5"));
+    const hide = await openResult("pop_GameDie_M5");
     comp(hide).onButton(null, "pop_SkinShop");
     expect(hide.isValid).toBe(true);
     expect(stage.main.words.map((w) => w[1])).toEqual(["pop_SkinShop", "pop_SkinShop"]);
+  });
+});
+
+describe("what the result tells its mode", () => {
+  it.each([
+    ["Get", "claimed"],
+    ["VideoGet", "tripled"],
+    ["GetIndex", "home"],
+    ["Again", "replay"],
+    ["Close", "closed"],
+  ])("%s settles the outcome %s, once", async (word, want) => {
+    stage.gs._GameModel = 1;
+    UserVo.getModelStateInfo(0).lockNum = 0;
+    stage.entry.ad.script.nextRewardVideo = "success";
+    const res = await CCTool.UI.TryOpenPop(DIE_POP, { pdata: { coin: 40 } });
+    director.tick(0.016);
+    const got: string[] = [];
+    void res.outcome.then((o) => got.push(o));
+    res.popup!.onButton(null, word);
+    await videoEnds();
+    res.popup?.onButton(null, "Get");
+    await videoEnds();
+    expect(got).toEqual([want]);
+  });
+
+  it("a result torn down with its match settles closed and pays nothing", async () => {
+    const res = await CCTool.UI.TryOpenPop(DIE_POP, { pdata: { coin: 40 } });
+    const before = fish();
+    res.node!.destroy();
+    director.tick(0.016);
+    expect(await res.outcome).toBe("closed");
+    expect(fish()).toBe(before);
   });
 });
 
@@ -179,7 +213,7 @@ describe("replay", () => {
   ])("%s stages an open mode again through the lobby without a video", async (name, mode) => {
     stage.gs._GameModel = mode;
     setLock(mode, 0);
-    const node = await open(P(name));
+    const node = await openResult(name);
     const videos = stage.entry.ad.callsOf("showRewardVideoAd").length;
     press(node, "Again");
     expect(stage.gs.states).toEqual([GAME_STATE.Index, GAME_STATE.Matching]);
@@ -192,7 +226,7 @@ describe("replay", () => {
   it("a locked mode costs one video per replay and lowers the lock once", async () => {
     stage.gs._GameModel = 5;
     setLock(5, 2);
-    const node = await open(P("pop_GameWin_M5"));
+    const node = await openResult("pop_GameWin_M5");
     expect(comp(node).nodeArr[1].active).toBe(true);
     stage.entry.ad.script.nextRewardVideo = "success";
     press(node, "Again");
@@ -207,7 +241,7 @@ describe("replay", () => {
   it("a failed replay video keeps the lock; the defeat has already gone to the lobby", async () => {
     stage.gs._GameModel = 4;
     setLock(4, 2);
-    const node = await open(P("pop_GameDie_M4"));
+    const node = await openResult("pop_GameDie_M4");
     stage.entry.ad.script.nextRewardVideo = "fail";
     press(node, "Again");
     expect(stage.gs.states).toEqual([GAME_STATE.Index]);
@@ -226,9 +260,8 @@ describe("set-ups", () => {
     "on WeChat the toggle starts by the reward chance (draw %s: triple shown %s) and switches",
     async (draw, triple) => {
       stage = makeUiStage("WX");
-      AppCommon.data.getCoin = 40;
       AppCommon.setRandom(() => draw);
-      const node = await open(P("pop_GameWin"));
+      const node = await openResult("pop_GameWin");
       const c = comp(node);
       expect(c.toggle!.node.active).toBe(true);
       expect([c.nodeArr[0].active, c.nodeArr[1].active]).toEqual([triple, !triple]);
@@ -241,14 +274,14 @@ describe("set-ups", () => {
     stage = makeUiStage("QQ");
     delete (AppCommon.CONFIG_INFO as any).RewardProbability;
     AppCommon.setRandom(() => 0);
-    const node = await open(P("pop_GameWin_M3"));
+    const node = await openResult("pop_GameWin_M3");
     expect(comp(node).toggle!.isChecked).toBe(false);
     expect(comp(node).nodeArr[1].active).toBe(true);
   });
 
   it("elsewhere the toggle is hidden and both claims follow the prefab", async () => {
     for (const name of ["pop_GameDie", "pop_GameWin"]) {
-      const c = comp(await open(P(name)));
+      const c = comp(await openResult(name));
       expect([c.toggle!.node.active, c.nodeArr[0].active, c.nodeArr[1].active]).toEqual([
         false,
         true,
@@ -259,9 +292,8 @@ describe("set-ups", () => {
 
   it("the WeChat defeat swaps the claims for the help row, which still lets the player claim", async () => {
     stage = makeUiStage("WX");
-    AppCommon.data.getCoin = 40;
     AppCommon.CONFIG_INFO.Defeated = ["叫人帮忙"];
-    const node = await open(P("pop_GameDie"));
+    const node = await openResult("pop_GameDie");
     const c = comp(node);
     const row = c.nodeArr[3].children[3];
     expect([c.nodeArr[0].active, c.nodeArr[1].active, row.active, c.toggle!.node.active]).toEqual([
@@ -285,7 +317,7 @@ describe("set-ups", () => {
     });
     UserVo.data.m4_killNumMax = 12;
     UserVo.getModelStateInfo(3).lockNum = 1;
-    const node = await open(P("pop_GameDie_M4"));
+    const node = await openResult("pop_GameDie_M4");
     const c = comp(node);
     expect(c.labelArr[0].string).toBe(Cfg.Building999.get(3)!.name);
     expect(node.getComponentInChildren(RichText)!.string).toBe(
@@ -298,7 +330,7 @@ describe("set-ups", () => {
   it("the hide-and-seek result names the seeker by the fourth of eight nickname draws", async () => {
     AppCommon.data.RandomNameLen = 20;
     const draws = vi.spyOn(AppCommon, "getRandomSDiff").mockReturnValue([9, 8, 7, 6, 5, 4, 3, 2]);
-    const node = await open(P("pop_GameDie_M5"));
+    const node = await openResult("pop_GameDie_M5");
     const c = node.getComponent(pop_GameDieHide)!;
     expect(draws).toHaveBeenCalledWith(1, 20, 8);
     expect(c.bossName!.string).toBe(Cfg.RandomName.get(6)!.name);
@@ -307,8 +339,8 @@ describe("set-ups", () => {
   });
 
   it("the defeat and win send their level events once", async () => {
-    await open(P("pop_GameDie"));
-    await open(P("pop_GameWin"));
+    await openResult("pop_GameDie");
+    await openResult("pop_GameWin");
     expect(events.filter((e) => e === "m1_level_defeat" || e === "m1_level_victory")).toEqual([
       "m1_level_defeat",
       "m1_level_victory",

@@ -1,7 +1,7 @@
 import { Button, director, Label, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
-import { CCTool } from "../../src/core/CCTool";
+import { CCTool, type OpenPopArgs } from "../../src/core/CCTool";
 import { localStorage } from "../../src/engine/storage";
 import { UserVo } from "../../src/core/UserVo";
 import { installGameEntry, uninstallGameEntry, type GameEntry } from "../../src/hosts/GameEntry";
@@ -52,8 +52,8 @@ export function makeUiStage(pf = "ADR_OPPO"): UiStage {
 }
 
 /** Opens a popup by path and lets its load and set-up run. */
-export async function open(path: string): Promise<Node> {
-  const node = await CCTool.UI.OpenPop(path);
+export async function open(path: string, args?: OpenPopArgs): Promise<Node> {
+  const node = await CCTool.UI.OpenPop(path, args);
   if (!node) throw new Error("not opened: " + path);
   director.tick(0.016);
   return node;

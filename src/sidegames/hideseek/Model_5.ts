@@ -10,6 +10,8 @@ import { MatchingPop } from "../../match/MatchingPop";
 import { MatchResult } from "../../match/MatchResult";
 import { MatchReward } from "../../match/MatchReward";
 import { ModelBase } from "../../match/ModeBase";
+import { popPath } from "../../core/PopOpener";
+import type { ResultPath } from "../../ui/ResultPop";
 import { OfficeSetup } from "../../match/OfficeSetup";
 import { PLAYER_STATE } from "../../match/PLAYER_STATE";
 import { RosterSpawner } from "../../match/RosterSpawner";
@@ -23,8 +25,8 @@ import type { MatchRoleEntry } from "../../match/MatchRoleEntry";
 export const MATCHING_POP = "prefab/pop/pop_Matching_M5";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_5";
 export const SHARE_POP = "prefab/pop/pop_Share";
-export const WIN_POP = "prefab/pop/pop_GameWin_M5";
-export const DIE_POP = "prefab/pop/pop_GameDie_M5";
+export const WIN_POP: ResultPath = popPath("prefab/pop/pop_GameWin_M5");
+export const DIE_POP: ResultPath = popPath("prefab/pop/pop_GameDie_M5");
 /** The maps of the mode, in the order of their cards. */
 export const HIDE_MAPS = ["Map_HideAndSeek", "Map_HideAndSeek_2"];
 export const SEEKER_AI = "AIHideMonster";
@@ -231,16 +233,18 @@ export class Model_5 extends ModelBase {
     if (this.isEnd || !gs) return;
     this.isEnd = true;
     MatchFlow.settle(win, gs);
-    AppCommon.data.getCoin = MatchReward.getCoin(gs.player?._initTime, AppCommon.gettimestamp());
+    const coin = MatchReward.getCoin(gs.player?._initTime, AppCommon.gettimestamp());
+    AppCommon.data.getCoin = coin;
     // started after the result has raised the pause, so it runs; the teardown cancels it
     gs.scheduleOnce(
-      gs.matchGuard(() => this.showResult(win)),
+      gs.matchGuard(() => this.showResult(win, coin)),
       RESULT_DELAY,
     );
   }
 
-  private showResult(win: boolean): void {
-    MatchResult.show("Model_5", this.gs, win, RESULT_POPS, { screenshot: false, exitGame: false });
+  private showResult(win: boolean, coin: number): void {
+    const how = { screenshot: false, exitGame: false };
+    MatchResult.show("Model_5", this.gs, win, RESULT_POPS, how, coin);
   }
 
   /** A player off the map could never be reached by the seeker nor walk back: it is put back. */

@@ -39,6 +39,8 @@ import { AnswerManage } from "./AnswerManage";
 import { AnswerRole } from "./AnswerRole";
 import { StageSlot } from "./AnswerStage";
 import { AnswerWinScene } from "./AnswerWinScene";
+import { popPath } from "../../core/PopOpener";
+import type { ResultPath } from "../../ui/ResultPop";
 import { GameEvent } from "../../core/GameEvent";
 import type { RoleStateEvent } from "../../core/ListenArgs";
 
@@ -50,8 +52,8 @@ export const REVIVE_POP = "prefab/pop/pop_GameRevive_M6";
 export const EGG_REVIVE_POP = "prefab/pop/pop_M6_EggRevive";
 export const GIVE_TIPS_POP = "prefab/pop/pop_M6_GiveTips";
 export const SHARE_POP = "prefab/pop/pop_Share";
-export const WIN_POP = "prefab/pop/pop_GameWin_M6";
-export const DIE_POP = "prefab/pop/pop_GameDie_M6";
+export const WIN_POP: ResultPath = popPath("prefab/pop/pop_GameWin_M6");
+export const DIE_POP: ResultPath = popPath("prefab/pop/pop_GameDie_M6");
 export const SKIN_EGG = "DLAM_Skin";
 export const SKIN_SET = [20006, 20106, 20206];
 /** Wings whose wearer gets one free comeback. */
@@ -505,6 +507,7 @@ export class Model_6 extends ModelBase {
     MatchFlow.settle(win, gs);
     const path = win ? WIN_POP : DIE_POP;
     void CCTool.UI.OpenPop(path, {
+      pdata: { coin },
       loadEnd: (c: unknown) => {
         const label = (c as { labelArr?: (Label | null)[] } | undefined)?.labelArr?.[1];
         if (label) label.string = AppCommon.formatStr("%d题", rounds);

@@ -13,6 +13,8 @@ import { MatchFlow } from "../../match/MatchFlow";
 import { MatchingPop } from "../../match/MatchingPop";
 import { MatchReward } from "../../match/MatchReward";
 import { ModelBase } from "../../match/ModeBase";
+import { popPath } from "../../core/PopOpener";
+import type { ResultPath } from "../../ui/ResultPop";
 import { PLAYER_STATE } from "../../match/PLAYER_STATE";
 import { GameMainQuoridor } from "./GameMainQuoridor";
 import { GameUIQuoridor, GUIDE_POP } from "./GameUIQuoridor";
@@ -23,8 +25,8 @@ import type { MatchContext } from "../../match/MatchContext";
 export const MATCHING_POP = "prefab/pop/pop_Matching_M";
 export const OVERLAY_PREFAB = "tmap/Map/Game_UI_Quoridor";
 export const SHARE_POP = "prefab/pop/pop_Share";
-export const WIN_POP = "prefab/pop/pop_GameWin_M7";
-export const DIE_POP = "prefab/pop/pop_GameDie_M7";
+export const WIN_POP: ResultPath = popPath("prefab/pop/pop_GameWin_M7");
+export const DIE_POP: ResultPath = popPath("prefab/pop/pop_GameDie_M7");
 export const BACKGROUND = "#4c86c1";
 const BATTLE_MUSIC = "Bgm_Battle5";
 
@@ -192,9 +194,10 @@ export class Model_7 extends ModelBase {
       });
     }
     if (this.stale(gen)) return;
-    AppCommon.data.getCoin = MatchReward.getCoin(this._initTime, AppCommon.gettimestamp());
+    const coin = MatchReward.getCoin(this._initTime, AppCommon.gettimestamp());
+    AppCommon.data.getCoin = coin;
     const path = win ? WIN_POP : DIE_POP;
-    const { status } = await CCTool.UI.TryOpenPop(path);
+    const { status } = await CCTool.UI.TryOpenPop(path, { pdata: { coin } });
     if (status !== "failed" || this.stale(gen)) return;
     // without its result popup the match could not be left
     log.error("[Model_7] result popup missing, back to the lobby:", path);

@@ -2,6 +2,8 @@ import { Color, Prefab, registerClass, resources, Tween, tween, type Node } from
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
+import { popPath } from "../../core/PopOpener";
+import type { ResultPath } from "../../ui/ResultPop";
 import { CDManage } from "../../core/CDManage";
 import { GAMEPF } from "../../core/GAMEPF";
 import { ListenID } from "../../core/ListenID";
@@ -31,7 +33,7 @@ export const GUIDE_POP = "prefab/pop/pop_GameGuide_M4";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_4";
 export const REVIVE_POP = "prefab/pop/pop_GameRevive_M4";
 export const SHARE_POP = "prefab/pop/pop_Share";
-export const DIE_POP = "prefab/pop/pop_GameDie_M4";
+export const DIE_POP: ResultPath = popPath("prefab/pop/pop_GameDie_M4");
 export const START_MESSAGE = "用咸鱼击败开朗网友！";
 const BACKGROUND = "#4c86c1";
 const OVERLAY_Y = 20;

@@ -13,7 +13,7 @@ import "../../../src/prefabs/game/ui/hideObjBtn";
 import "../../../src/prefabs/game/ui/hideObjTagBtn";
 import "../../../src/prefabs/game/ui/hideObgTag";
 import "../../../src/prefabs/game/Element/call_npc";
-import { stub } from "../../fixtures/stub";
+import { opening, stub } from "../../fixtures/stub";
 
 const { None, Hide, Destroy, Player } = HideObjStatus;
 
@@ -100,10 +100,10 @@ beforeEach(() => {
   AppCommon.GScene = gs;
   AppCommon.MapClr = stub(mc);
   AppCommon.MainView = stub({ GamePage: new Node("GamePage"), PopBox: new Node("PopBox") });
-  vi.spyOn(UI, "OpenPop").mockImplementation(async (path: string, args?: any) => {
+  vi.spyOn(UI, "OpenPop").mockImplementation((path: string, args?: any) => {
     opened.push([path, args]);
     args?.loadEnd?.({});
-    return null;
+    return opening(null);
   });
   vi.spyOn(UI, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
   vi.spyOn(PlatformFun, "SendEvent").mockImplementation((name: string) => void events.push(name));

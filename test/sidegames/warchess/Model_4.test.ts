@@ -17,7 +17,7 @@ import {
   type SimGame,
 } from "../../../tools/sim/runMatch";
 import { breakPrefab, type BrokenPrefab } from "../../fixtures/brokenPrefab";
-import { stub } from "../../fixtures/stub";
+import { opening, stub } from "../../fixtures/stub";
 
 /** Game seconds a stage of the match may take before the test gives up. */
 const STAGE_SECONDS = 60;
@@ -67,7 +67,7 @@ function stubReviveOffer(): { onClose: () => (() => void) | undefined } {
   vi.spyOn(CCTool.UI, "OpenPop").mockImplementation((path: string, args?: any) => {
     if (path !== REVIVE_POP) return real(path, args);
     close = args?.onClose;
-    return Promise.resolve({} as any);
+    return opening({} as any);
   });
   return { onClose: () => close };
 }
