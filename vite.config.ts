@@ -2,7 +2,8 @@
  * The browser build: the page in web/, the game's data files from assets/ served (and copied
  * into the build) under /assets/, and the list of those files as the module
  * "virtual:asset-files" so the page asks only for files that exist. Wrong build settings (an
- * unknown platform code, a release build without its signing key) stop it before it starts.
+ * unknown platform code, a malformed signing key, a release for WeChat or QQ without its key)
+ * stop it before it starts.
  */
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, extname, join, resolve, sep } from "node:path";
@@ -115,6 +116,9 @@ const config: UserConfig = {
 };
 
 export default defineConfig(({ command, mode }) => {
-  BuildCheck.assert(loadEnv(mode, join(repo, "web"), "VITE_"), { command, mode });
-  return config;
+  const env = loadEnv(mode, join(repo, "web"), "VITE_");
+  BuildCheck.assert(env, { command, mode });
+  // the signing key goes only into the bundles of the platforms whose statistics client signs
+  if (BuildCheck.signsStatistics(env)) return config;
+  return { ...config, define: { "import.meta.env.VITE_WXTS_KEY": '""' } };
 });

@@ -35,6 +35,7 @@ export async function boot(ctx: BootContext): Promise<void> {
     videoPresenter: new SimulatedVideoPresenter(new RewardVideoOverlay()),
   });
   // the browser tests read the match through the hub, as the headless ones do
-  if (window.__game) window.__game.app = { AppCommon, GAME_STATE };
+  if ((import.meta.env.MODE === "development" || import.meta.env.MODE === "test") && window.__game)
+    window.__game.app = { AppCommon, GAME_STATE };
   await bootGame();
 }

@@ -2,18 +2,23 @@ import assetFiles from "virtual:asset-files";
 import { log, sys } from "../src/engine";
 import { WebPlatform } from "../src/engine/web";
 import { boot } from "./boot";
-import { installDebugHook } from "./debugHook";
 
 const params = new URLSearchParams(location.search);
 const lang = params.get("lang");
 if (lang && /^[a-z]{2}([-_][a-z]{2})?$/i.test(lang)) sys.languageCode = lang.toLowerCase();
 
 const platform = await WebPlatform.install({ assetFiles });
-installDebugHook(platform);
+// the hook the browser tests and a developer's console drive (window.__game, ?bench) is built
+// into the development and test pages only: a release carries none of it
+const withHook = import.meta.env.MODE === "development" || import.meta.env.MODE === "test";
+if (withHook) {
+  const { installDebugHook } = await import("./debugHook");
+  installDebugHook(platform);
+}
 try {
-  if (params.has("bench")) void window.__game!.bench({ seconds: 3600 });
+  if (withHook && params.has("bench")) void window.__game!.bench({ seconds: 3600 });
   else await boot({ platform, params });
 } catch (e) {
   log.error("[web] the game could not start", e);
 }
-window.__game!.ready = true;
+if (withHook) window.__game!.ready = true;

@@ -1,5 +1,5 @@
 // the bundler loads this module with its own config, where imports name their files in full
-import { isPFCode, PF_CODES } from "./PFCode.ts";
+import { DEFAULT_PF, isPFCode, PF_CODES, STATS_PF_CODES } from "./PFCode.ts";
 
 export interface BuildRun {
   /** "build" or "serve", as the bundler says. */
@@ -8,8 +8,22 @@ export interface BuildRun {
   mode: string;
 }
 
+/** The statistics service's signing key: 32 letters and digits. */
+const KEY_FORM = /^[A-Za-z0-9]{32}$/;
+const KEY_RULE = "the statistics service's signing key is exactly 32 letters and digits";
+
 /** The build settings' own checks, run by the bundler before it builds or serves anything. */
 export class BuildCheck {
+  /** The platform code the build is for: the one asked for, else the built-in one. */
+  static platform(env: Record<string, string | undefined>): string {
+    return env.VITE_GAME_PF || DEFAULT_PF;
+  }
+
+  /** Whether the build's platform runs the statistics client, the one user of the signing key. */
+  static signsStatistics(env: Record<string, string | undefined>): boolean {
+    return (STATS_PF_CODES as readonly string[]).includes(BuildCheck.platform(env));
+  }
+
   /** Why this build must not go on; empty when it may. */
   static problems(env: Record<string, string | undefined>, run: BuildRun): string[] {
     const problems: string[] = [];
@@ -17,14 +31,26 @@ export class BuildCheck {
     if (pf !== undefined && pf !== "" && !isPFCode(pf)) {
       problems.push(
         `VITE_GAME_PF=${JSON.stringify(pf)} is not a platform code; use one of: ` +
-          PF_CODES.filter((c) => c !== "--").join(", "),
+          PF_CODES.join(", ") +
+          ` ("--" is no platform: ads off)`,
       );
     }
+    const key = env.VITE_WXTS_KEY;
     const release = run.command === "build" && run.mode === "production";
-    if (release && !env.VITE_WXTS_KEY) {
+    if (key) {
+      // the key itself is never printed
+      if (!KEY_FORM.test(key)) {
+        problems.push(
+          key.length === 32
+            ? `VITE_WXTS_KEY holds characters other than letters and digits: ${KEY_RULE}`
+            : `VITE_WXTS_KEY is ${key.length} characters long: ${KEY_RULE}`,
+        );
+      }
+    } else if (release && BuildCheck.signsStatistics(env)) {
       problems.push(
-        "VITE_WXTS_KEY is not set: a release build must carry the statistics service's own " +
-          "signing key (the built-in one serves only the local services)",
+        `VITE_WXTS_KEY is not set: a release build for ${BuildCheck.platform(env)} must carry ` +
+          "the statistics service's own signing key, exactly 32 letters and digits (the " +
+          "built-in one serves only the local services)",
       );
     }
     return problems;

@@ -1,13 +1,10 @@
 import { log } from "../engine/log";
 import { BuildSettings } from "./BuildSettings";
-import { isPFCode, PFCode } from "./PFCode";
+import { DEFAULT_PF, isPFCode, PFCode } from "./PFCode";
 import { PFSET } from "./PFSET";
 
-/** The build's platform code unless the build chooses another (VITE_GAME_PF). */
-const BUILD_PF: PFCode = "ADR_OPPO";
-
 /** A code the build asked for, or the built-in one (logged) when it is not a platform code. */
-export function resolvePF(asked: string | undefined, fallback: PFCode = BUILD_PF): PFCode {
+export function resolvePF(asked: string | undefined, fallback: PFCode = DEFAULT_PF): PFCode {
   if (asked === undefined) return fallback;
   if (isPFCode(asked)) return asked;
   log.error("[GConfig] unknown platform code", JSON.stringify(asked), "- building for", fallback);

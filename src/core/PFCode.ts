@@ -29,6 +29,12 @@ export const PF_CODES = [
 
 export type PFCode = (typeof PF_CODES)[number];
 
+/** The code a build carries unless it asks for another (VITE_GAME_PF). */
+export const DEFAULT_PF: PFCode = "ADR_OPPO";
+
+/** The codes whose platform set-up starts the statistics and login client, which signs with its key. */
+export const STATS_PF_CODES: readonly PFCode[] = ["WX", "QQ"];
+
 export function isPFCode(code: unknown): code is PFCode {
   return typeof code === "string" && (PF_CODES as readonly string[]).includes(code);
 }

@@ -18,6 +18,14 @@ function setEnv(env: Record<string, string | undefined>): void {
 
 const configFor = (run: ConfigEnv): UserConfig =>
   (viteConfig as UserConfigFnObject)(run) as UserConfig;
+const messageOf = (run: ConfigEnv): string => {
+  try {
+    configFor(run);
+    return "";
+  } catch (e) {
+    return (e as Error).message;
+  }
+};
 
 afterEach(() => {
   for (const [k, v] of saved) {
@@ -29,10 +37,30 @@ afterAll(() => {
   for (const d of outDirs) rmSync(d, { recursive: true, force: true });
 });
 
+/** The platforms whose set-up starts the statistics client, the one user of the signing key. */
+const SIGNING = ["WX", "QQ"];
+
 describe("the build settings check", () => {
-  it.each(PF_CODES.filter((c) => c !== "--"))("a release build for %s may go on", (code) => {
+  it.each(PF_CODES)("a release build for %s may go on", (code) => {
     setEnv({ VITE_GAME_PF: code, VITE_WXTS_KEY: KEY });
     expect(configFor({ command: "build", mode: "production" }).root).toBe(join(REPO, "web"));
+  });
+
+  it.each(PF_CODES.filter((c) => !SIGNING.includes(c)))(
+    "a release build for %s needs no signing key and has none written in",
+    (code) => {
+      setEnv({ VITE_GAME_PF: code, VITE_WXTS_KEY: code === "ADR_OPPO" ? KEY : undefined });
+      const config = configFor({ command: "build", mode: "production" });
+      expect(config.define).toEqual({ "import.meta.env.VITE_WXTS_KEY": '""' });
+    },
+  );
+
+  it("the message lists exactly the codes that may go on", () => {
+    setEnv({ VITE_GAME_PF: "NOPE" });
+    const message = messageOf({ command: "serve", mode: "development" });
+    const listed = /use one of: (.*?) \(/.exec(message)?.[1].split(", ");
+    expect(listed).toEqual([...PF_CODES]);
+    expect(message).toContain('"--" is no platform');
   });
 
   it.each([
@@ -43,7 +71,23 @@ describe("the build settings check", () => {
       /"wx" is not a platform code/,
     ],
     ["a release without the signing key", { VITE_GAME_PF: "WX" }, /VITE_WXTS_KEY is not set/],
-    ["a release of the default code without the key", {}, /VITE_WXTS_KEY is not set/],
+    ["a QQ release without the signing key", { VITE_GAME_PF: "QQ" }, /for QQ must carry/],
+    [
+      "a key of 3 characters",
+      { VITE_GAME_PF: "WX", VITE_WXTS_KEY: "abc" },
+      /VITE_WXTS_KEY is 3 characters long: .*exactly 32 letters and digits/,
+    ],
+    ["a key of 33 characters", { VITE_GAME_PF: "QQ", VITE_WXTS_KEY: KEY + "x" }, /is 33 char/],
+    [
+      "a key of 32 that is not all letters and digits",
+      { VITE_GAME_PF: "WX", VITE_WXTS_KEY: KEY.slice(0, 31) + "-" },
+      /VITE_WXTS_KEY holds characters other than letters and digits/,
+    ],
+    [
+      "a malformed key on a platform that does not use it",
+      { VITE_GAME_PF: "ADR_OPPO", VITE_WXTS_KEY: "abc" },
+      /VITE_WXTS_KEY is 3 characters long/,
+    ],
   ])("%s stops the build with a clear message", (_case, env, message) => {
     setEnv(env);
     expect(() => configFor({ command: "build", mode: "production" })).toThrow(message);
@@ -57,53 +101,77 @@ describe("the build settings check", () => {
     expect(() => configFor(run)).not.toThrow();
     setEnv({ VITE_GAME_PF: "NOPE" });
     expect(() => configFor(run)).toThrow(/NOPE/);
+    setEnv({ VITE_GAME_PF: "WX", VITE_WXTS_KEY: "short" });
+    expect(() => configFor(run)).toThrow(/is 5 characters long/);
+  });
+
+  it("no message carries the key it refuses", () => {
+    const key = "Zz9".repeat(11);
+    setEnv({ VITE_GAME_PF: "WX", VITE_WXTS_KEY: key });
+    const message = messageOf({ command: "build", mode: "production" });
+    expect(message).toContain("33 characters");
+    expect(message).not.toContain(key);
   });
 });
 
 describe("a release bundle", () => {
-  it("holds each setting once, the signing key only in the statistics client's module", async () => {
-    const { build } = await import("vite");
-    // a fresh install has no cache folder yet
-    const cache = join(REPO, "node_modules", ".cache");
-    mkdirSync(cache, { recursive: true });
-    const outDir = mkdtempSync(join(cache, "release-check-"));
-    outDirs.push(outDir);
-    setEnv({
-      VITE_GAME_PF: "WX",
-      VITE_WXTS_KEY: KEY,
-      VITE_GAME_SERVER: "https://game-service.example.test",
-      VITE_HUAWEI_APP_ID: "987650001",
-    });
-    await build({
-      configFile: join(REPO, "vite.config.ts"),
-      mode: "production",
-      logLevel: "silent",
-      build: {
-        outDir,
-        emptyOutDir: true,
-        // the statistics client in a chunk of its own, so the test can tell where the key is
-        rolldownOptions: {
-          output: {
-            codeSplitting: {
-              groups: [{ name: "statsClient", test: /src[\\/]platform[\\/]wxTs\.ts$/ }],
+  it.each([
+    ["WX", "the statistics client's module", 1],
+    ["ADR_OPPO", "no module", 0],
+  ] as const)(
+    "for %s holds each setting once, the signing key in %s, and no debug hook",
+    async (pf, _where, keys) => {
+      const { build } = await import("vite");
+      // a fresh install has no cache folder yet
+      const cache = join(REPO, "node_modules", ".cache");
+      mkdirSync(cache, { recursive: true });
+      const outDir = mkdtempSync(join(cache, "release-check-"));
+      outDirs.push(outDir);
+      setEnv({
+        VITE_GAME_PF: pf,
+        VITE_WXTS_KEY: KEY,
+        VITE_GAME_SERVER: "https://game-service.example.test",
+        VITE_HUAWEI_APP_ID: "987650001",
+      });
+      await build({
+        configFile: join(REPO, "vite.config.ts"),
+        mode: "production",
+        logLevel: "silent",
+        build: {
+          outDir,
+          emptyOutDir: true,
+          // the statistics client in a chunk of its own, so the test can tell where the key is
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [{ name: "statsClient", test: /src[\\/]platform[\\/]wxTs\.ts$/ }],
+              },
             },
           },
         },
-      },
-    });
-    const files = readdirSync(join(outDir, "build")).filter((f) => f.endsWith(".js"));
-    const count = (needle: string) =>
-      Object.fromEntries(
-        files
-          .map((f) => [f, readFileSync(join(outDir, "build", f), "utf8").split(needle).length - 1])
-          .filter(([, n]) => n !== 0),
-      );
-    const withKey = count(KEY);
-    expect(Object.values(withKey)).toEqual([1]);
-    expect(Object.keys(withKey)[0]).toMatch(/^statsClient-/);
-    for (const value of ["https://game-service.example.test", "987650001"])
-      expect(Object.values(count(value))).toEqual([1]);
-    // the local services' key does not ship in a release that has its own
-    expect(count("Lq7Rz2Vx9Kp4Wm6Td1Ns8Hb3Yc5Fg0Ja")).toEqual({});
-  }, 120_000);
+      });
+      const files = readdirSync(join(outDir, "build")).filter((f) => f.endsWith(".js"));
+      const count = (needle: string) =>
+        Object.fromEntries(
+          files
+            .map((f) => [
+              f,
+              readFileSync(join(outDir, "build", f), "utf8").split(needle).length - 1,
+            ])
+            .filter(([, n]) => n !== 0),
+        );
+      const withKey = count(KEY);
+      expect(Object.values(withKey)).toEqual(keys ? [1] : []);
+      if (keys) expect(Object.keys(withKey)[0]).toMatch(/^statsClient-/);
+      for (const value of ["https://game-service.example.test", "987650001"])
+        expect(Object.values(count(value))).toEqual([1]);
+      // the local services' key does not ship in a release
+      expect(count("Lq7Rz2Vx9Kp4Wm6Td1Ns8Hb3Yc5Fg0Ja")).toEqual({});
+      // the page's debug hook and the benchmark it opens belong to development and test pages
+      expect(files.filter((f) => /debugHook|bench/i.test(f))).toEqual([]);
+      for (const word of ["__game", "buttonsOutside", "seenShare", "benchKit", "img/bench/"])
+        expect({ word, found: count(word) }).toEqual({ word, found: {} });
+    },
+    120_000,
+  );
 });
