@@ -34,7 +34,7 @@ function inMatch(state: GAME_STATE, withMap = true): void {
   st.gs._GameModel = 1;
   st.mapClr.modelManage.myModel = new StandInMode();
   st.gs.match = st.mapClr.modelManage.myModel.match = new MatchContext(1);
-  if (withMap) st.mapClr.fakeMap(st.gs);
+  if (withMap) st.mapClr.fakeMap();
   trace.length = 0;
 }
 

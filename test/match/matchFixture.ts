@@ -91,9 +91,10 @@ export class StubMapClr {
     trace.push("newEgg:" + name);
   }
   /** A loaded map whose node reports the GameState it hears. */
-  fakeMap(gs: GameScene): Node {
+  fakeMap(): Node {
     const n = new Node("myMap");
-    GameEvent.on(n, ListenID.GameState, () => trace.push("map:GameState:" + gs._GameState));
+    // the state the event carries, which the listeners act on
+    GameEvent.on(n, ListenID.GameState, (state) => trace.push("map:GameState:" + state));
     this.myMap = { node: n };
     return n;
   }
@@ -128,9 +129,7 @@ export function makeMatchStage(): MatchStage {
   const cap = log.capture();
   vi.restoreAllMocks();
   Notifier._listener = new NotifyListener();
-  Notifier.addListener(ListenID.GameState, () =>
-    trace.push("bus:GameState:" + AppCommon.GScene?._GameState),
-  );
+  Notifier.addListener(ListenID.GameState, (state) => trace.push("bus:GameState:" + state));
   AppCommon.data = {};
   AppCommon.CONFIG_INFO = ConfigInfo.defaults();
   AppCommon.PF = "ADR_OPPO";
