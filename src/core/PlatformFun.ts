@@ -12,6 +12,7 @@ import { ListenID } from "./ListenID";
 import { LogSafe } from "./LogSafe";
 import { SilenceWatchdog } from "./SilenceWatchdog";
 import type { HostCustomAd } from "../hosts/MiniGameHost";
+import type { MatchContext } from "../match/MatchContext";
 import {
   field,
   hostGlobal,
@@ -35,6 +36,12 @@ export interface VideoAdArgs {
   onShowClose?: (closed: boolean) => void;
   /** Accepted for the callers' sake; never called. */
   loadSuccess?: Callback;
+  /**
+   * The match that asks: an answer that comes once it has ended is dropped. Left out, the match
+   * being played when the video is asked for (none in the lobby); null, a video of no match,
+   * which is answered whenever its answer comes.
+   */
+  match?: MatchContext | null;
 }
 
 export interface ShareFun {
@@ -518,9 +525,13 @@ export class PlatformFun {
    * leaves the match's pause counter alone: a caller that held the match for it gives its own back.
    * A framework that gives no sign of life for VIDEO_TIMEOUT_MS counts as not watched; a video on
    * screen, its end screen waiting for the claim and the app in the background keep it waiting.
+   * The answer goes to the match that asked (see `VideoAdArgs.match`), or nowhere once it has ended.
    */
   static loadRewardedVideoAd(args: VideoAdArgs = {}): void {
     log.log("拉取视频广告");
+    const match = args.match !== undefined ? args.match : (AppCommon.GScene?.match ?? null);
+    // the asker still there to hear it: a match that has ended hears nothing (one log line)
+    const asker = (): boolean => !match || match.check("rewarded video answer");
     CCTool.Audio?.StopBgm?.();
     CCTool.UI?.SetUILoad?.(true);
     let settled = false;
@@ -552,16 +563,22 @@ export class PlatformFun {
       game.off(game.EVENT_SHOW, back);
       fn();
     };
+    // the overlay and the music are the facade's own: they come back whoever asked
     const success = settle(() => {
       log.log("获得奖励");
       CCTool.UI?.SetUILoad?.(false);
-      setTimeout(() => args.onVideoSuccess?.(true), 100);
+      if (asker())
+        setTimeout(() => {
+          if (asker()) args.onVideoSuccess?.(true);
+        }, 100);
       CCTool.Audio?.PlayBgm?.();
     });
     const fail = settle(() => {
       CCTool.UI?.SetUILoad?.(false);
-      CCTool.UI?.ShowToast?.("看完视频才有奖励哦");
-      args.onShowClose?.(true);
+      if (asker()) {
+        CCTool.UI?.ShowToast?.("看完视频才有奖励哦");
+        args.onShowClose?.(true);
+      }
       CCTool.Audio?.PlayBgm?.();
     });
     const alive = (): void => watchdog.sign();

@@ -25,6 +25,7 @@ import { GAMEPF, MAIN_ACTIVITY } from "../../src/core/GAMEPF";
 import { cf } from "../../src/core/GConfig";
 import { ListenID } from "../../src/core/ListenID";
 import { PlatformFun } from "../../src/core/PlatformFun";
+import { MatchContext } from "../../src/match/MatchContext";
 import { installGameEntry, uninstallGameEntry } from "../../src/hosts/GameEntry";
 import { installMiniGameHost, uninstallMiniGameHost } from "../../src/hosts/MiniGameHost";
 import { installNativeBridge, uninstallNativeBridge } from "../../src/hosts/NativeBridge";
@@ -304,6 +305,59 @@ describe("rewarded video through the launcher framework", () => {
     vi.runAllTimers();
     expect(onVideoSuccess).toHaveBeenCalledTimes(1);
     expect(onShowClose).not.toHaveBeenCalled();
+  });
+});
+
+describe("a rewarded video's answer goes to the match that asked", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const dropped = () => cap.texts().filter((t) => t.includes("rewarded video answer"));
+
+  it.each([
+    { name: "watched", outcome: "success", endAfterMs: 0 },
+    { name: "not watched", outcome: "fail", endAfterMs: 0 },
+    { name: "silent until its time-out", outcome: "never", endAfterMs: 0 },
+    // the answer came while the match was there; its reward was still on its way at the end
+    { name: "watched, its reward due just after the end", outcome: "success", endAfterMs: 350 },
+  ] as const)("$name once the match has ended: nothing heard, no toast, one log line", (c) => {
+    const entry = installGameEntry();
+    entry.ad.script.nextRewardVideo = c.outcome;
+    const match = new MatchContext(1);
+    AppCommon.GScene = stub({ setPause: vi.fn(), match });
+    const heard = vi.fn();
+    PlatformFun.loadRewardedVideoAd({ onVideoSuccess: heard, onShowClose: heard });
+    vi.advanceTimersByTime(c.endAfterMs);
+    match.drop();
+    vi.advanceTimersByTime(PlatformFun.VIDEO_TIMEOUT_MS + 1000);
+    expect(heard).not.toHaveBeenCalled();
+    expect(h.calls.filter((x) => x.startsWith("toast"))).toEqual([]);
+    // the overlay and the music are given back all the same
+    expect(h.calls.slice(-2)).toEqual(["SetUILoad false", "PlayBgm"]);
+    expect(dropped()).toHaveLength(1);
+    // the next match's video pays
+    const next = new MatchContext(1);
+    AppCommon.GScene = stub({ setPause: vi.fn(), match: next });
+    PlatformFun.loadRewardedVideoAd({ onVideoSuccess: heard });
+    vi.advanceTimersByTime(1000);
+    expect(heard.mock.calls).toEqual([[true]]);
+    expect(dropped()).toHaveLength(1);
+  });
+
+  it.each([
+    ["asked in the lobby, a match staged and ended meanwhile", undefined, false],
+    ["asked in a match as a video of no match", null, true],
+  ] as const)("%s: it pays", (_name, given, inMatch) => {
+    installGameEntry();
+    const match = new MatchContext(2);
+    AppCommon.GScene = stub({ setPause: vi.fn(), match: inMatch ? match : null });
+    const paid = vi.fn();
+    PlatformFun.loadRewardedVideoAd({ onVideoSuccess: paid, match: given });
+    AppCommon.GScene = stub({ setPause: vi.fn(), match });
+    match.drop();
+    vi.advanceTimersByTime(1000);
+    expect(paid.mock.calls).toEqual([[true]]);
+    expect(dropped()).toEqual([]);
   });
 });
 

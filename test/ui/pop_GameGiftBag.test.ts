@@ -10,6 +10,7 @@ import { Toast } from "../../src/core/Toast";
 import { BuildClr } from "../../src/actors/BuildClr";
 import { TerritoryMapItem } from "../../src/actors/TerritoryMapItem";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { MatchContext } from "../../src/match/MatchContext";
 import { Cfg } from "../../src/tables/Cfg";
 import { BRIBE_REBUKE, BRIBE_THANKS } from "../../src/ui/GiftBagBribe";
 import { HONGBAO_EMPTY } from "../../src/ui/GiftBagHongBao";
@@ -276,6 +277,27 @@ describe("claims after a rewarded video", () => {
       } finally {
         vi.useRealTimers();
       }
+    },
+  );
+
+  it.each(cases)(
+    "$name: a video answered once its match has ended pays nothing and logs once",
+    async (c) => {
+      const match = new MatchContext(1);
+      Object.assign(stage.gs, { match });
+      const node = await openWith(P(c.name), c.pdata?.());
+      stage.entry.ad.script.nextRewardVideo = "success";
+      press(node, c.word);
+      match.drop();
+      await videoEnds();
+      // neither the reward nor what a video not watched brings
+      expect([player.coin, player.power, handCalls, courierCalls]).toEqual([0, 0, [], []]);
+      expect(player.myDoor.setLife).not.toHaveBeenCalled();
+      expect(boss.setState).not.toHaveBeenCalled();
+      expect(mapClr.newDialogue).not.toHaveBeenCalled();
+      expect(boss.skillManage.useSkill).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
+      expect(cap.texts().filter((t) => t.includes("rewarded video answer"))).toHaveLength(1);
     },
   );
 
