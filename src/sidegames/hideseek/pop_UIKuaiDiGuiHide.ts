@@ -16,6 +16,7 @@ import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { PlatformFun } from "../../core/PlatformFun";
 import { pop, popArg } from "../../core/pop";
+import { GAME_STATE } from "../../match/GAME_STATE";
 import { PLAYER_STATE } from "../../match/PLAYER_STATE";
 import { HideObjStatus } from "./HideObjStatus";
 import { HidePlaces, type HidePlace } from "./HidePlaces";
@@ -25,7 +26,9 @@ const MAX_DIGITS = 6;
 
 /**
  * The parcel locker's keypad: the player types a pickup code of one to six digits and, after a
- * rewarded video, hides in the locker. Any code is taken; the match goes on behind the popup.
+ * rewarded video, hides in the locker. Any code is taken; the match goes on behind the popup, and
+ * the locker takes the player only in a hide phase (the count-down): once the hunt has begun
+ * the keypad fails and closes.
  */
 @regClass("pop_UIKuaiDiGuiHide")
 export class pop_UIKuaiDiGuiHide extends pop {
@@ -101,6 +104,10 @@ export class pop_UIKuaiDiGuiHide extends pop {
       CCTool.UI.ShowToast("请设置取件码");
       return;
     }
+    if (!pop_UIKuaiDiGuiHide.hidePhase()) {
+      this.fail("the hide phase is over");
+      return;
+    }
     PlatformFun.loadRewardedVideoAd({
       onVideoSuccess: () => this.takePlayer(),
       onShowClose: () => CCTool.UI.ShowToast("修改失败"),
@@ -116,6 +123,7 @@ export class pop_UIKuaiDiGuiHide extends pop {
     const locker = this.owner;
     // the match runs on behind the popup: by the end of the video the player may be caught or hidden
     const late =
+      !pop_UIKuaiDiGuiHide.hidePhase() ||
       !player ||
       player.isDead ||
       player.isHide ||
@@ -123,9 +131,7 @@ export class pop_UIKuaiDiGuiHide extends pop {
       !locker?.node?.isValid ||
       locker.status !== HideObjStatus.None;
     if (late) {
-      log.warn("[pop_UIKuaiDiGuiHide] the locker can no longer take the player");
-      CCTool.UI.ShowToast("修改失败");
-      if (this.isValid) this.close();
+      this.fail("the locker can no longer take the player");
       return;
     }
     void locker.hideRole?.(player);
@@ -135,6 +141,17 @@ export class pop_UIKuaiDiGuiHide extends pop {
     CCTool.UI.ShowToast("密码修改成功");
     const seeker = HidePlaces.seeker();
     if (seeker) seeker.stage = -1;
+  }
+
+  /** The players hide while the match counts down; the seeker hunts in `Game`. */
+  private static hidePhase(): boolean {
+    return AppCommon.GScene?._GameState === GAME_STATE.CountDown;
+  }
+
+  private fail(why: string): void {
+    log.warn("[pop_UIKuaiDiGuiHide]", why);
+    CCTool.UI.ShowToast("修改失败");
+    if (this.isValid) this.close();
   }
 
   private setCode(code: string): void {

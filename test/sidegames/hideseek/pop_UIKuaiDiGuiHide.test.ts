@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, Node } from "../../../src/engine";
 import { PlatformFun } from "../../../src/core/PlatformFun";
+import { GAME_STATE } from "../../../src/match/GAME_STATE";
 import { PLAYER_STATE } from "../../../src/match/PLAYER_STATE";
 import { HideObjStatus } from "../../../src/sidegames/hideseek/HideObjStatus";
 import { pop_UIKuaiDiGuiHide } from "../../../src/sidegames/hideseek/pop_UIKuaiDiGuiHide";
@@ -86,6 +87,25 @@ describe("the keypad", () => {
     expect(locker.hideRole).not.toHaveBeenCalled();
     expect([s.player.isHide, node.isValid, s.seeker.stage]).toEqual([false, true, 0]);
     expect(s.toasts).toContain("修改失败");
+  });
+
+  it.each([
+    ["the hunt has begun when the code is set", GAME_STATE.Game, GAME_STATE.Game, 0],
+    ["the hunt begins while the video plays", GAME_STATE.CountDown, GAME_STATE.Game, 1],
+    ["the match is over by the end of the video", GAME_STATE.CountDown, GAME_STATE.End, 1],
+  ])("%s: the player is not hidden and the keypad closes", async (_, atPress, atEnd, videos) => {
+    const video = vi.spyOn(PlatformFun, "loadRewardedVideoAd");
+    const { node } = await openKeypad();
+    press(node, "4");
+    (s.gs as any)._GameState = atPress;
+    s.entry.ad.script.nextRewardVideo = "success";
+    press(node, "setPw");
+    (s.gs as any)._GameState = atEnd;
+    await videoEnds();
+    expect(video).toHaveBeenCalledTimes(videos);
+    expect(locker.hideRole).not.toHaveBeenCalled();
+    expect([s.player.isHide, node.isValid, s.seeker.stage]).toEqual([false, false, 0]);
+    expect(s.toasts).toEqual(["修改失败"]);
   });
 
   it("a video that ends after the player was caught does not hide the player", async () => {
