@@ -27,6 +27,7 @@ import { Cfg } from "../tables/Cfg";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
 import { MatchContext } from "./MatchContext";
+import { MATCHING_FAILED_TOAST } from "./MatchingPop";
 import { PLAYER_STATE } from "./PLAYER_STATE";
 import type { JoyStick } from "./JoyStick";
 import type { ModelBase } from "./ModeBase";
@@ -215,11 +216,12 @@ export class GameScene extends Component {
 
   /**
    * A staging that cannot go on (no mode class, a map that failed to load, a map without what
-   * the mode needs): logged, and the lobby is entered so it stays usable.
+   * the mode needs): logged, told with a toast, and the lobby is entered so it stays usable.
    */
   stagingFailed(reason: string): void {
     log.error("[GameScene] 比赛未能开始:", reason);
     if (this._GameState !== GAME_STATE.Index && this._GameState !== GAME_STATE.Not) {
+      CCTool.UI.ShowToast(MATCHING_FAILED_TOAST);
       this.setGameStart(GAME_STATE.Index);
     }
   }

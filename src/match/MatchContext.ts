@@ -1,4 +1,6 @@
+import type { Node } from "../engine";
 import { log } from "../engine/log";
+import { pop } from "../core/pop";
 
 let lastId = 0;
 
@@ -8,7 +10,8 @@ let lastId = 0;
  * gone (a host answer, a popup button, a delayed call) is bound to it: once the match is dropped
  * such a callback does nothing and says so in one log line.
  *
- * The wall-clock timers started through `timeout` and the hooks added with `onDrop` end with it.
+ * The wall-clock timers started through `timeout`, the hooks added with `onDrop` and the popups
+ * given to `holdPopup` end with it.
  */
 export class MatchContext {
   readonly id: number;
@@ -74,6 +77,21 @@ export class MatchContext {
       const i = this.hooks.indexOf(fn);
       if (i >= 0) this.hooks.splice(i, 1);
     };
+  }
+
+  /**
+   * A popup that belongs to this match (its matchmaking, an offer made during play): the teardown
+   * closes it, through its own close, if it is still open; one given after the teardown closes
+   * at once. A popup that outlives its match (the result after an early teardown) is not given.
+   */
+  holdPopup(node: Node): void {
+    this.onDrop(() => {
+      if (!node.isValid) return;
+      log.log("[MatchContext] " + this.toString() + " 结束, 关闭弹窗", node.name);
+      const p = node.getComponent(pop);
+      if (p) p.close();
+      else node.destroy();
+    });
   }
 
   /** The teardown: later calls do nothing. */

@@ -2,12 +2,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { resources, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { Audio } from "../../src/core/Audio";
+import { Loader } from "../../src/core/Loader";
 import { loaderAdapter } from "../../src/core/LoaderAdapter";
 import { PlatformFun, type VideoAdArgs } from "../../src/core/PlatformFun";
 import { Toast } from "../../src/core/Toast";
 import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MATCHING_FAILED_TOAST } from "../../src/match/MatchingPop";
+import { MATCHING_POP, ROLE_PREFAB, STAGE_PREFAB } from "../../src/sidegames/quiz/Model_6";
 import type { GameUI } from "../../src/ui/GameUI";
 import {
   backToLobby,
@@ -167,6 +169,32 @@ describe("staging a match", () => {
       await idle(game, 1);
       expect(gs()!._GameState).toBeGreaterThanOrEqual(GAME_STATE.Matching);
       expect(gs()!._GameModel).toBe(mode);
+    },
+    60_000,
+  );
+});
+
+describe("a quiz staging that fails", () => {
+  it.each([
+    ["the contestant prefab", ROLE_PREFAB],
+    ["the stage", STAGE_PREFAB],
+  ])(
+    "without %s: back in the lobby with a toast, the matchmaking closed, the next staging taken",
+    async (_, path) => {
+      const toasts: string[] = [];
+      vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
+      const load = Loader.Load.bind(Loader);
+      vi.spyOn(Loader, "Load").mockImplementation(((p: string, type?: never) =>
+        p === path ? Promise.resolve(null) : load(p, type)) as typeof Loader.Load);
+      lobby()!.stageMode(6);
+      await until(game, () => gs()!._GameState === GAME_STATE.Index, 10, "the way back");
+      await idle(game, 1);
+      const popups = lobby()!.PopBox!.children.filter((n: Node) => n.isValid);
+      expect(popups.map((n: Node) => n.name)).not.toContain(MATCHING_POP.split("/").pop());
+      expect(toasts).toEqual([MATCHING_FAILED_TOAST]);
+      vi.mocked(Loader.Load).mockRestore();
+      await stage(1);
+      expect(gs()!._GameState).toBe(GAME_STATE.Matching);
     },
     60_000,
   );
