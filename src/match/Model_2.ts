@@ -14,6 +14,7 @@ import type { SpawnPoint } from "./MapClr";
 import { MatchResult, type MatchFinish } from "./MatchResult";
 import { ModelBase } from "./ModeBase";
 import { RosterSpawner } from "./RosterSpawner";
+import { RESCUE_POP } from "../ui/GiftBagRescue";
 import { popPath } from "../core/PopOpener";
 import type { ResultPath } from "../ui/ResultPop";
 import type { Role } from "../actors/Role";
@@ -23,7 +24,7 @@ import type { RoleStateEvent } from "../core/ListenArgs";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_1";
-export const RESCUE_POP = "prefab/pop/pop_GameRevive_M2";
+export { RESCUE_POP };
 export const SHARE_POP = "prefab/pop/pop_Share";
 export const WIN_POP: ResultPath = popPath("prefab/pop/pop_GameWin_M2");
 export const DIE_POP: ResultPath = popPath("prefab/pop/pop_GameDie");
@@ -303,14 +304,19 @@ export class Model_2 extends ModelBase {
   /** The repair offer while the player's closed door is down to a fifth of its life, every 30 s. */
   private checkRescue(id: number): void {
     const player = this.gs?.player;
-    if (!player || Number(id) !== player.roleID) return;
+    const match = this.match;
+    if (!player || Number(id) !== player.roleID || !match?.live) return;
     const door = player.myDoor;
     if (!door || door.isValid === false || !door._isActive) return;
     if (!(Number(door._lifeRatio) <= RESCUE_DOOR_RATIO) || !this.CDManage.Check("mendDoor")) return;
     this.mendDoorNum += 1;
     // an offer that is not shown (one already on its way, or one that cannot be made) is not counted
-    void CCTool.UI.TryOpenPop(RESCUE_POP).then(({ status }) => {
-      if (status === "opened") return;
+    const pdata = { match, player, offer: this.mendDoorNum };
+    void CCTool.UI.TryOpenPop(RESCUE_POP, { pdata }).then(({ status, outcome }) => {
+      if (status === "opened") {
+        void outcome.then((o) => log.log("[Model_2] 修门", match.toString(), o));
+        return;
+      }
       if (status === "failed") log.error("[Model_2] the rescue offer could not open", RESCUE_POP);
       this.mendDoorNum = Math.max(0, this.mendDoorNum - 1);
     });

@@ -4,6 +4,7 @@ import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { popPath } from "../core/PopOpener";
 import type { ResultPath } from "../ui/ResultPop";
+import { RESCUE_POP } from "../ui/GiftBagRescue";
 import { ListenID } from "../core/ListenID";
 import { MatchResult, type MatchFinish } from "./MatchResult";
 import type { ModelBase } from "./ModeBase";
@@ -11,7 +12,7 @@ import type { Role } from "../actors/Role";
 import { GameEvent } from "../core/GameEvent";
 import type { RoleStateEvent } from "../core/ListenArgs";
 
-export const RESCUE_POP = "prefab/pop/pop_GameRevive_M2";
+export { RESCUE_POP } from "../ui/GiftBagRescue";
 export const SHARE_POP = "prefab/pop/pop_Share";
 export const WIN_POP: ResultPath = popPath("prefab/pop/pop_GameWin");
 export const DIE_POP: ResultPath = popPath("prefab/pop/pop_GameDie");
@@ -77,7 +78,8 @@ export class OfficeSettlement {
   /** The door-rescue offer when the next blow of the boss would break the player's closed door. */
   private checkRescue(player: Role): void {
     const mode = this.mode;
-    if (mode.isEnd) return;
+    const match = mode.match;
+    if (mode.isEnd || !match?.live) return;
     const door = player.myDoor;
     const atk = Number(AppCommon.MapClr?.monsterList?.[0]?.attribute?.data?.atk);
     if (!door || !door._isActive || !Number.isFinite(atk)) return;
@@ -86,8 +88,12 @@ export class OfficeSettlement {
     mode.CDManage.Set("mendDoor", mode.mendDoorNum >= 2 ? RESCUE_NEVER : RESCUE_PAUSE);
     // an offer that is not shown (one already on its way, or one that cannot be made) does not
     // use up one of the two
-    void CCTool.UI.TryOpenPop(RESCUE_POP).then(({ status }) => {
-      if (status === "opened") return;
+    const pdata = { match, player, offer: mode.mendDoorNum };
+    void CCTool.UI.TryOpenPop(RESCUE_POP, { pdata }).then(({ status, outcome }) => {
+      if (status === "opened") {
+        void outcome.then((o) => log.log("[OfficeSettlement] 修门", match.toString(), o));
+        return;
+      }
       if (status === "failed") log.error("[OfficeSettlement] the rescue offer could not open");
       mode.mendDoorNum = Math.max(0, mode.mendDoorNum - 1);
       if (!mode.isEnd) mode.CDManage.Set("mendDoor", RESCUE_PAUSE);

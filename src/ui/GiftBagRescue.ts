@@ -3,8 +3,28 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { GAMEPF } from "../core/GAMEPF";
 import { PlatformFun } from "../core/PlatformFun";
+import { popPath } from "../core/PopOpener";
 import { GAME_MODEL } from "../match/GAME_MODEL";
+import type { Role } from "../actors/Role";
+import type { MatchContext } from "../match/MatchContext";
 import type { pop_GameGiftBag } from "./pop_GameGiftBag";
+
+/** What the door-repair offer is opened with: it belongs to that match and repairs that door. */
+export interface RescueData {
+  /** the match that made the offer; its teardown closes it, and nothing of it acts after that */
+  match: MatchContext;
+  /** whose door is repaired: the player of that match */
+  player: Role;
+  /** which of the match's door offers this is (1 or 2; the second may ask for a share) */
+  offer: number;
+}
+
+/** What the player did with the door offer. */
+export type RescueOutcome = "repaired" | "declined";
+
+export const RESCUE_POP = popPath<pop_GameGiftBag, RescueOutcome, RescueData>(
+  "prefab/pop/pop_GameRevive_M2",
+);
 
 /** Modes whose "revive" repairs the player's door. */
 export const DOOR_MODES: readonly number[] = [
@@ -20,10 +40,23 @@ const DECLINE_AT = 7;
 
 /** The door-repair offer and the video revive shared with the side games' revive offers. */
 export class GiftBagRescue {
+  /** The offer's data, or null (logged) when its opener passed none. */
+  static dataOf(bag: pop_GameGiftBag): RescueData | null {
+    const d = bag.pdata;
+    if (typeof d === "object" && d !== null && "match" in d && "player" in d && "offer" in d) {
+      // the rescue's openers pass its data through RESCUE_POP, which checks it
+      return d as RescueData;
+    }
+    log.error("[GiftBagRescue] the door offer was opened without its match and player");
+    return null;
+  }
+
   /** Nodes: 0 the count-down, 1 the decline button, 2 the repair button; label 0 the count. */
   static setUp(bag: pop_GameGiftBag): void {
-    const n = Number(bag.mode()?.mendDoorNum) || 0;
+    const data = GiftBagRescue.dataOf(bag);
+    const n = Number(data?.offer) || 0;
     bag.claimOutcome = "repaired";
+    if (data && !GiftBagRescue.belongTo(bag, data.match)) return;
     bag.showNative();
     bag.takePause();
     bag.sendEvent("show_rebuilddoor" + n, true);
@@ -37,6 +70,19 @@ export class GiftBagRescue {
     if (decline) decline.active = false;
     GiftBagRescue.startCountDown(bag);
     if (n === 2 && repair) GiftBagRescue.offerShare(bag);
+  }
+
+  /**
+   * The offer ends with its match: the teardown closes it ("closed"), so nothing of it stays over
+   * the lobby or into the next match. One that arrives after its match has gone closes at once.
+   */
+  private static belongTo(bag: pop_GameGiftBag, match: MatchContext): boolean {
+    if (!match.check("door offer")) {
+      bag.close();
+      return false;
+    }
+    match.holdPopup(bag.node);
+    return true;
   }
 
   private static startCountDown(bag: pop_GameGiftBag): void {
@@ -65,14 +111,16 @@ export class GiftBagRescue {
     if (icon) icon.spriteFrame = SHARE_ICON;
     bag.setWord(repair, "ShareGet");
     bag.shareGetFun = () => {
-      GiftBagRescue.repairDoor();
+      GiftBagRescue.repairDoor(bag);
       bag.onButton(null, "Close");
     };
   }
 
-  /** The player's door back to full life and one level up. */
-  static repairDoor(): void {
-    const door = AppCommon.GScene?.player?.myDoor;
+  /** The door of the offer's player back to full life and one level up, while its match lasts. */
+  static repairDoor(bag: pop_GameGiftBag): void {
+    const data = GiftBagRescue.dataOf(bag);
+    if (!data || !data.match.check("door repair")) return;
+    const door = data.player.myDoor;
     if (!door || door.isValid === false) {
       log.warn("[GiftBagRescue] the player has no door to repair");
       return;
@@ -94,7 +142,7 @@ export class GiftBagRescue {
     bag.sendEvent(doorMode ? "cilck_rebuilddoor" : "survive_click", true);
     bag.openVideo(
       () => {
-        if (doorMode) GiftBagRescue.repairDoor();
+        if (doorMode) GiftBagRescue.repairDoor(bag);
         else GiftBagRescue.revive(bag);
         bag.close();
       },

@@ -15,6 +15,7 @@ import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { host } from "./modeHost";
 import { opening, stub } from "../fixtures/stub";
 import { GameEvent } from "../../src/core/GameEvent";
+import { MatchContext } from "../../src/match/MatchContext";
 
 interface Stage {
   mode: Model_1;
@@ -105,6 +106,7 @@ function makeStage(pf = "ADR_OPPO"): Stage {
     return opening(new Node(path));
   });
   const mode = new Model_1();
+  mode.match = new MatchContext(1);
   mode.Settlement();
   return { mode, gs, mc, mapNode: mapHost.node, player, boss, opened, cap: log.capture() };
 }

@@ -20,6 +20,7 @@ import {
 import { host } from "./modeHost";
 import { opening, stub } from "../fixtures/stub";
 import { GameEvent } from "../../src/core/GameEvent";
+import { MatchContext } from "../../src/match/MatchContext";
 
 function role(id: number, isPlayer: boolean, parent: Node) {
   const r: any = host("role" + id, parent);
@@ -141,6 +142,7 @@ function makeStage() {
     return opening(pop);
   });
   const mode = new Model_2();
+  mode.match = new MatchContext(2);
   mode.CDManage.InitItem("courierTime", 30);
   return {
     mode,

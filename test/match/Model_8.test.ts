@@ -414,6 +414,7 @@ describe("settlement", () => {
       monsterList: { 0: { attribute: { data: { atk: 60 } } } },
     });
     const mode = new Model_8();
+    mode.match = new MatchContext(GAME_MODEL.GHOST_HOURSE);
     mode.changeState(1);
     mode.Settlement();
     const play = (s: number) => {

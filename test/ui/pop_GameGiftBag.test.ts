@@ -14,6 +14,7 @@ import { MatchContext } from "../../src/match/MatchContext";
 import { Cfg } from "../../src/tables/Cfg";
 import { BRIBE_REBUKE, BRIBE_THANKS } from "../../src/ui/GiftBagBribe";
 import { HONGBAO_EMPTY } from "../../src/ui/GiftBagHongBao";
+import { RESCUE_POP, type RescueData } from "../../src/ui/GiftBagRescue";
 import { pop_GameGiftBag } from "../../src/ui/pop_GameGiftBag";
 import type { SimulatedVideo } from "../../src/hosts/SimulatedVideo";
 import { SimulatedVideoPresenter } from "../../src/hosts/SimulatedVideoPresenter";
@@ -130,6 +131,9 @@ async function openWith(path: string, pdata?: unknown): Promise<Node> {
   return node;
 }
 
+/** The door offer's data, as a running match of mode 1 opens it. */
+const rescueData = (offer = 1): RescueData => ({ match: new MatchContext(1), player, offer });
+
 async function claimByVideo(node: Node, word: string, outcome: "success" | "fail"): Promise<void> {
   stage.entry.ad.script.nextRewardVideo = outcome;
   press(node, word);
@@ -187,6 +191,7 @@ describe("claims after a rewarded video", () => {
     {
       name: "pop_GameRevive_M2",
       word: "VideoRevive",
+      pdata: () => rescueData(),
       paid: () => {
         expect(player.myDoor.setLife).toHaveBeenCalledWith(1000000);
         expect(player.myDoor.upAttribute).toHaveBeenCalledTimes(1);
@@ -513,7 +518,7 @@ describe("door repair", () => {
   it("on WeChat counts down, shows the decline after 2 s and declines itself after 9 s", async () => {
     stage = makeUiStage("WX");
     stage.gs.player = player;
-    const node = await open(P("pop_GameRevive_M2"));
+    const node = await openWith(P("pop_GameRevive_M2"), rescueData());
     const b = bag(node);
     expect(events).toContain("m1_show_rebuilddoor1");
     expect([b.nodeArr[0].active, b.nodeArr[1].active, b.labelArr[0].string]).toEqual([
@@ -532,7 +537,7 @@ describe("door repair", () => {
   });
 
   it("elsewhere shows no count-down and stays until answered", async () => {
-    const node = await open(P("pop_GameRevive_M2"));
+    const node = await openWith(P("pop_GameRevive_M2"), rescueData());
     expect(bag(node).nodeArr[0].active).toBe(false);
     for (let i = 0; i < 12; i++) director.tick(1);
     expect(node.isValid).toBe(true);
@@ -541,9 +546,8 @@ describe("door repair", () => {
   it("the second offer on QQ is a share: a successful share repairs the door and resumes", async () => {
     stage = makeUiStage("QQ");
     stage.gs.player = player;
-    mode.mendDoorNum = 2;
     vi.spyOn(PlatformFun, "shareAppMessage").mockImplementation((a: any) => a.onShareSuccess());
-    const node = await open(P("pop_GameRevive_M2"));
+    const node = await openWith(P("pop_GameRevive_M2"), rescueData(2));
     const repair = bag(node).nodeArr[2];
     expect(Button.findByWord(node, "ShareGet")?.node).toBe(repair);
     expect(["立即修复", "求助好友"]).toContain(
@@ -560,13 +564,57 @@ describe("door repair", () => {
   it("a failed share keeps the offer with its count-down running", async () => {
     stage = makeUiStage("WX");
     stage.gs.player = player;
-    mode.mendDoorNum = 2;
     vi.spyOn(PlatformFun, "shareAppMessage").mockImplementation((a: any) => a.onShareFail());
-    const node = await open(P("pop_GameRevive_M2"));
+    const node = await openWith(P("pop_GameRevive_M2"), rescueData(2));
     press(node, "ShareGet");
     expect(toasts).toEqual(["分享失败"]);
     director.tick(1.01);
     expect(bag(node).labelArr[0].string).toBe("8");
+  });
+});
+
+describe("the door offer tells its opener and ends with its match", () => {
+  const door = () => player.myDoor;
+  type Step = (node: Node, match: MatchContext) => Promise<void> | void;
+  it.each<[string, Step, string, boolean]>([
+    ["a watched video", (n) => claimByVideo(n, "VideoRevive", "success"), "repaired", true],
+    ["a video left early", (n) => claimByVideo(n, "VideoRevive", "fail"), "declined", false],
+    ["the decline button", (n) => press(n, "Close"), "declined", false],
+    ["the match's teardown", (_n, m) => m.drop(), "closed", false],
+  ])("%s settles %s", async (_l, act, want, repaired) => {
+    const data = rescueData();
+    const res = await CCTool.UI.TryOpenPop(RESCUE_POP, { pdata: data });
+    director.tick(0.016);
+    await act(res.node!, data.match);
+    director.tick(0.016);
+    expect(await res.outcome).toBe(want);
+    expect(res.node!.isValid).toBe(false);
+    expect(door().setLife.mock.calls.length > 0).toBe(repaired);
+    expect(pause()).toBe(0);
+  });
+
+  it("a video answered after its match was torn down repairs nothing and says so once", async () => {
+    const data = rescueData();
+    const node = await openWith(P("pop_GameRevive_M2"), data);
+    stage.entry.ad.script.nextRewardVideo = "success";
+    press(node, "VideoRevive");
+    data.match.drop();
+    director.tick(0.016);
+    expect(node.isValid).toBe(false);
+    await videoEnds();
+    expect(door().setLife).not.toHaveBeenCalled();
+    expect(door().upAttribute).not.toHaveBeenCalled();
+    expect(cap.texts().filter((t) => t.includes("after the offer closed"))).toHaveLength(1);
+  });
+
+  it("an offer that arrives after its match has gone closes at once", async () => {
+    const data = rescueData();
+    data.match.drop();
+    const res = await CCTool.UI.TryOpenPop(RESCUE_POP, { pdata: data });
+    director.tick(0.016);
+    expect(await res.outcome).toBe("closed");
+    expect(res.node!.isValid).toBe(false);
+    expect(pause()).toBe(0);
   });
 });
 

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { Node } from "../../src/engine";
+import { AppCommon } from "../../src/core/AppCommon";
+import { PlatformFun, type VideoAdArgs } from "../../src/core/PlatformFun";
+import { AIRole } from "../../src/ai/AIRole";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import {
+  bootSim,
+  FRAME,
+  idle,
+  press,
+  shutDownSim,
+  step,
+  type SimGame,
+} from "../../tools/sim/runMatch";
+
+/**
+ * The door-repair offer belongs to the match that made it: a player who asks for the repair video
+ * and then leaves the match finds no offer in the lobby nor in the next match, and the video's
+ * late answer repairs nothing there.
+ */
+
+let game: SimGame;
+const gs = (): any => AppCommon.GScene;
+const mv = (): any => AppCommon.MainView;
+const mc = (): any => AppCommon.MapClr;
+const offer = (): Node | null =>
+  (mv().PopBox.children as Node[]).find((n) => n.name === "pop_GameRevive_M2") ?? null;
+const lines = (text: string) => game.cap!.texts().filter((t) => t.includes(text));
+
+async function until(done: () => boolean, seconds: number, what: string): Promise<void> {
+  for (let i = 0; i < seconds / FRAME; i++) {
+    if (done()) return;
+    await step(game);
+  }
+  if (!done()) throw new Error(`${what}: not within ${seconds} s`);
+}
+
+/** From the lobby's mode-1 button into play, the player seated behind its own door. */
+async function seatedMatch(): Promise<any> {
+  expect(press(mv().GameBut, "StartGameModel_1")).toBe(true);
+  const joined = () => {
+    const box: Node = mv().PopBox;
+    const popup: any = box.children.map((n) => n.getComponent("pop_Matching")).find((c) => c);
+    const me = () => popup?.list?.[popup.playerIndex];
+    if (!me()?.isReady) press(box, "Join");
+    return !!me()?.isReady;
+  };
+  await until(joined, 30, "the matchmaking");
+  await until(() => !!gs().player?.node?.isValid, 30, "the player's spawn");
+  const player = gs().player;
+  const walker = player.node.addComponent(AIRole) as AIRole;
+  walker.initState(player);
+  await until(() => !!player.myDoor && gs()._GameState === GAME_STATE.Game, 120, "a seat");
+  return player;
+}
+
+beforeAll(async () => {
+  game = await bootSim({ seed: 5 });
+  await idle(game, 3);
+}, 30_000);
+
+afterAll(async () => {
+  vi.restoreAllMocks();
+  await shutDownSim(game);
+});
+
+describe("the door-repair offer of a match that is left", () => {
+  let answer: VideoAdArgs | null = null;
+
+  it("is closed by the match's teardown while its video is still out", async () => {
+    const player = await seatedMatch();
+    const door = player.myDoor;
+    door.setLife(1 - door._life);
+    mc().monsterList[0].myFSM.attackRoleById(player.roleID);
+    await until(() => !!offer(), 120, "the door offer");
+    vi.spyOn(PlatformFun, "loadRewardedVideoAd").mockImplementationOnce((args) => {
+      answer = args ?? null;
+    });
+    expect(press(offer(), "VideoRevive")).toBe(true);
+    expect(answer).not.toBeNull();
+    // the player leaves through the pause panel's way home
+    gs().setGameStart(GAME_STATE.Index);
+    await idle(game, 0.5);
+    expect(offer()).toBeNull();
+    expect(lines("修门").filter((t) => t.includes("closed"))).toHaveLength(1);
+  }, 60_000);
+
+  it("and its late answer in the next match repairs and levels nothing there", async () => {
+    await idle(game, 2);
+    expect(offer()).toBeNull();
+    const player = await seatedMatch();
+    const door = player.myDoor;
+    door.setLife(30 - door._life);
+    const before = { life: door._life, lv: door.attribute?.lv };
+    expect(offer()).toBeNull();
+    answer!.onVideoSuccess?.(true);
+    await step(game);
+    expect({ life: door._life, lv: door.attribute?.lv }).toEqual(before);
+    expect(lines("video ended after the offer closed")).toHaveLength(1);
+  }, 60_000);
+});
