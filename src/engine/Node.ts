@@ -58,6 +58,11 @@ export class Node extends EventTarget {
   readonly uuid: string;
   /** Bumped by any visual change of this node. */
   renderVersion = 0;
+  /**
+   * Bumped by a visual change other than a move or a turn (size, look, components, children):
+   * a renderer re-draws a node's content only when this moved.
+   */
+  contentVersion = 0;
   /** Camera culling group (bit index of a camera's cullingMask). */
   groupIndex = 0;
   /** Group names by index; a new name takes the next free index (at most 32). */
@@ -559,7 +564,9 @@ export class Node extends EventTarget {
     v = finite(v);
     if (v === this._angle) return;
     this._angle = v;
-    this.transformChanged(Node.EventType.ROTATION_CHANGED);
+    this.markWorldDirty();
+    this.markMoved();
+    this.emitIfHeard(Node.EventType.ROTATION_CHANGED);
   }
   /** Degrees, clockwise (the negative of angle). */
   get rotation(): number {
@@ -668,13 +675,20 @@ export class Node extends EventTarget {
 
   /** Tells the renderer this node needs drawing again (UI components call it). */
   markRenderDirty(): void {
+    this.contentVersion++;
+    this.renderVersion++;
+    Node.globalRenderVersion++;
+  }
+
+  /** The node only moved or turned: its content stays as drawn. */
+  private markMoved(): void {
     this.renderVersion++;
     Node.globalRenderVersion++;
   }
 
   private positionChanged(): void {
     this.markWorldDirty();
-    this.markRenderDirty();
+    this.markMoved();
     this.emitIfHeard(Node.EventType.POSITION_CHANGED);
   }
 

@@ -97,7 +97,7 @@ function copyValue(v: unknown, m: CloneMaps): unknown {
   return v;
 }
 
-const NODE_OWN = new Set(["name", "uuid", "renderVersion", "groupIndex"]);
+const NODE_OWN = new Set(["name", "uuid", "renderVersion", "contentVersion", "groupIndex"]);
 
 function cloneTree(src: Node, m: CloneMaps): Node {
   const n = new Node(src.name);

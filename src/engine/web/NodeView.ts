@@ -58,7 +58,15 @@ export class NodeView {
   readonly look: Look = { brightness: 1, gray: false, mirrored: false };
   private comps: Component[] = [];
   private version = -1;
+  private content = -1;
   private epoch = -1;
+  /**
+   * The parent's children changed: what depends on the siblings (a caption hidden by a text
+   * beside it) is looked at again the next time the node changes at all.
+   */
+  recheck = false;
+  /** Times its content was looked at again (tests count them: a node that only moves does none). */
+  contentWork = 0;
   private button: Button | null = null;
   private leafTint = -1;
   /** What place() last put on the container (`on`), to write only what changed. */
@@ -92,38 +100,40 @@ export class NodeView {
   /** Transform and content; true when something on screen changed. */
   sync(ctx: PaintContext, parentMirrored: boolean): boolean {
     const n = this.node;
+    const look = this.look;
     const mirrored = parentMirrored !== n.scaleX < 0;
-    // most nodes of a frame did not change: nothing to look at beyond this
-    if (
-      n.renderVersion === this.version &&
-      ctx.epoch === this.epoch &&
-      !this.live &&
-      mirrored === this.look.mirrored &&
-      n._components.length === this.comps.length
-    )
-      return false;
-    let moved = n.renderVersion !== this.version || ctx.epoch !== this.epoch;
-    let changed = false;
-    let repaint = moved;
-    if (moved) {
+    const moved = n.renderVersion !== this.version;
+    // a node that only moved or turned keeps its content as drawn: most moving sprites of a frame
+    const content =
+      (moved && (n.contentVersion !== this.content || this.recheck)) ||
+      ctx.epoch !== this.epoch ||
+      mirrored !== look.mirrored ||
+      this.componentsChanged();
+    if (!content && !this.live) {
+      if (!moved) return false;
       this.version = n.renderVersion;
+      this.move();
+      return true;
+    }
+    let changed = moved;
+    let repaint = content;
+    let place = content;
+    this.version = n.renderVersion;
+    if (content) {
+      this.contentWork++;
+      this.content = n.contentVersion;
       this.epoch = ctx.epoch;
+      this.recheck = false;
+      look.mirrored = mirrored;
       if (this.componentsChanged()) this.rebuildPainters();
       else this.live = this.anyLive();
       changed = true;
-    } else if (n._components.length !== this.comps.length && this.componentsChanged()) {
-      this.rebuildPainters();
-      changed = repaint = moved = true;
     }
     const visible = n.active && n.isValid;
-    const look = this.look;
-    if (mirrored !== look.mirrored) {
-      look.mirrored = mirrored;
-      repaint = true;
-    }
     if (this.button && this.updateButtonLook()) repaint = true;
-    if (visible && (repaint || this.live) && this.leafMode(ctx)) moved = changed = true;
-    if (moved) this.place();
+    if (visible && (repaint || this.live) && this.leafMode(ctx)) place = changed = true;
+    if (place) this.place();
+    else if (moved) this.move();
     if (!visible || this.leaf) return changed;
     if (repaint) {
       for (const p of this.painters) if (p.update(n, ctx, look)) changed = true;
@@ -132,6 +142,29 @@ export class NodeView {
       for (const p of this.painters) if (p.live && p.update(n, ctx, look)) changed = true;
     }
     return changed;
+  }
+
+  /** Position and angle alone, for a node whose content did not change. */
+  private move(): void {
+    const n = this.node;
+    const c = this.container;
+    const p = this.placed;
+    if (p.on !== c) {
+      this.place();
+      return;
+    }
+    const x = n.x;
+    const y = n.y;
+    if (x !== p.x || y !== p.y) {
+      c.position.set(x, -y);
+      p.x = x;
+      p.y = y;
+    }
+    const angle = n.angle;
+    if (angle !== p.angle) {
+      c.rotation = -angle * DEG;
+      p.angle = angle;
+    }
   }
 
   /**

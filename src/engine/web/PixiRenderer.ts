@@ -378,6 +378,7 @@ export class PixiRenderer {
       for (let i = 0; i < kids.length; i++) {
         const cv = this.viewFor(kids[i]!);
         cv.detachedFrame = -1;
+        cv.recheck = true;
         this.detached.delete(cv);
         next[i] = cv;
       }

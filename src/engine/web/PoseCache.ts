@@ -1,64 +1,102 @@
 import { GraphicsContext } from "pixi.js";
 
-interface Entry {
-  context: GraphicsContext;
+/** The drawn steps of one look of a figure (skin, pieces, pose, size), and the figures showing it. */
+interface Look {
+  steps: Map<number, GraphicsContext>;
   refs: number;
 }
 
 /**
- * Poses nobody shows that are kept for a figure coming back to them. A drawn pose holds its
- * triangulated strokes (tens of KB each), so the bound is kept small: a few hundred poses
- * took some 50 MB of the page's heap.
+ * Steps of looks nobody shows that are kept for a figure coming back to them. A drawn step
+ * holds its triangulated strokes (tens of KB each), so the bound is kept small: a few hundred
+ * of them took some 50 MB of the page's heap.
  */
 const KEEP_UNUSED = 96;
 
 /**
- * Drawn figure poses shared by key: a pose is drawn (and triangulated by pixi) once, and a
- * figure stepping through its animation swaps prepared drawings instead of drawing anew each
- * step. Poses no figure holds are kept up to a bound, the oldest freed first.
+ * Drawn figure poses shared by look and step: each step of a look is drawn (and triangulated
+ * by pixi) once, and every figure showing the look steps through the same drawings, wherever
+ * its box lies. The steps of a look some figure shows are all kept, so a steady walk never
+ * draws a step twice; looks nobody shows are kept up to a bound of steps, the oldest freed
+ * first.
  */
 export class PoseCache {
-  private entries = new Map<string, Entry>();
-  /** Keys held by nobody, oldest first. */
+  private looks = new Map<string, Look>();
+  /** Looks held by nobody, oldest first. */
   private unused = new Set<string>();
+  private unusedSteps = 0;
+  /** Steps drawn so far (tests: a steady walk draws none). */
+  drawn = 0;
 
-  /** The drawing for `key` (drawn by `draw` when new); give it back with `release`. */
-  acquire(key: string, draw: (g: GraphicsContext) => void): GraphicsContext {
-    let e = this.entries.get(key);
-    if (!e) {
-      const context = new GraphicsContext();
-      draw(context);
-      e = { context, refs: 0 };
-      this.entries.set(key, e);
+  /** A figure starts showing `look`; give it back with `release`. */
+  hold(look: string): void {
+    let l = this.looks.get(look);
+    if (!l) {
+      l = { steps: new Map(), refs: 0 };
+      this.looks.set(look, l);
     }
-    if (e.refs++ === 0) this.unused.delete(key);
-    return e.context;
+    if (l.refs++ === 0 && this.unused.delete(look)) this.unusedSteps -= l.steps.size;
   }
 
-  release(key: string): void {
-    const e = this.entries.get(key);
-    if (!e || e.refs <= 0 || --e.refs > 0) return;
-    this.unused.add(key);
-    if (this.unused.size <= KEEP_UNUSED) return;
-    const oldest = this.unused.values().next().value as string;
-    this.unused.delete(oldest);
-    this.entries.get(oldest)?.context.destroy();
-    this.entries.delete(oldest);
+  /** The drawing of `step` of a held look (drawn by `draw` when new). */
+  pose(look: string, step: number, draw: (g: GraphicsContext) => void): GraphicsContext {
+    let l = this.looks.get(look);
+    if (!l) {
+      // shown without being held: kept as a look nobody shows
+      this.hold(look);
+      this.release(look);
+      l = this.looks.get(look)!;
+    }
+    let g = l.steps.get(step);
+    if (!g) {
+      g = new GraphicsContext();
+      draw(g);
+      this.drawn++;
+      l.steps.set(step, g);
+      if (l.refs === 0) {
+        this.unusedSteps++;
+        this.trim();
+      }
+    }
+    return g;
+  }
+
+  release(look: string): void {
+    const l = this.looks.get(look);
+    if (!l || l.refs <= 0 || --l.refs > 0) return;
+    this.unused.add(look);
+    this.unusedSteps += l.steps.size;
+    this.trim();
+  }
+
+  /** Frees the oldest looks nobody shows while their steps are over the bound. */
+  private trim(): void {
+    while (this.unusedSteps > KEEP_UNUSED && this.unused.size > 1) {
+      const oldest = this.unused.values().next().value as string;
+      this.unused.delete(oldest);
+      const l = this.looks.get(oldest)!;
+      this.unusedSteps -= l.steps.size;
+      for (const g of l.steps.values()) g.destroy();
+      this.looks.delete(oldest);
+    }
   }
 
   /** Drawings held (shown or kept). */
   get size(): number {
-    return this.entries.size;
+    let n = 0;
+    for (const l of this.looks.values()) n += l.steps.size;
+    return n;
   }
 
-  /** Drawings some figure shows. */
+  /** Drawings of looks some figure shows. */
   get held(): number {
-    return this.entries.size - this.unused.size;
+    return this.size - this.unusedSteps;
   }
 
   destroy(): void {
-    for (const e of this.entries.values()) e.context.destroy();
-    this.entries.clear();
+    for (const l of this.looks.values()) for (const g of l.steps.values()) g.destroy();
+    this.looks.clear();
     this.unused.clear();
+    this.unusedSteps = 0;
   }
 }

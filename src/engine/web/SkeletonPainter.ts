@@ -54,8 +54,9 @@ export class SkeletonPainter implements Painter {
   private own = this.body.context;
   private key = "";
   private tint = -1;
-  /** The shared drawing shown, and the cache it came from. */
-  private poseKey = "";
+  /** The shared look and step shown, and the cache they came from. */
+  private poseLook = "";
+  private poseStep = -1;
   private poses: PoseCache | null = null;
 
   constructor(private skeleton: Skeleton) {
@@ -92,10 +93,12 @@ export class SkeletonPainter implements Painter {
     if (key !== this.key) {
       this.key = key;
       const pose = poseOf(anim);
-      // the mirror is the node's flip: the drawing is shared without it
-      const poseKey = `${sk.skinName}|${pose}|${step}|${flash}|${box.x},${box.y},${w},${h}|${pieces.map((p) => `${p.slot}=${p.name}@${p.alpha}`).join(",")}`;
-      this.showPose(ctx.poses, poseKey, (g) =>
-        this.draw(g, box, pose, step / STEPS, pieces, flash),
+      // drawn at the box's size with its corner at the origin, shared by every figure of the
+      // look: where the box lies is the body's offset, the mirror is the node's flip
+      const poseLook = `${sk.skinName}|${pose}|${flash}|${w},${h}|${pieces.map((p) => `${p.slot}=${p.name}@${p.alpha}`).join(",")}`;
+      const at: Box = { x: 0, y: 0, w, h };
+      this.showPose(ctx.poses, poseLook, step, (g) =>
+        this.draw(g, at, pose, step / STEPS, pieces, flash),
       );
       this.posture(box, pose, step / STEPS);
       changed = true;
@@ -125,31 +128,40 @@ export class SkeletonPainter implements Painter {
     return out;
   }
 
-  private showPose(poses: PoseCache, key: string, draw: (g: GraphicsContext) => void): void {
-    if (key === this.poseKey && poses === this.poses) return;
-    const context = poses.acquire(key, draw);
-    if (this.poses) this.poses.release(this.poseKey);
-    this.poses = poses;
-    this.poseKey = key;
-    this.body.context = context;
+  private showPose(
+    poses: PoseCache,
+    look: string,
+    step: number,
+    draw: (g: GraphicsContext) => void,
+  ): void {
+    if (look !== this.poseLook || poses !== this.poses) {
+      poses.hold(look);
+      if (this.poses) this.poses.release(this.poseLook);
+      this.poses = poses;
+      this.poseLook = look;
+      this.poseStep = -1;
+    }
+    if (step === this.poseStep) return;
+    this.poseStep = step;
+    this.body.context = poses.pose(look, step, draw);
   }
 
-  /** Falling over and flinching turn the whole figure about its feet. */
+  /** The drawing's corner on the box's; falling over and flinching turn it about its feet. */
   private posture(box: Box, pose: PoseKind, phase: number): void {
     const g = this.body;
-    const cx = box.x + box.w / 2;
-    const feet = box.y + box.h;
+    const cx = box.w / 2;
+    const feet = box.h;
     g.pivot.set(0, 0);
     g.rotation = 0;
-    g.position.set(0, 0);
+    g.position.set(box.x, box.y);
     if (pose === "die") {
       // falls over backwards around the feet
       g.pivot.set(cx, feet);
-      g.position.set(cx, feet);
+      g.position.set(box.x + cx, box.y + feet);
       g.rotation = (-Math.PI / 2) * phase;
     } else if (pose === "hurt") {
       g.pivot.set(cx, feet);
-      g.position.set(cx, feet);
+      g.position.set(box.x + cx, box.y + feet);
       g.rotation = -0.25 * Math.sin(phase * Math.PI);
     }
   }
@@ -275,7 +287,7 @@ export class SkeletonPainter implements Painter {
   }
 
   destroy(): void {
-    this.poses?.release(this.poseKey);
+    this.poses?.release(this.poseLook);
     this.poses = null;
     // a shared pose stays in its cache; the figure's own drawing goes with it
     this.body.context = this.own;

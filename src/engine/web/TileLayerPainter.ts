@@ -44,8 +44,8 @@ export class TileLayerPainter implements Painter {
     if (this.display.visible !== visible) this.display.visible = visible;
     if (!visible) return false;
     let changed = false;
-    if (node.renderVersion !== this.version) {
-      this.version = node.renderVersion;
+    if (node.contentVersion !== this.version) {
+      this.version = node.contentVersion;
       this.draw(node);
       changed = true;
     }

@@ -7,7 +7,10 @@ import { ui } from "../../../src/engine/PrefabBuilder";
 import { Skeleton } from "../../../src/engine/Skeleton";
 import { Sprite, SpriteType } from "../../../src/engine/Sprite";
 import { WebView } from "../../../src/engine/WebView";
+import { Color } from "../../../src/engine/Vec2";
 import { NodeView } from "../../../src/engine/web/NodeView";
+import { PlaceholderCaption } from "../../../src/engine/web/PlaceholderCaption";
+import { PlaceholderStyle } from "../../../src/engine/web/PlaceholderStyle";
 import type { PaintContext } from "../../../src/engine/web/Painter";
 import { PoseCache } from "../../../src/engine/web/PoseCache";
 
@@ -91,4 +94,49 @@ describe("NodeView", () => {
     expect(fill.filter((d) => !d.destroyed)).toEqual([]);
     v.destroy();
   });
+
+  it("only moves what only moved or turned, and looks at its content again when that changes", () => {
+    const scene = director.getScene();
+    // a lone sprite (one atlas quad), a filled one (parts in a box), one with a text beside it
+    const nodes = [
+      ui.sprite("img/test/desk", { w: 90, h: 90 }),
+      ui.sprite("img/test/bar", { w: 200, h: 30, filled: true }),
+      ui.sprite("img/test/sign", { w: 120, h: 80 }),
+    ];
+    for (const n of nodes) scene.addChild(n);
+    scene.addChild(ui.label("摸鱼中", { w: 100, h: 40 }));
+    const views = nodes.map((n) => new NodeView(n));
+    for (const v of views) v.sync(ctx, false);
+    const styles = vi.spyOn(PlaceholderStyle, "forNode");
+    const captions = vi.spyOn(PlaceholderCaption, "shows");
+    for (let i = 1; i <= 5; i++) {
+      for (const n of nodes) {
+        n.setPosition(10 * i, 20 * i);
+        n.angle = 15 * i;
+      }
+      for (const v of views) expect(v.sync(ctx, false)).toBe(true);
+    }
+    expect(styles).not.toHaveBeenCalled();
+    expect(captions).not.toHaveBeenCalled();
+    expect(views.map((v) => v.contentWork)).toEqual([1, 1, 1]);
+    for (const v of views) {
+      expect([v.container.x, v.container.y]).toEqual([50, -100]);
+      expect(v.container.angle).toBeCloseTo(-75);
+      // nothing changed: nothing done
+      expect(v.sync(ctx, false)).toBe(false);
+    }
+    // a change of look, of size or of the parent's children is content work again
+    nodes[0]!.color = new Color(200, 40, 40);
+    nodes[1]!.width = 180;
+    scene.addChild(ui.label("加班中", { w: 100, h: 40 }));
+    for (const v of views) v.recheck = true;
+    nodes[2]!.x += 1;
+    for (const v of views) v.sync(ctx, false);
+    expect(views.map((v) => v.contentWork)).toEqual([2, 2, 2]);
+    expect(styles).toHaveBeenCalled();
+    styles.mockRestore();
+    captions.mockRestore();
+    for (const v of views) v.destroy();
+  });
 });
+

@@ -70,13 +70,49 @@ describe("SkeletonPainter", () => {
 
   it("frees the drawings no figure shows beyond a bound, never one that is shown", () => {
     const poses = new PoseCache();
-    const held = poses.acquire("held", (g) => g.rect(0, 0, 1, 1).fill(0xffffff));
+    poses.hold("held");
+    const held = poses.pose("held", 0, (g) => g.rect(0, 0, 1, 1).fill(0xffffff));
     for (let i = 0; i < 2000; i++) {
-      poses.acquire(`pose ${i}`, (g) => g.rect(0, 0, i, 1).fill(0xffffff));
-      poses.release(`pose ${i}`);
+      poses.hold(`look ${i}`);
+      poses.pose(`look ${i}`, 0, (g) => g.rect(0, 0, i, 1).fill(0xffffff));
+      poses.release(`look ${i}`);
     }
     expect(poses.size).toBeLessThan(1000);
     expect(held.destroyed).toBe(false);
-    expect(poses.acquire("held", () => {})).toBe(held);
+    expect(poses.pose("held", 0, () => {})).toBe(held);
+  });
+
+  it("keeps every step of a look that is shown: eight figures walking draw no step twice", () => {
+    const poses = new PoseCache();
+    const ctx = paintContext(poses);
+    // eight looks (hats) over 24 steps: more steps than the bound of unused ones
+    const figures = Array.from({ length: 8 }, (_, i) => {
+      const f = walker(`w${i}`);
+      f.node.getComponent(Skeleton)!.setAttachment("hat", `hat_${i}`);
+      return f;
+    });
+    // a ninth of the first look, sized alike but with its box elsewhere, shares its drawings
+    const twin = walker("twin");
+    twin.node.setContentSize(90, 140);
+    twin.node.setAnchorPoint(0, 0);
+    figures[0]!.node.setContentSize(90, 140);
+    const frame = () => {
+      for (const f of [...figures, twin]) f.painter.update(f.node, ctx, look);
+      director.tick(1 / 60);
+    };
+    // a cycle (0.5 s) draws each look's steps once
+    for (let i = 0; i < 30; i++) frame();
+    const drawn = poses.drawn;
+    expect(drawn).toBeGreaterThan(8 * 10);
+    expect(drawn).toBeLessThanOrEqual(8 * 24);
+    for (let i = 0; i < 90; i++) {
+      frame();
+      expect(shown(twin.painter)).toBe(shown(figures[0]!.painter));
+    }
+    expect(poses.drawn).toBe(drawn);
+    // where its box lies is the body's offset, not another drawing
+    const body = twin.painter.display.children[0]!;
+    expect([body.x + 0, body.y]).toEqual([0, -140]);
+    expect(figures[0]!.painter.display.children[0]!.x).toBe(-45);
   });
 });
