@@ -129,6 +129,83 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     });
   });
 
+  it("measures no glyph inside a frame once a changing text's glyphs are made ready between frames", async () => {
+    const warm = await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director, Label } = g.engine;
+      const w = window as unknown as { measures: number; counters: unknown[] };
+      w.measures = 0;
+      const measure = CanvasRenderingContext2D.prototype.measureText;
+      CanvasRenderingContext2D.prototype.measureText = function (
+        this: CanvasRenderingContext2D,
+        t,
+      ) {
+        w.measures++;
+        return measure.call(this, t);
+      };
+      const counters = [0, 1].map((i) =>
+        ui.label("金币 0", {
+          fontSize: 26,
+          x: 200,
+          y: 300 + 40 * i,
+          outline: "#000",
+          outlineWidth: 2,
+        }),
+      );
+      for (const n of counters) director.getScene().addChild(n, 9000);
+      w.counters = counters;
+      // counting every frame: they turn into glyph-drawn texts, their glyphs made ready later
+      for (let i = 0; i < 8; i++) {
+        counters.forEach((n, k) => (n.getComponent(Label)!.string = `金币 ${i * 7 + k}`));
+        g.step(1);
+      }
+      return g.platform.renderer.pendingJobs;
+    });
+    expect(warm).toBeGreaterThan(0);
+    await road.until(
+      "the counters' glyphs made ready between frames",
+      () => window.__game!.platform.renderer.pendingJobs === 0 || null,
+      undefined,
+      { realtime: true, seconds: 20 },
+    );
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const { Label } = g.engine;
+      const w = window as unknown as {
+        measures: number;
+        counters: InstanceType<typeof g.engine.Node>[];
+      };
+      const counters = w.counters;
+      const glyphDrawn = () =>
+        counters.map((n) => {
+          const p = g.platform.renderer.viewOf(n)?.painters[0] as unknown as {
+            fast: boolean;
+            pic: unknown;
+          };
+          return p.fast && p.pic === null;
+        });
+      w.measures = 0;
+      for (let i = 0; i < 60; i++) {
+        counters.forEach((n, k) => (n.getComponent(Label)!.string = `金币 ${1000 + i * 13 + k}`));
+        g.step(1);
+      }
+      const steady = w.measures;
+      const drawn = glyphDrawn();
+      // a glyph its font lacks: that frame draws the text as a picture, without measuring it
+      // against every glyph of the font
+      w.measures = 0;
+      counters[0]!.getComponent(Label)!.string = "银币 77";
+      g.step(1);
+      const newGlyph = w.measures;
+      for (const n of counters) n.destroy();
+      g.step(1);
+      return { steady, drawn, newGlyph };
+    });
+    expect(r.steady).toBe(0);
+    expect(r.drawn).toEqual([true, true]);
+    expect(r.newGlyph).toBeLessThan(10);
+  });
+
   it("draws a steady frame through two cameras without rebuilding pixi's draw lists", async () => {
     const r = await road.eval(() => {
       const g = window.__game!;

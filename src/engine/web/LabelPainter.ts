@@ -1,6 +1,7 @@
 import {
   BitmapFontManager,
   BitmapText,
+  CanvasTextMetrics,
   Container,
   Sprite as PixiSprite,
   Text,
@@ -72,6 +73,65 @@ function styleFor(opts: TextStyleOptions): TextStyle {
 }
 
 /**
+ * Glyphs every changing text's look has in its bitmap font, and those on their way there. A
+ * font is made and its glyphs drawn outside the frames: the first text of a look, or a text
+ * with a glyph its font lacks, is drawn once as a picture meanwhile.
+ */
+const glyphs = new WeakMap<TextStyle, { ready: Set<string>; queued: Set<string> }>();
+/** Given to every changing text's font with its first text: counters and timers need no more. */
+const COMMON_GLYPHS = "0123456789 :/+-.,%()xX×";
+let fontBuilds = 0;
+
+/** Bitmap fonts made or given glyphs so far (tests: none inside a frame). */
+export function bitmapFontBuilds(): number {
+  return fontBuilds;
+}
+
+/**
+ * Whether the look's bitmap font has every glyph of `text`; when not, the missing ones are
+ * added outside the frames (at once without a way to do that).
+ */
+function glyphsReady(ctx: PaintContext, style: TextStyle, text: string): boolean {
+  let g = glyphs.get(style);
+  if (!g) {
+    g = { ready: new Set(), queued: new Set() };
+    glyphs.set(style, g);
+  }
+  let missing = "";
+  const parts = CanvasTextMetrics.graphemeSegmenter(text);
+  for (let i = 0; i < parts.length; i++) {
+    const c = parts[i]!;
+    if (!g.ready.has(c) && !g.queued.has(c)) missing += c;
+  }
+  if (!missing) {
+    for (let i = 0; i < parts.length; i++) if (!g.ready.has(parts[i]!)) return false;
+    return true;
+  }
+  if (g.ready.size === 0 && g.queued.size === 0) missing += COMMON_GLYPHS;
+  const chars = CanvasTextMetrics.graphemeSegmenter(missing);
+  const entry = g;
+  const resolution = ctx.textResolution;
+  const install = () => {
+    if ((BitmapFontManager.defaultOptions.resolution ?? 1) < resolution)
+      BitmapFontManager.defaultOptions.resolution = resolution;
+    const font = BitmapFontManager.getFont(chars.join(""), style);
+    fontBuilds++;
+    for (const c of chars) {
+      entry.queued.delete(c);
+      entry.ready.add(c);
+    }
+    for (const page of font.pages) ctx.upload?.(page.texture.source);
+  };
+  if (!ctx.later) {
+    install();
+    return true;
+  }
+  for (const c of chars) g.queued.add(c);
+  ctx.later(install);
+  return false;
+}
+
+/**
  * A label: its text in the node's colour, wrapped, aligned and shrunk as its overflow says,
  * outlined. A steady text is a picture in the shared text atlas (one texture for a screen of
  * labels), a text too big for it has a texture of its own, and a text that keeps changing is
@@ -101,10 +161,13 @@ export class LabelPainter implements Painter {
    * A text that changes every few frames (a counter, a timer) gets a render group of its own:
    * its new texture then re-batches only itself instead of the whole scene.
    */
-  private noteChange(): void {
+  private noteChange(ctx: PaintContext, sameLook: boolean): void {
     const now = performance.now();
     this.recentChanges = now - this.lastChange < 500 ? this.recentChanges + 1 : 0;
     this.lastChange = now;
+    // a text that starts changing has its glyphs made ready before it is drawn from them
+    if (this.recentChanges >= 1 && sameLook && this.style)
+      glyphsReady(ctx, this.style, this.label.string);
     if (this.recentChanges >= 3 && !this.fast) {
       this.fast = true;
       this.display.enableRenderGroup();
@@ -141,7 +204,7 @@ export class LabelPainter implements Painter {
     ].join("|");
     let changed = false;
     if (key !== this.key || l.string !== this.shown) {
-      if (this.key) this.noteChange();
+      if (this.key) this.noteChange(ctx, key === this.key);
       this.retext = key === this.key;
       if (key !== this.key) this.style = null;
       this.key = key;
@@ -209,7 +272,9 @@ export class LabelPainter implements Painter {
       (l.overflow === LabelOverflow.SHRINK || l.overflow === LabelOverflow.CLAMP) &&
       box.w > 0 &&
       box.h > 0;
-    if (!this.fast && this.layoutPicture(ctx, style, box, fits)) return;
+    // a changing text whose glyphs are not ready yet is still drawn as a picture this time
+    const picture = !this.fast || !glyphsReady(ctx, style, l.string);
+    if (picture && this.layoutPicture(ctx, style, box, fits)) return;
     this.dropPicture();
     if (this.fast && this.text instanceof Text) {
       this.text.destroy();
@@ -263,7 +328,7 @@ export class LabelPainter implements Painter {
   private layoutPicture(ctx: PaintContext, style: TextStyle, box: Box, fits: boolean): boolean {
     const l = this.label;
     // a new text in the same look (a score, a name) goes to the atlas's small pages
-    const changed = this.retext && this.entry !== null;
+    const changed = (this.retext && this.entry !== null) || this.fast;
     const entry = ctx.texts.get(l.string, style, ctx.textResolution, changed);
     if (!entry) return false;
     if (this.text) {

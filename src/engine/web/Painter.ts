@@ -1,4 +1,4 @@
-import type { Container } from "pixi.js";
+import type { Container, TextureSource } from "pixi.js";
 import type { Node } from "../Node";
 import type { ImageCache } from "./ImageCache";
 import type { PlaceholderAtlas } from "./PlaceholderAtlas";
@@ -21,6 +21,13 @@ export interface PaintContext {
   textResolution: number;
   /** Seconds of game time. */
   time: number;
+  /**
+   * Runs `job` outside the frames, when the page is idle (preparing what a later frame will
+   * draw); without it the painter does the work at once.
+   */
+  later?: (job: () => void) => void;
+  /** Sends a texture to the GPU now (outside a frame: the frame that shows it has nothing to send). */
+  upload?: (source: TextureSource) => void;
 }
 
 /** How a node's own content is shaded this frame (a pressed or disabled button), and its facing. */

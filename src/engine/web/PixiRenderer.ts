@@ -1,6 +1,7 @@
-import { Container, Graphics, WebGLRenderer, type Renderer } from "pixi.js";
+import { BitmapFontManager, Container, Graphics, WebGLRenderer, type Renderer } from "pixi.js";
 import { Camera } from "../Camera";
 import { director } from "../director";
+import { log } from "../log";
 import { Node } from "../Node";
 import { view } from "../view";
 import { Rect, Vec2 } from "../Vec2";
@@ -13,6 +14,11 @@ import { PlaceholderAtlas } from "./PlaceholderAtlas";
 import { PlaceholderTextures } from "./PlaceholderTextures";
 import { PoseCache } from "./PoseCache";
 import { TextAtlas } from "./TextAtlas";
+
+type IdleRun = (
+  run: (deadline: { timeRemaining(): number }) => void,
+  opts: { timeout: number },
+) => number;
 
 /** Frames a dropped node's view is kept for a possible re-attach (pools) before it is freed. */
 const KEEP_DETACHED_FRAMES = 600;
@@ -90,6 +96,10 @@ export class PixiRenderer {
       textResolution: 1,
       time: 0,
       epoch: 0,
+      later: (job) => this.later(job),
+      upload: (source) => {
+        if (!source.destroyed) (this.renderer as WebGLRenderer).texture.initSource(source);
+      },
     };
     this.backdropGroup.addChild(this.backdrop);
     this.letterboxGroup.addChild(this.letterbox);
@@ -101,6 +111,9 @@ export class PixiRenderer {
     this.letterboxGroup.enableRenderGroup();
     this.stage.eventMode = "none";
     installFastGraphemes();
+    // a changing text's new glyph would be measured against every glyph of its font for
+    // kerning (hundreds of measures for a Chinese one): the game's texts are set without it
+    BitmapFontManager.defaultOptions.skipKerning = true;
   }
 
   /** A WebGL renderer drawing into `canvas` (created when not given). */
@@ -185,6 +198,41 @@ export class PixiRenderer {
     this.stats.drawn++;
     this.stats.drawMs = performance.now() - t1;
     return true;
+  }
+
+  /** Runs `job` when the page is idle, outside the frames (in order, a few at a time). */
+  private later(job: () => void): void {
+    this.jobs.push(job);
+    this.scheduleJobs();
+  }
+
+  private scheduleJobs(): void {
+    if (this.jobsQueued || this.jobs.length === 0) return;
+    this.jobsQueued = true;
+    const run = (deadline?: { timeRemaining(): number }) => {
+      this.jobsQueued = false;
+      const t0 = performance.now();
+      while (this.jobs.length > 0) {
+        try {
+          this.jobs.shift()!();
+        } catch (e) {
+          log.error("[renderer] preparing a later frame's drawing failed", e);
+        }
+        const left = deadline ? deadline.timeRemaining() : 8 - (performance.now() - t0);
+        if (left < 2) break;
+      }
+      this.scheduleJobs();
+    };
+    const idle = (globalThis as { requestIdleCallback?: IdleRun }).requestIdleCallback;
+    if (idle) idle(run, { timeout: 250 });
+    else setTimeout(run, 0);
+  }
+  private jobs: (() => void)[] = [];
+  private jobsQueued = false;
+
+  /** Jobs waiting for the page to be idle (tests). */
+  get pendingJobs(): number {
+    return this.jobs.length;
   }
 
   /** A picture of the screen (or a part of it, in design units from the visible bottom-left). */
