@@ -139,4 +139,3 @@ describe("NodeView", () => {
     for (const v of views) v.destroy();
   });
 });
-
