@@ -184,6 +184,9 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           };
           return p.fast && p.pic === null;
         });
+      // once their glyphs are ready they are drawn from them, changed or not
+      g.step(1);
+      const settled = glyphDrawn();
       w.measures = 0;
       for (let i = 0; i < 60; i++) {
         counters.forEach((n, k) => (n.getComponent(Label)!.string = `金币 ${1000 + i * 13 + k}`));
@@ -197,13 +200,37 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       counters[0]!.getComponent(Label)!.string = "银币 77";
       g.step(1);
       const newGlyph = w.measures;
-      for (const n of counters) n.destroy();
-      g.step(1);
-      return { steady, drawn, newGlyph };
+      return { settled, steady, drawn, newGlyph, queued: g.platform.renderer.pendingJobs };
     });
+    expect(r.settled).toEqual([true, true]);
     expect(r.steady).toBe(0);
     expect(r.drawn).toEqual([true, true]);
     expect(r.newGlyph).toBeLessThan(10);
+    expect(r.queued).toBeGreaterThan(0);
+    // the new glyph is added between frames; the next frame draws the text from it unmeasured
+    await road.until(
+      "the new glyph added between frames",
+      () => window.__game!.platform.renderer.pendingJobs === 0 || null,
+      undefined,
+      { realtime: true, seconds: 20 },
+    );
+    const later = await road.eval(() => {
+      const g = window.__game!;
+      const w = window as unknown as {
+        measures: number;
+        counters: InstanceType<typeof g.engine.Node>[];
+      };
+      w.measures = 0;
+      g.step(1);
+      const p = g.platform.renderer.viewOf(w.counters[0]!)?.painters[0] as unknown as {
+        pic: unknown;
+      };
+      const out = { measures: w.measures, glyphDrawn: p.pic === null };
+      for (const n of w.counters) n.destroy();
+      g.step(1);
+      return out;
+    });
+    expect(later).toEqual({ measures: 0, glyphDrawn: true });
   });
 
   it("draws a steady frame through two cameras without rebuilding pixi's draw lists", async () => {

@@ -72,62 +72,87 @@ function styleFor(opts: TextStyleOptions): TextStyle {
   return st;
 }
 
-/**
- * Glyphs every changing text's look has in its bitmap font, and those on their way there. A
- * font is made and its glyphs drawn outside the frames: the first text of a look, or a text
- * with a glyph its font lacks, is drawn once as a picture meanwhile.
- */
-const glyphs = new WeakMap<TextStyle, { ready: Set<string>; queued: Set<string> }>();
-/** Given to every changing text's font with its first text: counters and timers need no more. */
-const COMMON_GLYPHS = "0123456789 :/+-.,%()xX×";
-let fontBuilds = 0;
-
-/** Bitmap fonts made or given glyphs so far (tests: none inside a frame). */
-export function bitmapFontBuilds(): number {
-  return fontBuilds;
+/** The glyphs a changing text's look has in its bitmap font, and those on their way there. */
+interface GlyphSet {
+  ready: Set<string>;
+  queued: Set<string>;
+  /** The additions waiting for the page to be idle. */
+  jobs: (() => void)[];
+  /** Painters showing a picture until the queued glyphs are ready. */
+  waiting: (() => void)[];
 }
 
 /**
- * Whether the look's bitmap font has every glyph of `text`; when not, the missing ones are
- * added outside the frames (at once without a way to do that).
+ * A changing text's bitmap font is made, and given its glyphs, outside the frames: when a text
+ * starts changing its glyphs are queued for the idle page, so that it is drawn from them a few
+ * changes later. A text with a glyph nobody queued is drawn once as a picture meanwhile.
  */
-function glyphsReady(ctx: PaintContext, style: TextStyle, text: string): boolean {
-  let g = glyphs.get(style);
+const glyphSets = new WeakMap<TextStyle, GlyphSet>();
+/** Given to every changing text's font with its first text: counters and timers need no more. */
+const COMMON_GLYPHS = "0123456789 :/+-.,%()xX×";
+
+/**
+ * Whether the look's bitmap font has every glyph of `text`. Missing ones are queued for the
+ * idle page (added at once without one), and `waiting` is called once they are there; glyphs
+ * already queued are added now when `now` is set (the text is drawn from them this frame).
+ */
+function glyphsReady(
+  ctx: PaintContext,
+  style: TextStyle,
+  text: string,
+  now: boolean,
+  waiting?: () => void,
+): boolean {
+  let g = glyphSets.get(style);
   if (!g) {
-    g = { ready: new Set(), queued: new Set() };
-    glyphs.set(style, g);
+    g = { ready: new Set(), queued: new Set(), jobs: [], waiting: [] };
+    glyphSets.set(style, g);
   }
   let missing = "";
+  let queued = false;
   const parts = CanvasTextMetrics.graphemeSegmenter(text);
   for (let i = 0; i < parts.length; i++) {
     const c = parts[i]!;
-    if (!g.ready.has(c) && !g.queued.has(c)) missing += c;
+    if (g.ready.has(c)) continue;
+    if (g.queued.has(c)) queued = true;
+    else if (!missing.includes(c)) missing += c;
   }
   if (!missing) {
-    for (let i = 0; i < parts.length; i++) if (!g.ready.has(parts[i]!)) return false;
-    return true;
+    if (!queued) return true;
+    if (now) {
+      for (const job of g.jobs.slice()) job();
+      return true;
+    }
+    if (waiting) g.waiting.push(waiting);
+    return false;
   }
   if (g.ready.size === 0 && g.queued.size === 0) missing += COMMON_GLYPHS;
   const chars = CanvasTextMetrics.graphemeSegmenter(missing);
-  const entry = g;
+  const set = g;
   const resolution = ctx.textResolution;
-  const install = () => {
+  const job = () => {
+    const at = set.jobs.indexOf(job);
+    if (at < 0) return;
+    set.jobs.splice(at, 1);
     if ((BitmapFontManager.defaultOptions.resolution ?? 1) < resolution)
       BitmapFontManager.defaultOptions.resolution = resolution;
     const font = BitmapFontManager.getFont(chars.join(""), style);
-    fontBuilds++;
     for (const c of chars) {
-      entry.queued.delete(c);
-      entry.ready.add(c);
+      set.queued.delete(c);
+      set.ready.add(c);
     }
     for (const page of font.pages) ctx.upload?.(page.texture.source);
+    if (set.jobs.length > 0) return;
+    for (const w of set.waiting.splice(0)) w();
   };
+  set.jobs.push(job);
+  for (const c of chars) set.queued.add(c);
   if (!ctx.later) {
-    install();
+    job();
     return true;
   }
-  for (const c of chars) g.queued.add(c);
-  ctx.later(install);
+  if (waiting) set.waiting.push(waiting);
+  ctx.later(job);
   return false;
 }
 
@@ -157,6 +182,15 @@ export class LabelPainter implements Painter {
 
   constructor(private label: Label) {}
 
+  /** Its glyphs are ready: the text is laid out from them on the next frame. */
+  private redraw = () => {
+    const n = this.label.node;
+    if (!this.fast || !this.pic || !n?.isValid) return;
+    this.stale = true;
+    n.markRenderDirty();
+  };
+  private stale = false;
+
   /**
    * A text that changes every few frames (a counter, a timer) gets a render group of its own:
    * its new texture then re-batches only itself instead of the whole scene.
@@ -167,7 +201,7 @@ export class LabelPainter implements Painter {
     this.lastChange = now;
     // a text that starts changing has its glyphs made ready before it is drawn from them
     if (this.recentChanges >= 1 && sameLook && this.style)
-      glyphsReady(ctx, this.style, this.label.string);
+      glyphsReady(ctx, this.style, this.label.string, false);
     if (this.recentChanges >= 3 && !this.fast) {
       this.fast = true;
       this.display.enableRenderGroup();
@@ -203,8 +237,10 @@ export class LabelPainter implements Painter {
       ctx.epoch,
     ].join("|");
     let changed = false;
-    if (key !== this.key || l.string !== this.shown) {
-      if (this.key) this.noteChange(ctx, key === this.key);
+    if (key !== this.key || l.string !== this.shown || this.stale) {
+      const redrawn = this.stale && key === this.key && l.string === this.shown;
+      this.stale = false;
+      if (this.key && !redrawn) this.noteChange(ctx, key === this.key);
       this.retext = key === this.key;
       if (key !== this.key) this.style = null;
       this.key = key;
@@ -273,7 +309,7 @@ export class LabelPainter implements Painter {
       box.w > 0 &&
       box.h > 0;
     // a changing text whose glyphs are not ready yet is still drawn as a picture this time
-    const picture = !this.fast || !glyphsReady(ctx, style, l.string);
+    const picture = !this.fast || !glyphsReady(ctx, style, l.string, true, this.redraw);
     if (picture && this.layoutPicture(ctx, style, box, fits)) return;
     this.dropPicture();
     if (this.fast && this.text instanceof Text) {
