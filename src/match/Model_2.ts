@@ -11,7 +11,7 @@ import { MatchFlow } from "./MatchFlow";
 import { GAME_STATE } from "./GAME_STATE";
 import { MatchingPop } from "./MatchingPop";
 import type { SpawnPoint } from "./MapClr";
-import { MatchResult, type MatchFinish } from "./MatchResult";
+import { coinSince, MatchResult, type MatchFinish } from "./MatchResult";
 import { ModelBase } from "./ModeBase";
 import { RosterSpawner } from "./RosterSpawner";
 import { RESCUE_POP } from "../ui/GiftBagRescue";
@@ -51,11 +51,10 @@ const PLAY_CAMERA_Y = -400;
 /** The employees stop first; the reward counts from the player's spawn. */
 const ENDING: MatchFinish = {
   tag: "Model_2",
-  rolesFirst: true,
-  spawnTime: () => AppCommon.GScene?.player?._initTime,
+  steps: () => ["roles", "reward", "state", "wait", "screenshot", "share", "popup", "exit"],
+  coin: () => coinSince(AppCommon.GScene?.player?._initTime),
   delay: 2,
   pops: { win: WIN_POP, die: DIE_POP, share: SHARE_POP },
-  show: () => ({ screenshot: true, exitGame: true }),
 };
 const SPAWN_MISSING = {
   slot: "no workplace for roster slot",

@@ -1,7 +1,6 @@
 import { registerClass, v2, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
-import { CCTool } from "../core/CCTool";
 import { CDManage } from "../core/CDManage";
 import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
@@ -14,7 +13,7 @@ import type { MatchRoleEntry } from "./MatchRoleEntry";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { MatchingPop } from "./MatchingPop";
 import { MatchIntro } from "./MatchIntro";
-import { MatchResult, type MatchFinish } from "./MatchResult";
+import { coinSince, MatchResult, type MatchFinish } from "./MatchResult";
 import { ModelBase } from "./ModeBase";
 import { model1BossLines, type BossLines } from "./Model_1Lines";
 import { Model_3Hand } from "./Model_3Hand";
@@ -45,14 +44,13 @@ const COUNT_DOWN = 15;
  */
 const ENDING: MatchFinish = {
   tag: "Model_3",
-  rolesFirst: true,
-  spawnTime: () => AppCommon.MapClr?.monsterList?.[0]?._initTime,
+  steps: (win) =>
+    win
+      ? ["roles", "reward", "state", "wait", "screenshot", "share", "popup"]
+      : ["roles", "screenshot", "reward", "state", "wait", "share", "popup"],
+  coin: () => coinSince(AppCommon.MapClr?.monsterList?.[0]?._initTime),
   delay: 1,
   pops: { win: WIN_POP, die: DIE_POP, share: SHARE_POP },
-  show: (win) => ({ screenshot: win, exitGame: false }),
-  beforeReward: (win) => {
-    if (!win && GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
-  },
 };
 
 /**

@@ -6,7 +6,7 @@ import { popPath } from "../core/PopOpener";
 import type { ResultPath } from "../ui/ResultPop";
 import { RESCUE_POP } from "../ui/GiftBagRescue";
 import { ListenID } from "../core/ListenID";
-import { MatchResult, type MatchFinish } from "./MatchResult";
+import { coinSince, MatchResult, type FinishStep, type MatchFinish } from "./MatchResult";
 import type { ModelBase } from "./ModeBase";
 import type { Role } from "../actors/Role";
 import { GameEvent } from "../core/GameEvent";
@@ -42,14 +42,23 @@ export class OfficeSettlement {
     tag: string,
     settled?: (win: boolean) => void,
   ) {
+    const own: FinishStep[] = settled ? [settled] : [];
     this.ending = {
       tag,
-      rolesFirst: false,
-      spawnTime: () => AppCommon.GScene?.player?._initTime,
+      steps: () => [
+        "reward",
+        "state",
+        "roles",
+        ...own,
+        "wait",
+        "screenshot",
+        "share",
+        "popup",
+        "exit",
+      ],
+      coin: () => coinSince(AppCommon.GScene?.player?._initTime),
       delay: RESULT_DELAY,
       pops: { win: WIN_POP, die: DIE_POP, share: SHARE_POP },
-      show: () => ({ screenshot: true, exitGame: true }),
-      settled,
     };
   }
 

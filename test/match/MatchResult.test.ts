@@ -5,7 +5,8 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { pop } from "../../src/core/pop";
 import { PopOpener } from "../../src/core/PopOpener";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
-import { MatchResult, type ResultPops } from "../../src/match/MatchResult";
+import { MatchContext } from "../../src/match/MatchContext";
+import { MatchResult, type FinishStep, type ResultPops } from "../../src/match/MatchResult";
 import "../../src/prefabs/pop/LoadIng";
 import { makeStage, registerPrefab, settle, type Stage } from "../core/popFixture";
 import { stub } from "../fixtures/stub";
@@ -85,5 +86,73 @@ describe("the result popup with the real opener", () => {
     await settle();
     expect(gs.states).toEqual([]);
     expect(names()).toEqual(["pop_ResultWinProbe"]);
+  });
+});
+
+describe("the shared finish", () => {
+  /** A scene whose delays the test runs, and a trace of what the steps did. */
+  function scene(trace: string[]) {
+    const timers: (() => void)[] = [];
+    const gs = {
+      ...fakeScene(GAME_STATE.Game),
+      match: new MatchContext(5),
+      scheduleOnce: (fn: () => void) => void timers.push(fn),
+      exitGame: () => void trace.push("exit"),
+    };
+    const setState = gs.setGameStart.bind(gs);
+    gs.setGameStart = (st: number) => {
+      trace.push("state:" + st);
+      setState(st);
+    };
+    AppCommon.GScene = stub(gs);
+    return { gs, timers };
+  }
+  const PROBE_POPS: ResultPops = { win: WIN, die: DIE, share: SHARE_OK };
+  const steps: FinishStep[] = ["state", "reward", "wait", "share", "popup", "exit"];
+
+  it("runs a mode's steps in its order, once, the popup handed the reward", async () => {
+    AppCommon.PF = "ADR_OPPO";
+    const trace: string[] = [];
+    const { timers } = scene(trace);
+    const mode = { isEnd: false };
+    const how = {
+      tag: "probe",
+      steps: () => [...steps, () => void trace.push("own")],
+      coin: () => {
+        trace.push("reward");
+        return 33;
+      },
+      pops: PROBE_POPS,
+    };
+    MatchResult.finish(mode, true, how);
+    MatchResult.finish(mode, false, how);
+    expect(trace).toEqual(["state:" + GAME_STATE.Win, "reward"]);
+    expect(timers).toHaveLength(1);
+    timers[0]!();
+    await settle();
+    expect(trace).toEqual(["state:" + GAME_STATE.Win, "reward", "exit", "own"]);
+    expect(names()).toEqual(["pop_ResultWinProbe"]);
+    expect(stage.main.PopBox.children[0]!.getComponent(pop)!.pdata).toEqual({ coin: 33 });
+    AppCommon.GScene = null;
+  });
+
+  it("a teardown while it waits drops the rest with one log line", async () => {
+    AppCommon.PF = "ADR_OPPO";
+    const trace: string[] = [];
+    const { gs, timers } = scene(trace);
+    MatchResult.finish({ isEnd: false }, false, {
+      tag: "probe",
+      steps: () => steps,
+      coin: () => 5,
+      pops: PROBE_POPS,
+    });
+    gs.match.drop();
+    cap.lines.length = 0;
+    timers[0]!();
+    await settle();
+    expect(trace).toEqual(["state:" + GAME_STATE.End]);
+    expect(names()).toEqual([]);
+    expect(cap.texts()).toEqual([`[MatchContext] ${gs.match} 已结束, 忽略: probe result`]);
+    AppCommon.GScene = null;
   });
 });

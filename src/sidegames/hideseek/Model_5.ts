@@ -7,8 +7,7 @@ import { GAME_MODEL } from "../../match/GAME_MODEL";
 import { MatchFlow } from "../../match/MatchFlow";
 import { GAME_STATE } from "../../match/GAME_STATE";
 import { MatchingPop } from "../../match/MatchingPop";
-import { MatchResult } from "../../match/MatchResult";
-import { MatchReward } from "../../match/MatchReward";
+import { coinSince, MatchResult, type MatchFinish } from "../../match/MatchResult";
 import { ModelBase } from "../../match/ModeBase";
 import { popPath } from "../../core/PopOpener";
 import type { ResultPath } from "../../ui/ResultPop";
@@ -39,7 +38,17 @@ const INTRO_WAIT = 5;
 const HIDE_SECONDS = 30;
 const CAMERA_BACK = 1;
 const RESULT_DELAY = 1;
-const RESULT_POPS = { win: WIN_POP, die: DIE_POP, share: SHARE_POP };
+/**
+ * The result state first, then the reward counted from the player's spawn (the intro and every
+ * hide phase count), and the popup 1 s later; the map stays until the lobby tears it down.
+ */
+const ENDING: MatchFinish = {
+  tag: "Model_5",
+  steps: () => ["state", "reward", "wait", "share", "popup"],
+  coin: () => coinSince(AppCommon.GScene?.player?._initTime),
+  delay: RESULT_DELAY,
+  pops: { win: WIN_POP, die: DIE_POP, share: SHARE_POP },
+};
 const SPAWN_MISSING = {
   slot: "no spawn for roster slot",
   playerSlot: "no spawn for the player's slot ",
@@ -229,22 +238,7 @@ export class Model_5 extends ModelBase {
 
   /** Both results; the first one reached settles the match. */
   private finish(win: boolean): void {
-    const gs = this.gs;
-    if (this.isEnd || !gs) return;
-    this.isEnd = true;
-    MatchFlow.settle(win, gs);
-    const coin = MatchReward.getCoin(gs.player?._initTime, AppCommon.gettimestamp());
-    AppCommon.data.getCoin = coin;
-    // started after the result has raised the pause, so it runs; the teardown cancels it
-    gs.scheduleOnce(
-      gs.matchGuard(() => this.showResult(win, coin)),
-      RESULT_DELAY,
-    );
-  }
-
-  private showResult(win: boolean, coin: number): void {
-    const how = { screenshot: false, exitGame: false };
-    MatchResult.show("Model_5", this.gs, win, RESULT_POPS, how, coin);
+    MatchResult.finish(this, win, ENDING);
   }
 
   /** A player off the map could never be reached by the seeker nor walk back: it is put back. */

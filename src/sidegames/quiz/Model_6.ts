@@ -3,7 +3,6 @@ import {
   getClassByName,
   type ComponentCtor,
   instantiatePrefab,
-  type Label,
   Prefab,
   registerClass,
   Skeleton,
@@ -15,7 +14,6 @@ import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { CDManage } from "../../core/CDManage";
-import { GAMEPF } from "../../core/GAMEPF";
 import { ListenID } from "../../core/ListenID";
 import { PlatformFun } from "../../core/PlatformFun";
 import { pop } from "../../core/pop";
@@ -23,9 +21,8 @@ import { UserVo } from "../../core/UserVo";
 import { Role } from "../../actors/Role";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 import { MatchFlow } from "../../match/MatchFlow";
-import { GAME_STATE } from "../../match/GAME_STATE";
 import { MatchingPop } from "../../match/MatchingPop";
-import { MatchReward } from "../../match/MatchReward";
+import { MatchResult } from "../../match/MatchResult";
 import { MatchRoleData } from "../../match/MatchRoleData";
 import { MatchRoleEntry } from "../../match/MatchRoleEntry";
 import { ModelBase } from "../../match/ModeBase";
@@ -487,43 +484,42 @@ export class Model_6 extends ModelBase {
     return { rounds, coin: (win ? 12 : 4) * rounds };
   }
 
+  /**
+   * The share popup first on the mini-game hosts, then the reward by the questions reached, the
+   * result state and its popup with the count; the match is torn down right after the popup opens.
+   */
   private finish(win: boolean): void {
-    if (this.isEnd || !this.gs) return;
-    this.isEnd = true;
-    const result = this.guard(() => this.showResult(win));
-    if (!GAMEPF.isMINGAME()) {
-      result();
-      return;
-    }
-    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: result }, delay: 1, onFail: result });
-  }
-
-  private showResult(win: boolean): void {
-    const gs = this.gs;
-    if (!gs) return;
-    const roundNum = this.AnswerManage?.roundNum ?? 0;
-    const { rounds, coin } = Model_6.reward(win, roundNum);
-    AppCommon.data.getCoin = coin;
-    MatchFlow.settle(win, gs);
-    const path = win ? WIN_POP : DIE_POP;
-    void CCTool.UI.OpenPop(path, {
-      pdata: { coin },
-      loadEnd: (c: unknown) => {
-        const label = (c as { labelArr?: (Label | null)[] } | undefined)?.labelArr?.[1];
+    let rounds = 0;
+    MatchResult.finish(this, win, {
+      tag: "Model_6",
+      steps: () => [
+        "share",
+        "reward",
+        "state",
+        "popup",
+        "exit",
+        () => {
+          const roundNum = this.AnswerManage?.roundNum ?? 0;
+          const prefix = this.gs?.getModeStr() ?? "";
+          PlatformFun.SendEvent(prefix + (win ? "win_lv_" : "fail_lv_") + roundNum);
+        },
+      ],
+      coin: () => {
+        const result = Model_6.reward(win, this.AnswerManage?.roundNum ?? 0);
+        rounds = result.rounds;
+        return result.coin;
+      },
+      shareDelay: 1,
+      pops: { win: WIN_POP, die: DIE_POP, share: SHARE_POP },
+      popupLoaded: (c) => {
+        const label = c?.labelArr?.[1];
         if (label) label.string = AppCommon.formatStr("%d题", rounds);
         if (win) Model_6.grantSkinSet();
       },
-      onFail: () => {
-        // without its result popup the match could not be left
-        log.error("[Model_6] result popup missing, back to the lobby:", path);
-        if (gs._GameState !== GAME_STATE.Win && gs._GameState !== GAME_STATE.End) return;
-        MatchReward.payUnclaimed("Model_6");
+      unshown: () => {
         if (win) Model_6.grantSkinSet();
-        MatchFlow.toLobby(gs);
       },
     });
-    gs.exitGame();
-    PlatformFun.SendEvent(gs.getModeStr() + (win ? "win_lv_" : "fail_lv_") + roundNum);
   }
 
   /** The first win of the quiz gives its costume set. */

@@ -304,12 +304,12 @@ export class GameMainQuoridor extends Component {
     const mode = AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.QUORIDOR) ?? null;
     if (this._posVt[PlayerID.ME]!.y === this.rules.goalRow(PlayerID.ME)) {
       this.finish();
-      void mode?.GameWin?.();
+      mode?.GameWin?.();
       return false;
     }
     if (this._posVt[PlayerID.PLAYER_ONE]!.y === this.rules.goalRow(PlayerID.PLAYER_ONE)) {
       this.finish();
-      void mode?.GameEnd?.();
+      mode?.GameEnd?.();
       return false;
     }
     return true;

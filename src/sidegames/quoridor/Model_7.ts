@@ -3,7 +3,6 @@ import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { CDManage } from "../../core/CDManage";
-import { GAMEPF } from "../../core/GAMEPF";
 import { GAMEPF_DATA } from "../../core/GAMEPF_DATA";
 import { Manager } from "../../core/Manager";
 import { PlatformFun } from "../../core/PlatformFun";
@@ -11,7 +10,7 @@ import { UserVo } from "../../core/UserVo";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 import { MatchFlow } from "../../match/MatchFlow";
 import { MatchingPop } from "../../match/MatchingPop";
-import { MatchReward } from "../../match/MatchReward";
+import { coinSince, MatchResult } from "../../match/MatchResult";
 import { ModelBase } from "../../match/ModeBase";
 import { popPath } from "../../core/PopOpener";
 import type { ResultPath } from "../../ui/ResultPop";
@@ -171,38 +170,23 @@ export class Model_7 extends ModelBase {
     this.board.startGame();
   }
 
-  override GameWin(): Promise<void> {
-    return this.finish(true);
+  override GameWin(): void {
+    this.finish(true);
   }
 
-  override GameEnd(_flag = false): Promise<void> {
-    return this.finish(false);
+  override GameEnd(_flag = false): void {
+    this.finish(false);
   }
 
   /** The share popup on the mini-game hosts, then the reward and the result popup; the state stays. */
-  private async finish(win: boolean): Promise<void> {
-    if (this.isEnd) return;
-    this.isEnd = true;
-    const gen = this.gen();
-    if (GAMEPF.isMINGAME()) {
-      await new Promise<void>((resolve) => {
-        void CCTool.UI.OpenPop(SHARE_POP, {
-          pdata: { cb: resolve },
-          delay: 1,
-          onFail: () => resolve(),
-        });
-      });
-    }
-    if (this.stale(gen)) return;
-    const coin = MatchReward.getCoin(this._initTime, AppCommon.gettimestamp());
-    AppCommon.data.getCoin = coin;
-    const path = win ? WIN_POP : DIE_POP;
-    const { status } = await CCTool.UI.TryOpenPop(path, { pdata: { coin } });
-    if (status !== "failed" || this.stale(gen)) return;
-    // without its result popup the match could not be left
-    log.error("[Model_7] result popup missing, back to the lobby:", path);
-    MatchReward.payUnclaimed("Model_7");
-    MatchFlow.toLobby(this.gs);
+  private finish(win: boolean): void {
+    MatchResult.finish(this, win, {
+      tag: "Model_7",
+      steps: () => ["share", "reward", "popup"],
+      coin: () => coinSince(this._initTime),
+      shareDelay: 1,
+      pops: { win: WIN_POP, die: DIE_POP, share: SHARE_POP },
+    });
   }
 
   override Settlement(): void {}

@@ -5,7 +5,6 @@ import { CCTool } from "../../core/CCTool";
 import { popPath } from "../../core/PopOpener";
 import type { ResultPath } from "../../ui/ResultPop";
 import { CDManage } from "../../core/CDManage";
-import { GAMEPF } from "../../core/GAMEPF";
 import { ListenID } from "../../core/ListenID";
 import { PlatformFun } from "../../core/PlatformFun";
 import { UserVo } from "../../core/UserVo";
@@ -13,7 +12,7 @@ import { EggPlug } from "../../actors/EggPlug";
 import { Element_Type } from "../../actors/Element_Type";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 import { MatchFlow } from "../../match/MatchFlow";
-import { GAME_STATE } from "../../match/GAME_STATE";
+import { MatchResult } from "../../match/MatchResult";
 import { MapElementFactory } from "../../match/MapElementFactory";
 import { ModelBase } from "../../match/ModeBase";
 import { PLAYER_STATE } from "../../match/PLAYER_STATE";
@@ -261,23 +260,14 @@ export class Model_4 extends ModelBase {
     this.ending = true;
     this.isEnd = true;
     this.reviveAnswered = true;
-    const gs = this.gs;
-    if (!gs) return;
     // the best is stored at once, before anything the player might abandon
     this.saveBest();
-    if (GAMEPF.hasShare()) CCTool.UI.GetScreenshot();
-    const finish = gs.matchGuard(() => this.finish());
-    if (!GAMEPF.isMINGAME()) {
-      finish();
-      return;
-    }
-    let done = false;
-    const once = () => {
-      if (done) return;
-      done = true;
-      finish();
-    };
-    void CCTool.UI.OpenPop(SHARE_POP, { pdata: { cb: once }, delay: 1, onFail: once });
+    MatchResult.end(false, {
+      tag: "Model_4",
+      steps: () => ["screenshot", "share", () => this.settle(), "state", "popup"],
+      shareDelay: 1,
+      pops: { win: DIE_POP, die: DIE_POP, share: SHARE_POP },
+    });
   }
 
   private saveBest(): void {
@@ -287,21 +277,12 @@ export class Model_4 extends ModelBase {
     }
   }
 
-  private finish(): void {
-    const gs = this.gs;
-    if (!gs) return;
+  /** What the result popup shows: the highest level reached and the kills; the level's event. */
+  private settle(): void {
     this.saveBest();
     const maxLv = this.getMaxLv();
     this.SettlementData = { maxLv, kill: this.killNum };
-    PlatformFun.SendEvent(gs.getModeStr() + "level_finish_" + maxLv);
-    MatchFlow.settle(false, gs);
-    void CCTool.UI.OpenPop(DIE_POP, {
-      onFail: () => {
-        // without its result popup the match could not be left
-        log.error("[Model_4] result popup missing, back to the lobby:", DIE_POP);
-        if (gs._GameState === GAME_STATE.End) MatchFlow.toLobby(gs);
-      },
-    });
+    PlatformFun.SendEvent((this.gs?.getModeStr() ?? "") + "level_finish_" + maxLv);
   }
 
   getMaxLv(): number {
