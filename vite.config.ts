@@ -4,11 +4,17 @@
  * "virtual:asset-files" so the page asks only for files that exist. Wrong build settings (an
  * unknown platform code, a malformed signing key, a release for WeChat or QQ without its key)
  * stop it before it starts.
+ *
+ * A module with a twin named `NAME.browser.ts` beside it is replaced by the twin in the page (the
+ * browser's own XML parser instead of the package Node runs). PixiJS's environment extensions
+ * (its pointer events, accessibility, DOM elements and filters, which the game does not use) are
+ * left out, and the build lists each script's size, raw and gzip-compressed.
  */
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
+import { gzipSync } from "node:zlib";
+import { defineConfig, loadEnv, type Plugin, type ResolvedConfig, type UserConfig } from "vite";
 import { BuildCheck } from "./src/core/BuildCheck.ts";
 
 const repo = dirname(fileURLToPath(import.meta.url));
@@ -98,6 +104,75 @@ function assetFolder(): Plugin {
   };
 }
 
+/** Imports of a module that has a `.browser.ts` twin go to the twin. */
+function browserTwins(): Plugin {
+  return {
+    name: "browser-twins",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      if (!importer || !source.startsWith(".") || importer.endsWith(".browser.ts")) return null;
+      const r = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!r || !r.id.endsWith(".ts") || r.id.includes("/node_modules/")) return null;
+      const twin = r.id.slice(0, -3) + ".browser.ts";
+      return existsSync(twin) ? twin : null;
+    },
+  };
+}
+
+const EMPTY = "\0empty-module";
+/**
+ * What PixiJS loads on its own that the game does not use: the browser and web-worker
+ * environments (pointer events, accessibility, DOM elements, filters; the renderer is made with
+ * `manageImports: false`, so nothing asks for them) and the spritesheet loader of its asset manager.
+ */
+const PIXI_LEFT_OUT: [importer: string, source: string][] = [
+  ["pixi.js/lib/environment-browser/browserExt.mjs", "./browserAll.mjs"],
+  ["pixi.js/lib/environment-webworker/webworkerExt.mjs", "./webworkerAll.mjs"],
+  ["pixi.js/lib/index.mjs", "./spritesheet/init.mjs"],
+];
+
+function pixiLeftOut(): Plugin {
+  return {
+    name: "pixi-left-out",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (!importer) return null;
+      const from = importer.split(sep).join("/");
+      return PIXI_LEFT_OUT.some(([i, s]) => from.endsWith("/node_modules/" + i) && source === s)
+        ? EMPTY
+        : null;
+    },
+    load(id) {
+      return id === EMPTY ? "export {};" : null;
+    },
+  };
+}
+
+/** Lists each script of the build with its size, raw and gzip-compressed, and their sum. */
+function bundleSizes(): Plugin {
+  let logger: ResolvedConfig["logger"] | null = null;
+  return {
+    name: "bundle-sizes",
+    apply: "build",
+    configResolved(c) {
+      logger = c.logger;
+    },
+    writeBundle(_opts, bundle) {
+      const rows: [string, number, number][] = [];
+      for (const [name, out] of Object.entries(bundle)) {
+        if (out.type !== "chunk") continue;
+        rows.push([name, Buffer.byteLength(out.code), gzipSync(out.code, { level: 9 }).length]);
+      }
+      rows.sort((a, b) => b[1] - a[1]);
+      const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + " KB";
+      const lines = rows.map(([n, raw, gz]) => `${kb(raw)} ${kb(gz)} gzip  ${n}`);
+      const sum = (k: 1 | 2) => rows.reduce((t, r) => t + r[k], 0);
+      lines.push(`${kb(sum(1))} ${kb(sum(2))} gzip  all ${rows.length} scripts`);
+      logger?.info(`\nscripts of the build:\n${lines.join("\n")}`);
+    },
+  };
+}
+
 const config: UserConfig = {
   root: join(repo, "web"),
   base: "./",
@@ -109,10 +184,28 @@ const config: UserConfig = {
     assetsDir: "build",
     target: "es2022",
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      output: {
+        // few files before the lobby: the engine with PixiJS and the packages in one, the game's
+        // own code in another (fetched by the boot); the demo and the benchmark stay apart
+        codeSplitting: {
+          groups: [
+            {
+              name: "game",
+              test: /^(?!.*[\\/]node_modules[\\/]).*([\\/]src[\\/](?!engine[\\/])|[\\/]web[\\/]startGame\.ts$)/,
+            },
+            {
+              name: "engine",
+              test: /[\\/]src[\\/]engine[\\/]|[\\/]node_modules[\\/]|[\\/]web[\\/]debugHook\.ts$/,
+            },
+          ],
+        },
+      },
+    },
   },
   server: { fs: { allow: [repo] } },
   preview: { host: "127.0.0.1" },
-  plugins: [assetFolder()],
+  plugins: [browserTwins(), pixiLeftOut(), assetFolder(), bundleSizes()],
 };
 
 export default defineConfig(({ command, mode }) => {

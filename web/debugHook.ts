@@ -1,7 +1,7 @@
 import * as engine from "../src/engine";
 import { nodePageRect, type WebPlatform } from "../src/engine/web";
 import type { BenchBots } from "./BenchBots";
-import { runBenchScene, type BenchOptions } from "./benchScene";
+import type { BenchOptions } from "./benchScene";
 import type { SideBySide } from "./SideBySideBench";
 
 type Target = engine.Node | string;
@@ -337,6 +337,7 @@ export function installDebugHook(platform: WebPlatform): void {
       };
     },
     async bench(opts = {}) {
+      const { runBenchScene } = await import("./benchScene");
       runBenchScene(opts);
       await new Promise((r) => setTimeout(r, 500));
       platform.loop.clearStats();

@@ -1,19 +1,126 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-import { describe, expect, inject, it } from "vitest";
-import { TEST_DIST } from "./harness";
+import { join, relative } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { parseXml } from "../../src/engine/xmlParse";
+import { launch, openGame, REPO, TEST_DIST, type OpenedPage } from "./harness";
 
 const url = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
 
-/** The built page carries only the renderer the game draws with. */
+function scripts(): { files: string[]; code: string } {
+  const dir = join(TEST_DIST, "build");
+  const files = readdirSync(dir).filter((f) => f.endsWith(".js"));
+  return { files, code: files.map((f) => readFileSync(join(dir, f), "utf8")).join("\n") };
+}
+
+function xmlAssets(dir = join(REPO, "assets")): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory()
+      ? xmlAssets(join(dir, e.name))
+      : /\.(tmx|tsx|xml)$/.test(e.name)
+        ? [relative(join(REPO, "assets"), join(dir, e.name))]
+        : [],
+  );
+}
+
+/** The built page carries only what the game draws and reads with. */
 describe.skipIf(!url)("the built bundle", () => {
   it("holds the WebGL renderer and neither pixi's WebGPU nor its canvas renderer", () => {
-    const dir = join(TEST_DIST, "build");
-    const files = readdirSync(dir).filter((f) => f.endsWith(".js"));
-    const code = files.map((f) => readFileSync(join(dir, f), "utf8")).join("\n");
+    const { files, code } = scripts();
     expect(files.filter((f) => /webgpu|canvasrenderer/i.test(f))).toEqual([]);
     // what only the WebGPU path does: asking the browser for a GPU adapter
     expect(code).not.toMatch(/requestAdapter|navigator\.gpu/);
     expect(code).toMatch(/webgl2/);
+  });
+
+  it("leaves out pixi's pointer events, accessibility, DOM elements and filters, and the XML package", () => {
+    const { code } = scripts();
+    // a name each piece's own code uses and nothing else in the page does
+    const marks: [piece: string, mark: string][] = [
+      ["pixi's pointer events", "globalpointermove"],
+      ["pixi's accessibility", "aria-live"],
+      ["pixi's DOM elements", "_domElement"],
+      ["pixi's filter system", "_filterStackIndex"],
+      ["the XML package's validator", "InvalidXml"],
+    ];
+    expect(marks.filter(([, m]) => code.includes(m)).map(([piece]) => piece)).toEqual([]);
+    // the page reads XML with the browser's own parser
+    expect(code).toContain("DOMParser");
+  });
+});
+
+describe.skipIf(!url)("the started page", () => {
+  let browser: Browser;
+  let g: OpenedPage;
+
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+    g = await openGame(browser, url);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("fetches the entry, the engine and the game before its first button, nothing of the demo or the benchmark", async () => {
+    await g.page.waitForFunction(
+      () => !window.__game!.find("Canvas/LoadingView")?.activeInHierarchy,
+      null,
+      { timeout: 20000 },
+    );
+    const got = await g.page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith(".js")),
+    );
+    const names = got.map((p) => p.replace(/^.*\//, "").replace(/-[\w-]+\.js$/, ""));
+    expect(names).toEqual(expect.arrayContaining(["index", "engine", "game"]));
+    expect(names.filter((n) => /bench|demo|SideBySide|PlainPixi/i.test(n))).toEqual([]);
+    // besides those three only the bundler's runtime and the boot's import of the game
+    expect(names.length).toBeLessThanOrEqual(5);
+  });
+
+  it("reads every shipped map and tile set with the browser's parser as Node's reader does", async () => {
+    const files = xmlAssets();
+    expect(files.length).toBeGreaterThan(0);
+    const texts = files.map((f) => readFileSync(join(REPO, "assets", f), "utf8"));
+    const samples = [
+      ...texts,
+      // entities, character references and a CDATA section, in text and in attributes
+      `<?xml version="1.0"?><!-- a note --><map a="x &amp; &quot;y&quot;" b='&#20013;'>` +
+        `<p>1 &lt; 2<![CDATA[ <raw> ]]></p><q/></map>`,
+    ];
+    const inPage = await g.page.evaluate(
+      (xs) => xs.map((x) => window.__game!.engine.parseXml(x)),
+      samples,
+    );
+    expect(inPage).toEqual(samples.map((x) => parseXml(x)));
+  });
+
+  it("throws on malformed XML in the page as Node's reader does", async () => {
+    const bad = ["<map><layer></map>", "<map a=1/>", "", "<map></map><map></map>", "no xml"];
+    const inPage = await g.page.evaluate(
+      (xs) =>
+        xs.map((x) => {
+          try {
+            window.__game!.engine.parseXml(x);
+            return "read";
+          } catch {
+            return "threw";
+          }
+        }),
+      bad,
+    );
+    const inNode = bad.map((x) => {
+      try {
+        parseXml(x);
+        return "read";
+      } catch {
+        return "threw";
+      }
+    });
+    expect(inPage).toEqual(bad.map(() => "threw"));
+    expect(inNode).toEqual(inPage);
   });
 });

@@ -140,11 +140,14 @@ describe("a release bundle", () => {
         build: {
           outDir,
           emptyOutDir: true,
-          // the statistics client in a chunk of its own, so the test can tell where the key is
+          // the statistics client in a chunk of its own (before the page's own grouping), so the
+          // test can tell where the key is
           rolldownOptions: {
             output: {
               codeSplitting: {
-                groups: [{ name: "statsClient", test: /src[\\/]platform[\\/]wxTs\.ts$/ }],
+                groups: [
+                  { name: "statsClient", test: /src[\\/]platform[\\/]wxTs\.ts$/, priority: 10 },
+                ],
               },
             },
           },

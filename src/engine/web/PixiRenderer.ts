@@ -133,8 +133,9 @@ export class PixiRenderer {
       autoDensity: true,
       antialias: true,
       background: 0x000000,
-      // the engine has its own touch dispatch; pixi's pointer events stay off
-      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+      // the engine has its own touch dispatch: pixi's pointer events, accessibility, DOM and
+      // filter extensions are not loaded (nor bundled)
+      manageImports: false,
     });
     return new PixiRenderer(renderer);
   }
