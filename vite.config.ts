@@ -196,7 +196,7 @@ const config: UserConfig = {
             },
             {
               name: "engine",
-              test: /[\\/]src[\\/]engine[\\/]|[\\/]node_modules[\\/]|[\\/]web[\\/]debugHook\.ts$/,
+              test: /[\\/]src[\\/]engine[\\/]|[\\/]node_modules[\\/]/,
             },
           ],
         },

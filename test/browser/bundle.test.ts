@@ -74,11 +74,12 @@ describe.skipIf(!url)("the started page", () => {
         .map((e) => new URL(e.name).pathname)
         .filter((p) => p.endsWith(".js")),
     );
-    const names = got.map((p) => p.replace(/^.*\//, "").replace(/-[\w-]+\.js$/, ""));
+    const names = got.map((p) => p.replace(/^.*\//, "").replace(/-[\w-]{8}\.js$/, ""));
     expect(names).toEqual(expect.arrayContaining(["index", "engine", "game"]));
-    expect(names.filter((n) => /bench|demo|SideBySide|PlainPixi/i.test(n))).toEqual([]);
-    // besides those three only the bundler's runtime and the boot's import of the game
-    expect(names.length).toBeLessThanOrEqual(5);
+    // besides those only the bundler's runtime, the boot's import of the game and the test
+    // page's debug hook: nothing of the demo or the benchmark, no piece of the game on its own
+    const others = ["rolldown-runtime", "startGame", "debugHook"];
+    expect(names.filter((n) => !["index", "engine", "game", ...others].includes(n))).toEqual([]);
   });
 
   it("reads every shipped map and tile set with the browser's parser as Node's reader does", async () => {
