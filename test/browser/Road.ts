@@ -95,14 +95,20 @@ export class Road {
     readonly name: string,
   ) {}
 
-  /** Opens the page, waits for the game's hook and holds its frame loop. */
   /**
    * Opens the page with its frame loop held. The game's draws come from a source seeded by the
-   * road's name, so a road plays the same match each run and a failure can be played again.
+   * road's name (or `seedName`, for a road run again on another build), so a road plays the same
+   * match each run and a failure can be played again.
    */
-  static async open(browser: Browser, url: string, name: string, opts: OpenOptions = {}) {
+  static async open(
+    browser: Browser,
+    url: string,
+    name: string,
+    opts: OpenOptions = {},
+    seedName = name,
+  ) {
     const g = await openGame(browser, url, opts);
-    const seed = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+    const seed = [...seedName].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
     await g.page.evaluate((seed) => {
       window.__game!.hold();
       (window.__game!.app.AppCommon as { seedRandom(seed: number): unknown }).seedRandom(seed);

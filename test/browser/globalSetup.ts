@@ -2,21 +2,23 @@ import { mkdirSync } from "node:fs";
 import type { Server } from "node:http";
 import type { TestProject } from "vitest/node";
 import { startLocalServer, type LocalServer } from "../../tools/server/localServer";
-import { ARTIFACTS, buildPage, findChromium, serve, TEST_DIST } from "./harness";
+import { ARTIFACTS, buildPage, findChromium, serve, TEST_DIST, TEST_DIST_GOOGLE } from "./harness";
 
 declare module "vitest" {
   export interface ProvidedContext {
     pageUrl: string;
+    /** The Google Play build of the page (its players see English). */
+    googlePageUrl: string;
     chromiumPath: string;
   }
 }
 
-let server: Server | null = null;
+let servers: Server[] = [];
 let service: LocalServer | null = null;
 
 /**
- * Starts the local game service, builds the page against it once and serves the page for every
- * browser test file; skips all without chromium.
+ * Starts the local game service, builds the page against it once for the default platform and once
+ * for Google Play, and serves both for every browser test file; skips all without chromium.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromiumPath = findChromium();
@@ -25,18 +27,25 @@ export default async function setup(project: TestProject): Promise<() => Promise
       "\n[browser tests] skipped: no chromium on PATH (install Debian's chromium, or set CHROMIUM_PATH)\n\n",
     );
     project.provide("pageUrl", "");
+    project.provide("googlePageUrl", "");
     project.provide("chromiumPath", "");
     return async () => undefined;
   }
   mkdirSync(ARTIFACTS, { recursive: true });
   service = await startLocalServer(0);
   await buildPage({ outDir: TEST_DIST, env: { VITE_GAME_SERVER: service.url } });
-  const s = await serve(TEST_DIST);
-  server = s.server;
-  project.provide("pageUrl", s.url);
+  await buildPage({
+    outDir: TEST_DIST_GOOGLE,
+    env: { VITE_GAME_SERVER: service.url, VITE_GAME_PF: "ADR_GOOGLE" },
+  });
+  const page = await serve(TEST_DIST);
+  const google = await serve(TEST_DIST_GOOGLE);
+  servers = [page.server, google.server];
+  project.provide("pageUrl", page.url);
+  project.provide("googlePageUrl", google.url);
   project.provide("chromiumPath", chromiumPath);
   return async () => {
-    await new Promise<void>((ok) => (server ? server.close(() => ok()) : ok()));
+    await Promise.all(servers.map((s) => new Promise<void>((ok) => s.close(() => ok()))));
     await service?.close();
   };
 }

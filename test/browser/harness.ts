@@ -37,6 +37,8 @@ export const DIST = join(REPO, "dist");
 export const ARTIFACTS = join(REPO, "test-artifacts", "browser");
 /** The tests' own build (it talks to the tests' game service), apart from `npm run build`'s. */
 export const TEST_DIST = join(REPO, "node_modules", ".cache", "browser-test-page");
+/** The tests' Google Play build. */
+export const TEST_DIST_GOOGLE = join(REPO, "node_modules", ".cache", "browser-test-page-google");
 
 /** CHROMIUM_PATH, else chromium (or a Chrome) found on PATH; null when there is none. */
 export function findChromium(): string | null {

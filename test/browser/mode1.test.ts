@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { chineseDrawn, pageBuilds, watchTexts } from "./english";
 import { faults, launch } from "./harness";
 import {
   buildTurret,
@@ -16,13 +17,20 @@ import { Road } from "./Road";
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
-describe.skipIf(!url)("mode 1 with the mouse in chromium", () => {
+describe.skipIf(!url).each(pageBuilds())("mode 1 with the mouse in chromium, $title", (build) => {
   let browser: Browser;
   let road: Road;
 
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    road = await Road.open(browser, url, "mode1");
+    road = await Road.open(
+      browser,
+      build.url,
+      "mode1" + build.suffix,
+      { query: build.query },
+      "mode1",
+    );
+    await watchTexts(road, build);
     await road.eval(installOffice);
   });
   afterAll(async () => {
@@ -58,5 +66,6 @@ describe.skipIf(!url)("mode 1 with the mouse in chromium", () => {
       await claimToLobby(road, "pop_GameDie", ["Get"]);
       expect(faults(road.g.errors, "mode 1")).toEqual([]);
     });
+    expect(await chineseDrawn(road, build)).toEqual([]);
   }, 240_000);
 });

@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { chineseDrawn, pageBuilds, watchTexts } from "./english";
 import { faults, launch } from "./harness";
 import { buildTurret, claimToLobby, expectOfficeSeen, hastenFiring, installOffice } from "./office";
 import { Road } from "./Road";
@@ -7,13 +8,20 @@ import { Road } from "./Road";
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
-describe.skipIf(!url)("mode 2 with the mouse in chromium", () => {
+describe.skipIf(!url).each(pageBuilds())("mode 2 with the mouse in chromium, $title", (build) => {
   let browser: Browser;
   let road: Road;
 
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    road = await Road.open(browser, url, "mode2");
+    road = await Road.open(
+      browser,
+      build.url,
+      "mode2" + build.suffix,
+      { query: build.query },
+      "mode2",
+    );
+    await watchTexts(road, build);
     await road.eval(installOffice);
   });
   afterAll(async () => {
@@ -56,5 +64,6 @@ describe.skipIf(!url)("mode 2 with the mouse in chromium", () => {
       await claimToLobby(road, "pop_GameWin_M2");
       expect(faults(road.g.errors, "mode 2")).toEqual([]);
     });
+    expect(await chineseDrawn(road, build)).toEqual([]);
   }, 240_000);
 });

@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { chineseDrawn, pageBuilds, watchTexts } from "./english";
 import { faults, launch } from "./harness";
 import { claimToLobby, expectOfficeSeen, installOffice, thumbWalk } from "./office";
 import { Road } from "./Road";
@@ -7,13 +8,20 @@ import { Road } from "./Road";
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
-describe.skipIf(!url)("mode 3 with the mouse in chromium", () => {
+describe.skipIf(!url).each(pageBuilds())("mode 3 with the mouse in chromium, $title", (build) => {
   let browser: Browser;
   let road: Road;
 
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    road = await Road.open(browser, url, "mode3");
+    road = await Road.open(
+      browser,
+      build.url,
+      "mode3" + build.suffix,
+      { query: build.query },
+      "mode3",
+    );
+    await watchTexts(road, build);
     await road.eval(installOffice);
   });
   afterAll(async () => {
@@ -70,13 +78,17 @@ describe.skipIf(!url)("mode 3 with the mouse in chromium", () => {
         return parts.reduce((sum: number, p: any) => sum + Math.max(0, Number(p._life) || 0), 0);
       };
       const before = await road.eval(roomLife);
-      await road.until(
-        "the boss's strike on the employee's room",
-        ([src, before]) => (0, eval)("(" + src + ")")() < before,
-        [roomLife.toString(), before] as [string, number],
-        { seconds: 20 },
-      );
-      await road.shot("strike");
+      // on the Google Play build the room's door is mended faster than one strike takes it down:
+      // there the road goes on to the win without waiting for the strike
+      if (build.pf !== "ADR_GOOGLE") {
+        await road.until(
+          "the boss's strike on the employee's room",
+          ([src, before]) => (0, eval)("(" + src + ")")() < before,
+          [roomLife.toString(), before] as [string, number],
+          { seconds: 20 },
+        );
+        await road.shot("strike");
+      } else await road.step(120);
       // the other employees fired outright, as a report would
       await road.eval(() => {
         const A = window.__game!.app.AppCommon as any;
@@ -88,5 +100,6 @@ describe.skipIf(!url)("mode 3 with the mouse in chromium", () => {
       await claimToLobby(road, "pop_GameWin_M3");
       expect(faults(road.g.errors, "mode 3")).toEqual([]);
     });
+    expect(await chineseDrawn(road, build)).toEqual([]);
   }, 240_000);
 });

@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { chineseDrawn, pageBuilds, watchTexts } from "./english";
 import { faults, launch } from "./harness";
 import { Road, type Point } from "./Road";
 
@@ -152,13 +153,20 @@ function installMode4([birth, zone, enemy, userPhase, column]: number[]): void {
   window.m4 = m4;
 }
 
-describe.skipIf(!url)("mode 4 with the mouse in chromium", () => {
+describe.skipIf(!url).each(pageBuilds())("mode 4 with the mouse in chromium, $title", (build) => {
   let browser: Browser;
   let road: Road;
 
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    road = await Road.open(browser, url, "mode4");
+    road = await Road.open(
+      browser,
+      build.url,
+      "mode4" + build.suffix,
+      { query: build.query },
+      "mode4",
+    );
+    await watchTexts(road, build);
     await road.eval(installMode4, [BIRTH, BATTLEFIELD, ENEMY, USER_PHASE, QUIET_COLUMN]);
   });
   afterAll(async () => {
@@ -167,6 +175,7 @@ describe.skipIf(!url)("mode 4 with the mouse in chromium", () => {
 
   it("from the lobby into the grid game, fish dragged onto the field and merged, to the defeat and back", async () => {
     await road.run(playMode4);
+    expect(await chineseDrawn(road, build)).toEqual([]);
   }, 180_000);
 });
 

@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { chineseDrawn, pageBuilds, watchTexts } from "./english";
 import { faults, launch } from "./harness";
 import { joystickWalk } from "./JoystickWalk";
 import { Road, type Point } from "./Road";
@@ -141,13 +142,20 @@ function installMode5([free, locker, walk]: [number, string, number]): void {
   window.m5 = m5;
 }
 
-describe.skipIf(!url)("mode 5 with the mouse in chromium", () => {
+describe.skipIf(!url).each(pageBuilds())("mode 5 with the mouse in chromium, $title", (build) => {
   let browser: Browser;
   let road: Road;
 
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    road = await Road.open(browser, url, "mode5");
+    road = await Road.open(
+      browser,
+      build.url,
+      "mode5" + build.suffix,
+      { query: build.query },
+      "mode5",
+    );
+    await watchTexts(road, build);
     await road.eval(installMode5, [FREE, LOCKER, WALK] as [number, string, number]);
   });
   afterAll(async () => {
@@ -156,6 +164,7 @@ describe.skipIf(!url)("mode 5 with the mouse in chromium", () => {
 
   it("from the lobby into hide-and-seek, a walk to a hiding place and into it, to the result and back", async () => {
     await road.run(playMode5);
+    expect(await chineseDrawn(road, build)).toEqual([]);
   }, 240_000);
 });
 

@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { chineseDrawn, pageBuilds, watchTexts } from "./english";
 import { faults, launch } from "./harness";
 import { joystickWalk } from "./JoystickWalk";
 import { Road, type Point } from "./Road";
@@ -127,13 +128,20 @@ function installMode6([answering, letters]: [number, string[]]): void {
   window.m6 = m6;
 }
 
-describe.skipIf(!url)("mode 6 with the mouse in chromium", () => {
+describe.skipIf(!url).each(pageBuilds())("mode 6 with the mouse in chromium, $title", (build) => {
   let browser: Browser;
   let road: Road;
 
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    road = await Road.open(browser, url, "mode6");
+    road = await Road.open(
+      browser,
+      build.url,
+      "mode6" + build.suffix,
+      { query: build.query },
+      "mode6",
+    );
+    await watchTexts(road, build);
     await road.eval(installMode6, [ANSWERING, LETTERS] as [number, string[]]);
   });
   afterAll(async () => {
@@ -142,6 +150,7 @@ describe.skipIf(!url)("mode 6 with the mouse in chromium", () => {
 
   it("from the lobby into the quiz, answers walked to on the floor, to the result and back", async () => {
     await road.run(playMode6);
+    expect(await chineseDrawn(road, build)).toEqual([]);
   }, 240_000);
 });
 

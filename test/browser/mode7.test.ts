@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { chineseDrawn, pageBuilds, watchTexts } from "./english";
 import { faults, launch } from "./harness";
 import { Road, type Point } from "./Road";
 
@@ -161,13 +162,20 @@ function installMode7([me, bot, types]: [number, number, number[]]): void {
   window.m7 = m7;
 }
 
-describe.skipIf(!url)("mode 7 with the mouse in chromium", () => {
+describe.skipIf(!url).each(pageBuilds())("mode 7 with the mouse in chromium, $title", (build) => {
   let browser: Browser;
   let road: Road;
 
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    road = await Road.open(browser, url, "mode7");
+    road = await Road.open(
+      browser,
+      build.url,
+      "mode7" + build.suffix,
+      { query: build.query },
+      "mode7",
+    );
+    await watchTexts(road, build);
     await road.eval(installMode7, [ME, BOT, WALL_TYPES] as [number, number, number[]]);
   });
   afterAll(async () => {
@@ -176,6 +184,7 @@ describe.skipIf(!url)("mode 7 with the mouse in chromium", () => {
 
   it("from the lobby into Quoridor, steps clicked and a wall dragged, to the result and back", async () => {
     await road.run(playMode7);
+    expect(await chineseDrawn(road, build)).toEqual([]);
   }, 240_000);
 });
 

@@ -5,6 +5,7 @@
  */
 
 import { LINE_ROWS } from "./plvoLines";
+import { QUIZ_ROWS } from "./plvoQuiz";
 import { SCREEN_ROWS } from "./plvoScreens";
 import { TABLE_ROWS } from "./plvoTables";
 
@@ -340,12 +341,13 @@ export const FIRST_ROWS: readonly Row[] = [
   ...UI,
 ];
 
-/** Every row of the table: the first rows, then the screens', the characters' and the tables' texts. */
+/** Every row: the first rows, then the screens', the characters', the tables' and the quiz banks'. */
 export const PLVO_ROWS: readonly Row[] = [
   ...FIRST_ROWS,
   ...SCREEN_ROWS,
   ...LINE_ROWS,
   ...TABLE_ROWS,
+  ...QUIZ_ROWS,
 ];
 
 /** The table itself, keyed by the Chinese text; it never changes while the game runs. */

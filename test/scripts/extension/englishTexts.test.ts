@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { plvo } from "../../../src/scripts/extension/plvo";
 import { builtinBank } from "../../../src/sidegames/quiz/AnswerFallbackBank";
 import { Cfg } from "../../../src/tables/Cfg";
+import { quizContentHandlers, quizTitles } from "../../../tools/server/quizContent";
 import { textsHandedToTranslation, textsInCode, type Found } from "./sourceTexts";
 
 const has = (text: string) => Object.prototype.hasOwnProperty.call(plvo, text);
@@ -83,5 +84,20 @@ describe("the English build's texts in the tables", () => {
     );
     expect(found.length).toBeGreaterThan(20);
     expect(missing(found)).toEqual([]);
+  });
+
+  it("every bank name, maker, question and option the content service serves has an entry", async () => {
+    const found: Found[] = quizTitles().flatMap((t) => [
+      { text: t.titleName, at: "bank list" },
+      { text: t.author, at: "bank list" },
+    ]);
+    for (const [path, answer] of Object.entries(quizContentHandlers())) {
+      if (path.endsWith("/Title.json")) continue;
+      const bank = (await answer({} as never)).body as Record<string, { Q: string; O: string }>;
+      for (const q of Object.values(bank))
+        for (const text of [q.Q, ...q.O.split(",")]) found.push({ text, at: path });
+    }
+    expect(found.length).toBeGreaterThan(100);
+    expect(missing(found.filter((f) => HAN.test(f.text)))).toEqual([]);
   });
 });

@@ -57,6 +57,8 @@ function where(node: ts.Node): string {
 }
 
 function gameFiles(): ts.SourceFile[] {
+  // the checker binds every file, which sets the parents the walks below climb
+  program().getTypeChecker();
   return program()
     .getSourceFiles()
     .filter((sf) => sf.fileName.startsWith(SRC + "/"));
