@@ -123,3 +123,135 @@ function deepFreeze<T>(value: T): T {
 
 /** The built-in settings, frozen; the hub keeps a clone of it as its live `CONFIG_INFO`. */
 export const CONFIG_INFO_DEFAULT: Readonly<ConfigInfoData> = deepFreeze(ConfigInfo.defaults());
+
+/**
+ * How a settings value is taken from the remote reply: by the kind of its built-in default, or
+ * for a key without one by what its readers expect. A flag is 0 or 1 (from 0, 1, "0", "1",
+ * true or false); a number comes from a number or a numeric text; a whole number is also at
+ * least 0; a text from a text (or a number, written out); a list is any list, a list of numbers
+ * or of texts also takes each element as a number or a text.
+ */
+export type SettingKind = "flag" | "number" | "whole" | "text" | "list" | "numbers" | "texts";
+
+export const SETTING_KINDS: Readonly<Record<string, SettingKind>> = Object.freeze({
+  GM: "flag",
+  AITag: "flag",
+  IscheckModel: "numbers",
+  ModelVideoNum: "whole",
+  Ischeckdialog: "flag",
+  hideSkin: "numbers",
+  ShareButton: "number",
+  ShareTime: "number",
+  RewardProbability: "number",
+  BonusShare: "list",
+  Airdrop: "list",
+  Rescue: "texts",
+  Defeated: "texts",
+  SkinInvitation: "texts",
+  Announcement: "text",
+  courierTime: "number",
+  MultiIncome: "number",
+  m1_BonusCoin: "numbers",
+  m1_CatCoin: "numbers",
+  expresskey: "numbers",
+  expresspackage: "texts",
+  questionNum: "text",
+  AIQuoridor: "list",
+  QQCloseVideo: "number",
+  isNetwork: "flag",
+  InterstitialCD: "number",
+  bannerNum: "whole",
+  bannerADdelay: "number",
+  isTestId: "flag",
+  maxLV: "whole",
+  isCheck: "flag",
+  videoEx: "flag",
+  fullChance: "number",
+  DownDT: "numbers",
+  fullCloseChance: "number",
+  fullAdChance: "number",
+  natId: "texts",
+  natCoolTime: "number",
+  fullClickNum: "whole",
+});
+
+/** What a settings value converts to: the value, or why it does not. */
+export type Taken = { ok: true; value: unknown } | { ok: false; why: string };
+
+const FLAGS = new Map<unknown, number>([
+  [0, 0],
+  [1, 1],
+  ["0", 0],
+  ["1", 1],
+  [false, 0],
+  [true, 1],
+]);
+
+function numberOf(v: unknown): number | null {
+  if (typeof v === "number") return Number.isFinite(v) ? v : null;
+  if (typeof v !== "string" || v.trim() === "") return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+function textOf(v: unknown): string | null {
+  if (typeof v === "string") return v;
+  return typeof v === "number" && Number.isFinite(v) ? String(v) : null;
+}
+
+function listOf<T>(v: unknown, each: (e: unknown) => T | null): T[] | null {
+  if (!Array.isArray(v)) return null;
+  const out: T[] = [];
+  for (const e of v) {
+    const x = each(e);
+    if (x === null) return null;
+    out.push(x);
+  }
+  return out;
+}
+
+/** A remote settings value taken by the kind of its key; keys of no known kind pass as they are. */
+export function takeSetting(key: string, value: unknown): Taken {
+  const kind = Object.prototype.hasOwnProperty.call(SETTING_KINDS, key)
+    ? SETTING_KINDS[key]
+    : undefined;
+  let out: unknown = null;
+  switch (kind) {
+    case undefined:
+      return { ok: true, value };
+    case "flag":
+      out = FLAGS.has(value) ? FLAGS.get(value) : null;
+      break;
+    case "number":
+      out = numberOf(value);
+      break;
+    case "whole": {
+      const n = numberOf(value);
+      out = n !== null && Number.isInteger(n) && n >= 0 ? n : null;
+      break;
+    }
+    case "text":
+      out = textOf(value);
+      break;
+    case "list":
+      out = Array.isArray(value) ? value : null;
+      break;
+    case "numbers":
+      out = listOf(value, numberOf);
+      break;
+    case "texts":
+      out = listOf(value, textOf);
+      break;
+  }
+  return out === null ? { ok: false, why: "not " + KIND_TEXT[kind] } : { ok: true, value: out };
+}
+
+const KIND_TEXT: Record<SettingKind, string> = {
+  flag: "a flag (0, 1, true or false)",
+  number: "a number",
+  whole: "a whole number of 0 or more",
+  text: "a text",
+  list: "a list",
+  numbers: "a list of numbers",
+  texts: "a list of texts",
+};

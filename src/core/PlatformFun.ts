@@ -2,6 +2,7 @@ import { game, sys, view } from "../engine";
 import { log } from "../engine/log";
 import { AD_TYPE } from "./AD_TYPE";
 import { AppCommon } from "./AppCommon";
+import { takeSetting } from "./ConfigInfo";
 import type { BaseSdk } from "./BaseSdk";
 import { CCTool } from "./CCTool";
 import { GAMEPF, MAIN_ACTIVITY } from "./GAMEPF";
@@ -317,7 +318,13 @@ export class PlatformFun {
         log.error("[CONFIG_INFO] settings key refused:", key);
         continue;
       }
-      info[key] = data[key];
+      const taken = takeSetting(key, data[key]);
+      if (!taken.ok) {
+        // the value itself stays out of the log, as every value of the reply does
+        log.error("[CONFIG_INFO] settings value skipped, the built-in one stands:", key, taken.why);
+        continue;
+      }
+      info[key] = taken.value;
     }
     // the reply's values are not logged: it may carry what only the game should see
     log.log("[CONFIG_INFO]", Object.keys(data).join(","));

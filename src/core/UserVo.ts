@@ -378,9 +378,10 @@ export class UserVo {
 
   /** Caps the unlock counters in memory only; the next save of any operation stores them. */
   static syncBMSModelState(cap: unknown): void {
-    const limit = Number(cap);
-    if (cap === null || cap === undefined || cap === "" || !Number.isFinite(limit)) {
-      log.error("[UserVo] unlock counter cap is not a number:", cap);
+    const limit = typeof cap === "number" || typeof cap === "string" ? Number(cap) : NaN;
+    // a negative cap would open every mode for good: a counter at or below 0 never rises again
+    if (cap === "" || !Number.isInteger(limit) || limit < 0) {
+      log.error("[UserVo] unlock counter cap is not a whole number of 0 or more:", cap);
       return;
     }
     const google = GAMEPF.isADRGoogle;

@@ -354,7 +354,7 @@ export class MainView extends Component {
    */
   onConfigInfo(payload: unknown = ""): void {
     const info = AppCommon.CONFIG_INFO;
-    if (info.GM && !this.node.getChildByName(TEST_BOX)) this.openTestBox();
+    if (info.GM === 1 && !this.node.getChildByName(TEST_BOX)) this.openTestBox();
 
     if (payload !== KEDAYA_ANIM) this.startupPopup();
 

@@ -156,7 +156,8 @@ export class MapSpawner {
       if (cut < 0) continue;
       const prefabName = obj.name.slice(0, cut);
       const idText = obj.name.slice(cut + 1);
-      const row = Cfg.Building1.get(idText);
+      // an egg's id is a building row or an id of the egg's own (the boss map's phones)
+      const row = Cfg.Building1.tryGet(idText)?.[1];
       const p = this.m.getPoint(obj);
       this.spawn<EggBase>(
         ELEMENT + prefabName,

@@ -43,7 +43,8 @@ export class MatchRoleData {
   static aiDataFor(aiList: readonly number[]): ManRow | null {
     const forced = MatchRoleData.setAI();
     const id = forced ?? AppCommon.GetArrTarge(aiList);
-    // an empty list asks for no id, and the reader warns about it
+    // the modes without bot profiles (an empty list) have no row to ask for
+    if (id === undefined || id === null) return null;
     return Cfg.Man.get(id as number) ?? null;
   }
 

@@ -179,7 +179,11 @@ export class MinGameShare {
       }
       pending++;
       MinGameShare.requestCardConfig(id, (list) => {
-        if (list.length > 0) MinGameShare.unlockByInvitation(Number(id));
+        const mine = MinGameShare.playerOpenId();
+        if (mine !== null && list.some((e) => MinGameShare.isHitOf(e, mine)))
+          MinGameShare.unlockByInvitation(Number(id));
+        else if (list.length > 0)
+          log.log("[share/info] no entry of a friend's hit on the card", id);
       });
     }
     if (pending === 0) MinGameShare.stopPoll(sdk);
@@ -197,6 +201,19 @@ export class MinGameShare {
       },
       fail: () => log.log("[share/info] request failed"),
     });
+  }
+
+  /**
+   * An entry of the share info that tells of a hit on this player's card: this player as the
+   * inviter (`open_id`) and another player as the one who opened it (`hit_open_id`).
+   */
+  static isHitOf(entry: unknown, mine: string): boolean {
+    if (!isRecord(entry)) return false;
+    const own = (key: string): unknown =>
+      Object.prototype.hasOwnProperty.call(entry, key) ? entry[key] : undefined;
+    const inviter = own("open_id");
+    const invitee = own("hit_open_id");
+    return inviter === mine && typeof invitee === "string" && invitee !== "" && invitee !== mine;
   }
 
   private static isUnlocked(id: unknown): boolean {

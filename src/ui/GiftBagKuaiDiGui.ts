@@ -13,6 +13,7 @@ export const CODE_USED = "做人不能太贪心！";
 export const PICKED_UP = "取件成功！获得";
 const CODE_DIGITS = 6;
 const KEY_COUNT = 9;
+const CODE_SHAPE = /^[1-9]{6}$/;
 const HINT_GAP = "     ";
 /** Most units one package item may grant. */
 export const PARCEL_COUNT_MAX = 99;
@@ -50,14 +51,30 @@ export class GiftBagKuaiDiGui {
     GiftBagKuaiDiGui.writeHints(bag, revealed);
   }
 
-  /** The valid codes of the settings, as numbers. */
+  /**
+   * The codes of the settings that the keypad can type (six digits of 1 to 9), as numbers; the
+   * others keep their positions, so each code still opens the package at its own position.
+   */
   static codes(): number[] {
     const keys = AppCommon.CONFIG_INFO.expresskey as unknown;
     if (!Array.isArray(keys)) {
       log.error("[GiftBagKuaiDiGui] the pickup codes are not a list:", keys);
       return [];
     }
-    return keys.map(Number).filter((n) => Number.isFinite(n));
+    const out = keys.map((k) => (GiftBagKuaiDiGui.typable(k) ? Number(k) : NaN));
+    const bad = out.filter((n) => Number.isNaN(n)).length;
+    if (bad > 0)
+      log.error(
+        "[GiftBagKuaiDiGui]",
+        bad,
+        "pickup codes of the settings cannot be typed; never taken",
+      );
+    return out;
+  }
+
+  /** Six digits of 1 to 9, as the keypad types them. */
+  static typable(code: unknown): boolean {
+    return (typeof code === "number" || typeof code === "string") && CODE_SHAPE.test(String(code));
   }
 
   /** A package text: items joined by "-", each "table,id,count" (what they name is checked apart). */
@@ -78,7 +95,10 @@ export class GiftBagKuaiDiGui {
     if (!Number.isInteger(id)) return "id not a whole number";
     switch (table) {
       case "Building1":
-        return Cfg.Building1.get(id) ? null : "no such building";
+        // only what the shop sells has a stock to add to
+        return Cfg.Shop.allArray.some((r) => r.itemID === id) && Cfg.Building1.tryGet(id)?.[0]
+          ? null
+          : "no shop building";
       case "RoleMan":
         return Cfg.RoleMan.get(id) ? null : "no such character";
       case "Skin":
@@ -122,8 +142,8 @@ export class GiftBagKuaiDiGui {
 
   static pickUp(bag: pop_GameGiftBag): void {
     const typed = bag.labelArr[0]?.string ?? "";
-    const code = Number(typed || 0);
-    const at = GiftBagKuaiDiGui.codes().indexOf(code);
+    const code = GiftBagKuaiDiGui.typable(typed) ? Number(typed) : NaN;
+    const at = Number.isNaN(code) ? -1 : GiftBagKuaiDiGui.codes().indexOf(code);
     if (at < 0) {
       bag.sendEvent("egg_express_fail_click");
       CCTool.UI.ShowToast(CODE_WRONG);
@@ -181,7 +201,7 @@ export class GiftBagKuaiDiGui {
 
   static revealCode(bag: pop_GameGiftBag): void {
     bag.sendEvent("egg_express_forgetkey_click");
-    const codes = GiftBagKuaiDiGui.codes();
+    const codes = GiftBagKuaiDiGui.codes().filter((c) => !Number.isNaN(c));
     const code = codes.find((c) => !UserVo.data.KuaiDiGui_Tips.includes(c));
     if (code === undefined) return;
     bag.openVideo(() => {

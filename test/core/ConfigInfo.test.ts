@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { CONFIG_INFO_DEFAULT, ConfigInfo } from "../../src/core/ConfigInfo";
+import {
+  CONFIG_INFO_DEFAULT,
+  ConfigInfo,
+  SETTING_KINDS,
+  takeSetting,
+} from "../../src/core/ConfigInfo";
 
 describe("built-in runtime settings", () => {
   it("holds the values other modules read before any reply arrives", () => {
@@ -66,5 +71,60 @@ describe("built-in runtime settings", () => {
     expect(ConfigInfo.defaults().Airdrop[0]).toBe(40);
     expect(Object.isFrozen(CONFIG_INFO_DEFAULT.Airdrop)).toBe(true);
     expect(structuredClone(CONFIG_INFO_DEFAULT)).toEqual(ConfigInfo.defaults());
+  });
+});
+
+describe("remote settings values taken by the kind of their default", () => {
+  it("takes every built-in default as it stands, and knows a kind for each", () => {
+    for (const [key, value] of Object.entries(ConfigInfo.defaults())) {
+      expect(SETTING_KINDS[key], key).toBeDefined();
+      expect(takeSetting(key, value), key).toEqual({ ok: true, value });
+    }
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["GM", 1, 1],
+    ["GM", "1", 1],
+    ["GM", true, 1],
+    ["GM", "0", 0],
+    ["GM", false, 0],
+    ["AITag", 0, 0],
+    ["isCheck", "1", 1],
+    ["ModelVideoNum", "4", 4],
+    ["ModelVideoNum", 0, 0],
+    ["courierTime", " 12.5 ", 12.5],
+    ["RewardProbability", "0.25", 0.25],
+    ["questionNum", 7, "7"],
+    ["IscheckModel", ["2", 5], [2, 5]],
+    ["Rescue", ["a", 3], ["a", "3"]],
+    ["Airdrop", [10], [10]],
+    ["someNewKey", { a: 1 }, { a: 1 }],
+  ])("%s = %j is taken as %j", (key, value, expected) => {
+    expect(takeSetting(key, value)).toEqual({ ok: true, value: expected });
+  });
+
+  it.each<[string, unknown]>([
+    ["GM", "false"],
+    ["GM", []],
+    ["GM", {}],
+    ["GM", -1],
+    ["GM", 2],
+    ["GM", null],
+    ["ModelVideoNum", -5],
+    ["ModelVideoNum", -1e308],
+    ["ModelVideoNum", 1.5],
+    ["ModelVideoNum", []],
+    ["ModelVideoNum", true],
+    ["ModelVideoNum", ""],
+    ["courierTime", "soon"],
+    ["courierTime", Infinity],
+    ["courierTime", [30]],
+    ["Announcement", { text: "x" }],
+    ["IscheckModel", "2,5"],
+    ["IscheckModel", [2, "x"]],
+    ["Rescue", ["a", null]],
+    ["Airdrop", { 0: 40 }],
+  ])("%s = %j does not convert", (key, value) => {
+    expect(takeSetting(key, value).ok).toBe(false);
   });
 });

@@ -111,6 +111,36 @@ describe("remote settings request", () => {
     expect(logged()).toContain("[CONFIG_INFO version] 1.0.0");
   });
 
+  it("takes each value by the kind of its default and skips, with a line each, what does not convert", async () => {
+    const data = {
+      GM: "0",
+      AITag: "1",
+      ModelVideoNum: -5,
+      courierTime: "45",
+      Ischeckdialog: "false",
+      hideSkin: [30001, "30002"],
+      IscheckModel: "2",
+    };
+    await serve(() => ({ body: JSON.stringify({ code: 0, data }) }));
+    await setUp("ADR_OPPO");
+    expect(AppCommon.CONFIG_INFO).toMatchObject({
+      GM: 0,
+      AITag: 1,
+      ModelVideoNum: 3,
+      courierTime: 45,
+      Ischeckdialog: 1,
+      hideSkin: [30001, 30002],
+      IscheckModel: [],
+    });
+    const skipped = cap.texts("error").filter((t) => t.includes("settings value skipped"));
+    expect(skipped.map((t) => t.split(": ")[1].split(" ")[0])).toEqual([
+      "ModelVideoNum",
+      "Ischeckdialog",
+      "IscheckModel",
+    ]);
+    expect(events).toEqual([[ListenID.CONFIG_INFO]]);
+  });
+
   it("refuses keys that would shadow the record's inherited methods, and takes the rest", async () => {
     const shadows = ["toString", "valueOf", "hasOwnProperty", "isPrototypeOf", "constructor"];
     const data = Object.fromEntries([...shadows.map((k) => [k, 1]), ["GM", 1], ["bannerNum", 2]]);

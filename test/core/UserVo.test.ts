@@ -403,11 +403,14 @@ describe("unlock-counter cap", () => {
     expect(stored().modelLockInfo.map((m: any) => m.lockNum)).toEqual(expected);
   });
 
-  it.each([["abc"], [undefined], [null]])("a cap of %s from the server changes nothing", (bad) => {
-    UserVo.syncBMSModelState(bad);
-    expect(counters()).toEqual([9, 0, 0, -1, 9, 9, 9, 9]);
-    expect(cap.texts("error").length).toBe(1);
-  });
+  it.each([["abc"], [undefined], [null], [""], [-5], [-1e308], [1.5], [[]], [true], [{}]])(
+    "a cap of %j from the server changes nothing",
+    (bad) => {
+      UserVo.syncBMSModelState(bad);
+      expect(counters()).toEqual([9, 0, 0, -1, 9, 9, 9, 9]);
+      expect(cap.texts("error").length).toBe(1);
+    },
+  );
 
   it("a cap given as text still caps with numbers", () => {
     UserVo.syncBMSModelState("2");

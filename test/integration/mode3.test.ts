@@ -234,6 +234,12 @@ describe("a mode-3 match staged from the lobby and driven by the joystick", () =
     expect(seen.players).toEqual([]);
   });
 
+  it("finds every table row the match asks for: the map's phones are eggs of their own", () => {
+    const misses = game.cap!.texts("warn").filter((t) => t.includes("TConfig.get fail"));
+    expect(misses).toEqual([]);
+    expect(game.cap!.texts().length).toBeGreaterThan(0);
+  });
+
   it("shows the joystick only once play begins", () => {
     expect([...seen.control.get(GAME_STATE.CountDown)!]).toEqual([PLAYER_STATE.Not]);
     expect(seen.control.get(GAME_STATE.Game)).toContain(PLAYER_STATE.Move);

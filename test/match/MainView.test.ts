@@ -262,6 +262,27 @@ describe("settings event", () => {
     prefabRegistry.unregister("prefab/pop/TestBox");
   });
 
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ["1", true],
+    [true, true],
+    [0, false],
+    ["0", false],
+    ["false", false],
+    [[], false],
+    [{}, false],
+    [-1, false],
+    [2, false],
+  ])("a settings value GM of %j opens the developer panel: %s", async (gm, opens) => {
+    prefabRegistry.register("prefab/pop/TestBox", () => new Node("TestBox"));
+    try {
+      game = await bootLobby({ GM: gm });
+      expect(!!mv().node.getChildByName("TestBox")).toBe(opens);
+    } finally {
+      prefabRegistry.unregister("prefab/pop/TestBox");
+    }
+  });
+
   it("shows the content notice once per start-up, then offers the admin unlock", async () => {
     game = await bootLobby();
     const paths = spyOpen();

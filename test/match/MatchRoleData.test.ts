@@ -32,10 +32,10 @@ describe("AI profiles of a roster", () => {
     cap.restore();
   });
 
-  it("a mode without profiles gets none, with the reader's warning", () => {
+  it("a mode without profiles gets none and asks the table for no row", () => {
     const cap = log.capture();
     expect(MatchRoleData.aiDataFor([])).toBeNull();
-    expect(cap.texts("warn").length).toBe(1);
+    expect(cap.texts("warn")).toEqual([]);
     cap.restore();
   });
 });

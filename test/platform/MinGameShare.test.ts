@@ -247,6 +247,42 @@ describe("invitation poll (the inviter's side)", () => {
     expect(selected).toEqual([20006, 20106]);
   });
 
+  it.each<[string, string, boolean]>([
+    [
+      "prototype-key junk",
+      '[{"__proto__":{"open_id":"oInviter","hit_open_id":"oX"}},"constructor",{"toString":1},null,7]',
+      false,
+    ],
+    [
+      "a hit of the inviter on their own card",
+      '[{"open_id":"oInviter","hit_open_id":"oInviter"}]',
+      false,
+    ],
+    ["a hit that names no inviter", '[{"hit_open_id":"oFriend"}]', false],
+    ["a hit on another player's card", '[{"open_id":"oOther","hit_open_id":"oFriend"}]', false],
+    ["a hit by nobody", '[{"open_id":"oInviter","hit_open_id":""}]', false],
+    ["a friend's hit", '[{"open_id":"oInviter","hit_open_id":"oFriend"}]', true],
+    ["junk beside a friend's hit", '["x",{"open_id":"oInviter","hit_open_id":"oFriend"}]', true],
+  ])("a share info list of %s unlocks the skin: %s", async (_name, list, unlocks) => {
+    const junk = await startLocalServer(0, {
+      "/common/share/info": () => ({ body: `{"code":0,"data":{"list":${list}}}` }),
+    });
+    cf.API.GET_SHARE_INFO = junk.url + "/common/share/info";
+    try {
+      const sdk = startAdapter();
+      AppCommon.data.openid = "oInviter";
+      UserVo.setShareIdMark(20006);
+      sdk.checkShareInfo();
+      await vi.waitFor(() => expect(junk.requests).toHaveLength(1));
+      await quiet();
+      expect(!!UserVo.data.skinStateInfo[20006]).toBe(unlocks);
+      expect(Object.keys(UserVo.data.skinStateInfo)).toEqual(unlocks ? ["20006"] : []);
+    } finally {
+      cf.API.GET_SHARE_INFO = server.url + "/common/share/info";
+      await junk.close();
+    }
+  });
+
   it("with nothing invited a check stops the poll at once", () => {
     const sdk = startAdapter();
     sdk.setCkeckShareInfo();

@@ -62,14 +62,18 @@ describe("parcel locker", () => {
     expect(s.events).toContain("egg_express_show");
   });
 
-  it.each([
-    ["a code not in the list", "123456", [CODE_WRONG]],
-    ["an empty display", "", [CODE_WRONG]],
-  ])("%s is refused and changes nothing", async (_name, digits, shown) => {
+  it.each<[string, string, unknown[]]>([
+    ["a code not in the list", "123456", codes],
+    ["an empty display", "", codes],
+    ["an empty display, with a code 0 in the settings", "", [0, ...codes]],
+    ["a code of five digits listed in the settings", "12345", [12345, ...codes]],
+    ["a code of the settings with a 0 in it", "123456", [102345, "123456x", ...codes]],
+  ])("%s is refused and changes nothing", async (_name, digits, keys) => {
+    AppCommon.CONFIG_INFO.expresskey = keys as number[];
     const n = await locker();
     type(n, digits);
     press(n, "GetUIKuaiDiGui");
-    expect(s.toasts).toEqual(shown);
+    expect(s.toasts).toEqual([CODE_WRONG]);
     expect(s.events).toContain("egg_express_fail_click");
     expect(stored().KuaiDiGui_Get).toEqual([]);
   });
@@ -120,6 +124,8 @@ describe("parcel locker", () => {
   it.each([
     ["an unknown character", "RoleMan,99999,1"],
     ["an unknown building", "Building1,99999,1"],
+    ["a workplace desk", "Building1,1,1"],
+    ["a building of the build menu the shop does not sell", "Building1,50,1"],
     ["an unknown skin piece", "Skin,12345,1"],
     ["a festival character out of the six", "AcDuanWu,9,1"],
     ["a count that is not whole", "Building1,250,1.5"],

@@ -170,7 +170,7 @@ function publisherHandlers(
             h.share_id === f.share_id &&
             h.open_id !== "",
         )
-        .map((h) => ({ hit_open_id: h.hit_open_id }));
+        .map((h) => ({ open_id: h.open_id, hit_open_id: h.hit_open_id }));
       return { body: { code: 0, data: { list } } };
     },
     "/common/common/time": () => ({
