@@ -20,6 +20,7 @@ import { HurtData } from "./HurtData";
 import { HurtDispatch } from "./HurtDispatch";
 import { GameEvent } from "../core/GameEvent";
 import type { ListenCallback } from "../core/ListenArgs";
+import type { MatchContext } from "../match/MatchContext";
 
 /** A table row as elements read it: the id, and the maximum life when the row has one. */
 export interface ElementRow {
@@ -70,6 +71,8 @@ export class ElementBase extends Component {
   myCollision: Collider | null = null;
   myMals: Material | null = null;
   _mapPos: { x: number; y: number } | null = null;
+  /** The match this element was placed for, set by the map's spawner; none for one placed by hand. */
+  match: MatchContext | null = null;
 
   /** Set by deleteNode; the element takes nothing more. */
   _isDeleted = false;

@@ -1,4 +1,5 @@
 import type { Node } from "../engine";
+import type { MatchContext } from "../match/MatchContext";
 
 /**
  * What an AI needs of the element it drives (a living thing on the same node). Structural, so
@@ -12,6 +13,8 @@ export interface AiOwner {
   _isControl?: boolean;
   mySkeleton?: { node: Node; timeScale?: number } | null;
   myFSM?: unknown;
+  /** the match the element was placed for */
+  match?: MatchContext | null;
   setAnimation?(name: string, loop?: boolean): unknown;
   getZIndex?(): void;
 }

@@ -1,3 +1,4 @@
+import type { MatchContext } from "../match/MatchContext";
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { log } from "../engine/log";
@@ -58,6 +59,11 @@ export class FSMBase<Tuning = AiParameter> extends Component {
   private _listened: Node[] = [];
 
   // ---- the hub, as the AIs see it ----
+
+  /** The match of the element this AI drives (none for one not placed by the spawner). */
+  get match(): MatchContext | null {
+    return this.ower?.match ?? null;
+  }
 
   static gameScene(): GameScene | null {
     return AppCommon.GScene;

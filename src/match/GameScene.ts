@@ -26,7 +26,7 @@ import { Building8CfgReader } from "../tables/Building8Cfg";
 import { Cfg } from "../tables/Cfg";
 import { GAME_MODEL } from "./GAME_MODEL";
 import { GAME_STATE } from "./GAME_STATE";
-import { MatchContext } from "./MatchContext";
+import { bindToMatch, MatchContext } from "./MatchContext";
 import { MATCHING_FAILED_TOAST } from "./MatchingPop";
 import { PLAYER_STATE } from "./PLAYER_STATE";
 import type { JoyStick } from "./JoyStick";
@@ -251,7 +251,7 @@ export class GameScene extends Component {
     AppCommon.MainView?.openGame?.();
     mapClr.initMap(
       this._GameModel,
-      this.matchGuard(() => {
+      bindToMatch(this.match, "map loaded", () => {
         log.log("地图加载成功");
         if (this.GamePopBox) this.GamePopBox.active = true;
       }),
@@ -293,23 +293,6 @@ export class GameScene extends Component {
     const ctx = this.match;
     this.match = null;
     ctx?.drop();
-  }
-
-  /**
-   * Wraps a callback so that it does nothing once the current match has been torn down (the
-   * current context's `bind`; with no match staged the callback is dropped).
-   */
-  matchGuard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-    const ctx = this.match;
-    if (ctx) return ctx.bind("callback", fn);
-    return () => log.log("[GameScene] 没有比赛, 忽略回调");
-  }
-
-  /** A wall-clock delay (not held by the pause counter) that ends with the current match. */
-  matchTimeout(fn: () => void, seconds: number): void {
-    const ctx = this.match;
-    if (ctx) ctx.timeout("delay", fn, seconds);
-    else log.log("[GameScene] 没有比赛, 忽略延时");
   }
 
   // ---- pause ----

@@ -1,3 +1,4 @@
+import type { MatchContext } from "./MatchContext";
 import {
   collisionManager,
   Color,
@@ -143,6 +144,11 @@ export class MapClr extends Component {
     if (AppCommon.MapClr === this) AppCommon.MapClr = null;
     const g = globalThis as Record<string, unknown>;
     if (g.MapClr === this) delete g.MapClr;
+  }
+
+  /** The match being played: the game scene's, as the hub's slot shows it; none in the lobby. */
+  get match(): MatchContext | null {
+    return AppCommon.GScene?.match ?? null;
   }
 
   /** Changes with every teardown; work started for one map checks it before touching the next. */

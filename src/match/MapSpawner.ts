@@ -1,3 +1,4 @@
+import type { MatchContext } from "./MatchContext";
 import { Component, getClassByName, log, v2, type Node } from "../engine";
 import type { BigMonster } from "../actors/BigMonster";
 import type { ConstructBase } from "../actors/ConstructBase";
@@ -289,7 +290,9 @@ export class MapSpawner {
     missing?: () => void,
   ): void {
     const epoch = this.m.matchEpoch;
-    const current = () => epoch === this.m.matchEpoch && this.m.hasMap() && !!parent?.isValid;
+    const match = this.m.match;
+    const current = () =>
+      epoch === this.m.matchEpoch && match?.live !== false && this.m.hasMap() && !!parent?.isValid;
     void MapElementFactory.create(path, classes[0] ?? "").then((node) => {
       if (!node) {
         if (current()) missing?.();
@@ -302,6 +305,7 @@ export class MapSpawner {
       parent!.addChild(node);
       if (pos) node.setPosition(pos.x, pos.y);
       const el = MapElementFactory.elementOf<E>(node, classes);
+      MapSpawner.belongs(el, match);
       if (!el) {
         // an element-less prefab (the mask) has no set-up to run
         if (!noElement) {
@@ -333,9 +337,11 @@ export class MapSpawner {
     const objects = group.getObjects();
     group.node.destroy();
     const epoch = this.m.matchEpoch;
+    const match = this.m.match;
     const parent = this.m.ObjBox;
     void MapElementFactory.loadPrefab(path, classes[0] ?? "").then((prefab) => {
-      if (!prefab || epoch !== this.m.matchEpoch || !this.m.hasMap() || !parent?.isValid) return;
+      if (!prefab || epoch !== this.m.matchEpoch || match?.live === false) return;
+      if (!this.m.hasMap() || !parent?.isValid) return;
       for (const obj of objects) {
         try {
           const node = MapElementFactory.instantiate(prefab);
@@ -347,13 +353,21 @@ export class MapSpawner {
           parent.addChild(node);
           const p = this.m.getPoint(obj);
           node.setPosition(p.x + obj.width / 2, p.y + obj.height / 2);
-          MapElementFactory.elementOf<GroupElement>(node, classes)?.init?.(obj);
+          const el = MapElementFactory.elementOf<GroupElement>(node, classes);
+          MapSpawner.belongs(el, match);
+          el?.init?.(obj);
         } catch (e) {
           log.error(`[MapSpawner] placing ${obj.name} of ${groupName} failed`, e);
         }
       }
       call?.();
     });
+  }
+
+  /** What the spawner places holds the match it was placed for. */
+  private static belongs(el: unknown, match: MatchContext | null): void {
+    // every element class has the field (ElementBase's)
+    if (el && typeof el === "object" && "match" in el) (el as { match: unknown }).match = match;
   }
 
   /** A `HideObj` on the node; found by name, as hide-and-seek's classes load after the map's. */

@@ -5,6 +5,18 @@ import { pop } from "../core/pop";
 let lastId = 0;
 
 /**
+ * `fn` bound to `match` under `label`; without a match (a mode object not staged through the
+ * scene, as in a test of the mode alone) `fn` itself.
+ */
+export function bindToMatch<A extends unknown[]>(
+  match: MatchContext | null | undefined,
+  label: string,
+  fn: (...args: A) => void,
+): (...args: A) => void {
+  return match ? match.bind(label, fn) : fn;
+}
+
+/**
  * One staged match: made when a mode is staged, dropped when it is torn down. What the match
  * creates keeps a reference to it, and every callback that may come back after the match has
  * gone (a host answer, a popup button, a delayed call) is bound to it: once the match is dropped

@@ -1,5 +1,6 @@
 import { Tween, tween, type Camera, type Node } from "../engine";
 import { log } from "../engine/log";
+import { bindToMatch } from "./MatchContext";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { MatchFlow } from "./MatchFlow";
@@ -49,7 +50,7 @@ export class MatchIntro {
   ): void {
     if (gs?._GameState !== GAME_STATE.ReadyAm) return;
     const cam = gs.GameCamera;
-    const toCountDown = gs.matchGuard(() => {
+    const toCountDown = bindToMatch(gs.match, "count-down after the intro", () => {
       if (gs._GameState !== GAME_STATE.ReadyAm) return;
       // the intro holds no pause: one held now is a popup's, which gives it back itself
       MatchFlow.countDown(gs);

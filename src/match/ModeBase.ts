@@ -3,7 +3,7 @@ import { AppCommon } from "../core/AppCommon";
 import { CDManage } from "../core/CDManage";
 import type { GameScene } from "./GameScene";
 import type { MapClr } from "./MapClr";
-import type { MatchContext } from "./MatchContext";
+import { bindToMatch, type MatchContext } from "./MatchContext";
 import { GAME_MODEL } from "./GAME_MODEL";
 
 /**
@@ -33,6 +33,14 @@ export class ModelBase {
 
   protected get mapClr(): MapClr | null {
     return AppCommon.MapClr;
+  }
+
+  /** `fn`, dropped with one log line once this mode's match has ended. */
+  protected bind<A extends unknown[]>(
+    label: string,
+    fn: (...args: A) => void,
+  ): (...args: A) => void {
+    return bindToMatch(this.match, label, fn);
   }
 
   protected undefinedMethod(name: string): void {

@@ -1,5 +1,6 @@
 import { Node, tween, v2 } from "../engine";
 import { log } from "../engine/log";
+import { bindToMatch } from "./MatchContext";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
@@ -51,7 +52,9 @@ export class Model_1Offers {
     const gs = AppCommon.GScene;
     const box: Node | null = AppCommon.MainView?.GamePage ?? null;
     if (!gs || !box?.isValid) return;
-    const place = gs.matchGuard((crate: Node) => this.launchCrate(crate, box));
+    const place = bindToMatch(gs.match, "airdrop crate", (crate: Node) =>
+      this.launchCrate(crate, box),
+    );
     Manager.loader.loadPrefab(AIRDROP_CRATE).then(
       (crate) => {
         place(crate);

@@ -140,7 +140,7 @@ export class Model_2 extends ModelBase {
     const gs = this.gs;
     const mc = this.mapClr;
     if (!gs || !mc) return;
-    const seat = gs.matchGuard(() => this.seatRole(role));
+    const seat = this.bind("seat a role", () => this.seatRole(role));
     this.pendingSeats.set(role, seat);
     mc.scheduleOnce(seat, SEAT_DELAY);
   }
@@ -191,7 +191,7 @@ export class Model_2 extends ModelBase {
       onFail: () => {
         // without its HUD the match must still be decided
         log.warn("[Model_2] no match HUD", HUD_PREFAB);
-        gs.matchGuard(() => this.Settlement())();
+        this.bind("settlement", () => this.Settlement())();
       },
     });
     this.blinkPoint();

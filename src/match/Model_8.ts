@@ -233,7 +233,7 @@ export class Model_8 extends ModelBase {
       dust.active = true;
       return;
     }
-    const show = gs.matchGuard((node: Node) => (node.active = true));
+    const show = this.bind("dust effect", (node: Node) => (node.active = true));
     Manager.loader.loadPrefab(DUST_EFFECT).then(
       (node) => {
         if (!parent.isValid || parent.getChildByName("DustEffect")) {
@@ -347,10 +347,12 @@ export class Model_8 extends ModelBase {
     if (this._goingToFight || !gs) return;
     this._goingToFight = true;
     gs.setPlayerStart(PLAYER_STATE.Not);
-    gs.matchTimeout(() => {
+    const reload = (): void => {
       this.changeState(GhostHourseState.FIGHT);
       gs.reloadMatch();
-    }, RELOAD_DELAY);
+    };
+    if (this.match) this.match.timeout("reload into the fight", reload, RELOAD_DELAY);
+    else log.error("[Model_8] no match to reload into the fight");
   }
 
   // ---- settlement ---------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { tween, v2, type Component, type Node } from "../engine";
 import { log } from "../engine/log";
+import { bindToMatch } from "./MatchContext";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { ListenID } from "../core/ListenID";
@@ -129,7 +130,7 @@ export class Model_8Intro {
     const gs = AppCommon.GScene;
     if (!gs) return;
     let following = false;
-    const confirm = gs.matchGuard(() => {
+    const confirm = bindToMatch(gs.match, "black-hole question: follow", () => {
       if (following) return;
       following = true;
       this.mode.catchRoleByBlackHole(player);
@@ -137,7 +138,7 @@ export class Model_8Intro {
       this.mode.gotoFight();
     });
     // once the player follows, the joystick stays hidden: a walk would fight the pull
-    const onClose = gs.matchGuard(() => {
+    const onClose = bindToMatch(gs.match, "black-hole question: closed", () => {
       if (!following) gs.setPlayerStart(PLAYER_STATE.Move);
     });
     void CCTool.UI.OpenPop(ASK_POP, {

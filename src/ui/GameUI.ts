@@ -1,3 +1,4 @@
+import type { MatchContext } from "../match/MatchContext";
 import {
   Button,
   color,
@@ -108,12 +109,15 @@ export class GameUI extends pop {
   private _bossHpLabel: Label | null = null;
   private _bossBar: ProgressBar | null = null;
   private mapNode: Node | null = null;
+  /** The match this HUD was opened for. */
+  match: MatchContext | null = null;
 
   override onLoad(): void {
     // the base's set-up by root name and its banner rule are not the HUD's
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
     this.node.setPosition(0, 0);
+    this.match = AppCommon.GScene?.match ?? null;
     const mapNode: Node | null | undefined = AppCommon.MapClr?.myMap?.node;
     if (mapNode?.isValid) {
       this.mapNode = mapNode;

@@ -63,6 +63,30 @@ async function leave(): Promise<void> {
   await idle(game, 0.5);
 }
 
+describe("what a match creates", () => {
+  it("holds the match: roles, their AIs, the boss, the rooms and the HUD", async () => {
+    await stage(1);
+    await until(game, () => joinMatching(lobby()!.PopBox), 10, "the join");
+    await until(game, () => gs()!._GameState === GAME_STATE.CountDown, 20, "the count-down");
+    const match = gs()!.match!;
+    const mc = AppCommon.MapClr!;
+    const made = [
+      ...Object.values<any>(mc.roleList),
+      ...Object.values<any>(mc.monsterList),
+      ...Object.values<any>(mc.bedList),
+      ...Object.values<any>(mc.doorList),
+    ];
+    const ais = made.map((e) => e.myFSM).filter((f) => f);
+    const hud = lobby()!.GamePage!.getComponentInChildren("GameUI") as GameUI | null;
+    expect(made.length).toBeGreaterThan(4);
+    expect(ais.length).toBeGreaterThan(0);
+    expect([...made, ...ais, hud].filter((x) => x?.match !== match)).toEqual([]);
+    expect(mc.match).toBe(match);
+    await leave();
+    expect(match.live).toBe(false);
+  }, 60_000);
+});
+
 describe("a late video answer for a locked mode", () => {
   it("counts toward the lock but stages nothing while another match counts down", async () => {
     const asked: VideoAdArgs[] = [];

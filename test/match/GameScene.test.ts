@@ -313,8 +313,8 @@ describe("timers of a torn-down match", () => {
     st.gs.setGameStart(GAME_STATE.Win);
     // as a mode does after Win: the delays are armed while the pause is raised
     st.gs.scheduleOnce(openResult, 2);
-    st.gs.matchTimeout(reload, 2);
-    const cb = st.gs.matchGuard(shareClosed);
+    st.gs.match!.timeout("reload", reload, 2);
+    const cb = st.gs.match!.bind("share closed", shareClosed);
     run(1);
     if (leave) st.gs.setGameStart(GAME_STATE.Index);
     run(1.5);

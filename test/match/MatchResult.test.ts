@@ -31,7 +31,6 @@ function fakeScene(state: number) {
   return {
     _GameState: state,
     states,
-    matchGuard: <A extends unknown[]>(fn: (...a: A) => void) => fn,
     setGameStart(s: number) {
       states.push(s);
       this._GameState = s;

@@ -55,7 +55,6 @@ function makeStage(pf = "ADR_OPPO"): Stage {
     setCountDown: vi.fn(),
     setPlayerStart: vi.fn(),
     exitGame: vi.fn(),
-    matchGuard: (fn: any) => fn,
   });
   const player = {
     roleID: 3,

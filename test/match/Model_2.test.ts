@@ -73,7 +73,6 @@ function makeStage() {
     checkPause: () => gs.pause,
     setCountDown: vi.fn((s: number) => trace.push("countDown:" + s)),
     exitGame: vi.fn(() => trace.push("exitGame")),
-    matchGuard: (fn: any) => fn,
     getModeStr: () => "m2_",
   });
   const mapHost = host("myMap", root);

@@ -78,7 +78,6 @@ function makeStage(pf = "ADR_OPPO"): Stage {
     setPlayerStart: vi.fn(),
     setPause: vi.fn(),
     exitGame: vi.fn(),
-    matchGuard: (fn: any) => fn,
   });
   const bossHost = host("BigMonster", root);
   const boss: any = Object.assign(bossHost, {

@@ -65,8 +65,7 @@ function introStage() {
     _GameState: GAME_STATE.CountDown,
     _PlayerState: PLAYER_STATE.Move,
     setPlayerStart: vi.fn((s: PLAYER_STATE) => (gs._PlayerState = s)),
-    matchGuard: (fn: any) => fn,
-    matchTimeout: vi.fn(),
+    match: new MatchContext(8),
   });
   const box = new Node("BonesBox");
   root.addChild(box);
@@ -81,7 +80,10 @@ function introStage() {
   const mode = new Model_8();
   mode.changeState(0);
   mode._blackhole = stub({ node: hole, isValid: true });
-  return { gs, mode, hole, me, player };
+  mode.match = gs.match;
+  // the reload's delay as the mode asks its match for it
+  const reloads = vi.spyOn(gs.match as MatchContext, "timeout").mockImplementation(() => {});
+  return { gs, mode, hole, me, player, reloads };
 }
 
 describe("the phase of a staging", () => {
@@ -185,7 +187,7 @@ describe("the question at the hole", () => {
   });
 
   it("on confirm pulls the player in, closes the HUD and heads for the fight, once", () => {
-    const { gs, mode, me, player } = introStage();
+    const { gs, mode, me, player, reloads } = introStage();
     const closeHud = vi.fn();
     Notifier.addListener(ListenID.Pop_CloseGameUI, closeHud, closeHud);
     me.setPosition(100, 0);
@@ -197,8 +199,8 @@ describe("the question at the hole", () => {
     Notifier.removeListener(ListenID.Pop_CloseGameUI, closeHud, closeHud);
     expect(mode._catchList).toEqual([player]);
     expect(closeHud).toHaveBeenCalledTimes(1);
-    expect(gs.matchTimeout).toHaveBeenCalledTimes(1);
-    expect(gs.matchTimeout.mock.calls[0][1]).toBe(2);
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(reloads.mock.calls[0]![2]).toBe(2);
     // following, the joystick stays hidden through the pull
     expect(gs._PlayerState).toBe(PLAYER_STATE.Not);
   });
@@ -207,7 +209,7 @@ describe("the question at the hole", () => {
     ["cannot be asked", true, 1],
     ["is still opening", false, 0],
   ])("when the question %s, sends the player in: %s", async (_what, fails, sent) => {
-    const { gs, mode, me, player } = introStage();
+    const { mode, me, player, reloads } = introStage();
     vi.mocked(PopOpener.OpenPop).mockImplementation((_p: string, args?: any) => {
       if (fails) args?.onFail?.(new Error("factory threw"));
       return opening(null);
@@ -217,7 +219,7 @@ describe("the question at the hole", () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(mode._catchList).toEqual(sent ? [player] : []);
-    expect(gs.matchTimeout).toHaveBeenCalledTimes(sent);
+    expect(reloads).toHaveBeenCalledTimes(sent);
   });
 });
 
@@ -396,7 +398,6 @@ describe("settlement", () => {
         states.push(s);
       }),
       exitGame: vi.fn(),
-      matchGuard: (fn: any) => fn,
     });
     const player = {
       roleID: 8,

@@ -161,11 +161,11 @@ export class Model_5 extends ModelBase {
     const gs = this.gs;
     if (!gs) return;
     const camNode = gs.GameCamera?.node;
-    const afterPan = gs.matchGuard(() => {
+    const afterPan = this.bind("intro pan", () => {
       if (gs._GameState !== GAME_STATE.ReadyAm) return;
       gs.setCountDown(INTRO_COUNT, false);
       gs.scheduleOnce(
-        gs.matchGuard(() => {
+        this.bind("first hide phase", () => {
           if (gs._GameState === GAME_STATE.ReadyAm) MatchFlow.countDown(gs);
         }),
         INTRO_WAIT,
@@ -201,7 +201,7 @@ export class Model_5 extends ModelBase {
     seeker.cameraFollow = false;
     const camNode = gs.GameCamera?.node;
     const playerNode = gs.player?.node;
-    const showJoystick = gs.matchGuard(() => {
+    const showJoystick = this.bind("hide phase: joystick", () => {
       if (gs._GameState === GAME_STATE.CountDown) gs.setPlayerStart(PLAYER_STATE.Move);
     });
     if (!camNode || !playerNode?.isValid) {

@@ -110,10 +110,9 @@ export class Model_6 extends ModelBase {
     return AppCommon.MapClr?.modelManage?.myModel === this;
   }
 
-  /** The match is the same one as when `fn` was made. */
+  /** The match is the same one as when `fn` was made, and this mode is still the active one. */
   private guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-    const gs = this.gs;
-    const wrapped = typeof gs?.matchGuard === "function" ? gs.matchGuard(fn) : fn;
+    const wrapped = this.bind("quiz staging", fn);
     return (...args: A) => {
       if (this.isCurrent()) wrapped(...args);
     };
@@ -206,6 +205,7 @@ export class Model_6 extends ModelBase {
         layer.addChild(node);
         node.setPosition(spec.pos.x, spec.pos.y);
         const role = node.getComponent(AnswerRole) ?? node.addComponent(AnswerRole);
+        role.match = this.match;
         role.roleID = spec.id;
         role.init();
         role.setPlayerCamp(entry);
