@@ -35,6 +35,16 @@ export function popArg(data: unknown, key: string): unknown {
     : undefined;
 }
 
+/**
+ * The parts of a popup that its behaviour reaches, by name: the prefab module that builds the
+ * popup fills them (`setParts`) and the behaviour reads them (`parts`), both checked against `P`.
+ * The editor lists `nodeArr` and `labelArr` stay filled in their order beside them.
+ */
+export class PopParts<P extends object> {
+  declare private readonly shape?: P;
+  constructor(readonly name: string) {}
+}
+
 const PRIVACY_POP = "pop_SYSPrivacyAgreement_Select";
 const QQ_CLOSE_VIDEO_POPS = [
   "pop_ShopPanel",
@@ -110,6 +120,22 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
     if (setUp) setUp();
     PlatformFun.showBanFromPop(name);
     if (this.ZIndex !== 0) this.node.zIndex = this.ZIndex;
+  }
+
+  private partsByKey = new Map<PopParts<object>, object>();
+
+  /** Hands the popup its named parts; the prefab module calls it as it builds the popup. */
+  setParts<P extends object>(key: PopParts<P>, parts: P): void {
+    this.partsByKey.set(key, parts);
+  }
+
+  /** The named parts the prefab filled for `key`; null, logged, when it filled none. */
+  parts<P extends object>(key: PopParts<P>): P | null {
+    // only `setParts` stores under a key, with parts of its shape
+    const found = this.partsByKey.get(key) as P | undefined;
+    if (found) return found;
+    log.error("[pop] no parts", key.name, "in", this.node?.name);
+    return null;
   }
 
   /** Names the outcome; the first one named stands and later ones are ignored. */

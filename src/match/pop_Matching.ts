@@ -15,7 +15,7 @@ import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { Manager } from "../core/Manager";
 import { PlatformFun } from "../core/PlatformFun";
-import { pop, type PopAction } from "../core/pop";
+import { pop, PopParts, type PopAction } from "../core/pop";
 import { UserVo } from "../core/UserVo";
 import type { GhostRow } from "../tables/GhostCfg";
 import { AiBossData } from "./AiBossData";
@@ -33,6 +33,21 @@ const HOLE_REACHED_SQ = 40;
 const SPIRAL_TURN = 0.05;
 const SPIRAL_SPEED = 100;
 const SLOT_SCALE = 0.8;
+
+/** A matchmaking's parts; the boss place, the versus portrait and the hole only where it has them. */
+export interface MatchingParts {
+  /** the title with the count of who has come */
+  title: Label;
+  /** where the slots stand */
+  room: Node;
+  /** the boss match's place of the player */
+  bossPlace: Node | null;
+  /** the versus portrait of the boss */
+  vsIcon: Node | null;
+  /** the black hole of the haunted house */
+  hole: Skeleton | null;
+}
+export const MATCHING_PARTS = new PopParts<MatchingParts>("matchmaking");
 
 export interface MatchingData {
   title: string;
@@ -131,7 +146,7 @@ export class pop_Matching extends pop {
   initBoss(): void {
     this._bossInfo = this.getAiBoss();
     const portrait = AiBossData.portrait(this._bossInfo);
-    const holder = this.nodeArr[0]?.parent?.getChildByName("vs_tx")?.children[0];
+    const holder = this.parts(MATCHING_PARTS)?.vsIcon;
     if (!portrait || !holder) return;
     this.loadFrame(portrait, holder);
   }
@@ -149,7 +164,7 @@ export class pop_Matching extends pop {
   }
 
   private title(count: number): void {
-    const label = this.labelArr[0];
+    const label = this.parts(MATCHING_PARTS)?.title;
     if (label)
       label.string = AppCommon.formatStr(
         this.matchingData.title,
@@ -192,10 +207,11 @@ export class pop_Matching extends pop {
         return;
       }
       slot.setScale(SLOT_SCALE, SLOT_SCALE);
+      const parts = this.parts(MATCHING_PARTS);
       const parent =
         isPlayer && this.model === GAME_MODEL.BOSS_MODEL
-          ? (this.nodeArr[1] ?? this.nodeArr[0])
-          : this.nodeArr[0];
+          ? (parts?.bossPlace ?? parts?.room)
+          : parts?.room;
       if (!parent) {
         this.giveUp("no slot box");
         return;
@@ -302,7 +318,7 @@ export class pop_Matching extends pop {
     if (!this.holeRunning || !this._blackholeAction(dt)) return;
     this.holeRunning = false;
     AppCommon.GScene?.startGame?.();
-    const skel = this.nodeArr[0]?.parent?.getChildByName("hole")?.getComponent(Skeleton);
+    const skel = this.parts(MATCHING_PARTS)?.hole;
     const entry = skel?.setAnimation(0, "2", false);
     this.fadeAndClose(entry?.animation.duration ?? 0.5);
   }

@@ -1,6 +1,7 @@
-import { Label, Sprite } from "../engine";
+import { Label, Sprite, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
+import { PopParts } from "../core/pop";
 import { SHARE_ICON } from "./GiftBagRescue";
 import type { pop_GameGiftBag } from "./pop_GameGiftBag";
 
@@ -14,9 +15,14 @@ export const AIRDROP_COINS = [
 export const AIRDROP_TYPES: readonly number[] = [6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16];
 const DEFAULT_CAPTION = "免费领取";
 
+/** The airdrop's part: its claim button (children "Label" and "icon"), dressed when it opens. */
+export interface AirdropParts {
+  claim: Node;
+}
+export const AIRDROP_PARTS = new PopParts<AirdropParts>("airdrop");
+
 /** The airdrop offer: coins or a free building in the player's room, free at first. */
 export class GiftBagAirdrop {
-  /** Node 0 the claim button (children "Label" and "icon"). */
   static setUp(bag: pop_GameGiftBag): void {
     bag.showNative();
     bag.sendEvent("airdrop_show");
@@ -60,7 +66,7 @@ export class GiftBagAirdrop {
 
   /** The claim's word, caption and icon: free while the match's free airdrops last. */
   private static dressButton(bag: pop_GameGiftBag, cfg: unknown[]): void {
-    const btn = bag.nodeArr[0];
+    const btn = bag.parts(AIRDROP_PARTS)?.claim;
     const videoChance = Number(cfg[2] ?? 0.5);
     let word = AppCommon.GetProbability(Number.isFinite(videoChance) ? videoChance : 0.5)
       ? "VideoGet"

@@ -1,8 +1,8 @@
-import { tween } from "../engine";
+import { tween, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
-import { popArg } from "../core/pop";
+import { popArg, PopParts } from "../core/pop";
 import type { pop_GameGiftBag } from "./pop_GameGiftBag";
 
 export const SCAN_GREEDY = "做人不能太贪心！";
@@ -12,23 +12,42 @@ const VIDEO_POWER = 500;
 const SCAN_X = 58;
 const SCAN_STEP = 0.5;
 
+/** The parcel's parts: the picture that takes the long press, the barcode and its scan. */
+export interface CourierParts {
+  picture: Node;
+  /** the barcode area, hidden once the barcode has paid */
+  area: Node;
+  barcode: Node;
+  scanBtn: Node;
+  /** the scan overlay and its moving line */
+  overlay: Node;
+  line: Node;
+}
+export const COURIER_PARTS = new PopParts<CourierParts>("courier parcel");
+
 /**
  * The courier's parcel: a video takes it in (coins and energy), and a long press on the parcel
  * reveals a barcode whose scan pays a few coins once per match.
- * Nodes: 0 the scan overlay (child "line"), 1 the scan button, 2 the barcode area (first child
- * the barcode); the area's parent's first child is the parcel picture that takes the long press.
  */
 export class GiftBagCourier {
   static setUp(bag: pop_GameGiftBag): void {
     bag.showNative();
     bag.sendEvent("express_show", true);
     bag.takePause();
-    const [overlay, scanBtn, area] = bag.nodeArr;
-    if (overlay) overlay.active = false;
-    if (scanBtn) scanBtn.active = false;
-    const code = area?.children[0];
-    if (code) code.active = false;
-    bag.registerLongTouch(area?.parent?.children[0]);
+    const parts = bag.parts(COURIER_PARTS);
+    if (!parts) return;
+    parts.overlay.active = false;
+    parts.scanBtn.active = false;
+    parts.barcode.active = false;
+    bag.registerLongTouch(parts.picture);
+  }
+
+  /** The long press found the barcode: it and its scan button show. */
+  static reveal(bag: pop_GameGiftBag): void {
+    const parts = bag.parts(COURIER_PARTS);
+    if (!parts) return;
+    parts.barcode.active = true;
+    parts.scanBtn.active = true;
   }
 
   static videoGet(bag: pop_GameGiftBag): void {
@@ -50,34 +69,30 @@ export class GiftBagCourier {
 
   static scan(bag: pop_GameGiftBag): void {
     const mode = bag.mode();
-    const [overlay, scanBtn, area] = bag.nodeArr;
-    if (!mode) {
+    const parts = bag.parts(COURIER_PARTS);
+    if (!mode || !parts) {
       log.warn("[GiftBagCourier] no match to scan the barcode in");
       return;
     }
+    const { overlay, scanBtn, area, line } = parts;
     if (mode.data?.isSyncQRCode) {
-      if (area) area.active = false;
+      area.active = false;
       CCTool.UI.ShowToast(SCAN_GREEDY);
       return;
     }
     if (bag.scanning) return;
     bag.scanning = true;
-    if (scanBtn) scanBtn.active = false;
-    if (overlay) overlay.active = true;
-    const line = overlay?.getChildByName("line") ?? overlay;
+    scanBtn.active = false;
+    overlay.active = true;
     const pay = () => {
       if (!bag.isLive() || mode.data?.isSyncQRCode) return;
-      if (area) area.active = false;
+      area.active = false;
       const coins = AppCommon.GetRandomNum(15, 25);
       bag.player()?.setCoin(coins);
       CCTool.UI.ShowToast(AppCommon.formatStr(SCAN_PAID, coins));
       mode.data = mode.data ?? {};
       mode.data.isSyncQRCode = true;
     };
-    if (!line) {
-      pay();
-      return;
-    }
     tween(line).to(SCAN_STEP, { x: SCAN_X }).to(SCAN_STEP, { x: -SCAN_X }).call(pay).start();
   }
 }

@@ -1,4 +1,6 @@
+import type { Label, Node } from "../engine";
 import { log } from "../engine/log";
+import { PopParts } from "../core/pop";
 import { AppCommon } from "../core/AppCommon";
 import type { pop_GameGiftBag } from "./pop_GameGiftBag";
 
@@ -14,9 +16,18 @@ export const HONGBAO_RANGES: readonly { min: number; max: number; w: number }[] 
   { min: 400, max: 520, w: 10 },
 ];
 
+/** The red packet's parts: the open button and its two faces with their texts. */
+export interface HongBaoParts {
+  openBtn: Node;
+  empty: Node;
+  emptyLine: Label;
+  full: Node;
+  amount: Label;
+}
+export const HONGBAO_PARTS = new PopParts<HongBaoParts>("red packet");
+
 /** The boss's red packet: a random amount of match coins, or an empty packet that may come again. */
 export class GiftBagHongBao {
-  /** Nodes: 0 the open button, 1 the empty face, 2 the full face; labels: 0 the amount, 1 the empty line. */
   static setUp(bag: pop_GameGiftBag): void {
     bag.showNative();
     bag.sendEvent("egg_bag_show");
@@ -34,18 +45,20 @@ export class GiftBagHongBao {
   static open(bag: pop_GameGiftBag): void {
     if (!bag.mayClaim()) return;
     bag.claimed = true;
-    const [openBtn, empty, full] = bag.nodeArr;
-    if (openBtn) openBtn.active = false;
+    const parts = bag.parts(HONGBAO_PARTS);
+    if (parts) parts.openBtn.active = false;
     const amount = GiftBagHongBao.draw();
     if (amount <= 0) {
-      if (empty) empty.active = true;
-      if (bag.labelArr[1]) bag.labelArr[1].string = HONGBAO_EMPTY;
+      if (parts) {
+        parts.empty.active = true;
+        parts.emptyLine.string = HONGBAO_EMPTY;
+      }
     } else {
-      if (full) full.active = true;
+      if (parts) parts.full.active = true;
       const player = bag.player();
       if (player) player.setCoin(amount);
       else log.warn("[GiftBagHongBao] no player to receive the red packet");
-      if (bag.labelArr[0]) bag.labelArr[0].string = String(amount);
+      if (parts) parts.amount.string = String(amount);
       bag.tip("Fish coin", amount);
       bag.getCall();
     }

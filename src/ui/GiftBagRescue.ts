@@ -1,9 +1,10 @@
-import { Label, Sprite } from "../engine";
+import { Label, Sprite, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { GAMEPF } from "../core/GAMEPF";
 import { PlatformFun } from "../core/PlatformFun";
 import { popPath } from "../core/PopOpener";
+import { PopParts } from "../core/pop";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import type { Role } from "../actors/Role";
 import type { MatchContext } from "../match/MatchContext";
@@ -21,6 +22,15 @@ export interface RescueData {
 
 /** What the player did with the door offer. */
 export type RescueOutcome = "repaired" | "declined";
+
+/** The door offer's parts: the count-down and its number, the decline and the repair buttons. */
+export interface RescueParts {
+  countDown: Node;
+  count: Label;
+  decline: Node;
+  repair: Node;
+}
+export const RESCUE_PARTS = new PopParts<RescueParts>("door offer");
 
 export const RESCUE_POP = popPath<pop_GameGiftBag, RescueOutcome, RescueData>(
   "prefab/pop/pop_GameRevive_M2",
@@ -51,7 +61,6 @@ export class GiftBagRescue {
     return null;
   }
 
-  /** Nodes: 0 the count-down, 1 the decline button, 2 the repair button; label 0 the count. */
   static setUp(bag: pop_GameGiftBag): void {
     const data = GiftBagRescue.dataOf(bag);
     const n = Number(data?.offer) || 0;
@@ -61,15 +70,16 @@ export class GiftBagRescue {
     bag.takePause();
     bag.sendEvent("show_rebuilddoor" + n, true);
     PlatformFun.vibrate(1);
-    const [countDown, decline, repair] = bag.nodeArr;
+    const parts = bag.parts(RESCUE_PARTS);
+    if (!parts) return;
     if (!GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ)) {
-      if (countDown) countDown.active = false;
+      parts.countDown.active = false;
       return;
     }
-    if (countDown) countDown.active = true;
-    if (decline) decline.active = false;
-    GiftBagRescue.startCountDown(bag);
-    if (n === 2 && repair) GiftBagRescue.offerShare(bag);
+    parts.countDown.active = true;
+    parts.decline.active = false;
+    GiftBagRescue.startCountDown(bag, parts);
+    if (n === 2) GiftBagRescue.offerShare(bag, parts.repair);
   }
 
   /**
@@ -85,14 +95,14 @@ export class GiftBagRescue {
     return true;
   }
 
-  private static startCountDown(bag: pop_GameGiftBag): void {
+  private static startCountDown(bag: pop_GameGiftBag, parts: RescueParts): void {
     let count = COUNT_FROM;
-    const label = bag.labelArr[0] ?? null;
-    if (label) label.string = String(count);
+    const label = parts.count;
+    label.string = String(count);
     const tick = () => {
       count -= 1;
-      if (label?.isValid) label.string = String(count);
-      if (count <= DECLINE_AT && bag.nodeArr[1]) bag.nodeArr[1].active = true;
+      if (label.isValid) label.string = String(count);
+      if (count <= DECLINE_AT) parts.decline.active = true;
       if (count > 0) return;
       bag.unschedule(tick);
       bag.onButton(null, "Close");
@@ -101,8 +111,7 @@ export class GiftBagRescue {
     bag.schedule(tick, 1);
   }
 
-  private static offerShare(bag: pop_GameGiftBag): void {
-    const repair = bag.nodeArr[2]!;
+  private static offerShare(bag: pop_GameGiftBag, repair: Node): void {
     const rescue = AppCommon.CONFIG_INFO.Rescue;
     const caption = Array.isArray(rescue) ? AppCommon.GetArrTarge(rescue) : null;
     const label = repair.getComponentInChildren(Label);

@@ -5,7 +5,7 @@ import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
 import { PlatformFun } from "../core/PlatformFun";
-import { pop } from "../core/pop";
+import { pop, PopParts } from "../core/pop";
 import type { PopPath } from "../core/PopOpener";
 import { UserVo } from "../core/UserVo";
 import { Cfg } from "../tables/Cfg";
@@ -28,6 +28,27 @@ export interface ResultData {
  * video ("tripled"), went back to the lobby without it ("home"), or played the mode again ("replay").
  */
 export type ResultOutcome = "claimed" | "tripled" | "home" | "replay";
+
+/** What the result popups show and switch, by name; a prefab leaves out what it has not. */
+export interface ResultParts {
+  /** the reward */
+  reward?: Label;
+  /** the triple claim by video, and the plain claim */
+  triple?: Node;
+  plain?: Node;
+  /** the replay button's video mark */
+  replayMark?: Node;
+  /** the boss's remark of the office defeat */
+  remark?: Node;
+  /** the help box of the WeChat and QQ defeat (its fourth child the help row) */
+  help?: Node;
+  /** the quiz's answered count, written by its mode */
+  answered?: Label;
+  /** the grid game's best fish: its picture and its name */
+  fish?: Node;
+  fishName?: Label;
+}
+export const RESULT_PARTS = new PopParts<ResultParts>("result");
 
 /** A result popup's prefab path, as the modes open it. */
 export type ResultPath = PopPath<ResultPop, ResultOutcome, ResultData>;
@@ -73,8 +94,13 @@ export class ResultPop extends pop<ResultData, ResultOutcome> {
     return Number.isFinite(n) && n > 0 ? n : 0;
   }
 
+  /** The popup's named parts; none (logged) when its prefab named none. */
+  get slots(): ResultParts {
+    return this.parts(RESULT_PARTS) ?? {};
+  }
+
   protected showReward(): void {
-    const label = this.labelArr[0];
+    const label = this.slots.reward;
     if (label) label.string = String(this.reward());
   }
 
@@ -84,14 +110,15 @@ export class ResultPop extends pop<ResultData, ResultOutcome> {
 
   /** Whether the claim buttons stand in a layout row (the toggle then picks one of them). */
   protected claimInLayout(): boolean {
-    return !!this.nodeArr[0]?.parent?.getComponent(Layout);
+    return !!this.slots.triple?.parent?.getComponent(Layout);
   }
 
   onSwitchReward(): void {
-    const triple = !!this.toggle?.isChecked;
-    if (this.nodeArr[0]) this.nodeArr[0].active = triple;
-    if (this.nodeArr[1]) this.nodeArr[1].active = !triple;
-    this.nodeArr[0]?.parent?.getComponent(Layout)?.updateLayout();
+    const on = !!this.toggle?.isChecked;
+    const { triple, plain } = this.slots;
+    if (triple) triple.active = on;
+    if (plain) plain.active = !on;
+    triple?.parent?.getComponent(Layout)?.updateLayout();
   }
 
   /** Draws the toggle's start: a missing or zero setting leaves it unchecked. */
@@ -122,7 +149,8 @@ export class ResultPop extends pop<ResultData, ResultOutcome> {
 
   /** The video mark of the replay button, shown while the mode is locked. */
   protected showReplayMark(mode: number): void {
-    if (this.nodeArr[1]) this.nodeArr[1].active = this.lockNum(mode) !== 0;
+    const mark = this.slots.replayMark;
+    if (mark) mark.active = this.lockNum(mode) !== 0;
   }
 
   override onButton(event: unknown, word: string): void {

@@ -14,8 +14,7 @@ const HELP_DEFAULT = "求助好友";
 
 /**
  * The defeat popups of the office modes, the quiz and the Quoridor game, the end of the grid game
- * and the WeChat settlement. Node slots: 0 the triple claim, 1 the plain claim, 2 the boss's remark,
- * 3 the help box of WeChat and QQ (its fourth child the help row); label 0 the reward.
+ * and the WeChat settlement.
  */
 @regClass("pop_GameDie")
 export class pop_GameDie extends ResultPop {
@@ -40,11 +39,11 @@ export class pop_GameDie extends ResultPop {
     this.showNative(false, false);
     this.showReward();
     this.sendEvent("level_defeat");
+    const { triple, plain, help, remark } = this.slots;
     if (this.isWXQQ()) {
-      const help = this.nodeArr[3];
       if (help) {
-        if (this.nodeArr[0]) this.nodeArr[0].active = false;
-        if (this.nodeArr[1]) this.nodeArr[1].active = false;
+        if (triple) triple.active = false;
+        if (plain) plain.active = false;
         const row = help.children[3];
         if (row) {
           row.active = true;
@@ -57,13 +56,12 @@ export class pop_GameDie extends ResultPop {
             (Array.isArray(texts) && AppCommon.GetArrTarge(texts)) || HELP_DEFAULT,
           );
         this.hideToggle();
-      } else if (this.nodeArr[0] && this.claimInLayout() && this.toggle) {
+      } else if (triple && this.claimInLayout() && this.toggle) {
         this.drawToggle();
         this.toggle.node.active = true;
       }
     } else this.hideToggle();
     if (GAMEPF.isPF(GAMEPF.ADR_MMY) && this.node.name === "pop_GameDie") {
-      const remark = this.nodeArr[2];
       const sprite = remark?.getComponent(Sprite);
       if (sprite) sprite.enabled = false;
       const first = remark?.children[0];
@@ -79,13 +77,14 @@ export class pop_GameDie extends ResultPop {
     const row = Cfg.Building999.find({ level: Number(result?.maxLv) });
     if (row) {
       const picture = fishParameter(row)[1];
-      const sprite = this.nodeArr[0]?.getComponent(Sprite);
+      const sprite = this.slots.fish?.getComponent(Sprite);
       if (sprite && picture) {
         void CCTool.Loader.LoadSpriteFrame("img/model_4/" + picture).then((frame) => {
           if (sprite.isValid) sprite.spriteFrame = frame;
         });
       }
-      if (this.labelArr[0]) this.labelArr[0].string = row.name;
+      const name = this.slots.fishName;
+      if (name) name.string = row.name;
     }
     if (this.rText)
       this.rText.string = AppCommon.formatStr(

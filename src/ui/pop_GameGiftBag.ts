@@ -362,9 +362,7 @@ export class pop_GameGiftBag extends pop<unknown, GiftBagOutcome> {
 
   longTapEvent(): void {
     this.showNative();
-    const code = this.nodeArr[2]?.children[0];
-    if (code) code.active = true;
-    if (this.nodeArr[1]) this.nodeArr[1].active = true;
+    GiftBagCourier.reveal(this);
   }
 
   override onDestroy(): void {

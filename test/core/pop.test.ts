@@ -3,7 +3,7 @@ import { Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun } from "../../src/core/PlatformFun";
-import { pop } from "../../src/core/pop";
+import { pop, PopParts } from "../../src/core/pop";
 import { SwitchBtn } from "../../src/core/SwitchBtn";
 import { UserVo } from "../../src/core/UserVo";
 import "../../src/prefabs/pop/LoadIng";
@@ -67,6 +67,20 @@ describe("pop.close", () => {
     p.close();
     expect(p.isClose).toBe(true);
     expect(p.node.isValid).toBe(false);
+  });
+});
+
+describe("named parts", () => {
+  it("are found by their key; a popup whose prefab named none logs it and gets none", () => {
+    const TITLE = new PopParts<{ title: Node }>("title");
+    const OTHER = new PopParts<{ title: Node }>("title");
+    const p = makePop("pop_Parts");
+    const title = new Node("title");
+    p.setParts(TITLE, { title });
+    expect(p.parts(TITLE)?.title).toBe(title);
+    // keys are told apart by identity, not by name
+    expect(p.parts(OTHER)).toBeNull();
+    expect(cap.texts("error")).toEqual([expect.stringContaining("no parts title in pop_Parts")]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { BlockInputEvents, Color, Label, RichText, Toggle, ui, type Node } from "../../engine";
 import { GAMEPF } from "../../core/GAMEPF";
-import type { ResultPop } from "../../ui/ResultPop";
+import { RESULT_PARTS, type ResultParts, type ResultPop } from "../../ui/ResultPop";
 
 /** Pieces of the defeat and win prefabs; every result prefab is composed from them. */
 
@@ -167,14 +167,17 @@ export interface ResultSlots {
   labelArr: Label[];
   toggle?: Toggle | null;
   rText?: Node | null;
+  /** the parts the popup's code reaches by name */
+  parts: ResultParts;
 }
 
-/** Puts the popup's class on the root and fills its slots. */
+/** Puts the popup's class on the root and fills its slots and its named parts. */
 export function attach<T extends ResultPop>(root: Node, cls: new () => T, slots: ResultSlots): T {
   const comp = root.addComponent(cls)!;
   comp.nodeArr = slots.nodeArr;
   comp.labelArr = slots.labelArr;
   comp.toggle = slots.toggle ?? null;
   comp.rText = slots.rText?.getComponent(RichText) ?? null;
+  comp.setParts(RESULT_PARTS, slots.parts);
   return comp;
 }

@@ -70,6 +70,7 @@ export function buildDefeat(o: DefeatLayout): Node {
     nodeArr: [claims.video, claims.get, remark, help],
     labelArr: [reward.label],
     toggle: toggle.toggle,
+    parts: { reward: reward.label, triple: claims.video, plain: claims.get, remark, help },
   });
   return root;
 }

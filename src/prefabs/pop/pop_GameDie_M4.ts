@@ -4,7 +4,7 @@ import { attach, buttonRow, resultButton, resultFrame, videoMark } from "./Resul
 
 export const PATH = "prefab/pop/pop_GameDie_M4";
 
-/** The grid game's end. Nodes: 0 the best fish's picture, 1 the replay's video mark; label 0 its name. */
+/** The grid game's end: the best fish's picture and name, the score and the replay's video mark. */
 export function build(): Node {
   const { root, content } = resultFrame("pop_GameDie_M4", "本关成绩", ["合成最高级咸鱼"]);
   const fish = ui.sprite("img/model_4/f011", { name: "fish", w: 200, h: 200, y: 110 });
@@ -21,6 +21,7 @@ export function build(): Node {
     nodeArr: [fish, mark],
     labelArr: [name.getComponent(Label)!],
     rText: score,
+    parts: { fish, fishName: name.getComponent(Label)!, replayMark: mark },
   });
   return root;
 }

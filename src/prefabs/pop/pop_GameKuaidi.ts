@@ -1,5 +1,6 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
+import { COURIER_PARTS } from "../../ui/GiftBagCourier";
 import { attachOffer, offerButton, offerFrame, offerText } from "./OfferLayout";
 
 export const PATH = "prefab/pop/pop_GameKuaidi";
@@ -32,7 +33,8 @@ export function build(): Node {
   content.addChild(take);
   content.addChild(scan);
   content.addChild(offerButton("Close", "拒收", { y: -300 }));
-  attachOffer(root, pop_GameGiftBag, { nodeArr: [overlay, scan, area] });
+  const bag = attachOffer(root, pop_GameGiftBag, { nodeArr: [overlay, scan, area] });
+  bag.setParts(COURIER_PARTS, { picture, area, barcode, scanBtn: scan, overlay, line });
   return root;
 }
 

@@ -1,4 +1,5 @@
-import { prefabRegistry, ui, type Node } from "../../engine";
+import { Label, prefabRegistry, ui, type Node } from "../../engine";
+import { RESCUE_PARTS } from "../../ui/GiftBagRescue";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, offerButton, offerFrame, offerText } from "./OfferLayout";
 
@@ -36,7 +37,11 @@ export function build(): Node {
   content.addChild(countDown);
   content.addChild(repair);
   content.addChild(decline);
-  attachOffer(root, pop_GameGiftBag, { nodeArr: [countDown, decline, repair], labels: [count] });
+  const bag = attachOffer(root, pop_GameGiftBag, {
+    nodeArr: [countDown, decline, repair],
+    labels: [count],
+  });
+  bag.setParts(RESCUE_PARTS, { countDown, count: count.getComponent(Label)!, decline, repair });
   return root;
 }
 

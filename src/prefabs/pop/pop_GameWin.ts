@@ -13,7 +13,7 @@ export interface WinLayout {
   shares: string[];
 }
 
-/** An office win. Nodes: 0 the triple claim, 1 the plain claim; label 0 the reward. */
+/** An office win: the reward, its toggle where the build has one, the two claims and the shares. */
 export function buildWin(o: WinLayout): Node {
   const { root, content } = resultFrame(o.name, o.title, o.lines, true);
   const reward = rewardRow(o.caption, 40);
@@ -27,6 +27,7 @@ export function buildWin(o: WinLayout): Node {
     nodeArr: [claims.video, claims.get],
     labelArr: [reward.label],
     toggle: toggle?.toggle,
+    parts: { reward: reward.label, triple: claims.video, plain: claims.get },
   });
   return root;
 }

@@ -27,7 +27,7 @@ function side(
 
 /**
  * A hide-and-seek result: the seeker and the player side by side, the reward, "Get" back to the
- * lobby (node 0) and "Again" with its video mark (node 1); label 0 the reward.
+ * lobby and "Again" with its video mark.
  */
 export function buildHideResult(
   rootName: string,
@@ -50,7 +50,11 @@ export function buildHideResult(
     resultButton("TTShare", { y: -320 }),
   ])
     content.addChild(n);
-  const comp = attach(root, cls, { nodeArr: [get, mark], labelArr: [reward.label] });
+  const comp = attach(root, cls, {
+    nodeArr: [get, mark],
+    labelArr: [reward.label],
+    parts: { reward: reward.label, plain: get, replayMark: mark },
+  });
   comp.bossName = seeker.label;
   comp.playerName = hider.label;
   comp.playerHead = hider.head;

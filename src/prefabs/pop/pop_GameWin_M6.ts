@@ -47,6 +47,12 @@ export function buildQuizResult(rootName: string, title: string, cls: new () => 
   attach(root, cls, {
     nodeArr: [claims.video, claims.get],
     labelArr: [coin.getComponent(Label)!, answered.getComponent(Label)!],
+    parts: {
+      reward: coin.getComponent(Label)!,
+      answered: answered.getComponent(Label)!,
+      triple: claims.video,
+      plain: claims.get,
+    },
   });
   return root;
 }

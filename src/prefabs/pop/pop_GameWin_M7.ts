@@ -5,7 +5,7 @@ import { attach, claimRow, resultFrame, rewardRow } from "./ResultLayout";
 
 export const PATH = "prefab/pop/pop_GameWin_M7";
 
-/** A plain settlement: the reward and the two claims. Nodes: 0 triple, 1 plain; label 0 the reward. */
+/** A plain settlement: the reward and the two claims. */
 export function buildSettlement(
   rootName: string,
   title: string,
@@ -17,7 +17,11 @@ export function buildSettlement(
   const claims = claimRow(-80);
   content.addChild(reward.node);
   content.addChild(claims.row);
-  attach(root, cls, { nodeArr: [claims.video, claims.get], labelArr: [reward.label] });
+  attach(root, cls, {
+    nodeArr: [claims.video, claims.get],
+    labelArr: [reward.label],
+    parts: { reward: reward.label, triple: claims.video, plain: claims.get },
+  });
   return root;
 }
 

@@ -10,7 +10,7 @@ import {
   ui,
   type Node,
 } from "../../engine";
-import { pop_Matching } from "../../match/pop_Matching";
+import { MATCHING_PARTS, pop_Matching } from "../../match/pop_Matching";
 
 export const PATH = "prefab/pop/pop_Matching";
 
@@ -54,10 +54,11 @@ export function buildMatching(o: MatchingLayout): Node {
   content.addChild(title);
 
   let room: Node;
+  let skel: Skeleton | null = null;
   if (o.hole) {
     room = ui.node("roomBox", { w: 460, h: 460, y: 40 });
     const hole = ui.node("hole", { w: 260, h: 260, y: 40 });
-    const skel = hole.addComponent(Skeleton)!;
+    skel = hole.addComponent(Skeleton)!;
     skel.skeletonData = holeSkeleton();
     skel.setAnimation(0, "1", true);
     content.addChild(hole);
@@ -72,12 +73,15 @@ export function buildMatching(o: MatchingLayout): Node {
   }
   content.addChild(room);
   const nodeArr = [room];
+  let bossPlace: Node | null = null;
   if (o.bossPlace) {
-    const boss = ui.panel("bossBox", { w: 160, h: 150, y: 270, frame: "img/viewUi/hyzb_boss" });
-    content.addChild(boss);
-    nodeArr.push(boss);
+    bossPlace = ui.panel("bossBox", { w: 160, h: 150, y: 270, frame: "img/viewUi/hyzb_boss" });
+    content.addChild(bossPlace);
+    nodeArr.push(bossPlace);
   }
+  let vsIcon: Node | null = null;
   if (o.vs) {
+    vsIcon = ui.sprite("img/viewUi/role20000", { name: "icon", w: 110, h: 110 });
     content.addChild(
       ui.panel("vs_tx", {
         w: 140,
@@ -85,7 +89,7 @@ export function buildMatching(o: MatchingLayout): Node {
         x: 0,
         y: 290,
         frame: "img/viewUi/vs_tx",
-        children: [ui.sprite("img/viewUi/role20000", { name: "icon", w: 110, h: 110 })],
+        children: [vsIcon],
       }),
     );
   }
@@ -115,6 +119,13 @@ export function buildMatching(o: MatchingLayout): Node {
   const comp = root.addComponent(pop_Matching)!;
   comp.nodeArr = nodeArr;
   comp.labelArr = [title.getComponent(Label)!];
+  comp.setParts(MATCHING_PARTS, {
+    title: comp.labelArr[0]!,
+    room,
+    bossPlace,
+    vsIcon,
+    hole: skel,
+  });
   return root;
 }
 

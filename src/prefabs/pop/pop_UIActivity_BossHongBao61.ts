@@ -1,5 +1,6 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
+import { HONGBAO_PARTS } from "../../ui/GiftBagHongBao";
 import { attachOffer, offerButton, offerFrame, offerText } from "./OfferLayout";
 
 export const PATH = "prefab/pop/pop_UIActivity_BossHongBao61";
@@ -47,7 +48,18 @@ export function build(): Node {
   content.addChild(empty);
   content.addChild(full);
   content.addChild(offerButton("Close", "关闭", { y: -320 }));
-  attachOffer(root, pop_GameGiftBag, { nodeArr: [open, empty, full], labels: [amount, emptyLine] });
+  const bag = attachOffer(root, pop_GameGiftBag, {
+    nodeArr: [open, empty, full],
+    labels: [amount, emptyLine],
+  });
+  const [amountLabel, emptyLabel] = bag.labelArr;
+  bag.setParts(HONGBAO_PARTS, {
+    openBtn: open,
+    empty,
+    emptyLine: emptyLabel!,
+    full,
+    amount: amountLabel!,
+  });
   return root;
 }
 

@@ -1,5 +1,6 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
+import { AIRDROP_PARTS } from "../../ui/GiftBagAirdrop";
 import { attachOffer, offerButton, offerFrame, offerText } from "./OfferLayout";
 
 export const PATH = "prefab/pop/pop_WxAirdrop";
@@ -17,7 +18,7 @@ export function build(): Node {
   const claim = offerButton("VideoGet", "免费领取", { y: -200, icon: true });
   content.addChild(claim);
   content.addChild(offerButton("Close", "暂不需要", { y: -300 }));
-  attachOffer(root, pop_GameGiftBag, { nodeArr: [claim] });
+  attachOffer(root, pop_GameGiftBag, { nodeArr: [claim] }).setParts(AIRDROP_PARTS, { claim });
   return root;
 }
 

@@ -17,6 +17,7 @@ import { CDManage } from "../../core/CDManage";
 import { ListenID } from "../../core/ListenID";
 import { PlatformFun } from "../../core/PlatformFun";
 import { pop } from "../../core/pop";
+import { MATCHING_PARTS } from "../../match/pop_Matching";
 import { UserVo } from "../../core/UserVo";
 import { Role } from "../../actors/Role";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
@@ -150,7 +151,7 @@ export class Model_6 extends ModelBase {
   private createNext(): void {
     this.fired++;
     const id = this.fired;
-    const label = this.matchingPop?.labelArr?.[0];
+    const label = this.matchingPop?.parts(MATCHING_PARTS)?.title;
     if (label?.isValid)
       label.string = AppCommon.formatStr("匹配中（%d/%d）", id, this.matchingPlayerNum);
     const pos = v2(AppCommon.GetRandomNum(-230, 230), AppCommon.GetRandomNum(-180, 180));
@@ -512,7 +513,7 @@ export class Model_6 extends ModelBase {
       shareDelay: 1,
       pops: { win: WIN_POP, die: DIE_POP, share: SHARE_POP },
       popupLoaded: (c) => {
-        const label = c?.labelArr?.[1];
+        const label = c?.slots.answered;
         if (label) label.string = AppCommon.formatStr("%d题", rounds);
         if (win) Model_6.grantSkinSet();
       },
