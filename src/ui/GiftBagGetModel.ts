@@ -1,4 +1,5 @@
-import { Label } from "../engine";
+import { Label, type Node } from "../engine";
+import { PopParts } from "../core/pop";
 import { AppCommon } from "../core/AppCommon";
 import { UserVo } from "../core/UserVo";
 import { pop_GameGiftBag } from "./pop_GameGiftBag";
@@ -7,10 +8,14 @@ import { pop_GameGiftBag } from "./pop_GameGiftBag";
 export const GET_MODEL_VIDEOS = 2;
 export const UNLOCKED = "我已解锁！";
 
-/**
- * "管理员特权": watching its videos opens every mode at once. Node 0 is the button row (child 0
- * the video button, child 1 the decline button); the rich text shows the count.
- */
+/** The admin offer's parts: its video and decline buttons. */
+export interface GetModelParts {
+  video: Node;
+  decline: Node;
+}
+export const GET_MODEL_PARTS = new PopParts<GetModelParts>("admin offer");
+
+/** "管理员特权": watching its videos opens every mode at once; the rich text shows the count. */
 export class GiftBagGetModel {
   static setUp(bag: pop_GameGiftBag): void {
     // it keeps counting videos after the unlock
@@ -30,9 +35,9 @@ export class GiftBagGetModel {
     if (bag.rText)
       bag.rText.string = "已观看<color=#34eaca>" + count + "/" + GET_MODEL_VIDEOS + "</color>次";
     if (count < GET_MODEL_VIDEOS) return;
-    const [video, decline] = bag.nodeArr[0]?.children ?? [];
-    if (decline) decline.active = false;
-    const caption = video?.getChildByName("Label")?.getComponent(Label);
+    const parts = bag.parts(GET_MODEL_PARTS);
+    if (parts) parts.decline.active = false;
+    const caption = parts?.video.getChildByName("Label")?.getComponent(Label);
     if (caption) caption.string = UNLOCKED;
     UserVo.data.modelLockInfo.forEach((entry) => {
       if (entry) entry.lockNum = 0;

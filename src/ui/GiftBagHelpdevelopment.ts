@@ -1,9 +1,18 @@
-import { Skeleton } from "../engine";
+import { Skeleton, type Label, type Node } from "../engine";
+import { PopParts } from "../core/pop";
 import { UserVo } from "../core/UserVo";
 import { pop_GameGiftBag } from "./pop_GameGiftBag";
 
 export const HELP_MAX = 3;
 export const HELP_FISH = 200;
+/** Help development's parts: the team's skeleton, the video button and the day's count. */
+export interface HelpParts {
+  team: Node;
+  video: Node;
+  count: Label;
+}
+export const HELP_PARTS = new PopParts<HelpParts>("help development");
+
 /** Seconds the thank-you animation of help 1 and 2, and of the last help, plays before its loop. */
 const THANKS_SECONDS = 4.5;
 const LAST_THANKS_SECONDS = 6.6;
@@ -12,7 +21,7 @@ const loopName = (n: number) => "0" + (2 * n + 1);
 
 /**
  * "助力开发": up to three development helps a day, each a video for 200 fish coins; the team's
- * animation advances one step per help. Nodes: 0 the skeleton, 1 the video button; label 0 the count.
+ * animation advances one step per help.
  */
 export class GiftBagHelpdevelopment {
   static setUp(bag: pop_GameGiftBag): void {
@@ -30,12 +39,14 @@ export class GiftBagHelpdevelopment {
   }
 
   private static skeleton(bag: pop_GameGiftBag): Skeleton | null {
-    return bag.nodeArr[0]?.getComponent(Skeleton) ?? null;
+    return bag.parts(HELP_PARTS)?.team.getComponent(Skeleton) ?? null;
   }
 
   private static refresh(bag: pop_GameGiftBag, n: number): void {
-    if (bag.nodeArr[1]) bag.nodeArr[1].active = n < HELP_MAX;
-    if (bag.labelArr[0]) bag.labelArr[0].string = "（" + n + "/" + HELP_MAX + "）";
+    const parts = bag.parts(HELP_PARTS);
+    if (!parts) return;
+    parts.video.active = n < HELP_MAX;
+    parts.count.string = "（" + n + "/" + HELP_MAX + "）";
   }
 
   static help(bag: pop_GameGiftBag): void {

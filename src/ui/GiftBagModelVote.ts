@@ -1,13 +1,20 @@
+import type { Node } from "../engine";
 import { log } from "../engine/log";
+import { PopParts } from "../core/pop";
 import { UserVo } from "../core/UserVo";
 import { pop_GameGiftBag } from "./pop_GameGiftBag";
 
 export const VOTE_FISH = 200;
 
+/** The vote's part: one option per child, each with its "投票" button ("btnVote") and its "已投票" mark ("voted"). */
+export interface ModelVoteParts {
+  options: Node;
+}
+export const MODEL_VOTE_PARTS = new PopParts<ModelVoteParts>("mode vote");
+
 /**
  * The mode vote: every option can be voted once a day, each vote after its own video, for 200
- * fish coins. Node 0 holds one option per child, each with its "投票" button ("btnVote") and
- * its "已投票" mark ("voted").
+ * fish coins.
  */
 export class GiftBagModelVote {
   static setUp(bag: pop_GameGiftBag): void {
@@ -31,7 +38,7 @@ export class GiftBagModelVote {
   }
 
   static refresh(bag: pop_GameGiftBag, first = false): void {
-    const options = bag.nodeArr[0]?.children ?? [];
+    const options = bag.parts(MODEL_VOTE_PARTS)?.options.children ?? [];
     options.forEach((option, i) => {
       const voted = GiftBagModelVote.votes().includes(i);
       const button = option.getChildByName("btnVote");

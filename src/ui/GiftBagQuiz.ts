@@ -1,6 +1,7 @@
 import { Label } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
+import { PopParts } from "../core/pop";
 import { pop_GameGiftBag } from "./pop_GameGiftBag";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 
@@ -12,15 +13,21 @@ const BALLOON_UNPAUSE = 9;
 const HINT_SECONDS = 3;
 const HINT_OFFSET = { x: 0, y: 50 };
 
+/** The quiz revive's part: its count-down number. */
+export interface QuizReviveParts {
+  count: Label;
+}
+export const QUIZ_REVIVE_PARTS = new PopParts<QuizReviveParts>("quiz revive");
+
 /** The offers of the floor quiz: the revive with its count-down, the balloon revive, the answer hint. */
 export class GiftBagQuiz {
-  /** Label 0 the count-down; at 0 the revive is declined. */
+  /** A count-down from 10; at 0 the revive is declined. */
   static setUpRevive(bag: pop_GameGiftBag): void {
     bag.takePause();
     bag.showNative();
     bag.sendEvent("survive_show", true);
     let count = REVIVE_SECONDS;
-    const label: Label | null = bag.labelArr[0] ?? null;
+    const label: Label | null = bag.parts(QUIZ_REVIVE_PARTS)?.count ?? null;
     if (label) label.string = String(count);
     const tick = () => {
       count -= 1;

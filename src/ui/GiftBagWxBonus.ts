@@ -1,11 +1,19 @@
+import type { Label } from "../engine";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
+import { PopParts } from "../core/pop";
 import { PageTurning } from "./PageTurning";
 import { pop_GameGiftBag, SHARE_FAIL } from "./pop_GameGiftBag";
 
 export const SHARE_CAPTION = "免费领取";
+
+/** The share bonus's part: the caption over its share button. */
+export interface ShareBonusParts {
+  caption: Label;
+}
+export const SHARE_BONUS_PARTS = new PopParts<ShareBonusParts>("share bonus");
 /** The share bonus: one of each support building. */
 export const SHARE_BUILDINGS: readonly { id: number; name: string }[] = [
   { id: 250, name: "维修臂" },
@@ -31,7 +39,8 @@ export class GiftBagWxBonus {
     const setting = AppCommon.CONFIG_INFO.BonusShare as unknown;
     const caption =
       Array.isArray(setting) && typeof setting[0] === "string" ? setting[0] : SHARE_CAPTION;
-    if (bag.labelArr[0]) bag.labelArr[0].string = caption;
+    const label = bag.parts(SHARE_BONUS_PARTS)?.caption;
+    if (label) label.string = caption;
   }
 
   static share(bag: pop_GameGiftBag): void {

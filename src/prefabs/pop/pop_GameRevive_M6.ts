@@ -1,5 +1,5 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
-import "../../ui/GiftBagQuiz";
+import { QUIZ_REVIVE_PARTS } from "../../ui/GiftBagQuiz";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, offerButton, offerFrame } from "./OfferLayout";
 
@@ -29,7 +29,8 @@ export function build(): Node {
   );
   content.addChild(offerButton("VideoRevive", "继续通关", { y: -160, icon: true }));
   content.addChild(offerButton("BackOutRevive", "放弃答题", { y: -260 }));
-  attachOffer(root, pop_GameGiftBag, { labels: [count] });
+  const bag = attachOffer(root, pop_GameGiftBag, { labels: [count] });
+  bag.setParts(QUIZ_REVIVE_PARTS, { count: bag.labelArr[0]! });
   return root;
 }
 

@@ -1,5 +1,5 @@
 import { prefabRegistry, RichText, ui, type Node } from "../../engine";
-import { GET_MODEL_VIDEOS } from "../../ui/GiftBagGetModel";
+import { GET_MODEL_PARTS, GET_MODEL_VIDEOS } from "../../ui/GiftBagGetModel";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, offerButton, offerFrame } from "./OfferLayout";
 import { NativeAdDir, NativeAdType } from "../../platform/WxNativeAd";
@@ -25,13 +25,9 @@ export function build(): Node {
     y: -70,
   });
   content.addChild(counter);
-  const row = ui.node("buttons", {
-    y: -200,
-    children: [
-      offerButton("VideoGet", "观看视频", { x: 130, icon: true }),
-      offerButton("Close", "等会再来", { x: -130 }),
-    ],
-  });
+  const video = offerButton("VideoGet", "观看视频", { x: 130, icon: true });
+  const decline = offerButton("Close", "等会再来", { x: -130 });
+  const row = ui.node("buttons", { y: -200, children: [video, decline] });
   content.addChild(row);
   content.addChild(
     nativeAdSlot({
@@ -44,6 +40,7 @@ export function build(): Node {
     }),
   );
   const comp = attachOffer(root, pop_GameGiftBag, { nodeArr: [row] });
+  comp.setParts(GET_MODEL_PARTS, { video, decline });
   comp.rText = counter.getComponent(RichText);
   return root;
 }

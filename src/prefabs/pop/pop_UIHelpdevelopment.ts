@@ -1,5 +1,5 @@
 import { prefabRegistry, Skeleton, SkeletonData, ui, type Node } from "../../engine";
-import "../../ui/GiftBagHelpdevelopment";
+import { HELP_PARTS } from "../../ui/GiftBagHelpdevelopment";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, closeButton, offerButton, offerFrame, offerText } from "./OfferLayout";
 import { NativeAdDir, NativeAdType } from "../../platform/WxNativeAd";
@@ -20,7 +20,7 @@ function teamData(): SkeletonData {
   });
 }
 
-/** Help development. Nodes: 0 the team skeleton, 1 the video button; label 0 the day's count. */
+/** Help development: the team's skeleton, the reward, the day's count and the video button. */
 export function build(): Node {
   const { root, content } = offerFrame("pop_UIHelpdevelopment", "助力开发", 860);
   const team = ui.node("team", { w: 420, h: 260, y: 170 });
@@ -46,7 +46,8 @@ export function build(): Node {
       h: 130,
     }),
   );
-  attachOffer(root, pop_GameGiftBag, { nodeArr: [team, video], labels: [count] });
+  const bag = attachOffer(root, pop_GameGiftBag, { nodeArr: [team, video], labels: [count] });
+  bag.setParts(HELP_PARTS, { team, video, count: bag.labelArr[0]! });
   return root;
 }
 

@@ -1,5 +1,5 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
-import "../../ui/GiftBagModelVote";
+import { MODEL_VOTE_PARTS } from "../../ui/GiftBagModelVote";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { VIDEO_ICON, attachOffer, closeButton, offerFrame, offerText } from "./OfferLayout";
 import { NativeAdDir, NativeAdType } from "../../platform/WxNativeAd";
@@ -69,7 +69,9 @@ export function build(): Node {
       h: 200,
     }),
   );
-  attachOffer(root, pop_GameGiftBag, { nodeArr: [options] });
+  attachOffer(root, pop_GameGiftBag, { nodeArr: [options] }).setParts(MODEL_VOTE_PARTS, {
+    options,
+  });
   return root;
 }
 

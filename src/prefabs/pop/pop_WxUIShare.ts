@@ -1,5 +1,5 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
-import { SHARE_BUILDINGS } from "../../ui/GiftBagWxBonus";
+import { SHARE_BONUS_PARTS, SHARE_BUILDINGS } from "../../ui/GiftBagWxBonus";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, closeButton, offerButton, offerFrame, offerText } from "./OfferLayout";
 
@@ -25,7 +25,7 @@ function buildingCard(i: number): Node {
   });
 }
 
-/** The share bonus. Label 0 the caption over the share button. */
+/** The share bonus: the three buildings and the caption over the share button. */
 export function build(): Node {
   const { root, content } = offerFrame("pop_WxUIShare", "分享奖励", 820);
   content.addChild(
@@ -35,7 +35,8 @@ export function build(): Node {
   content.addChild(caption);
   content.addChild(offerButton("WxUIShare", "我全都要", { y: -220 }));
   content.addChild(closeButton(280, 360));
-  attachOffer(root, pop_GameGiftBag, { labels: [caption] });
+  const bag = attachOffer(root, pop_GameGiftBag, { labels: [caption] });
+  bag.setParts(SHARE_BONUS_PARTS, { caption: bag.labelArr[0]! });
   return root;
 }
 
