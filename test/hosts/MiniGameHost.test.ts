@@ -54,8 +54,14 @@ describe("mini-game host stand-in failure knobs", () => {
 
   it("a fetch not answered within the time-out is given up: the server sees it go", async () => {
     vi.useRealTimers();
+    // The time-out leaves room for the connection to reach the server on a busy machine; the
+    // test is about what happens after it, not how soon.
+    let seen = 0;
     let closed = 0;
-    const server = createServer((req) => req.on("close", () => closed++));
+    const server = createServer((req) => {
+      seen++;
+      req.on("close", () => closed++);
+    });
     await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
     try {
       const { port } = server.address() as AddressInfo;
@@ -63,12 +69,13 @@ describe("mini-game host stand-in failure knobs", () => {
       const failed = new Promise<string>((fail) =>
         host.request({
           url: `http://127.0.0.1:${port}/never`,
-          timeout: 100,
+          timeout: 1500,
           fail: (err) => fail(err.errMsg),
         }),
       );
       expect(await failed).toBe("request:fail timeout");
-      await vi.waitFor(() => expect(closed).toBe(1));
+      expect(seen).toBe(1);
+      await vi.waitFor(() => expect(closed).toBe(1), { timeout: 5000 });
     } finally {
       server.closeAllConnections();
       await new Promise((r) => server.close(r));
