@@ -410,6 +410,7 @@ export class Node extends EventTarget {
       return c;
     }
     this._components.push(c);
+    this.markRenderDirty();
     if (this._destroyRequested) log.error(`[node] addComponent on destroyed node ${this.name}`);
     else if (this._activeInHierarchy) c._activate();
     return c;
@@ -463,7 +464,9 @@ export class Node extends EventTarget {
   /** @internal */
   _detachComponent(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i < 0) return;
+    this._components.splice(i, 1);
+    this.markRenderDirty();
   }
 
   // transform -------------------------------------------------------------------------------

@@ -129,6 +129,47 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     });
   });
 
+  it("mirrors a frame of moving sprites and figures without looking at their content again", async () => {
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director, Label } = g.engine;
+      const layer = ui.node("movers", { x: 100, y: 100 });
+      director.getScene().addChild(layer, 9000);
+      const sprites = Array.from({ length: 200 }, (_, i) =>
+        ui.sprite(`img/test/item_${i % 20}`, { w: 40, h: 40, x: i, y: i }),
+      );
+      for (const n of sprites) layer.addChild(n);
+      const counter = ui.label("金币 0", { fontSize: 24, x: 300, y: 300 });
+      layer.addChild(counter);
+      g.step(2);
+      const r = g.platform.renderer;
+      const views = sprites.map((n) => r.viewOf(n)!);
+      const work = () => views.reduce((a, v) => a + v.contentWork, 0);
+      const before = work();
+      for (let f = 1; f <= 10; f++) {
+        sprites.forEach((n, i) => {
+          n.setPosition(i + f * 3, i - f * 2);
+          n.angle = f * 9;
+        });
+        counter.getComponent(Label)!.string = `金币 ${f}`;
+        g.step(1);
+      }
+      const moving = work() - before;
+      const placed = [views[7]!.container.x, views[7]!.container.y];
+      // a sibling added beside them is looked at by each the next time it changes, not at once
+      layer.addChild(ui.label("新来的", { fontSize: 24 }));
+      g.step(1);
+      const added = work() - before;
+      sprites[3]!.x += 1;
+      g.step(1);
+      const touched = work() - before;
+      layer.destroy();
+      g.step(1);
+      return { moving, placed, added, touched };
+    });
+    expect(r).toEqual({ moving: 0, placed: [37, -(7 - 20)], added: 0, touched: 1 });
+  });
+
   it("measures no glyph inside a frame once a changing text's glyphs are made ready between frames", async () => {
     const warm = await road.eval(() => {
       const g = window.__game!;

@@ -65,6 +65,8 @@ export class NodeView {
    * beside it) is looked at again the next time the node changes at all.
    */
   recheck = false;
+  /** The parent's content version its children were last compared at. */
+  childrenAt = -1;
   /** Times its content was looked at again (tests count them: a node that only moves does none). */
   contentWork = 0;
   private button: Button | null = null;
@@ -108,7 +110,7 @@ export class NodeView {
       (moved && (n.contentVersion !== this.content || this.recheck)) ||
       ctx.epoch !== this.epoch ||
       mirrored !== look.mirrored ||
-      this.componentsChanged();
+      n._components.length !== this.comps.length;
     if (!content && !this.live) {
       if (!moved) return false;
       this.version = n.renderVersion;
@@ -321,7 +323,10 @@ export class NodeView {
     if (want.length > 0) c.addChild(...want);
   }
 
-  /** Components are only ever pushed or removed, so the count and the last one tell a change. */
+  /**
+   * Components are only ever pushed or removed (each a content change of the node), so the
+   * count and the last one tell a change.
+   */
   private componentsChanged(): boolean {
     const list = this.node._components;
     const n = list.length;

@@ -381,7 +381,7 @@ export class PixiRenderer {
       this.world.addChild(this.root.container);
     }
     this.liveViews.length = 0;
-    this.nextSwitches.length = 0;
+    this.switchCount = 0;
     const changed = this.walk(this.root, false, 0);
     if (!this.root.mixed) this.addSwitch(this.root);
     this.swapSwitches();
@@ -394,16 +394,30 @@ export class PixiRenderer {
     // a box without children stays in its parent's batch: switched by `renderable`
     if (c === v.box && !c.isRenderGroup && v.children.length > 0) c.enableRenderGroup();
     const fade = c === v.box && c.isRenderGroup;
-    this.nextSwitches.push({ c, group: v.group, fade, alpha: 1 });
+    this.pushSwitch(c, v.group, fade);
   }
+
+  /** Adds a switch to this walk's list, in an entry of the list two walks back (no garbage per walk). */
+  private pushSwitch(c: Container, group: number, fade: boolean): void {
+    const list = this.nextSwitches;
+    const s = list[this.switchCount];
+    if (s) {
+      s.c = c;
+      s.group = group;
+      s.fade = fade;
+      s.alpha = 1;
+    } else list.push({ c, group, fade, alpha: 1 });
+    this.switchCount++;
+  }
+  private switchCount = 0;
 
   /** The switches of this walk replace the last ones; what is no longer switched is shown again. */
   private swapSwitches(): void {
     const old = this.groupSwitches;
     for (const s of old) if (!s.c.destroyed && !s.c.renderable) s.c.renderable = true;
+    this.nextSwitches.length = this.switchCount;
     this.groupSwitches = this.nextSwitches;
     this.nextSwitches = old;
-    old.length = 0;
     this.groupMask = NaN;
   }
 
@@ -418,10 +432,15 @@ export class PixiRenderer {
       v.mixed = false;
       return changed;
     }
-    const kids = node.children;
+    // every change of a node's children (added, removed, re-ordered) is a content change of it
+    let same = v.childrenAt === node.contentVersion;
+    const kids = same ? node._children : node.children;
     const had = v.children;
-    let same = kids.length === had.length;
-    for (let i = 0; same && i < kids.length; i++) if (had[i]!.node !== kids[i]) same = false;
+    if (!same) {
+      v.childrenAt = node.contentVersion;
+      same = kids.length === had.length;
+      for (let i = 0; same && i < kids.length; i++) if (had[i]!.node !== kids[i]) same = false;
+    }
     if (!same) {
       const next: NodeView[] = new Array(kids.length);
       for (let i = 0; i < kids.length; i++) {
@@ -451,8 +470,7 @@ export class PixiRenderer {
     v.mixed = mixed;
     if (mixed) {
       // its own content follows its group; each child of a single group is switched whole
-      for (const p of v.painters)
-        this.nextSwitches.push({ c: p.display, group, fade: false, alpha: 1 });
+      for (const p of v.painters) this.pushSwitch(p.display, group, false);
       for (const cv of v.children) if (!cv.mixed) this.addSwitch(cv);
     }
     return changed;

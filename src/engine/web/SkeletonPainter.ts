@@ -33,6 +33,9 @@ const HELD = /weapon|hand|wuqi|shou|gun|item|tool|sword/i;
 const SKIN_TONE = 0xf1c8a0;
 const STEPS = 24;
 
+/** A slot's opacity in hundredths: a fading slot shares the drawings of its nearby steps. */
+const alphaOf = (a: number) => Math.round(Math.max(0, Math.min(1, a)) * 100) / 100;
+
 interface Piece {
   slot: string;
   name: string;
@@ -52,7 +55,6 @@ export class SkeletonPainter implements Painter {
   private body = new Graphics();
   /** The drawing the figure was made with (the shared poses replace it while shown). */
   private own = this.body.context;
-  private key = "";
   private tint = -1;
   /** The shared look and step shown, and the cache they came from. */
   private poseLook = "";
@@ -83,24 +85,44 @@ export class SkeletonPainter implements Painter {
     const w = node.width > 0 ? node.width : model.width > 0 ? model.width : 90;
     const h = node.height > 0 ? node.height : model.height > 0 ? model.height : 140;
     // a sized node frames the figure; an unsized one stands it on its origin, as skeletons are authored
-    const box: Box =
-      node.width > 0 && node.height > 0
-        ? { x: -node.anchorX * w, y: -(1 - node.anchorY) * h, w, h }
-        : { x: -w / 2, y: -h, w, h };
+    const sized = node.width > 0 && node.height > 0;
+    const x = sized ? -node.anchorX * w : -w / 2;
+    const y = sized ? -(1 - node.anchorY) * h : -h;
     const mirrored = look.mirrored;
-    const key = `${sk.skinName}|${anim}|${step}|${flash}|${mirrored}|${box.x},${box.y},${w},${h}|${pieces.map((p) => `${p.slot}=${p.name}@${p.alpha.toFixed(2)}`).join(",")}`;
+    const k = this.shownAs;
     let changed = false;
-    if (key !== this.key) {
-      this.key = key;
+    // field by field, every frame of every figure: nothing is made unless something changed
+    if (
+      k.skin !== sk.skinName ||
+      k.anim !== anim ||
+      k.step !== step ||
+      k.flash !== flash ||
+      k.mirrored !== mirrored ||
+      k.x !== x ||
+      k.y !== y ||
+      k.w !== w ||
+      k.h !== h ||
+      k.pieces !== this.piecesKey
+    ) {
+      k.skin = sk.skinName;
+      k.anim = anim;
+      k.step = step;
+      k.flash = flash;
+      k.mirrored = mirrored;
+      k.x = x;
+      k.y = y;
+      k.w = w;
+      k.h = h;
+      k.pieces = this.piecesKey;
       const pose = poseOf(anim);
       // drawn at the box's size with its corner at the origin, shared by every figure of the
       // look: where the box lies is the body's offset, the mirror is the node's flip
-      const poseLook = `${sk.skinName}|${pose}|${flash}|${w},${h}|${pieces.map((p) => `${p.slot}=${p.name}@${p.alpha}`).join(",")}`;
+      const poseLook = `${sk.skinName}|${pose}|${flash}|${w},${h}|${this.piecesKey}`;
       const at: Box = { x: 0, y: 0, w, h };
       this.showPose(ctx.poses, poseLook, step, (g) =>
         this.draw(g, at, pose, step / STEPS, pieces, flash),
       );
-      this.posture(box, pose, step / STEPS);
+      this.posture({ x, y, w, h }, pose, step / STEPS);
       changed = true;
     }
     const tint = shade(rgbOf(node.color), look);
@@ -112,21 +134,49 @@ export class SkeletonPainter implements Painter {
     return changed;
   }
 
+  /**
+   * The slots' attachments as pieces, made again only when an attachment or a slot's opacity
+   * (which the game sets on the slot itself) changed since the last frame.
+   */
   private pieces(): Piece[] {
-    const out: Piece[] = [];
-    for (const s of this.skeleton.getSlots()) {
-      const att = s.attachment?.name;
-      if (!att) continue;
-      out.push({
-        slot: s.name,
-        name: att,
-        color: PlaceholderStyle.of(att).color,
-        // in hundredths: a fading slot shares the drawings of its nearby steps
-        alpha: Math.round(Math.max(0, Math.min(1, s.color.a)) * 100) / 100,
-      });
+    const slots = this.skeleton.getSlots();
+    const seen = this.seen;
+    let same = seen.length === slots.length * 2;
+    for (let i = 0; same && i < slots.length; i++) {
+      const s = slots[i]!;
+      if (seen[2 * i] !== (s.attachment?.name ?? "") || seen[2 * i + 1] !== alphaOf(s.color.a))
+        same = false;
     }
+    if (same) return this.piecesNow;
+    seen.length = 0;
+    const out: Piece[] = [];
+    for (const s of slots) {
+      const att = s.attachment?.name ?? "";
+      const alpha = alphaOf(s.color.a);
+      seen.push(att, alpha);
+      if (!att) continue;
+      out.push({ slot: s.name, name: att, color: PlaceholderStyle.of(att).color, alpha });
+    }
+    this.piecesNow = out;
+    this.piecesKey = out.map((p) => `${p.slot}=${p.name}@${p.alpha}`).join(",");
     return out;
   }
+  /** Attachment name and opacity of each slot, as last read. */
+  private seen: (string | number)[] = [];
+  private piecesNow: Piece[] = [];
+  private piecesKey = "";
+  private shownAs = {
+    skin: "",
+    anim: "",
+    step: -1,
+    flash: false,
+    mirrored: false,
+    x: NaN,
+    y: NaN,
+    w: NaN,
+    h: NaN,
+    pieces: "",
+  };
 
   private showPose(
     poses: PoseCache,
