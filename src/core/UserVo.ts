@@ -1,3 +1,4 @@
+import { director, game } from "../engine";
 import { log } from "../engine/log";
 import { localStorage } from "../engine/storage";
 import { Cfg } from "../tables/Cfg";
@@ -10,6 +11,7 @@ import { ListenID } from "./ListenID";
 import { LogSafe } from "./LogSafe";
 import { PlatformFun } from "./PlatformFun";
 import { ModelLockEntry, UserData } from "./UserData";
+import { mergeRecords } from "./UserMerge";
 import { GameEvent } from "./GameEvent";
 
 const SAVE_KEY = "UserVo";
@@ -32,22 +34,52 @@ interface CharacterRow {
 
 type Stored =
   | { state: "missing" }
-  | { state: "ok"; value: Record<string, unknown> }
+  | { state: "ok"; value: Record<string, unknown>; text: string }
   | { state: "corrupt"; text: string }
   | { state: "unreadable"; error: unknown };
+
+/** Nesting deeper than this is no part of a record: such a value could not be written back. */
+const MAX_DEPTH = 32;
+const BACKUP_PREFIX = SAVE_KEY + "_bak_";
+/** Game seconds between tries of a save that storage refused. */
+export const SAVE_RETRY_SECONDS = 10;
 
 type Kind = "array" | "record" | "number" | "other";
 
 const READ_FAILED = "storage read failed; not saved over until a later save can read it:";
 
 /** The ways storage can fail the save record; each is logged once per session. */
-type StoreFailure = "read" | "write" | "backup";
+type StoreFailure = "read" | "write" | "json";
 
 function kindOf(v: unknown): Kind {
   if (Array.isArray(v)) return "array";
   if (typeof v === "number") return Number.isFinite(v) ? "number" : "other";
   if (v !== null && typeof v === "object") return "record";
   return "other";
+}
+
+/** True when the value nests deeper than `limit` records or lists. */
+function deeperThan(v: unknown, limit: number): boolean {
+  if (v === null || typeof v !== "object") return false;
+  if (limit <= 0) return true;
+  for (const child of Object.values(v as object)) if (deeperThan(child, limit - 1)) return true;
+  return false;
+}
+
+/** A short fingerprint of a text (FNV-1a, 32 bits), to tell stored records apart. */
+function fingerprint(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0).toString(16).padStart(8, "0");
+}
+
+/** The save time of a backup key, for keeping the newest. */
+function backupTime(key: string): number {
+  const t = Number(key.slice(key.indexOf(BACKUP_PREFIX) + BACKUP_PREFIX.length).split("_")[0]);
+  return Number.isFinite(t) ? t : 0;
 }
 
 const pad2 = (n: number): string => String(n).padStart(2, "0");
@@ -62,8 +94,16 @@ export class UserVo {
   /** The main view's settings handler opens the friends tips once while this is set. */
   static autoFriendsTips = true;
 
-  /** Unreadable stored text not yet copied to its backup key; nothing is saved over it until it is. */
+  /**
+   * Stored text not yet copied to its backup key: a record that could not be read, or one that
+   * the load had to repair. The next save copies it first; when no backup of it fits, the save
+   * still goes ahead.
+   */
   private static pendingBackup: { key: string; text: string } | null = null;
+  /** What the load repaired in the stored record, beyond filling missing fields. */
+  private static repairs: string[] = [];
+  /** The stand-in record as the session started on it while the store could not be read. */
+  private static standInStart: UserData | null = null;
   /**
    * The store could not be read at load: what it holds is unknown, so it is not overwritten
    * until a later save can read it.
@@ -72,37 +112,72 @@ export class UserVo {
   private static failuresLogged = new Set<StoreFailure>();
   /** A save failed since the last one that reached storage. */
   private static unsaved = false;
+  /** A stored record is being loaded: the load saves once it is done, not on the way. */
+  private static loading = false;
 
   // ---- loading and saving ----
 
   static InitData(): void {
     UserVo.pendingBackup = null;
     UserVo.storeUnreadable = false;
+    UserVo.standInStart = null;
     UserVo.failuresLogged.clear();
     UserVo.unsaved = false;
+    UserVo.stopRetry();
+    // the host may end a hidden game without a word: what is unsaved goes to storage then
+    game.off(game.EVENT_HIDE, UserVo.onHide);
+    game.on(game.EVENT_HIDE, UserVo.onHide);
     const stored = UserVo.readStored();
-    let data: UserData;
-    if (stored.state === "ok") {
-      const read = AppCommon.getlocal(SAVE_KEY);
-      data = (kindOf(read) === "record" ? read : stored.value) as UserData;
-    } else if (stored.state === "missing") {
-      const read = AppCommon.getlocal(SAVE_KEY, new UserData());
-      data = kindOf(read) === "record" ? (read as UserData) : new UserData();
-    } else {
-      if (stored.state === "corrupt") UserVo.keepUnreadable(stored.text);
-      else {
+    if (stored.state === "ok") UserVo.loadStored(stored.value, stored.text);
+    else {
+      if (stored.state === "corrupt") {
+        log.error("[UserVo] stored save record is unreadable; starting afresh");
+        UserVo.keepBackup(stored.text);
+      } else if (stored.state === "unreadable") {
         UserVo.storeUnreadable = true;
         UserVo.failOnce("read", READ_FAILED, stored.error);
       }
-      data = new UserData();
+      UserVo.prepare(new UserData());
+      if (UserVo.storeUnreadable) UserVo.standInStart = structuredClone(UserVo.data);
     }
-    UserVo.prepare(data);
     UserVo.SaveData();
+  }
+
+  /** A stored record becomes the session's; when the load had to repair it, the original is kept. */
+  private static loadStored(value: Record<string, unknown>, text: string): void {
+    UserVo.repairs = [];
+    UserVo.prepare(value as unknown as UserData);
+    const repairs = UserVo.repairs;
+    UserVo.repairs = [];
+    if (repairs.length === 0) return;
+    log.error("[UserVo] the stored record was repaired:", repairs.slice(0, 10).join(", "));
+    UserVo.keepBackup(text);
+  }
+
+  /** Notes a repair of the stored record that changed more than a missing field. */
+  private static repaired(what: string): void {
+    if (UserVo.repairs.length < 1000) UserVo.repairs.push(what);
   }
 
   /** The load's repairs and day change on a record that becomes the session's. */
   private static prepare(data: UserData): void {
+    UserVo.loading = true;
+    try {
+      UserVo.prepareRecord(data);
+    } finally {
+      UserVo.loading = false;
+    }
+  }
+
+  private static prepareRecord(data: UserData): void {
     UserVo.data = data;
+    const rec = data as unknown as Record<string, unknown>;
+    for (const key of Object.keys(rec)) {
+      if (!deeperThan(rec[key], MAX_DEPTH)) continue;
+      log.error("[UserVo] a field nests too deep to be kept:", key);
+      UserVo.repaired(key + " too deep");
+      delete rec[key];
+    }
     if (AppCommon.CONFIG_INFO.GM) log.log("UserVo", JSON.stringify(LogSafe.redact(data)));
     UserVo.CheckNullData(data);
     data.modelLockInfo[BOSS_MODE_INDEX].lockNum = 0;
@@ -119,12 +194,41 @@ export class UserVo {
     UserVo.DeleteUseless(data);
   }
 
-  /** Unreadable stored text is copied to a backup key before anything is saved over it. */
-  private static keepUnreadable(text: string): void {
-    const key = `${SAVE_KEY}_bak_${Date.now()}`;
+  /**
+   * Stored text is copied to a backup key before anything is saved over it, once per distinct
+   * text: a backup already holding it is kept as it is.
+   */
+  private static keepBackup(text: string): void {
+    const mark = fingerprint(text);
+    for (const key of UserVo.backupKeys()) {
+      if (!key.endsWith("_" + mark)) continue;
+      let held: unknown;
+      try {
+        held = JSON.parse(localStorage.getBackend().getItem(key) ?? "null");
+      } catch {
+        continue;
+      }
+      if ((held as { str?: unknown } | null)?.str !== text) continue;
+      log.log("[UserVo] the stored record is already kept under", key);
+      return;
+    }
+    const key = `${BACKUP_PREFIX}${Date.now()}_${mark}`;
     UserVo.pendingBackup = { key, text };
-    log.error("[UserVo] stored save record is unreadable; kept under", key, "and starting afresh");
+    log.error("[UserVo] the stored record is kept under", key);
     UserVo.writeBackup();
+  }
+
+  /** The storage keys of the kept backups. */
+  private static backupKeys(): string[] {
+    const prefix = AppCommon.storageKey(BACKUP_PREFIX);
+    try {
+      return localStorage
+        .getBackend()
+        .keys()
+        .filter((k) => k.startsWith(prefix));
+    } catch {
+      return [];
+    }
   }
 
   static CheckNullData(record: UserData): UserData {
@@ -145,13 +249,16 @@ export class UserVo {
     UserVo.fillList(record.useSkinData, (d as unknown as UserData).useSkinData, "useSkinData");
 
     if (kindOf(record.buildingInfo) !== "record") {
-      if (record.buildingInfo != null)
-        log.error("[UserVo] invalid buildingInfo replaced:", record.buildingInfo);
+      if (record.buildingInfo != null) {
+        log.error("[UserVo] invalid buildingInfo replaced:", kindOf(record.buildingInfo));
+        UserVo.repaired("buildingInfo");
+      }
       record.buildingInfo = {};
     }
-    if (record.fish < 0) record.fish = 0;
-    if (record.skinFragment < 0) record.skinFragment = 0;
+    record.fish = UserVo.amount("fish", record.fish);
+    record.skinFragment = UserVo.amount("skinFragment", record.skinFragment);
     if (record.buildingInfo) UserVo.repairStock(record.buildingInfo);
+    UserVo.repairRoster(record);
 
     const save = record === UserVo.data;
     if (record.useSkin === 0) {
@@ -164,17 +271,67 @@ export class UserVo {
       record.useBossSkin = DEFAULT_BOSS;
       if (save) UserVo.SaveData();
     }
+    // the first characters are always owned: a lost list must not lose them
+    UserVo.unlock(record, DEFAULT_MAN, Cfg.RoleMan);
+    UserVo.unlock(record, DEFAULT_BOSS, Cfg.RoleGhost);
     UserVo.fillSkills(record, record.useSkin, Cfg.RoleMan);
     UserVo.fillSkills(record, record.useBossSkin, Cfg.RoleGhost);
     return record;
+  }
+
+  /** A stored amount as a whole number from 0 to the most any wallet holds. */
+  private static amount(what: string, v: number): number {
+    if (Number.isInteger(v) && v >= 0 && v <= MAX_AMOUNT) return v;
+    const fixed = v > 0 ? Math.min(MAX_AMOUNT, Math.floor(v)) : 0;
+    if (v !== 0) {
+      log.error("[UserVo] invalid", what, "was", v, "now", fixed);
+      UserVo.repaired(what);
+    }
+    return fixed;
+  }
+
+  /**
+   * The owned characters are positive whole ids, each once; the worn ones are rows of their
+   * tables (else the first characters are worn) and owned.
+   */
+  private static repairRoster(record: UserData): void {
+    const seen = new Set<number>();
+    let dropped = 0;
+    for (const v of record.unlockSkin as unknown[]) {
+      const id = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
+      if (typeof id === "number" && Number.isInteger(id) && id > 0) seen.add(id);
+      else dropped++;
+    }
+    if (dropped > 0 || seen.size !== record.unlockSkin.length) {
+      log.error("[UserVo] unlockSkin: dropped", dropped, "entries that are no character id");
+      UserVo.repaired("unlockSkin");
+      record.unlockSkin = [...seen];
+    }
+    const worn: Array<["useSkin" | "useBossSkin", TConfig, number]> = [
+      ["useSkin", Cfg.RoleMan, DEFAULT_MAN],
+      ["useBossSkin", Cfg.RoleGhost, DEFAULT_BOSS],
+    ];
+    for (const [field, table, first] of worn) {
+      const id = record[field];
+      if (id === 0) continue;
+      if (table.tryGet(id)?.[0]) {
+        UserVo.unlock(record, id, table);
+        continue;
+      }
+      log.error("[UserVo] the worn character is none of this game's:", field, id, "now", first);
+      UserVo.repaired(field);
+      record[field] = first;
+    }
   }
 
   static DeleteUseless(record: UserData): UserData {
     const known = new UserData() as unknown as Record<string, unknown>;
     const rec = record as unknown as Record<string, unknown>;
     for (const key of Object.keys(rec)) {
-      if (!(key in known)) {
+      // own fields only: a stored "constructor" or "toString" is no field of the record
+      if (!Object.prototype.hasOwnProperty.call(known, key)) {
         log.log("删除", key);
+        UserVo.repaired("dropped " + key);
         delete rec[key];
       }
     }
@@ -186,27 +343,63 @@ export class UserVo {
    * tried again by every later save.
    */
   static SaveData(): void {
-    if (UserVo.storeUnreadable && !UserVo.readAgain()) return;
-    if (UserVo.pendingBackup && !UserVo.writeBackup()) {
-      UserVo.failOnce("backup", "not saved: the unreadable record cannot be backed up yet");
-      UserVo.unsaved = true;
+    if (UserVo.loading) return;
+    if (UserVo.storeUnreadable && !UserVo.readAgain()) {
+      UserVo.pendSave();
       return;
     }
+    // progress comes first: a backup that does not fit does not hold the save back
+    const backupLost = UserVo.pendingBackup !== null && !UserVo.writeBackup();
     let text: string;
     try {
       text = JSON.stringify(UserVo.data);
     } catch (e) {
-      log.error("[UserVo] the record cannot be written as JSON:", e);
+      UserVo.failOnce("json", "the record cannot be written as JSON:", e);
       return;
     }
     const refused = UserVo.write(AppCommon.storageKey(SAVE_KEY), text);
     if (refused) {
-      UserVo.failOnce("write", "save write failed; trying again at each save:", refused.error);
-      UserVo.unsaved = true;
+      UserVo.failOnce("write", "save write failed; trying again:", refused.error);
+      UserVo.pendSave();
       return;
+    }
+    if (backupLost && UserVo.pendingBackup) {
+      log.error(
+        "[UserVo] no room for a backup: the earlier stored record is saved over and lost,",
+        UserVo.pendingBackup.text.length,
+        "characters",
+      );
+      UserVo.pendingBackup = null;
     }
     if (UserVo.unsaved) log.log("[UserVo] saving works again");
     UserVo.unsaved = false;
+    UserVo.stopRetry();
+  }
+
+  /** A save that did not reach storage is tried again on a timer, and by every later save. */
+  private static pendSave(): void {
+    UserVo.unsaved = true;
+    const timers = director.getScheduler();
+    if (!timers.isScheduled(UserVo.retrySave, UserVo))
+      timers.schedule(UserVo.retrySave, UserVo, SAVE_RETRY_SECONDS);
+  }
+
+  private static onHide(): void {
+    UserVo.SaveData();
+  }
+
+  private static retrySave(): void {
+    if (UserVo.unsaved) UserVo.SaveData();
+    else UserVo.stopRetry();
+  }
+
+  private static stopRetry(): void {
+    director.getScheduler().unschedule(UserVo.retrySave, UserVo);
+  }
+
+  /** A save is waiting for storage to take it. */
+  static get isUnsaved(): boolean {
+    return UserVo.unsaved;
   }
 
   /**
@@ -222,32 +415,24 @@ export class UserVo {
       return false;
     }
     UserVo.storeUnreadable = false;
+    const start = UserVo.standInStart ?? new UserData();
+    UserVo.standInStart = null;
     if (stored.state === "ok") {
       log.error(
         "[UserVo] storage readable again: the stored record is loaded with this session's gains",
       );
       const session = UserVo.data;
-      UserVo.prepare(stored.value as unknown as UserData);
-      UserVo.carryOver(session, UserVo.data);
+      UserVo.loadStored(stored.value, stored.text);
+      mergeRecords(UserVo.data, session, start);
+      UserVo.loading = true;
+      try {
+        UserVo.CheckNullData(UserVo.data);
+      } finally {
+        UserVo.loading = false;
+      }
       UserVo.emitMoney();
-    } else if (stored.state === "corrupt") UserVo.keepUnreadable(stored.text);
+    } else if (stored.state === "corrupt") UserVo.keepBackup(stored.text);
     return true;
-  }
-
-  /** What a session on a fresh stand-in record earned and bought, added to the player's record. */
-  private static carryOver(from: UserData, to: UserData): void {
-    to.fish += from.fish;
-    to.skinFragment += from.skinFragment;
-    const stock = (to.buildingInfo ??= {});
-    for (const [id, n] of Object.entries(from.buildingInfo ?? {})) stock[id] = (stock[id] ?? 0) + n;
-    for (const id of from.unlockSkin) {
-      if (to.unlockSkin.includes(id)) continue;
-      to.unlockSkin.push(id);
-      if (Array.isArray(from.skinSkill[id])) to.skinSkill[id] = from.skinSkill[id].slice();
-    }
-    for (const [piece, state] of Object.entries(from.skinStateInfo))
-      to.skinStateInfo[piece] ??= state;
-    for (const egg of from.eggList) if (!to.eggList.includes(egg)) to.eggList.push(egg);
   }
 
   private static failOnce(kind: StoreFailure, message: string, err?: unknown): void {
@@ -324,7 +509,7 @@ export class UserVo {
 
   static SetFish(delta: number): number {
     if (!UserVo.validDelta("SetFish", delta)) return UserVo.data.fish;
-    UserVo.data.fish = Math.max(0, UserVo.data.fish + delta);
+    UserVo.data.fish = Math.min(MAX_AMOUNT, Math.max(0, UserVo.data.fish + delta));
     UserVo.emitMoney("fish");
     UserVo.SaveData();
     return UserVo.data.fish;
@@ -333,7 +518,10 @@ export class UserVo {
   /** Callers check the cost first; a spend past what is owned still stops at 0. */
   static setSkinFragment(delta: number): void {
     if (!UserVo.validDelta("setSkinFragment", delta)) return;
-    UserVo.data.skinFragment = UserVo.floored("skinFragment", UserVo.data.skinFragment + delta);
+    UserVo.data.skinFragment = Math.min(
+      MAX_AMOUNT,
+      UserVo.floored("skinFragment", UserVo.data.skinFragment + delta),
+    );
     UserVo.emitMoney("skinFragment");
     UserVo.SaveData();
   }
@@ -409,7 +597,7 @@ export class UserVo {
   static addBuildingNumById(id: number, n: number): number {
     const stock = (UserVo.data.buildingInfo ??= {});
     if (!UserVo.validDelta("addBuildingNumById", n)) return stock[id] ?? 0;
-    stock[id] = UserVo.floored("building " + id, (stock[id] ?? 0) + n);
+    stock[id] = Math.min(MAX_AMOUNT, UserVo.floored("building " + id, (stock[id] ?? 0) + n));
     UserVo.SaveData();
     return stock[id];
   }
@@ -476,9 +664,12 @@ export class UserVo {
   /** Stock counts from an older build may be negative, fractional or not numbers at all. */
   private static repairStock(stock: Record<string, number>): void {
     for (const [id, count] of Object.entries(stock)) {
-      if (typeof count === "number" && Number.isInteger(count) && count >= 0) continue;
-      const fixed = Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+      if (typeof count === "number" && Number.isInteger(count) && count >= 0 && count <= MAX_AMOUNT)
+        continue;
+      const fixed =
+        typeof count === "number" && count > 0 ? Math.min(MAX_AMOUNT, Math.floor(count)) : 0;
       log.error("[UserVo] invalid stock of building", id, "was", count, "now", fixed);
+      UserVo.repaired("buildingInfo." + id);
       stock[id] = fixed;
     }
   }
@@ -503,6 +694,8 @@ export class UserVo {
   private static unlock(record: UserData, id: number, table: TConfig): boolean {
     if (record.unlockSkin.includes(id)) return false;
     record.unlockSkin.push(id);
+    // skills kept for a character whose ownership was lost keep their levels
+    if (Array.isArray(record.skinSkill[id])) return true;
     const skills = (table.get(id) as CharacterRow | undefined)?.skillID;
     if (Array.isArray(skills)) record.skinSkill[id] = skills.slice();
     else log.error("[UserVo] no skills found for character", id);
@@ -541,6 +734,7 @@ export class UserVo {
       }
       // the value itself stays out of the log: a broken sign-in record may still hold credentials
       log.error("[UserVo] invalid field replaced by its default:", where + key, "was", kindOf(cur));
+      UserVo.repaired(where + key);
       rec[key] = def;
     }
   }
@@ -558,6 +752,7 @@ export class UserVo {
           "was",
           kindOf(cur),
         );
+        UserVo.repaired(`${name}[${i}]`);
         list[i] = def;
       } else {
         UserVo.fillFields(
@@ -586,7 +781,7 @@ export class UserVo {
     }
     if (kindOf(parsed) !== "record" || (parsed as Record<string, unknown>).type === "str")
       return { state: "corrupt", text };
-    return { state: "ok", value: parsed as Record<string, unknown> };
+    return { state: "ok", value: parsed as Record<string, unknown>, text };
   }
 
   /** Copies the unreadable text to its backup key; true once it is safely stored. */
@@ -595,15 +790,27 @@ export class UserVo {
     if (!backup) return true;
     const text = JSON.stringify({ str: backup.text, type: "str" });
     const key = AppCommon.storageKey(backup.key);
-    if (UserVo.write(key, text)) return false;
-    let back: string | null;
-    try {
-      back = localStorage.getBackend().getItem(key);
-    } catch {
-      return false;
+    // when there is no room, the oldest other backups give way to this one, the newest
+    const older = UserVo.backupKeys()
+      .filter((k) => k !== key)
+      .sort((a, b) => backupTime(a) - backupTime(b));
+    for (;;) {
+      if (!UserVo.write(key, text) && UserVo.readBack(key) === text) {
+        UserVo.pendingBackup = null;
+        return true;
+      }
+      const oldest = older.shift();
+      if (oldest === undefined) return false;
+      log.error("[UserVo] an older backup is dropped to make room for the newest:", oldest);
+      localStorage.removeItem(oldest);
     }
-    if (back !== text) return false;
-    UserVo.pendingBackup = null;
-    return true;
+  }
+
+  private static readBack(key: string): string | null {
+    try {
+      return localStorage.getBackend().getItem(key);
+    } catch {
+      return null;
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, game } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { localStorage, MemoryStorage } from "../../src/engine/storage";
 
@@ -8,7 +9,16 @@ vi.mock("../../src/core/PlatformFun", () => ({ PlatformFun: { SendEvent: vi.fn()
 vi.mock("../../src/tables/Cfg", async () => {
   const { RoleManCfgReader } = await import("../../src/tables/RoleManCfg");
   const { RoleGhostCfgReader } = await import("../../src/tables/RoleGhostCfg");
-  return { Cfg: { RoleMan: new RoleManCfgReader(), RoleGhost: new RoleGhostCfgReader() } };
+  const { SkillManCfgReader } = await import("../../src/tables/SkillManCfg");
+  const { SkillGhostCfgReader } = await import("../../src/tables/SkillGhostCfg");
+  return {
+    Cfg: {
+      RoleMan: new RoleManCfgReader(),
+      RoleGhost: new RoleGhostCfgReader(),
+      SkillMan: new SkillManCfgReader(),
+      SkillGhost: new SkillGhostCfgReader(),
+    },
+  };
 });
 
 import { AppCommon } from "../../src/core/AppCommon";
@@ -16,8 +26,9 @@ import { CCTool } from "../../src/core/CCTool";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { ListenID } from "../../src/core/ListenID";
 import { PlatformFun } from "../../src/core/PlatformFun";
+import { DailyData } from "../../src/core/DailyData";
 import { UserData } from "../../src/core/UserData";
-import { UserVo } from "../../src/core/UserVo";
+import { SAVE_RETRY_SECONDS, UserVo } from "../../src/core/UserVo";
 import { stub } from "../fixtures/stub";
 
 const KEY = "_UserVo";
@@ -40,7 +51,9 @@ const announced = (): unknown[] =>
 class FailingStorage extends MemoryStorage {
   failWrites = false;
   failReads = false;
+  writes = 0;
   override setItem(key: string, value: string): void {
+    this.writes++;
     if (this.failWrites) throw new Error("QuotaExceededError");
     super.setItem(key, value);
   }
@@ -66,8 +79,34 @@ beforeEach(() => {
   cap = log.capture();
 });
 
+/** A store of so many characters (keys and values), refusing a write that would overfill it. */
+class SmallStorage extends MemoryStorage {
+  constructor(private readonly room: number) {
+    super();
+  }
+  used(): number {
+    return this.keys().reduce((n, k) => n + k.length + (this.getItem(k) ?? "").length, 0);
+  }
+  override setItem(key: string, value: string): void {
+    const now = this.getItem(key);
+    const after =
+      this.used() - (now === null ? 0 : key.length + now.length) + key.length + value.length;
+    if (after > this.room) throw new Error("QuotaExceededError");
+    super.setItem(key, value);
+  }
+}
+
+const backupKeys = (from: MemoryStorage = store): string[] =>
+  from
+    .keys()
+    .filter((k) => k.startsWith("_UserVo_bak_"))
+    .sort((a, b) => Number(a.split("_")[3]) - Number(b.split("_")[3]));
+const backupTexts = (from: MemoryStorage = store): string[] =>
+  backupKeys(from).map((k) => JSON.parse(from.getItem(k)!).str);
+
 afterEach(() => {
   cap.restore();
+  director.reset();
   vi.useRealTimers();
 });
 
@@ -487,5 +526,319 @@ describe("storage that throws", () => {
     expect(s.useSkin).toBe(hasRecord ? 10100 : 10000);
     expect(s.unlockSkin).toContain(10200);
     expect(s.skinSkill[10200]).toEqual([10200, 10250]);
+  });
+});
+
+describe("a stored record the load has to repair is kept as it was", () => {
+  const valid = (): any => ({
+    ...new UserData(),
+    fish: 1234,
+    skinFragment: 40,
+    useSkin: 10100,
+    useBossSkin: 20000,
+    unlockSkin: [10000, 10100, 20000],
+    skinSkill: { 10000: [10001], 10100: [10100], 20000: [20000, 20050] },
+    date: "2024-05-15",
+    day: 15,
+  });
+  const deep = (n: number): unknown => {
+    let v: unknown = 1;
+    for (let i = 0; i < n; i++) v = { a: v };
+    return v;
+  };
+
+  it.each<[string, Record<string, unknown>, (s: any) => void]>([
+    ["a later version's fish record", { fish: { amount: 1234 } }, (s) => expect(s.fish).toBe(0)],
+    ["fish as a word", { fish: "abc" }, (s) => expect(s.fish).toBe(0)],
+    ["fish in a list", { fish: [1234] }, (s) => expect(s.fish).toBe(0)],
+    ["fish as a flag", { fish: true }, (s) => expect(s.fish).toBe(0)],
+    ["fractional fish", { fish: 1.5 }, (s) => expect(s.fish).toBe(1)],
+    ["fractional fragments", { skinFragment: 2.25 }, (s) => expect(s.skinFragment).toBe(2)],
+    ["fish past any wallet", { fish: 1e308 }, (s) => expect(s.fish).toBe(1_000_000_000)],
+    [
+      "junk among the characters",
+      { unlockSkin: [10000, null, "a", -1, 1.5, 10100, "10100", 20000] },
+      (s) => expect(s.unlockSkin).toEqual([10000, 10100, 20000]),
+    ],
+    [
+      "a character list of the wrong kind",
+      { unlockSkin: "10000,10100" },
+      (s) => {
+        expect([...s.unlockSkin].sort()).toEqual([10000, 10100, 20000]);
+        expect(s.skinSkill[10000]).toEqual([10001]);
+      },
+    ],
+    [
+      "a worn character this game does not have",
+      { useSkin: 19999 },
+      (s) => expect([s.useSkin, s.unlockSkin.includes(19999)]).toEqual([10000, false]),
+    ],
+    ["a field of a later version", { petFish: 3 }, (s) => expect("petFish" in s).toBe(false)],
+    [
+      "inherited-name keys",
+      { constructor: { x: 1 }, toString: "x" },
+      (s) => {
+        expect(Object.keys(s)).not.toContain("constructor");
+        expect(Object.keys(s)).not.toContain("toString");
+      },
+    ],
+    ["a value nested 5,000 deep", { userInfo: deep(5000) }, (s) => expect(s.userInfo).toEqual({})],
+  ])("%s: repaired, saved, and the original backed up once", (_label, patch, check) => {
+    const text = JSON.stringify({ ...valid(), ...patch });
+    put(text);
+    UserVo.InitData();
+    const s = stored();
+    check(s);
+    expect(s.skinSkill[10000]).toEqual([10001]);
+    expect(backupTexts()).toEqual([text]);
+    expect(cap.texts("error").some((t) => t.includes("the stored record was repaired"))).toBe(true);
+
+    // the repaired record loads as it is; saving works and no second backup is made
+    UserVo.InitData();
+    UserVo.SetFish(1);
+    expect(backupKeys()).toHaveLength(1);
+    expect(stored().fish).toBe(Math.min(s.fish + 1, 1_000_000_000));
+  });
+
+  it.each<[string, (r: any) => void]>([
+    ["a record complete as it is", () => {}],
+    [
+      "a record of an older build that lacks fields and entries",
+      (r) => {
+        delete r.eggList;
+        delete r.dailyData.ModelVote;
+        r.modelLockInfo.length = 6;
+      },
+    ],
+  ])("%s is not backed up", (_label, change) => {
+    const r = valid();
+    change(r);
+    put(r);
+    UserVo.InitData();
+    expect(backupKeys()).toEqual([]);
+    expect(stored().fish).toBe(1234);
+  });
+
+  it("the same damaged record loaded again while saving fails gets no second backup", () => {
+    const failing = new FailingStorage();
+    localStorage.setBackend(failing);
+    const text = JSON.stringify({ ...valid(), fish: { amount: 1234 } });
+    failing.setItem(KEY, text);
+    // the record itself is refused, the backups are not
+    const setItem = failing.setItem.bind(failing);
+    failing.setItem = (k, v) => {
+      if (k === KEY) throw new Error("QuotaExceededError");
+      setItem(k, v);
+    };
+    UserVo.InitData();
+    expect(backupTexts(failing)).toEqual([text]);
+    for (const hour of [11, 12]) {
+      vi.setSystemTime(new Date(2024, 4, 15, hour, 0, 0));
+      UserVo.InitData();
+    }
+    expect(backupTexts(failing)).toEqual([text]);
+    expect(failing.getItem(KEY)).toBe(text);
+  });
+});
+
+describe("a full store does not hold back progress", () => {
+  const corrupt = '{"fish": 4321, "unlockSkin": [10000, 10100], "usesk';
+
+  it("the oldest backups give way to the newest; the record is saved", () => {
+    const small = new SmallStorage(6000);
+    localStorage.setBackend(small);
+    const oldText = "x".repeat(1500);
+    small.setItem("_UserVo_bak_1000_aaaaaaaa", JSON.stringify({ str: oldText, type: "str" }));
+    small.setItem("_UserVo_bak_2000_bbbbbbbb", JSON.stringify({ str: oldText + "y", type: "str" }));
+    small.setItem("_other", "z".repeat(1200));
+    small.setItem(KEY, corrupt.repeat(20));
+    UserVo.InitData();
+    UserVo.SetFish(30);
+    expect(JSON.parse(small.getItem(KEY)!).fish).toBe(30);
+    expect(backupTexts(small)).toEqual([oldText + "y", corrupt.repeat(20)]);
+    expect(small.getItem("_other")).toBe("z".repeat(1200));
+    expect(cap.texts("error").filter((t) => t.includes("dropped to make room"))).toHaveLength(1);
+  });
+
+  it("with no room for any backup the record is still saved, the loss logged once", () => {
+    const small = new SmallStorage(4000);
+    localStorage.setBackend(small);
+    small.setItem("_other", "z".repeat(2000));
+    small.setItem(KEY, corrupt.repeat(30));
+    UserVo.InitData();
+    expect(stored.call(null)).toBeDefined();
+    expect(JSON.parse(small.getItem(KEY)!).useSkin).toBe(10000);
+    UserVo.SetFish(5);
+    UserVo.SetFish(5);
+    expect(JSON.parse(small.getItem(KEY)!).fish).toBe(10);
+    expect(backupKeys(small)).toEqual([]);
+    expect(cap.texts("error").filter((t) => t.includes("saved over and lost"))).toHaveLength(1);
+
+    // the next session starts from the saved progress
+    UserVo.InitData();
+    expect(UserVo.fish).toBe(10);
+  });
+});
+
+describe("a session on a stand-in record, merged when storage can be read again", () => {
+  const playerRecord = (): any => ({
+    ...new UserData(),
+    fish: 500,
+    skinFragment: 9,
+    buildingInfo: { 251: 2 },
+    useSkin: 10100,
+    useBossSkin: 20000,
+    unlockSkin: [10000, 10100, 20000],
+    skinSkill: { 10000: [10001], 10100: [10100], 20000: [20000, 20050] },
+    taskFinish: { 1: 1 },
+    m4_killNumMax: 40,
+    KuaiDiGui_Get: [718293],
+    modelLockInfo: [0, 9, 0, 9, 9, 2, 9, 9].map((lockNum) => ({ lockNum })),
+    firstBlackHole: 1,
+    eggList: ["DLAM_Skin"],
+    date: "2024-05-15",
+    day: 15,
+    dailyData: { ...new DailyData(), shareRewardTimes: 1, ModelVote: [2] },
+  });
+
+  it.each<[string, () => void, (s: any) => unknown, unknown]>([
+    ["fish earned", () => UserVo.SetFish(20), (s) => s.fish, 520],
+    ["fragments earned", () => UserVo.setSkinFragment(3), (s) => s.skinFragment, 12],
+    ["stock bought", () => UserVo.addBuildingNumById(251, 1), (s) => s.buildingInfo[251], 3],
+    [
+      "nothing done: the stored choice",
+      () => {},
+      (s) => [s.useSkin, s.useBossSkin],
+      [10100, 20000],
+    ],
+    [
+      "a character chosen",
+      () => {
+        UserVo.setSkin(10200);
+        UserVo.useSkin = 10200;
+      },
+      (s) => [s.useSkin, s.unlockSkin, s.skinSkill[10200]],
+      [10200, [10000, 10100, 20000, 10200], [10200, 10250]],
+    ],
+    [
+      "a paid skill level on top of the stored one",
+      () => UserVo.upSkillLv(10000, { id: 10000, lvInfo: [1, 10001] }),
+      (s) => s.skinSkill[10000],
+      [10002],
+    ],
+    [
+      "a hat worn",
+      () => {
+        UserVo.data.useSkinData[0].useHat = 20003;
+        UserVo.SaveData();
+      },
+      (s) => [s.useSkinData[0].useHat, s.useSkinData[0].useClothes],
+      [20003, 20100],
+    ],
+    [
+      "a mode unlocked by videos",
+      () => {
+        for (let i = 0; i < 9; i++) UserVo.setModelStateInfo(1, -1);
+      },
+      (s) => s.modelLockInfo.map((m: any) => m.lockNum),
+      [0, 0, 0, 9, 9, 2, 9, 9],
+    ],
+    [
+      "a parcel code redeemed",
+      () => {
+        UserVo.data.KuaiDiGui_Get.push(461729);
+        UserVo.SaveData();
+      },
+      (s) => s.KuaiDiGui_Get,
+      [718293, 461729],
+    ],
+    [
+      "a task chain finished",
+      () => UserVo.setTaskModeFinish(2),
+      (s) => s.taskFinish,
+      { 1: 1, 2: 1 },
+    ],
+    [
+      "a lower mode-4 score",
+      () => {
+        UserVo.data.m4_killNumMax = 12;
+        UserVo.SaveData();
+      },
+      (s) => s.m4_killNumMax,
+      40,
+    ],
+    [
+      "a higher mode-4 score",
+      () => {
+        UserVo.data.m4_killNumMax = 55;
+        UserVo.SaveData();
+      },
+      (s) => s.m4_killNumMax,
+      55,
+    ],
+    [
+      "today's counters",
+      () => {
+        UserVo.shareRewardTimes = 1;
+        UserVo.data.dailyData.ModelVote.push(4);
+        UserVo.data.dailyData.HelpdevelopmentNum = 2;
+        UserVo.SaveData();
+      },
+      (s) => [s.dailyData.shareRewardTimes, s.dailyData.ModelVote, s.dailyData.HelpdevelopmentNum],
+      [2, [2, 4], 2],
+    ],
+    ["the black-hole intro seen", () => UserVo.markFirstBlackHole(), (s) => s.firstBlackHole, 0],
+    ["an egg found", () => UserVo.setEgg("M3_Phone"), (s) => s.eggList, ["DLAM_Skin", "M3_Phone"]],
+  ])("%s", (_label, play, read, expected) => {
+    const failing = new FailingStorage();
+    localStorage.setBackend(failing);
+    failing.setItem(KEY, JSON.stringify(playerRecord()));
+    failing.failReads = true;
+    UserVo.InitData();
+    play();
+    failing.failReads = false;
+    UserVo.SaveData();
+    const s = JSON.parse(failing.getItem(KEY)!);
+    expect(read(s)).toEqual(expected);
+    expect(read(UserVo.data)).toEqual(expected);
+    expect(s.fish).toBe(UserVo.fish);
+  });
+});
+
+describe("a save that storage refused", () => {
+  it("is tried again on a timer, without another action that saves", () => {
+    const failing = new FailingStorage();
+    localStorage.setBackend(failing);
+    UserVo.InitData();
+    failing.failWrites = true;
+    UserVo.SetFish(70);
+    const tries = failing.writes;
+    director.tick(SAVE_RETRY_SECONDS + 0.1);
+    expect(failing.writes).toBe(tries + 1);
+    failing.failWrites = false;
+    expect(JSON.parse(failing.getItem(KEY)!).fish).toBe(0);
+    for (let i = 0; i < 2; i++) director.tick(SAVE_RETRY_SECONDS / 2 + 0.1);
+    expect(JSON.parse(failing.getItem(KEY)!).fish).toBe(70);
+    expect(UserVo.isUnsaved).toBe(false);
+
+    // saved: the timer is done
+    const after = failing.writes;
+    for (let i = 0; i < 5; i++) director.tick(SAVE_RETRY_SECONDS);
+    expect(failing.writes).toBe(after);
+  });
+
+  it("is saved when the game is hidden, as is a change made without a save", () => {
+    const failing = new FailingStorage();
+    localStorage.setBackend(failing);
+    UserVo.InitData();
+    failing.failWrites = true;
+    UserVo.SetFish(15);
+    failing.failWrites = false;
+    UserVo.syncBMSModelState(2);
+    game.hide();
+    game.show();
+    const s = JSON.parse(failing.getItem(KEY)!);
+    expect(s.fish).toBe(15);
+    expect(s.modelLockInfo[1].lockNum).toBe(2);
   });
 });
