@@ -1,3 +1,4 @@
+import { Cache } from "pixi.js";
 import { Button, director, loadTracker, type Node } from "../src/engine";
 import type { WebPlatform } from "../src/engine/web";
 import { AppCommon } from "../src/core/AppCommon";
@@ -12,6 +13,7 @@ import { ROUND_TYPE } from "../src/sidegames/warchess/ROUND_TYPE";
 import type { WarChessManage } from "../src/sidegames/warchess/WarChessManage";
 import type { WCPiece, XY } from "../src/sidegames/warchess/WCPiece";
 import { Cfg } from "../src/tables/Cfg";
+import { FRAME_END, FRAME_START } from "./benchMarks";
 import { VIDEO_CLOSE_ID, VIDEO_OVERLAY_ID } from "./RewardVideoOverlay";
 
 /** Frame figures of a stretch of play: script milliseconds per frame, and what was on screen. */
@@ -31,16 +33,51 @@ export interface PlayFigures {
   nodes: number;
   views: number;
   state: number;
+  /** Frames that measured text on a canvas, the measurements, and bitmap fonts built. */
+  measuringFrames: number;
+  measures: number;
+  fontsBuilt: number;
   /** The page's main thread's own time per frame (median, 95th percentile, worst), from a trace. */
   cpu?: { median: number; p95: number; worst: number };
+  /** Bytes the page allocated per frame while measured, from an allocation sampling. */
+  garbage?: number;
 }
 
-/** Performance marks around each measured frame's script. */
-export const FRAME_START = "bench-frame-start";
-export const FRAME_END = "bench-frame-end";
+/**
+ * Counts the text work done while it is installed: every measurement of text on a canvas
+ * (a glyph's width, a kerning pair, a line) and every bitmap font pixi builds (kept under a
+ * "-bitmap" key in its cache). Returns the uninstall.
+ */
+function watchTextWork(counts: { measures: number; fonts: number }): () => void {
+  const undo: (() => void)[] = [];
+  const protos = [
+    globalThis.CanvasRenderingContext2D?.prototype,
+    globalThis.OffscreenCanvasRenderingContext2D?.prototype,
+  ];
+  for (const proto of protos) {
+    if (!proto) continue;
+    const own = proto.measureText;
+    proto.measureText = function (this: typeof proto, text: string) {
+      counts.measures++;
+      return own.call(this, text);
+    };
+    undo.push(() => (proto.measureText = own));
+  }
+  const set = Cache.set;
+  Cache.set = function (this: typeof Cache, key: unknown, value: unknown) {
+    if (typeof key === "string" && key.endsWith("-bitmap")) counts.fonts++;
+    return set.call(this, key as string, value);
+  } as typeof Cache.set;
+  undo.push(() => (Cache.set = set));
+  return () => undo.forEach((u) => u());
+}
+
+export { FRAME_END, FRAME_START } from "./benchMarks";
 
 /** The door rescue: in the office match bots take it, as players do, watching its video. */
 const RESCUE_POP = "pop_GameRevive_M2";
+/** The modes whose player the bots walk to a workplace and build for. */
+const OFFICE_MODES: number[] = [GAME_MODEL.KORVAL, GAME_MODEL.TEMBRA, GAME_MODEL.GHOST_HOURSE];
 /** The fish level the grid game's full board is laid with. */
 const BOARD_FISH_LEVEL = 3;
 
@@ -65,7 +102,8 @@ const at = (s: number[], q: number) => s[Math.min(s.length - 1, Math.floor(s.len
 
 /**
  * The benchmark's players: bots at the player's seat of a running match (a walker then a
- * builder in the office modes, moves and a full board in the grid game), and frame-timed play.
+ * builder in the office modes, moves and a full board in the grid game; in the other modes the
+ * player stands by while the rest play), and frame-timed play.
  * Only `npm run bench` reaches it.
  */
 export class BenchBots {
@@ -104,10 +142,14 @@ export class BenchBots {
     const draws: number[] = [];
     const parts: { tick: number; sync: number; draw: number }[] = [];
     const stats = this.platform.renderer.stats;
+    const text = { measures: 0, fonts: 0 };
+    let measuringFrames = 0;
+    const unwatch = watchTextWork(text);
     for (let i = 0; i < frames; i++) {
       this.drive(mode);
       if (loadTracker.pending > 0) await loadTracker.whenIdle();
       await nextFrame();
+      const measured = text.measures;
       // the marks let a trace read the main thread's own time of the frame (a loaded machine
       // keeps the thread waiting for a core; the wall clock counts that wait)
       performance.mark(FRAME_START);
@@ -121,7 +163,9 @@ export class BenchBots {
       ticks.push(t1 - t0);
       draws.push(t2 - t1);
       parts.push({ tick: t1 - t0, sync: stats.syncMs, draw: stats.drawMs });
+      if (text.measures > measured) measuringFrames++;
     }
+    unwatch();
     performance.clearMarks(FRAME_START);
     performance.clearMarks(FRAME_END);
     const s = sorted(total);
@@ -142,6 +186,9 @@ export class BenchBots {
       nodes: countNodes(director.getScene()),
       views: this.platform.renderer.stats.views,
       state: Number(AppCommon.GScene?._GameState),
+      measuringFrames,
+      measures: text.measures,
+      fontsBuilt: text.fonts,
     };
   }
 
@@ -162,7 +209,8 @@ export class BenchBots {
     if (video && video.dataset.phase !== "playing")
       document.getElementById(VIDEO_CLOSE_ID)?.click();
     if (mode === GAME_MODEL.FISH_MODEL) this.driveGrid();
-    else this.drivePlayer(mode);
+    // in the office matches the bots take the player's seat; elsewhere the player stands by
+    else if (OFFICE_MODES.includes(mode)) this.drivePlayer(mode);
   }
 
   /** As the headless runner does: a walker to a free workplace, then a builder. */

@@ -14,9 +14,10 @@ import type { BenchItem } from "./benchScene";
 const DEG = Math.PI / 180;
 
 /**
- * The benchmark scene drawn with PixiJS alone, as a developer would without the engine: the
- * same pictures, texts and motion in one container per layer, moved by hand each frame. The
- * yardstick the game's renderer is held against.
+ * The benchmark scene drawn with PixiJS alone, as a developer who knows PixiJS would without the
+ * engine: the same pictures, texts and motion in one container per layer, moved by hand each
+ * frame, each changing counter in a render group of its own (a changed text then rebuilds only
+ * its own small draw list, not the whole scene's). The yardstick the game's renderer is held against.
  */
 export class PlainPixiScene {
   readonly stage = new Container();
@@ -63,7 +64,11 @@ export class PlainPixiScene {
           : new Text({ text: t.text, style, resolution: res });
       l.anchor.set(0.5);
       l.position.set(t.x, -t.y);
-      labels.addChild(l);
+      if (i < counters) {
+        const group = new Container({ isRenderGroup: true });
+        group.addChild(l);
+        labels.addChild(group);
+      } else labels.addChild(l);
       if (i < counters && l instanceof BitmapText) this.counters.push(l);
     });
     this.place();

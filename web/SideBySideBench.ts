@@ -1,5 +1,6 @@
 import { Sprite as PixiSprite, Texture } from "pixi.js";
 import type { WebPlatform } from "../src/engine/web";
+import { SCENE_SIDES, sceneEnd, sceneStart } from "./benchMarks";
 import { runBenchScene, type BenchOptions } from "./benchScene";
 import { PlainPixiScene } from "./PlainPixiScene";
 
@@ -18,6 +19,8 @@ export interface SideBySide {
   /** The game's median over the faster plain PixiJS's. */
   ratio: number;
   views: number;
+  /** Nodes in the benchmark scene. */
+  nodes: number;
 }
 
 function figures(xs: number[]): FrameFigures {
@@ -28,9 +31,17 @@ function figures(xs: number[]): FrameFigures {
 
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
+function countNodes(n: { children: readonly unknown[] }): number {
+  let k = 1;
+  for (const c of n.children) k += countNodes(c as typeof n);
+  return k;
+}
+
 /**
  * The benchmark scene drawn by the game's renderer and by plain PixiJS in turns of `frames`
- * frames, each frame on its own animation frame, so both meet the same machine load.
+ * frames, each frame on its own animation frame, so both meet the same machine load. Each frame
+ * lies between performance marks of its side (./benchMarks.ts), for a trace's thread clock; the
+ * figures returned are the page's own clock, which the browser coarsens.
  */
 export async function sideBySide(
   platform: WebPlatform,
@@ -68,12 +79,18 @@ export async function sideBySide(
   ];
   for (let r = 0; r < (opts.rounds ?? 4); r++) {
     for (let k = 0; k < draws.length; k++) {
+      const start = sceneStart(SCENE_SIDES[k]!);
+      const end = sceneEnd(SCENE_SIDES[k]!);
       for (let i = 0; i < frames; i++) {
         await nextFrame();
+        performance.mark(start);
         const t0 = performance.now();
         draws[k]!();
         times[k]!.push(performance.now() - t0);
+        performance.mark(end);
       }
+      performance.clearMarks(start);
+      performance.clearMarks(end);
     }
   }
   for (const p of plain) p.destroy();
@@ -84,5 +101,6 @@ export async function sideBySide(
     plainBitmap: b,
     ratio: g.median / Math.min(t.median, b.median),
     views: platform.renderer.stats.views,
+    nodes: countNodes(bench.scene),
   };
 }

@@ -1,18 +1,40 @@
 /**
- * Frame time of the browser build in Debian's chromium (WebGL through SwiftShader): the synthetic
- * scene (1,000 moving placeholder sprites, 100 Chinese labels, two of them counting every frame)
- * drawn by the game's renderer and by plain PixiJS side by side; real play with bots at the
- * player's seat (mode 1 after 60 s and 300 s, the door rescue taken with its video as players do;
- * a mode-2 duel, the grid game with a full board);
- * and a soak of 30 mode-1 matches in one page with the heap after a forced collection. The page's
- * frame loop is held and stepped, so every run plays the same game time. Script time is the
- * engine tick plus the renderer, per frame. Skipped without chromium.
+ * Frame time of the browser build in Debian's chromium (WebGL through SwiftShader), each figure
+ * beside its goal: the synthetic scene (1,000 moving placeholder sprites, 100 Chinese labels, two
+ * of them counting every frame) drawn by the game's renderer and by plain PixiJS done well side
+ * by side; real play in every mode with bots at the player's seat where the mode has them (mode 1
+ * after 60 s and 300 s, the door rescue taken with its video as players do; a mode-2 duel; the
+ * boss match; the grid game with a full board; hide-and-seek; the quiz; Quoridor; the haunted
+ * house's fight), with the garbage made per frame and any text measured or bitmap font built;
+ * the start of the web build up to its first clickable button; and a soak of 30 mode-1 matches
+ * in one page with the heap after a forced collection. The page's frame loop is held and
+ * stepped, so every run plays the same game time. Times are the main thread's own, read from a
+ * trace's thread clock (the page's own clock is coarsened to 100 µs and counts the waits of a
+ * loaded machine). Skipped without chromium.
  */
+import { readFileSync } from "node:fs";
 import type { Server } from "node:http";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { chromium, type Browser } from "playwright-core";
-import { buildPage, CHROMIUM_ARGS, DIST, findChromium, serve } from "../../test/browser/harness";
+import {
+  buildPage,
+  CHROMIUM_ARGS,
+  DIST,
+  findChromium,
+  REPO,
+  serve,
+} from "../../test/browser/harness";
 import { Road } from "../../test/browser/Road";
-import { FRAME_END, FRAME_START, type PlayFigures } from "../../web/BenchBots";
+import type { PlayFigures } from "../../web/BenchBots";
+import {
+  FRAME_END,
+  FRAME_START,
+  SCENE_SIDES,
+  sceneEnd,
+  sceneStart,
+  type SceneSide,
+} from "../../web/benchMarks";
 
 type Result = { name: string; value: number; unit: string; target?: string };
 
@@ -23,11 +45,19 @@ const MEASURED_FRAMES = 600;
 const CHUNK = 600;
 const SOAK_MATCHES = Number(process.env.BENCH_SOAK_MATCHES) || 30;
 const SOAK_PLAY_SECONDS = 20;
+/** The web build the start is timed on (its loading bar is the short one), apart from dist/. */
+const WEB_DIST = join(REPO, "node_modules", ".cache", "bench-web-page");
+const START_RUNS = 5;
 
 /** A road whose page functions may carry the helpers this tool's transform adds to them. */
 export async function open(browser: Browser, url: string, name: string): Promise<Road> {
   const road = await Road.open(browser, url, name);
   await road.page.evaluate("window.__name = (f) => f");
+  await road.page.evaluate(`window.__benchPopup = (name) => {
+    const mv = window.__game.app.AppCommon.MainView;
+    const all = [...(mv?.GamePage?.children ?? []), ...(mv?.PopBox?.children ?? [])];
+    return all.find((n) => n.name === name && n.isValid && n.activeInHierarchy) ?? null;
+  }`);
   return road;
 }
 
@@ -51,7 +81,10 @@ export async function play(road: Road, mode: number, seconds: number): Promise<v
   }
 }
 
-export async function measure(road: Road, mode: number): Promise<PlayFigures> {
+/**
+ * Runs `fn` under a trace of the page's performance marks; the trace's events once it is done.
+ */
+async function traced<T>(road: Road, fn: () => Promise<T>): Promise<[T, TraceEvent[]]> {
   const cdp = await road.page.context().newCDPSession(road.page);
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (e: { value: TraceEvent[] }) => events.push(...e.value));
@@ -60,14 +93,71 @@ export async function measure(road: Road, mode: number): Promise<PlayFigures> {
     traceConfig: { includedCategories: ["blink.user_timing"], excludedCategories: ["*"] },
     transferMode: "ReportEvents",
   });
-  const f: PlayFigures = await road.page.evaluate(
-    async ([n, mode]) => (await window.__game!.benchKit()).bots.measure(n, mode),
-    [MEASURED_FRAMES, mode] as const,
-  );
+  const out = await fn();
   await cdp.send("Tracing.end");
   await done;
   await cdp.detach();
-  f.cpu = threadTimes(events) ?? undefined;
+  return [out, events];
+}
+
+interface SamplingNode {
+  selfSize: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children: SamplingNode[];
+}
+
+/** Bytes allocated while `fn` runs, collected or not, from V8's sampling of allocations. */
+async function allocated<T>(
+  road: Road,
+  fn: () => Promise<T>,
+): Promise<[T, number, { where: string; bytes: number }[]]> {
+  const cdp = await road.page.context().newCDPSession(road.page);
+  await cdp.send("HeapProfiler.enable");
+  await cdp.send("HeapProfiler.startSampling", {
+    samplingInterval: 16384,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  const out = await fn();
+  const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as {
+    profile: { head: SamplingNode };
+  };
+  await cdp.detach();
+  let total = 0;
+  const by = new Map<string, number>();
+  const walk = (n: SamplingNode) => {
+    total += n.selfSize;
+    if (n.selfSize > 0) {
+      const f = n.callFrame;
+      const where = `${f.functionName || "(anonymous)"} ${f.url.replace(/^.*\//, "")}:${f.lineNumber + 1}`;
+      by.set(where, (by.get(where) ?? 0) + n.selfSize);
+    }
+    n.children.forEach(walk);
+  };
+  walk(profile.head);
+  const top = [...by]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([where, bytes]) => ({ where, bytes }));
+  return [out, total, top];
+}
+
+export async function measure(road: Road, mode: number): Promise<PlayFigures> {
+  const [[f, events], bytes, top] = await allocated(road, () =>
+    traced(road, () =>
+      road.page.evaluate(
+        async ([n, mode]) => (await window.__game!.benchKit()).bots.measure(n, mode),
+        [MEASURED_FRAMES, mode] as const,
+      ),
+    ),
+  );
+  f.cpu = threadTimes(events, FRAME_START, FRAME_END) ?? undefined;
+  f.garbage = bytes / f.frames;
+  if (process.env.BENCH_VERBOSE)
+    process.stdout.write(
+      `allocations in mode ${mode}, per frame:\n` +
+        top.map((t) => `  ${(t.bytes / f.frames / 1024).toFixed(1)} KB ${t.where}\n`).join(""),
+    );
   return f;
 }
 
@@ -76,48 +166,69 @@ interface TraceEvent {
   tts?: number;
 }
 
-/** Thread time between each frame's start and end marks (the trace's thread clock, in µs). */
-function threadTimes(events: TraceEvent[]): PlayFigures["cpu"] | null {
+const quantiles = (ms: number[]) => {
+  ms.sort((a, b) => a - b);
+  const q = (k: number) => ms[Math.min(ms.length - 1, Math.floor(ms.length * k))]!;
+  return { median: q(0.5), p95: q(0.95), worst: ms[ms.length - 1]! };
+};
+
+/** Thread time between each start mark and the end mark after it (the trace's thread clock, in µs). */
+function threadTimes(
+  events: TraceEvent[],
+  startMark: string,
+  endMark: string,
+): PlayFigures["cpu"] | null {
   const ms: number[] = [];
   let start = -1;
   for (const e of events) {
     if (e.tts === undefined) continue;
-    if (e.name === FRAME_START) start = e.tts;
-    else if (e.name === FRAME_END && start >= 0) {
+    if (e.name === startMark) start = e.tts;
+    else if (e.name === endMark && start >= 0) {
       ms.push((e.tts - start) / 1000);
       start = -1;
     }
   }
-  if (ms.length === 0) return null;
-  ms.sort((a, b) => a - b);
-  const q = (k: number) => ms[Math.min(ms.length - 1, Math.floor(ms.length * k))]!;
-  return { median: q(0.5), p95: q(0.95), worst: ms[ms.length - 1]! };
+  return ms.length === 0 ? null : quantiles(ms);
 }
+
+const f2 = (x: number) => x.toFixed(2);
 
 function lines(what: string, f: PlayFigures): Result[] {
   if (f.state !== IN_PLAY)
     process.stdout.write(`note: ${what}: the match was over when measured (state ${f.state})\n`);
   return [
-    { name: `${what}: median script per frame`, value: f.median, unit: "ms" },
-    {
-      name: `${what}: 95th percentile`,
-      value: f.p95,
-      unit: "ms",
-      target: `≤ 2x median = ${(2 * f.median).toFixed(2)} ms`,
-    },
-    { name: `${what}: worst frame`, value: f.worst, unit: "ms", target: "< 16.7 ms" },
-    { name: `${what}: tick / renderer medians`, value: f.tick, unit: `/ ${f.draw.toFixed(2)} ms` },
-    { name: `${what}: frames over 2x median`, value: f.spikes, unit: `of ${f.frames}` },
-    { name: `${what}: nodes (views)`, value: f.nodes, unit: `(${f.views})` },
     ...(f.cpu
       ? [
           {
-            name: `${what}: main thread's own time per frame, median / 95th / worst`,
-            value: f.cpu.median,
-            unit: `/ ${f.cpu.p95.toFixed(2)} / ${f.cpu.worst.toFixed(2)} ms`,
+            name: `${what}: main thread's own time, worst frame (median / 95th)`,
+            value: f.cpu.worst,
+            unit: `ms (${f2(f.cpu.median)} / ${f2(f.cpu.p95)})`,
+            target: "< 4 ms",
           },
         ]
       : []),
+    ...(f.garbage !== undefined
+      ? [
+          {
+            name: `${what}: garbage per frame`,
+            value: f.garbage / 1024,
+            unit: "KB",
+            target: "< 100 KB",
+          },
+        ]
+      : []),
+    {
+      name: `${what}: frames that measured text (measurements), bitmap fonts built`,
+      value: f.measuringFrames,
+      unit: `of ${f.frames} (${f.measures}), ${f.fontsBuilt} fonts`,
+      target: "0 and 0",
+    },
+    {
+      name: `${what}: wall clock median / 95th / worst; tick / renderer medians`,
+      value: f.median,
+      unit: `/ ${f2(f.p95)} / ${f2(f.worst)} ms; ${f2(f.tick)} / ${f2(f.draw)} ms`,
+    },
+    { name: `${what}: nodes (views)`, value: f.nodes, unit: `(${f.views})` },
   ];
 }
 
@@ -137,9 +248,53 @@ export async function startOffice(road: Road, mode: number): Promise<void> {
   await kit(road);
 }
 
+/** A page in the lobby, the mode started, `enter` run to its play; the figures of `seconds` more. */
+async function playIn(
+  browser: Browser,
+  url: string,
+  what: string,
+  mode: number,
+  enter: (road: Road) => Promise<void>,
+  seconds: number,
+): Promise<Result[]> {
+  if (!wanted(mode)) return [];
+  const road = await open(browser, url, `bench-mode${mode}`);
+  try {
+    await road.lobby();
+    await road.startMode(mode);
+    await enter(road);
+    await kit(road);
+    await play(road, mode, seconds);
+    return lines(what, await measure(road, mode));
+  } catch (e) {
+    process.stdout.write(`note: ${what}: ${e instanceof Error ? e.message : String(e)}\n`);
+    return [];
+  } finally {
+    await road.page.context().close();
+  }
+}
+
+/** Until the match is in play (its count-down or its play). */
+const inPlay = (road: Road, what: string) =>
+  road.until(
+    what,
+    () => {
+      const g = window.__game!;
+      const s = (g.app.AppCommon as any).GScene?._GameState;
+      const S = g.app.GAME_STATE as Record<string, number>;
+      return s === S.Game;
+    },
+    undefined,
+    { seconds: 60, chunk: 30, realtime: true },
+  );
+
+/** The modes `BENCH_MODES` picks (all when unset). */
+const wanted = (mode: number) =>
+  !process.env.BENCH_MODES || process.env.BENCH_MODES.split(",").map(Number).includes(mode);
+
 async function realPlay(browser: Browser, url: string): Promise<Result[]> {
   const out: Result[] = [];
-  {
+  if (wanted(1)) {
     const road = await open(browser, url, "bench-mode1");
     await road.lobby();
     await startOffice(road, 1);
@@ -149,7 +304,7 @@ async function realPlay(browser: Browser, url: string): Promise<Result[]> {
     out.push(...lines("mode 1 after 300 s", await measure(road, 1)));
     await road.page.context().close();
   }
-  {
+  if (wanted(2)) {
     const road = await open(browser, url, "bench-mode2");
     await road.lobby();
     await startOffice(road, 2);
@@ -157,7 +312,20 @@ async function realPlay(browser: Browser, url: string): Promise<Result[]> {
     out.push(...lines("mode 2 duel after 60 s", await measure(road, 2)));
     await road.page.context().close();
   }
-  {
+  out.push(
+    ...(await playIn(
+      browser,
+      url,
+      "mode 3 boss match after 30 s",
+      3,
+      async (road) => {
+        await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
+        await inPlay(road, "the boss match's play");
+      },
+      30,
+    )),
+  );
+  if (wanted(4)) {
     const road = await open(browser, url, "bench-mode4");
     await road.lobby();
     await road.startMode(4);
@@ -179,51 +347,278 @@ async function realPlay(browser: Browser, url: string): Promise<Result[]> {
     out.push(...lines("mode 4 full board", await measure(road, 4)));
     await road.page.context().close();
   }
+  out.push(
+    ...(await playIn(
+      browser,
+      url,
+      "mode 5 hide-and-seek, 2 s into the seeking",
+      5,
+      async (road) => {
+        await road.press("Map_HideAndSeek", {
+          what: "the map card",
+          root: () => (window as any).__benchPopup("pop_UIChooseMap"),
+        });
+        await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
+        await inPlay(road, "hide-and-seek's play");
+      },
+      2,
+    )),
+  );
+  out.push(
+    ...(await playIn(
+      browser,
+      url,
+      "mode 6 quiz after 10 s",
+      6,
+      async (road) => {
+        const bank = await road.until(
+          "the quiz's bank list",
+          () => {
+            const pop = (window as any).__benchPopup("pop_M6_QuestionsSelect");
+            const rows = pop?.children.length
+              ? pop
+                  .getComponent("pop_M6_QuestionsSelect")
+                  ?.nodeArr[1]?.children.filter((r: any) => r.activeInHierarchy)
+              : null;
+            const first = rows?.[0];
+            if (!first) return null;
+            const at = window.__game!.pageCentre(first)!;
+            return window.__game!.reaches(first, at.x, at.y) ? at : null;
+          },
+          undefined,
+          { seconds: 20, realtime: true },
+        );
+        await road.click(bank);
+        await inPlay(road, "the quiz's play");
+      },
+      10,
+    )),
+  );
+  out.push(
+    ...(await playIn(
+      browser,
+      url,
+      "mode 7 Quoridor after 5 s",
+      7,
+      async (road) => {
+        await road.press("close", {
+          what: "the guide's close button",
+          root: () => (window as any).__benchPopup("pop_QuoridorGuide"),
+        });
+        await inPlay(road, "Quoridor's play");
+      },
+      5,
+    )),
+  );
+  out.push(
+    ...(await playIn(
+      browser,
+      url,
+      "mode 8 haunted house's fight after 30 s",
+      8,
+      async (road) => {
+        await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
+        const intro = await road.until(
+          "the haunted house's intro",
+          () => {
+            const m = (window.__game!.app.AppCommon as any).MapClr?.modelManage?.myModel;
+            return m?._blackhole?.node ? (m.mapPath as string) : null;
+          },
+          undefined,
+          { seconds: 60, chunk: 30 },
+        );
+        // into the black hole, as the player who answers its question does
+        await road.eval(() =>
+          (window.__game!.app.AppCommon as any).MapClr.modelManage.myModel.gotoFight(),
+        );
+        await road.until(
+          "the fight",
+          (intro) => {
+            const A = window.__game!.app.AppCommon as any;
+            return A.MapClr?.modelManage?.myModel?.mapPath !== intro && !!A.GScene?.player;
+          },
+          intro,
+          { seconds: 30, realtime: true },
+        );
+        await inPlay(road, "the fight's play");
+      },
+      30,
+    )),
+  );
   return out;
 }
 
 async function sideBySide(browser: Browser, url: string): Promise<Result[]> {
   const road = await open(browser, url, "bench-scene");
-  const r = await road.page.evaluate(async () =>
-    (await window.__game!.benchKit()).sideBySide({
-      sprites: 1000,
-      labels: 100,
-      counters: 2,
-      frames: 240,
-      rounds: 4,
-    }),
+  const [r, events] = await traced(road, () =>
+    road.page.evaluate(async () =>
+      (await window.__game!.benchKit()).sideBySide({
+        sprites: 1000,
+        labels: 100,
+        counters: 2,
+        frames: 240,
+        rounds: 4,
+      }),
+    ),
   );
   await road.page.context().close();
+  const own = Object.fromEntries(
+    SCENE_SIDES.map((side) => [side, threadTimes(events, sceneStart(side), sceneEnd(side))]),
+  ) as Record<SceneSide, PlayFigures["cpu"] | null>;
+  const game = own.game ?? r.game;
+  const text = own.plainText ?? r.plainText;
+  const bitmap = own.plainBitmap ?? r.plainBitmap;
+  const clock = own.game ? "thread clock" : "page clock";
+  const plain = Math.min(text.median, bitmap.median);
+  const per1000 = (ms: number) => (ms * 1000) / r.nodes;
+  const figs = (f: { median: number; p95: number; worst: number }) =>
+    `/ ${f2(f.p95)} / ${f2(f.worst)} ms`;
   return [
     {
-      name: "synthetic scene (1,000 sprites, 100 labels): game's renderer, median",
-      value: r.game.median,
-      unit: "ms",
-    },
-    {
-      name: "  game's renderer 95th percentile / worst",
-      value: r.game.p95,
-      unit: `/ ${r.game.worst.toFixed(2)} ms`,
-    },
-    { name: "  plain PixiJS, Text labels: median", value: r.plainText.median, unit: "ms" },
-    {
-      name: "  plain PixiJS, Text labels: 95th percentile / worst",
-      value: r.plainText.p95,
-      unit: `/ ${r.plainText.worst.toFixed(2)} ms`,
-    },
-    { name: "  plain PixiJS, BitmapText labels: median", value: r.plainBitmap.median, unit: "ms" },
-    {
-      name: "  plain PixiJS, BitmapText labels: 95th percentile / worst",
-      value: r.plainBitmap.p95,
-      unit: `/ ${r.plainBitmap.worst.toFixed(2)} ms`,
-    },
-    {
-      name: "  game's renderer over the faster plain PixiJS (medians)",
-      value: r.ratio,
+      name: `synthetic scene (1,000 sprites, 100 labels, ${r.nodes} nodes): game's renderer over plain PixiJS done well (${clock} medians)`,
+      value: game.median / plain,
       unit: "x",
-      target: "≤ 1.2x",
+      target: "≤ 1.1x",
+    },
+    {
+      name: "  game's renderer per 1,000 nodes (plain PixiJS done well)",
+      value: per1000(game.median),
+      unit: `ms (${f2(per1000(plain))} ms)`,
+      target: "≤ 0.5 ms",
+    },
+    { name: "  game's renderer median / 95th / worst", value: game.median, unit: figs(game) },
+    {
+      name: "  plain PixiJS, Text labels: median / 95th / worst",
+      value: text.median,
+      unit: figs(text),
+    },
+    {
+      name: "  plain PixiJS, BitmapText labels: median / 95th / worst",
+      value: bitmap.median,
+      unit: figs(bitmap),
+    },
+    {
+      name: "  by the page's clock: game / plain Text / plain BitmapText medians",
+      value: r.game.median,
+      unit: `/ ${f2(r.plainText.median)} / ${f2(r.plainBitmap.median)} ms`,
     },
   ];
+}
+
+/** What a start did: when the first button took a click, and what was fetched before it. */
+export interface StartFigures {
+  /** Milliseconds from navigation to the first frame in which a button takes a click. */
+  button: number;
+  files: number;
+  scripts: number;
+  /** Script bytes fetched before then, raw and gzip-compressed. */
+  scriptBytes: number;
+  scriptGzip: number;
+}
+
+/**
+ * Opens the page afresh (a new context, no cache) with its frame loop running as a player's
+ * does, and notes in the page, every animation frame, when the first button takes a click.
+ */
+export async function startOnce(
+  browser: Browser,
+  url: string,
+  dist: string,
+): Promise<StartFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 450, height: 800 },
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  // the helper this tool's transform adds to named functions
+  await page.addInitScript("window.__name = (f) => f");
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstButton?: number };
+    // any button a click at its centre reaches: the lobby's, or those of what it opens over them
+    const clickable = () => {
+      const g = window.__game;
+      const scene = g?.engine.director.getScene();
+      if (!g || !scene) return false;
+      for (const b of scene.getComponentsInChildren(g.engine.Button))
+        if (g.buttonPoint(b.customEventData, b.node)) return true;
+      return false;
+    };
+    const look = () => {
+      let shown = false;
+      try {
+        shown = clickable();
+      } catch {
+        // the scene is still being built
+      }
+      if (shown) w.__firstButton = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto(url, { waitUntil: "commit" });
+  await page.waitForFunction(
+    () => (window as unknown as { __firstButton?: number }).__firstButton !== undefined,
+    null,
+    { timeout: 30000 },
+  );
+  const r = await page.evaluate(() => {
+    const at = (window as unknown as { __firstButton: number }).__firstButton;
+    const got = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.startTime <= at)
+      .map((e) => new URL(e.name).pathname);
+    return { at, got };
+  });
+  await context.close();
+  const scripts = r.got.filter((p) => p.endsWith(".js"));
+  let raw = 0;
+  let gz = 0;
+  for (const p of scripts) {
+    const code = readFileSync(join(dist, decodeURIComponent(p)));
+    raw += code.length;
+    gz += gzipSync(code, { level: 9 }).length;
+  }
+  return {
+    button: r.at,
+    // the page itself and what it fetched
+    files: r.got.length + 1,
+    scripts: scripts.length,
+    scriptBytes: raw,
+    scriptGzip: gz,
+  };
+}
+
+/**
+ * Starts of the web build, each in a fresh context (nothing cached): the median of the first
+ * clickable button's time after one start that warms the browser itself (its GPU process, the
+ * software GL's shaders), and what was fetched before it.
+ */
+export async function startFigures(browser: Browser, runs = START_RUNS): Promise<Result[]> {
+  await buildPage({ outDir: WEB_DIST, env: { VITE_GAME_PF: "WEB" } });
+  const s = await serve(WEB_DIST);
+  try {
+    const first = await startOnce(browser, s.url, WEB_DIST);
+    const all: StartFigures[] = [];
+    for (let i = 0; i < runs; i++) all.push(await startOnce(browser, s.url, WEB_DIST));
+    const ms = all.map((f) => f.button).sort((a, b) => a - b);
+    const f = all[all.length - 1]!;
+    const kb = (n: number) => (n / 1024).toFixed(0);
+    return [
+      {
+        name: `start (web build): first clickable button after navigation, median of ${runs} (best / worst; the browser's first start)`,
+        value: Math.round(ms[Math.floor(ms.length / 2)]!),
+        unit: `ms (${ms[0]!.toFixed(0)} / ${ms[ms.length - 1]!.toFixed(0)}; ${first.button.toFixed(0)} ms)`,
+        target: "≤ 1000 ms on a quiet machine, 500 ms of it the loading bar and its fade",
+      },
+      {
+        name: "  files fetched before it (scripts); script, raw / gzip",
+        value: f.files,
+        unit: `(${f.scripts}); ${kb(f.scriptBytes)} / ${kb(f.scriptGzip)} KB`,
+      },
+    ];
+  } finally {
+    s.server.close();
+  }
 }
 
 /** One match of the soak: started, played by the bots, left through the pause panel. */
@@ -316,11 +711,12 @@ export async function run(): Promise<Result[]> {
     args: [...CHROMIUM_ARGS, "--js-flags=--expose-gc"],
     chromiumSandbox: process.getuid?.() !== 0,
   });
-  const only = (process.env.BENCH_BROWSER ?? "scene,play,soak").split(",");
+  const only = (process.env.BENCH_BROWSER ?? "start,scene,play,soak").split(",");
   try {
     const s = await serve(DIST);
     server = s.server;
     const out: Result[] = [];
+    if (only.includes("start")) out.push(...(await startFigures(browser)));
     if (only.includes("scene")) out.push(...(await sideBySide(browser, s.url)));
     if (only.includes("play")) out.push(...(await realPlay(browser, s.url)));
     if (only.includes("soak")) out.push(...(await soak(browser, s.url)));
