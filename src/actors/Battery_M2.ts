@@ -1,6 +1,7 @@
 import { regClass, Sprite, tween, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
+import { CCTool } from "../core/CCTool";
 import { ConstructBase } from "./ConstructBase";
 import { ElementBase } from "./ElementBase";
 import { Element_Type } from "./Element_Type";
@@ -103,7 +104,7 @@ export class Battery_M2 extends ConstructBase {
             " %1d的摸鱼飞弹摧毁了%2d的%3d",
             owner?.matchData?.name ?? "",
             rival?.matchData?.name ?? "",
-            buildingName,
+            CCTool.Language.check(String(buildingName ?? "")),
           );
           const mainView = AppCommon.MainView;
           if (typeof mainView?.gameMsg === "function") mainView.gameMsg(text);

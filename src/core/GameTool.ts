@@ -98,7 +98,7 @@ const Energy = {
     AppCommon.data.energy = points;
     if (points >= Energy.FREELIMT) AppCommon.setlocal("energyEtimestamp", now);
     Energy.InitEnergyTimer();
-    if (delta > 0 && toast) Toast.ShowToast("获得体力+" + delta);
+    if (delta > 0 && toast) Toast.ShowToast(AppCommon.formatStr("获得体力+%d", delta));
     log.log("[SetEnergy]", delta);
     return points;
   },

@@ -638,7 +638,7 @@ export class UserVo {
     if (list.includes(i)) return;
     list.push(i);
     UserVo.SaveData();
-    CCTool.UI.ShowToast("获得“" + DUANWU_CHARS[i] + "”字");
+    CCTool.UI.ShowToast(AppCommon.formatStr("获得“%s”字", DUANWU_CHARS[i]));
     PlatformFun.SendEvent("egg_zongzi_" + (i + 1));
   }
 
@@ -647,7 +647,7 @@ export class UserVo {
     if (list.includes(i)) return;
     list.push(i);
     UserVo.SaveData();
-    CCTool.UI.ShowToast("获得“" + KEDAYA_ITEMS[i] + "”");
+    CCTool.UI.ShowToast(AppCommon.formatStr("获得“%s”", KEDAYA_ITEMS[i]));
     PlatformFun.SendEvent("egg_duck_" + (i + 1));
   }
 

@@ -7,6 +7,10 @@ import { pop_GameGiftBag } from "./pop_GameGiftBag";
 /** Videos that open every mode; the lobby stops offering this after as many. */
 export const GET_MODEL_VIDEOS = 2;
 export const UNLOCKED = "我已解锁！";
+/** The count of videos watched, of those that open every mode. */
+export const WATCHED = "已观看<color=#34eaca>%d/%d</color>次";
+/** What the offer gives for its videos. */
+export const OFFER = "观看%d个视频即<color=#128bb2>可畅玩所有模式</color> 限时开放，错过再等一年!";
 
 /** The admin offer's parts: its video and decline buttons. */
 export interface GetModelParts {
@@ -32,8 +36,7 @@ export class GiftBagGetModel {
 
   static refresh(bag: pop_GameGiftBag): void {
     const count = Number(UserVo.data.guanLiYuanGetModel) || 0;
-    if (bag.rText)
-      bag.rText.string = "已观看<color=#34eaca>" + count + "/" + GET_MODEL_VIDEOS + "</color>次";
+    if (bag.rText) bag.rText.string = AppCommon.formatStr(WATCHED, count, GET_MODEL_VIDEOS);
     if (count < GET_MODEL_VIDEOS) return;
     const parts = bag.parts(GET_MODEL_PARTS);
     if (parts) parts.decline.active = false;

@@ -10,7 +10,8 @@ import { pop_GameGiftBag } from "./pop_GameGiftBag";
 
 export const CODE_WRONG = "取件码错误";
 export const CODE_USED = "做人不能太贪心！";
-export const PICKED_UP = "取件成功！获得";
+export const PICKED_UP = "取件成功！获得%s";
+export const PICKED_UP_COUNT = "取件成功！获得%sx%d";
 const CODE_DIGITS = 6;
 const KEY_COUNT = 9;
 const CODE_SHAPE = /^[1-9]{6}$/;
@@ -177,18 +178,20 @@ export class GiftBagKuaiDiGui {
     switch (item.table) {
       case "Building1":
         UserVo.addBuildingNumById(item.id, item.count);
-        CCTool.UI.ShowToast(PICKED_UP + name(Cfg.Building1.get(item.id)) + "x" + item.count);
+        CCTool.UI.ShowToast(
+          AppCommon.formatStr(PICKED_UP_COUNT, name(Cfg.Building1.get(item.id)), item.count),
+        );
         return;
       case "RoleMan":
         UserVo.setSkin(item.id);
         UserVo.useSkin = item.id;
-        CCTool.UI.ShowToast(PICKED_UP + name(Cfg.RoleMan.get(item.id)));
+        CCTool.UI.ShowToast(AppCommon.formatStr(PICKED_UP, name(Cfg.RoleMan.get(item.id))));
         return;
       case "Skin":
         if (AppCommon.SkinCtrl) AppCommon.SkinCtrl.setUnlockBySkinId(item.id);
         else UserVo.setUnlockBySkinId(item.id);
         Notifier.send(ListenID.Skin_SelectSkinId, item.id);
-        CCTool.UI.ShowToast(PICKED_UP + name(Cfg.Skin.get(item.id)));
+        CCTool.UI.ShowToast(AppCommon.formatStr(PICKED_UP, name(Cfg.Skin.get(item.id))));
         return;
       case "AcDuanWu":
         // one character of the festival word collection, by its index

@@ -3,6 +3,7 @@ import { AppCommon } from "../core/AppCommon";
 import { ListenID } from "../core/ListenID";
 import { UserVo } from "../core/UserVo";
 import { GameEvent } from "../core/GameEvent";
+import { LanguageFun } from "../core/LanguageFun";
 import type { Currency, MoneyChange } from "../core/ListenArgs";
 
 /** Which amount a currency widget shows. */
@@ -84,10 +85,14 @@ export class MoneyUI extends Component {
     if (this.label) this.label.string = MoneyUI.format(this.getAmount());
   }
 
-  /** Whole amounts; from ten thousand on with the "万" unit and one decimal. */
+  /**
+   * Whole amounts; from ten thousand on with one decimal, in the "万" unit (ten thousand) in
+   * Chinese and in thousands ("k") in any other language.
+   */
   static format(amount: number): string {
     const n = Math.floor(amount);
     if (Math.abs(n) < 10000) return String(n);
-    return (Math.floor(n / 1000) / 10).toFixed(1).replace(/\.0$/, "") + "万";
+    const [unit, mark] = LanguageFun.isChinese() ? [10000, "万"] : [1000, "k"];
+    return (Math.floor(n / (unit / 10)) / 10).toFixed(1).replace(/\.0$/, "") + mark;
   }
 }

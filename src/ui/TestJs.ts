@@ -74,7 +74,7 @@ export class TestJs extends Component {
     SetAI: () => {
       const text = String(this.EditBoxArr[0]?.string ?? "").trim();
       AppCommon.data.SetAI = text;
-      this.say("下局设置成功:" + text);
+      this.say(AppCommon.formatStr("下局设置成功:%s", text));
     },
     AIAddCoin: () => {
       const list: Record<number, Role | null | undefined> = AppCommon.MapClr?.roleList ?? {};

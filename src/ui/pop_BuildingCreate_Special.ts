@@ -83,7 +83,7 @@ export class pop_BuildingCreate_Special extends pop<{ data?: Building1Row; call?
     this.videoPending = false;
     if (this.unlocked) return;
     this.unlocked = true;
-    CCTool.UI.ShowToast("获得" + row.name);
+    CCTool.UI.ShowToast(AppCommon.formatStr("获得%s", row.name));
     Notifier.send(ListenID.Task_UpdateTask, { kind: TaskType.GetBuilding, buildId: row.id });
     try {
       this.pdata?.call?.();

@@ -80,15 +80,6 @@ export async function watchTexts(road: Road, build: PageBuild): Promise<void> {
   if (build.english) await road.eval(watchInPage);
 }
 
-/** Texts the code still builds from pieces; each goes through the table as a format in time. */
-const JOINED = [
-  /^已观看<color=#34eaca>\d+\/\d+<\/color>次$/,
-  /^观看\d+个视频即<color=#128bb2>/,
-  // the quiz stage types its question in and puts a letter before each option
-  / {6}$/,
-  /^[A-D]：/,
-];
-
 /**
  * The Chinese texts drawn so far on an English build's screens, as `"text" at node path`, but
  * for the name table's nicknames (names stay as they are).
@@ -103,6 +94,6 @@ export async function chineseDrawn(road: Road, build: PageBuild): Promise<string
   );
   const names = new Set(Object.values(Cfg.RandomName.getAll() ?? {}).map((r) => r.name));
   return seen
-    .filter(([text]) => !names.has(text) && !JOINED.some((j) => j.test(text)))
+    .filter(([text]) => !names.has(text))
     .map(([text, at]) => `${JSON.stringify(text)} at ${at}`);
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Label, Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ListenID } from "../../src/core/ListenID";
+import { GAMEPF } from "../../src/core/GAMEPF";
 import { UserVo } from "../../src/core/UserVo";
 import { MoneyType, MoneyUI } from "../../src/ui/MoneyUI";
 import { fakeActor, openHud, stageHud } from "./hudFixture";
@@ -90,11 +91,19 @@ describe("MoneyUI", () => {
   });
 
   it.each([
-    [0, "0"],
-    [9999.9, "9999"],
-    [10000, "1万"],
-    [123456, "12.3万"],
-  ])("formats %d as %s", (n, text) => {
-    expect(MoneyUI.format(n)).toBe(text);
+    ["zh", 0, "0"],
+    ["zh", 9999.9, "9999"],
+    ["zh", 10000, "1万"],
+    ["zh", 123456, "12.3万"],
+    ["en", 9999, "9999"],
+    ["en", 10000, "10k"],
+    ["en", 123456, "123.4k"],
+  ])("under %s formats %d as %s", (language, n, text) => {
+    GAMEPF.setCurrentLanguage(language);
+    try {
+      expect(MoneyUI.format(n)).toBe(text);
+    } finally {
+      GAMEPF.setCurrentLanguage(null);
+    }
   });
 });

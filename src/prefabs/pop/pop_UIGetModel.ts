@@ -1,5 +1,6 @@
 import { prefabRegistry, RichText, ui, type Node } from "../../engine";
-import { GET_MODEL_PARTS, GET_MODEL_VIDEOS } from "../../ui/GiftBagGetModel";
+import { AppCommon } from "../../core/AppCommon";
+import { GET_MODEL_PARTS, GET_MODEL_VIDEOS, OFFER, WATCHED } from "../../ui/GiftBagGetModel";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, offerButton, offerFrame } from "./OfferLayout";
 import { NativeAdDir, NativeAdType } from "../../platform/WxNativeAd";
@@ -12,14 +13,14 @@ export function build(): Node {
   const { root, content } = offerFrame("pop_UIGetModel", "管理员特权", 720);
   content.addChild(ui.sprite("img/pop/admin_card", { name: "card", w: 240, h: 200, y: 140 }));
   content.addChild(
-    ui.richText(
-      "观看" +
-        GET_MODEL_VIDEOS +
-        "个视频即<color=#128bb2>可畅玩所有模式</color> 限时开放，错过再等一年!",
-      { name: "desc", fontSize: 28, maxWidth: 540, y: -10 },
-    ),
+    ui.richText(AppCommon.formatStr(OFFER, GET_MODEL_VIDEOS), {
+      name: "desc",
+      fontSize: 28,
+      maxWidth: 540,
+      y: -10,
+    }),
   );
-  const counter = ui.richText("已观看<color=#34eaca>0/" + GET_MODEL_VIDEOS + "</color>次", {
+  const counter = ui.richText(AppCommon.formatStr(WATCHED, 0, GET_MODEL_VIDEOS), {
     name: "counter",
     fontSize: 28,
     y: -70,

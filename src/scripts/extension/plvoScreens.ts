@@ -436,7 +436,7 @@ export const SCREEN_ROWS: readonly (readonly [zh: string, en: string])[] = [
   ["六一快乐，端午安康！", "Happy holidays!"],
   ["开", "Open"],
   // pop/pop_UIActivity_DuanWu
-  ["集字换时装", "Letters for an Outfit"],
+  ["集字换时装", "Letter Hunt"],
   [
     "集齐所有字即可兑换<color=#fff661>端午时装</color>",
     "Collect every letter to get the <color=#fff661>Festival Outfit</color>",
@@ -599,7 +599,7 @@ export const SCREEN_ROWS: readonly (readonly [zh: string, en: string])[] = [
   ["不可以重复放置墙哦", "A wall is already there"],
   ["不可以把路堵死哦", "You can't block the path"],
   // quoridor/GameUIQuoridor
-  ["%s的回合", "%s's turn"],
+  ["%s的回合", "%s turn"],
   ["你", "Your"],
   ["对方", "Rival's"],
   // warchess/Model_4
@@ -634,7 +634,6 @@ export const SCREEN_ROWS: readonly (readonly [zh: string, en: string])[] = [
   ],
   // ui/GiftBagKuaiDiGui
   ["取件码错误", "Wrong pickup code"],
-  ["取件成功！获得", "Picked up! Got "],
   // ui/GiftBagQuiz
   ["这题选%s", "The answer is %s"],
   // ui/GiftBagWxBonus
@@ -669,4 +668,18 @@ export const SCREEN_ROWS: readonly (readonly [zh: string, en: string])[] = [
   ["清除成功，请重新打开", "Cleared, please reopen"],
   ["开启", "On"],
   ["设置成功", "Set!"],
+  // texts put together from a format and their values
+  ["获得“%s”字", 'Got the letter "%s"'],
+  ["获得“%s”", 'Got "%s"'],
+  ["获得体力+%d", "Energy +%d"],
+  ["下局设置成功:%s", "Set for next game: %s"],
+  ["获得%s", "Got %s"],
+  ["已观看<color=#34eaca>%d/%d</color>次", "Watched <color=#34eaca>%d/%d</color>"],
+  [
+    "观看%d个视频即<color=#128bb2>可畅玩所有模式</color> 限时开放，错过再等一年!",
+    "Watch %d videos to <color=#128bb2>play every mode</color>. Limited time only, don't miss it!",
+  ],
+  ["取件成功！获得%s", "Picked up! Got %s"],
+  ["取件成功！获得%sx%d", "Picked up! Got %s x%d"],
+  ["%s：%s", "%s: %s"],
 ];

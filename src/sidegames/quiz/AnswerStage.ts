@@ -19,7 +19,9 @@ import type { AnswerManage } from "./AnswerManage";
 export const FLOOR_PREFAB = "tmap/Map/AnswerFloor_";
 export const OPTION_ITEM = "prefab/game/ui/OptionItem";
 export const ROUND_BANNER = "prefab/game/ui/M6_QuestionsNumTips";
-const LETTERS = ["A：", "B：", "C：", "D："];
+const LETTERS = ["A", "B", "C", "D"];
+/** An option as the floor shows it: its letter, then its text. */
+const OPTION_TEXT = "%s：%s";
 const TAIL = "      ";
 const TYPE_STEP = 0.05;
 const OPTION_STEP = 64;
@@ -130,7 +132,8 @@ export class AnswerStage {
     const num = this.label(StageLabel.Number);
     if (num) num.string = AppCommon.formatStr("题目%d：", roundNum);
     this.loadFloor(options.length, true);
-    this.chars = Array.from(q.Q);
+    // typed in as the player reads it
+    this.chars = Array.from(CCTool.Language.check(q.Q));
     this.pending = { q, options };
     this.typedDone = onBuilt;
     AppCommon.MapClr?.schedule?.(this.typeStep, TYPE_STEP);
@@ -187,7 +190,7 @@ export class AnswerStage {
         box.addChild(item);
         item.setPosition(-500, ((options.length - 1) / 2 - i) * OPTION_STEP);
         const label = item.children[1]?.getComponent(Label);
-        if (label) label.string = LETTERS[i] + text;
+        if (label) label.string = AppCommon.formatStr(OPTION_TEXT, LETTERS[i], text);
         tween(item)
           .delay(0.3 * i)
           .to(0.3, { x: 0 })

@@ -16,8 +16,6 @@ import {
 
 const HAN = /[\u3400-\u9fff]/;
 const SCREENS = [...prefabRegistry.list("prefab/pop/"), ...prefabRegistry.list("prefab/game/ui/")];
-/** Texts the code still builds from pieces; each goes through the table as a format in time. */
-const JOINED = [/^已观看<color=#34eaca>\d+\/\d+<\/color>次$/, /^观看\d+个视频即<color=#128bb2>/];
 
 /** The Chinese texts shown under a node, but for the name table's nicknames. */
 function chinese(root: Node, nicknames: Set<string>): string[] {
@@ -25,7 +23,7 @@ function chinese(root: Node, nicknames: Set<string>): string[] {
     ...root.getComponentsInChildren(Label).map((l) => l.string),
     ...root.getComponentsInChildren(RichText).map((r) => r.string),
   ];
-  return texts.filter((t) => HAN.test(t) && !nicknames.has(t) && !JOINED.some((j) => j.test(t)));
+  return texts.filter((t) => HAN.test(t) && !nicknames.has(t));
 }
 
 describe("the Google Play build on an English device", () => {

@@ -37,6 +37,8 @@ const NEVER_SHOWN = new Set([
   "长",
   "中",
   "短",
+  // the amount unit of Chinese; other languages count in thousands
+  "万",
 ]);
 const NOT_SCANNED = /^src\/(engine\/|tables\/RandomNameCfg\.ts|scripts\/extension\/plvo)/;
 
@@ -54,6 +56,15 @@ describe("the English build's texts in the code", () => {
     const shown = whole.filter((f) => !NEVER_SHOWN.has(f.text)).flatMap(shownAlone);
     expect(shown.length).toBeGreaterThan(800);
     expect(missing(shown)).toEqual([]);
+  }, 120_000);
+
+  it("joins no Chinese piece to a value: such texts are formats of the table", () => {
+    // the tables build their texts when they load (every one is checked below); the AI's
+    // debugging tag is for the developer
+    const { joined } = textsInCode(NOT_SCANNED);
+    const pieces = joined.filter((f) => !/^src\/(tables\/|ai\/AITag\.ts)/.test(f.at));
+    expect(pieces.map((f) => `${f.at} ${JSON.stringify(f.text)}`)).toEqual([]);
+    expect(joined.length).toBeGreaterThan(10);
   }, 120_000);
 });
 
