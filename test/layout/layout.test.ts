@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Label, prefabRegistry, type Node } from "../../src/engine";
+import { Label, prefabRegistry, sys, type Node } from "../../src/engine";
 import "../../src/gameModules";
 import { AppCommon } from "../../src/core/AppCommon";
 import { CCTool } from "../../src/core/CCTool";
@@ -82,15 +82,24 @@ function drawOrder(): Node[] {
   return out;
 }
 
-describe.each(["ADR_OPPO", "WX"])("screens of the %s build", (pf) => {
+/** The builds whose screens are checked; the Google Play build's players read English. */
+const BUILDS: [pf: string, deviceLanguage: string][] = [
+  ["ADR_OPPO", "zh-cn"],
+  ["WX", "zh-cn"],
+  ["ADR_GOOGLE", "en-us"],
+];
+
+describe.each(BUILDS)("screens of the %s build on a %s device", (pf, deviceLanguage) => {
   let game: Game | null = null;
+  const languageBefore = sys.languageCode;
   beforeAll(async () => {
-    game = await bootLobby({}, pf);
+    game = await bootLobby({}, pf, () => (sys.languageCode = deviceLanguage));
     await dismissStartupPopups();
     run(1.7);
   }, 60_000);
   afterAll(async () => {
     await shutDown(game);
+    sys.languageCode = languageBefore;
   });
 
   it("the lobby", () => {
