@@ -10,10 +10,24 @@ export const QUIZ_BASE_PATH = "/wb_webview/sandbox3/pelluvorix/plvojson/";
 export const DEFAULT_FOLDER = "default";
 const MAX_NAME = 64;
 const MAX_OPTIONS = 4;
+/** Most banks the bank list offers: each is a row of the choice popup. */
+export const MAX_TITLES = 100;
+/** Most questions taken from one bank. */
+export const MAX_QUESTIONS = 1000;
+/** Longest bank name or author taken (longer ones are cut), in characters. */
+export const MAX_TITLE_TEXT = 30;
+/** Longest question or option list taken; a longer question is skipped. */
+export const MAX_QUESTION_TEXT = 300;
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
 const DEFAULT_COLOUR = "#6fb7e8";
 
 type Json = unknown;
+
+/** The text cut to so many characters (whole code points). */
+function cut(text: string, max: number): string {
+  if (text.length <= max) return text;
+  return Array.from(text).slice(0, max).join("");
+}
 
 const isRecord = (v: Json): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
@@ -73,7 +87,10 @@ export class AnswerBank {
     return base + "img/" + encodeURIComponent(img) + ".jpg";
   }
 
-  /** The valid entries of a bank list (an array, or a record of entries); the rest is logged. */
+  /**
+   * The sound entries of a bank list (an array, or a record of entries), at most `MAX_TITLES`;
+   * what is skipped or left over is logged in one line.
+   */
   static parseTitles(json: Json): AnswerTitleEntry[] {
     const entries = Array.isArray(json) ? json : isRecord(json) ? Object.values(json) : null;
     if (!entries) {
@@ -81,12 +98,25 @@ export class AnswerBank {
       return [];
     }
     const out: AnswerTitleEntry[] = [];
-    entries.forEach((e, i) => {
-      const entry = AnswerBank.titleEntry(e);
+    let skipped = 0;
+    let first = -1;
+    let i = 0;
+    for (; i < entries.length && out.length < MAX_TITLES; i++) {
+      const entry = AnswerBank.titleEntry(entries[i]);
       if (entry) out.push(entry);
-      else
-        log.error("[AnswerBank] bank list entry", i, "skipped:", JSON.stringify(e)?.slice(0, 200));
-    });
+      else if (skipped++ === 0) first = i;
+    }
+    const left = entries.length - i;
+    if (skipped > 0)
+      log.error(
+        "[AnswerBank] bank list:",
+        skipped,
+        "entries skipped, the first at",
+        first + ":",
+        JSON.stringify(entries[first])?.slice(0, 200),
+      );
+    if (left > 0)
+      log.error("[AnswerBank] bank list:", left, "entries past the first", MAX_TITLES, "left out");
     return out;
   }
 
@@ -100,9 +130,9 @@ export class AnswerBank {
         ? e.titleColour
         : DEFAULT_COLOUR;
     return {
-      titleName: e.titleName,
+      titleName: cut(e.titleName, MAX_TITLE_TEXT),
       id,
-      author: typeof e.author === "string" ? e.author : "",
+      author: typeof e.author === "string" ? cut(e.author, MAX_TITLE_TEXT) : "",
       titleColour: colour,
       questions: e.questions,
     };
@@ -120,26 +150,41 @@ export class AnswerBank {
     const keys = Object.keys(json).sort((a, b) => (Number(a) || 0) - (Number(b) || 0));
     const out: Record<string, AnswerQuestion> = {};
     let n = 0;
-    for (const key of keys) {
-      const q = AnswerBank.question(json[key]);
+    let skipped = 0;
+    let first = "";
+    let i = 0;
+    for (; i < keys.length && n < MAX_QUESTIONS; i++) {
+      const q = AnswerBank.question(json[keys[i]]);
       if (!q) {
-        log.error(
-          "[AnswerBank] question",
-          key,
-          "skipped:",
-          JSON.stringify(json[key])?.slice(0, 200),
-        );
+        if (skipped++ === 0) first = keys[i];
         continue;
       }
       n++;
       out[String(n)] = { ...q, id: n };
     }
+    if (skipped > 0)
+      log.error(
+        "[AnswerBank] bank:",
+        skipped,
+        "questions skipped, the first",
+        first + ":",
+        JSON.stringify(json[first])?.slice(0, 200),
+      );
+    if (i < keys.length)
+      log.error(
+        "[AnswerBank] bank:",
+        keys.length - i,
+        "questions past the first",
+        MAX_QUESTIONS,
+        "left out",
+      );
     return out;
   }
 
   private static question(v: Json): Omit<AnswerQuestion, "id"> | null {
     if (!isRecord(v) || typeof v.Q !== "string" || v.Q === "" || typeof v.O !== "string")
       return null;
+    if (v.Q.length > MAX_QUESTION_TEXT || v.O.length > MAX_QUESTION_TEXT) return null;
     const options = v.O.split(",");
     if (options.length < 2 || options.length > MAX_OPTIONS || options.some((o) => o.trim() === ""))
       return null;

@@ -3,7 +3,13 @@ import { log } from "../../../src/engine/log";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { ConfigInfo } from "../../../src/core/ConfigInfo";
 import { cf } from "../../../src/core/GConfig";
-import { AnswerBank, QUIZ_BASE_PATH } from "../../../src/sidegames/quiz/AnswerBank";
+import {
+  AnswerBank,
+  MAX_QUESTIONS,
+  MAX_TITLE_TEXT,
+  MAX_TITLES,
+  QUIZ_BASE_PATH,
+} from "../../../src/sidegames/quiz/AnswerBank";
 import { builtinBank } from "../../../src/sidegames/quiz/AnswerFallbackBank";
 import { startLocalServer, type LocalServer } from "../../../tools/server/localServer";
 import { quizTitles } from "../../../tools/server/quizContent";
@@ -104,7 +110,46 @@ describe("loading from the content server", () => {
     const mixed = await AnswerBank.loadTitles();
     expect(mixed.map((t) => t.questions)).toEqual(["good", "colour"]);
     expect(mixed[1].titleColour).toMatch(/^#[0-9a-f]{6}$/i);
-    expect(cap.texts("error").filter((t) => t.includes("skipped"))).toHaveLength(3);
+    expect(cap.texts("error").filter((t) => t.includes("skipped"))).toEqual([
+      expect.stringContaining("bank list: 3 entries skipped, the first at 1:"),
+    ]);
+  });
+
+  it.each<[string, number, number, number]>([
+    ["20,000 sound entries", 20_000, 0, 1],
+    ["20,000 broken entries and one sound one", 1, 20_000, 1],
+    ["a short list with a few broken entries", 3, 2, 1],
+  ])(
+    "a list of %s: at most the bank cap is taken, in a line or two of log",
+    (_n, good, bad, lines) => {
+      const sound = (i: number) => ({
+        titleName: "题库" + i + "号".repeat(60),
+        id: i + 1,
+        author: "作者",
+        titleColour: "#123456",
+        questions: "b" + i,
+      });
+      const list = [
+        ...Array.from({ length: bad }, () => ({ id: "x" })),
+        ...Array.from({ length: good }, (_, i) => sound(i)),
+      ];
+      cap = log.capture();
+      const titles = AnswerBank.parseTitles(list);
+      expect(titles).toHaveLength(Math.min(good, MAX_TITLES));
+      expect(titles.every((t) => Array.from(t.titleName).length <= MAX_TITLE_TEXT)).toBe(true);
+      expect(cap.texts("error")).toHaveLength(lines);
+    },
+  );
+
+  it("a bank's questions are bounded in number and length, skipped ones summed up in one line", () => {
+    const q = (i: number, text = "问题" + i) => ({ Q: text, O: "甲,乙", A: 0, type: 1 });
+    const file: Record<string, unknown> = {};
+    for (let i = 1; i <= 2 * MAX_QUESTIONS + 500; i++)
+      file[i] = i % 2 ? q(i) : q(i, "长".repeat(400));
+    cap = log.capture();
+    const bank = AnswerBank.parseBank(file)!;
+    expect(Object.keys(bank)).toHaveLength(MAX_QUESTIONS);
+    expect(cap.texts("error")).toHaveLength(2);
   });
 
   it("a missing list (404) offers the built-in bank", async () => {

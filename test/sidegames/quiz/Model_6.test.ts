@@ -17,6 +17,8 @@ import {
 } from "../../../src/sidegames/quiz/pop_M6_QuestionsSelect";
 import type { Model_6 } from "../../../src/sidegames/quiz/Model_6";
 import { quizTitles } from "../../../tools/server/quizContent";
+import { startLocalServer } from "../../../tools/server/localServer";
+import { MAX_TITLES, QUIZ_BASE_PATH } from "../../../src/sidegames/quiz/AnswerBank";
 import { bootSim, press, shutDownSim, step, type SimGame } from "../../../tools/sim/runMatch";
 import { stub } from "../../fixtures/stub";
 import type { RoundEvent } from "../../../src/core/ListenArgs";
@@ -53,9 +55,12 @@ async function until(done: () => boolean, seconds: number, what: string): Promis
 const popup = (name: string): Node | null => AppCommon.MainView!.PopBox!.getChildByName(name);
 
 /** The lobby, the bank list and a bank chosen: the quiz with `contestants` stands in matchmaking. */
-async function stageQuiz(contestants: number): Promise<pop_M6_QuestionsSelect> {
+async function stageQuiz(
+  contestants: number,
+  quizServer?: string,
+): Promise<pop_M6_QuestionsSelect> {
   game = await bootSim({ seed: 31 });
-  cf.QUIZ_SERVER = game.server.url;
+  cf.QUIZ_SERVER = quizServer ?? game.server.url;
   UserVo.getModelStateInfo(5).lockNum = 0;
   AppCommon.data.SetAI = contestants;
   expect(press(AppCommon.MainView!.GameBut, "StartGameModel_6")).toBe(true);
@@ -135,6 +140,27 @@ describe("the quiz from the lobby", () => {
         .children.filter((c) => c.active)
         .map((c) => c.name),
     ).toEqual(["end"]);
+  });
+
+  it("offers at most the first banks of a list of 20,000, one row each, logged in one line", async () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => ({
+      titleName: "题库" + i,
+      id: i + 1,
+      author: "作者",
+      titleColour: "#123456",
+      questions: "bank" + i,
+    }));
+    const content = await startLocalServer(0, {
+      [QUIZ_BASE_PATH + "default/Title.json"]: () => ({ body: many }),
+    });
+    try {
+      const select = await stageQuiz(3, content.url);
+      expect(select.list).toHaveLength(MAX_TITLES);
+      expect(select.nodeArr[1].children).toHaveLength(MAX_TITLES + 1);
+      expect(game!.cap!.texts("error").filter((t) => t.includes("bank list"))).toHaveLength(1);
+    } finally {
+      await content.close();
+    }
   });
 
   it("plays rounds on their timers and pays 12 coins a question for a win", async () => {
