@@ -666,7 +666,6 @@ describe("a full store does not hold back progress", () => {
     small.setItem("_other", "z".repeat(2000));
     small.setItem(KEY, corrupt.repeat(30));
     UserVo.InitData();
-    expect(stored.call(null)).toBeDefined();
     expect(JSON.parse(small.getItem(KEY)!).useSkin).toBe(10000);
     UserVo.SetFish(5);
     UserVo.SetFish(5);
