@@ -177,8 +177,8 @@ export const SCREEN_ROWS: readonly (readonly [zh: string, en: string])[] = [
   ["损坏", "Broken"],
   // ui/hideObjTagBtn
   ["标记", "Mark"],
-  // ui/M6_QuestionsNumTips
-  ["第      题", "No.      "],
+  // ui/M6_QuestionsNumTips: the number stands in the caption's middle, so blanks follow its gap
+  ["第      题", "No.            "],
   // platform/HUAWEINativeView
   ["广告", "Ad"],
   // platform/pop_Login
