@@ -58,7 +58,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(r.textsAfter).toBe(r.texts);
   });
 
-  it("sends a changed or lone new text to the GPU on a small page, not a screen's large one", async () => {
+  it("sends a changed or lone new text to the GPU by its own pixels, on a small page, never a screen's large page whole", async () => {
     const r = await road.eval(() => {
       const g = window.__game!;
       const { ui, director, Label } = g.engine;
@@ -74,16 +74,24 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const image = gl.texImage2D;
       const sub = gl.texSubImage2D;
       const sent: unknown[] = [];
+      /** Pixels sent to the GPU. */
+      let pixels = 0;
+      const count = (src: unknown) => {
+        const c = src as { width?: number; height?: number };
+        pixels += (c.width ?? 0) * (c.height ?? 0);
+      };
       const sending = (on: boolean) => {
         gl.texImage2D = on
           ? (function (this: WebGL2RenderingContext, ...a: unknown[]) {
               sent.push(a[a.length - 1]);
+              count(a[a.length - 1]);
               return (image as (...b: unknown[]) => void).apply(this, a);
             } as typeof gl.texImage2D)
           : image;
         gl.texSubImage2D = on
           ? (function (this: WebGL2RenderingContext, ...a: unknown[]) {
               sent.push(a[a.length - 1]);
+              count(a[a.length - 1]);
               return (sub as (...b: unknown[]) => void).apply(this, a);
             } as typeof gl.texSubImage2D)
           : sub;
@@ -100,19 +108,14 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       counter.getComponent(Label)!.string = "本月业绩 4300";
       g.step(1);
       const changed = source(counter)!;
-      const changedSent = {
-        small: sent.includes(changed.resource),
-        large: sent.includes(large.resource),
-      };
+      const changedSent = { pixels, large: sent.includes(large.resource) };
       sent.length = 0;
+      pixels = 0;
       const lone = ui.label("摸鱼 +5", { fontSize: 24, x: 300, y: 500 });
       scene.addChild(lone, 9000);
       g.step(1);
       const alone = source(lone)!;
-      const loneSent = {
-        small: sent.includes(alone.resource),
-        large: sent.includes(large.resource),
-      };
+      const loneSent = { pixels, large: sent.includes(large.resource) };
       sending(false);
       for (const n of [...screen, lone]) n.destroy();
       g.step(1);
@@ -122,11 +125,13 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         loneSent,
       };
     });
-    expect(r).toEqual({
-      sizes: [1024, 256, 256],
-      changedSent: { small: true, large: false },
-      loneSent: { small: true, large: false },
-    });
+    expect(r.sizes).toEqual([1024, 256, 256]);
+    // a few thousand pixels of the text itself; at most a small page's 65,536
+    for (const sent of [r.changedSent, r.loneSent]) {
+      expect(sent.large).toBe(false);
+      expect(sent.pixels).toBeGreaterThan(0);
+      expect(sent.pixels).toBeLessThan(256 * 256);
+    }
   });
 
   it("mirrors a frame of moving sprites and figures without looking at their content again", async () => {

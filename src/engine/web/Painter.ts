@@ -6,6 +6,19 @@ import type { PlaceholderTextures } from "./PlaceholderTextures";
 import type { PoseCache } from "./PoseCache";
 import type { TextAtlas } from "./TextAtlas";
 
+/**
+ * Sends the rectangle (x, y, w, h) of `from` (the canvas a texture shows) to the texture on the
+ * GPU; false when that cannot be done (the texture is not there yet): send it all instead.
+ */
+export type RectUpload = (
+  source: TextureSource,
+  from: HTMLCanvasElement,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+) => boolean;
+
 /** What every painter may use while drawing a frame. */
 export interface PaintContext {
   textures: PlaceholderTextures;

@@ -9,11 +9,17 @@ import { ImageCache } from "./ImageCache";
 import { labelStyleCount } from "./LabelPainter";
 import { installFastGraphemes } from "./graphemes";
 import { NodeView } from "./NodeView";
-import type { PaintContext } from "./Painter";
+import type { PaintContext, RectUpload } from "./Painter";
 import { PlaceholderAtlas } from "./PlaceholderAtlas";
 import { PlaceholderTextures } from "./PlaceholderTextures";
 import { PoseCache } from "./PoseCache";
 import { TextAtlas } from "./TextAtlas";
+
+/** What pixi keeps of a texture on the GPU (its format and type are what an upload uses). */
+interface GpuTexture {
+  format: number;
+  type: number;
+}
 
 type IdleRun = (
   run: (deadline: { timeRemaining(): number }) => void,
@@ -185,8 +191,8 @@ export class PixiRenderer {
       this.stats.drawMs = 0;
       return false;
     }
-    this.ctx.atlas.flush();
-    this.ctx.texts.flush();
+    this.ctx.atlas.flush(this.uploadRect);
+    this.ctx.texts.flush(this.uploadRect);
     this.draw(cams);
     if (this.ctx.atlas.overflowed && this.frame - this.atlasResetFrame > ATLAS_RESET_FRAMES) {
       // pictures of sprites long gone fill the pages: packed again from what the next frame shows
@@ -200,6 +206,46 @@ export class PixiRenderer {
     this.stats.drawMs = performance.now() - t1;
     return true;
   }
+
+  /**
+   * Sends one rectangle of an atlas page to its texture: a new picture costs the GPU its own
+   * pixels, not the page's 4 MB. Copied through a canvas of its size, as pixi uploads canvases.
+   */
+  private uploadRect: RectUpload = (source, from, x, y, w, h) => {
+    const r = this.renderer as WebGLRenderer;
+    const gpu = (source as unknown as { _gpuData?: Record<number, GpuTexture> })._gpuData?.[r.uid];
+    if (!gpu || source.destroyed || w <= 0 || h <= 0) return false;
+    const stage = (this.stageCanvas ??= document.createElement("canvas"));
+    stage.width = w;
+    stage.height = h;
+    const g = stage.getContext("2d");
+    if (!g) return false;
+    g.drawImage(from, x, y, w, h, 0, 0, w, h);
+    const gl = r.gl;
+    r.texture.bindSource(source, 0);
+    // the page's own upload premultiplies as its alpha mode says; pixi keeps track of the setting
+    const ts = r.texture as unknown as { _premultiplyAlpha: boolean };
+    const premultiply = source.alphaMode === "premultiply-alpha-on-upload";
+    if (ts._premultiplyAlpha !== premultiply) {
+      gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, premultiply);
+      ts._premultiplyAlpha = premultiply;
+    }
+    if (r.context.webGLVersion === 2)
+      (gl as WebGL2RenderingContext).texSubImage2D(
+        gl.TEXTURE_2D,
+        0,
+        x,
+        y,
+        w,
+        h,
+        gpu.format,
+        gpu.type,
+        stage,
+      );
+    else gl.texSubImage2D(gl.TEXTURE_2D, 0, x, y, gpu.format, gpu.type, stage);
+    return true;
+  };
+  private stageCanvas: HTMLCanvasElement | null = null;
 
   /** Runs `job` when the page is idle, outside the frames (in order, a few at a time). */
   private later(job: () => void): void {

@@ -3,6 +3,7 @@ import { log } from "../log";
 import { PlaceholderIcons } from "./PlaceholderIcons";
 import { canvas, captionWidth, paintCaption, paintShape, traceShape } from "./PlaceholderTextures";
 import type { PlaceholderStyle } from "./PlaceholderStyle";
+import type { RectUpload } from "./Painter";
 import { shelfPlace } from "./shelfPlace";
 
 const PAGE = 1024;
@@ -20,7 +21,10 @@ interface Page {
   x: number;
   y: number;
   rowH: number;
+  /** The whole page is to be sent to the GPU (new or wiped). */
   dirty: boolean;
+  /** Rectangles drawn on since the last frame (x, y, w, h each), sent alone. */
+  drawn: number[];
 }
 
 export interface BakeFlags {
@@ -72,7 +76,7 @@ export class PlaceholderAtlas {
     }
     const { page, x, y } = slot;
     this.paint(page.g, style, x + PAD, y + PAD, pw, ph, res, f);
-    page.dirty = true;
+    page.drawn.push(x, y, Math.min(pw + 2 * PAD, PAGE - x), Math.min(ph + 2 * PAD, PAGE - y));
     const tex = new Texture({
       source: page.source,
       frame: new Rectangle(x + PAD, y + PAD, pw, ph),
@@ -86,12 +90,20 @@ export class PlaceholderAtlas {
     return this.entries.size;
   }
 
-  /** Sends pictures drawn since the last frame to the GPU. */
-  flush(): void {
+  /**
+   * Sends what was drawn since the last frame to the GPU: the rectangles alone when `upload`
+   * can send them, a new or wiped page whole.
+   */
+  flush(upload?: RectUpload): void {
     for (const p of this.pages) {
-      if (!p.dirty) continue;
+      const d = p.drawn;
+      if (!p.dirty && d.length === 0) continue;
+      let whole = p.dirty || !upload;
+      for (let i = 0; !whole && i < d.length; i += 4)
+        if (!upload!(p.source, p.canvas, d[i]!, d[i + 1]!, d[i + 2]!, d[i + 3]!)) whole = true;
+      if (whole) p.source.update();
       p.dirty = false;
-      p.source.update();
+      d.length = 0;
     }
   }
 
@@ -119,6 +131,7 @@ export class PlaceholderAtlas {
       y: 0,
       rowH: 0,
       dirty: true,
+      drawn: [],
     };
     this.pages.push(page);
     const at = this.place(page, w, h);

@@ -7,6 +7,7 @@ import {
   type TextureSource,
 } from "pixi.js";
 import { canvas } from "./PlaceholderTextures";
+import type { RectUpload } from "./Painter";
 import { shelfPlace } from "./shelfPlace";
 
 const PAGE = 1024;
@@ -31,7 +32,10 @@ interface Page {
   rowH: number;
   /** Entries alive on the page; a page nobody uses is wiped and packed again. */
   users: number;
+  /** The whole page is to be sent to the GPU (new or wiped). */
   dirty: boolean;
+  /** Rectangles drawn on since the last frame (x, y, w, h each), sent alone. */
+  drawn: number[];
 }
 
 /** One drawn text: its picture in a page, and its measured size in design units. */
@@ -88,7 +92,9 @@ export class TextAtlas {
     const ph = Math.ceil(Math.ceil(Math.max(1, m.height) + padding * 2) * resolution);
     if (ph > MAX_H || pw > PAGE - 2 * PAD) return null;
     const small =
-      changed || (this.placed === 0 && !this.pages.some((p) => p.size === PAGE && p.dirty));
+      changed ||
+      (this.placed === 0 &&
+        !this.pages.some((p) => p.size === PAGE && (p.dirty || p.drawn.length > 0)));
     this.placed++;
     const at =
       (small ? this.alloc(pw + 2 * PAD, ph + 2 * PAD, SMALL_PAGE, MAX_SMALL_PAGES) : null) ??
@@ -113,7 +119,13 @@ export class TextAtlas {
       frame.height,
     );
     CanvasTextGenerator.returnCanvasAndContext(canvasAndContext);
-    at.page.dirty = true;
+    const size = at.page.size;
+    at.page.drawn.push(
+      at.x,
+      at.y,
+      Math.min(pw + 2 * PAD, size - at.x),
+      Math.min(ph + 2 * PAD, size - at.y),
+    );
     at.page.users++;
     const slot: Slot = {
       key,
@@ -147,13 +159,21 @@ export class TextAtlas {
     return this.slots.size;
   }
 
-  /** Sends pages drawn on since the last frame to the GPU. */
-  flush(): void {
+  /**
+   * Sends what was drawn since the last frame to the GPU: the rectangles alone when `upload`
+   * can send them, a new or wiped page whole.
+   */
+  flush(upload?: RectUpload): void {
     this.placed = 0;
     for (const p of this.pages) {
-      if (!p.dirty) continue;
+      const d = p.drawn;
+      if (!p.dirty && d.length === 0) continue;
+      let whole = p.dirty || !upload;
+      for (let i = 0; !whole && i < d.length; i += 4)
+        if (!upload!(p.source, p.canvas, d[i]!, d[i + 1]!, d[i + 2]!, d[i + 3]!)) whole = true;
+      if (whole) p.source.update();
       p.dirty = false;
-      p.source.update();
+      d.length = 0;
     }
   }
 
@@ -202,6 +222,7 @@ export class TextAtlas {
       rowH: 0,
       users: 0,
       dirty: true,
+      drawn: [],
     };
     this.pages.push(page);
     const at = this.place(page, w, h);
