@@ -1,6 +1,8 @@
 /**
- * `npm run sim -- --mode 1|2 --seed N --matches K [--max S] [--verbose]`: plays K matches headless,
- * bots at every seat (the player's too), and prints one line per match.
+ * `npm run sim -- --mode 1|2 --seed N --matches K [--max S] [--dt 1/30 | --jitter] [--verbose]`:
+ * plays K matches headless, bots at every seat (the player's too), and prints one line per match.
+ * `--dt` gives every frame the same time (seconds, or a fraction such as 1/24; 1/60 by default),
+ * `--jitter` draws each frame's time between 1/120 and 1/10 s from the seed.
  */
 import {
   bootSim,
@@ -10,6 +12,7 @@ import {
   SIM_MODES,
   type MatchReport,
 } from "./sim/runMatch";
+import { fixedClock, jitterClock, parseClock, type FrameClock } from "./sim/FrameClock";
 
 interface Args {
   mode: number;
@@ -17,14 +20,29 @@ interface Args {
   matches: number;
   max: number;
   verbose: boolean;
+  dt: string;
+  jitter: boolean;
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { mode: 1, seed: 1, matches: 1, max: DEFAULT_MAX_SECONDS, verbose: false };
+  const args: Args = {
+    mode: 1,
+    seed: 1,
+    matches: 1,
+    max: DEFAULT_MAX_SECONDS,
+    verbose: false,
+    dt: "",
+    jitter: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
-    if (a === "--verbose") {
-      args.verbose = true;
+    if (a === "--verbose" || a === "--jitter") {
+      args[a === "--verbose" ? "verbose" : "jitter"] = true;
+      continue;
+    }
+    if (a === "--dt") {
+      args.dt = argv[++i] ?? "";
+      parseClock(args.dt, 0);
       continue;
     }
     const key = a.replace(/^--/, "") as keyof Args;
@@ -36,7 +54,13 @@ function parseArgs(argv: string[]): Args {
   if (!SIM_MODES.includes(args.mode))
     throw new Error(`only modes ${SIM_MODES.join(", ")} are simulated`);
   if (args.matches < 1) throw new Error("--matches must be at least 1");
+  if (args.jitter && args.dt) throw new Error("--dt and --jitter exclude each other");
   return args;
+}
+
+function clockOf(args: Args): FrameClock {
+  if (args.jitter) return jitterClock(args.seed);
+  return args.dt ? parseClock(args.dt, args.seed) : fixedClock(1 / 60);
 }
 
 function line(i: number, r: MatchReport): string {
@@ -49,19 +73,44 @@ function line(i: number, r: MatchReport): string {
     `coins ${r.coin}`,
     `buildings ${r.buildings} (player ${r.playerBuildings})`,
     `boss level ${r.bossLevel}`,
+    `frames ${r.frames}`,
     `alive ${alive}/${r.roster.length}`,
     `real ${r.realMs} ms (${ratio}x)`,
+    ...(r.stalls.length ? [`stalled ${r.stalls.map((s) => s.who).join(", ")}`] : []),
+    ...(r.bad.length ? [`not a number ${r.bad.map((b) => `${b.who}.${b.field}`).join(", ")}`] : []),
+  ].join("  ");
+}
+
+/** The matches' outcomes in one line: won, lost, undecided, the median length, and faults seen. */
+function summary(clock: FrameClock, reports: MatchReport[]): string {
+  const count = (r: MatchReport["result"]) => reports.filter((x) => x.result === r).length;
+  const lengths = reports.map((r) => r.seconds).sort((a, b) => a - b);
+  const mid = lengths.length >> 1;
+  const median = lengths.length % 2 ? lengths[mid]! : (lengths[mid - 1]! + lengths[mid]!) / 2;
+  return [
+    `frames ${clock.label}:`,
+    `won ${count("Win")}`,
+    `lost ${count("End")}`,
+    `undecided ${count("Timeout")}`,
+    `median ${median.toFixed(1)} s`,
+    `stalled walkers ${reports.reduce((n, r) => n + r.stalls.length, 0)}`,
+    `not a number ${reports.reduce((n, r) => n + r.bad.length, 0)}`,
   ].join("  ");
 }
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const game = await bootSim({ seed: args.seed, verbose: args.verbose });
+  const clock = clockOf(args);
+  process.stdout.write(`mode ${args.mode}  seed ${args.seed}  frames ${clock.label}\n`);
+  const reports: MatchReport[] = [];
   try {
     for (let i = 0; i < args.matches; i++) {
-      const report = await runMatch(game, { maxSeconds: args.max, mode: args.mode });
+      const report = await runMatch(game, { maxSeconds: args.max, mode: args.mode, dt: clock });
+      reports.push(report);
       process.stdout.write(line(i, report) + "\n");
     }
+    process.stdout.write(summary(clock, reports) + "\n");
   } finally {
     await shutDownSim(game);
   }

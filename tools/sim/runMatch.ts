@@ -20,6 +20,8 @@ import { bootGame } from "../../src/boot";
 import { startLocalServer, type LocalServer } from "../server/localServer";
 import { SimClock } from "./SimClock";
 import { WorldReset } from "./WorldReset";
+import { fixedClock, type FrameClock } from "./FrameClock";
+import { MatchWatch, type Bad, type Stall } from "./MatchWatch";
 
 export const FRAME = 1 / 60;
 /** A match that has not ended after this much game time is reported as "Timeout". */
@@ -79,10 +81,14 @@ export interface MatchReport {
   /** the player's spawn and the result, in whole seconds of the game's clock */
   spawnTime: number;
   endTime: number;
+  /** walkers that got nowhere for a while, and numbers that were not numbers, during play */
+  stalls: Stall[];
+  bad: Bad[];
 }
 
 export interface RunOptions {
-  dt?: number;
+  /** each frame's time: a fixed step in seconds (1/60 by default) or a clock of varying frames */
+  dt?: number | FrameClock;
   maxSeconds?: number;
   /** runs once the player has spawned and then after every frame, with the match state */
   onFrame?: (frame: number, state: GAME_STATE) => void;
@@ -115,23 +121,39 @@ export async function step(game: SimGame, dt = FRAME): Promise<void> {
   else await Promise.resolve();
 }
 
-/** Plays the given game seconds. */
-export async function idle(game: SimGame, seconds: number, dt = FRAME): Promise<void> {
-  const frames = Math.round(seconds / dt);
-  for (let i = 0; i < frames; i++) await step(game, dt);
+/** A frame clock from a fixed step or a clock. */
+export function clockOf(dt: number | FrameClock = FRAME): FrameClock {
+  return typeof dt === "number" ? fixedClock(dt) : dt;
 }
 
-async function until(
+/** Plays the given game seconds (to the nearest frame of a fixed step). */
+export async function idle(
+  game: SimGame,
+  seconds: number,
+  dt: number | FrameClock = FRAME,
+): Promise<void> {
+  if (typeof dt === "number") {
+    const frames = Math.round(seconds / dt);
+    for (let i = 0; i < frames; i++) await step(game, dt);
+    return;
+  }
+  const end = director.totalTime + seconds;
+  while (director.totalTime < end - 1e-9) await step(game, dt.next());
+}
+
+/** Steps until `done` holds; throws naming `what` once `seconds` of game time are gone. */
+export async function until(
   game: SimGame,
   done: () => boolean,
   seconds: number,
   what: string,
-  dt = FRAME,
+  dt: number | FrameClock = FRAME,
 ): Promise<void> {
-  const frames = Math.ceil(seconds / dt);
-  for (let i = 0; i < frames; i++) {
+  const clock = clockOf(dt);
+  const end = director.totalTime + seconds;
+  while (director.totalTime < end - 1e-9) {
     if (done()) return;
-    await step(game, dt);
+    await step(game, clock.next());
   }
   if (!done()) throw new Error(`[sim] ${what} did not happen within ${seconds} game seconds`);
 }
@@ -205,7 +227,7 @@ function joinMatching(box: Node | null | undefined): boolean {
  * delay. The runner waits for it in real time without running frames, so the match starts at
  * the same frame whatever the machine's speed.
  */
-async function untilStaged(game: SimGame, dt: number): Promise<void> {
+async function untilStaged(game: SimGame, clock: FrameClock): Promise<void> {
   const gs = AppCommon.GScene;
   const deadline = SimClock.real() + VIDEO_WAIT_MS;
   while (gs!._GameState === GAME_STATE.Index) {
@@ -213,7 +235,7 @@ async function untilStaged(game: SimGame, dt: number): Promise<void> {
       throw new Error("[sim] the mode was not staged after its button");
     await new Promise((r) => setTimeout(r, VIDEO_PAY_MS));
     if (gs!._GameState !== GAME_STATE.Index) break;
-    await step(game, dt);
+    await step(game, clock.next());
   }
 }
 
@@ -221,7 +243,7 @@ async function untilStaged(game: SimGame, dt: number): Promise<void> {
  * An offer that opens during play (the door rescue) pauses the match until answered: the
  * player's side declines it, as a player who never watches the video would.
  */
-function declineOffers(box: Node | null | undefined): void {
+export function declineOffers(box: Node | null | undefined): void {
   for (const child of box?.children ?? []) {
     if (OFFER_POPS.includes(child.name)) press(child, "Close");
   }
@@ -298,7 +320,7 @@ function roster(): RosterLine[] {
  * stay, returns to the lobby. The game must stand in its lobby.
  */
 export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<MatchReport> {
-  const dt = opts.dt ?? FRAME;
+  const clock = clockOf(opts.dt);
   const gs = AppCommon.GScene;
   const mv = AppCommon.MainView;
   if (gs?._GameState !== GAME_STATE.Index) throw new Error("[sim] the game is not in its lobby");
@@ -311,27 +333,35 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
   if (!SIM_MODES.includes(mode)) throw new Error(`[sim] mode ${mode} is not simulated`);
   if (!press(mv!.GameBut, "StartGameModel_" + mode))
     throw new Error(`[sim] no mode ${mode} button in the lobby`);
-  await untilStaged(game, dt);
+  await untilStaged(game, clock);
   // the two-player matchmaking builds its roster at once and has no button
   if (mode === GAME_MODEL.KORVAL)
-    await until(game, () => joinMatching(mv!.PopBox), STAGE_SECONDS, "the matchmaking popup", dt);
+    await until(
+      game,
+      () => joinMatching(mv!.PopBox),
+      STAGE_SECONDS,
+      "the matchmaking popup",
+      clock,
+    );
   const counter = countBuildings();
   try {
-    await until(game, () => !!gs.player, STAGE_SECONDS, "the player's spawn", dt);
+    await until(game, () => !!gs.player, STAGE_SECONDS, "the player's spawn", clock);
     const spawnTime = Number(gs.player?._initTime);
     const spawnAt = director.totalTime;
     const drive = { walker: false, builder: false };
-    const maxFrames = Math.ceil((opts.maxSeconds ?? DEFAULT_MAX_SECONDS) / dt);
+    const endAt = spawnAt + (opts.maxSeconds ?? DEFAULT_MAX_SECONDS) - 1e-9;
     let frames = 0;
     let lines: RosterLine[] = [];
     let bossLevel = 0;
     // read afresh each time: the match moves the state on between the reads
     const now = (): GAME_STATE => gs._GameState;
     const ended = () => now() === GAME_STATE.Win || now() === GAME_STATE.End;
+    const watch = new MatchWatch();
     opts.onFrame?.(0, now());
-    while (!ended() && frames < maxFrames) {
+    while (!ended() && director.totalTime < endAt) {
       drivePlayer(drive, mode);
-      await step(game, dt);
+      await step(game, clock.next());
+      watch.frame();
       if (now() === GAME_STATE.Game) declineOffers(mv!.PopBox);
       frames++;
       opts.onFrame?.(frames, now());
@@ -352,8 +382,10 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
       realMs: 0,
       spawnTime,
       endTime: AppCommon.gettimestamp(),
+      stalls: watch.stalls,
+      bad: watch.bad,
     };
-    if (!opts.stayAtResult) await backToLobby(game, dt);
+    if (!opts.stayAtResult) await backToLobby(game, clock);
     report.realMs = SimClock.real() - t0;
     return report;
   } finally {
@@ -362,7 +394,8 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
 }
 
 /** After a result: the result popup's way back (its plain "Get" first), or the lobby directly. */
-export async function backToLobby(game: SimGame, dt = FRAME): Promise<void> {
+export async function backToLobby(game: SimGame, dt: number | FrameClock = FRAME): Promise<void> {
+  const clock = clockOf(dt);
   const gs = AppCommon.GScene;
   if (gs!._GameState !== GAME_STATE.Win && gs!._GameState !== GAME_STATE.End)
     gs!.setGameStart(GAME_STATE.Index);
@@ -373,15 +406,15 @@ export async function backToLobby(game: SimGame, dt = FRAME): Promise<void> {
     () => gs!._GameState === GAME_STATE.Index || leave(),
     STAGE_SECONDS,
     "the result popup",
-    dt,
+    clock,
   );
   await until(
     game,
     () => gs!._GameState === GAME_STATE.Index,
     STAGE_SECONDS,
     "the lobby after the result",
-    dt,
+    clock,
   );
   // let the last frame's deferred destroys and releases run
-  await step(game, dt);
+  await step(game, clock.next());
 }
