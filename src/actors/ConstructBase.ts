@@ -24,6 +24,7 @@ import { Element_Type } from "./Element_Type";
 import type { HurtData } from "./HurtData";
 import { TaskType } from "../match/TaskType";
 import { GameEvent } from "../core/GameEvent";
+import { FrameCarry } from "../core/FrameCarry";
 
 const TYPE_WORKPLACE = 1;
 const TYPE_DOOR = 3;
@@ -417,9 +418,11 @@ export class ConstructBase extends ElementBase {
     if (this._isControl) return;
     if (this._isHaveUpDate) {
       this._time += dt;
-      if (this._time > (this.attribute?.data?.frequency ?? Infinity)) {
+      const period = this.attribute?.data?.frequency ?? Infinity;
+      if (this._time > period) {
+        const next = FrameCarry.next(this._time, period, dt);
         this.effectTrigger();
-        this._time = 0;
+        this._time = next;
       }
     }
     if (this._isPress) {

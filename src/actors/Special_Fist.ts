@@ -1,6 +1,7 @@
 import { regClass, tween, v2, type Node, type Vec2 } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
+import { FrameCarry } from "../core/FrameCarry";
 import { ConstructBase } from "./ConstructBase";
 import { ElementBase } from "./ElementBase";
 import { Element_Type } from "./Element_Type";
@@ -20,6 +21,8 @@ export class Special_Fist extends ConstructBase {
   targetX: number | null = null;
   /** The rival employee. */
   _enemy: Role | null = null;
+  /** What the timer starts the next round with when this frame's strike lands. */
+  private _nextStart = 0;
 
   override onInit(): void {
     const fist = this.fistNode();
@@ -37,7 +40,11 @@ export class Special_Fist extends ConstructBase {
   override update(dt: number): void {
     if (ElementBase.isGamePaused() || !this._isHaveUpDate) return;
     this._time += dt;
-    if (this._time > (Number(this.attribute?.data?.frequency) || 0)) this.effectTrigger();
+    const period = Number(this.attribute?.data?.frequency) || 0;
+    if (this._time <= period) return;
+    this._nextStart = FrameCarry.next(this._time, period, dt);
+    this.effectTrigger();
+    this._nextStart = 0;
   }
 
   override effectTrigger(): void {
@@ -50,7 +57,7 @@ export class Special_Fist extends ConstructBase {
     const target = pick ? AppCommon.MapClr?.monsterList?.[pick.i] : null;
     if (!target) return;
     this.setHurt(target);
-    this._time = 0;
+    this._time = this._nextStart;
   }
 
   /** The first employee, by ascending role id, who is not the owner. */

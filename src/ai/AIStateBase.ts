@@ -1,4 +1,3 @@
-import { Vec2 } from "../engine/Vec2";
 import type { AiOwner } from "./AiOwner";
 import type { AiParameter } from "./AiParameter";
 import type { FSMBase } from "./FSMBase";
@@ -14,8 +13,6 @@ export class AIStateBase {
   _manager: FSMBase;
   _AiParameter: AiParameter;
   _myTarget: AiOwner;
-  /** scratch for the path step */
-  protected _dir = new Vec2();
 
   constructor(fsm: FSMBase) {
     this._manager = fsm;
@@ -27,30 +24,45 @@ export class AIStateBase {
   OnUpdate(_dt: number): void {}
   OnExit(): void {}
 
-  /** One step along the FSM's path over the frame time. */
+  /**
+   * One step along the FSM's path over the frame time: moveSpeed x dt x 2 px. A waypoint counts as
+   * reached when the step starts closer to it than REACHED, or when the step gets to it; a step
+   * never goes past its waypoint, but goes on from it towards the next with what is left of the
+   * stride, so a long frame walks as far along the path as the frames it stands for.
+   */
   move(dt: number): void {
     const owner = this._myTarget;
     if (owner && owner._isControl) return;
     const path = this._manager.path;
-    const aim = path[0];
-    if (!aim) return;
+    if (!path[0]) return;
     const node = this._manager.node;
-    const sx = node.x;
-    const sy = node.y;
-    const dx = aim.x - sx;
-    const dy = aim.y - sy;
-    const dist = Math.sqrt(dx * dx + dy * dy);
-    // a step that starts on the waypoint has no direction; it stays put instead of going NaN
-    const dir = dist > 0 ? this._dir.set(dx / dist, dy / dist) : this._dir.set(0, 0);
-    const stride = this._AiParameter.moveSpeed * dt * 2;
-    const nx = sx + dir.x * stride;
-    const ny = sy + dir.y * stride;
-    if (Math.abs(dir.x) > 0.5) {
-      const skin = owner?.mySkeleton?.node;
-      if (skin) skin.scaleX = nx > sx ? -1 : 1;
+    let x = node.x;
+    let y = node.y;
+    let left = this._AiParameter.moveSpeed * dt * 2;
+    let faced = 0;
+    while (left > 0 && path.length > 0) {
+      const aim = path[0]!;
+      const dx = aim.x - x;
+      const dy = aim.y - y;
+      const dist = Math.sqrt(dx * dx + dy * dy);
+      if (dist > 0 && Math.abs(dx / dist) > 0.5) faced = dx;
+      if (dist <= left) {
+        x = aim.x;
+        y = aim.y;
+        left -= dist;
+        path.shift();
+        continue;
+      }
+      x += (dx / dist) * left;
+      y += (dy / dist) * left;
+      left = 0;
+      if (dist < REACHED) path.shift();
     }
-    node.setPosition(nx, ny);
-    if (dist < REACHED) path.shift();
+    if (faced !== 0) {
+      const skin = owner?.mySkeleton?.node;
+      if (skin) skin.scaleX = faced > 0 ? -1 : 1;
+    }
+    if (x !== node.x || y !== node.y) node.setPosition(x, y);
     owner?.getZIndex?.();
   }
 

@@ -22,8 +22,7 @@ export class FighterFSM extends FSMBase {
   /** One blow at the node when the "atk" cooldown allows it: faces it, plays the attack and hurts it. */
   sendAttack(node: Node | null | undefined): void {
     if (!node || !node.isValid) return;
-    if (!this.CDManage.Check("atk")) return;
-    this.CDManage.Set("atk");
+    if (!this.CDManage.CheckAndSet("atk")) return;
     this.setSkeletonSpeed(1 / this.atkLimit());
     const skin = this.ower.mySkeleton?.node;
     if (skin) skin.scaleX = node.x < this.node.x ? 1 : -1;

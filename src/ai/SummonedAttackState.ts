@@ -38,17 +38,22 @@ export class SummonedAttackState extends AIStateBase {
       return;
     }
     faceTowards(clone, target.node.x);
+    // the swing's share of this frame: all of it, or what is left once the countdown ran out
+    let time = dt;
     if (this.countdown >= 0) {
       this.countdown -= dt;
-      if (this.countdown < 0) this.startSwing();
+      if (this.countdown < 0) {
+        time = Math.min(dt, -this.countdown);
+        this.startSwing();
+      }
       if (!this.inReach(target)) {
         this._manager.setAIState(StateType.Move);
         return;
       }
     }
     if (this.swing <= 0) return;
-    this.swing -= dt;
-    this.toHit -= dt;
+    this.swing -= time;
+    this.toHit -= time;
     if (this.toHit <= 0) {
       this.hit(target);
       // pushed past the swing's end: one swing, one hit
@@ -59,7 +64,8 @@ export class SummonedAttackState extends AIStateBase {
       this._manager.setAIState(StateType.Move);
       return;
     }
-    this.countdown = Number(clone.attackDelta) || 0;
+    // the next countdown has already run for the part of the frame past the swing's end
+    this.countdown = Math.max(0, (Number(clone.attackDelta) || 0) + Math.max(this.swing, -dt));
     this.play("idle", true);
   }
 

@@ -1,9 +1,17 @@
 import { AppCommon } from "./AppCommon";
 
+/** Frame-time sums fall a hair short (thirty 1/60 s frames leave 1e-17 of half a second). */
+const EPS = 1e-9;
+
 /**
  * Named cooldowns in seconds, of two styles per key: countdowns (`Check`, `Set`, `CheckAndSet`,
  * `Clear`, `Reset`) advanced by the owner's per-frame `OnUpdate`, and wall-clock stamps
  * (`CheckStamp`) in whole seconds that need no update.
+ *
+ * A countdown that runs out inside a frame keeps, until the next frame, how far the frame went
+ * past its end; `CheckAndSet` in that frame starts the next round that much shorter, so a rhythm
+ * (one attack per interval) keeps its rate at any frame time instead of losing part of a frame
+ * each round.
  */
 export class CDManage {
   /** Key to cooldown length in seconds. */
@@ -28,7 +36,7 @@ export class CDManage {
 
   Check(key = "default"): boolean {
     const v = this.arr[key];
-    return v === undefined || v === null || v <= 0;
+    return v === undefined || v === null || v <= EPS;
   }
 
   CheckStamp(key = "default"): boolean {
@@ -42,9 +50,12 @@ export class CDManage {
     return false;
   }
 
+  /** Ready: starts the next round, less what the frame it ran out in went past its end. */
   CheckAndSet(key = "default"): boolean {
     if (!this.Check(key)) return false;
+    const over = Math.min(0, this.arr[key] ?? 0);
     this.Set(key);
+    if (key in this.arr) this.arr[key] += over;
     return true;
   }
 
@@ -67,8 +78,12 @@ export class CDManage {
     this.limt[key] = length;
   }
 
+  /** Counts down; a key already ready before this frame stays at 0 (nothing to carry). */
   OnUpdate(dt: number): void {
-    for (const key of Object.keys(this.arr)) this.arr[key] -= dt;
+    for (const key of Object.keys(this.arr)) {
+      const v = this.arr[key];
+      this.arr[key] = v > EPS ? v - dt : 0;
+    }
   }
 
   /** Every running or finished key starts its full length again; keys never set stay absent. */

@@ -55,6 +55,19 @@ describe("Battery", () => {
     expect(turret.imgList[1]!.node.angle).toBe(-90);
   });
 
+  it.each([60, 30, 24, 15, 10])(
+    "keeps its reload at %i frames a second: 30 checks in 30 s",
+    async (fps) => {
+      const { turret } = await turretScene(50, 300);
+      let shots = 0;
+      const fire = turret.setHurt.bind(turret);
+      turret.setHurt = (t) => (shots++, fire(t));
+      run(30.01, 1 / fps);
+      // a frame seldom ends on the reload; the part past it counts for the next one
+      expect(shots).toBe(30);
+    },
+  );
+
   it("fires at nothing out of reach, at its own owner's monsters or while paused", async () => {
     const far = await turretScene(50, 450);
     run(3);

@@ -162,15 +162,20 @@ describe("ticker", () => {
     expect(c.triggers).toBe(0);
     run(0.1);
     expect(c.triggers).toBe(1);
+    // the next round has already run for the part of the frame past the first one's end
+    const carried = c._time;
+    expect(carried).toBeCloseTo(0.1, 6);
     c.setControlBody(5);
     run(3);
     map.GScene.setPause(1);
     run(3);
-    expect([c.triggers, c._time]).toEqual([1, 0]);
+    expect([c.triggers, c._time]).toEqual([1, carried]);
     map.GScene.setPause(-1);
-    run(3);
-    c._isControl = false;
-    run(1.1);
+    run(2); // the stun's last 2 s
+    expect([c._isControl, c.triggers, c._time]).toEqual([false, 1, carried]);
+    run(0.8);
+    expect(c.triggers).toBe(1);
+    run(0.2);
     expect(c.triggers).toBe(2);
   });
 

@@ -29,13 +29,15 @@ describe("Summoner", () => {
     expect(minion.attribute?.data.id).toBe(200);
     expect(ai.target).toBe(w.rival);
     expect(ai.path).not.toBe(portal.path);
-    run(2);
-    expect(minion.node.x).toBeGreaterThan(tileX(6));
-    expect(w.door._life).toBeLessThan(30);
-    // 30 blows at 3 a second
-    run(9);
+    // it stops at the first check that finds the door within reach, and strikes
+    let t = 0;
+    for (; w.door._life === 30 && t < 3; t += 0.05) run(0.05);
+    expect(w.door.node.x - minion.node.x).toBeLessThan(ai._AiParameter.AttackRange);
+    expect(minion.node.x).toBeGreaterThan(tileX(5));
+    // 30 blows at 3 a second (the hit lands 0.2 s after the blow)
+    run(9.4);
     expect(w.door.isValid).toBe(true);
-    run(1);
+    run(0.8);
     expect(w.door.isValid).toBe(false);
     expect(w.rival._life).toBe(1);
     run(1.5);

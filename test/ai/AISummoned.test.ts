@@ -89,6 +89,20 @@ describe("Summoned and AISummoned", () => {
     expect(hits).toHaveLength(2);
   });
 
+  it.each([60, 30, 24, 15, 10])(
+    "keeps its rhythm of countdown and swing at %i frames a second: 10 hits in 16.5 s",
+    async (fps) => {
+      const { boss, hits } = bossWithHits();
+      const clone = await summon(boss, 50, { fadeTime: 60 });
+      let t = 0;
+      for (; clone.myFSM!.currentState !== StateType.Attack && t < 1; t += 1 / fps)
+        director.tick(1 / fps);
+      // from the strike phase on: 1 s of countdown, the hit 0.4 s into the swing of 0.6 s
+      for (t = 0; t < 16.5; t += 1 / fps) director.tick(1 / fps);
+      expect(hits).toHaveLength(10);
+    },
+  );
+
   it("chases a target that moved out of reach and then finishes the countdown it had left", async () => {
     const { boss, hits } = bossWithHits();
     await summon(boss, 50);

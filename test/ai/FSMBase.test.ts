@@ -133,19 +133,57 @@ describe("walking a path", () => {
     expect(ai.currentState).toBe(StateType.Idle);
   });
 
-  it("overshooting a waypoint from beyond 20 px keeps it and turns back towards it", () => {
+  it("a step that would pass its waypoint ends on it and the waypoint is reached", () => {
     const { ai, owner } = walker({ x: 2, y: 2 });
     ai._AiParameter.moveSpeed = 100;
     const start = owner.node.position;
     ai.path = [new Vec2(start.x + 25, start.y)];
     ai.setAIState(StateType.Move);
-    director.tick(0.2); // 40 px: ends 15 px beyond the point
-    expect(ai.path.length).toBe(1);
+    director.tick(0.2); // a stride of 40 px towards a point 25 px away
+    expect([owner.node.x - start.x, owner.node.y - start.y]).toEqual([25, 0]);
+    expect(ai.path).toEqual([]);
     expect(owner.mySkeleton.node.scaleX).toBe(-1);
     director.tick(0.01);
-    expect(owner.mySkeleton.node.scaleX).toBe(1);
-    expect(ai.path.length).toBe(0);
+    expect(ai.currentState).toBe(StateType.Idle);
+    expect(owner.node.x - start.x).toBe(25);
   });
+
+  // a stride beyond 20 px used to jump over the point and back for ever
+  it.each([60, 30, 24, 15, 10])(
+    "walks a winding path in the same time at %i frames a second, never beyond its next point",
+    (fps) => {
+      const dt = 1 / fps;
+      const { ai, owner } = walker({ x: 0, y: 0 });
+      ai._AiParameter.moveSpeed = 250; // 50 px a frame at 0.1 s
+      const o = owner.node.position;
+      const corners = [
+        [100, 0],
+        [100, 100],
+        [230, 100],
+        [230, -30],
+        [-20, -30],
+      ].map(([x, y]) => new Vec2(o.x + x!, o.y + y!));
+      ai.path = corners.map((c) => c.clone());
+      ai.setAIState(StateType.Move);
+      let length = 0;
+      corners.reduce((a, b) => ((length += Vec2.distance(a, b)), b), o);
+      let t = 0;
+      while (ai.currentState === StateType.Move && t < 10) {
+        const aim = ai.path[0];
+        const before = aim ? Vec2.distance(owner.node.position, aim) : 0;
+        director.tick(dt);
+        t += dt;
+        // a step gets nearer its point or reaches it, and never lands beyond it
+        if (aim && ai.path[0] === aim)
+          expect(Vec2.distance(owner.node.position, aim)).toBeLessThan(before);
+      }
+      expect(ai.currentState).toBe(StateType.Idle);
+      // 500 px a second; the corners cut within 20 px of each point save a little
+      expect(t).toBeGreaterThan((length - 4 * 20) / 500);
+      expect(t).toBeLessThan(length / 500 + 2 * dt);
+      expect(Vec2.distance(owner.node.position, corners[4]!)).toBeLessThan(20);
+    },
+  );
 
   it("a stunned walker keeps path and facing and goes on when the stun ends; a vertical walk keeps facing", () => {
     const { ai, owner } = walker({ x: 2, y: 0 });

@@ -23,6 +23,32 @@ describe("CDManage countdown keys", () => {
     expect(cd.CheckAndSet("atk")).toBe(true);
   });
 
+  it.each([60, 30, 24, 15, 10, 7])(
+    "a rhythm of 0.5 s checked every frame passes 120 times in 60 s at %i frames a second",
+    (fps) => {
+      const cd = new CDManage({ atk: 0.5 });
+      let passes = 0;
+      for (let f = 0; f < 60 * fps; f++) {
+        cd.OnUpdate(1 / fps);
+        if (cd.CheckAndSet("atk")) passes++;
+      }
+      expect(passes).toBe(120);
+    },
+  );
+
+  it("a key left ready owes nothing: after a long wait it passes once, then a whole length later", () => {
+    const cd = new CDManage({ atk: 0.5 });
+    cd.CheckAndSet("atk");
+    for (let f = 0; f < 30; f++) cd.OnUpdate(0.1);
+    expect(cd.CheckAndSet("atk")).toBe(true);
+    const frames: number[] = [];
+    for (let f = 1; f <= 12; f++) {
+      cd.OnUpdate(0.1);
+      if (cd.CheckAndSet("atk")) frames.push(f);
+    }
+    expect(frames).toEqual([5, 10]);
+  });
+
   it("Reset restarts only keys that have a value", () => {
     const cd = new CDManage({ a: 3, b: 5 });
     cd.Reset();

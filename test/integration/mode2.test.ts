@@ -19,8 +19,8 @@ import {
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
 import { expectMatchTornDown } from "./matchTornDown";
 
-/** Seed 14 wins its first rival match and loses its second, each within two minutes. */
-const SEED = 14;
+/** Seed 22 loses its first rival match and wins its second, each within two minutes. */
+const SEED = 22;
 const MAX_SECONDS = 900;
 const SETTLE = 5;
 
@@ -177,8 +177,9 @@ describe("a mode-2 match staged from the lobby and played by two builders", () =
     expect(seen.couriers.length).toBeGreaterThanOrEqual(2);
     expect(seen.couriers[0] - play).toBeGreaterThan(0.9);
     expect(seen.couriers[0] - play).toBeLessThan(1.3);
-    expect(seen.couriers[1] - seen.couriers[0]).toBeGreaterThanOrEqual(30);
-    expect(seen.couriers[1] - seen.couriers[0]).toBeLessThan(31.2);
+    // the one-second checks keep their rhythm, so the interval gains no frame per check
+    expect(seen.couriers[1] - seen.couriers[0]).toBeGreaterThan(30 - 1e-6);
+    expect(seen.couriers[1] - seen.couriers[0]).toBeLessThan(30 + 1 / 60 + 1e-6);
   });
 
   it("is decided by a firing, pays the reward of its length and opens its result popup 2 s later", () => {

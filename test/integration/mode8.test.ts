@@ -17,6 +17,7 @@ import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import {
   backToLobby,
   bootSim,
+  declineOffers,
   FRAME,
   idle,
   press,
@@ -214,6 +215,8 @@ beforeAll(async () => {
     }
     await step(game);
     const state = gs()!._GameState;
+    // the player's side says no to the door rescue, as a player who never watches the video would
+    if (state === GAME_STATE.Game) declineOffers(AppCommon.MainView!.PopBox);
     if (seen.fightStates[seen.fightStates.length - 1] !== state) {
       seen.fightStates.push(state);
       const body = mc()!.monsterList[0]?.mySkeleton?.node;

@@ -410,12 +410,12 @@ describe("courier", () => {
     let t = 0;
     st.mc.newNPC.mockImplementation(() => at.push(Math.round(t * 10) / 10));
     for (; t < 62; t += 0.1) st.mode.OnUpdate(0.1);
-    expect(at).toHaveLength(2);
+    expect(at).toHaveLength(3);
     expect(at[0]).toBeGreaterThan(0.9);
     expect(at[0]).toBeLessThan(1.3);
-    // the interval, rounded up to the next one-second check
-    expect(at[1] - at[0]).toBeGreaterThanOrEqual(30);
-    expect(at[1] - at[0]).toBeLessThan(31.2);
+    // the one-second checks keep their rhythm, so the interval does not drift by a frame a check
+    expect(at[1]! - at[0]!).toBeCloseTo(30, 5);
+    expect(at[2]! - at[1]!).toBeCloseTo(30, 5);
     expect(st.mc.newNPC).toHaveBeenCalledWith({
       id: 1,
       _pos: st.mc.getV2Pos(COURIER_TILE),
