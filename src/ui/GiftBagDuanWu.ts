@@ -3,6 +3,7 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { Manager } from "../core/Manager";
+import { PopParts } from "../core/pop";
 import { UserVo } from "../core/UserVo";
 import { RoleSkinType } from "../actors/RoleSkinType";
 import { Cfg } from "../tables/Cfg";
@@ -14,10 +15,21 @@ export const DUANWU_SKINS = [30102, 30002, 30202];
 export const DUANWU_NOT_YET = "集齐所有字就能兑换端午时装哦！";
 export const DUANWU_DONE = "兑换成功！";
 
+/** The festival offer's parts: the six cards, the outfit preview and the button row. */
+export interface DuanWuParts {
+  /** one card per child, each with its "count", "clue", "wenhao" and "char" */
+  cards: Node;
+  preview: Skeleton;
+  /** the row, hidden once the outfit is taken, and its two buttons */
+  buttons: Node;
+  video: Node;
+  exchange: Node;
+}
+export const DUANWU_PARTS = new PopParts<DuanWuParts>("festival words");
+
 /**
  * "集字换时装": six festival characters to collect; a video unlocks the clues, all six exchange for
- * the boss's festival outfit. Nodes: 0 the six cards (children "count", "clue", "wenhao", "char"),
- * 1 the outfit preview skeleton, 2 the button row ("btnVideo", "btnExchange").
+ * the boss's festival outfit.
  */
 export class GiftBagDuanWu {
   static setUp(bag: pop_GameGiftBag): void {
@@ -33,7 +45,7 @@ export class GiftBagDuanWu {
   }
 
   private static dress(bag: pop_GameGiftBag): void {
-    const sk = bag.nodeArr[1]?.getComponent(Skeleton);
+    const sk = bag.parts(DUANWU_PARTS)?.preview;
     if (!sk) return;
     const id = UserVo.useBossSkin;
     const bones = (Cfg.RoleGhost.get(id) as { RoleBones?: string } | undefined)?.RoleBones;
@@ -61,11 +73,13 @@ export class GiftBagDuanWu {
   static refresh(bag: pop_GameGiftBag): void {
     const clue = !!UserVo.data.ac_DuanWuSkin_Tips;
     const found = GiftBagDuanWu.found();
+    const parts = bag.parts(DUANWU_PARTS);
+    if (!parts) return;
     const show = (card: Node, name: string, on: boolean) => {
       const n = card.getChildByName(name);
       if (n) n.active = on;
     };
-    (bag.nodeArr[0]?.children ?? []).slice(0, DUANWU_COUNT).forEach((card, t) => {
+    parts.cards.children.slice(0, DUANWU_COUNT).forEach((card, t) => {
       const has = found.includes(t);
       const count = card.getChildByName("count")?.getComponent(Label);
       if (count) count.string = has ? "1/1" : "0/1";
@@ -74,11 +88,9 @@ export class GiftBagDuanWu {
       show(card, "char", has);
     });
     const all = new Set(found).size >= DUANWU_COUNT;
-    const row = bag.nodeArr[2];
-    if (!row) return;
-    show(row, "btnVideo", !clue && !all);
-    show(row, "btnExchange", clue || all);
-    row.active = !UserVo.data.ac_DuanWuSkin_Skin;
+    parts.video.active = !clue && !all;
+    parts.exchange.active = clue || all;
+    parts.buttons.active = !UserVo.data.ac_DuanWuSkin_Skin;
   }
 
   static exchange(bag: pop_GameGiftBag): void {

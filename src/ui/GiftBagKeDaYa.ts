@@ -2,6 +2,7 @@ import { tween, type Node } from "../engine";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { ListenID } from "../core/ListenID";
+import { PopParts } from "../core/pop";
 import { UserVo } from "../core/UserVo";
 import { pop_GameGiftBag } from "./pop_GameGiftBag";
 import { GameEvent } from "../core/GameEvent";
@@ -13,11 +14,23 @@ export const KEDAYA_NOT_YET = "拼装完成就能兑换鸭鸭时装哦！";
 export const KEDAYA_DONE = "领取成功！";
 export const KEDAYA_ASSEMBLED = "鸭鸭已经拼装完成，送你一套鸭鸭时装！让鸭鸭伴你度过完美的假期！";
 
+/** The duck offer's parts: the three cards and the button row. */
+export interface KeDaYaParts {
+  /** one card per child, each with its "empty", "part", "wenhao" and "clue" */
+  cards: Node;
+  /** the row, hidden once the outfit is taken, and its buttons */
+  buttons: Node;
+  /** the claim while the clues are out */
+  claimEarly: Node;
+  video: Node;
+  /** the claim once the duck is assembled */
+  claim: Node;
+}
+export const KEDAYA_POP_PARTS = new PopParts<KeDaYaParts>("duck assembly");
+
 /**
  * "魔性小鸭鸭": three duck parts to find; a video unlocks the clues, the assembled duck gives the
- * employee's duck outfit for one more video. Nodes: 0 the three cards (children "empty", "part",
- * "wenhao", "clue"), 1 the button row (0 the claim while clues are out, 1 the clue video, 2 the
- * claim once assembled); the rich text is the story line.
+ * employee's duck outfit for one more video; the rich text is the story line.
  */
 export class GiftBagKeDaYa {
   static setUp(bag: pop_GameGiftBag): void {
@@ -40,11 +53,13 @@ export class GiftBagKeDaYa {
   static refresh(bag: pop_GameGiftBag): void {
     const clue = !!UserVo.data.ac_KeDaYa_Tips;
     const found = GiftBagKeDaYa.found();
+    const parts = bag.parts(KEDAYA_POP_PARTS);
+    if (!parts) return;
     const show = (card: Node, name: string, on: boolean) => {
       const n = card.getChildByName(name);
       if (n) n.active = on;
     };
-    (bag.nodeArr[0]?.children ?? []).slice(0, KEDAYA_COUNT).forEach((card, t) => {
+    parts.cards.children.slice(0, KEDAYA_COUNT).forEach((card, t) => {
       const has = found.includes(t);
       show(card, "empty", !has);
       show(card, "part", has);
@@ -53,15 +68,11 @@ export class GiftBagKeDaYa {
       if (has) tween(card).to(0.1, { scale: 1.2 }).to(0.3, { scale: 1 }).start();
     });
     const all = found.length >= KEDAYA_COUNT;
-    const row = bag.nodeArr[1];
-    if (row) {
-      const [claimEarly, video, claim] = row.children;
-      if (claimEarly) claimEarly.active = clue && !all;
-      if (video) video.active = !clue && !all;
-      if (claim) claim.active = all;
-      // taken once: the outfit is not asked for again
-      row.active = !UserVo.data.ac_KeDaYa_Skin;
-    }
+    parts.claimEarly.active = clue && !all;
+    parts.video.active = !clue && !all;
+    parts.claim.active = all;
+    // taken once: the outfit is not asked for again
+    parts.buttons.active = !UserVo.data.ac_KeDaYa_Skin;
     if (all && bag.rText) bag.rText.string = KEDAYA_ASSEMBLED;
   }
 

@@ -4,6 +4,7 @@ import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
+import { PopParts } from "../core/pop";
 import { UserVo } from "../core/UserVo";
 import { Cfg } from "../tables/Cfg";
 import { pop_GameGiftBag } from "./pop_GameGiftBag";
@@ -27,29 +28,39 @@ export interface ParcelItem {
   count: number;
 }
 
+/** The locker's parts: the typed code in its box (a tap clears it), the keypad and the hint board. */
+export interface LockerParts {
+  codeBox: Node;
+  code: Label;
+  /** its first child is the key the others are copied from */
+  keypad: Node;
+  hintBoard: Node;
+  /** the revealed codes, on the hint board */
+  hints: Label;
+}
+export const LOCKER_PARTS = new PopParts<LockerParts>("parcel locker");
+
 /**
  * The parcel locker: a six-digit pickup code typed on a keypad of 1 to 9 redeems the package at
  * the code's position in the settings, once per code; a video reveals the next forgotten code.
- * Nodes: 0 unused, 1 the keypad (its first child the key to copy), 2 the hint board;
- * labels: 0 the code display, 1 the revealed codes. The display's parent is its tap area.
  */
 export class GiftBagKuaiDiGui {
   static setUp(bag: pop_GameGiftBag): void {
     bag.multiClaim = true;
     bag.showNative();
     bag.sendEvent("egg_express_show");
-    const display = bag.labelArr[0];
-    if (display) {
-      display.string = "";
-      display.node.parent?.on("click", () => {
-        GiftBagKuaiDiGui.pulse(display.node.parent!);
-        display.string = "";
-      });
-    }
-    GiftBagKuaiDiGui.makeKeys(bag);
+    const parts = bag.parts(LOCKER_PARTS);
+    if (!parts) return;
+    const { code, codeBox } = parts;
+    code.string = "";
+    codeBox.on("click", () => {
+      GiftBagKuaiDiGui.pulse(codeBox);
+      code.string = "";
+    });
+    GiftBagKuaiDiGui.makeKeys(bag, parts);
     const revealed = GiftBagKuaiDiGui.codes().filter((c) => UserVo.data.KuaiDiGui_Tips.includes(c));
-    if (bag.nodeArr[2]) bag.nodeArr[2].active = revealed.length > 0;
-    GiftBagKuaiDiGui.writeHints(bag, revealed);
+    parts.hintBoard.active = revealed.length > 0;
+    GiftBagKuaiDiGui.writeHints(parts, revealed);
   }
 
   /**
@@ -111,10 +122,10 @@ export class GiftBagKuaiDiGui {
     }
   }
 
-  private static makeKeys(bag: pop_GameGiftBag): void {
-    const pad = bag.nodeArr[1];
-    const first = pad?.children[0];
-    if (!pad || !first) {
+  private static makeKeys(bag: pop_GameGiftBag, parts: LockerParts): void {
+    const pad = parts.keypad;
+    const first = pad.children[0];
+    if (!first) {
       log.error("[GiftBagKuaiDiGui] no keypad");
       return;
     }
@@ -125,8 +136,7 @@ export class GiftBagKuaiDiGui {
       if (caption) caption.string = digit;
       key.on("click", () => {
         GiftBagKuaiDiGui.pulse(key);
-        const display = bag.labelArr[0];
-        if (display && display.string.length < CODE_DIGITS) display.string += digit;
+        if (parts.code.string.length < CODE_DIGITS) parts.code.string += digit;
       });
     });
     (pad.getComponent("Layout") as { updateLayout?: () => void } | null)?.updateLayout?.();
@@ -136,13 +146,12 @@ export class GiftBagKuaiDiGui {
     tween(node).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }).start();
   }
 
-  private static writeHints(bag: pop_GameGiftBag, codes: number[]): void {
-    const label = bag.labelArr[1];
-    if (label) label.string = codes.map((c) => c + HINT_GAP).join("");
+  private static writeHints(parts: LockerParts, codes: number[]): void {
+    parts.hints.string = codes.map((c) => c + HINT_GAP).join("");
   }
 
   static pickUp(bag: pop_GameGiftBag): void {
-    const typed = bag.labelArr[0]?.string ?? "";
+    const typed = bag.parts(LOCKER_PARTS)?.code.string ?? "";
     const code = GiftBagKuaiDiGui.typable(typed) ? Number(typed) : NaN;
     const at = Number.isNaN(code) ? -1 : GiftBagKuaiDiGui.codes().indexOf(code);
     if (at < 0) {
@@ -208,10 +217,11 @@ export class GiftBagKuaiDiGui {
     const code = codes.find((c) => !UserVo.data.KuaiDiGui_Tips.includes(c));
     if (code === undefined) return;
     bag.openVideo(() => {
-      if (bag.nodeArr[2]) bag.nodeArr[2].active = true;
+      const parts = bag.parts(LOCKER_PARTS);
+      if (parts) parts.hintBoard.active = true;
       if (!UserVo.data.KuaiDiGui_Tips.includes(code)) UserVo.data.KuaiDiGui_Tips.push(code);
       UserVo.SaveData();
-      GiftBagKuaiDiGui.writeHints(bag, codes.slice(0, codes.indexOf(code) + 1));
+      if (parts) GiftBagKuaiDiGui.writeHints(parts, codes.slice(0, codes.indexOf(code) + 1));
     });
   }
 }

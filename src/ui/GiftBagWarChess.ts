@@ -1,6 +1,7 @@
 import { Sprite, tween, v2, type Node } from "../engine";
 import { log } from "../engine/log";
 import { CCTool } from "../core/CCTool";
+import { PopParts } from "../core/pop";
 import { fishParameter, type Building999Row } from "../tables/Building999Cfg";
 import { POINT_TYPE } from "../sidegames/warchess/POINT_TYPE";
 import { pop_GameGiftBag } from "./pop_GameGiftBag";
@@ -24,6 +25,19 @@ function setPicture(node: Node | null | undefined, frame: string | null): void {
   if (sprite && frame) sprite.spriteFrame = frame;
 }
 
+/** The high fish's parts: the box that shows the fish once opened, and the button row. */
+export interface HighFishParts {
+  box: Node;
+  buttons: Node;
+}
+export const HIGH_FISH_PARTS = new PopParts<HighFishParts>("high fish");
+
+/** The hidden fish's parts: the fish pictures, one on each block. */
+export interface ConcealFishParts {
+  fish: Node[];
+}
+export const CONCEAL_FISH_PARTS = new PopParts<ConcealFishParts>("hidden fish");
+
 /** The offers of the grid game: revive, high fish, hidden fish, extra and gold chopping blocks. */
 export class GiftBagWarChess {
   static setUpRevive(bag: pop_GameGiftBag): void {
@@ -31,7 +45,6 @@ export class GiftBagWarChess {
     bag.sendEvent("survive_show", true);
   }
 
-  /** Nodes: 0 the fish picture (with the animation), 1 the button row. */
   static setUpHighFish(bag: pop_GameGiftBag): void {
     bag.showNative();
     bag.sendEvent("superfish_show", true);
@@ -42,7 +55,8 @@ export class GiftBagWarChess {
     bag.sendEvent("superfish_click", true);
     bag.openVideo(() => {
       CCTool.Audio.Player("m4_finish");
-      if (bag.nodeArr[1]) bag.nodeArr[1].active = false;
+      const buttons = bag.parts(HIGH_FISH_PARTS)?.buttons;
+      if (buttons) buttons.active = false;
       const mode = bag.mode();
       if (!mode || typeof mode.getHighFish !== "function") {
         log.error("[GiftBagWarChess] no grid game to draw a high fish from");
@@ -65,7 +79,7 @@ export class GiftBagWarChess {
       bag.close();
       return;
     }
-    setPicture(bag.nodeArr[0], fishPicture(row));
+    setPicture(bag.parts(HIGH_FISH_PARTS)?.box, fishPicture(row));
     bag.am?.play("HighFish_open");
     tween(bag.node)
       .delay(OPEN_SECONDS)
@@ -88,7 +102,7 @@ export class GiftBagWarChess {
     grid.getBattery(row, cell, v2(HIGH_FISH_FROM.x, HIGH_FISH_FROM.y));
   }
 
-  /** The opener hands the fish row; its picture goes into the second child of every listed node. */
+  /** The opener hands the fish row; its picture goes on every block. */
   static setUpConcealFish(bag: pop_GameGiftBag): void {
     bag.showNative();
     bag.sendEvent("hidenfish_show", true);
@@ -98,7 +112,7 @@ export class GiftBagWarChess {
         : null;
     const frame = fishPicture(row);
     if (!frame) log.warn("[GiftBagWarChess] the hidden fish offer has no fish row");
-    for (const node of bag.nodeArr) setPicture(node?.children[1], frame);
+    for (const fish of bag.parts(CONCEAL_FISH_PARTS)?.fish ?? []) setPicture(fish, frame);
   }
 
   static setUpUnlockBlocks(bag: pop_GameGiftBag): void {

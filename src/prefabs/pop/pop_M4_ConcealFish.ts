@@ -1,5 +1,5 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
-import "../../ui/GiftBagWarChess";
+import { CONCEAL_FISH_PARTS } from "../../ui/GiftBagWarChess";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, offerButton, offerFrame } from "./OfferLayout";
 
@@ -19,7 +19,7 @@ function fishSlot(i: number): Node {
   });
 }
 
-/** The hidden fish. Nodes: the three fish slots (their second child shows the fish). */
+/** The hidden fish: three blocks, each with the fish picture the offer fills. */
 export function build(): Node {
   const { root, content } = offerFrame("pop_M4_ConcealFish", "隐藏咸鱼", 700);
   content.addChild(
@@ -32,7 +32,9 @@ export function build(): Node {
   slots.forEach((s) => content.addChild(s));
   content.addChild(offerButton("VideoGet", "免费试用", { y: -160, icon: true }));
   content.addChild(offerButton("Close", "下次一定", { y: -260 }));
-  attachOffer(root, pop_GameGiftBag, { nodeArr: slots });
+  attachOffer(root, pop_GameGiftBag, { nodeArr: slots }).setParts(CONCEAL_FISH_PARTS, {
+    fish: slots.map((s) => s.getChildByName("fish")!),
+  });
   return root;
 }
 

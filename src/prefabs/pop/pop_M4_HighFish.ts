@@ -1,11 +1,11 @@
 import { Animation, AnimationClip, prefabRegistry, RichText, ui, type Node } from "../../engine";
-import "../../ui/GiftBagWarChess";
+import { HIGH_FISH_PARTS } from "../../ui/GiftBagWarChess";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, offerButton, offerFrame } from "./OfferLayout";
 
 export const PATH = "prefab/pop/pop_M4_HighFish";
 
-/** The high fish. Nodes: 0 the box, which shows the fish once opened; 1 the button row. */
+/** The high fish: the box, which shows the fish once opened, and the button row. */
 export function build(): Node {
   const { root, content } = offerFrame("pop_M4_HighFish", "高级咸鱼", 700);
   content.addChild(
@@ -25,6 +25,7 @@ export function build(): Node {
   am.addClip(new AnimationClip("HighFish_open", 0.6));
   am.addClip(new AnimationClip("HighFish_openIdle", 1));
   const comp = attachOffer(root, pop_GameGiftBag, { nodeArr: [box, row] });
+  comp.setParts(HIGH_FISH_PARTS, { box, buttons: row });
   comp.am = am;
   comp.rText = content.getChildByName("text")!.getComponent(RichText);
   return root;

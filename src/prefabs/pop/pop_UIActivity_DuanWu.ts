@@ -1,5 +1,5 @@
 import { prefabRegistry, RichText, Skeleton, ui, type Node } from "../../engine";
-import "../../ui/GiftBagDuanWu";
+import { DUANWU_PARTS } from "../../ui/GiftBagDuanWu";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, closeButton, offerButton, offerFrame } from "./OfferLayout";
 
@@ -31,7 +31,7 @@ function card(char: string, i: number): Node {
   });
 }
 
-/** Festival words. Nodes: 0 the six cards, 1 the outfit preview skeleton, 2 the button row. */
+/** Festival words: the six cards, the outfit preview skeleton and the button row. */
 export function build(): Node {
   const { root, content } = offerFrame("pop_UIActivity_DuanWu", "集字换时装", 1100);
   content.addChild(
@@ -42,20 +42,17 @@ export function build(): Node {
     }),
   );
   const preview = ui.node("preview", { w: 200, h: 260, y: 300 });
-  preview.addComponent(Skeleton);
+  const skeleton = preview.addComponent(Skeleton)!;
   content.addChild(preview);
   const cards = ui.node("cards", { w: 520, h: 380, y: -20, children: DUANWU_CHARS.map(card) });
   content.addChild(cards);
-  const row = ui.node("buttons", {
-    y: -300,
-    children: [
-      offerButton("VideoGet", "解锁线索", { icon: true, name: "btnVideo" }),
-      offerButton("AC_DuanWuGetSkin", "兑换", { name: "btnExchange" }),
-    ],
-  });
+  const video = offerButton("VideoGet", "解锁线索", { icon: true, name: "btnVideo" });
+  const exchange = offerButton("AC_DuanWuGetSkin", "兑换", { name: "btnExchange" });
+  const row = ui.node("buttons", { y: -300, children: [video, exchange] });
   content.addChild(row);
   content.addChild(closeButton(280, 520));
   const comp = attachOffer(root, pop_GameGiftBag, { nodeArr: [cards, preview, row] });
+  comp.setParts(DUANWU_PARTS, { cards, preview: skeleton, buttons: row, video, exchange });
   comp.rText = content.getChildByName("desc")!.getComponent(RichText);
   return root;
 }

@@ -1,5 +1,5 @@
 import { prefabRegistry, RichText, ui, type Node } from "../../engine";
-import "../../ui/GiftBagKeDaYa";
+import { KEDAYA_POP_PARTS } from "../../ui/GiftBagKeDaYa";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, closeButton, offerButton, offerFrame } from "./OfferLayout";
 
@@ -28,7 +28,7 @@ function card(part: string, i: number): Node {
   });
 }
 
-/** Duck assembly. Nodes: 0 the three cards, 1 the button row; the rich text the story line. */
+/** Duck assembly: the three cards and the button row; the rich text the story line. */
 export function build(): Node {
   const { root, content } = offerFrame("pop_UIActivity_KeDaYa", "魔性小鸭鸭", 980);
   const story = ui.richText(
@@ -39,17 +39,17 @@ export function build(): Node {
   content.addChild(ui.sprite("img/pop/kedaya_duck", { name: "duck", w: 240, h: 200, y: 180 }));
   const cards = ui.node("cards", { w: 560, h: 200, y: -40, children: KEDAYA_PARTS.map(card) });
   content.addChild(cards);
-  const row = ui.node("buttons", {
-    y: -280,
-    children: [
-      offerButton("AC_GetKeDaYaSkin", "领取皮肤", { icon: true, name: "btnClaimEarly" }),
-      offerButton("VideoGet", "获得线索", { icon: true, name: "btnVideo" }),
-      offerButton("AC_GetKeDaYaSkin", "领取皮肤", { icon: true, name: "btnClaim" }),
-    ],
+  const claimEarly = offerButton("AC_GetKeDaYaSkin", "领取皮肤", {
+    icon: true,
+    name: "btnClaimEarly",
   });
+  const video = offerButton("VideoGet", "获得线索", { icon: true, name: "btnVideo" });
+  const claim = offerButton("AC_GetKeDaYaSkin", "领取皮肤", { icon: true, name: "btnClaim" });
+  const row = ui.node("buttons", { y: -280, children: [claimEarly, video, claim] });
   content.addChild(row);
   content.addChild(closeButton(280, 460));
   const comp = attachOffer(root, pop_GameGiftBag, { nodeArr: [cards, row] });
+  comp.setParts(KEDAYA_POP_PARTS, { cards, buttons: row, claimEarly, video, claim });
   comp.rText = story.getComponent(RichText);
   return root;
 }

@@ -1,13 +1,13 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
-import "../../ui/GiftBagKuaiDiGui";
+import { LOCKER_PARTS } from "../../ui/GiftBagKuaiDiGui";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, closeButton, offerButton, offerFrame, offerText } from "./OfferLayout";
 
 export const PATH = "prefab/pop/pop_UIKuaiDiGui";
 
 /**
- * The parcel locker. Nodes: 0 the code box, 1 the keypad (one key, the others copied when it
- * opens), 2 the hint board; labels: 0 the typed code, 1 the revealed codes.
+ * The parcel locker: the typed code in its box, the keypad (one key, the others copied when it
+ * opens) and the hint board with the revealed codes.
  */
 export function build(): Node {
   const { root, content } = offerFrame(
@@ -61,7 +61,17 @@ export function build(): Node {
   );
   content.addChild(offerButton("VideoUIKuaiDiGuiTips", "忘记取件码", { y: -480, icon: true }));
   content.addChild(closeButton(280, 520));
-  attachOffer(root, pop_GameGiftBag, { nodeArr: [box, pad, board], labels: [code, hints] });
+  const bag = attachOffer(root, pop_GameGiftBag, {
+    nodeArr: [box, pad, board],
+    labels: [code, hints],
+  });
+  bag.setParts(LOCKER_PARTS, {
+    codeBox: box,
+    code: bag.labelArr[0]!,
+    keypad: pad,
+    hintBoard: board,
+    hints: bag.labelArr[1]!,
+  });
   return root;
 }
 
