@@ -1,4 +1,4 @@
-import { regClass, view, WebView, type Label, type Node, type RichText } from "../engine";
+import { regClass, view, type Label, type Node, type RichText, type WebView } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
 import { MatchFlow } from "../match/MatchFlow";
@@ -45,6 +45,33 @@ export class PopParts<P extends object> {
   constructor(readonly name: string) {}
 }
 
+/** The privacy consent's part: its answer row, hidden once the consent is given. */
+export interface PrivacyChoiceParts {
+  answers: Node;
+}
+export const PRIVACY_CHOICE_PARTS = new PopParts<PrivacyChoiceParts>("privacy choice");
+
+/** A web page's parts: the page and its title. */
+export interface WebViewParts {
+  web: WebView;
+  title: Label;
+}
+export const WEB_VIEW_PARTS = new PopParts<WebViewParts>("web page");
+
+/** A notice panel's parts (the friendly notice): its title and its text. */
+export interface NoticeTextParts {
+  title: Label;
+  body: Label;
+}
+export const NOTICE_TEXT_PARTS = new PopParts<NoticeTextParts>("notice text");
+
+/** The agreement texts' parts: the user agreement, shown, and the privacy policy over it. */
+export interface AgreementParts {
+  agreement: Node;
+  policy: Node;
+}
+export const AGREEMENT_PARTS = new PopParts<AgreementParts>("agreement texts");
+
 const PRIVACY_POP = "pop_SYSPrivacyAgreement_Select";
 const QQ_CLOSE_VIDEO_POPS = [
   "pop_ShopPanel",
@@ -70,18 +97,17 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
   pdata: D | NoPopData = {};
   initFun: Record<string, PopAction> = {
     [PRIVACY_POP]: () => {
-      const n = this.nodeArr[0];
-      if (n) n.active = !AppCommon.data.PrivacyAgreementOK;
+      const parts = this.parts(PRIVACY_CHOICE_PARTS);
+      if (parts) parts.answers.active = !AppCommon.data.PrivacyAgreementOK;
     },
     pop_GameGuide_M4: () => {
       if (this.switchBtn) this.switchBtn.node.active = !UserVo.data.m4_gameGuide;
     },
     pop_WebView: () => {
-      const page: object = typeof this.pdata === "object" && this.pdata !== null ? this.pdata : {};
-      const web = this.nodeArr[0]?.getComponent("WebView");
-      if (web instanceof WebView) web.url = String(("url" in page ? page.url : undefined) ?? "");
-      if (this.labelArr[0])
-        this.labelArr[0].string = String(("title" in page ? page.title : undefined) ?? "");
+      const parts = this.parts(WEB_VIEW_PARTS);
+      if (!parts) return;
+      parts.web.url = String(popArg(this.pdata, "url") ?? "");
+      parts.title.string = String(popArg(this.pdata, "title") ?? "");
     },
   };
   closeFun: Record<string, PopAction> = {

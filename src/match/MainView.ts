@@ -21,7 +21,7 @@ import { MatchFlow } from "./MatchFlow";
 import { GAME_STATE } from "./GAME_STATE";
 import { ModelStateCheck } from "./ModelStateCheck";
 import { KEDAYA_ANIM } from "../ui/ActivitySeting";
-import type { pop } from "../core/pop";
+import { AGREEMENT_PARTS, NOTICE_TEXT_PARTS, type pop } from "../core/pop";
 import type { ShowOffController } from "../ui/ShowOffController";
 import { GameEvent } from "../core/GameEvent";
 import type { MoneyChange } from "../core/ListenArgs";
@@ -152,16 +152,14 @@ export class MainView extends Component {
         break;
       case "AgeAppropriate":
         void CCTool.UI.OpenPop(POP_DIR + "pop_FriendsTipPanel", {
-          loadEnd: (c: unknown) => {
-            const [body, title] = (c as pop | undefined)?.labelArr ?? [];
-            if (title) {
-              title.string = AGE_TITLE;
-              title.font = null;
-            }
-            if (body) {
-              body.string = AGE_NOTICE;
-              body.font = null;
-            }
+          loadEnd: (c: pop | undefined) => {
+            const parts = c?.parts(NOTICE_TEXT_PARTS);
+            if (!parts) return;
+            const { title, body } = parts;
+            title.string = AGE_TITLE;
+            title.font = null;
+            body.string = AGE_NOTICE;
+            body.font = null;
           },
         });
         break;
@@ -170,8 +168,8 @@ export class MainView extends Component {
         break;
       case "SYSPrivacy_Privacy":
         void CCTool.UI.OpenPop(POP_DIR + "pop_PrivacyPolicyView", {
-          loadEnd: (c: unknown) => {
-            const page = (c as pop | undefined)?.nodeArr?.[1];
+          loadEnd: (c: pop | undefined) => {
+            const page = c?.parts(AGREEMENT_PARTS)?.policy;
             if (page) page.active = true;
           },
         });

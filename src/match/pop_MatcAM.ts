@@ -4,7 +4,7 @@ import { AppCommon } from "../core/AppCommon";
 import { ListenID } from "../core/ListenID";
 import { Manager } from "../core/Manager";
 import { Notifier } from "../core/Notifier";
-import { pop, type PopAction } from "../core/pop";
+import { pop, PopParts, type PopAction } from "../core/pop";
 import { MatchFlow } from "./MatchFlow";
 import { GAME_STATE } from "./GAME_STATE";
 import type { MatchRoleEntry } from "./MatchRoleEntry";
@@ -13,17 +13,33 @@ const CARDS_IN = 0.3;
 const HOLD = 1.5;
 const FADE = 0.5;
 
+/** A versus card, its name and its portrait. */
+export interface VersusCard {
+  card: Node;
+  name: Label;
+  icon: Node;
+}
+
+/** The versus intro's parts: the banner, the two cards, "VS" and the start caption. */
+export interface VersusParts {
+  banner: Node;
+  left: VersusCard;
+  right: VersusCard;
+  vs: Node;
+  caption: Node;
+}
+export const VERSUS_PARTS = new PopParts<VersusParts>("versus intro");
+
 /**
  * The versus intro of the two-player modes: the banner opens, the two cards fly in with the
  * roster's names and portraits, "VS" lands, then the popup fades and the count-down begins.
- * Listed nodes: 0 banner, 1 left card, 2 right card, 3 "VS", 4 start caption.
  */
 @regClass("pop_MatcAM")
 export class pop_MatcAM extends pop<{ call?: () => void }> {
   override initFun: Record<string, PopAction> = {
     // the player's card is on the left in the rival match, on the right in Quoridor
-    pop_MatcAM_1v1: () => this.play((i) => i + 1, true),
-    pop_MatcAM_M7: () => this.play((i) => 2 - i, false),
+    pop_MatcAM_1v1: () => this.play(true, true),
+    pop_MatcAM_M7: () => this.play(false, false),
   };
   /** The rival match's intro closes before the count-down begins, the Quoridor one after. */
   private closeFirst = true;
@@ -34,15 +50,15 @@ export class pop_MatcAM extends pop<{ call?: () => void }> {
     return !!this.match?.live;
   }
 
-  private fillCards(cardOf: (i: number) => number): void {
+  /** The roster's first entry (the player) on the left card or on the right one. */
+  private fillCards(parts: VersusParts, playerLeft: boolean): void {
     const roster: MatchRoleEntry[] = AppCommon.MapClr?.MatchRoleData ?? [];
+    const cards = playerLeft ? [parts.left, parts.right] : [parts.right, parts.left];
     roster.forEach((entry, i) => {
-      const info = this.nodeArr[cardOf(i)]?.children[0];
-      if (!entry || !info) return;
-      const [nameNode, icon] = info.children;
-      const label = nameNode?.getComponent(Label);
-      if (label) label.string = entry.name;
-      if (!icon) return;
+      const card = cards[i];
+      if (!entry || !card) return;
+      card.name.string = entry.name;
+      const icon = card.icon;
       const path = "img/viewUi/" + entry.img;
       Manager.loader
         .loadSpriteAsync(path, this.node)
@@ -54,16 +70,17 @@ export class pop_MatcAM extends pop<{ call?: () => void }> {
     });
   }
 
-  private play(cardOf: (i: number) => number, closeFirst: boolean): void {
+  private play(playerLeft: boolean, closeFirst: boolean): void {
     this.closeFirst = closeFirst;
-    this.fillCards(cardOf);
-    const [banner, left, right, vs, caption] = this.nodeArr;
-    if (!banner || !left || !right || !vs || !caption) {
-      log.error("[pop_MatcAM] the intro lacks its listed nodes");
+    const parts = this.parts(VERSUS_PARTS);
+    if (!parts) {
       this.pdata?.call?.();
       this.finish();
       return;
     }
+    this.fillCards(parts, playerLeft);
+    const { banner, vs, caption } = parts;
+    const [left, right] = [parts.left.card, parts.right.card];
     banner.scaleY = 0;
     left.x = -1000;
     right.x = 1000;

@@ -1,7 +1,6 @@
 import { Label, Sprite, type Node } from "../engine";
 import { GAMEPF } from "../core/GAMEPF";
 import type { SkillRow } from "../tables/SkillManCfg";
-import type { pop_SkinShop } from "./pop_SkinShop";
 
 export const SECRET_SKILL = "神秘技能";
 export const SECRET_DESC = "聘用该角色可查看该角色技能。";
@@ -12,19 +11,16 @@ export const SECRET_ICON = "img/gameIcon/wenhao";
  * "icon"; the second panel's first child is the placeholder for a character with one skill.
  */
 export class SkinShopSkills {
-  static show(shop: pop_SkinShop, skills: SkillRow[], owned: boolean): void {
-    const [first, second] = shop.nodeArr;
-    if (first) first.active = true;
-    if (second) {
-      second.active = true;
-      const many = skills.length > 1;
-      second.children.forEach((child, i) => (child.active = i === 0 ? !many : many));
-    }
-    [first, second].forEach((panel, k) => {
+  static show(panels: readonly [Node, Node], skills: SkillRow[], owned: boolean): void {
+    const [first, second] = panels;
+    first.active = true;
+    second.active = true;
+    const many = skills.length > 1;
+    second.children.forEach((child, i) => (child.active = i === 0 ? !many : many));
+    panels.forEach((panel, k) => {
       const skill = skills[k];
-      if (panel && skill) SkinShopSkills.fill(panel, skill, owned);
+      if (skill) SkinShopSkills.fill(panel, skill, owned);
     });
-    shop.drawDots();
   }
 
   private static fill(panel: Node, skill: SkillRow, owned: boolean): void {

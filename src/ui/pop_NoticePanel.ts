@@ -1,9 +1,16 @@
-import { regClass } from "../engine";
+import { regClass, type Label, type Node } from "../engine";
 import { AppCommon } from "../core/AppCommon";
 import { PlatformFun } from "../core/PlatformFun";
-import { pop, type PopAction } from "../core/pop";
+import { pop, PopParts, type PopAction } from "../core/pop";
 
 export const FIT_DELAY = 0.3;
+
+/** A scrolling text: the text and the scroll content sized to it. */
+export interface ScrollTextParts {
+  body: Label;
+  content: Node;
+}
+export const NOTICE_PARTS = new PopParts<ScrollTextParts>("announcement");
 
 /** The announcement: the remote `Announcement` text, else the prefab's own preview. */
 @regClass("pop_NoticePanel")
@@ -12,12 +19,13 @@ export class pop_NoticePanel extends pop {
     default: () => {
       PlatformFun.frameworkAd?.showNativeAd?.(true, true);
       const text = AppCommon.CONFIG_INFO.Announcement;
-      const body = this.labelArr[0];
-      if (typeof text !== "string" || text === "" || !body) return;
+      if (typeof text !== "string" || text === "") return;
+      const parts = this.parts(NOTICE_PARTS);
+      if (!parts) return;
+      const { body, content } = parts;
       body.string = text;
       this.scheduleOnce(() => {
-        const content = this.nodeArr[0];
-        if (content) content.height = body.node.height;
+        content.height = body.node.height;
       }, FIT_DELAY);
     },
   };

@@ -1,10 +1,10 @@
-import { Node, regClass, type Skeleton } from "../engine";
+import { Node, regClass, type Label, type Skeleton } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
 import { PlatformFun } from "../core/PlatformFun";
-import { pop, type PopAction } from "../core/pop";
+import { pop, PopParts, type PopAction } from "../core/pop";
 import { UserVo } from "../core/UserVo";
 import { RoleSkinType } from "../actors/RoleSkinType";
 import { Cfg } from "../tables/Cfg";
@@ -23,6 +23,20 @@ export const MUSIC_EGG_ROLE = 10000;
 const MUSIC_EGG_TAPS = 5;
 const DOT_SHOWN = 200;
 const DOT_OTHER = 100;
+
+/** The roster's parts: its texts, the two skill panels, the action row and the page dots. */
+export interface RosterParts {
+  profile: Label;
+  /** the story, where the roster has one (the store build shows the profession alone) */
+  story: Label | null;
+  skills: readonly [Node, Node];
+  hire: Node;
+  choose: Node;
+  chosen: Node;
+  /** one dot per character of the page, copies of the first */
+  dots: Node;
+}
+export const ROSTER_PARTS = new PopParts<RosterParts>("roster");
 
 /**
  * The roster: every employee and boss with profile, story and skills; hire one for a video,
@@ -76,23 +90,20 @@ export class pop_SkinShop extends pop {
     this.selectItem = row;
     const owned = UserVo.getSkin(row.id);
     const worn = row.id === this.pages.wornId();
-
-    const [profile, story] = this.labelArr;
-    if (profile) {
+    this.skillList = this.skillsOf(row, owned);
+    const parts = this.parts(ROSTER_PARTS);
+    if (parts) {
+      const { profile, story } = parts;
       profile.string = GAMEPF.isADRGoogle
         ? row.profession
         : AppCommon.formatStr(PROFILE, row.name, row.profession, row.hometown);
+      if (story) story.string = row.story ?? "";
+      SkinShopSkills.show(parts.skills, this.skillList, owned);
+      this.drawDots();
+      parts.hire.active = !owned;
+      parts.choose.active = owned && !worn;
+      parts.chosen.active = owned && worn;
     }
-    if (story) story.string = row.story ?? "";
-
-    this.skillList = this.skillsOf(row, owned);
-    SkinShopSkills.show(this, this.skillList, owned);
-
-    const actions = this.nodeArr[2];
-    const [, hire, choose, chosen] = actions?.children ?? [];
-    if (hire) hire.active = !owned;
-    if (choose) choose.active = owned && !worn;
-    if (chosen) chosen.active = owned && worn;
 
     this.setMusicEgg(row);
     this.loadPreview(row);
@@ -114,7 +125,7 @@ export class pop_SkinShop extends pop {
   }
 
   private setMusicEgg(row: RoleManRow): void {
-    const story = this.labelArr[1]?.node;
+    const story = this.parts(ROSTER_PARTS)?.story?.node;
     if (!story) return;
     story.off(Node.EventType.TOUCH_START);
     if (row.id !== MUSIC_EGG_ROLE || GAMEPF.isADRGoogle || this.musicEggOpened) return;
@@ -148,7 +159,7 @@ export class pop_SkinShop extends pop {
 
   /** One dot per entry of the page, the shown one brighter. */
   drawDots(): void {
-    this.pages.drawDots(this.nodeArr[3], DOT_SHOWN, DOT_OTHER);
+    this.pages.drawDots(this.parts(ROSTER_PARTS)?.dots, DOT_SHOWN, DOT_OTHER);
   }
 
   // ---- buttons ----

@@ -1,17 +1,18 @@
 import { BlockInputEvents, Color, Label, prefabRegistry, ui, type Node } from "../../engine";
-import { pop_MatcAM } from "../../match/pop_MatcAM";
+import { pop_MatcAM, VERSUS_PARTS, type VersusCard } from "../../match/pop_MatcAM";
 
 export const PATH = "prefab/pop/pop_MatcAM_1v1";
 
 /** A versus card: its first child holds the name label and the portrait. */
-function card(name: string, x: number, frame: string): Node {
-  const info = ui.node("info", {
-    children: [
-      ui.label("-", { name: "name", fontSize: 34, w: 260, h: 50, y: -150 }),
-      ui.sprite("img/viewUi/role10000", { name: "icon", w: 220, h: 220, y: 20 }),
-    ],
-  });
-  return ui.panel(name, { w: 320, h: 420, x, frame, children: [info] });
+function card(name: string, x: number, frame: string): VersusCard {
+  const label = ui.label("-", { name: "name", fontSize: 34, w: 260, h: 50, y: -150 });
+  const icon = ui.sprite("img/viewUi/role10000", { name: "icon", w: 220, h: 220, y: 20 });
+  const info = ui.node("info", { children: [label, icon] });
+  return {
+    card: ui.panel(name, { w: 320, h: 420, x, frame, children: [info] }),
+    name: label.getComponent(Label)!,
+    icon,
+  };
 }
 
 /** The versus intro: banner, left and right cards, "VS" and the start caption. */
@@ -38,10 +39,11 @@ export function buildMatcAM(rootName: string, caption: string): Node {
     outline: "#7a2b00",
     outlineWidth: 3,
   });
-  for (const n of [banner, left, right, vs, start]) root.addChild(n);
+  for (const n of [banner, left.card, right.card, vs, start]) root.addChild(n);
   const comp = root.addComponent(pop_MatcAM)!;
-  comp.nodeArr = [banner, left, right, vs, start];
+  comp.nodeArr = [banner, left.card, right.card, vs, start];
   comp.labelArr = [start.getComponent(Label)!];
+  comp.setParts(VERSUS_PARTS, { banner, left, right, vs, caption: start });
   return root;
 }
 

@@ -1,5 +1,5 @@
 import { prefabRegistry, type Node } from "../../engine";
-import { pop_NoticePanel } from "../../ui/pop_NoticePanel";
+import { NOTICE_PARTS, pop_NoticePanel } from "../../ui/pop_NoticePanel";
 import { panelButton, panelFrame, scrollBody } from "./PanelLayout";
 
 export const PATH = "prefab/pop/pop_NoticePanel";
@@ -13,7 +13,7 @@ export const NOTICE_PREVIEW = [
   "感谢大家的支持，祝大家摸鱼愉快！",
 ].join("\n");
 
-/** The announcement. Node 0 the scroll content; label 0 the body. */
+/** The announcement: its scrolling text. */
 export function build(): Node {
   const { root, content } = panelFrame("pop_NoticePanel", "公告");
   const body = scrollBody(NOTICE_PREVIEW, 0, 520);
@@ -22,6 +22,7 @@ export function build(): Node {
   const comp = root.addComponent(pop_NoticePanel)!;
   comp.nodeArr = [body.content];
   comp.labelArr = [body.body];
+  comp.setParts(NOTICE_PARTS, { body: body.body, content: body.content });
   return root;
 }
 

@@ -1,5 +1,5 @@
 import { BlockInputEvents, Color, Label, prefabRegistry, ui, type Node } from "../../engine";
-import { pop } from "../../core/pop";
+import { AGREEMENT_PARTS, pop } from "../../core/pop";
 import { panelButton, scrollBody } from "./PanelLayout";
 
 export const PATH = "prefab/pop/pop_PrivacyPolicyView";
@@ -45,8 +45,8 @@ function page(
 }
 
 /**
- * The agreement texts. Node 0 is the user agreement (shown), node 1 the privacy policy, drawn
- * over it when an opener shows it; labels follow the same order. "Close" stays on top.
+ * The agreement texts: the user agreement (shown) and the privacy policy, drawn over it when an
+ * opener shows it. "Close" stays on top.
  */
 export function build(): Node {
   const root = ui.node("pop_PrivacyPolicyView", { w: 750, h: 1334 });
@@ -62,6 +62,7 @@ export function build(): Node {
   const comp = root.addComponent(pop)!;
   comp.nodeArr = [agreement.node, policy.node];
   comp.labelArr = [agreement.body, policy.body];
+  comp.setParts(AGREEMENT_PARTS, { agreement: agreement.node, policy: policy.node });
   return root;
 }
 

@@ -1,5 +1,5 @@
 import { prefabRegistry, ui, type Node } from "../../engine";
-import { pop } from "../../core/pop";
+import { pop, PRIVACY_CHOICE_PARTS } from "../../core/pop";
 import { panelButton, panelFrame } from "./PanelLayout";
 
 export const PATH = "prefab/pop/pop_SYSPrivacyAgreement_Select";
@@ -9,7 +9,7 @@ export const PRIVACY_SUMMARY =
 
 /**
  * The privacy consent: the welcome, a summary, the links "用户协议" and "隐私政策" (they stay on
- * this dialog), and node 0, the answer row "不同意" (leaves the game) and "同意" (stores the
+ * this dialog), and the answer row "不同意" (leaves the game) and "同意" (stores the
  * consent and closes); the row hides once the consent is given.
  */
 export function build(): Node {
@@ -58,6 +58,7 @@ export function build(): Node {
   content.addChild(answers);
   const comp = root.addComponent(pop)!;
   comp.nodeArr = [answers];
+  comp.setParts(PRIVACY_CHOICE_PARTS, { answers });
   return root;
 }
 

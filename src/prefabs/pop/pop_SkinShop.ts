@@ -1,5 +1,5 @@
 import { Label, prefabRegistry, Skeleton, ui, type Node } from "../../engine";
-import { pop_SkinShop } from "../../ui/pop_SkinShop";
+import { pop_SkinShop, ROSTER_PARTS } from "../../ui/pop_SkinShop";
 import { VIDEO_ICON } from "./OfferLayout";
 import { pageArrows, pageDots, pageToggles, rolePageFrame } from "./RolePageLayout";
 
@@ -49,7 +49,7 @@ function skillPanel(n: number, y: number, placeholder: boolean): Node {
 }
 
 /** The hire, choose and chosen marks over a background (child 0). */
-function actionRow(): Node {
+function actionRow(): { row: Node; hire: Node; choose: Node; chosen: Node } {
   const hire = ui.button("Unlock", {
     name: "btnUnlock",
     frame: "img/viewUi/btn_yellow",
@@ -72,7 +72,7 @@ function actionRow(): Node {
     h: 86,
     children: [ui.label("已选用", { name: "Label", fontSize: 32, w: 200, h: 60 })],
   });
-  return ui.node("actions", {
+  const row = ui.node("actions", {
     w: 300,
     h: 100,
     y: -520,
@@ -83,11 +83,12 @@ function actionRow(): Node {
       chosen,
     ],
   });
+  return { row, hire, choose, chosen };
 }
 
 /**
- * The roster. Nodes: 0 and 1 the skill panels, 2 the action row, 3 the page dots; labels: 0 the
- * profile and, in the standard prefab, 1 the story (the store build shows the profession alone).
+ * The roster: the two skill panels, the action row and the page dots; the profile and, in the
+ * standard prefab, the story (the store build shows the profession alone).
  */
 export function buildRoster(rootName: string, withStory: boolean): Node {
   const { root, content } = rolePageFrame(rootName, 1240, "人才库");
@@ -117,8 +118,9 @@ export function buildRoster(rootName: string, withStory: boolean): Node {
   });
   content.addChild(profile);
   const labels = [profile];
+  let story: Node | null = null;
   if (withStory) {
-    const story = ui.label("", {
+    story = ui.label("", {
       name: "story",
       fontSize: 24,
       lineHeight: 30,
@@ -134,7 +136,7 @@ export function buildRoster(rootName: string, withStory: boolean): Node {
 
   const first = skillPanel(1, -130, false);
   const second = skillPanel(2, -300, true);
-  const actions = actionRow();
+  const { row: actions, hire, choose, chosen } = actionRow();
   content.addChild(
     ui.label("技能", { name: "skillTitle", fontSize: 32, w: 200, h: 50, y: -20, bold: true }),
   );
@@ -146,6 +148,15 @@ export function buildRoster(rootName: string, withStory: boolean): Node {
   comp.roleSkeleton = skeleton;
   comp.nodeArr = [first, second, actions, dots];
   comp.labelArr = labels.map((n) => n.getComponent(Label)!);
+  comp.setParts(ROSTER_PARTS, {
+    profile: comp.labelArr[0]!,
+    story: story?.getComponent(Label) ?? null,
+    skills: [first, second],
+    hire,
+    choose,
+    chosen,
+    dots,
+  });
   return root;
 }
 
