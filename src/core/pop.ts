@@ -6,11 +6,14 @@ import { Audio } from "./Audio";
 import { GAMEPF } from "./GAMEPF";
 import { PlatformFun } from "./PlatformFun";
 import { PopOpener } from "./PopOpener";
+import { partsOf, PopParts, setPartsOf } from "./PopParts";
 import { ResKeeper } from "./ResKeeper";
 import type { SwitchBtn } from "./SwitchBtn";
 import type { NoviceTips } from "../ui/NoviceTips";
 import { Toast } from "./Toast";
 import { UserVo } from "./UserVo";
+
+export { PopParts };
 
 export type PopAction = () => void;
 
@@ -33,16 +36,6 @@ export function popArg(data: unknown, key: string): unknown {
   return typeof data === "object" && data !== null
     ? (data as Record<string, unknown>)[key]
     : undefined;
-}
-
-/**
- * The parts of a popup that its behaviour reaches, by name: the prefab module that builds the
- * popup fills them (`setParts`) and the behaviour reads them (`parts`), both checked against `P`.
- * The editor lists `nodeArr` and `labelArr` stay filled in their order beside them.
- */
-export class PopParts<P extends object> {
-  declare private readonly shape?: P;
-  constructor(readonly name: string) {}
 }
 
 /** The privacy consent's part: its answer row, hidden once the consent is given. */
@@ -148,20 +141,17 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
     if (this.ZIndex !== 0) this.node.zIndex = this.ZIndex;
   }
 
-  private partsByKey = new Map<PopParts<object>, object>();
+  /** @internal the named parts, by key; `setParts` and `parts` reach them. */
+  readonly partsByKey = new Map<PopParts<object>, object>();
 
   /** Hands the popup its named parts; the prefab module calls it as it builds the popup. */
   setParts<P extends object>(key: PopParts<P>, parts: P): void {
-    this.partsByKey.set(key, parts);
+    setPartsOf(this, key, parts);
   }
 
   /** The named parts the prefab filled for `key`; null, logged, when it filled none. */
   parts<P extends object>(key: PopParts<P>): P | null {
-    // only `setParts` stores under a key, with parts of its shape
-    const found = this.partsByKey.get(key) as P | undefined;
-    if (found) return found;
-    log.error("[pop] no parts", key.name, "in", this.node?.name);
-    return null;
+    return partsOf(this, key);
   }
 
   /** Names the outcome; the first one named stands and later ones are ignored. */

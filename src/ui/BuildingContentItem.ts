@@ -12,6 +12,7 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { PlatformFun } from "../core/PlatformFun";
+import { partsOf, PopParts, setPartsOf } from "../core/PopParts";
 import { UserVo } from "../core/UserVo";
 import type { Building1Row } from "../tables/Building1Cfg";
 import type { ConstructBase } from "../actors/ConstructBase";
@@ -37,6 +38,23 @@ const SUMMONERS = [17, 18, 19];
 const DELETE_TEXT = "拆除当前建筑，并且返回一定的资源";
 const DESTROYED_TEXT = "你的建筑被炸了，无法升级";
 
+/** A build row's parts: its texts, its icon and its three action controls. */
+export interface BuildingItemParts {
+  name: Label;
+  level: Label;
+  /** the stock count, in its box shown for stock-limited rows */
+  stock: Label;
+  stockBox: Node;
+  /** the build count of "Create" rows with a cap */
+  count: Label;
+  icon: Sprite;
+  /** each with its cost or refund box (first child: the coin entry, then the power entry) */
+  buy: Node;
+  video: Node;
+  demolish: Node;
+}
+export const BUILDING_ITEM_PARTS = new PopParts<BuildingItemParts>("build row");
+
 /**
  * One row of the build and upgrade popups: a building row with its name, icon, description,
  * costs, cap and stock, and exactly one action control (buy, video or demolish). The checks of an
@@ -46,11 +64,21 @@ const DESTROYED_TEXT = "你的建筑被炸了，无法升级";
 export class BuildingContentItem extends Component {
   /** 0: the action box (children: buy, video, demolish). */
   nodeArr: Node[] = [];
-  /** 0 name, 2 stock count (its box shown for stock-limited rows), 3 build count. */
+  /** name, level, stock count, build count. */
   labelArr: Label[] = [];
-  /** 0 the icon. */
+  /** the icon. */
   SpriteArr: Sprite[] = [];
   descText: RichText | null = null;
+  /** @internal the named parts; the prefab fills them with `setParts` */
+  readonly partsByKey = new Map<PopParts<object>, object>();
+
+  setParts(parts: BuildingItemParts): void {
+    setPartsOf(this, BUILDING_ITEM_PARTS, parts);
+  }
+
+  private get parts(): BuildingItemParts | null {
+    return partsOf(this, BUILDING_ITEM_PARTS);
+  }
 
   type: BuildingItemType = "Create";
   ower: BuildingItemOwner | null = null;
@@ -74,13 +102,13 @@ export class BuildingContentItem extends Component {
   }
 
   private get buyNode(): Node | undefined {
-    return this.nodeArr[0]?.children[0];
+    return this.parts?.buy;
   }
   private get videoNode(): Node | undefined {
-    return this.nodeArr[0]?.children[1];
+    return this.parts?.video;
   }
   private get deleteNode(): Node | undefined {
-    return this.nodeArr[0]?.children[2];
+    return this.parts?.demolish;
   }
 
   init(row: Building1Row | null | undefined, isLimit = false): void {
@@ -91,7 +119,8 @@ export class BuildingContentItem extends Component {
     }
     this.bData = row;
     this.isLimit = isLimit;
-    this.setText(0, row.name);
+    const parts = this.parts;
+    this.setText(parts?.name, row.name);
     const player = AppCommon.GScene?.player;
     let coin = row.costCoin || 0;
     let power = row.costPower || 0;
@@ -112,16 +141,15 @@ export class BuildingContentItem extends Component {
     }
     this.setDesc(desc);
     this.stockNum = isLimit ? UserVo.getBuildingNumById(row.id) : 0;
-    const stockBox = this.labelArr[2]?.node.parent;
-    if (stockBox) stockBox.active = isLimit;
-    this.setText(2, String(this.stockNum));
-    const count = this.labelArr[3];
+    if (parts) parts.stockBox.active = isLimit;
+    this.setText(parts?.stock, String(this.stockNum));
+    const count = parts?.count;
     if (count) {
       count.node.active = this.type === "Create" && !!row.maximum;
       count.string = AppCommon.formatStr("可建造:%d/%d", this.curBuildNum, row.maximum || 0);
     }
     this.setIcon("img/gameIcon/" + row.id);
-    for (const c of this.nodeArr[0]?.children ?? []) c.active = false;
+    for (const c of parts ? [parts.buy, parts.video, parts.demolish] : []) c.active = false;
     this.setBuy();
     const kind = this.type === "Create" ? "buildingGet" : "buildingLevelup";
     PlatformFun.SendEvent(BuildingContentItem.prefix() + kind + "_show_" + row.buildingType);
@@ -181,7 +209,7 @@ export class BuildingContentItem extends Component {
     }
     this.setDesc(DELETE_TEXT);
     this.setIcon("img/gameIcon/lajitong");
-    this.setText(0, "拆除");
+    this.setText(this.parts?.name, "拆除");
   }
 
   onButton(event: unknown, word: string): void {
@@ -242,7 +270,7 @@ export class BuildingContentItem extends Component {
     }
     if (this.isLimit) {
       this.stockNum = UserVo.addBuildingNumById(row.id, -1);
-      this.setText(2, String(this.stockNum));
+      this.setText(this.parts?.stock, String(this.stockNum));
     }
   }
 
@@ -275,7 +303,7 @@ export class BuildingContentItem extends Component {
     this.stockNum = UserVo.addBuildingNumById(row.id, 1);
     if (this.isValid && this.node.isValid) {
       this.setBuy();
-      this.setText(2, String(this.stockNum));
+      this.setText(this.parts?.stock, String(this.stockNum));
     }
     this.toast(AppCommon.formatStr("%s库存+1", row.name));
   }
@@ -328,8 +356,7 @@ export class BuildingContentItem extends Component {
     }
   }
 
-  private setText(slot: number, text: string): void {
-    const label = this.labelArr[slot];
+  private setText(label: Label | undefined, text: string): void {
     if (label) label.string = text;
   }
 
@@ -338,7 +365,7 @@ export class BuildingContentItem extends Component {
   }
 
   private setIcon(frame: string): void {
-    const sprite = this.SpriteArr[0];
+    const sprite = this.parts?.icon;
     if (sprite) sprite.spriteFrame = frame;
   }
 

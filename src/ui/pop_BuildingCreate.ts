@@ -3,7 +3,7 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { PlatformFun } from "../core/PlatformFun";
-import { pop, type PopAction } from "../core/pop";
+import { pop, PopParts, type PopAction } from "../core/pop";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import type { Building1Row } from "../tables/Building1Cfg";
 import { Cfg } from "../tables/Cfg";
@@ -21,6 +21,13 @@ export interface BuildTab {
   rows: ListRow[];
   node: Node | null;
 }
+
+/** The build menu's parts: the row of tabs and the list of the chosen tab's rows. */
+export interface BuildMenuParts {
+  tabs: Node;
+  list: Node;
+}
+export const BUILD_MENU_PARTS = new PopParts<BuildMenuParts>("build menu");
 
 /**
  * The build menu of a free cell in the player's room: the buildings the mode offers, grouped in
@@ -67,7 +74,7 @@ export class pop_BuildingCreate extends pop {
     this.autoReleaseRes({ asset: itemPrefab });
     this.itemPrefab = itemPrefab;
     this.tabs = pop_BuildingCreate.groupRows(Number(AppCommon.GScene?._GameModel) || 0);
-    const box = this.nodeArr[0];
+    const box = this.parts(BUILD_MENU_PARTS)?.tabs;
     for (const tab of this.tabs) {
       const n = instantiate(tabPrefab) as Node;
       const label = n.getComponentInChildren(Label);
@@ -128,7 +135,7 @@ export class pop_BuildingCreate extends pop {
   }
 
   loadList(tab: BuildTab): void {
-    const list = this.nodeArr[1];
+    const list = this.parts(BUILD_MENU_PARTS)?.list;
     const prefab = this.itemPrefab;
     if (!list || !prefab) return;
     // out of the list at once, so the layout and the new rows never see the old ones

@@ -1,13 +1,20 @@
-import { regClass, type Prefab } from "../engine";
+import { regClass, type Label, type Node, type Prefab } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
-import { pop, type PopAction } from "../core/pop";
+import { pop, PopParts, type PopAction } from "../core/pop";
 import type { Building1Row } from "../tables/Building1Cfg";
 import { BuildingContentItem, type BuildingAction } from "./BuildingContentItem";
 import type { ConstructBase } from "../actors/ConstructBase";
 
 const TYPE_WORKPLACE = 1;
 const TYPE_DOOR = 3;
+
+/** The upgrade popup's parts: its title and the list its rows go in. */
+export interface UpgradeParts {
+  title: Label;
+  list: Node;
+}
+export const UPGRADE_PARTS = new PopParts<UpgradeParts>("building upgrade");
 
 /**
  * The upgrade and demolish popup of a placed building: the next level for coins and water
@@ -41,7 +48,8 @@ export class pop_BuildingUPLv extends pop {
     const isOwn = !!player && arc.ower === player;
     this.nextRow = isOwn && !arc.attribute.isMax ? pop_BuildingUPLv.nextOf(arc) : null;
     if (!isOwn) {
-      if (this.labelArr[0]) this.labelArr[0].string = "出售";
+      const title = this.parts(UPGRADE_PARTS)?.title;
+      if (title) title.string = "出售";
       this.sellerID = player?.roleID;
     }
     void BuildingContentItem.loadPrefab().then((prefab) => {
@@ -66,7 +74,7 @@ export class pop_BuildingUPLv extends pop {
   }
 
   loadList(prefab: Prefab, rows: [Building1Row, "buy" | "video" | "delete"][]): void {
-    const list = this.nodeArr[0];
+    const list = this.parts(UPGRADE_PARTS)?.list;
     if (!list) return;
     for (const [row, control] of rows) {
       const item = BuildingContentItem.newItem(prefab, list, "UPlv", this);

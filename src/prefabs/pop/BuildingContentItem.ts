@@ -108,10 +108,22 @@ export function build(): Node {
     children: [icon, name, level, stockBox, count, desc, actions],
   });
   const item = root.addComponent(BuildingContentItem)!;
+  const label = (n: Node) => n.getComponent(Label)!;
   item.nodeArr = [actions];
-  item.labelArr = [name, level, stock, count].map((n) => n.getComponent(Label)!);
+  item.labelArr = [name, level, stock, count].map(label);
   item.SpriteArr = [icon.getComponent(Sprite)!];
   item.descText = desc.getComponent(RichText);
+  item.setParts({
+    name: label(name),
+    level: label(level),
+    stock: label(stock),
+    stockBox,
+    count: label(count),
+    icon: item.SpriteArr[0]!,
+    buy,
+    video,
+    demolish: del,
+  });
   return root;
 }
 

@@ -1,6 +1,6 @@
 import { BlockInputEvents, Color, Label, prefabRegistry, ui, type Node } from "../../engine";
 import { MoneyType, MoneyUI } from "../../ui/MoneyUI";
-import { pop_BuildingCreate } from "../../ui/pop_BuildingCreate";
+import { BUILD_MENU_PARTS, pop_BuildingCreate } from "../../ui/pop_BuildingCreate";
 
 export const PATH = "prefab/pop/pop_BuildingCreate";
 
@@ -69,7 +69,7 @@ export function buildFrame(
   return { root, content, titleLabel: titleNode.getComponent(Label)! };
 }
 
-/** The build menu: listed node 0 the tab row, 1 the row list; listed label 0 the title. */
+/** The build menu: its title, the tab row and the row list. */
 export function build(): Node {
   const { root, content, titleLabel } = buildFrame("pop_BuildingCreate", "建造");
   const tabs = ui.list("tapBox", { type: "row", spacing: 6, w: 660, h: 64, y: 310 });
@@ -79,6 +79,7 @@ export function build(): Node {
   const comp = root.addComponent(pop_BuildingCreate)!;
   comp.nodeArr = [tabs, list];
   comp.labelArr = [titleLabel];
+  comp.setParts(BUILD_MENU_PARTS, { tabs, list });
   return root;
 }
 
