@@ -1,9 +1,9 @@
-import { Component, Node, regClass, view, type RichText } from "../engine";
+import { Component, Node, regClass, view, type Label, type RichText } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { LogSafe } from "../core/LogSafe";
-import { pop, type NoPopData } from "../core/pop";
+import { pop, PopParts, type NoPopData } from "../core/pop";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import { GAME_STATE } from "../match/GAME_STATE";
 import type { ManRow } from "../tables/ManCfg";
@@ -16,6 +16,12 @@ const TAG_HEIGHT = 130;
 const REFRESH_SECONDS = 1;
 const GAP = "<br/><br/>";
 const END = "<br/><br/><br/><br/>";
+
+/** The bot label's part: its caption. */
+export interface AITagParts {
+  caption: Label;
+}
+export const AITAG_PARTS = new PopParts<AITagParts>("bot label");
 
 /**
  * The builder AIs' tuning aid: on "AITag" a label over a bot naming its AI profile, on
@@ -56,7 +62,7 @@ export class AITag extends pop<BuildAIOwner | null> {
       return;
     }
     this.node.setPosition(0, TAG_HEIGHT);
-    const label = this.labelArr[0];
+    const label = this.parts(AITAG_PARTS)?.caption;
     if (label) label.string = "AI-" + (AITag.profileOf(ower)?.id ?? "?");
   }
 

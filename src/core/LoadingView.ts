@@ -9,11 +9,20 @@ import { tween } from "../engine/tween";
 import { AppCommon } from "./AppCommon";
 import { GAMEPF } from "./GAMEPF";
 import { PlatformFun } from "./PlatformFun";
+import { partsOf, PopParts, setPartsOf } from "./PopParts";
 
 /** Seconds the bar takes to fill, and the fade after it. The bar shows no real loading progress. */
 export const LOADING_FILL_TIME = 1.3;
 export const LOADING_FILL_TIME_WEB = 0.2;
 export const LOADING_FADE_TIME = 0.3;
+
+/** The start screen's notices: the health advice, the age rating and the copyright line. */
+export interface LoadingParts {
+  healthTip: Node;
+  ageTip: Node;
+  copyright: Node;
+}
+export const LOADING_PARTS = new PopParts<LoadingParts>("start screen");
 
 /** The start screen: a timed loading bar that fades out, then the first banner or the Huawei sign-in. */
 @regClass("LoadingView")
@@ -21,14 +30,19 @@ export class LoadingView extends Component {
   bar: ProgressBar | null = null;
   /** Not read. */
   nodeArr: Node[] = [];
+  /** @internal the named parts; the prefab fills them with `setParts` */
+  readonly partsByKey = new Map<PopParts<object>, object>();
+
+  setParts(parts: LoadingParts): void {
+    setPartsOf(this, LOADING_PARTS, parts);
+  }
 
   override onLoad(): void {
-    const group = this.node.children[0];
-    if (group) {
-      const [first, second, third] = group.children;
-      if (second) second.active = false;
-      if (third) third.active = false;
-      if (first) first.active = LoadingView.showsFirstChild();
+    const parts = partsOf(this, LOADING_PARTS);
+    if (parts) {
+      parts.ageTip.active = false;
+      parts.copyright.active = false;
+      parts.healthTip.active = LoadingView.showsFirstChild();
     }
     this.node.opacity = 255;
   }
@@ -47,7 +61,7 @@ export class LoadingView extends Component {
     resources.loadDir("prefab/pop", Prefab, () => {});
   }
 
-  /** The group's first child shows off the WeChat, iOS and Android builds, and on Google Play. */
+  /** The health advice shows off the WeChat, iOS and Android builds, and on Google Play. */
   static showsFirstChild(): boolean {
     return (
       !(GAMEPF.isPF(GAMEPF.WX, GAMEPF.IOS) || GAMEPF.isADR()) || AppCommon.PF === GAMEPF.ADR_GOOGLE

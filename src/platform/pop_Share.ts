@@ -1,4 +1,4 @@
-import { regClass, Sprite, tween, view, type Node } from "../engine";
+import { regClass, Sprite, tween, view, type Label, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { Audio } from "../core/Audio";
@@ -6,7 +6,7 @@ import { CCTool } from "../core/CCTool";
 import { popDecorator } from "../core/Decorator";
 import { GAMEPF } from "../core/GAMEPF";
 import { PlatformFun } from "../core/PlatformFun";
-import { pop } from "../core/pop";
+import { pop, PopParts } from "../core/pop";
 import { UserVo } from "../core/UserVo";
 import { TTGame } from "./TTGame";
 
@@ -16,9 +16,22 @@ const PHOTO_DROP = 600;
 const FULL_WIDTH = 630;
 
 /**
+ * The photo's parts: first the falling photo in its frame; after the fall the second box, with
+ * the full screenshot and the share button's caption.
+ */
+export interface PhotoParts {
+  fall: Node;
+  frame: Node;
+  photo: Node;
+  reward: Node;
+  full: Node;
+  shareCaption: Label;
+}
+export const PHOTO_PARTS = new PopParts<PhotoParts>("match photo");
+
+/**
  * The end-of-match photo: the last screenshot falls in as a photo, then a share pays skin
- * fragments. Node 0 the photo frame (its first child the photo), node 1 the full screenshot,
- * label 0 the share button's text. Closing it, whatever the player did, runs `pdata.cb`.
+ * fragments. Closing it, whatever the player did, runs `pdata.cb`.
  */
 @regClass("pop_Share")
 @popDecorator({ pause: true })
@@ -33,7 +46,7 @@ export class pop_Share extends pop<{ cb?: () => void }> {
     TTGame.recorderStop();
     AppCommon.GScene?.setPause?.();
     this.tookStartPause = true;
-    const label = this.labelArr[0];
+    const label = this.parts(PHOTO_PARTS)?.shareCaption;
     if (label) label.string = GAMEPF.isPF(GAMEPF.TT, GAMEPF.KS) ? "分享录屏" : "分享";
     Audio.Player("Shutter");
     this.showPhoto();
@@ -62,31 +75,27 @@ export class pop_Share extends pop<{ cb?: () => void }> {
       return;
     }
     this.autoReleaseRes({ asset: shot });
-    const frame = this.nodeArr[0];
-    const photo = frame?.children[0];
-    if (frame && photo) {
-      const k = PHOTO_WIDTH / shot.width;
-      const sprite = photo.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = shot;
-      photo.setContentSize(shot.width, shot.height);
-      photo.setScale(k, k);
-      frame.setContentSize(PHOTO_WIDTH + PHOTO_BORDER, shot.height * k + PHOTO_BORDER);
-      tween(frame).by(1, { y: -PHOTO_DROP }).start();
-    }
-    const full = this.nodeArr[1];
-    if (full) {
-      const sprite = full.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = shot;
-      const win = view.getVisibleSize();
-      full.setContentSize(FULL_WIDTH, (win.height * FULL_WIDTH) / win.width);
-    }
+    const parts = this.parts(PHOTO_PARTS);
+    if (!parts) return;
+    const { frame, photo, full } = parts;
+    const k = PHOTO_WIDTH / shot.width;
+    const photoSprite = photo.getComponent(Sprite);
+    if (photoSprite) photoSprite.spriteFrame = shot;
+    photo.setContentSize(shot.width, shot.height);
+    photo.setScale(k, k);
+    frame.setContentSize(PHOTO_WIDTH + PHOTO_BORDER, shot.height * k + PHOTO_BORDER);
+    tween(frame).by(1, { y: -PHOTO_DROP }).start();
+    const fullSprite = full.getComponent(Sprite);
+    if (fullSprite) fullSprite.spriteFrame = shot;
+    const win = view.getVisibleSize();
+    full.setContentSize(FULL_WIDTH, (win.height * FULL_WIDTH) / win.width);
   }
 
   private showReward(): void {
-    const box1 = this.node.getChildByName("box1");
-    const box2 = this.node.getChildByName("box2");
-    if (box1) box1.active = false;
-    if (!box2) return;
+    const parts = this.parts(PHOTO_PARTS);
+    if (!parts) return;
+    const { fall, reward: box2 } = parts;
+    fall.active = false;
     box2.active = true;
     box2.opacity = 0;
     tween(box2).to(0.3, { opacity: 255 }).start();

@@ -149,7 +149,9 @@ function copyright(): Node {
     y: -643,
     color: "#d8d8d8",
   });
-  line.addComponent(CopyrightMSG)!.labelArr = [line.getComponent(Label)!];
+  const notice = line.addComponent(CopyrightMSG)!;
+  notice.labelArr = [line.getComponent(Label)!];
+  notice.setParts({ line: notice.labelArr[0]! });
   return line;
 }
 

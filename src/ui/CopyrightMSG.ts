@@ -1,5 +1,6 @@
-import { Component, Label, regClass } from "../engine";
+import { Component, regClass, type Label } from "../engine";
 import { GAMEPF } from "../core/GAMEPF";
+import { partsOf, PopParts, setPartsOf } from "../core/PopParts";
 
 /** The health-play advisory the mainland stores ask of every game. */
 export const HEALTH_NOTICE =
@@ -8,10 +9,22 @@ export const HEALTH_NOTICE =
 /** Builds published outside the mainland, which carry no advisory. */
 const NO_NOTICE = [GAMEPF.ADR_GOOGLE, GAMEPF.MIN_OPPO_HAIWAI];
 
+/** The notice's part: the line it writes. */
+export interface CopyrightParts {
+  line: Label;
+}
+export const COPYRIGHT_PARTS = new PopParts<CopyrightParts>("legal notice");
+
 /** The lobby's legal-notice line for the build's publishing platform; takes no input. */
 @regClass("CopyrightMSG")
 export class CopyrightMSG extends Component {
   labelArr: Label[] = [];
+  /** @internal the named parts; the prefab fills them with `setParts` */
+  readonly partsByKey = new Map<PopParts<object>, object>();
+
+  setParts(parts: CopyrightParts): void {
+    setPartsOf(this, COPYRIGHT_PARTS, parts);
+  }
 
   /** The notice line of the build's platform; empty where none is shown. */
   static lineFor(): string {
@@ -20,7 +33,8 @@ export class CopyrightMSG extends Component {
 
   override onLoad(): void {
     const line = CopyrightMSG.lineFor();
-    for (const label of this.labelArr) label.string = line;
+    const label = partsOf(this, COPYRIGHT_PARTS)?.line;
+    if (label) label.string = line;
     this.node.active = line !== "";
   }
 }

@@ -1,11 +1,11 @@
-import { regClass, Sprite, tween, Tween, type Node } from "../engine";
+import { regClass, Sprite, tween, Tween, type Label, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
-import { pop, type PopAction } from "../core/pop";
+import { pop, PopParts, type PopAction } from "../core/pop";
 import { Element_Type } from "../actors/Element_Type";
 import { POINT_TYPE } from "../sidegames/warchess/POINT_TYPE";
 import { GAME_MODEL } from "../match/GAME_MODEL";
@@ -38,10 +38,19 @@ const FIRST_BATTLE_ROW = 1;
 const CAPTION_RISE = 200;
 const SINE = { easing: "sineInOut" };
 
+/** The tutorial's parts: the mask, the finger, the frame and the caption in its box. */
+export interface TutorialParts {
+  mask: Node;
+  finger: Node;
+  frame: Node;
+  box: Node;
+  caption: Label;
+}
+export const TUTORIAL_PARTS = new PopParts<TutorialParts>("finger tutorial");
+
 /**
  * The finger tutorial of the grid game: a hand that keeps dragging from one board point to
  * another to show the first moves, and a frame, finger and caption that point out a spot.
- * Nodes: 0 the finger, 1 the frame, 2 the caption box; labels: 0 the caption; first child the mask.
  */
 @regClass("NoviceTips")
 export class NoviceTips extends pop<NoviceTipsRequest> {
@@ -61,11 +70,11 @@ export class NoviceTips extends pop<NoviceTipsRequest> {
   private highlight: { point: TipPoint; size: TipSize; caption: string } | null = null;
 
   get finger(): Node | null {
-    return this.nodeArr[0] ?? null;
+    return this.parts(TUTORIAL_PARTS)?.finger ?? null;
   }
 
   get mask(): Node | null {
-    return this.node.children[0] ?? null;
+    return this.parts(TUTORIAL_PARTS)?.mask ?? null;
   }
 
   override onLoad(): void {
@@ -197,7 +206,8 @@ export class NoviceTips extends pop<NoviceTipsRequest> {
       finger.active = false;
     }
     this.unschedule(this.playHighlight);
-    const frame = this.nodeArr[1];
+    const parts = this.parts(TUTORIAL_PARTS);
+    const frame = parts?.frame;
     if (frame?.isValid) {
       Tween.stopAllByTarget(frame);
       tween(frame)
@@ -208,7 +218,7 @@ export class NoviceTips extends pop<NoviceTipsRequest> {
         })
         .start();
     }
-    const box = this.nodeArr[2];
+    const box = parts?.box;
     if (box?.isValid) {
       Tween.stopAllByTarget(box);
       tween(box).to(0.2, { scale: 0 }).start();
@@ -237,7 +247,7 @@ export class NoviceTips extends pop<NoviceTipsRequest> {
 
   setPointMskeState(point: TipPoint, size: TipSize, text = "", delay = 0): void {
     const caption = CCTool.Language.check(String(text ?? ""));
-    const frame = this.nodeArr[1];
+    const frame = this.parts(TUTORIAL_PARTS)?.frame;
     if (frame) {
       Tween.stopAllByTarget(frame);
       frame.opacity = 0;
@@ -255,7 +265,9 @@ export class NoviceTips extends pop<NoviceTipsRequest> {
     const h = this.highlight;
     if (!h) return;
     const { point, size, caption } = h;
-    const [finger, frame, box] = this.nodeArr;
+    const parts = this.parts(TUTORIAL_PARTS);
+    if (!parts) return;
+    const { finger, frame, box } = parts;
     if (frame?.isValid) {
       tween(frame)
         .parallel(
@@ -275,8 +287,7 @@ export class NoviceTips extends pop<NoviceTipsRequest> {
         .to(0.4, { x: point.x + 0.4 * size.width, y: point.y - 0.4 * size.height })
         .start();
     }
-    const label = this.labelArr[0];
-    if (label) label.string = caption;
+    parts.caption.string = caption;
     if (box?.isValid) {
       Tween.stopAllByTarget(box);
       box.active = caption !== "";

@@ -1,9 +1,10 @@
-import { Label, LabelOverflow, regClass, type Node, type Sprite } from "../engine";
+import { LabelOverflow, regClass, type Label, type Node, type Sprite } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
 import { PlatformFun } from "../core/PlatformFun";
+import { partsOf, PopParts, setPartsOf } from "../core/PopParts";
 import { UserVo } from "../core/UserVo";
 import type { Building1Row } from "../tables/Building1Cfg";
 import { Cfg } from "../tables/Cfg";
@@ -15,22 +16,47 @@ export const SHOP_ITEM = "prefab/pop/ShopItem";
 const OFFER_COINS = 1;
 const OFFER_VIDEO = 2;
 
+/** A shop offer's parts: its texts, its icon, and the coin and video controls. */
+export interface ShopItemParts {
+  name: Label;
+  desc: Label;
+  /** the stock on hand */
+  stock: Label;
+  icon: Sprite;
+  buy: Node;
+  /** the price on the coin control */
+  price: Label;
+  video: Node;
+}
+export const SHOP_ITEM_PARTS = new PopParts<ShopItemParts>("shop offer");
+
 /** One offer of the shop: a special building with its stock, sold for fish coins or a video. */
 @regClass("ShopItem")
 export class ShopItem extends GridViewCell {
-  /** 0 the coin-buy control (child 1 its price), 1 the video control. */
+  /** the coin-buy control (child 1 its price), the video control. */
   nodeArr: Node[] = [];
-  /** 0 name, 1 description, 2 stock on hand. */
+  /** name, description, stock on hand. */
   labelArr: Label[] = [];
-  /** 0 the icon. */
+  /** the icon. */
   SpriteArr: Sprite[] = [];
+  /** @internal the named parts; the prefab fills them with `setParts` */
+  readonly partsByKey = new Map<PopParts<object>, object>();
+
+  setParts(parts: ShopItemParts): void {
+    setPartsOf(this, SHOP_ITEM_PARTS, parts);
+  }
+
+  private get parts(): ShopItemParts | null {
+    return partsOf(this, SHOP_ITEM_PARTS);
+  }
 
   shopData: ShopRow | null = null;
   buildData: Building1Row | null = null;
 
   override onInit(): void {
-    const desc = this.labelArr[1];
-    if (!desc || !GAMEPF.isADRGoogle) return;
+    if (!GAMEPF.isADRGoogle) return;
+    const desc = this.parts?.desc;
+    if (!desc) return;
     desc.fontSize = 15;
     desc.lineHeight = 17;
     desc.overflow = LabelOverflow.RESIZE_HEIGHT;
@@ -45,11 +71,13 @@ export class ShopItem extends GridViewCell {
     }
     this.shopData = row;
     this.buildData = build;
-    this.setText(0, build.name);
-    this.setText(1, ShopItem.describe(build));
+    const parts = this.parts;
+    if (parts) {
+      parts.name.string = build.name;
+      parts.desc.string = ShopItem.describe(build);
+      parts.icon.spriteFrame = "img/gameIcon/" + build.id;
+    }
     this.showStock();
-    const icon = this.SpriteArr[0];
-    if (icon) icon.spriteFrame = "img/gameIcon/" + build.id;
     this.setBuy();
     PlatformFun.SendEvent("shop_show_vedio_" + build.buildingType);
   }
@@ -75,11 +103,11 @@ export class ShopItem extends GridViewCell {
   /** Exactly the control of the offer's kind shows; only the coin control carries a price. */
   setBuy(): void {
     const kind = this.shopData?.type;
-    this.nodeArr.forEach((n, i) => {
-      if (n) n.active = kind !== undefined && kind - 1 === i;
-    });
-    const price = this.nodeArr[0]?.children[1]?.getComponent(Label);
-    if (price && kind === OFFER_COINS) price.string = String(this.shopData!.price);
+    const parts = this.parts;
+    if (!parts) return;
+    parts.buy.active = kind === OFFER_COINS;
+    parts.video.active = kind === OFFER_VIDEO;
+    if (kind === OFFER_COINS) parts.price.string = String(this.shopData!.price);
   }
 
   onButton(event: unknown, word: string): void {
@@ -118,11 +146,8 @@ export class ShopItem extends GridViewCell {
   }
 
   private showStock(): void {
-    if (this.buildData) this.setText(2, String(UserVo.getBuildingNumById(this.buildData.id)));
-  }
-
-  private setText(i: number, text: string): void {
-    const label = this.labelArr[i];
-    if (label) label.string = text;
+    const stock = this.parts?.stock;
+    if (this.buildData && stock)
+      stock.string = String(UserVo.getBuildingNumById(this.buildData.id));
   }
 }

@@ -1,15 +1,22 @@
-import { Button, regClass } from "../engine";
+import { regClass, type Button, type Label } from "../engine";
 import { AppCommon } from "../core/AppCommon";
 import { Audio } from "../core/Audio";
 import { CCTool } from "../core/CCTool";
 import { PlatformFun } from "../core/PlatformFun";
-import { pop, type PopAction } from "../core/pop";
+import { pop, PopParts, type PopAction } from "../core/pop";
 import { UserVo } from "../core/UserVo";
 
 export const FRAGMENTS_PER_CLAIM = 30;
 export const CLAIMS_PER_DAY = 5;
 
-/** Skin fragments for a rewarded video, five claims a day. Label 0 the claims left; node 0 the claim button. */
+/** The fragment offer's parts: the claims left and the claim button. */
+export interface FragmentParts {
+  left: Label;
+  claim: Button;
+}
+export const FRAGMENT_PARTS = new PopParts<FragmentParts>("skin fragments");
+
+/** Skin fragments for a rewarded video, five claims a day. */
 @regClass("pop_AddSkinFragment")
 export class pop_AddSkinFragment extends pop {
   override initFun: Record<string, PopAction> = {
@@ -41,9 +48,9 @@ export class pop_AddSkinFragment extends pop {
 
   private showLeft(): void {
     const left = this.claimsLeft;
-    const label = this.labelArr[0];
-    if (label) label.string = left + "/" + CLAIMS_PER_DAY;
-    const btn = this.nodeArr[0]?.getComponent(Button);
-    if (btn) btn.interactable = left > 0;
+    const parts = this.parts(FRAGMENT_PARTS);
+    if (!parts) return;
+    parts.left.string = left + "/" + CLAIMS_PER_DAY;
+    parts.claim.interactable = left > 0;
   }
 }

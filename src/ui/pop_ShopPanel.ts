@@ -1,12 +1,18 @@
-import { Node, regClass, Toggle } from "../engine";
+import { Node, regClass, Toggle, type Label } from "../engine";
 import { log } from "../engine/log";
 import { PlatformFun } from "../core/PlatformFun";
-import { pop, type PopAction } from "../core/pop";
+import { pop, PopParts, type PopAction } from "../core/pop";
 import { Cfg } from "../tables/Cfg";
 import type { ShopRow } from "../tables/ShopCfg";
 import type { GridView } from "./GridView";
 
 const TABS = [1, 2, 3];
+
+/** The shop's parts: each tab's captions (the normal look and the selected one), in tab order. */
+export interface ShopParts {
+  tabCaptions: readonly (readonly Label[])[];
+}
+export const SHOP_PARTS = new PopParts<ShopParts>("shop");
 
 /** The lobby shop: three tabs of special-building offers in one recycling list. */
 @regClass("pop_ShopPanel")
@@ -34,8 +40,7 @@ export class pop_ShopPanel extends pop {
     const i = tab - 1;
     if (!this.shopLists[i]) this.shopLists[i] = Cfg.Shop.allArray.filter((r) => r.titile === tab);
     const name = this.shopLists[i][0]?.titileName ?? "";
-    for (const label of [this.labelArr[2 * i], this.labelArr[2 * i + 1]])
-      if (label) label.string = name;
+    for (const label of this.parts(SHOP_PARTS)?.tabCaptions[i] ?? []) label.string = name;
   }
 
   /** Shows a tab's offers; the tab already shown is left as it is. */

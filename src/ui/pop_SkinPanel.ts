@@ -6,7 +6,7 @@ import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
-import { pop, type PopAction } from "../core/pop";
+import { pop, PopParts, type PopAction } from "../core/pop";
 import type { UseSkinEntry } from "../core/UserData";
 import { UserVo } from "../core/UserVo";
 import { RoleSkinType } from "../actors/RoleSkinType";
@@ -22,6 +22,12 @@ import { RolePages } from "./RolePages";
 const FLASH_EVERY = 3;
 const DOT_SHOWN = 255;
 const DOT_OTHER = 100;
+
+/** The dress-up panel's part: the page dots under the preview, copies of the first. */
+export interface DressUpParts {
+  dots: Node;
+}
+export const DRESS_UP_PARTS = new PopParts<DressUpParts>("dress-up panel");
 
 /**
  * The dress-up panel: the worn character of a page (employees or bosses) in its outfit, the part
@@ -129,7 +135,7 @@ export class pop_SkinPanel extends pop {
   }
 
   private drawDots(): void {
-    this.pages.drawDots(this.nodeArr[0], DOT_SHOWN, DOT_OTHER);
+    this.pages.drawDots(this.parts(DRESS_UP_PARTS)?.dots, DOT_SHOWN, DOT_OTHER);
   }
 
   private flash(): void {

@@ -1,5 +1,5 @@
 import { Label, prefabRegistry, ui, type Node } from "../../engine";
-import { AITag, AITAG_DIR, TAG_NAME } from "../../ai/AITag";
+import { AITag, AITAG_DIR, AITAG_PARTS, TAG_NAME } from "../../ai/AITag";
 
 export const PATH = AITAG_DIR + TAG_NAME;
 
@@ -25,6 +25,7 @@ export function build(): Node {
   root.addChild(btn);
   const comp = root.addComponent(AITag)!;
   comp.labelArr = [caption.getComponent(Label)!];
+  comp.setParts(AITAG_PARTS, { caption: comp.labelArr[0]! });
   return root;
 }
 

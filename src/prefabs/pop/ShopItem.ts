@@ -69,6 +69,16 @@ export function build(): Node {
   item.nodeArr = [buy, video];
   item.labelArr = [name, desc, stock].map((n) => n.getComponent(Label)!);
   item.SpriteArr = [icon.getComponent(Sprite)!];
+  const [nameLabel, descLabel, stockLabel] = item.labelArr as [Label, Label, Label];
+  item.setParts({
+    name: nameLabel,
+    desc: descLabel,
+    stock: stockLabel,
+    icon: item.SpriteArr[0]!,
+    buy,
+    price: price.getComponent(Label)!,
+    video,
+  });
   return root;
 }
 

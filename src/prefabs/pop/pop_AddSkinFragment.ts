@@ -1,5 +1,13 @@
-import { BlockInputEvents, Color, Label, prefabRegistry, ui, type Node } from "../../engine";
-import { pop_AddSkinFragment } from "../../ui/pop_AddSkinFragment";
+import {
+  BlockInputEvents,
+  Button,
+  Color,
+  Label,
+  prefabRegistry,
+  ui,
+  type Node,
+} from "../../engine";
+import { FRAGMENT_PARTS, pop_AddSkinFragment } from "../../ui/pop_AddSkinFragment";
 
 export const PATH = "prefab/pop/pop_AddSkinFragment";
 
@@ -61,6 +69,7 @@ export function build(): Node {
   const comp = root.addComponent(pop_AddSkinFragment)!;
   comp.labelArr = [left.getComponent(Label)!];
   comp.nodeArr = [claim];
+  comp.setParts(FRAGMENT_PARTS, { left: comp.labelArr[0]!, claim: claim.getComponent(Button)! });
   return root;
 }
 

@@ -1,5 +1,8 @@
 import { BlockInputEvents, Color, prefabRegistry, ui, type Node } from "../../engine";
-import { pop_M6_QuestionsSelect } from "../../sidegames/quiz/pop_M6_QuestionsSelect";
+import {
+  BANK_LIST_PARTS,
+  pop_M6_QuestionsSelect,
+} from "../../sidegames/quiz/pop_M6_QuestionsSelect";
 
 export const PATH = "prefab/pop/pop_M6_QuestionsSelect";
 
@@ -35,8 +38,8 @@ function bankRow(): Node {
 }
 
 /**
- * The quiz's bank list. Nodes: 0 the list (hidden until filled), 1 the scroll content holding
- * the template row. It has no close control: a bank is chosen to leave it.
+ * The quiz's bank list (hidden until filled), its scroll content holding the template row. It
+ * has no close control: a bank is chosen to leave it.
  */
 export function build(): Node {
   const root = ui.node("pop_M6_QuestionsSelect", { w: 750, h: 1334 });
@@ -60,6 +63,7 @@ export function build(): Node {
   content.addChild(scroll);
   const comp = root.addComponent(pop_M6_QuestionsSelect)!;
   comp.nodeArr = [scroll, rows];
+  comp.setParts(BANK_LIST_PARTS, { list: scroll, rows });
   return root;
 }
 

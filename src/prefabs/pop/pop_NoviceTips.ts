@@ -1,24 +1,23 @@
 import { Color, Label, prefabRegistry, ui, type Node } from "../../engine";
-import { NoviceTips } from "../../ui/NoviceTips";
+import { NoviceTips, TUTORIAL_PARTS } from "../../ui/NoviceTips";
 
 export const PATH = "prefab/pop/pop_NoviceTips";
 export const FINGER_FRAMES = ["img/guide/finger_open", "img/guide/finger_press"];
 
 /**
  * The grid game's finger tutorial. Nothing here takes touches but the skip button: the player
- * drags the fish through it. Nodes: 0 the finger, 1 the frame, 2 the caption box; labels: 0 the caption.
+ * drags the fish through it: the mask, the frame, the caption in its box and the finger.
  */
 export function build(): Node {
   const root = ui.node("pop_NoviceTips", { w: 750, h: 1334 });
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 255),
-      opacity: 0,
-    }),
-  );
+  const mask = ui.panel("mask", {
+    w: 750,
+    h: 1334,
+    frame: "img/viewUi/mask",
+    color: new Color(0, 0, 0, 255),
+    opacity: 0,
+  });
+  root.addChild(mask);
   const frame = ui.sprite("img/guide/guide_frame", {
     name: "frame",
     w: 0,
@@ -65,6 +64,7 @@ export function build(): Node {
   const comp = root.addComponent(NoviceTips)!;
   comp.nodeArr = [finger, frame, box];
   comp.labelArr = [caption.getComponent(Label)!];
+  comp.setParts(TUTORIAL_PARTS, { mask, finger, frame, box, caption: comp.labelArr[0]! });
   comp.SpList = [...FINGER_FRAMES];
   return root;
 }

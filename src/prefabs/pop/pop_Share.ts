@@ -1,12 +1,11 @@
 import { BlockInputEvents, Color, Label, prefabRegistry, ui, type Node } from "../../engine";
-import { pop_Share } from "../../platform/pop_Share";
+import { PHOTO_PARTS, pop_Share } from "../../platform/pop_Share";
 
 export const PATH = "prefab/pop/pop_Share";
 
 /**
- * The end-of-match photo. "box1": the falling photo frame (node 0, its first child the photo);
- * "box2", shown after the fall: the title, the full screenshot (node 1), the reward, the share
- * button (label 0 its text) and the close button.
+ * The end-of-match photo. "box1": the falling photo frame with the photo; "box2", shown after
+ * the fall: the title, the full screenshot, the reward, the share button and the close button.
  */
 export function build(): Node {
   const root = ui.node("pop_Share", { w: 750, h: 1334 });
@@ -23,7 +22,8 @@ export function build(): Node {
     frame: "img/viewUi/photo_frame",
     children: [photo],
   });
-  root.addChild(ui.node("box1", { w: 750, h: 1334, children: [frame] }));
+  const box1 = ui.node("box1", { w: 750, h: 1334, children: [frame] });
+  root.addChild(box1);
 
   const shot = ui.sprite("", { name: "screenshot", w: 630, h: 1120, y: 40 });
   const share = ui.button("Share", {
@@ -78,6 +78,14 @@ export function build(): Node {
   const comp = root.addComponent(pop_Share)!;
   comp.nodeArr = [frame, shot];
   comp.labelArr = [share.getChildByName("Label")!.getComponent(Label)!];
+  comp.setParts(PHOTO_PARTS, {
+    fall: box1,
+    frame,
+    photo,
+    reward: box2,
+    full: shot,
+    shareCaption: comp.labelArr[0]!,
+  });
   return root;
 }
 

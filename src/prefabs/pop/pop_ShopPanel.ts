@@ -11,7 +11,7 @@ import {
   type Node,
 } from "../../engine";
 import { GridView } from "../../ui/GridView";
-import { pop_ShopPanel } from "../../ui/pop_ShopPanel";
+import { pop_ShopPanel, SHOP_PARTS } from "../../ui/pop_ShopPanel";
 import { build as buildShopItem, PATH as SHOP_ITEM } from "./ShopItem";
 
 export const PATH = "prefab/pop/pop_ShopPanel";
@@ -86,6 +86,7 @@ export function build(): Node {
   const comp = root.addComponent(pop_ShopPanel)!;
   comp.gridView = grid;
   comp.labelArr = tabs.flatMap((t) => t.labels);
+  comp.setParts(SHOP_PARTS, { tabCaptions: tabs.map((t) => t.labels) });
   return root;
 }
 

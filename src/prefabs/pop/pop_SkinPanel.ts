@@ -1,6 +1,6 @@
 import { Prefab, prefabRegistry, Skeleton, ui, Vec2, type Node } from "../../engine";
 import { GridView } from "../../ui/GridView";
-import { pop_SkinPanel } from "../../ui/pop_SkinPanel";
+import { DRESS_UP_PARTS, pop_SkinPanel } from "../../ui/pop_SkinPanel";
 import { pageArrows, pageDots, pageToggles, rolePageFrame } from "./RolePageLayout";
 import { build as buildSkinItem, PATH as SKIN_ITEM } from "./SkinItem";
 import { build as buildSkinTypeItem, PATH as SKIN_TYPE_ITEM } from "./SkinTypeItem";
@@ -83,6 +83,7 @@ export function build(): Node {
   comp.gridBigView = tabs.grid;
   comp.gridView = pieces.grid;
   comp.nodeArr = [dots];
+  comp.setParts(DRESS_UP_PARTS, { dots });
   return root;
 }
 

@@ -28,9 +28,12 @@ export function build(): Node {
   const group = new Node("group");
   group.setContentSize(750, 300);
   group.setPosition(0, -480);
-  group.addChild(picture("healthTip", "loading/health_tip", 680, 120, 40));
-  group.addChild(picture("ageTip", "loading/age_tip", 96, 120, 200));
-  group.addChild(picture("copyright", "loading/copyright", 680, 60, -90));
+  const healthTip = picture("healthTip", "loading/health_tip", 680, 120, 40);
+  const ageTip = picture("ageTip", "loading/age_tip", 96, 120, 200);
+  const copyright = picture("copyright", "loading/copyright", 680, 60, -90);
+  group.addChild(healthTip);
+  group.addChild(ageTip);
+  group.addChild(copyright);
   root.addChild(group);
 
   const barNode = new Node("bar");
@@ -53,6 +56,7 @@ export function build(): Node {
   const view = root.addComponent(LoadingView)!;
   view.bar = bar;
   view.nodeArr = [group, barNode];
+  view.setParts({ healthTip, ageTip, copyright });
   return root;
 }
 

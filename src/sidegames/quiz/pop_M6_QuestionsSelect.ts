@@ -10,7 +10,7 @@ import {
 } from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
-import { pop } from "../../core/pop";
+import { pop, PopParts } from "../../core/pop";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 import { MatchFlow } from "../../match/MatchFlow";
 import { AnswerBank } from "./AnswerBank";
@@ -19,6 +19,13 @@ import type { AnswerTitleEntry } from "./AnswerTypes";
 export const ANSWER_TIME_KEY = "AnswerTimeStart";
 /** Whole seconds; the challenger counts grow from here. */
 export const ANSWER_TIME_START = 1655795726;
+
+/** The bank list's parts: the list, hidden until filled, and its rows (the first the template). */
+export interface BankListParts {
+  list: Node;
+  rows: Node;
+}
+export const BANK_LIST_PARTS = new PopParts<BankListParts>("quiz banks");
 
 /**
  * The quiz's bank choice: lists the banks of the content server (or the game's own bank when
@@ -30,7 +37,7 @@ export class pop_M6_QuestionsSelect extends pop {
   private chosen = false;
 
   override start(): void {
-    const box = this.nodeArr[0];
+    const box = this.parts(BANK_LIST_PARTS)?.list;
     if (box) box.active = false;
     this.loadList();
   }
@@ -59,9 +66,10 @@ export class pop_M6_QuestionsSelect extends pop {
 
   setList(list: AnswerTitleEntry[]): void {
     this.list = list;
-    const content = this.nodeArr[1];
+    const parts = this.parts(BANK_LIST_PARTS);
+    const content = parts?.rows;
     const template = content?.children[0];
-    if (!content || !template) {
+    if (!parts || !content || !template) {
       log.error("[pop_M6_QuestionsSelect] the list has no row to fill");
       return;
     }
@@ -78,8 +86,7 @@ export class pop_M6_QuestionsSelect extends pop {
     content.addChild(end);
     for (const c of end.children) c.active = c.name === "end";
     end.targetOff(this);
-    const box = this.nodeArr[0];
-    if (box) box.active = true;
+    parts.list.active = true;
   }
 
   private fillRow(row: Node, entry: AnswerTitleEntry, t: number): void {
