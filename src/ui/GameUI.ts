@@ -24,7 +24,7 @@ import { CDManage } from "../core/CDManage";
 import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
-import { pop, type PopAction } from "../core/pop";
+import { pop, PopParts, type PopAction } from "../core/pop";
 import { AiBossData } from "../match/AiBossData";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import { MatchFlow } from "../match/MatchFlow";
@@ -38,7 +38,7 @@ import { GameEvent } from "../core/GameEvent";
 
 export const SKILL_BUT_ITEM_PATH = "prefab/game/ui/SkillButItem";
 
-/** Node slots of the HUD prefabs. */
+/** The listed nodes of the HUD prefabs, in their order. */
 export enum GameUISlot {
   /** "未完成" (GameUI_6: the chat-line list) */
   UnFinish = 0,
@@ -53,7 +53,28 @@ export enum GameUISlot {
   SkillList2 = 6,
 }
 
-/** Skills that go to the second skill box when the HUD has one. */
+/**
+ * The parts of a HUD that the class reaches, by name: each HUD prefab fills those it has (the
+ * office HUDs the task box, the skill bars, the wallet and, in the haunted house, the boss's
+ * life; the grid game's its counters; the quiz's its chat lines).
+ */
+export interface HudParts {
+  task?: { box: Node; unFinish: Node; finish: Node };
+  skills?: Node;
+  /** the second skill bar, for skills 3, 4 and 5 */
+  skills2?: Node;
+  /** hidden in the boss match */
+  wallet?: Node;
+  boss?: { panel: Node; icon: Node; bar: ProgressBar; hp: Label };
+  counters?: { round: Label; kills: Label };
+  /** the chat-line list, one template line in its content */
+  chat?: Node;
+}
+export const HUD_PARTS = new PopParts<HudParts>("HUD");
+
+/** A HUD part still there to be shown. */
+const live = <T extends Node>(n: T | null | undefined): T | null => (n?.isValid ? n : null);
+
 /** The skill book the HUD lays out: the employee's or the player's boss's `SkillManage`. */
 interface HudSkillBook {
   itemList: BookRow[];
@@ -95,19 +116,17 @@ export class GameUI extends pop {
     [GAME_MODEL.KORVAL]: () => this.loadSkillList(),
     [GAME_MODEL.TEMBRA]: () => this.loadSkillList(),
     [GAME_MODEL.BOSS_MODEL]: () => {
-      this.setSlotActive(GameUISlot.HideInBoss, false);
+      this.show(this.hud.wallet, false);
       this.loadSkillList();
     },
     [GAME_MODEL.FISH_MODEL]: () => this.initFishCounters(),
     [GAME_MODEL.ANSWER]: () => {
-      this.setSlotActive(GameUISlot.UnFinish, false);
+      this.show(this.hud.chat, false);
       this.CDManage = new CDManage({ Dialogue: 3 });
     },
     [GAME_MODEL.GHOST_HOURSE]: () => this.initHauntedHouse(),
   };
   CDManage: CDManage | null = null;
-  private _bossHpLabel: Label | null = null;
-  private _bossBar: ProgressBar | null = null;
   private mapNode: Node | null = null;
   /** The match this HUD was opened for. */
   match: MatchContext | null = null;
@@ -181,20 +200,19 @@ export class GameUI extends pop {
     return AppCommon.MapClr?.modelManage?.modelOf(mode) ?? null;
   }
 
-  slot(i: number): Node | null {
-    const n = this.nodeArr[i];
-    return n && n.isValid ? n : null;
+  /** The parts this HUD's prefab filled; none (logged) when it filled none. */
+  private get hud(): HudParts {
+    return this.parts(HUD_PARTS) ?? {};
   }
 
-  private setSlotActive(i: number, on: boolean): void {
-    const n = this.slot(i);
-    if (n) n.active = on;
+  private show(n: Node | null | undefined, on: boolean): void {
+    const part = live(n);
+    if (part) part.active = on;
   }
 
   private skillBoxes(): Node[] {
-    return [this.slot(GameUISlot.RoleSkillList), this.slot(GameUISlot.SkillList2)].filter(
-      (n): n is Node => !!n && n.name.includes("Skill"),
-    );
+    const { skills, skills2 } = this.hud;
+    return [live(skills), live(skills2)].filter((n): n is Node => !!n);
   }
 
   private hideSkillBoxes(): void {
@@ -218,7 +236,7 @@ export class GameUI extends pop {
   // ---- skills -------------------------------------------------------------------------------
 
   loadSkillList(): void {
-    const box = this.slot(GameUISlot.RoleSkillList);
+    const box = live(this.hud.skills);
     if (!box) return;
     box.destroyAllChildren();
     void CCTool.Loader.Load(SKILL_BUT_ITEM_PATH, Prefab).then((prefab) => {
@@ -232,7 +250,7 @@ export class GameUI extends pop {
         log.warn("[GameUI] no skill book to show");
         return;
       }
-      const second = this.slot(GameUISlot.SkillList2);
+      const second = live(this.hud.skills2);
       for (const row of [...book.itemList]) {
         if (!row) continue;
         if (row.useType === PASSIVE_USE) {
@@ -263,7 +281,7 @@ export class GameUI extends pop {
   }): void {
     if (!task) return;
     this._curShowTaskId = task.id;
-    this.setSlotActive(GameUISlot.TaskNode, true);
+    this.show(this.hud.task?.box, true);
     if (this.targetDesc) this.targetDesc.string = String(task.task ?? "");
     if (progress) this.updateTaskTarget(progress);
   }
@@ -271,15 +289,17 @@ export class GameUI extends pop {
   updateTaskTarget(progress: TaskProgress | null): void {
     if (!progress || progress.taskId !== this._curShowTaskId) return;
     const done = progress.curPro >= progress.allPro;
-    this.setSlotActive(GameUISlot.UnFinish, !done);
-    this.setSlotActive(GameUISlot.Finish, done);
+    const task = this.hud.task;
+    this.show(task?.unFinish, !done);
+    this.show(task?.finish, done);
   }
 
   onClickFinishTask(): void {
-    this.setSlotActive(GameUISlot.TaskNode, false);
+    const task = this.hud.task;
+    this.show(task?.box, false);
     Notifier.send(ListenID.Task_FinishTask, {
       taskId: this._curShowTaskId,
-      tipNode: this.slot(GameUISlot.UnFinish),
+      tipNode: live(task?.unFinish),
     });
   }
 
@@ -291,24 +311,22 @@ export class GameUI extends pop {
       log.warn("[GameUI] boss life without numbers, panel kept:", life, max);
       return;
     }
-    const panel = this.slot(GameUISlot.BossNode);
-    if (!panel) return;
-    this._bossHpLabel ??= panel.getChildByName("hpText")?.getComponent(Label) ?? null;
-    this._bossBar ??= panel.getChildByName("bossProgress")?.getComponent(ProgressBar) ?? null;
-    if (this._bossHpLabel) this._bossHpLabel.string = life + "/" + max;
-    if (this._bossBar) this._bossBar.progress = max > 0 ? Math.max(0, Math.min(1, life / max)) : 0;
+    const boss = this.hud.boss;
+    if (!boss || !live(boss.panel)) return;
+    boss.hp.string = life + "/" + max;
+    boss.bar.progress = max > 0 ? Math.max(0, Math.min(1, life / max)) : 0;
   }
 
   private initHauntedHouse(): void {
     this.loadSkillList();
-    const panel = this.slot(GameUISlot.BossNode);
+    const parts = this.hud.boss;
+    const panel = live(parts?.panel);
     const shown = !!GameUI.model(GAME_MODEL.GHOST_HOURSE)?.isFightModel;
     if (panel) panel.active = shown;
     const boss = AppCommon.MapClr?.monsterList?.[0];
     if (boss) this.hpChange({ life: boss._life, max: boss.attribute?.data?.hp ?? NaN });
-    if (!shown || !panel) return;
-    const icon = panel.getChildByName("bossIcon");
-    if (!icon) return;
+    if (!shown || !panel || !parts) return;
+    const icon = parts.icon;
     icon.on(
       Node.EventType.TOUCH_START,
       () => {
@@ -336,7 +354,7 @@ export class GameUI extends pop {
       mapNode,
       ListenID.Role_State,
       () => {
-        const kills = this.labelArr[1];
+        const kills = this.hud.counters?.kills;
         if (kills?.isValid)
           kills.string = String(GameUI.model(GAME_MODEL.FISH_MODEL)?.killNum ?? 0);
       },
@@ -346,7 +364,7 @@ export class GameUI extends pop {
       mapNode,
       ListenID.Round_Type,
       () => {
-        const round = this.labelArr[0];
+        const round = this.hud.counters?.round;
         if (round?.isValid)
           round.string = String(GameUI.model(GAME_MODEL.FISH_MODEL)?.WCManage?.roundNum ?? 0);
       },
@@ -357,7 +375,7 @@ export class GameUI extends pop {
   // ---- quiz chat lines ----------------------------------------------------------------------
 
   upDateDialogueList(): void {
-    const list = this.slot(GameUISlot.UnFinish);
+    const list = live(this.hud.chat);
     if (!list) return;
     if (list.active) {
       list.active = false;
@@ -426,7 +444,7 @@ export class GameUI extends pop {
     const player = AppCommon.GScene?.player;
     if (player && "setDialogue" in player && typeof player.setDialogue === "function")
       player.setDialogue(line);
-    this.setSlotActive(GameUISlot.UnFinish, false);
+    this.show(this.hud.chat, false);
   }
 
   // ---- buttons ------------------------------------------------------------------------------

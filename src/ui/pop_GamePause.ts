@@ -14,7 +14,7 @@ export class pop_GamePause extends SoundPanel {
     default: () => {
       log.log("FM - GamePause.");
       PlatformFun.frameworkAd?.showNativeAd?.(true, true);
-      this.drawKnobs(["is_BgmOpen", "is_AudioOpen"]);
+      this.drawKnobs();
     },
   };
 }

@@ -26,7 +26,7 @@ export class pop_Setting extends SoundPanel {
   override initFun: Record<string, PopAction> = {
     default: () => {
       PlatformFun.frameworkAd?.showNativeAd?.(false, false);
-      this.drawKnobs(["is_BgmOpen", "is_AudioOpen", "is_ShockOpen"]);
+      this.drawKnobs();
     },
   };
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Node } from "../../src/engine";
+import { instantiate, Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun } from "../../src/core/PlatformFun";
@@ -81,6 +81,18 @@ describe("named parts", () => {
     // keys are told apart by identity, not by name
     expect(p.parts(OTHER)).toBeNull();
     expect(cap.texts("error")).toEqual([expect.stringContaining("no parts title in pop_Parts")]);
+  });
+
+  it("a copy of the popup's tree has its own, the copied nodes", () => {
+    const TITLE = new PopParts<{ title: Node }>("title");
+    const p = makePop("pop_Parts");
+    const title = new Node("title");
+    p.node.addChild(title);
+    p.setParts(TITLE, { title });
+    const copy = instantiate(p.node).getComponent(pop)!;
+    const copied = copy.parts(TITLE)?.title;
+    expect(copied).toBe(copy.node.getChildByName("title"));
+    expect(copied).not.toBe(title);
   });
 });
 

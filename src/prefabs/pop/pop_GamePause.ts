@@ -1,5 +1,6 @@
 import { prefabRegistry, type Node } from "../../engine";
 import { pop_GamePause } from "../../ui/pop_GamePause";
+import { SOUND_PARTS } from "../../ui/SoundPanel";
 import { panelButton, panelFrame, switchRow } from "./PanelLayout";
 import { NativeAdDir, NativeAdType } from "../../platform/WxNativeAd";
 import { nativeAdSlot } from "../platform/NativeAdLayout";
@@ -27,6 +28,7 @@ export function build(): Node {
   );
   const comp = root.addComponent(pop_GamePause)!;
   comp.nodeArr = [music.knob, sound.knob];
+  comp.setParts(SOUND_PARTS, { music: music.knob, sound: sound.knob, shake: null });
   return root;
 }
 

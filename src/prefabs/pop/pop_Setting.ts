@@ -1,5 +1,6 @@
 import { prefabRegistry, type Node } from "../../engine";
 import { pop_Setting } from "../../ui/pop_Setting";
+import { SOUND_PARTS } from "../../ui/SoundPanel";
 import { panelButton, panelFrame, switchRow } from "./PanelLayout";
 import { NativeAdDir, NativeAdType } from "../../platform/WxNativeAd";
 import { nativeAdSlot } from "../platform/NativeAdLayout";
@@ -46,6 +47,7 @@ export function build(): Node {
   );
   const comp = root.addComponent(pop_Setting)!;
   comp.nodeArr = [music.knob, sound.knob, shake.knob];
+  comp.setParts(SOUND_PARTS, { music: music.knob, sound: sound.knob, shake: shake.knob });
   return root;
 }
 

@@ -4,14 +4,17 @@ import { CCTool } from "../../core/CCTool";
 import { ListenID } from "../../core/ListenID";
 import { PlatformFun } from "../../core/PlatformFun";
 import { PopOpener } from "../../core/PopOpener";
-import { pop } from "../../core/pop";
+import { pop, PopParts } from "../../core/pop";
 import { GAME_STATE } from "../../match/GAME_STATE";
 import { HidePlaces } from "./HidePlaces";
 import type { HideViewAnim } from "./HideViewAnim";
 import { GameEvent } from "../../core/GameEvent";
 
-/** Node slot that, when it is a skill bar, shows only during the hunt. */
-const SKILL_SLOT = 3;
+/** The hide-and-seek HUD's part: its skill bar, shown only during the hunt, where it has one. */
+export interface HideHudParts {
+  skillBar: Node | null;
+}
+export const HIDE_HUD_PARTS = new PopParts<HideHudParts>("hide-and-seek HUD");
 
 /**
  * The hide-and-seek HUD: the pause button, the row of heads and, while the player hides during
@@ -84,7 +87,7 @@ export class GameUIHide extends pop {
   }
 
   private skillBar(): Node | null {
-    const n = this.nodeArr[SKILL_SLOT];
-    return n?.isValid && n.name.includes("Skill") ? n : null;
+    const n = this.parts(HIDE_HUD_PARTS)?.skillBar;
+    return n?.isValid ? n : null;
   }
 }

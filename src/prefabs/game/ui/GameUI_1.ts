@@ -1,6 +1,6 @@
-import { Label, prefabRegistry, ui, Widget, type Node } from "../../../engine";
+import { Label, prefabRegistry, ProgressBar, ui, Widget, type Node } from "../../../engine";
 import { NativeAdDir, NativeAdType } from "../../../platform/WxNativeAd";
-import { GameUI } from "../../../ui/GameUI";
+import { GameUI, HUD_PARTS, type HudParts } from "../../../ui/GameUI";
 import { MoneyType, MoneyUI } from "../../../ui/MoneyUI";
 import { RoleUIList } from "../../../ui/RoleUIList";
 import { nativeAdSlot } from "../../platform/NativeAdLayout";
@@ -153,36 +153,45 @@ export function buildOfficeHud(o: OfficeHudLayout): Node {
   root.addChild(skills);
   const nodeArr: Node[] = [unFinish, finish, task, skills, wallet];
 
+  const parts: HudParts = { task: { box: task, unFinish, finish }, skills, wallet };
+
   if (o.haunted) {
+    const icon = ui.sprite("img/viewUi/role1", { name: "bossIcon", w: 96, h: 96, x: -200 });
+    const bar = ui.progressBar("bossProgress", {
+      w: 340,
+      h: 26,
+      x: 50,
+      y: -14,
+      frame: "img/viewUi/hp_bg",
+      barFrame: "img/viewUi/hp_red",
+    });
+    const hp = ui.label("0/0", { name: "hpText", fontSize: 24, w: 300, h: 34, x: 50, y: 24 });
     const boss = ui.panel("bossNode", {
       w: 520,
       h: 110,
       y: 360,
       frame: "img/viewUi/boss_hp_bg",
       active: false,
-      children: [
-        ui.sprite("img/viewUi/role1", { name: "bossIcon", w: 96, h: 96, x: -200 }),
-        ui.progressBar("bossProgress", {
-          w: 340,
-          h: 26,
-          x: 50,
-          y: -14,
-          frame: "img/viewUi/hp_bg",
-          barFrame: "img/viewUi/hp_red",
-        }),
-        ui.label("0/0", { name: "hpText", fontSize: 24, w: 300, h: 34, x: 50, y: 24 }),
-      ],
+      children: [icon, bar, hp],
     });
     root.addChild(boss);
     const second = skillBox("RoleSkillList_2", -420);
     root.addChild(second);
     nodeArr.push(boss, second);
+    parts.boss = {
+      panel: boss,
+      icon,
+      bar: bar.getComponent(ProgressBar)!,
+      hp: hp.getComponent(Label)!,
+    };
+    parts.skills2 = second;
   }
 
   root.addChild(hudAdSlot(NativeAdType.X12, NativeAdDir.LANDSCAPE));
 
   const comp = root.addComponent(GameUI)!;
   comp.nodeArr = nodeArr;
+  comp.setParts(HUD_PARTS, parts);
   comp.targetDesc = desc.getComponent(Label);
   return root;
 }

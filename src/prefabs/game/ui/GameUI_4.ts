@@ -1,5 +1,5 @@
 import { Label, prefabRegistry, ui, type Node } from "../../../engine";
-import { GameUI } from "../../../ui/GameUI";
+import { GameUI, HUD_PARTS } from "../../../ui/GameUI";
 import { NativeAdDir, NativeAdType } from "../../../platform/WxNativeAd";
 import { hudAdSlot, returnButton, topBox } from "./GameUI_1";
 
@@ -29,7 +29,7 @@ function counter(name: string, caption: string, x: number): { box: Node; num: La
   return { box, num: num.getComponent(Label)! };
 }
 
-/** The grid game's HUD: round and kill counters (listed labels 0 and 1) and the offer buttons. */
+/** The grid game's HUD: the round and kill counters and the offer buttons. */
 export function build(): Node {
   const root = ui.node("GameUI_4", { w: 750, h: 1334 });
   const round = counter("roundBox", "回合：", -60);
@@ -75,6 +75,7 @@ export function build(): Node {
   root.addChild(hudAdSlot(NativeAdType.X11, NativeAdDir.VERTICAL));
   const comp = root.addComponent(GameUI)!;
   comp.labelArr = [round.num, kill.num];
+  comp.setParts(HUD_PARTS, { counters: { round: round.num, kills: kill.num } });
   return root;
 }
 

@@ -6,7 +6,7 @@ import {
   ui,
   type Node,
 } from "../../../engine";
-import { GameUIHide } from "../../../sidegames/hideseek/GameUIHide";
+import { GameUIHide, HIDE_HUD_PARTS } from "../../../sidegames/hideseek/GameUIHide";
 import type { HideViewAnim } from "../../../sidegames/hideseek/HideViewAnim";
 import type { ComponentCtor } from "../../../engine";
 import { NativeAdDir, NativeAdType } from "../../../platform/WxNativeAd";
@@ -40,8 +40,8 @@ function doorHalf(name: string, x: number): Node {
 }
 
 /**
- * The hide-and-seek HUD. Nodes: 0 the pause button, 1 the switch-view button, 2 the view panel,
- * 3 the heads row.
+ * The hide-and-seek HUD: the pause button, the switch-view button, the view panel and the heads
+ * row.
  */
 export function build(): Node {
   const root = ui.node("GameUI_5", { w: 750, h: 1334 });
@@ -96,6 +96,8 @@ export function build(): Node {
 
   const comp = root.addComponent(GameUIHide)!;
   comp.nodeArr = [back, switchViewBtn, animNode, heads];
+  // this layout has no skill bar: its fourth listed node is the heads row
+  comp.setParts(HIDE_HUD_PARTS, { skillBar: null });
   comp.switchViewBtn = switchViewBtn;
   comp.animNode = animNode;
   return root;

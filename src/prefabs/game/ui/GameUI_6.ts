@@ -1,10 +1,10 @@
 import { color, prefabRegistry, ui, type Node } from "../../../engine";
-import { GameUI } from "../../../ui/GameUI";
+import { GameUI, HUD_PARTS } from "../../../ui/GameUI";
 import { returnButton, topBox } from "./GameUI_1";
 
 export const PATH = "prefab/game/ui/GameUI_6";
 
-/** The quiz HUD: the chat-line list (listed node 0, one template line) and its toggle button. */
+/** The quiz HUD: the chat-line list (one template line) and its toggle button. */
 export function build(): Node {
   const root = ui.node("GameUI_6", { w: 750, h: 1334 });
   const back = returnButton(-40);
@@ -48,6 +48,7 @@ export function build(): Node {
 
   const comp = root.addComponent(GameUI)!;
   comp.nodeArr = [chat];
+  comp.setParts(HUD_PARTS, { chat });
   return root;
 }
 
