@@ -2,6 +2,7 @@ import { Label } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { PopParts } from "../core/pop";
+import { GiftBagRescue } from "./GiftBagRescue";
 import { pop_GameGiftBag } from "./pop_GameGiftBag";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 
@@ -23,6 +24,7 @@ export const QUIZ_REVIVE_PARTS = new PopParts<QuizReviveParts>("quiz revive");
 export class GiftBagQuiz {
   /** A count-down from 10; at 0 the revive is declined. */
   static setUpRevive(bag: pop_GameGiftBag): void {
+    if (!GiftBagRescue.holdRevive(bag)) return;
     bag.takePause();
     bag.showNative();
     bag.sendEvent("survive_show", true);
@@ -41,10 +43,11 @@ export class GiftBagQuiz {
   }
 
   static setUpBalloon(bag: pop_GameGiftBag): void {
+    if (!GiftBagRescue.holdRevive(bag)) return;
     bag.takePause();
     bag.showNative();
     bag.GetFun = () => {
-      const mode = bag.mode();
+      const mode = GiftBagRescue.reviveMode(bag);
       if (typeof mode?.GameRevive === "function") mode.GameRevive();
       else log.error("[GiftBagQuiz] no quiz to revive the player in");
       bag.releasePause();

@@ -3,11 +3,12 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { GAMEPF } from "../core/GAMEPF";
 import { PlatformFun } from "../core/PlatformFun";
-import { popPath } from "../core/PopOpener";
+import { popPath, type PopPath } from "../core/PopOpener";
 import { PopParts } from "../core/pop";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 import type { Role } from "../actors/Role";
 import type { MatchContext } from "../match/MatchContext";
+import type { ModelBase } from "../match/ModeBase";
 import type { pop_GameGiftBag } from "./pop_GameGiftBag";
 
 /** What the door-repair offer is opened with: it belongs to that match and repairs that door. */
@@ -22,6 +23,21 @@ export interface RescueData {
 
 /** What the player did with the door offer. */
 export type RescueOutcome = "repaired" | "declined";
+
+/**
+ * What a side game's revive offer is opened with: the match it belongs to (its teardown closes
+ * it) and the mode object that revives the player, or ends the match when the revive is declined.
+ */
+export interface ReviveData {
+  /** none for a mode object not staged through the scene (a mode played alone) */
+  match: MatchContext | null;
+  mode: Pick<ModelBase, "GameRevive" | "GameEnd">;
+}
+
+/** What the player did with a revive offer. */
+export type ReviveOutcome = "revived" | "declined";
+/** The path of a side game's revive offer, with its data and outcomes. */
+export type RevivePath = PopPath<pop_GameGiftBag, ReviveOutcome, ReviveData>;
 
 /** The door offer's parts: the count-down and its number, the decline and the repair buttons. */
 export interface RescueParts {
@@ -61,11 +77,35 @@ export class GiftBagRescue {
     return null;
   }
 
+  /** The revive offer's data, or null when its opener passed none (then the running mode is asked). */
+  static reviveOf(bag: pop_GameGiftBag): ReviveData | null {
+    const d = bag.pdata;
+    if (typeof d === "object" && d !== null && "mode" in d && "match" in d) {
+      // the revive offers' openers pass their data through their typed paths
+      return d as ReviveData;
+    }
+    return null;
+  }
+
+  /**
+   * A revive offer belongs to the match it was opened for: its teardown closes the offer. One
+   * that arrives after its match has gone closes at once (false).
+   */
+  static holdRevive(bag: pop_GameGiftBag): boolean {
+    const match = GiftBagRescue.reviveOf(bag)?.match;
+    return match ? GiftBagRescue.belongTo(bag, match, "revive offer") : true;
+  }
+
+  /** The mode the revive offer revives or ends: its opener's, else the running one. */
+  static reviveMode(bag: pop_GameGiftBag): Pick<ModelBase, "GameRevive" | "GameEnd"> | null {
+    return GiftBagRescue.reviveOf(bag)?.mode ?? bag.mode();
+  }
+
   static setUp(bag: pop_GameGiftBag): void {
     const data = GiftBagRescue.dataOf(bag);
     const n = Number(data?.offer) || 0;
     bag.claimOutcome = "repaired";
-    if (data && !GiftBagRescue.belongTo(bag, data.match)) return;
+    if (data && !GiftBagRescue.belongTo(bag, data.match, "door offer")) return;
     bag.showNative();
     bag.takePause();
     bag.sendEvent("show_rebuilddoor" + n, true);
@@ -86,8 +126,8 @@ export class GiftBagRescue {
    * The offer ends with its match: the teardown closes it ("closed"), so nothing of it stays over
    * the lobby or into the next match. One that arrives after its match has gone closes at once.
    */
-  private static belongTo(bag: pop_GameGiftBag, match: MatchContext): boolean {
-    if (!match.check("door offer")) {
+  private static belongTo(bag: pop_GameGiftBag, match: MatchContext, label: string): boolean {
+    if (!match.check(label)) {
       bag.close();
       return false;
     }
@@ -139,14 +179,14 @@ export class GiftBagRescue {
   }
 
   /**
-   * "VideoRevive": a watched video repairs the door (door modes) or revives through the mode.
-   * A video that does not finish closes the offer; outside the door modes that declines the
-   * revive, so the match goes on to its result instead of standing still.
+   * "VideoRevive": a watched video repairs the door (the door offer) or revives through the mode
+   * the offer was opened for. A video that does not finish closes the offer; a revive offer's
+   * declines the revive, so the match goes on to its result instead of standing still.
    */
   static videoRevive(bag: pop_GameGiftBag): void {
     if (!bag.mayClaim()) return;
     bag.onPause(true);
-    const doorMode = DOOR_MODES.includes(bag.modeNumber());
+    const doorMode = GiftBagRescue.isDoorOffer(bag);
     bag.claimOutcome = doorMode ? "repaired" : "revived";
     bag.sendEvent(doorMode ? "cilck_rebuilddoor" : "survive_click", true);
     bag.openVideo(
@@ -168,8 +208,16 @@ export class GiftBagRescue {
     );
   }
 
+  /** The door offer repairs; a revive offer revives. Opened with neither's data, the running mode decides. */
+  private static isDoorOffer(bag: pop_GameGiftBag): boolean {
+    const d = bag.pdata;
+    if (typeof d === "object" && d !== null && "player" in d && "offer" in d) return true;
+    if (GiftBagRescue.reviveOf(bag)) return false;
+    return DOOR_MODES.includes(bag.modeNumber());
+  }
+
   private static revive(bag: pop_GameGiftBag): void {
-    const mode = bag.mode();
+    const mode = GiftBagRescue.reviveMode(bag);
     if (mode && typeof mode.GameRevive === "function") mode.GameRevive();
     else log.error("[GiftBagRescue] no mode to revive the player");
   }

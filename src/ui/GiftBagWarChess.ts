@@ -4,6 +4,7 @@ import { CCTool } from "../core/CCTool";
 import { PopParts } from "../core/pop";
 import { fishParameter, type Building999Row } from "../tables/Building999Cfg";
 import { POINT_TYPE } from "../sidegames/warchess/POINT_TYPE";
+import { GiftBagRescue } from "./GiftBagRescue";
 import { pop_GameGiftBag } from "./pop_GameGiftBag";
 
 export const FISH_DIR = "img/model_4/";
@@ -41,6 +42,7 @@ export const CONCEAL_FISH_PARTS = new PopParts<ConcealFishParts>("hidden fish");
 /** The offers of the grid game: revive, high fish, hidden fish, extra and gold chopping blocks. */
 export class GiftBagWarChess {
   static setUpRevive(bag: pop_GameGiftBag): void {
+    if (!GiftBagRescue.holdRevive(bag)) return;
     bag.showNative();
     bag.sendEvent("survive_show", true);
   }

@@ -283,11 +283,11 @@ export class pop_GameGiftBag extends pop<unknown, GiftBagOutcome> {
     this.close();
   }
 
-  /** A revive declined: the mode ends the match as lost, the result follows. */
+  /** A revive declined: the offer's mode ends the match as lost, the result follows. */
   backOutRevive(): void {
     if (!this.isLive()) return;
     this.settle("declined");
-    const mode = this.mode();
+    const mode = GiftBagRescue.reviveMode(this);
     if (mode && typeof mode.GameEnd === "function") this.run(() => mode.GameEnd(true));
     else log.error("[pop_GameGiftBag] no mode to end after a declined revive");
     this.close();

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Animation, Sprite, v2 } from "../../src/engine";
+import { Animation, Sprite, v2, type Node } from "../../src/engine";
+import { MatchContext } from "../../src/match/MatchContext";
 import { stub } from "../fixtures/stub";
 import { AppCommon } from "../../src/core/AppCommon";
+import { CCTool } from "../../src/core/CCTool";
 import { Cfg } from "../../src/tables/Cfg";
 import "../../src/prefabs/pop/pop_GameRevive_M4";
 import "../../src/prefabs/pop/pop_M4_HighFish";
@@ -23,6 +25,7 @@ import {
   watch,
   type OfferStage,
 } from "./offerFixture";
+import { press, videoEnds } from "./uiFixture";
 
 let s: OfferStage;
 let mode: any;
@@ -163,6 +166,59 @@ describe("video paths of the grid-game and quiz offers", () => {
     expect(s.toasts).toContain(VIDEO_FAIL);
     c.unpaid();
     expect(n.isValid).toBe(!c.closesOnFail);
+  });
+});
+
+describe("a side game's revive offer acts for the match it was opened for", () => {
+  const own = () => ({ GameRevive: vi.fn(), GameEnd: vi.fn() });
+  const watched = (n: Node) => watch(s, n, "VideoRevive", "success");
+  const offers: [string, (n: Node) => Promise<void>][] = [
+    ["pop_GameRevive_M4", watched],
+    ["pop_GameRevive_M6", watched],
+    ["pop_M6_EggRevive", async (n) => press(n, "Get")],
+  ];
+
+  it.each(offers)("%s revives its own mode, whatever mode runs now", async (name, claim) => {
+    // meanwhile the running mode is another object, of a mode with doors
+    s.ui.gs._GameModel = 2;
+    const mine = own();
+    const n = await openOffer(name, { pdata: { match: new MatchContext(4), mode: mine } });
+    await claim(n);
+    expect([mine.GameRevive.mock.calls.length, mode.GameRevive.mock.calls.length]).toEqual([1, 0]);
+    expect(n.isValid).toBe(false);
+  });
+
+  it.each(offers.slice(0, 2))("%s declined ends its own mode", async (name) => {
+    const mine = own();
+    const n = await openOffer(name, { pdata: { match: new MatchContext(4), mode: mine } });
+    press(n, "BackOutRevive");
+    expect([mine.GameEnd.mock.calls, mode.GameEnd.mock.calls]).toEqual([[[true]], []]);
+  });
+
+  it.each(offers.slice(0, 2))(
+    "%s closes with its match's teardown: a video that ends after it revives nobody",
+    async (name) => {
+      const match = new MatchContext(4);
+      const mine = own();
+      const n = await openOffer(name, { pdata: { match, mode: mine } });
+      const outcome = bagOf(n).outcome;
+      s.ui.entry.ad.script.nextRewardVideo = "success";
+      press(n, "VideoRevive");
+      match.drop();
+      await videoEnds();
+      expect(await outcome).toBe("closed");
+      expect([mine.GameRevive, mode.GameRevive].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+      expect(n.isValid).toBe(false);
+    },
+  );
+
+  it.each(offers)("%s that arrives after its match has gone closes at once", async (name) => {
+    const match = new MatchContext(4);
+    match.drop();
+    const res = await CCTool.UI.TryOpenPop("prefab/pop/" + name, { pdata: { match, mode: own() } });
+    run(0.1);
+    expect(await res.outcome).toBe("closed");
+    expect([res.node!.isValid, s.ui.gs.isPause]).toEqual([false, 0]);
   });
 });
 

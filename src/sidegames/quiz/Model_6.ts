@@ -39,6 +39,7 @@ import { StageSlot } from "./AnswerStage";
 import { AnswerWinScene } from "./AnswerWinScene";
 import { popPath } from "../../core/PopOpener";
 import type { ResultPath } from "../../ui/ResultPop";
+import type { RevivePath } from "../../ui/GiftBagRescue";
 import { GameEvent } from "../../core/GameEvent";
 import type { RoleStateEvent } from "../../core/ListenArgs";
 
@@ -46,8 +47,8 @@ export const MATCHING_POP = "prefab/pop/pop_Matching_M6";
 export const STAGE_PREFAB = "tmap/Map/Map_Answer";
 export const ROLE_PREFAB = "prefab/game/Element/AnswerRole";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_6";
-export const REVIVE_POP = "prefab/pop/pop_GameRevive_M6";
-export const EGG_REVIVE_POP = "prefab/pop/pop_M6_EggRevive";
+export const REVIVE_POP: RevivePath = popPath("prefab/pop/pop_GameRevive_M6");
+export const EGG_REVIVE_POP: RevivePath = popPath("prefab/pop/pop_M6_EggRevive");
 export const GIVE_TIPS_POP = "prefab/pop/pop_M6_GiveTips";
 export const SHARE_POP = "prefab/pop/pop_Share";
 export const WIN_POP: ResultPath = popPath("prefab/pop/pop_GameWin_M6");
@@ -410,7 +411,7 @@ export class Model_6 extends ModelBase {
   }
 
   /** A revive offer 1.5 s after the fall; a missing offer, or one closed without a comeback, ends the match. */
-  private offer(path: string): void {
+  private offer(path: RevivePath): void {
     this.offerOpen = true;
     const settled = () => {
       this.offerOpen = false;
@@ -420,6 +421,7 @@ export class Model_6 extends ModelBase {
     this.gs?.scheduleOnce?.(
       this.guard(() => {
         void CCTool.UI.OpenPop(path, {
+          pdata: { match: this.match, mode: this },
           onClose: this.guard(settled),
           onFail: this.guard(() => {
             log.warn("[Model_6] no revive offer", path);

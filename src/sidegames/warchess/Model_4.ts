@@ -4,6 +4,7 @@ import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { popPath } from "../../core/PopOpener";
 import type { ResultPath } from "../../ui/ResultPop";
+import type { RevivePath } from "../../ui/GiftBagRescue";
 import { CDManage } from "../../core/CDManage";
 import { ListenID } from "../../core/ListenID";
 import { PlatformFun } from "../../core/PlatformFun";
@@ -30,7 +31,7 @@ export const MAP_NAME = "Map_fishmodel";
 export const OVERLAY_PREFAB = "tmap/Map/Map_fishmodel";
 export const GUIDE_POP = "prefab/pop/pop_GameGuide_M4";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_4";
-export const REVIVE_POP = "prefab/pop/pop_GameRevive_M4";
+export const REVIVE_POP: RevivePath = popPath("prefab/pop/pop_GameRevive_M4");
 export const SHARE_POP = "prefab/pop/pop_Share";
 export const DIE_POP: ResultPath = popPath("prefab/pop/pop_GameDie_M4");
 export const START_MESSAGE = "用咸鱼击败开朗网友！";
@@ -212,10 +213,11 @@ export class Model_4 extends ModelBase {
     this.reviveAnswered = false;
     // an offer closed without a revive or a refusal (an unfinished video) ends the match too,
     // as does an offer that cannot be made: otherwise nothing would ever end it
-    const unanswered = () => {
+    const unanswered = this.bind("revive offer", () => {
       if (!this.reviveAnswered) this.GameEnd();
-    };
+    });
     void CCTool.UI.OpenPop(REVIVE_POP, {
+      pdata: { match: this.match, mode: this },
       onClose: unanswered,
       onFail: (e) => {
         log.error("[Model_4] the revive offer could not open, the match ends:", e);
