@@ -12,6 +12,7 @@ import {
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
+import { PopParts } from "../../core/pop";
 import { AnswerBank } from "./AnswerBank";
 import { PICTURE_QUESTION, type AnswerQuestion } from "./AnswerTypes";
 import type { AnswerManage } from "./AnswerManage";
@@ -26,22 +27,21 @@ const TAIL = "      ";
 const TYPE_STEP = 0.05;
 const OPTION_STEP = 64;
 
-/** Node and label slots of the stage prefab. */
-export enum StageSlot {
-  TextOptions = 0,
-  FloorBox = 1,
-  Egg = 2,
-  Host = 3,
-  Top = 4,
-  Light = 5,
-  PictureOptions = 6,
-  Picture = 7,
+/** The quiz stage's parts: its option boxes, floor, host, board, light, picture and texts. */
+export interface QuizStageParts {
+  textOptions: Node;
+  floorBox: Node;
+  egg: Node;
+  host: Node;
+  top: Node;
+  light: Node;
+  pictureOptions: Node;
+  picture: Node;
+  question: Label;
+  timer: Label;
+  number: Label;
 }
-export enum StageLabel {
-  Question = 0,
-  Timer = 1,
-  Number = 2,
-}
+export const QUIZ_STAGE_PARTS = new PopParts<QuizStageParts>("quiz stage");
 
 /**
  * What the round manager shows on the stage: the question typed in, its options sliding in, its
@@ -57,18 +57,14 @@ export class AnswerStage {
 
   constructor(private manage: AnswerManage) {}
 
-  private node(slot: StageSlot): Node | null {
-    const n: Node | undefined = this.manage.map?.nodeArr?.[slot];
+  /** A part of the stage while it is there. */
+  private part<K extends keyof QuizStageParts>(name: K): QuizStageParts[K] | null {
+    const n = this.manage.map?.parts(QUIZ_STAGE_PARTS)?.[name];
     return n?.isValid ? n : null;
   }
 
-  private label(slot: StageLabel): Label | null {
-    const l: Label | undefined = this.manage.map?.labelArr?.[slot];
-    return l?.isValid ? l : null;
-  }
-
   setTimer(text: string): void {
-    const l = this.label(StageLabel.Timer);
+    const l = this.part("timer");
     if (l) l.string = text;
   }
 
@@ -97,7 +93,7 @@ export class AnswerStage {
     const path = FLOOR_PREFAB + count;
     void CCTool.Loader.Load(path, Prefab).then((prefab) => {
       if (token !== this.floorToken || this.manage.isDisabled) return;
-      const holder = this.node(StageSlot.FloorBox);
+      const holder = this.part("floorBox");
       if (!prefab || !holder) {
         log.error("[AnswerStage] no floor", path);
         return;
@@ -117,19 +113,19 @@ export class AnswerStage {
 
   /** A floor with its sectors stands in the holder. */
   hasFloor(): boolean {
-    const holder = this.node(StageSlot.FloorBox);
+    const holder = this.part("floorBox");
     return !!holder?.children.some((c) => c.isValid && c.getComponent("AnswerFloor"));
   }
 
   showQuestion(q: AnswerQuestion, options: string[], roundNum: number, onBuilt: () => void): void {
     this.stopTyping();
     this.token++;
-    const text = this.label(StageLabel.Question);
+    const text = this.part("question");
     if (text) text.string = "";
-    this.node(StageSlot.TextOptions)?.destroyAllChildren();
-    this.node(StageSlot.PictureOptions)?.destroyAllChildren();
+    this.part("textOptions")?.destroyAllChildren();
+    this.part("pictureOptions")?.destroyAllChildren();
     this.releasePicture();
-    const num = this.label(StageLabel.Number);
+    const num = this.part("number");
     if (num) num.string = AppCommon.formatStr("题目%d：", roundNum);
     this.loadFloor(options.length, true);
     // typed in as the player reads it
@@ -145,14 +141,14 @@ export class AnswerStage {
       this.completeTyping();
       return;
     }
-    const l = this.label(StageLabel.Question);
+    const l = this.part("question");
     if (l) l.string = l.string.replace(TAIL, "") + ch + TAIL;
   };
 
   /** Shows the rest of the question at once and builds its options (the answer is due). */
   finishTyping(): void {
     if (!this.pending) return;
-    const l = this.label(StageLabel.Question);
+    const l = this.part("question");
     if (l && this.chars.length) l.string = l.string.replace(TAIL, "") + this.chars.join("") + TAIL;
     this.chars = [];
     this.completeTyping();
@@ -180,7 +176,7 @@ export class AnswerStage {
     const path = OPTION_ITEM + (picture ? "2" : "");
     void CCTool.Loader.Load(path, Prefab).then((prefab) => {
       if (token !== this.token || this.manage.isDisabled) return;
-      const box = this.node(picture ? StageSlot.PictureOptions : StageSlot.TextOptions);
+      const box = this.part(picture ? "pictureOptions" : "textOptions");
       if (!prefab || !box) {
         log.error("[AnswerStage] no option items", path);
         return;
@@ -211,7 +207,7 @@ export class AnswerStage {
     assetManager.loadRemote(url, (err: Error | null, asset: unknown) => {
       if (err || !(asset instanceof SpriteFrame)) return;
       if (token !== this.token || this.manage.isDisabled) return;
-      const node = this.node(StageSlot.Picture);
+      const node = this.part("picture");
       const sprite = node?.getComponent(Sprite);
       if (!node || !sprite) return;
       asset.addRef();
@@ -222,7 +218,7 @@ export class AnswerStage {
   }
 
   private releasePicture(): void {
-    const node = this.node(StageSlot.Picture);
+    const node = this.part("picture");
     const sprite = node?.getComponent(Sprite);
     if (sprite) sprite.spriteFrame = null;
     if (node) node.active = false;

@@ -35,7 +35,7 @@ import { ANSWER_ROUND_TYPE } from "./ANSWER_ROUND_TYPE";
 import { answerDialogueList, type AnswerLineList } from "./AnswerLines";
 import { AnswerManage } from "./AnswerManage";
 import { AnswerRole } from "./AnswerRole";
-import { StageSlot } from "./AnswerStage";
+import { QUIZ_STAGE_PARTS } from "./AnswerStage";
 import { AnswerWinScene } from "./AnswerWinScene";
 import { popPath } from "../../core/PopOpener";
 import type { ResultPath } from "../../ui/ResultPop";
@@ -256,15 +256,14 @@ export class Model_6 extends ModelBase {
     const store = stage.getComponent(pop);
     this.LoadMapEnd();
     const manage = this.AnswerManage;
-    const slot = (s: StageSlot): Node | null => store?.nodeArr?.[s] ?? null;
+    const parts = store?.parts(QUIZ_STAGE_PARTS) ?? null;
     if (manage) {
       manage.map = store;
-      manage.author = slot(StageSlot.Host)?.getComponent(Skeleton) ?? null;
+      manage.author = parts?.host.getComponent(Skeleton) ?? null;
     }
     const floor = Model_6.findNode(stage, "AnswerFloor");
     if (AppCommon.data.isIphoneX) {
-      for (const n of [floor, slot(StageSlot.Top), slot(StageSlot.Host)])
-        if (n) n.y += TALL_SCREEN_RAISE;
+      for (const n of [floor, parts?.top, parts?.host]) if (n) n.y += TALL_SCREEN_RAISE;
     }
     // the floor's centre is where the contestants stand: (0, 0) of the object layer
     const floorY = floor?.parent
@@ -272,10 +271,10 @@ export class Model_6 extends ModelBase {
       : FLOOR_Y;
     for (const layer of [mc.ObjBox, mc.ShadowBox] as (Node | null | undefined)[])
       if (layer?.isValid) layer.y = floorY;
-    const light = slot(StageSlot.Light);
+    const light = parts?.light;
     if (light) light.y = floor?.y ?? FLOOR_Y;
     manage?.stage.loadFloor(4, false);
-    const egg = slot(StageSlot.Egg);
+    const egg = parts?.egg;
     if (egg)
       new CCTool.Egg({
         type: "Click",
@@ -452,12 +451,12 @@ export class Model_6 extends ModelBase {
     const gs = this.gs;
     gs?.setPause?.(1);
     gs?.removeAllChild?.(AppCommon.MainView?.GamePage);
-    const store = this.AnswerManage?.map;
+    const stage = this.AnswerManage?.map?.parts(QUIZ_STAGE_PARTS);
     AnswerWinScene.play(
       {
-        host: store?.nodeArr?.[StageSlot.Host] ?? null,
+        host: stage?.host ?? null,
         player: gs?.player ?? null,
-        light: store?.nodeArr?.[StageSlot.Light] ?? null,
+        light: stage?.light ?? null,
         floorY: this.mapClr?.ObjBox?.y ?? FLOOR_Y,
       },
       this.guard(() => this.GameWin()),

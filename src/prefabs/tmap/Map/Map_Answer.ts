@@ -10,6 +10,7 @@ import {
   type Node,
 } from "../../../engine";
 import { pop } from "../../../core/pop";
+import { QUIZ_STAGE_PARTS } from "../../../sidegames/quiz/AnswerStage";
 
 export const PATH = "tmap/Map/Map_Answer";
 const FLOOR_Y = -260;
@@ -134,6 +135,20 @@ export function build(): Node {
   store.nodeArr = [textBox, floorBox, egg, host, top, light, pictureBox, picture];
   store.labelArr = [labelOf(question), labelOf(timer), labelOf(number)];
   store.rText = remain.getComponent(RichText);
+  const [questionLabel, timerLabel, numberLabel] = store.labelArr as [Label, Label, Label];
+  store.setParts(QUIZ_STAGE_PARTS, {
+    textOptions: textBox,
+    floorBox,
+    egg,
+    host,
+    top,
+    light,
+    pictureOptions: pictureBox,
+    picture,
+    question: questionLabel,
+    timer: timerLabel,
+    number: numberLabel,
+  });
   return root;
 }
 
