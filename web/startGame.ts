@@ -3,13 +3,16 @@ import { AppCommon } from "../src/core/AppCommon";
 import { installHosts } from "../src/hosts/installHosts";
 import { SimulatedVideoPresenter } from "../src/hosts/SimulatedVideoPresenter";
 import { GAME_STATE } from "../src/match/GAME_STATE";
+import { FrameworkPageOverlay } from "./FrameworkPageOverlay";
 import { RewardVideoOverlay } from "./RewardVideoOverlay";
 
 /** The game in the page: its hosts, the hub the browser tests read, then the framework's hand-over. */
 export async function startGame(): Promise<void> {
-  // the page's hosts show their rewarded videos as a simulated video a person watches or skips
+  // the page's hosts show their rewarded videos as a simulated video a person watches or skips,
+  // and the framework its pages (privacy, games, support) as a sheet over the game
   installHosts(AppCommon.PF, {
     videoPresenter: new SimulatedVideoPresenter(new RewardVideoOverlay()),
+    pageView: new FrameworkPageOverlay(),
   });
   // the browser tests read the match through the hub, as the headless ones do
   if ((import.meta.env.MODE === "development" || import.meta.env.MODE === "test") && window.__game)

@@ -1,4 +1,12 @@
 import { log } from "../engine/log";
+import { sys } from "../engine/sys";
+import {
+  frameworkPage,
+  pagesOffered,
+  type FrameworkPage,
+  type FrameworkPageKind,
+  type FrameworkPageView,
+} from "./FrameworkPages";
 import { GamePlatform } from "./GamePlatform";
 
 /**
@@ -18,7 +26,7 @@ export interface RewardVideoCallbacks {
   alive?: () => void;
 }
 
-/** What a front end installs to show the framework's ads and pages to a person. */
+/** What a front end installs to show the framework's ads to a person. */
 export interface FrameworkAdPresenter {
   /**
    * Shows a simulated video of `seconds`; calls `done(true)` when watched to the end,
@@ -27,9 +35,14 @@ export interface FrameworkAdPresenter {
   rewardVideo(seconds: number, done: (watched: boolean) => void, alive?: () => void): void;
   /** Banner, native ad or push box shown or hidden. */
   placement?(kind: "banner" | "native" | "pushBox", shown: boolean): void;
-  /** The privacy page, the more-games list or the customer-service page. */
-  page?(kind: "privacy" | "moreGame" | "service", detail?: unknown): void;
 }
+
+/** The privacy texts `showPrivacy` opens, by its argument. */
+const PRIVACY_PAGES: Record<string, FrameworkPageKind> = {
+  privacy: "privacy",
+  personalInfo: "personalInfo",
+  sdkList: "sdkList",
+};
 
 export interface FrameworkAdCall {
   name: string;
@@ -77,6 +90,10 @@ export class FrameworkAd {
     videoSeconds: 5,
   };
   presenter: FrameworkAdPresenter | null = null;
+  /** Shows the framework's pages to a person; without one a page is only opened in `pageShown`. */
+  pageView: FrameworkPageView | null = null;
+  /** The framework page open over the game, if any. */
+  pageShown: FrameworkPage | null = null;
   /** The video on screen: its last sign of life and how to silence it. */
   private playing: { lastSign: number; drop: () => void } | null = null;
 
@@ -232,19 +249,52 @@ export class FrameworkAd {
     this.setPlacement("pushBox", false);
   }
 
+  /** Whether this framework has the page where it runs (its buttons show only for those). */
+  offersPage(kind: string): boolean {
+    return (pagesOffered(this.platform) as readonly string[]).includes(kind);
+  }
+
+  /** The privacy policy, or with "personalInfo" / "sdkList" the list of that name. */
   showPrivacy(kind?: unknown): void {
     this.record("showPrivacy", [kind]);
-    this.presenter?.page?.("privacy", kind);
+    const page = typeof kind === "string" ? PRIVACY_PAGES[kind] : undefined;
+    if (!page && kind !== undefined)
+      log.warn("[RuraDiradOD.ad] no privacy page", kind, "- the policy shown");
+    this.openPage(page ?? "privacy");
   }
 
   moreGame(): void {
     this.record("moreGame");
-    this.presenter?.page?.("moreGame");
+    this.openPage("moreGame");
   }
 
   callService(): void {
     this.record("callService");
-    this.presenter?.page?.("service");
+    this.openPage("service");
+  }
+
+  /** Closes the framework page on screen (its own close control does this). */
+  closePage(): void {
+    if (!this.pageShown) return;
+    this.pageShown = null;
+    try {
+      this.pageView?.hide();
+    } catch (e) {
+      log.error("[RuraDiradOD.ad] the page view failed:", e);
+    }
+  }
+
+  /** One page at a time: a new one takes the place of the page on screen. */
+  private openPage(kind: FrameworkPageKind): void {
+    const page = frameworkPage(kind, sys.language);
+    this.pageShown = page;
+    try {
+      this.pageView?.show(page, () => {
+        if (this.pageShown === page) this.closePage();
+      });
+    } catch (e) {
+      log.error("[RuraDiradOD.ad] the page view failed:", e);
+    }
   }
 
   private setPlacement(kind: "banner" | "native" | "pushBox", shown: boolean): void {

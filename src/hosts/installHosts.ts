@@ -1,5 +1,6 @@
 import { game } from "../engine/director";
 import type { FrameworkAdPresenter } from "./FrameworkAd";
+import type { FrameworkPageView } from "./FrameworkPages";
 import { GameEntry, installGameEntry } from "./GameEntry";
 import { platformOfCode } from "./GamePlatform";
 import { installMiniGameHost, MiniGameHost, MiniGameHostName } from "./MiniGameHost";
@@ -27,6 +28,8 @@ export interface InstallHostsOptions {
   nativeShell?: boolean;
   /** Shows the rewarded videos to a person (the page's simulated video); none headless. */
   videoPresenter?: FrameworkAdPresenter;
+  /** Shows the framework's pages (privacy, games, support) to a person; none headless. */
+  pageView?: FrameworkPageView;
 }
 
 /**
@@ -38,6 +41,7 @@ export function installHosts(pf: string, options: InstallHostsOptions = {}): Ins
   const entry = installGameEntry(platformOfCode(pf));
   // every build's rewarded videos go through the framework's ad component; the host's own too
   if (options.videoPresenter) entry.ad.presenter = options.videoPresenter;
+  if (options.pageView) entry.ad.pageView = options.pageView;
   let host: MiniGameHost | null = null;
   const name = HOST_OF_CODE[pf];
   if (name) {

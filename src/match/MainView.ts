@@ -417,8 +417,8 @@ export class MainView extends Component {
     };
     if (page) {
       for (const name of ["duanwu_banner", "ac_01", "btnRule"]) hide(page.getChildByName(name));
-      const locker = page.getChildByName("kuaidigui")?.getComponent(Button);
-      if (locker) locker.enabled = false;
+      // the parcel locker has nothing to give on this build: hidden rather than a dead button
+      hide(page.getChildByName("kuaidigui"));
       const right = page.getChildByName("rightBox");
       hide(right?.getChildByName("btnDuanWu"));
       hide(right?.getChildByName("btnDevelop"));

@@ -56,6 +56,7 @@ export type FrameworkAdApi = Partial<
     | "showPushBoxAd"
     | "hidePushBoxAd"
     | "showPrivacy"
+    | "offersPage"
     | "moreGame"
     | "callService"
   >

@@ -57,6 +57,8 @@ export const MODE_NAMES = [
   "鬼屋探险",
 ];
 const LOCK_PLACEHOLDER = "游玩1次,永久解锁";
+/** The duck assembly, where the duck's parts and its outfit are. */
+const DUCK_POP = "pop_UIActivity_KeDaYa";
 
 /** Shown only on the builds listed (the scene's per-platform visibility lists). */
 function onlyOn(node: Node, platforms: string): Node {
@@ -117,18 +119,18 @@ function modeButton(mode: number): Node {
   return btn;
 }
 
-/** An activity button: shown, enabled and dressed by its activity on every settings event. */
-function activity(btn: Node, canClick = ""): Node {
+/** An activity button: shown, enabled and dressed by its activity (its word unless named) on every settings event. */
+function activity(btn: Node, canClick = "", name?: string): Node {
   const a = btn.addComponent(ActivitySeting)!;
-  a.ac_name = btn.getComponent(Button)?.clickEvents[0]?.customEventData ?? "";
+  a.ac_name = name ?? btn.getComponent(Button)?.clickEvents[0]?.customEventData ?? "";
   a.canClickSeting = canClick;
   return btn;
 }
 
-/** The dancing duck: a plain entry until the duck outfit is taken, then its tap starts the dance. */
+/** The dancing duck: opens the duck assembly until the duck outfit is taken, then its tap starts the dance. */
 function duckEntry(): Node {
-  const btn = ui.button(KEDAYA, {
-    name: "ac_KeDaYa",
+  const btn = ui.button(DUCK_POP, {
+    name: "ac_01",
     frame: "img/viewUi/ac_01",
     w: 110,
     h: 110,
@@ -136,7 +138,7 @@ function duckEntry(): Node {
     y: 235,
   });
   btn.addComponent(Animation)!.addClip(new AnimationClip(KEDAYA_ANIM, 0.6, WrapMode.Loop));
-  return activity(btn);
+  return activity(btn, "", KEDAYA);
 }
 
 /** The legal-notice line under the lobby's bottom buttons. */

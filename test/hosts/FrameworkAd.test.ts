@@ -5,6 +5,8 @@ import { log } from "../../src/engine/log";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { UI } from "../../src/core/UI";
 import { installGameEntry, uninstallGameEntry } from "../../src/hosts/GameEntry";
+import { GamePlatform } from "../../src/hosts/GamePlatform";
+import { sys } from "../../src/engine/sys";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -127,19 +129,91 @@ describe("framework ad component", () => {
     expect(ad.videoPlaying).toBe(false);
   });
 
-  it("records the placements and pages the game asks for", () => {
+  it("records the placements the game asks for", () => {
     const ad = new FrameworkAd();
-    const pages: string[] = [];
-    ad.presenter = { rewardVideo: () => {}, page: (k) => pages.push(k) };
     ad.showNativeAd(true, true);
     ad.hideBannerAd(true);
     ad.showPushBoxAd(true);
-    ad.showPrivacy("privacy");
-    ad.moreGame();
-    ad.callService();
     expect(ad.callsOf("showNativeAd")[0].args).toEqual([true, true]);
     expect(ad.nativeShown && ad.pushBoxShown && !ad.bannerShown).toBe(true);
-    expect(pages).toEqual(["privacy", "moreGame", "service"]);
+  });
+});
+
+describe("the framework's pages", () => {
+  afterEach(() => {
+    sys.languageCode = "zh-cn";
+  });
+
+  /** A page view that keeps what it shows; `close` is the page's own close control. */
+  function viewOf(ad: FrameworkAd) {
+    const shown: string[] = [];
+    let close: (() => void) | null = null;
+    ad.pageView = {
+      show: (page, c) => {
+        shown.push(`${page.kind}: ${page.title} [${page.close}]`);
+        close = c;
+      },
+      hide: () => shown.push("hidden"),
+    };
+    return { shown, close: () => close!() };
+  }
+
+  const open = (ad: FrameworkAd, call: string): void => {
+    const [name, arg] = call.split(" ");
+    if (name === "showPrivacy") ad.showPrivacy(arg);
+    else if (name === "moreGame") ad.moreGame();
+    else ad.callService();
+  };
+
+  it.each([
+    ["zh-cn", "showPrivacy privacy", "privacy: 隐私政策 [关闭]"],
+    ["zh-cn", "showPrivacy", "privacy: 隐私政策 [关闭]"],
+    ["zh-cn", "showPrivacy personalInfo", "personalInfo: 个人信息收集清单 [关闭]"],
+    ["zh-cn", "showPrivacy sdkList", "sdkList: 第三方 SDK 共享清单 [关闭]"],
+    ["zh-cn", "moreGame", "moreGame: 更多精彩 [关闭]"],
+    ["zh-cn", "callService", "service: 联系客服 [关闭]"],
+    ["en-us", "callService", "service: Support [Close]"],
+    ["en-us", "showPrivacy sdkList", "sdkList: SDK Sharing List [Close]"],
+  ])("on a %s device %s opens %s", (language, call, expected) => {
+    sys.languageCode = language;
+    const ad = new FrameworkAd();
+    const { shown } = viewOf(ad);
+    open(ad, call);
+    expect(shown).toEqual([expected]);
+    expect(ad.pageShown?.lines.length).toBeGreaterThan(0);
+  });
+
+  it("an unknown privacy page shows the policy; a new page takes the old one's place; its close control closes it", () => {
+    const ad = new FrameworkAd();
+    const { shown, close } = viewOf(ad);
+    const cap = log.capture();
+    ad.showPrivacy("cookies");
+    cap.restore();
+    expect(cap.texts().some((t) => t.includes("no privacy page"))).toBe(true);
+    ad.callService();
+    close();
+    close();
+    expect(shown).toEqual(["privacy: 隐私政策 [关闭]", "service: 联系客服 [关闭]", "hidden"]);
+    expect(ad.pageShown).toBeNull();
+  });
+
+  it("headless, without a view, the page is still open until closed", () => {
+    const ad = new FrameworkAd();
+    ad.moreGame();
+    expect(ad.pageShown?.kind).toBe("moreGame");
+    ad.closePage();
+    expect(ad.pageShown).toBeNull();
+  });
+
+  it.each([
+    [GamePlatform.Android, ["privacy", "personalInfo", "sdkList", "moreGame", "service"]],
+    [GamePlatform.IOS, ["privacy", "personalInfo", "sdkList", "moreGame", "service"]],
+    [GamePlatform.WeChatMiniGame, ["privacy", "service"]],
+    [GamePlatform.Web, ["privacy", "service"]],
+  ])("on %s the framework offers %j", (platform, kinds) => {
+    const ad = new FrameworkAd(platform);
+    const all = ["privacy", "personalInfo", "sdkList", "moreGame", "service", "other"];
+    expect(all.filter((k) => ad.offersPage(k))).toEqual(kinds);
   });
 });
 

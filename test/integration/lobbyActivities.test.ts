@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Animation, audioEngine, find, Label, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
-import { CCTool } from "../../src/core/CCTool";
 import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MinGameShare } from "../../src/platform/MinGameShare";
@@ -43,17 +42,16 @@ describe("the lobby's activity entries", () => {
     expect(entry.activeInHierarchy).toBe(false);
   });
 
-  it("the duck outfit claim starts the duck's dance and its music, and opens nothing else", async () => {
+  it("the duck entry opens the duck assembly; its outfit claim starts the dance and its music, and opens nothing else", async () => {
     game = await lobbyOf("ADR_OPPO");
-    const duck = lobby("ac_KeDaYa")!;
+    const duck = lobby("ac_01")!;
     expect(reaches(duck, centreOf(duck))).toBe(true);
-    // before the outfit a tap does not dance
-    tap(duck);
-    expect(dancing(duck)).toBe(false);
-
+    // before the outfit a tap opens the duck assembly and does not dance
     UserVo.data.ac_KeDaYa_List = [0, 1, 2];
-    await CCTool.UI.OpenPop("prefab/pop/pop_UIActivity_KeDaYa");
+    tap(duck);
     await settle();
+    expect(dancing(duck)).toBe(false);
+    expect(popups()).toContain("pop_UIActivity_KeDaYa");
     run(1);
     tap(shownButton(mv().PopBox, "AC_GetKeDaYaSkin")!.node);
     for (let i = 0; i < 20 && !UserVo.data.ac_KeDaYa_Skin; i++) {

@@ -5,6 +5,8 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { Audio } from "../../src/core/Audio";
 import { SoundPanel } from "../../src/ui/SoundPanel";
 import { makeUiStage, open, shutDownUi } from "./uiFixture";
+import { installGameEntry, uninstallGameEntry } from "../../src/hosts/GameEntry";
+import { GamePlatform } from "../../src/hosts/GamePlatform";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -78,16 +80,37 @@ describe("sound switches", () => {
     expect(AppCommon.data.is_BgmOpen).toBe(1);
   });
 
-  it("the settings links open the framework's pages", async () => {
-    const { entry } = makeUiStage();
-    const node = await open("prefab/pop/pop_Setting");
-    for (const b of node.getComponentsInChildren(Button))
-      if ((b.clickEvents[0] as any)?.handler === "onFrameworkLink") b.click();
-    expect(
-      entry.ad.calls
-        .map((c) => c.name)
-        .filter((n) => n !== "showNativeAd" && !n.includes("Banner")),
-    ).toEqual(["showPrivacy", "callService", "moreGame", "showPrivacy", "showPrivacy"]);
-    expect(node.isValid).toBe(true);
-  });
+  it.each([
+    [
+      GamePlatform.Android,
+      [
+        "showPrivacy privacy @-140,-40",
+        "callService @140,-40",
+        "moreGame @-140,-140",
+        "showPrivacy personalInfo @140,-140",
+        "showPrivacy sdkList @-140,-240",
+      ],
+    ],
+    // the links the framework does not have here are hidden, the others take the first places
+    [GamePlatform.WeChatMiniGame, ["showPrivacy privacy @-140,-40", "callService @140,-40"]],
+  ])(
+    "on %s the settings show the framework's links it has, each opening its page",
+    async (pf, want) => {
+      uninstallGameEntry();
+      const entry = installGameEntry(pf);
+      const node = await open("prefab/pop/pop_Setting");
+      const got: string[] = [];
+      for (const b of node.getComponentsInChildren(Button)) {
+        if ((b.clickEvents[0] as any)?.handler !== "onFrameworkLink" || !b.node.activeInHierarchy)
+          continue;
+        const before = entry.ad.calls.length;
+        b.click();
+        const call = entry.ad.calls[before];
+        got.push([call.name, ...call.args, `@${b.node.x},${b.node.y}`].join(" "));
+        expect(entry.ad.pageShown).not.toBeNull();
+      }
+      expect(got).toEqual(want);
+      expect(node.isValid).toBe(true);
+    },
+  );
 });

@@ -16,24 +16,26 @@ const LINKS: [string, string][] = [
   ["sdkList", "SDK 共享清单"],
 ];
 
-/** The settings panel. Nodes: 0 the music knob, 1 the sound knob, 2 the vibration knob. */
+/**
+ * The settings panel. Nodes: 0 the music knob, 1 the sound knob, 2 the vibration knob; the
+ * framework's links below them, two to a row.
+ */
 export function build(): Node {
   const { root, content } = panelFrame("pop_Setting", "设置", 900);
   const music = switchRow("音乐", "onClickBgm", 280);
   const sound = switchRow("音效", "onClickAudio", 180);
   const shake = switchRow("震动", "onClickShake", 80);
   for (const r of [music, sound, shake]) content.addChild(r.row);
-  LINKS.forEach(([word, text], i) =>
-    content.addChild(
-      panelButton(
-        word,
-        text,
-        i % 2 === 0 ? -140 : 140,
-        -40 - Math.floor(i / 2) * 100,
-        "onFrameworkLink",
-      ),
+  const links = LINKS.map(([word, text], i) =>
+    panelButton(
+      word,
+      text,
+      i % 2 === 0 ? -140 : 140,
+      -40 - Math.floor(i / 2) * 100,
+      "onFrameworkLink",
     ),
   );
+  for (const link of links) content.addChild(link);
   content.addChild(panelButton("Close", "关闭", 0, -370));
   content.addChild(
     nativeAdSlot({
@@ -48,6 +50,7 @@ export function build(): Node {
   const comp = root.addComponent(pop_Setting)!;
   comp.nodeArr = [music.knob, sound.knob, shake.knob];
   comp.setParts(SOUND_PARTS, { music: music.knob, sound: sound.knob, shake: shake.knob });
+  comp.links = links;
   return root;
 }
 

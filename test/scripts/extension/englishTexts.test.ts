@@ -40,7 +40,9 @@ const NEVER_SHOWN = new Set([
   // the amount unit of Chinese; other languages count in thousands
   "万",
 ]);
-const NOT_SCANNED = /^src\/(engine\/|tables\/RandomNameCfg\.ts|scripts\/extension\/plvo)/;
+/** The engine, the nicknames, the table itself, and the framework's pages, which carry their own English. */
+const NOT_SCANNED =
+  /^src\/(engine\/|tables\/RandomNameCfg\.ts|scripts\/extension\/plvo|hosts\/FrameworkPages\.ts)/;
 
 describe("the English build's texts in the code", () => {
   it("every text handed to a toast, a formatter or the lookup has an entry", () => {
