@@ -81,7 +81,8 @@ describe.skipIf(!url)("the Google Play build in English in chromium", () => {
       await road.shot("lobby");
       const words = await road.eval(lobbyWords);
       process.stdout.write(`[browser road] english-lobby: buttons ${words.join(", ")}\n`);
-      expect(words.length).toBeGreaterThan(5);
+      // the shops, the settings, the notice and the vote: the Google Play lobby has no more
+      expect(words.length).toBeGreaterThanOrEqual(5);
       const opened: string[] = [];
       for (const word of words) {
         const before = await road.eval(openPopups);
