@@ -9,6 +9,7 @@ import {
   physicsSystem,
   regClass,
   resources,
+  View,
   view,
   type CollisionManager,
   type PhysicsSystem,
@@ -81,6 +82,7 @@ export class GameScene extends Component {
   private _physics: PhysicsSystem | null = null;
   private _collision: CollisionManager | null = null;
   private _scheduleHeld = false;
+  private fitting = false;
 
   get PhysicsManager(): PhysicsSystem {
     return (this._physics ??= physicsSystem);
@@ -93,10 +95,8 @@ export class GameScene extends Component {
   override onLoad(): void {
     AppCommon.GScene = this;
     this.PhysicsManager.enabled = false;
-    const frame = view.getFrameSize();
-    if (frame.width / frame.height > WIDE_SCREEN_RATIO) {
-      view.setDesignResolutionSize(DESIGN_W, DESIGN_H, ResolutionPolicy.FIXED_HEIGHT);
-    }
+    this.fitScreen();
+    view.on(View.EVENT_RESIZE, this.fitScreen, this);
     resources.load(GAME_ELEMENT_BUT_PATH, Prefab, (err: Error | null, prefab: Prefab | null) => {
       if (err || !prefab) {
         log.error("[GameScene] 缺少预制体", GAME_ELEMENT_BUT_PATH, err);
@@ -109,9 +109,43 @@ export class GameScene extends Component {
   }
 
   override onDestroy(): void {
+    view.off(View.EVENT_RESIZE, this.fitScreen, this);
     GameEvent.off(this.node, ListenID.Game_Pause, this.onGamePause, this);
     this.dropMatch();
     if (AppCommon.GScene === this) AppCommon.GScene = null;
+  }
+
+  /**
+   * Fits the design to the window: on a wide screen (a tablet) the height is kept and the sides
+   * extended; on a phone taller than the design the width is kept and the screens grow in height
+   * (their edge widgets follow the canvas), so no bars show above and below; a window of the
+   * design's shape, or a little wider, shows all of it. The canvas takes the visible size.
+   */
+  private fitScreen(): void {
+    if (this.fitting || !this.node?.isValid) return;
+    this.fitting = true;
+    try {
+      const frame = view.getFrameSize();
+      const ratio = frame.width / frame.height;
+      const policy =
+        ratio > WIDE_SCREEN_RATIO
+          ? ResolutionPolicy.FIXED_HEIGHT
+          : ratio < DESIGN_W / DESIGN_H - 1e-3
+            ? ResolutionPolicy.FIXED_WIDTH
+            : ResolutionPolicy.SHOW_ALL;
+      const design = view.getDesignResolutionSize();
+      if (
+        view.getResolutionPolicy() !== policy ||
+        design.width !== DESIGN_W ||
+        design.height !== DESIGN_H
+      )
+        view.setDesignResolutionSize(DESIGN_W, DESIGN_H, policy);
+      const size = view.getVisibleSize();
+      this.node.setContentSize(size.width, size.height);
+      this.node.setPosition(size.width / 2, size.height / 2);
+    } finally {
+      this.fitting = false;
+    }
   }
 
   // ---- states ----

@@ -388,6 +388,10 @@ describe("loading", () => {
   it.each([
     [1000, 1000, ResolutionPolicy.FIXED_HEIGHT],
     [750, 1334, ResolutionPolicy.SHOW_ALL],
+    // a little wider than the design but not a tablet: all of it shown
+    [400, 667, ResolutionPolicy.SHOW_ALL],
+    // a tall phone: the width kept, the height extended
+    [390, 844, ResolutionPolicy.FIXED_WIDTH],
   ])("a %ix%i window gives policy %i and the hub knows the scene", async (w, h, policy) => {
     director.reset();
     view.setFrameSize(w, h);
@@ -400,5 +404,38 @@ describe("loading", () => {
     await settle();
     expect(gs.GameElementButPool?.pool?.size()).toBe(1);
     expect(gs.PhysicsManager.enabled).toBe(false);
+  });
+});
+
+describe("fitting the window", () => {
+  it.each([
+    ["a tall phone", 390, 844, 750, (844 * 750) / 390],
+    ["a common phone", 375, 667, 750, 1334],
+    ["a tablet", 1000, 1000, 1334, 1334],
+  ])(
+    "on %s the canvas takes the visible size, and follows the window's resize",
+    (_what, w, h, vw, vh) => {
+      director.reset();
+      const canvas = new Node("Canvas");
+      canvas.addComponent(GameScene);
+      director.getScene().addChild(canvas);
+      view.setFrameSize(w, h);
+      const size = view.getVisibleSize();
+      expect([size.width, size.height].map(Math.round)).toEqual([vw, vh].map(Math.round));
+      expect([canvas.width, canvas.height]).toEqual([size.width, size.height]);
+      expect([canvas.x, canvas.y]).toEqual([size.width / 2, size.height / 2]);
+      expect(view.getDesignResolutionSize()).toMatchObject({ width: 750, height: 1334 });
+    },
+  );
+
+  it("a destroyed scene no longer follows the window", () => {
+    director.reset();
+    const canvas = new Node("Canvas");
+    canvas.addComponent(GameScene);
+    director.getScene().addChild(canvas);
+    canvas.destroy();
+    director.tick(0);
+    view.setFrameSize(390, 844);
+    expect(view.getResolutionPolicy()).toBe(ResolutionPolicy.SHOW_ALL);
   });
 });
