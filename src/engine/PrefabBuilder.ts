@@ -30,6 +30,8 @@ export interface NodeOpts {
   children?: (Node | null | undefined | false)[];
   /** Stretch to the parent's box (a full-screen mask or background). */
   fill?: boolean;
+  /** Keep these distances to the parent's edges (a top bar, a bottom row), however tall the screen. */
+  pin?: Edges;
   /** Extra fields put on the node. */
   extra?: Record<string, unknown>;
 }
@@ -55,6 +57,40 @@ export interface ButtonOpts extends NodeOpts {
   component?: string;
   scaleOnPress?: boolean;
   fontSize?: number;
+  /**
+   * A touch area larger than the face: the node takes touches over this size (at least the
+   * face's), the face is drawn at `w` x `h` by a child "face" under the caption.
+   */
+  touch?: [number, number];
+}
+
+/** Distances to a parent's edges, each edge optional. */
+export interface Edges {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+}
+
+function pin(n: Node, e: Edges): void {
+  const w = n.getComponent(Widget) ?? n.addComponent(Widget);
+  if (!w) return;
+  if (e.top !== undefined) {
+    w.isAlignTop = true;
+    w.top = e.top;
+  }
+  if (e.bottom !== undefined) {
+    w.isAlignBottom = true;
+    w.bottom = e.bottom;
+  }
+  if (e.left !== undefined) {
+    w.isAlignLeft = true;
+    w.left = e.left;
+  }
+  if (e.right !== undefined) {
+    w.isAlignRight = true;
+    w.right = e.right;
+  }
 }
 
 function apply<T extends Node>(n: T, o: NodeOpts): T {
@@ -71,17 +107,16 @@ function apply<T extends Node>(n: T, o: NodeOpts): T {
   if (o.zIndex !== undefined) n.zIndex = o.zIndex;
   if (o.extra) Object.assign(n, o.extra);
   for (const c of o.children ?? []) if (c) n.addChild(c);
-  if (o.fill) {
-    const w = n.addComponent(Widget);
-    if (w) {
-      w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-    }
-  }
+  if (o.fill) pin(n, { top: 0, bottom: 0, left: 0, right: 0 });
+  if (o.pin) pin(n, o.pin);
   if (o.active === false) n.active = false;
   return n;
 }
 
 const ALIGN = { left: 0, center: 1, right: 2 } as const;
+/** The ring round a button's caption. */
+export const CAPTION_OUTLINE = "#2b2b2b";
+export const CAPTION_OUTLINE_WIDTH = 3;
 const OVERFLOW = {
   none: LabelOverflow.NONE,
   clamp: LabelOverflow.CLAMP,
@@ -91,6 +126,12 @@ const OVERFLOW = {
 
 /** Writes prefabs as code: every call returns a Node, children passed in `children`. */
 export const ui = {
+  /** Keeps a built node at these distances to its parent's edges (as the `pin` option does). */
+  pin<T extends Node>(n: T, edges: Edges): T {
+    pin(n, edges);
+    return n;
+  },
+
   node(name: string, o: NodeOpts = {}): Node {
     return apply(new Node(o.name ?? name), o);
   },
@@ -167,9 +208,30 @@ export const ui = {
     b.clickEvents.push(h);
     if (o.w === undefined && o.h === undefined) n.setContentSize(160, 70);
     apply(n, o);
+    const faceW = n.width;
+    const faceH = n.height;
+    const own = n.getComponent(Sprite);
+    if (o.touch && own) {
+      // the frame moves to the face; the node keeps a picture of nothing, so no face of its own is drawn
+      const face = new Node("face");
+      face.setContentSize(faceW, faceH);
+      face.color = n.color;
+      face.addComponent(Sprite)!.spriteFrame = own.frameName;
+      own.spriteFrame = null;
+      n.insertChild(face, 0);
+    }
+    if (o.touch) n.setContentSize(Math.max(faceW, o.touch[0]), Math.max(faceH, o.touch[1]));
     if (o.text !== undefined)
       n.addChild(
-        ui.label(o.text, { name: "Label", fontSize: o.fontSize ?? 28, w: n.width, h: n.height }),
+        ui.label(o.text, {
+          name: "Label",
+          fontSize: o.fontSize ?? 28,
+          w: faceW,
+          h: faceH,
+          // light letters ringed dark read on any face, light or dark
+          outline: CAPTION_OUTLINE,
+          outlineWidth: CAPTION_OUTLINE_WIDTH,
+        }),
       );
     return n;
   },

@@ -76,20 +76,37 @@ export class WxNativeAd extends Component {
     return { x: (p.x * sw) / win.width, y: ((win.height - p.y) * sh) / win.height };
   }
 
+  /**
+   * The room the node's box gives an ad, in the host's screen units: the host fits its ad into
+   * it (scaled down or cut), so an ad of whatever size stays clear of the controls around it.
+   */
+  static getScreenSize(
+    node: Node,
+    sysInfo: Record<string, unknown> | null,
+  ): { width: number; height: number } {
+    const win = view.getVisibleSize();
+    const sw = Number(sysInfo?.screenWidth) || win.width;
+    const sh = Number(sysInfo?.screenHeight) || win.height;
+    const scale = node.getWorldScale();
+    return {
+      width: (Math.abs(node.width * scale.x) * sw) / win.width,
+      height: (Math.abs(node.height * scale.y) * sh) / win.height,
+    };
+  }
+
   static getWxCustomAd(
     host: HostApi | null,
     unit: string,
     left: number,
     top: number,
+    room?: { width: number; height: number },
   ): HostCustomAd | null {
     if (typeof host?.createCustomAd !== "function") {
       log.log("缺少方法[createCustomAd]");
       return null;
     }
-    return (
-      host.createCustomAd({ adUnitId: unit, adIntervals: 30, style: { left, top, fixed: true } }) ??
-      null
-    );
+    const style = room ? { left, top, ...room, fixed: true } : { left, top, fixed: true };
+    return host.createCustomAd({ adUnitId: unit, adIntervals: 30, style }) ?? null;
   }
 
   static sendStats(name: AdsEventName): void {
@@ -113,9 +130,15 @@ export class WxNativeAd extends Component {
     this._pointAd = unit;
     this._sysInfo = host.getSystemInfoSync?.() ?? null;
     const pos = WxNativeAd.getScreenPos(this.node, this._sysInfo);
+    const room = WxNativeAd.getScreenSize(this.node, this._sysInfo);
     const ad = host.createBlockAd({
       adUnitId: unit,
-      style: { left: Math.round(pos.x), top: Math.round(pos.y) },
+      style: {
+        left: Math.round(pos.x),
+        top: Math.round(pos.y),
+        width: Math.round(room.width),
+        height: Math.round(room.height),
+      },
       size: Math.min(5, Math.max(1, this.type)),
       orientation: this.dTtype === NativeAdDir.LANDSCAPE ? "landscape" : "vertical",
     });
@@ -132,7 +155,8 @@ export class WxNativeAd extends Component {
     this._sysInfo = host.getSystemInfoSync?.() ?? null;
     const pos = WxNativeAd.getScreenPos(this.node, this._sysInfo);
     WxNativeAd.sendStats(AdsEventName.ad_request);
-    const ad = WxNativeAd.getWxCustomAd(host, this._pointAd, pos.x, pos.y);
+    const room = WxNativeAd.getScreenSize(this.node, this._sysInfo);
+    const ad = WxNativeAd.getWxCustomAd(host, this._pointAd, pos.x, pos.y, room);
     if (!ad) return;
     this.requested = ad;
     ad.onError?.((err: unknown) => log.log("原生异常", JSON.stringify(err)));

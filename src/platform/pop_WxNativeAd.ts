@@ -43,7 +43,8 @@ export class pop_WxNativeAd extends pop {
       if (!anchor) return;
       const pos = WxNativeAd.getScreenPos(anchor, sysInfo);
       WxNativeAd.sendStats(AdsEventName.ad_request);
-      const ad = WxNativeAd.getWxCustomAd(host, this._pointAd, pos.x, pos.y);
+      const room = WxNativeAd.getScreenSize(anchor, sysInfo);
+      const ad = WxNativeAd.getWxCustomAd(host, this._pointAd, pos.x, pos.y, room);
       if (!ad) return;
       if (i === 0) this._normalAd1 = ad;
       else this._normalAd2 = ad;

@@ -76,7 +76,7 @@ function sideButton(name: string, word: string, text: string, x: number, y: numb
     h: 110,
     x,
     y,
-    fontSize: 22,
+    fontSize: 24,
   });
 }
 
@@ -108,11 +108,11 @@ function modeButton(mode: number): Node {
   btn.addChild(
     ui.panel("video", {
       w: 215,
-      h: 38,
-      y: -42,
+      h: 40,
+      y: -44,
       frame: "img/viewUi/lock_bar",
       active: false,
-      children: [ui.label(LOCK_PLACEHOLDER, { name: "desc", fontSize: 20, w: 205, h: 34 })],
+      children: [ui.label(LOCK_PLACEHOLDER, { name: "desc", fontSize: 24, w: 209, h: 36 })],
     }),
   );
   btn.addComponent(ModelStateCheck)!.model = mode;
@@ -141,15 +141,18 @@ function duckEntry(): Node {
   return activity(btn, "", KEDAYA);
 }
 
-/** The legal-notice line under the lobby's bottom buttons. */
+/** The legal notice under the lobby's bottom buttons, on the screen's bottom edge: two lines. */
 function copyright(): Node {
   const line = ui.label("", {
     name: "copyright",
-    fontSize: 16,
-    w: 720,
-    h: 44,
-    y: -643,
+    fontSize: 24,
+    lineHeight: 30,
+    w: 730,
+    h: 64,
+    y: -631,
+    overflow: "clamp",
     color: "#d8d8d8",
+    pin: { bottom: 4 },
   });
   const notice = line.addComponent(CopyrightMSG)!;
   notice.labelArr = [line.getComponent(Label)!];
@@ -166,8 +169,8 @@ interface Lobby {
 }
 
 function buildLobby(): Lobby {
-  const page = ui.node("IndexPage", { w: 750, h: 1334 });
-  page.addChild(ui.sprite("img/viewUi/lobby_bg", { name: "bg", w: 750, h: 1334 }));
+  const page = ui.node("IndexPage", { w: 750, h: 1334, fill: true });
+  page.addChild(ui.sprite("img/viewUi/lobby_bg", { name: "bg", w: 750, h: 1334, fill: true }));
 
   const fish = ui.label("0", { name: "fishNum", fontSize: 32, w: 160, h: 44, x: 40 });
   const fragment = ui.label("0", { name: "fragmentNum", fontSize: 32, w: 160, h: 44, x: 40 });
@@ -175,6 +178,7 @@ function buildLobby(): Lobby {
     w: 700,
     h: 70,
     y: 600,
+    pin: { top: 32 },
     children: [
       ui.panel("fish", {
         w: 240,
@@ -238,11 +242,18 @@ function buildLobby(): Lobby {
   page.addChild(onlyOn(sideButton("btnSubscribe", "pop_WxUISubscribe", "订阅", -300, 520), "WX"));
 
   // two lines under the button: the left column is too narrow for the note on one
-  const shareDesc = ui.label("(今日已获得0/3)", { name: "shareDesc", fontSize: 20, w: 104, h: 50 });
+  const shareDesc = ui.label("(今日已获得0/3)", {
+    name: "shareDesc",
+    fontSize: 24,
+    lineHeight: 28,
+    w: 106,
+    h: 58,
+    overflow: "clamp",
+  });
   const shareTip = ui.panel("shareTip", {
     w: 110,
-    h: 56,
-    y: -92,
+    h: 64,
+    y: -96,
     frame: "img/viewUi/tip_bg",
     children: [shareDesc],
   });
@@ -265,16 +276,20 @@ function buildLobby(): Lobby {
   shareSwitch.Val = "WX,QQ";
   page.addChild(shareBox);
 
+  // the links row on the bottom edge, above the legal notice
   const bottom = ui.node("bottomBox", {
-    y: -590,
+    w: 750,
+    h: 88,
+    y: -551,
+    pin: { bottom: 72 },
     children: [
       onlyOn(
         ui.button("GameBox", {
           name: "btnGameBox",
           text: "更多游戏",
-          w: 150,
-          h: 56,
-          x: -240,
+          w: 170,
+          h: 88,
+          x: -270,
           fontSize: 24,
         }),
         "QQ,MIN_HUAWEI,ADR_HUAWEI,ADR_OPPO",
@@ -283,9 +298,9 @@ function buildLobby(): Lobby {
         ui.button("AgeAppropriate", {
           name: "btnAge",
           text: "适龄提示",
-          w: 150,
-          h: 56,
-          x: -80,
+          w: 170,
+          h: 88,
+          x: -90,
           fontSize: 24,
         }),
         "ADR_OWN,ADR_233,MIN_HUAWEI,ADR_OPPO,ADR_HUAWEI",
@@ -294,9 +309,9 @@ function buildLobby(): Lobby {
         ui.button("ShowPrivacy", {
           name: "btnPrivacy",
           text: "隐私政策",
-          w: 150,
-          h: 56,
-          x: 80,
+          w: 170,
+          h: 88,
+          x: 90,
           fontSize: 24,
         }),
         "ADR_OWN,QQ,MIN_HUAWEI,ADR_OPPO,ADR_HUAWEI",
@@ -305,9 +320,9 @@ function buildLobby(): Lobby {
         ui.button("SYSPrivacy_User", {
           name: "btnService",
           text: "联系客服",
-          w: 150,
-          h: 56,
-          x: 240,
+          w: 170,
+          h: 88,
+          x: 270,
           fontSize: 24,
         }),
         "ADR_OWN,QQ,MIN_HUAWEI,ADR_OPPO,ADR_HUAWEI",
@@ -329,7 +344,7 @@ function buildLobby(): Lobby {
       left: 248,
       top: -365,
       w: 120,
-      h: 170,
+      h: 130,
     }),
   );
 
@@ -400,22 +415,39 @@ export function build(): Node {
     h: size.height,
     active: false,
     seeThrough: true,
+    fill: true,
   });
-  const cameraFrame = ui.node("hideCameraAnim", { w: size.width, h: size.height, active: false });
+  const cameraFrame = ui.node("hideCameraAnim", {
+    w: size.width,
+    h: size.height,
+    active: false,
+    fill: true,
+  });
   // the camera-frame overlay belongs to the hide-and-seek screens; it is found by its class name
   const frameAnim = getClassByName<new () => Component>("HideCameraAnim");
   if (frameAnim) cameraFrame.addComponent(frameAnim);
-  canvas.addChild(ui.node("GameEffect", { children: [darkMask, cameraFrame] }));
+  canvas.addChild(ui.node("GameEffect", { fill: true, children: [darkMask, cameraFrame] }));
 
-  const joy = buildJoyStick(size.width, size.height);
+  const joy = ui.pin(buildJoyStick(size.width, size.height), {
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+  });
   joy.active = false;
   canvas.addChild(joy);
 
-  const mainNode = ui.node("MainView", { w: size.width, h: size.height });
+  // the pages follow the canvas, which takes the window's visible size (a tall phone's extra height)
+  const mainNode = ui.node("MainView", { w: size.width, h: size.height, fill: true });
   const lobby = buildLobby();
-  const gamePage = ui.node("GamePage", { w: size.width, h: size.height, active: false });
-  const popBox = ui.node("PopBox", { w: size.width, h: size.height });
-  const toastBox = ui.node("ToastBox", { w: size.width, h: size.height });
+  const gamePage = ui.node("GamePage", {
+    w: size.width,
+    h: size.height,
+    active: false,
+    fill: true,
+  });
+  const popBox = ui.node("PopBox", { w: size.width, h: size.height, fill: true });
+  const toastBox = ui.node("ToastBox", { w: size.width, h: size.height, fill: true });
   for (const n of [lobby.page, gamePage, popBox, toastBox]) mainNode.addChild(n);
   canvas.addChild(mainNode);
   const mv = mainNode.addComponent(MainView)!;

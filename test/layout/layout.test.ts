@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Label, prefabRegistry, sys, type Node } from "../../src/engine";
+import { Label, prefabRegistry, sys, view, type Node } from "../../src/engine";
 import "../../src/gameModules";
 import { AppCommon } from "../../src/core/AppCommon";
 import { CCTool } from "../../src/core/CCTool";
@@ -15,7 +15,7 @@ import {
   shutDown,
   type Game,
 } from "../integration/gameFixture";
-import { layoutFaults } from "./layoutScan";
+import { layoutFaults, nodeBox } from "./layoutScan";
 
 /** Every popup the game opens by path; items, toasts and the crate are parts of other screens. */
 const POPUPS = prefabRegistry.list("prefab/pop/").filter((p) => p.includes("/pop_"));
@@ -88,96 +88,123 @@ const BUILDS: [pf: string, deviceLanguage: string][] = [
   ["WX", "zh-cn"],
   ["ADR_GOOGLE", "en-us"],
 ];
+/** The phone pages the screens are measured on, in CSS points: a common phone and a tall one. */
+const PHONES: [number, number][] = [
+  [375, 667],
+  [390, 844],
+];
+const CASES = BUILDS.flatMap(([pf, deviceLanguage]) =>
+  PHONES.map(([w, h]) => ({ pf, deviceLanguage, w, h })),
+);
 
-describe.each(BUILDS)("screens of the %s build on a %s device", (pf, deviceLanguage) => {
-  let game: Game | null = null;
-  const languageBefore = sys.languageCode;
-  beforeAll(async () => {
-    game = await bootLobby({}, pf, () => (sys.languageCode = deviceLanguage));
-    await dismissStartupPopups();
-    run(1.7);
-  }, 60_000);
-  afterAll(async () => {
-    await shutDown(game);
-    sys.languageCode = languageBefore;
-  });
+describe.each(CASES)(
+  "screens of the $pf build on a $deviceLanguage device, a $w x $h phone",
+  ({ pf, deviceLanguage, w, h }) => {
+    let game: Game | null = null;
+    const languageBefore = sys.languageCode;
+    beforeAll(async () => {
+      game = await bootLobby({}, pf, () => {
+        sys.languageCode = deviceLanguage;
+        view.setFrameSize(w, h);
+      });
+      await dismissStartupPopups();
+      run(1.7);
+    }, 60_000);
+    afterAll(async () => {
+      await shutDown(game);
+      sys.languageCode = languageBefore;
+    });
 
-  it("the lobby", () => {
-    expect(layoutFaults(mv().IndexPage!)).toEqual([]);
-  });
+    it("the lobby", () => {
+      expect(layoutFaults(mv().IndexPage!)).toEqual([]);
+    });
 
-  it.each(POPUPS)("%s", async (path) => {
-    const node = await open(path);
-    try {
-      expect(layoutFaults(node)).toEqual([]);
-    } finally {
-      clearScreens();
-    }
-  });
+    it("the lobby fills the screen: its backdrop edge to edge, its top bar and bottom row at the edges", () => {
+      const vs = view.getVisibleSize();
+      const page = mv().IndexPage!;
+      const bg = nodeBox(page.getChildByName("bg")!);
+      expect([bg.x0, bg.y0, bg.x1, bg.y1].map(Math.round)).toEqual(
+        [0, 0, vs.width, vs.height].map(Math.round),
+      );
+      const top = nodeBox(page.getChildByName("topBar")!);
+      const bottom = nodeBox(page.getChildByName("bottomBox")!);
+      expect(vs.height - top.y1).toBeLessThan(40);
+      expect(bottom.y0).toBeLessThan(80);
+    });
 
-  it.each(HUDS)("%s, its run-time labels full", async (path) => {
-    matchPage();
-    const node = await open(path, mv().GamePage!);
-    try {
-      expect(layoutFaults(node, { fillEmpty: true })).toEqual([]);
-    } finally {
-      clearScreens();
-    }
-  });
+    it.each(POPUPS)("%s", async (path) => {
+      const node = await open(path);
+      try {
+        expect(layoutFaults(node)).toEqual([]);
+      } finally {
+        clearScreens();
+      }
+    });
 
-  it("the quiz stage under its HUD, with the longest built-in question", async () => {
-    matchPage();
-    const stage = await onMap(QUIZ_STAGE);
-    const question = Object.values(builtinBank())
-      .map((q) => q.Q)
-      .sort((a, b) => b.length - a.length)[0]!;
-    const labels = (stage.getComponent("pop") as pop).labelArr;
-    labels[0]!.string = question;
-    const hud = await open("prefab/game/ui/GameUI_6", mv().GamePage!);
-    try {
-      expect(layoutFaults([stage, hud])).toEqual([]);
-    } finally {
-      clearScreens();
-    }
-  });
+    it.each(HUDS)("%s, its run-time labels full", async (path) => {
+      matchPage();
+      const node = await open(path, mv().GamePage!);
+      try {
+        expect(layoutFaults(node, { fillEmpty: true })).toEqual([]);
+      } finally {
+        clearScreens();
+      }
+    });
 
-  it("the Quoridor board with its wall handles", async () => {
-    matchPage();
-    const board = await onMap(QUORIDOR);
-    const handles = (board.getComponent("GameMainQuoridor") as GameMainQuoridor).wallButton;
-    try {
-      expect(handles).toHaveLength(2);
-      expect(layoutFaults(board, { fillEmpty: true, touchNodes: handles })).toEqual([]);
-    } finally {
-      clearScreens();
-    }
-  });
+    it("the quiz stage under its HUD, with the longest built-in question", async () => {
+      matchPage();
+      const stage = await onMap(QUIZ_STAGE);
+      const question = Object.values(builtinBank())
+        .map((q) => q.Q)
+        .sort((a, b) => b.length - a.length)[0]!;
+      const labels = (stage.getComponent("pop") as pop).labelArr;
+      labels[0]!.string = question;
+      const hud = await open("prefab/game/ui/GameUI_6", mv().GamePage!);
+      try {
+        expect(layoutFaults([stage, hud])).toEqual([]);
+      } finally {
+        clearScreens();
+      }
+    });
 
-  it("the match count-down is drawn under the match page's popups and clear of the HUD", async () => {
-    matchPage();
-    const hud = await open("prefab/game/ui/GameUI_1", mv().GamePage!);
-    const popup = await open("prefab/pop/pop_GamePause", mv().GamePage!);
-    gs().setCountDown(30, false);
-    for (let i = 0; i < 12; i++) {
-      run(0.1);
-      await settle();
-    }
-    try {
-      const numbers = mv()
-        .GamePage!.getComponentsInChildren(Label)
-        .filter(
-          (l: Label) =>
-            /^\d+$/.test(l.string) && l.node.activeInHierarchy && within(l.node, "ToastItem"),
-        );
-      expect(numbers).toHaveLength(1);
-      const order = drawOrder();
-      expect(order.indexOf(numbers[0]!.node)).toBeLessThan(order.indexOf(popup));
-      popup.destroy();
-      run(0.05);
-      expect(layoutFaults([hud, numbers[0]!.node])).toEqual([]);
-    } finally {
-      gs().offCountDown();
-      clearScreens();
-    }
-  });
-});
+    it("the Quoridor board with its wall handles", async () => {
+      matchPage();
+      const board = await onMap(QUORIDOR);
+      const handles = (board.getComponent("GameMainQuoridor") as GameMainQuoridor).wallButton;
+      try {
+        expect(handles).toHaveLength(2);
+        expect(layoutFaults(board, { fillEmpty: true, touchNodes: handles })).toEqual([]);
+      } finally {
+        clearScreens();
+      }
+    });
+
+    it("the match count-down is drawn under the match page's popups and clear of the HUD", async () => {
+      matchPage();
+      const hud = await open("prefab/game/ui/GameUI_1", mv().GamePage!);
+      const popup = await open("prefab/pop/pop_GamePause", mv().GamePage!);
+      gs().setCountDown(30, false);
+      for (let i = 0; i < 12; i++) {
+        run(0.1);
+        await settle();
+      }
+      try {
+        const numbers = mv()
+          .GamePage!.getComponentsInChildren(Label)
+          .filter(
+            (l: Label) =>
+              /^\d+$/.test(l.string) && l.node.activeInHierarchy && within(l.node, "ToastItem"),
+          );
+        expect(numbers).toHaveLength(1);
+        const order = drawOrder();
+        expect(order.indexOf(numbers[0]!.node)).toBeLessThan(order.indexOf(popup));
+        popup.destroy();
+        run(0.05);
+        expect(layoutFaults([hud, numbers[0]!.node])).toEqual([]);
+      } finally {
+        gs().offCountDown();
+        clearScreens();
+      }
+    });
+  },
+);

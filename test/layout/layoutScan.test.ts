@@ -1,22 +1,72 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { BlockInputEvents, director, Node, ui } from "../../src/engine";
-import { layoutFaults } from "./layoutScan";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BlockInputEvents, director, Node, ui, view } from "../../src/engine";
+import { NativeAdDir, NativeAdType } from "../../src/platform/WxNativeAd";
+import { nativeAdSlot } from "../../src/prefabs/platform/NativeAdLayout";
+import { contrastRatio, layoutFaults, pointsPerUnit } from "./layoutScan";
 
+// a 375-point phone: one design unit is half a point
+beforeEach(() => view.setFrameSize(375, 667));
 afterEach(() => director.reset());
 
-/** A screen-sized root in the scene, its origin at the screen's bottom-left corner. */
+/** A screen-sized root in the scene, its origin at the screen's bottom-left corner, on a dark panel. */
 function screen(...children: Node[]): Node {
-  const root = ui.node("screen", { w: 750, h: 1334, anchor: [0, 0], children });
+  const root = ui.panel("screen", {
+    w: 750,
+    h: 1334,
+    anchor: [0, 0],
+    frame: "img/viewUi/panel_bg",
+    children,
+  });
   director.getScene().addChild(root);
   director.tick(0);
   return root;
 }
 
 describe("the layout scan", () => {
-  it("passes a screen whose texts and buttons stand apart", () => {
+  it("measures in the phone's points", () => {
+    expect(pointsPerUnit()).toBeCloseTo(0.5);
+  });
+
+  it.each([
+    ["#ffffff", "#000000", 21],
+    ["#ffffff", "#ffffff", 1],
+    ["#777777", "#ffffff", 4.48],
+    ["#5b5b5b", "#4a4f64", 1.19],
+  ])("gives WCAG's contrast of %s on %s", (a, b, ratio) => {
+    expect(contrastRatio(parseInt(a.slice(1), 16), parseInt(b.slice(1), 16))).toBeCloseTo(ratio, 1);
+  });
+
+  it("passes a screen whose texts and controls stand apart, each big enough", () => {
     const root = screen(
       ui.label("标题", { name: "title", fontSize: 40, x: 375, y: 1200 }),
-      ui.button("Close", { name: "close", text: "关闭", x: 375, y: 200 }),
+      // light letters ringed dark on a light face
+      ui.button("Close", {
+        name: "close",
+        text: "关闭",
+        frame: "img/viewUi/btn_yellow",
+        w: 220,
+        h: 88,
+        x: 375,
+        y: 200,
+      }),
+      // a small mark with a thumb-sized touch area round it
+      ui.button("Next", {
+        name: "next",
+        frame: "img/viewUi/arrow_right",
+        w: 40,
+        h: 60,
+        touch: [88, 88],
+        x: 650,
+        y: 600,
+      }),
+      nativeAdSlot({
+        type: NativeAdType.X11,
+        dTtype: NativeAdDir.VERTICAL,
+        left: 50,
+        top: 700,
+        w: 200,
+        h: 150,
+      }),
     );
     expect(layoutFaults(root)).toEqual([]);
   });
@@ -34,13 +84,13 @@ describe("the layout scan", () => {
       "a text across a button it does not belong to",
       () => [
         ui.label("说明文字很长很长", { name: "note", fontSize: 30, x: 375, y: 600 }),
-        ui.button("Get", { name: "get", w: 120, h: 60, x: 430, y: 600 }),
+        ui.button("Get", { name: "get", w: 120, h: 88, x: 430, y: 600 }),
       ],
       /label .*note.* overlaps button .*get/,
     ],
     [
       "a button off the screen",
-      () => [ui.button("Get", { name: "get", x: -200, y: 600 })],
+      () => [ui.button("Get", { name: "get", w: 200, h: 88, x: -200, y: 600 })],
       /button .*get is off the screen/,
     ],
     [
@@ -48,19 +98,91 @@ describe("the layout scan", () => {
       () => {
         const cover = ui.node("cover", { w: 400, h: 400, x: 375, y: 600 });
         cover.addComponent(BlockInputEvents);
-        return [ui.button("Get", { name: "get", x: 375, y: 600 }), cover];
+        return [ui.button("Get", { name: "get", w: 200, h: 88, x: 375, y: 600 }), cover];
       },
       /button .*get cannot be tapped/,
     ],
     [
       "a button thinner than a thumb",
       () => [ui.button("Wall", { name: "wall", w: 150, h: 18, x: 375, y: 600 })],
-      /control .*wall is smaller than a thumb/,
+      /control .*wall is 75x9 pt, smaller than a thumb/,
+    ],
+    [
+      "a button 44 design units tall, half a thumb on the phone",
+      () => [ui.button("Get", { name: "get", w: 200, h: 44, x: 375, y: 600 })],
+      /control .*get is 100x22 pt, smaller than a thumb/,
+    ],
+    [
+      "a drag handle without a button, thinner than a thumb",
+      () => {
+        const handle = ui.node("handle", { w: 150, h: 60, x: 375, y: 600 });
+        handle.on(Node.EventType.TOUCH_START, () => undefined);
+        return [handle];
+      },
+      /control .*handle is 75x30 pt, smaller than a thumb/,
     ],
     [
       "a text cut by the screen's edge",
-      () => [ui.label("(今日已获得0/3)", { name: "tip", fontSize: 22, x: 20, y: 600 })],
+      () => [ui.label("(今日已获得0/3)", { name: "tip", fontSize: 28, x: 20, y: 600 })],
       /label .*tip.* is cut by the screen's edge/,
+    ],
+    [
+      "a body text under 12 points",
+      () => [ui.label("游玩3次永久解锁", { name: "lock", fontSize: 20, x: 375, y: 600 })],
+      /text .*lock.* is 10.0 pt, below 12 pt/,
+    ],
+    [
+      "a text shrunk below 12 points to fit its box",
+      () => [
+        ui.label("每秒恢复门2%的血量，没有距离限制", {
+          name: "desc",
+          fontSize: 24,
+          w: 160,
+          h: 40,
+          x: 375,
+          y: 600,
+        }),
+      ],
+      /text .*desc.* is [0-9.]+ pt, below 12 pt/,
+    ],
+    [
+      "a grey text on a dark tab",
+      () => [
+        ui.panel("tab", {
+          frame: "img/viewUi/tab_off",
+          w: 200,
+          h: 88,
+          x: 375,
+          y: 600,
+          children: [ui.label("科技", { name: "label", fontSize: 30, color: "#5b5b5b" })],
+        }),
+      ],
+      /text .*label.* has a contrast of [0-9.]+ on #[0-9a-f]{6}, below 4.5/,
+    ],
+    [
+      "a white caption on a yellow face without its ring",
+      () => {
+        const b = ui.button("Get", { name: "get", frame: "img/viewUi/btn_yellow", w: 220, h: 88 });
+        b.addChild(ui.label("领取", { name: "caption", fontSize: 30 }));
+        b.setPosition(375, 600);
+        return [b];
+      },
+      /text .*caption.* has a contrast of [0-9.]+ on #[0-9a-f]{6}, below 4.5/,
+    ],
+    [
+      "a native-ad slot over a button (the host draws its ad above the page)",
+      () => [
+        ui.button("Skill", { name: "skill", w: 120, h: 120, x: 200, y: 200 }),
+        nativeAdSlot({
+          type: NativeAdType.X12,
+          dTtype: NativeAdDir.LANDSCAPE,
+          left: 100,
+          top: 300,
+          w: 300,
+          h: 200,
+        }),
+      ],
+      /ad slot .*WxNativeAd lies over .*skill/,
     ],
   ])("reports %s", (_what, make, fault) => {
     const faults = layoutFaults(screen(...make()));

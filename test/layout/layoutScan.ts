@@ -1,14 +1,27 @@
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import {
+  BlockInputEvents,
   Button,
   Camera,
+  director,
+  EditBox,
   Label,
   LabelOverflow,
   Mask,
   measureText,
   RichText,
+  ScrollView,
+  Skeleton,
+  Sprite,
+  TiledLayer,
   view,
   type Node,
 } from "../../src/engine";
+import { multiplyRgb, rgbOf, shadeRgb } from "../../src/engine/web/Painter";
+import { PlaceholderStyle } from "../../src/engine/web/PlaceholderStyle";
+import { pop_WxNativeAd } from "../../src/platform/pop_WxNativeAd";
+import { WxNativeAd } from "../../src/platform/WxNativeAd";
 import { reaches } from "../integration/touchScreen";
 
 /** A box on the screen, in design units from the bottom-left corner. */
@@ -19,10 +32,23 @@ export interface Box {
   y1: number;
 }
 
+/** The smallest target a thumb can be asked to hit, in CSS points on the phone. */
+export const MIN_TOUCH_PT = 44;
+/** The smallest body text a player can read, in CSS points on the phone. */
+export const MIN_TEXT_PT = 12;
+/** The least contrast of a text with what it is drawn on (WCAG's for body text). */
+export const MIN_CONTRAST = 4.5;
+
+/** CSS points per design unit, as the view fits the design to the page now. */
+export function pointsPerUnit(): number {
+  return view.getScaleX();
+}
+
 /** Overlaps thinner than this are outlines and rounding, not covered text. */
 const SLACK = 2;
 /** A button this much of the screen is a backdrop (a tap-anywhere close), not a control. */
 const BACKDROP_SHARE = 0.6;
+const ASSETS = fileURLToPath(new URL("../../assets/", import.meta.url));
 
 /** Where a point of the node appears on the screen, through the camera that draws it. */
 function toScreen(node: Node, x: number, y: number): { x: number; y: number } {
@@ -73,6 +99,9 @@ function sameBox(a: Box, b: Box): boolean {
   );
 }
 
+const holds = (b: Box, p: { x: number; y: number }) =>
+  p.x >= b.x0 && p.x <= b.x1 && p.y >= b.y0 && p.y <= b.y1;
+
 /** The part of the box that the masks above the node let show; null when none does. */
 function clipped(node: Node, box: Box): Box | null {
   let shown: Box | null = box;
@@ -83,8 +112,22 @@ function clipped(node: Node, box: Box): Box | null {
   return shown;
 }
 
+/** The label's or rich text's font size as drawn, in design units of the screen. */
+function drawnFontSize(node: Node, size: number): number {
+  const a = toScreen(node, 0, 0);
+  const b = toScreen(node, 0, size);
+  return Math.hypot(b.x - a.x, b.y - a.y);
+}
+
+interface Text {
+  text: string;
+  /** The font size the text is drawn at, in its node's units. */
+  size: number;
+  box: Box;
+}
+
 /** The drawn text's box: the label sizes itself, or its text sits aligned inside its box. */
-function textBox(node: Node): Box | null {
+function textOfNode(node: Node): Text | null {
   const label = node.getComponent(Label);
   const rich = node.getComponent(RichText);
   let text = "";
@@ -113,7 +156,13 @@ function textBox(node: Node): Box | null {
   const bottom = -node.height * node.anchorY;
   const x0 = align === 0 ? left : align === 2 ? left + node.width - w : left + (node.width - w) / 2;
   const y0 = bottom + (node.height - h) / 2;
-  return boxOf(node, x0, y0, x0 + w, y0 + h);
+  return { text, size, box: boxOf(node, x0, y0, x0 + w, y0 + h) };
+}
+
+function opacityOf(node: Node): number {
+  let a = 1;
+  for (let n: Node | null = node; n; n = n.parent) a *= n.opacity / 255;
+  return a;
 }
 
 function shown(node: Node): boolean {
@@ -152,12 +201,143 @@ function describe(node: Node, root: Node): string {
 const FILLER = "测".repeat(60);
 
 /** Boxed labels the screen fills at run time get the most text their box can take. */
-function fillEmptyLabels(root: Node): void {
+function fillEmptyLabels(root: Node, filled: Set<Label>): void {
   for (const label of root.getComponentsInChildren(Label)) {
     if (label.string.trim() || label.overflow === LabelOverflow.NONE) continue;
     if (label.node.width <= 0 || label.node.height <= 0) continue;
     label.string = FILLER;
+    filled.add(label);
   }
+}
+
+// ---- colours: what a text is drawn on ----
+
+/** WCAG's relative luminance of an 0xRRGGBB colour. */
+function luminance(rgb: number): number {
+  const ch = (s: number) => {
+    const v = ((rgb >> s) & 255) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * ch(16) + 0.7152 * ch(8) + 0.0722 * ch(0);
+}
+
+/** WCAG's contrast ratio of two colours, 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** `top` laid over `under` at `alpha`. */
+function over(top: number, under: number, alpha: number): number {
+  const m = (s: number) =>
+    Math.round(((top >> s) & 255) * alpha + ((under >> s) & 255) * (1 - alpha));
+  return (m(16) << 16) | (m(8) << 8) | m(0);
+}
+
+const hex = (rgb: number) => "#" + rgb.toString(16).padStart(6, "0");
+
+/** A flat colour a node paints over its box; "unknown" for a picture, null when it paints nothing. */
+type Paint = { rgb: number; alpha: number } | "unknown" | null;
+
+/** Whether the game ships a bitmap for the frame (else the renderer draws its placeholder). */
+function hasBitmap(frame: string): boolean {
+  return ["png", "jpg"].some((ext) => existsSync(`${ASSETS}${frame}.${ext}`));
+}
+
+/** What the renderer paints for the node: its placeholder frame, a button's own face, a figure. */
+function paintOf(node: Node): Paint {
+  const alpha = opacityOf(node);
+  const sprite = node.getComponent(Sprite);
+  if (sprite?.enabledInHierarchy && sprite.frameName) {
+    if (sprite.seeThrough) return null;
+    if (hasBitmap(sprite.frameName)) return "unknown";
+    const style = PlaceholderStyle.forNode(sprite.frameName, node);
+    // a vector icon in its own colours, or a partly filled bar
+    if (style.icon) return "unknown";
+    const rgb = shadeRgb(multiplyRgb(style.color, rgbOf(node.color)), sprite.grayscale, 1);
+    return { rgb, alpha: style.alpha * alpha };
+  }
+  const button = node.getComponent(Button);
+  if (button?.enabledInHierarchy && !sprite && node.width > 0 && node.height > 0) {
+    const d = view.getDesignResolutionSize();
+    if (node.width * node.height > 0.25 * d.width * d.height) return null;
+    return { rgb: button.interactable ? 0x2f6fd0 : 0x707070, alpha: 0.55 * alpha };
+  }
+  if (node.getComponent(Skeleton) || node.getComponent(TiledLayer)) return "unknown";
+  return null;
+}
+
+interface Drawn {
+  node: Node;
+  box: Box;
+  paint: Exclude<Paint, null>;
+  cam: Camera | null;
+}
+
+/** Everything painted on the screen, in drawing order. */
+function paintedScene(): { list: Drawn[]; index: Map<Node, number> } {
+  const list: Drawn[] = [];
+  const index = new Map<Node, number>();
+  const walk = (n: Node) => {
+    if (!n.activeInHierarchy || n.opacity <= 0) return;
+    index.set(n, list.length);
+    const paint = paintOf(n);
+    if (paint) {
+      const box = clipped(n, nodeBox(n));
+      if (box) list.push({ node: n, box, paint, cam: Camera.findCamera(n) });
+    }
+    for (const c of n.children) walk(c);
+  };
+  walk(director.getScene());
+  return { list, index };
+}
+
+/** The colour under a point of the screen just before `upTo` is drawn; null when a picture lies there. */
+function colourAt(
+  scene: ReturnType<typeof paintedScene>,
+  upTo: Node,
+  p: { x: number; y: number },
+): number | null {
+  const end = scene.index.get(upTo) ?? scene.list.length;
+  const cam = Camera.findCamera(upTo);
+  let rgb: number | null = null;
+  for (const d of scene.list.slice(0, end)) {
+    if (d.cam !== cam || d.node === upTo || !holds(d.box, p)) continue;
+    if (d.paint === "unknown") rgb = null;
+    else if (d.paint.alpha >= 0.99) rgb = d.paint.rgb;
+    else if (rgb !== null) rgb = over(d.paint.rgb, rgb, d.paint.alpha);
+  }
+  return rgb;
+}
+
+/** The text's worst contrast with what lies under it, sampled across its middle line. */
+function textContrast(
+  scene: ReturnType<typeof paintedScene>,
+  node: Node,
+  box: Box,
+): { ratio: number; under: number } | null {
+  const label = node.getComponent(Label);
+  const ink = rgbOf(node.color);
+  const inkAlpha = opacityOf(node);
+  // an outline of a point or more is what the letters stand out from
+  const ringed =
+    !!label?.enableOutline && drawnFontSize(node, label.outlineWidth) * pointsPerUnit() >= 1;
+  const outline = ringed ? rgbOf(label!.outlineColor) : null;
+  let worst: { ratio: number; under: number } | null = null;
+  const y = (box.y0 + box.y1) / 2;
+  for (const f of [0.2, 0.5, 0.8]) {
+    const under = colourAt(scene, node, { x: box.x0 + (box.x1 - box.x0) * f, y });
+    if (under === null) continue;
+    // an outline is drawn between the letters and what lies under them
+    const behind = outline ?? under;
+    const ratio = Math.max(
+      contrastRatio(over(ink, behind, inkAlpha), behind),
+      outline === null ? 0 : contrastRatio(over(ink, under, inkAlpha), under),
+    );
+    if (!worst || ratio < worst.ratio) worst = { ratio, under: behind };
+  }
+  return worst;
 }
 
 export interface ScanOptions {
@@ -167,24 +347,34 @@ export interface ScanOptions {
   touchNodes?: Node[];
 }
 
-/** The smallest box a thumb can be asked to hit, in design units. */
-export const MIN_TOUCH = 44;
-
 interface Item {
   node: Node;
   box: Box;
 }
 
+/** Whether the node is a control: a button, an edit box, or a node that hears touches itself. */
+function isControl(n: Node): boolean {
+  const b = n.getComponent(Button);
+  if (b?.enabledInHierarchy) return true;
+  if (n.getComponent(EditBox)?.enabledInHierarchy) return true;
+  if (n.getComponent(BlockInputEvents) || n.getComponent(ScrollView)) return false;
+  return n.hasEventListener("touchstart") || n.hasEventListener("touchend");
+}
+
 /**
- * What a player cannot read or tap under `root` as the screen stands now: labels drawn across
- * other labels or across buttons they do not belong to, and buttons off the design screen or
- * under something else that takes the touch.
+ * What a player cannot read or tap under `root` as the screen stands now, measured in the CSS
+ * points of the page the view fits the design to: controls smaller than a thumb, texts too small
+ * or too faint to read, texts drawn across other texts or across controls they do not belong to,
+ * native-ad slots over controls or texts (the host draws its ad above the page), and buttons off
+ * the screen or under something else that takes the touch.
  */
 export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): string[] {
   const faults: string[] = [];
   const all = Array.isArray(roots) ? roots : [roots];
   const root = all[0]!;
-  if (opts.fillEmpty) for (const r of all) fillEmptyLabels(r);
+  const filled = new Set<Label>();
+  if (opts.fillEmpty) for (const r of all) fillEmptyLabels(r, filled);
+  const pt = pointsPerUnit();
   const vs = view.getVisibleSize();
   const screen: Box = { x0: 0, y0: 0, x1: vs.width, y1: vs.height };
   const nodes: Node[] = [];
@@ -194,32 +384,61 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
     for (const c of n.children) walk(c);
   };
   for (const r of all) walk(r);
+  const scene = paintedScene();
 
-  const labels: Item[] = [];
+  const labels: (Item & { size: number })[] = [];
   for (const n of nodes) {
     if (!shown(n)) continue;
-    const t = textBox(n);
-    const box = t && clipped(n, t);
-    if (box) labels.push({ node: n, box });
+    const t = textOfNode(n);
+    const box = t && clipped(n, t.box);
+    if (!t || !box) continue;
+    // a filler stands for a text of the label's own size, not one shrunk to take it all
+    const label = n.getComponent(Label);
+    const size = label && filled.has(label) ? label.fontSize : t.size;
+    labels.push({ node: n, box, size: drawnFontSize(n, size) * pt });
   }
   const buttons: Item[] = [];
+  const controls: Item[] = [];
+  const touchNodes = new Set(opts.touchNodes ?? []);
   for (const n of nodes) {
-    const b = n.getComponent(Button);
-    if (!b?.enabledInHierarchy || !b.interactable || !n.activeInHierarchy) continue;
+    if (!n.activeInHierarchy || !shown(n) || !(touchNodes.has(n) || isControl(n))) continue;
     const box = nodeBox(n);
     const area = (box.x1 - box.x0) * (box.y1 - box.y0);
     if (area > BACKDROP_SHARE * vs.width * vs.height) continue;
-    buttons.push({ node: n, box });
+    controls.push({ node: n, box });
+    const b = n.getComponent(Button);
+    if (b?.enabledInHierarchy && b.interactable) buttons.push({ node: n, box });
   }
-  const controls = [
-    ...buttons,
-    ...(opts.touchNodes ?? [])
-      .filter((n) => n.activeInHierarchy)
-      .map((n) => ({ node: n, box: nodeBox(n) })),
-  ];
+  // the native-ad views, and the two places of the popup of two ads
+  const adPlaces = nodes.filter((n) => n.getComponent(WxNativeAd)?.enabledInHierarchy);
+  for (const n of nodes) {
+    const two = n.getComponent(pop_WxNativeAd);
+    if (two?.enabledInHierarchy)
+      for (const a of [two.nativeAd1Node, two.nativeAd2Node]) if (a) adPlaces.push(a);
+  }
+  const ads: Item[] = adPlaces
+    .filter((n) => n.activeInHierarchy)
+    .map((n) => ({ node: n, box: nodeBox(n) }));
+
   for (const c of controls) {
-    if (c.box.x1 - c.box.x0 < MIN_TOUCH || c.box.y1 - c.box.y0 < MIN_TOUCH)
-      faults.push(`control ${describe(c.node, root)} is smaller than a thumb (${MIN_TOUCH} px)`);
+    if (!clipped(c.node, c.box)) continue;
+    const w = (c.box.x1 - c.box.x0) * pt;
+    const h = (c.box.y1 - c.box.y0) * pt;
+    if (w < MIN_TOUCH_PT - 0.5 || h < MIN_TOUCH_PT - 0.5)
+      faults.push(
+        `control ${describe(c.node, root)} is ${w.toFixed(0)}x${h.toFixed(0)} pt, smaller than a thumb (${MIN_TOUCH_PT} pt)`,
+      );
+  }
+  for (const l of labels) {
+    if (l.size < MIN_TEXT_PT - 0.05)
+      faults.push(
+        `text ${describe(l.node, root)} is ${l.size.toFixed(1)} pt, below ${MIN_TEXT_PT} pt`,
+      );
+    const c = textContrast(scene, l.node, l.box);
+    if (c && c.ratio < MIN_CONTRAST)
+      faults.push(
+        `text ${describe(l.node, root)} has a contrast of ${c.ratio.toFixed(2)} on ${hex(c.under)}, below ${MIN_CONTRAST}`,
+      );
   }
 
   for (const l of labels) {
@@ -245,6 +464,13 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
       if (within(l.node, b.node) || within(b.node, l.node)) continue;
       if (intersect(l.box, b.box))
         faults.push(`label ${describe(l.node, root)} overlaps button ${describe(b.node, root)}`);
+    }
+  }
+  for (const ad of ads) {
+    for (const c of [...controls, ...labels]) {
+      if (within(c.node, ad.node) || !clipped(c.node, c.box)) continue;
+      if (intersect(ad.box, c.box))
+        faults.push(`ad slot ${describe(ad.node, root)} lies over ${describe(c.node, root)}`);
     }
   }
   for (const b of buttons) {

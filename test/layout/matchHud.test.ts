@@ -22,11 +22,14 @@ function popupOpen(): boolean {
   return pops.some((n: Node) => n.isValid && n.activeInHierarchy && n.name.startsWith("pop_"));
 }
 
+/** A common phone's page, in CSS points: the scan measures what the thumb and the eye meet there. */
+const PHONE = { width: 375, height: 667 };
+
 describe.each(["ADR_OPPO", "WX"])("the HUD of a %s match in play", (pf) => {
   it.each([1, 2])(
     "mode %i: its heads, skills and task readable and its buttons reachable",
     async (mode) => {
-      game = await bootSim({ seed: 3, pf });
+      game = await bootSim({ seed: 3, pf, frame: PHONE });
       const faults = new Set<string>();
       let gameFrames = 0;
       let looks = 0;

@@ -76,9 +76,12 @@ describe("WxNativeAd on WeChat", () => {
     expect(host.callsOf("createCustomAd")[0].args[0]).toEqual({
       adUnitId: cf.wxAdID.Native12Ad,
       adIntervals: 30,
+      // the room of the node's box, for the host to fit its ad into
       style: {
         left: (100 * info.screenWidth) / win.width,
         top: ((win.height - 334) * info.screenHeight) / win.height,
+        width: (300 * info.screenWidth) / win.width,
+        height: (200 * info.screenHeight) / win.height,
         fixed: true,
       },
     });
@@ -141,7 +144,11 @@ describe("WxNativeAd elsewhere", () => {
     place(NativeAdType.X55, 100.4, 333.6);
     const opts = host.callsOf("createBlockAd")[0].args[0] as any;
     expect(opts).toMatchObject({ adUnitId: cf.qqAdId.jimuAd, size: 5, orientation: "landscape" });
-    expect(Number.isInteger(opts.style.left) && Number.isInteger(opts.style.top)).toBe(true);
+    expect(Object.values(opts.style).every(Number.isInteger)).toBe(true);
+    const info = host.script.systemInfo as { screenWidth: number };
+    expect(opts.style.width).toBe(
+      Math.round((300 * info.screenWidth) / view.getVisibleSize().width),
+    );
     expect(host.callsOf("createCustomAd")).toHaveLength(0);
   });
 

@@ -45,6 +45,12 @@ describe("pop_WxNativeAd", () => {
     run(0.05);
     const units = host.callsOf("createCustomAd").map((c) => (c.args[0] as any).adUnitId);
     expect(units).toEqual([cf.wxAdID.NativeAdList[0], cf.wxAdID.NativeAdList[0]]);
+    // each ad fitted to its place's box (600 x 360 on a screen of half the design), one above the other
+    const [top, bottom] = host
+      .callsOf("createCustomAd")
+      .map((c) => (c.args[0] as any).style as Record<string, number>);
+    for (const st of [top, bottom]) expect([st.width, st.height]).toEqual([300, 180]);
+    expect(top.top + top.height).toBeLessThanOrEqual(bottom.top);
     const [a, b] = host.customAds;
     expect(a.shown || b.shown).toBe(false);
     run(0.5);

@@ -4,7 +4,7 @@
  * match is decided. Used by `npm run sim`, the integration tests and the benchmark.
  */
 import type { Building1Row } from "../../src/tables/Building1Cfg";
-import { Button, director, loadTracker, type Node } from "../../src/engine";
+import { Button, director, loadTracker, view, type Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { cf } from "../../src/core/GConfig";
@@ -44,6 +44,8 @@ export interface SimOptions {
   settings?: Record<string, unknown>;
   /** keep the game's log lines on the console */
   verbose?: boolean;
+  /** the window the game fits its screens to, in CSS points (default the design's size) */
+  frame?: { width: number; height: number };
 }
 
 export interface SimGame {
@@ -161,6 +163,7 @@ export async function until(
 /** Boots the game into its lobby against a local settings service, with the hub's draws seeded. */
 export async function bootSim(opts: SimOptions): Promise<SimGame> {
   resetWorld(opts.seed, opts.pf);
+  if (opts.frame) view.setFrameSize(opts.frame.width, opts.frame.height);
   SimClock.install();
   const cap = opts.verbose ? null : log.capture();
   const settings = opts.settings ?? {};

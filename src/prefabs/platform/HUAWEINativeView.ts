@@ -1,4 +1,12 @@
-import { BlockInputEvents, Color, prefabRegistry, ui, type Node } from "../../engine";
+import {
+  BlockInputEvents,
+  CAPTION_OUTLINE,
+  CAPTION_OUTLINE_WIDTH,
+  Color,
+  prefabRegistry,
+  ui,
+  type Node,
+} from "../../engine";
 import { pop } from "../../core/pop";
 
 export const PATH = "prefab/platform/HUAWEINativeView";
@@ -14,6 +22,7 @@ export function build(): Node {
     ui.panel("Touch", {
       w: 750,
       h: 1334,
+      fill: true,
       frame: "img/viewUi/mask",
       color: new Color(0, 0, 0, 150),
     }),
@@ -24,13 +33,22 @@ export function build(): Node {
     h: 340,
     children: [
       ui.label("原生广告", { name: "Title", fontSize: 30, w: 560, h: 44, y: -200 }),
-      ui.sprite("img/viewUi/btn_close", { name: "Close", w: 56, h: 56, x: 290, y: 160 }),
+      ui.sprite("img/viewUi/btn_close", { name: "Close", w: 88, h: 88, x: 290, y: 160 }),
       ui.panel("Button", {
         w: 220,
-        h: 76,
+        h: 88,
         y: -270,
         frame: "img/viewUi/btn_yellow",
-        children: [ui.label("下载", { name: "Label", fontSize: 30, w: 200, h: 60 })],
+        children: [
+          ui.label("下载", {
+            name: "Label",
+            fontSize: 30,
+            w: 200,
+            h: 60,
+            outline: CAPTION_OUTLINE,
+            outlineWidth: CAPTION_OUTLINE_WIDTH,
+          }),
+        ],
       }),
     ],
   });

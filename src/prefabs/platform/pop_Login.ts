@@ -17,6 +17,7 @@ export function build(): Node {
       frame: "img/viewUi/mask",
       w: 750,
       h: 1334,
+      fill: true,
       color: new Color(0, 0, 0, 255),
       opacity: 230,
       scaleOnPress: false,

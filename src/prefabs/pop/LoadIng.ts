@@ -18,6 +18,7 @@ export function build(): Node {
     frame: "ui/loading_shade",
     w: 750,
     h: 1334,
+    fill: true,
     color: "#00000096",
     children: [icon, ui.label(LOADING_TEXT, { name: "msg", fontSize: 36, w: 600, h: 60, y: -40 })],
   });

@@ -9,7 +9,7 @@ export function build(): Node {
     h: 120,
     frame: "img/viewUi/hyzb_tx",
     children: [
-      ui.label("-", { name: "name", fontSize: 24, w: 150, h: 34, y: -84 }),
+      ui.label("-", { name: "name", fontSize: 30, w: 180, h: 40, y: -86 }),
       ui.sprite("img/viewUi/role10000", { name: "icon", w: 100, h: 100, active: false }),
       ui.sprite("img/viewUi/hyzb_ok", { name: "ok", w: 44, h: 44, x: 42, y: 42, active: false }),
     ],

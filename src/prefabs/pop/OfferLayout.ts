@@ -1,4 +1,12 @@
-import { BlockInputEvents, Color, Label, ui, type Node } from "../../engine";
+import {
+  BlockInputEvents,
+  CAPTION_OUTLINE,
+  CAPTION_OUTLINE_WIDTH,
+  Color,
+  Label,
+  ui,
+  type Node,
+} from "../../engine";
 import type { pop } from "../../core/pop";
 
 /** Pieces of the offer prefabs: a framed card, its texts and its claim and decline buttons. */
@@ -20,7 +28,13 @@ export function offerFrame(
   const root = ui.node(name, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 170) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 170),
+    }),
   );
   const content = ui.panel("content", { w: 620, h, frame });
   root.addChild(content);
@@ -29,11 +43,18 @@ export function offerFrame(
   return { root, content };
 }
 
-/** A text line of the card. */
+/** A text of the card: one line, or wrapped onto more as its box grows (never shrunk). */
 export function offerText(
   text: string,
   y: number,
-  o: { name?: string; size?: number; x?: number; w?: number; bold?: boolean } = {},
+  o: {
+    name?: string;
+    size?: number;
+    x?: number;
+    w?: number;
+    bold?: boolean;
+    outline?: string;
+  } = {},
 ): Node {
   const size = o.size ?? 32;
   return ui.label(text, {
@@ -43,8 +64,9 @@ export function offerText(
     h: Math.round(size * 1.6),
     x: o.x,
     y,
+    overflow: "resize",
     bold: o.bold,
-    outline: o.bold ? "#3a2a00" : undefined,
+    outline: o.outline ?? (o.bold ? "#3a2a00" : undefined),
   });
 }
 
@@ -62,14 +84,22 @@ export function offerButton(
     name: o.name ?? "btn" + (word || caption),
     frame: o.icon ? "img/viewUi/btn_yellow" : "img/viewUi/btn_green",
     w,
-    h: 86,
+    h: 88,
     x: o.x,
     y: o.y,
     handler: o.handler,
   });
   if (o.icon) btn.addChild(ui.sprite(VIDEO_ICON, { name: "icon", w: 44, h: 34, x: -w / 2 + 40 }));
   btn.addChild(
-    ui.label(caption, { name: "Label", fontSize: 30, w: w - 70, h: 70, x: o.icon ? 22 : 0 }),
+    ui.label(caption, {
+      name: "Label",
+      fontSize: 30,
+      w: w - 70,
+      h: 70,
+      x: o.icon ? 22 : 0,
+      outline: CAPTION_OUTLINE,
+      outlineWidth: CAPTION_OUTLINE_WIDTH,
+    }),
   );
   return btn;
 }
@@ -79,8 +109,8 @@ export function closeButton(x: number, y: number): Node {
   return ui.button("Close", {
     name: "btnClose",
     frame: "img/viewUi/btn_close",
-    w: 70,
-    h: 70,
+    w: 88,
+    h: 88,
     x,
     y,
   });

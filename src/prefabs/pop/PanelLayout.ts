@@ -13,7 +13,13 @@ export function panelFrame(name: string, title: string, h = 820): Panel {
   const root = ui.node(name, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 160),
+    }),
   );
   const content = ui.panel("content", { w: 620, h, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
@@ -44,13 +50,14 @@ export function switchRow(caption: string, handler: string, y: number): { row: N
     frame: "img/viewUi/switch_bg",
     w: 140,
     h: 64,
+    touch: [160, 96],
     x: 150,
     scaleOnPress: false,
   });
   track.addChild(knob);
   const row = ui.node("row_" + handler, {
     w: 500,
-    h: 80,
+    h: 96,
     y,
     children: [
       ui.label(caption, { name: "caption", fontSize: 36, w: 200, h: 60, x: -120, align: "left" }),
@@ -74,7 +81,7 @@ export function panelButton(
     handler,
     frame: "img/viewUi/btn_yellow",
     w: 220,
-    h: 80,
+    h: 88,
     x,
     y,
     fontSize: 30,

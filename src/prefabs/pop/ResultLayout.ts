@@ -33,7 +33,13 @@ export function resultFrame(name: string, title: string, lines: string[] = [], w
   const root = ui.node(name, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 180) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 180),
+    }),
   );
   const content = ui.panel("content", {
     w: 660,
@@ -103,7 +109,7 @@ export function resultButton(
     frame:
       word === "VideoGet" || word === "Again" ? "img/viewUi/btn_yellow" : "img/viewUi/btn_green",
     w: 220,
-    h: 86,
+    h: 88,
     x: o.x,
     y: o.y,
   });
@@ -140,17 +146,33 @@ export function buttonRow(name: string, y: number, words: (string | [string, str
   return ui.list(name, { type: "row", spacing: 24, w: 620, h: 90, y, children: buttons });
 }
 
-/** The reward toggle with its caption. */
+/** The check box's side; the toggle takes touches over the box and its caption. */
+const TOGGLE_BOX = 50;
+const TOGGLE_ROW: [number, number] = [460, 88];
+
+/**
+ * The reward toggle with its caption: the whole row is the tap target (it is the one claim
+ * without a video), the box drawn at its left end.
+ */
 export function rewardToggle(y: number): { node: Node; toggle: Toggle } {
-  const node = ui.toggle("rewardToggle", {
-    frame: "img/viewUi/check_bg",
-    w: 50,
-    h: 50,
-    x: -200,
-    y,
-  });
+  const [w, h] = TOGGLE_ROW;
+  // a picture of nothing on the row itself: the box is the child drawn
+  const node = ui.toggle("rewardToggle", { frame: "", w, h, x: 0, y });
+  const boxX = -w / 2 + TOGGLE_BOX / 2 + 10;
+  node.insertChild(
+    ui.sprite("img/viewUi/check_bg", { name: "box", w: TOGGLE_BOX, h: TOGGLE_BOX, x: boxX }),
+    0,
+  );
+  const mark = node.getChildByName("checkmark")!;
+  mark.setContentSize(TOGGLE_BOX, TOGGLE_BOX);
+  mark.x = boxX;
   node.addChild(
-    ui.richText(TOGGLE_TEXT, { name: "toggleText", fontSize: 28, anchor: [0, 0.5], x: 40 }),
+    ui.richText(TOGGLE_TEXT, {
+      name: "toggleText",
+      fontSize: 28,
+      anchor: [0, 0.5],
+      x: boxX + TOGGLE_BOX / 2 + 15,
+    }),
   );
   return { node, toggle: node.getComponent(Toggle)! };
 }

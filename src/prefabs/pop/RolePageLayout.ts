@@ -1,5 +1,7 @@
 import {
   BlockInputEvents,
+  CAPTION_OUTLINE,
+  CAPTION_OUTLINE_WIDTH,
   Color,
   EventHandler,
   Toggle,
@@ -20,7 +22,13 @@ export function rolePageFrame(name: string, h: number, title = ""): RolePageFram
   const root = ui.node(name, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 160),
+    }),
   );
   const content = ui.panel("content", { w: 700, h, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
@@ -32,8 +40,8 @@ export function rolePageFrame(name: string, h: number, title = ""): RolePageFram
     ui.button("Close", {
       name: "btnClose",
       frame: "img/viewUi/btn_close",
-      w: 70,
-      h: 70,
+      w: 88,
+      h: 88,
       x: 310,
       y: h / 2 - 40,
     }),
@@ -47,11 +55,20 @@ function pageToggle(page: number, text: string, x: number): Node {
     frame: "img/viewUi/tab_off",
     checkFrame: "img/viewUi/tab_on",
     w: 200,
-    h: 70,
+    h: 88,
     x,
     checked: page === 1,
   });
-  node.addChild(ui.label(text, { name: "label", fontSize: 30, w: 190, h: 60 }));
+  node.addChild(
+    ui.label(text, {
+      name: "label",
+      fontSize: 30,
+      w: 190,
+      h: 60,
+      outline: CAPTION_OUTLINE,
+      outlineWidth: CAPTION_OUTLINE_WIDTH,
+    }),
+  );
   node
     .getComponent(Toggle)!
     .clickEvents.push(new EventHandler({ handler: "onButton", customEventData: "Toggle" }));
@@ -62,7 +79,7 @@ function pageToggle(page: number, text: string, x: number): Node {
 export function pageToggles(y: number): Node {
   const pages = ui.node("pages", {
     w: 440,
-    h: 80,
+    h: 88,
     y,
     children: [pageToggle(1, "员工", -110), pageToggle(2, "管理者", 110)],
   });
@@ -73,7 +90,7 @@ export function pageToggles(y: number): Node {
 /** The Prev and Next arrows either side of the preview. */
 export function pageArrows(o: { w: number; prevX: number; nextX: number; y: number }): Node[] {
   const arrow = (word: string, frame: string, x: number) =>
-    ui.button(word, { name: "btn" + word, frame, w: o.w, h: 100, x, y: o.y });
+    ui.button(word, { name: "btn" + word, frame, w: o.w, h: 100, touch: [96, 100], x, y: o.y });
   return [
     arrow("Prev", "img/viewUi/arrow_left", o.prevX),
     arrow("Next", "img/viewUi/arrow_right", o.nextX),

@@ -5,36 +5,37 @@ export const PATH = SHOP_ITEM;
 
 /** A shop offer: icon, name, stock and description on the left; the coin or the video control on the right. */
 export function build(): Node {
-  const icon = ui.sprite("img/gameIcon/250", { name: "icon", w: 110, h: 110, x: -230, y: 10 });
+  const icon = ui.sprite("img/gameIcon/250", { name: "icon", w: 110, h: 110, x: -230, y: 16 });
   const name = ui.label("", {
     name: "name",
     fontSize: 30,
-    w: 260,
+    w: 270,
     h: 40,
-    x: -30,
-    y: 50,
+    x: -25,
+    y: 58,
     align: "left",
     bold: true,
   });
+  // three lines of the longest description, wrapped under the name
   const desc = ui.label("", {
     name: "desc",
-    fontSize: 20,
-    lineHeight: 24,
-    w: 260,
-    h: 80,
-    x: -30,
-    y: -20,
+    fontSize: 24,
+    lineHeight: 29,
+    w: 270,
+    h: 90,
+    x: -25,
+    y: -12,
     align: "left",
     overflow: "clamp",
   });
-  const stock = ui.label("0", { name: "num", fontSize: 22, w: 50, h: 30, x: 20 });
+  const stock = ui.label("0", { name: "num", fontSize: 24, w: 56, h: 34, x: 30 });
   const stockBox = ui.panel("stock", {
     frame: "img/viewUi/stock_bg",
-    w: 110,
-    h: 34,
+    w: 130,
+    h: 40,
     x: -230,
-    y: -62,
-    children: [ui.label("库存", { name: "tip", fontSize: 20, w: 50, h: 30, x: -24 }), stock],
+    y: -64,
+    children: [ui.label("库存", { name: "tip", fontSize: 24, w: 56, h: 34, x: -26 }), stock],
   });
   const price = ui.label("0", {
     name: "price",
@@ -47,14 +48,14 @@ export function build(): Node {
   const buy = ui.button("Buy", {
     frame: "img/viewUi/btn_yellow",
     w: 170,
-    h: 76,
+    h: 88,
     x: 200,
     children: [ui.sprite("img/gameIcon/fish", { name: "icon", w: 40, h: 40, x: -40 }), price],
   });
   const video = ui.button("VideoBuy", {
     frame: "img/viewUi/btn_video",
     w: 170,
-    h: 76,
+    h: 88,
     x: 200,
     text: "视频 免费",
     active: false,
@@ -62,7 +63,7 @@ export function build(): Node {
   const root = ui.panel("ShopItem", {
     frame: "img/viewUi/item_bg",
     w: 600,
-    h: 170,
+    h: 180,
     children: [icon, name, desc, stockBox, buy, video],
   });
   const item = root.addComponent(ShopItem)!;

@@ -10,8 +10,8 @@ function badge(name: string, text: string, icon?: string): Node {
   children.push(
     ui.label(text, {
       name: "desc",
-      fontSize: 22,
-      w: icon ? 80 : 130,
+      fontSize: 24,
+      w: icon ? 84 : 132,
       h: 30,
       x: icon ? 12 : 0,
       color: "#5a4632",

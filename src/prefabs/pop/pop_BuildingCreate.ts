@@ -48,7 +48,13 @@ export function buildFrame(
   const root = ui.node(name, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 160),
+    }),
   );
   const content = ui.panel("content", { w: 700, h: 1000, frame: "img/viewUi/pop_bg" });
   root.addChild(content);
@@ -64,7 +70,7 @@ export function buildFrame(
   content.addChild(titleNode);
   content.addChild(moneyBar(380));
   content.addChild(
-    ui.button("Close", { frame: "img/viewUi/btn_close", w: 70, h: 70, x: 320, y: 470, text: "X" }),
+    ui.button("Close", { frame: "img/viewUi/btn_close", w: 88, h: 88, x: 320, y: 470, text: "X" }),
   );
   return { root, content, titleLabel: titleNode.getComponent(Label)! };
 }

@@ -30,7 +30,9 @@ export function buildDefeat(o: DefeatLayout): Node {
     h: 110,
     y: 270,
     frame: "img/viewUi/boss_talk",
-    children: [ui.label(o.remark, { name: "remark", fontSize: 30, w: 520, h: 90 })],
+    children: [
+      ui.label(o.remark, { name: "remark", fontSize: 30, w: 520, h: 90, outline: "#2b2b2b" }),
+    ],
   });
   const reward = rewardRow(o.caption, 140);
   const toggle = rewardToggle(40);

@@ -39,7 +39,7 @@ export function build(): Node {
       }),
     ),
   );
-  const count = ui.label("", { name: "pageStr", fontSize: 26, w: 120, h: 40, y: -250 });
+  const count = ui.label("", { name: "pageStr", fontSize: 26, w: 120, h: 40, y: -232 });
   const pager = root.addComponent(PageTurning)!;
   pager.imgList = [...pages.children];
   pager.pageStr = count.getComponent(Label);
@@ -50,6 +50,7 @@ export function build(): Node {
       frame: "img/viewUi/btn_" + (delta < 0 ? "left" : "right"),
       w: 70,
       h: 90,
+      touch: [96, 100],
       x,
       y: 70,
     });
@@ -76,8 +77,8 @@ export function build(): Node {
     name: "switchBtn",
     handler: "onClick",
     component: "SwitchBtn",
-    w: 220,
-    h: 60,
+    w: 240,
+    h: 88,
     y: -300,
     scaleOnPress: false,
     children: [box, caption],
@@ -90,7 +91,7 @@ export function build(): Node {
     count,
     arrow("pre", -1, -280),
     arrow("next", 1, 280),
-    panelButton("Close", "知道了", 0, -380),
+    panelButton("Close", "知道了", 0, -396),
   ])
     content.addChild(n);
   root.addChild(check);

@@ -45,7 +45,13 @@ export function build(): Node {
   const root = ui.node("pop_M6_QuestionsSelect", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 170) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 170),
+    }),
   );
   const content = ui.panel("content", { w: 660, h: 1000, frame: "img/viewUi/panel_bg" });
   root.addChild(content);

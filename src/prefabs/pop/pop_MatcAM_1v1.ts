@@ -5,7 +5,14 @@ export const PATH = "prefab/pop/pop_MatcAM_1v1";
 
 /** A versus card: its first child holds the name label and the portrait. */
 function card(name: string, x: number, frame: string): VersusCard {
-  const label = ui.label("-", { name: "name", fontSize: 34, w: 260, h: 50, y: -150 });
+  const label = ui.label("-", {
+    name: "name",
+    fontSize: 34,
+    w: 260,
+    h: 50,
+    y: -150,
+    outline: "#2b2b2b",
+  });
   const icon = ui.sprite("img/viewUi/role10000", { name: "icon", w: 220, h: 220, y: 20 });
   const info = ui.node("info", { children: [label, icon] });
   return {
@@ -20,7 +27,13 @@ export function buildMatcAM(rootName: string, caption: string): Node {
   const root = ui.node(rootName, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 200) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 200),
+    }),
   );
   const banner = ui.panel("banner", { w: 750, h: 520, frame: "img/viewUi/vs_banner" });
   const left = card("leftCard", -180, "img/viewUi/vs_card_blue");

@@ -46,7 +46,13 @@ export function buildMatching(o: MatchingLayout): Node {
   const root = ui.node(o.name, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 180) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 180),
+    }),
   );
   const content = ui.panel("content", { w: 680, h: 920, frame: "img/viewUi/hyzb_bg" });
   root.addChild(content);
@@ -99,7 +105,7 @@ export function buildMatching(o: MatchingLayout): Node {
         text: o.closeText,
         frame: "img/viewUi/btn_grey",
         w: 220,
-        h: 86,
+        h: 88,
         x: -150,
         y: -370,
       }),
@@ -110,7 +116,7 @@ export function buildMatching(o: MatchingLayout): Node {
         text: o.joinText,
         frame: "img/viewUi/btn_yellow",
         w: 220,
-        h: 86,
+        h: 88,
         x: 150,
         y: -370,
       }),

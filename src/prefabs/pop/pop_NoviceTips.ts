@@ -13,6 +13,7 @@ export function build(): Node {
   const mask = ui.panel("mask", {
     w: 750,
     h: 1334,
+    fill: true,
     frame: "img/viewUi/mask",
     color: new Color(0, 0, 0, 255),
     opacity: 0,
@@ -55,7 +56,7 @@ export function build(): Node {
       text: "跳过教程",
       frame: "img/viewUi/btn_yellow",
       w: 200,
-      h: 70,
+      h: 88,
       x: 250,
       y: 560,
       fontSize: 30,

@@ -52,7 +52,13 @@ export function build(): Node {
   const root = ui.node("pop_PrivacyPolicyView", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 160),
+    }),
   );
   const agreement = page("agreement", AGREEMENT_TITLE, AGREEMENT_TEXT, true);
   const policy = page("policy", POLICY_TITLE, POLICY_TEXT, false);

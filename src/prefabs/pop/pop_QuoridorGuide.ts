@@ -49,6 +49,7 @@ export function build(): Node {
       frame: "img/viewUi/btn_" + (handler === "pre" ? "left" : "right"),
       w: 70,
       h: 90,
+      touch: [96, 100],
       x,
       y: 60,
     });
@@ -59,7 +60,7 @@ export function build(): Node {
     text: "了解",
     frame: "img/viewUi/btn_yellow",
     w: 220,
-    h: 80,
+    h: 88,
     y: -370,
     fontSize: 30,
   });

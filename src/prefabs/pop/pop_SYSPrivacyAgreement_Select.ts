@@ -31,14 +31,14 @@ export function build(): Node {
       name: "btn_" + word,
       text,
       w: 200,
-      h: 56,
+      h: 88,
       x,
       fontSize: 30,
       scaleOnPress: false,
     });
   const links = ui.node("links", {
     w: 540,
-    h: 60,
+    h: 88,
     y: -100,
     children: [
       link("SYSPrivacy_User", "用户协议", -120),

@@ -11,7 +11,13 @@ export function build(): Node {
   const root = ui.node("pop_ScreenshotShare", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 160),
+    }),
   );
   const card = ui.panel("content", {
     w: 620,
@@ -46,8 +52,8 @@ export function build(): Node {
       ui.button("Close", {
         name: "btnClose",
         frame: "img/viewUi/btn_close",
-        w: 70,
-        h: 70,
+        w: 88,
+        h: 88,
         x: 280,
         y: 420,
       }),

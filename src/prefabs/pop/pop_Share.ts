@@ -11,7 +11,13 @@ export function build(): Node {
   const root = ui.node("pop_Share", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 160),
+    }),
   );
 
   const photo = ui.sprite("", { name: "photo", w: 480, h: 852 });
@@ -22,7 +28,7 @@ export function build(): Node {
     frame: "img/viewUi/photo_frame",
     children: [photo],
   });
-  const box1 = ui.node("box1", { w: 750, h: 1334, children: [frame] });
+  const box1 = ui.node("box1", { w: 750, h: 1334, fill: true, children: [frame] });
   root.addChild(box1);
 
   const shot = ui.sprite("", { name: "screenshot", w: 630, h: 1120, y: 40 });
@@ -39,6 +45,7 @@ export function build(): Node {
   const box2 = ui.node("box2", {
     w: 750,
     h: 1334,
+    fill: true,
     active: false,
     opacity: 0,
     children: [
@@ -57,7 +64,14 @@ export function build(): Node {
         h: 70,
         y: -470,
         children: [
-          ui.label("分享获得", { name: "tip", fontSize: 32, w: 160, h: 50, x: -100 }),
+          ui.label("分享获得", {
+            name: "tip",
+            fontSize: 32,
+            w: 160,
+            h: 50,
+            x: -100,
+            outline: "#000000",
+          }),
           ui.sprite("img/gameIcon/skinFragment", { name: "icon", w: 60, h: 60, x: 20 }),
           ui.label("x10", { name: "num", fontSize: 32, w: 90, h: 50, x: 100, outline: "#000000" }),
         ],
@@ -66,8 +80,8 @@ export function build(): Node {
       ui.button("Close", {
         name: "btnClose",
         frame: "img/viewUi/btn_close",
-        w: 70,
-        h: 70,
+        w: 88,
+        h: 88,
         x: 320,
         y: 600,
       }),

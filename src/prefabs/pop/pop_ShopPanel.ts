@@ -23,11 +23,12 @@ function tabToggle(tab: number, x: number): { node: Node; labels: Label[] } {
     frame: "img/viewUi/tab_off",
     checkFrame: "img/viewUi/tab_on",
     w: 180,
-    h: 70,
+    h: 88,
     x,
     checked: tab === 1,
   });
-  const normal = ui.label("", { name: "label", fontSize: 30, w: 170, h: 60, color: "#5b5b5b" });
+  // light on the dark unselected tab
+  const normal = ui.label("", { name: "label", fontSize: 30, w: 170, h: 60, color: "#dfe3ee" });
   const selected = ui.label("", {
     name: "label",
     fontSize: 30,
@@ -36,7 +37,8 @@ function tabToggle(tab: number, x: number): { node: Node; labels: Label[] } {
     bold: true,
     outline: "#8a4b00",
   });
-  node.addChild(normal);
+  // under the check mark, which covers it with the selected look
+  node.insertChild(normal, 0);
   node.getChildByName("checkmark")!.addChild(selected);
   return { node, labels: [normal, selected].map((n) => n.getComponent(Label)!) };
 }
@@ -49,7 +51,13 @@ export function build(): Node {
   const root = ui.node(NAME, { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 160),
+    }),
   );
   const content = ui.panel("content", { w: 680, h: 1060, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
@@ -60,15 +68,15 @@ export function build(): Node {
     ui.button("Close", {
       name: "btnClose",
       frame: "img/viewUi/btn_close",
-      w: 70,
-      h: 70,
+      w: 88,
+      h: 88,
       x: 300,
       y: 490,
     }),
   );
 
   const tabs = [tabToggle(1, -200), tabToggle(2, 0), tabToggle(3, 200)];
-  const tabRow = ui.node("tabs", { w: 620, h: 80, y: 380, children: tabs.map((t) => t.node) });
+  const tabRow = ui.node("tabs", { w: 620, h: 88, y: 380, children: tabs.map((t) => t.node) });
   const group = tabRow.addComponent(ToggleContainer)!;
   group.checkEvents.push(
     new EventHandler({ target: root, component: NAME, handler: "onClickToggle" }),

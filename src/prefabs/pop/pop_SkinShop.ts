@@ -1,4 +1,12 @@
-import { Label, prefabRegistry, Skeleton, ui, type Node } from "../../engine";
+import {
+  CAPTION_OUTLINE,
+  CAPTION_OUTLINE_WIDTH,
+  Label,
+  prefabRegistry,
+  Skeleton,
+  ui,
+  type Node,
+} from "../../engine";
 import { pop_SkinShop, ROSTER_PARTS } from "../../ui/pop_SkinShop";
 import { VIDEO_ICON } from "./OfferLayout";
 import { pageArrows, pageDots, pageToggles, rolePageFrame } from "./RolePageLayout";
@@ -11,12 +19,22 @@ function skillPanel(n: number, y: number, placeholder: boolean): Node {
     name: "btnUp",
     frame: "img/viewUi/btn_yellow",
     w: 150,
-    h: 64,
+    h: 88,
     x: 220,
     y: -10,
   });
   up.addChild(ui.sprite(VIDEO_ICON, { name: "video", w: 36, h: 28, x: -45 }));
-  up.addChild(ui.label("升级", { name: "Label", fontSize: 26, w: 80, h: 50, x: 15 }));
+  up.addChild(
+    ui.label("升级", {
+      name: "Label",
+      fontSize: 28,
+      w: 80,
+      h: 50,
+      x: 15,
+      outline: CAPTION_OUTLINE,
+      outlineWidth: CAPTION_OUTLINE_WIDTH,
+    }),
+  );
   const children = [
     placeholder
       ? ui.label("尚未拥有更多技能", { name: "none", fontSize: 28, w: 560, h: 60, active: false })
@@ -54,23 +72,42 @@ function actionRow(): { row: Node; hire: Node; choose: Node; chosen: Node } {
     name: "btnUnlock",
     frame: "img/viewUi/btn_yellow",
     w: 240,
-    h: 86,
+    h: 88,
   });
   hire.addChild(ui.sprite(VIDEO_ICON, { name: "video", w: 44, h: 34, x: -80 }));
-  hire.addChild(ui.label("聘用", { name: "Label", fontSize: 32, w: 140, h: 60, x: 20 }));
+  hire.addChild(
+    ui.label("聘用", {
+      name: "Label",
+      fontSize: 32,
+      w: 140,
+      h: 60,
+      x: 20,
+      outline: CAPTION_OUTLINE,
+      outlineWidth: CAPTION_OUTLINE_WIDTH,
+    }),
+  );
   const choose = ui.button("Use", {
     name: "btnUse",
     text: "选用",
     fontSize: 32,
     frame: "img/viewUi/btn_green",
     w: 240,
-    h: 86,
+    h: 88,
   });
   const chosen = ui.panel("chosen", {
     frame: "img/viewUi/btn_grey",
     w: 240,
-    h: 86,
-    children: [ui.label("已选用", { name: "Label", fontSize: 32, w: 200, h: 60 })],
+    h: 88,
+    children: [
+      ui.label("已选用", {
+        name: "Label",
+        fontSize: 32,
+        w: 200,
+        h: 60,
+        outline: CAPTION_OUTLINE,
+        outlineWidth: CAPTION_OUTLINE_WIDTH,
+      }),
+    ],
   });
   const row = ui.node("actions", {
     w: 300,

@@ -16,7 +16,13 @@ export function build(): Node {
   const root = ui.node("pop_UICallNpc", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 160),
+    }),
   );
   const content = ui.panel("content", { w: 520, h: 900, frame: "img/model_5/phone_bg" });
   root.addChild(content);
@@ -34,7 +40,7 @@ export function build(): Node {
       text: "呼叫",
       frame: "img/model_5/btn_call",
       w: 220,
-      h: 86,
+      h: 88,
       x: 120,
       y: -300,
       fontSize: 32,
@@ -50,7 +56,7 @@ export function build(): Node {
       text: "返回",
       frame: "img/viewUi/btn_grey",
       w: 220,
-      h: 86,
+      h: 88,
       x: -120,
       y: -300,
       fontSize: 32,

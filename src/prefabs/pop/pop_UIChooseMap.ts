@@ -47,7 +47,13 @@ export function build(): Node {
   const root = ui.node("pop_UIChooseMap", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 180) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 180),
+    }),
   );
   root.addChild(card("货仓", -170, 200, "Map_HideAndSeek"));
   root.addChild(card("游乐场", 170, 200, "Map_HideAndSeek_2"));

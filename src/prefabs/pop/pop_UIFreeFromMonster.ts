@@ -8,7 +8,13 @@ export function build(): Node {
   const root = ui.node("pop_UIFreeFromMonster", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 160),
+    }),
   );
   const content = ui.panel("content", { w: 600, h: 460, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
@@ -22,7 +28,7 @@ export function build(): Node {
       text: "挣脱",
       frame: "img/viewUi/btn_yellow",
       w: 220,
-      h: 86,
+      h: 88,
       x: 130,
       y: -130,
       fontSize: 32,
@@ -38,7 +44,7 @@ export function build(): Node {
       text: "取消",
       frame: "img/viewUi/btn_grey",
       w: 220,
-      h: 86,
+      h: 88,
       x: -130,
       y: -130,
       fontSize: 32,

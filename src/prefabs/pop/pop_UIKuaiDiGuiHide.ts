@@ -11,7 +11,13 @@ export function build(): Node {
   const root = ui.node("pop_UIKuaiDiGuiHide", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 160),
+    }),
   );
   const content = ui.panel("content", { w: 600, h: 1000, frame: "img/model_5/kuaidigui_bg" });
   root.addChild(content);
@@ -50,8 +56,8 @@ export function build(): Node {
     text: "清除",
     frame: "img/model_5/key_bg",
     w: 400,
-    h: 80,
-    y: -230,
+    h: 88,
+    y: -234,
     fontSize: 34,
   });
   content.addChild(clearKey);
@@ -62,7 +68,7 @@ export function build(): Node {
       text: "修改密码",
       frame: "img/viewUi/btn_yellow",
       w: 220,
-      h: 86,
+      h: 88,
       x: 130,
       y: -380,
       fontSize: 32,
@@ -78,7 +84,7 @@ export function build(): Node {
       text: "退出",
       frame: "img/viewUi/btn_grey",
       w: 220,
-      h: 86,
+      h: 88,
       x: -130,
       y: -380,
       fontSize: 32,

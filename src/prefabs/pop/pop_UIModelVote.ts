@@ -1,4 +1,10 @@
-import { prefabRegistry, ui, type Node } from "../../engine";
+import {
+  CAPTION_OUTLINE,
+  CAPTION_OUTLINE_WIDTH,
+  prefabRegistry,
+  ui,
+  type Node,
+} from "../../engine";
 import { MODEL_VOTE_PARTS } from "../../ui/GiftBagModelVote";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { VIDEO_ICON, attachOffer, closeButton, offerFrame, offerText } from "./OfferLayout";
@@ -14,19 +20,38 @@ function option(caption: string, x: number): Node {
     name: "btnVote",
     frame: "img/viewUi/btn_yellow",
     w: 160,
-    h: 64,
-    y: -110,
+    h: 88,
+    y: -116,
   });
   vote.addChild(ui.sprite(VIDEO_ICON, { name: "icon", w: 36, h: 28, x: -50 }));
-  vote.addChild(ui.label("投票", { name: "Label", fontSize: 28, w: 90, h: 50, x: 16 }));
+  vote.addChild(
+    ui.label("投票", {
+      name: "Label",
+      fontSize: 28,
+      w: 90,
+      h: 50,
+      x: 16,
+      outline: CAPTION_OUTLINE,
+      outlineWidth: CAPTION_OUTLINE_WIDTH,
+    }),
+  );
   const voted = ui.panel("voted", {
     frame: "img/viewUi/btn_grey",
     w: 160,
-    h: 64,
-    y: -110,
+    h: 88,
+    y: -116,
     active: false,
   });
-  voted.addChild(ui.label("已投票", { name: "Label", fontSize: 28, w: 140, h: 50 }));
+  voted.addChild(
+    ui.label("已投票", {
+      name: "Label",
+      fontSize: 28,
+      w: 140,
+      h: 50,
+      outline: CAPTION_OUTLINE,
+      outlineWidth: CAPTION_OUTLINE_WIDTH,
+    }),
+  );
   return ui.node("option_" + caption, {
     w: 180,
     h: 300,

@@ -8,18 +8,25 @@ export function build(): Node {
   const root = ui.node("pop_WxNativeAd", { w: 750, h: 1334 });
   root.addComponent(BlockInputEvents);
   root.addChild(
-    ui.panel("mask", { w: 750, h: 1334, frame: "img/viewUi/mask", color: new Color(0, 0, 0, 160) }),
+    ui.panel("mask", {
+      w: 750,
+      h: 1334,
+      fill: true,
+      frame: "img/viewUi/mask",
+      color: new Color(0, 0, 0, 160),
+    }),
   );
-  const ad1 = ui.node("nativeAd1Node", { w: 600, h: 360, y: 260 });
-  const ad2 = ui.node("nativeAd2Node", { w: 600, h: 360, y: -200 });
+  // each anchor's place is the ad's top-left corner (the host draws from there), its box the room
+  const ad1 = ui.node("nativeAd1Node", { w: 600, h: 360, anchor: [0, 1], x: -300, y: 440 });
+  const ad2 = ui.node("nativeAd2Node", { w: 600, h: 360, anchor: [0, 1], x: -300, y: -20 });
   root.addChild(ad1);
   root.addChild(ad2);
   root.addChild(
     ui.button("Close", {
       name: "btnClose",
       frame: "img/viewUi/btn_close",
-      w: 70,
-      h: 70,
+      w: 88,
+      h: 88,
       x: 300,
       y: 500,
     }),

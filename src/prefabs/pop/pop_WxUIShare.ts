@@ -20,7 +20,8 @@ function buildingCard(i: number): Node {
     children: [
       ui.sprite("img/gameResources/" + b.id, { name: "icon", w: 110, h: 110, y: 80 }),
       offerText(b.name, -10, { name: "name", size: 28, w: 170, bold: true }),
-      offerText(DESCRIPTIONS[i], -90, { name: "desc", size: 20, w: 160 }),
+      // three lines of the longest description
+      offerText(DESCRIPTIONS[i], -95, { name: "desc", size: 24, w: 170, outline: "#2b2b2b" }),
     ],
   });
 }

@@ -3,6 +3,7 @@ import { Node } from "../../engine/Node";
 import { ProgressBar } from "../../engine/ProgressBar";
 import { Sprite } from "../../engine/Sprite";
 import { prefabRegistry } from "../../engine/prefabRegistry";
+import { ui } from "../../engine/PrefabBuilder";
 import { LoadingView } from "../../core/LoadingView";
 
 export const PATH = "scene/LoadingView";
@@ -21,6 +22,7 @@ function picture(name: string, frame: string, w: number, h: number, y: number): 
 export function build(): Node {
   const root = new Node("LoadingView");
   root.setContentSize(750, 1334);
+  ui.pin(root, { top: 0, bottom: 0, left: 0, right: 0 });
   root.addComponent(Sprite)!.spriteFrame = "loading/bg";
   // the lobby under the start screen takes no taps until the screen has faded out
   root.addComponent(BlockInputEvents);

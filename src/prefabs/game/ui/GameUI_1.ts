@@ -39,17 +39,29 @@ export function topBox(children: Node[]): Node {
   return box;
 }
 
-/** The HUD's native-ad slot, of the size and orientation the HUD asks for. */
-export function hudAdSlot(type: NativeAdType, dTtype: NativeAdDir): Node {
-  return nativeAdSlot({ type, dTtype, left: -200, top: -420, w: 300, h: 200 });
+/**
+ * The HUD's native-ad slot, of the size and orientation the HUD asks for, in a part of the HUD
+ * that holds no control: the host draws its ad over the page, fitted to the slot.
+ */
+export function hudAdSlot(
+  type: NativeAdType,
+  dTtype: NativeAdDir,
+  room: { left: number; top: number; w: number; h: number },
+): Node {
+  return nativeAdSlot({ type, dTtype, ...room });
 }
+
+/** The office HUD's free room: right of the task box, under the wallet. */
+const OFFICE_AD_ROOM = { left: 70, top: 455, w: 300, h: 150 };
+/** The haunted house's: under the boss life panel, right of the count-down. */
+const HAUNTED_AD_ROOM = { left: 70, top: 295, w: 300, h: 150 };
 
 /** The row of the players' heads along the top strip. */
 export function headsRow(): Node {
   const heads = ui.list("RoleUIList", {
     type: "row",
-    spacing: 6,
-    padding: 10,
+    spacing: 4,
+    padding: 4,
     w: 750,
     h: 110,
     anchor: [0, 0.5],
@@ -68,7 +80,7 @@ export function returnButton(y: number): Node {
     text: "返回",
     frame: "img/viewUi/btn_return",
     w: 100,
-    h: 80,
+    h: 88,
     x: -310,
     y,
     fontSize: 26,
@@ -121,20 +133,20 @@ export function buildOfficeHud(o: OfficeHudLayout): Node {
     align: "left",
   });
   const unFinish = ui.panel("btnUnFinish", {
-    w: 100,
-    h: 56,
-    x: 152,
+    w: 110,
+    h: 88,
+    x: 148,
     frame: "img/viewUi/btn_grey",
-    children: [ui.label("未完成", { fontSize: 24, w: 96, h: 50 })],
+    children: [ui.label("未完成", { fontSize: 24, w: 104, h: 50, outline: "#2b2b2b" })],
   });
   const finish = ui.button("", {
     name: "btnFinish",
     handler: "onClickFinishTask",
     text: "领取",
     frame: "img/viewUi/btn_yellow",
-    w: 100,
-    h: 56,
-    x: 152,
+    w: 110,
+    h: 88,
+    x: 148,
     fontSize: 24,
     active: false,
   });
@@ -149,7 +161,7 @@ export function buildOfficeHud(o: OfficeHudLayout): Node {
   });
   root.addChild(task);
 
-  const skills = skillBox("RoleSkillList", -560);
+  const skills = ui.pin(skillBox("RoleSkillList", -560), { bottom: 37 });
   root.addChild(skills);
   const nodeArr: Node[] = [unFinish, finish, task, skills, wallet];
 
@@ -175,7 +187,7 @@ export function buildOfficeHud(o: OfficeHudLayout): Node {
       children: [icon, bar, hp],
     });
     root.addChild(boss);
-    const second = skillBox("RoleSkillList_2", -420);
+    const second = ui.pin(skillBox("RoleSkillList_2", -420), { bottom: 177 });
     root.addChild(second);
     nodeArr.push(boss, second);
     parts.boss = {
@@ -187,7 +199,13 @@ export function buildOfficeHud(o: OfficeHudLayout): Node {
     parts.skills2 = second;
   }
 
-  root.addChild(hudAdSlot(NativeAdType.X12, NativeAdDir.LANDSCAPE));
+  root.addChild(
+    hudAdSlot(
+      NativeAdType.X12,
+      NativeAdDir.LANDSCAPE,
+      o.haunted ? HAUNTED_AD_ROOM : OFFICE_AD_ROOM,
+    ),
+  );
 
   const comp = root.addComponent(GameUI)!;
   comp.nodeArr = nodeArr;

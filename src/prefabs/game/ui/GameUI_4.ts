@@ -36,43 +36,45 @@ export function build(): Node {
   const kill = counter("killBox", "击败：", 200);
   const back = returnButton(-40);
   root.addChild(topBox([back, round.box, kill.box]));
+  // the offer buttons on the bottom edge, the ad slot in the row's right end
   root.addChild(
     ui.node("BottomBox", {
       w: 750,
       h: 120,
       y: -600,
+      pin: { bottom: 7 },
       children: [
         ui.button("pop_M4_HighFish", {
           name: "btnHighFish",
           text: "高级咸鱼",
           frame: "img/viewUi/btn_yellow",
-          w: 180,
-          h: 80,
-          x: -220,
-          fontSize: 26,
+          w: 190,
+          h: 88,
+          x: -265,
+          fontSize: 28,
         }),
         ui.button("pop_M4_GlodChoppingBlock", {
           name: "btnGlodChoppingBlock",
           text: "黄金砧板",
           frame: "img/viewUi/btn_yellow",
-          w: 180,
-          h: 80,
-          x: 0,
-          fontSize: 26,
+          w: 190,
+          h: 88,
+          x: -55,
+          fontSize: 28,
         }),
         ui.button("pop_GameGuide_M4", {
           name: "btnGuide",
           text: "玩法",
           frame: "img/viewUi/btn_blue",
           w: 120,
-          h: 80,
-          x: 220,
-          fontSize: 26,
+          h: 88,
+          x: 115,
+          fontSize: 28,
         }),
+        hudAdSlot(NativeAdType.X11, NativeAdDir.VERTICAL, { left: 195, top: 55, w: 170, h: 110 }),
       ],
     }),
   );
-  root.addChild(hudAdSlot(NativeAdType.X11, NativeAdDir.VERTICAL));
   const comp = root.addComponent(GameUI)!;
   comp.labelArr = [round.num, kill.num];
   comp.setParts(HUD_PARTS, { counters: { round: round.num, kills: kill.num } });

@@ -85,14 +85,18 @@ export function build(): Node {
     text: "切换视角",
     frame: "img/viewUi/btn_yellow",
     w: 200,
-    h: 80,
+    h: 88,
     x: 240,
     y: -440,
     fontSize: 30,
+    pin: { bottom: 183 },
   });
   root.addChild(switchViewBtn);
 
-  root.addChild(hudAdSlot(NativeAdType.X11, NativeAdDir.VERTICAL));
+  // the band between the top strip and the view panel, right of the return button
+  root.addChild(
+    hudAdSlot(NativeAdType.X11, NativeAdDir.VERTICAL, { left: 150, top: 465, w: 210, h: 110 }),
+  );
 
   const comp = root.addComponent(GameUIHide)!;
   comp.nodeArr = [back, switchViewBtn, animNode, heads];

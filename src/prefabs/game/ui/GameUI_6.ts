@@ -39,10 +39,11 @@ export function build(): Node {
       text: "聊天",
       frame: "img/viewUi/btn_blue",
       w: 120,
-      h: 80,
+      h: 88,
       x: 280,
       y: -560,
-      fontSize: 26,
+      fontSize: 28,
+      pin: { bottom: 63 },
     }),
   );
 

@@ -8,27 +8,27 @@ export const PATH = "prefab/game/ui/HeadItem";
  */
 export function build(): Node {
   return ui.panel("HeadItem", {
-    w: 84,
-    h: 84,
+    w: 88,
+    h: 88,
     frame: "img/viewUi/head_bg",
     children: [
-      ui.sprite("img/viewUi/head_boss", { name: "bossBadge", w: 40, h: 28, y: 46, active: false }),
-      ui.sprite("img/viewUi/role10000_68", { name: "icon", w: 76, h: 76, active: false }),
-      ui.sprite("img/viewUi/head_me", { name: "me", w: 34, h: 24, x: 28, y: -30, active: false }),
-      ui.sprite("img/viewUi/head_fired", { name: "fired", w: 84, h: 84, active: false }),
+      ui.sprite("img/viewUi/head_boss", { name: "bossBadge", w: 40, h: 28, y: 48, active: false }),
+      ui.sprite("img/viewUi/role10000_68", { name: "icon", w: 80, h: 80, active: false }),
+      ui.sprite("img/viewUi/head_me", { name: "me", w: 34, h: 24, x: 30, y: -32, active: false }),
+      ui.sprite("img/viewUi/head_fired", { name: "fired", w: 88, h: 88, active: false }),
       ui.sprite("img/viewUi/head_hurt", {
         name: "hurt",
-        w: 84,
-        h: 84,
+        w: 88,
+        h: 88,
         color: color(255, 40, 40),
         active: false,
       }),
       ui.label("", {
         name: "caption",
-        fontSize: 18,
+        fontSize: 22,
         w: 140,
-        h: 26,
-        y: -56,
+        h: 28,
+        y: -58,
         outline: "#2b2b2b",
         active: false,
       }),

@@ -29,7 +29,7 @@ export function build(): Node {
         children: [ui.sprite("img/gameIcon/skill", { name: "icon", w: 84, h: 84 })],
       }),
       sector,
-      ui.label("", { name: "name", fontSize: 22, w: 110, h: 30, y: -52, outline: "#2b2b2b" }),
+      ui.label("", { name: "name", fontSize: 24, w: 110, h: 30, y: -52, outline: "#2b2b2b" }),
       ui.sprite("img/viewUi/video", { name: "video", w: 40, h: 30, x: 40, y: 50, active: false }),
     ],
   });

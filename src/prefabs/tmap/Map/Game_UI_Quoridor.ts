@@ -22,7 +22,7 @@ const BOARD = 720;
 const WALL_LONG = 150;
 const WALL_THIN = 18;
 /** The wall handles' touch area across the wall: a thumb's width, wider than the wall drawn. */
-const HANDLE_GRIP = 80;
+const HANDLE_GRIP = 96;
 
 /** A side's panel: portrait, nickname, the walls-left caption, number and marks. */
 function panel(index: number, y: number): PlayerMsgItem {
@@ -35,6 +35,7 @@ function panel(index: number, y: number): PlayerMsgItem {
     x: -120,
     y: 18,
     align: "left",
+    outline: "#2b2b2b",
   });
   const caption = ui.label("剩余木牌：", {
     name: "caption",
@@ -44,6 +45,7 @@ function panel(index: number, y: number): PlayerMsgItem {
     x: 140,
     y: 18,
     align: "right",
+    outline: "#2b2b2b",
   });
   const num = ui.label(String(WALLS_PER_SIDE), {
     name: "wallNum",
@@ -54,6 +56,7 @@ function panel(index: number, y: number): PlayerMsgItem {
     y: 18,
     align: "left",
     bold: true,
+    outline: "#2b2b2b",
   });
   const marks = ui.node("wallNumTip", { w: 420, h: 24, x: 80, y: -26 });
   for (let i = 0; i < WALLS_PER_SIDE; i++)
@@ -116,7 +119,7 @@ export function build(): Node {
   widget.isAlignTop = widget.isAlignBottom = widget.isAlignLeft = widget.isAlignRight = true;
   root.addChild(ui.sprite("img/model_7/bg", { name: "bg", w: 750, h: 1334, fill: true }));
 
-  const game = ui.node("game", { w: 750, h: 1334 });
+  const game = ui.node("game", { w: 750, h: 1334, fill: true });
   const map = ui.node("map_quoridor", { w: BOARD, h: BOARD });
   map.addComponent(TiledMap);
   game.addChild(
@@ -154,7 +157,7 @@ export function build(): Node {
   for (const n of [cells, markers, points, pieces, previews, handles]) game.addChild(n);
   root.addChild(game);
 
-  const box = ui.node("ui", { w: 750, h: 1334 });
+  const box = ui.node("ui", { w: 750, h: 1334, fill: true });
   const back = ui.button("Return", {
     name: "btnReturn",
     handler: "onRetruen",
@@ -162,9 +165,10 @@ export function build(): Node {
     text: "返回",
     frame: "img/viewUi/btn_return",
     w: 100,
-    h: 80,
+    h: 88,
     x: -310,
     y: 610,
+    pin: { top: 13 },
     fontSize: 26,
   });
   const help = ui.button("Guide", {
@@ -174,15 +178,17 @@ export function build(): Node {
     text: "教程",
     frame: "img/viewUi/btn_blue",
     w: 100,
-    h: 80,
+    h: 88,
     x: 310,
     y: 610,
+    pin: { top: 13 },
     fontSize: 26,
   });
   const stage = ui.node("stage_tip", {
     w: 260,
     h: 60,
     y: 610,
+    pin: { top: 27 },
     children: [
       ui.label("回合", {
         name: "title",
