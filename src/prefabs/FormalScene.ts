@@ -89,12 +89,15 @@ function modeButton(mode: number): Node {
     h: 140,
   });
   btn.addChild(
+    // a long name wraps onto a second line
     ui.label(MODE_NAMES[mode - 1], {
       name: "New Label",
       fontSize: 34,
+      lineHeight: 40,
       w: 215,
-      h: 56,
-      y: 20,
+      h: 80,
+      y: 28,
+      overflow: "clamp",
       outline: "#3a2a00",
     }),
   );
@@ -108,11 +111,20 @@ function modeButton(mode: number): Node {
   btn.addChild(
     ui.panel("video", {
       w: 215,
-      h: 40,
-      y: -44,
+      h: 60,
+      y: -40,
       frame: "img/viewUi/lock_bar",
       active: false,
-      children: [ui.label(LOCK_PLACEHOLDER, { name: "desc", fontSize: 24, w: 209, h: 36 })],
+      children: [
+        ui.label(LOCK_PLACEHOLDER, {
+          name: "desc",
+          fontSize: 24,
+          lineHeight: 28,
+          w: 209,
+          h: 58,
+          overflow: "clamp",
+        }),
+      ],
     }),
   );
   btn.addComponent(ModelStateCheck)!.model = mode;

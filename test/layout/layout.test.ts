@@ -6,6 +6,7 @@ import { CCTool } from "../../src/core/CCTool";
 import { Manager } from "../../src/core/Manager";
 import type { pop } from "../../src/core/pop";
 import { builtinBank } from "../../src/sidegames/quiz/AnswerFallbackBank";
+import { GridView } from "../../src/ui/GridView";
 import type { GameMainQuoridor } from "../../src/sidegames/quoridor/GameMainQuoridor";
 import {
   bootLobby,
@@ -44,8 +45,11 @@ function matchPage(): void {
 async function open(path: string, parent?: Node): Promise<Node> {
   const node = await CCTool.UI.OpenPop(path, parent ? { parent } : { pdata: {} });
   await settle();
-  run(1.2);
   if (!node) throw new Error(`${path} did not open`);
+  // a list binds its cells on the wall clock: every cell bound before the look, however busy the machine
+  const lists = node.getComponentsInChildren(GridView);
+  for (let i = 0; i < 200 && lists.some((l) => l.fresh_work.pending > 0); i++) await settle(5);
+  run(1.2);
   return node;
 }
 
@@ -68,6 +72,20 @@ async function onMap(path: string): Promise<Node> {
 function within(node: Node, name: string): boolean {
   for (let n: Node | null = node; n; n = n.parent) if (n.name === name) return true;
   return false;
+}
+
+/**
+ * The Google Play build's own text sizes, under 12 points on a phone: the shop's descriptions
+ * (15 on 17, growing in height) and the roster's skill descriptions (20 on 24).
+ */
+function sizedByBuild(pf: string): ((node: Node) => boolean) | undefined {
+  if (pf !== "ADR_GOOGLE") return undefined;
+  return (node) => {
+    if (node.name !== "desc") return false;
+    for (let n = node.parent; n; n = n.parent)
+      if (/^ShopItem(_\d+)?$/.test(n.name) || /^skill\d$/.test(n.name)) return true;
+    return false;
+  };
 }
 
 /** Draw order over the whole scene: later draws over earlier. */
@@ -135,7 +153,7 @@ describe.each(CASES)(
     it.each(POPUPS)("%s", async (path) => {
       const node = await open(path);
       try {
-        expect(layoutFaults(node)).toEqual([]);
+        expect(layoutFaults(node, { sizedByBuild: sizedByBuild(pf) })).toEqual([]);
       } finally {
         clearScreens();
       }

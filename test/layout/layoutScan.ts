@@ -345,6 +345,8 @@ export interface ScanOptions {
   fillEmpty?: boolean;
   /** Nodes that take touches of their own (drag handles) without a Button. */
   touchNodes?: Node[];
+  /** Texts whose size the build sets by the game's own rules: held to all but the 12-point floor. */
+  sizedByBuild?: (node: Node) => boolean;
 }
 
 interface Item {
@@ -430,7 +432,7 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
       );
   }
   for (const l of labels) {
-    if (l.size < MIN_TEXT_PT - 0.05)
+    if (l.size < MIN_TEXT_PT - 0.05 && !opts.sizedByBuild?.(l.node))
       faults.push(
         `text ${describe(l.node, root)} is ${l.size.toFixed(1)} pt, below ${MIN_TEXT_PT} pt`,
       );

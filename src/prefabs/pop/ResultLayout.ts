@@ -67,7 +67,7 @@ export function resultFrame(name: string, title: string, lines: string[] = [], w
         w: 580,
         h: 90,
         y: 300 - i * 90,
-        overflow: "shrink",
+        overflow: "resize",
       }),
     ),
   );
@@ -90,7 +90,7 @@ export function rewardRow(caption: string, y: number): { node: Node; label: Labe
     h: 70,
     y,
     children: [
-      ui.label(caption, { name: "caption", fontSize: 34, w: 220, h: 60, x: -130, align: "right" }),
+      ui.label(caption, { name: "caption", fontSize: 34, w: 260, h: 60, x: -150, align: "right" }),
       ui.sprite("img/gameIcon/coin", { name: "icon", w: 56, h: 56, x: 10 }),
       amount,
     ],

@@ -28,14 +28,17 @@ export function build(): Node {
     align: "left",
     overflow: "clamp",
   });
-  const stock = ui.label("0", { name: "num", fontSize: 24, w: 56, h: 34, x: 30 });
+  const stock = ui.label("0", { name: "num", fontSize: 24, w: 50, h: 34, x: 44, align: "left" });
   const stockBox = ui.panel("stock", {
     frame: "img/viewUi/stock_bg",
-    w: 130,
+    w: 150,
     h: 40,
-    x: -230,
+    x: -222,
     y: -64,
-    children: [ui.label("库存", { name: "tip", fontSize: 24, w: 56, h: 34, x: -26 }), stock],
+    children: [
+      ui.label("库存", { name: "tip", fontSize: 24, w: 84, h: 34, x: -26, align: "right" }),
+      stock,
+    ],
   });
   const price = ui.label("0", {
     name: "price",

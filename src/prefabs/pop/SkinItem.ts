@@ -6,14 +6,14 @@ export const PATH = SKIN_ITEM;
 /** A badge of one unlock kind: an optional currency icon and the label "desc". */
 function badge(name: string, text: string, icon?: string): Node {
   const children: Node[] = [];
-  if (icon) children.push(ui.sprite(icon, { name: "icon", w: 30, h: 30, x: -40 }));
+  if (icon) children.push(ui.sprite(icon, { name: "icon", w: 30, h: 30, x: -52 }));
   children.push(
     ui.label(text, {
       name: "desc",
       fontSize: 24,
-      w: icon ? 84 : 132,
+      w: icon ? 100 : 132,
       h: 30,
-      x: icon ? 12 : 0,
+      x: icon ? 15 : 0,
       color: "#5a4632",
     }),
   );

@@ -15,13 +15,13 @@ export function bonusPages(root: Node, content: Node, prefix: string, y: number)
       ui.sprite("img/pop/" + prefix + "_step" + i, {
         name: "page" + i,
         w: 460,
-        h: 420,
+        h: 380,
         y,
         active: i === 1,
       }),
     );
   }
-  content.addChild(ui.node("pages", { w: 460, h: 420, children: pages }));
+  content.addChild(ui.node("pages", { w: 460, h: 380, children: pages }));
   content.addChild(
     ui.button("Prev", {
       name: "btnPrev",
@@ -44,7 +44,7 @@ export function bonusPages(root: Node, content: Node, prefix: string, y: number)
       y,
     }),
   );
-  const pageStr = offerText("1/" + BONUS_PAGES, y - 240, { name: "pageStr", size: 28, w: 120 });
+  const pageStr = offerText("1/" + BONUS_PAGES, y - 220, { name: "pageStr", size: 28, w: 120 });
   content.addChild(pageStr);
   const pager = root.addComponent(PageTurning)!;
   pager.imgList = pages;

@@ -62,22 +62,22 @@ export function build(): Node {
     name: "box",
     w: 48,
     h: 48,
-    x: -70,
+    x: -150,
     children: [mark],
   });
   const caption = ui.label("不再提示", {
     name: "Label",
     fontSize: 28,
-    w: 140,
+    w: 280,
     h: 48,
-    x: 30,
+    x: 24,
     align: "left",
   });
   const check = ui.button("noTips", {
     name: "switchBtn",
     handler: "onClick",
     component: "SwitchBtn",
-    w: 240,
+    w: 360,
     h: 88,
     y: -300,
     scaleOnPress: false,

@@ -18,19 +18,19 @@ function skillPanel(n: number, y: number, placeholder: boolean): Node {
   const up = ui.button("VideoUpLv_" + n, {
     name: "btnUp",
     frame: "img/viewUi/btn_yellow",
-    w: 150,
+    w: 190,
     h: 88,
-    x: 220,
+    x: 215,
     y: -10,
   });
-  up.addChild(ui.sprite(VIDEO_ICON, { name: "video", w: 36, h: 28, x: -45 }));
+  up.addChild(ui.sprite(VIDEO_ICON, { name: "video", w: 36, h: 28, x: -65 }));
   up.addChild(
     ui.label("升级", {
       name: "Label",
       fontSize: 28,
-      w: 80,
+      w: 124,
       h: 50,
-      x: 15,
+      x: 20,
       outline: CAPTION_OUTLINE,
       outlineWidth: CAPTION_OUTLINE_WIDTH,
     }),

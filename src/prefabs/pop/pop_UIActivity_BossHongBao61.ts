@@ -16,8 +16,8 @@ export function build(): Node {
     820,
     "img/pop/hongbao_bg",
   );
-  content.addChild(offerText("发了一个红包，金额随机！", 280, { name: "line1" }));
-  content.addChild(offerText("六一快乐，端午安康！", 230, { name: "line2", size: 28 }));
+  content.addChild(offerText("发了一个红包，金额随机！", 292, { name: "line1" }));
+  content.addChild(offerText("六一快乐，端午安康！", 218, { name: "line2", size: 28 }));
   const open = ui.button("AC_BossHongBao61", {
     name: "btnOpen",
     frame: "img/pop/hongbao_open",

@@ -57,9 +57,9 @@ export function build(): Node {
   });
   content.addChild(board);
   content.addChild(
-    offerText("忘记取件码不要慌，点击忘记收件码即刻找回！", -420, { name: "forget", size: 24 }),
+    offerText("忘记取件码不要慌，点击忘记收件码即刻找回！", -405, { name: "forget", size: 24 }),
   );
-  content.addChild(offerButton("VideoUIKuaiDiGuiTips", "忘记取件码", { y: -480, icon: true }));
+  content.addChild(offerButton("VideoUIKuaiDiGuiTips", "忘记取件码", { y: -492, icon: true }));
   content.addChild(closeButton(280, 520));
   const bag = attachOffer(root, pop_GameGiftBag, {
     nodeArr: [box, pad, board],

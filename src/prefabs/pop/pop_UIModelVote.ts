@@ -21,7 +21,7 @@ function option(caption: string, x: number): Node {
     frame: "img/viewUi/btn_yellow",
     w: 160,
     h: 88,
-    y: -116,
+    y: -128,
   });
   vote.addChild(ui.sprite(VIDEO_ICON, { name: "icon", w: 36, h: 28, x: -50 }));
   vote.addChild(
@@ -39,7 +39,7 @@ function option(caption: string, x: number): Node {
     frame: "img/viewUi/btn_grey",
     w: 160,
     h: 88,
-    y: -116,
+    y: -128,
     active: false,
   });
   voted.addChild(
@@ -57,8 +57,17 @@ function option(caption: string, x: number): Node {
     h: 300,
     x,
     children: [
-      ui.sprite("img/pop/vote_" + caption, { name: "picture", w: 160, h: 160, y: 40 }),
-      ui.label(caption, { name: "caption", fontSize: 28, w: 170, h: 44, y: -50 }),
+      ui.sprite("img/pop/vote_" + caption, { name: "picture", w: 150, h: 150, y: 60 }),
+      // a long name wraps onto a second line
+      ui.label(caption, {
+        name: "caption",
+        fontSize: 28,
+        lineHeight: 34,
+        w: 170,
+        h: 70,
+        y: -44,
+        overflow: "clamp",
+      }),
       vote,
       voted,
     ],

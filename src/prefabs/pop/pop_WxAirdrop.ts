@@ -12,9 +12,9 @@ export function build(): Node {
   content.addChild(offerText("神秘空投，", 10));
   content.addChild(offerText("可随机获取", -40));
   // the two gifts stand either side of "或者"
-  content.addChild(offerText("惊喜道具", -90, { name: "gift_item", x: -120, w: 150 }));
+  content.addChild(offerText("惊喜道具", -90, { name: "gift_item", size: 28, x: -150, w: 220 }));
   content.addChild(offerText("或者", -90, { name: "or", size: 24, x: 0, w: 60 }));
-  content.addChild(offerText("大量金币", -90, { name: "gift_coin", x: 120, w: 150 }));
+  content.addChild(offerText("大量金币", -90, { name: "gift_coin", size: 28, x: 150, w: 220 }));
   const claim = offerButton("VideoGet", "免费领取", { y: -200, icon: true });
   content.addChild(claim);
   content.addChild(offerButton("Close", "暂不需要", { y: -300 }));

@@ -12,12 +12,12 @@ export function build(): Node {
   content.addChild(
     offerText(
       "每日从搜索处进入游戏的玩家可获得奖励 若无法获得，可先结束微信进程再次尝试使用",
-      400,
+      385,
       { name: "rule", size: 24 },
     ),
   );
-  content.addChild(offerText("按步骤添加小程序，获得丰厚奖励。", 350, { name: "steps", size: 26 }));
-  bonusPages(root, content, "search", 90);
+  content.addChild(offerText("按步骤添加小程序，获得丰厚奖励。", 300, { name: "steps", size: 26 }));
+  bonusPages(root, content, "search", 55);
   content.addChild(
     ui.sprite("img/gameIcon/fish", { name: "fish", w: 60, h: 60, x: -120, y: -300 }),
   );

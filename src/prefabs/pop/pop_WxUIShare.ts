@@ -14,14 +14,14 @@ function buildingCard(i: number): Node {
   const b = SHARE_BUILDINGS[i];
   return ui.panel("card" + b.id, {
     frame: "img/pop/share_card",
-    w: 180,
-    h: 320,
+    w: 186,
+    h: 400,
     x: (i - 1) * 195,
     children: [
-      ui.sprite("img/gameResources/" + b.id, { name: "icon", w: 110, h: 110, y: 80 }),
-      offerText(b.name, -10, { name: "name", size: 28, w: 170, bold: true }),
-      // three lines of the longest description
-      offerText(DESCRIPTIONS[i], -95, { name: "desc", size: 24, w: 170, outline: "#2b2b2b" }),
+      ui.sprite("img/gameResources/" + b.id, { name: "icon", w: 100, h: 100, y: 135 }),
+      offerText(b.name, 55, { name: "name", size: 26, w: 176, bold: true }),
+      // the description wraps under the name, five lines at most
+      offerText(DESCRIPTIONS[i], -60, { name: "desc", size: 24, w: 176, outline: "#2b2b2b" }),
     ],
   });
 }
@@ -30,11 +30,11 @@ function buildingCard(i: number): Node {
 export function build(): Node {
   const { root, content } = offerFrame("pop_WxUIShare", "分享奖励", 820);
   content.addChild(
-    ui.node("cards", { w: 580, h: 320, y: 80, children: [0, 1, 2].map(buildingCard) }),
+    ui.node("cards", { w: 580, h: 400, y: 80, children: [0, 1, 2].map(buildingCard) }),
   );
-  const caption = offerText("免费领取", -130, { name: "caption", size: 28 });
+  const caption = offerText("免费领取", -165, { name: "caption", size: 28 });
   content.addChild(caption);
-  content.addChild(offerButton("WxUIShare", "我全都要", { y: -220 }));
+  content.addChild(offerButton("WxUIShare", "我全都要", { y: -260 }));
   content.addChild(closeButton(280, 360));
   const bag = attachOffer(root, pop_GameGiftBag, { labels: [caption] });
   bag.setParts(SHARE_BONUS_PARTS, { caption: bag.labelArr[0]! });

@@ -10,10 +10,10 @@ export const PATH = "prefab/pop/pop_WxUISubscribe";
 export function build(): Node {
   const { root, content } = offerFrame("pop_WxUISubscribe", "订阅有礼", 1060);
   content.addChild(
-    offerText("订阅成功后重新进入游戏即可领取奖励", 400, { name: "rule", size: 26 }),
+    offerText("订阅成功后重新进入游戏即可领取奖励", 385, { name: "rule", size: 26 }),
   );
-  content.addChild(offerText("按步骤添加小程序，获得丰厚奖励。", 350, { name: "steps", size: 26 }));
-  bonusPages(root, content, "subscribe", 90);
+  content.addChild(offerText("按步骤添加小程序，获得丰厚奖励。", 300, { name: "steps", size: 26 }));
+  bonusPages(root, content, "subscribe", 55);
   content.addChild(
     ui.sprite("img/gameIcon/skinFragment", { name: "fragment", w: 60, h: 60, y: -300 }),
   );

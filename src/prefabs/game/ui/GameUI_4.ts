@@ -10,19 +10,28 @@ function counter(name: string, caption: string, x: number): { box: Node; num: La
   const num = ui.label("0", {
     name: "num",
     fontSize: 34,
-    w: 100,
+    w: 80,
     h: 44,
-    x: 50,
+    x: 90,
     align: "left",
     outline: "#2b2b2b",
   });
+  // the caption ends where the number starts, however long its words
   const box = ui.node(name, {
-    w: 220,
+    w: 260,
     h: 50,
     x,
     y: -40,
     children: [
-      ui.label(caption, { name: "title", fontSize: 34, w: 110, h: 44, x: -50, outline: "#2b2b2b" }),
+      ui.label(caption, {
+        name: "title",
+        fontSize: 30,
+        w: 180,
+        h: 44,
+        x: -40,
+        align: "right",
+        outline: "#2b2b2b",
+      }),
       num,
     ],
   });
@@ -32,8 +41,8 @@ function counter(name: string, caption: string, x: number): { box: Node; num: La
 /** The grid game's HUD: the round and kill counters and the offer buttons. */
 export function build(): Node {
   const root = ui.node("GameUI_4", { w: 750, h: 1334 });
-  const round = counter("roundBox", "回合：", -60);
-  const kill = counter("killBox", "击败：", 200);
+  const round = counter("roundBox", "回合：", -110);
+  const kill = counter("killBox", "击败：", 220);
   const back = returnButton(-40);
   root.addChild(topBox([back, round.box, kill.box]));
   // the offer buttons on the bottom edge, the ad slot in the row's right end

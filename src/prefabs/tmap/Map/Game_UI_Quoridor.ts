@@ -40,9 +40,9 @@ function panel(index: number, y: number): PlayerMsgItem {
   const caption = ui.label("剩余木牌：", {
     name: "caption",
     fontSize: 28,
-    w: 160,
+    w: 220,
     h: 40,
-    x: 140,
+    x: 110,
     y: 18,
     align: "right",
     outline: "#2b2b2b",
