@@ -35,7 +35,38 @@ export type PlaceholderIcon =
   | "monster"
   | "hat"
   | "wing"
-  | "none";
+  | "none"
+  | "bomb"
+  | "idCard"
+  | "banner"
+  | "finger"
+  | "fingerPress"
+  | "fist"
+  | "duck"
+  | "duckFaint"
+  | "redPacket"
+  | "balloon"
+  | "flower"
+  | "barcode"
+  | "photo"
+  | "spinner"
+  | "toilet"
+  | "missile"
+  | "launcher"
+  | "ageTip"
+  /** A building by its row id ("building:52"): its kind's picture, its level as pips. */
+  | `building:${number}`
+  /** A special tower whole (the room shows its plate and what it fires apart). */
+  | `tower:${number}`
+  /** A turret's base plate by tier. */
+  | `turretBase:${number}`
+  | `bullet:${number}`
+  /** A wardrobe piece: its kind and its theme ("hat:duck"). */
+  | `${"hat" | "shirt" | "wing"}:${string}`
+  /** A guide's step: what to do, drawn ("guide:fish:2"). */
+  | `guide:${string}:${number}`
+  /** A board pawn by side ("pawn:0" is the player's). */
+  | `pawn:${number}`;
 
 /** What a family of frames looks like; anything left out is derived from the frame's name. */
 export interface PlaceholderLook {
@@ -62,7 +93,56 @@ interface Rule extends PlaceholderFamily {
   match: RegExp;
   /** Tested against the whole frame name, for a folder that gives a word its own meaning. */
   path?: RegExp;
+  /** The family for this frame, when the rule's look depends on the name's number or words. */
+  pick?: (frame: string) => PlaceholderFamily | null;
 }
+
+/** The number at the end of a name ("hat_3" is 3), NaN without one. */
+const lastNumber = (s: string): number => {
+  const m = /(\d+)$/.exec(s);
+  return m ? Number(m[1]) : NaN;
+};
+
+/** A building row's family by its id range; null outside every range. */
+function buildingFamily(id: number): PlaceholderFamily | null {
+  const kinds: [number, number, string][] = [
+    [1, 15, "desk"],
+    [20, 34, "toilet"],
+    [50, 64, "turret"],
+    [100, 114, "door"],
+    [150, 164, "generator"],
+    [200, 203, "fishTank"],
+    [250, 260, "support"],
+    [261, 290, "summoner"],
+    [291, 292, "tower"],
+    [999, 999, "desk"],
+  ];
+  for (const [from, to, name] of kinds)
+    if (id >= from && id <= to) return { name, icon: `building:${id}`, caption: false };
+  return null;
+}
+
+/**
+ * The wardrobe pieces' themes by the number in their icon's name ("hat3", "b_b3"): the n-th piece
+ * of each kind shares its theme with the n-th of the others (the 3rd is red for the staff, blue
+ * for the boss).
+ */
+const PIECE_THEMES = ["hero", "zongzi", "plain", "duck", "poop", "dream", "otherworld"];
+
+function pieceFamily(frame: string, kind: "hat" | "shirt" | "wing"): PlaceholderFamily {
+  const base = frame.slice(frame.lastIndexOf("/") + 1);
+  const n = lastNumber(base);
+  let theme = PIECE_THEMES[n - 1] ?? "plain";
+  if (theme === "plain") theme = /^b_/i.test(base) ? "blue" : "red";
+  return { name: "clothes", icon: `${kind}:${theme}`, caption: false };
+}
+
+const GUIDE_SETS: [RegExp, string][] = [
+  [/model_4\/guide_(\d)$/i, "fish"],
+  [/model_7\/guide_(\d)$/i, "pawn"],
+  [/search_step(\d)$/i, "search"],
+  [/subscribe_step(\d)$/i, "subscribe"],
+];
 
 /** A colour word in a frame's name ("btn_yellow") says the colour of its art. */
 const COLOR_WORDS: readonly [RegExp, number][] = [
@@ -103,6 +183,46 @@ const RULES: readonly Rule[] = [
     shape: "ellipse",
     caption: false,
   },
+  // a building's own picture (in the room, on its build and share cards) by its row id
+  {
+    name: "building",
+    match: /./,
+    path: /(gameResources|gameIcon)\/\d+$/,
+    pick: (frame) => buildingFamily(lastNumber(frame)),
+  },
+  {
+    name: "building",
+    match: /^base0\d$/i,
+    pick: (frame) => ({
+      name: "building",
+      icon: `turretBase:${lastNumber(frame)}`,
+      caption: false,
+    }),
+  },
+  {
+    name: "bullet",
+    match: /^bullet0?\d+$/i,
+    pick: (frame) => ({ name: "bullet", icon: `bullet:${lastNumber(frame)}`, caption: false }),
+  },
+  // a guide's picture shows its step
+  {
+    name: "guide",
+    match: /(guide_|_step)\d$/i,
+    pick: (frame) => {
+      for (const [re, set] of GUIDE_SETS) {
+        const m = re.exec(frame);
+        if (m) return { name: "guide", icon: `guide:${set}:${Number(m[1])}`, caption: false };
+      }
+      return null;
+    },
+  },
+  // a board pawn by its side (the number after the look's)
+  {
+    name: "pawn",
+    match: /^role\d+_\d$/i,
+    path: /model_7\//i,
+    pick: (frame) => ({ name: "pawn", icon: `pawn:${lastNumber(frame)}`, caption: false }),
+  },
   {
     name: "barBack",
     match: /(blood|hp|exp|life|bar|progress|jindu|slider|tiao)_?(bg|di|back)|lock_bar/i,
@@ -128,9 +248,17 @@ const RULES: readonly Rule[] = [
   // the wardrobe's pages and pieces ("close" is the clothes page, "Disable" the piece for none)
   { name: "clothes", match: /./, path: /skinicon\/close$/i, icon: "shirt", caption: false },
   { name: "clothes", match: /^disable$/i, path: /skinicon\//i, icon: "none", caption: false },
-  { name: "clothes", match: /hat/i, path: /skinicon\//i, icon: "hat", caption: false },
-  { name: "clothes", match: /wing/i, path: /skinicon\//i, icon: "wing", caption: false },
-  { name: "clothes", match: /body|^(b_)?b\d/i, path: /skinicon\//i, icon: "shirt", caption: false },
+  // the kinds' tabs ("hat", "wing") are the kind's plain icon; a piece ("hat3") its theme's
+  { name: "clothes", match: /^hat$/i, path: /skinicon\//i, icon: "hat", caption: false },
+  { name: "clothes", match: /^wing$/i, path: /skinicon\//i, icon: "wing", caption: false },
+  { name: "clothes", match: /hat/i, path: /skinicon\//i, pick: (f) => pieceFamily(f, "hat") },
+  { name: "clothes", match: /wing/i, path: /skinicon\//i, pick: (f) => pieceFamily(f, "wing") },
+  {
+    name: "clothes",
+    match: /body|^(b_)?b\d/i,
+    path: /skinicon\//i,
+    pick: (f) => pieceFamily(f, "shirt"),
+  },
   // a piece's price tag: a light ribbon under dark words
   { name: "tag", match: /skin_badge|price_?tag/i, color: 0xf3e3c3, shape: "pill" },
   // the round stage a figure is shown on
@@ -187,6 +315,47 @@ const RULES: readonly Rule[] = [
   { name: "board", match: /chopping_?block|zhenban/i, icon: "board", caption: false },
   { name: "monster", match: /^p_\d+$/, path: /model_4\//, icon: "monster", caption: false },
   { name: "close", match: /close|guanbi|btn_x$/i, icon: "close", caption: false },
+  // pictures on popups and pages that printed their file's name: drawn as what they are
+  { name: "thing", match: /bomb|zhadan/i, icon: "bomb", caption: false },
+  { name: "thing", match: /admin_card|id_?card/i, icon: "idCard", caption: false },
+  // the lobby's title plate (a strip under a text, as the board's turn banner, stays a shape)
+  { name: "thing", match: /(duanwu|title)_?banner$|^banner$/i, icon: "banner", caption: false },
+  { name: "thing", match: /finger_press/i, icon: "fingerPress", caption: false },
+  { name: "thing", match: /finger|shouzhi/i, icon: "finger", caption: false },
+  { name: "thing", match: /fist|quantou/i, icon: "fist", caption: false },
+  { name: "thing", match: /duck_faint/i, icon: "duckFaint", caption: false },
+  { name: "thing", match: /duck|yazi/i, icon: "duck", caption: false },
+  { name: "thing", match: /boss_hongbao|red_?packet/i, icon: "redPacket", caption: false },
+  { name: "thing", match: /balloon|qiqiu/i, icon: "balloon", caption: false },
+  { name: "thing", match: /flower|huaduo/i, icon: "flower", caption: false },
+  { name: "thing", match: /barcode|tiaoma/i, icon: "barcode", caption: false },
+  { name: "thing", match: /proof|photo|zhaopian/i, icon: "photo", caption: false },
+  { name: "thing", match: /loading_icon|spinner/i, icon: "spinner", caption: false },
+  { name: "thing", match: /launcher/i, icon: "launcher", caption: false },
+  { name: "thing", match: /missile|daodan/i, icon: "missile", caption: false },
+  // the build popup's picture of a special tower, by its kind (20 the punch, 21 the missile)
+  {
+    name: "tower",
+    match: /^special_\d+$/i,
+    pick: (frame) => ({ name: "tower", icon: `tower:${271 + lastNumber(frame)}`, caption: false }),
+  },
+  { name: "thing", match: /formation_\d+$/i, icon: "fish", caption: false },
+  { name: "wave", match: /(^|_)wave$/i, color: 0x3b9fd6, alpha: 0.7, caption: false },
+  { name: "thing", match: /map_soon/i, icon: "question", caption: false },
+  { name: "thing", match: /age_tip/i, icon: "ageTip", caption: false },
+  // a strip of the loading page's fine print and the board under the squares
+  { name: "panel", match: /copyright|chess_background/i, panel: true },
+  // a flash over a picture: plain white, let through by its opacity
+  { name: "flash", match: /^white$/i, color: 0xffffff, shape: "roundRect", caption: false },
+  // a beam of light over a winner
+  {
+    name: "light",
+    match: /win_light|(^|_)light_?beam/i,
+    color: 0xfff2a8,
+    alpha: 0.45,
+    shape: "roundRect",
+    caption: false,
+  },
   {
     name: "cell",
     match: /^cell_attack/i,
@@ -289,7 +458,12 @@ const NO_FAMILY: PlaceholderFamily = { name: "thing" };
 export class PlaceholderFamilies {
   /** The family of a frame, from its base name (owner_base for a bare-number frame) and its whole name. */
   static of(key: string, frame = key): PlaceholderFamily {
-    for (const r of RULES) if (r.match.test(key) && (!r.path || r.path.test(frame))) return r;
+    for (const r of RULES) {
+      if (!r.match.test(key) || (r.path && !r.path.test(frame))) continue;
+      if (!r.pick) return r;
+      const picked = r.pick(frame);
+      if (picked) return picked;
+    }
     return NO_FAMILY;
   }
 

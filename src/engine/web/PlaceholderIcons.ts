@@ -1,97 +1,7 @@
 import type { PlaceholderIcon } from "./PlaceholderFamilies";
 
-type G = CanvasRenderingContext2D;
-
-const INK = "#2b2230";
-const SKIN = "#f2c29b";
-
-/** Fills and rims the current path. */
-function fillRim(g: G, fill: string, rim: string, width: number): void {
-  g.fillStyle = fill;
-  g.fill();
-  g.lineWidth = width;
-  g.strokeStyle = rim;
-  g.stroke();
-}
-
-function circle(g: G, x: number, y: number, r: number): void {
-  g.beginPath();
-  g.arc(x, y, r, 0, Math.PI * 2);
-}
-
-function poly(g: G, pts: readonly (readonly [number, number])[]): void {
-  g.beginPath();
-  g.moveTo(pts[0]![0], pts[0]![1]);
-  for (let i = 1; i < pts.length; i++) g.lineTo(pts[i]![0], pts[i]![1]);
-  g.closePath();
-}
-
-/** A round badge: the disc and its rim. */
-function badge(g: G, fill: string, rim: string): void {
-  circle(g, 0.5, 0.5, 0.44);
-  fillRim(g, fill, rim, 0.06);
-}
-
-/** A face on a badge: skin, hair, eyes, mouth; the boss frowns under heavy brows. */
-function head(g: G, boss: boolean): void {
-  badge(g, boss ? "#c83a32" : "#3b7fd6", boss ? "#7a1d18" : "#1d4a86");
-  g.save();
-  circle(g, 0.5, 0.5, 0.41);
-  g.clip();
-  // shoulders and the tie
-  g.beginPath();
-  g.ellipse(0.5, 1.02, 0.34, 0.22, 0, 0, Math.PI * 2);
-  fillRim(g, boss ? "#2b2b33" : "#f4f4f4", INK, 0.03);
-  poly(g, [
-    [0.5, 0.8],
-    [0.54, 0.86],
-    [0.5, 0.98],
-    [0.46, 0.86],
-  ]);
-  fillRim(g, boss ? "#d8453b" : "#3b7fd6", INK, 0.015);
-  g.restore();
-  g.beginPath();
-  g.ellipse(0.5, 0.5, 0.22, 0.25, 0, 0, Math.PI * 2);
-  fillRim(g, SKIN, INK, 0.03);
-  // hair: the staff's a full cap, the boss's a thin comb-over
-  g.beginPath();
-  if (boss) g.ellipse(0.5, 0.31, 0.17, 0.06, 0, Math.PI, Math.PI * 2);
-  else g.ellipse(0.5, 0.36, 0.23, 0.14, 0, Math.PI, Math.PI * 2);
-  g.closePath();
-  fillRim(g, boss ? "#6b6b6b" : "#5a3a22", INK, 0.02);
-  g.fillStyle = INK;
-  circle(g, 0.42, 0.5, 0.025);
-  g.fill();
-  circle(g, 0.58, 0.5, 0.025);
-  g.fill();
-  g.lineWidth = 0.03;
-  g.strokeStyle = INK;
-  g.lineCap = "round";
-  g.beginPath();
-  if (boss) {
-    g.moveTo(0.35, 0.42);
-    g.lineTo(0.46, 0.46);
-    g.moveTo(0.65, 0.42);
-    g.lineTo(0.54, 0.46);
-    g.moveTo(0.43, 0.64);
-    g.quadraticCurveTo(0.5, 0.58, 0.57, 0.64);
-  } else {
-    g.moveTo(0.43, 0.6);
-    g.quadraticCurveTo(0.5, 0.66, 0.57, 0.6);
-  }
-  g.stroke();
-}
-
-/** A star of `n` points around (cx, cy), the inner radius `k` of the outer. */
-function star(g: G, cx: number, cy: number, r: number, n: number, k: number): void {
-  const pts: [number, number][] = [];
-  for (let i = 0; i < n * 2; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / n;
-    const d = i % 2 === 0 ? r : r * k;
-    pts.push([cx + Math.cos(a) * d, cy + Math.sin(a) * d]);
-  }
-  poly(g, pts);
-}
+import { badge, circle, fillRim, head, INK, poly, star, type G } from "./PlaceholderPen";
+import { PlaceholderPictures } from "./PlaceholderPictures";
 
 /** A wardrobe seen from the front: shut, ajar with eyes in the gap (someone inside), or smashed. */
 function cabinet(g: G, look: "shut" | "taken" | "smashed"): void {
@@ -157,7 +67,7 @@ function board(g: G, gold: boolean): void {
 }
 
 /** The icons, each drawn in a unit square (0..1 both ways, y down). */
-const DRAW: Record<PlaceholderIcon, (g: G) => void> = {
+const DRAW: Record<string, (g: G) => void> = {
   coin(g) {
     circle(g, 0.5, 0.5, 0.44);
     fillRim(g, "#f5c542", "#a8740c", 0.06);
@@ -542,16 +452,27 @@ function arrow(g: G): void {
 
 /**
  * Simple vector icons for the common icon families (coin, energy, fish, video, close, lock,
- * arrows, heart, heads, skills, effects, hiding places), in their own colours, so a picture says what it is without a caption.
+ * arrows, heart, heads, skills, effects, hiding places), in their own colours, so a picture says
+ * what it is without a caption; the pictures of single things (buildings, pieces, guide steps)
+ * are PlaceholderPictures'.
  */
 export class PlaceholderIcons {
   /** Draws `icon` in the largest square centred in the box (x, y, w, h). */
   static paint(g: G, icon: PlaceholderIcon, x: number, y: number, w: number, h: number): void {
-    const side = Math.min(w, h);
+    const k = PlaceholderIcons.aspect(icon);
+    const ih = Math.min(h, w / k);
+    const iw = ih * k;
     g.save();
-    g.translate(x + (w - side) / 2, y + (h - side) / 2);
-    g.scale(side, side);
-    DRAW[icon](g);
+    g.translate(x + (w - iw) / 2, y + (h - ih) / 2);
+    g.scale(ih, ih);
+    const draw = DRAW[icon];
+    if (draw) draw(g);
+    else PlaceholderPictures.paint(g, icon);
     g.restore();
+  }
+
+  /** Width over height of the icon's drawing (most are square; a title plate is wide). */
+  static aspect(icon: PlaceholderIcon): number {
+    return PlaceholderPictures.aspect(icon);
   }
 }

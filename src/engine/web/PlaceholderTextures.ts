@@ -151,10 +151,12 @@ export class PlaceholderTextures {
     const key = gray ? icon + "#gray" : icon;
     let t = this.icons.get(key);
     if (!t) {
-      const c = canvas(ICON_SIZE, ICON_SIZE);
+      // a wide picture keeps its height and its proportions
+      const w = Math.round(ICON_SIZE * PlaceholderIcons.aspect(icon));
+      const c = canvas(w, ICON_SIZE);
       const g = c.getContext("2d")!;
       if (gray) g.filter = "grayscale(1)";
-      PlaceholderIcons.paint(g, icon, 2, 2, ICON_SIZE - 4, ICON_SIZE - 4);
+      PlaceholderIcons.paint(g, icon, 2, 2, w - 4, ICON_SIZE - 4);
       t = Texture.from(c);
       this.icons.set(key, t);
     }

@@ -12,6 +12,7 @@ import {
   type PaintContext,
   type Painter,
 } from "./Painter";
+import { PIECE_COLORS } from "./PlaceholderPictures";
 import { PlaceholderStyle } from "./PlaceholderStyle";
 import type { PoseCache } from "./PoseCache";
 
@@ -27,9 +28,15 @@ export function poseOf(animation: string): PoseKind {
   return "idle";
 }
 
-const HAT = /hat|head|hair|tou|mao|helmet/i;
+/** The slot of a worn hat, and the head's own (hair, a cap that is part of the look). */
+const HAT = /hat|mao|helmet|cap/i;
+const HAIR = /head|hair|tou/i;
+const WING = /wing|chibang|back/i;
+const BRAID = /braid|bian/i;
 const CLOTH = /body|cloth|yi|shen|shirt|coat/i;
 const HELD = /weapon|hand|wuqi|shou|gun|item|tool|sword/i;
+/** Slots that make a skeleton a person; one with none of them (a swirl of rings) is a thing. */
+const PERSON = /body|head|hat|cloth|wing|braid|cap|arm|leg|hair/i;
 const SKIN_TONE = 0xf1c8a0;
 const STEPS = 24;
 
@@ -41,7 +48,15 @@ interface Piece {
   name: string;
   color: number;
   alpha: number;
+  /** A worn piece's theme (its place among the slot's pieces), as its wardrobe icon shows it. */
+  theme: string;
 }
+
+/** The wardrobe's themes in the order a slot lists its pieces (hat_6 is the staff's first hat). */
+const THEMES = ["hero", "zongzi", "plain", "duck", "poop", "dream"];
+
+/** 0xRRGGBB of a "#rrggbb" colour. */
+const rgb = (hex: string) => parseInt(hex.slice(1), 16);
 
 /**
  * A skeleton as a little figure: head, body in the skin's colour, limbs posed by the playing
@@ -155,11 +170,30 @@ export class SkeletonPainter implements Painter {
       const alpha = alphaOf(s.color.a);
       seen.push(att, alpha);
       if (!att) continue;
-      out.push({ slot: s.name, name: att, color: PlaceholderStyle.of(att).color, alpha });
+      const theme = this.themeOf(s.name, att);
+      const worn = theme ? PIECE_COLORS[theme] : undefined;
+      const color = worn ? rgb(worn[0]) : PlaceholderStyle.of(att).color;
+      out.push({ slot: s.name, name: att, color, alpha, theme });
     }
     this.piecesNow = out;
     this.piecesKey = out.map((p) => `${p.slot}=${p.name}@${p.alpha}`).join(",");
     return out;
+  }
+  /**
+   * The theme of a hat or a wing by its place among the pieces the skeleton offers for the slot
+   * (the n-th hat is the n-th piece of the wardrobe); "" for other slots.
+   */
+  private themeOf(slot: string, att: string): string {
+    if (!HAT.test(slot) && !WING.test(slot)) return "";
+    const model = this.skeleton.skeletonData?.model;
+    const offered = model?.skins[0]?.attachments.get(slot);
+    if (!offered) return "";
+    const list = [...offered];
+    const i = list.indexOf(att);
+    const theme = THEMES[i] ?? "";
+    // the boss's pieces count from 1, the staff's from 6: the plain one is blue for the boss
+    if (theme === "plain") return /_1$/.test(list[0] ?? "") ? "blue" : "red";
+    return theme;
   }
   /** Attachment name and opacity of each slot, as last read. */
   private seen: (string | number)[] = [];
@@ -225,6 +259,10 @@ export class SkeletonPainter implements Painter {
     flash: boolean,
   ): void {
     const white = (c: number) => (flash ? 0xffffff : c);
+    if (!this.person) {
+      this.drawThing(g, box, phase, pieces, white);
+      return;
+    }
     const cx = box.x + box.w / 2;
     const top = box.y;
     const H = box.h;
@@ -238,9 +276,17 @@ export class SkeletonPainter implements Painter {
       pose === "idle" ? wave * H * 0.015 : pose === "walk" ? Math.abs(wave) * -H * 0.02 : 0;
     const skinColor = PlaceholderStyle.of("skin:" + this.skeleton.skinName).color;
     const hat = pieces.find((p) => HAT.test(p.slot));
+    const hair = pieces.find((p) => HAIR.test(p.slot));
+    const wing = pieces.find((p) => WING.test(p.slot));
+    const braids = pieces.filter((p) => BRAID.test(p.slot));
     const cloth = pieces.find((p) => CLOTH.test(p.slot));
     const held = pieces.find((p) => HELD.test(p.slot));
-    const others = pieces.filter((p) => p !== hat && p !== cloth && p !== held);
+    const others = pieces.filter(
+      (p) =>
+        p !== hat && p !== hair && p !== wing && p !== cloth && p !== held && !braids.includes(p),
+    );
+    // what is worn on the back shows behind the body
+    if (wing) this.drawWing(g, cx, top + headR * 2.4 + bob, W, H, wing, white);
 
     const limb = (
       x: number,
@@ -308,15 +354,24 @@ export class SkeletonPainter implements Painter {
     g.circle(cx + headR * 0.45, hy - headR * 0.12, Math.max(1.5, headR * 0.16)).fill({
       color: white(0x222222),
     });
-    if (hat) {
+    braids.forEach((b, i) => {
+      const side = i % 2 === 0 ? -1 : 1;
+      g.circle(cx + side * headR * 1.05, hy + headR * 0.5, headR * 0.32).fill({
+        color: white(b.color),
+        alpha: b.alpha,
+      });
+    });
+    // the head's own look (its hair or cap), then a worn hat over it
+    if (hair) {
       g.roundRect(cx - headR * 1.05, hy - headR * 1.05, headR * 2.1, headR * 0.8, headR * 0.3).fill(
-        { color: white(hat.color), alpha: hat.alpha },
+        { color: white(hair.color), alpha: hair.alpha },
       );
       g.rect(cx, hy - headR * 0.45, headR * 1.35, headR * 0.22).fill({
-        color: white(hat.color),
-        alpha: hat.alpha,
+        color: white(hair.color),
+        alpha: hair.alpha,
       });
     }
+    if (hat) this.drawHat(g, cx, hy, headR, hat, white);
 
     // the other pieces as chips down the body, so a skin change shows
     const chip = Math.max(
@@ -334,6 +389,152 @@ export class SkeletonPainter implements Painter {
         2,
       ).fill({ color: white(p.color), alpha: p.alpha });
     });
+  }
+
+  /** Whether the skeleton is a person (a body, a head, pieces to wear), read once per description. */
+  private get person(): boolean {
+    const data = this.skeleton.skeletonData;
+    if (data !== this.personOf) {
+      this.personOf = data;
+      this.isPerson = !data || data.model.slots.some((s) => PERSON.test(s.name));
+    }
+    return this.isPerson;
+  }
+  private personOf: unknown = undefined;
+  private isPerson = true;
+
+  /** A worn hat on the head by its theme: the same thing its wardrobe icon shows. */
+  private drawHat(
+    g: GraphicsContext,
+    cx: number,
+    hy: number,
+    r: number,
+    hat: Piece,
+    white: (c: number) => number,
+  ): void {
+    const [fill, rim, mark] = (PIECE_COLORS[hat.theme] ?? PIECE_COLORS.red!).map((c) =>
+      white(rgb(c)),
+    ) as [number, number, number];
+    const a = hat.alpha;
+    const top = hy - r * 1.25;
+    switch (hat.theme) {
+      case "hero":
+        g.roundRect(cx - r * 1.1, hy - r * 1.2, r * 2.2, r * 1.3, r * 0.6).fill({
+          color: fill,
+          alpha: a,
+        });
+        g.rect(cx - r * 0.9, hy - r * 0.35, r * 1.9, r * 0.35).fill({
+          color: white(0x2b3a5a),
+          alpha: a,
+        });
+        g.circle(cx, hy - r * 0.85, r * 0.2).fill({ color: mark, alpha: a });
+        return;
+      case "zongzi":
+        g.poly([cx, top - r * 0.9, cx + r * 1.15, hy - r * 0.1, cx - r * 1.15, hy - r * 0.1]).fill({
+          color: fill,
+          alpha: a,
+        });
+        g.rect(cx - r * 0.6, hy - r * 0.55, r * 1.2, r * 0.18).fill({ color: mark, alpha: a });
+        return;
+      case "poop":
+        g.ellipse(cx, hy - r * 0.75, r * 1.1, r * 0.35).fill({ color: fill, alpha: a });
+        g.ellipse(cx, hy - r * 1.15, r * 0.75, r * 0.3).fill({ color: fill, alpha: a });
+        g.ellipse(cx, hy - r * 1.5, r * 0.4, r * 0.25).fill({ color: fill, alpha: a });
+        return;
+      case "dream":
+      case "otherworld":
+        g.poly([
+          cx - r * 1.1,
+          hy - r * 0.3,
+          cx + r * 1.5,
+          top - r * 0.2,
+          cx + r * 1.1,
+          hy - r * 0.3,
+        ]).fill({
+          color: fill,
+          alpha: a,
+        });
+        g.circle(cx + r * 1.5, top - r * 0.2, r * 0.3).fill({ color: white(0xffffff), alpha: a });
+        g.rect(cx - r * 1.1, hy - r * 0.5, r * 2.2, r * 0.25).fill({ color: mark, alpha: a });
+        return;
+      case "duck":
+        g.roundRect(cx - r * 1.05, hy - r * 1.2, r * 2.1, r, r * 0.5).fill({
+          color: fill,
+          alpha: a,
+        });
+        g.ellipse(cx + r * 0.9, hy - r * 0.3, r * 0.6, r * 0.2).fill({ color: mark, alpha: a });
+        return;
+      default:
+        // a cap: its crown and the brim on the side it faces
+        g.roundRect(cx - r * 1.05, hy - r * 1.25, r * 2.1, r, r * 0.5).fill({
+          color: fill,
+          alpha: a,
+        });
+        g.rect(cx, hy - r * 0.4, r * 1.45, r * 0.24).fill({ color: fill, alpha: a });
+        g.circle(cx, hy - r * 1.25, r * 0.18).fill({ color: rim, alpha: a });
+    }
+  }
+
+  /** A piece worn on the back by its theme: wings, or the thing carried there. */
+  private drawWing(
+    g: GraphicsContext,
+    cx: number,
+    y: number,
+    W: number,
+    H: number,
+    wing: Piece,
+    white: (c: number) => number,
+  ): void {
+    const [fill, , mark] = (PIECE_COLORS[wing.theme] ?? PIECE_COLORS.hero!).map((c) =>
+      white(rgb(c)),
+    ) as [number, number, number];
+    const a = wing.alpha;
+    const span = W * 0.45;
+    if (wing.theme === "hero" || wing.theme === "zongzi" || wing.theme === "") {
+      const color =
+        wing.theme === "hero" ? white(0xffd23f) : wing.theme === "zongzi" ? white(0x6cc04a) : fill;
+      for (const side of [-1, 1])
+        g.ellipse(cx + side * span * 0.75, y, span * 0.55, H * 0.09).fill({ color, alpha: a });
+      return;
+    }
+    // a balloon, a ball, a snack: round, over the back shoulder
+    g.moveTo(cx - W * 0.1, y + H * 0.05)
+      .lineTo(cx - span * 0.8, y - H * 0.1)
+      .stroke({ width: 1.5, color: white(0x2b2230), alpha: a });
+    g.circle(cx - span * 0.8, y - H * 0.16, W * 0.18).fill({ color: fill, alpha: a });
+    g.circle(cx - span * 0.8, y - H * 0.16, W * 0.07).fill({ color: mark, alpha: a });
+  }
+
+  /** A skeleton that is no person (a black hole): its slots as rings turning about its middle. */
+  private drawThing(
+    g: GraphicsContext,
+    box: Box,
+    phase: number,
+    pieces: Piece[],
+    white: (c: number) => number,
+  ): void {
+    const cx = box.x + box.w / 2;
+    const cy = box.y + box.h / 2;
+    const R = Math.min(box.w, box.h) / 2;
+    // its pieces are its rings; the colours are a hole's, whatever their names hash to
+    const outer = 0x2a0f4a;
+    const inner = 0x000000;
+    void pieces;
+    g.circle(cx, cy, R * 0.95).fill({ color: white(outer), alpha: 0.85 });
+    // arms of a swirl, turned by the animation
+    const turn = phase * Math.PI * 2;
+    for (let arm = 0; arm < 4; arm++) {
+      const a0 = turn + (arm * Math.PI) / 2;
+      g.moveTo(cx + Math.cos(a0) * R * 0.2, cy + Math.sin(a0) * R * 0.2);
+      for (let t = 1; t <= 8; t++) {
+        const a = a0 + t * 0.28;
+        const r = R * (0.2 + t * 0.09);
+        g.lineTo(cx + Math.cos(a) * r, cy + Math.sin(a) * r);
+      }
+      g.stroke({ width: Math.max(2, R * 0.08), color: white(0x8e55c9), alpha: 0.9, cap: "round" });
+    }
+    g.circle(cx, cy, R * 0.32).fill({ color: white(inner) });
+    g.circle(cx, cy, R * 0.32).stroke({ width: Math.max(1.5, R * 0.04), color: white(0xc89bff) });
   }
 
   destroy(): void {

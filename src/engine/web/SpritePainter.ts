@@ -14,6 +14,7 @@ import {
   type Painter,
 } from "./Painter";
 import { PlaceholderCaption } from "./PlaceholderCaption";
+import { PlaceholderIcons } from "./PlaceholderIcons";
 import { PlaceholderStyle } from "./PlaceholderStyle";
 import { ICON_SIZE, SHAPE_CORNER, SHAPE_SIZE } from "./PlaceholderTextures";
 
@@ -323,7 +324,7 @@ export class SpritePainter implements Painter {
     return leaf && this.baked.caption;
   }
 
-  /** An icon keeps its proportions: the largest square in the box. */
+  /** An icon keeps its proportions: the largest box of its shape (most are square) in the node's. */
   private placeIcon(ctx: PaintContext, style: PlaceholderStyle, box: Box, gray: boolean): void {
     const kind = `icon:${style.icon}:${gray ? 1 : 0}`;
     if (this.shapeKind !== kind) {
@@ -332,9 +333,10 @@ export class SpritePainter implements Painter {
       this.shapeKind = kind;
       this.display.addChildAt(this.shape, 0);
     }
-    const side = Math.min(box.w, box.h);
-    this.shape!.position.set(box.x + (box.w - side) / 2, box.y + (box.h - side) / 2);
-    this.shape!.scale.set(side / ICON_SIZE);
+    const k = PlaceholderIcons.aspect(style.icon!);
+    const h = Math.min(box.h, box.w / k);
+    this.shape!.position.set(box.x + (box.w - h * k) / 2, box.y + (box.h - h) / 2);
+    this.shape!.scale.set(h / ICON_SIZE);
   }
 
   private placeShape(ctx: PaintContext, style: PlaceholderStyle, box: Box): void {

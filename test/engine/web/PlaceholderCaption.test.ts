@@ -158,7 +158,7 @@ describe("placeholder captions", () => {
     [
       "a big picture with nothing on it",
       () => {
-        const root = ui.sprite("img/viewUi/admin_card", { w: 240, h: 200 });
+        const root = ui.sprite("img/viewUi/event_poster", { w: 240, h: 200 });
         return { root, sprite: root };
       },
       true,

@@ -38,11 +38,11 @@ describe("placeholder families", () => {
     ["img/viewUi/tab_on", "tab", null],
     ["img/skinicon/close", "clothes", "shirt"],
     ["img/skinicon/hat", "clothes", "hat"],
-    ["img/skinicon/b_hat_2", "clothes", "hat"],
+    ["img/skinicon/b_hat_2", "clothes", "hat:zongzi"],
     ["img/skinicon/wing", "clothes", "wing"],
-    ["img/skinicon/b_wing3", "clothes", "wing"],
-    ["img/skinicon/body4", "clothes", "shirt"],
-    ["img/skinicon/b_b5", "clothes", "shirt"],
+    ["img/skinicon/b_wing3", "clothes", "wing:blue"],
+    ["img/skinicon/body4", "clothes", "shirt:duck"],
+    ["img/skinicon/b_b5", "clothes", "shirt:poop"],
     ["img/skinicon/Disable", "clothes", "none"],
     ["img/viewUi/skin_stage", "stage", null],
     ["img/viewUi/skin_badge", "tag", null],
@@ -79,7 +79,6 @@ describe("placeholder families", () => {
       ["", "", ""],
     );
     expect(["img/viewUi/skill_ghost_20000", "hideplace_99_1"].map(caption)).toEqual(["", ""]);
-    expect(caption("img/pop/admin_card")).toBe("card");
   });
 
   it("tells buttons, panels, desks, doors and walls apart at a glance", () => {
