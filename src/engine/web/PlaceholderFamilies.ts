@@ -271,7 +271,7 @@ const RULES: readonly Rule[] = [
   },
   {
     name: "marker",
-    match: /moveteips|move_?tip|guide_point|track_ring|IsMy/i,
+    match: /moveteips|move_?tip|guide_point|track_ring|my_ring/i,
     color: 0xffe14d,
     alpha: 0.55,
     shape: "ellipse",
@@ -302,6 +302,8 @@ const RULES: readonly Rule[] = [
     shape: "ellipse",
     caption: false,
   },
+  // the arrow over the player's own figure
+  { name: "arrow", match: /^IsMy$/, icon: "arrowDown", caption: false },
   // a skill's, a hit's or a spell's flash on the map
   { name: "effect", match: /./, path: /(^|\/)effects?\//i, icon: "burst", caption: false },
   // a hiding place by its status (the number after the place's): 2 and 4 someone inside, 3 smashed

@@ -1,4 +1,4 @@
-import { color, regClass, Skeleton, tween, Tween, view, type Node } from "../../engine";
+import { color, Label, regClass, Skeleton, tween, Tween, ui, view, type Node } from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
@@ -29,6 +29,9 @@ const PLAYER_BUBBLE = "#fffd4a";
 const BOT_BUBBLE = "#08113E";
 const BOT_TEXT = "#83D8FF";
 const BUBBLE_SECONDS = 5;
+/** The player's figure draws after every other on the stage (the others' order is their depth). */
+const PLAYER_Z = 100000;
+const MY_RING = "img/gameResources/my_ring";
 
 /**
  * A quiz contestant, the player's or a bot's: walks on the elliptic stage, keeps its distance
@@ -75,7 +78,14 @@ export class AnswerRole extends Role {
       CCTool.Loader.LoadPrefab("effects/IsMy", this.node, (marker) => {
         marker.setPosition(0, 100);
         marker.setScale(1.5, 1.5);
+        const name = marker.getChildByName("name")?.getComponent(Label);
+        if (name) name.string = entry.name || "我";
       });
+      // a ring at its feet, and the player drawn over the crowd: its own figure is found at once
+      this.node.addChild(
+        ui.sprite(MY_RING, { name: "myRing", w: 110, h: 44, zIndex: -1, color: color("#ffe14d") }),
+      );
+      this.getZIndex();
     }
     const row = Role.characterOf(entry.skinID);
     this.setSkin(row.RoleBones, () => {
@@ -215,10 +225,10 @@ export class AnswerRole extends Role {
     }
   }
 
-  /** Lower on the stage draws in front. */
+  /** Lower on the stage draws in front; the player's own figure in front of all. */
   override getZIndex(): number | undefined {
     if (!this.node) return undefined;
-    const z = -Math.round(this.node.y);
+    const z = this.isPlayer ? PLAYER_Z : -Math.round(this.node.y);
     this.node.zIndex = z;
     return z;
   }

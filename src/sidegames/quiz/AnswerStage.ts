@@ -100,7 +100,9 @@ export class AnswerStage {
       }
       const swap = () => {
         holder.destroyAllChildren();
-        holder.addChild(instantiate(prefab));
+        const floor = instantiate(prefab);
+        holder.addChild(floor);
+        this.liftLetters(floor);
       };
       Tween.stopAllByTarget(holder);
       if (!fade) {
@@ -110,6 +112,26 @@ export class AnswerStage {
       tween(holder).to(0.1, { opacity: 0 }).call(swap).to(0.2, { opacity: 255 }).start();
     });
   }
+
+  /**
+   * The floor's letters go to a layer over the contestants, where they stay in their places on
+   * the screen: a crowd standing on a sector no longer hides which one it is. Letters of the
+   * floor before go with it.
+   */
+  private liftLetters(floor: Node): void {
+    const mc = AppCommon.MapClr;
+    if (this.letters?.isValid) this.letters.destroyAllChildren();
+    else if (mc?.node?.isValid) this.letters = mc.addLayer("floorLetters");
+    const layer = this.letters;
+    if (!layer?.isValid) return;
+    for (const letter of [...floor.children]) {
+      if (!/^[A-D]_Label$/.test(letter.name)) continue;
+      const at = layer.convertToNodeSpaceAR(floor.convertToWorldSpaceAR(letter.position));
+      letter.parent = layer;
+      letter.setPosition(at.x, at.y);
+    }
+  }
+  private letters: Node | null = null;
 
   /** A floor with its sectors stands in the holder. */
   hasFloor(): boolean {

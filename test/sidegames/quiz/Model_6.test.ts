@@ -217,6 +217,51 @@ describe("the quiz from the lobby", () => {
     expect(UserVo.fish).toBe(fish + 24);
   });
 
+  it("shows the player its own figure and the floor's letters over a full crowd, the board clear of the host", async () => {
+    const select = await stageQuiz(30);
+    select.nodeArr[1].children[1].getComponent(Button)!.click();
+    await until(() => gs()!._GameState === GAME_STATE.Game, 12, "the start of play");
+    step(game!);
+    // what is drawn later lies over what is drawn before
+    const order: Node[] = [];
+    const walk = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      order.push(n);
+      for (const c of n.children) walk(c);
+    };
+    walk(director.getScene());
+    const at = (n: Node) => order.indexOf(n);
+    const roles = Object.values<any>(mc()!.roleList);
+    expect(roles.length).toBe(30);
+    const player = roles.find((r) => r.isPlayer)!.node as Node;
+    const bots = roles.filter((r) => !r.isPlayer).map((r) => r.node as Node);
+    const lastBot = Math.max(...bots.map(at));
+    expect(at(player)).toBeGreaterThan(lastBot);
+    // its arrow carries its name, a ring lies at its feet
+    const name = player.getChildByName("IsMy")?.getChildByName("name")?.getComponent(Label);
+    expect(name?.string).toBe(roles.find((r) => r.isPlayer)!.matchData.name || "我");
+    expect(player.getChildByName("myRing")?.active).toBe(true);
+    // every letter of the floor over the crowd, on its sector
+    const floor = model().AnswerManage!.map!.nodeArr[1].children[0]!;
+    const letters = "ABCD".split("").map((l) => {
+      const label = order.find((n) => n.name === l + "_Label")!;
+      const sector = floor.getChildByName(l + "_Floor")!;
+      const a = label.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const b = sector.convertToWorldSpaceAR({ x: 0, y: 0 });
+      return { over: at(label) > at(player), dx: Math.round(a.x - b.x), dy: Math.round(a.y - b.y) };
+    });
+    expect(letters).toEqual(letters.map(() => ({ over: true, dx: 0, dy: 0 })));
+    // the board leaves the host whole
+    const box = (n: Node) => {
+      const lo = n.convertToWorldSpaceAR({ x: -n.anchorX * n.width, y: -n.anchorY * n.height });
+      return { lo: lo.y, hi: lo.y + n.height * n.scaleY };
+    };
+    const store = model().AnswerManage!.map!;
+    const host = box(store.nodeArr[3]);
+    const board = box(store.nodeArr[4]);
+    expect(board.lo).toBeGreaterThanOrEqual(host.hi);
+  });
+
   it("a wrong bot falls, floats below the floor and comes back; the player's fall ends in a defeat paying 4 a question", async () => {
     const select = await stageQuiz(3);
     // round 1: bot 2 is wrong; round 2: only the player is

@@ -57,7 +57,8 @@ export function build(): Node {
   });
   root.addChild(light);
 
-  const host = ui.node("author", { w: 160, h: 240, x: -250, y: 10, anchor: [0.5, 0.05] });
+  // the host stands between the floor and the board, clear of both
+  const host = ui.node("author", { w: 120, h: 180, x: -250, y: -12, anchor: [0.5, 0.05] });
   const skel = host.addComponent(Skeleton)!;
   skel.skeletonData = hostSkeleton();
   skel.setAnimation(0, "idle", true);
@@ -67,7 +68,7 @@ export function build(): Node {
     w: 90,
     h: 90,
     x: -250,
-    y: 150,
+    y: 110,
     opacity: 0,
   });
   root.addChild(egg);
@@ -109,26 +110,27 @@ export function build(): Node {
     x: 120,
     y: 600,
   });
-  const textBox = ui.node("optionBox", { w: 560, h: 280, x: 60, y: 300 });
+  // four options a step of 64 apart fill the box, above the board's lower edge
+  const textBox = ui.node("optionBox", { w: 560, h: 250, x: 60, y: 322 });
   const picture = ui.sprite("img/model_6/question_img", {
     name: "questionImg",
     w: 260,
     h: 200,
     x: -170,
-    y: 300,
+    y: 322,
     active: false,
   });
-  const pictureBox = ui.node("optionBox2", { w: 300, h: 280, x: 190, y: 300 });
+  const pictureBox = ui.node("optionBox2", { w: 300, h: 250, x: 190, y: 322 });
   const top = ui.panel("top", {
     w: 700,
-    h: 520,
-    y: 400,
+    h: 464,
+    y: 428,
     frame: "img/model_6/board",
     color: new Color(20, 40, 80, 200),
     children: [question, number, timer, remain, textBox, picture, pictureBox],
   });
   // the board's children keep their places on the screen, not in the board
-  for (const c of top.children) c.y -= 400;
+  for (const c of top.children) c.y -= top.y;
   root.addChild(top);
 
   const store = root.addComponent(pop)!;
