@@ -221,7 +221,7 @@ describe("the quiz from the lobby", () => {
     const select = await stageQuiz(30);
     select.nodeArr[1].children[1].getComponent(Button)!.click();
     await until(() => gs()!._GameState === GAME_STATE.Game, 12, "the start of play");
-    step(game!);
+    await step(game!);
     // what is drawn later lies over what is drawn before
     const order: Node[] = [];
     const walk = (n: Node) => {
