@@ -1,4 +1,4 @@
-import { regClass, tween, v2, type Tween, type TmxObject, type Vec2 } from "../engine";
+import { regClass, tween, v2, type Node, type Tween, type TmxObject, type Vec2 } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { ListenID } from "../core/ListenID";
@@ -14,6 +14,8 @@ const FIRST_ROW = 100;
 const BUTTON_RANGE = 200;
 const SLIDE_SECONDS = 0.3;
 const SLIDE_DISTANCE = 100;
+/** The map's layer of door life bars, over the objects and the effects drawn on them. */
+export const LIFE_BAR_LAYER = "DoorLifeBars";
 
 /**
  * The door of one room. Slides open at the start, binds itself to the employee that sits in its
@@ -79,6 +81,7 @@ export class Door extends ConstructBase {
     owner.upCapabilities?.();
     GameEvent.off(ElementBase.mapNode(), ListenID.Role_TOBed, this.mountRole, this);
     if (this.lifeBar?.node) this.lifeBar.node.active = true;
+    this.liftLifeBar();
     this.setState(true);
     const every = Number(row?.parameter?.[0]) || 0;
     const share = Number(row?.parameter?.[1]) || 0;
@@ -137,7 +140,7 @@ export class Door extends ConstructBase {
     this.node.t_y = to.y;
     this._slide?.stop();
     const slide: Tween = tween(this.node)
-      .to(SLIDE_SECONDS, { x: to.x, y: to.y })
+      .to(SLIDE_SECONDS, { x: to.x, y: to.y }, { onUpdate: () => this.followBar() })
       .call(() => {
         if (this._slide === slide) this._slide = null;
         this.onSlideEnd();
@@ -167,5 +170,39 @@ export class Door extends ConstructBase {
     this._isActive = false;
     this.hideBut();
     if (this.node?.isValid) this.node.active = false;
+    if (this.liftedBar?.isValid) this.liftedBar.active = false;
+  }
+
+  /**
+   * The life bar goes to the map's bar layer, where the hits and explosions on the door (drawn
+   * over the objects) leave it in sight; it follows the door's slides.
+   */
+  private liftLifeBar(): void {
+    const bar = this.lifeBar?.node;
+    const mc = AppCommon.MapClr;
+    if (!bar?.isValid || bar.parent !== this.node || !mc?.node?.isValid) return;
+    let layer = mc.node.getChildByName(LIFE_BAR_LAYER);
+    if (!layer?.isValid) layer = mc.addLayer(LIFE_BAR_LAYER);
+    this.barOffset = { x: bar.x, y: bar.y };
+    bar.parent = layer;
+    this.liftedBar = bar;
+    this.followBar();
+  }
+  private liftedBar: Node | null = null;
+  private barOffset = { x: 0, y: 0 };
+
+  private followBar(): void {
+    const bar = this.liftedBar;
+    if (!bar) return;
+    const layer = bar?.parent;
+    if (!bar?.isValid || !layer || !this.node?.isValid) return;
+    const at = layer.convertToNodeSpaceAR(this.node.convertToWorldSpaceAR(this.barOffset));
+    if (at.x !== bar.x || at.y !== bar.y) bar.setPosition(at.x, at.y);
+  }
+
+  override onDestroy(): void {
+    if (this.liftedBar?.isValid) this.liftedBar.destroy();
+    this.liftedBar = null;
+    super.onDestroy();
   }
 }

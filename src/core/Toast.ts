@@ -73,6 +73,21 @@ function toColor(c: string | Color | undefined): Color {
 }
 
 const popBox = (): Node | null => AppCommon.MainView?.PopBox ?? null;
+
+/** A popup's shown title: the label named "title" nearest its root, with words on it. */
+function findTitle(popup: Node): Label | null {
+  const queue: Node[] = [popup];
+  for (let i = 0; i < queue.length && i < 64; i++) {
+    const n = queue[i]!;
+    if (!n.activeInHierarchy) continue;
+    if (n.name === "title") {
+      const label = n.getComponent(Label);
+      if (label?.enabled && label.string.trim() !== "") return label;
+    }
+    queue.push(...n.children);
+  }
+  return null;
+}
 const toastBox = (): Node | null => AppCommon.MainView?.ToastBox ?? null;
 
 /** Transient feedback: text toasts, currency tips and floating images and labels. */
@@ -99,7 +114,7 @@ export class Toast {
       const node = instantiate(prefab) as Node;
       node.setScale(0);
       host.addChild(node);
-      node.setPosition(0, y);
+      node.setPosition(0, Toast.belowTitles(host, y, node.height));
       const label = node.children[0]?.getComponent(Label);
       if (label) {
         label.string = shown;
@@ -118,6 +133,29 @@ export class Toast {
         .call(() => node.destroy())
         .start();
     });
+  }
+
+  /**
+   * The height a toast of `h` at `y` in `host` takes so that it lies over no shown popup's title:
+   * just below the lowest title it would cover, else `y` itself.
+   */
+  static belowTitles(host: Node, y: number, h: number): number {
+    const pops = popBox();
+    if (!pops?.isValid || host === pops) return y;
+    let at = y;
+    for (const popup of pops.children) {
+      if (!popup.activeInHierarchy) continue;
+      const title = findTitle(popup);
+      if (!title) continue;
+      const t = title.node;
+      const lo = host.convertToNodeSpaceAR(
+        t.convertToWorldSpaceAR({ x: 0, y: -t.anchorY * t.height }),
+      ).y;
+      const hi = lo + t.height * Math.abs(t.scaleY);
+      const gap = 10;
+      if (at - h / 2 < hi + gap && at + h / 2 > lo - gap) at = lo - gap - h / 2;
+    }
+    return at;
   }
 
   static ShowImgToast(args: ImgToastArgs): void {

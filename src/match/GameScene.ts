@@ -41,6 +41,12 @@ export const GAME_ELEMENT_BUT_PATH = "prefab/game/Element/GameElementBut";
 /** The count-down numbers' layer: drawn first on the match page, so its popups cover them. */
 const COUNT_DOWN_BOX = "CountDownBox";
 const COUNT_DOWN_Z = -1;
+/**
+ * Where the count-down's digits stand, up from the screen's bottom: a band above the skill
+ * buttons and below the middle of the screen, where the boss, the employee and the board's pawns
+ * are (the camera centres what the player watches).
+ */
+const COUNT_DOWN_BAND = 300;
 const DESIGN_W = 750;
 const DESIGN_H = 1334;
 const WIDE_SCREEN_RATIO = 0.65;
@@ -376,8 +382,11 @@ export class GameScene extends Component {
         log.error("[GameScene] 倒计时回调出错", e);
       }
     }
-    const y = view.getVisibleSize().height / 2 - 440;
-    CCTool.UI.ShowToast(String(t), 100, true, 1, y, "#fff961", this.countDownBox());
+    const y = COUNT_DOWN_BAND - view.getVisibleSize().height / 2;
+    const box = this.countDownBox();
+    // the second before leaves as this one comes: two digits never show over each other
+    box?.destroyAllChildren();
+    CCTool.UI.ShowToast(String(t), 100, true, 1, y, "#fff961", box);
     if (t <= 0 && this.countDownNext) {
       this.offCountDown();
       this.setGameStart(GAME_STATE.Game);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, log } from "../../src/engine";
+import { director, log, Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ListenID } from "../../src/core/ListenID";
 import { ElementBase } from "../../src/actors/ElementBase";
@@ -62,6 +62,38 @@ describe("Door slides and binds", () => {
       x: doors[1]!.movePoint[0]!.x,
       y: doors[1]!.movePoint[0]!.y,
     });
+  });
+});
+
+describe("Door life bar", () => {
+  it("is drawn over the explosions on its door, above it as it slides, and goes with it", async () => {
+    const { door, mapClr } = await botRoom();
+    const bar = door.lifeBar!.node!;
+    // an effect stands on the object layer at the door, drawn over the objects there
+    const blast = new Node("bomb");
+    mapClr.ObjBox!.addChild(blast);
+    blast.zIndex = 99;
+    const order: Node[] = [];
+    const walk = (n: Node) => {
+      order.push(n);
+      for (const c of n.children) walk(c);
+    };
+    const above = () => {
+      const p = bar.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const d = door.node.convertToWorldSpaceAR({ x: 0, y: 56 });
+      return [Math.round(p.x - d.x), Math.round(p.y - d.y)];
+    };
+    walk(director.getScene());
+    expect(order.indexOf(bar)).toBeGreaterThan(order.indexOf(blast));
+    expect(above()).toEqual([0, 0]);
+    door.setState(false);
+    tick(0.4);
+    expect(above()).toEqual([0, 0]);
+    ElementBase.sendHurt(door.node, new HurtData(-99, 0, Element_Type.BigMonster, true));
+    expect(bar.active).toBe(false);
+    door.node.destroy();
+    tick(0.1);
+    expect(bar.isValid).toBe(false);
   });
 });
 

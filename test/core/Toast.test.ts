@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Label, prefabRegistry, resources, Sprite } from "../../src/engine";
+import { Label, prefabRegistry, resources, Sprite, type Node } from "../../src/engine";
+import { panelFrame } from "../../src/prefabs/pop/PanelLayout";
 import { log } from "../../src/engine/log";
 import { Toast } from "../../src/core/Toast";
 import { PATH as TOAST_PATH, build as buildToast } from "../../src/prefabs/pop/ToastItem";
@@ -35,6 +36,37 @@ describe("ShowToast", () => {
     expect([label.fontSize, label.lineHeight, toast.y]).toEqual([100, 110, 200]);
     expect(label.node.color.toHEX()).toBe("#fff961");
     expect(toast.getComponent(Sprite)!.enabled).toBe(false);
+  });
+
+  it.each([
+    // popup, its height, the toast's height on the screen
+    ["a panel's title at a message line's height", 820, 0.3 * 1334],
+    ["a tall panel's title over the middle of the screen", 1300, 560],
+    ["a short panel's title at the screen's middle", 300, 0],
+  ])("keeps a toast off %s: just below it", async (_, h, y) => {
+    const { root } = panelFrame("pop_Test", "建造", h);
+    stage.main.PopBox.addChild(root);
+    Toast.ShowToast("金币不足", 40, false, 1, y);
+    await settle();
+    run(0.15);
+    const [toast] = stage.main.ToastBox.children;
+    const box = (n: Node) => {
+      const lo = n.convertToWorldSpaceAR({ x: 0, y: -n.anchorY * n.height });
+      return { lo: lo.y, hi: lo.y + n.height * n.scaleY };
+    };
+    const t = box(toast!);
+    const title = box(root.getChildByName("content")!.getChildByName("title")!);
+    expect(t.hi <= title.lo || t.lo >= title.hi).toBe(true);
+    // right below it, not anywhere
+    expect(title.lo - t.hi).toBeLessThan(30);
+  });
+
+  it("leaves a toast where it was asked for when no title is near", async () => {
+    const { root } = panelFrame("pop_Test", "建造", 820);
+    stage.main.PopBox.addChild(root);
+    Toast.ShowToast("金币不足", 40, false, 1, -200);
+    await settle();
+    expect(stage.main.ToastBox.children[0]!.y).toBe(-200);
   });
 
   it("runs each toast on its own, without a queue", async () => {

@@ -227,7 +227,7 @@ describe("count-down", () => {
       100,
       true,
       1,
-      1334 / 2 - 440,
+      300 - 1334 / 2,
       "#fff961",
       st.main.GamePage.getChildByName("CountDownBox"),
     );
@@ -235,6 +235,17 @@ describe("count-down", () => {
     expect(st.main.GamePage.getChildByName("CountDownBox")!.zIndex).toBeLessThan(0);
     run(3);
     expect(seen).toHaveLength(4);
+  });
+
+  it("takes the last second's digit away as the next one shows, so two never lie over each other", () => {
+    inMatch(GAME_STATE.CountDown);
+    st.gs.setCountDown(3, true);
+    run(1.05, 0.25);
+    const box = st.main.GamePage.getChildByName("CountDownBox")!;
+    const last = new Node("toast_3");
+    box.addChild(last);
+    run(1, 0.25);
+    expect(last.isValid).toBe(false);
   });
 
   it("without the switch the 0 tick is the last and the state stays", () => {

@@ -53,6 +53,7 @@ export type PlaceholderIcon =
   | "toilet"
   | "missile"
   | "launcher"
+  | "demolish"
   | "ageTip"
   /** A building by its row id ("building:52"): its kind's picture, its level as pips. */
   | `building:${number}`
@@ -190,6 +191,12 @@ const RULES: readonly Rule[] = [
     path: /(gameResources|gameIcon)\/\d+$/,
     pick: (frame) => buildingFamily(lastNumber(frame)),
   },
+  // the same loaded by a building in the room, where the frame is named by its number alone
+  {
+    name: "building",
+    match: /^Building_\d+$/,
+    pick: (frame) => buildingFamily(lastNumber(frame)),
+  },
   {
     name: "building",
     match: /^base0\d$/i,
@@ -216,11 +223,10 @@ const RULES: readonly Rule[] = [
       return null;
     },
   },
-  // a board pawn by its side (the number after the look's)
+  // a board pawn by its side (the one digit after the look's: 0 the player's, 1 the other)
   {
     name: "pawn",
-    match: /^role\d+_\d$/i,
-    path: /model_7\//i,
+    match: /^role\d+_[01]$/i,
     pick: (frame) => ({ name: "pawn", icon: `pawn:${lastNumber(frame)}`, caption: false }),
   },
   {
@@ -319,6 +325,8 @@ const RULES: readonly Rule[] = [
   { name: "close", match: /close|guanbi|btn_x$/i, icon: "close", caption: false },
   // pictures on popups and pages that printed their file's name: drawn as what they are
   { name: "thing", match: /bomb|zhadan/i, icon: "bomb", caption: false },
+  // taking a building down
+  { name: "thing", match: /lajitong|demolish|chaichu/i, icon: "demolish", caption: false },
   { name: "thing", match: /admin_card|id_?card/i, icon: "idCard", caption: false },
   // the lobby's title plate (a strip under a text, as the board's turn banner, stays a shape)
   { name: "thing", match: /(duanwu|title)_?banner$|^banner$/i, icon: "banner", caption: false },

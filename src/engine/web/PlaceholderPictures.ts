@@ -1689,6 +1689,32 @@ const THINGS: Record<string, (g: G) => void> = {
   toilet(g) {
     toilet(g, 20);
   },
+  demolish(g) {
+    // a hammer over broken bricks
+    for (const [x, y] of [
+      [0.12, 0.74],
+      [0.4, 0.8],
+      [0.62, 0.72],
+    ] as const) {
+      rect(g, x, y, 0.24, 0.14, 0.02);
+      fillRim(g, "#c8644a", "#5a2414", 0.03);
+    }
+    line(
+      g,
+      [
+        [0.3, 0.66],
+        [0.66, 0.26],
+      ],
+      "#a87440",
+      0.08,
+    );
+    g.save();
+    g.translate(0.66, 0.26);
+    g.rotate(-Math.PI / 4 - Math.PI / 2);
+    rect(g, -0.2, -0.09, 0.4, 0.18, 0.03);
+    fillRim(g, "#8d95a3", "#2b2d36", 0.035);
+    g.restore();
+  },
   launcher(g) {
     // the missile's rail: an open frame on a turning foot
     rect(g, 0.26, 0.06, 0.48, 0.7, 0.06);

@@ -396,7 +396,9 @@ export class SkeletonPainter implements Painter {
     const data = this.skeleton.skeletonData;
     if (data !== this.personOf) {
       this.personOf = data;
-      this.isPerson = !data || data.model.slots.some((s) => PERSON.test(s.name));
+      // a figure described without slots is still one (its pieces are drawn from its skin)
+      const slots = data?.model.slots ?? [];
+      this.isPerson = slots.length === 0 || slots.some((s) => PERSON.test(s.name));
     }
     return this.isPerson;
   }

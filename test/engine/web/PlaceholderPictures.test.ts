@@ -58,6 +58,9 @@ describe("placeholder pictures of things a player must tell apart", () => {
     expect(new Set(room.map((s) => drawing(s.icon!))).size).toBe(ids.length);
     const cards = ids.map((id) => shown("img/gameIcon/" + id, "icon", "BuildingContentItem"));
     expect(cards.map((s) => s.icon)).toEqual(room.map((s) => s.icon));
+    // a frame the loader brings is named by its number alone: the building's node tells whose
+    const loaded = ids.map((id) => shown(String(id), "head", "Building_2"));
+    expect(loaded.map((s) => s.icon)).toEqual(room.map((s) => s.icon));
   });
 
   it.each([
@@ -98,6 +101,7 @@ describe("placeholder pictures of things a player must tell apart", () => {
 
   it.each([
     ["the board's two pawns", ["img/model_7/role10000_0", "img/model_7/role10000_1"]],
+    ["the board's two pawns as loaded", ["role10000_0", "role10100_1"]],
     ["the grid game's guide", [1, 2, 3, 4].map((i) => "img/model_4/guide_" + i)],
     ["the board game's guide", [1, 2, 3, 4].map((i) => "img/model_7/guide_" + i)],
     ["the search bonus's steps", [1, 2, 3, 4].map((i) => "img/pop/search_step" + i)],
