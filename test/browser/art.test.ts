@@ -8,6 +8,13 @@ const chromiumPath = inject("chromiumPath");
 
 /** Lobby popups with many small labelled parts: tabs, price buttons, item rows. */
 const POPUPS = ["pop_SkinPanel", "pop_SkinShop", "pop_ShopPanel", "pop_UIKuaiDiGui"];
+/** Popups whose pictures show steps of what to do, with their close buttons' words. */
+const GUIDES: [string, string][] = [
+  ["pop_GameGuide_M4", "Close"],
+  ["pop_QuoridorGuide", "close"],
+  ["pop_WxUISearch", "Close"],
+  ["pop_WxUISubscribe", "Close"],
+];
 
 describe.skipIf(!url)("placeholder art in chromium", () => {
   let browser: Browser;
@@ -61,6 +68,48 @@ describe.skipIf(!url)("placeholder art in chromium", () => {
         await road.step(40);
       }
       expect(faults(road.g.errors, "lobby popups")).toEqual([]);
+    });
+  }, 120_000);
+
+  it("draws the guides' pictures as their steps, each page, not as their file names", async () => {
+    await road.run(async (road) => {
+      await road.lobby();
+      for (const [pop, close] of GUIDES) {
+        await road.eval((name) => {
+          const A = window.__game!.app.AppCommon as {
+            MainView: { onButton(e: unknown, word: string): void };
+          };
+          A.MainView.onButton(null, name);
+        }, pop);
+        await road.until(
+          `${pop} open`,
+          (name) => {
+            const g = window.__game!;
+            const p = g.find("Canvas/MainView/PopBox/" + name);
+            return !!p?.activeInHierarchy && g.loading() === 0;
+          },
+          pop,
+          { seconds: 5 },
+        );
+        // every page in turn: the shot fails on a picture that prints its file's name
+        for (let page = 1; page <= 4; page++) {
+          await road.step(30);
+          await road.shot(`${pop}-${page}`);
+          const next = await road.eval((name) => {
+            const g = window.__game!;
+            const root = g.find("Canvas/MainView/PopBox/" + name) ?? undefined;
+            return g.buttonPoint("next", root) ?? g.buttonPoint("Next", root);
+          }, pop);
+          if (page < 4 && next) await road.click(next);
+        }
+        await road.press(close, {
+          what: `${pop}'s close button`,
+          root: () => window.__game!.find("Canvas/MainView/PopBox"),
+          seconds: 5,
+        });
+        await road.step(40);
+      }
+      expect(faults(road.g.errors, "guide popups")).toEqual([]);
     });
   }, 120_000);
 });

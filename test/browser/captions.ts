@@ -75,14 +75,43 @@ function captionsUnderTexts(): string[] {
 }
 
 /**
+ * In the page: every picture of the lobby, a page or a popup (what lies under "Canvas/MainView")
+ * that prints its frame's name as its caption ("card", "guide_1", "step1"), as "path (frame)
+ * "caption"". A picture there says what it is by its drawing; its file's name tells a player
+ * nothing.
+ */
+function fileNamesShown(): string[] {
+  const g = window.__game!;
+  const { engine } = g;
+  type Painter = { captioned?: boolean; style?: { caption?: string } | null };
+  const views = (g.platform.renderer as unknown as { views: Map<unknown, { painters: Painter[] }> })
+    .views;
+  const out: string[] = [];
+  const walk = (n: Node, path: string) => {
+    if (!n.active || n.opacity === 0) return;
+    const sp = n.getComponent(engine.Sprite);
+    const p = views.get(n)?.painters.find((x) => "captioned" in x);
+    if (sp?.enabledInHierarchy && sp.frameName && p?.captioned)
+      out.push(`${path} (${sp.frameName}) "${p.style?.caption ?? ""}"`);
+    for (const c of n.children) walk(c, `${path}/${c.name}`);
+  };
+  const ui = g.find("Canvas/MainView");
+  if (ui) walk(ui, "Canvas/MainView");
+  return out;
+}
+
+/**
  * The faults a player sees at a glance on the screen now: a placeholder's caption under a text,
- * a button of the screen off the canvas. Every screenshot a road keeps is checked this way.
+ * a picture of the lobby or a popup that prints its file's name, a button of the screen off the
+ * canvas. Every screenshot a road keeps is checked this way.
  */
 export async function screenFaults(road: Road): Promise<string[]> {
   const captions = await road.eval(captionsUnderTexts);
+  const names = await road.eval(fileNamesShown);
   const outside = await road.eval(() => window.__game!.buttonsOutside());
   return [
     ...captions.map((c) => `caption under a text: ${c}`),
+    ...names.map((c) => `a picture shows its file's name: ${c}`),
     ...outside.map((b) => `button off the screen: ${b}`),
   ];
 }
