@@ -115,4 +115,42 @@ describe("SkeletonPainter", () => {
     expect([body.x + 0, body.y]).toEqual([0, -140]);
     expect(figures[0]!.painter.display.children[0]!.x).toBe(-45);
   });
+
+  it.each([
+    // slots, attachments worn, whether a person's head is drawn, what is worn on the head
+    ["a person in a worn hat", ["body", "head", "hat"], { hat: "hat_8" }, true, 0xe8453b],
+    ["a person in the first hat", ["body", "head", "hat"], { hat: "hat_6" }, true, 0xd8dce4],
+    ["a figure without slots", [], {}, true, null],
+    ["a swirl of rings (a black hole)", ["ring", "core"], {}, false, null],
+  ])("draws %s as what it is", (_, slots, worn, person, hatColour) => {
+    const poses = new PoseCache();
+    const node = new Node("figure");
+    director.getScene().addChild(node);
+    const s = node.addComponent(Skeleton)!;
+    s.skeletonData = new SkeletonData("fig", {
+      bones: [{ name: "root" }],
+      slots: slots.map((name) => ({
+        name,
+        bone: "root",
+        attachment: name === "hat" ? null : name,
+      })),
+      // the staff's hats as the wardrobe lists them: the third (hat_8) is the little red one
+      skins: [
+        {
+          name: "default",
+          attachments: { hat: ["hat_6", "hat_7", "hat_8", "hat_9", "hat_10", "hat_11"] },
+        },
+      ],
+      animations: { idle: { duration: 1 } },
+    });
+    for (const [slot, att] of Object.entries(worn)) s.setAttachment(slot, att);
+    s.setAnimation(0, "idle", true);
+    const painter = new SkeletonPainter(s);
+    painter.update(node, paintContext(poses), look);
+    const colours = shown(painter).instructions.map((i) =>
+      Number((i.data as { style?: { color?: number } }).style?.color),
+    );
+    expect(colours.includes(0xf1c8a0)).toBe(person);
+    if (hatColour !== null) expect(colours).toContain(hatColour);
+  });
 });
