@@ -74,6 +74,9 @@ export class WebAudioBackend implements AudioBackend {
   private buffers = new Map<string, Promise<AudioBuffer | null>>();
   private voices = new Map<number, Voice>();
   private reported = new Set<string>();
+  /** Clips decoded so far, and the times each clip's sound was started. */
+  private decodedClips = new Set<string>();
+  private starts = new Map<string, number>();
 
   constructor(
     private baseUrl: string,
@@ -148,6 +151,30 @@ export class WebAudioBackend implements AudioBackend {
     if (v.buffer) this.start(id, v);
   }
 
+  /** Fetches and decodes a clip once; null when it has no file or does not decode. */
+  decode(clip: string): Promise<AudioBuffer | null> {
+    return this.load(clip);
+  }
+
+  /**
+   * What the backend has done, for a look from outside: the context's state, the clips decoded,
+   * how often each clip's sound was started, and the clips sounding now (started, not paused).
+   */
+  stats(): {
+    state: string;
+    decoded: string[];
+    starts: Record<string, number>;
+    sounding: string[];
+  } {
+    const sounding = [...this.voices.values()].filter((v) => v.source && !v.paused);
+    return {
+      state: this.ctx?.state ?? "none",
+      decoded: [...this.decodedClips],
+      starts: Object.fromEntries(this.starts),
+      sounding: sounding.map((v) => v.clip),
+    };
+  }
+
   setVolume(id: number, volume: number): void {
     const v = this.voices.get(id);
     if (!v) return;
@@ -195,7 +222,9 @@ export class WebAudioBackend implements AudioBackend {
           this.baseUrl + f.split("/").map(encodeURIComponent).join("/"),
         );
         if (!res.ok || /text\/html/i.test(res.headers.get("content-type") ?? "")) continue;
-        return await ctx.decodeAudioData(await res.arrayBuffer());
+        const buffer = await ctx.decodeAudioData(await res.arrayBuffer());
+        this.decodedClips.add(clip);
+        return buffer;
       } catch (e) {
         log.warn(`[audio] clip "${clip}" (${f}) could not be played`, e);
         return null;
@@ -224,6 +253,7 @@ export class WebAudioBackend implements AudioBackend {
     };
     v.source = src;
     v.gain = gain;
+    this.starts.set(v.clip, (this.starts.get(v.clip) ?? 0) + 1);
     v.startedAt = ctx.currentTime;
     src.start(0, v.offset);
   }
