@@ -124,7 +124,7 @@ export class EggPhone extends EggBase {
   }
 
   private onCall(): void {
-    void CCTool.UI.OpenPop(GIVE_HAND_POP, { pdata: this.baseId });
+    void CCTool.UI.OpenPop(GIVE_HAND_POP, { pdata: this.baseId, match: this.match });
   }
 
   private dropBut(): void {

@@ -78,6 +78,7 @@ export class EggPlug extends Component {
       this._count += 1;
       if (this._count !== HONGBAO_TAPS) return;
       void CCTool.UI.OpenPop(HONGBAO61_POP, {
+        match: AppCommon.GScene?.match,
         // the opener hands back whatever popup class the prefab carries: its offer popup
         loadEnd: (pop: unknown) => {
           if (pop) (pop as OfferPop).getCall = () => this.stopHongBao();
@@ -153,6 +154,7 @@ export class EggPlug extends Component {
     }
     void CCTool.UI.OpenPop(CONCEAL_FISH_POP, {
       pdata: row,
+      match: mode.match,
       // the opener hands back whatever popup class the prefab carries: its offer popup
       loadEnd: (pop: unknown) => {
         if (pop) (pop as OfferPop).videoGetFun = () => this.grantFish(row, pop as OfferPop);

@@ -115,6 +115,7 @@ export class Npc extends LivingThingBase {
   clickFun: Record<string, () => void> = {
     [COURIER]: () => {
       void CCTool.UI.OpenPop(KUAIDI_POP, {
+        match: this.match,
         pdata: {
           call: (taken: unknown) => {
             if (taken) this.setDestroyed();

@@ -4,6 +4,7 @@ import { AppCommon } from "./AppCommon";
 import { Manager } from "./Manager";
 import { UILoad } from "./UILoad";
 import type { DataOf, OutcomeOf, PopClosed } from "./pop";
+import type { MatchContext } from "../match/MatchContext";
 
 declare const popOf: unique symbol;
 
@@ -40,11 +41,17 @@ export interface OpenPopArgs<C = unknown, D = DataOf<C>> {
   loadEnd?: (comp: C | undefined) => void;
   /** run when the popup cannot be made or attached (not when the same path is already opening) */
   onFail?: (reason: unknown) => void;
+  /**
+   * the match the popup belongs to: its teardown closes the popup, and one ready after the match
+   * has gone is not shown (its outcome "closed", with one log line)
+   */
+  match?: MatchContext | null;
 }
 
 /** What the opener hands every popup before it loads, and what it reads back. */
 interface PopSlots {
   pdata: unknown;
+  belongsTo: MatchContext | null;
   onCloseCallBack: () => void;
   readonly outcome: Promise<string>;
 }
@@ -58,8 +65,11 @@ export type PopOpening<O extends string = string> = Promise<Node | null> & {
   readonly outcome: Promise<O | PopClosed>;
 };
 
-/** How an open went; `node` and `popup` are set only when it opened. */
-export type PopOpenStatus = "opened" | "busy" | "failed";
+/**
+ * How an open went; `node` and `popup` are set only when it opened. "dropped": the match it was
+ * opened for had gone by the time it was ready.
+ */
+export type PopOpenStatus = "opened" | "busy" | "failed" | "dropped";
 export interface PopOpenResult<C = unknown, O extends string = OutcomeOf<C>> {
   status: PopOpenStatus;
   node: Node | null;
@@ -143,6 +153,7 @@ export class PopOpener {
     const comp = node.getComponent("pop") as PopSlots | null;
     if (comp) {
       comp.pdata = opts.pdata ?? {};
+      comp.belongsTo = opts.match ?? null;
       if (opts.onClose) comp.onCloseCallBack = opts.onClose;
     }
     const attach = () => {
@@ -156,7 +167,15 @@ export class PopOpener {
         resolve(null);
         return;
       }
+      const match = opts.match;
+      if (match && !match.check("popup " + path)) {
+        made(CLOSED);
+        node.destroy();
+        resolve(null);
+        return;
+      }
       parent.addChild(node);
+      match?.holdPopup(node);
       if (opts.loadEnd) {
         try {
           // the prefab at the path carries the popup class its caller names
@@ -190,7 +209,10 @@ export class PopOpener {
     };
     const opening = PopOpener.OpenPop<C, O, D>(path, { ...args, onFail });
     return opening.then((node): PopOpenResult<C, O> => {
-      if (!node) return { status: failed ? "failed" : "busy", node, popup: null, outcome: CLOSED };
+      if (!node) {
+        const status = failed ? "failed" : args?.match?.live === false ? "dropped" : "busy";
+        return { status, node, popup: null, outcome: CLOSED };
+      }
       // the prefab at the path carries the popup class its caller names
       const popup = (node.getComponent("pop") ?? null) as C | null;
       return { status: "opened", node, popup, outcome: opening.outcome };

@@ -10,6 +10,7 @@ import { partsOf, PopParts, setPartsOf } from "./PopParts";
 import { ResKeeper } from "./ResKeeper";
 import type { SwitchBtn } from "./SwitchBtn";
 import type { NoviceTips } from "../ui/NoviceTips";
+import type { MatchContext } from "../match/MatchContext";
 import { Toast } from "./Toast";
 import { UserVo } from "./UserVo";
 
@@ -88,6 +89,8 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
   rText: RichText | null = null;
   ZIndex = 0;
   pdata: D | NoPopData = {};
+  /** The match the popup belongs to, when its opener named one: it closes with its teardown. */
+  belongsTo: MatchContext | null = null;
   initFun: Record<string, PopAction> = {
     [PRIVACY_POP]: () => {
       const parts = this.parts(PRIVACY_CHOICE_PARTS);

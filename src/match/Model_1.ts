@@ -121,7 +121,8 @@ export class Model_1 extends ModelBase {
       end: () => this.endIntro(),
     });
     this.Settlement();
-    if (GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ)) void CCTool.UI.OpenPop(OPENING_REWARD_POP);
+    if (GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ))
+      void CCTool.UI.OpenPop(OPENING_REWARD_POP, { match: this.match });
   }
 
   private endIntro(): void {

@@ -80,6 +80,7 @@ export class Model_1Offers {
       crate.destroy();
       // the popup runs the hook only when its reward is claimed; declining ends the airdrops
       void CCTool.UI.OpenPop(AIRDROP_POP, {
+        match: this.mode.match,
         loadEnd: (pop: unknown) => {
           if (pop) (pop as { getCall?: () => void }).getCall = () => this.scheduleNextAirdrop();
         },
@@ -128,7 +129,7 @@ export class Model_1Offers {
     const roles: (Role | null | undefined)[] = Object.values(AppCommon.MapClr?.roleList ?? {});
     if (!roles.some((r) => r && r !== player && r._life > 0)) return;
     this.hongBaoNum += 1;
-    void CCTool.UI.OpenPop(HONGBAO_POP);
+    void CCTool.UI.OpenPop(HONGBAO_POP, { match: this.mode.match });
   }
 
   /** The robber cat at one of the map's "cat" places, drawn at random. */

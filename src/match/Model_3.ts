@@ -187,7 +187,7 @@ export class Model_3 extends ModelBase {
     AppCommon.MainView?.gameMsg?.(START_MESSAGE);
     this.gs?.setPlayerStart(PLAYER_STATE.Move);
     this.mapClr?.setTouchMoveCamera?.(false);
-    if (GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ)) Model_3Hand.open();
+    if (GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ)) Model_3Hand.open(this.match);
   }
 
   override GameWin(): void {

@@ -5,6 +5,7 @@ import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
 import type { pop_GameGiftBag } from "../ui/pop_GameGiftBag";
+import type { MatchContext } from "./MatchContext";
 
 export const HAND_POP = "prefab/pop/pop_GiveBossHand";
 /** Every phone egg of the map then calls in a minion on the boss's side. */
@@ -12,8 +13,9 @@ export const HAND_FOR_BOSS = -1;
 
 /** The boss match's offer of reinforcements when play begins (WeChat and QQ). */
 export class Model_3Hand {
-  static open(): void {
+  static open(match: MatchContext | null): void {
     void CCTool.UI.OpenPop(HAND_POP, {
+      match,
       loadEnd: (pop: unknown) => Model_3Hand.wire(pop as pop_GameGiftBag | undefined),
     });
   }

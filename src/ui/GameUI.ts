@@ -460,13 +460,16 @@ export class GameUI extends pop {
           log.log("正在打开", loading);
           return;
         }
-        void CCTool.UI.OpenPop("prefab/pop/" + word);
+        // the grid game's offer belongs to the HUD's match; the pause and the guide do not close with it
+        const match = word === "pop_M4_HighFish" ? this.match : null;
+        void CCTool.UI.OpenPop("prefab/pop/" + word, { match });
         return;
       }
       case "pop_M4_GlodChoppingBlock": {
         const pressed =
           GameUI.pressedNode(event) ?? Button.findByWord(this.node, word)?.node ?? null;
         void CCTool.UI.OpenPop("prefab/pop/" + word, {
+          match: this.match,
           onClose: () => {
             if (GameUI.model(GAME_MODEL.FISH_MODEL)?.WCManage?.isAutoSynthesis && pressed?.isValid)
               pressed.active = false;

@@ -42,7 +42,8 @@ export class GiftBagBribe {
 
   /** The close step: an offer closed without a watched video earns the player a rebuke. */
   static onClosed(bag: pop_GameGiftBag): void {
-    if (bag.videoWatched) return;
+    // closed by its match's teardown: nobody is rebuked
+    if (bag.videoWatched || bag.belongsTo?.live === false) return;
     const boss = GiftBagBribe.boss();
     if (!boss || !boss._isActive) return;
     AppCommon.MapClr?.newDialogue?.(boss.node, LINE_OFFSET.clone(), BRIBE_REBUKE, LINE_SECONDS);

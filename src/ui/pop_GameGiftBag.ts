@@ -148,13 +148,19 @@ export class pop_GameGiftBag extends pop<unknown, GiftBagOutcome> {
     return !this.isClose && !!this.node?.isValid;
   }
 
+  /** The running match's player; none once the match the offer belongs to has gone. */
   player(): Role | null {
+    if (this.belongsTo?.live === false) return null;
     const p: Role | null | undefined = AppCommon.GScene?.player;
     return p ?? null;
   }
 
-  /** The running mode; the fields only some modes have are read where they are there. */
+  /**
+   * The running mode, none once the match the offer belongs to has gone; the fields only some
+   * modes have are read where they are there.
+   */
   mode(): OfferMode | null {
+    if (this.belongsTo?.live === false) return null;
     return AppCommon.MapClr?.modelManage?.myModel ?? null;
   }
 

@@ -73,7 +73,7 @@ describe("phone egg", () => {
     expect(but!.label!.string).toBe("召集");
     expect(events).toEqual(["egg_phone1_show"]);
     but!.onClick();
-    expect(pops).toEqual([[GIVE_HAND_POP, { pdata: 4321 }]]);
+    expect(pops).toEqual([[GIVE_HAND_POP, { pdata: 4321, match: phone.match }]]);
     bossNode.setPosition(bossNode.x + 2, bossNode.y);
     tick(0.4);
     expect(shownButs(w)).toEqual([]);

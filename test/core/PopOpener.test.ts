@@ -4,6 +4,7 @@ import { log } from "../../src/engine/log";
 import { pop } from "../../src/core/pop";
 import { PopOpener, popPath } from "../../src/core/PopOpener";
 import { UILoad } from "../../src/core/UILoad";
+import { MatchContext } from "../../src/match/MatchContext";
 import "../../src/prefabs/pop/LoadIng";
 import { makeStage, registerPrefab, run, settle, type Stage } from "./popFixture";
 
@@ -217,6 +218,46 @@ describe("the outcome of an open", () => {
       if (o === "claimed") return;
     };
     expect(typeof typed).toBe("function");
+  });
+});
+
+describe("a popup opened for a match", () => {
+  it("closes through its own close with the match's teardown", async () => {
+    const match = new MatchContext(1);
+    let closed = 0;
+    const res = await PopOpener.TryOpenPop(choicePath, {
+      pdata: { price: 3 },
+      match,
+      onClose: () => void (closed += 1),
+    });
+    expect([res.status, res.popup!.belongsTo]).toEqual(["opened", match]);
+    match.drop();
+    run(0.1);
+    expect([await res.outcome, closed, res.node!.isValid]).toEqual(["closed", 1, false]);
+  });
+
+  it("is not shown when its match has gone before it is ready: no callback, one log line", async () => {
+    const match = new MatchContext(1);
+    let called = 0;
+    const opening = PopOpener.TryOpenPop(choicePath, {
+      match,
+      onClose: () => void (called += 1),
+      onFail: () => void (called += 1),
+    });
+    match.drop();
+    const res = await opening;
+    expect([res.status, res.node, await res.outcome, called]).toEqual([
+      "dropped",
+      null,
+      "closed",
+      0,
+    ]);
+    expect(stage.main.PopBox.children).toEqual([]);
+    expect(cap.texts().filter((t) => t.includes("popup prefab/pop/pop_ChoiceProbe"))).toHaveLength(
+      1,
+    );
+    // the path is free again
+    expect(PopOpener.letPopLoadingPath).toBe("");
   });
 });
 

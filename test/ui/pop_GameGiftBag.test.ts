@@ -742,6 +742,19 @@ describe("boss bribe", () => {
     expect(mapClr.newDialogue).toHaveBeenCalledTimes(1);
     expect(boss.skillManage.useSkill).toHaveBeenCalledTimes(1);
   });
+
+  it("closed by its match's teardown, it rebukes nobody and a late video bribes nobody", async () => {
+    const match = new MatchContext(1);
+    const node = (await CCTool.UI.OpenPop(P("pop_GiveBossHongBao"), { match }))!;
+    stage.entry.ad.script.nextRewardVideo = "success";
+    press(node, "VideoGiveBossHongBao");
+    match.drop();
+    await videoEnds();
+    expect(node.isValid).toBe(false);
+    const calls = [mapClr.newDialogue, boss.skillManage.useSkill, boss.myFSM.setAIState];
+    expect(calls.map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(AppCommon.data.isInvisible).toBeFalsy();
+  });
 });
 
 describe("boss red packet", () => {

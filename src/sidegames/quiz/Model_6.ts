@@ -302,6 +302,7 @@ export class Model_6 extends ModelBase {
   private openGiveTips(): void {
     if (this.AnswerManage?.roundType !== ANSWER_ROUND_TYPE.USER) return;
     void CCTool.UI.OpenPop(GIVE_TIPS_POP, {
+      match: this.match,
       loadEnd: (c: unknown) => {
         if (c) (c as { getCall?: () => void }).getCall = () => undefined;
       },

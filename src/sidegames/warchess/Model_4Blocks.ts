@@ -61,6 +61,6 @@ export class Model_4Blocks {
   }
 
   unlockChoppingBlock(): void {
-    void CCTool.UI.OpenPop(UNLOCK_POP);
+    void CCTool.UI.OpenPop(UNLOCK_POP, { match: this.mode.match });
   }
 }

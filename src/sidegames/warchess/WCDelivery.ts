@@ -93,7 +93,8 @@ export class WCDelivery {
       .to(THROW_SECONDS, { x: node.x - THROW_OFFSET, y: node.y - THROW_OFFSET })
       .call(() => {
         this.m.discardFish += 1;
-        if (this.m.discardFish === 1) void CCTool.UI.OpenPop(UNLOCK_BLOCK_POP);
+        if (this.m.discardFish === 1)
+          void CCTool.UI.OpenPop(UNLOCK_BLOCK_POP, { match: AppCommon.GScene?.match });
         if (fish.deleteNode) fish.deleteNode();
         else node.destroy();
       })

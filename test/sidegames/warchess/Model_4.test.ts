@@ -162,7 +162,10 @@ describe("a mode-4 match staged from the lobby button", () => {
     const locks = () => md.myChoppingBlock!.children.map((b) => b.children[0]!.active);
     expect(locks()).toEqual([true, true, false, true, true]);
     md.myChoppingBlock!.children[0]!.emit("touchstart");
-    expect(opened).toHaveBeenCalledWith("prefab/pop/pop_M4_UnlockChoppingBlock");
+    // the offer belongs to the match: its teardown closes it
+    expect(opened).toHaveBeenCalledWith("prefab/pop/pop_M4_UnlockChoppingBlock", {
+      match: md.match,
+    });
     md.setChoppingBlock(md.myChoppingBlockNum + 2);
     expect([row, locks(), md.myChoppingBlockNum]).toEqual([
       [-1, 0, 8, 0, -1],
