@@ -40,6 +40,8 @@ type Result = { name: string; value: number; unit: string; target?: string };
 
 /** The match state the game is in while it plays (the benchmark's figures mean nothing after it). */
 const IN_PLAY = 5;
+/** Hide-and-seek's hiding is its count-down. */
+const HIDE_PHASE = 4;
 
 const MEASURED_FRAMES = 600;
 const CHUNK = 600;
@@ -193,8 +195,8 @@ function threadTimes(
 
 const f2 = (x: number) => x.toFixed(2);
 
-function lines(what: string, f: PlayFigures): Result[] {
-  if (f.state !== IN_PLAY)
+function lines(what: string, f: PlayFigures, playing = [IN_PLAY]): Result[] {
+  if (!playing.includes(f.state))
     process.stdout.write(`note: ${what}: the match was over when measured (state ${f.state})\n`);
   return [
     ...(f.cpu
@@ -256,6 +258,7 @@ async function playIn(
   mode: number,
   enter: (road: Road) => Promise<void>,
   seconds: number,
+  playing = [IN_PLAY],
 ): Promise<Result[]> {
   if (!wanted(mode)) return [];
   const road = await open(browser, url, `bench-mode${mode}`);
@@ -265,7 +268,7 @@ async function playIn(
     await enter(road);
     await kit(road);
     await play(road, mode, seconds);
-    return lines(what, await measure(road, mode));
+    return lines(what, await measure(road, mode), playing);
   } catch (e) {
     process.stdout.write(`note: ${what}: ${e instanceof Error ? e.message : String(e)}\n`);
     return [];
@@ -292,7 +295,7 @@ const inPlay = (road: Road, what: string) =>
 const wanted = (mode: number) =>
   !process.env.BENCH_MODES || process.env.BENCH_MODES.split(",").map(Number).includes(mode);
 
-async function realPlay(browser: Browser, url: string): Promise<Result[]> {
+export async function realPlay(browser: Browser, url: string): Promise<Result[]> {
   const out: Result[] = [];
   if (wanted(1)) {
     const road = await open(browser, url, "bench-mode1");
@@ -351,7 +354,7 @@ async function realPlay(browser: Browser, url: string): Promise<Result[]> {
     ...(await playIn(
       browser,
       url,
-      "mode 5 hide-and-seek, 2 s into the seeking",
+      "mode 5 hide-and-seek's hide phase",
       5,
       async (road) => {
         await road.press("Map_HideAndSeek", {
@@ -359,9 +362,21 @@ async function realPlay(browser: Browser, url: string): Promise<Result[]> {
           root: () => (window as any).__benchPopup("pop_UIChooseMap"),
         });
         await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
-        await inPlay(road, "hide-and-seek's play");
+        // the hide phase, the player's walk to a hiding place (stood by, the seeker finds the
+        // player soon after it)
+        await road.until(
+          "the hide phase",
+          () => {
+            const g = window.__game!;
+            const gs = (g.app.AppCommon as any).GScene;
+            return gs?._GameState === (g.app.GAME_STATE as any).CountDown && gs._PlayerState === 1;
+          },
+          undefined,
+          { seconds: 40, chunk: 60 },
+        );
       },
-      2,
+      1,
+      [HIDE_PHASE],
     )),
   );
   out.push(
