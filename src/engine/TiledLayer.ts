@@ -10,9 +10,12 @@ export class TiledLayer extends Component {
   private data: TmxTileLayer | null = null;
   private tileW = 0;
   private tileH = 0;
+  /** Bumped when the tiles change (a renderer draws the layer again only then). */
+  tilesVersion = 0;
 
   /** @internal set by TiledMap */
   _init(data: TmxTileLayer, tileWidth: number, tileHeight: number): void {
+    this.tilesVersion++;
     this.data = data;
     this.tileW = tileWidth;
     this.tileH = tileHeight;
@@ -61,6 +64,7 @@ export class TiledLayer extends Component {
       return;
     }
     this.data!.gids[i] = Math.max(0, Math.floor(gid)) & 0x0fffffff;
+    this.tilesVersion++;
     this.node.markRenderDirty();
   }
 

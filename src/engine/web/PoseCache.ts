@@ -7,11 +7,14 @@ interface Look {
 }
 
 /**
- * Steps of looks nobody shows that are kept for a figure coming back to them. A drawn step
- * holds its triangulated strokes (tens of KB each), so the bound is kept small: a few hundred
- * of them took some 50 MB of the page's heap.
+ * Steps of looks nobody shows that are kept for a figure coming back to them (one that stops
+ * walking comes back to its walk): a look's worth for each look shown, and at least this many. A
+ * drawn step holds its triangulated strokes (tens of KB each), so the bound is kept small: a
+ * few hundred of them took some 50 MB of the page's heap.
  */
 const KEEP_UNUSED = 96;
+/** The most steps a look has (a looping animation's 24, a played-once one's 25). */
+const STEPS_PER_LOOK = 25;
 
 /**
  * Drawn figure poses shared by look and step: each step of a look is drawn (and triangulated
@@ -25,6 +28,10 @@ export class PoseCache {
   /** Looks held by nobody, oldest first. */
   private unused = new Set<string>();
   private unusedSteps = 0;
+  /** Steps drawn and kept, shown or not. */
+  private steps = 0;
+  /** Looks some figure shows. */
+  private heldLooks = 0;
   /** Steps drawn so far (tests: a steady walk draws none). */
   drawn = 0;
 
@@ -35,7 +42,9 @@ export class PoseCache {
       l = { steps: new Map(), refs: 0 };
       this.looks.set(look, l);
     }
-    if (l.refs++ === 0 && this.unused.delete(look)) this.unusedSteps -= l.steps.size;
+    if (l.refs++ > 0) return;
+    this.heldLooks++;
+    if (this.unused.delete(look)) this.unusedSteps -= l.steps.size;
   }
 
   /** The drawing of `step` of a held look (drawn by `draw` when new). */
@@ -52,6 +61,7 @@ export class PoseCache {
       g = new GraphicsContext();
       draw(g);
       this.drawn++;
+      this.steps++;
       l.steps.set(step, g);
       if (l.refs === 0) {
         this.unusedSteps++;
@@ -64,6 +74,7 @@ export class PoseCache {
   release(look: string): void {
     const l = this.looks.get(look);
     if (!l || l.refs <= 0 || --l.refs > 0) return;
+    this.heldLooks--;
     this.unused.add(look);
     this.unusedSteps += l.steps.size;
     this.trim();
@@ -71,11 +82,13 @@ export class PoseCache {
 
   /** Frees the oldest looks nobody shows while their steps are over the bound. */
   private trim(): void {
-    while (this.unusedSteps > KEEP_UNUSED && this.unused.size > 1) {
+    const keep = Math.max(KEEP_UNUSED, STEPS_PER_LOOK * this.heldLooks);
+    while (this.unusedSteps > keep && this.unused.size > 1) {
       const oldest = this.unused.values().next().value as string;
       this.unused.delete(oldest);
       const l = this.looks.get(oldest)!;
       this.unusedSteps -= l.steps.size;
+      this.steps -= l.steps.size;
       for (const g of l.steps.values()) g.destroy();
       this.looks.delete(oldest);
     }
@@ -83,9 +96,7 @@ export class PoseCache {
 
   /** Drawings held (shown or kept). */
   get size(): number {
-    let n = 0;
-    for (const l of this.looks.values()) n += l.steps.size;
-    return n;
+    return this.steps;
   }
 
   /** Drawings of looks some figure shows. */
@@ -98,5 +109,7 @@ export class PoseCache {
     this.looks.clear();
     this.unused.clear();
     this.unusedSteps = 0;
+    this.steps = 0;
+    this.heldLooks = 0;
   }
 }

@@ -34,7 +34,8 @@ export function tileColor(frameName: string): number {
 export class TileLayerPainter implements Painter {
   readonly display = new Graphics();
   readonly live = false;
-  private version = -1;
+  private key = "";
+  private map: TiledMap | null = null;
   private tint = -1;
 
   constructor(private layer: TiledLayer) {}
@@ -44,8 +45,12 @@ export class TileLayerPainter implements Painter {
     if (this.display.visible !== visible) this.display.visible = visible;
     if (!visible) return false;
     let changed = false;
-    if (node.contentVersion !== this.version) {
-      this.version = node.contentVersion;
+    // drawn again only when the tiles or the box change: a tinted or faded layer keeps its cells
+    const map = this.mapOf(node);
+    const key = `${this.layer.tilesVersion}|${node.width},${node.height},${node.anchorX},${node.anchorY}`;
+    if (key !== this.key || map !== this.map) {
+      this.key = key;
+      this.map = map;
       this.draw(node);
       changed = true;
     }

@@ -26,7 +26,7 @@ function walker(name: string): { node: Node; painter: SkeletonPainter } {
     bones: [{ name: "root" }],
     slots: [{ name: "hat", bone: "root", attachment: "hat_0" }],
     skins: [{ name: "default" }],
-    animations: { move: { duration: 0.5 } },
+    animations: { move: { duration: 0.5 }, stand: { duration: 0.5 } },
   });
   s.setAnimation(0, "move", true);
   return { node, painter: new SkeletonPainter(s) };
@@ -152,5 +152,30 @@ describe("SkeletonPainter", () => {
     );
     expect(colours.includes(0xf1c8a0)).toBe(person);
     if (hatColour !== null) expect(colours).toContain(hatColour);
+  });
+
+  it("keeps the walk of figures that stop and start again: their steps are drawn once", () => {
+    const poses = new PoseCache();
+    const ctx = paintContext(poses);
+    const figures = Array.from({ length: 8 }, (_, i) => {
+      const f = walker(`w${i}`);
+      f.node.getComponent(Skeleton)!.setAttachment("hat", `hat_${i}`);
+      return f;
+    });
+    const cycle = (anim: string) => {
+      for (const f of figures) f.node.getComponent(Skeleton)!.setAnimation(0, anim, true);
+      for (let i = 0; i < 30; i++) {
+        for (const f of figures) f.painter.update(f.node, ctx, look);
+        director.tick(1 / 60);
+      }
+    };
+    cycle("move");
+    cycle("stand");
+    const drawn = poses.drawn;
+    for (let round = 0; round < 3; round++) {
+      cycle("move");
+      cycle("stand");
+    }
+    expect(poses.drawn).toBe(drawn);
   });
 });
