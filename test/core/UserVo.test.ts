@@ -700,6 +700,12 @@ describe("a session on a stand-in record, merged when storage can be read again"
     dailyData: { ...new DailyData(), shareRewardTimes: 1, ModelVote: [2] },
   });
 
+  /** A change made on the record in memory, then saved as the game saves it. */
+  const saved = (change: () => void) => () => {
+    change();
+    UserVo.SaveData();
+  };
+
   it.each<[string, () => void, (s: any) => unknown, unknown]>([
     ["fish earned", () => UserVo.SetFish(20), (s) => s.fish, 520],
     ["fragments earned", () => UserVo.setSkinFragment(3), (s) => s.skinFragment, 12],
@@ -727,10 +733,7 @@ describe("a session on a stand-in record, merged when storage can be read again"
     ],
     [
       "a hat worn",
-      () => {
-        UserVo.data.useSkinData[0].useHat = 20003;
-        UserVo.SaveData();
-      },
+      saved(() => (UserVo.data.useSkinData[0].useHat = 20003)),
       (s) => [s.useSkinData[0].useHat, s.useSkinData[0].useClothes],
       [20003, 20100],
     ],
@@ -744,10 +747,7 @@ describe("a session on a stand-in record, merged when storage can be read again"
     ],
     [
       "a parcel code redeemed",
-      () => {
-        UserVo.data.KuaiDiGui_Get.push(461729);
-        UserVo.SaveData();
-      },
+      saved(() => UserVo.data.KuaiDiGui_Get.push(461729)),
       (s) => s.KuaiDiGui_Get,
       [718293, 461729],
     ],
@@ -759,30 +759,23 @@ describe("a session on a stand-in record, merged when storage can be read again"
     ],
     [
       "a lower mode-4 score",
-      () => {
-        UserVo.data.m4_killNumMax = 12;
-        UserVo.SaveData();
-      },
+      saved(() => (UserVo.data.m4_killNumMax = 12)),
       (s) => s.m4_killNumMax,
       40,
     ],
     [
       "a higher mode-4 score",
-      () => {
-        UserVo.data.m4_killNumMax = 55;
-        UserVo.SaveData();
-      },
+      saved(() => (UserVo.data.m4_killNumMax = 55)),
       (s) => s.m4_killNumMax,
       55,
     ],
     [
       "today's counters",
-      () => {
+      saved(() => {
         UserVo.shareRewardTimes = 1;
         UserVo.data.dailyData.ModelVote.push(4);
         UserVo.data.dailyData.HelpdevelopmentNum = 2;
-        UserVo.SaveData();
-      },
+      }),
       (s) => [s.dailyData.shareRewardTimes, s.dailyData.ModelVote, s.dailyData.HelpdevelopmentNum],
       [2, [2, 4], 2],
     ],

@@ -148,13 +148,15 @@ export class NodeView {
 
   /** Position and angle alone, for a node whose content did not change. */
   private move(): void {
+    if (this.placed.on !== this.container) this.place();
+    else this.placeMotion();
+  }
+
+  /** The node's position and angle on what stands for it, where they differ from the last. */
+  private placeMotion(): void {
     const n = this.node;
     const c = this.container;
     const p = this.placed;
-    if (p.on !== c) {
-      this.place();
-      return;
-    }
     const x = n.x;
     const y = n.y;
     if (x !== p.x || y !== p.y) {
@@ -222,18 +224,7 @@ export class NodeView {
       p.x = p.y = p.angle = p.opacity = p.sx = p.sy = p.ax = p.ay = p.w = p.h = p.tw = p.th = NaN;
       p.visible = -1;
     }
-    const x = n.x;
-    const y = n.y;
-    if (x !== p.x || y !== p.y) {
-      c.position.set(x, -y);
-      p.x = x;
-      p.y = y;
-    }
-    const angle = n.angle;
-    if (angle !== p.angle) {
-      c.rotation = -angle * DEG;
-      p.angle = angle;
-    }
+    this.placeMotion();
     const opacity = n.opacity;
     if (opacity !== p.opacity) {
       c.alpha = opacity / 255;

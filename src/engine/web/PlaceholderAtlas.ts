@@ -1,10 +1,10 @@
-import { Rectangle, Texture, type TextureSource } from "pixi.js";
+import { Rectangle, Texture } from "pixi.js";
 import { log } from "../log";
 import { PlaceholderIcons } from "./PlaceholderIcons";
-import { canvas, captionWidth, paintCaption, paintShape, traceShape } from "./PlaceholderTextures";
+import { captionWidth, paintCaption, paintShape, traceShape } from "./PlaceholderTextures";
 import type { PlaceholderStyle } from "./PlaceholderStyle";
 import type { RectUpload } from "./Painter";
-import { shelfPlace } from "./shelfPlace";
+import { atlasPage, flushPages, shelfPlace, type AtlasPage } from "./AtlasPage";
 
 const PAGE = 1024;
 const MAX_PAGES = 4;
@@ -13,19 +13,6 @@ const MAX_SIDE = 256;
 const PAD = 2;
 const STEP = 4;
 const CAPTION_FONT = 26;
-
-interface Page {
-  canvas: HTMLCanvasElement;
-  g: CanvasRenderingContext2D;
-  source: TextureSource;
-  x: number;
-  y: number;
-  rowH: number;
-  /** The whole page is to be sent to the GPU (new or wiped). */
-  dirty: boolean;
-  /** Rectangles drawn on since the last frame (x, y, w, h each), sent alone. */
-  drawn: number[];
-}
 
 export interface BakeFlags {
   caption: boolean;
@@ -51,7 +38,7 @@ const darker = (rgb: number) =>
  * picture; when the pages are full the caller draws from parts.
  */
 export class PlaceholderAtlas {
-  private pages: Page[] = [];
+  private pages: AtlasPage[] = [];
   private entries = new Map<string, Texture>();
   private warned = false;
   /** A picture found no room since the last reset: the renderer starts the pages afresh. */
@@ -95,16 +82,7 @@ export class PlaceholderAtlas {
    * can send them, a new or wiped page whole.
    */
   flush(upload?: RectUpload): void {
-    for (const p of this.pages) {
-      const d = p.drawn;
-      if (!p.dirty && d.length === 0) continue;
-      let whole = p.dirty || !upload;
-      for (let i = 0; !whole && i < d.length; i += 4)
-        if (!upload!(p.source, p.canvas, d[i]!, d[i + 1]!, d[i + 2]!, d[i + 3]!)) whole = true;
-      if (whole) p.source.update();
-      p.dirty = false;
-      d.length = 0;
-    }
+    flushPages(this.pages, upload);
   }
 
   /** Forgets every picture (the screen resolution changed); views ask again on their next draw. */
@@ -116,29 +94,19 @@ export class PlaceholderAtlas {
     this.overflowed = false;
   }
 
-  private alloc(w: number, h: number): { page: Page; x: number; y: number } | null {
+  private alloc(w: number, h: number): { page: AtlasPage; x: number; y: number } | null {
     for (const page of this.pages) {
       const at = this.place(page, w, h);
       if (at) return { page, ...at };
     }
     if (this.pages.length >= MAX_PAGES) return null;
-    const c = canvas(PAGE, PAGE);
-    const page: Page = {
-      canvas: c,
-      g: c.getContext("2d")!,
-      source: Texture.from(c).source,
-      x: 0,
-      y: 0,
-      rowH: 0,
-      dirty: true,
-      drawn: [],
-    };
+    const page = atlasPage(PAGE);
     this.pages.push(page);
     const at = this.place(page, w, h);
     return at ? { page, ...at } : null;
   }
 
-  private place(p: Page, w: number, h: number): { x: number; y: number } | null {
+  private place(p: AtlasPage, w: number, h: number): { x: number; y: number } | null {
     return shelfPlace(p, w, h, PAGE);
   }
 

@@ -1,6 +1,19 @@
 import type { PlaceholderIcon } from "./PlaceholderFamilies";
 
-import { badge, circle, fillRim, head, INK, poly, star, type G } from "./PlaceholderPen";
+import {
+  badge,
+  cap,
+  circle,
+  featherWing,
+  fillRim,
+  gemOutline,
+  head,
+  INK,
+  poly,
+  shirtBody,
+  star,
+  type G,
+} from "./PlaceholderPen";
 import { PlaceholderPictures } from "./PlaceholderPictures";
 
 /** A wardrobe seen from the front: shut, ajar with eyes in the gap (someone inside), or smashed. */
@@ -221,22 +234,7 @@ const DRAW: Record<string, (g: G) => void> = {
     g.fill();
   },
   shirt(g) {
-    poly(g, [
-      [0.34, 0.12],
-      [0.42, 0.18],
-      [0.58, 0.18],
-      [0.66, 0.12],
-      [0.92, 0.3],
-      [0.8, 0.48],
-      [0.72, 0.42],
-      [0.72, 0.9],
-      [0.28, 0.9],
-      [0.28, 0.42],
-      [0.2, 0.48],
-      [0.08, 0.3],
-    ]);
-    g.lineJoin = "round";
-    fillRim(g, "#4cb3e6", "#1d4a86", 0.04);
+    shirtBody(g, "#4cb3e6", "#1d4a86");
   },
   skill(g) {
     badge(g, "#3b7fd6", "#1d4a86");
@@ -264,15 +262,7 @@ const DRAW: Record<string, (g: G) => void> = {
     g.fill();
   },
   gem(g) {
-    poly(g, [
-      [0.28, 0.16],
-      [0.72, 0.16],
-      [0.92, 0.4],
-      [0.5, 0.9],
-      [0.08, 0.4],
-    ]);
-    g.lineJoin = "round";
-    fillRim(g, "#b36ee8", "#4b1d7a", 0.05);
+    gemOutline(g, "#b36ee8", "#4b1d7a");
     g.strokeStyle = "#4b1d7a";
     g.lineWidth = 0.025;
     g.beginPath();
@@ -368,33 +358,10 @@ const DRAW: Record<string, (g: G) => void> = {
     fillRim(g, "#ffffff", INK, 0.02);
   },
   hat(g) {
-    // a cap: the crown, its band and the brim
-    g.beginPath();
-    g.moveTo(0.18, 0.66);
-    g.bezierCurveTo(0.16, 0.3, 0.36, 0.18, 0.5, 0.18);
-    g.bezierCurveTo(0.64, 0.18, 0.84, 0.3, 0.82, 0.66);
-    g.closePath();
-    fillRim(g, "#e8453b", "#7a1d18", 0.05);
-    g.beginPath();
-    g.ellipse(0.56, 0.7, 0.38, 0.09, 0, 0, Math.PI * 2);
-    fillRim(g, "#c8362c", "#7a1d18", 0.04);
-    circle(g, 0.5, 0.17, 0.05);
-    g.fillStyle = "#ffd23f";
-    g.fill();
+    cap(g, "#e8453b", "#c8362c", "#7a1d18", "#ffd23f");
   },
   wing(g) {
-    // one wing: three feathers fanning down from the shoulder
-    for (const [dx, dy, len] of [
-      [0, 0, 0.62],
-      [0.08, 0.12, 0.5],
-      [0.16, 0.24, 0.38],
-    ] as const) {
-      g.beginPath();
-      g.ellipse(0.36 + dx + len / 2, 0.3 + dy, len / 2, 0.1, 0.35, 0, Math.PI * 2);
-      fillRim(g, "#fff6d8", "#a8740c", 0.035);
-    }
-    circle(g, 0.3, 0.26, 0.1);
-    fillRim(g, "#f5c542", "#a8740c", 0.035);
+    featherWing(g, "#fff6d8");
   },
   none(g) {
     circle(g, 0.5, 0.5, 0.36);

@@ -150,3 +150,69 @@ export function head(
   }
   g.stroke();
 }
+
+// ---- shapes the pictures and the icons share -------------------------------------------------
+
+/** A cap: the crown, the brim and the button on top. */
+export function cap(g: G, crown: string, brim: string, rim: string, button: string): void {
+  g.beginPath();
+  g.moveTo(0.18, 0.66);
+  g.bezierCurveTo(0.16, 0.3, 0.36, 0.18, 0.5, 0.18);
+  g.bezierCurveTo(0.64, 0.18, 0.84, 0.3, 0.82, 0.66);
+  g.closePath();
+  fillRim(g, crown, rim, 0.05);
+  g.beginPath();
+  g.ellipse(0.56, 0.7, 0.38, 0.09, 0, 0, Math.PI * 2);
+  fillRim(g, brim, rim, 0.04);
+  circle(g, 0.5, 0.17, 0.05);
+  g.fillStyle = button;
+  g.fill();
+}
+
+/** A shirt with its sleeves; the joins stay round for what is drawn on it. */
+export function shirtBody(g: G, fill: string, rim: string): void {
+  poly(g, [
+    [0.34, 0.12],
+    [0.42, 0.18],
+    [0.58, 0.18],
+    [0.66, 0.12],
+    [0.92, 0.3],
+    [0.8, 0.48],
+    [0.72, 0.42],
+    [0.72, 0.9],
+    [0.28, 0.9],
+    [0.28, 0.42],
+    [0.2, 0.48],
+    [0.08, 0.3],
+  ]);
+  g.lineJoin = "round";
+  fillRim(g, fill, rim, 0.04);
+}
+
+/** A cut gem's outline; the joins stay round for its facets. */
+export function gemOutline(g: G, fill: string, rim: string): void {
+  poly(g, [
+    [0.28, 0.16],
+    [0.72, 0.16],
+    [0.92, 0.4],
+    [0.5, 0.9],
+    [0.08, 0.4],
+  ]);
+  g.lineJoin = "round";
+  fillRim(g, fill, rim, 0.05);
+}
+
+/** A wing of three feathers fanning down from a golden shoulder. */
+export function featherWing(g: G, feather: string): void {
+  for (const [dx, dy, len] of [
+    [0, 0, 0.62],
+    [0.08, 0.12, 0.5],
+    [0.16, 0.24, 0.38],
+  ] as const) {
+    g.beginPath();
+    g.ellipse(0.36 + dx + len / 2, 0.3 + dy, len / 2, 0.1, 0.35, 0, Math.PI * 2);
+    fillRim(g, feather, "#a8740c", 0.035);
+  }
+  circle(g, 0.3, 0.26, 0.1);
+  fillRim(g, "#f5c542", "#a8740c", 0.035);
+}

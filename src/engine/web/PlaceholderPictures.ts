@@ -1,14 +1,18 @@
 import type { PlaceholderIcon } from "./PlaceholderFamilies";
 import {
   badge,
+  cap,
   circle,
+  featherWing,
   fillRim,
+  gemOutline,
   head,
   INK,
   line,
   pips,
   poly,
   rect,
+  shirtBody,
   SKIN,
   star,
   word,
@@ -505,15 +509,7 @@ function support(g: G, id: number): void {
         ["#3fd07a", "#1d5a2a"],
         ["#b36ee8", "#4b1d7a"],
       ][Math.max(0, Math.min(2, id - 258))]!;
-      poly(g, [
-        [0.28, 0.16],
-        [0.72, 0.16],
-        [0.92, 0.4],
-        [0.5, 0.9],
-        [0.08, 0.4],
-      ]);
-      g.lineJoin = "round";
-      fillRim(g, fill!, rim!, 0.05);
+      gemOutline(g, fill!, rim!);
       if (id === 259) {
         circle(g, 0.5, 0.44, 0.12);
         fillRim(g, "#ffffff", rim!, 0.02);
@@ -852,39 +848,13 @@ function hat(g: G, theme: string): void {
       return;
     default:
       // a plain cap (red or blue): crown, button, brim
-      g.beginPath();
-      g.moveTo(0.18, 0.66);
-      g.bezierCurveTo(0.16, 0.3, 0.36, 0.18, 0.5, 0.18);
-      g.bezierCurveTo(0.64, 0.18, 0.84, 0.3, 0.82, 0.66);
-      g.closePath();
-      fillRim(g, fill, rim, 0.05);
-      g.beginPath();
-      g.ellipse(0.56, 0.7, 0.38, 0.09, 0, 0, Math.PI * 2);
-      fillRim(g, fill, rim, 0.04);
-      circle(g, 0.5, 0.17, 0.05);
-      g.fillStyle = mark;
-      g.fill();
+      cap(g, fill, fill, rim, mark);
   }
 }
 
 function shirt(g: G, theme: string): void {
   const [fill, rim, mark] = PIECE_COLORS[theme] ?? PIECE_COLORS.blue!;
-  poly(g, [
-    [0.34, 0.12],
-    [0.42, 0.18],
-    [0.58, 0.18],
-    [0.66, 0.12],
-    [0.92, 0.3],
-    [0.8, 0.48],
-    [0.72, 0.42],
-    [0.72, 0.9],
-    [0.28, 0.9],
-    [0.28, 0.42],
-    [0.2, 0.48],
-    [0.08, 0.3],
-  ]);
-  g.lineJoin = "round";
-  fillRim(g, fill, rim, 0.04);
+  shirtBody(g, fill, rim);
   switch (theme) {
     case "hero":
       // a hero's suit: a star on the chest and a belt
@@ -968,17 +938,7 @@ function wing(g: G, theme: string): void {
   switch (theme) {
     case "hero":
       // golden wings
-      for (const [dx, dy, len] of [
-        [0, 0, 0.62],
-        [0.08, 0.12, 0.5],
-        [0.16, 0.24, 0.38],
-      ] as const) {
-        g.beginPath();
-        g.ellipse(0.36 + dx + len / 2, 0.3 + dy, len / 2, 0.1, 0.35, 0, Math.PI * 2);
-        fillRim(g, "#ffd23f", "#a8740c", 0.035);
-      }
-      circle(g, 0.3, 0.26, 0.1);
-      fillRim(g, "#f5c542", "#a8740c", 0.035);
+      featherWing(g, "#ffd23f");
       return;
     case "zongzi":
       // a little dragon's bat wing

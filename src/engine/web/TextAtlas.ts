@@ -4,11 +4,9 @@ import {
   Rectangle,
   Texture,
   type TextStyle,
-  type TextureSource,
 } from "pixi.js";
-import { canvas } from "./PlaceholderTextures";
 import type { RectUpload } from "./Painter";
-import { shelfPlace } from "./shelfPlace";
+import { atlasPage, flushPages, shelfPlace, type AtlasPage } from "./AtlasPage";
 
 const PAGE = 1024;
 const MAX_PAGES = 4;
@@ -22,20 +20,10 @@ const MAX_SMALL_PAGES = 8;
 const MAX_H = 256;
 const PAD = 2;
 
-interface Page {
+interface Page extends AtlasPage {
   size: number;
-  canvas: HTMLCanvasElement;
-  g: CanvasRenderingContext2D;
-  source: TextureSource;
-  x: number;
-  y: number;
-  rowH: number;
   /** Entries alive on the page; a page nobody uses is wiped and packed again. */
   users: number;
-  /** The whole page is to be sent to the GPU (new or wiped). */
-  dirty: boolean;
-  /** Rectangles drawn on since the last frame (x, y, w, h each), sent alone. */
-  drawn: number[];
 }
 
 /** One drawn text: its picture in a page, and its measured size in design units. */
@@ -165,16 +153,7 @@ export class TextAtlas {
    */
   flush(upload?: RectUpload): void {
     this.placed = 0;
-    for (const p of this.pages) {
-      const d = p.drawn;
-      if (!p.dirty && d.length === 0) continue;
-      let whole = p.dirty || !upload;
-      for (let i = 0; !whole && i < d.length; i += 4)
-        if (!upload!(p.source, p.canvas, d[i]!, d[i + 1]!, d[i + 2]!, d[i + 3]!)) whole = true;
-      if (whole) p.source.update();
-      p.dirty = false;
-      d.length = 0;
-    }
+    flushPages(this.pages, upload);
   }
 
   /** Forgets every picture (the screen resolution changed); painters ask again on their next draw. */
@@ -211,19 +190,7 @@ export class TextAtlas {
     let count = 0;
     for (const page of this.pages) if (page.size === size) count++;
     if (count >= max) return null;
-    const c = canvas(size, size);
-    const page: Page = {
-      size,
-      canvas: c,
-      g: c.getContext("2d")!,
-      source: Texture.from(c).source,
-      x: 0,
-      y: 0,
-      rowH: 0,
-      users: 0,
-      dirty: true,
-      drawn: [],
-    };
+    const page: Page = { ...atlasPage(size), size, users: 0 };
     this.pages.push(page);
     const at = this.place(page, w, h);
     return at ? { page, ...at } : null;

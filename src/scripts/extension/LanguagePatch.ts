@@ -24,20 +24,10 @@ export class LanguagePatch {
     AppCommon.translate = LanguageFun.check;
     if (LanguagePatch.installed) return;
     const proto = Label.prototype as unknown as Record<PropertyKey, unknown>;
-    const text = LanguagePatch.findAccessor(proto, "string");
-    if (!text?.set || !text.get) {
-      log.error("[LanguagePatch] the label has no text property to patch");
-      return;
-    }
-    const engineSet = text.set;
-    Object.defineProperty(proto, "string", {
-      configurable: true,
-      enumerable: text.enumerable ?? false,
-      get: text.get,
-      set(this: LabelLike, value: unknown) {
-        engineSet.call(this, LanguagePatch.labelText(this, value));
-      },
-    });
+    const patched = LanguagePatch.patchText<LabelLike>(proto, "label", (label, value) =>
+      LanguagePatch.labelText(label, value),
+    );
+    if (!patched) return;
 
     const engineLoad = proto.onLoad as ((this: LabelLike) => void) | undefined;
     proto.onLoad = function onLoad(this: LabelLike): void {
@@ -55,20 +45,10 @@ export class LanguagePatch {
   private static installRichText(): void {
     const proto = RichText.prototype as unknown as Record<PropertyKey, unknown>;
     if (Object.prototype.hasOwnProperty.call(proto, PATCHED)) return;
-    const text = LanguagePatch.findAccessor(proto, "string");
-    if (!text?.set || !text.get) {
-      log.error("[LanguagePatch] the rich text has no text property to patch");
-      return;
-    }
-    const engineSet = text.set;
-    Object.defineProperty(proto, "string", {
-      configurable: true,
-      enumerable: text.enumerable ?? false,
-      get: text.get,
-      set(this: RichText, value: unknown) {
-        engineSet.call(this, LanguageFun.isChinese() ? value : LanguageFun.lookup(value) || value);
-      },
-    });
+    const patched = LanguagePatch.patchText<RichText>(proto, "rich text", (_, value) =>
+      LanguageFun.isChinese() ? value : LanguageFun.lookup(value) || value,
+    );
+    if (!patched) return;
     const engineLoad = proto.onLoad as ((this: RichText) => void) | undefined;
     proto.onLoad = function onLoad(this: RichText): void {
       const stored = this.string;
@@ -85,6 +65,32 @@ export class LanguagePatch {
     // the game's own fonts carry Chinese and Latin glyphs only
     if (!LanguageFun.isEnglish(language)) label.font = null;
     return LanguageFun.lookup(value) || value;
+  }
+
+  /**
+   * Puts `text` between the text property of `proto` (a `what`) and the engine's setter; false,
+   * with an error logged, when the prototype has no such property.
+   */
+  private static patchText<T>(
+    proto: object,
+    what: string,
+    text: (self: T, value: unknown) => unknown,
+  ): boolean {
+    const d = LanguagePatch.findAccessor(proto, "string");
+    if (!d?.set || !d.get) {
+      log.error(`[LanguagePatch] the ${what} has no text property to patch`);
+      return false;
+    }
+    const engineSet = d.set;
+    Object.defineProperty(proto, "string", {
+      configurable: true,
+      enumerable: d.enumerable ?? false,
+      get: d.get,
+      set(this: T, value: unknown) {
+        engineSet.call(this, text(this, value));
+      },
+    });
+    return true;
   }
 
   private static findAccessor(proto: object | null, key: string): PropertyDescriptor | undefined {
