@@ -22,6 +22,7 @@ export class LoadIngJs extends pop {
     if (this.loadShow) return;
     this.loadShow = true;
     const node = this.node;
+    this.placeFor(!!args.hasPause);
     node.opacity = 0;
     if (this.msgLabel) this.msgLabel.string = args.msg || LOADING_TEXT;
     node.active = true;
@@ -32,6 +33,20 @@ export class LoadIngJs extends pop {
     const t = tween(node).to(0.3, { opacity: 255 });
     if (!args.isNotDelayClose) t.delay(5).call(() => this.hide());
     t.start();
+  }
+
+  /**
+   * A loading wait covers the pages (no second tap on what opened it) but never a popup that is
+   * shown: a control drawn can be tapped. A hold of the match (the network lost) covers all.
+   */
+  private placeFor(hold: boolean): void {
+    const node = this.node;
+    const parent = node.parent;
+    const popups = AppCommon.MainView?.PopBox;
+    if (!parent || !popups || popups.parent !== parent) return;
+    if (hold) node.setSiblingIndex(parent.children.length - 1);
+    else if (node.getSiblingIndex() > popups.getSiblingIndex())
+      node.setSiblingIndex(popups.getSiblingIndex());
   }
 
   hide(delay = 0): void {

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Node } from "../../src/engine";
+import { Node, ui } from "../../src/engine";
 import type { LoadIngJs } from "../../src/core/LoadIngJs";
 import { pop } from "../../src/core/pop";
 import { PopOpener } from "../../src/core/PopOpener";
 import { UILoad } from "../../src/core/UILoad";
 import "../../src/prefabs/pop/LoadIng";
+import { centreOf, reaches } from "../integration/touchScreen";
 import { makeStage, registerPrefab, run, settle, type Stage } from "./popFixture";
 
 const NET_LOST = { msg: "请检查联网...", hasPause: true, isNotDelayClose: true };
@@ -31,11 +32,40 @@ beforeEach(async () => {
 });
 
 describe("loading overlay", () => {
-  it("loads hidden on the first call, drawn above the main view's layers", () => {
+  it("loads hidden on the first call, in the main view", () => {
     expect(overlay.node.parent).toBe(stage.main.node);
-    expect(overlay.node.getSiblingIndex()).toBe(stage.main.node.children.length - 1);
     expect(overlay.node.active).toBe(false);
     expect(overlay.loadShow).toBe(false);
+  });
+
+  it.each([
+    { what: "a loading wait", args: {}, covers: false },
+    { what: "a hold of the match (the network lost)", args: NET_LOST, covers: true },
+  ])("$what is drawn over the popups: $covers", ({ args, covers }) => {
+    const layers = stage.main.node.children;
+    UILoad.SetUILoad(true, args);
+    run(0.4);
+    expect(overlay.node.active).toBe(true);
+    expect(layers.indexOf(overlay.node) > layers.indexOf(stage.main.PopBox)).toBe(covers);
+  });
+
+  it("never covers a popup shown while it waits: the popup's button takes a tap at once", async () => {
+    const buttonPath = registerPrefab("prefab/pop/pop_WithButton", () => {
+      const n = new Node("pop_WithButton");
+      n.addComponent(pop);
+      n.addChild(ui.button("Close", { name: "btnClose", w: 220, h: 88 }));
+      return n;
+    });
+    // the main view of the screen's size, as the overlay fills it
+    stage.main.node.setContentSize(750, 1334);
+    const node = await PopOpener.OpenPop(buttonPath);
+    run(0.2);
+    // another popup's first load begins while this one is shown
+    UILoad.SetUILoad(true);
+    run(0.4);
+    expect(overlay.node.active).toBe(true);
+    const button = node!.getChildByName("btnClose")!;
+    expect(reaches(button, centreOf(button))).toBe(true);
   });
 
   it("takes one pause however often it is shown with hasPause, and gives back only its own", () => {

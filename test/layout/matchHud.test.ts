@@ -3,6 +3,7 @@ import type { Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { bootSim, press, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
+import { tappableButton } from "../integration/touchScreen";
 import { layoutFaults } from "./layoutScan";
 
 /** Game seconds of play looked at, and how often. */
@@ -54,4 +55,21 @@ describe.each(["ADR_OPPO", "WX"])("the HUD of a %s match in play", (pf) => {
     },
     120_000,
   );
+});
+
+describe("the WeChat match's opening reward", () => {
+  it("takes a tap on 暂不需要 from the frame it is shown, whatever is still loading", async () => {
+    game = await bootSim({ seed: 3, pf: "WX", frame: PHONE });
+    let firstLook: { shown: boolean; tappable: boolean } | null = null;
+    await runMatch(game, {
+      mode: 1,
+      maxSeconds: 3,
+      onFrame: () => {
+        const reward = AppCommon.MainView?.PopBox?.getChildByName("pop_WxUIOpeningReward_M1");
+        if (firstLook || !reward?.activeInHierarchy) return;
+        firstLook = { shown: true, tappable: !!tappableButton(reward, "Close") };
+      },
+    });
+    expect(firstLook).toEqual({ shown: true, tappable: true });
+  }, 60_000);
 });
