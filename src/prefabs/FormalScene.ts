@@ -72,8 +72,8 @@ function sideButton(name: string, word: string, text: string, x: number, y: numb
     name,
     text,
     frame: "img/viewUi/" + name,
-    w: 110,
-    h: 110,
+    w: 120,
+    h: 120,
     x,
     y,
     fontSize: 24,
@@ -86,17 +86,17 @@ function modeButton(mode: number): Node {
     name: "model_" + mode,
     frame: "img/viewUi/model_" + mode,
     w: 225,
-    h: 140,
+    h: 150,
   });
   btn.addChild(
     // a long name wraps onto a second line
     ui.label(MODE_NAMES[mode - 1], {
       name: "New Label",
       fontSize: 34,
-      lineHeight: 40,
+      lineHeight: 38,
       w: 215,
-      h: 80,
-      y: 28,
+      h: 76,
+      y: 34,
       overflow: "clamp",
       outline: "#3a2a00",
     }),
@@ -104,24 +104,24 @@ function modeButton(mode: number): Node {
   btn.addChild(
     ui.node("modelNode", {
       children: [
-        ui.sprite("img/viewUi/video", { name: "video", w: 40, h: 30, x: 90, y: 48, active: false }),
+        ui.sprite("img/viewUi/video", { name: "video", w: 40, h: 30, x: 90, y: 56, active: false }),
       ],
     }),
   );
   btn.addChild(
     ui.panel("video", {
       w: 215,
-      h: 60,
-      y: -40,
+      h: 56,
+      y: -45,
       frame: "img/viewUi/lock_bar",
       active: false,
       children: [
         ui.label(LOCK_PLACEHOLDER, {
           name: "desc",
           fontSize: 24,
-          lineHeight: 28,
+          lineHeight: 26,
           w: 209,
-          h: 58,
+          h: 54,
           overflow: "clamp",
         }),
       ],
@@ -218,7 +218,7 @@ function buildLobby(): Lobby {
   );
   page.addChild(duckEntry());
   page.addChild(sideButton("btnRule", "pop_RulePanel", "公司守则", -300, 250));
-  page.addChild(sideButton("kuaidigui", "pop_UIKuaiDiGui", "快递柜", 290, 110));
+  page.addChild(sideButton("kuaidigui", "pop_UIKuaiDiGui", "快递柜", 295, 110));
 
   const roleShop = sideButton("btnRoleShop", "pop_SkinShop", "员工", 0, 120);
   roleShop.addChild(
@@ -237,7 +237,7 @@ function buildLobby(): Lobby {
   );
   page.addChild(
     ui.node("rightBox", {
-      x: 290,
+      x: 295,
       y: -30,
       children: [
         sideButton("btnSetting", "pop_Setting", "设置", 0, 510),
@@ -345,7 +345,7 @@ function buildLobby(): Lobby {
   page.addChild(copyright());
 
   // the grid stays between the side columns (x within ±240) so their buttons are never covered
-  const gameBut = ui.list("GameBut", { type: "grid", spacing: 20, w: 470, h: 640, y: -170 });
+  const gameBut = ui.list("GameBut", { type: "grid", spacing: 14, w: 470, h: 642, y: -170 });
   for (let mode = 1; mode <= MODE_NAMES.length; mode++) gameBut.addChild(modeButton(mode));
   page.addChild(gameBut);
   // a single-grid ad in the right column's free corner, clear of the grid and the bottom row

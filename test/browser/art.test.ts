@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { faults, launch } from "./harness";
+import { faults, launch, TALL_PHONE } from "./harness";
 import { Road } from "./Road";
 
 const url = inject("pageUrl");
@@ -110,6 +110,80 @@ describe.skipIf(!url)("placeholder art in chromium", () => {
         await road.step(40);
       }
       expect(faults(road.g.errors, "guide popups")).toEqual([]);
+    });
+  }, 120_000);
+});
+
+describe.skipIf(!url)("a tall phone in chromium", () => {
+  let browser: Browser;
+  let road: Road;
+
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+    road = await Road.open(browser, url, "tall", TALL_PHONE);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("fills the page with the lobby and its popups: no bars above and below, the rows at the edges", async () => {
+    await road.run(async (road) => {
+      await road.lobby();
+      const page = await road.eval(() => {
+        const g = window.__game!;
+        const vp = g.engine.view.getViewportRect();
+        return {
+          viewport: [vp.x, vp.y, vp.width, vp.height].map(Math.round),
+          bg: g.pageRect("Canvas/MainView/IndexPage/bg"),
+          top: g.pageRect("Canvas/MainView/IndexPage/topBar"),
+          bottom: g.pageRect("Canvas/MainView/IndexPage/bottomBox"),
+        };
+      });
+      const { width: w, height: h } = TALL_PHONE;
+      expect(page.viewport).toEqual([0, 0, w, h]);
+      expect(page.bg).toMatchObject({ x: 0, y: 0 });
+      expect([Math.round(page.bg!.w), Math.round(page.bg!.h)]).toEqual([w, h]);
+      expect(page.top!.y).toBeLessThan(30);
+      expect(h - (page.bottom!.y + page.bottom!.h)).toBeLessThan(60);
+      // drawn to the page's edges too, not under bars kept from an earlier fit: the page's top
+      // and bottom bands hold the lobby, however dimmed by an offer over it
+      const bands = await road.eval(async () => {
+        const g = window.__game!;
+        const vs = g.engine.view.getVisibleSize();
+        const band = (y: number) =>
+          new Promise<number>((done) => {
+            const shot = g.platform.renderer.capture(new g.engine.Rect(0, y, vs.width, 20));
+            const img = new Image();
+            img.onload = () => {
+              const c = document.createElement("canvas");
+              c.width = img.width;
+              c.height = img.height;
+              const ctx = c.getContext("2d")!;
+              ctx.drawImage(img, 0, 0);
+              const px = ctx.getImageData(0, 0, c.width, c.height).data;
+              let sum = 0;
+              for (let i = 0; i < px.length; i += 4) sum += px[i]! + px[i + 1]! + px[i + 2]!;
+              done(sum / (px.length / 4) / 3);
+            };
+            img.src = shot.dataUrl;
+          });
+        return [await band(vs.height - 20), await band(0)];
+      });
+      for (const brightness of bands) expect(brightness).toBeGreaterThan(8);
+      await road.shot("lobby");
+      await openFromLobby(road, "pop_ShopPanel");
+      await road.until(
+        "the shop's backdrop over the whole page",
+        (h) => {
+          const r = window.__game!.pageRect("Canvas/MainView/PopBox/pop_ShopPanel/mask");
+          return r && Math.round(r.y) <= 0 && Math.round(r.y + r.h) >= h ? r : null;
+        },
+        h,
+        { seconds: 5 },
+      );
+      await road.step(30);
+      await road.shot("shop");
+      expect(faults(road.g.errors, "tall phone")).toEqual([]);
     });
   }, 120_000);
 });

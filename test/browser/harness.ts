@@ -162,6 +162,11 @@ export async function launch(executablePath: string): Promise<Browser> {
   });
 }
 
+/** The page size the roads open by default: a 375 x 667-point phone. */
+export const PHONE = { width: 375, height: 667 };
+/** A tall phone, taller than the design's shape. */
+export const TALL_PHONE = { width: 390, height: 844 };
+
 export interface OpenedPage {
   page: Page;
   errors: string[];
@@ -180,14 +185,15 @@ export interface OpenOptions {
   offline?: boolean;
 }
 
-/** Opens the page (phone-sized by default) and waits until the game's debug hook is there. */
+/** Opens the page (a 375 x 667 phone by default) and waits until the game's debug hook is there. */
 export async function openGame(
   browser: Browser,
   url: string,
   opts: OpenOptions = {},
 ): Promise<OpenedPage> {
   const context = await browser.newContext({
-    viewport: { width: opts.width ?? 450, height: opts.height ?? 800 },
+    // a common phone's page in CSS points, what a player's thumb and eye meet
+    viewport: { width: opts.width ?? PHONE.width, height: opts.height ?? PHONE.height },
     deviceScaleFactor: opts.scale ?? 1,
     hasTouch: opts.touch ?? false,
     locale: "zh-CN",

@@ -168,6 +168,8 @@ export class PixiRenderer {
     const ctx = this.ctx;
     ctx.time = director.totalTime;
     const cams = this.passes();
+    // the design's fit can change without the window (a scene picks its policy when it loads)
+    if (this.fitChanged()) this.layoutDirty = true;
     let dirty = this.camerasChanged(cams) || force || this.layoutDirty || this.ctx.images.changed;
     if (this.layoutDirty) this.layout();
     this.ctx.images.changed = false;
@@ -396,9 +398,25 @@ export class PixiRenderer {
     return changed;
   }
 
+  /** The viewport and scale the bars and the text resolution were last laid out for. */
+  private laidFit = [NaN, NaN, NaN, NaN, NaN];
+
+  private fitChanged(): boolean {
+    const vp = view.getViewportRect();
+    const f = this.laidFit;
+    return (
+      f[0] !== vp.x ||
+      f[1] !== vp.y ||
+      f[2] !== vp.width ||
+      f[3] !== vp.height ||
+      f[4] !== view.getScaleX()
+    );
+  }
+
   private layout(): void {
     this.layoutDirty = false;
     const vp = view.getViewportRect();
+    this.laidFit = [vp.x, vp.y, vp.width, vp.height, view.getScaleX()];
     const sw = this.renderer.width;
     const sh = this.renderer.height;
     const res = Math.max(1, Math.min(3, view.getScaleX() * this.renderer.resolution));

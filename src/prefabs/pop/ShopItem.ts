@@ -28,15 +28,15 @@ export function build(): Node {
     align: "left",
     overflow: "clamp",
   });
-  const stock = ui.label("0", { name: "num", fontSize: 24, w: 50, h: 34, x: 44, align: "left" });
+  const stock = ui.label("0", { name: "num", fontSize: 24, w: 50, h: 34, x: 40, align: "left" });
   const stockBox = ui.panel("stock", {
     frame: "img/viewUi/stock_bg",
-    w: 150,
+    w: 140,
     h: 40,
-    x: -222,
+    x: -230,
     y: -64,
     children: [
-      ui.label("库存", { name: "tip", fontSize: 24, w: 84, h: 34, x: -26, align: "right" }),
+      ui.label("库存", { name: "tip", fontSize: 24, w: 76, h: 34, x: -28, align: "right" }),
       stock,
     ],
   });
