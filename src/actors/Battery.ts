@@ -7,7 +7,7 @@ import { ElementBase } from "./ElementBase";
 import { Element_Type } from "./Element_Type";
 import { HurtData } from "./HurtData";
 import type { MonsterSkillCast } from "../core/ListenArgs";
-import { FrameCarry } from "../core/FrameCarry";
+import { FrameTime } from "../core/FrameTime";
 
 /** `buildID` of the gems' building lines. */
 const MIND_GEM = 18;
@@ -98,7 +98,7 @@ export class Battery extends ConstructBase {
     if (!this._isActive || this._isControl || !this._isHaveUpDate) return;
     this._time += dt;
     if (this._time <= this._attackSpeed) return;
-    const next = FrameCarry.next(this._time, this._attackSpeed, dt);
+    const next = FrameTime.carry(this._time, this._attackSpeed, dt);
     const pick = AppCommon.weightGetValue(this.searchRecentMoster());
     const target = pick ? AppCommon.MapClr?.monsterList?.[pick.i] : null;
     if (target) this.setHurt(target);

@@ -7,7 +7,7 @@ import { ElementBase } from "./ElementBase";
 import { Element_Type } from "./Element_Type";
 import { HurtData } from "./HurtData";
 import type { Role } from "./Role";
-import { FrameCarry } from "../core/FrameCarry";
+import { FrameTime } from "../core/FrameTime";
 
 const MISSILE_TOWER = 21;
 const TYPE_WORKPLACE = 1;
@@ -43,7 +43,7 @@ export class Battery_M2 extends ConstructBase {
     if (this._time <= this._attackSpeed) return;
     const list = this.searchEnemy();
     if (list.length === 0) return;
-    const next = FrameCarry.next(this._time, this._attackSpeed, dt);
+    const next = FrameTime.carry(this._time, this._attackSpeed, dt);
     const building = AppCommon.GetArrTarge(list);
     this.upAttackSpeed();
     if (building) this.setHurt(building);

@@ -24,7 +24,7 @@ import { Element_Type } from "./Element_Type";
 import type { HurtData } from "./HurtData";
 import { TaskType } from "../match/TaskType";
 import { GameEvent } from "../core/GameEvent";
-import { FrameCarry } from "../core/FrameCarry";
+import { FrameTime } from "../core/FrameTime";
 
 const TYPE_WORKPLACE = 1;
 const TYPE_DOOR = 3;
@@ -420,7 +420,7 @@ export class ConstructBase extends ElementBase {
       this._time += dt;
       const period = this.attribute?.data?.frequency ?? Infinity;
       if (this._time > period) {
-        const next = FrameCarry.next(this._time, period, dt);
+        const next = FrameTime.carry(this._time, period, dt);
         this.effectTrigger();
         this._time = next;
       }

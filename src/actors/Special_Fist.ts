@@ -1,7 +1,7 @@
 import { regClass, tween, v2, type Node, type Vec2 } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
-import { FrameCarry } from "../core/FrameCarry";
+import { FrameTime } from "../core/FrameTime";
 import { ConstructBase } from "./ConstructBase";
 import { ElementBase } from "./ElementBase";
 import { Element_Type } from "./Element_Type";
@@ -42,7 +42,7 @@ export class Special_Fist extends ConstructBase {
     this._time += dt;
     const period = Number(this.attribute?.data?.frequency) || 0;
     if (this._time <= period) return;
-    this._nextStart = FrameCarry.next(this._time, period, dt);
+    this._nextStart = FrameTime.carry(this._time, period, dt);
     this.effectTrigger();
     this._nextStart = 0;
   }

@@ -16,7 +16,7 @@ import { StateType } from "./StateType";
 import type { MinMonster } from "../actors/MinMonster";
 import type { Role } from "../actors/Role";
 import type { Ghost1Row } from "../tables/Ghost1Cfg";
-import { FrameCarry } from "../core/FrameCarry";
+import { FrameTime } from "../core/FrameTime";
 
 /** The checks for door, buildings and employee run once this much time has gathered. */
 const CHECK_EVERY = 0.2;
@@ -125,7 +125,7 @@ export class AIMinMonster extends FighterFSM {
         if (this.checkDoor() || this.checkPointAttaTarget() || this.checkRole()) return;
         if (this.currentState !== StateType.Move && this.currentState !== StateType.Idle)
           this.setAIState(StateType.Idle);
-        this._time = FrameCarry.next(this._time, CHECK_EVERY, dt);
+        this._time = FrameTime.carry(this._time, CHECK_EVERY, dt);
       }
     }
     this.updateState(dt);

@@ -21,7 +21,7 @@ import type { Role } from "../actors/Role";
 import type { MatchRoleEntry } from "./MatchRoleEntry";
 import { GameEvent } from "../core/GameEvent";
 import type { RoleStateEvent } from "../core/ListenArgs";
-import { FrameCarry } from "../core/FrameCarry";
+import { FrameTime } from "../core/FrameTime";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M";
 export const HUD_PREFAB = "prefab/game/ui/GameUI_1";
@@ -336,7 +336,7 @@ export class Model_2 extends ModelBase {
     this.CDManage.OnUpdate(dt);
     this._time += dt;
     if (this._time <= 1) return;
-    this._time = FrameCarry.next(this._time, 1, dt);
+    this._time = FrameTime.carry(this._time, 1, dt);
     if (!this.CDManage.Check("courierTime")) return;
     this.newCourier();
     this.CDManage.Set("courierTime", this.courierLength());

@@ -10,15 +10,16 @@ import type { Role } from "../actors/Role";
 import type { ModelBase } from "./ModeBase";
 import type { BossLines } from "./Model_1Lines";
 import { PLAYER_STATE } from "./PLAYER_STATE";
+import { FrameTime } from "../core/FrameTime";
 
 export const ASK_POP = "prefab/pop/pop_AskBlackHole";
 /** Within this squared distance of the centre (about 17.3 px) a caught role is gone. */
 export const PULL_GONE_SQ = 300;
-/** Per frame, clockwise. */
+/** Per 60th of a second, clockwise. */
 const PULL_TURN = -0.05;
 /** Pixels per second towards the centre. */
 export const PULL_SPEED = 65;
-/** Per frame: full size to nothing in 34 frames. */
+/** Per 60th of a second: full size to nothing in 34 of them. */
 const PULL_SHRINK = 0.03;
 /** The player is asked to follow within this many pixels of the hole. */
 export const ASK_RADIUS = 150;
@@ -94,8 +95,10 @@ export class Model_8Intro {
       node.active = false;
       return;
     }
-    const c = Math.cos(PULL_TURN);
-    const s = Math.sin(PULL_TURN);
+    // the turn and the shrink are a 60th of a second's; a long frame takes its share of them
+    const turn = FrameTime.perFrame(PULL_TURN, dt);
+    const c = Math.cos(turn);
+    const s = Math.sin(turn);
     const d = Math.sqrt(d2);
     // a long frame stops at the centre rather than flinging the role out the other side
     const next = Math.max(0, d - PULL_SPEED * dt);
@@ -103,7 +106,7 @@ export class Model_8Intro {
       hole.x + ((dx * c - dy * s) / d) * next,
       hole.y + ((dx * s + dy * c) / d) * next,
     );
-    const scale = Math.min(1, Math.max(0, node.scale - PULL_SHRINK));
+    const scale = Math.min(1, Math.max(0, node.scale - FrameTime.perFrame(PULL_SHRINK, dt)));
     node.setScale(scale, scale);
   }
 

@@ -24,12 +24,14 @@ import { MatchFlow } from "./MatchFlow";
 import { MatchRoleData, type MatchRoster } from "./MatchRoleData";
 import type { MatchRoleEntry } from "./MatchRoleEntry";
 import { MatchingPop } from "./MatchingPop";
+import { FrameTime } from "../core/FrameTime";
 
 export const MATCHING_ITEM = "prefab/pop/MatchingItem";
 export const PLAYER_FRAME = "img/viewUi/hyzb_tx _zj";
 const RING_RADIUS = 190;
 /** A squared distance: the slot has reached the hole's centre (about 6.3 px). */
 const HOLE_REACHED_SQ = 40;
+/** Radians per 60th of a second, clockwise. */
 const SPIRAL_TURN = 0.05;
 const SPIRAL_SPEED = 100;
 const SLOT_SCALE = 0.8;
@@ -305,7 +307,8 @@ export class pop_Matching extends pop {
       }
       allIn = false;
       const r = Math.sqrt(d2);
-      const angle = Math.atan2(slot.y, slot.x) - SPIRAL_TURN;
+      // the turn is a 60th of a second's; a long frame takes its share of it
+      const angle = Math.atan2(slot.y, slot.x) - FrameTime.perFrame(SPIRAL_TURN, dt);
       // never past the centre, whatever the frame time
       const next = Math.max(0, r - SPIRAL_SPEED * dt);
       slot.setScale(r / RING_RADIUS, r / RING_RADIUS);

@@ -122,15 +122,18 @@ describe("the pull", () => {
     return { hole, role };
   };
 
-  it("turns a role clockwise about the hole, draws it in at 65 px/s and shrinks it", () => {
-    const { hole, role } = at(0, 200);
-    Model_8Intro.pullStep(role, hole, 0.1);
-    expect(Math.hypot(role.x, role.y)).toBeCloseTo(193.5, 6);
-    // clockwise from straight above: to the right, y up
-    expect(role.x).toBeGreaterThan(0);
-    expect(Math.atan2(role.x, role.y)).toBeCloseTo(0.05, 6);
-    expect(role.scale).toBeCloseTo(0.97, 6);
-  });
+  it.each([60, 10])(
+    "turns a role clockwise about the hole by 3 rad a second, draws it in at 65 px/s and shrinks it at %i frames a second",
+    (fps) => {
+      const { hole, role } = at(0, 200);
+      for (let f = 0; f < fps / 10; f++) Model_8Intro.pullStep(role, hole, 1 / fps);
+      expect(Math.hypot(role.x, role.y)).toBeCloseTo(193.5, 6);
+      // clockwise from straight above: to the right, y up
+      expect(role.x).toBeGreaterThan(0);
+      expect(Math.atan2(role.x, role.y)).toBeCloseTo(0.3, 6);
+      expect(role.scale).toBeCloseTo(0.82, 6);
+    },
+  );
 
   it("shrinks a role to nothing in 34 frames and lets it go within about 17.3 px", () => {
     const { hole, role } = at(1000, 0);

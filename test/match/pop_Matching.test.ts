@@ -175,14 +175,25 @@ describe("other staged lobbies", () => {
     expect(popup.node.isValid).toBe(false);
   });
 
-  it("one spiral step turns clockwise, moves 100 px/s inwards and shrinks with the distance", () => {
+  it.each([60, 10])(
+    "the spiral turns 3 rad a second clockwise and moves 100 px/s inwards at %i frames a second",
+    (fps) => {
+      const p = new pop_Matching();
+      const slot = new Node("slot");
+      slot.setPosition(0, 150);
+      p.itemList = [slot];
+      for (let f = 0; f < fps / 2; f++) expect(p._blackholeAction(1 / fps)).toBe(false);
+      expect(Math.hypot(slot.x, slot.y)).toBeCloseTo(100);
+      expect(Math.atan2(slot.y, slot.x)).toBeCloseTo(Math.PI / 2 - 1.5);
+    },
+  );
+
+  it("one spiral step shrinks the slot with its distance and hides it at the centre", () => {
     const p = new pop_Matching();
     const slot = new Node("slot");
     slot.setPosition(0, 100);
     p.itemList = [slot];
     expect(p._blackholeAction(0.1)).toBe(false);
-    expect(Math.hypot(slot.x, slot.y)).toBeCloseTo(90);
-    expect(Math.atan2(slot.y, slot.x)).toBeCloseTo(Math.PI / 2 - 0.05);
     expect(slot.scaleX).toBeCloseTo(100 / 190);
     slot.setPosition(4, 4);
     expect(p._blackholeAction(0.1)).toBe(true);

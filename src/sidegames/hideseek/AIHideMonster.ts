@@ -34,6 +34,7 @@ import { HidePlaces, type HidePlace, type Hider } from "./HidePlaces";
 import { JeerState } from "./JeerState";
 import type { HideViewAnim } from "./HideViewAnim";
 import type { ModelBase } from "../../match/ModeBase";
+import { FrameTime } from "../../core/FrameTime";
 
 export const FREE_POP = "prefab/pop/pop_UIFreeFromMonster";
 
@@ -133,7 +134,8 @@ export class AIHideMonster extends AIMonster {
   private glideCamera(dt: number): void {
     const cam: Node | null | undefined = AppCommon.GScene?.GameCamera?.node;
     if (!cam) return;
-    const k = Math.min(1, CAMERA_GLIDE * dt);
+    // 5 dt of the way at 60 frames a second, as much of it a second at any other rate
+    const k = FrameTime.share(CAMERA_GLIDE / 60, dt);
     cam.setPosition(cam.x + (this.node.x - cam.x) * k, cam.y + (this.node.y - cam.y) * k);
   }
 
@@ -490,9 +492,13 @@ export class AIHideMonster extends AIMonster {
     return this._moveCount;
   }
   set moveCount(v: number) {
-    if (v === this._moveCount) return;
+    const before = this._moveCount;
+    if (v === before) return;
     this._moveCount = v;
-    if (v !== 0 && this.moveJeerCout > 0 && v % this.moveJeerCout === 0) this.startJeer();
+    // a long frame may pass two points at once: a multiple passed over counts as reached
+    const n = this.moveJeerCout;
+    if (v > 0 && n > 0 && v > before && Math.floor(v / n) > Math.floor(before / n))
+      this.startJeer();
   }
 
   private startJeer(): void {

@@ -1,4 +1,5 @@
 import { Component, regClass, Sprite, ui, type Node } from "../../engine";
+import { FrameTime } from "../../core/FrameTime";
 
 const FRAMES = 6;
 const FRAME_TIME = 0.12;
@@ -45,13 +46,13 @@ export class HideCameraAnim extends Component {
   override update(dt: number): void {
     this.time += dt;
     if (this.time >= FRAME_TIME) {
-      this.time = 0;
+      this.time = FrameTime.carry(this.time, FRAME_TIME, dt);
       this.index = (this.index + 1) % FRAMES;
       this.show();
     }
     this.blink += dt;
     if (this.blink >= LIGHT_BLINK) {
-      this.blink = 0;
+      this.blink = FrameTime.carry(this.blink, LIGHT_BLINK, dt);
       if (this.light?.isValid) this.light.active = !this.light.active;
     }
   }

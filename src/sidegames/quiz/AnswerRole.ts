@@ -17,6 +17,7 @@ import type { MatchRoleEntry } from "../../match/MatchRoleEntry";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 import type { RoundEvent } from "../../core/ListenArgs";
 import { GameEvent } from "../../core/GameEvent";
+import { FrameTime } from "../../core/FrameTime";
 
 /** `RoleSkinType.ROLE` of the skin service. */
 const ROLE_SKIN = 1;
@@ -217,7 +218,8 @@ export class AnswerRole extends Role {
       if (d >= PERSONAL_SPACE || d === 0) continue;
       const tx = other.node.x + (dx / d) * PERSONAL_SPACE;
       const ty = other.node.y + (dy / d) * PERSONAL_SPACE;
-      const k = dt + 0.05;
+      // (dt + 0.05) of the way at 60 frames a second, as much of it a second at any other rate
+      const k = FrameTime.share(1 / 60 + 0.05, dt);
       this.setMyPosition({
         x: this.node.x + (tx - this.node.x) * k,
         y: this.node.y + (ty - this.node.y) * k,

@@ -267,23 +267,35 @@ describe("feints", () => {
     expect(tickUntil(() => w.ai.currentState === StateType.Attack, 2 / 60)).toBe(true);
   });
 
-  it("a search walk stands still for 3 s every few points to laugh", async () => {
+  it.each([60, 10])(
+    "a search walk stands still for 3 s every few points to laugh, at %i frames a second",
+    async (fps) => {
+      w = await setupSeeker();
+      const place = makePlace(w.mc, "hideplace_1", { x: 9, y: 6 });
+      hideIn(makeHider(w, 2, { x: 9, y: 6 }), place);
+      fixRandom(0);
+      w.ai.stage = -1;
+      startHunt(w);
+      tick(1 / fps, fps);
+      expect(w.ai.moveJeerCout).toBe(4);
+      expect(tickUntil(() => w.ai.isJeer, 10, fps)).toBe(true);
+      expect(w.ai.moveCount).toBe(4);
+      const at = w.boss.node.position;
+      tick(2.9, fps);
+      expect(w.boss.node.position).toEqual(at);
+      expect(tickUntil(() => !w.ai.isJeer, 0.3, fps)).toBe(true);
+      tick(0.5, fps);
+      expect(w.boss.node.position).not.toEqual(at);
+    },
+  );
+
+  it("a frame that passes two points at once still laughs at the multiple it passed over", async () => {
     w = await setupSeeker();
-    const place = makePlace(w.mc, "hideplace_1", { x: 9, y: 6 });
-    hideIn(makeHider(w, 2, { x: 9, y: 6 }), place);
-    fixRandom(0);
-    w.ai.stage = -1;
-    startHunt(w);
-    tick(1 / 60);
-    expect(w.ai.moveJeerCout).toBe(4);
-    expect(tickUntil(() => w.ai.isJeer, 10)).toBe(true);
-    expect(w.ai.moveCount).toBe(4);
-    const at = w.boss.node.position;
-    tick(2.9);
-    expect(w.boss.node.position).toEqual(at);
-    expect(tickUntil(() => !w.ai.isJeer, 0.3)).toBe(true);
-    tick(0.5);
-    expect(w.boss.node.position).not.toEqual(at);
+    w.ai.moveJeerCout = 4;
+    w.ai.moveCount = 3;
+    expect(w.ai.isJeer).toBe(false);
+    w.ai.moveCount = 5;
+    expect(w.ai.isJeer).toBe(true);
   });
 });
 

@@ -171,16 +171,16 @@ export function startHunt(w: SeekerWorld): void {
 }
 
 /** Ticks 1/60 s frames until `done` holds or `seconds` pass; true when it held. */
-export function tickUntil(done: () => boolean, seconds: number): boolean {
-  for (let f = 0; f < seconds * 60; f++) {
+export function tickUntil(done: () => boolean, seconds: number, fps = 60): boolean {
+  for (let f = 0; f < seconds * fps; f++) {
     if (done()) return true;
-    director.tick(1 / 60);
+    director.tick(1 / fps);
   }
   return done();
 }
 
-export function tick(seconds: number): void {
-  for (let f = 0; f < Math.round(seconds * 60); f++) director.tick(1 / 60);
+export function tick(seconds: number, fps = 60): void {
+  for (let f = 0; f < Math.round(seconds * fps); f++) director.tick(1 / fps);
 }
 
 /** Makes every draw return `r` (0 <= r < 1). */

@@ -1,0 +1,38 @@
+/** The frame rate the game's per-frame numbers were set at. */
+const BASE_FPS = 60;
+
+/**
+ * Frame-time bookkeeping that keeps a match the same at any frame rate a phone gives (the front
+ * end plays a frame of up to 0.1 s).
+ */
+export class FrameTime {
+  /**
+   * For things that happen once per period while a frame's time adds up: a frame seldom ends where
+   * a period does, so the round that starts in it keeps the part of the frame that went past the
+   * end. Without it every round lasts up to a frame longer, which a long frame makes a large share
+   * of a short period. Returns what the time of the next round starts with once the period has run
+   * out at `elapsed`: how far the frame of `dt` seconds went past the end, never more than that
+   * frame (time that piled up while nothing could happen is not owed).
+   */
+  static carry(elapsed: number, period: number, dt: number): number {
+    const over = elapsed - period;
+    if (!(over > 0)) return 0;
+    return Number.isFinite(dt) && dt > 0 ? Math.min(over, dt) : 0;
+  }
+
+  /**
+   * For a move of a share of the way each frame (a glide, a push apart): the share a frame of `dt`
+   * seconds takes so that a second covers as much of the way as sixty frames of `perFrame` each.
+   * At 60 frames a second it is `perFrame` itself.
+   */
+  static share(perFrame: number, dt: number): number {
+    if (!(dt > 0) || !(perFrame > 0)) return 0;
+    if (perFrame >= 1) return 1;
+    return 1 - Math.pow(1 - perFrame, dt * BASE_FPS);
+  }
+
+  /** For an amount given per frame at 60 frames a second (a turn, a shrink): its part of a frame of `dt` seconds. */
+  static perFrame(amount: number, dt: number): number {
+    return Number.isFinite(dt) && dt > 0 ? amount * dt * BASE_FPS : 0;
+  }
+}
