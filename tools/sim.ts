@@ -1,5 +1,5 @@
 /**
- * `npm run sim -- --mode 1|2 --seed N --matches K [--max S] [--dt 1/30 | --jitter] [--verbose]`:
+ * `npm run sim -- --mode 1..8 --seed N --matches K [--max S] [--dt 1/30 | --jitter] [--verbose]`:
  * plays K matches headless, bots at every seat (the player's too), and prints one line per match.
  * `--dt` gives every frame the same time (seconds, or a fraction such as 1/24; 1/60 by default),
  * `--jitter` draws each frame's time between 1/120 and 1/10 s from the seed.
@@ -76,7 +76,11 @@ function line(i: number, r: MatchReport): string {
     `frames ${r.frames}`,
     `alive ${alive}/${r.roster.length}`,
     `real ${r.realMs} ms (${ratio}x)`,
-    ...(r.stalls.length ? [`stalled ${r.stalls.map((s) => s.who).join(", ")}`] : []),
+    ...(r.stalls.length
+      ? [
+          `stalled ${r.stalls.map((s) => (s.player ? `${s.who} (the player's)` : s.who)).join(", ")}`,
+        ]
+      : []),
     ...(r.bad.length ? [`not a number ${r.bad.map((b) => `${b.who}.${b.field}`).join(", ")}`] : []),
   ].join("  ");
 }
@@ -86,6 +90,7 @@ function summary(clock: FrameClock, reports: MatchReport[]): string {
   const count = (r: MatchReport["result"]) => reports.filter((x) => x.result === r).length;
   const lengths = reports.map((r) => r.seconds).sort((a, b) => a - b);
   const mid = lengths.length >> 1;
+  const stalls = reports.flatMap((r) => r.stalls);
   const median = lengths.length % 2 ? lengths[mid]! : (lengths[mid - 1]! + lengths[mid]!) / 2;
   return [
     `frames ${clock.label}:`,
@@ -93,7 +98,8 @@ function summary(clock: FrameClock, reports: MatchReport[]): string {
     `lost ${count("End")}`,
     `undecided ${count("Timeout")}`,
     `median ${median.toFixed(1)} s`,
-    `stalled walkers ${reports.reduce((n, r) => n + r.stalls.length, 0)}`,
+    `stalled walkers ${stalls.filter((s) => !s.player).length}`,
+    `(the player's stand-in ${stalls.filter((s) => s.player).length})`,
     `not a number ${reports.reduce((n, r) => n + r.bad.length, 0)}`,
   ].join("  ");
 }
@@ -106,7 +112,12 @@ async function main(): Promise<void> {
   const reports: MatchReport[] = [];
   try {
     for (let i = 0; i < args.matches; i++) {
-      const report = await runMatch(game, { maxSeconds: args.max, mode: args.mode, dt: clock });
+      const report = await runMatch(game, {
+        maxSeconds: args.max,
+        mode: args.mode,
+        dt: clock,
+        seed: args.seed * 1000 + i,
+      });
       reports.push(report);
       process.stdout.write(line(i, report) + "\n");
     }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { director, type Vec2 } from "../../src/engine";
+import { director } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PopOpener } from "../../src/core/PopOpener";
 import { UserVo } from "../../src/core/UserVo";
@@ -20,83 +20,12 @@ import {
 } from "../../tools/sim/runMatch";
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
 import { joinMatching, until } from "./simUntil";
+import { BossThumb } from "../../tools/sim/drivers/BossThumb";
 
 /** Game seconds a driven match may take before the test gives up. */
 const MAX_SECONDS = 900;
 const STAGE_SECONDS = 40;
 const SETTLE = 5;
-
-/**
- * The player's thumb on the joystick: hunts the living employee behind the weakest door along
- * the walkable grid and lets go once that employee stands in the block around the boss, so the
- * boss's own strikes clear the door, the buildings and the employee. Charged skills are pressed
- * as the HUD's buttons would be.
- */
-class Thumb {
-  private path: Vec2[] = [];
-  private pathFrom = "";
-  private goal = -1;
-  private hunted: any = null;
-  private sinceChoice = 0;
-
-  drive(): void {
-    const gs = AppCommon.GScene;
-    const mc = AppCommon.MapClr;
-    const joy = gs!.joyStick;
-    const boss = mc?.monsterList?.[0];
-    if (!joy || !boss?.node?.isValid) return;
-    const role =
-      gs!._GameState === GAME_STATE.Game && gs!._PlayerState === PLAYER_STATE.Move
-        ? this.pickTarget(mc)
-        : null;
-    if (!role) {
-      joy.setJoyStickPos({ x: 0, y: 0 });
-      return;
-    }
-    this.useChargedSkills(boss);
-    const here = mc!.getMapPos(boss.node.position);
-    const there = mc!.getMapPos(role.node.position);
-    if (Math.abs(here.x - there.x) <= 1 && Math.abs(here.y - there.y) <= 1) {
-      joy.setJoyStickPos({ x: 0, y: 0 });
-      return;
-    }
-    const key = `${here.x},${here.y}`;
-    if (key !== this.pathFrom || this.goal !== role.roleID || this.path.length === 0) {
-      this.path = mc!.getPath(here, there);
-      this.pathFrom = key;
-      this.goal = role.roleID;
-    }
-    while (
-      this.path.length > 1 &&
-      Math.hypot(this.path[0].x - boss.node.x, this.path[0].y - boss.node.y) < 12
-    )
-      this.path.shift();
-    const aim = this.path[0] ?? role.node.position;
-    joy.setJoyStickPos({ x: aim.x - boss.node.x, y: aim.y - boss.node.y });
-  }
-
-  /** Kept for a while once chosen, so the boss does not dither between rooms. */
-  private pickTarget(mc: any): any {
-    this.sinceChoice += FRAME;
-    const alive = (r: any) => r && r._life > 0;
-    if (alive(this.hunted) && this.sinceChoice < 20) return this.hunted;
-    const doorLife = (r: any) => (r.myDoor && r.myDoor._life > 0 ? r.myDoor._life : 0);
-    const roles = Object.values<any>(mc.roleList)
-      .filter(alive)
-      .sort((a, b) => doorLife(a) - doorLife(b) || a.roleID - b.roleID);
-    this.hunted = roles[0] ?? null;
-    this.sinceChoice = 0;
-    return this.hunted;
-  }
-
-  private useChargedSkills(boss: any): void {
-    const book = boss.skillManage;
-    for (const id of book?.list ?? []) {
-      const e = book.energyList?.[id];
-      if (e && e.cur >= e.all) void book.useSkill(id, true);
-    }
-  }
-}
 
 interface Seen {
   roster: any[];
@@ -176,10 +105,10 @@ beforeAll(async () => {
   seen.bornIds = born!.roles.map((r: any) => Number(r.id));
   seen.bossSpawn = { x: born!.boss!._pos.x, y: born!.boss!._pos.y };
   seen.bossAt = { x: boss.node.x, y: boss.node.y };
-  const thumb = new Thumb();
+  const thumb = new BossThumb();
   const ended = () => gs!._GameState === GAME_STATE.Win || gs!._GameState === GAME_STATE.End;
   for (let i = 0; i < MAX_SECONDS / FRAME && !ended(); i++) {
-    thumb.drive();
+    thumb.drive(FRAME);
     await step(game);
     if (gs!.player) seen.players.push(gs!.player);
     if (seen.states[seen.states.length - 1] !== gs!._GameState) seen.states.push(gs!._GameState);

@@ -1,0 +1,6 @@
+import { describe } from "vitest";
+import { playAtEveryRate } from "../frameRates";
+
+describe("Quoridor at every frame rate a phone gives", () => {
+  playAtEveryRate({ mode: 7, seed: 7, matches: 1, maxSeconds: 900, timeout: 120_000 });
+});

@@ -1,0 +1,145 @@
+/**
+ * The runner's frames: one step of the game's clock with the loads it started landing before the
+ * next, plays of a few seconds, waits on the game's state, and the buttons a player presses.
+ */
+import { Button, director, loadTracker, type Node } from "../../src/engine";
+import type { log } from "../../src/engine/log";
+import { AppCommon } from "../../src/core/AppCommon";
+import type { GameEntry } from "../../src/hosts/GameEntry";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import type { LocalServer } from "../server/localServer";
+import { SimClock } from "./SimClock";
+import { fixedClock, type FrameClock } from "./FrameClock";
+
+export const FRAME = 1 / 60;
+/** Frames between two full turns of the event loop; every load still lands before the next frame. */
+const YIELD_EVERY = 8;
+/** Real milliseconds a locked mode's rewarded video may take to pay out, and one wait for it. */
+const VIDEO_WAIT_MS = 5000;
+const VIDEO_PAY_MS = 150;
+
+export interface SimGame {
+  scene: Node;
+  entry: GameEntry;
+  server: LocalServer;
+  cap: ReturnType<typeof log.capture> | null;
+  frames: number;
+  /** milliseconds the last frame's game logic took (the tick alone, without the event loop) */
+  tickMs: number;
+}
+
+export const turn = () => new Promise<void>((r) => setImmediate(r));
+
+/** One frame; loads started in it (from disk or the registry) land before the next one. */
+export async function step(game: SimGame, dt = FRAME): Promise<void> {
+  const t0 = performance.now();
+  director.tick(dt);
+  game.tickMs = performance.now() - t0;
+  game.frames++;
+  if (loadTracker.pending > 0) {
+    await loadTracker.whenIdle();
+    await turn();
+  } else if (game.frames % YIELD_EVERY === 0) await turn();
+  else await Promise.resolve();
+}
+
+/** A frame clock from a fixed step or a clock. */
+export function clockOf(dt: number | FrameClock = FRAME): FrameClock {
+  return typeof dt === "number" ? fixedClock(dt) : dt;
+}
+
+/** Plays the given game seconds (to the nearest frame of a fixed step). */
+export async function idle(
+  game: SimGame,
+  seconds: number,
+  dt: number | FrameClock = FRAME,
+): Promise<void> {
+  if (typeof dt === "number") {
+    const frames = Math.round(seconds / dt);
+    for (let i = 0; i < frames; i++) await step(game, dt);
+    return;
+  }
+  const end = director.totalTime + seconds;
+  while (director.totalTime < end - 1e-9) await step(game, dt.next());
+}
+
+/** Steps until `done` holds; throws naming `what` once `seconds` of game time are gone. */
+export async function until(
+  game: SimGame,
+  done: () => boolean,
+  seconds: number,
+  what: string,
+  dt: number | FrameClock = FRAME,
+): Promise<void> {
+  const clock = clockOf(dt);
+  const end = director.totalTime + seconds;
+  while (director.totalTime < end - 1e-9) {
+    if (done()) return;
+    await step(game, clock.next());
+  }
+  if (!done()) throw new Error(`[sim] ${what} did not happen within ${seconds} game seconds`);
+}
+
+/** Presses a button by its word under a node; false when there is none. */
+export function press(root: Node | null | undefined, word: string): boolean {
+  const btn = root ? Button.findByWord(root, word) : null;
+  if (!btn || !btn.node.activeInHierarchy) return false;
+  btn.click();
+  return true;
+}
+
+/** "Join" in the matchmaking popup; it takes only once the player's slot is there. */
+export function joinMatching(box: Node | null | undefined): boolean {
+  const popup: any = box?.children.map((n) => n.getComponent("pop_Matching")).find((c) => c);
+  const me = () => popup?.list?.[popup.playerIndex];
+  if (!me()?.isReady) press(box, "Join");
+  return !!me()?.isReady;
+}
+
+/**
+ * A locked mode's button plays a rewarded video first, whose reward comes on a short wall-clock
+ * delay. The runner waits for it in real time without running frames, so the match starts at
+ * the same frame whatever the machine's speed.
+ */
+export async function untilStaged(game: SimGame, clock: FrameClock): Promise<void> {
+  const gs = AppCommon.GScene;
+  const deadline = SimClock.real() + VIDEO_WAIT_MS;
+  while (gs!._GameState === GAME_STATE.Index) {
+    if (SimClock.real() > deadline)
+      throw new Error("[sim] the mode was not staged after its button");
+    await new Promise((r) => setTimeout(r, VIDEO_PAY_MS));
+    if (gs!._GameState !== GAME_STATE.Index) break;
+    await step(game, clock.next());
+  }
+}
+
+/** Frames with real time between them, for what waits on the wall clock (a video, a reload). */
+export async function untilReal(
+  game: SimGame,
+  done: () => boolean,
+  ms: number,
+  what: string,
+  dt: number | FrameClock = FRAME,
+): Promise<void> {
+  const clock = clockOf(dt);
+  const deadline = SimClock.real() + ms;
+  while (!done()) {
+    if (SimClock.real() > deadline) throw new Error(`[sim] ${what} did not happen within ${ms} ms`);
+    await step(game, clock.next());
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}
+
+/**
+ * An offer that opens during play (the door rescue) pauses the match until answered: the
+ * player's side declines it, as a player who never watches the video would.
+ */
+export function declineOffers(
+  box: Node | null | undefined,
+  offers: Readonly<Record<string, string>>,
+): void {
+  for (const child of box?.children ?? []) {
+    const word = offers[child.name];
+    if (word) press(child, word);
+  }
+}
