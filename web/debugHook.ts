@@ -1,5 +1,5 @@
 import * as engine from "../src/engine";
-import { nodePageRect, type WebPlatform } from "../src/engine/web";
+import { FrameLoop, nodePageRect, type WebPlatform } from "../src/engine/web";
 import type { BenchBots } from "./BenchBots";
 import type { BenchOptions } from "./benchScene";
 import type { SideBySide } from "./SideBySideBench";
@@ -41,8 +41,16 @@ export interface GameDebugHook {
   hold(): void;
   /** Lets the page's frame loop run the game again. */
   release(): void;
-  /** Runs `frames` fixed steps of 1/60 s, then draws (`draw` false: no draw); the game's time. */
+  /**
+   * Runs `frames` fixed steps of the frame time (1/60 s unless `frameTime` set another), then
+   * draws (`draw` false: no draw); the game's time.
+   */
   step(frames: number, draw?: boolean): number;
+  /**
+   * The time of each step of `step` in seconds, as a phone's frame rate gives it (at most the
+   * frame loop's cap of 0.1 s); returns the frame time now in force.
+   */
+  frameTime(seconds?: number): number;
   /** Asset loads in flight. */
   loading(): number;
   /** Resolves once no asset load is in flight, or after `ms` of the wall clock: whether idle. */
@@ -114,6 +122,7 @@ class HookProbe extends HookProbeBase {
 
 export function installDebugHook(platform: WebPlatform): void {
   let kit: Awaited<ReturnType<GameDebugHook["benchKit"]>> | null = null;
+  let frameDt = 1 / 60;
   const canvas = platform.renderer.canvas;
   const resolve = (t: Target) => (typeof t === "string" ? engine.find(t) : t);
   const page = () => canvas.getBoundingClientRect();
@@ -240,8 +249,14 @@ export function installDebugHook(platform: WebPlatform): void {
     hold: () => platform.loop.hold(),
     release: () => platform.loop.release(),
     step(frames, draw = true) {
-      platform.loop.advance(frames, 1 / 60, draw);
+      platform.loop.advance(frames, frameDt, draw);
       return engine.director.totalTime;
+    },
+    frameTime(seconds) {
+      if (seconds !== undefined)
+        frameDt =
+          Number.isFinite(seconds) && seconds > 0 ? Math.min(FrameLoop.MAX_DT, seconds) : 1 / 60;
+      return frameDt;
     },
     loading: () => engine.loadTracker.pending,
     settle(ms) {

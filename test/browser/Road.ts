@@ -29,8 +29,6 @@ interface StepResult {
   err: string | null;
 }
 
-const FRAME_MS = 1000 / 60;
-
 /** The page side of `until`: frame by frame, up to `chunk` frames, until the check holds. */
 async function stepInPage([src, arg, chunk]: [string, unknown, number]): Promise<StepResult> {
   const g = window.__game!;
@@ -88,6 +86,8 @@ function stateInPage(): string {
 export class Road {
   /** Game frames this road has stepped. */
   frames = 0;
+  /** Seconds of game time a frame of this road takes (the page steps the game by it). */
+  dt = 1 / 60;
 
   constructor(
     readonly g: OpenedPage,
@@ -125,7 +125,16 @@ export class Road {
     return this.page.evaluate(fn as (a: unknown) => T, arg as unknown);
   }
 
-  /** Steps `n` game frames (1/60 s each), then draws (unless `draw` is false). */
+  /**
+   * Plays every later frame of this road at `seconds` of game time, as a phone at that frame rate
+   * does (at most the frame loop's cap of 0.1 s); returns the frame time in force.
+   */
+  async frameTime(seconds: number): Promise<number> {
+    this.dt = await this.page.evaluate((s) => window.__game!.frameTime(s), seconds);
+    return this.dt;
+  }
+
+  /** Steps `n` game frames (of the road's frame time, 1/60 s unless set), then draws (unless `draw` is false). */
   async step(n = 1, draw = true): Promise<void> {
     await this.page.evaluate(([n, draw]) => window.__game!.step(n, draw), [n, draw] as const);
     this.frames += n;
@@ -159,7 +168,7 @@ export class Road {
     const seconds = opts.seconds ?? 30;
     const chunk = opts.chunk ?? 6;
     const wallEnd = Date.now() + (opts.wallMs ?? 90_000);
-    const limit = Math.ceil(seconds * 60);
+    const limit = Math.ceil(seconds / this.dt);
     const src = fn.toString();
     let ran = 0;
     let err: string | null = null;
@@ -177,11 +186,11 @@ export class Road {
       if (ran >= limit) throw await this.broke(`${what}: not within ${seconds} game seconds`, err);
       if (Date.now() > wallEnd)
         throw await this.broke(
-          `${what}: not within ${opts.wallMs ?? 90_000} ms (${(ran / 60).toFixed(1)} game seconds)`,
+          `${what}: not within ${opts.wallMs ?? 90_000} ms (${(ran * this.dt).toFixed(1)} game seconds)`,
           err,
         );
       if (opts.realtime) {
-        const left = r.ran * FRAME_MS - (Date.now() - t0);
+        const left = r.ran * this.dt * 1000 - (Date.now() - t0);
         await new Promise((ok) => setTimeout(ok, Math.max(5, left)));
       }
     }

@@ -10,8 +10,8 @@ import type { Point, Road } from "./Road";
 export const PAD_AT = { x: 375, y: 420 };
 /** How far the thumb pushes the knob, in design units. */
 const STEER = 80;
-/** Game frames between two pushes of the thumb. */
-const STEER_FRAMES = 4;
+/** Game seconds between two pushes of the thumb (four frames at 60 frames a second). */
+const STEER_SECONDS = 4 / 60;
 /** The building type of turrets. */
 export const TURRET = 2;
 
@@ -45,6 +45,8 @@ export function installOffice(): void {
     stuckAfter: 0,
     still: 0,
     best: Infinity,
+    /** Where the mover stood at the last push. */
+    last: null as { x: number; y: number } | null,
     /** A way on the walkable grid; a map marks its floor 1, or (the haunted house) 102. */
     path(from: any, to: any): any[] {
       const mc = A().MapClr;
@@ -59,6 +61,7 @@ export function installOffice(): void {
       o.stuckAfter = stuckAfter;
       o.still = 0;
       o.best = Infinity;
+      o.last = null;
       o.wayFrom = "";
       o.way = o.path(mover.position, goal.position);
       return o.way.length > 0;
@@ -108,12 +111,16 @@ export function installOffice(): void {
         o.wayFrom = key;
         o.way = o.path(me.position, goal.position);
       }
+      // a push at a low frame rate carries the mover farther than 12 px: a point it came that
+      // close to since the last push is passed, not aimed at again
+      const moved = o.last ? Math.hypot(me.x - o.last.x, me.y - o.last.y) : 0;
+      o.last = { x: me.x, y: me.y };
       for (;;) {
         const aim = o.way[0] ?? goal.position;
         const dx = aim.x - me.x;
         const dy = aim.y - me.y;
         const d = Math.hypot(dx, dy);
-        if (o.way.length && d < 12) {
+        if (o.way.length && d < Math.max(12, moved)) {
           o.way.shift();
           continue;
         }
@@ -178,10 +185,12 @@ export async function thumbWalk(road: Road, what: string, seconds = 20): Promise
   await page.mouse.down();
   try {
     let dir = await road.eval(() => (window as any).office.steer() as Point | null);
-    for (let frames = 0; dir; frames += STEER_FRAMES) {
-      if (frames > seconds * 60) throw new Error(`${what}: not within ${seconds} game seconds`);
+    const per = Math.max(1, Math.round(STEER_SECONDS / road.dt));
+    for (let frames = 0; dir; frames += per) {
+      if (frames * road.dt > seconds)
+        throw new Error(`${what}: not within ${seconds} game seconds`);
       await page.mouse.move(pad.x + dir.x * STEER * scale, pad.y - dir.y * STEER * scale);
-      dir = await road.stepThen(STEER_FRAMES, () => (window as any).office.steer() as Point | null);
+      dir = await road.stepThen(per, () => (window as any).office.steer() as Point | null);
     }
   } finally {
     await page.mouse.up();
@@ -310,9 +319,18 @@ export async function hastenFiring(road: Road, who: "player" | "rival" = "player
     door.setLife(1 - door._life);
     boss.myFSM.attackRoleById(role.roleID);
   }, who);
+  await untilDecided(road, "the firing", 90);
+}
+
+/**
+ * Plays on until the match is decided (`Win` or `End`), within `seconds` of game time; the
+ * door-repair offer holds the match while it is open: the player declines it with the mouse.
+ */
+export async function untilDecided(road: Road, what: string, seconds: number): Promise<void> {
+  const end = road.frames + Math.ceil(seconds / road.dt);
   for (;;) {
     const next = await road.until(
-      "the firing",
+      what,
       () => {
         const o = (window as any).office;
         if (o.is("End") || o.is("Win")) return { end: true, decline: null };
@@ -321,7 +339,7 @@ export async function hastenFiring(road: Road, who: "player" | "rival" = "player
         return decline ? { end: false, decline } : null;
       },
       undefined,
-      { seconds: 90, chunk: 10 },
+      { seconds: Math.max(1, (end - road.frames) * road.dt), chunk: 10 },
     );
     if (next.end) break;
     await road.click(next.decline!);
