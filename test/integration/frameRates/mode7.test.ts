@@ -2,5 +2,5 @@ import { describe } from "vitest";
 import { playAtEveryRate } from "../frameRates";
 
 describe("Quoridor at every frame rate a phone gives", () => {
-  playAtEveryRate({ mode: 7, seed: 7, matches: 1, maxSeconds: 900, timeout: 120_000 });
+  playAtEveryRate({ mode: 7, seed: 7, matches: 1, maxSeconds: 900, timeout: 90_000, slack: 0 });
 });
