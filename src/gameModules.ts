@@ -102,6 +102,7 @@ import "./prefabs/pop/LoadIng";
 import "./prefabs/pop/MatchingItem";
 import "./prefabs/pop/OfferLayout";
 import "./prefabs/pop/PanelLayout";
+import "./prefabs/pop/PopLayout";
 import "./prefabs/pop/ResultLayout";
 import "./prefabs/pop/RolePageLayout";
 import "./prefabs/pop/ShopItem";

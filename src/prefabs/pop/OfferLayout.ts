@@ -1,13 +1,6 @@
-import {
-  BlockInputEvents,
-  CAPTION_OUTLINE,
-  CAPTION_OUTLINE_WIDTH,
-  Color,
-  Label,
-  ui,
-  type Node,
-} from "../../engine";
+import { CAPTION_OUTLINE, CAPTION_OUTLINE_WIDTH, Label, ui, type Node } from "../../engine";
 import type { pop } from "../../core/pop";
+import { popRoot } from "./PopLayout";
 
 /** Pieces of the offer prefabs: a framed card, its texts and its claim and decline buttons. */
 
@@ -25,17 +18,7 @@ export function offerFrame(
   h = 760,
   frame = "img/pop/offer_bg",
 ): OfferFrame {
-  const root = ui.node(name, { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 170),
-    }),
-  );
+  const root = popRoot(name, 170);
   const content = ui.panel("content", { w: 620, h, frame });
   root.addChild(content);
   if (title)

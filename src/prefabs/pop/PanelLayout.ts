@@ -1,5 +1,6 @@
-import { BlockInputEvents, Color, Label, ui, type Node } from "../../engine";
+import { Label, ui, type Node } from "../../engine";
 import { KNOB_ON_X, KNOB_ON_COLOR } from "../../ui/SoundPanel";
+import { popRoot } from "./PopLayout";
 
 /** Pieces of the menu panels (settings, pause, notice, rules). */
 
@@ -10,17 +11,7 @@ export interface Panel {
 }
 
 export function panelFrame(name: string, title: string, h = 820): Panel {
-  const root = ui.node(name, { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 160),
-    }),
-  );
+  const root = popRoot(name);
   const content = ui.panel("content", { w: 620, h, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
   const label = ui.label(title, {

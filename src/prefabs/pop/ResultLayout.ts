@@ -1,6 +1,7 @@
-import { BlockInputEvents, Color, Label, RichText, Toggle, ui, type Node } from "../../engine";
+import { Label, RichText, Toggle, ui, type Node } from "../../engine";
 import { GAMEPF } from "../../core/GAMEPF";
 import { RESULT_PARTS, type ResultParts, type ResultPop } from "../../ui/ResultPop";
+import { popRoot } from "./PopLayout";
 
 /** Pieces of the defeat and win prefabs; every result prefab is composed from them. */
 
@@ -30,17 +31,7 @@ export interface Frame {
 
 /** The popup's root with its mask and panel, the title and the fixed lines under it. */
 export function resultFrame(name: string, title: string, lines: string[] = [], win = false): Frame {
-  const root = ui.node(name, { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 180),
-    }),
-  );
+  const root = popRoot(name, 180);
   const content = ui.panel("content", {
     w: 660,
     h: 940,

@@ -1,14 +1,13 @@
 import {
-  BlockInputEvents,
   CAPTION_OUTLINE,
   CAPTION_OUTLINE_WIDTH,
-  Color,
   EventHandler,
   Toggle,
   ToggleContainer,
   ui,
   type Node,
 } from "../../engine";
+import { popRoot } from "./PopLayout";
 
 /** Pieces of the two character-page popups (the dress-up panel and the roster). */
 
@@ -19,17 +18,7 @@ export interface RolePageFrame {
 
 /** The popup's root with its mask and the panel of height `h`: the title (when given) and the close button at its top. */
 export function rolePageFrame(name: string, h: number, title = ""): RolePageFrame {
-  const root = ui.node(name, { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 160),
-    }),
-  );
+  const root = popRoot(name);
   const content = ui.panel("content", { w: 700, h, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
   if (title)

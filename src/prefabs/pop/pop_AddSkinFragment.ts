@@ -1,29 +1,12 @@
-import {
-  BlockInputEvents,
-  Button,
-  Color,
-  Label,
-  prefabRegistry,
-  ui,
-  type Node,
-} from "../../engine";
+import { Button, Label, prefabRegistry, ui, type Node } from "../../engine";
 import { FRAGMENT_PARTS, pop_AddSkinFragment } from "../../ui/pop_AddSkinFragment";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_AddSkinFragment";
 
 /** Fragments for a video: the amount, the claim button (node 0) and the day's claims left (label 0). */
 export function build(): Node {
-  const root = ui.node("pop_AddSkinFragment", { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 160),
-    }),
-  );
+  const root = popRoot("pop_AddSkinFragment");
   const content = ui.panel("content", { w: 560, h: 620, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
   content.addChild(

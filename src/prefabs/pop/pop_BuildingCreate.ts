@@ -1,6 +1,7 @@
-import { BlockInputEvents, Color, Label, prefabRegistry, ui, type Node } from "../../engine";
+import { Label, prefabRegistry, ui, type Node } from "../../engine";
 import { MoneyType, MoneyUI } from "../../ui/MoneyUI";
 import { BUILD_MENU_PARTS, pop_BuildingCreate } from "../../ui/pop_BuildingCreate";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_BuildingCreate";
 
@@ -45,17 +46,7 @@ export function buildFrame(
   name: string,
   title: string,
 ): { root: Node; content: Node; titleLabel: Label } {
-  const root = ui.node(name, { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 160),
-    }),
-  );
+  const root = popRoot(name);
   const content = ui.panel("content", { w: 700, h: 1000, frame: "img/viewUi/pop_bg" });
   root.addChild(content);
   const titleNode = ui.label(title, {

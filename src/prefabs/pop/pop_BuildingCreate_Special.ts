@@ -1,30 +1,12 @@
-import {
-  BlockInputEvents,
-  Color,
-  Label,
-  prefabRegistry,
-  RichText,
-  Sprite,
-  ui,
-  type Node,
-} from "../../engine";
+import { Label, prefabRegistry, RichText, Sprite, ui, type Node } from "../../engine";
 import { pop_BuildingCreate_Special } from "../../ui/pop_BuildingCreate_Special";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_BuildingCreate_Special";
 
 /** The secret-weapon popup: title, the tower's picture, its description, "建造" and "放弃". */
 export function build(): Node {
-  const root = ui.node("pop_BuildingCreate_Special", { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 160),
-    }),
-  );
+  const root = popRoot("pop_BuildingCreate_Special");
   const title = ui.label("秘密武器", {
     name: "title",
     fontSize: 44,

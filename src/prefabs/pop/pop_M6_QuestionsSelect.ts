@@ -1,8 +1,9 @@
-import { BlockInputEvents, Color, prefabRegistry, ui, type Node } from "../../engine";
+import { Color, prefabRegistry, ui, type Node } from "../../engine";
 import {
   BANK_LIST_PARTS,
   pop_M6_QuestionsSelect,
 } from "../../sidegames/quiz/pop_M6_QuestionsSelect";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_M6_QuestionsSelect";
 
@@ -42,17 +43,7 @@ function bankRow(): Node {
  * has no close control: a bank is chosen to leave it.
  */
 export function build(): Node {
-  const root = ui.node("pop_M6_QuestionsSelect", { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 170),
-    }),
-  );
+  const root = popRoot("pop_M6_QuestionsSelect", 170);
   const content = ui.panel("content", { w: 660, h: 1000, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
   content.addChild(

@@ -1,5 +1,6 @@
-import { BlockInputEvents, Color, Label, prefabRegistry, ui, type Node } from "../../engine";
+import { Label, prefabRegistry, ui, type Node } from "../../engine";
 import { pop_MatcAM, VERSUS_PARTS, type VersusCard } from "../../match/pop_MatcAM";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_MatcAM_1v1";
 
@@ -24,17 +25,7 @@ function card(name: string, x: number, frame: string): VersusCard {
 
 /** The versus intro: banner, left and right cards, "VS" and the start caption. */
 export function buildMatcAM(rootName: string, caption: string): Node {
-  const root = ui.node(rootName, { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 200),
-    }),
-  );
+  const root = popRoot(rootName, 200);
   const banner = ui.panel("banner", { w: 750, h: 520, frame: "img/viewUi/vs_banner" });
   const left = card("leftCard", -180, "img/viewUi/vs_card_blue");
   const right = card("rightCard", 180, "img/viewUi/vs_card_red");

@@ -1,6 +1,4 @@
 import {
-  BlockInputEvents,
-  Color,
   Label,
   Layout,
   LayoutType,
@@ -11,6 +9,7 @@ import {
   type Node,
 } from "../../engine";
 import { MATCHING_PARTS, pop_Matching } from "../../match/pop_Matching";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_Matching";
 
@@ -43,17 +42,7 @@ function holeSkeleton(): SkeletonData {
  * set-up uses them. Every matchmaking prefab is this one under its own root name.
  */
 export function buildMatching(o: MatchingLayout): Node {
-  const root = ui.node(o.name, { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 180),
-    }),
-  );
+  const root = popRoot(o.name, 180);
   const content = ui.panel("content", { w: 680, h: 920, frame: "img/viewUi/hyzb_bg" });
   root.addChild(content);
   const title = ui.label(o.title ?? "", { name: "title", fontSize: 40, w: 600, h: 60, y: 390 });

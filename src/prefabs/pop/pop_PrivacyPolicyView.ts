@@ -1,6 +1,7 @@
-import { BlockInputEvents, Color, Label, prefabRegistry, ui, type Node } from "../../engine";
+import { Color, Label, prefabRegistry, ui, type Node } from "../../engine";
 import { AGREEMENT_PARTS, pop } from "../../core/pop";
 import { panelButton, scrollBody } from "./PanelLayout";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_PrivacyPolicyView";
 export const AGREEMENT_TITLE = "用户协议";
@@ -49,17 +50,7 @@ function page(
  * opener shows it. "Close" stays on top.
  */
 export function build(): Node {
-  const root = ui.node("pop_PrivacyPolicyView", { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 160),
-    }),
-  );
+  const root = popRoot("pop_PrivacyPolicyView");
   const agreement = page("agreement", AGREEMENT_TITLE, AGREEMENT_TEXT, true);
   const policy = page("policy", POLICY_TITLE, POLICY_TEXT, false);
   root.addChild(agreement.node);

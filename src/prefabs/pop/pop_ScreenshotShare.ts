@@ -1,5 +1,6 @@
-import { BlockInputEvents, Color, prefabRegistry, ui, type Node } from "../../engine";
+import { prefabRegistry, ui, type Node } from "../../engine";
 import { pop } from "../../core/pop";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_ScreenshotShare";
 
@@ -8,17 +9,7 @@ export const PATH = "prefab/pop/pop_ScreenshotShare";
  * ("TTShare": the recorder's video share, the button goes once shared) and a close button.
  */
 export function build(): Node {
-  const root = ui.node("pop_ScreenshotShare", { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 160),
-    }),
-  );
+  const root = popRoot("pop_ScreenshotShare");
   const card = ui.panel("content", {
     w: 620,
     h: 900,

@@ -1,5 +1,6 @@
-import { BlockInputEvents, Color, Label, prefabRegistry, ui, type Node } from "../../engine";
+import { Label, prefabRegistry, ui, type Node } from "../../engine";
 import { PHOTO_PARTS, pop_Share } from "../../platform/pop_Share";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_Share";
 
@@ -8,17 +9,7 @@ export const PATH = "prefab/pop/pop_Share";
  * the fall: the title, the full screenshot, the reward, the share button and the close button.
  */
 export function build(): Node {
-  const root = ui.node("pop_Share", { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 160),
-    }),
-  );
+  const root = popRoot("pop_Share");
 
   const photo = ui.sprite("", { name: "photo", w: 480, h: 852 });
   const frame = ui.panel("photoFrame", {

@@ -1,6 +1,4 @@
 import {
-  BlockInputEvents,
-  Color,
   EventHandler,
   Label,
   Prefab,
@@ -13,6 +11,7 @@ import {
 import { GridView } from "../../ui/GridView";
 import { pop_ShopPanel, SHOP_PARTS } from "../../ui/pop_ShopPanel";
 import { build as buildShopItem, PATH as SHOP_ITEM } from "./ShopItem";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_ShopPanel";
 const NAME = "pop_ShopPanel";
@@ -48,17 +47,7 @@ function tabToggle(tab: number, x: number): { node: Node; labels: Label[] } {
  * the close button.
  */
 export function build(): Node {
-  const root = ui.node(NAME, { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 160),
-    }),
-  );
+  const root = popRoot(NAME);
   const content = ui.panel("content", { w: 680, h: 1060, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
   content.addChild(

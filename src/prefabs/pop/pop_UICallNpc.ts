@@ -1,29 +1,12 @@
-import {
-  BlockInputEvents,
-  Color,
-  Label,
-  prefabRegistry,
-  Sprite,
-  ui,
-  type Node,
-} from "../../engine";
+import { Label, prefabRegistry, Sprite, ui, type Node } from "../../engine";
 import { pop_UICallNpc } from "../../sidegames/hideseek/pop_UICallNpc";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_UICallNpc";
 
 /** The phone call: the bot's portrait and name, the number on the screen, "呼叫" and "返回". */
 export function build(): Node {
-  const root = ui.node("pop_UICallNpc", { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 160),
-    }),
-  );
+  const root = popRoot("pop_UICallNpc");
   const content = ui.panel("content", { w: 520, h: 900, frame: "img/model_5/phone_bg" });
   root.addChild(content);
   const portrait = ui.sprite("img/viewUi/role10000", { name: "portrait", w: 180, h: 180, y: 220 });

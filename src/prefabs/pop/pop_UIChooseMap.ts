@@ -1,5 +1,6 @@
-import { BlockInputEvents, Color, prefabRegistry, ui, type Node } from "../../engine";
+import { prefabRegistry, ui, type Node } from "../../engine";
 import { pop_UIChooseMap } from "../../sidegames/hideseek/pop_UIChooseMap";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_UIChooseMap";
 
@@ -44,17 +45,7 @@ function card(caption: string, x: number, y: number, mapName?: string): Node {
 
 /** Hide-and-seek's map choice: the warehouse and the playground, and a card still to come. */
 export function build(): Node {
-  const root = ui.node("pop_UIChooseMap", { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 180),
-    }),
-  );
+  const root = popRoot("pop_UIChooseMap", 180);
   root.addChild(card("货仓", -170, 200, "Map_HideAndSeek"));
   root.addChild(card("游乐场", 170, 200, "Map_HideAndSeek_2"));
   root.addChild(card("敬请期待", 0, -320));

@@ -1,21 +1,12 @@
-import { BlockInputEvents, Color, prefabRegistry, ui, type Node } from "../../engine";
+import { prefabRegistry, ui, type Node } from "../../engine";
 import { pop_UIFreeFromMonster } from "../../sidegames/hideseek/pop_UIFreeFromMonster";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_UIFreeFromMonster";
 
 /** The break-free offer: the question, "挣脱" after a video and "取消". */
 export function build(): Node {
-  const root = ui.node("pop_UIFreeFromMonster", { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 160),
-    }),
-  );
+  const root = popRoot("pop_UIFreeFromMonster");
   const content = ui.panel("content", { w: 600, h: 460, frame: "img/viewUi/panel_bg" });
   root.addChild(content);
   content.addChild(

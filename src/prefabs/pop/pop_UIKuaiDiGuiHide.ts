@@ -1,5 +1,6 @@
-import { BlockInputEvents, Color, Label, prefabRegistry, ui, type Node } from "../../engine";
+import { Label, prefabRegistry, ui, type Node } from "../../engine";
 import { pop_UIKuaiDiGuiHide } from "../../sidegames/hideseek/pop_UIKuaiDiGuiHide";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_UIKuaiDiGuiHide";
 
@@ -8,17 +9,7 @@ export const PATH = "prefab/pop/pop_UIKuaiDiGuiHide";
  * the others), the clear key, "修改密码" and "退出".
  */
 export function build(): Node {
-  const root = ui.node("pop_UIKuaiDiGuiHide", { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 160),
-    }),
-  );
+  const root = popRoot("pop_UIKuaiDiGuiHide");
   const content = ui.panel("content", { w: 600, h: 1000, frame: "img/model_5/kuaidigui_bg" });
   root.addChild(content);
   content.addChild(

@@ -1,21 +1,12 @@
-import { BlockInputEvents, Color, prefabRegistry, ui, type Node } from "../../engine";
+import { prefabRegistry, ui, type Node } from "../../engine";
 import { pop_WxNativeAd } from "../../platform/pop_WxNativeAd";
+import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_WxNativeAd";
 
 /** Two native-ad places (the host draws the ads over them) and a close button. */
 export function build(): Node {
-  const root = ui.node("pop_WxNativeAd", { w: 750, h: 1334 });
-  root.addComponent(BlockInputEvents);
-  root.addChild(
-    ui.panel("mask", {
-      w: 750,
-      h: 1334,
-      fill: true,
-      frame: "img/viewUi/mask",
-      color: new Color(0, 0, 0, 160),
-    }),
-  );
+  const root = popRoot("pop_WxNativeAd");
   // each anchor's place is the ad's top-left corner (the host draws from there), its box the room
   const ad1 = ui.node("nativeAd1Node", { w: 600, h: 360, anchor: [0, 1], x: -300, y: 440 });
   const ad2 = ui.node("nativeAd2Node", { w: 600, h: 360, anchor: [0, 1], x: -300, y: -20 });
