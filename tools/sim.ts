@@ -13,6 +13,7 @@ import {
   type MatchReport,
 } from "./sim/runMatch";
 import { fixedClock, jitterClock, parseClock, type FrameClock } from "./sim/FrameClock";
+import { usage, UsageError, wantsHelp } from "./sim/usage";
 
 interface Args {
   mode: number;
@@ -105,7 +106,17 @@ function summary(clock: FrameClock, reports: MatchReport[]): string {
 }
 
 async function main(): Promise<void> {
-  const args = parseArgs(process.argv.slice(2));
+  const argv = process.argv.slice(2);
+  if (wantsHelp(argv)) {
+    process.stdout.write(usage());
+    return;
+  }
+  let args: Args;
+  try {
+    args = parseArgs(argv);
+  } catch (e) {
+    throw new UsageError(e instanceof Error ? e.message : String(e));
+  }
   const game = await bootSim({ seed: args.seed, verbose: args.verbose });
   const clock = clockOf(args);
   process.stdout.write(`mode ${args.mode}  seed ${args.seed}  frames ${clock.label}\n`);
@@ -128,6 +139,11 @@ async function main(): Promise<void> {
 }
 
 main().catch((e) => {
+  if (e instanceof UsageError) {
+    process.stderr.write(`sim: ${e.message} (npm run sim -- --help lists the options)\n`);
+    process.exitCode = 2;
+    return;
+  }
   process.stderr.write(`sim failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
   process.exitCode = 1;
 });

@@ -12,6 +12,19 @@ export interface BuildRun {
 const KEY_FORM = /^[A-Za-z0-9]{32}$/;
 const KEY_RULE = "the statistics service's signing key is exactly 32 letters and digits";
 
+/**
+ * Wrong build settings: the person running the build reads the message, so the error carries no
+ * stack of the bundler's own calls (a bundler prints an error's stack when it stops).
+ */
+export class BuildSettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.stack = `${this.name}: ${message}`;
+  }
+}
+// told by its name: the bundler loads its config with a copy of this module of its own
+BuildSettingsError.prototype.name = "BuildSettingsError";
+
 /** The build settings' own checks, run by the bundler before it builds or serves anything. */
 export class BuildCheck {
   /** The platform code the build is for: the one asked for, else the built-in one. */
@@ -60,7 +73,7 @@ export class BuildCheck {
   static assert(env: Record<string, string | undefined>, run: BuildRun): void {
     const problems = BuildCheck.problems(env, run);
     if (problems.length > 0) {
-      throw new Error("The build settings are wrong:\n  - " + problems.join("\n  - "));
+      throw new BuildSettingsError("The build settings are wrong:\n  - " + problems.join("\n  - "));
     }
   }
 }

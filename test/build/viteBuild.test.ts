@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
@@ -103,6 +104,19 @@ describe("the build settings check", () => {
     expect(() => configFor(run)).toThrow(/NOPE/);
     setEnv({ VITE_GAME_PF: "WX", VITE_WXTS_KEY: "short" });
     expect(() => configFor(run)).toThrow(/is 5 characters long/);
+  });
+
+  it("the bundler's command stops with the message alone, no stack of its calls", () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, VITE_GAME_PF: "WX" };
+    delete env.VITE_WXTS_KEY;
+    const r = spawnSync(process.execPath, [join(REPO, "node_modules/vite/bin/vite.js"), "build"], {
+      cwd: REPO,
+      env,
+      encoding: "utf8",
+    });
+    expect(r.status).not.toBe(0);
+    expect(r.stderr + r.stdout).toContain("VITE_WXTS_KEY is not set");
+    expect(r.stderr + r.stdout).not.toMatch(/^\s+at /m);
   });
 
   it("no message carries the key it refuses", () => {

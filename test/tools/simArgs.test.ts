@@ -1,0 +1,24 @@
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const ROOT = join(import.meta.dirname, "..", "..");
+const TSX = join(ROOT, "node_modules", "tsx", "dist", "cli.mjs");
+
+describe("npm run sim's arguments", () => {
+  it.each([
+    [["--help"], 0, /A match's line:[\s\S]*Mode 2, the duel, has no time limit/],
+    [["-h"], 0, /--jitter/],
+    [["--mode", "9"], 2, /^sim: only modes .* are simulated \(npm run sim -- --help/m],
+    [["--dt", "0"], 2, /^sim: a frame time must be above 0/m],
+    [["--colour", "red"], 2, /^sim: unknown argument --colour/m],
+  ])("%j: exit %i, a word and no stack", (args, status, said) => {
+    const r = spawnSync(process.execPath, [TSX, join(ROOT, "tools", "sim.ts"), ...args], {
+      cwd: ROOT,
+      encoding: "utf8",
+    });
+    expect(r.status).toBe(status);
+    expect(r.stdout + r.stderr).toMatch(said);
+    expect(r.stdout + r.stderr).not.toMatch(/^\s+at /m);
+  });
+});

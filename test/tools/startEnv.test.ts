@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { startEnv } from "../../tools/startEnv";
+
+describe("npm start's settings", () => {
+  it.each([
+    ["nothing set", {}, 8790, null, 0],
+    ["another port", { LOCAL_SERVER_PORT: "9100" }, 9100, "http://127.0.0.1:9100", 0],
+    [
+      "another port and the page's server at it",
+      { LOCAL_SERVER_PORT: "9100", VITE_GAME_SERVER: "http://127.0.0.1:9100" },
+      9100,
+      null,
+      0,
+    ],
+    [
+      "another port and the page's server elsewhere",
+      { LOCAL_SERVER_PORT: "9100", VITE_GAME_SERVER: "http://127.0.0.1:8790" },
+      9100,
+      null,
+      1,
+    ],
+    ["a port that is not one", { LOCAL_SERVER_PORT: "80a" }, 8790, null, 1],
+    ["a port out of range", { LOCAL_SERVER_PORT: "70000" }, 8790, null, 1],
+  ])("%s", (_what, env, port, gameServer, warnings) => {
+    const got = startEnv(env);
+    expect([got.port, got.gameServer, got.warnings.length]).toEqual([port, gameServer, warnings]);
+  });
+});
