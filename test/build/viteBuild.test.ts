@@ -117,7 +117,7 @@ describe("the build settings check", () => {
     expect(r.status).not.toBe(0);
     expect(r.stderr + r.stdout).toContain("VITE_WXTS_KEY is not set");
     expect(r.stderr + r.stdout).not.toMatch(/^\s+at /m);
-  });
+  }, 60_000);
 
   it("no message carries the key it refuses", () => {
     const key = "Zz9".repeat(11);

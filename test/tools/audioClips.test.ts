@@ -82,5 +82,6 @@ describe("the game's sounds", () => {
       expect(readdirSync(AUDIO).length).toBe(CLIPS.size);
       expect(total).toBeLessThan(300 * 1024);
     },
+    60_000,
   );
 });

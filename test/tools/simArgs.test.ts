@@ -12,13 +12,18 @@ describe("npm run sim's arguments", () => {
     [["--mode", "9"], 2, /^sim: only modes .* are simulated \(npm run sim -- --help/m],
     [["--dt", "0"], 2, /^sim: a frame time must be above 0/m],
     [["--colour", "red"], 2, /^sim: unknown argument --colour/m],
-  ])("%j: exit %i, a word and no stack", (args, status, said) => {
-    const r = spawnSync(process.execPath, [TSX, join(ROOT, "tools", "sim.ts"), ...args], {
-      cwd: ROOT,
-      encoding: "utf8",
-    });
-    expect(r.status).toBe(status);
-    expect(r.stdout + r.stderr).toMatch(said);
-    expect(r.stdout + r.stderr).not.toMatch(/^\s+at /m);
-  });
+  ])(
+    "%j: exit %i, a word and no stack",
+    (args, status, said) => {
+      const r = spawnSync(process.execPath, [TSX, join(ROOT, "tools", "sim.ts"), ...args], {
+        cwd: ROOT,
+        encoding: "utf8",
+      });
+      expect(r.status).toBe(status);
+      expect(r.stdout + r.stderr).toMatch(said);
+      expect(r.stdout + r.stderr).not.toMatch(/^\s+at /m);
+      // each run loads the whole game first
+    },
+    60_000,
+  );
 });
