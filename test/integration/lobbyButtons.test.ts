@@ -200,7 +200,8 @@ async function answers(
 describe.each(Object.keys(LOBBY))("on %s every button a player sees answers", (pf) => {
   it("in the lobby", async () => {
     expect(await answers(pf, () => mv().IndexPage!)).toEqual(LOBBY[pf]);
-  });
+    // a lobby of its own for each button
+  }, 60_000);
 
   it("in the settings", async () => {
     const settings = () => mv().PopBox!.children.find((c: Node) => c.name === "pop_Setting")!;
@@ -208,5 +209,5 @@ describe.each(Object.keys(LOBBY))("on %s every button a player sees answers", (p
       expect(await tapAndSee(g, () => mv().IndexPage!, "pop_Setting")).toBe("popup pop_Setting");
     };
     expect(await answers(pf, settings, open)).toEqual(SETTINGS[pf]);
-  });
+  }, 60_000);
 });
