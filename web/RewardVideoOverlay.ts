@@ -1,3 +1,4 @@
+import { sys } from "../src/engine";
 import type { SimulatedVideo } from "../src/hosts/SimulatedVideo";
 import type { SimulatedVideoView } from "../src/hosts/SimulatedVideoPresenter";
 
@@ -23,10 +24,30 @@ const CSS = `
 @keyframes reward-video-play { from { background-position: 0% 50%; } to { background-position: 100% 50%; } }
 `;
 
+/** The ad's own words, in the device's language as a host's ad shows them. */
+const WORDS = {
+  zh: {
+    tag: "广告",
+    screen: "激励视频",
+    ready: "奖励已可领取",
+    left: (s: number) => `${s} 秒后可领取奖励`,
+    claim: "领取奖励",
+    skip: "跳过",
+  },
+  en: {
+    tag: "Ad",
+    screen: "Rewarded video",
+    ready: "Reward ready",
+    left: (s: number) => `Reward in ${s} s`,
+    claim: "Claim reward",
+    skip: "Skip",
+  },
+};
+
 /**
  * The simulated rewarded video on the page: a full-screen layer over the game's canvas (which
  * gets no touches meanwhile) with a count-down and one close control, "跳过" before the end and
- * "领取奖励" after it. Its state is on the layer's data-phase and data-left attributes.
+ * "领取奖励" after it (in English on a device that is not Chinese). Its state is on the layer's data-phase and data-left attributes.
  */
 export class RewardVideoOverlay implements SimulatedVideoView {
   private root: HTMLElement | null = null;
@@ -34,6 +55,10 @@ export class RewardVideoOverlay implements SimulatedVideoView {
   private button: HTMLButtonElement | null = null;
 
   constructor(private readonly doc: Document = document) {}
+
+  private get words(): (typeof WORDS)["zh"] {
+    return sys.language === "zh" ? WORDS.zh : WORDS.en;
+  }
 
   show(video: SimulatedVideo): void {
     this.hide();
@@ -50,7 +75,7 @@ export class RewardVideoOverlay implements SimulatedVideoView {
     bar.className = "bar";
     const tag = this.doc.createElement("span");
     tag.className = "tag";
-    tag.textContent = "广告";
+    tag.textContent = this.words.tag;
     const button = this.doc.createElement("button");
     button.id = VIDEO_CLOSE_ID;
     button.type = "button";
@@ -61,7 +86,7 @@ export class RewardVideoOverlay implements SimulatedVideoView {
     bar.append(tag, button);
     const screen = this.doc.createElement("div");
     screen.className = "screen";
-    screen.textContent = "激励视频";
+    screen.textContent = this.words.screen;
     const left = this.doc.createElement("div");
     left.className = "left";
     root.append(bar, screen, left);
@@ -80,8 +105,9 @@ export class RewardVideoOverlay implements SimulatedVideoView {
     const ended = video.phase !== "playing";
     this.root.dataset.phase = video.phase;
     this.root.dataset.left = String(video.shownSeconds);
-    this.left.textContent = ended ? "奖励已可领取" : `${video.shownSeconds} 秒后可领取奖励`;
-    this.button.textContent = ended ? "领取奖励" : "跳过";
+    const words = this.words;
+    this.left.textContent = ended ? words.ready : words.left(video.shownSeconds);
+    this.button.textContent = ended ? words.claim : words.skip;
   }
 
   hide(): void {

@@ -26,6 +26,29 @@ function overlayInPage(): { phase?: string; left: number } | null {
   return el ? { phase: el.dataset.phase, left: Number(el.dataset.left) } : null;
 }
 
+/**
+ * Opens the lobby's development help (the lobby's offer declined if it opens over the buttons)
+ * and asks for its video.
+ */
+async function openHelpVideo(r: Road): Promise<void> {
+  for (;;) {
+    const got = await r.until("the lobby's development help", () => {
+      const g = window.__game!;
+      const at = g.buttonPoint("pop_UIHelpdevelopment");
+      if (at) return { at, decline: null };
+      const A = g.app.AppCommon as any;
+      const offer = (A.MainView?.PopBox?.children ?? []).find(
+        (c: any) => c.name === "pop_UIGetModel" && c.activeInHierarchy,
+      );
+      const decline = offer ? g.buttonPoint("Close", offer) : null;
+      return decline ? { at: null, decline } : null;
+    });
+    await r.click(got.at ?? got.decline!);
+    if (got.at) break;
+  }
+  await r.press("VideoHelpdevelopment", { seconds: 10 });
+}
+
 describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
   let browser: Browser;
   let road: Road;
@@ -43,25 +66,8 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
       await r.lobby();
       const start = await r.eval(walletInPage);
 
-      // the development help, its offer of the lobby declined if it opens over the buttons
-      for (;;) {
-        const got = await r.until("the lobby's development help", () => {
-          const g = window.__game!;
-          const at = g.buttonPoint("pop_UIHelpdevelopment");
-          if (at) return { at, decline: null };
-          const A = g.app.AppCommon as any;
-          const offer = (A.MainView?.PopBox?.children ?? []).find(
-            (c: any) => c.name === "pop_UIGetModel" && c.activeInHierarchy,
-          );
-          const decline = offer ? g.buttonPoint("Close", offer) : null;
-          return decline ? { at: null, decline } : null;
-        });
-        await r.click(got.at ?? got.decline!);
-        if (got.at) break;
-      }
-
       // the first video, watched to its end and claimed
-      await r.press("VideoHelpdevelopment", { seconds: 10 });
+      await openHelpVideo(r);
       const shown = await r.until("the video", overlayInPage, undefined, { seconds: 1 });
       expect(shown).toMatchObject({ phase: "playing", left: 5 });
       expect(await r.page.textContent(CLOSE)).toBe("跳过");
@@ -123,6 +129,19 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
       expect(await r.eval(walletInPage)).toEqual({ fish: start.fish + 200, helps: 1 });
       await r.shot("after");
       expect(faults(r.g.errors, "reward video")).toEqual([]);
+    });
+  });
+
+  it("speaks the device's language: English on a device that is not Chinese", async () => {
+    const en = await Road.open(browser, url, "reward-video-en", { query: "lang=en" });
+    await en.run(async (r) => {
+      await r.lobby();
+      await openHelpVideo(r);
+      await r.until("the video", phaseInPage, "playing", { seconds: 1 });
+      expect(await r.page.textContent(CLOSE)).toBe("Skip");
+      expect(await r.page.textContent("#reward-video")).not.toMatch(/[\u4e00-\u9fff]/);
+      await r.page.click(CLOSE);
+      await r.until("the skipped video to go", phaseInPage, "none", { seconds: 3, realtime: true });
     });
   });
 });
