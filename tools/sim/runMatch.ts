@@ -265,7 +265,8 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
       result,
       seconds: Math.round((director.totalTime - spawnAt) * 100) / 100,
       frames: game.frames - frame0,
-      coin: Number(AppCommon.data.getCoin) || 0,
+      // the reward of this match's own end; an undecided match earned none (the hub keeps the last one's)
+      coin: result === "Timeout" ? 0 : Number(AppCommon.data.getCoin) || 0,
       buildings: counter.total(),
       playerBuildings: counter.byPlayer(),
       bossLevel: Number(AppCommon.MapClr?.monsterList?.[0]?.attribute?.lv) || 0,
