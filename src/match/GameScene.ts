@@ -47,6 +47,11 @@ const COUNT_DOWN_Z = -1;
  * are (the camera centres what the player watches).
  */
 const COUNT_DOWN_BAND = 300;
+/**
+ * A HUD's room for the count-down's digits, among its own controls where no figure of the map is
+ * covered; a HUD without one has them in the band.
+ */
+export const COUNT_DOWN_SPOT = "CountDownSpot";
 const DESIGN_W = 750;
 const DESIGN_H = 1334;
 const WIDE_SCREEN_RATIO = 0.65;
@@ -382,8 +387,16 @@ export class GameScene extends Component {
         log.error("[GameScene] 倒计时回调出错", e);
       }
     }
-    const y = COUNT_DOWN_BAND - view.getVisibleSize().height / 2;
     const box = this.countDownBox();
+    let y = COUNT_DOWN_BAND - view.getVisibleSize().height / 2;
+    if (box) {
+      const spot = this.countDownSpot(box.parent!);
+      const at = spot
+        ? box.parent!.convertToNodeSpaceAR(spot.convertToWorldSpaceAR({ x: 0, y: 0 }))
+        : null;
+      box.x = at?.x ?? 0;
+      if (at) y = at.y - box.y;
+    }
     // the second before leaves as this one comes: two digits never show over each other
     box?.destroyAllChildren();
     CCTool.UI.ShowToast(String(t), 100, true, 1, y, "#fff961", box);
@@ -394,6 +407,18 @@ export class GameScene extends Component {
     }
     this.countDownTime = t - 1;
   };
+
+  /** The shown HUD's room for the digits on the match page, if it keeps one. */
+  private countDownSpot(page: Node): Node | null {
+    const queue: Node[] = [...page.children];
+    for (let i = 0; i < queue.length; i++) {
+      const n = queue[i]!;
+      if (!n.activeInHierarchy) continue;
+      if (n.name === COUNT_DOWN_SPOT) return n;
+      queue.push(...n.children);
+    }
+    return null;
+  }
 
   /** The count-down's layer on the match page, under the popups that open there. */
   private countDownBox(): Node | null {

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Label, prefabRegistry, sys, view, type Node } from "../../src/engine";
+import { Button, Label, prefabRegistry, sys, view, type Node } from "../../src/engine";
 import "../../src/gameModules";
 import { AppCommon } from "../../src/core/AppCommon";
 import { CCTool } from "../../src/core/CCTool";
 import { Manager } from "../../src/core/Manager";
 import type { pop } from "../../src/core/pop";
 import { builtinBank } from "../../src/sidegames/quiz/AnswerFallbackBank";
+import { TALL_SCREEN_RAISE } from "../../src/sidegames/quiz/Model_6";
 import { GridView } from "../../src/ui/GridView";
 import type { GameMainQuoridor } from "../../src/sidegames/quoridor/GameMainQuoridor";
 import {
@@ -177,9 +178,23 @@ describe.each(CASES)(
         .sort((a, b) => b.length - a.length)[0]!;
       const labels = (stage.getComponent("pop") as pop).labelArr;
       labels[0]!.string = question;
+      const top = (stage.getComponent("pop") as pop).nodeArr[4]!;
+      // raised on a tall screen, as the mode stages it
+      if (AppCommon.data.isIphoneX) top.y += TALL_SCREEN_RAISE;
       const hud = await open("prefab/game/ui/GameUI_6", mv().GamePage!);
       try {
         expect(layoutFaults([stage, hud])).toEqual([]);
+        // a control on the board hides its words and is pressed in place of an answer
+        const board = nodeBox(top);
+        const onBoard = hud
+          .getComponentsInChildren(Button)
+          .filter((b: Button) => b.node.activeInHierarchy)
+          .filter((b: Button) => {
+            const c = nodeBox(b.node);
+            return c.x0 < board.x1 && c.x1 > board.x0 && c.y0 < board.y1 && c.y1 > board.y0;
+          })
+          .map((b: Button) => b.node.name);
+        expect(onBoard).toEqual([]);
       } finally {
         clearScreens();
       }
@@ -197,32 +212,40 @@ describe.each(CASES)(
       }
     });
 
-    it("the match count-down is drawn under the match page's popups and clear of the HUD", async () => {
-      matchPage();
-      const hud = await open("prefab/game/ui/GameUI_1", mv().GamePage!);
-      const popup = await open("prefab/pop/pop_GamePause", mv().GamePage!);
-      gs().setCountDown(30, false);
-      for (let i = 0; i < 12; i++) {
-        run(0.1);
-        await settle();
-      }
-      try {
-        const numbers = mv()
-          .GamePage!.getComponentsInChildren(Label)
-          .filter(
-            (l: Label) =>
-              /^\d+$/.test(l.string) && l.node.activeInHierarchy && within(l.node, "ToastItem"),
-          );
-        expect(numbers).toHaveLength(1);
-        const order = drawOrder();
-        expect(order.indexOf(numbers[0]!.node)).toBeLessThan(order.indexOf(popup));
-        popup.destroy();
-        run(0.05);
-        expect(layoutFaults([hud, numbers[0]!.node])).toEqual([]);
-      } finally {
-        gs().offCountDown();
-        clearScreens();
-      }
-    });
+    it.each(["GameUI_1", "GameUI_8"])(
+      "the match count-down over %s is drawn under the match page's popups, in its top strip clear of its controls",
+      async (name) => {
+        matchPage();
+        const hud = await open("prefab/game/ui/" + name, mv().GamePage!);
+        const popup = await open("prefab/pop/pop_GamePause", mv().GamePage!);
+        gs().setCountDown(30, false);
+        for (let i = 0; i < 12; i++) {
+          run(0.1);
+          await settle();
+        }
+        try {
+          const numbers = mv()
+            .GamePage!.getComponentsInChildren(Label)
+            .filter(
+              (l: Label) =>
+                /^\d+$/.test(l.string) && l.node.activeInHierarchy && within(l.node, "ToastItem"),
+            );
+          expect(numbers).toHaveLength(1);
+          const order = drawOrder();
+          expect(order.indexOf(numbers[0]!.node)).toBeLessThan(order.indexOf(popup));
+          popup.destroy();
+          run(0.05);
+          expect(layoutFaults([hud, numbers[0]!.node])).toEqual([]);
+          // the strip is the HUD's own: the digits cover no figure of the map under it
+          const strip = nodeBox(hud.getChildByName("TopBox")!);
+          const digits = nodeBox(numbers[0]!.node);
+          expect(digits.y0).toBeGreaterThanOrEqual(strip.y0);
+          expect(digits.y1).toBeLessThanOrEqual(strip.y1);
+        } finally {
+          gs().offCountDown();
+          clearScreens();
+        }
+      },
+    );
   },
 );

@@ -59,7 +59,8 @@ export const SKIN_SET = [20006, 20106, 20206];
 export const BALLOON_WINGS = [20201, 20203];
 const CONTESTANTS = 30;
 const FLOOR_Y = -260;
-const TALL_SCREEN_RAISE = 100;
+/** How far the board, the floor and the host stand higher on a tall screen. */
+export const TALL_SCREEN_RAISE = 100;
 const OFFER_DELAY = 1.5;
 const DEFEAT_DELAY = 3;
 const ROLE_SKIN = 1;

@@ -4,6 +4,7 @@ import { GameUI, HUD_PARTS, type HudParts } from "../../../ui/GameUI";
 import { MoneyType, MoneyUI } from "../../../ui/MoneyUI";
 import { RoleUIList } from "../../../ui/RoleUIList";
 import { nativeAdSlot } from "../../platform/NativeAdLayout";
+import { COUNT_DOWN_SPOT } from "../../../match/GameScene";
 
 export const PATH = "prefab/game/ui/GameUI_1";
 
@@ -53,7 +54,7 @@ export function hudAdSlot(
 
 /** The office HUD's free room: right of the task box, under the wallet. */
 const OFFICE_AD_ROOM = { left: 70, top: 455, w: 300, h: 150 };
-/** The haunted house's: under the boss life panel, right of the count-down. */
+/** The haunted house's: under the boss life panel. */
 const HAUNTED_AD_ROOM = { left: 70, top: 295, w: 300, h: 150 };
 
 /** The row of the players' heads along the top strip. */
@@ -121,7 +122,9 @@ export function buildOfficeHud(o: OfficeHudLayout): Node {
     ],
   });
   const back = returnButton(-60);
-  root.addChild(topBox([heads, back, wallet]));
+  // the match's count-down shows between the return button and the wallet, over no figure
+  const countDown = ui.node(COUNT_DOWN_SPOT, { w: 160, h: 110, x: -175, y: -60 });
+  root.addChild(topBox([heads, back, countDown, wallet]));
 
   // the task text ends a little short of the button beside it, which keeps to the panel's right edge
   const desc = ui.label("", {

@@ -7,8 +7,12 @@ export const PATH = "prefab/game/ui/GameUI_6";
 /** The quiz HUD: the chat-line list (one template line) and its toggle button. */
 export function build(): Node {
   const root = ui.node("GameUI_6", { w: 750, h: 1334 });
-  const back = returnButton(-40);
-  root.addChild(topBox([back]));
+  // the question board fills the top of the screen: the return button keeps to the bottom
+  // corner opposite the chat button, clear of the board and the floor
+  root.addChild(topBox([]));
+  const back = ui.pin(returnButton(-560), { bottom: 63 });
+  back.x = -290;
+  root.addChild(back);
 
   const line = ui.panel("item", {
     w: 360,
