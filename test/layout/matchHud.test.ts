@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Node } from "../../src/engine";
+import { Label, sys, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { bootSim, press, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
@@ -55,6 +55,38 @@ describe.each(["ADR_OPPO", "WX"])("the HUD of a %s match in play", (pf) => {
     },
     120_000,
   );
+});
+
+describe("the HUD of a Google Play match in play, read in English", () => {
+  const languageBefore = sys.languageCode;
+  afterEach(() => {
+    sys.languageCode = languageBefore;
+  });
+
+  it("mode 2: its skill buttons' names, of one or two words, readable under them", async () => {
+    sys.languageCode = "en-us";
+    game = await bootSim({ seed: 3, pf: "ADR_GOOGLE", frame: PHONE });
+    const faults = new Set<string>();
+    let looks = 0;
+    let gameFrames = 0;
+    await runMatch(game, {
+      mode: 2,
+      maxSeconds: 20,
+      stayAtResult: true,
+      onFrame: (_f, state) => {
+        if (state !== GAME_STATE.Game) return;
+        if (++gameFrames % EVERY_FRAMES !== 0 || popupOpen()) return;
+        const bars = AppCommon.MainView!.GamePage!.getComponentsInChildren(Label)
+          .filter((l: Label) => l.node.activeInHierarchy && l.node.parent?.name === "SkillButItem")
+          .map((l: Label) => l.node);
+        if (bars.length === 0) return;
+        looks++;
+        for (const f of layoutFaults(bars)) faults.add(f);
+      },
+    });
+    expect(looks).toBeGreaterThan(0);
+    expect([...faults]).toEqual([]);
+  }, 120_000);
 });
 
 describe("the WeChat match's opening reward", () => {

@@ -29,7 +29,16 @@ export function build(): Node {
         children: [ui.sprite("img/gameIcon/skill", { name: "icon", w: 84, h: 84 })],
       }),
       sector,
-      ui.label("", { name: "name", fontSize: 24, w: 110, h: 30, y: -52, outline: "#2b2b2b" }),
+      // room for a two-word name on two lines, as wide as the gap to the next button allows
+      ui.label("", {
+        name: "name",
+        fontSize: 24,
+        lineHeight: 26,
+        w: 130,
+        h: 54,
+        y: -64,
+        outline: "#2b2b2b",
+      }),
       ui.sprite("img/viewUi/video", { name: "video", w: 40, h: 30, x: 40, y: 50, active: false }),
     ],
   });
