@@ -193,9 +193,10 @@ export function build(): Node {
       ui.label("回合", {
         name: "title",
         fontSize: 36,
-        w: 100,
+        // room to its left for a longer word than 回合; it ends where it did, by the number
+        w: 140,
         h: 50,
-        x: -40,
+        x: -60,
         align: "right",
         outline: "#2b2b2b",
       }),
