@@ -4,15 +4,8 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun, type VideoAdArgs } from "../../src/core/PlatformFun";
 import { AIRole } from "../../src/ai/AIRole";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
-import {
-  bootSim,
-  FRAME,
-  idle,
-  press,
-  shutDownSim,
-  step,
-  type SimGame,
-} from "../../tools/sim/runMatch";
+import { bootSim, idle, press, shutDownSim, step, type SimGame } from "../../tools/sim/runMatch";
+import { joinMatching, until } from "./simUntil";
 
 /**
  * The door-repair offer belongs to the match that made it: a player who asks for the repair video
@@ -28,30 +21,15 @@ const offer = (): Node | null =>
   (mv().PopBox.children as Node[]).find((n) => n.name === "pop_GameRevive_M2") ?? null;
 const lines = (text: string) => game.cap!.texts().filter((t) => t.includes(text));
 
-async function until(done: () => boolean, seconds: number, what: string): Promise<void> {
-  for (let i = 0; i < seconds / FRAME; i++) {
-    if (done()) return;
-    await step(game);
-  }
-  if (!done()) throw new Error(`${what}: not within ${seconds} s`);
-}
-
 /** From the lobby's mode-1 button into play, the player seated behind its own door. */
 async function seatedMatch(): Promise<any> {
   expect(press(mv().GameBut, "StartGameModel_1")).toBe(true);
-  const joined = () => {
-    const box: Node = mv().PopBox;
-    const popup: any = box.children.map((n) => n.getComponent("pop_Matching")).find((c) => c);
-    const me = () => popup?.list?.[popup.playerIndex];
-    if (!me()?.isReady) press(box, "Join");
-    return !!me()?.isReady;
-  };
-  await until(joined, 30, "the matchmaking");
-  await until(() => !!gs().player?.node?.isValid, 30, "the player's spawn");
+  await until(game, () => joinMatching(mv().PopBox), 30, "the matchmaking");
+  await until(game, () => !!gs().player?.node?.isValid, 30, "the player's spawn");
   const player = gs().player;
   const walker = player.node.addComponent(AIRole) as AIRole;
   walker.initState(player);
-  await until(() => !!player.myDoor && gs()._GameState === GAME_STATE.Game, 120, "a seat");
+  await until(game, () => !!player.myDoor && gs()._GameState === GAME_STATE.Game, 120, "a seat");
   return player;
 }
 
@@ -73,7 +51,7 @@ describe("the door-repair offer of a match that is left", () => {
     const door = player.myDoor;
     door.setLife(1 - door._life);
     mc().monsterList[0].myFSM.attackRoleById(player.roleID);
-    await until(() => !!offer(), 120, "the door offer");
+    await until(game, () => !!offer(), 120, "the door offer");
     vi.spyOn(PlatformFun, "loadRewardedVideoAd").mockImplementationOnce((args) => {
       answer = args ?? null;
     });

@@ -70,6 +70,18 @@ export async function bootLobby(
   return { scene, entry, server, cap, settings };
 }
 
+/** `bootLobby`, then its start-up popups answered and its opening overlays faded. */
+export async function settledLobby(
+  settings: Record<string, unknown> | null = {},
+  pf = "ADR_OPPO",
+  prepare?: () => void,
+): Promise<Game> {
+  const game = await bootLobby(settings, pf, prepare);
+  await dismissStartupPopups();
+  run(1.7);
+  return game;
+}
+
 export async function shutDown(game: Game | null): Promise<void> {
   if (!game) return;
   game.cap.restore();

@@ -16,15 +16,7 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { ModelBase } from "../../src/match/ModeBase";
 import { pop_Matching } from "../../src/match/pop_Matching";
 import { MODE_NAMES } from "../../src/prefabs/FormalScene";
-import {
-  bootLobby,
-  dismissStartupPopups,
-  play,
-  run,
-  settle,
-  shutDown,
-  type Game,
-} from "./gameFixture";
+import { bootLobby, play, run, settle, settledLobby, shutDown, type Game } from "./gameFixture";
 
 // Mode 1's own class arrives with its actors; until then a mode that only does what its
 // matchmaking step does (open "pop_Matching", show the map controller) stands in for it.
@@ -107,9 +99,7 @@ describe("start-up into the lobby", () => {
 
   it("a finger on a locked mode button pays one video for the play", async () => {
     // GM on: the analytics events are read from its debug log
-    game = await bootLobby({ GM: 1, ModelVideoNum: 3 });
-    await dismissStartupPopups();
-    run(1.7);
+    game = await settledLobby({ GM: 1, ModelVideoNum: 3 });
     tapNode(modeButton(2));
     expect(game.entry.ad.callsOf("showRewardVideoAd")).toHaveLength(1);
     await settle(60);

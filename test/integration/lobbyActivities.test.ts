@@ -5,7 +5,7 @@ import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MinGameShare } from "../../src/platform/MinGameShare";
 import { HEALTH_NOTICE } from "../../src/ui/CopyrightMSG";
-import { bootLobby, dismissStartupPopups, run, settle, shutDown, type Game } from "./gameFixture";
+import { run, settle, settledLobby, shutDown, type Game } from "./gameFixture";
 import { centreOf, reaches, shownButton, tap } from "./touchScreen";
 
 let game: Game | null = null;
@@ -21,17 +21,9 @@ const popups = (): string[] =>
 const dancing = (duck: Node): boolean =>
   !!duck.getComponent(Animation)!.getAnimationState("kedaya")?.isPlaying;
 
-/** The lobby of a build, its start-up popups answered and its intro faded. */
-async function lobbyOf(pf: string): Promise<Game> {
-  const g = await bootLobby({}, pf);
-  await dismissStartupPopups();
-  run(1.7);
-  return g;
-}
-
 describe("the lobby's activity entries", () => {
   it("WeChat's search gift is tappable until the day's search bonus is paid, then goes", async () => {
-    game = await lobbyOf("WX");
+    game = await settledLobby({}, "WX");
     const entry = lobby("btnSearch")!;
     expect(entry.activeInHierarchy).toBe(true);
     expect(reaches(entry, centreOf(entry))).toBe(true);
@@ -43,7 +35,7 @@ describe("the lobby's activity entries", () => {
   });
 
   it("the duck entry opens the duck assembly; its outfit claim starts the dance and its music, and opens nothing else", async () => {
-    game = await lobbyOf("ADR_OPPO");
+    game = await settledLobby({}, "ADR_OPPO");
     const duck = lobby("ac_01")!;
     expect(reaches(duck, centreOf(duck))).toBe(true);
     // before the outfit a tap opens the duck assembly and does not dance
@@ -75,24 +67,24 @@ describe("the lobby's activity entries", () => {
   });
 
   it("the share button group shows on WeChat and QQ only, its note whole on the screen", async () => {
-    game = await lobbyOf("WX");
+    game = await settledLobby({}, "WX");
     const box = lobby("shareBox")!;
     expect(box.activeInHierarchy).toBe(true);
     const tip = box.getChildByName("shareTip")!;
     const left = tip.convertToWorldSpaceAR({ x: -tip.width / 2, y: 0 } as never);
     expect(left.x).toBeGreaterThanOrEqual(0);
     await shutDown(game);
-    game = await lobbyOf("ADR_OPPO");
+    game = await settledLobby({}, "ADR_OPPO");
     expect(lobby("shareBox")!.activeInHierarchy).toBe(false);
   });
 
   it("the legal notice shows the advisory line in the mainland builds and nothing on Google Play", async () => {
-    game = await lobbyOf("ADR_OPPO");
+    game = await settledLobby({}, "ADR_OPPO");
     const line = lobby("copyright")!;
     expect(line.activeInHierarchy).toBe(true);
     expect(line.getComponent(Label)!.string).toBe(HEALTH_NOTICE);
     await shutDown(game);
-    game = await lobbyOf("ADR_GOOGLE");
+    game = await settledLobby({}, "ADR_GOOGLE");
     expect(lobby("copyright")!.activeInHierarchy).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { SoundPanel } from "../../src/ui/SoundPanel";
-import { bootLobby, dismissStartupPopups, run, settle, shutDown, type Game } from "./gameFixture";
+import { run, settle, settledLobby, shutDown, type Game } from "./gameFixture";
 import { tap } from "./touchScreen";
 
 let game: Game | null = null;
@@ -78,13 +78,6 @@ function wordOf(b: Button): string {
 /** The buttons a player sees under a node, by their words. */
 function shown(root: Node): Button[] {
   return root.getComponentsInChildren(Button).filter((b) => b.node.activeInHierarchy);
-}
-
-async function lobbyOf(pf: string): Promise<Game> {
-  const g = await bootLobby({}, pf);
-  await dismissStartupPopups();
-  run(1.7);
-  return g;
 }
 
 /** Taps the shown button with the word under the root and tells what changed. */
@@ -182,13 +175,13 @@ async function answers(
   root: () => Node,
   prepare: (g: Game) => Promise<void> = async () => {},
 ): Promise<Record<string, string>> {
-  const g = await lobbyOf(pf);
+  const g = await settledLobby({}, pf);
   await prepare(g);
   const words = shown(root()).map(wordOf);
   await shutDown(g);
   const got: Record<string, string> = {};
   for (const word of words) {
-    game = await lobbyOf(pf);
+    game = await settledLobby({}, pf);
     await prepare(game);
     got[word] = await tapAndSee(game, root, word);
     await shutDown(game);

@@ -9,14 +9,7 @@ import { builtinBank } from "../../src/sidegames/quiz/AnswerFallbackBank";
 import { TALL_SCREEN_RAISE } from "../../src/sidegames/quiz/Model_6";
 import { GridView } from "../../src/ui/GridView";
 import type { GameMainQuoridor } from "../../src/sidegames/quoridor/GameMainQuoridor";
-import {
-  bootLobby,
-  dismissStartupPopups,
-  run,
-  settle,
-  shutDown,
-  type Game,
-} from "../integration/gameFixture";
+import { run, settle, settledLobby, shutDown, type Game } from "../integration/gameFixture";
 import { layoutFaults, nodeBox } from "./layoutScan";
 
 /** Every popup the game opens by path; items, toasts and the crate are parts of other screens. */
@@ -122,12 +115,10 @@ describe.each(CASES)(
     let game: Game | null = null;
     const languageBefore = sys.languageCode;
     beforeAll(async () => {
-      game = await bootLobby({}, pf, () => {
+      game = await settledLobby({}, pf, () => {
         sys.languageCode = deviceLanguage;
         view.setFrameSize(w, h);
       });
-      await dismissStartupPopups();
-      run(1.7);
     }, 60_000);
     afterAll(async () => {
       await shutDown(game);

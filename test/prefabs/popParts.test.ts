@@ -3,14 +3,7 @@ import { prefabRegistry, type Node } from "../../src/engine";
 import "../../src/gameModules";
 import { AppCommon } from "../../src/core/AppCommon";
 import { CCTool } from "../../src/core/CCTool";
-import {
-  bootLobby,
-  dismissStartupPopups,
-  run,
-  settle,
-  shutDown,
-  type Game,
-} from "../integration/gameFixture";
+import { run, settle, settledLobby, shutDown, type Game } from "../integration/gameFixture";
 
 /** Every popup the game opens by path, and every HUD. */
 const SCREENS = [
@@ -23,9 +16,7 @@ const missing = (g: Game) => g.cap.texts("error").filter((t) => t.startsWith("[p
 describe("named parts", () => {
   let game: Game | null = null;
   beforeAll(async () => {
-    game = await bootLobby();
-    await dismissStartupPopups();
-    run(1.7);
+    game = await settledLobby();
   }, 60_000);
   afterAll(async () => {
     await shutDown(game);

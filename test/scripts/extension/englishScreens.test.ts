@@ -5,14 +5,7 @@ import { AppCommon } from "../../../src/core/AppCommon";
 import { CCTool } from "../../../src/core/CCTool";
 import { LanguageFun } from "../../../src/core/LanguageFun";
 import { Cfg } from "../../../src/tables/Cfg";
-import {
-  bootLobby,
-  dismissStartupPopups,
-  run,
-  settle,
-  shutDown,
-  type Game,
-} from "../../integration/gameFixture";
+import { run, settle, settledLobby, shutDown, type Game } from "../../integration/gameFixture";
 
 const HAN = /[\u3400-\u9fff]/;
 const SCREENS = [...prefabRegistry.list("prefab/pop/"), ...prefabRegistry.list("prefab/game/ui/")];
@@ -30,9 +23,7 @@ describe("the Google Play build on an English device", () => {
   let game: Game | null = null;
   let nicknames: Set<string>;
   beforeAll(async () => {
-    game = await bootLobby({}, "ADR_GOOGLE", () => (sys.languageCode = "en-us"));
-    await dismissStartupPopups();
-    run(1.7);
+    game = await settledLobby({}, "ADR_GOOGLE", () => (sys.languageCode = "en-us"));
     nicknames = new Set(Object.values(Cfg.RandomName.getAll() ?? {}).map((r) => r.name));
   }, 60_000);
   afterAll(async () => {
