@@ -239,6 +239,23 @@ export class Road {
   }
 
   /**
+   * The close button of the offer of every mode the lobby opens once the settings arrive, when
+   * it opens within 5 s on the wall clock; null when it does not.
+   */
+  allModesOffer(): Promise<Point | null> {
+    return this.until(
+      "the all-modes offer",
+      () => {
+        const g = window.__game!;
+        const offer = g.find("Canvas/MainView/PopBox/pop_UIGetModel");
+        return offer?.activeInHierarchy ? g.buttonPoint("Close", offer as never) : null;
+      },
+      undefined,
+      { realtime: true, seconds: 5 },
+    ).catch(() => null);
+  }
+
+  /**
    * Clicks the lobby's button of mode `n` once a click reaches it. An offer the lobby opens over
    * its buttons when the settings arrive (the admin privilege) is declined on the way; a locked
    * mode's video is scripted to pay (the host answers on the wall clock, so this waits in

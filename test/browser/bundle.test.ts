@@ -1,12 +1,11 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { parseXml } from "../../src/engine/xmlParse";
-import { launch, openGame, REPO, TEST_DIST, type OpenedPage } from "./harness";
+import { REPO, TEST_DIST } from "./harness";
+import { loadingGone, pageForSuite } from "./suitePage";
 
 const url = inject("pageUrl");
-const chromiumPath = inject("chromiumPath");
 
 function scripts(): { files: string[]; code: string } {
   const dir = join(TEST_DIST, "build");
@@ -51,23 +50,11 @@ describe.skipIf(!url)("the built bundle", () => {
 });
 
 describe.skipIf(!url)("the started page", () => {
-  let browser: Browser;
-  let g: OpenedPage;
-
-  beforeAll(async () => {
-    browser = await launch(chromiumPath);
-    g = await openGame(browser, url);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const opened = pageForSuite(url);
 
   it("fetches the entry, the engine and the game before its first button, nothing of the demo or the benchmark", async () => {
-    await g.page.waitForFunction(
-      () => !window.__game!.find("Canvas/LoadingView")?.activeInHierarchy,
-      null,
-      { timeout: 20000 },
-    );
+    const g = opened();
+    await loadingGone(g.page, 20000);
     const got = await g.page.evaluate(() =>
       performance
         .getEntriesByType("resource")
@@ -83,6 +70,7 @@ describe.skipIf(!url)("the started page", () => {
   });
 
   it("reads every shipped map and tile set with the browser's parser as Node's reader does", async () => {
+    const g = opened();
     const files = xmlAssets();
     expect(files.length).toBeGreaterThan(0);
     const texts = files.map((f) => readFileSync(join(REPO, "assets", f), "utf8"));
@@ -100,6 +88,7 @@ describe.skipIf(!url)("the started page", () => {
   });
 
   it("throws on malformed XML in the page as Node's reader does", async () => {
+    const g = opened();
     const bad = ["<map><layer></map>", "<map a=1/>", "", "<map></map><map></map>", "no xml"];
     const inPage = await g.page.evaluate(
       (xs) =>

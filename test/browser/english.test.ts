@@ -60,18 +60,7 @@ describe.skipIf(!url)("the Google Play build in English in chromium", () => {
         (window as unknown as { __chineseDrawn: Map<string, string> }).__chineseDrawn.clear(),
       );
       // the lobby offers every mode for videos once the settings arrive: shot, then declined
-      const decline = await road
-        .until(
-          "the all-modes offer",
-          () => {
-            const g = window.__game!;
-            const offer = g.find("Canvas/MainView/PopBox/pop_UIGetModel");
-            return offer?.activeInHierarchy ? g.buttonPoint("Close", offer as never) : null;
-          },
-          undefined,
-          { realtime: true, seconds: 5 },
-        )
-        .catch(() => null);
+      const decline = await road.allModesOffer();
       if (decline) {
         await road.step(40);
         await road.shot("offer");

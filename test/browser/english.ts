@@ -1,7 +1,8 @@
+import type { Browser } from "playwright-core";
 import { inject } from "vitest";
 import type { Node } from "../../src/engine";
 import { Cfg } from "../../src/tables/Cfg";
-import type { Road } from "./Road";
+import { Road } from "./Road";
 
 /** A build of the page the roads run on. */
 export interface PageBuild {
@@ -73,6 +74,22 @@ function watchInPage(): void {
     walk(engine.director.getScene());
     return render(force);
   };
+}
+
+/**
+ * Opens the road `name` on a build: its screenshots named for the build, its draws seeded by
+ * the road's name alone (the same play on every build), an English build's texts watched.
+ */
+export async function openOnBuild(browser: Browser, build: PageBuild, name: string): Promise<Road> {
+  const road = await Road.open(
+    browser,
+    build.url,
+    name + build.suffix,
+    { query: build.query },
+    name,
+  );
+  await watchTexts(road, build);
+  return road;
 }
 
 /** Watches the texts drawn on an English build's screens (nothing on another build). */

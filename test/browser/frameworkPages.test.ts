@@ -59,18 +59,7 @@ describe.each(pageBuilds())("the framework's pages on $title in chromium", (buil
       await road.run(async (r) => {
         await r.lobby();
         // the all-modes offer the lobby may open once the settings arrive is declined
-        const decline = await r
-          .until(
-            "the all-modes offer",
-            () => {
-              const g = window.__game!;
-              const offer = g.find("Canvas/MainView/PopBox/pop_UIGetModel");
-              return offer?.activeInHierarchy ? g.buttonPoint("Close", offer as never) : null;
-            },
-            undefined,
-            { realtime: true, seconds: 5 },
-          )
-          .catch(() => null);
+        const decline = await r.allModesOffer();
         if (decline) await r.click(decline);
         await r.step(20);
         for (const [from, word, kind, title] of ROUTES[build.pf]) {

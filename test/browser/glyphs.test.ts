@@ -1,10 +1,10 @@
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { ARTIFACTS, launch, openGame } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { ARTIFACTS } from "./harness";
+import { pageForSuite } from "./suitePage";
 
 const url = inject("pageUrl");
-const chromiumPath = inject("chromiumPath");
 
 interface Sample {
   w: number;
@@ -49,18 +49,10 @@ function difference(a: Sample, b: Sample): number {
 }
 
 describe.skipIf(!url)("Chinese text in chromium", () => {
-  let browser: Browser;
-  let page: Page;
-
-  beforeAll(async () => {
-    browser = await launch(chromiumPath);
-    page = (await openGame(browser, url)).page;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const opened = pageForSuite(url);
 
   it("labels draw real glyphs: ink on the card, different for different characters, unlike missing-glyph boxes", async () => {
+    const { page } = opened();
     // U+E000 and U+E001 are private-use: no font has them, so both show the same missing-glyph box
     const [zhong, guo, tofuA, tofuB] = await sampleLabels(page, ["中", "国", "\uE000", "\uE001"]);
     await page.screenshot({ path: join(ARTIFACTS, "glyphs.png") });
@@ -73,6 +65,7 @@ describe.skipIf(!url)("Chinese text in chromium", () => {
   });
 
   it("an outlined Chinese label keeps its outline colour around the text", async () => {
+    const { page } = opened();
     const r = await page.evaluate(async () => {
       const { engine } = window.__game!;
       const root = engine.director.getScene();

@@ -1,9 +1,9 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { chineseDrawn, pageBuilds, watchTexts } from "./english";
+import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
 import { faults, launch } from "./harness";
 import { buildTurret, claimToLobby, expectOfficeSeen, hastenFiring, installOffice } from "./office";
-import { Road } from "./Road";
+import type { Road } from "./Road";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -14,14 +14,7 @@ describe.skipIf(!url).each(pageBuilds())("mode 2 with the mouse in chromium, $ti
 
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    road = await Road.open(
-      browser,
-      build.url,
-      "mode2" + build.suffix,
-      { query: build.query },
-      "mode2",
-    );
-    await watchTexts(road, build);
+    road = await openOnBuild(browser, build, "mode2");
     await road.eval(installOffice);
   });
   afterAll(async () => {

@@ -1,8 +1,8 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { chineseDrawn, pageBuilds, watchTexts } from "./english";
+import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
 import { faults, launch } from "./harness";
-import { Road, type Point } from "./Road";
+import type { Point, Road } from "./Road";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -159,14 +159,7 @@ describe.skipIf(!url).each(pageBuilds())("mode 4 with the mouse in chromium, $ti
 
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    road = await Road.open(
-      browser,
-      build.url,
-      "mode4" + build.suffix,
-      { query: build.query },
-      "mode4",
-    );
-    await watchTexts(road, build);
+    road = await openOnBuild(browser, build, "mode4");
     await road.eval(installMode4, [BIRTH, BATTLEFIELD, ENEMY, USER_PHASE, QUIET_COLUMN]);
   });
   afterAll(async () => {

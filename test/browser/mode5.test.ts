@@ -1,9 +1,9 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { chineseDrawn, pageBuilds, watchTexts } from "./english";
+import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
 import { faults, launch } from "./harness";
 import { joystickWalk } from "./JoystickWalk";
-import { Road, type Point } from "./Road";
+import type { Point, Road } from "./Road";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -148,14 +148,7 @@ describe.skipIf(!url).each(pageBuilds())("mode 5 with the mouse in chromium, $ti
 
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    road = await Road.open(
-      browser,
-      build.url,
-      "mode5" + build.suffix,
-      { query: build.query },
-      "mode5",
-    );
-    await watchTexts(road, build);
+    road = await openOnBuild(browser, build, "mode5");
     await road.eval(installMode5, [FREE, LOCKER, WALK] as [number, string, number]);
   });
   afterAll(async () => {

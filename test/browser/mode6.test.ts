@@ -1,9 +1,9 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { chineseDrawn, pageBuilds, watchTexts } from "./english";
+import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
 import { faults, launch } from "./harness";
 import { joystickWalk } from "./JoystickWalk";
-import { Road, type Point } from "./Road";
+import type { Point, Road } from "./Road";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -134,14 +134,7 @@ describe.skipIf(!url).each(pageBuilds())("mode 6 with the mouse in chromium, $ti
 
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    road = await Road.open(
-      browser,
-      build.url,
-      "mode6" + build.suffix,
-      { query: build.query },
-      "mode6",
-    );
-    await watchTexts(road, build);
+    road = await openOnBuild(browser, build, "mode6");
     await road.eval(installMode6, [ANSWERING, LETTERS] as [number, string[]]);
   });
   afterAll(async () => {

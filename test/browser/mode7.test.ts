@@ -1,8 +1,8 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { chineseDrawn, pageBuilds, watchTexts } from "./english";
+import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
 import { faults, launch } from "./harness";
-import { Road, type Point } from "./Road";
+import type { Point, Road } from "./Road";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -168,14 +168,7 @@ describe.skipIf(!url).each(pageBuilds())("mode 7 with the mouse in chromium, $ti
 
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    road = await Road.open(
-      browser,
-      build.url,
-      "mode7" + build.suffix,
-      { query: build.query },
-      "mode7",
-    );
-    await watchTexts(road, build);
+    road = await openOnBuild(browser, build, "mode7");
     await road.eval(installMode7, [ME, BOT, WALL_TYPES] as [number, number, number[]]);
   });
   afterAll(async () => {

@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { chineseDrawn, pageBuilds, watchTexts } from "./english";
+import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
 import { faults, launch } from "./harness";
 import {
   buildTurret,
@@ -11,7 +11,7 @@ import {
   thumbWalk,
   walkAndSit,
 } from "./office";
-import { Road } from "./Road";
+import type { Road } from "./Road";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -22,14 +22,7 @@ describe.skipIf(!url).each(pageBuilds())("mode 8 with the mouse in chromium, $ti
 
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    road = await Road.open(
-      browser,
-      build.url,
-      "mode8" + build.suffix,
-      { query: build.query },
-      "mode8",
-    );
-    await watchTexts(road, build);
+    road = await openOnBuild(browser, build, "mode8");
     await road.eval(installOffice);
   });
   afterAll(async () => {

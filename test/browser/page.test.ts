@@ -1,10 +1,9 @@
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { ARTIFACTS, faults, launch, openGame, type OpenedPage } from "./harness";
+import { describe, expect, inject, it } from "vitest";
+import { ARTIFACTS, faults } from "./harness";
+import { loadingGone, pageForSuite } from "./suitePage";
 
 const url = inject("pageUrl");
-const chromiumPath = inject("chromiumPath");
 
 /** Resolves after `n` frames of the page's own loop. */
 const frames = (n: number) =>
@@ -14,18 +13,10 @@ const frames = (n: number) =>
   });
 
 describe.skipIf(!url)("the built page in chromium", () => {
-  let browser: Browser;
-  let g: OpenedPage;
-
-  beforeAll(async () => {
-    browser = await launch(chromiumPath);
-    g = await openGame(browser, url);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const opened = pageForSuite(url);
 
   it("draws with WebGL and keeps the build's class semantics", async () => {
+    const g = opened();
     const info = await g.page.evaluate(() => ({
       kind: window.__game!.rendererKind(),
       gl: !!(window.__game!.platform.renderer.renderer as unknown as { gl?: unknown }).gl,
@@ -37,11 +28,8 @@ describe.skipIf(!url)("the built page in chromium", () => {
   });
 
   it("starts in the lobby with its eight mode buttons, without errors, and keeps a screenshot", async () => {
-    await g.page.waitForFunction(
-      () => !window.__game!.find("Canvas/LoadingView")?.activeInHierarchy,
-      null,
-      { timeout: 15000 },
-    );
+    const g = opened();
+    await loadingGone(g.page, 15000);
     await g.page.evaluate(frames, 30);
     const lobby = await g.page.evaluate(() => {
       const { engine, app } = window.__game!;
@@ -61,6 +49,7 @@ describe.skipIf(!url)("the built page in chromium", () => {
   });
 
   it("mirrors created, moved, re-ordered, re-parented, hidden and destroyed nodes", async () => {
+    const g = opened();
     const r = await g.page.evaluate(async () => {
       const wait = (n: number) =>
         new Promise<void>((ok) => {
@@ -128,6 +117,7 @@ describe.skipIf(!url)("the built page in chromium", () => {
   });
 
   it("draws a node only in the passes of the cameras that see its group, lone sprites included", async () => {
+    const g = opened();
     const r = await g.page.evaluate(async () => {
       const wait = (n: number) =>
         new Promise<void>((ok) => {

@@ -6,6 +6,13 @@ import { Road } from "./Road";
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
+/** Until the renderer has done the work it keeps for between frames (on the wall clock). */
+const jobsDone = (road: Road, what: string) =>
+  road.until(what, () => window.__game!.platform.renderer.pendingJobs === 0 || null, undefined, {
+    realtime: true,
+    seconds: 20,
+  });
+
 /** The renderer's mechanics that keep frames short: what is drawn again, and what is kept. */
 describe.skipIf(!url)("the renderer's pictures and caches", () => {
   let browser: Browser;
@@ -208,12 +215,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       return g.platform.renderer.pendingJobs;
     });
     expect(warm).toBeGreaterThan(0);
-    await road.until(
-      "the counters' glyphs made ready between frames",
-      () => window.__game!.platform.renderer.pendingJobs === 0 || null,
-      undefined,
-      { realtime: true, seconds: 20 },
-    );
+    await jobsDone(road, "the counters' glyphs made ready between frames");
     const r = await road.eval(() => {
       const g = window.__game!;
       const { Label } = g.engine;
@@ -254,12 +256,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(r.newGlyph).toBeLessThan(10);
     expect(r.queued).toBeGreaterThan(0);
     // the new glyph is added between frames; the next frame draws the text from it unmeasured
-    await road.until(
-      "the new glyph added between frames",
-      () => window.__game!.platform.renderer.pendingJobs === 0 || null,
-      undefined,
-      { realtime: true, seconds: 20 },
-    );
+    await jobsDone(road, "the new glyph added between frames");
     const later = await road.eval(() => {
       const g = window.__game!;
       const w = window as unknown as {

@@ -84,18 +84,7 @@ describe.skipIf(!url)("the game's sound in chromium", () => {
       expect(music.sounding.filter((c) => c.startsWith("Bgm_"))).toEqual(["Bgm_Lobby"]);
 
       // the settings' button clicks; the all-modes offer may be over the lobby first
-      const decline = await r
-        .until(
-          "the all-modes offer",
-          () => {
-            const g = window.__game!;
-            const offer = g.find("Canvas/MainView/PopBox/pop_UIGetModel");
-            return offer?.activeInHierarchy ? g.buttonPoint("Close", offer as never) : null;
-          },
-          undefined,
-          { realtime: true, seconds: 5 },
-        )
-        .catch(() => null);
+      const decline = await r.allModesOffer();
       if (decline) await r.click(decline);
       const clicks = (await r.eval(audioInPage)).starts.Click ?? 0;
       await r.press("pop_Setting", { realtime: true });
