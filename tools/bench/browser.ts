@@ -250,17 +250,10 @@ export async function startOffice(road: Road, mode: number): Promise<void> {
   await kit(road);
 }
 
-/** A page in the lobby, the mode started, `enter` run to its play; the figures of `seconds` more. */
-async function playIn(
-  browser: Browser,
-  url: string,
-  what: string,
-  mode: number,
-  enter: (road: Road) => Promise<void>,
-  seconds: number,
-  playing = [IN_PLAY],
-): Promise<Result[]> {
+/** A page in the lobby, the mode started, its way into play taken; the figures of its row in `PLAYS`. */
+async function playIn(browser: Browser, url: string, mode: number): Promise<Result[]> {
   if (!wanted(mode)) return [];
+  const { what, enter, seconds, playing = [IN_PLAY] } = PLAYS[mode]!;
   const road = await open(browser, url, `bench-mode${mode}`);
   try {
     await road.lobby();
@@ -295,6 +288,119 @@ const inPlay = (road: Road, what: string) =>
 const wanted = (mode: number) =>
   !process.env.BENCH_MODES || process.env.BENCH_MODES.split(",").map(Number).includes(mode);
 
+/** A mode measured in its play: what its figures are named, and how it gets there. */
+interface Play {
+  what: string;
+  /** From the mode's start to its play. */
+  enter: (road: Road) => Promise<void>;
+  /** Game seconds played before the figures. */
+  seconds: number;
+  /** The match states the figures count as play. */
+  playing?: number[];
+}
+
+/** The modes measured by `playIn`, by number. */
+const PLAYS: Record<number, Play> = {
+  3: {
+    what: "mode 3 boss match after 30 s",
+    enter: async (road) => {
+      await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
+      await inPlay(road, "the boss match's play");
+    },
+    seconds: 30,
+  },
+  5: {
+    what: "mode 5 hide-and-seek's hide phase",
+    enter: async (road) => {
+      await road.press("Map_HideAndSeek", {
+        what: "the map card",
+        root: () => (window as any).__benchPopup("pop_UIChooseMap"),
+      });
+      await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
+      // the hide phase, the player's walk to a hiding place (stood by, the seeker finds the
+      // player soon after it)
+      await road.until(
+        "the hide phase",
+        () => {
+          const g = window.__game!;
+          const gs = (g.app.AppCommon as any).GScene;
+          return gs?._GameState === (g.app.GAME_STATE as any).CountDown && gs._PlayerState === 1;
+        },
+        undefined,
+        { seconds: 40, chunk: 60 },
+      );
+    },
+    seconds: 1,
+    playing: [HIDE_PHASE],
+  },
+  6: {
+    what: "mode 6 quiz after 10 s",
+    enter: async (road) => {
+      const bank = await road.until(
+        "the quiz's bank list",
+        () => {
+          const pop = (window as any).__benchPopup("pop_M6_QuestionsSelect");
+          const rows = pop?.children.length
+            ? pop
+                .getComponent("pop_M6_QuestionsSelect")
+                ?.nodeArr[1]?.children.filter((r: any) => r.activeInHierarchy)
+            : null;
+          const first = rows?.[0];
+          if (!first) return null;
+          const at = window.__game!.pageCentre(first)!;
+          return window.__game!.reaches(first, at.x, at.y) ? at : null;
+        },
+        undefined,
+        { seconds: 20, realtime: true },
+      );
+      await road.click(bank);
+      await inPlay(road, "the quiz's play");
+    },
+    seconds: 10,
+  },
+  7: {
+    what: "mode 7 Quoridor after 5 s",
+    enter: async (road) => {
+      await road.press("close", {
+        what: "the guide's close button",
+        root: () => (window as any).__benchPopup("pop_QuoridorGuide"),
+      });
+      await inPlay(road, "Quoridor's play");
+    },
+    seconds: 5,
+  },
+  8: {
+    what: "mode 8 haunted house's fight after 30 s",
+    enter: async (road) => {
+      await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
+      const intro = await road.until(
+        "the haunted house's intro",
+        () => {
+          const m = (window.__game!.app.AppCommon as any).MapClr?.modelManage?.myModel;
+          return m?._blackhole?.node ? (m.mapPath as string) : null;
+        },
+        undefined,
+        { seconds: 60, chunk: 30 },
+      );
+      // into the black hole, as the player who answers its question does
+      await road.eval(() =>
+        (window.__game!.app.AppCommon as any).MapClr.modelManage.myModel.gotoFight(),
+      );
+      await road.until(
+        "the fight",
+        (intro) => {
+          const A = window.__game!.app.AppCommon as any;
+          return A.MapClr?.modelManage?.myModel?.mapPath !== intro && !!A.GScene?.player;
+        },
+        intro,
+        { seconds: 30, realtime: true },
+      );
+      await inPlay(road, "the fight's play");
+    },
+    seconds: 30,
+  },
+};
+
 export async function realPlay(browser: Browser, url: string): Promise<Result[]> {
   const out: Result[] = [];
   if (wanted(1)) {
@@ -315,19 +421,7 @@ export async function realPlay(browser: Browser, url: string): Promise<Result[]>
     out.push(...lines("mode 2 duel after 60 s", await measure(road, 2)));
     await road.page.context().close();
   }
-  out.push(
-    ...(await playIn(
-      browser,
-      url,
-      "mode 3 boss match after 30 s",
-      3,
-      async (road) => {
-        await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
-        await inPlay(road, "the boss match's play");
-      },
-      30,
-    )),
-  );
+  out.push(...(await playIn(browser, url, 3)));
   if (wanted(4)) {
     const road = await open(browser, url, "bench-mode4");
     await road.lobby();
@@ -350,116 +444,7 @@ export async function realPlay(browser: Browser, url: string): Promise<Result[]>
     out.push(...lines("mode 4 full board", await measure(road, 4)));
     await road.page.context().close();
   }
-  out.push(
-    ...(await playIn(
-      browser,
-      url,
-      "mode 5 hide-and-seek's hide phase",
-      5,
-      async (road) => {
-        await road.press("Map_HideAndSeek", {
-          what: "the map card",
-          root: () => (window as any).__benchPopup("pop_UIChooseMap"),
-        });
-        await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
-        // the hide phase, the player's walk to a hiding place (stood by, the seeker finds the
-        // player soon after it)
-        await road.until(
-          "the hide phase",
-          () => {
-            const g = window.__game!;
-            const gs = (g.app.AppCommon as any).GScene;
-            return gs?._GameState === (g.app.GAME_STATE as any).CountDown && gs._PlayerState === 1;
-          },
-          undefined,
-          { seconds: 40, chunk: 60 },
-        );
-      },
-      1,
-      [HIDE_PHASE],
-    )),
-  );
-  out.push(
-    ...(await playIn(
-      browser,
-      url,
-      "mode 6 quiz after 10 s",
-      6,
-      async (road) => {
-        const bank = await road.until(
-          "the quiz's bank list",
-          () => {
-            const pop = (window as any).__benchPopup("pop_M6_QuestionsSelect");
-            const rows = pop?.children.length
-              ? pop
-                  .getComponent("pop_M6_QuestionsSelect")
-                  ?.nodeArr[1]?.children.filter((r: any) => r.activeInHierarchy)
-              : null;
-            const first = rows?.[0];
-            if (!first) return null;
-            const at = window.__game!.pageCentre(first)!;
-            return window.__game!.reaches(first, at.x, at.y) ? at : null;
-          },
-          undefined,
-          { seconds: 20, realtime: true },
-        );
-        await road.click(bank);
-        await inPlay(road, "the quiz's play");
-      },
-      10,
-    )),
-  );
-  out.push(
-    ...(await playIn(
-      browser,
-      url,
-      "mode 7 Quoridor after 5 s",
-      7,
-      async (road) => {
-        await road.press("close", {
-          what: "the guide's close button",
-          root: () => (window as any).__benchPopup("pop_QuoridorGuide"),
-        });
-        await inPlay(road, "Quoridor's play");
-      },
-      5,
-    )),
-  );
-  out.push(
-    ...(await playIn(
-      browser,
-      url,
-      "mode 8 haunted house's fight after 30 s",
-      8,
-      async (road) => {
-        await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
-        const intro = await road.until(
-          "the haunted house's intro",
-          () => {
-            const m = (window.__game!.app.AppCommon as any).MapClr?.modelManage?.myModel;
-            return m?._blackhole?.node ? (m.mapPath as string) : null;
-          },
-          undefined,
-          { seconds: 60, chunk: 30 },
-        );
-        // into the black hole, as the player who answers its question does
-        await road.eval(() =>
-          (window.__game!.app.AppCommon as any).MapClr.modelManage.myModel.gotoFight(),
-        );
-        await road.until(
-          "the fight",
-          (intro) => {
-            const A = window.__game!.app.AppCommon as any;
-            return A.MapClr?.modelManage?.myModel?.mapPath !== intro && !!A.GScene?.player;
-          },
-          intro,
-          { seconds: 30, realtime: true },
-        );
-        await inPlay(road, "the fight's play");
-      },
-      30,
-    )),
-  );
+  for (const mode of [5, 6, 7, 8]) out.push(...(await playIn(browser, url, mode)));
   return out;
 }
 
