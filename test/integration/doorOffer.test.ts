@@ -4,8 +4,16 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun, type VideoAdArgs } from "../../src/core/PlatformFun";
 import { AIRole } from "../../src/ai/AIRole";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
-import { bootSim, idle, press, shutDownSim, step, type SimGame } from "../../tools/sim/runMatch";
-import { joinMatching, until } from "./simUntil";
+import {
+  bootSim,
+  idle,
+  joinMatching,
+  press,
+  shutDownSim,
+  step,
+  until,
+  type SimGame,
+} from "../../tools/sim/runMatch";
 
 /**
  * The door-repair offer belongs to the match that made it: a player who asks for the repair video

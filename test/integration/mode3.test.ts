@@ -13,13 +13,14 @@ import {
   bootSim,
   FRAME,
   idle,
+  joinMatching,
   press,
   shutDownSim,
   step,
+  until,
   type SimGame,
 } from "../../tools/sim/runMatch";
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
-import { joinMatching, until } from "./simUntil";
 import { BossThumb } from "../../tools/sim/drivers/BossThumb";
 
 /** Game seconds a driven match may take before the test gives up. */

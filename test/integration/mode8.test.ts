@@ -20,13 +20,15 @@ import {
   declineOffers,
   FRAME,
   idle,
+  joinMatching,
   press,
   shutDownSim,
   step,
+  until,
+  untilReal,
   type SimGame,
 } from "../../tools/sim/runMatch";
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
-import { joinMatching, until, untilReal } from "./simUntil";
 
 const MAX_SECONDS = 1200;
 const STAGE_SECONDS = 40;

@@ -10,9 +10,9 @@ import {
   runMatch,
   shutDownSim,
   step,
+  until,
   type SimGame,
 } from "../../tools/sim/runMatch";
-import { until } from "./simUntil";
 
 let game: SimGame;
 

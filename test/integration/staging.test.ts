@@ -15,12 +15,13 @@ import {
   backToLobby,
   bootSim,
   idle,
+  joinMatching,
   press,
   shutDownSim,
   step,
+  until,
   type SimGame,
 } from "../../tools/sim/runMatch";
-import { joinMatching, until } from "./simUntil";
 
 let game: SimGame;
 

@@ -32,6 +32,15 @@ function walker(name: string): { node: Node; painter: SkeletonPainter } {
   return { node, painter: new SkeletonPainter(s) };
 }
 
+/** Eight walking figures, each in a hat of its own: eight looks. */
+function hattedWalkers(): { node: Node; painter: SkeletonPainter }[] {
+  return Array.from({ length: 8 }, (_, i) => {
+    const f = walker(`w${i}`);
+    f.node.getComponent(Skeleton)!.setAttachment("hat", `hat_${i}`);
+    return f;
+  });
+}
+
 /** The drawing the figure shows now. */
 const shown = (p: SkeletonPainter) =>
   (p.display.children[0] as unknown as { context: GraphicsContext }).context;
@@ -86,11 +95,7 @@ describe("SkeletonPainter", () => {
     const poses = new PoseCache();
     const ctx = paintContext(poses);
     // eight looks (hats) over 24 steps: more steps than the bound of unused ones
-    const figures = Array.from({ length: 8 }, (_, i) => {
-      const f = walker(`w${i}`);
-      f.node.getComponent(Skeleton)!.setAttachment("hat", `hat_${i}`);
-      return f;
-    });
+    const figures = hattedWalkers();
     // a ninth of the first look, sized alike but with its box elsewhere, shares its drawings
     const twin = walker("twin");
     twin.node.setContentSize(90, 140);
@@ -157,11 +162,7 @@ describe("SkeletonPainter", () => {
   it("keeps the walk of figures that stop and start again: their steps are drawn once", () => {
     const poses = new PoseCache();
     const ctx = paintContext(poses);
-    const figures = Array.from({ length: 8 }, (_, i) => {
-      const f = walker(`w${i}`);
-      f.node.getComponent(Skeleton)!.setAttachment("hat", `hat_${i}`);
-      return f;
-    });
+    const figures = hattedWalkers();
     const cycle = (anim: string) => {
       for (const f of figures) f.node.getComponent(Skeleton)!.setAnimation(0, anim, true);
       for (let i = 0; i < 30; i++) {

@@ -1,9 +1,15 @@
 import { Button, Component, director, type Node } from "../../../src/engine";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { GAME_STATE } from "../../../src/match/GAME_STATE";
-import { press, step, type SimGame } from "../../../tools/sim/runMatch";
+import {
+  joinMatching,
+  press,
+  step,
+  until,
+  untilReal,
+  type SimGame,
+} from "../../../tools/sim/runMatch";
 import { stub } from "../../fixtures/stub";
-import { joinMatching, until, untilReal } from "../../integration/simUntil";
 
 /** Real milliseconds a locked mode's rewarded video may take to pay out. */
 const VIDEO_WAIT_MS = 5000;

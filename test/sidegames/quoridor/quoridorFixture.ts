@@ -4,8 +4,9 @@ import { UserVo } from "../../../src/core/UserVo";
 import { GAME_STATE } from "../../../src/match/GAME_STATE";
 import type { GameMainQuoridor } from "../../../src/sidegames/quoridor/GameMainQuoridor";
 import type { Model_7 } from "../../../src/sidegames/quoridor/Model_7";
-import { PlayerID } from "../../../src/sidegames/quoridor/PlayerID";
 import { bootSim, press, shutDownSim, step, type SimGame } from "../../../tools/sim/runMatch";
+
+export { tapBestStep } from "../../../tools/sim/drivers/quoridor";
 
 export const DT = 0.05;
 
@@ -101,18 +102,4 @@ export const playerTurn = (board: GameMainQuoridor): boolean =>
 
 export async function untilPlayerTurn(m: Match, seconds = 60): Promise<void> {
   await until(m.game, () => playerTurn(m.board()), seconds, "the player's turn");
-}
-
-/** The player's best step by the shortest way, tapped on its cell. */
-export function tapBestStep(board: GameMainQuoridor): void {
-  let best = board._currMoves[0]!;
-  let bestD = Infinity;
-  for (const c of board._currMoves) {
-    const d = board.getShortPath(c, PlayerID.ME);
-    if (d >= 0 && d < bestD) {
-      bestD = d;
-      best = c;
-    }
-  }
-  tap(board.getBoardItemByPos(best.x, best.y)!.node);
 }

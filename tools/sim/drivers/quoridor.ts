@@ -44,7 +44,8 @@ export function quoridorDriver(): ModeDriver {
   };
 }
 
-function tapBestStep(b: GameMainQuoridor): void {
+/** The player's best step by the shortest way, tapped on its cell. */
+export function tapBestStep(b: GameMainQuoridor): void {
   let best = b._currMoves[0]!;
   let bestD = Infinity;
   for (const c of b._currMoves) {
