@@ -39,6 +39,21 @@ const HELD = /weapon|hand|wuqi|shou|gun|item|tool|sword/i;
 const PERSON = /body|head|hat|cloth|wing|braid|cap|arm|leg|hair/i;
 const SKIN_TONE = 0xf1c8a0;
 const STEPS = 24;
+/** How far an idle person bobs, a share of its height. */
+const IDLE_BOB = 0.015;
+
+/**
+ * The step whose drawing a person shows at `step` of `pose`: one that looks the same is drawn
+ * once. An idle person is its first step moved up and down (by its posture), one falling or
+ * flinching is one drawing turned; a walk swings by the sine of its phase, so the steps on
+ * either side of its swing's peak (s and half a cycle less s) are the same.
+ */
+export function shapeStep(pose: PoseKind, step: number): number {
+  if (pose === "idle" || pose === "die" || pose === "hurt") return 0;
+  if (pose !== "walk") return step;
+  const s = step % STEPS;
+  return Math.min(s, (STEPS / 2 - s + STEPS) % STEPS);
+}
 
 /** A slot's opacity in hundredths: a fading slot shares the drawings of its nearby steps. */
 const alphaOf = (a: number) => Math.round(Math.max(0, Math.min(1, a)) * 100) / 100;
@@ -134,8 +149,9 @@ export class SkeletonPainter implements Painter {
       // look: where the box lies is the body's offset, the mirror is the node's flip
       const poseLook = `${sk.skinName}|${pose}|${flash}|${w},${h}|${this.piecesKey}`;
       const at: Box = { x: 0, y: 0, w, h };
-      this.showPose(ctx.poses, poseLook, step, (g) =>
-        this.draw(g, at, pose, step / STEPS, pieces, flash),
+      const drawn = this.person ? shapeStep(pose, step) : step;
+      this.showPose(ctx.poses, poseLook, drawn, (g) =>
+        this.draw(g, at, pose, drawn / STEPS, pieces, flash),
       );
       this.posture({ x, y, w, h }, pose, step / STEPS);
       changed = true;
@@ -237,7 +253,10 @@ export class SkeletonPainter implements Painter {
     const feet = box.h;
     g.pivot.set(0, 0);
     g.rotation = 0;
-    g.position.set(box.x, box.y);
+    // an idle person breathes: its one drawing bobs up and down
+    const bob =
+      pose === "idle" && this.person ? Math.sin(phase * Math.PI * 2) * box.h * IDLE_BOB : 0;
+    g.position.set(box.x, box.y + bob);
     if (pose === "die") {
       // falls over backwards around the feet
       g.pivot.set(cx, feet);
@@ -273,7 +292,7 @@ export class SkeletonPainter implements Painter {
     const bodyW = W * 0.5;
     const wave = Math.sin(phase * Math.PI * 2);
     const bob =
-      pose === "idle" ? wave * H * 0.015 : pose === "walk" ? Math.abs(wave) * -H * 0.02 : 0;
+      pose === "idle" ? wave * H * IDLE_BOB : pose === "walk" ? Math.abs(wave) * -H * 0.02 : 0;
     const skinColor = PlaceholderStyle.of("skin:" + this.skeleton.skinName).color;
     const hat = pieces.find((p) => HAT.test(p.slot));
     const hair = pieces.find((p) => HAIR.test(p.slot));

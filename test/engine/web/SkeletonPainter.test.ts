@@ -26,7 +26,7 @@ function walker(name: string): { node: Node; painter: SkeletonPainter } {
     bones: [{ name: "root" }],
     slots: [{ name: "hat", bone: "root", attachment: "hat_0" }],
     skins: [{ name: "default" }],
-    animations: { move: { duration: 0.5 }, stand: { duration: 0.5 } },
+    animations: { move: { duration: 0.5 }, stand: { duration: 0.5 }, hurt: { duration: 0.5 } },
   });
   s.setAnimation(0, "move", true);
   return { node, painter: new SkeletonPainter(s) };
@@ -75,6 +75,30 @@ describe("SkeletonPainter", () => {
       director.tick(1 / 60);
     }
     expect(poses.size).toBe(drawn);
+  });
+
+  it.each([
+    // animation, drawings its cycles take: idle and flinching are one drawing moved or turned,
+    // a walk's steps either side of its swing's peak are one
+    ["stand", 1],
+    ["hurt", 1],
+    ["move", 13],
+  ])("draws a %s by the shapes it takes: %i drawing(s) over its cycles", (anim, shapes) => {
+    const poses = new PoseCache();
+    const ctx = paintContext(poses);
+    const f = walker("f");
+    f.node.getComponent(Skeleton)!.setAnimation(0, anim, true);
+    const body = f.painter.display.children[0]!;
+    const placed = new Set<string>();
+    // three cycles (0.5 s each) at 60 frames a second
+    for (let i = 0; i < 90; i++) {
+      f.painter.update(f.node, ctx, look);
+      placed.add(`${body.y.toFixed(3)}|${body.rotation.toFixed(3)}`);
+      director.tick(1 / 60);
+    }
+    expect(poses.drawn).toBe(shapes);
+    // the figure still moves at every step of its pose
+    expect(placed.size).toBeGreaterThan(anim === "move" ? 0 : 10);
   });
 
   it("frees the drawings no figure shows beyond a bound, never one that is shown", () => {
