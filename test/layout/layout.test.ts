@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Button, Label, prefabRegistry, sys, view, type Node } from "../../src/engine";
+import { Button, Label, prefabRegistry, Sprite, sys, view, type Node } from "../../src/engine";
 import "../../src/gameModules";
 import { AppCommon } from "../../src/core/AppCommon";
 import { CCTool } from "../../src/core/CCTool";
@@ -14,6 +14,8 @@ import { layoutFaults, nodeBox } from "./layoutScan";
 
 /** Every popup the game opens by path; items, toasts and the crate are parts of other screens. */
 const POPUPS = prefabRegistry.list("prefab/pop/").filter((p) => p.includes("/pop_"));
+/** The match results, whose replay and triple-claim buttons carry a video mark. */
+const RESULTS = POPUPS.filter((p) => /\/pop_Game(Die|Win)/.test(p));
 const HUDS = prefabRegistry.list("prefab/game/ui/").filter((p) => p.includes("/GameUI_"));
 const QUIZ_STAGE = "tmap/Map/Map_Answer";
 const QUORIDOR = "tmap/Map/Game_UI_Quoridor";
@@ -145,6 +147,21 @@ describe.each(CASES)(
     it.each(POPUPS)("%s", async (path) => {
       const node = await open(path);
       try {
+        expect(layoutFaults(node, { sizedByBuild: sizedByBuild(pf) })).toEqual([]);
+      } finally {
+        clearScreens();
+      }
+    });
+
+    it.each(RESULTS)("%s with the video marks of its buttons shown", async (path) => {
+      const node = await open(path);
+      try {
+        const marks = node
+          .getComponentsInChildren(Sprite)
+          .map((s: Sprite) => s.node)
+          .filter((n: Node) => n.name === "videoMark" && n.parent?.getComponent(Button));
+        for (const m of marks) m.active = true;
+        run(0.1);
         expect(layoutFaults(node, { sizedByBuild: sizedByBuild(pf) })).toEqual([]);
       } finally {
         clearScreens();

@@ -90,6 +90,13 @@ function intersect(a: Box, b: Box): Box | null {
   return r.x1 - r.x0 > SLACK && r.y1 - r.y0 > SLACK ? r : null;
 }
 
+/** The least gap between a button's mark and its caption's words, in design units. */
+const MARK_GAP = 4;
+
+function grow(a: Box, by: number): Box {
+  return { x0: a.x0 - by, y0: a.y0 - by, x1: a.x1 + by, y1: a.y1 + by };
+}
+
 function sameBox(a: Box, b: Box): boolean {
   return (
     Math.abs(a.x0 - b.x0) <= SLACK &&
@@ -466,6 +473,20 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
       if (within(l.node, b.node) || within(b.node, l.node)) continue;
       if (intersect(l.box, b.box))
         faults.push(`label ${describe(l.node, root)} overlaps button ${describe(b.node, root)}`);
+    }
+  }
+  // a mark a button carries (a video badge) drawn after its caption must keep clear of the words
+  for (const b of buttons) {
+    const kids = b.node.children;
+    for (const l of labels) {
+      if (l.node === b.node || !within(l.node, b.node)) continue;
+      let top = l.node;
+      while (top.parent !== b.node) top = top.parent!;
+      for (const m of kids.slice(kids.indexOf(top) + 1)) {
+        if (!shown(m) || !m.getComponent(Sprite)?.enabledInHierarchy || textOfNode(m)) continue;
+        if (intersect(grow(nodeBox(m), MARK_GAP), l.box))
+          faults.push(`picture ${describe(m, root)} lies on label ${describe(l.node, root)}`);
+      }
     }
   }
   for (const ad of ads) {

@@ -109,6 +109,14 @@ export function resultButton(
   return n;
 }
 
+/**
+ * A button's video mark, on its top-left corner above the caption: clear of the words in any
+ * language, a longer English caption included.
+ */
+function buttonMark(): Node {
+  return ui.sprite("img/viewUi/video", { name: "videoMark", w: 44, h: 34, x: -88, y: 44 });
+}
+
 /** The two claim buttons side by side in a layout row: the triple claim and the plain one. */
 export function claimRow(
   y: number,
@@ -116,7 +124,7 @@ export function claimRow(
   videoText = "三倍领取",
 ): { row: Node; video: Node; get: Node } {
   const video = resultButton("VideoGet", { text: videoText });
-  video.addChild(ui.sprite("img/viewUi/video", { name: "videoMark", w: 44, h: 34, x: -80, y: 20 }));
+  video.addChild(buttonMark());
   const get = resultButton("Get", { text: getText });
   const row = ui.list("claimBox", {
     type: "row",
@@ -170,7 +178,7 @@ export function rewardToggle(y: number): { node: Node; toggle: Toggle } {
 
 /** The video mark a replay button carries while its mode is locked. */
 export function videoMark(button: Node): Node {
-  const mark = ui.sprite("img/viewUi/video", { name: "videoMark", w: 44, h: 34, x: -80, y: 20 });
+  const mark = buttonMark();
   button.addChild(mark);
   return mark;
 }
