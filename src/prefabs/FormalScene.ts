@@ -9,6 +9,7 @@ import {
   getClassByName,
   prefabRegistry,
   ui,
+  VerticalTextAlignment,
   view,
   WrapMode,
   type Component,
@@ -88,19 +89,20 @@ function modeButton(mode: number): Node {
     w: 225,
     h: 150,
   });
-  btn.addChild(
-    // a long name wraps onto a second line
-    ui.label(MODE_NAMES[mode - 1], {
-      name: "New Label",
-      fontSize: 34,
-      lineHeight: 38,
-      w: 215,
-      h: 76,
-      y: 34,
-      overflow: "clamp",
-      outline: "#3a2a00",
-    }),
-  );
+  // a long name (an English one) wraps onto a second line under the first, which stays where a
+  // one-line name sits: both lines inside the button's face, above the lock bar
+  const caption = ui.label(MODE_NAMES[mode - 1], {
+    name: "New Label",
+    fontSize: 34,
+    lineHeight: 34,
+    w: 215,
+    h: 68,
+    y: 18,
+    overflow: "clamp",
+    outline: "#3a2a00",
+  });
+  caption.getComponent(Label)!.verticalAlign = VerticalTextAlignment.TOP;
+  btn.addChild(caption);
   btn.addChild(
     ui.node("modelNode", {
       children: [
@@ -112,7 +114,7 @@ function modeButton(mode: number): Node {
     ui.panel("video", {
       w: 215,
       h: 56,
-      y: -45,
+      y: -48,
       frame: "img/viewUi/lock_bar",
       active: false,
       children: [

@@ -10,7 +10,8 @@ import { TALL_SCREEN_RAISE } from "../../src/sidegames/quiz/Model_6";
 import { GridView } from "../../src/ui/GridView";
 import type { GameMainQuoridor } from "../../src/sidegames/quoridor/GameMainQuoridor";
 import { run, settle, settledLobby, shutDown, type Game } from "../integration/gameFixture";
-import { layoutFaults, nodeBox } from "./layoutScan";
+import { layoutFaults, nodeBox, textBox } from "./layoutScan";
+import { PlaceholderStyle } from "../../src/engine/web/PlaceholderStyle";
 
 /** Every popup the game opens by path; items, toasts and the crate are parts of other screens. */
 const POPUPS = prefabRegistry.list("prefab/pop/").filter((p) => p.includes("/pop_"));
@@ -142,6 +143,34 @@ describe.each(CASES)(
       const bottom = nodeBox(page.getChildByName("bottomBox")!);
       expect(vs.height - top.y1).toBeLessThan(40);
       expect(bottom.y0).toBeLessThan(80);
+    });
+
+    it("the lobby's mode names, wrapped where long, lie on their buttons' faces clear of the lock bar", () => {
+      const modes = mv()
+        .IndexPage!.getComponentsInChildren(Button)
+        .map((b: Button) => b.node)
+        .filter((n: Node) => /^model_\d$/.test(n.name));
+      expect(modes).toHaveLength(8);
+      const out: string[] = [];
+      for (const m of modes) {
+        const bar = m.getChildByName("video")!;
+        const shown = bar.active;
+        bar.active = true;
+        const words = textBox(m.getChildByName("New Label")!)!;
+        const face = nodeBox(m);
+        // the pill's face is the middle 70% of its frame's height; on a full frame the letters
+        // keep a margin from its rim, touching it they read as cut
+        const frame = m.getComponent(Sprite)!.frameName;
+        const pill = PlaceholderStyle.of(frame).shape === "pill";
+        const inset = pill ? (face.y1 - face.y0) * 0.15 : 5;
+        face.y1 -= inset;
+        const lock = nodeBox(bar);
+        if (words.y1 > face.y1 + 1 || words.x0 < face.x0 || words.x1 > face.x1)
+          out.push(`${m.name} name off its face`);
+        if (words.y0 < lock.y1 - 1) out.push(`${m.name} name under its lock bar`);
+        bar.active = shown;
+      }
+      expect(out).toEqual([]);
     });
 
     it.each(POPUPS)("%s", async (path) => {

@@ -97,6 +97,10 @@ function grow(a: Box, by: number): Box {
   return { x0: a.x0 - by, y0: a.y0 - by, x1: a.x1 + by, y1: a.y1 + by };
 }
 
+function area(a: Box): number {
+  return (a.x1 - a.x0) * (a.y1 - a.y0);
+}
+
 function sameBox(a: Box, b: Box): boolean {
   return (
     Math.abs(a.x0 - b.x0) <= SLACK &&
@@ -142,6 +146,7 @@ function textOfNode(node: Node): Text | null {
   let lineHeight = 0;
   let wrap = 0;
   let align = 1;
+  let vAlign = 1;
   if (label?.enabledInHierarchy) {
     text = label.string;
     size = label.actualFontSize;
@@ -149,6 +154,7 @@ function textOfNode(node: Node): Text | null {
     const boxed = label.overflow !== LabelOverflow.NONE;
     wrap = boxed && label.enableWrapText ? node.width : 0;
     align = label.horizontalAlign;
+    vAlign = label.verticalAlign;
   } else if (rich?.enabledInHierarchy) {
     text = rich.plainText;
     size = rich.fontSize;
@@ -162,8 +168,18 @@ function textOfNode(node: Node): Text | null {
   const left = -node.width * node.anchorX;
   const bottom = -node.height * node.anchorY;
   const x0 = align === 0 ? left : align === 2 ? left + node.width - w : left + (node.width - w) / 2;
-  const y0 = bottom + (node.height - h) / 2;
+  const y0 =
+    vAlign === 0
+      ? bottom + node.height - h
+      : vAlign === 2
+        ? bottom
+        : bottom + (node.height - h) / 2;
   return { text, size, box: boxOf(node, x0, y0, x0 + w, y0 + h) };
+}
+
+/** The screen box of the words a label or rich text draws, null for none. */
+export function textBox(node: Node): Box | null {
+  return textOfNode(node)?.box ?? null;
 }
 
 function opacityOf(node: Node): number {
@@ -475,7 +491,7 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
         faults.push(`label ${describe(l.node, root)} overlaps button ${describe(b.node, root)}`);
     }
   }
-  // a mark a button carries (a video badge) drawn after its caption must keep clear of the words
+  // a mark a button carries (a video badge), drawn after its caption must keep clear of the words
   for (const b of buttons) {
     const kids = b.node.children;
     for (const l of labels) {
@@ -484,7 +500,10 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
       while (top.parent !== b.node) top = top.parent!;
       for (const m of kids.slice(kids.indexOf(top) + 1)) {
         if (!shown(m) || !m.getComponent(Sprite)?.enabledInHierarchy || textOfNode(m)) continue;
-        if (intersect(grow(nodeBox(m), MARK_GAP), l.box))
+        const mb = nodeBox(m);
+        // a face the size of the button (a checked tab's) is its backdrop, not a mark on it
+        if (area(mb) > area(b.box) / 2) continue;
+        if (intersect(grow(mb, MARK_GAP), l.box))
           faults.push(`picture ${describe(m, root)} lies on label ${describe(l.node, root)}`);
       }
     }
