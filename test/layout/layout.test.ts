@@ -207,6 +207,22 @@ describe.each(CASES)(
       }
     });
 
+    it("the office HUD with its task box's unfinished mark shown", async () => {
+      matchPage();
+      const hud = await open("prefab/game/ui/GameUI_1", mv().GamePage!);
+      try {
+        const mark = hud
+          .getComponentsInChildren(Label)
+          .find((l: Label) => l.node.parent?.name === "btnUnFinish")!;
+        for (let n: Node | null = mark.node; n && n !== hud; n = n.parent) n.active = true;
+        run(0.1);
+        expect(mark.node.activeInHierarchy).toBe(true);
+        expect(layoutFaults(hud, { fillEmpty: true })).toEqual([]);
+      } finally {
+        clearScreens();
+      }
+    });
+
     it("the quiz stage under its HUD, with the longest built-in question", async () => {
       matchPage();
       const stage = await onMap(QUIZ_STAGE);

@@ -26,10 +26,20 @@ function popupOpen(): boolean {
 /** A common phone's page, in CSS points: the scan measures what the thumb and the eye meet there. */
 const PHONE = { width: 375, height: 667 };
 
-describe.each(["ADR_OPPO", "WX"])("the HUD of a %s match in play", (pf) => {
+describe.each([
+  ["ADR_OPPO", "zh-cn"],
+  ["WX", "zh-cn"],
+  ["ADR_GOOGLE", "en-us"],
+])("the HUD of a %s match in play, read on a %s device", (pf, deviceLanguage) => {
+  const languageBefore = sys.languageCode;
+  afterEach(() => {
+    sys.languageCode = languageBefore;
+  });
+
   it.each([1, 2])(
     "mode %i: its heads, skills and task readable and its buttons reachable",
     async (mode) => {
+      sys.languageCode = deviceLanguage;
       game = await bootSim({ seed: 3, pf, frame: PHONE });
       const faults = new Set<string>();
       let gameFrames = 0;

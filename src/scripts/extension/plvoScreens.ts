@@ -158,7 +158,7 @@ export const SCREEN_ROWS: readonly (readonly [zh: string, en: string])[] = [
   ["步步为营", "Step by Step"],
   ["鬼屋探险", "Haunted House"],
   // ui/GameUI_1
-  ["未完成", "Unfinished"],
+  ["未完成", "To do"],
   ["返回", "Back"],
   // ui/GameUI_4
   ["回合：", "Round: "],
@@ -651,7 +651,7 @@ export const SCREEN_ROWS: readonly (readonly [zh: string, en: string])[] = [
   ["解救成功", "Rescued!"],
   ["解救失败", "Rescue failed"],
   // ui/RoleUIList
-  ["点击查看位置", "Tap to see where"],
+  ["点击查看位置", "Tap: where?"],
   // ui/ShopItem
   ["购买成功", "Bought!"],
   // ui/SkinItem
