@@ -259,6 +259,7 @@ export class UserVo {
     record.skinFragment = UserVo.amount("skinFragment", record.skinFragment);
     if (record.buildingInfo) UserVo.repairStock(record.buildingInfo);
     UserVo.repairRoster(record);
+    UserVo.repairSkills(record);
 
     const save = record === UserVo.data;
     if (record.useSkin === 0) {
@@ -322,6 +323,59 @@ export class UserVo {
       UserVo.repaired(field);
       record[field] = first;
     }
+  }
+
+  /**
+   * A character's learnt skills are a list of skill row ids: a list of another kind is replaced
+   * by the character's starting skills, and an entry that is no id by the starting skill of its
+   * place (dropped where the character has none there). Every owned character has its list.
+   */
+  private static repairSkills(record: UserData): void {
+    const skills = record.skinSkill;
+    for (const key of Object.keys(skills)) {
+      const list = skills[key] as unknown;
+      const starts = UserVo.startingSkills(key);
+      if (!Array.isArray(list)) {
+        log.error("[UserVo] the skills of character", key, "are no list:", kindOf(list));
+        UserVo.repaired("skinSkill." + key);
+        if (starts) skills[key] = starts.slice();
+        else delete skills[key];
+        continue;
+      }
+      const mended: number[] = [];
+      let broken = 0;
+      list.forEach((v: unknown, k) => {
+        const id = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
+        if (typeof id === "number" && Number.isInteger(id) && id > 0) {
+          mended.push(id);
+          return;
+        }
+        broken++;
+        const first = starts?.[k];
+        if (first !== undefined) mended.push(first);
+      });
+      if (broken === 0 && mended.every((id, k) => id === list[k])) continue;
+      if (broken > 0) {
+        log.error("[UserVo] character", key, "had", broken, "skill entries that are no skill id");
+        UserVo.repaired("skinSkill." + key);
+      }
+      skills[key] = mended;
+    }
+    for (const id of record.unlockSkin) {
+      if (Array.isArray(skills[id])) continue;
+      const starts = UserVo.startingSkills(id);
+      if (starts) skills[id] = starts.slice();
+    }
+  }
+
+  /** The starting skills of a character of either table; null for an id of neither. */
+  private static startingSkills(id: number | string): number[] | null {
+    for (const table of [Cfg.RoleMan, Cfg.RoleGhost]) {
+      const found = table.tryGet(id);
+      const skills = found?.[0] ? (found[1] as CharacterRow | undefined)?.skillID : undefined;
+      if (Array.isArray(skills)) return skills;
+    }
+    return null;
   }
 
   static DeleteUseless(record: UserData): UserData {

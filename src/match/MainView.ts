@@ -78,7 +78,7 @@ export class MainView extends Component {
     UserVo.InitData();
     AppCommon.TaskCtrl = this.createService("TaskCtrl");
     AppCommon.SkinCtrl = this.createService("SkinCtrl");
-    for (const key of SWITCHES) AppCommon.data[key] = AppCommon.getlocal(key, 1);
+    for (const key of SWITCHES) AppCommon.data[key] = MainView.readSwitch(key);
     GameEvent.on(this.node, ListenID.CONFIG_INFO, this.onConfigInfo, this);
     PlatformFun.platformSeting();
     this.handleGoogle();
@@ -97,6 +97,18 @@ export class MainView extends Component {
     GameEvent.off(this.node, ListenID.Money_UpDate, this.onMoney, this);
     GameEvent.off(this.node, ListenID.CONFIG_INFO, this.onConfigInfo, this);
     if (AppCommon.MainView === this) AppCommon.MainView = null;
+  }
+
+  /**
+   * A stored sound switch: 1 (on) or 0 (off). Any other value would sound or vibrate while its
+   * knob shows off, so it is logged, and the switch is on again as on a first start.
+   */
+  static readSwitch(key: string): number {
+    const value = AppCommon.getlocal(key, 1);
+    if (value === 1 || value === 0) return value;
+    log.error("[MainView] the stored switch is neither 1 nor 0; it is on:", key);
+    AppCommon.setlocal(key, 1);
+    return 1;
   }
 
   /** A service of another subsystem made by its registered class name; null until it exists. */

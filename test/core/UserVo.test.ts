@@ -573,6 +573,32 @@ describe("a stored record the load has to repair is kept as it was", () => {
       { useSkin: 19999 },
       (s) => expect([s.useSkin, s.unlockSkin.includes(19999)]).toEqual([10000, false]),
     ],
+    [
+      "an owned character's skills that are no list",
+      {
+        unlockSkin: [10000, 10100, 10200, 10300, 20000],
+        skinSkill: { 10000: [10001], 10100: [10100], 10200: 7, 10300: { a: 1 }, 20000: [20000] },
+      },
+      (s) => {
+        expect([s.skinSkill[10200], s.skinSkill[10300]]).toEqual([
+          [10200, 10250],
+          [10300, 10350],
+        ]);
+        expect(s.skinSkill[20000]).toEqual([20000]);
+      },
+    ],
+    [
+      "junk among a character's skills",
+      {
+        unlockSkin: [10000, 10100, 10200, 20000],
+        skinSkill: { 10000: [10001], 10200: [10201, null], 20000: ["20001", "x", -1] },
+      },
+      (s) => {
+        expect(s.skinSkill[10200]).toEqual([10201, 10250]);
+        expect(s.skinSkill[20000]).toEqual([20001, 20050]);
+        expect(s.skinSkill[10100]).toEqual([10100]);
+      },
+    ],
     ["a field of a later version", { petFish: 3 }, (s) => expect("petFish" in s).toBe(false)],
     [
       "inherited-name keys",

@@ -17,6 +17,7 @@ import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { AGE_NOTICE, AGE_TITLE, modeOfWord, type MainView } from "../../src/match/MainView";
 import { ModelStateCheck } from "../../src/match/ModelStateCheck";
+import { SoundPanel } from "../../src/ui/SoundPanel";
 import {
   bootLobby,
   dismissStartupPopups,
@@ -90,6 +91,23 @@ describe("start-up", () => {
     expect(game.cap.texts().some((t) => t.includes("[SendEvent] my_enter"))).toBe(true);
     expect(mv().IndexPage!.activeInHierarchy).toBe(true);
   });
+
+  it.each([
+    ["a text", JSON.stringify({ str: "0", type: "str" })],
+    ["a record", "{}"],
+    ["a list", "[0]"],
+    ["a flag", "true"],
+    ["another number", "2"],
+  ])(
+    "a stored switch that is %s is logged and on, its knob and its sound agreeing",
+    async (_kind, text) => {
+      game = await bootLobby({}, "ADR_OPPO", () => localStorage.setItem("_is_BgmOpen", text));
+      expect(AppCommon.data.is_BgmOpen).toBe(1);
+      expect(SoundPanel.isOn("is_BgmOpen")).toBe(true);
+      expect(localStorage.getItem("_is_BgmOpen")).toBe("1");
+      expect(game.cap.texts("error").some((t) => t.includes("is_BgmOpen"))).toBe(true);
+    },
+  );
 
   it("shows the wallet and follows Money_UpDate", async () => {
     game = await bootLobby();
