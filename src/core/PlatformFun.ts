@@ -240,8 +240,19 @@ export class PlatformFun {
     }
   }
 
+  /**
+   * The stored privacy consent: 1 once the player accepted, 0 or false before. Any other value
+   * was never written by the agreement, so it is logged and the agreement is asked again.
+   */
+  static readPrivacyConsent(): 1 | 0 | false {
+    const stored = AppCommon.getlocal("PrivacyAgreementOK", 0);
+    if (stored === 1 || stored === 0 || stored === false) return stored;
+    log.error("[platformSeting] the stored privacy consent is neither 1 nor 0; asked again");
+    return false;
+  }
+
   private static checkPrivacy(): void {
-    AppCommon.data.PrivacyAgreementOK = AppCommon.getlocal("PrivacyAgreementOK", 0);
+    AppCommon.data.PrivacyAgreementOK = PlatformFun.readPrivacyConsent();
     if (AppCommon.data.PrivacyAgreementOK) return;
     const mv = AppCommon.MainView;
     if (mv && typeof mv.onButton === "function")

@@ -145,7 +145,7 @@ export class HUAWEIGameSdk extends MinGameSdk {
   }
 
   private static checkPrivacy(): void {
-    AppCommon.data.PrivacyAgreementOK = AppCommon.getlocal("PrivacyAgreementOK", 0);
+    AppCommon.data.PrivacyAgreementOK = PlatformFun.readPrivacyConsent();
     if (AppCommon.data.PrivacyAgreementOK) return;
     const mv = AppCommon.MainView;
     if (mv && typeof mv.onButton === "function")

@@ -19,6 +19,7 @@ vi.mock("../../src/core/CCTool", () => ({
 
 import { game } from "../../src/engine";
 import { log } from "../../src/engine/log";
+import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { GAMEPF, MAIN_ACTIVITY } from "../../src/core/GAMEPF";
@@ -252,6 +253,30 @@ describe("platform set-up", () => {
     expect(mainView.onButton).toHaveBeenCalledWith(null, "pop_SYSPrivacyAgreement_Select");
     expect(qg.callsOf("reportMonitor")[0].args[0]).toBe("load_res_begin");
   });
+
+  it.each<[string, string | null, boolean]>([
+    ["never given", null, true],
+    ["given", "1", false],
+    ["a stored 0", "0", true],
+    ["a text", JSON.stringify({ str: "1", type: "str" }), true],
+    ["a record", "{}", true],
+    ["another number", "2", true],
+  ])(
+    "a privacy consent %s (stored %s): the agreement is asked for again: %s",
+    async (_k, text, asked) => {
+      installMiniGameHost("qg");
+      localStorage.clear();
+      if (text !== null) localStorage.setItem("_PrivacyAgreementOK", text);
+      await setUp("MIN_OPPO");
+      const opened = (mainView.onButton as ReturnType<typeof vi.fn>).mock.calls.some(
+        (c: unknown[]) => c[1] === "pop_SYSPrivacyAgreement_Select",
+      );
+      expect(opened).toBe(asked);
+      expect(!!AppCommon.data.PrivacyAgreementOK).toBe(!asked);
+      const odd = text !== null && text !== "1" && text !== "0";
+      expect(cap.texts("error").some((t) => t.includes("privacy consent"))).toBe(odd);
+    },
+  );
 
   it("on KS the request sends the row's tag while PFName gets KS appended", async () => {
     await setUp("KS");
