@@ -277,7 +277,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
       stalls: watch.stalls,
       bad: watch.bad,
     };
-    if (!opts.stayAtResult) await backToLobby(game, clock);
+    if (!opts.stayAtResult) await backToLobby(game, clock, result !== "Timeout");
     report.realMs = SimClock.real() - t0;
     return report;
   } finally {
@@ -305,12 +305,20 @@ function hookResults(onEnd: (win: boolean) => void): () => void {
   };
 }
 
-/** After a result: the result popup's way back (its plain "Get" first), or the lobby directly. */
-export async function backToLobby(game: SimGame, dt: number | FrameClock = FRAME): Promise<void> {
+/**
+ * After a result: the result popup's way back (its plain "Get" first), or the lobby directly.
+ * A decided match whose result leaves the state alone (Quoridor's) has its popup on the way:
+ * the player leaves by it, so that it does not open over the lobby and stay in the next match.
+ */
+export async function backToLobby(
+  game: SimGame,
+  dt: number | FrameClock = FRAME,
+  decided = false,
+): Promise<void> {
   const clock = clockOf(dt);
   const gs = AppCommon.GScene;
-  if (gs!._GameState !== GAME_STATE.Win && gs!._GameState !== GAME_STATE.End)
-    gs!.setGameStart(GAME_STATE.Index);
+  const atResult = () => gs!._GameState === GAME_STATE.Win || gs!._GameState === GAME_STATE.End;
+  if (!atResult() && !decided) gs!.setGameStart(GAME_STATE.Index);
   const mv = AppCommon.MainView;
   const leave = () => ["Get", "GetIndex", "Close"].some((word) => press(mv!.PopBox, word));
   await until(

@@ -12,8 +12,6 @@ import { SimClock } from "./SimClock";
 import { fixedClock, type FrameClock } from "./FrameClock";
 
 export const FRAME = 1 / 60;
-/** Frames between two full turns of the event loop; every load still lands before the next frame. */
-const YIELD_EVERY = 8;
 /** Real milliseconds a locked mode's rewarded video may take to pay out, and one wait for it. */
 const VIDEO_WAIT_MS = 5000;
 const VIDEO_PAY_MS = 150;
@@ -30,17 +28,23 @@ export interface SimGame {
 
 export const turn = () => new Promise<void>((r) => setImmediate(r));
 
-/** One frame; loads started in it (from disk or the registry) land before the next one. */
+/**
+ * One frame; loads started in it, and the loads these start, land before the next one, whether
+ * they come from disk or the registry or from an asset already cached. Every frame ends on a full turn of the event loop, as
+ * a page's frames do: a chain of settled promises finishes before the next frame whatever its
+ * length, so a later match, whose assets are cached, runs the same frames as the first one.
+ */
 export async function step(game: SimGame, dt = FRAME): Promise<void> {
   const t0 = performance.now();
   director.tick(dt);
   game.tickMs = performance.now() - t0;
   game.frames++;
-  if (loadTracker.pending > 0) {
+  await turn();
+  // a load that lands may start the next (a prefab's picture): those land before the frame too
+  while (loadTracker.pending > 0) {
     await loadTracker.whenIdle();
     await turn();
-  } else if (game.frames % YIELD_EVERY === 0) await turn();
-  else await Promise.resolve();
+  }
 }
 
 /** A frame clock from a fixed step or a clock. */
