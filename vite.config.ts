@@ -8,7 +8,8 @@
  * A module with a twin named `NAME.browser.ts` beside it is replaced by the twin in the page (the
  * browser's own XML parser instead of the package Node runs). PixiJS's environment extensions
  * (its pointer events, accessibility, DOM elements and filters, which the game does not use) are
- * left out, and the build lists each script's size, raw and gzip-compressed.
+ * left out, and the build lists each script's size, raw and gzip-compressed. The game's own script
+ * is fetched beside the engine's but runs only when the boot imports it, once the platform is in.
  */
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, extname, join, resolve, sep } from "node:path";
@@ -148,6 +149,44 @@ function pixiLeftOut(): Plugin {
   };
 }
 
+/**
+ * The game's script is imported by the boot once the platform is installed, so that none of it
+ * runs before; the page names it (and what it imports) as a module to preload, so the browser
+ * fetches and compiles it meanwhile instead of after.
+ */
+function preloadGame(): Plugin {
+  return {
+    name: "preload-game",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
+        const start = chunks.find((c) => c.facadeModuleId?.endsWith("/web/startGame.ts"));
+        if (!start) return [];
+        const closure = (name: string, into = new Set<string>()): Set<string> => {
+          if (into.has(name)) return into;
+          into.add(name);
+          for (const i of chunks.find((o) => o.fileName === name)?.imports ?? []) closure(i, into);
+          return into;
+        };
+        // what the entry imports the page preloads already
+        const entry = chunks.find((c) => c.isEntry);
+        const had = entry ? closure(entry.fileName) : new Set<string>();
+        return [...closure(start.fileName)]
+          .filter((f) => !had.has(f))
+          .map((f) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: "./" + f },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+}
+
 /** Lists each script of the build with its size, raw and gzip-compressed, and their sum. */
 function bundleSizes(): Plugin {
   let logger: ResolvedConfig["logger"] | null = null;
@@ -187,7 +226,9 @@ const config: UserConfig = {
     rolldownOptions: {
       output: {
         // few files before the lobby: the engine with PixiJS and the packages in one, the game's
-        // own code in another (fetched by the boot); the demo and the benchmark stay apart
+        // own code in another (fetched by the boot); the demo and the benchmark stay apart. The
+        // engine's group goes first, so the engine the game imports lies in the engine's chunk:
+        // the page's entry then imports none of the game, which runs only once the boot imports it
         codeSplitting: {
           groups: [
             {
@@ -197,6 +238,7 @@ const config: UserConfig = {
             {
               name: "engine",
               test: /[\\/]src[\\/]engine[\\/]|[\\/]node_modules[\\/]/,
+              priority: 1,
             },
           ],
         },
@@ -205,7 +247,7 @@ const config: UserConfig = {
   },
   server: { fs: { allow: [repo] } },
   preview: { host: "127.0.0.1" },
-  plugins: [browserTwins(), pixiLeftOut(), assetFolder(), bundleSizes()],
+  plugins: [browserTwins(), pixiLeftOut(), assetFolder(), preloadGame(), bundleSizes()],
 };
 
 export default defineConfig(({ command, mode }) => {

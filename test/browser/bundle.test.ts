@@ -23,6 +23,22 @@ function xmlAssets(dir = join(REPO, "assets")): string[] {
   );
 }
 
+/** The chunks a script imports before it runs (its static imports, followed through), itself too. */
+function staticClosure(file: string, dir = join(TEST_DIST, "build")): string[] {
+  const seen = new Set<string>();
+  const visit = (f: string) => {
+    if (seen.has(f)) return;
+    seen.add(f);
+    const code = readFileSync(join(dir, f), "utf8");
+    for (const m of code.matchAll(
+      /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?"\.\/([^"]+\.js)"/g,
+    ))
+      visit(m[1]!);
+  };
+  visit(file);
+  return [...seen];
+}
+
 /** The built page carries only what the game draws and reads with. */
 describe.skipIf(!url)("the built bundle", () => {
   it("holds the WebGL renderer and neither pixi's WebGPU nor its canvas renderer", () => {
@@ -46,6 +62,29 @@ describe.skipIf(!url)("the built bundle", () => {
     expect(marks.filter(([, m]) => code.includes(m)).map(([piece]) => piece)).toEqual([]);
     // the page reads XML with the browser's own parser
     expect(code).toContain("DOMParser");
+  });
+});
+
+describe.skipIf(!url)("the page's order of start", () => {
+  it("runs none of the game's own code before the boot has installed the platform", () => {
+    const html = readFileSync(join(TEST_DIST, "index.html"), "utf8");
+    const entry = /<script type="module"[^>]*src="\.\/build\/([^"]+)"/.exec(html)?.[1];
+    expect(entry).toBeTruthy();
+    const before = staticClosure(entry!);
+    expect(before.some((f) => f.startsWith("engine-"))).toBe(true);
+    // the game's scene and the boot's hand-over live only in what the boot imports afterwards
+    const code = before.map((f) => readFileSync(join(TEST_DIST, "build", f), "utf8")).join("\n");
+    expect(code).not.toContain("FormalScene");
+    const { files } = scripts();
+    const game = files.filter((f) =>
+      readFileSync(join(TEST_DIST, "build", f), "utf8").includes("FormalScene"),
+    );
+    expect(game.length).toBeGreaterThan(0);
+    // yet the page fetches it meanwhile, named as modules to preload
+    const preloads = [
+      ...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/build\/([^"]+)"/g),
+    ].map((m) => m[1]);
+    expect(preloads).toEqual(expect.arrayContaining(game));
   });
 });
 
