@@ -6,6 +6,7 @@ import { Cfg } from "../tables/Cfg";
 import { ConstructBase } from "./ConstructBase";
 import { ElementBase } from "./ElementBase";
 import { GameElementBut } from "./GameElementBut";
+import { LivingThingBase } from "./LivingThingBase";
 import type { HurtData } from "./HurtData";
 import { TerritoryMapItem } from "./TerritoryMapItem";
 import { GameEvent } from "../core/GameEvent";
@@ -14,6 +15,8 @@ const FIRST_ROW = 100;
 const BUTTON_RANGE = 200;
 const SLIDE_SECONDS = 0.3;
 const SLIDE_DISTANCE = 100;
+/** The player's employee has cleared the doorway beyond this (the two circles' radii and a margin). */
+const CLEAR_DISTANCE = 64;
 /** The map's layer of door life bars, over the objects and the effects drawn on them. */
 export const LIFE_BAR_LAYER = "DoorLifeBars";
 
@@ -33,6 +36,8 @@ export class Door extends ConstructBase {
   private _slide: Tween | null = null;
   private _isDestroyed = false;
   private _regenRow: { hp: number; every: number; share: number } | null = null;
+  /** The door lets the player's employee out of the room, its collider off. */
+  private _lettingOut = false;
 
   override start(): void {
     this.schedule(this.searchPlayer, 0.3);
@@ -103,6 +108,7 @@ export class Door extends ConstructBase {
   searchPlayer(): void {
     const d = this.playerDistance();
     if (d === null) return;
+    this.letOutPlayer(d);
     const near = !this._isDestroyed && d < BUTTON_RANGE;
     if (near === this.isShowBut) return;
     this.isShowBut = near;
@@ -112,6 +118,34 @@ export class Door extends ConstructBase {
     }
     this.but = GameElementBut.newBut(this.node, () => this.onButTap());
     this.but?.setLabel(this._isActive ? "开门" : "关门");
+  }
+
+  /**
+   * Of the walkers only the player's employee has a body, so a closed door stops only it. One that
+   * stood in the room when its owner sat down would be shut in: while it stands in another
+   * employee's room, that room's door lets it through; once it has cleared the doorway outside,
+   * the door is solid to it again.
+   */
+  private letOutPlayer(distance: number): void {
+    const player = AppCommon.GScene?.player;
+    if (!player || !this.ower || this.ower === player) return;
+    if (this.inRoom(player.node)) {
+      if (!this._lettingOut) {
+        this._lettingOut = true;
+        this.setCollision(false);
+      }
+    } else if (this._lettingOut && distance > CLEAR_DISTANCE) {
+      this._lettingOut = false;
+      this.setCollision(true);
+    }
+  }
+
+  /** Whether the node stands on a build cell of this door's room. */
+  private inRoom(node: Node | null | undefined): boolean {
+    const mc = AppCommon.MapClr;
+    if (!node?.isValid || !mc || typeof mc.getMapPos !== "function") return false;
+    const tile = mc.getMapPos(node.position);
+    return LivingThingBase.roomAt(mc.roomMapStr ?? "", tile.x, tile.y) === this.roomID;
   }
 
   private onButTap(): void {

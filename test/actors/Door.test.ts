@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, log, Node } from "../../src/engine";
+import { director, log, Node, v2 } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ListenID } from "../../src/core/ListenID";
 import { ElementBase } from "../../src/actors/ElementBase";
 import { Element_Type } from "../../src/actors/Element_Type";
 import { HurtData } from "../../src/actors/HurtData";
 import { restoreScene } from "../match/MapClrFixture";
-import { roomMatch, spawnRole, tick } from "./roomFixture";
+import { GAME_MODEL } from "../../src/match/GAME_MODEL";
+import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
+import { roomMatch, SHUT_MAP, spawnRole, tick } from "./roomFixture";
 import { GameEvent } from "../../src/core/GameEvent";
 
 let cap: ReturnType<typeof log.capture>;
@@ -171,5 +173,57 @@ describe("Door re-close rule", () => {
     const life = door._life;
     ElementBase.sendHurt(door.node, new HurtData(-5, 0, Element_Type.MinMonster));
     expect(door._life).toBe(life);
+  });
+});
+
+describe("Door of a room the player's employee is shut in", () => {
+  /**
+   * The walled room with the player's employee (the one walker with a body) at the tile given and
+   * a bot seated at the room's desk: its door has closed. The tiles: inside the room (2, 5), in
+   * the doorway (2, 4), outside below it (2, 1).
+   */
+  async function shutRoom(at: { x: number; y: number }) {
+    const m = await roomMatch(GAME_MODEL.Not, SHUT_MAP);
+    const player = await spawnRole(m.mapClr, 7, at, true);
+    const bot = await spawnRole(m.mapClr, 3, { x: 3, y: 5 }, false);
+    tick(0.5);
+    m.beds[1]!.mountRole(bot);
+    tick(0.5);
+    const door = m.doors[1]!;
+    expect(door.ower).toBe(bot);
+    expect(door._isActive).toBe(true);
+    m.scene._PlayerState = PLAYER_STATE.Move;
+    return { ...m, player, door };
+  }
+
+  /** Pushes the joystick towards a tile for a while; where the employee ends up, as a tile. */
+  function walkTowards(m: Awaited<ReturnType<typeof shutRoom>>, tile: { x: number; y: number }) {
+    const to = m.mapClr.getV2Pos(tile);
+    for (let t = 0; t < 2; t += 1 / 60) {
+      const dx = to.x - m.player.node.x;
+      const dy = to.y - m.player.node.y;
+      m.scene.joyStick.linearVelocity = Math.hypot(dx, dy) > 4 ? v2(dx, dy) : v2(0, 0);
+      director.tick(1 / 60);
+    }
+    m.scene.joyStick.linearVelocity = v2(0, 0);
+    return m.mapClr.getMapPos(m.player.node.position);
+  }
+
+  const INSIDE = { x: 2, y: 5 };
+  const OUTSIDE = { x: 2, y: 1 };
+  const BEFORE_DOOR = { x: 2, y: 3 };
+
+  it("lets the employee that was inside when the owner sat down walk out, then is solid again", async () => {
+    const m = await shutRoom(INSIDE);
+    expect(walkTowards(m, OUTSIDE)).toEqual(OUTSIDE);
+    // the door stayed closed: it only let the employee by
+    expect(m.door._isActive).toBe(true);
+    // once out, the closed door is in the way again: the employee stops before the doorway
+    expect(walkTowards(m, INSIDE)).toEqual(BEFORE_DOOR);
+  });
+
+  it("keeps the employee out that was outside when the owner sat down", async () => {
+    const m = await shutRoom(OUTSIDE);
+    expect(walkTowards(m, INSIDE)).toEqual(BEFORE_DOOR);
   });
 });

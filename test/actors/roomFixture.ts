@@ -22,14 +22,24 @@ import { GameEvent } from "../../src/core/GameEvent";
 const ROOM_TMX = readFileSync(new URL("../fixtures/maps/Map_room.tmx", import.meta.url), "utf8");
 const ROLE_BONES = readFileSync(new URL("../../assets/bones/role.json", import.meta.url), "utf8");
 
+const SHUT_TMX = readFileSync(new URL("../fixtures/maps/Map_shut.tmx", import.meta.url), "utf8");
+
 /**
  * The room map: 8 x 6 tiles of 64 px, a wall over column 5, a desk "_1" at tile (1, 4) whose
  * build cells lie, in object order, at (2, 4) "2", (3, 4) "" and (2, 3) "1", a toilet "_2" at
  * (1, 1) with one cell at (2, 1), the doors of rooms 1 and 2 at (1, 3) and (1, 2).
  */
-export async function roomMatch(mode = GAME_MODEL.Not) {
+export const ROOM_MAP = { name: "Map_room", tmx: ROOM_TMX };
+/**
+ * A walled room on a 10 x 8 map of 64 px tiles: room 1's desk at tile (1, 6), its build cells
+ * on the five other tiles of columns 1 to 3 and rows 5 and 6, walls all round but for its door
+ * at (2, 4), and open floor below the room (rows 0 to 3).
+ */
+export const SHUT_MAP = { name: "Map_shut", tmx: SHUT_TMX };
+
+export async function roomMatch(mode = GAME_MODEL.Not, map = ROOM_MAP) {
   const { gs, mapClr } = await mapScene({
-    "tmap/Map/Map_model/Map_room.tmx": ROOM_TMX,
+    [`tmap/Map/Map_model/${map.name}.tmx`]: map.tmx,
     "bones/role.json": ROLE_BONES,
   });
   const scene = Object.assign(gs, {
@@ -47,13 +57,13 @@ export async function roomMatch(mode = GAME_MODEL.Not) {
   GameEvent.on(mainNode, ListenID.Money_UpDate, money);
   AppCommon.MainView = stub({ node: mainNode, GamePage: mainNode, PopBox: mainNode });
   const fixture = new FixtureMode();
-  fixture.mapPath = "Map_room";
+  fixture.mapPath = map.name;
   fixture.loadMap.mockImplementation((m: MapClr) => {
     m.newWallColl(m.myMap!.getObjectGroup("Collision")!.getObjects());
     m.newBed("computer");
     m.getPathfindingMap();
     m.newDoor("door_1");
-    m.newDoor("door_2");
+    if (m.myMap!.getObjectGroup("door_2")) m.newDoor("door_2");
   });
   await loadMap(mapClr, fixture);
   await settle();

@@ -32,9 +32,9 @@ const decided = (list: MatchReport[]) => list.filter((r) => r.result !== "Timeou
 
 /**
  * Plays the same seeded matches of a mode at every frame time of CLOCKS and checks that each
- * rate decides them as often as 1/60 s does (give or take `slack`), that no walker of the game walks without getting anywhere
- * for longer than its waits (the runner's stand-in for the player's thumb aside: it can be
- * locked in a room whose owner sits down), and that no position or count goes NaN.
+ * rate decides them as often as 1/60 s does (give or take `slack`), that no walker walks without
+ * getting anywhere for longer than its waits (the runner's stand-in for the player's thumb too),
+ * and that no position or count goes NaN.
  */
 export function playAtEveryRate(t: RateTable): void {
   const played = new Map<string, MatchReport[]>();
@@ -76,7 +76,7 @@ export function playAtEveryRate(t: RateTable): void {
       const at60 = played.get("1/60")!;
       expect(list).toHaveLength(t.matches);
       expect(Math.abs(decided(list) - decided(at60))).toBeLessThanOrEqual(t.slack ?? 1);
-      expect(list.flatMap((r) => r.stalls.filter((s) => !s.player))).toEqual([]);
+      expect(list.flatMap((r) => r.stalls)).toEqual([]);
       expect(list.flatMap((r) => r.bad)).toEqual([]);
     },
   );
