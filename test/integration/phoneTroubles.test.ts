@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { game as engineGame, view } from "../../src/engine";
+import { localStorage, MemoryStorage } from "../../src/engine/storage";
+import { UserVo, SAVE_RETRY_SECONDS } from "../../src/core/UserVo";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { AppCommon } from "../../src/core/AppCommon";
+import { bootSim, idle, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
+
+/** A phone's store that refuses every write while it is full, as a quota does. */
+class PhoneStore extends MemoryStorage {
+  full = false;
+  refused = 0;
+  override setItem(key: string, value: string): void {
+    if (this.full) {
+      this.refused++;
+      throw new Error("QuotaExceededError");
+    }
+    super.setItem(key, value);
+  }
+}
+
+const SLOW = 1 / 15;
+const storedFish = (store: PhoneStore): number =>
+  Number(JSON.parse(store.getItem(AppCommon.storageKey("UserVo")) ?? "null")?.fish);
+
+let game: SimGame | null = null;
+afterEach(async () => {
+  engineGame.show();
+  await shutDownSim(game);
+  game = null;
+});
+
+/**
+ * Each mode played to its end on a slow phone having a bad day: the store fills up as play
+ * starts, the game is sent to the background and back, and the phone is turned on its side and
+ * back. Modes 2 and 8 need not be decided in the time given (their bots can hold out for long).
+ */
+describe.each([
+  { mode: 1, seed: 3, max: 400, decided: true, claimed: true },
+  { mode: 2, seed: 3, max: 300, decided: false, claimed: true },
+  { mode: 3, seed: 3, max: 400, decided: true, claimed: true },
+  { mode: 4, seed: 3, max: 200, decided: true, claimed: true },
+  { mode: 5, seed: 3, max: 400, decided: true, claimed: true },
+  { mode: 6, seed: 3, max: 300, decided: true, claimed: true },
+  // its result popup opens on its own time, over the lobby the runner has gone back to
+  { mode: 7, seed: 3, max: 600, decided: true, claimed: false },
+  { mode: 8, seed: 3, max: 400, decided: false, claimed: true },
+])("mode $mode with a full store, a trip to the background and a turned phone", (t) => {
+  it("plays to its end, keeps its reward in the game and stores it once the store has room", async () => {
+    game = await bootSim({ seed: t.seed });
+    const store = new PhoneStore();
+    const old = localStorage.getBackend();
+    for (const k of old.keys()) store.setItem(k, old.getItem(k)!);
+    localStorage.setBackend(store);
+    const before = UserVo.fish;
+    const frame = view.getFrameSize();
+    const report = await runMatch(game, {
+      mode: t.mode,
+      dt: SLOW,
+      maxSeconds: t.max,
+      onFrame: (f) => {
+        if (f === 1) store.full = true;
+        if (f === 30) engineGame.hide();
+        if (f === 90) engineGame.show();
+        if (f === 120) view.setFrameSize(frame.height, frame.width);
+        if (f === 180) view.setFrameSize(frame.width, frame.height);
+      },
+    });
+    expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
+    if (t.decided) expect(report.result).not.toBe("Timeout");
+    expect(report.bad).toEqual([]);
+    // nothing but the refused saves went wrong
+    const errors = game.cap!.texts("error").filter((e) => !e.includes("save write failed"));
+    expect(errors).toEqual([]);
+
+    // the game holds what the result paid; the store still has the record of before
+    if (t.claimed) expect(UserVo.fish).toBe(before + report.coin);
+    expect(storedFish(store)).toBe(before);
+    const waiting = UserVo.isUnsaved;
+    expect(waiting).toBe(store.refused > 0);
+
+    // room again: the save that waits is tried again on its own and stores what the game holds
+    store.full = false;
+    await idle(game, SAVE_RETRY_SECONDS + 1, SLOW);
+    expect(UserVo.isUnsaved).toBe(false);
+    expect(storedFish(store)).toBe(UserVo.fish);
+  }, 120_000);
+});
