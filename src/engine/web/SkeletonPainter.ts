@@ -41,16 +41,26 @@ const SKIN_TONE = 0xf1c8a0;
 const STEPS = 24;
 /** How far an idle person bobs, a share of its height. */
 const IDLE_BOB = 0.015;
+/**
+ * The share of an attack over which the front arm rises and comes down again; it hangs at rest
+ * for the rest. A whole number of steps, so the steps either side of the swing's top match.
+ */
+const ATTACK_SWING = 15 / STEPS;
 
 /**
  * The step whose drawing a person shows at `step` of `pose`: one that looks the same is drawn
  * once. An idle person is its first step moved up and down (by its posture), one falling or
  * flinching is one drawing turned; a walk swings by the sine of its phase, so the steps on
- * either side of its swing's peak (s and half a cycle less s) are the same.
+ * either side of its swing's peak (s and half a cycle less s) are the same. An attack raises
+ * the arm and brings it down by the sine of the swing's phase: the steps either side of its top
+ * are the same, and the arm at rest after the swing is the first step's.
  */
 export function shapeStep(pose: PoseKind, step: number): number {
   if (pose === "idle" || pose === "die" || pose === "hurt") return 0;
-  if (pose !== "walk") return step;
+  if (pose === "attack") {
+    const swing = STEPS * ATTACK_SWING;
+    return step >= swing ? 0 : Math.min(step, swing - step);
+  }
   const s = step % STEPS;
   return Math.min(s, (STEPS / 2 - s + STEPS) % STEPS);
 }
@@ -347,7 +357,7 @@ export class SkeletonPainter implements Painter {
     const backArm = pose === "walk" ? -wave * 0.6 : 0.15;
     const frontArm =
       pose === "attack"
-        ? -Math.PI * 0.85 * Math.sin(Math.min(1, phase * 1.6) * Math.PI) - 0.2
+        ? -Math.PI * 0.85 * Math.sin(Math.min(1, phase / ATTACK_SWING) * Math.PI) - 0.2
         : pose === "walk"
           ? wave * 0.6
           : -0.15;

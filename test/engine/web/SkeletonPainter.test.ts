@@ -6,7 +6,7 @@ import { Node } from "../../../src/engine/Node";
 import { Skeleton } from "../../../src/engine/Skeleton";
 import type { Look, PaintContext } from "../../../src/engine/web/Painter";
 import { PoseCache } from "../../../src/engine/web/PoseCache";
-import { SkeletonPainter } from "../../../src/engine/web/SkeletonPainter";
+import { SkeletonPainter, shapeStep } from "../../../src/engine/web/SkeletonPainter";
 
 vi.hoisted(() => {
   // pixi reads the browser's name when loaded; nothing here draws on a GPU
@@ -24,9 +24,17 @@ function walker(name: string): { node: Node; painter: SkeletonPainter } {
   const s = node.addComponent(Skeleton)!;
   s.skeletonData = new SkeletonData("role1", {
     bones: [{ name: "root" }],
-    slots: [{ name: "hat", bone: "root", attachment: "hat_0" }],
+    slots: [
+      { name: "hat", bone: "root", attachment: "hat_0" },
+      { name: "weapon", bone: "root", attachment: "gun_0" },
+    ],
     skins: [{ name: "default" }],
-    animations: { move: { duration: 0.5 }, stand: { duration: 0.5 }, hurt: { duration: 0.5 } },
+    animations: {
+      move: { duration: 0.5 },
+      stand: { duration: 0.5 },
+      hurt: { duration: 0.5 },
+      attack: { duration: 0.5 },
+    },
   });
   s.setAnimation(0, "move", true);
   return { node, painter: new SkeletonPainter(s) };
@@ -79,10 +87,12 @@ describe("SkeletonPainter", () => {
 
   it.each([
     // animation, drawings its cycles take: idle and flinching are one drawing moved or turned,
-    // a walk's steps either side of its swing's peak are one
+    // a walk's steps either side of its swing's peak are one, so are an attack's either side of
+    // the arm's top, and the arm at rest after its swing is the first step's
     ["stand", 1],
     ["hurt", 1],
     ["move", 13],
+    ["attack", 8],
   ])("draws a %s by the shapes it takes: %i drawing(s) over its cycles", (anim, shapes) => {
     const poses = new PoseCache();
     const ctx = paintContext(poses);
@@ -98,7 +108,69 @@ describe("SkeletonPainter", () => {
     }
     expect(poses.drawn).toBe(shapes);
     // the figure still moves at every step of its pose
-    expect(placed.size).toBeGreaterThan(anim === "move" ? 0 : 10);
+    expect(placed.size).toBeGreaterThan(anim === "stand" || anim === "hurt" ? 10 : 0);
+  });
+
+  it.each(["move", "attack"] as const)(
+    "shows a %s's step as the drawing shared for it, to a millionth of a point",
+    (anim) => {
+      const f = walker("f");
+      const pose = anim === "move" ? "walk" : "attack";
+      // the pieces the figure wears, read as the painter reads them
+      f.painter.update(f.node, paintContext(new PoseCache()), look);
+      const p = f.painter as unknown as {
+        draw(g: GraphicsContext, box: object, pose: string, phase: number, pieces: unknown[]): void;
+        piecesNow: unknown[];
+      };
+      const drawing = (step: number) => {
+        const g = new GraphicsContext();
+        p.draw(g, { x: 0, y: 0, w: 90, h: 140 }, pose, step / 24, p.piecesNow);
+        // each shape's points and its paint
+        return JSON.stringify(
+          g.instructions.map((i) => {
+            const d = i.data as {
+              path?: { instructions: unknown };
+              style?: { color?: number; alpha?: number; width?: number };
+            };
+            return [i.action, d.path?.instructions, d.style?.color, d.style?.alpha, d.style?.width];
+          }),
+          (k, v: unknown) =>
+            k === "uid" ? undefined : typeof v === "number" ? Math.round(v * 1e6) / 1e6 : v,
+        );
+      };
+      for (let step = 0; step <= 24; step++)
+        expect(drawing(shapeStep(pose, step)), `step ${step}`).toBe(drawing(step));
+    },
+  );
+
+  it("draws no attack pose twice: fighters striking out of step, flashing when hit", () => {
+    const poses = new PoseCache();
+    const ctx = paintContext(poses);
+    const fighters = [walker("a"), walker("b"), walker("c")];
+    const whites = fighters.map((f) => f.node.getComponent(Skeleton)!.getMaterial(0));
+    for (const f of fighters) f.node.getComponent(Skeleton)!.setAnimation(0, "stand", true);
+    // each strikes once (played once, as the game does), then again 0.7 s later, a third of a
+    // strike after the one before it; one is hit and flashes white in the middle of its strike
+    let frame = 0;
+    const second = () => {
+      for (let i = 0; i < 60; i++, frame++) {
+        fighters.forEach((f, k) => {
+          if ((frame - k * 10) % 42 === 0)
+            f.node.getComponent(Skeleton)!.setAnimation(0, "attack", false);
+        });
+        whites[1]!.setProperty("setwhite", frame % 42 >= 20 && frame % 42 < 24 ? 0 : 1);
+        for (const f of fighters) f.painter.update(f.node, ctx, look);
+        director.tick(1 / 60);
+      }
+    };
+    second();
+    second();
+    const drawn = poses.drawn;
+    // standing, each shape of the strike in colour, and the few steps of it seen flashing
+    expect(drawn).toBeGreaterThan(1 + 8);
+    expect(drawn).toBeLessThanOrEqual(1 + 8 + 4);
+    for (let s = 0; s < 5; s++) second();
+    expect(poses.drawn).toBe(drawn);
   });
 
   it("frees the drawings no figure shows beyond a bound, never one that is shown", () => {
