@@ -97,6 +97,15 @@ function countNodes(n: Node): number {
 /** The browser's next frame: a drawn frame is shown and the GPU catches up, as between real frames. */
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
+/** The page's next idle moment (a task later where the browser has no idle callbacks). */
+const idle = () =>
+  new Promise<void>((r) => {
+    const onIdle = (globalThis as { requestIdleCallback?: (f: () => void, o: object) => void })
+      .requestIdleCallback;
+    if (onIdle) onIdle(() => r(), { timeout: 100 });
+    else setTimeout(r, 0);
+  });
+
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 const at = (s: number[], q: number) => s[Math.min(s.length - 1, Math.floor(s.length * q))] ?? 0;
 
@@ -121,7 +130,8 @@ export class BenchBots {
 
   /**
    * Plays `frames` frames, the bots at the player's seat, drawing one frame in `drawEvery`; after
-   * each draw the page lets the GPU catch up, so no queue of draws builds up.
+   * each draw the page is idle for a moment, as between a player's frames: the GPU catches up, so
+   * no queue of draws builds up, and the renderer does what it prepares outside the frames.
    */
   async play(frames: number, mode: number, drawEvery = 10): Promise<number> {
     for (let i = 0; i < frames; i++) {
@@ -129,7 +139,7 @@ export class BenchBots {
       if (loadTracker.pending > 0) await loadTracker.whenIdle();
       const draw = i % drawEvery === drawEvery - 1;
       this.platform.loop.advance(1, 1 / 60, draw);
-      if (draw) await new Promise((r) => setTimeout(r, 0));
+      if (draw) await idle();
     }
     return director.totalTime;
   }

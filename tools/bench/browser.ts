@@ -144,16 +144,107 @@ async function allocated<T>(
   return [out, total, top];
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+interface CpuProfile {
+  nodes: ProfileNode[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** A CPU profile of the page (sampled every 50 µs) while `fn` runs. */
+async function profiled<T>(road: Road, fn: () => Promise<T>): Promise<[T, CpuProfile | null]> {
+  if (!process.env.BENCH_PROFILE) return [await fn(), null];
+  const cdp = await road.page.context().newCDPSession(road.page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
+  await cdp.send("Profiler.start");
+  const out = await fn();
+  const { profile } = (await cdp.send("Profiler.stop")) as { profile: CpuProfile };
+  await cdp.detach();
+  return [out, profile];
+}
+
+/**
+ * The slowest frames of a trace with what the profile sampled in each: the functions by their
+ * own time and by the time under them.
+ */
+function worstFrames(events: TraceEvent[], profile: CpuProfile, count = 4): string {
+  const frames: { ts0: number; ts1: number; own: number; i: number }[] = [];
+  let start: TraceEvent | null = null;
+  for (const e of events) {
+    if (e.tts === undefined || e.ts === undefined) continue;
+    if (e.name === FRAME_START) start = e;
+    else if (e.name === FRAME_END && start) {
+      frames.push({
+        ts0: start.ts!,
+        ts1: e.ts,
+        own: (e.tts - start.tts!) / 1000,
+        i: frames.length,
+      });
+      start = null;
+    }
+  }
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const name = (n: ProfileNode) =>
+    `${n.callFrame.functionName || "(anonymous)"} ${n.callFrame.url.replace(/^.*\//, "")}:${n.callFrame.lineNumber + 1}`;
+  const times: number[] = [];
+  let t = profile.startTime;
+  for (const d of profile.timeDeltas) times.push((t += d));
+  const out: string[] = [];
+  for (const f of [...frames].sort((a, b) => b.own - a.own).slice(0, count)) {
+    const self = new Map<string, number>();
+    const under = new Map<string, number>();
+    let n = 0;
+    for (let k = 0; k < times.length; k++) {
+      if (times[k]! < f.ts0 || times[k]! > f.ts1) continue;
+      n++;
+      let node = byId.get(profile.samples[k]!);
+      const key = node ? name(node) : "?";
+      self.set(key, (self.get(key) ?? 0) + 1);
+      const seen = new Set<string>();
+      while (node) {
+        const k2 = name(node);
+        if (!seen.has(k2)) under.set(k2, (under.get(k2) ?? 0) + 1);
+        seen.add(k2);
+        const p = parent.get(node.id);
+        node = p === undefined ? undefined : byId.get(p);
+      }
+    }
+    const top = (m: Map<string, number>, k: number) =>
+      [...m]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, k)
+        .map(([w, c]) => `      ${((c / Math.max(1, n)) * 100).toFixed(0)}% ${w}`)
+        .join("\n");
+    out.push(
+      `  frame ${f.i}: ${f.own.toFixed(2)} ms own, ${((f.ts1 - f.ts0) / 1000).toFixed(2)} ms wall, ${n} samples\n` +
+        `    own time:\n${top(self, 12)}\n    under:\n${top(under, 30)}\n`,
+    );
+  }
+  return out.join("");
+}
+
 export async function measure(road: Road, mode: number): Promise<PlayFigures> {
-  const [[f, events], bytes, top] = await allocated(road, () =>
-    traced(road, () =>
-      road.page.evaluate(
-        async ([n, mode]) => (await window.__game!.benchKit()).bots.measure(n, mode),
-        [MEASURED_FRAMES, mode] as const,
+  const [[[f, events], profile], bytes, top] = await allocated(road, () =>
+    profiled(road, () =>
+      traced(road, () =>
+        road.page.evaluate(
+          async ([n, mode]) => (await window.__game!.benchKit()).bots.measure(n, mode),
+          [MEASURED_FRAMES, mode] as const,
+        ),
       ),
     ),
   );
   f.cpu = threadTimes(events, FRAME_START, FRAME_END) ?? undefined;
+  if (profile)
+    process.stdout.write(`worst frames in mode ${mode}:\n${worstFrames(events, profile)}`);
   f.garbage = bytes / f.frames;
   if (process.env.BENCH_VERBOSE)
     process.stdout.write(
@@ -165,6 +256,7 @@ export async function measure(road: Road, mode: number): Promise<PlayFigures> {
 
 interface TraceEvent {
   name?: string;
+  ts?: number;
   tts?: number;
 }
 
@@ -702,7 +794,8 @@ export async function run(): Promise<Result[]> {
     process.stdout.write("skipped: no chromium on PATH (set CHROMIUM_PATH)\n");
     return [];
   }
-  await buildPage();
+  // the profile of the worst frames reads the functions by their own names
+  await buildPage(process.env.BENCH_PROFILE ? { minify: false } : {});
   let server: Server | null = null;
   // as the tests' launch, with the page's own full collection for the soak
   const browser = await chromium.launch({

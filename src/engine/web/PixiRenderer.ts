@@ -98,7 +98,14 @@ export class PixiRenderer {
       atlas: new PlaceholderAtlas(),
       texts: new TextAtlas(),
       images: new ImageCache(),
-      poses: new PoseCache(),
+      poses: new PoseCache({
+        later: (job) => this.later(job),
+        // triangulated and its batch filled before a frame shows it
+        build: (g) => {
+          const contexts = this.renderer.graphicsContext;
+          if (!contexts.updateGpuContext(g).isBatchable) contexts.getContextRenderData(g);
+        },
+      }),
       textResolution: 1,
       time: 0,
       epoch: 0,

@@ -4,6 +4,16 @@ import { GraphicsContext } from "pixi.js";
 interface Look {
   steps: Map<number, GraphicsContext>;
   refs: number;
+  /** Steps waiting to be drawn outside the frames. */
+  queued: Set<number>;
+}
+
+/** How the cache draws steps before a frame needs them. */
+export interface PoseAhead {
+  /** Runs a job outside the frames, when the page is idle. */
+  later: (job: () => void) => void;
+  /** Has the renderer make a new drawing ready to draw (triangulated, its buffers filled). */
+  build?: (g: GraphicsContext) => void;
 }
 
 /**
@@ -34,12 +44,17 @@ export class PoseCache {
   private heldLooks = 0;
   /** Steps drawn so far (tests: a steady walk draws none). */
   drawn = 0;
+  /** Of them, steps drawn outside the frames, before a frame showed them. */
+  drawnAhead = 0;
+
+  /** Without `ahead` a step is drawn when a frame first shows it. */
+  constructor(private readonly ahead: PoseAhead | null = null) {}
 
   /** A figure starts showing `look`; give it back with `release`. */
   hold(look: string): void {
     let l = this.looks.get(look);
     if (!l) {
-      l = { steps: new Map(), refs: 0 };
+      l = { steps: new Map(), refs: 0, queued: new Set() };
       this.looks.set(look, l);
     }
     if (l.refs++ > 0) return;
@@ -69,6 +84,32 @@ export class PoseCache {
       }
     }
     return g;
+  }
+
+  /**
+   * Draws `steps` of a held look that are not drawn yet outside the frames, one at a time, so
+   * the frames that come to them find them ready. A step a frame needed first, or of a look
+   * nobody shows any more by then, is left.
+   */
+  prepare(
+    look: string,
+    steps: readonly number[],
+    draw: (g: GraphicsContext, step: number) => void,
+  ): void {
+    const ahead = this.ahead;
+    const l = this.looks.get(look);
+    if (!ahead || !l || l.refs === 0) return;
+    for (const step of steps) {
+      if (l.steps.has(step) || l.queued.has(step)) continue;
+      l.queued.add(step);
+      ahead.later(() => {
+        l.queued.delete(step);
+        if (this.looks.get(look) !== l || l.refs === 0 || l.steps.has(step)) return;
+        const g = this.pose(look, step, (g) => draw(g, step));
+        this.drawnAhead++;
+        ahead.build?.(g);
+      });
+    }
   }
 
   release(look: string): void {

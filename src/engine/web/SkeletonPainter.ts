@@ -65,6 +65,30 @@ export function shapeStep(pose: PoseKind, step: number): number {
   return Math.min(s, (STEPS / 2 - s + STEPS) % STEPS);
 }
 
+/** The steps whose drawings a look takes, by pose, by whether it is a person, by steps in its cycle. */
+const SHAPES = new Map<string, number[]>();
+function shapesOf(pose: PoseKind, person: boolean, steps: number): readonly number[] {
+  const key = `${pose}|${person}|${steps}`;
+  let out = SHAPES.get(key);
+  if (!out) {
+    const all = new Set<number>();
+    for (let s = 0; s < steps; s++) all.add(person ? shapeStep(pose, s) : s);
+    out = [...all];
+    SHAPES.set(key, out);
+  }
+  return out;
+}
+
+/** What one look of a figure is drawn from: its box, pose, pieces, flash, skin and kind. */
+interface Shape {
+  box: Box;
+  pose: PoseKind;
+  pieces: Piece[];
+  flash: boolean;
+  skin: string;
+  person: boolean;
+}
+
 /** A slot's opacity in hundredths: a fading slot shares the drawings of its nearby steps. */
 const alphaOf = (a: number) => Math.round(Math.max(0, Math.min(1, a)) * 100) / 100;
 
@@ -158,11 +182,25 @@ export class SkeletonPainter implements Painter {
       // drawn at the box's size with its corner at the origin, shared by every figure of the
       // look: where the box lies is the body's offset, the mirror is the node's flip
       const poseLook = `${sk.skinName}|${pose}|${flash}|${w},${h}|${this.piecesKey}`;
-      const at: Box = { x: 0, y: 0, w, h };
-      const drawn = this.person ? shapeStep(pose, step) : step;
-      this.showPose(ctx.poses, poseLook, drawn, (g) =>
-        this.draw(g, at, pose, drawn / STEPS, pieces, flash),
-      );
+      const person = this.person;
+      const drawn = person ? shapeStep(pose, step) : step;
+      if (poseLook !== this.poseLook || ctx.poses !== this.poses) {
+        const shape: Shape = {
+          box: { x: 0, y: 0, w, h },
+          pose,
+          pieces,
+          flash,
+          skin: sk.skinName,
+          person,
+        };
+        this.holdLook(ctx.poses, poseLook, shape);
+        // the look's other steps are drawn before the frames that come to them
+        const steps = entry && !entry.loop ? STEPS + 1 : STEPS;
+        ctx.poses.prepare(poseLook, shapesOf(pose, person, steps), (g, at) =>
+          this.draw(g, shape, at / STEPS),
+        );
+      }
+      this.showStep(drawn);
       this.posture({ x, y, w, h }, pose, step / STEPS);
       changed = true;
     }
@@ -238,22 +276,24 @@ export class SkeletonPainter implements Painter {
     pieces: "",
   };
 
-  private showPose(
-    poses: PoseCache,
-    look: string,
-    step: number,
-    draw: (g: GraphicsContext) => void,
-  ): void {
-    if (look !== this.poseLook || poses !== this.poses) {
-      poses.hold(look);
-      if (this.poses) this.poses.release(this.poseLook);
-      this.poses = poses;
-      this.poseLook = look;
-      this.poseStep = -1;
-    }
-    if (step === this.poseStep) return;
+  /** The figure shows `look` from now on (drawn from `shape`). */
+  private holdLook(poses: PoseCache, look: string, shape: Shape): void {
+    poses.hold(look);
+    if (this.poses) this.poses.release(this.poseLook);
+    this.poses = poses;
+    this.poseLook = look;
+    this.poseShape = shape;
+    this.poseStep = -1;
+  }
+  private poseShape: Shape | null = null;
+
+  private showStep(step: number): void {
+    if (step === this.poseStep || !this.poses || !this.poseShape) return;
     this.poseStep = step;
-    this.body.context = poses.pose(look, step, draw);
+    const shape = this.poseShape;
+    this.body.context = this.poses.pose(this.poseLook, step, (g) =>
+      this.draw(g, shape, step / STEPS),
+    );
   }
 
   /** The drawing's corner on the box's; falling over and flinching turn it about its feet. */
@@ -279,16 +319,10 @@ export class SkeletonPainter implements Painter {
     }
   }
 
-  private draw(
-    g: GraphicsContext,
-    box: Box,
-    pose: PoseKind,
-    phase: number,
-    pieces: Piece[],
-    flash: boolean,
-  ): void {
+  private draw(g: GraphicsContext, shape: Shape, phase: number): void {
+    const { box, pose, pieces, flash } = shape;
     const white = (c: number) => (flash ? 0xffffff : c);
-    if (!this.person) {
+    if (!shape.person) {
       this.drawThing(g, box, phase, pieces, white);
       return;
     }
@@ -303,7 +337,7 @@ export class SkeletonPainter implements Painter {
     const wave = Math.sin(phase * Math.PI * 2);
     const bob =
       pose === "idle" ? wave * H * IDLE_BOB : pose === "walk" ? Math.abs(wave) * -H * 0.02 : 0;
-    const skinColor = PlaceholderStyle.of("skin:" + this.skeleton.skinName).color;
+    const skinColor = PlaceholderStyle.of("skin:" + shape.skin).color;
     const hat = pieces.find((p) => HAT.test(p.slot));
     const hair = pieces.find((p) => HAIR.test(p.slot));
     const wing = pieces.find((p) => WING.test(p.slot));

@@ -6,7 +6,7 @@ import { Node } from "../../../src/engine/Node";
 import { Skeleton } from "../../../src/engine/Skeleton";
 import type { Look, PaintContext } from "../../../src/engine/web/Painter";
 import { PoseCache } from "../../../src/engine/web/PoseCache";
-import { SkeletonPainter, shapeStep } from "../../../src/engine/web/SkeletonPainter";
+import { SkeletonPainter, shapeStep, type PoseKind } from "../../../src/engine/web/SkeletonPainter";
 
 vi.hoisted(() => {
   // pixi reads the browser's name when loaded; nothing here draws on a GPU
@@ -111,20 +111,20 @@ describe("SkeletonPainter", () => {
     expect(placed.size).toBeGreaterThan(anim === "stand" || anim === "hurt" ? 10 : 0);
   });
 
-  it.each(["move", "attack"] as const)(
+  it.each(["move", "attack"])(
     "shows a %s's step as the drawing shared for it, to a millionth of a point",
     (anim) => {
       const f = walker("f");
-      const pose = anim === "move" ? "walk" : "attack";
-      // the pieces the figure wears, read as the painter reads them
+      f.node.getComponent(Skeleton)!.setAnimation(0, anim, true);
       f.painter.update(f.node, paintContext(new PoseCache()), look);
+      // what the figure's look is drawn from, drawn at any step
       const p = f.painter as unknown as {
-        draw(g: GraphicsContext, box: object, pose: string, phase: number, pieces: unknown[]): void;
-        piecesNow: unknown[];
+        draw(g: GraphicsContext, shape: object, phase: number): void;
+        poseShape: { pose: PoseKind };
       };
       const drawing = (step: number) => {
         const g = new GraphicsContext();
-        p.draw(g, { x: 0, y: 0, w: 90, h: 140 }, pose, step / 24, p.piecesNow);
+        p.draw(g, p.poseShape, step / 24);
         // each shape's points and its paint
         return JSON.stringify(
           g.instructions.map((i) => {
@@ -138,6 +138,8 @@ describe("SkeletonPainter", () => {
             k === "uid" ? undefined : typeof v === "number" ? Math.round(v * 1e6) / 1e6 : v,
         );
       };
+      const pose = p.poseShape.pose;
+      expect(pose).toBe(anim === "move" ? "walk" : "attack");
       for (let step = 0; step <= 24; step++)
         expect(drawing(shapeStep(pose, step)), `step ${step}`).toBe(drawing(step));
     },
@@ -171,6 +173,46 @@ describe("SkeletonPainter", () => {
     expect(drawn).toBeLessThanOrEqual(1 + 8 + 4);
     for (let s = 0; s < 5; s++) second();
     expect(poses.drawn).toBe(drawn);
+  });
+
+  it("draws a new look's other steps outside the frames, once, and only while it is shown", () => {
+    const jobs: (() => void)[] = [];
+    const built: GraphicsContext[] = [];
+    const poses = new PoseCache({ later: (job) => jobs.push(job), build: (g) => built.push(g) });
+    const ctx = paintContext(poses);
+    const idle = () => jobs.splice(0).forEach((job) => job());
+    const a = walker("a");
+    const b = walker("b");
+    const frame = (...fs: { node: Node; painter: SkeletonPainter }[]) => {
+      for (const f of fs) f.painter.update(f.node, ctx, look);
+      director.tick(1 / 60);
+    };
+    // two walkers of one look: its 13 steps queued once; the frames before the page is idle
+    // draw the steps they show, which the queued jobs then leave
+    frame(a, b);
+    frame(a, b);
+    frame(a, b);
+    expect(jobs.length).toBe(13);
+    const inFrames = poses.drawn;
+    expect(inFrames).toBeGreaterThanOrEqual(1);
+    expect(inFrames).toBeLessThanOrEqual(3);
+    idle();
+    expect(poses.drawn).toBe(13);
+    expect(poses.drawnAhead).toBe(13 - inFrames);
+    expect(new Set(built).size).toBe(13 - inFrames);
+    // the cycles the frames show are all drawn
+    for (let i = 0; i < 60; i++) frame(a, b);
+    expect(poses.drawn).toBe(13);
+    // a look left before the page is idle is not drawn ahead
+    for (const f of [a, b]) f.node.getComponent(Skeleton)!.setAnimation(0, "attack", true);
+    frame(a, b);
+    expect(jobs.length).toBe(8);
+    for (const f of [a, b]) f.node.getComponent(Skeleton)!.setAnimation(0, "stand", true);
+    frame(a, b);
+    const before = poses.drawn;
+    idle();
+    expect(poses.drawn).toBe(before);
+    expect(jobs.length).toBe(0);
   });
 
   it("frees the drawings no figure shows beyond a bound, never one that is shown", () => {
