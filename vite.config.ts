@@ -17,6 +17,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { defineConfig, loadEnv, type Plugin, type ResolvedConfig, type UserConfig } from "vite";
 import { BuildCheck } from "./src/core/BuildCheck.ts";
+import { sideGameFiles } from "./tools/genModules.ts";
 
 const repo = dirname(fileURLToPath(import.meta.url));
 const assetsDir = join(repo, "assets");
@@ -119,6 +120,13 @@ function browserTwins(): Plugin {
     },
   };
 }
+
+/** The game's own code: what is under src/ but the engine, and the page's hand-over to it. */
+const GAME_CODE =
+  /^(?!.*[\\/]node_modules[\\/]).*([\\/]src[\\/](?!engine[\\/])|[\\/]web[\\/]startGame\.ts$)/;
+/** Each side game's modules, and the side game of the module list its mode imports. */
+const sideGames = sideGameFiles();
+const SIDE_GAME_LIST = /[\\/]src[\\/]sidegames[\\/]([^\\/]+)[\\/]gameModules\.ts$/;
 
 const EMPTY = "\0empty-module";
 /**
@@ -229,11 +237,17 @@ const config: UserConfig = {
         // own code in another (fetched by the boot); the demo and the benchmark stay apart. The
         // engine's group goes first, so the engine the game imports lies in the engine's chunk:
         // the page's entry then imports none of the game, which runs only once the boot imports it
+        // a side game's chunk is named after the side game
+        chunkFileNames: (chunk) => {
+          const game = chunk.facadeModuleId && SIDE_GAME_LIST.exec(chunk.facadeModuleId)?.[1];
+          return `build/${game ?? "[name]"}-[hash].js`;
+        },
         codeSplitting: {
           groups: [
             {
               name: "game",
-              test: /^(?!.*[\\/]node_modules[\\/]).*([\\/]src[\\/](?!engine[\\/])|[\\/]web[\\/]startGame\.ts$)/,
+              // not the side games' own code, which their modes import when they start
+              test: (id) => GAME_CODE.test(id) && !sideGames.has(id.split("?")[0]!),
             },
             {
               name: "engine",

@@ -3,7 +3,9 @@ import { AppCommon } from "../src/core/AppCommon";
 import { installHosts } from "../src/hosts/installHosts";
 import { SimulatedVideoPresenter } from "../src/hosts/SimulatedVideoPresenter";
 import { GAME_STATE } from "../src/match/GAME_STATE";
+import { SideGames } from "../src/sidegames/SideGames";
 import { FrameworkPageOverlay } from "./FrameworkPageOverlay";
+import { SIDE_GAMES_PREFETCH } from "./pageMarks";
 import { RewardVideoOverlay } from "./RewardVideoOverlay";
 
 /** The game in the page: its hosts, the hub the browser tests read, then the framework's hand-over. */
@@ -13,6 +15,15 @@ export async function startGame(): Promise<void> {
   installHosts(AppCommon.PF, {
     videoPresenter: new SimulatedVideoPresenter(new RewardVideoOverlay()),
     pageView: new FrameworkPageOverlay(),
+  });
+  // once the lobby shows, the side games' code is fetched while the page is idle (the mark tells
+  // a trace, and the browser tests, where that begins)
+  let marked = false;
+  SideGames.prefetchWhenIdle((job) => {
+    if (!marked) performance.mark(SIDE_GAMES_PREFETCH);
+    marked = true;
+    if (typeof requestIdleCallback === "function") requestIdleCallback(job, { timeout: 2000 });
+    else setTimeout(job, 100);
   });
   // the browser tests read the match through the hub, as the headless ones do
   if ((import.meta.env.MODE === "development" || import.meta.env.MODE === "test") && window.__game)

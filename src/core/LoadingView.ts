@@ -10,6 +10,7 @@ import { AppCommon } from "./AppCommon";
 import { GAMEPF } from "./GAMEPF";
 import { PlatformFun } from "./PlatformFun";
 import { partsOf, PopParts, setPartsOf } from "./PopParts";
+import { SideGames } from "../sidegames/SideGames";
 
 /** Seconds the bar takes to fill, and the fade after it. The bar shows no real loading progress. */
 export const LOADING_FILL_TIME = 1.3;
@@ -70,6 +71,8 @@ export class LoadingView extends Component {
 
   private onFadeEnd(): void {
     this.node.destroy();
+    // the lobby shows: the side games' code may come ahead of their first start
+    SideGames.prefetch();
     if (GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ)) {
       PlatformFun.showBannerAd();
     } else if (GAMEPF.isPF(GAMEPF.ADR_HUAWEI)) {

@@ -19,12 +19,14 @@ import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
 import { MatchFlow } from "./MatchFlow";
 import { GAME_STATE } from "./GAME_STATE";
+import { MATCHING_FAILED_TOAST } from "./MatchingPop";
 import { ModelStateCheck } from "./ModelStateCheck";
 import { KEDAYA_ANIM } from "../ui/ActivitySeting";
 import { AGREEMENT_PARTS, NOTICE_TEXT_PARTS, type pop } from "../core/pop";
 import type { ShowOffController } from "../ui/ShowOffController";
 import { GameEvent } from "../core/GameEvent";
 import type { MoneyChange } from "../core/ListenArgs";
+import { SideGames } from "../sidegames/SideGames";
 
 export const POP_DIR = "prefab/pop/";
 export const TEST_BOX = "TestBox";
@@ -70,6 +72,8 @@ export class MainView extends Component {
   fragmentLabel: Label | null = null;
 
   private warnedNoTestBox = false;
+  /** The side game whose code a lobby tap is fetching. */
+  private loadingMode: number | null = null;
 
   override onLoad(): void {
     // first: loading the save record already announces the wallet on this node
@@ -200,6 +204,10 @@ export class MainView extends Component {
       log.error("[MainView] unknown mode in button word:", word);
       return;
     }
+    if (!SideGames.ready(mode)) {
+      this.loadSideGame(event, word, mode);
+      return;
+    }
     const ad = PlatformFun.frameworkAd;
     if (mode === 5) {
       this.checkModelUnLock(event, word, () => void CCTool.UI.OpenPop(POP_DIR + "pop_UIChooseMap"));
@@ -216,6 +224,32 @@ export class MainView extends Component {
     ad?.hideBannerAd?.(true);
     this.checkModelUnLock(event, word, () => this.stageMode(mode));
     ad?.hidePushBoxAd?.(true);
+  }
+
+  /**
+   * A side game's code is fetched at its first start; its button then goes on as a tap would.
+   * Taps meanwhile are let go. A load that fails is told as a staging that failed, and the lobby
+   * stays as it was: no lock counted down, no video asked for.
+   */
+  private loadSideGame(event: unknown, word: string, mode: number): void {
+    if (this.loadingMode !== null) {
+      log.warn("[MainView] mode", this.loadingMode, "is still loading; tap on", word, "let go");
+      return;
+    }
+    this.loadingMode = mode;
+    void SideGames.load(mode).then((ok) => {
+      this.loadingMode = null;
+      if (!this.isValid) return;
+      if (!ok) {
+        CCTool.UI.ShowToast(MATCHING_FAILED_TOAST);
+        return;
+      }
+      if (AppCommon.GScene?._GameState !== GAME_STATE.Index) {
+        log.warn("[MainView] the lobby was left while mode", mode, "loaded; not started");
+        return;
+      }
+      this.startWord(event, word);
+    });
   }
 
   /** Stages a mode from the lobby; a staging that did not take leaves the lobby usable. */

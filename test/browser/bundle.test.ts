@@ -3,6 +3,7 @@ import { join, relative } from "node:path";
 import { describe, expect, inject, it } from "vitest";
 import { parseXml } from "../../src/engine/xmlParse";
 import { REPO, TEST_DIST } from "./harness";
+import { SIDE_GAMES_PREFETCH } from "../../web/pageMarks";
 import { loadingGone, pageForSuite } from "./suitePage";
 
 const url = inject("pageUrl");
@@ -91,21 +92,32 @@ describe.skipIf(!url)("the page's order of start", () => {
 describe.skipIf(!url)("the started page", () => {
   const opened = pageForSuite(url);
 
-  it("fetches the entry, the engine and the game before its first button, nothing of the demo or the benchmark", async () => {
+  it("fetches the entry, the engine and the game before its first button; the side games' code only once the lobby shows", async () => {
     const g = opened();
     await loadingGone(g.page, 20000);
-    const got = await g.page.evaluate(() =>
-      performance
-        .getEntriesByType("resource")
-        .map((e) => new URL(e.name).pathname)
-        .filter((p) => p.endsWith(".js")),
+    // the side games' code is fetched ahead while the lobby is idle
+    await g.page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark).length > 0,
+      SIDE_GAMES_PREFETCH,
+      { timeout: 20000 },
     );
-    const names = got.map((p) => p.replace(/^.*\//, "").replace(/-[\w-]{8}\.js$/, ""));
-    expect(names).toEqual(expect.arrayContaining(["index", "engine", "game"]));
+    const got = await g.page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0]!.startTime;
+      return performance
+        .getEntriesByType("resource")
+        .map((e) => ({ path: new URL(e.name).pathname, before: e.startTime < at }))
+        .filter((e) => e.path.endsWith(".js"));
+    }, SIDE_GAMES_PREFETCH);
+    const name = (p: string) => p.replace(/^.*\//, "").replace(/-[\w-]{8}\.js$/, "");
+    const before = got.filter((e) => e.before).map((e) => name(e.path));
+    expect(before).toEqual(expect.arrayContaining(["index", "engine", "game"]));
     // besides those only the bundler's runtime, the boot's import of the game and the test
-    // page's debug hook: nothing of the demo or the benchmark, no piece of the game on its own
+    // page's debug hook: nothing of the demo, the benchmark or a side game
     const others = ["rolldown-runtime", "startGame", "debugHook"];
-    expect(names.filter((n) => !["index", "engine", "game", ...others].includes(n))).toEqual([]);
+    expect(before.filter((n) => !["index", "engine", "game", ...others].includes(n))).toEqual([]);
+    const sideGames = ["hideseek", "quiz", "quoridor", "warchess"];
+    const { files } = scripts();
+    expect(sideGames.filter((s) => !files.some((f) => name(f) === s))).toEqual([]);
   });
 
   it("reads every shipped map and tile set with the browser's parser as Node's reader does", async () => {

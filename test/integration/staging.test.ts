@@ -7,9 +7,11 @@ import { loaderAdapter } from "../../src/core/LoaderAdapter";
 import { PlatformFun, type VideoAdArgs } from "../../src/core/PlatformFun";
 import { Toast } from "../../src/core/Toast";
 import { UserVo } from "../../src/core/UserVo";
+import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MATCHING_FAILED_TOAST } from "../../src/match/MatchingPop";
 import { MATCHING_POP, ROLE_PREFAB, STAGE_PREFAB } from "../../src/sidegames/quiz/Model_6";
+import { SideGames } from "../../src/sidegames/SideGames";
 import type { GameUI } from "../../src/ui/GameUI";
 import {
   backToLobby,
@@ -223,4 +225,86 @@ describe("a quiz staging that fails", () => {
     },
     60_000,
   );
+});
+
+describe("a side game's code, fetched when its mode first starts", () => {
+  afterEach(() => {
+    for (const m of SideGames.modes) SideGames.setLoader(m, null);
+    for (const n of lobby()!.PopBox!.children) if (n.name.startsWith("pop_")) n.destroy();
+  });
+
+  const popup = (name: string) =>
+    lobby()!.PopBox!.children.some((n: Node) => n.isValid && n.name === name);
+
+  it.each([
+    [GAME_MODEL.FISH_MODEL, null],
+    [GAME_MODEL.HIDE, "pop_UIChooseMap"],
+    [GAME_MODEL.ANSWER, "pop_M6_QuestionsSelect"],
+    [GAME_MODEL.QUORIDOR, null],
+  ])(
+    "mode %i: taps while it loads fetch it once, then the tap goes its way (%s or the staging)",
+    async (mode, next) => {
+      UserVo.getModelStateInfo(mode - 1).lockNum = 0;
+      UserVo.data.m4_gameGuide = 1;
+      let fetched = 0;
+      SideGames.setLoader(mode, async () => void fetched++);
+      expect(SideGames.ready(mode)).toBe(false);
+      const states = stateLog();
+      // a second tap in the same frame, while the first one's fetch is out
+      for (let i = 0; i < 2; i++)
+        expect(press(lobby()!.GameBut, "StartGameModel_" + mode)).toBe(true);
+      expect([fetched, gs()!._GameState, next && popup(next)]).toEqual([
+        1,
+        GAME_STATE.Index,
+        next && false,
+      ]);
+      await until(
+        game,
+        () => (next ? popup(next) : gs()!._GameState !== GAME_STATE.Index),
+        5,
+        "the tap's way on",
+      );
+      await idle(game, 0.5);
+      const staged = states.seen().filter((st) => st === GAME_STATE.Matching).length;
+      states.stop();
+      const popups = lobby()!.PopBox!.children.filter((n: Node) => n.isValid && n.name === next);
+      // one way on for the two taps
+      expect([fetched, SideGames.ready(mode), next ? popups.length : staged]).toEqual([1, true, 1]);
+      if (!next) expect(gs()!._GameModel).toBe(mode);
+    },
+    60_000,
+  );
+
+  it("code that cannot be fetched: logged, a toast, the lobby as it was with no video asked; the next tap fetches again", async () => {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
+    const asked: VideoAdArgs[] = [];
+    vi.spyOn(PlatformFun, "loadRewardedVideoAd").mockImplementation((a) => void asked.push(a!));
+    UserVo.getModelStateInfo(GAME_MODEL.HIDE - 1).lockNum = 2;
+    let fetched = 0;
+    let offline = true;
+    SideGames.setLoader(GAME_MODEL.HIDE, async () => {
+      fetched++;
+      if (offline) throw new Error("offline");
+    });
+    game.cap!.lines.length = 0;
+    expect(press(lobby()!.GameBut, "StartGameModel_5")).toBe(true);
+    await idle(game, 0.5);
+    expect(toasts).toEqual([MATCHING_FAILED_TOAST]);
+    expect(game.cap!.texts("error").filter((t) => t.includes("[SideGames]"))).toHaveLength(1);
+    expect([
+      gs()!._GameState,
+      asked.length,
+      UserVo.getModelStateInfo(GAME_MODEL.HIDE - 1).lockNum,
+    ]).toEqual([GAME_STATE.Index, 0, 2]);
+    expect(popup("pop_UIChooseMap")).toBe(false);
+    // the lobby's other modes go on as ever
+    await stage(1);
+    await leave();
+    offline = false;
+    expect(press(lobby()!.GameBut, "StartGameModel_5")).toBe(true);
+    await idle(game, 0.5);
+    // the locked mode asks for its video, as its tap does with its code in
+    expect([fetched, asked.length, SideGames.ready(GAME_MODEL.HIDE)]).toEqual([2, 1, true]);
+  }, 60_000);
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Button, Label, prefabRegistry, Sprite, sys, view, type Node } from "../../src/engine";
-import "../../src/gameModules";
+import "../fixtures/everyModule";
 import { AppCommon } from "../../src/core/AppCommon";
 import { CCTool } from "../../src/core/CCTool";
 import { Manager } from "../../src/core/Manager";

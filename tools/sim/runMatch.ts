@@ -13,6 +13,7 @@ import { uninstallGameEntry } from "../../src/hosts/GameEntry";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { MatchResult } from "../../src/match/MatchResult";
+import { SideGames } from "../../src/sidegames/SideGames";
 import { bootGame } from "../../src/boot";
 import { startLocalServer } from "../server/localServer";
 import { SimClock } from "./SimClock";
@@ -127,6 +128,8 @@ export async function bootSim(opts: SimOptions): Promise<SimGame> {
     "/common/config/info": () => ({ body: { code: 0, data: settings } }),
   });
   cf.API.CONFIG_INFO = server.url + "/common/config/info";
+  // the runner plays any mode from its first frame: every side game's code is in before the boot
+  if (!(await SideGames.loadAll())) throw new Error("[sim] a side game's code could not be loaded");
   const { scene, entry } = await bootGame();
   entry.ad.script.delayMs = 0;
   const game: SimGame = { scene, entry, server, cap, frames: 0, tickMs: 0 };

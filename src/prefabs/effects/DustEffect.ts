@@ -1,5 +1,5 @@
 import { prefabRegistry, ui, view, type Node } from "../../engine";
-import { HideCameraAnim } from "../../sidegames/hideseek/HideCameraAnim";
+import { HideCameraAnim } from "../../ui/HideCameraAnim";
 
 export const PATH = "effects/DustEffect";
 

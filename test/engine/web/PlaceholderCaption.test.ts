@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Label, Node, prefabRegistry, RichText, Sprite, ui, Vec2 } from "../../../src/engine";
 import { PlaceholderCaption } from "../../../src/engine/web/PlaceholderCaption";
 import { PlaceholderStyle } from "../../../src/engine/web/PlaceholderStyle";
-import "../../../src/gameModules";
+import "../../fixtures/everyModule";
 
 const shows = (n: Node) =>
   PlaceholderCaption.shows(n, PlaceholderStyle.forNode(n.getComponent(Sprite)!.frameName, n));

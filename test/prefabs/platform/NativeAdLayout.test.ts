@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import "../../../src/gameModules";
+import "../../fixtures/everyModule";
 import {
   Button,
   director,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Label, prefabRegistry, RichText, sys, type Node } from "../../../src/engine";
-import "../../../src/gameModules";
+import "../../fixtures/everyModule";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { CCTool } from "../../../src/core/CCTool";
 import { LanguageFun } from "../../../src/core/LanguageFun";

@@ -1,5 +1,5 @@
-import { Component, regClass, Sprite, ui, type Node } from "../../engine";
-import { FrameTime } from "../../core/FrameTime";
+import { Component, regClass, Sprite, ui, type Node } from "../engine";
+import { FrameTime } from "../core/FrameTime";
 
 const FRAMES = 6;
 const FRAME_TIME = 0.12;
@@ -9,6 +9,8 @@ const PICS = "img/camera/hideAnim/";
 /**
  * The camera frame over the hide-and-seek screen: a recording frame cycling through its six
  * pictures, a blinking light and the vignette mask. Builds its pictures when the node has none.
+ * The game scene's overlay and the haunted house's dust carry it too, so it comes with the game
+ * rather than with hide-and-seek's own code.
  */
 @regClass("HideCameraAnim")
 export class HideCameraAnim extends Component {

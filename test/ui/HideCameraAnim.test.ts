@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { prefabRegistry, Sprite, type Node } from "../../../src/engine";
-import { AppCommon } from "../../../src/core/AppCommon";
-import { PATH as DUST } from "../../../src/prefabs/effects/DustEffect";
-import { bootSim, shutDownSim, type SimGame } from "../../../tools/sim/runMatch";
+import { prefabRegistry, Sprite, type Node } from "../../src/engine";
+import { AppCommon } from "../../src/core/AppCommon";
+import { PATH as DUST } from "../../src/prefabs/effects/DustEffect";
+import { bootSim, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
 
 let game: SimGame | null = null;
 beforeAll(async () => {

@@ -1,0 +1,103 @@
+import { loadTracker } from "../engine";
+import { log } from "../engine/log";
+import { GAME_MODEL } from "../match/GAME_MODEL";
+
+/** Fetches and runs a side game's own code (its module list), which registers its classes and prefabs. */
+export type SideGameLoader = () => Promise<unknown>;
+
+/** Runs a job when the page has nothing better to do. */
+export type IdleScheduler = (job: () => void) => void;
+
+/** The modes that are games of their own, and where each one's code is. */
+const LOADERS: Readonly<Record<number, SideGameLoader>> = {
+  [GAME_MODEL.FISH_MODEL]: () => import("./warchess/gameModules"),
+  [GAME_MODEL.HIDE]: () => import("./hideseek/gameModules"),
+  [GAME_MODEL.ANSWER]: () => import("./quiz/gameModules"),
+  [GAME_MODEL.QUORIDOR]: () => import("./quoridor/gameModules"),
+};
+
+/**
+ * The side games' code, which the game does not start with: each is fetched when its mode is
+ * first started from the lobby (or, in a page, ahead of that once the lobby shows and the page is
+ * idle). A load is counted among the asset loads in flight, so what waits for those waits for it.
+ * A load that fails is logged and forgotten, so the next start tries again.
+ */
+export class SideGames {
+  private static loaders: Record<number, SideGameLoader> = { ...LOADERS };
+  private static done = new Set<number>();
+  private static inFlight = new Map<number, Promise<boolean>>();
+  private static idle: IdleScheduler | null = null;
+  private static prefetching = false;
+
+  /** The modes whose code comes apart from the game's. */
+  static get modes(): number[] {
+    return Object.keys(SideGames.loaders).map(Number);
+  }
+
+  /** True when the mode's code is in: always for a mode of the game's own. */
+  static ready(mode: number): boolean {
+    return !SideGames.loaders[mode] || SideGames.done.has(mode);
+  }
+
+  /** Fetches the mode's code once; false (logged) when it could not be had. */
+  static load(mode: number): Promise<boolean> {
+    if (SideGames.ready(mode)) return Promise.resolve(true);
+    const pending = SideGames.inFlight.get(mode);
+    if (pending) return pending;
+    const loader = SideGames.loaders[mode]!;
+    loadTracker.begin();
+    const p = (async () => {
+      try {
+        await loader();
+        SideGames.done.add(mode);
+        log.log("[SideGames] mode", mode, "loaded");
+        return true;
+      } catch (e) {
+        log.error("[SideGames] the code of mode", mode, "could not be loaded", e);
+        return false;
+      } finally {
+        SideGames.inFlight.delete(mode);
+        loadTracker.end();
+      }
+    })();
+    SideGames.inFlight.set(mode, p);
+    return p;
+  }
+
+  /** Fetches every side game's code (tools that play any mode at once). */
+  static async loadAll(): Promise<boolean> {
+    const all = await Promise.all(SideGames.modes.map((m) => SideGames.load(m)));
+    return all.every(Boolean);
+  }
+
+  /** Lets `prefetch` fetch ahead: a page passes its idle callback; without one nothing is fetched ahead. */
+  static prefetchWhenIdle(idle: IdleScheduler | null): void {
+    SideGames.idle = idle;
+  }
+
+  /** The lobby shows: the side games not in yet are fetched one after another, each when idle. */
+  static prefetch(): void {
+    const idle = SideGames.idle;
+    if (!idle || SideGames.prefetching) return;
+    SideGames.prefetching = true;
+    const left = SideGames.modes.filter((m) => !SideGames.ready(m));
+    const next = () => {
+      const mode = left.shift();
+      if (mode === undefined) {
+        SideGames.prefetching = false;
+        return;
+      }
+      // a failure is logged by the load and left for the mode's start to try again
+      idle(() => void SideGames.load(mode).then(next));
+    };
+    next();
+  }
+
+  /** Replaces a mode's loader (tests); `null` puts the game's own back. */
+  static setLoader(mode: number, loader: SideGameLoader | null): void {
+    const own = LOADERS[mode];
+    if (loader) SideGames.loaders[mode] = loader;
+    else if (own) SideGames.loaders[mode] = own;
+    SideGames.done.delete(mode);
+  }
+}
