@@ -129,7 +129,8 @@ export class Door extends ConstructBase {
   private letOutPlayer(distance: number): void {
     const player = AppCommon.GScene?.player;
     if (!player || !this.ower || this.ower === player) return;
-    if (this.inRoom(player.node)) {
+    // a seated employee walks no more
+    if (!player.myBed && this.inRoom(player.node)) {
       if (!this._lettingOut) {
         this._lettingOut = true;
         this.setCollision(false);
