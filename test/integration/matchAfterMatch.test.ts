@@ -69,7 +69,8 @@ function parting(
  * lands sooner, a counter or a list of a finished match) must not change the next. Each mode is
  * played jittered with the same draws twice: first on a fresh boot, then after a match at 60
  * frames a second in the same boot; both go the same way, draw for draw and step for step.
- * The haunted house is left out: its staging waits on videos in real time with frames between.
+ * The haunted house follows another mode: its black-hole intro is played until it has once been
+ * seen, so after a match of its own a second one starts in the fight.
  */
 describe("a match played after another plays as it does first", () => {
   it.each([
@@ -81,6 +82,7 @@ describe("a match played after another plays as it does first", () => {
     [6, 4, 16],
     [7, 7, 17],
     [1, 7, 18],
+    [8, 1, 8],
   ])(
     "mode %i after a match of mode %i (seed %i)",
     async (mode, before, seed) => {

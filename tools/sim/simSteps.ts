@@ -39,8 +39,13 @@ export async function step(game: SimGame, dt = FRAME): Promise<void> {
   director.tick(dt);
   game.tickMs = performance.now() - t0;
   game.frames++;
+  await settleLoads();
+}
+
+/** A full turn of the event loop, then every load in flight landed, and those they start. */
+async function settleLoads(): Promise<void> {
   await turn();
-  // a load that lands may start the next (a prefab's picture): those land before the frame too
+  // a load that lands may start the next (a prefab's picture): those land too
   while (loadTracker.pending > 0) {
     await loadTracker.whenIdle();
     await turn();
@@ -115,6 +120,21 @@ export async function untilStaged(game: SimGame, clock: FrameClock): Promise<voi
     if (gs!._GameState !== GAME_STATE.Index) break;
     await step(game, clock.next());
   }
+}
+
+/**
+ * Waits in real time, without frames, for what the game does on the wall clock (a video's
+ * answer, a delay that no pause holds): the frames before and after it are the same however
+ * long the machine takes.
+ */
+export async function afterWallClock(done: () => boolean, ms: number, what: string): Promise<void> {
+  const deadline = SimClock.real() + ms;
+  while (!done()) {
+    if (SimClock.real() > deadline) throw new Error(`[sim] ${what} did not happen within ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  // what it started lands before the next frame, as a frame's own loads do
+  await settleLoads();
 }
 
 /** Frames with real time between them, for what waits on the wall clock (a video, a reload). */

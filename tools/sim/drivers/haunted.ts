@@ -1,15 +1,14 @@
 import { AppCommon } from "../../../src/core/AppCommon";
 import { GAME_MODEL } from "../../../src/match/GAME_MODEL";
-import { GAME_STATE } from "../../../src/match/GAME_STATE";
 import type { Model_8 } from "../../../src/match/Model_8";
 import { FIGHT_MAP, READY_MAP } from "../../../src/match/Model_8";
 import { PLAYER_STATE } from "../../../src/match/PLAYER_STATE";
 import type { FrameClock } from "../FrameClock";
-import { joinMatching, press, until, untilReal, type SimGame } from "../simSteps";
+import { afterWallClock, joinMatching, press, until, untilStaged, type SimGame } from "../simSteps";
 import type { ModeDriver } from "./ModeDriver";
 import { DOOR_OFFER, drivePlayer, STAGE_SECONDS } from "./office";
 
-/** Real milliseconds the staging (a locked mode's video), the hole's question and the reload may take. */
+/** Real milliseconds the hole's question (a video) and the reload's delay may take. */
 const REAL_MS = 10_000;
 
 const mode = (): Model_8 | null =>
@@ -31,13 +30,7 @@ export function hauntedDriver(): ModeDriver {
       const box = AppCommon.MainView!.PopBox;
       if (!press(AppCommon.MainView!.GameBut, "StartGameModel_8"))
         throw new Error("[sim] no mode 8 button in the lobby");
-      await untilReal(
-        game,
-        () => gs._GameState !== GAME_STATE.Index,
-        REAL_MS,
-        "the staging",
-        clock,
-      );
+      await untilStaged(game, clock);
       await until(game, () => joinMatching(box), STAGE_SECONDS, "the matchmaking", clock);
       await until(game, () => !!gs.player, STAGE_SECONDS, "the player's spawn", clock);
       if (mode()?.mapPath !== READY_MAP) return;
@@ -45,16 +38,23 @@ export function hauntedDriver(): ModeDriver {
       const asked = () => !!box?.getChildByName("pop_AskBlackHole");
       await until(game, () => (walkToHole(), asked()), 180, "the walk up to the black hole", clock);
       gs.joyStick?.setJoyStickPos({ x: 0, y: 0 });
-      const stepIn = () => {
-        press(box, "VideoUnlock");
-        return !!mode()?._catchList.includes(introPlayer);
-      };
-      await untilReal(game, stepIn, REAL_MS, "the player's step into the hole", clock);
-      await untilReal(
-        game,
-        () => mode()?.mapPath === FIGHT_MAP && !!gs.player && gs.player !== introPlayer,
-        REAL_MS * 3,
+      // the video and the reload's delay run on the wall clock: waited for without frames
+      await until(game, () => press(box, "VideoUnlock"), STAGE_SECONDS, "the question", clock);
+      await afterWallClock(
+        () => !!mode()?._catchList.includes(introPlayer),
+        REAL_MS,
+        "the player's step into the hole",
+      );
+      await afterWallClock(
+        () => mode()?.mapPath === FIGHT_MAP,
+        REAL_MS,
         "the reload into the fight",
+      );
+      await until(
+        game,
+        () => !!gs.player && gs.player !== introPlayer,
+        STAGE_SECONDS,
+        "the player in the fight",
         clock,
       );
     },
