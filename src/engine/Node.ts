@@ -53,6 +53,17 @@ export class Node extends EventTarget {
 
   /** Bumped by any visual change anywhere; a renderer can skip a frame when it has not moved. */
   static globalRenderVersion = 0;
+  /**
+   * The renderer's pass, bumped by it each time it mirrors the scene. A change other than a move
+   * stamps the node and its ancestors with the pass it happened in (`_changedPass`), so the
+   * renderer walks only the subtrees changed since it last looked at them.
+   */
+  static renderPass = 0;
+  /**
+   * Nodes that moved or turned in this pass, each once, for a renderer that moves their views
+   * without walking to them (it takes the list each pass); null while no renderer listens.
+   */
+  static movedNodes: Node[] | null = null;
 
   name: string;
   readonly uuid: string;
@@ -106,6 +117,10 @@ export class Node extends EventTarget {
   /** @internal */ _zIndex = 0;
   /** @internal */ _arrival = 0;
   /** @internal */ _childrenDirty = false;
+  /** @internal the last render pass this node or a node below it changed in */
+  _changedPass = -1;
+  /** @internal the last render pass it was put in `movedNodes` in */
+  _movedPass = -1;
   private _x = 0;
   private _y = 0;
   private _sx = 1;
@@ -681,12 +696,29 @@ export class Node extends EventTarget {
     this.contentVersion++;
     this.renderVersion++;
     Node.globalRenderVersion++;
+    this.markChangedPath();
+  }
+
+  /**
+   * Stamps the node and its ancestors with the current render pass: the renderer walks down to
+   * it. The climb stops at an ancestor stamped already, whose own ancestors are.
+   */
+  markChangedPath(): void {
+    const pass = Node.renderPass;
+    for (let n: Node | null = this; n && n._changedPass !== pass; n = n._parent)
+      n._changedPass = pass;
   }
 
   /** The node only moved or turned: its content stays as drawn. */
   private markMoved(): void {
     this.renderVersion++;
     Node.globalRenderVersion++;
+    const moved = Node.movedNodes;
+    if (!moved) this.markChangedPath();
+    else if (this._movedPass !== Node.renderPass) {
+      this._movedPass = Node.renderPass;
+      moved.push(this);
+    }
   }
 
   private positionChanged(): void {

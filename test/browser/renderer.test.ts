@@ -182,6 +182,201 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(r).toEqual({ moving: 0, placed: [37, -(7 - 20)], added: 0, touched: 1 });
   });
 
+  it("walks down only to what changed, and leaves the scene as a fresh renderer's first frame mirrors it", async () => {
+    const r = await road.eval(async () => {
+      const g = window.__game!;
+      const { ui, director, Node, Color, Sprite, view } = g.engine;
+      const renderer = g.platform.renderer;
+      const root = ui.node("walkRoot", { x: 40, y: 60 });
+      director.getScene().addChild(root, 9000);
+      const under = (parent: typeof root, name: string, o = {}) => {
+        const n = ui.node(name, o);
+        parent.addChild(n);
+        return n;
+      };
+      const crowd = under(root, "crowd");
+      const sprites = Array.from({ length: 1000 }, (_, i) => {
+        const n = ui.sprite(`img/test/item_${i % 20}`, { name: `s${i}`, w: 30, h: 30 });
+        n.setPosition(i % 50, Math.floor(i / 50));
+        crowd.addChild(n);
+        return n;
+      });
+      // a panel hidden and shown again, a node moved between panels (into a mirrored one of
+      // another group), a chain whose deep nodes change group, order and leave
+      const shut = under(root, "shut", { x: 10 });
+      const shut1 = under(shut, "shut1", { x: 5 });
+      shut1.addChild(ui.sprite("img/test/item_1", { name: "shutPic", w: 30, h: 30 }));
+      shut.addChild(ui.button("Go", { name: "shutButton", w: 80, h: 40 }));
+      const from = under(root, "from", { x: 20 });
+      const mover = under(from, "mover", { x: 3 });
+      mover.addChild(ui.sprite("img/test/item_2", { name: "moverPic", w: 30, h: 30 }));
+      mover.addChild(ui.label("搬家", { name: "moverText", fontSize: 20 }));
+      const to = under(root, "to", { x: 30 });
+      to.scaleX = -1;
+      to.group = "Game";
+      const d1 = under(root, "d1");
+      const d2 = under(d1, "d2");
+      const d3 = under(d2, "d3");
+      const late = under(d2, "late");
+      d3.addChild(ui.button("Deep", { name: "deepButton", w: 80, h: 40 }));
+      const gone = ui.sprite("img/test/item_3", { name: "gone", w: 30, h: 30 });
+      const out = ui.sprite("img/test/item_4", { name: "out", w: 30, h: 30 });
+      d3.addChild(gone);
+      d3.addChild(out);
+      // a sprite whose material flashes it white animates on its own: no node changes
+      const flashing = ui.sprite("img/test/item_5", { name: "flashing", w: 30, h: 30 });
+      const material = flashing.getComponent(Sprite)!.getMaterial(0);
+      late.addChild(flashing);
+      g.step(2);
+      const views = () => {
+        const all: NonNullable<ReturnType<typeof renderer.viewOf>>[] = [];
+        const each = (n: typeof root) => {
+          const v = renderer.viewOf(n);
+          if (v) all.push(v);
+          for (const c of n.children) each(c);
+        };
+        each(root);
+        return all;
+      };
+      const counted = views();
+      const unflashed = (renderer.viewOf(flashing)!.container as { texture?: unknown }).texture;
+      const work = () => {
+        let visits = 0;
+        let content = 0;
+        for (const v of counted) {
+          visits += v.visits;
+          content += v.contentWork;
+        }
+        return { visits, content };
+      };
+      const frame = (change: () => void) => {
+        const before = work();
+        change();
+        g.step(1);
+        const after = work();
+        return [after.visits - before.visits, after.content - before.content];
+      };
+      const counts = {
+        steady: frame(() => {}),
+        moved: frame(() => sprites.forEach((n, i) => n.setPosition(n.x + 1, n.y - (i % 3)))),
+        recoloured: frame(() => (sprites[500]!.color = new Color(255, 90, 90))),
+        turned: frame(() => (sprites[501]!.angle = 20)),
+        flashedBesideAChange: frame(() => {
+          material.setProperty("setwhite", 0);
+          sprites[502]!.color = new Color(90, 90, 255);
+        }),
+      };
+      const flashLook = (renderer.viewOf(flashing)!.container as { texture?: unknown }).texture;
+      // what the mirror of the fixture is: each shown node's view, where it sits, its transform,
+      // its group and facing; the group switches (how one hides its box depends on whether the
+      // box ever had children) and the live views among them
+      type View = NonNullable<ReturnType<typeof renderer.viewOf>>;
+      type Mirror = {
+        viewOf(n: typeof root): View | null;
+        groupSwitches: { c: View["container"]; group: number }[];
+        liveViews: View[];
+      };
+      const mirror = (m: Mirror) => {
+        const nodes: unknown[] = [];
+        const ours = new Set<unknown>();
+        const each = (n: typeof root) => {
+          const v = m.viewOf(n);
+          if (!v) return void nodes.push([n.name, "no view"]);
+          const c = v.container;
+          ours.add(c);
+          const p = n.parent ? m.viewOf(n.parent) : null;
+          const at = p ? p.box.children.indexOf(c) : -1;
+          const f = (x: number) => Math.round(x * 1000) / 1000;
+          nodes.push([
+            n.name,
+            c === v.box ? "box" : "quad",
+            at,
+            [f(c.x), f(c.y), f(c.rotation), f(c.scale.x), f(c.scale.y), f(c.alpha), c.visible],
+            v.group,
+            v.look.mirrored,
+          ]);
+          if (n.active) for (const k of n.children) each(k);
+        };
+        each(root);
+        const inside = (c: View["container"] | null) => {
+          for (; c; c = c.parent) if (ours.has(c)) return true;
+          return false;
+        };
+        return {
+          nodes,
+          switches: m.groupSwitches
+            .filter((s) => inside(s.c))
+            .map((s) => [s.c.label, s.c.parent?.label, s.group]),
+          live: m.liveViews.filter((v) => ours.has(v.container)).map((v) => v.node.name),
+        };
+      };
+      const cases: (() => void)[] = [
+        () => (shut.active = false),
+        () => {
+          shut1.x = 44;
+          shut1.children[0]!.color = new Color(90, 255, 90);
+        },
+        () => (shut.active = true),
+        () => to.addChild(mover),
+        () => (d3.group = "Game"),
+        () => {
+          gone.destroy();
+          out.removeFromParent();
+        },
+        () => (late.zIndex = -1),
+        () => (d1.scaleX = -1),
+        // a live view swapped for another: as many live views as before
+        () => {
+          shut.getChildByName("shutButton")!.destroy();
+          shut.addChild(ui.button("Again", { name: "shutButton2", w: 80, h: 40 }));
+        },
+      ];
+      // the live views kept after each change: those of the shown nodes (a hidden one's own too)
+      const shownLive = (n: typeof root, out: string[] = []) => {
+        if (renderer.viewOf(n)?.live) out.push(n.name);
+        if (n.active) for (const c of n.children) shownLive(c, out);
+        return out;
+      };
+      const liveAfter: [string[], string[]][] = [];
+      cases.forEach((change, i) => {
+        change();
+        sprites[i * 37]!.x += 2;
+        g.step(1);
+        liveAfter.push([mirror(renderer as unknown as Mirror).live, shownLive(root)]);
+        g.step(1);
+      });
+
+      const kept = mirror(renderer as unknown as Mirror);
+      // a second renderer on a canvas of its own walks the same scene from nothing
+      const moved = Node.movedNodes;
+      const size = view.getFrameSize();
+      const Renderer = renderer.constructor as unknown as {
+        create(o: { width: number; height: number }): Promise<typeof renderer>;
+      };
+      const fresh = await Renderer.create({ width: size.width, height: size.height });
+      fresh.render(true);
+      const fromNothing = mirror(fresh as unknown as Mirror);
+      fresh.destroy();
+      Node.movedNodes = moved;
+      root.destroy();
+      g.step(1);
+      return { counts, flashed: flashLook !== unflashed, liveAfter, kept, fromNothing };
+    });
+    // [views walked to, contents looked at again] in one frame
+    expect(r.counts).toEqual({
+      steady: [0, 0],
+      moved: [0, 0],
+      recoloured: [3, 1],
+      turned: [0, 0],
+      flashedBesideAChange: [3, 1],
+    });
+    expect(r.flashed).toBe(true);
+    for (const [kept, shown] of r.liveAfter) expect(kept).toEqual(shown);
+    expect(r.kept.live).toContain("deepButton");
+    expect(r.kept.switches.length).toBeGreaterThan(0);
+    expect(r.kept).toEqual(r.fromNothing);
+  });
+
   it("measures no glyph inside a frame once a changing text's glyphs are made ready between frames", async () => {
     const warm = await road.eval(() => {
       const g = window.__game!;

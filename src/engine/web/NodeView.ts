@@ -69,6 +69,15 @@ export class NodeView {
   childrenAt = -1;
   /** Times its content was looked at again (tests count them: a node that only moves does none). */
   contentWork = 0;
+  /** Times the renderer's walk came to it (tests count them: a steady subtree is not walked). */
+  visits = 0;
+  /** The render pass of the walk that last came to it; -1 before the first. */
+  walkedAt = -1;
+  /** The parent's facing and group the last walk came with: a change of either walks it again. */
+  inMirrored = false;
+  inGroup = 0;
+  /** Live views in its subtree as the walk left it (itself included; none below while hidden). */
+  liveBelow = 0;
   private button: Button | null = null;
   private leafTint = -1;
   /** What place() last put on the container (`on`), to write only what changed. */
@@ -144,6 +153,28 @@ export class NodeView {
       for (const p of this.painters) if (p.live && p.update(n, ctx, look)) changed = true;
     }
     return changed;
+  }
+
+  /**
+   * The node moved or turned and nothing else changed since the last sync: it is only moved,
+   * without a walk. False when more than that is to be done (its content changed, it animates
+   * on its own, the nodes around it changed, the screen was drawn afresh).
+   */
+  syncMotion(ctx: PaintContext): boolean {
+    const n = this.node;
+    if (
+      this.live ||
+      this.recheck ||
+      n.contentVersion !== this.content ||
+      ctx.epoch !== this.epoch ||
+      n._components.length !== this.comps.length
+    )
+      return false;
+    if (n.renderVersion !== this.version) {
+      this.version = n.renderVersion;
+      this.move();
+    }
+    return true;
   }
 
   /** Position and angle alone, for a node whose content did not change. */

@@ -53,15 +53,20 @@ export interface RendererStats {
   /** Frames drawn / skipped because nothing changed. */
   drawn: number;
   skipped: number;
+  /** Views the last frame's walk came to (a steady subtree is not walked). */
+  walked: number;
   /** Milliseconds of the last frame spent mirroring the scene, and in pixi's draw calls. */
   syncMs: number;
   drawMs: number;
 }
 
 /**
- * Draws the engine's scene with PixiJS. Every frame it walks the running scene, mirrors each
- * node into a NodeView (created, moved, re-parented, re-ordered, hidden, destroyed) and draws
- * once per enabled camera, lowest depth first. A frame in which nothing changed is not drawn.
+ * Draws the engine's scene with PixiJS. Every frame it mirrors each node into a NodeView
+ * (created, moved, re-parented, re-ordered, hidden, destroyed) and draws once per enabled
+ * camera, lowest depth first. A node that only moved or turned has its view moved, found from
+ * the engine's list of moved nodes; anything else is found by walking down only the subtrees
+ * whose nodes stamped a change (see `Node.renderPass`): a steady subtree keeps what the last
+ * walk made of it. A frame in which nothing changed is not drawn.
  */
 export class PixiRenderer {
   readonly stage = new Container();
@@ -72,7 +77,16 @@ export class PixiRenderer {
   private letterboxGroup = new Container();
   private views = new Map<Node, NodeView>();
   private detached = new Set<NodeView>();
+  /** The views that animate on their own, in shown subtrees (synced every frame). */
   private liveViews: NodeView[] = [];
+  /** Whether a walk changed which views those are. */
+  private liveStale = true;
+  /** The render pass of the current walk. */
+  private pass = 0;
+  /** The screen epoch the last walk was for: a new one walks everything. */
+  private walkedEpoch = -1;
+  /** The moved nodes' list handed back to the engine after each pass (no garbage per frame). */
+  private spareMoved: Node[] = [];
   /**
    * What a camera pass shows or hides, by group: the largest containers of one group (a whole
    * subtree in one switch), and the own content of views whose children are of other groups.
@@ -90,7 +104,14 @@ export class PixiRenderer {
   /** Colour and viewport (x, y, w, h) the backdrop was last drawn for. */
   private backdropKey = [NaN, NaN, NaN, NaN, NaN];
   private ctx: PaintContext;
-  readonly stats: RendererStats = { views: 0, drawn: 0, skipped: 0, syncMs: 0, drawMs: 0 };
+  readonly stats: RendererStats = {
+    views: 0,
+    drawn: 0,
+    skipped: 0,
+    walked: 0,
+    syncMs: 0,
+    drawMs: 0,
+  };
 
   private constructor(readonly renderer: Renderer) {
     this.ctx = {
@@ -127,6 +148,7 @@ export class PixiRenderer {
     // a changing text's new glyph would be measured against every glyph of its font for
     // kerning (hundreds of measures for a Chinese one): the game's texts are set without it
     BitmapFontManager.defaultOptions.skipKerning = true;
+    Node.movedNodes = [];
   }
 
   /** A WebGL renderer drawing into `canvas` (created when not given). */
@@ -180,18 +202,29 @@ export class PixiRenderer {
     let dirty = this.camerasChanged(cams) || force || this.layoutDirty || this.ctx.images.changed;
     if (this.layoutDirty) this.layout();
     this.ctx.images.changed = false;
+    this.stats.walked = 0;
+    let swapped = false;
     if (dirty || Node.globalRenderVersion !== this.lastGlobalVersion) {
-      if (this.walkScene()) dirty = true;
       this.lastGlobalVersion = Node.globalRenderVersion;
+      if (this.moveViews()) dirty = true;
+      if (this.walkScene()) dirty = true;
+      // the live views the walk did not come to, as it would have synced them
+      for (const v of this.liveViews) {
+        if (v.walkedAt === this.pass) continue;
+        if (v.sync(ctx, v.inMirrored)) dirty = true;
+        if (v.swapped) swapped = true;
+      }
       this.sweep();
     } else {
-      let swapped = false;
       for (const v of this.liveViews) {
         if (v.syncLive(ctx)) dirty = true;
         if (v.swapped) swapped = true;
       }
+    }
+    if (swapped) {
       // a sprite that left or joined the atlas must be put in place by its parent
-      if (swapped) this.walkScene();
+      for (const v of this.liveViews) if (v.swapped) v.node.markChangedPath();
+      this.walkScene();
     }
     const t1 = performance.now();
     this.stats.syncMs = t1 - t0;
@@ -356,6 +389,7 @@ export class PixiRenderer {
   }
 
   destroy(): void {
+    Node.movedNodes = null;
     for (const v of this.views.values()) v.destroy();
     this.views.clear();
     this.ctx.poses.destroy();
@@ -450,13 +484,66 @@ export class PixiRenderer {
       this.root.detachedFrame = -1;
       this.world.removeChildren();
       this.world.addChild(this.root.container);
+      this.liveStale = true;
     }
-    this.liveViews.length = 0;
-    this.switchCount = 0;
-    const changed = this.walk(this.root, false, 0);
-    if (!this.root.mixed) this.addSwitch(this.root);
-    this.swapSwitches();
+    this.pass = ++Node.renderPass;
+    const root = this.root;
+    const all = this.ctx.epoch !== this.walkedEpoch;
+    this.walkedEpoch = this.ctx.epoch;
+    let changed = false;
+    if (all || root.node._changedPass >= root.walkedAt) {
+      changed = this.walk(root, false, 0, all);
+      this.switchCount = 0;
+      if (root.mixed) this.collectSwitches(root);
+      else this.addSwitch(root);
+      this.swapSwitches();
+    }
+    if (this.liveStale) {
+      this.liveStale = false;
+      this.liveViews.length = 0;
+      this.collectLive(root);
+    }
     return changed;
+  }
+
+  /**
+   * Moves the views of the nodes that only moved or turned since the last pass; a node with
+   * more to do than that is stamped for the walk. True when a shown view moved.
+   */
+  private moveViews(): boolean {
+    const list = Node.movedNodes;
+    if (!list || list.length === 0) return false;
+    Node.movedNodes = this.spareMoved;
+    this.spareMoved = list;
+    let changed = false;
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i]!;
+      // a node without a view is new: the walk to its parent, whose children changed, makes it
+      const v = this.views.get(n);
+      if (!v) continue;
+      if (!v.syncMotion(this.ctx)) n.markChangedPath();
+      else if (v.detachedFrame < 0 && v.walkedAt >= 0) changed = true;
+    }
+    list.length = 0;
+    return changed;
+  }
+
+  /** The live views of shown subtrees, in walking order. */
+  private collectLive(v: NodeView): void {
+    const own = v.live ? 1 : 0;
+    if (own) this.liveViews.push(v);
+    if (v.liveBelow === own) return;
+    for (const cv of v.children) if (cv.liveBelow > 0) this.collectLive(cv);
+  }
+
+  /**
+   * The switches below a view of mixed groups, in the walk's order: those of its mixed children,
+   * its own content, then its children of a single group, each whole.
+   */
+  private collectSwitches(v: NodeView): void {
+    for (const cv of v.children) if (cv.mixed) this.collectSwitches(cv);
+    for (const p of v.painters) this.pushSwitch(p.display, v.group, false);
+    for (const cv of v.children) if (!cv.mixed) this.addSwitch(cv);
   }
 
   /** A subtree of one group is shown or hidden as one; as its own render group, that re-batches nothing else. */
@@ -492,15 +579,29 @@ export class PixiRenderer {
     this.groupMask = NaN;
   }
 
-  private walk(v: NodeView, parentMirrored: boolean, parentGroup: number): boolean {
+  /**
+   * Mirrors a node and the children whose subtrees changed since the walk last came to them,
+   * or whose parent's facing or group differs from then (`all`: every one). A child not walked
+   * keeps its view as it is: pixi's own transforms carry it along with its parent.
+   */
+  private walk(v: NodeView, parentMirrored: boolean, parentGroup: number, all: boolean): boolean {
+    v.visits++;
+    this.stats.walked++;
+    v.walkedAt = this.pass;
+    v.inMirrored = parentMirrored;
+    v.inGroup = parentGroup;
+    const wasLive = v.live;
+    const liveBefore = v.liveBelow;
     let changed = v.sync(this.ctx, parentMirrored);
     const node = v.node;
     // the group cameras cull by: the node's own, or while it is in the default group its parent's
     const group = node.groupIndex !== 0 ? node.groupIndex : parentGroup;
     v.group = group;
-    if (v.live) this.liveViews.push(v);
+    if (v.live !== wasLive) this.liveStale = true;
     if (!v.container.visible) {
       v.mixed = false;
+      v.liveBelow = v.live ? 1 : 0;
+      if (v.liveBelow !== liveBefore) this.liveStale = true;
       return changed;
     }
     // every change of a node's children (added, removed, re-ordered) is a content change of it
@@ -524,26 +625,36 @@ export class PixiRenderer {
       for (const old of had) if (old.node.parent !== node) this.detach(old, v);
       v.children = next;
       v.order();
+      this.liveStale = true;
       changed = true;
     }
     const mirrored = v.look.mirrored;
     let reorder = false;
     let mixed = false;
-    for (const cv of v.children) {
-      if (this.walk(cv, mirrored, group)) changed = true;
+    let live = v.live ? 1 : 0;
+    const kidViews = v.children;
+    for (let i = 0; i < kidViews.length; i++) {
+      const cv = kidViews[i]!;
+      // a new view was walked at -1: every stamp is at least that
+      if (
+        all ||
+        cv.node._changedPass >= cv.walkedAt ||
+        cv.inMirrored !== mirrored ||
+        cv.inGroup !== group
+      ) {
+        if (this.walk(cv, mirrored, group, all)) changed = true;
+      }
       if (cv.swapped) {
         cv.swapped = false;
         reorder = true;
       }
       if (cv.mixed || cv.group !== group) mixed = true;
+      live += cv.liveBelow;
     }
     if (reorder) v.order();
     v.mixed = mixed;
-    if (mixed) {
-      // its own content follows its group; each child of a single group is switched whole
-      for (const p of v.painters) this.pushSwitch(p.display, group, false);
-      for (const cv of v.children) if (!cv.mixed) this.addSwitch(cv);
-    }
+    v.liveBelow = live;
+    if (live !== liveBefore) this.liveStale = true;
     return changed;
   }
 
