@@ -7,6 +7,11 @@ import { Manager } from "../../src/core/Manager";
 import type { pop } from "../../src/core/pop";
 import { builtinBank } from "../../src/sidegames/quiz/AnswerFallbackBank";
 import { TALL_SCREEN_RAISE } from "../../src/sidegames/quiz/Model_6";
+import {
+  HUD_PREFAB as GRID_HUD,
+  OVERLAY_PREFAB,
+  OVERLAY_Y,
+} from "../../src/sidegames/warchess/Model_4";
 import { GridView } from "../../src/ui/GridView";
 import type { GameMainQuoridor } from "../../src/sidegames/quoridor/GameMainQuoridor";
 import { run, settle, settledLobby, shutDown, type Game } from "../integration/gameFixture";
@@ -248,6 +253,18 @@ describe.each(CASES)(
           })
           .map((b: Button) => b.node.name);
         expect(onBoard).toEqual([]);
+      } finally {
+        clearScreens();
+      }
+    });
+
+    it("the grid game's board under its HUD: the top row clear of the board's frame", async () => {
+      matchPage();
+      const board = await onMap(OVERLAY_PREFAB);
+      board.setPosition(0, OVERLAY_Y);
+      const hud = await open(GRID_HUD, mv().GamePage!);
+      try {
+        expect(layoutFaults(hud, { fillEmpty: true })).toEqual([]);
       } finally {
         clearScreens();
       }

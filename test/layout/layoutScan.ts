@@ -46,6 +46,8 @@ export function pointsPerUnit(): number {
 
 /** Overlaps thinner than this are outlines and rounding, not covered text. */
 const SLACK = 2;
+/** A picture of the world this much of the screen is a board or a frame that the HUD lies over. */
+const BOARD_SHARE = 0.15;
 /** A button this much of the screen is a backdrop (a tap-anywhere close), not a control. */
 const BACKDROP_SHARE = 0.6;
 const ASSETS = fileURLToPath(new URL("../../assets/", import.meta.url));
@@ -506,6 +508,30 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
         if (intersect(grow(mb, MARK_GAP), l.box))
           faults.push(`picture ${describe(m, root)} lies on label ${describe(l.node, root)}`);
       }
+    }
+  }
+  // the big pictures of the world under the screen (a board, its frame): a control or text laid
+  // across one's rim sits on the drawing's edge, half on it and half off
+  const boards = scene.list.filter(
+    (d) =>
+      !all.some((r) => within(d.node, r)) &&
+      d.node.getComponent(Sprite) &&
+      area(d.box) >= BOARD_SHARE * vs.width * vs.height,
+  );
+  for (const c of [...controls, ...labels]) {
+    const cam = Camera.findCamera(c.node);
+    for (const b of boards) {
+      if (b.cam === cam || !intersect(c.box, b.box)) continue;
+      const inside = grow(b.box, SLACK);
+      const held =
+        c.box.x0 >= inside.x0 &&
+        c.box.x1 <= inside.x1 &&
+        c.box.y0 >= inside.y0 &&
+        c.box.y1 <= inside.y1;
+      if (!held)
+        faults.push(
+          `${describe(c.node, root)} lies across the edge of ${describe(b.node, director.getScene())}`,
+        );
     }
   }
   for (const ad of ads) {

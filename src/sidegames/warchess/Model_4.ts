@@ -36,7 +36,8 @@ export const SHARE_POP = "prefab/pop/pop_Share";
 export const DIE_POP: ResultPath = popPath("prefab/pop/pop_GameDie_M4");
 export const START_MESSAGE = "用咸鱼击败开朗网友！";
 const BACKGROUND = "#4c86c1";
-const OVERLAY_Y = 20;
+/** The board overlay's height over the map's centre. */
+export const OVERLAY_Y = 20;
 /** The revive clears the enemies up to this row: the three lowest enemy rows. */
 const REVIVE_TOP_ROW = 5;
 const REVIVE_GAP = 0.5;

@@ -5,6 +5,12 @@ import { hudAdSlot, returnButton, topBox } from "./GameUI_1";
 
 export const PATH = "prefab/game/ui/GameUI_4";
 
+/**
+ * The top row's height in the top strip: above the board's frame, which on a 375 x 667 phone
+ * begins 115 units under the screen's top edge.
+ */
+const TOP_ROW_Y = 50;
+
 /** A fixed caption followed by the number that the HUD writes. */
 function counter(name: string, caption: string, x: number): { box: Node; num: Label } {
   const num = ui.label("0", {
@@ -21,7 +27,7 @@ function counter(name: string, caption: string, x: number): { box: Node; num: La
     w: 260,
     h: 50,
     x,
-    y: -40,
+    y: TOP_ROW_Y,
     children: [
       ui.label(caption, {
         name: "title",
@@ -43,7 +49,7 @@ export function build(): Node {
   const root = ui.node("GameUI_4", { w: 750, h: 1334 });
   const round = counter("roundBox", "回合：", -110);
   const kill = counter("killBox", "击败：", 220);
-  const back = returnButton(-40);
+  const back = returnButton(TOP_ROW_Y);
   root.addChild(topBox([back, round.box, kill.box]));
   // the offer buttons on the bottom edge, the ad slot in the row's right end
   root.addChild(
