@@ -372,6 +372,8 @@ export interface ScanOptions {
   touchNodes?: Node[];
   /** Texts whose size the build sets by the game's own rules: held to all but the 12-point floor. */
   sizedByBuild?: (node: Node) => boolean;
+  /** Figures of the world the screen must keep in sight (seated employees): nothing scanned covers one. */
+  figures?: Node[];
 }
 
 interface Item {
@@ -533,6 +535,21 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
           `${describe(c.node, root)} lies across the edge of ${describe(b.node, director.getScene())}`,
         );
     }
+  }
+  // a figure wholly on the screen is there to be seen: no panel, picture or control lies over
+  // a quarter of it (reported once, by the outermost node that covers it)
+  for (const f of opts.figures ?? []) {
+    if (!shown(f)) continue;
+    const fb = nodeBox(f);
+    const on = intersect(fb, screen);
+    if (!on || !sameBox(on, fb)) continue;
+    const cover = nodes.find((n) => {
+      if (!shown(n) || (!paintOf(n) && !isControl(n))) return false;
+      const over = intersect(nodeBox(n), fb);
+      return !!over && area(over) > area(fb) / 4;
+    });
+    if (cover)
+      faults.push(`${describe(cover, root)} covers the figure ${pathOf(f, director.getScene())}`);
   }
   for (const ad of ads) {
     for (const c of [...controls, ...labels]) {

@@ -4,7 +4,7 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { bootSim, press, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
 import { tappableButton } from "../integration/touchScreen";
-import { layoutFaults } from "./layoutScan";
+import { layoutFaults, nodeBox } from "./layoutScan";
 
 /** Game seconds of play looked at, and how often. */
 const PLAY_SECONDS = 60;
@@ -97,6 +97,66 @@ describe("the HUD of a Google Play match in play, read in English", () => {
     expect(looks).toBeGreaterThan(0);
     expect([...faults]).toEqual([]);
   }, 120_000);
+});
+
+describe.each([
+  ["ADR_OPPO", "zh-cn"],
+  ["ADR_GOOGLE", "en-us"],
+])("the haunted house's HUD on the %s build", (pf, deviceLanguage) => {
+  const languageBefore = sys.languageCode;
+  afterEach(() => {
+    sys.languageCode = languageBefore;
+  });
+
+  it.each([PHONE, { width: 390, height: 844 }])(
+    "covers no employee seated in another room, the camera on any seat ($width x $height)",
+    async (frame) => {
+      sys.languageCode = deviceLanguage;
+      game = await bootSim({ seed: 3, pf, frame });
+      const faults = new Set<string>();
+      let seatsLooked = 0;
+      let looked = 0;
+      await runMatch(game, {
+        mode: 8,
+        maxSeconds: 40,
+        stayAtResult: true,
+        onFrame: (_f, state) => {
+          if (state !== GAME_STATE.Game || seatsLooked > 0 || popupOpen()) return;
+          const seated = Object.values(AppCommon.MapClr!.roleList).filter(
+            (r) => r.node?.isValid && r.roomID !== null && r.mySkeleton?.node.activeInHierarchy,
+          );
+          if (seated.length < 4) return;
+          const hud = AppCommon.MainView!.GamePage!.getChildByName("GameUI_8")!;
+          // the screen between the edge bars, where the map is seen: the top strip's rows and
+          // the skill row along the bottom lie over the map's edges in every match
+          const strip = nodeBox(hud.getChildByName("TopBox")!);
+          const skills = nodeBox(hud.getChildByName("RoleSkillList")!);
+          const inSight = (n: Node) => {
+            const b = nodeBox(n);
+            return b.y1 <= strip.y0 && b.y0 >= skills.y1;
+          };
+          const cam = AppCommon.GScene!.GameCamera!.node;
+          const { x, y } = cam;
+          // the camera follows the player to its seat, wherever it sits
+          for (const at of seated) {
+            cam.setPosition(at.node.x, at.node.y);
+            const others = seated
+              .filter((r) => r !== at)
+              .map((r) => r.mySkeleton!.node)
+              .filter(inSight);
+            looked += others.length;
+            for (const f of layoutFaults(hud, { figures: others })) faults.add(f);
+            seatsLooked++;
+          }
+          cam.setPosition(x, y);
+        },
+      });
+      expect(seatsLooked).toBeGreaterThanOrEqual(4);
+      expect(looked).toBeGreaterThan(0);
+      expect([...faults]).toEqual([]);
+    },
+    120_000,
+  );
 });
 
 describe("the WeChat match's opening reward", () => {

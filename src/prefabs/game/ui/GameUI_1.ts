@@ -54,7 +54,7 @@ export function hudAdSlot(
 
 /** The office HUD's free room: right of the task box, under the wallet. */
 const OFFICE_AD_ROOM = { left: 70, top: 455, w: 300, h: 150 };
-/** The haunted house's: under the boss life panel. */
+/** The haunted house's: under the boss life panel, on the right. */
 const HAUNTED_AD_ROOM = { left: 70, top: 295, w: 300, h: 150 };
 
 /** The row of the players' heads along the top strip. */
@@ -124,7 +124,8 @@ export function buildOfficeHud(o: OfficeHudLayout): Node {
   const back = returnButton(-60);
   // the match's count-down shows between the return button and the wallet, over no figure
   const countDown = ui.node(COUNT_DOWN_SPOT, { w: 160, h: 110, x: -175, y: -60 });
-  root.addChild(topBox([heads, back, countDown, wallet]));
+  const top = topBox([heads, back, countDown, wallet]);
+  root.addChild(top);
 
   // the task text ends a little short of the button beside it, which keeps to the panel's right edge
   const desc = ui.label("", {
@@ -171,25 +172,29 @@ export function buildOfficeHud(o: OfficeHudLayout): Node {
   const parts: HudParts = { task: { box: task, unFinish, finish }, skills, wallet };
 
   if (o.haunted) {
-    const icon = ui.sprite("img/viewUi/role1", { name: "bossIcon", w: 96, h: 96, x: -200 });
+    const icon = ui.sprite("img/viewUi/role1", { name: "bossIcon", w: 88, h: 88, x: -100 });
     const bar = ui.progressBar("bossProgress", {
-      w: 340,
+      w: 180,
       h: 26,
       x: 50,
-      y: -14,
+      y: -16,
       frame: "img/viewUi/hp_bg",
       barFrame: "img/viewUi/hp_red",
     });
-    const hp = ui.label("0/0", { name: "hpText", fontSize: 24, w: 300, h: 34, x: 50, y: 24 });
+    const hp = ui.label("0/0", { name: "hpText", fontSize: 24, w: 180, h: 34, x: 50, y: 20 });
+    // in the top strip, under the wallet at its right end: with the camera on a seated player
+    // the employee of the room above sits in the middle of the screen and its door lower down,
+    // and this end of the strip keeps clear of both
     const boss = ui.panel("bossNode", {
-      w: 520,
-      h: 110,
-      y: 360,
+      w: 300,
+      h: 96,
+      x: 210,
+      y: -150,
       frame: "img/viewUi/boss_hp_bg",
       active: false,
       children: [icon, bar, hp],
     });
-    root.addChild(boss);
+    top.addChild(boss);
     const second = ui.pin(skillBox("RoleSkillList_2", -420), { bottom: 177 });
     root.addChild(second);
     nodeArr.push(boss, second);
