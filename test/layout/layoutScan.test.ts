@@ -189,4 +189,36 @@ describe("the layout scan", () => {
     expect(faults).toHaveLength(1);
     expect(faults[0]).toMatch(fault);
   });
+
+  it.each([
+    [
+      "a see-through ring",
+      "img/gameResources/track_ring",
+      150,
+      false,
+      /mark .*ring is faint: 55% opaque/,
+    ],
+    [
+      "a ring narrower than a thumb",
+      "img/gameResources/my_ring",
+      60,
+      false,
+      /mark .*ring is 30 pt wide/,
+    ],
+    [
+      "a ring under another figure",
+      "img/gameResources/my_ring",
+      150,
+      true,
+      /mark .*ring lies under the figure .*other/,
+    ],
+  ])("reports a player's mark: %s", (_what, frame, w, covered, fault) => {
+    const ring = ui.sprite(frame, { name: "ring", w, h: 60 });
+    const me = ui.node("me", { x: 375, y: 600, children: [ring] });
+    const other = ui.sprite("img/viewUi/role1", { name: "other", w: 90, h: 140, x: 400, y: 640 });
+    const root = screen(...(covered ? [me, other] : [other, me]));
+    const faults = layoutFaults(root, { marks: [ring], crowd: [other] });
+    expect(faults).toHaveLength(1);
+    expect(faults[0]).toMatch(fault);
+  });
 });

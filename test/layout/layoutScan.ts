@@ -38,6 +38,8 @@ export const MIN_TOUCH_PT = 44;
 export const MIN_TEXT_PT = 12;
 /** The least contrast of a text with what it is drawn on (WCAG's for body text). */
 export const MIN_CONTRAST = 4.5;
+/** The least contrast of a mark with the ground it lies on (WCAG's for graphics). */
+export const MIN_MARK_CONTRAST = 3;
 
 /** CSS points per design unit, as the view fits the design to the page now. */
 export function pointsPerUnit(): number {
@@ -374,6 +376,13 @@ export interface ScanOptions {
   sizedByBuild?: (node: Node) => boolean;
   /** Figures of the world the screen must keep in sight (seated employees): nothing scanned covers one. */
   figures?: Node[];
+  /**
+   * Marks that pick one figure out of a crowd (the player's ring): each is drawn solid, at a
+   * thumb's width or more, over every other figure, and stands out from the ground under it.
+   */
+  marks?: Node[];
+  /** The crowd the marks pick their figure out of. */
+  crowd?: Node[];
 }
 
 interface Item {
@@ -550,6 +559,33 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
     });
     if (cover)
       faults.push(`${describe(cover, root)} covers the figure ${pathOf(f, director.getScene())}`);
+  }
+  for (const m of opts.marks ?? []) {
+    const mb = nodeBox(m);
+    const w = (mb.x1 - mb.x0) * pt;
+    if (w < MIN_TOUCH_PT - 0.5)
+      faults.push(`mark ${describe(m, root)} is ${w.toFixed(0)} pt wide, under ${MIN_TOUCH_PT} pt`);
+    const paint = paintOf(m);
+    if (paint && paint !== "unknown") {
+      const c = { x: (mb.x0 + mb.x1) / 2, y: mb.y1 - (mb.y1 - mb.y0) * 0.1 };
+      const under = colourAt(scene, m, c);
+      const ratio =
+        under === null ? null : contrastRatio(over(paint.rgb, under, paint.alpha), under);
+      if (paint.alpha < 0.99 || (ratio !== null && ratio < MIN_MARK_CONTRAST))
+        faults.push(
+          `mark ${describe(m, root)} is faint: ${Math.round(paint.alpha * 100)}% opaque` +
+            (ratio === null ? "" : `, a contrast of ${ratio.toFixed(2)} on ${hex(under!)}`),
+        );
+    }
+    // the figure it marks stands on it (drawn beside it, in its owner); any other drawn after it hides it
+    const at = scene.index.get(m) ?? -1;
+    for (const f of opts.crowd ?? []) {
+      if (!shown(f) || f.parent === m.parent || (scene.index.get(f) ?? -1) < at) continue;
+      if (intersect(nodeBox(f), mb))
+        faults.push(
+          `mark ${describe(m, root)} lies under the figure ${pathOf(f, director.getScene())}`,
+        );
+    }
   }
   for (const ad of ads) {
     for (const c of [...controls, ...labels]) {

@@ -55,6 +55,8 @@ export type PlaceholderIcon =
   | "launcher"
   | "demolish"
   | "ageTip"
+  /** A bold ring on the floor round a figure's feet: the player's own among a crowd. */
+  | "footRing"
   /** A building by its row id ("building:52"): its kind's picture, its level as pips. */
   | `building:${number}`
   /** A special tower whole (the room shows its plate and what it fires apart). */
@@ -275,9 +277,10 @@ const RULES: readonly Rule[] = [
     shape: "ellipse",
     panel: true,
   },
+  { name: "marker", match: /my_ring/i, icon: "footRing", caption: false },
   {
     name: "marker",
-    match: /moveteips|move_?tip|guide_point|track_ring|my_ring/i,
+    match: /moveteips|move_?tip|guide_point|track_ring/i,
     color: 0xffe14d,
     alpha: 0.55,
     shape: "ellipse",

@@ -20,7 +20,7 @@ import {
 } from "./PlaceholderPen";
 
 /** Width over height of the wide pictures; the rest are square. */
-const ASPECT: Partial<Record<string, number>> = { banner: 3.2 };
+const ASPECT: Partial<Record<string, number>> = { banner: 3.2, footRing: 2.5 };
 
 // ---- buildings -------------------------------------------------------------------------------
 
@@ -1422,6 +1422,19 @@ const THINGS: Record<string, (g: G) => void> = {
     }
     star(g, 0.69, 0.71, 0.07, 5, 0.45);
     fillRim(g, "#ffd23f", "#8a5a00", 0.02);
+  },
+  footRing(g) {
+    // a yellow band in a dark rim, round the middle left open for the feet: it stands out from
+    // a light floor and from a dark one alike
+    const w = ASPECT.footRing!;
+    g.beginPath();
+    g.ellipse(w / 2, 0.5, w / 2 - 0.1, 0.38, 0, 0, Math.PI * 2);
+    g.lineWidth = 0.2;
+    g.strokeStyle = "#2b2230";
+    g.stroke();
+    g.lineWidth = 0.11;
+    g.strokeStyle = "#ffe14d";
+    g.stroke();
   },
   banner(g) {
     // the festival's title plate: a ribbon with folded ends, a dragon boat on the waves

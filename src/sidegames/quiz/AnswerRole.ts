@@ -83,9 +83,7 @@ export class AnswerRole extends Role {
         if (name) name.string = entry.name || "我";
       });
       // a ring at its feet, and the player drawn over the crowd: its own figure is found at once
-      this.node.addChild(
-        ui.sprite(MY_RING, { name: "myRing", w: 110, h: 44, zIndex: -1, color: color("#ffe14d") }),
-      );
+      this.node.addChild(ui.sprite(MY_RING, { name: "myRing", w: 150, h: 60, zIndex: -1 }));
       this.getZIndex();
     }
     const row = Role.characterOf(entry.skinID);

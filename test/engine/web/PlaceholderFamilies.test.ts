@@ -47,6 +47,7 @@ describe("placeholder families", () => {
     ["img/viewUi/skin_stage", "stage", null],
     ["img/viewUi/skin_badge", "tag", null],
     ["img/gameResources/rolemoveteips", "marker", null],
+    ["img/gameResources/my_ring", "marker", "footRing"],
     ["img/viewUi/skill_man_2", "skill", "skill"],
     ["img/gameIcon/skill", "skill", "skill"],
     ["img/viewUi/skill_ghost_20050", "skill", "bossSkill"],

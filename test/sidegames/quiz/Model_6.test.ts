@@ -23,6 +23,7 @@ import { bootSim, press, shutDownSim, step, type SimGame } from "../../../tools/
 import { stub } from "../../fixtures/stub";
 import type { RoundEvent } from "../../../src/core/ListenArgs";
 import { GameEvent } from "../../../src/core/GameEvent";
+import { layoutFaults } from "../../layout/layoutScan";
 
 let game: SimGame | null = null;
 afterEach(async () => {
@@ -58,8 +59,9 @@ const popup = (name: string): Node | null => AppCommon.MainView!.PopBox!.getChil
 async function stageQuiz(
   contestants: number,
   quizServer?: string,
+  frame?: { width: number; height: number },
 ): Promise<pop_M6_QuestionsSelect> {
-  game = await bootSim({ seed: 31 });
+  game = await bootSim({ seed: 31, frame });
   cf.QUIZ_SERVER = quizServer ?? game.server.url;
   UserVo.getModelStateInfo(5).lockNum = 0;
   AppCommon.data.SetAI = contestants;
@@ -218,7 +220,8 @@ describe("the quiz from the lobby", () => {
   });
 
   it("shows the player its own figure and the floor's letters over a full crowd, the board clear of the host", async () => {
-    const select = await stageQuiz(30);
+    // on a 375-point phone, where the ring is measured in the points the eye meets
+    const select = await stageQuiz(30, undefined, { width: 375, height: 667 });
     select.nodeArr[1].children[1].getComponent(Button)!.click();
     await until(() => gs()!._GameState === GAME_STATE.Game, 12, "the start of play");
     await step(game!);
@@ -240,7 +243,11 @@ describe("the quiz from the lobby", () => {
     // its arrow carries its name, a ring lies at its feet
     const name = player.getChildByName("IsMy")?.getChildByName("name")?.getComponent(Label);
     expect(name?.string).toBe(roles.find((r) => r.isPlayer)!.matchData.name || "我");
-    expect(player.getChildByName("myRing")?.active).toBe(true);
+    // and a solid ring lies at its feet, over the crowd and clear from the floor
+    const ring = player.getChildByName("myRing")!;
+    expect(ring.active).toBe(true);
+    const crowd = roles.map((r) => r.mySkeleton!.node as Node);
+    expect(layoutFaults(ring, { marks: [ring], crowd })).toEqual([]);
     // every letter of the floor over the crowd, on its sector
     const floor = model().AnswerManage!.map!.nodeArr[1].children[0]!;
     const letters = "ABCD".split("").map((l) => {
