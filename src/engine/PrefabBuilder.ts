@@ -117,6 +117,8 @@ const ALIGN = { left: 0, center: 1, right: 2 } as const;
 /** The ring round a button's caption. */
 export const CAPTION_OUTLINE = "#2b2b2b";
 export const CAPTION_OUTLINE_WIDTH = 3;
+/** The room a button's caption leaves at each side of its face. */
+const CAPTION_RIM = 8;
 const OVERFLOW = {
   none: LabelOverflow.NONE,
   clamp: LabelOverflow.CLAMP,
@@ -226,7 +228,8 @@ export const ui = {
         ui.label(o.text, {
           name: "Label",
           fontSize: o.fontSize ?? 28,
-          w: faceW,
+          // the words wrap or shrink short of the face's rim
+          w: Math.max(0, faceW - 2 * CAPTION_RIM),
           h: faceH,
           // light letters ringed dark read on any face, light or dark
           outline: CAPTION_OUTLINE,

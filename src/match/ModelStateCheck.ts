@@ -9,6 +9,11 @@ export const LOCK_TEXT = "游玩%d次永久解锁";
 @regClass("ModelStateCheck")
 export class ModelStateCheck extends Component {
   model: number = GAME_MODEL.HIDE;
+  /**
+   * Where the button's name (its child "New Label") sits: in the middle of the face while the
+   * mode is open, above the lock bar while it is locked; none keeps it where it is.
+   */
+  namePlaces: { open: number; locked: number } | null = null;
 
   override onEnable(): void {
     this.updateDesc();
@@ -31,6 +36,8 @@ export class ModelStateCheck extends Component {
     const locked = num !== null && num > 0;
     const [video] = this.marks();
     for (const m of this.marks()) m.active = locked;
+    const name = this.namePlaces && this.node.getChildByName("New Label");
+    if (name) name.y = locked ? this.namePlaces!.locked : this.namePlaces!.open;
     if (!locked || !video) return;
     const label = video.getComponent(Label) ?? video.getComponentInChildren(Label);
     if (label) label.string = AppCommon.formatStr(LOCK_TEXT, num);

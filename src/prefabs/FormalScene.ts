@@ -81,6 +81,9 @@ function sideButton(name: string, word: string, text: string, x: number, y: numb
   });
 }
 
+/** The middle of a mode button's face above its lock bar (the bar's top is 20 under the centre). */
+const NAME_Y_LOCKED = 28;
+
 /** One mode button: its caption, the two video marks of a locked mode and its counter check. */
 function modeButton(mode: number): Node {
   const btn = ui.button("StartGameModel_" + mode, {
@@ -89,19 +92,19 @@ function modeButton(mode: number): Node {
     w: 225,
     h: 150,
   });
-  // a long name (an English one) wraps onto a second line under the first, which stays where a
-  // one-line name sits: both lines inside the button's face, above the lock bar
+  // a long name (an English one) wraps onto a second line; one line or two, the name sits in the
+  // middle of the face, or of the part of it above the lock bar while that shows
   const caption = ui.label(MODE_NAMES[mode - 1], {
     name: "New Label",
     fontSize: 34,
     lineHeight: 34,
     w: 215,
     h: 68,
-    y: 18,
+    y: NAME_Y_LOCKED,
     overflow: "clamp",
     outline: "#3a2a00",
   });
-  caption.getComponent(Label)!.verticalAlign = VerticalTextAlignment.TOP;
+  caption.getComponent(Label)!.verticalAlign = VerticalTextAlignment.CENTER;
   btn.addChild(caption);
   btn.addChild(
     ui.node("modelNode", {
@@ -129,7 +132,9 @@ function modeButton(mode: number): Node {
       ],
     }),
   );
-  btn.addComponent(ModelStateCheck)!.model = mode;
+  const check = btn.addComponent(ModelStateCheck)!;
+  check.model = mode;
+  check.namePlaces = { open: 0, locked: NAME_Y_LOCKED };
   return btn;
 }
 

@@ -13,10 +13,11 @@ import {
   OVERLAY_Y,
 } from "../../src/sidegames/warchess/Model_4";
 import { GridView } from "../../src/ui/GridView";
+import { ModelStateCheck } from "../../src/match/ModelStateCheck";
+import { UserVo } from "../../src/core/UserVo";
 import type { GameMainQuoridor } from "../../src/sidegames/quoridor/GameMainQuoridor";
 import { run, settle, settledLobby, shutDown, type Game } from "../integration/gameFixture";
 import { layoutFaults, nodeBox, textBox } from "./layoutScan";
-import { PlaceholderStyle } from "../../src/engine/web/PlaceholderStyle";
 
 /** Every popup the game opens by path; items, toasts and the crate are parts of other screens. */
 const POPUPS = prefabRegistry.list("prefab/pop/").filter((p) => p.includes("/pop_"));
@@ -150,33 +151,41 @@ describe.each(CASES)(
       expect(bottom.y0).toBeLessThan(80);
     });
 
-    it("the lobby's mode names, wrapped where long, lie on their buttons' faces clear of the lock bar", () => {
-      const modes = mv()
-        .IndexPage!.getComponentsInChildren(Button)
-        .map((b: Button) => b.node)
-        .filter((n: Node) => /^model_\d$/.test(n.name));
-      expect(modes).toHaveLength(8);
-      const out: string[] = [];
-      for (const m of modes) {
-        const bar = m.getChildByName("video")!;
-        const shown = bar.active;
-        bar.active = true;
-        const words = textBox(m.getChildByName("New Label")!)!;
-        const face = nodeBox(m);
-        // the pill's face is the middle 70% of its frame's height; on a full frame the letters
-        // keep a margin from its rim, touching it they read as cut
-        const frame = m.getComponent(Sprite)!.frameName;
-        const pill = PlaceholderStyle.of(frame).shape === "pill";
-        const inset = pill ? (face.y1 - face.y0) * 0.15 : 5;
-        face.y1 -= inset;
-        const lock = nodeBox(bar);
-        if (words.y1 > face.y1 + 1 || words.x0 < face.x0 || words.x1 > face.x1)
-          out.push(`${m.name} name off its face`);
-        if (words.y0 < lock.y1 - 1) out.push(`${m.name} name under its lock bar`);
-        bar.active = shown;
-      }
-      expect(out).toEqual([]);
-    });
+    it.each([
+      ["locked", 3],
+      ["open", 0],
+    ])(
+      "the lobby's mode names, wrapped where long, inside their buttons' faces and clear of the lock bar, every mode %s",
+      (_state, lockNum) => {
+        const modes = mv()
+          .IndexPage!.getComponentsInChildren(ModelStateCheck)
+          .filter((c: ModelStateCheck) => /^model_\d$/.test(c.node.name));
+        expect(modes).toHaveLength(8);
+        const before = modes.map((c) => UserVo.getModelStateInfo(c.model - 1)!.lockNum);
+        try {
+          for (const c of modes) {
+            UserVo.getModelStateInfo(c.model - 1)!.lockNum = lockNum;
+            c.updateDesc();
+          }
+          run(0.1);
+          const out: string[] = [];
+          for (const { node: m } of modes) {
+            const bar = m.getChildByName("video")!;
+            expect(bar.active).toBe(lockNum > 0);
+            const words = textBox(m.getChildByName("New Label")!)!;
+            if (bar.active && words.y0 < nodeBox(bar).y1 - 1)
+              out.push(`${m.name} name under its lock bar`);
+          }
+          expect(out).toEqual([]);
+          expect(layoutFaults(mv().IndexPage!)).toEqual([]);
+        } finally {
+          modes.forEach((c, i) => {
+            UserVo.getModelStateInfo(c.model - 1)!.lockNum = before[i]!;
+            c.updateDesc();
+          });
+        }
+      },
+    );
 
     it.each(POPUPS)("%s", async (path) => {
       const node = await open(path);

@@ -19,7 +19,7 @@ import {
   type Node,
 } from "../../src/engine";
 import { multiplyRgb, rgbOf, shadeRgb } from "../../src/engine/web/Painter";
-import { PlaceholderStyle } from "../../src/engine/web/PlaceholderStyle";
+import { PlaceholderStyle, type PlaceholderShape } from "../../src/engine/web/PlaceholderStyle";
 import { pop_WxNativeAd } from "../../src/platform/pop_WxNativeAd";
 import { WxNativeAd } from "../../src/platform/WxNativeAd";
 import { reaches } from "../integration/touchScreen";
@@ -92,6 +92,66 @@ function intersect(a: Box, b: Box): Box | null {
     y1: Math.min(a.y1, b.y1),
   };
   return r.x1 - r.x0 > SLACK && r.y1 - r.y0 > SLACK ? r : null;
+}
+
+/** The least gap between a caption's words and the rim of the face they are written on, in design units. */
+const RIM_GAP = 3;
+
+/** A button's drawn face: its own placeholder frame, or that of its child "face" (a larger touch area). */
+function faceOf(button: Node): { node: Node; frame: string } | null {
+  for (const n of [button, button.getChildByName("face")]) {
+    const sprite = n?.getComponent(Sprite);
+    if (!n || !sprite?.enabledInHierarchy || !sprite.frameName || sprite.seeThrough) continue;
+    if (hasBitmap(sprite.frameName) || PlaceholderStyle.forNode(sprite.frameName, n).icon)
+      return null;
+    return { node: n, frame: sprite.frameName };
+  }
+  return null;
+}
+
+/** Whether the text is written on a panel of its own between it and the button's face (a lock bar). */
+function onPanelOf(text: Node, button: Node, face: Node): boolean {
+  for (let n = text.parent; n && n !== button; n = n.parent) {
+    if (n === face) return false;
+    const sprite = n.getComponent(Sprite);
+    if (sprite?.enabledInHierarchy && sprite.frameName && !sprite.seeThrough) return true;
+  }
+  return false;
+}
+
+/** Whether a point of the screen lies inside the placeholder shape drawn over the box. */
+function insideShape(shape: PlaceholderShape, b: Box, p: { x: number; y: number }): boolean {
+  const w = b.x1 - b.x0;
+  const h = b.y1 - b.y0;
+  if (w <= 0 || h <= 0) return false;
+  // across from the left, down from the top, as the shape is traced
+  const u = (p.x - b.x0) / w;
+  const v = (b.y1 - p.y) / h;
+  if (u < 0 || u > 1 || v < 0 || v > 1) return false;
+  const du = Math.abs(u - 0.5);
+  const dv = Math.abs(v - 0.5);
+  switch (shape) {
+    case "ellipse":
+      return (du / 0.5) ** 2 + (dv / 0.5) ** 2 <= 1;
+    case "diamond":
+      return du + dv <= 0.5;
+    case "hexagon":
+      return du <= 0.5 - 0.5 * dv;
+    case "octagon":
+      return du <= 0.5 - Math.max(0, dv - 0.2);
+    case "chamfer":
+      return u + v >= 0.22 && u + v <= 1.78;
+    case "pill": {
+      if (dv > 0.35) return false;
+      // round ends of half the band's height
+      const r = Math.min(w, 0.7 * h) / 2;
+      const x = p.x - b.x0;
+      const ex = x < r ? r - x : x > w - r ? x - (w - r) : 0;
+      return ex ** 2 + (dv * h) ** 2 <= r ** 2;
+    }
+    default:
+      return true;
+  }
 }
 
 /** The least gap between a button's mark and its caption's words, in design units. */
@@ -502,6 +562,31 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
       if (within(l.node, b.node) || within(b.node, l.node)) continue;
       if (intersect(l.box, b.box))
         faults.push(`label ${describe(l.node, root)} overlaps button ${describe(b.node, root)}`);
+    }
+  }
+  // a caption on a button's face keeps inside the shape that is drawn, clear of its rim
+  for (const b of buttons) {
+    const face = faceOf(b.node);
+    if (!face) continue;
+    const shape = PlaceholderStyle.forNode(face.frame, face.node).shape;
+    const fb = nodeBox(face.node);
+    for (const l of labels) {
+      if (!within(l.node, b.node) || onPanelOf(l.node, b.node, face.node)) continue;
+      const cx = (l.box.x0 + l.box.x1) / 2;
+      const cy = (l.box.y0 + l.box.y1) / 2;
+      // a name written under the face (a skill's) is not on it
+      if (!holds(fb, { x: cx, y: cy })) continue;
+      const words = grow(l.box, RIM_GAP);
+      const corners = [
+        { x: words.x0, y: words.y0 },
+        { x: words.x1, y: words.y0 },
+        { x: words.x0, y: words.y1 },
+        { x: words.x1, y: words.y1 },
+      ];
+      if (!corners.every((p) => insideShape(shape, fb, p)))
+        faults.push(
+          `label ${describe(l.node, root)} leaves the ${shape} face of ${describe(b.node, root)}`,
+        );
     }
   }
   // a mark a button carries (a video badge), drawn after its caption must keep clear of the words

@@ -225,6 +225,10 @@ const RULES: readonly Rule[] = [
       return null;
     },
   },
+  // the lobby's mode buttons and the map cards: faces that hold a name of two lines (and a lock
+  // bar under it), told apart by their colours
+  { name: "button", match: /^model_\d+$/i, path: /viewUi\//, shape: "roundRect", caption: false },
+  { name: "card", match: /^map_card/i, shape: "roundRect" },
   // a board pawn by its side (the one digit after the look's: 0 the player's, 1 the other)
   {
     name: "pawn",

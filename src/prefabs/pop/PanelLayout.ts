@@ -65,17 +65,18 @@ export function panelButton(
   x: number,
   y: number,
   handler?: string,
+  size: { w: number; fontSize: number } = { w: 220, fontSize: 30 },
 ): Node {
   return ui.button(word, {
     name: "btn_" + (word || text),
     text,
     handler,
     frame: "img/viewUi/btn_yellow",
-    w: 220,
+    w: size.w,
     h: 88,
     x,
     y,
-    fontSize: 30,
+    fontSize: size.fontSize,
   });
 }
 

@@ -93,7 +93,7 @@ export function buildMatching(o: MatchingLayout): Node {
       ui.button("Close", {
         text: o.closeText,
         frame: "img/viewUi/btn_grey",
-        w: 220,
+        w: 260,
         h: 88,
         x: -150,
         y: -370,
@@ -104,7 +104,7 @@ export function buildMatching(o: MatchingLayout): Node {
       ui.button("Join", {
         text: o.joinText,
         frame: "img/viewUi/btn_yellow",
-        w: 220,
+        w: 260,
         h: 88,
         x: 150,
         y: -370,

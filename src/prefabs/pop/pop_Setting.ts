@@ -16,6 +16,9 @@ const LINKS: [string, string][] = [
   ["sdkList", "SDK 共享清单"],
 ];
 
+/** The links' buttons: wide enough for the longer names (two lines of them) clear of the rim. */
+const LINK_SIZE = { w: 260, fontSize: 26 };
+
 /**
  * The settings panel. Nodes: 0 the music knob, 1 the sound knob, 2 the vibration knob; the
  * framework's links below them, two to a row.
@@ -33,6 +36,7 @@ export function build(): Node {
       i % 2 === 0 ? -140 : 140,
       -40 - Math.floor(i / 2) * 100,
       "onFrameworkLink",
+      LINK_SIZE,
     ),
   );
   for (const link of links) content.addChild(link);
