@@ -24,6 +24,10 @@ export interface VideoOutcome {
   Success: VideoFn;
   Close: VideoFn;
   Error: VideoFn;
+  /** A sign of life of the video (it loaded): the silence counts afresh. */
+  alive?: () => void;
+  /** The video is on the host's own screen: it has until its close, within a longer limit. */
+  showing?: () => void;
 }
 
 type Callback = () => void;

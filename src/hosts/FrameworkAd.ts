@@ -26,13 +26,24 @@ export interface RewardVideoCallbacks {
   alive?: () => void;
 }
 
+/** A video a presenter shows. */
+export interface ShownVideo {
+  /** Off the screen, unanswered, the game beneath running again; nothing once it has closed. */
+  takeDown(): void;
+}
+
 /** What a front end installs to show the framework's ads to a person. */
 export interface FrameworkAdPresenter {
   /**
    * Shows a simulated video of `seconds`; calls `done(true)` when watched to the end,
-   * `done(false)` when skipped, and `alive` at each sign of life of the video on screen.
+   * `done(false)` when skipped, and `alive` at each sign of life of the video on screen. What it
+   * returns takes that video off the screen without an answer, once the framework has given it up.
    */
-  rewardVideo(seconds: number, done: (watched: boolean) => void, alive?: () => void): void;
+  rewardVideo(
+    seconds: number,
+    done: (watched: boolean) => void,
+    alive?: () => void,
+  ): ShownVideo | void;
   /** Banner, native ad or push box shown or hidden. */
   placement?(kind: "banner" | "native" | "pushBox", shown: boolean): void;
 }
@@ -120,11 +131,14 @@ export class FrameworkAd {
       if (ticks !== null) clearInterval(ticks);
       ticks = null;
     };
+    let shown: ShownVideo | void = undefined;
     const mine = {
       lastSign: Date.now(),
       drop: () => {
         answered = true;
         quiet();
+        // a video given up leaves the screen with it, or it would stand in the next one's way
+        shown?.takeDown();
       },
     };
     const call = (paid: boolean): void => {
@@ -168,7 +182,11 @@ export class FrameworkAd {
     this.script.nextRewardVideo = undefined;
     if (!scripted && this.presenter) {
       try {
-        this.presenter.rewardVideo(this.script.videoSeconds, (watched) => answer(watched), alive);
+        shown = this.presenter.rewardVideo(
+          this.script.videoSeconds,
+          (watched) => answer(watched),
+          alive,
+        );
       } catch (e) {
         log.error("[RuraDiradOD.ad] the video could not be shown:", e);
         setTimeout(() => answer(false), 0);

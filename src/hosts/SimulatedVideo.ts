@@ -40,7 +40,7 @@ export type VideoPhase = "playing" | "ended" | "closed";
 /**
  * One simulated rewarded video: it counts down from its length while the game beneath is held;
  * its one close control is a skip while it plays (no reward) and a claim once it has ended.
- * It answers exactly once. Like a host's video it shows it is there: once when it starts and
+ * It answers exactly once, unless the host takes it down unanswered. Like a host's video it shows it is there: once when it starts and
  * once for each second of frames it stays on screen, its end screen waiting for the claim too.
  */
 export class SimulatedVideo {
@@ -99,13 +99,22 @@ export class SimulatedVideo {
   close(): boolean {
     if (this.phase === "closed") return false;
     const watched = this.phase === "ended";
+    this.end();
+    // the game runs again before it hears the outcome, as after a host's video
+    this.done(watched);
+    return watched;
+  }
+
+  /** Taken off the screen by the host, which has given it up: no answer comes of it. */
+  dismiss(): void {
+    if (this.phase !== "closed") this.end();
+  }
+
+  private end(): void {
     this.phase = "closed";
     this.unsubscribe?.();
     this.unsubscribe = null;
-    // the game runs again before it hears the outcome, as after a host's video
     this.clock.release();
     this.changed(this);
-    this.done(watched);
-    return watched;
   }
 }

@@ -1,5 +1,5 @@
 import { log } from "../engine/log";
-import type { FrameworkAdPresenter } from "./FrameworkAd";
+import type { FrameworkAdPresenter, ShownVideo } from "./FrameworkAd";
 import { directorClock, SimulatedVideo, type VideoClock } from "./SimulatedVideo";
 
 /** What shows a simulated video to a person (a page overlay in the browser). */
@@ -25,7 +25,11 @@ export class SimulatedVideoPresenter implements FrameworkAdPresenter {
     private readonly clock: VideoClock = directorClock(),
   ) {}
 
-  rewardVideo(seconds: number, done: (watched: boolean) => void, alive?: () => void): void {
+  rewardVideo(
+    seconds: number,
+    done: (watched: boolean) => void,
+    alive?: () => void,
+  ): ShownVideo | void {
     if (this.current) {
       log.warn("[SimulatedVideo] a video is already on screen");
       done(false);
@@ -36,6 +40,7 @@ export class SimulatedVideoPresenter implements FrameworkAdPresenter {
     this.view.show(video);
     this.current = video;
     video.start();
+    return { takeDown: () => video.dismiss() };
   }
 
   private changed(video: SimulatedVideo): void {

@@ -74,7 +74,7 @@ export class HUAWEIGameSdk extends MinGameSdk {
   override showAd: ShowAdTable = {
     ...this.showAd,
     [AD_TYPE.RewardVideo]: (req?: RewardVideoRequest) => {
-      VideoCallbacks.install(this, req);
+      this.videoCall = VideoCallbacks.install(this, req);
       this.onLoadSuccess = req?.LoadSuccess ?? (() => log.warn("未定义方法[onLoadSuccess]"));
       this.showVideoAD();
     },
@@ -210,7 +210,10 @@ export class HUAWEIGameSdk extends MinGameSdk {
       Promise.resolve()
         .then(() => ad.show())
         .then(
-          () => PlatformFun.onHide(),
+          () => {
+            this.videoCall?.showing?.();
+            PlatformFun.onHide();
+          },
           (err: unknown) => {
             // a host may reject the show without an error event: the caller still hears of it
             log.log("[showVideoAD] show fail", errText(err));

@@ -1,7 +1,7 @@
 import { log } from "../engine/log";
 import { AD_TYPE } from "../core/AD_TYPE";
 import { AppCommon } from "../core/AppCommon";
-import { BaseSdk, RewardVideoRequest, ShowAdTable } from "../core/BaseSdk";
+import { BaseSdk, RewardVideoRequest, ShowAdTable, type VideoOutcome } from "../core/BaseSdk";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
@@ -28,6 +28,7 @@ import {
 } from "./HostApi";
 import { MinGameAds } from "./MinGameAds";
 import { MinGameShare } from "./MinGameShare";
+import { VideoCallbacks } from "./VideoCallbacks";
 import { AdsEventName, AdsEventType, wxTs } from "./wxTs";
 
 type Callback = () => void;
@@ -57,11 +58,11 @@ function stats(type: AdsEventType, name: AdsEventName): void {
 /** Adapter of the WeChat, ByteDance, QQ and Kuaishou mini-games. */
 export class MinGameSdk extends BaseSdk {
   override defaultClass: [string, string] = ["", "()V"];
+  /** The callbacks of the latest rewarded-video request. */
+  videoCall: VideoOutcome | null = null;
   override showAd: ShowAdTable = {
     [AD_TYPE.RewardVideo]: (req?: RewardVideoRequest) => {
-      this.onVideoSuccess = req?.Success ?? nothing;
-      this.onVideoClose = req?.Close ?? nothing;
-      this.onVideoError = req?.Error ?? nothing;
+      this.videoCall = VideoCallbacks.install(this, req);
       this.onLoadSuccess = req?.LoadSuccess ?? (() => log.warn("未定义方法[onLoadSuccess]"));
       this.showVideoAD();
     },
@@ -176,8 +177,10 @@ export class MinGameSdk extends BaseSdk {
     const paid = this.onVideoSuccess.bind(this);
     const closed = this.onVideoClose.bind(this);
     const failed = this.onVideoError.bind(this);
+    const call = this.videoCall;
+    const shown = (): void => call?.showing?.();
     if (GAMEPF.isPF(GAMEPF.TT, GAMEPF.KS)) {
-      this.showPreloadedVideo(paid, closed, failed);
+      this.showPreloadedVideo(paid, closed, failed, shown);
       return;
     }
     stats(AdsEventType.reward, AdsEventName.ad_click);
@@ -226,6 +229,7 @@ export class MinGameSdk extends BaseSdk {
         return Promise.resolve(ad.show?.()).then(() => {
           if (settled) return;
           stats(AdsEventType.reward, AdsEventName.ad_impression);
+          shown();
           PlatformFun.onHide();
         });
       })
@@ -253,7 +257,12 @@ export class MinGameSdk extends BaseSdk {
    * ByteDance and Kuaishou: the video the recorder service preloaded. Its close reaches this
    * request through the global hooks; one video object serves one request at a time.
    */
-  private showPreloadedVideo(paid: Callback, closed: Callback, failed: Callback): void {
+  private showPreloadedVideo(
+    paid: Callback,
+    closed: Callback,
+    failed: Callback,
+    shown: Callback,
+  ): void {
     const g = hostGlobals;
     const video: PreloadedVideo | null | undefined = g.videoAd;
     if (!video) {
@@ -284,6 +293,7 @@ export class MinGameSdk extends BaseSdk {
     Object.assign(g, hooks);
     Promise.resolve()
       .then(() => video.show({ adUnitId: AppCommon.ADID?.minVideo }))
+      .then(shown)
       .catch(() => {
         log.log("广告组件出现问题，手动load一次");
         // a reload that fails too has already been reported by the video's error hook

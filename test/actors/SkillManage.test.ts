@@ -187,7 +187,9 @@ describe("free uses and rewarded videos", () => {
       const { book: b, role } = book();
       const ad = (globalThis as any).RuraDiradOD.ad;
       let answer: ((watched: boolean) => void) | null = null;
-      ad.presenter = { rewardVideo: (_s: number, done: (w: boolean) => void) => (answer = done) };
+      ad.presenter = {
+        rewardVideo: (_s: number, done: (w: boolean) => void) => void (answer = done),
+      };
       let result: boolean | null = null;
       void b.useSkill(INCOME, false).then((r) => (result = r));
       await vi.advanceTimersByTimeAsync(PlatformFun.VIDEO_TIMEOUT_MS - 1000);

@@ -44,7 +44,7 @@ describe("framework ad component", () => {
   it("a presenter decides watched or skipped, and answering twice counts once", () => {
     const ad = new FrameworkAd();
     let done: ((watched: boolean) => void) | null = null;
-    ad.presenter = { rewardVideo: (_s, d) => (done = d) };
+    ad.presenter = { rewardVideo: (_s, d) => void (done = d) };
     const got = watch(ad);
     done!(false);
     done!(true);
@@ -115,7 +115,7 @@ describe("framework ad component", () => {
   it("a refused request leaves the video on screen playing, and its late answer still counts", () => {
     const ad = new FrameworkAd();
     let done: ((watched: boolean) => void) | null = null;
-    ad.presenter = { rewardVideo: (_s, d) => (done = d) };
+    ad.presenter = { rewardVideo: (_s, d) => void (done = d) };
     const cap = log.capture();
     const first = watch(ad);
     const second = watch(ad);
@@ -366,7 +366,7 @@ describe("the facade through a failing framework", () => {
     expect(got).toEqual([["closed", true]]);
     expect(overlay.mock.calls.at(-1)).toEqual([false]);
     // the framework has given the hung video up: the next one plays
-    entry.ad.presenter = { rewardVideo: (_s, d) => (late = d) };
+    entry.ad.presenter = { rewardVideo: (_s, d) => void (late = d) };
     ask();
     late!(true);
     vi.advanceTimersByTime(200);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Component, Node, director, log } from "../../src/engine";
 import { FrameworkAd } from "../../src/hosts/FrameworkAd";
 import { uninstallGameEntry } from "../../src/hosts/GameEntry";
@@ -146,6 +146,45 @@ describe("the simulated rewarded video", () => {
         done();
       }, 0),
     );
+  });
+
+  it("hung on screen, no frame reaching it: the player's close still ends it unpaid, and the next request plays its own", () => {
+    const s = stage(3);
+    s.watch();
+    const hung = s.view.video!;
+    // the page draws no frame: the count-down stands, the game beneath stays held
+    expect(hung.close()).toBe(false);
+    expect([s.got, director.isPaused(), s.ad.videoPlaying]).toEqual([["nothing"], false, false]);
+    s.watch();
+    expect(s.view.video).not.toBe(hung);
+    s.frames(3.1);
+    s.view.video!.close();
+    expect(s.got).toEqual(["nothing", "paid"]);
+  });
+
+  it("hung and left on screen: once the framework gives it up it is taken down, and the next request shows its own video and pays", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const s = stage(3);
+      const cap = log.capture();
+      s.watch();
+      const hung = s.view.video!;
+      vi.setSystemTime(Date.now() + FrameworkAd.GIVE_UP_MS);
+      s.watch();
+      cap.restore();
+      expect(hung.phase).toBe("closed");
+      expect(s.view.video).not.toBe(hung);
+      expect(s.view.shown).toEqual(["show", "3", "hide", "show", "3"]);
+      expect(director.isPaused()).toBe(true);
+      s.frames(3.1);
+      s.view.video!.close();
+      // the video given up never answers; the one that took its place pays
+      expect([s.got, director.isPaused(), s.ad.videoPlaying]).toEqual([["paid"], false, false]);
+      expect(hung.close()).toBe(false);
+      expect(s.got).toEqual(["paid"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("is the page's video for the framework and for a mini-game host's own video alike", async () => {

@@ -25,6 +25,7 @@ import {
   uninstallMiniGameHost,
 } from "../../src/hosts/MiniGameHost";
 import { MinGameSdk } from "../../src/platform/MinGameSdk";
+import { VideoCallbacks } from "../../src/platform/VideoCallbacks";
 import { TTGame } from "../../src/platform/TTGame";
 import { wxTs } from "../../src/platform/wxTs";
 import { LocalServer, startLocalServer } from "../../tools/server/localServer";
@@ -321,6 +322,20 @@ describe("rewarded video through the ad table", () => {
       expect(host.videos[0].events.count("close") + host.videos[0].events.count("error")).toBe(0);
     },
   );
+
+  it("a video shown on the host's screen may take its length and the end screen; one never closed fails at last, and its close then pays nothing", async () => {
+    const { sdk, host } = adapterOn("WX");
+    host.script.videoClose = "never";
+    const got = watch(sdk);
+    await turn();
+    expect(host.videos[0].shows).toBe(1);
+    await vi.advanceTimersByTimeAsync(VideoCallbacks.SILENCE_MS * 2);
+    expect(got).toEqual([]);
+    await vi.advanceTimersByTimeAsync(VideoCallbacks.SHOWN_MS);
+    expect(got).toEqual(["Error"]);
+    host.videos[0].events.emit("close", { isEnded: true });
+    expect(got).toEqual(["Error"]);
+  });
 
   it("two requests in flight: each video's close pays its own caller", async () => {
     const { sdk } = adapterOn("WX");
