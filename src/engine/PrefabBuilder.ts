@@ -62,6 +62,8 @@ export interface ButtonOpts extends NodeOpts {
    * face's), the face is drawn at `w` x `h` by a child "face" under the caption.
    */
   touch?: [number, number];
+  /** Room the caption leaves at each side of the face: its lines wrap that far short of the rim. */
+  rim?: number;
 }
 
 /** Distances to a parent's edges, each edge optional. */
@@ -117,8 +119,6 @@ const ALIGN = { left: 0, center: 1, right: 2 } as const;
 /** The ring round a button's caption. */
 export const CAPTION_OUTLINE = "#2b2b2b";
 export const CAPTION_OUTLINE_WIDTH = 3;
-/** The room a button's caption leaves at each side of its face. */
-const CAPTION_RIM = 8;
 const OVERFLOW = {
   none: LabelOverflow.NONE,
   clamp: LabelOverflow.CLAMP,
@@ -228,8 +228,7 @@ export const ui = {
         ui.label(o.text, {
           name: "Label",
           fontSize: o.fontSize ?? 28,
-          // the words wrap or shrink short of the face's rim
-          w: Math.max(0, faceW - 2 * CAPTION_RIM),
+          w: Math.max(0, faceW - 2 * (o.rim ?? 0)),
           h: faceH,
           // light letters ringed dark read on any face, light or dark
           outline: CAPTION_OUTLINE,

@@ -58,6 +58,9 @@ export function switchRow(caption: string, handler: string, y: number): { row: N
   return { row, knob };
 }
 
+/** A caption of two lines keeps this far from the sides of its button. */
+export const CAPTION_RIM = 8;
+
 /** A button with a caption, routed by its word to the panel's onButton (or the handler given). */
 export function panelButton(
   word: string,
@@ -77,6 +80,7 @@ export function panelButton(
     x,
     y,
     fontSize: size.fontSize,
+    rim: CAPTION_RIM,
   });
 }
 

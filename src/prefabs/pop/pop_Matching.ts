@@ -9,6 +9,7 @@ import {
   type Node,
 } from "../../engine";
 import { MATCHING_PARTS, pop_Matching } from "../../match/pop_Matching";
+import { CAPTION_RIM } from "./PanelLayout";
 import { popRoot } from "./PopLayout";
 
 export const PATH = "prefab/pop/pop_Matching";
@@ -95,6 +96,7 @@ export function buildMatching(o: MatchingLayout): Node {
         frame: "img/viewUi/btn_grey",
         w: 260,
         h: 88,
+        rim: CAPTION_RIM,
         x: -150,
         y: -370,
       }),
@@ -106,6 +108,7 @@ export function buildMatching(o: MatchingLayout): Node {
         frame: "img/viewUi/btn_yellow",
         w: 260,
         h: 88,
+        rim: CAPTION_RIM,
         x: 150,
         y: -370,
       }),
