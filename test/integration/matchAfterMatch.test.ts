@@ -73,6 +73,8 @@ function parting(
  * seen, so after a match of its own a second one starts in the fight.
  */
 describe("a match played after another plays as it does first", () => {
+  // mode, the mode before, seed, and game seconds after which the match before is left (back to
+  // the lobby in the middle of play, as the pause panel's way home does) when it is still going
   it.each([
     [1, 1, 1],
     [2, 2, 12],
@@ -83,12 +85,14 @@ describe("a match played after another plays as it does first", () => {
     [7, 7, 17],
     [1, 7, 18],
     [8, 1, 8],
+    [3, 1, 21, 60],
+    [8, 5, 22, 30],
   ])(
     "mode %i after a match of mode %i (seed %i)",
-    async (mode, before, seed) => {
+    async (mode, before, seed, leftAt = MAX_SECONDS) => {
       const fresh = await booted(seed, (game) => traced(game, mode, seed));
       const after = await booted(seed, async (game) => {
-        await runMatch(game, { mode: before, dt: fixedClock(1 / 60), maxSeconds: MAX_SECONDS });
+        await runMatch(game, { mode: before, dt: fixedClock(1 / 60), maxSeconds: leftAt });
         return traced(game, mode, seed);
       });
       expect(fresh.trace.length).toBeGreaterThan(0);
