@@ -74,6 +74,8 @@ export class MainView extends Component {
   private warnedNoTestBox = false;
   /** The side game whose code a lobby tap is fetching. */
   private loadingMode: number | null = null;
+  /** A settings event came outside the lobby: its start-up popup opens when the lobby is next shown. */
+  private startupWaiting = false;
 
   override onLoad(): void {
     // first: loading the save record already announces the wallet on this node
@@ -327,6 +329,7 @@ export class MainView extends Component {
     Notifier.send(ListenID.Ad_WXNativeShow, true);
     if (GAMEPF.isPF(GAMEPF.ADR_XM) && AppCommon.CONFIG_INFO.DownDT)
       PlatformFun.frameworkAd?.hideBannerAd?.(true);
+    if (this.startupWaiting) this.startupPopup();
   }
 
   openGame(): void {
@@ -433,7 +436,19 @@ export class MainView extends Component {
   }
 
   /** The content notice once per start-up where the platform shows it, else the all-modes offer. */
+  /**
+   * The start-up notice (or the all-modes offer) is the lobby's: settings that arrive once a
+   * match is staged (a slow network) would put it over the match, so it waits for the lobby.
+   */
   private startupPopup(): void {
+    const state = AppCommon.GScene?._GameState;
+    if (state !== undefined && state !== GAME_STATE.Index) {
+      if (!this.startupWaiting)
+        log.log("[MainView] start-up popup waits for the lobby; state", state);
+      this.startupWaiting = true;
+      return;
+    }
+    this.startupWaiting = false;
     if (UserVo.autoFriendsTips && !GAMEPF.isPF(...NO_FRIENDS_TIPS)) {
       void CCTool.UI.OpenPop(POP_DIR + "pop_FriendsTipPanel");
       UserVo.autoFriendsTips = false;

@@ -311,6 +311,27 @@ describe("settings event", () => {
     );
   });
 
+  it.each([
+    ["staged", GAME_STATE.Matching],
+    ["under way", GAME_STATE.Game],
+    ["at its result", GAME_STATE.End],
+  ])(
+    "settings that come once a match is %s keep the start-up notice for the lobby",
+    async (_when, state) => {
+      game = await bootLobby();
+      UserVo.autoFriendsTips = true;
+      const paths = spyOpen();
+      AppCommon.GScene!._GameState = state;
+      emit();
+      emit();
+      expect(paths).toEqual([]);
+      AppCommon.GScene!._GameState = GAME_STATE.Index;
+      mv().getIndex();
+      mv().getIndex();
+      expect(paths).toEqual(["prefab/pop/pop_FriendsTipPanel"]);
+    },
+  );
+
   it("rebuilds the skin lists on every event", async () => {
     const rebuilt = vi.spyOn(getClassByName("SkinCtrl")!.prototype, "updateSkinCfgList");
     game = await bootLobby();
