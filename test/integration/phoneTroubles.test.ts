@@ -36,15 +36,14 @@ afterEach(async () => {
  * back. Modes 2 and 8 need not be decided in the time given (their bots can hold out for long).
  */
 describe.each([
-  { mode: 1, seed: 3, max: 400, decided: true, claimed: true },
-  { mode: 2, seed: 3, max: 300, decided: false, claimed: true },
-  { mode: 3, seed: 3, max: 400, decided: true, claimed: true },
-  { mode: 4, seed: 3, max: 200, decided: true, claimed: true },
-  { mode: 5, seed: 3, max: 400, decided: true, claimed: true },
-  { mode: 6, seed: 3, max: 300, decided: true, claimed: true },
-  // its result popup opens on its own time, over the lobby the runner has gone back to
-  { mode: 7, seed: 3, max: 600, decided: true, claimed: false },
-  { mode: 8, seed: 3, max: 400, decided: false, claimed: true },
+  { mode: 1, seed: 3, max: 400, decided: true },
+  { mode: 2, seed: 3, max: 300, decided: false },
+  { mode: 3, seed: 3, max: 400, decided: true },
+  { mode: 4, seed: 3, max: 200, decided: true },
+  { mode: 5, seed: 3, max: 400, decided: true },
+  { mode: 6, seed: 3, max: 300, decided: true },
+  { mode: 7, seed: 3, max: 600, decided: true },
+  { mode: 8, seed: 3, max: 400, decided: false },
 ])("mode $mode with a full store, a trip to the background and a turned phone", (t) => {
   it("plays to its end, keeps its reward in the game and stores it once the store has room", async () => {
     game = await bootSim({ seed: t.seed });
@@ -74,7 +73,7 @@ describe.each([
     expect(errors).toEqual([]);
 
     // the game holds what the result paid; the store still has the record of before
-    if (t.claimed) expect(UserVo.fish).toBe(before + report.coin);
+    expect(UserVo.fish).toBe(before + report.coin);
     expect(storedFish(store)).toBe(before);
     const waiting = UserVo.isUnsaved;
     expect(waiting).toBe(store.refused > 0);
