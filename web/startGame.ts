@@ -8,6 +8,9 @@ import { FrameworkPageOverlay } from "./FrameworkPageOverlay";
 import { SIDE_GAMES_PREFETCH } from "./pageMarks";
 import { RewardVideoOverlay } from "./RewardVideoOverlay";
 
+/** Milliseconds between the lobby's showing (or one side game's fetch) and the next fetch ahead. */
+const PREFETCH_GAP_MS = 500;
+
 /** The game in the page: its hosts, the hub the browser tests read, then the framework's hand-over. */
 export async function startGame(): Promise<void> {
   // the page's hosts show their rewarded videos as a simulated video a person watches or skips,
@@ -16,14 +19,16 @@ export async function startGame(): Promise<void> {
     videoPresenter: new SimulatedVideoPresenter(new RewardVideoOverlay()),
     pageView: new FrameworkPageOverlay(),
   });
-  // once the lobby shows, the side games' code is fetched while the page is idle (the mark tells
-  // a trace, and the browser tests, where that begins)
+  // once the lobby has shown for a moment, the side games' code is fetched while the page is idle,
+  // one after another (the mark tells a trace, and the browser tests, where that begins)
   let marked = false;
   SideGames.prefetchWhenIdle((job) => {
     if (!marked) performance.mark(SIDE_GAMES_PREFETCH);
     marked = true;
-    if (typeof requestIdleCallback === "function") requestIdleCallback(job, { timeout: 2000 });
-    else setTimeout(job, 100);
+    setTimeout(() => {
+      if (typeof requestIdleCallback === "function") requestIdleCallback(job, { timeout: 2000 });
+      else job();
+    }, PREFETCH_GAP_MS);
   });
   // the browser tests read the match through the hub, as the headless ones do
   if ((import.meta.env.MODE === "development" || import.meta.env.MODE === "test") && window.__game)
