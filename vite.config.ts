@@ -8,7 +8,8 @@
  * A module with a twin named `NAME.browser.ts` beside it is replaced by the twin in the page (the
  * browser's own XML parser instead of the package Node runs). PixiJS's environment extensions
  * (its pointer events, accessibility, DOM elements and filters, which the game does not use) are
- * left out, and the build lists each script's size, raw and gzip-compressed. The game's own script
+ * left out, PixiJS's probe of the GPU reads the renderer's context instead of making a second one,
+ * and the build lists each script's size, raw and gzip-compressed. The game's own script
  * is fetched beside the engine's but runs only when the boot imports it, once the platform is in.
  */
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
@@ -140,6 +141,9 @@ const PIXI_LEFT_OUT: [importer: string, source: string][] = [
   ["pixi.js/lib/index.mjs", "./spritesheet/init.mjs"],
 ];
 
+/** PixiJS's probe of the GPU reads the renderer's context instead of making one of its own. */
+const GPU_PROBE = join(repo, "src", "engine", "web", "gpuProbe.ts");
+
 function pixiLeftOut(): Plugin {
   return {
     name: "pixi-left-out",
@@ -147,6 +151,8 @@ function pixiLeftOut(): Plugin {
     resolveId(source, importer) {
       if (!importer) return null;
       const from = importer.split(sep).join("/");
+      if (from.includes("/node_modules/pixi.js/lib/") && source.endsWith("/getTestContext.mjs"))
+        return GPU_PROBE;
       return PIXI_LEFT_OUT.some(([i, s]) => from.endsWith("/node_modules/" + i) && source === s)
         ? EMPTY
         : null;

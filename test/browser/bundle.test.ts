@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, inject, it } from "vitest";
 import { parseXml } from "../../src/engine/xmlParse";
-import { REPO, TEST_DIST } from "./harness";
+import { launch, REPO, TEST_DIST } from "./harness";
 import { SIDE_GAMES_PREFETCH } from "../../web/pageMarks";
 import { loadingGone, pageForSuite } from "./suitePage";
 
@@ -86,6 +86,38 @@ describe.skipIf(!url)("the page's order of start", () => {
       ...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/build\/([^"]+)"/g),
     ].map((m) => m[1]);
     expect(preloads).toEqual(expect.arrayContaining(game));
+  });
+});
+
+describe.skipIf(!url)("the page's GL", () => {
+  it("makes one WebGL context up to the lobby: the renderer's, which PixiJS's probe of the GPU reads too", async () => {
+    const browser = await launch(inject("chromiumPath"));
+    try {
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const made: string[] = [];
+        (window as unknown as { __contexts: string[] }).__contexts = made;
+        const own = HTMLCanvasElement.prototype.getContext;
+        HTMLCanvasElement.prototype.getContext = function (
+          this: HTMLCanvasElement,
+          type: string,
+          ...rest: unknown[]
+        ) {
+          if (/webgl/.test(type)) made.push(type);
+          return (own as (...a: unknown[]) => unknown).call(this, type, ...rest);
+        } as typeof own;
+      });
+      await page.goto(url, { waitUntil: "load" });
+      await page.waitForFunction(() => !!window.__game?.ready, null, { timeout: 20000 });
+      await loadingGone(page, 20000);
+      const made = await page.evaluate(
+        () => (window as unknown as { __contexts: string[] }).__contexts,
+      );
+      expect(made).toEqual(["webgl2"]);
+    } finally {
+      await browser.close();
+    }
   });
 });
 

@@ -8,6 +8,7 @@ import { Rect, Vec2 } from "../Vec2";
 import { ImageCache } from "./ImageCache";
 import { labelStyleCount } from "./LabelPainter";
 import { installFastGraphemes } from "./graphemes";
+import { giveProbeContext } from "./gpuProbe";
 import { NodeView } from "./NodeView";
 import type { PaintContext, RectUpload } from "./Painter";
 import { PlaceholderAtlas } from "./PlaceholderAtlas";
@@ -159,9 +160,22 @@ export class PixiRenderer {
     resolution?: number;
   }): Promise<PixiRenderer> {
     // WebGL only: the WebGPU and canvas renderers are left out of the bundle, the game draws for WebGL
+    const canvas = opts.canvas ?? document.createElement("canvas");
+    // the context made here as PixiJS would make it (an opaque canvas, antialiased, with a stencil),
+    // so that PixiJS's probe of the GPU reads it instead of making a context of its own
+    const gl = canvas.getContext("webgl2", {
+      alpha: false,
+      premultipliedAlpha: true,
+      antialias: true,
+      stencil: true,
+      preserveDrawingBuffer: false,
+      powerPreference: "default",
+    });
+    giveProbeContext(gl);
     const renderer = new WebGLRenderer();
     await renderer.init({
-      canvas: opts.canvas,
+      canvas,
+      ...(gl ? { context: gl } : {}),
       width: opts.width,
       height: opts.height,
       resolution: opts.resolution ?? Math.min(2, globalThis.devicePixelRatio || 1),
