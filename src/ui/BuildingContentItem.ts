@@ -23,6 +23,8 @@ export const BUILDING_CONTENT_ITEM = "prefab/pop/BuildingContentItem";
 export type BuildingItemType = "Create" | "UPlv";
 export type BuildingAction = "Buy" | "VideoBuy" | "Delete";
 
+/** How far each of two amounts on a control stands from its middle. */
+const AMOUNT_SPREAD = 48;
 /** What a row needs of the popup that owns it. */
 export interface BuildingItemOwner {
   isClose?: boolean;
@@ -354,6 +356,10 @@ export class BuildingContentItem extends Component {
       const label = entry.children[1]?.getComponent(Label);
       if (label) label.string = String(amount);
     }
+    // one amount in the middle of its control, two side by side
+    const both = !!coinEntry?.active && !!powerEntry?.active;
+    if (coinEntry) coinEntry.x = both ? -AMOUNT_SPREAD : 0;
+    if (powerEntry) powerEntry.x = both ? AMOUNT_SPREAD : 0;
   }
 
   private setText(label: Label | undefined, text: string): void {

@@ -13,7 +13,7 @@ import "../../src/prefabs/pop/BuildingTapItem";
 import "../../src/prefabs/pop/pop_BuildingCreate";
 import "../../src/prefabs/pop/pop_BuildingUPLv";
 import "../../src/prefabs/pop/pop_BuildingCreate_Special";
-import { bootLobby, settle, type Game } from "../integration/gameFixture";
+import { bootLobby, settle, settledLobby, type Game } from "../integration/gameFixture";
 
 export interface Room {
   game: Game;
@@ -39,10 +39,17 @@ function elementNode(name: string): Node {
 /**
  * The real game scene booted to its lobby and put into a mode-1 match by hand: the player's
  * employee (a real `Role`, no map) with the given money, the map controller's `newBuild`
- * recorded, toasts and analytics events recorded.
+ * recorded, toasts and analytics events recorded; `build` boots another build, `prepare` set up
+ * before (a device's language, a phone's page).
  */
-export async function stageRoom(coin = 0, power = 0, mode = 1): Promise<Room> {
-  const game = await bootLobby();
+export async function stageRoom(
+  coin = 0,
+  power = 0,
+  mode = 1,
+  build?: { pf: string; prepare: () => void },
+): Promise<Room> {
+  // another build is looked at as a player meets it: the lobby's start-up popups and overlays gone
+  const game = build ? await settledLobby({}, build.pf, build.prepare) : await bootLobby();
   const gs = AppCommon.GScene;
   gs!._GameModel = mode;
   AppCommon.MainView!.openGame();

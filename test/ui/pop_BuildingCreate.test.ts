@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Button, director, Label, Node } from "../../src/engine";
+import { Button, director, Label, Node, sys, view } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { UserVo } from "../../src/core/UserVo";
 import { TerritoryMapItem } from "../../src/actors/TerritoryMapItem";
 import { BuildingContentItem } from "../../src/ui/BuildingContentItem";
 import { pop_BuildingCreate } from "../../src/ui/pop_BuildingCreate";
 import { shutDown } from "../integration/gameFixture";
-import { open, stageRoom, videoEnds, type Room } from "./buildFixture";
+import { open, placeBuilding, stageRoom, videoEnds, type Room } from "./buildFixture";
+import { pop_BuildingUPLv } from "../../src/ui/pop_BuildingUPLv";
 import { stub } from "../fixtures/stub";
+import { layoutFaults, nodeBox } from "../layout/layoutScan";
 
 let room: Room | null = null;
 afterEach(async () => {
@@ -17,6 +19,7 @@ afterEach(async () => {
 });
 
 const PATH = "prefab/pop/pop_BuildingCreate";
+const UPGRADE = "prefab/pop/pop_BuildingUPLv";
 
 async function menu(coin = 0, power = 0, mode = 1) {
   room = await stageRoom(coin, power, mode);
@@ -177,5 +180,65 @@ describe("build menu on a free cell", () => {
     AppCommon.GScene!.setPause(2);
     popup.onButton(null, "Close");
     expect(AppCommon.GScene!.checkPause()).toBe(2);
+  });
+});
+
+/** Every amount a cost or refund control shows lies in its middle, or the two side by side about it. */
+function amountsOffCentre(popup: Node): string[] {
+  const out: string[] = [];
+  for (const b of popup.getComponentsInChildren(Button)) {
+    const box = b.node.getChildByName("cost") ?? b.node.getChildByName("refund");
+    if (!b.node.activeInHierarchy || !box) continue;
+    const shown = box.children.filter((e) => e.active).map((e) => nodeBox(e));
+    if (shown.length === 0) continue;
+    const mid = (shown[0]!.x0 + shown[shown.length - 1]!.x1) / 2;
+    const own = nodeBox(b.node);
+    if (Math.abs(mid - (own.x0 + own.x1) / 2) > 4) out.push(b.node.name + " amount off its middle");
+  }
+  return out;
+}
+
+describe.each([
+  ["ADR_OPPO", "zh-cn"],
+  ["ADR_GOOGLE", "en-us"],
+])("the build popups of the %s build read on a %s phone of 375 points", (pf, deviceLanguage) => {
+  const languageBefore = sys.languageCode;
+  afterEach(() => {
+    sys.languageCode = languageBefore;
+  });
+  const phone = async () =>
+    (room = await stageRoom(0, 0, 1, {
+      pf,
+      prepare: () => {
+        sys.languageCode = deviceLanguage;
+        view.setFrameSize(375, 667);
+      },
+    }));
+  /** The loading overlay's fade after a popup shows. */
+  const fade = () => {
+    for (let t = 0; t < 1.2; t += 0.05) director.tick(0.05);
+  };
+
+  it("the build menu, every tab: names, costs, counts, stock and descriptions readable, controls a thumb's size", async () => {
+    await phone();
+    const cell = new TerritoryMapItem(4, 5, new Node("cell"), "1");
+    const popup = await open(PATH, cell, pop_BuildingCreate);
+    fade();
+    const faults = new Set<string>();
+    for (const t of popup.tabs) {
+      popup.setTapState(t);
+      director.tick(0.016);
+      for (const f of layoutFaults(popup.node)) faults.add(f);
+      for (const f of amountsOffCentre(popup.node)) faults.add(f);
+    }
+    expect(popup.tabs.length).toBeGreaterThan(3);
+    expect([...faults]).toEqual([]);
+  });
+
+  it("the upgrade popup of a turret: its rows and their costs and refund", async () => {
+    const { player } = await phone();
+    const popup = await open(UPGRADE, placeBuilding(52, player), pop_BuildingUPLv);
+    fade();
+    expect([...layoutFaults(popup.node), ...amountsOffCentre(popup.node)]).toEqual([]);
   });
 });

@@ -43,13 +43,15 @@ export function build(): Node {
   const name = ui.label("", {
     name: "name",
     fontSize: 30,
-    w: 260,
+    w: 300,
     h: 40,
     x: -60,
     y: 56,
     align: "left",
     bold: true,
   });
+  // one line, a long name drawn smaller rather than broken
+  name.getComponent(Label)!.enableWrapText = false;
   const level = ui.label("", {
     name: "lv",
     fontSize: 22,
@@ -59,43 +61,52 @@ export function build(): Node {
     y: 56,
     active: false,
   });
-  const stock = ui.label("0", { name: "num", fontSize: 22, w: 50, h: 30, x: 14 });
+  const stock = ui.label("0", { name: "num", fontSize: 24, w: 44, h: 32, x: 36 });
   const stockBox = ui.panel("stock", {
     frame: "img/viewUi/stock_bg",
-    w: 90,
-    h: 34,
+    w: 130,
+    h: 40,
     x: -250,
     y: -62,
-    children: [ui.label("库存", { name: "tip", fontSize: 20, w: 44, h: 30, x: -22 }), stock],
+    children: [ui.label("库存", { name: "tip", fontSize: 24, w: 76, h: 32, x: -22 }), stock],
   });
+  // over the action control, where a long "Capacity" line has the control's width
   const count = ui.label("", {
     name: "count",
-    fontSize: 22,
-    w: 150,
-    h: 30,
-    x: -250,
-    y: 62,
+    fontSize: 24,
+    w: 190,
+    h: 32,
+    x: 210,
+    y: 60,
     color: "#ffe27a",
   });
-  const desc = ui.richText("", { name: "desc", fontSize: 22, maxWidth: 300, x: -40, y: -10 });
+  // its lines run down from under the name, however many there are
+  const desc = ui.richText("", {
+    name: "desc",
+    fontSize: 24,
+    maxWidth: 300,
+    anchor: [0.5, 1],
+    x: -40,
+    y: 32,
+  });
 
   const buy = ui.button("Buy", {
     frame: "img/viewUi/btn_yellow",
     w: 190,
-    h: 84,
+    h: 88,
     children: [amounts("cost")],
   });
   const video = ui.button("VideoBuy", {
     frame: "img/viewUi/btn_video",
     w: 190,
-    h: 84,
+    h: 88,
     text: "视频 免费",
     active: false,
   });
   const del = ui.button("Delete", {
     frame: "img/viewUi/btn_red",
     w: 190,
-    h: 84,
+    h: 88,
     children: [amounts("refund")],
     active: false,
   });
