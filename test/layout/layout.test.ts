@@ -13,6 +13,7 @@ import {
   OVERLAY_Y,
 } from "../../src/sidegames/warchess/Model_4";
 import { GridView } from "../../src/ui/GridView";
+import { GameElementBut } from "../../src/actors/GameElementBut";
 import { ModelStateCheck } from "../../src/match/ModelStateCheck";
 import { UserVo } from "../../src/core/UserVo";
 import type { GameMainQuoridor } from "../../src/sidegames/quoridor/GameMainQuoridor";
@@ -26,6 +27,7 @@ const RESULTS = POPUPS.filter((p) => /\/pop_Game(Die|Win)/.test(p));
 const HUDS = prefabRegistry.list("prefab/game/ui/").filter((p) => p.includes("/GameUI_"));
 const QUIZ_STAGE = "tmap/Map/Map_Answer";
 const QUORIDOR = "tmap/Map/Game_UI_Quoridor";
+const ELEMENT_BUTTON = "prefab/game/Element/GameElementBut";
 
 const mv = () => AppCommon.MainView!;
 const gs = () => AppCommon.GScene!;
@@ -278,6 +280,21 @@ describe.each(CASES)(
         clearScreens();
       }
     });
+
+    it.each(["开门", "召集"])(
+      "the button hovering over a map element, %s, at the match camera's zoom of 1",
+      async (word) => {
+        matchPage();
+        const but = await onMap(ELEMENT_BUTTON);
+        but.getComponent(GameElementBut)!.setLabel(word);
+        run(1);
+        try {
+          expect(layoutFaults(but)).toEqual([]);
+        } finally {
+          clearScreens();
+        }
+      },
+    );
 
     it("the Quoridor board with its wall handles", async () => {
       matchPage();
