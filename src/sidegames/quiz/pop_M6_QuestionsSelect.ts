@@ -53,15 +53,20 @@ export class pop_M6_QuestionsSelect extends pop {
     return Math.round((3.7 * t) / id + 3.4 * t - 1.4 * t);
   }
 
-  /** Seconds since the counter's start; the start is stored with its default on first use. */
+  /**
+   * Seconds since the counter's start; the start is stored with its default on first use. A start
+   * still to come (a time in milliseconds, a broken value) would count the challengers below 0.
+   */
   static elapsed(): number {
+    const now = AppCommon.gettimestamp();
     const stored = Number(AppCommon.getlocal(ANSWER_TIME_KEY, ANSWER_TIME_START));
-    const start = Number.isFinite(stored) && stored > 0 ? stored : ANSWER_TIME_START;
+    const start =
+      Number.isFinite(stored) && stored > 0 && stored <= now ? stored : ANSWER_TIME_START;
     if (start !== stored)
       log.error(
         "[pop_M6_QuestionsSelect] the challenger counter's start is no time; the default is used",
       );
-    return AppCommon.gettimestamp() - start;
+    return Math.max(0, now - start);
   }
 
   setList(list: AnswerTitleEntry[]): void {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Button, director, Label, RichText, type Node } from "../../../src/engine";
+import { log } from "../../../src/engine/log";
 import { localStorage } from "../../../src/engine/storage";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { cf } from "../../../src/core/GConfig";
@@ -346,5 +347,30 @@ describe("the quiz from the lobby", () => {
         .cap!.texts()
         .some((t) => t.includes("pop_GameRevive_M6") || t.includes("pop_M6_EggRevive")),
     ).toBe(false);
+  });
+});
+
+describe("the challenger counter's start", () => {
+  const now = () => AppCommon.gettimestamp();
+  // the clock may pass a whole second between the count and the check
+  const fromDefault = (e: number) => Math.abs(e - (now() - ANSWER_TIME_START)) <= 1;
+  afterEach(() => localStorage.removeItem("_AnswerTimeStart"));
+
+  it.each<[string, () => string, (elapsed: number) => boolean, boolean]>([
+    ["a start of its own", () => String(now() - 100), (e) => e >= 100 && e < 200, false],
+    ["a start still to come", () => String(now() + 3600), fromDefault, true],
+    ["a start in milliseconds", () => String(Date.now()), fromDefault, true],
+    ["a start that is no number", () => '"soon"', fromDefault, true],
+  ])("%s: counted from a start that has been, never below 0", (_what, text, fits, logged) => {
+    localStorage.setItem("_AnswerTimeStart", text());
+    const cap = log.capture();
+    try {
+      const elapsed = pop_M6_QuestionsSelect.elapsed();
+      expect(fits(elapsed)).toBe(true);
+      expect(pop_M6_QuestionsSelect.challengers(elapsed, 1)).toBeGreaterThanOrEqual(0);
+      expect(cap.texts("error").some((t) => t.includes("challenger counter"))).toBe(logged);
+    } finally {
+      cap.restore();
+    }
   });
 });
