@@ -107,6 +107,49 @@ function assetFolder(): Plugin {
   };
 }
 
+const TEXT_GLYPHS = "virtual:text-glyphs";
+const srcDir = join(repo, "src");
+
+/**
+ * What the game's texts are made of, read from its sources (the translation table, the tables
+ * and every literal): each character beyond ASCII once, and the labels' font sizes, most used
+ * first. The page measures their glyphs ahead, between frames. The module "virtual:text-glyphs".
+ */
+export function textGlyphs(dir = srcDir): { chars: string; sizes: number[] } {
+  // ASCII as a whole: numbers, names and the English texts
+  const chars = new Set<string>(Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)));
+  const sizes = new Map<number, number>();
+  const read = (d: string) => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const full = join(d, e.name);
+      if (e.isDirectory()) read(full);
+      else if (e.name.endsWith(".ts")) {
+        const code = readFileSync(full, "utf8");
+        for (const c of code) if (c > "~") chars.add(c);
+        for (const m of code.matchAll(/fontSize\s*[:=]\s*(\d+)\b/g))
+          sizes.set(Number(m[1]), (sizes.get(Number(m[1])) ?? 0) + 1);
+      }
+    }
+  };
+  read(dir);
+  return {
+    chars: [...chars].sort().join(""),
+    sizes: [...sizes].sort((a, b) => b[1] - a[1] || a[0] - b[0]).map(([s]) => s),
+  };
+}
+
+function textGlyphsModule(): Plugin {
+  return {
+    name: "text-glyphs",
+    resolveId(id) {
+      return id === TEXT_GLYPHS ? "\0" + TEXT_GLYPHS : null;
+    },
+    load(id) {
+      return id === "\0" + TEXT_GLYPHS ? `export default ${JSON.stringify(textGlyphs())};` : null;
+    },
+  };
+}
+
 /** Imports of a module that has a `.browser.ts` twin go to the twin. */
 function browserTwins(): Plugin {
   return {
@@ -267,7 +310,14 @@ const config: UserConfig = {
   },
   server: { fs: { allow: [repo] } },
   preview: { host: "127.0.0.1" },
-  plugins: [browserTwins(), pixiLeftOut(), assetFolder(), preloadGame(), bundleSizes()],
+  plugins: [
+    browserTwins(),
+    pixiLeftOut(),
+    assetFolder(),
+    textGlyphsModule(),
+    preloadGame(),
+    bundleSizes(),
+  ],
 };
 
 export default defineConfig(({ command, mode }) => {

@@ -37,6 +37,8 @@ export interface PlayFigures {
   measuringFrames: number;
   measures: number;
   fontsBuilt: number;
+  /** The texts measured most often, each with where it was measured first (a short stack). */
+  measured: { text: string; count: number; where: string }[];
   /** The page's main thread's own time per frame (median, 95th percentile, worst), from a trace. */
   cpu?: { median: number; p95: number; worst: number };
   /** Bytes the page allocated per frame while measured, from an allocation sampling. */
@@ -48,7 +50,13 @@ export interface PlayFigures {
  * (a glyph's width, a kerning pair, a line) and every bitmap font pixi builds (kept under a
  * "-bitmap" key in its cache). Returns the uninstall.
  */
-function watchTextWork(counts: { measures: number; fonts: number }): () => void {
+function watchTextWork(counts: {
+  measures: number;
+  fonts: number;
+  texts: Map<string, { count: number; where: string }>;
+  /** Counting: inside a frame (the glyphs measured between frames are not counted). */
+  inFrame: boolean;
+}): () => void {
   const undo: (() => void)[] = [];
   const protos = [
     globalThis.CanvasRenderingContext2D?.prototype,
@@ -58,14 +66,21 @@ function watchTextWork(counts: { measures: number; fonts: number }): () => void 
     if (!proto) continue;
     const own = proto.measureText;
     proto.measureText = function (this: typeof proto, text: string) {
+      if (!counts.inFrame) return own.call(this, text);
       counts.measures++;
+      const seen = counts.texts.get(text);
+      if (seen) seen.count++;
+      else {
+        const stack = (new Error().stack ?? "").split("\n").slice(2, 9);
+        counts.texts.set(text, { count: 1, where: stack.map((l) => l.trim()).join(" < ") });
+      }
       return own.call(this, text);
     };
     undo.push(() => (proto.measureText = own));
   }
   const set = Cache.set;
   Cache.set = function (this: typeof Cache, key: unknown, value: unknown) {
-    if (typeof key === "string" && key.endsWith("-bitmap")) counts.fonts++;
+    if (counts.inFrame && typeof key === "string" && key.endsWith("-bitmap")) counts.fonts++;
     return set.call(this, key as string, value);
   } as typeof Cache.set;
   undo.push(() => (Cache.set = set));
@@ -152,7 +167,12 @@ export class BenchBots {
     const draws: number[] = [];
     const parts: { tick: number; sync: number; draw: number }[] = [];
     const stats = this.platform.renderer.stats;
-    const text = { measures: 0, fonts: 0 };
+    const text = {
+      measures: 0,
+      fonts: 0,
+      texts: new Map<string, { count: number; where: string }>(),
+      inFrame: false,
+    };
     let measuringFrames = 0;
     const unwatch = watchTextWork(text);
     for (let i = 0; i < frames; i++) {
@@ -164,10 +184,12 @@ export class BenchBots {
       // keeps the thread waiting for a core; the wall clock counts that wait)
       performance.mark(FRAME_START);
       const t0 = performance.now();
+      text.inFrame = true;
       loop.advance(1, 1 / 60, false);
       const t1 = performance.now();
       loop.advance(0, 1 / 60, true);
       const t2 = performance.now();
+      text.inFrame = false;
       performance.mark(FRAME_END);
       total.push(t2 - t0);
       ticks.push(t1 - t0);
@@ -199,6 +221,10 @@ export class BenchBots {
       measuringFrames,
       measures: text.measures,
       fontsBuilt: text.fonts,
+      measured: [...text.texts]
+        .sort((a, b) => b[1].count - a[1].count)
+        .slice(0, 40)
+        .map(([t, m]) => ({ text: t, ...m })),
     };
   }
 

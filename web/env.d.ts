@@ -3,3 +3,9 @@ declare module "virtual:asset-files" {
   const files: string[];
   export default files;
 }
+
+declare module "virtual:text-glyphs" {
+  /** Every character beyond ASCII in the game's sources, and the labels' font sizes, most used first. */
+  const glyphs: { chars: string; sizes: number[] };
+  export default glyphs;
+}

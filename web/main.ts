@@ -1,4 +1,5 @@
 import assetFiles from "virtual:asset-files";
+import textGlyphs from "virtual:text-glyphs";
 import { log, sys } from "../src/engine";
 import { WebPlatform } from "../src/engine/web";
 import { boot } from "./boot";
@@ -17,7 +18,11 @@ if (withHook) {
 }
 try {
   if (withHook && params.has("bench")) void window.__game!.bench({ seconds: 3600 });
-  else await boot({ platform, params });
+  else {
+    await boot({ platform, params });
+    // the glyphs of the game's texts, measured while the lobby waits: no frame measures text
+    platform.renderer.prepareTexts(textGlyphs.chars, textGlyphs.sizes);
+  }
 } catch (e) {
   log.error("[web] the game could not start", e);
 }

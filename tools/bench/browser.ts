@@ -249,7 +249,9 @@ export async function measure(road: Road, mode: number): Promise<PlayFigures> {
   if (process.env.BENCH_VERBOSE)
     process.stdout.write(
       `allocations in mode ${mode}, per frame:\n` +
-        top.map((t) => `  ${(t.bytes / f.frames / 1024).toFixed(1)} KB ${t.where}\n`).join(""),
+        top.map((t) => `  ${(t.bytes / f.frames / 1024).toFixed(1)} KB ${t.where}\n`).join("") +
+        `texts measured in mode ${mode}:\n` +
+        f.measured.map((m) => `  ${m.count}x ${JSON.stringify(m.text)} at ${m.where}\n`).join(""),
     );
   return f;
 }

@@ -93,14 +93,12 @@ const COMMON_GLYPHS = "0123456789 :/+-.,%()xX×";
 
 /**
  * Whether the look's bitmap font has every glyph of `text`. Missing ones are queued for the
- * idle page (added at once without one), and `waiting` is called once they are there; glyphs
- * already queued are added now when `now` is set (the text is drawn from them this frame).
+ * idle page (added at once without one), and `waiting` is called once they are there.
  */
 function glyphsReady(
   ctx: PaintContext,
   style: TextStyle,
   text: string,
-  now: boolean,
   waiting?: () => void,
 ): boolean {
   let g = glyphSets.get(style);
@@ -119,10 +117,6 @@ function glyphsReady(
   }
   if (!missing) {
     if (!queued) return true;
-    if (now) {
-      for (const job of g.jobs.slice()) job();
-      return true;
-    }
     if (waiting) g.waiting.push(waiting);
     return false;
   }
@@ -201,7 +195,7 @@ export class LabelPainter implements Painter {
     this.lastChange = now;
     // a text that starts changing has its glyphs made ready before it is drawn from them
     if (this.recentChanges >= 1 && sameLook && this.style)
-      glyphsReady(ctx, this.style, this.label.string, false);
+      glyphsReady(ctx, this.style, this.label.string);
     if (this.recentChanges >= 3 && !this.fast) {
       this.fast = true;
       this.display.enableRenderGroup();
@@ -308,8 +302,9 @@ export class LabelPainter implements Painter {
       (l.overflow === LabelOverflow.SHRINK || l.overflow === LabelOverflow.CLAMP) &&
       box.w > 0 &&
       box.h > 0;
-    // a changing text whose glyphs are not ready yet is still drawn as a picture this time
-    const picture = !this.fast || !glyphsReady(ctx, style, l.string, true, this.redraw);
+    // a changing text whose glyphs are not ready yet is still drawn as a picture this time: its
+    // glyphs are added to its font between frames (adding one measures it on a canvas)
+    const picture = !this.fast || !glyphsReady(ctx, style, l.string, this.redraw);
     if (picture && this.layoutPicture(ctx, style, box, fits)) return;
     this.dropPicture();
     if (this.fast && this.text instanceof Text) {

@@ -6,6 +6,7 @@ import { Node } from "../Node";
 import { view } from "../view";
 import { Rect, Vec2 } from "../Vec2";
 import { ImageCache } from "./ImageCache";
+import { GlyphMetrics, labelFonts } from "./GlyphMetrics";
 import { labelStyleCount } from "./LabelPainter";
 import { installFastGraphemes } from "./graphemes";
 import { giveProbeContext } from "./gpuProbe";
@@ -150,6 +151,18 @@ export class PixiRenderer {
     // kerning (hundreds of measures for a Chinese one): the game's texts are set without it
     BitmapFontManager.defaultOptions.skipKerning = true;
     Node.movedNodes = [];
+    this.glyphs = GlyphMetrics.install((job) => this.later(job));
+  }
+
+  /** Texts laid out from glyph widths measured between frames. */
+  readonly glyphs: GlyphMetrics;
+
+  /**
+   * Measures the glyphs of the game's texts (`chars`) between frames, in the labels' fonts at
+   * `sizes` (most used first) and in every font seen later, so that no frame measures text.
+   */
+  prepareTexts(chars: string, sizes: readonly number[]): void {
+    this.glyphs.prepare(chars, labelFonts(sizes));
   }
 
   /** A WebGL renderer drawing into `canvas` (created when not given). */

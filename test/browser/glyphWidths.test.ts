@@ -1,0 +1,218 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { play, startOffice } from "../../tools/bench/browser";
+import { launch } from "./harness";
+import { Road } from "./Road";
+
+const url = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+
+/**
+ * Until the game's texts were named to the renderer and it has done the work it keeps for
+ * between frames (on the wall clock).
+ */
+const jobsDone = (road: Road, what: string) =>
+  road.until(
+    what,
+    () => {
+      const r = window.__game!.platform.renderer;
+      return (r.glyphs.prepared && r.pendingJobs === 0) || null;
+    },
+    undefined,
+    { realtime: true, seconds: 30 },
+  );
+
+/**
+ * From now on every text measured on a canvas inside a frame of the page is kept in
+ * `window.__measured` (what is measured between frames is not).
+ */
+function watchMeasures(): void {
+  const w = window as unknown as { __measured: string[] };
+  w.__measured = [];
+  const loop = window.__game!.platform.loop;
+  const advance = loop.advance.bind(loop);
+  let inFrame = false;
+  loop.advance = (...args: Parameters<typeof advance>) => {
+    inFrame = true;
+    try {
+      return advance(...args);
+    } finally {
+      inFrame = false;
+    }
+  };
+  for (const proto of [
+    CanvasRenderingContext2D.prototype,
+    OffscreenCanvasRenderingContext2D.prototype,
+  ]) {
+    const own = proto.measureText;
+    proto.measureText = function (this: typeof proto, t: string) {
+      if (inFrame) w.__measured.push(t);
+      return own.call(this, t);
+    };
+  }
+}
+
+/** The words of the lobby's buttons that open popups (all but the modes'). */
+function lobbyWords(): string[] {
+  const g = window.__game!;
+  const page = g.find("Canvas/MainView/IndexPage");
+  const words = (page?.getComponentsInChildren(g.engine.Button) ?? [])
+    .filter((b) => b.enabledInHierarchy && b.interactable)
+    .map((b) => b.customEventData)
+    .filter((w) => w && !w.startsWith("StartGameModel_"));
+  return [...new Set(words)];
+}
+
+/** The popups open now, by name. */
+function openPopups(): string[] {
+  const box = window.__game!.find("Canvas/MainView/PopBox");
+  return (box?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name);
+}
+
+/** Lines whose widths must come out as the browser measures them: the cases that sum unlike glyphs. */
+const LINES: [what: string, text: string][] = [
+  ["a sentence with its punctuation", "只要我不抬头，老板就看不见我。"],
+  ["full-width punctuation that closes up", "（摸鱼）。「好」，《书》：”"],
+  ["kerned Latin", "AVATAR To Yo WAVE Ty."],
+  ["ligatures", "office affine ffi fl"],
+  ["numbers and signs", "金币 +12,345 x3 99% 10:07 1/2"],
+  ["spaces inside and around", "  两个  空格  "],
+  ["only spaces", "   "],
+  ["a glyph the game's texts lack", "🎉 好耶 ÆØ"],
+];
+/** Fonts of other families than the labels': all they measure is learned when first seen. */
+const FONTS = [
+  '24px "Noto Sans CJK SC", sans-serif',
+  'bold 30px "Noto Sans CJK SC", sans-serif',
+  '19px "Noto Sans CJK SC", sans-serif',
+];
+
+/** Text is measured ahead, between frames, and frames lay it out from what was measured. */
+describe.skipIf(!url)("texts laid out from glyphs measured between frames", () => {
+  let browser: Browser;
+  let road: Road;
+
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+    road = await Road.open(browser, url, "glyph-widths");
+    await road.lobby();
+    await jobsDone(road, "the game's glyphs measured while the lobby waits");
+    await road.eval(watchMeasures);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("gives each line the width the browser measures, once its glyphs are known", async () => {
+    const pass = () =>
+      road.eval(
+        ([lines, fonts]) => {
+          const glyphs = window.__game!.platform.renderer.glyphs;
+          const g = new OffscreenCanvas(1, 1).getContext("2d")!;
+          const before = { ...glyphs.stats };
+          const off: string[] = [];
+          for (const font of fonts)
+            for (const [what, text] of lines) {
+              g.font = font;
+              const m = g.measureText(text);
+              const ink = Math.max(m.width, m.actualBoundingBoxLeft + m.actualBoundingBoxRight);
+              const got = [glyphs.measureLine(text, font), glyphs.measureLine(text, font, false)];
+              if (Math.abs(got[0]! - ink) > 1e-3 || Math.abs(got[1]! - m.width) > 1e-3)
+                off.push(`${what} in ${font}: ${got.join(" / ")}, measured ${ink} / ${m.width}`);
+            }
+          return {
+            off,
+            answered: glyphs.stats.answered - before.answered,
+            measured: glyphs.stats.measured - before.measured,
+          };
+        },
+        [LINES, FONTS] as const,
+      );
+    const first = await pass();
+    // what the first sight lacked (the new size, the new glyph, kerned pairs) is measured between frames
+    expect(first.off).toEqual([]);
+    expect(first.measured).toBeGreaterThan(0);
+    await jobsDone(road, "what the lines lacked, measured between frames");
+    const second = await pass();
+    expect(second).toEqual({ off: [], answered: LINES.length * FONTS.length * 2, measured: 0 });
+  });
+
+  it("grows a speech bubble by a character a frame and opens popups without measuring text", async () => {
+    const grown = await road.eval(() => {
+      const g = window.__game!;
+      const w = window as unknown as { __measured: string[] };
+      const bubble = g.engine.ui.label("", { fontSize: 24, w: 220, overflow: "resize", x: 300 });
+      g.engine.director.getScene().addChild(bubble, 9000);
+      const said = "只要我不抬头，老板就看不见我。再摸一会儿，就一会儿！Boss 来了 3 次";
+      w.__measured = [];
+      for (let i = 1; i <= said.length; i++) {
+        bubble.getComponent(g.engine.Label)!.string = said.slice(0, i);
+        g.step(1);
+      }
+      const lines = Math.round(bubble.height / 24);
+      bubble.destroy();
+      g.step(1);
+      return { measured: w.__measured, lines };
+    });
+    expect(grown.lines).toBeGreaterThan(2);
+    expect(grown.measured).toEqual([]);
+    // the lobby's popups, each opened by its button and drawn for a second
+    const decline = await road.allModesOffer();
+    if (decline) {
+      await road.click(decline);
+      await road.step(20);
+    }
+    const opened: string[] = [];
+    for (const word of await road.eval(lobbyWords)) {
+      const before = await road.eval(openPopups);
+      await road.eval((w) => {
+        const g = window.__game!;
+        (window as unknown as { __measured: string[] }).__measured = [];
+        const page = g.find("Canvas/MainView/IndexPage");
+        if (page) g.engine.Button.findByWord(page, w)?.click();
+      }, word);
+      // what it opens arrives with its prefab, on the wall clock
+      const pop = await road
+        .until(
+          `what "${word}" opens`,
+          (before) => {
+            const box = window.__game!.find("Canvas/MainView/PopBox");
+            const fresh = (box?.children ?? []).find(
+              (c) => c.activeInHierarchy && !before.includes(c.name),
+            );
+            return fresh?.name ?? null;
+          },
+          before,
+          { realtime: true, seconds: 3 },
+        )
+        .catch(() => null);
+      if (!pop) continue;
+      await road.step(60);
+      const measured = await road.eval(
+        () => (window as unknown as { __measured: string[] }).__measured,
+      );
+      opened.push(`${pop}: ${measured.join(" | ")}`);
+      await road.eval((name) => {
+        window.__game!.find("Canvas/MainView/PopBox/" + name)?.destroy();
+      }, pop);
+      await road.step(10);
+    }
+    expect(opened.length).toBeGreaterThan(1);
+    expect(opened.filter((o) => !o.endsWith(": "))).toEqual([]);
+  });
+
+  it("measures no text in a frame of an office match played by the bench's bots", async () => {
+    const match = await Road.open(browser, url, "glyph-widths-mode1");
+    await match.lobby();
+    await jobsDone(match, "the game's glyphs measured while the lobby waits");
+    await startOffice(match, 1);
+    await play(match, 1, 20);
+    const f = await match.page.evaluate(async () =>
+      (await window.__game!.benchKit()).bots.measure(300, 1),
+    );
+    expect({ frames: f.measuringFrames, measured: f.measured }).toEqual({
+      frames: 0,
+      measured: [],
+    });
+  });
+});
