@@ -20,7 +20,7 @@ try {
   if (withHook && params.has("bench")) void window.__game!.bench({ seconds: 3600 });
   else {
     await boot({ platform, params });
-    // the glyphs of the game's texts, measured while the lobby waits: no frame measures text
+    // the glyphs of the game's texts, measured once the lobby is up: no frame measures text
     platform.renderer.prepareTexts(textGlyphs.chars, textGlyphs.sizes);
   }
 } catch (e) {

@@ -114,6 +114,7 @@ export class GlyphMetrics {
     const seen = new Set(this.known);
     for (const c of CanvasTextMetrics.graphemeSegmenter(chars)) seen.add(c);
     this.known = [...seen].join("");
+    for (const [key, face] of this.faces) this.fill(face, key, null);
     for (const f of fonts) {
       const key = this.keyOf(f);
       if (!this.faces.has(key)) this.face(key, f);
@@ -216,30 +217,45 @@ export class GlyphMetrics {
     return k === undefined ? 0 : k * face.scale;
   }
 
-  /** The glyphs known of a font, made (and its glyphs queued) when it is first seen. */
+  /**
+   * The glyphs known of a font, made when it is first seen (or named ahead); once the game's
+   * characters are known they are queued for it.
+   */
   private face(key: string, font: string | null): Face {
     const size = /(\d+(?:\.\d+)?)px/.exec(key);
-    const familyKey = size ? key.replace(size[0], "#px") : null;
-    let ref = familyKey ? this.families.get(familyKey) : undefined;
-    if (familyKey && !ref) {
-      ref = { pairs: new Map(), glyphs: new Set() };
-      this.families.set(familyKey, ref);
-      const refFont = key.replace(size![0], `${REF_SIZE}px`);
-      this.measureFamily(ref, refFont);
-    }
     const face: Face = {
       m: new Float32Array(Math.max(64, this.index.size * 3)).fill(NaN),
       scale: size ? Number(size[1]) / REF_SIZE : 1,
-      ref: ref ?? null,
+      ref: null,
       pairs: new Map(),
       runs: new Map(),
-      wanted: new Set(CanvasTextMetrics.graphemeSegmenter(this.known)),
+      wanted: new Set(),
       queued: false,
     };
     this.faces.set(key, face);
-    // pixi's own ascent and descent of a font named ahead (one seen in a frame was measured there)
-    this.schedule(face, key, font === null ? undefined : () => CanvasTextMetrics.measureFont(font));
+    if (this.prepared) this.fill(face, key, font);
     return face;
+  }
+
+  /**
+   * Queues the game's characters for a font, and its family's pairs (once per family); `font`:
+   * pixi's font string of a font named ahead, whose ascent and descent pixi measures then too
+   * (one seen in a frame was measured there).
+   */
+  private fill(face: Face, key: string, font: string | null): void {
+    const size = /(\d+(?:\.\d+)?)px/.exec(key);
+    if (size && !face.ref) {
+      const familyKey = key.replace(size[0], "#px");
+      let ref = this.families.get(familyKey);
+      if (!ref) {
+        ref = { pairs: new Map(), glyphs: new Set() };
+        this.families.set(familyKey, ref);
+        this.measureFamily(ref, key.replace(size[0], `${REF_SIZE}px`));
+      }
+      face.ref = ref;
+    }
+    for (const c of CanvasTextMetrics.graphemeSegmenter(this.known)) face.wanted.add(c);
+    this.schedule(face, key, font === null ? undefined : () => CanvasTextMetrics.measureFont(font));
   }
 
   /**
