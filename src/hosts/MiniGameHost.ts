@@ -68,9 +68,11 @@ export interface MiniGameHostScript {
   requestHandler: ((req: HostRequest) => HostResponse | Promise<HostResponse>) | null;
   /**
    * How requests end: answered (or failed with a time-out when no answer came within the
-   * request's `timeout`, 60 s when none), failed with that time-out at once, or never.
+   * request's `timeout`, 60 s when none), failed with that time-out at once, never, or answered
+   * whenever the answer comes ("late": a host that keeps to no time-out and whose task's
+   * `abort` does not stop the answer).
    */
-  requestOutcome: "answer" | "timeout" | "never";
+  requestOutcome: "answer" | "timeout" | "never" | "late";
   /** A share with callbacks fails with this message; null: it succeeds. */
   shareFail: string | null;
   /** The host offers a game recorder (ByteDance's manager, Kuaishou's recorder). */
@@ -553,12 +555,14 @@ export class MiniGameHost {
       controller.abort();
       report();
     };
-    const timer = setTimeout(
-      () => end(() => options.fail?.({ errMsg: "request:fail timeout" })),
-      ms,
-    );
+    const late = outcome === "late";
+    const timer = late
+      ? undefined
+      : setTimeout(() => end(() => options.fail?.({ errMsg: "request:fail timeout" })), ms);
     const task: HostRequestTask = {
-      abort: () => end(() => options.fail?.({ errMsg: "request:fail abort" })),
+      abort: () => {
+        if (!late) end(() => options.fail?.({ errMsg: "request:fail abort" }));
+      },
     };
     if (outcome === "timeout") return task;
     const asText = options.responseType === "text";

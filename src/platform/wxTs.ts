@@ -60,6 +60,9 @@ export type StatsEnvelope = {
 
 type HostReply = { statusCode?: number; data?: unknown; errMsg?: string } | undefined;
 
+/** Records on their way in one envelope, with the server time at which each was pooled. */
+type Batch = { records: StatsRecord[]; times: number[]; alone: boolean };
+
 /**
  * The build's signing key, read here and nowhere else so that the bundle carries it once, in
  * the one module that signs with it. Only builds that are not releases fall back to the local
@@ -74,6 +77,16 @@ const SIGNING_KEY =
   ) ?? "";
 
 const POOL_LIMIT = 10;
+/**
+ * Records kept for a later send while the service cannot be reached; past this the oldest go.
+ * Twenty batches: a few minutes of play offline.
+ */
+const KEEP_LIMIT = 200;
+/** Records meant to go alone (the user record, activations) kept for a later send, each a request. */
+const ALONE_KEEP_LIMIT = 10;
+/** Answers that refuse the report itself: sending it again would be refused again. */
+const refused = (status: number): boolean =>
+  status >= 400 && status <= 499 && status !== 408 && status !== 429;
 /** Seconds since 1970 stay below this until the year 5138; a larger server time is milliseconds. */
 const MS_THRESHOLD = 1e11;
 const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
@@ -111,6 +124,14 @@ export class wxTs {
   nativeTime = 0;
   firstEventTime = 0;
   eventPool: StatsRecord[] = [];
+  /** The server time at which each pooled record came, in the pool's order. */
+  private poolTimes: number[] = [];
+  /** Records sent alone whose send failed; each goes alone again at the next flush. */
+  private aloneWaiting: StatsRecord[] = [];
+  /** The pooled batch out now: one at a time, so the records reach the service in order. */
+  private sending: Batch | null = null;
+  /** The last send failed: a full pool waits for the next timed or background flush. */
+  private held = false;
 
   private clockTimer: ReturnType<typeof setInterval> | null = null;
   private flushTimer: ReturnType<typeof setInterval> | null = null;
@@ -276,22 +297,90 @@ export class wxTs {
       this.sendAlone(record);
       return;
     }
-    if (this.eventPool.length === 0) this.firstEventTime = this.servertTime;
     this.eventPool.push(record);
-    if (this.eventPool.length >= POOL_LIMIT) this.clearEventPool();
+    this.poolTimes.push(this.servertTime);
+    this.keepWithinLimit();
+    if (this.eventPool.length >= POOL_LIMIT && !this.held) this.clearEventPool();
   }
 
   private sendAlone(record: StatsRecord): void {
     if (!this.logined) return;
-    const envelope = this.envelope([record], this.servertTime);
-    this.sentEvent(envelope);
+    this.transmit({ records: [record], times: [this.servertTime], alone: true });
   }
 
+  /**
+   * Sends what waits: each record that failed alone, alone again, and the pool's oldest records
+   * (ten at most) as one envelope dated by the first of them. Records leave the pool only when
+   * the service has taken them; a batch that fails or gets no answer goes back to the front.
+   */
   clearEventPool(): void {
-    if (this.eventPool.length === 0) return;
-    const envelope = this.envelope(this.eventPool, this.firstEventTime);
-    this.eventPool = [];
-    this.sentEvent(envelope);
+    for (const record of this.aloneWaiting.splice(0)) this.sendAlone(record);
+    if (this.eventPool.length === 0 || this.sending) return;
+    const batch: Batch = {
+      records: this.eventPool.splice(0, POOL_LIMIT),
+      times: this.poolTimes.splice(0, POOL_LIMIT),
+      alone: false,
+    };
+    this.firstEventTime = this.poolTimes[0] ?? 0;
+    this.sending = batch;
+    this.transmit(batch);
+  }
+
+  private transmit(batch: Batch): void {
+    const envelope = this.envelope(batch.records, batch.times[0] ?? this.servertTime);
+    this.sentEvent(
+      envelope,
+      (res, ok) => this.settle(batch, res, ok),
+      () => this.arrivedLate(batch),
+    );
+  }
+
+  /** A send's one answer: taken, refused (dropped) or failed (kept for the next flush). */
+  private settle(batch: Batch, res: HostReply, ok: boolean): void {
+    if (!batch.alone && this.sending === batch) this.sending = null;
+    const status = Number(res?.statusCode ?? 0);
+    if (ok || refused(status)) {
+      if (!ok) log.warn("[wxTs] the service refused a report of", batch.records.length, "records");
+      if (!batch.alone) this.held = false;
+      if (this.eventPool.length >= POOL_LIMIT) this.clearEventPool();
+      return;
+    }
+    this.held = true;
+    if (batch.alone) this.aloneWaiting.push(...batch.records);
+    else {
+      this.eventPool.unshift(...batch.records);
+      this.poolTimes.unshift(...batch.times);
+    }
+    this.keepWithinLimit();
+  }
+
+  /**
+   * The service took a batch after its send had been given up: those of its records still
+   * waiting are not sent again (those already out again stay with their new send).
+   */
+  private arrivedLate(batch: Batch): void {
+    const taken = new Set(batch.records);
+    const waiting = batch.alone ? this.aloneWaiting : this.eventPool;
+    for (let i = waiting.length - 1; i >= 0; i--) {
+      if (!taken.has(waiting[i])) continue;
+      waiting.splice(i, 1);
+      if (!batch.alone) this.poolTimes.splice(i, 1);
+    }
+    this.firstEventTime = this.poolTimes[0] ?? 0;
+  }
+
+  private keepWithinLimit(): void {
+    for (const [list, times, limit] of [
+      [this.eventPool, this.poolTimes, KEEP_LIMIT],
+      [this.aloneWaiting, null, ALONE_KEEP_LIMIT],
+    ] as const) {
+      const over = list.length - limit;
+      if (over <= 0) continue;
+      list.splice(0, over);
+      times?.splice(0, over);
+      log.warn("[wxTs] the service is out of reach; the oldest", over, "records were dropped");
+    }
+    this.firstEventTime = this.poolTimes[0] ?? 0;
   }
 
   private envelope(records: StatsRecord[], batchTime: number): StatsEnvelope {
@@ -309,10 +398,26 @@ export class wxTs {
     return envelope;
   }
 
-  sentEvent(envelope: StatsEnvelope): void {
+  /** Posts an envelope; `done` hears its one answer, `late` a success after it was given up. */
+  sentEvent(
+    envelope: StatsEnvelope,
+    done?: (res: HostReply, ok: boolean) => void,
+    late?: () => void,
+  ): void {
     const url = this.baseUrl + this.op_merge_report + "?trace_id=" + this.randomString(16);
-    this.request("POST", url, envelope, (res, ok) =>
-      log.log("[wxTs][sentEvent]", ok, wxTs.replyShape(res)),
+    this.request(
+      "POST",
+      url,
+      envelope,
+      (res, ok) => {
+        log.log("[wxTs][sentEvent]", ok, wxTs.replyShape(res));
+        done?.(res, ok);
+      },
+      late &&
+        ((res) => {
+          log.log("[wxTs][sentEvent] answered after its time-out", wxTs.replyShape(res));
+          late();
+        }),
     );
   }
 
@@ -394,12 +499,14 @@ export class wxTs {
    * The host's HTTP request; the callback gets the host's reply (or failure) and whether it
    * answered. A request not answered within the build's request time-out ends as a failure here,
    * whether or not the host keeps to the time-out it is given, and the host's task is aborted.
+   * A host that answers anyway after that hands its success to `late` (once), if given.
    */
   request(
     method: "GET" | "POST",
     url: string,
     data: Record<string, unknown>,
     callback: (res: HostReply, ok: boolean) => void,
+    late?: (res: HostReply) => void,
   ): void {
     const host = this.host;
     if (typeof host?.request !== "function") {
@@ -408,6 +515,7 @@ export class wxTs {
       return;
     }
     let done = false;
+    let timedOut = false;
     const finish = (res: HostReply, ok: boolean): void => {
       if (done) return;
       done = true;
@@ -428,6 +536,7 @@ export class wxTs {
       timeout > 0
         ? setTimeout(() => {
             fail({ errMsg: "request:fail timeout" });
+            timedOut = true;
             const abort = field(task, "abort");
             try {
               if (typeof abort === "function") abort.call(task);
@@ -446,7 +555,18 @@ export class wxTs {
       timeout,
       success: (res: HostReply) => {
         const status = Number(res?.statusCode ?? 200);
-        finish(res, status >= 200 && status <= 399);
+        const ok = status >= 200 && status <= 399;
+        if (done && timedOut && ok && late) {
+          const heard = late;
+          late = undefined;
+          try {
+            heard(res);
+          } catch (e) {
+            log.error("[wxTs] late reply handling failed:", e);
+          }
+          return;
+        }
+        finish(res, ok);
       },
       fail,
     });

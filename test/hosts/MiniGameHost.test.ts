@@ -52,6 +52,25 @@ describe("mini-game host stand-in failure knobs", () => {
     expect(got).toEqual(heard);
   });
 
+  it("a request set to late is answered when the answer comes, past its time-out and an abort", async () => {
+    const host = new MiniGameHost("wx");
+    host.script.requestOutcome = "late";
+    host.script.requestHandler = () =>
+      new Promise((r) => setTimeout(() => r({ statusCode: 200, data: {} }), 90000));
+    const got: string[] = [];
+    vi.setSystemTime(0);
+    const task = host.request({
+      url: "http://stats.test/x",
+      timeout: 5000,
+      success: (res) => got.push("success " + res.statusCode + " at " + Date.now()),
+      fail: (err) => got.push("fail " + err.errMsg),
+    });
+    await vi.advanceTimersByTimeAsync(6000);
+    task.abort();
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(got).toEqual(["success 200 at 90000"]);
+  });
+
   it("a fetch not answered within the time-out is given up: the server sees it go", async () => {
     vi.useRealTimers();
     // The time-out leaves room for the connection to reach the server on a busy machine; the

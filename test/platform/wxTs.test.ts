@@ -346,56 +346,250 @@ describe("wxTs pooling", () => {
   });
 });
 
-describe("wxTs against a report endpoint that never answers", () => {
+describe("wxTs keeps what the service did not take", () => {
+  /** How the report endpoint is doing; the clock and the login always answer. */
+  let outage: "none" | "offline" | "error" | "refused" | "unanswered";
+  /** The records of each report the service took, in the order it took them. */
+  let taken: string[][];
+  /** Late answers held back by the test, handed over when it says so. */
+  let held: Array<() => void>;
+
+  const acts = (records: StatsRecord[]) => records.map((r) => r.act);
+  const pooled = (ts: wxTs) => acts(ts.eventPool);
+  const tick = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => "m1_tick_" + (from + i));
+  const reportCalls = () =>
+    host
+      .callsOf("request")
+      .filter((c) => String((c.args[0] as { url: string }).url).includes("op-merge-report"));
+
   beforeEach(() => {
     vi.useFakeTimers({
       toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
     });
     vi.setSystemTime(T * 1000);
+    outage = "none";
+    taken = [];
+    held = [];
+    const answer = host.script.requestHandler!;
+    host.script.requestHandler = (req) => {
+      if (!req.url.includes("op-merge-report")) return answer(req);
+      sent.push(req);
+      const take = (): HostResponse => {
+        taken.push(recordsOf(req).map((r) => r.act));
+        return { statusCode: 200, data: { code: 0, msg: "ok" } };
+      };
+      if (host.script.requestOutcome === "late")
+        return new Promise<HostResponse>((resolve) => held.push(() => resolve(take())));
+      switch (outage) {
+        case "offline":
+          throw new Error("network unreachable");
+        case "error":
+          return { statusCode: 502, data: "Bad Gateway" };
+        case "refused":
+          return { statusCode: 400, data: { code: 400, msg: "bad form" } };
+        case "unanswered":
+          return new Promise<HostResponse>(() => {});
+        default:
+          return take();
+      }
+    };
+  });
+
+  async function started(): Promise<wxTs> {
+    const ts = await loggedIn();
+    // the user record and the activation are out of the way
+    await vi.advanceTimersByTimeAsync(3000);
+    await flush();
+    taken = [];
+    host.calls.length = 0;
+    return ts;
+  }
+
+  /** Lets a send's answer (or its time-out) come. */
+  const answered = async (): Promise<void> => {
+    await vi.advanceTimersByTimeAsync(cf.REQUEST_TIMEOUT + 1);
+    await flush();
+  };
+
+  it.each([
+    ["offline", "offline", "answer"],
+    ["a server error", "error", "answer"],
+    ["a host time-out", "none", "timeout"],
+    ["no answer at all", "unanswered", "answer"],
+    ["a host that never gives up", "unanswered", "never"],
+  ] as const)(
+    "a batch that fails through %s goes again, in order, with what came meanwhile",
+    async (_case, trouble, outcome) => {
+      const ts = await started();
+      outage = trouble;
+      host.script.requestOutcome = outcome;
+      for (const act of tick(0, 10)) ts.sentCustomEvent(act, act);
+      const firstTime = ts.servertTime;
+      await answered();
+      const tries = reportCalls().length;
+      expect(tries).toBeLessThanOrEqual(2);
+      expect(pooled(ts)).toEqual(tick(0, 10));
+      // a full pool after a failure waits for the timed flush instead of sending each record
+      for (const act of tick(10, 3)) ts.sentCustomEvent(act, act);
+      await flush();
+      expect(reportCalls()).toHaveLength(tries);
+
+      outage = "none";
+      host.script.requestOutcome = "answer";
+      sent.length = 0;
+      await vi.advanceTimersByTimeAsync(20000);
+      await flush();
+      expect(taken).toEqual([tick(0, 10), tick(10, 3)]);
+      // the envelope is the one a first send would have made: dated by its first record
+      expect(reports()[0].data.b_t).toBe(firstTime);
+      expect(Object.keys(reports()[0].data).sort()).toEqual([
+        "app_name",
+        "b_t",
+        "channel",
+        "m_data",
+        "nonce",
+        "sign",
+        "timestamp",
+        "uuid",
+        "version",
+      ]);
+      expect(ts.eventPool).toEqual([]);
+    },
+  );
+
+  it("a report the service refuses is dropped, not sent again", async () => {
+    const ts = await started();
+    outage = "refused";
+    for (const act of tick(0, 10)) ts.sentCustomEvent(act, act);
+    await flush();
+    expect(ts.eventPool).toEqual([]);
+    outage = "none";
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(reportCalls()).toHaveLength(1);
+    expect(cap.texts().some((t) => t.includes("refused a report of 10 records"))).toBe(true);
+  });
+
+  it("a record sent alone that fails goes alone again at the next flush", async () => {
+    outage = "offline";
+    const ts = await loggedIn();
+    await vi.advanceTimersByTimeAsync(2000);
+    await flush();
+    expect(taken).toEqual([]);
+    outage = "none";
+    await vi.advanceTimersByTimeAsync(10000);
+    await flush();
+    // the user record and the activation, each in an envelope of its own
+    expect(
+      reports()
+        .slice(-2)
+        .map((r) => recordsOf(r).map((x) => x.d_type)),
+    ).toEqual([["u"], ["u_op"]]);
+    expect(taken).toEqual([[undefined], ["active"]]);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(taken).toHaveLength(2);
+    expect(ts.eventPool).toEqual([]);
   });
 
   it.each([
-    ["a host that keeps to the time-out it is given", "answer"],
-    ["a host that never gives up", "never"],
+    ["a host that keeps to the time-out it is given", "unanswered", "answer"],
+    ["a host that never gives up", "unanswered", "never"],
+    ["an unreachable service", "offline", "answer"],
   ] as const)(
-    "with %s, each report ends after the request time-out and the pool goes out next",
-    async (_case, outcome) => {
-      const answer = host.script.requestHandler!;
-      host.script.requestHandler = (req) =>
-        req.url.includes("/common/user-op/op-merge-report") ? new Promise(() => {}) : answer(req);
-      const ts = await loggedIn();
-      await vi.advanceTimersByTimeAsync(3000);
+    "five minutes out of reach with %s: one report out at a time, the pool bounded, the newest kept",
+    async (_case, trouble, outcome) => {
+      const ts = await started();
+      outage = trouble;
       host.script.requestOutcome = outcome;
-      const batches: string[][] = [];
-      const send = ts.sentEvent.bind(ts);
-      vi.spyOn(ts, "sentEvent").mockImplementation((envelope) => {
-        batches.push((JSON.parse(envelope.m_data) as StatsRecord[]).map((r) => r.act));
-        send(envelope);
-      });
-      const reportCalls = () =>
-        host
-          .callsOf("request")
-          .filter((c) => String((c.args[0] as { url: string }).url).includes("op-merge-report"));
       const ended = () => cap.texts().filter((t) => t.startsWith("[wxTs][sentEvent] false"));
-      // one record a second for five minutes: a batch each 10 s, none of them answered
       let most = 0;
+      let biggest = 0;
       for (let i = 0; i < 300; i++) {
         ts.sentCustomEvent("m1_tick_" + i, "m1_tick_" + i);
         await vi.advanceTimersByTimeAsync(1000);
         most = Math.max(most, reportCalls().length - ended().length);
+        biggest = Math.max(biggest, ts.eventPool.length);
       }
-      // the last flush, then its time-out
-      await vi.advanceTimersByTimeAsync(10000 + cf.REQUEST_TIMEOUT);
-      const sent = reportCalls().length;
-      expect(sent).toBeGreaterThanOrEqual(30);
-      // a batch is open for the time-out at most: never more than two at once
-      expect(most).toBeLessThanOrEqual(Math.ceil(cf.REQUEST_TIMEOUT / 10000) + 1);
-      expect(ended()).toHaveLength(sent);
-      expect(cap.texts().filter((t) => t.includes("request:fail timeout"))).toHaveLength(sent);
-      // a batch that failed is gone, but what was pooled while one was out went in the next
-      const acts = Array.from({ length: 300 }, (_, i) => "m1_tick_" + i);
-      expect(batches.flat()).toEqual(acts);
+      await answered();
+      expect(most).toBeLessThanOrEqual(1);
+      // a try at each timed flush, not one for every record
+      expect(reportCalls().length).toBeLessThanOrEqual(300 / 10 + 1);
+      expect(biggest).toBeLessThanOrEqual(200);
+      expect(cap.texts().some((t) => t.includes("the oldest 1 records were dropped"))).toBe(true);
+
+      outage = "none";
+      host.script.requestOutcome = "answer";
+      for (let i = 0; i < 3 && ts.eventPool.length > 0; i++) {
+        await vi.advanceTimersByTimeAsync(10000);
+        await flush();
+      }
+      // the newest 200 arrive once each, in order, ten to an envelope
+      expect(taken.flat()).toEqual(tick(100, 200));
+      expect(taken.every((batch) => batch.length === 10)).toBe(true);
       expect(ts.eventPool).toEqual([]);
+    },
+  );
+
+  it("a success after the time-out takes its records out of the pool: they are not sent twice", async () => {
+    const ts = await started();
+    host.script.requestOutcome = "late";
+    for (const act of tick(0, 10)) ts.sentCustomEvent(act, act);
+    await answered();
+    expect(pooled(ts)).toEqual(tick(0, 10));
+    ts.sentCustomEvent("m1_after", "m1_after");
+    held.shift()!();
+    await flush();
+    expect(taken).toEqual([tick(0, 10)]);
+    expect(pooled(ts)).toEqual(["m1_after"]);
+    host.script.requestOutcome = "answer";
+    await vi.advanceTimersByTimeAsync(10000);
+    await flush();
+    expect(taken).toEqual([tick(0, 10), ["m1_after"]]);
+    expect(ts.eventPool).toEqual([]);
+  });
+
+  it("a success after the time-out, when its records are already out again, drops nothing else", async () => {
+    const ts = await started();
+    host.script.requestOutcome = "late";
+    for (const act of tick(0, 10)) ts.sentCustomEvent(act, act);
+    await answered();
+    // the timed flush sends them again before the first answer comes
+    await vi.advanceTimersByTimeAsync(10000);
+    await flush();
+    expect(reportCalls()).toHaveLength(2);
+    expect(ts.eventPool).toEqual([]);
+    for (const act of tick(10, 2)) ts.sentCustomEvent(act, act);
+    held.shift()!();
+    await flush();
+    expect(pooled(ts)).toEqual(tick(10, 2));
+    held.shift()!();
+    await flush();
+    expect(pooled(ts)).toEqual(tick(10, 2));
+    expect(taken).toEqual([tick(0, 10), tick(0, 10)]);
+  });
+
+  it.each([
+    ["success, success", ["success", "success"], []],
+    ["success, fail", ["success", "fail"], []],
+    ["fail, success", ["fail", "success"], tick(0, 10)],
+    ["fail, fail", ["fail", "fail"], tick(0, 10)],
+  ] as const)(
+    "a host that answers twice (%s): the first answer counts, once",
+    async (_case, answers, kept) => {
+      const ts = await started();
+      const request = host.request.bind(host);
+      vi.spyOn(host, "request").mockImplementation((options) => {
+        if (!options.url.includes("op-merge-report")) return request(options);
+        for (const a of answers)
+          if (a === "success") options.success?.({ statusCode: 200, data: "{}", header: {} });
+          else options.fail?.({ errMsg: "request:fail" });
+        return { abort: () => {} };
+      });
+      for (const act of tick(0, 10)) ts.sentCustomEvent(act, act);
+      ts.sentCustomEvent("m1_after", "m1_after");
+      await flush();
+      expect(pooled(ts)).toEqual([...kept, "m1_after"]);
+      expect(host.request).toHaveBeenCalledTimes(1);
     },
   );
 });
