@@ -89,22 +89,29 @@ export class PoseCache {
   /**
    * Draws `steps` of a held look that are not drawn yet outside the frames, one at a time, so
    * the frames that come to them find them ready. A step a frame needed first, or of a look
-   * nobody shows any more by then, is left.
+   * nobody shows any more by then, is left. A look `expected` (one a figure is likely to take on
+   * next) is drawn though nobody shows it yet, kept as the looks nobody shows are.
    */
   prepare(
     look: string,
     steps: readonly number[],
     draw: (g: GraphicsContext, step: number) => void,
+    expected = false,
   ): void {
     const ahead = this.ahead;
+    if (!ahead) return;
+    if (expected && !this.looks.has(look)) {
+      this.hold(look);
+      this.release(look);
+    }
     const l = this.looks.get(look);
-    if (!ahead || !l || l.refs === 0) return;
+    if (!l || (l.refs === 0 && !expected)) return;
     for (const step of steps) {
       if (l.steps.has(step) || l.queued.has(step)) continue;
       l.queued.add(step);
       ahead.later(() => {
         l.queued.delete(step);
-        if (this.looks.get(look) !== l || l.refs === 0 || l.steps.has(step)) return;
+        if (this.looks.get(look) !== l || (l.refs === 0 && !expected) || l.steps.has(step)) return;
         const g = this.pose(look, step, (g) => draw(g, step));
         this.drawnAhead++;
         ahead.build?.(g);

@@ -181,7 +181,7 @@ export class SkeletonPainter implements Painter {
       const pose = poseOf(anim);
       // drawn at the box's size with its corner at the origin, shared by every figure of the
       // look: where the box lies is the body's offset, the mirror is the node's flip
-      const poseLook = `${sk.skinName}|${pose}|${flash}|${w},${h}|${this.piecesKey}`;
+      const poseLook = this.lookKey(pose, flash, w, h);
       const person = this.person;
       const drawn = person ? shapeStep(pose, step) : step;
       if (poseLook !== this.poseLook || ctx.poses !== this.poses) {
@@ -199,6 +199,16 @@ export class SkeletonPainter implements Painter {
         ctx.poses.prepare(poseLook, shapesOf(pose, person, steps), (g, at) =>
           this.draw(g, shape, at / STEPS),
         );
+        // a person standing still walks off next: its walk is drawn while it stands
+        if (person && pose === "idle" && !flash) {
+          const walk: Shape = { ...shape, pose: "walk" };
+          ctx.poses.prepare(
+            this.lookKey("walk", flash, w, h),
+            shapesOf("walk", true, STEPS),
+            (g, at) => this.draw(g, walk, at / STEPS),
+            true,
+          );
+        }
       }
       this.showStep(drawn);
       this.posture({ x, y, w, h }, pose, step / STEPS);
@@ -275,6 +285,11 @@ export class SkeletonPainter implements Painter {
     h: NaN,
     pieces: "",
   };
+
+  /** The key of the look the figure's skin and pieces take in `pose` at a box of w x h. */
+  private lookKey(pose: PoseKind, flash: boolean, w: number, h: number): string {
+    return `${this.skeleton.skinName}|${pose}|${flash}|${w},${h}|${this.piecesKey}`;
+  }
 
   /** The figure shows `look` from now on (drawn from `shape`). */
   private holdLook(poses: PoseCache, look: string, shape: Shape): void {

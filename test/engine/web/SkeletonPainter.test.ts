@@ -215,6 +215,29 @@ describe("SkeletonPainter", () => {
     expect(jobs.length).toBe(0);
   });
 
+  it("draws a standing person's walk while it stands: the frames it walks off in draw nothing", () => {
+    const jobs: (() => void)[] = [];
+    const poses = new PoseCache({ later: (job) => jobs.push(job) });
+    const ctx = paintContext(poses);
+    const idle = () => jobs.splice(0).forEach((job) => job());
+    const f = walker("f");
+    const sk = f.node.getComponent(Skeleton)!;
+    sk.setAnimation(0, "stand", true);
+    f.painter.update(f.node, ctx, look);
+    director.tick(1 / 60);
+    idle();
+    // standing is one drawing, its walk thirteen
+    expect(poses.drawn).toBe(1 + 13);
+    expect(poses.held).toBe(1);
+    const drawn = poses.drawn;
+    sk.setAnimation(0, "move", true);
+    for (let i = 0; i < 30; i++) {
+      f.painter.update(f.node, ctx, look);
+      director.tick(1 / 60);
+    }
+    expect(poses.drawn - drawn).toBe(0);
+  });
+
   it("frees the drawings no figure shows beyond a bound, never one that is shown", () => {
     const poses = new PoseCache();
     poses.hold("held");
