@@ -543,7 +543,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
   });
 
   it(
-    "frees the views and pictures of destroyed nodes and bounds its label styles",
+    "frees the views and pictures of destroyed nodes and bounds its label styles and glyph tables",
     { timeout: 120_000 },
     async () => {
       const r = await road.eval(() => {
@@ -570,6 +570,8 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       expect(r.after.views).toBeLessThanOrEqual(r.before.views + 2);
       expect(r.after.texts).toBeLessThanOrEqual(r.before.texts + 2);
       expect(r.after.labelStyles).toBeLessThanOrEqual(513);
+      // the glyph tables of fonts seen once are forgotten, oldest first
+      expect(r.after.glyphFonts).toBeLessThanOrEqual(r.before.glyphFonts + 48);
     },
   );
 

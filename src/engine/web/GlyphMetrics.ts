@@ -49,6 +49,9 @@ interface Face {
   queued: boolean;
 }
 
+/** Fonts kept beyond those named ahead: the oldest seen is forgotten first. */
+const MAX_SEEN_FONTS = 48;
+
 /** A family, weight and style: its glyph pairs' corrections at the reference size. */
 interface Family {
   /** The corrected pairs; every other pair of `glyphs` has none. */
@@ -72,6 +75,8 @@ export class GlyphMetrics {
   private static current: GlyphMetrics | null = null;
   private index = new Map<string, number>();
   private faces = new Map<string, Face>();
+  /** Fonts seen in frames but not named ahead, oldest first. */
+  private seen = new Set<string>();
   private families = new Map<string, Family>();
   private ctx: Ctx2D | null = null;
   private known = "";
@@ -114,11 +119,18 @@ export class GlyphMetrics {
     const seen = new Set(this.known);
     for (const c of CanvasTextMetrics.graphemeSegmenter(chars)) seen.add(c);
     this.known = [...seen].join("");
+    for (const c of seen) if (!this.index.has(c)) this.index.set(c, this.index.size);
     for (const [key, face] of this.faces) this.fill(face, key, null);
     for (const f of fonts) {
       const key = this.keyOf(f);
       if (!this.faces.has(key)) this.face(key, f);
+      this.seen.delete(key);
     }
+  }
+
+  /** Fonts whose glyphs are kept (tools: the soak checks that this stays bounded). */
+  get fonts(): number {
+    return this.faces.size;
   }
 
   /**
@@ -233,6 +245,14 @@ export class GlyphMetrics {
       queued: false,
     };
     this.faces.set(key, face);
+    if (font === null) {
+      this.seen.add(key);
+      if (this.seen.size > MAX_SEEN_FONTS) {
+        const oldest = this.seen.values().next().value!;
+        this.seen.delete(oldest);
+        this.faces.delete(oldest);
+      }
+    }
     if (this.prepared) this.fill(face, key, font);
     return face;
   }
@@ -254,6 +274,7 @@ export class GlyphMetrics {
       }
       face.ref = ref;
     }
+    this.grow(face, this.index.size);
     for (const c of CanvasTextMetrics.graphemeSegmenter(this.known)) face.wanted.add(c);
     this.schedule(face, key, font === null ? undefined : () => CanvasTextMetrics.measureFont(font));
   }
@@ -294,6 +315,8 @@ export class GlyphMetrics {
     if (face.queued || (face.wanted.size === 0 && !first)) return;
     face.queued = true;
     this.run(() => {
+      // a font forgotten meanwhile is measured no further
+      if (this.faces.get(key) !== face) return;
       first?.();
       let n = 0;
       for (const item of face.wanted) {
@@ -347,17 +370,21 @@ export class GlyphMetrics {
   private glyph(face: Face, g: Ctx2D, c: string): number {
     let at = this.index.get(c);
     if (at === undefined) this.index.set(c, (at = this.index.size));
-    if (face.m.length < (at + 1) * 3) {
-      const m = new Float32Array(Math.max((at + 1) * 3, face.m.length * 2)).fill(NaN);
-      m.set(face.m);
-      face.m = m;
-    }
+    if (face.m.length < (at + 1) * 3) this.grow(face, at + 64);
     if (!Number.isNaN(face.m[at * 3]!)) return 0;
     const t = g.measureText(c);
     face.m[at * 3] = t.width;
     face.m[at * 3 + 1] = t.actualBoundingBoxLeft;
     face.m[at * 3 + 2] = t.actualBoundingBoxRight;
     return 1;
+  }
+
+  /** Room for `glyphs` glyphs in a font's table. */
+  private grow(face: Face, glyphs: number): void {
+    if (face.m.length >= glyphs * 3) return;
+    const m = new Float32Array(glyphs * 3).fill(NaN);
+    m.set(face.m);
+    face.m = m;
   }
 
   /** The measuring context, set to `font`. */

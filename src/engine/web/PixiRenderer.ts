@@ -413,6 +413,7 @@ export class PixiRenderer {
       texts: this.ctx.texts.size,
       placeholders: this.ctx.atlas.size,
       labelStyles: labelStyleCount(),
+      glyphFonts: this.glyphs.fonts,
       poses: this.ctx.poses.size,
       switches: this.groupSwitches.length,
     };
