@@ -13,8 +13,8 @@ const CSS = `
 #${VIDEO_OVERLAY_ID} .bar { position: absolute; top: 12px; left: 12px; right: 12px; display: flex;
   justify-content: space-between; align-items: center; }
 #${VIDEO_OVERLAY_ID} .tag { padding: 2px 8px; border: 1px solid #aaa; border-radius: 4px; font-size: 13px; }
-#${VIDEO_CLOSE_ID} { padding: 6px 14px; border: 0; border-radius: 16px; background: rgba(255, 255, 255, 0.2);
-  color: #fff; font: inherit; cursor: pointer; }
+#${VIDEO_CLOSE_ID} { min-width: 88px; min-height: 44px; padding: 6px 16px; border: 0; border-radius: 22px;
+  background: rgba(255, 255, 255, 0.2); color: #fff; font: inherit; cursor: pointer; }
 #${VIDEO_OVERLAY_ID}[data-phase="ended"] #${VIDEO_CLOSE_ID} { background: #f5b400; color: #222; }
 #${VIDEO_OVERLAY_ID} .screen { width: 78%; aspect-ratio: 16 / 9; border-radius: 8px; overflow: hidden;
   background: linear-gradient(120deg, #1d3b6e, #6b2d7a, #1d6e5a); background-size: 300% 300%;

@@ -71,6 +71,9 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
       const shown = await r.until("the video", overlayInPage, undefined, { seconds: 1 });
       expect(shown).toMatchObject({ phase: "playing", left: 5 });
       expect(await r.page.textContent(CLOSE)).toBe("跳过");
+      // its one control is a thumb's size, in the page's points
+      const close = await r.page.locator(CLOSE).boundingBox();
+      expect(Math.min(close!.width, close!.height)).toBeGreaterThanOrEqual(44);
       await r.shot("playing");
       // the game stands still beneath the video, and the layer takes the touches
       const gameTime = () => window.__game!.engine.director.totalTime;
