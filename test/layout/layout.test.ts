@@ -13,6 +13,7 @@ import {
   OVERLAY_Y,
 } from "../../src/sidegames/warchess/Model_4";
 import { GridView } from "../../src/ui/GridView";
+import { ResultPop } from "../../src/ui/ResultPop";
 import { GameElementBut } from "../../src/actors/GameElementBut";
 import { ModelStateCheck } from "../../src/match/ModelStateCheck";
 import { UserVo } from "../../src/core/UserVo";
@@ -24,6 +25,8 @@ import { layoutFaults, nodeBox, textBox } from "./layoutScan";
 const POPUPS = prefabRegistry.list("prefab/pop/").filter((p) => p.includes("/pop_"));
 /** The match results, whose replay and triple-claim buttons carry a video mark. */
 const RESULTS = POPUPS.filter((p) => /\/pop_Game(Die|Win)/.test(p));
+/** The quiz's results, whose answered count the quiz writes in words. */
+const QUIZ_RESULTS = RESULTS.filter((p) => p.endsWith("_M6"));
 const HUDS = prefabRegistry.list("prefab/game/ui/").filter((p) => p.includes("/GameUI_"));
 const QUIZ_STAGE = "tmap/Map/Map_Answer";
 const QUORIDOR = "tmap/Map/Game_UI_Quoridor";
@@ -212,6 +215,22 @@ describe.each(CASES)(
         clearScreens();
       }
     });
+
+    it.each(QUIZ_RESULTS)(
+      "%s with the answered count and the reward the quiz writes",
+      async (path) => {
+        const node = await open(path);
+        try {
+          const result = node.getComponent(ResultPop)!;
+          result.slots.answered!.string = AppCommon.formatStr("%d题", 100);
+          result.slots.reward!.string = "1200";
+          run(0.1);
+          expect(layoutFaults(node, { sizedByBuild: sizedByBuild(pf) })).toEqual([]);
+        } finally {
+          clearScreens();
+        }
+      },
+    );
 
     it.each(HUDS)("%s, its run-time labels full", async (path) => {
       matchPage();

@@ -11,46 +11,52 @@ export const PATH = "prefab/pop/pop_GameWin_M6";
  */
 export function buildQuizResult(rootName: string, title: string, cls: new () => ResultPop): Node {
   const { root, content } = resultFrame(rootName, title, [], cls === pop_GameWin);
+  // two lines, each a caption ending at the middle and its value from there: a count the quiz
+  // writes in words ("12 questions") has half the row
   const answered = ui.label("0", {
     name: "answerNum",
     fontSize: 40,
-    w: 100,
+    w: 260,
     h: 60,
-    x: -90,
+    x: 140,
+    y: 35,
     align: "left",
   });
   const coin = ui.label("0", {
     name: "coinNum",
     fontSize: 40,
-    w: 120,
+    w: 200,
     h: 60,
-    x: 240,
+    x: 180,
+    y: -35,
     align: "left",
   });
   content.addChild(
     ui.node("result", {
       w: 600,
-      h: 70,
-      y: 120,
+      h: 140,
+      y: 130,
       children: [
         ui.label("答对：", {
           name: "answerCaption",
           fontSize: 34,
-          w: 170,
+          w: 260,
           h: 60,
-          x: -225,
+          x: -140,
+          y: 35,
           align: "right",
         }),
         answered,
         ui.label("奖励：", {
           name: "rewardCaption",
           fontSize: 34,
-          w: 170,
+          w: 260,
           h: 60,
-          x: 35,
+          x: -140,
+          y: -35,
           align: "right",
         }),
-        ui.sprite("img/gameIcon/coin", { name: "icon", w: 50, h: 50, x: 150 }),
+        ui.sprite("img/gameIcon/coin", { name: "icon", w: 50, h: 50, x: 40, y: -35 }),
         coin,
       ],
     }),
