@@ -317,6 +317,8 @@ const RULES: readonly Rule[] = [
   },
   // the arrow over the player's own figure
   { name: "arrow", match: /^IsMy$/, icon: "arrowDown", caption: false },
+  // the board game's "your turn" mark over the player's panel points down at it
+  { name: "arrow", match: /^round_tip$/, path: /model_7\//, icon: "arrowDown", caption: false },
   // a skill's, a hit's or a spell's flash on the map
   { name: "effect", match: /./, path: /(^|\/)effects?\//i, icon: "burst", caption: false },
   // a hiding place by its status (the number after the place's): 2 and 4 someone inside, 3 smashed

@@ -48,6 +48,7 @@ describe("placeholder families", () => {
     ["img/viewUi/skin_badge", "tag", null],
     ["img/gameResources/rolemoveteips", "marker", null],
     ["img/gameResources/my_ring", "marker", "footRing"],
+    ["img/model_7/round_tip", "arrow", "arrowDown"],
     ["img/viewUi/skill_man_2", "skill", "skill"],
     ["img/gameIcon/skill", "skill", "skill"],
     ["img/viewUi/skill_ghost_20050", "skill", "bossSkill"],
