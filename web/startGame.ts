@@ -32,6 +32,6 @@ export async function startGame(): Promise<void> {
   });
   // the browser tests read the match through the hub, as the headless ones do
   if ((import.meta.env.MODE === "development" || import.meta.env.MODE === "test") && window.__game)
-    window.__game.app = { AppCommon, GAME_STATE };
+    window.__game.app = { AppCommon, GAME_STATE, SideGames };
   await bootGame();
 }

@@ -74,6 +74,22 @@ describe.skipIf(!url)("placeholder art in chromium", () => {
   it("draws the guides' pictures as their steps, each page, not as their file names", async () => {
     await road.run(async (road) => {
       await road.lobby();
+      // two guides are the side games' own: their code in first, as a start of their mode has it
+      await road.until(
+        "the side games' code",
+        () => {
+          const S = window.__game!.app.SideGames as {
+            modes: number[];
+            ready(mode: number): boolean;
+            loadAll(): Promise<boolean>;
+          };
+          if (S.modes.every((m) => S.ready(m))) return true;
+          void S.loadAll();
+          return null;
+        },
+        undefined,
+        { seconds: 20, realtime: true },
+      );
       for (const [pop, close] of GUIDES) {
         await road.eval((name) => {
           const A = window.__game!.app.AppCommon as {
