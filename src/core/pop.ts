@@ -1,4 +1,12 @@
-import { regClass, view, type Label, type Node, type RichText, type WebView } from "../engine";
+import {
+  regClass,
+  View,
+  view,
+  type Label,
+  type Node,
+  type RichText,
+  type WebView,
+} from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
 import { MatchFlow } from "../match/MatchFlow";
@@ -134,14 +142,44 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
   static TTShareVideo: ((onSuccess: () => void) => void) | null = null;
 
   override onLoad(): void {
-    const size = view.getVisibleSize();
-    this.node.setContentSize(size.width, size.height);
-    this.node.setPosition(0, 0);
+    this.fitWindow();
     const name = this.node.name;
     const setUp = this.initFun[name] ?? this.initFun.default;
     if (setUp) setUp();
     PlatformFun.showBanFromPop(name);
     if (this.ZIndex !== 0) this.node.zIndex = this.ZIndex;
+  }
+
+  private followsWindow = false;
+
+  /**
+   * Takes the window's size (and its centre, with `centre`), and the window's size again whenever
+   * it changes while the popup is open: a phone turned on its side keeps the mask and the touch
+   * block over the whole window, and the edge widgets at its edges. A popup placed elsewhere by
+   * its set-up keeps its place.
+   */
+  protected fitWindow(centre = true): void {
+    this.fillWindow();
+    if (centre) this.node.setPosition(0, 0);
+    if (this.followsWindow) return;
+    this.followsWindow = true;
+    view.on(View.EVENT_RESIZE, this.fillWindow, this);
+  }
+
+  private fillWindow(): void {
+    if (!this.node?.isValid) {
+      this.followsWindow = false;
+      view.off(View.EVENT_RESIZE, this.fillWindow, this);
+      return;
+    }
+    const size = view.getVisibleSize();
+    this.node.setContentSize(size.width, size.height);
+  }
+
+  override onDestroy(): void {
+    this.followsWindow = false;
+    view.off(View.EVENT_RESIZE, this.fillWindow, this);
+    super.onDestroy();
   }
 
   /** @internal the named parts, by key; `setParts` and `parts` reach them. */

@@ -1,4 +1,4 @@
-import { regClass, view, type Node } from "../engine";
+import { regClass, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { ListenID } from "../core/ListenID";
@@ -22,8 +22,7 @@ export class pop_WxNativeAd extends pop {
   override onLoad(): void {
     const list = AppCommon.ADID?.NativeAdList;
     this._pointAd = Array.isArray(list) && typeof list[0] === "string" ? list[0] : "";
-    const size = view.getVisibleSize();
-    this.node.setContentSize(size.width, size.height);
+    this.fitWindow(false);
   }
 
   override onEnable(): void {

@@ -13,7 +13,6 @@ import {
   Sprite,
   tween,
   Tween,
-  view,
   Widget,
   type Color,
 } from "../engine";
@@ -133,9 +132,7 @@ export class GameUI extends pop {
 
   override onLoad(): void {
     // the base's set-up by root name and its banner rule are not the HUD's
-    const size = view.getVisibleSize();
-    this.node.setContentSize(size.width, size.height);
-    this.node.setPosition(0, 0);
+    this.fitWindow();
     this.match = AppCommon.GScene?.match ?? null;
     const mapNode: Node | null | undefined = AppCommon.MapClr?.myMap?.node;
     if (mapNode?.isValid) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { instantiate, Node } from "../../src/engine";
+import { director, instantiate, Node, ResolutionPolicy, view } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun } from "../../src/core/PlatformFun";
@@ -110,6 +110,35 @@ describe("pop.onLoad", () => {
     expect(ran).toEqual(["named", "default"]);
     expect(n.zIndex).toBe(7);
     expect([n.x, n.y]).toEqual([0, 0]);
+  });
+
+  it("takes the window's size, again each time the phone turns while it is open, and lets go when it closes", () => {
+    view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_HEIGHT);
+    view.setFrameSize(375, 667);
+    const p = makePop("pop_Turned");
+    const sizes = [[p.node.width, p.node.height]];
+    for (const [w, h] of [
+      [667, 375],
+      [375, 667],
+      [844, 390],
+    ]) {
+      view.setFrameSize(w, h);
+      sizes.push([Math.round(p.node.width), Math.round(p.node.height)]);
+    }
+    expect(sizes).toEqual([
+      [750, 1334],
+      [2373, 1334],
+      [750, 1334],
+      [2887, 1334],
+    ]);
+    // placed by its set-up: the turn leaves it there
+    p.node.setPosition(40, 0);
+    view.setFrameSize(667, 375);
+    expect([p.node.x, p.node.y]).toEqual([40, 0]);
+    p.close();
+    director.tick(0);
+    view.setFrameSize(375, 667);
+    expect(Math.round(p.node.width)).toBe(2373);
   });
 });
 

@@ -1,4 +1,4 @@
-import { regClass, view, type Node } from "../../engine";
+import { regClass, type Node } from "../../engine";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { ListenID } from "../../core/ListenID";
@@ -29,9 +29,7 @@ export class GameUIHide extends pop {
 
   override onLoad(): void {
     // the HUD's own loading: no set-up by root name and no banner
-    const size = view.getVisibleSize();
-    this.node.setContentSize(size.width, size.height);
-    this.node.setPosition(0, 0);
+    this.fitWindow();
     const mapNode: Node | null | undefined = AppCommon.MapClr?.myMap?.node;
     if (mapNode?.isValid) {
       this.mapNode = mapNode;

@@ -7,7 +7,6 @@ import {
   regClass,
   tween,
   Tween,
-  view,
   type EventTouch,
   type Node,
 } from "../../engine";
@@ -44,9 +43,7 @@ export class pop_UIKuaiDiGuiHide extends pop {
   override onLoad(): void {
     PlatformFun.hideBannerAd();
     PlatformFun.hideNativeAd();
-    const size = view.getVisibleSize();
-    this.node.setContentSize(size.width, size.height);
-    this.node.setPosition(0, 0);
+    this.fitWindow();
     // opened with `{ owner }` or with the place itself
     const owner = popArg(this.pdata, "owner");
     this.owner ??= HidePlaces.isPlace(owner)

@@ -1,0 +1,129 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { faults, launch, PHONE, TALL_PHONE } from "./harness";
+import { installOffice } from "./office";
+import { Road } from "./Road";
+
+const url = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+
+/** The phone turned to a window of this size, once the game has been told of it. */
+async function turn(road: Road, width: number, height: number): Promise<void> {
+  await road.page.setViewportSize({ width, height });
+  await road.until(
+    `the window at ${width} x ${height}`,
+    ([width, height]) => {
+      const size = (window.__game!.engine as any).view.getFrameSize();
+      return size.width === width && size.height === height;
+    },
+    [width, height] as [number, number],
+    { seconds: 5, realtime: true },
+  );
+  // the edge widgets follow their parents in the frames after
+  await road.step(5);
+}
+
+/**
+ * In the page: what of the window the open pause panel and the match's HUD leave uncovered (in
+ * CSS pixels on each side), and whether a finger near each side edge lands on the panel.
+ */
+function coverage(): Record<string, unknown> {
+  const g = window.__game!;
+  const office = (window as any).office;
+  const canvas = document.querySelector("canvas")!.getBoundingClientRect();
+  const gaps = (path: unknown) => {
+    const r = path ? g.pageRect(path as never) : null;
+    if (!r) return "none";
+    const round = (v: number) => Math.max(0, Math.round(v));
+    return {
+      left: round(r.x - canvas.left),
+      right: round(canvas.right - (r.x + r.w)),
+      top: round(r.y - canvas.top),
+      bottom: round(canvas.bottom - (r.y + r.h)),
+    };
+  };
+  const panel = office.popup("pop_GamePause");
+  const mask = panel?.getChildByName("mask");
+  const y = canvas.top + canvas.height / 2;
+  return {
+    panel: gaps(panel),
+    mask: gaps(mask),
+    hud: gaps(office.popup("GameUI_1")),
+    fingerLeft: !!panel && g.reaches(panel, canvas.left + 4, y),
+    fingerRight: !!panel && g.reaches(panel, canvas.right - 4, y),
+  };
+}
+
+const covered = { left: 0, right: 0, top: 0, bottom: 0 };
+
+describe.skipIf(!url)("a phone turned on its side in chromium", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("the HUD and the pause panel opened upright take the whole window on the side and back: its mask covers the map, a finger beside the design area lands on it", async () => {
+    const road = await Road.open(browser, url, "landscape");
+    await road.eval(installOffice);
+    await road.run(async (road) => {
+      await road.lobby();
+      await road.startMode(1);
+      await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
+      await road.until("the count-down", () => (window as any).office.is("CountDown"), undefined, {
+        seconds: 40,
+        chunk: 30,
+      });
+      await road.press("pop_GamePause", { what: "the pause button", seconds: 5 });
+      await road.until(
+        "the pause panel",
+        () => !!(window as any).office.popup("pop_GamePause") && window.__game!.loading() === 0,
+        undefined,
+        { seconds: 5 },
+      );
+      const upright = { fingerLeft: true, fingerRight: true };
+      expect(await road.eval(coverage)).toEqual({
+        panel: covered,
+        mask: covered,
+        hud: covered,
+        ...upright,
+      });
+
+      for (const phone of [PHONE, TALL_PHONE]) {
+        // on its side, then upright again, with the panel open all along
+        for (const [width, height, what] of [
+          [phone.height, phone.width, "side"],
+          [phone.width, phone.height, "upright"],
+        ] as const) {
+          await turn(road, width, height);
+          expect(await road.eval(coverage), `${width} x ${height}`).toEqual({
+            panel: covered,
+            mask: covered,
+            hud: covered,
+            ...upright,
+          });
+          // the picture once the labels, made again for the new scale, are back (the page adds
+          // their glyphs while it is idle)
+          const t0 = await road.eval(() => window.__game!.engine.director.totalTime);
+          await road.until(
+            "a second of play",
+            (t0) => window.__game!.engine.director.totalTime >= t0 + 1,
+            t0,
+            { realtime: true, seconds: 2 },
+          );
+          await road.shot(`pause-${phone.height}-${what}`);
+        }
+      }
+      await road.press("Close", {
+        what: "the pause panel's way back after the turns",
+        root: () => (window as any).office.popup("pop_GamePause"),
+        seconds: 5,
+      });
+      expect(faults(road.g.errors)).toEqual([]);
+    });
+    await road.page.close();
+  });
+});
