@@ -64,6 +64,29 @@ describe.skipIf(!url)("Chinese text in chromium", () => {
     expect(difference(zhong!, tofuA!)).toBeGreaterThan(0.05);
   });
 
+  it("a rich text's inline picture is drawn as what it shows, not a blank shape", async () => {
+    const { page } = opened();
+    const r = await page.evaluate(async () => {
+      const { engine } = window.__game!;
+      const root = engine.director.getScene();
+      const card = engine.ui.node("IconCard", { w: 750, h: 1334, x: 375, y: 667 });
+      card.addComponent(engine.Sprite).spriteFrame = "img/test/bg_card";
+      const t = engine.ui.richText("<img src='coin' width=120 height=120/>", { fontSize: 40 });
+      // the picture's square, where the text's one line centres it
+      const square = engine.ui.node("IconSquare", { w: 100, h: 100 });
+      card.addChild(t);
+      card.addChild(square);
+      root.addChild(card, 30000);
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      const s = window.__game!.sample(window.__game!.pageRect(square)!);
+      card.destroy();
+      return { white: s.grey.filter((v) => v >= 224).length, n: s.grey.length };
+    });
+    // the coin's gold and rim, where a white placeholder shape would fill the box
+    expect(r.n).toBeGreaterThan(0);
+    expect(r.white / r.n).toBeLessThan(0.05);
+  });
+
   it("an outlined Chinese label keeps its outline colour around the text", async () => {
     const { page } = opened();
     const r = await page.evaluate(async () => {

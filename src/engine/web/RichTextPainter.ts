@@ -188,6 +188,12 @@ export class RichTextPainter implements Painter {
 
   private imageItem(src: string, w: number, h: number, ctx: PaintContext): Container {
     const style = PlaceholderStyle.of(src);
+    // an icon (a coin, a drop of power) in its own colours, as a sprite of that frame shows it
+    if (style.icon) {
+      const s = new Sprite(ctx.textures.icon(style.icon, false));
+      s.setSize(w, h);
+      return s;
+    }
     const s = new Sprite(ctx.textures.shape(style.shape));
     s.tint = style.color;
     s.setSize(w, h);
