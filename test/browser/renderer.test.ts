@@ -613,3 +613,62 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     },
   );
 });
+
+/** What PixiJS is handed each frame of the benchmark scene: only the sprites that moved. */
+describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites", () => {
+  let browser: Browser;
+  let road: Road;
+
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+    road = await Road.open(browser, url, "renderer-scene");
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("updates the moved sprites alone, re-batches none of them and draws the scene in a few calls", async () => {
+    const r = await road.page.evaluate(async () => {
+      const g = window.__game!;
+      // 1,000 moving sprites and 100 labels, two of them counting every frame
+      await (
+        await g.benchKit()
+      ).sideBySide({ sprites: 1000, labels: 100, counters: 2, frames: 1, rounds: 1 });
+      type Pipe = Record<string, unknown>;
+      const pixi = g.platform.renderer.renderer as unknown as {
+        gl: WebGL2RenderingContext;
+        renderPipes: Record<string, Pipe>;
+      };
+      const counts: Record<string, number> = {};
+      const count = (on: Record<string, unknown>, method: string, key: string) => {
+        const own = on[method] as (...a: unknown[]) => unknown;
+        on[method] = (...a: unknown[]) => {
+          counts[key] = (counts[key] ?? 0) + 1;
+          return own.apply(on, a);
+        };
+        return () => (on[method] = own);
+      };
+      const gl = pixi.gl as unknown as Record<string, unknown>;
+      const sprite = pixi.renderPipes.sprite!;
+      const undo = [
+        count(gl, "drawElements", "draws"),
+        count(sprite, "addRenderable", "spritesBatched"),
+        count(sprite, "updateRenderable", "spritesUpdated"),
+        count(sprite, "validateRenderable", "spritesChecked"),
+      ];
+      const frames = 20;
+      for (let i = 0; i < frames; i++) g.step(1);
+      for (const u of undo) u();
+      return { counts, frames, drawn: g.platform.renderer.stats.drawn };
+    });
+    const per = (k: string) => (r.counts[k] ?? 0) / r.frames;
+    // every sprite moves every frame: each is updated once, the steady labels not at all
+    expect(per("spritesUpdated")).toBe(1000);
+    // no sprite's texture or look changed: the scene's draw list is not built again
+    expect(per("spritesBatched")).toBe(0);
+    expect(per("spritesChecked")).toBe(0);
+    // the backdrop, the sprites and labels from their atlas pages, each counter's own group
+    expect(per("draws")).toBeGreaterThan(0);
+    expect(per("draws")).toBeLessThanOrEqual(6);
+  });
+});
