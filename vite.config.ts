@@ -126,8 +126,13 @@ export function textGlyphs(dir = srcDir): { chars: string; sizes: number[] } {
       else if (e.name.endsWith(".ts")) {
         const code = readFileSync(full, "utf8");
         for (const c of code) if (c > "~") chars.add(c);
-        for (const m of code.matchAll(/fontSize\s*[:=]\s*(\d+)\b/g))
-          sizes.set(Number(m[1]), (sizes.get(Number(m[1])) ?? 0) + 1);
+        // a label's own size, and a toast's (ShowToast's second argument: the count-down's digits)
+        for (const m of code.matchAll(
+          /fontSize\s*[:=]\s*(\d+)\b|ShowToast\((?:[^,()]|\([^()]*\))+,\s*(\d+)\b/g,
+        )) {
+          const size = Number(m[1] ?? m[2]);
+          sizes.set(size, (sizes.get(size) ?? 0) + 1);
+        }
       }
     }
   };

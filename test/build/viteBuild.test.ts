@@ -1,10 +1,10 @@
 import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import type { ConfigEnv, UserConfig, UserConfigFnObject } from "vite";
 import { PF_CODES } from "../../src/core/PFCode";
-import viteConfig from "../../vite.config";
+import viteConfig, { textGlyphs } from "../../vite.config";
 
 const REPO = join(__dirname, "../..");
 const KEY = "Bq3Tz8Ws1Lm6Xc4Vn9Rd2Hk7Pg5Fy0Ju";
@@ -191,4 +191,22 @@ describe("a release bundle", () => {
     },
     120_000,
   );
+});
+
+describe("the texts' glyphs measured ahead", () => {
+  it("take the label sizes and the toasts' sizes of the sources, and their characters", () => {
+    const dir = mkdtempSync(join(REPO, "node_modules", ".glyphs-"));
+    outDirs.push(dir);
+    const code = [
+      'ui.label("开始", { fontSize: 30 });',
+      "label.fontSize = 44;",
+      'CCTool.UI.ShowToast(String(t), 100, true, 1, y, "#fff961", box);',
+      'Toast.ShowToast("获得", 64);',
+      'CCTool.UI.ShowToast(AppCommon.formatStr("获得体力+%d", n));',
+    ].join("\n");
+    writeFileSync(join(dir, "a.ts"), code);
+    const g = textGlyphs(dir);
+    expect([...g.sizes].sort((a, b) => a - b)).toEqual([30, 44, 64, 100]);
+    for (const c of "开始获得体力") expect(g.chars).toContain(c);
+  });
 });
