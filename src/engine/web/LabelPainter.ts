@@ -90,6 +90,8 @@ interface GlyphSet {
 const glyphSets = new WeakMap<TextStyle, GlyphSet>();
 /** Given to every changing text's font with its first text: counters and timers need no more. */
 const COMMON_GLYPHS = "0123456789 :/+-.,%()xX×";
+/** Changes of a label's text closer together than this, in game seconds, make it a changing text. */
+const CHANGING_SECONDS = 0.5;
 
 /**
  * Whether the look's bitmap font has every glyph of `text`. Missing ones are queued for the
@@ -172,7 +174,8 @@ export class LabelPainter implements Painter {
   private style: TextStyle | null = null;
   private tint = -1;
   private recentChanges = 0;
-  private lastChange = 0;
+  /** Game time of the last change of text or look. */
+  private lastChange = -Infinity;
 
   constructor(private label: Label) {}
 
@@ -190,8 +193,9 @@ export class LabelPainter implements Painter {
    * its new texture then re-batches only itself instead of the whole scene.
    */
   private noteChange(ctx: PaintContext, sameLook: boolean): void {
-    const now = performance.now();
-    this.recentChanges = now - this.lastChange < 500 ? this.recentChanges + 1 : 0;
+    // game time: a slow or a fast page, or a test stepping frames, sees the same changes as changing
+    const now = ctx.time;
+    this.recentChanges = now - this.lastChange < CHANGING_SECONDS ? this.recentChanges + 1 : 0;
     this.lastChange = now;
     // a text that starts changing has its glyphs made ready before it is drawn from them
     if (this.recentChanges >= 1 && sameLook && this.style)
