@@ -612,6 +612,55 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       expect(r.atlasQuad).toBe(true);
     },
   );
+  it("shows a remote picture once it arrives, though its sprite changed nothing meanwhile", async () => {
+    // the picture is answered only when the test lets it: a player's head from the host, late
+    const address = "/late-picture.svg";
+    let answer = () => {};
+    const asked = new Promise<void>((ok) => (answer = ok));
+    await road.page.route(`**${address}`, async (route) => {
+      await asked;
+      await route.fulfill({
+        contentType: "image/svg+xml",
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#fff"/></svg>',
+      });
+    });
+    /** Share of white pixels in the picture's box, drawn now. */
+    const white = () =>
+      road.eval(() => {
+        const g = window.__game!;
+        const s = g.sample(g.pageRect(g.find("LateCard/LatePicture")!)!);
+        return s.grey.filter((v) => v > 240).length / s.grey.length;
+      });
+    await road.eval((address) => {
+      const g = window.__game!;
+      const { ui, director, SpriteFrame, Texture2D } = g.engine;
+      const card = ui.sprite("img/test/bg_card", { w: 200, h: 200, x: 375, y: 667 });
+      card.name = "LateCard";
+      const pic = ui.sprite("img/test/late", { w: 120, h: 120 });
+      pic.name = "LatePicture";
+      card.addChild(pic);
+      director.getScene().addChild(card, 9000);
+      pic.getComponent(g.engine.Sprite)!.spriteFrame = new SpriteFrame(new Texture2D(address));
+      g.step(2);
+    }, address);
+    const waiting = await white();
+    answer();
+    await road.until(
+      "the picture's arrival",
+      (address) => {
+        const images = (window.__game!.platform.renderer as any).ctx.images;
+        return !!images.entries.get(address);
+      },
+      address,
+      { realtime: true, seconds: 30 },
+    );
+    await road.step(2);
+    const arrived = await white();
+    await road.eval(() => window.__game!.find("LateCard")?.destroy());
+    await road.page.unroute(`**${address}`);
+    expect(waiting).toBeLessThan(0.5);
+    expect(arrived).toBeGreaterThan(0.9);
+  });
 });
 
 /** What PixiJS is handed each frame of the benchmark scene: only the sprites that moved. */

@@ -195,7 +195,7 @@ export class SpritePainter implements Painter {
     if (!visible) return false;
     const frame = s.spriteFrame!;
     const url = frame.texture?.url ?? "";
-    const tex = url ? ctx.images.get(url) : null;
+    const tex = url ? ctx.images.get(url, node) : null;
     const filled = s.type === SpriteType.FILLED;
     const gray = look.gray || s.grayscale;
     // a text on the sprite says more than the frame's name, and a picture over the caption garbles it
