@@ -54,6 +54,27 @@ function coverage(): Record<string, unknown> {
   };
 }
 
+/**
+ * In the page: the labels of the open popup `popup` that should show (a text, shown, mostly
+ * opaque, of some size on the page) but drew no pixel in the frame drawn now, by their paths.
+ */
+function blankLabels(popup: string): string[] {
+  const g = window.__game!;
+  const { Label } = g.engine;
+  const out: string[] = [];
+  const walk = (n: any, alpha: number, path: string) => {
+    if (!n.activeInHierarchy) return;
+    const a = alpha * (n.opacity / 255);
+    const here = `${path}/${n.name}`;
+    const l = n.getComponent(Label);
+    const r = l && a > 0.5 && l.enabledInHierarchy && l.string.trim() !== "" && g.pageRect(n);
+    if (r && r.w >= 2 && r.h >= 2 && g.seenShare(n) === 0) out.push(`${here} "${l.string}"`);
+    for (const c of n.children) walk(c, a, here);
+  };
+  walk((window as any).office.popup(popup), 1, "");
+  return out;
+}
+
 const covered = { left: 0, right: 0, top: 0, bottom: 0 };
 
 describe.skipIf(!url)("a phone turned on its side in chromium", () => {
@@ -99,21 +120,14 @@ describe.skipIf(!url)("a phone turned on its side in chromium", () => {
           [phone.width, phone.height, "upright"],
         ] as const) {
           await turn(road, width, height);
+          // every label made again for the new scale, already in the first frames on its side
+          expect(await road.eval(blankLabels, "pop_GamePause"), `${width} x ${height}`).toEqual([]);
           expect(await road.eval(coverage), `${width} x ${height}`).toEqual({
             panel: covered,
             mask: covered,
             hud: covered,
             ...upright,
           });
-          // the picture once the labels, made again for the new scale, are back (the page adds
-          // their glyphs while it is idle)
-          const t0 = await road.eval(() => window.__game!.engine.director.totalTime);
-          await road.until(
-            "a second of play",
-            (t0) => window.__game!.engine.director.totalTime >= t0 + 1,
-            t0,
-            { realtime: true, seconds: 2 },
-          );
           await road.shot(`pause-${phone.height}-${what}`);
         }
       }
@@ -122,6 +136,21 @@ describe.skipIf(!url)("a phone turned on its side in chromium", () => {
         root: () => (window as any).office.popup("pop_GamePause"),
         seconds: 5,
       });
+      // opened anew after the turns: its labels show in the panel's first frame
+      await road.until(
+        "the pause panel closed",
+        () => !(window as any).office.popup("pop_GamePause"),
+        undefined,
+        { seconds: 5 },
+      );
+      await road.press("pop_GamePause", { what: "the pause button again", seconds: 5 });
+      await road.until(
+        "the pause panel again",
+        () => !!(window as any).office.popup("pop_GamePause"),
+        undefined,
+        { seconds: 5, chunk: 1 },
+      );
+      expect(await road.eval(blankLabels, "pop_GamePause")).toEqual([]);
       expect(faults(road.g.errors)).toEqual([]);
     });
     await road.page.close();
