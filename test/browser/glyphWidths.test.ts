@@ -137,6 +137,37 @@ describe.skipIf(!url)("texts laid out from glyphs measured between frames", () =
     expect(second).toEqual({ off: [], answered: LINES.length * FONTS.length * 2, measured: 0 });
   });
 
+  it("measures a glyph new to the game in a font made before another font learned it, never as no width", async () => {
+    // the glyph is none of the game's characters: a player's name can bring it
+    const widths = () =>
+      road.eval(() => {
+        const glyphs = window.__game!.platform.renderer.glyphs;
+        const g = new OffscreenCanvas(1, 1).getContext("2d")!;
+        const text = "王𪚥";
+        const out: { got: number; measured: number }[] = [];
+        for (const font of ["23px sans-serif", "bold 29px sans-serif"]) {
+          g.font = font;
+          out.push({
+            got: glyphs.measureLine(text, font, false),
+            measured: g.measureText(text).width,
+          });
+        }
+        return out;
+      });
+    await road.eval(() => {
+      const glyphs = window.__game!.platform.renderer.glyphs;
+      // the first font's table is made; the glyph is then learned in the second one alone
+      glyphs.measureLine("王", "23px sans-serif");
+      glyphs.measureLine("𪚥", "bold 29px sans-serif");
+    });
+    await jobsDone(road, "the new glyph, measured between frames");
+    // from the widths measured so far, and again once what the lines lacked is measured
+    const first = await widths();
+    await jobsDone(road, "what the lines lacked");
+    for (const { got, measured } of [...first, ...(await widths())])
+      expect(got).toBeCloseTo(measured, 3);
+  });
+
   it("grows a speech bubble by a character a frame and opens popups without measuring text", async () => {
     const grown = await road.eval(() => {
       const g = window.__game!;

@@ -179,7 +179,8 @@ export class GlyphMetrics {
     for (let i = 0; i < parts.length; i++) {
       const c = parts[i]!;
       const at = this.index.get(c);
-      if (at === undefined) return null;
+      // a glyph first measured in another font may lie past this font's table
+      if (at === undefined || at * 3 >= m.length) return null;
       const w = m[at * 3]!;
       if (Number.isNaN(w)) return null;
       const next = parts[i + 1];
