@@ -1,25 +1,15 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { faults, launch, PHONE, TALL_PHONE } from "./harness";
-import { installOffice } from "./office";
+import { installOffice, openPausePanel, turnPhone } from "./office";
 import { Road } from "./Road";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
-/** The phone turned to a window of this size, once the game has been told of it. */
+/** The phone turned to a window of this size; the edge widgets follow their parents in the frames after. */
 async function turn(road: Road, width: number, height: number): Promise<void> {
-  await road.page.setViewportSize({ width, height });
-  await road.until(
-    `the window at ${width} x ${height}`,
-    ([width, height]) => {
-      const size = (window.__game!.engine as any).view.getFrameSize();
-      return size.width === width && size.height === height;
-    },
-    [width, height] as [number, number],
-    { seconds: 5, realtime: true },
-  );
-  // the edge widgets follow their parents in the frames after
+  await turnPhone(road, width, height);
   await road.step(5);
 }
 
@@ -98,13 +88,7 @@ describe.skipIf(!url)("a phone turned on its side in chromium", () => {
         seconds: 40,
         chunk: 30,
       });
-      await road.press("pop_GamePause", { what: "the pause button", seconds: 5 });
-      await road.until(
-        "the pause panel",
-        () => !!(window as any).office.popup("pop_GamePause") && window.__game!.loading() === 0,
-        undefined,
-        { seconds: 5 },
-      );
+      await openPausePanel(road);
       const upright = { fingerLeft: true, fingerRight: true };
       expect(await road.eval(coverage)).toEqual({
         panel: covered,

@@ -458,8 +458,8 @@ export async function upgradePopupShot(road: Road): Promise<void> {
   expect(after).toEqual({ level });
 }
 
-/** The HUD's pause panel opened, shot, and left with its "继续游戏" back into the match. */
-export async function pausePanelShot(road: Road): Promise<void> {
+/** The HUD's pause button pressed, until its panel is open and loaded. */
+export async function openPausePanel(road: Road): Promise<void> {
   await road.press("pop_GamePause", { what: "the pause button", seconds: 5 });
   await road.until(
     "the pause panel",
@@ -467,6 +467,25 @@ export async function pausePanelShot(road: Road): Promise<void> {
     undefined,
     { seconds: 5 },
   );
+}
+
+/** The phone turned to a window of this size, once the game has been told of it. */
+export async function turnPhone(road: Road, width: number, height: number): Promise<void> {
+  await road.page.setViewportSize({ width, height });
+  await road.until(
+    `the window at ${width} x ${height}`,
+    ([width, height]) => {
+      const size = (window.__game!.engine as any).view.getFrameSize();
+      return size.width === width && size.height === height;
+    },
+    [width, height] as [number, number],
+    { seconds: 5, realtime: true },
+  );
+}
+
+/** The HUD's pause panel opened, shot, and left with its "继续游戏" back into the match. */
+export async function pausePanelShot(road: Road): Promise<void> {
+  await openPausePanel(road);
   await road.step(30);
   await road.shot("pause");
   await road.press("Close", {

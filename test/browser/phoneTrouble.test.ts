@@ -1,7 +1,14 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { faults, launch } from "./harness";
-import { buildTurret, hastenFiring, installOffice, walkAndSit } from "./office";
+import {
+  buildTurret,
+  hastenFiring,
+  installOffice,
+  openPausePanel,
+  turnPhone,
+  walkAndSit,
+} from "./office";
 import { Road } from "./Road";
 
 const url = inject("pageUrl");
@@ -36,20 +43,6 @@ function setHidden(hidden: boolean): void {
 function storedFish(): number {
   const text = window.localStorage.getItem("_UserVo");
   return text ? Number(JSON.parse(text).fish) : NaN;
-}
-
-/** The phone turned to a window of this size, once the game has been told of it. */
-async function turn(road: Road, width: number, height: number): Promise<void> {
-  await road.page.setViewportSize({ width, height });
-  await road.until(
-    `the window at ${width} x ${height}`,
-    ([width, height]) => {
-      const size = (window.__game!.engine as any).view.getFrameSize();
-      return size.width === width && size.height === height;
-    },
-    [width, height] as [number, number],
-    { seconds: 5, realtime: true },
-  );
 }
 
 describe.skipIf(!url)("a phone's troubles in chromium", () => {
@@ -91,17 +84,11 @@ describe.skipIf(!url)("a phone's troubles in chromium", () => {
       expect(await road.eval(() => (window as any).office.is("Game"))).toBe(true);
 
       // the phone turned on its side and back while the pause panel is open
-      await road.press("pop_GamePause", { what: "the pause button", seconds: 5 });
-      await road.until(
-        "the pause panel",
-        () => !!(window as any).office.popup("pop_GamePause") && window.__game!.loading() === 0,
-        undefined,
-        { seconds: 5 },
-      );
-      await turn(road, 667, 375);
+      await openPausePanel(road);
+      await turnPhone(road, 667, 375);
       await road.step(20);
       await road.shot("pause-turned");
-      await turn(road, 375, 667);
+      await turnPhone(road, 375, 667);
       await road.step(20);
       await road.press("Close", {
         what: "the pause panel's way back after the turns",
