@@ -1,4 +1,5 @@
 import { loadTracker } from "../engine";
+import { prefabRegistry } from "../engine/prefabRegistry";
 import { log } from "../engine/log";
 import { GAME_MODEL } from "../match/GAME_MODEL";
 
@@ -62,6 +63,17 @@ export class SideGames {
     })();
     SideGames.inFlight.set(mode, p);
     return p;
+  }
+
+  /**
+   * Whether the prefab at `path` can be built now, once every side game's code that is not in yet
+   * has come: a side game's own popup (its guide) opened from the lobby before its mode started.
+   * False when some code could not be fetched and the prefab is still unknown.
+   */
+  static async prefabReady(path: string): Promise<boolean> {
+    if (prefabRegistry.has(path)) return true;
+    const all = await SideGames.loadAll();
+    return prefabRegistry.has(path) || all;
   }
 
   /** Fetches every side game's code (tools that play any mode at once). */

@@ -12,6 +12,7 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MATCHING_FAILED_TOAST } from "../../src/match/MatchingPop";
 import { MATCHING_POP, ROLE_PREFAB, STAGE_PREFAB } from "../../src/sidegames/quiz/Model_6";
 import { SideGames } from "../../src/sidegames/SideGames";
+import { prefabRegistry } from "../../src/engine/prefabRegistry";
 import type { GameUI } from "../../src/ui/GameUI";
 import {
   backToLobby,
@@ -271,6 +272,45 @@ describe("a side game's code, fetched when its mode first starts", () => {
       // one way on for the two taps
       expect([fetched, SideGames.ready(mode), next ? popups.length : staged]).toEqual([1, true, 1]);
       if (!next) expect(gs()!._GameModel).toBe(mode);
+    },
+    60_000,
+  );
+
+  it.each([
+    ["comes", true],
+    ["cannot be fetched", false],
+  ])(
+    "a side game's guide tapped twice in the lobby before its code is in: its code %s",
+    async (_case, online) => {
+      const path = "prefab/pop/pop_QuoridorGuide";
+      const factory = prefabRegistry.get(path)!;
+      // the guide is built by the Quoridor code, which is not in yet
+      prefabRegistry.unregister(path);
+      resources.release(path);
+      const toasts: string[] = [];
+      vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
+      let fetched = 0;
+      SideGames.setLoader(GAME_MODEL.QUORIDOR, async () => {
+        fetched++;
+        await Promise.resolve();
+        if (!online) throw new Error("offline");
+        prefabRegistry.register(path, factory);
+      });
+      game.cap!.lines.length = 0;
+      try {
+        lobby()!.onButton(null, "pop_QuoridorGuide");
+        lobby()!.onButton(null, "pop_QuoridorGuide");
+        await idle(game, 0.5);
+        const guides = lobby()!.PopBox!.children.filter(
+          (n: Node) => n.isValid && n.name === "pop_QuoridorGuide",
+        );
+        expect([fetched, guides.length, toasts]).toEqual(
+          online ? [1, 1, []] : [1, 0, [MATCHING_FAILED_TOAST]],
+        );
+        expect(game.cap!.texts("error").filter((t) => t.includes("no prefab"))).toEqual([]);
+      } finally {
+        prefabRegistry.register(path, factory);
+      }
     },
     60_000,
   );
