@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { faults, launch, PHONE, TALL_PHONE } from "./harness";
-import { installOffice, openPausePanel, turnPhone } from "./office";
+import { installOffice, joinOfficeMatch, openPausePanel, turnPhone } from "./office";
 import { Road } from "./Road";
 
 const url = inject("pageUrl");
@@ -83,11 +83,7 @@ describe.skipIf(!url)("a phone turned on its side in chromium", () => {
     await road.run(async (road) => {
       await road.lobby();
       await road.startMode(1);
-      await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
-      await road.until("the count-down", () => (window as any).office.is("CountDown"), undefined, {
-        seconds: 40,
-        chunk: 30,
-      });
+      await joinOfficeMatch(road);
       await openPausePanel(road);
       const upright = { fingerLeft: true, fingerRight: true };
       expect(await road.eval(coverage)).toEqual({

@@ -8,6 +8,7 @@ import {
   expectOfficeSeen,
   hastenFiring,
   installOffice,
+  joinOfficeMatch,
   pausePanelShot,
   upgradePopupShot,
   walkAndSit,
@@ -35,11 +36,7 @@ describe.skipIf(!url).each(pageBuilds())("mode 1 with the mouse in chromium, $ti
       await road.lobby();
       await road.shot("lobby");
       await road.startMode(1);
-      await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
-      await road.until("the count-down", () => (window as any).office.is("CountDown"), undefined, {
-        seconds: 40,
-        chunk: 30,
-      });
+      await joinOfficeMatch(road);
       const where = () => {
         const n = (window as any).office.player().node;
         return { x: n.x as number, y: n.y as number };

@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { faults, launch } from "./harness";
-import { claimToLobby, installOffice, untilDecided, walkAndSit } from "./office";
+import { claimToLobby, installOffice, joinOfficeMatch, untilDecided, walkAndSit } from "./office";
 import { Road } from "./Road";
 
 const url = inject("pageUrl");
@@ -30,11 +30,7 @@ describe.skipIf(!url)("mode 1 with the page's clock at 10 frames a second", () =
     await road.run(async (road) => {
       await road.lobby();
       await road.startMode(1);
-      await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
-      await road.until("the count-down", () => (window as any).office.is("CountDown"), undefined, {
-        seconds: 40,
-        chunk: 10,
-      });
+      await joinOfficeMatch(road, 10);
       await walkAndSit(road);
       const start = await road.eval(() => window.__game!.engine.director.totalTime);
       await untilDecided(road, "the match's result", MATCH_SECONDS);

@@ -458,6 +458,15 @@ export async function upgradePopupShot(road: Road): Promise<void> {
   expect(after).toEqual({ level });
 }
 
+/** The matchmaking's Join pressed, until the office match counts down (`chunk` frames a wait). */
+export async function joinOfficeMatch(road: Road, chunk = 30): Promise<void> {
+  await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
+  await road.until("the count-down", () => (window as any).office.is("CountDown"), undefined, {
+    seconds: 40,
+    chunk,
+  });
+}
+
 /** The HUD's pause button pressed, until its panel is open and loaded. */
 export async function openPausePanel(road: Road): Promise<void> {
   await road.press("pop_GamePause", { what: "the pause button", seconds: 5 });

@@ -5,6 +5,7 @@ import {
   buildTurret,
   hastenFiring,
   installOffice,
+  joinOfficeMatch,
   openPausePanel,
   turnPhone,
   walkAndSit,
@@ -64,11 +65,7 @@ describe.skipIf(!url)("a phone's troubles in chromium", () => {
       const before = await road.eval(storedFish);
       await road.eval(fillStorage);
       await road.startMode(1);
-      await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
-      await road.until("the count-down", () => (window as any).office.is("CountDown"), undefined, {
-        seconds: 40,
-        chunk: 30,
-      });
+      await joinOfficeMatch(road);
       await walkAndSit(road);
       await buildTurret(road);
 
