@@ -73,11 +73,13 @@ function sideButton(name: string, word: string, text: string, x: number, y: numb
     name,
     text,
     frame: "img/viewUi/" + name,
-    w: 120,
+    // a word of eight Latin letters ("Employee") on one line at 12 points, clear of the rim
+    w: 132,
     h: 120,
     x,
     y,
     fontSize: 24,
+    rim: 3,
   });
 }
 
@@ -101,7 +103,6 @@ function modeButton(mode: number): Node {
     w: 215,
     h: 68,
     y: NAME_Y_LOCKED,
-    overflow: "clamp",
     outline: "#3a2a00",
   });
   caption.getComponent(Label)!.verticalAlign = VerticalTextAlignment.CENTER;

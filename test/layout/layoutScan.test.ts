@@ -3,6 +3,7 @@ import { BlockInputEvents, director, Node, ui, view } from "../../src/engine";
 import { NativeAdDir, NativeAdType } from "../../src/platform/WxNativeAd";
 import { nativeAdSlot } from "../../src/prefabs/platform/NativeAdLayout";
 import { contrastRatio, layoutFaults, pointsPerUnit } from "./layoutScan";
+import { layText } from "./textLayout";
 
 // a 375-point phone: one design unit is half a point
 beforeEach(() => view.setFrameSize(375, 667));
@@ -59,6 +60,9 @@ describe("the layout scan", () => {
         x: 650,
         y: 600,
       }),
+      // a checked tab's caption drawn again, bolder, over the plain one
+      ui.label("魔法", { name: "tab", fontSize: 30, x: 375, y: 1000 }),
+      ui.label("魔法", { name: "tabChecked", fontSize: 30, bold: true, x: 375, y: 1000 }),
       nativeAdSlot({
         type: NativeAdType.X11,
         dTtype: NativeAdDir.VERTICAL,
@@ -146,6 +150,44 @@ describe("the layout scan", () => {
       /text .*desc.* is [0-9.]+ pt, below 12 pt/,
     ],
     [
+      // capitals are far wider than the average glyph the engine estimates with
+      "a Latin word the page shrinks below 12 points to fit its box",
+      () => [ui.label("MMMMMM", { name: "caps", fontSize: 24, w: 100, h: 40, x: 375, y: 600 })],
+      /text .*caps.* is [0-9.]+ pt, below 12 pt/,
+    ],
+    [
+      // the font's line (its accents and descenders) is taller than a line height of one em
+      "a line shrunk below 12 points to the height of its box",
+      () => [
+        ui.label("游玩解锁", {
+          name: "tight",
+          fontSize: 24,
+          lineHeight: 24,
+          w: 200,
+          h: 24,
+          x: 375,
+          y: 600,
+        }),
+      ],
+      /text .*tight.* is [0-9.]+ pt, below 12 pt/,
+    ],
+    [
+      "a clamped name wrapped onto two lines that run out of its box",
+      () => [
+        ui.label("Haunted House", {
+          name: "mode",
+          fontSize: 34,
+          lineHeight: 34,
+          w: 215,
+          h: 68,
+          overflow: "clamp",
+          x: 375,
+          y: 600,
+        }),
+      ],
+      /label .*mode.* runs out of its box/,
+    ],
+    [
       "a grey text on a dark tab",
       () => [
         ui.panel("tab", {
@@ -220,5 +262,32 @@ describe("the layout scan", () => {
     const faults = layoutFaults(root, { marks: [ring], crowd: [other] });
     expect(faults).toHaveLength(1);
     expect(faults[0]).toMatch(fault);
+  });
+});
+
+describe("the layout scan's text layout", () => {
+  it.each([
+    // Latin text breaks between words, as the page breaks it
+    ["Play 3 times to unlock forever", 209, ["Play 3 times to", "unlock forever"]],
+    ["Repair Door", 130, ["Repair", "Door"]],
+    // a space the wrap brings to a line's start is dropped
+    ["Mode  Vote", 70, ["Mode", "Vote"]],
+    // a word wider than the line breaks between its letters
+    ["Supercalifragilistic", 130, ["Supercalifr", "agilistic"]],
+    // Chinese fills each line to its width
+    ["集齐所有字即可兑换", 100, ["集齐所有", "字即可兑", "换"]],
+    ["第一行\n第二行", 0, ["第一行", "第二行"]],
+  ])("lays %j out in lines of %d", (text, wrapWidth, lines) => {
+    expect(layText(text, { fontSize: 24, lineHeight: 30, wrapWidth }).lines).toEqual(lines);
+  });
+
+  it("measures Latin glyphs as the font draws them, not as average widths", () => {
+    const w = (t: string) => layText(t, { fontSize: 100, lineHeight: 125 }).width;
+    // the engine's estimate has every Latin letter 55 wide
+    expect(w("MMMM")).toBeGreaterThan(320);
+    expect(w("iiii")).toBeLessThan(120);
+    expect(w("测试")).toBeCloseTo(200);
+    // an outline widens the line by its width
+    expect(layText("测试", { fontSize: 100, lineHeight: 125, stroke: 6 }).width).toBeCloseTo(206);
   });
 });

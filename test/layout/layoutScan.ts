@@ -9,7 +9,6 @@ import {
   Label,
   LabelOverflow,
   Mask,
-  measureText,
   RichText,
   ScrollView,
   Skeleton,
@@ -23,6 +22,7 @@ import { PlaceholderStyle, type PlaceholderShape } from "../../src/engine/web/Pl
 import { pop_WxNativeAd } from "../../src/platform/pop_WxNativeAd";
 import { WxNativeAd } from "../../src/platform/WxNativeAd";
 import { reaches } from "../integration/touchScreen";
+import { layText, type TextLook } from "./textLayout";
 
 /** A box on the screen, in design units from the bottom-left corner. */
 export interface Box {
@@ -174,6 +174,13 @@ function sameBox(a: Box, b: Box): boolean {
   );
 }
 
+function sameCentre(a: Box, b: Box): boolean {
+  return (
+    Math.abs(a.x0 + a.x1 - b.x0 - b.x1) <= 2 * SLACK &&
+    Math.abs(a.y0 + a.y1 - b.y0 - b.y1) <= 2 * SLACK
+  );
+}
+
 const holds = (b: Box, p: { x: number; y: number }) =>
   p.x >= b.x0 && p.x <= b.x1 && p.y >= b.y0 && p.y <= b.y1;
 
@@ -199,36 +206,62 @@ interface Text {
   /** The font size the text is drawn at, in its node's units. */
   size: number;
   box: Box;
+  /** The lines' em boxes (the drawn box less the room the font keeps for accents): what another text may not touch. */
+  core: Box;
+  /** Lines the page draws past the top or bottom of the label's own box (a clamped text). */
+  spills: boolean;
 }
 
-/** The drawn text's box: the label sizes itself, or its text sits aligned inside its box. */
+/** The share of an em above the capitals that the font keeps for accents. */
+const ACCENT_ROOM = 0.15;
+
+/**
+ * The drawn text's box and size: laid out as the page lays it out, in its node's box as its
+ * alignment puts it, and shrunk as the page shrinks it when its overflow says it must fit.
+ */
 function textOfNode(node: Node): Text | null {
   const label = node.getComponent(Label);
   const rich = node.getComponent(RichText);
-  let text = "";
-  let size = 0;
-  let lineHeight = 0;
-  let wrap = 0;
+  let text: string;
+  let look: TextLook;
   let align = 1;
   let vAlign = 1;
+  let fits: "shrink" | "clamp" | null = null;
   if (label?.enabledInHierarchy) {
     text = label.string;
-    size = label.actualFontSize;
-    lineHeight = label.lineHeight * (size / Math.max(1, label.fontSize));
+    const size = label.actualFontSize;
     const boxed = label.overflow !== LabelOverflow.NONE;
-    wrap = boxed && label.enableWrapText ? node.width : 0;
+    look = {
+      fontSize: size,
+      lineHeight: Math.max(1, label.lineHeight * (size / Math.max(1, label.fontSize))),
+      bold: label.enableBold,
+      wrapWidth: boxed && label.enableWrapText ? node.width : 0,
+      stroke: label.enableOutline && label.outlineWidth > 0 ? label.outlineWidth * 2 : 0,
+    };
     align = label.horizontalAlign;
     vAlign = label.verticalAlign;
+    if (node.width > 0 && node.height > 0)
+      fits =
+        label.overflow === LabelOverflow.SHRINK
+          ? "shrink"
+          : label.overflow === LabelOverflow.CLAMP
+            ? "clamp"
+            : null;
   } else if (rich?.enabledInHierarchy) {
     text = rich.plainText;
-    size = rich.fontSize;
-    lineHeight = rich.lineHeight;
-    wrap = rich.maxWidth;
-  }
+    look = { fontSize: rich.fontSize, lineHeight: rich.lineHeight, wrapWidth: rich.maxWidth };
+  } else return null;
   if (!text.trim()) return null;
-  const m = measureText(text, size, lineHeight, wrap);
-  const w = Math.min(m.width, node.width || m.width);
-  const h = Math.min(m.height, node.height || m.height, Math.max(lineHeight, m.height));
+  const m = layText(text, look);
+  // the page scales a text that does not fit down to its box (a clamped one only to its width)
+  let k = 1;
+  if (fits && (m.width > node.width || m.height > node.height))
+    k =
+      fits === "shrink"
+        ? Math.min(node.width / m.width, node.height / m.height)
+        : Math.min(1, node.width / m.width);
+  const w = m.width * k;
+  const h = m.height * k;
   const left = -node.width * node.anchorX;
   const bottom = -node.height * node.anchorY;
   const x0 = align === 0 ? left : align === 2 ? left + node.width - w : left + (node.width - w) / 2;
@@ -238,7 +271,16 @@ function textOfNode(node: Node): Text | null {
       : vAlign === 2
         ? bottom
         : bottom + (node.height - h) / 2;
-  return { text, size, box: boxOf(node, x0, y0, x0 + w, y0 + h) };
+  const em = Math.min(h, (m.lines.length - 1) * look.lineHeight * k + look.fontSize * k);
+  const cy = y0 + h / 2;
+  return {
+    text,
+    size: look.fontSize * k,
+    box: boxOf(node, x0, y0, x0 + w, y0 + h),
+    core: boxOf(node, x0, cy - em / 2, x0 + w, cy + em / 2),
+    // the font's room for accents above the capitals may stand out of the box
+    spills: fits !== null && h > node.height + Math.max(SLACK, ACCENT_ROOM * look.fontSize * k),
+  };
 }
 
 /** The screen box of the words a label or rich text draws, null for none. */
@@ -484,7 +526,7 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
   for (const r of all) walk(r);
   const scene = paintedScene();
 
-  const labels: (Item & { size: number })[] = [];
+  const labels: (Item & { size: number; spills: boolean; core: Box })[] = [];
   for (const n of nodes) {
     if (!shown(n)) continue;
     const t = textOfNode(n);
@@ -493,7 +535,8 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
     // a filler stands for a text of the label's own size, not one shrunk to take it all
     const label = n.getComponent(Label);
     const size = label && filled.has(label) ? label.fontSize : t.size;
-    labels.push({ node: n, box, size: drawnFontSize(n, size) * pt });
+    const core = clipped(n, t.core) ?? box;
+    labels.push({ node: n, box, core, size: drawnFontSize(n, size) * pt, spills: t.spills });
   }
   const buttons: Item[] = [];
   const controls: Item[] = [];
@@ -539,6 +582,10 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
       );
   }
 
+  // a text boxed to fit (clamped or shrunk) keeps its lines inside its box
+  for (const l of labels)
+    if (l.spills)
+      faults.push(`label ${describe(l.node, root)} runs out of its box, its lines too tall for it`);
   for (const l of labels) {
     const on = intersect(l.box, screen);
     const w = l.box.x1 - l.box.x0;
@@ -551,9 +598,9 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
       const a = labels[i]!;
       const b = labels[j]!;
       if (within(a.node, b.node) || within(b.node, a.node)) continue;
-      // the same text drawn again in place restyles it (a checked tab's caption)
-      if (textOf(a.node) === textOf(b.node) && sameBox(a.box, b.box)) continue;
-      if (intersect(a.box, b.box))
+      // the same text drawn again in place restyles it (a checked tab's caption, bolder)
+      if (textOf(a.node) === textOf(b.node) && sameCentre(a.box, b.box)) continue;
+      if (intersect(a.core, b.core))
         faults.push(`label ${describe(a.node, root)} overlaps label ${describe(b.node, root)}`);
     }
   }

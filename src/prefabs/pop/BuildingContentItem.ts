@@ -15,7 +15,7 @@ function amount(name: string, icon: string, x: number): Node {
         name: "num",
         fontSize: 24,
         w: 60,
-        h: 32,
+        h: 36,
         x: 16,
         align: "left",
         outline: "#000000",

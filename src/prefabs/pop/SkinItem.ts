@@ -12,7 +12,7 @@ function badge(name: string, text: string, icon?: string): Node {
       name: "desc",
       fontSize: 24,
       w: icon ? 100 : 132,
-      h: 30,
+      h: 36,
       x: icon ? 15 : 0,
       color: "#5a4632",
     }),

@@ -26,7 +26,7 @@ function card(char: string, i: number): Node {
         outline: "#7a3a00",
         active: false,
       }),
-      ui.label("0/1", { name: "count", fontSize: 24, w: 100, h: 34, y: -66, outline: "#2b2b2b" }),
+      ui.label("0/1", { name: "count", fontSize: 24, w: 100, h: 38, y: -64, outline: "#2b2b2b" }),
     ],
   });
 }

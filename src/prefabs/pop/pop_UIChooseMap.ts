@@ -15,7 +15,7 @@ function card(caption: string, x: number, y: number, mapName?: string): Node {
   const label = ui.label(caption, {
     name: "caption",
     fontSize: 40,
-    w: 260,
+    w: 280,
     h: 60,
     y: -190,
     bold: true,

@@ -27,7 +27,7 @@ export function build(): Node {
         name: "caption",
         fontSize: 22,
         w: 140,
-        h: 28,
+        h: 34,
         y: -58,
         outline: "#2b2b2b",
         active: false,

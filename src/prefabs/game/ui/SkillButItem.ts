@@ -35,7 +35,7 @@ export function build(): Node {
         fontSize: 24,
         lineHeight: 26,
         w: 130,
-        h: 54,
+        h: 62,
         y: -64,
         outline: "#2b2b2b",
       }),

@@ -1,0 +1,131 @@
+/**
+ * Texts laid out as the page lays them out, from the glyph widths chromium measures in the
+ * page's font (./glyphWidths.json, written by tools/glyphTable.ts): lines wrap between words at
+ * spaces, a word wider than the line breaks between its characters, a line is as tall as the
+ * ink of the font when that is more than its line height, and an outline widens the text. The
+ * engine's own measure is an estimate from average widths; a label the page shrinks to fit
+ * its box comes out as small as it is drawn.
+ */
+import table from "./glyphWidths.json";
+import { glyphWidth } from "../../src/engine";
+
+interface Face {
+  /** The ink height of a line, in px at the table's size. */
+  ink: number;
+  /** An ideograph's advance. */
+  square: number;
+  adv: Record<string, number>;
+  kern: Record<string, number>;
+}
+
+const SIZE = table.size;
+const FACES: Record<"normal" | "bold", Face> = { normal: table.normal, bold: table.bold };
+
+export interface TextLook {
+  fontSize: number;
+  lineHeight: number;
+  bold?: boolean;
+  /** Lines wrap at this width; 0: only at line breaks. */
+  wrapWidth?: number;
+  /** The outline's full width (both sides), which widens and heightens the text. */
+  stroke?: number;
+}
+
+export interface LaidText {
+  lines: string[];
+  width: number;
+  height: number;
+}
+
+/** A run's advance in the face, in px at `size`: its glyphs' advances and its kerned pairs. */
+function advance(face: Face, text: string, size: number): number {
+  let w = 0;
+  let prev = "";
+  for (const ch of text) {
+    const a = face.adv[ch];
+    w += a !== undefined ? a : glyphWidth(ch) === 1 ? face.square : glyphWidth(ch) * SIZE;
+    const k = prev ? face.kern[prev + ch] : undefined;
+    if (k !== undefined) w += k;
+    prev = ch;
+  }
+  return (w * size) / SIZE;
+}
+
+const SPACE = /^[ \t\u00a0\u2000-\u200b\u3000]$/;
+const isSpace = (s: string | undefined) => s !== undefined && SPACE.test(s);
+
+function trimRight(s: string): string {
+  let i = s.length;
+  while (i > 0 && isSpace(s[i - 1])) i--;
+  return s.slice(0, i);
+}
+
+/** The text's pieces: runs between spaces, each space, each line break. */
+function tokens(text: string): string[] {
+  const out: string[] = [];
+  let word = "";
+  for (const ch of text) {
+    if (isSpace(ch) || ch === "\n") {
+      if (word) out.push(word);
+      word = "";
+      out.push(ch);
+    } else word += ch;
+  }
+  if (word) out.push(word);
+  return out;
+}
+
+/** The lines a wrap at `max` makes of the text, as the page's text wraps them. */
+function wrap(face: Face, text: string, size: number, max: number): string[] {
+  const lines: string[] = [];
+  let line = "";
+  let width = 0;
+  const breakLine = () => {
+    lines.push(trimRight(line));
+    line = "";
+    width = 0;
+  };
+  for (const token of tokens(text)) {
+    if (token === "\n") {
+      breakLine();
+      continue;
+    }
+    const w = advance(face, token, size);
+    if (w > max) {
+      // a word wider than the line is broken between its characters
+      if (line) breakLine();
+      for (const ch of token) {
+        const cw = advance(face, ch, size);
+        if (cw + width > max) breakLine();
+        line += ch;
+        width += cw;
+      }
+      continue;
+    }
+    if (w + width > max) breakLine();
+    // a space that a wrap brought to a line's start is dropped
+    if (line || !isSpace(token)) {
+      line += token;
+      width += w;
+    }
+  }
+  const last = trimRight(line);
+  if (last) lines.push(last);
+  return lines;
+}
+
+/** The text's lines and its box, in px, as the page measures them. */
+export function layText(text: string, look: TextLook): LaidText {
+  const face = FACES[look.bold ? "bold" : "normal"];
+  const size = look.fontSize;
+  const lines =
+    look.wrapWidth && look.wrapWidth > 0
+      ? wrap(face, text, size, look.wrapWidth)
+      : text.split(/\r?\n/);
+  const stroke = look.stroke ?? 0;
+  const widest = Math.max(0, ...lines.map((l) => advance(face, l, size)));
+  const ink = (face.ink * size) / SIZE;
+  const height =
+    Math.max(look.lineHeight, ink + stroke) + Math.max(0, lines.length - 1) * look.lineHeight;
+  return { lines, width: widest + stroke, height };
+}
