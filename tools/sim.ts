@@ -1,6 +1,7 @@
 /**
- * `npm run sim -- --mode 1..8 --seed N --matches K [--max S] [--dt 1/30 | --jitter] [--verbose]`:
+ * `npm run sim -- --mode 1..8 --seed N --matches K [--max S] [--dt 1/30 | --jitter] [--pf CODE] [--verbose]`:
  * plays K matches headless, bots at every seat (the player's too), and prints one line per match.
+ * `--pf` plays the build of that platform code (`VITE_GAME_PF` when not given, as a build does).
  * `--dt` gives every frame the same time (seconds, or a fraction such as 1/24; 1/60 by default),
  * `--jitter` draws each frame's time between 1/120 and 1/10 s from the seed.
  */
@@ -14,6 +15,7 @@ import {
 } from "./sim/runMatch";
 import { fixedClock, jitterClock, parseClock, type FrameClock } from "./sim/FrameClock";
 import { usage, UsageError, wantsHelp } from "./sim/usage";
+import { DEFAULT_PF, isPFCode, PF_CODES } from "../src/core/PFCode";
 
 interface Args {
   mode: number;
@@ -23,6 +25,7 @@ interface Args {
   verbose: boolean;
   dt: string;
   jitter: boolean;
+  pf: string;
 }
 
 function parseArgs(argv: string[]): Args {
@@ -34,6 +37,7 @@ function parseArgs(argv: string[]): Args {
     verbose: false,
     dt: "",
     jitter: false,
+    pf: process.env.VITE_GAME_PF || DEFAULT_PF,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -46,6 +50,10 @@ function parseArgs(argv: string[]): Args {
       parseClock(args.dt, 0);
       continue;
     }
+    if (a === "--pf") {
+      args.pf = argv[++i] ?? "";
+      continue;
+    }
     const key = a.replace(/^--/, "") as keyof Args;
     if (!a.startsWith("--") || !(key in args)) throw new Error(`unknown argument ${a}`);
     const value = Number(argv[++i]);
@@ -56,6 +64,10 @@ function parseArgs(argv: string[]): Args {
     throw new Error(`only modes ${SIM_MODES.join(", ")} are simulated`);
   if (args.matches < 1) throw new Error("--matches must be at least 1");
   if (args.jitter && args.dt) throw new Error("--dt and --jitter exclude each other");
+  if (!isPFCode(args.pf))
+    throw new Error(
+      `${JSON.stringify(args.pf)} is not a platform code; use one of: ${PF_CODES.join(" ")}`,
+    );
   return args;
 }
 
@@ -117,9 +129,11 @@ async function main(): Promise<void> {
   } catch (e) {
     throw new UsageError(e instanceof Error ? e.message : String(e));
   }
-  const game = await bootSim({ seed: args.seed, verbose: args.verbose });
+  const game = await bootSim({ seed: args.seed, verbose: args.verbose, pf: args.pf });
   const clock = clockOf(args);
-  process.stdout.write(`mode ${args.mode}  seed ${args.seed}  frames ${clock.label}\n`);
+  process.stdout.write(
+    `mode ${args.mode}  seed ${args.seed}  frames ${clock.label}  platform ${args.pf}\n`,
+  );
   const reports: MatchReport[] = [];
   try {
     for (let i = 0; i < args.matches; i++) {

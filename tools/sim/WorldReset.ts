@@ -8,6 +8,9 @@ import { PopOpener } from "../../src/core/PopOpener";
 import { UILoad } from "../../src/core/UILoad";
 import { UserVo } from "../../src/core/UserVo";
 import { uninstallGameEntry } from "../../src/hosts/GameEntry";
+import { MinGameSdk } from "../../src/platform/MinGameSdk";
+import { MinGameShare } from "../../src/platform/MinGameShare";
+import { wxTs } from "../../src/platform/wxTs";
 import { Building1CfgReader } from "../../src/tables/Building1Cfg";
 import { Cfg } from "../../src/tables/Cfg";
 
@@ -23,6 +26,8 @@ export interface WorldResetOptions {
 /** Puts the process back to a fresh device: empty storage, hub, bus, opener, platform and framework. */
 export class WorldReset {
   static reset(opts: WorldResetOptions): void {
+    WorldReset.stopClocks();
+    MinGameShare.resetHits();
     uninstallGameEntry();
     director.reset();
     Notifier.reset();
@@ -42,5 +47,16 @@ export class WorldReset {
     AppCommon.seedRandom(opts.seed);
     UserVo.autoFriendsTips = opts.autoFriendsTips;
     Cfg.Building1 = new Building1CfgReader();
+  }
+
+  /**
+   * Stops what a game process runs on the wall clock outside the frames: the statistics
+   * client's clock and flushes and the share poll. A process that ends its game with them
+   * running would never exit; a fresh one must not carry the last one's.
+   */
+  static stopClocks(): void {
+    const sdk = PlatformFun.sdkManage;
+    if (sdk instanceof MinGameSdk) MinGameShare.stopPoll(sdk);
+    wxTs.reset();
   }
 }

@@ -162,6 +162,7 @@ async function dismissStartupOffers(game: SimGame): Promise<void> {
 export async function shutDownSim(game: SimGame | null): Promise<void> {
   if (!game) return;
   game.cap?.restore();
+  WorldReset.stopClocks();
   await game.server.close();
   uninstallGameEntry();
   director.reset();
@@ -312,6 +313,8 @@ function hookResults(onEnd: (win: boolean) => void): () => void {
  * After a result: the result popup's way back (its plain "Get" first), or the lobby directly.
  * A decided match whose result leaves the state alone (Quoridor's) has its popup on the way:
  * the player leaves by it, so that it does not open over the lobby and stay in the next match.
+ * Popups that come before the result (a mini-game host's offer to share the match's picture)
+ * are closed as they come, each popup pressed once, until the lobby shows.
  */
 export async function backToLobby(
   game: SimGame,
@@ -323,17 +326,34 @@ export async function backToLobby(
   const atResult = () => gs!._GameState === GAME_STATE.Win || gs!._GameState === GAME_STATE.End;
   if (!atResult() && !decided) gs!.setGameStart(GAME_STATE.Index);
   const mv = AppCommon.MainView;
-  const leave = () => ["Get", "GetIndex", "Close"].some((word) => press(mv!.PopBox, word));
+  const pressed = new WeakSet<Node>();
+  let left = false;
+  const leave = () => {
+    for (const pop of mv?.PopBox?.children ?? []) {
+      if (pressed.has(pop) || !pop.activeInHierarchy) continue;
+      if (["Get", "GetIndex", "Close"].some((word) => press(pop, word))) {
+        pressed.add(pop);
+        left = true;
+        return;
+      }
+    }
+  };
   await until(
     game,
-    () => gs!._GameState === GAME_STATE.Index || leave(),
+    () => {
+      if (gs!._GameState !== GAME_STATE.Index) leave();
+      return gs!._GameState === GAME_STATE.Index || left;
+    },
     STAGE_SECONDS,
     "the result popup",
     clock,
   );
   await until(
     game,
-    () => gs!._GameState === GAME_STATE.Index,
+    () => {
+      if (gs!._GameState !== GAME_STATE.Index) leave();
+      return gs!._GameState === GAME_STATE.Index;
+    },
     STAGE_SECONDS,
     "the lobby after the result",
     clock,

@@ -1,5 +1,6 @@
 import { STALL_SECONDS } from "./MatchWatch";
 import { DEFAULT_MAX_SECONDS, SIM_MODES } from "./runMatch";
+import { DEFAULT_PF } from "../../src/core/PFCode";
 
 /** A wrong argument of the runner: said with the usage, never with a stack. */
 export class UsageError extends Error {}
@@ -11,7 +12,8 @@ export function wantsHelp(argv: readonly string[]): boolean {
 
 /** What `npm run sim -- --help` prints: the options, the columns of a match's line and the summary's. */
 export function usage(): string {
-  return `npm run sim -- [--mode N] [--seed N] [--matches K] [--max S] [--dt 1/30 | --jitter] [--verbose]
+  return `npm run sim -- [--mode N] [--seed N] [--matches K] [--max S] [--dt 1/30 | --jitter] [--pf CODE]
+               [--verbose]
 
 Plays K matches headless, the player's side played by the mode's driver (bots at the office
 seats, a thumb on the joystick or the board elsewhere), and prints one line per match and a
@@ -23,6 +25,9 @@ summary line.
   --max S       game seconds after which an undecided match is stopped (default ${DEFAULT_MAX_SECONDS})
   --dt T        every frame's time, in seconds or as a fraction such as 1/24 (default 1/60)
   --jitter      each frame's time drawn from the seed, between 1/120 and 1/10 s
+  --pf CODE     the platform build played: a code such as WX, QQ, TT, KS, MIN_HUAWEI, ADR_GOOGLE,
+                IOS or WEB (default VITE_GAME_PF, else ${DEFAULT_PF}); a mini-game host's
+                popups on the way to the result (the offer to share the match) are closed
   --verbose     the game's own log lines too
   --help, -h    this text
 
