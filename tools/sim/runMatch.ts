@@ -4,7 +4,7 @@
  * match is decided. Used by `npm run sim`, the integration tests and the benchmark.
  */
 import type { Building1Row } from "../../src/tables/Building1Cfg";
-import { director, view, type Node } from "../../src/engine";
+import { director, Toggle, view, type Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { cf } from "../../src/core/GConfig";
@@ -50,6 +50,16 @@ export const DEFAULT_MAX_SECONDS = 1800;
 const STAGE_SECONDS = 30;
 /** Offers that open by themselves during play and wait for the player, and the word that says no. */
 export const OFFER_POPS: Readonly<Record<string, string>> = { pop_GameRevive_M2: "Close" };
+/**
+ * Offers a WeChat or QQ build opens by itself as a match starts (the opening bonus of the office
+ * match, the boss match's reinforcements) and, back in the lobby, the share bonus: each waits
+ * for the player, the match paused beneath. The player's side turns them down in every mode.
+ */
+export const HOST_OFFERS: Readonly<Record<string, string>> = {
+  pop_WxUIOpeningReward_M1: "Close",
+  pop_GiveBossHand: "Close",
+};
+const LOBBY_OFFERS: Readonly<Record<string, string>> = { pop_WxUIShare: "Close" };
 
 export interface SimOptions {
   seed: number;
@@ -253,6 +263,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
       now() === GAME_STATE.Win ? "Win" : now() === GAME_STATE.End ? "End" : null;
     const mv = AppCommon.MainView;
     const watch = new MatchWatch();
+    const offers = { ...HOST_OFFERS, ...driver.offers };
     settled = null;
     opts.onFrame?.(0, now());
     while (!byState() && !(settled && now() === GAME_STATE.Game) && director.totalTime < endAt) {
@@ -260,11 +271,13 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
       driver.drive(dt);
       await step(game, dt);
       watch.frame();
-      if (now() === GAME_STATE.Game && !settled) declineOffers(mv!.PopBox, driver.offers);
+      // the count-down's offers too: one that opens before play holds the match until answered
+      if (!settled) declineOffers(mv!.PopBox, offers);
       frames++;
       opts.onFrame?.(frames, now());
     }
-    const result = byState() ?? settled ?? "Timeout";
+    const byEnd = byState();
+    const result = byEnd ?? settled ?? "Timeout";
     const report: MatchReport = {
       result,
       seconds: Math.round((director.totalTime - spawnAt) * 100) / 100,
@@ -281,7 +294,12 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
       stalls: watch.stalls,
       bad: watch.bad,
     };
-    if (!opts.stayAtResult) await backToLobby(game, clock, result !== "Timeout");
+    if (!opts.stayAtResult) {
+      await backToLobby(game, clock, result !== "Timeout");
+      // a result that leaves the state alone may count its reward only once a mini-game host's
+      // share popup before it is answered, on the way back
+      if (!byEnd && settled) report.coin = Number(AppCommon.data.getCoin) || 0;
+    }
     report.realMs = SimClock.real() - t0;
     return report;
   } finally {
@@ -336,6 +354,12 @@ export async function backToLobby(
         left = true;
         return;
       }
+      // a claim row whose reward toggle is on shows only the video's claim: turned off, the
+      // plain claim shows in its place
+      const toggle = pop
+        .getComponentsInChildren(Toggle)
+        .find((t) => t.isChecked && t.node.activeInHierarchy);
+      if (toggle?.click()) return;
     }
   };
   await until(
@@ -360,4 +384,5 @@ export async function backToLobby(
   );
   // let the last frame's deferred destroys and releases run
   await step(game, clock.next());
+  declineOffers(mv?.PopBox, LOBBY_OFFERS);
 }

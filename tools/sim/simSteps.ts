@@ -89,10 +89,16 @@ export async function until(
   if (!done()) throw new Error(`[sim] ${what} did not happen within ${seconds} game seconds`);
 }
 
-/** Presses a button by its word under a node; false when there is none. */
+/**
+ * Presses a button by its word under a node, the first one on screen as a player sees it (a
+ * popup may keep a hidden button of the same word, such as a claim row the platform does not
+ * show); false when none is shown.
+ */
 export function press(root: Node | null | undefined, word: string): boolean {
-  const btn = root ? Button.findByWord(root, word) : null;
-  if (!btn || !btn.node.activeInHierarchy) return false;
+  const btn = root
+    ?.getComponentsInChildren(Button)
+    .find((b) => b.customEventData === word && b.node.activeInHierarchy);
+  if (!btn) return false;
   btn.click();
   return true;
 }
