@@ -86,7 +86,7 @@ export interface MatchReport {
   /** game seconds from the player's spawn to the result */
   seconds: number;
   frames: number;
-  /** the reward the match computed (`AppCommon.data.getCoin`) */
+  /** the reward this match computed (`AppCommon.data.getCoin`); 0 when it counted none */
   coin: number;
   /** buildings placed during the match, by everyone and by the player */
   buildings: number;
@@ -249,6 +249,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
   if (!make) throw new Error(`[sim] mode ${mode} is not simulated`);
   const driver = opts.driver ?? make(opts.seed ?? game.frames);
   const counter = countBuildings();
+  const reward = watchReward();
   let settled: "Win" | "End" | null = null;
   const unhook = hookResults((win) => (settled ??= win ? "Win" : "End"));
   try {
@@ -276,14 +277,13 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
       frames++;
       opts.onFrame?.(frames, now());
     }
-    const byEnd = byState();
-    const result = byEnd ?? settled ?? "Timeout";
+    const result = byState() ?? settled ?? "Timeout";
     const report: MatchReport = {
       result,
       seconds: Math.round((director.totalTime - spawnAt) * 100) / 100,
       frames: game.frames - frame0,
-      // the reward of this match's own end; an undecided match earned none (the hub keeps the last one's)
-      coin: result === "Timeout" ? 0 : Number(AppCommon.data.getCoin) || 0,
+      // the reward of this match's own end; an undecided match earned none
+      coin: result === "Timeout" ? 0 : reward.coin(),
       buildings: counter.total(),
       playerBuildings: counter.byPlayer(),
       bossLevel: Number(AppCommon.MapClr?.monsterList?.[0]?.attribute?.lv) || 0,
@@ -296,16 +296,45 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
     };
     if (!opts.stayAtResult) {
       await backToLobby(game, clock, result !== "Timeout");
-      // a result that leaves the state alone may count its reward only once a mini-game host's
-      // share popup before it is answered, on the way back
-      if (!byEnd && settled) report.coin = Number(AppCommon.data.getCoin) || 0;
+      // a result may count its reward only once a mini-game host's share popup before it is
+      // answered, on the way back
+      if (result !== "Timeout") report.coin = reward.coin();
     }
     report.realMs = SimClock.real() - t0;
     return report;
   } finally {
     unhook();
     counter.restore();
+    reward.restore();
   }
+}
+
+/**
+ * Watches the hub's reward of the match (`AppCommon.data.getCoin`) for what this match counts:
+ * the hub keeps the last match's until a result counts a new one, and a mode without a reward
+ * counts none.
+ */
+function watchReward(): { coin: () => number; restore: () => void } {
+  const data = AppCommon.data;
+  let value: unknown = data.getCoin;
+  let counted: number | null = null;
+  Object.defineProperty(data, "getCoin", {
+    configurable: true,
+    enumerable: true,
+    get: () => value,
+    set: (v: unknown) => {
+      value = v;
+      counted = Number(v) || 0;
+    },
+  });
+  return {
+    coin: () => counted ?? 0,
+    restore: () => {
+      if (Object.getOwnPropertyDescriptor(data, "getCoin")?.set === undefined) return;
+      Reflect.deleteProperty(data, "getCoin");
+      if (value !== undefined) data.getCoin = value;
+    },
+  };
 }
 
 /** Tells of every match end the modes settle (a win or a defeat), for as long as it is hooked. */
@@ -384,5 +413,9 @@ export async function backToLobby(
   );
   // let the last frame's deferred destroys and releases run
   await step(game, clock.next());
-  declineOffers(mv?.PopBox, LOBBY_OFFERS);
+  // an offer over the lobby is closed; it leaves with the frame after
+  if (mv?.PopBox?.children.some((pop) => pop.name in LOBBY_OFFERS)) {
+    declineOffers(mv.PopBox, LOBBY_OFFERS);
+    await step(game, clock.next());
+  }
 }
