@@ -17,7 +17,7 @@ describe("npm run sim's arguments", () => {
     [
       ["--pf", "WX", "--mode", "4", "--dt", "1/15", "--max", "120"],
       0,
-      /platform WX\nmatch 1:  result (Win|End) [\s\S]*won \d  lost \d  undecided 0/,
+      /platform WX\nmatch 1: {2}result (Win|End) [\s\S]*won \d {2}lost \d {2}undecided 0/,
     ],
   ])(
     "%j: exit %i, a word and no stack",
