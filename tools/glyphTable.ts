@@ -2,7 +2,7 @@
  * `npx tsx tools/glyphTable.ts` writes test/layout/glyphWidths.json: the advance of every
  * character of the game's texts but the ideographs (which are square), regular and bold, and the
  * corrections of kerned pairs of printable ASCII, measured by chromium in the page's font stack
- * at 100 px, and the height of a line's ink. The layout scan lays its texts out from these
+ * at 100 px, and the height of a line's ink at every size from 1 to 120 px. The layout scan lays its texts out from these
  * widths as the page does, so a headless test sees the lines and the shrinking the phone shows.
  * Run it again when the texts gain characters or the font stack changes.
  */
@@ -52,7 +52,16 @@ async function main(): Promise<void> {
           const ink =
             Math.round((m.actualBoundingBoxAscent + m.actualBoundingBoxDescent) * 100) / 100;
           const square = Math.round(ctx.measureText("\u6d4b").width * 100) / 100;
-          faces[weight] = { ink, square, adv, kern };
+          // at the sizes labels are drawn at, the ink is whole pixels and not in proportion
+          const inkAt: number[] = [];
+          for (let px = 1; px <= 120; px++) {
+            ctx.font = `${weight} ${px}px ${stack}`;
+            const mm = ctx.measureText("|\u00c9q\u00c5M");
+            inkAt.push(
+              Math.round((mm.actualBoundingBoxAscent + mm.actualBoundingBoxDescent) * 100) / 100,
+            );
+          }
+          faces[weight] = { ink, square, adv, kern, inkAt };
         }
         return faces;
       },

@@ -290,4 +290,11 @@ describe("the layout scan's text layout", () => {
     // an outline widens the line by its width
     expect(layText("测试", { fontSize: 100, lineHeight: 125, stroke: 6 }).width).toBeCloseTo(206);
   });
+
+  it("takes a line's height from the font's ink at its own size, as the page measured it", () => {
+    // the boss's level digit: 26 px with an outline of 2, 38 px tall in the page
+    expect(layText("1", { fontSize: 26, lineHeight: 33, stroke: 4 }).height).toBe(38);
+    // a line height above the ink stands
+    expect(layText("1", { fontSize: 26, lineHeight: 50 }).height).toBe(50);
+  });
 });

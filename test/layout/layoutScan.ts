@@ -22,7 +22,7 @@ import { PlaceholderStyle, type PlaceholderShape } from "../../src/engine/web/Pl
 import { pop_WxNativeAd } from "../../src/platform/pop_WxNativeAd";
 import { WxNativeAd } from "../../src/platform/WxNativeAd";
 import { reaches } from "../integration/touchScreen";
-import { layText, type TextLook } from "./textLayout";
+import { fitScale, layText, type TextLook } from "./textLayout";
 
 /** A box on the screen, in design units from the bottom-left corner. */
 export interface Box {
@@ -254,12 +254,7 @@ function textOfNode(node: Node): Text | null {
   if (!text.trim()) return null;
   const m = layText(text, look);
   // the page scales a text that does not fit down to its box (a clamped one only to its width)
-  let k = 1;
-  if (fits && (m.width > node.width || m.height > node.height))
-    k =
-      fits === "shrink"
-        ? Math.min(node.width / m.width, node.height / m.height)
-        : Math.min(1, node.width / m.width);
+  const k = fits ? fitScale(text, look, node.width, node.height, fits, m) : 1;
   const w = m.width * k;
   const h = m.height * k;
   const left = -node.width * node.anchorX;

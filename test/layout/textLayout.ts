@@ -2,7 +2,8 @@
  * Texts laid out as the page lays them out, from the glyph widths chromium measures in the
  * page's font (./glyphWidths.json, written by tools/glyphTable.ts): lines wrap between words at
  * spaces, a word wider than the line breaks between its characters, a line is as tall as the
- * ink of the font when that is more than its line height, and an outline widens the text. The
+ * ink of the font at its size when that is more than its line height, and an outline widens and
+ * heightens the text. The
  * engine's own measure is an estimate from average widths; a label the page shrinks to fit
  * its box comes out as small as it is drawn.
  */
@@ -12,6 +13,8 @@ import { glyphWidth } from "../../src/engine";
 interface Face {
   /** The ink height of a line, in px at the table's size. */
   ink: number;
+  /** The ink height of a line at 1 to 120 px, in whole pixels as the canvas reports it there. */
+  inkAt: number[];
   /** An ideograph's advance. */
   square: number;
   adv: Record<string, number>;
@@ -124,8 +127,26 @@ export function layText(text: string, look: TextLook): LaidText {
       : text.split(/\r?\n/);
   const stroke = look.stroke ?? 0;
   const widest = Math.max(0, ...lines.map((l) => advance(face, l, size)));
-  const ink = (face.ink * size) / SIZE;
+  const ink = face.inkAt[Math.round(size) - 1] ?? (face.ink * size) / SIZE;
   const height =
     Math.max(look.lineHeight, ink + stroke) + Math.max(0, lines.length - 1) * look.lineHeight;
   return { lines, width: widest + stroke, height };
+}
+
+/**
+ * The scale the page draws a text at in a box of w x h: 1 when it fits, else small enough that
+ * a shrunk text fits the box, or a clamped one its width.
+ */
+export function fitScale(
+  text: string,
+  look: TextLook,
+  w: number,
+  h: number,
+  fits: "shrink" | "clamp",
+  laid = layText(text, look),
+): number {
+  if (laid.width <= w && laid.height <= h) return 1;
+  return fits === "shrink"
+    ? Math.min(w / laid.width, h / laid.height)
+    : Math.min(1, w / laid.width);
 }

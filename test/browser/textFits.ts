@@ -1,0 +1,110 @@
+import type { Node } from "../../src/engine";
+import { fitScale } from "../layout/textLayout";
+import type { Road } from "./Road";
+
+/** What the page drew of a label that must fit its box, and what it fitted. */
+interface DrawnFit {
+  at: string;
+  text: string;
+  fontSize: number;
+  lineHeight: number;
+  bold: boolean;
+  wrap: boolean;
+  stroke: number;
+  w: number;
+  h: number;
+  shrink: boolean;
+  /** The scale the page drew the text at to fit its box. */
+  drawn: number;
+}
+
+/**
+ * In the page: every shown label that is shrunk or clamped to its box, with the scale its
+ * painter drew it at (a picture of the text scaled to the box, or the text itself); a counter
+ * drawn from a glyph atlas is left out.
+ */
+function drawnFits(): DrawnFit[] {
+  const g = window.__game!;
+  const { engine } = g;
+  type Painter = {
+    label?: unknown;
+    pic?: { scale: { x: number } } | null;
+    entry?: { resolution: number } | null;
+    text?: { scale: { x: number } } | null;
+    /** A text that keeps changing, drawn from a glyph atlas of the font's own line metrics. */
+    fast?: boolean;
+  };
+  const views = (g.platform.renderer as unknown as { views: Map<unknown, { painters: Painter[] }> })
+    .views;
+  const { SHRINK, CLAMP } = engine.LabelOverflow;
+  const out: DrawnFit[] = [];
+  const walk = (n: Node, path: string) => {
+    if (!n.active || n.opacity === 0) return;
+    const l = n.getComponent(engine.Label);
+    if (
+      l?.enabledInHierarchy &&
+      l.string.trim() &&
+      (l.overflow === SHRINK || l.overflow === CLAMP) &&
+      n.width > 0 &&
+      n.height > 0
+    ) {
+      const p = views.get(n)?.painters.find((x) => x.label === l && !x.fast);
+      const drawn = p?.pic
+        ? p.pic.scale.x * (p.entry?.resolution ?? 1)
+        : p?.text
+          ? p.text.scale.x
+          : NaN;
+      if (Number.isFinite(drawn)) {
+        const size = l.actualFontSize;
+        out.push({
+          at: path,
+          text: l.string,
+          fontSize: size,
+          lineHeight: Math.max(1, l.lineHeight * (size / Math.max(1, l.fontSize))),
+          bold: l.enableBold,
+          wrap: l.enableWrapText,
+          stroke: l.enableOutline && l.outlineWidth > 0 ? l.outlineWidth * 2 : 0,
+          w: n.width,
+          h: n.height,
+          shrink: l.overflow === SHRINK,
+          drawn,
+        });
+      }
+    }
+    for (const c of n.children) walk(c, `${path}/${c.name}`);
+  };
+  walk(engine.director.getScene(), "");
+  return out;
+}
+
+/** How far the layout scan's fit may be from the page's: kerning and ink beyond the advances. */
+const FIT_SLACK = 0.03;
+
+/**
+ * The labels the page shrinks to their boxes by another scale than the layout scan works out
+ * for them: there the scan's measure of the page's texts has drifted from the page's own.
+ */
+export async function fitsApart(road: Road): Promise<string[]> {
+  const drawn = await road.eval(drawnFits);
+  const out: string[] = [];
+  for (const d of drawn) {
+    const k = fitScale(
+      d.text,
+      {
+        fontSize: d.fontSize,
+        lineHeight: d.lineHeight,
+        bold: d.bold,
+        wrapWidth: d.wrap ? d.w : 0,
+        stroke: d.stroke,
+      },
+      d.w,
+      d.h,
+      d.shrink ? "shrink" : "clamp",
+    );
+    if (Math.abs(k - d.drawn) > FIT_SLACK)
+      out.push(
+        `${d.at} ${JSON.stringify(d.text.slice(0, 16))} drawn at ${d.drawn.toFixed(3)}, the layout scan's ${k.toFixed(3)}`,
+      );
+  }
+  return out;
+}
