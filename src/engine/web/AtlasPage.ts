@@ -37,7 +37,8 @@ export function atlasPage(size: number): AtlasPage {
 
 /**
  * Shelf packing: left to right in rows as tall as their tallest picture. Returns where a w x h
- * picture goes on a page of `size` pixels, or null when it no longer fits.
+ * picture goes on a page of `size` pixels, or null when it no longer fits. A size that is not a
+ * number fits nowhere: taken in, it would leave every later picture of the page at no place.
  */
 export function shelfPlace(
   p: Shelf,
@@ -45,6 +46,7 @@ export function shelfPlace(
   h: number,
   size: number,
 ): { x: number; y: number } | null {
+  if (!(w >= 0 && h >= 0)) return null;
   if (p.x + w > size) {
     p.x = 0;
     p.y += p.rowH;

@@ -5,6 +5,7 @@ import {
   Texture,
   type TextStyle,
 } from "pixi.js";
+import { log } from "../log";
 import type { RectUpload } from "./Painter";
 import { atlasPage, flushPages, shelfPlace, type AtlasPage } from "./AtlasPage";
 
@@ -74,6 +75,11 @@ export class TextAtlas {
       return hit;
     }
     const m = CanvasTextMetrics.measureText(text || " ", style);
+    if (!Number.isFinite(m.width) || !Number.isFinite(m.height)) {
+      // the caller draws it with a texture of its own; the shared pages stay whole
+      log.error("[TextAtlas] a text measured no size:", JSON.stringify(text), m.width, m.height);
+      return null;
+    }
     const padding = style._getFinalPadding();
     // the same picture size pixi's own text would make
     const pw = Math.ceil(Math.ceil(Math.max(1, m.width) + padding * 2) * resolution);
