@@ -245,6 +245,11 @@ export class UserVo {
       record.modelLockInfo,
       (d as unknown as UserData).modelLockInfo,
       "modelLockInfo",
+      // a counter stored bare is still the counter: a mode opened for good stays open
+      (v) => {
+        const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
+        return typeof n === "number" && Number.isFinite(n) ? { lockNum: n } : null;
+      },
     );
     UserVo.fillList(record.useSkinData, (d as unknown as UserData).useSkinData, "useSkinData");
 
@@ -793,12 +798,25 @@ export class UserVo {
     }
   }
 
-  /** Lengthens a short stored list from the template; broken entries are repaired field by field. */
-  private static fillList<T extends object>(list: T[], template: T[], name: string): void {
+  /**
+   * Lengthens a short stored list from the template; broken entries are repaired field by field.
+   * `bare` reads an entry stored as a plain value instead of a record (null: it is not one).
+   */
+  private static fillList<T extends object>(
+    list: T[],
+    template: T[],
+    name: string,
+    bare?: (v: unknown) => T | null,
+  ): void {
     template.forEach((def, i) => {
       const cur = list[i];
+      const read = cur !== undefined && cur !== null && kindOf(cur) !== "record" && bare?.(cur);
       if (cur === undefined || cur === null) {
         list[i] = def;
+      } else if (read) {
+        log.error("[UserVo] an entry stored as a plain value was made a record:", `${name}[${i}]`);
+        UserVo.repaired(`${name}[${i}]`);
+        list[i] = read;
       } else if (kindOf(cur) !== "record") {
         log.error(
           "[UserVo] invalid entry replaced by its default:",

@@ -226,7 +226,8 @@ describe("repair of missing and invalid fields", () => {
       useSkin: 10000,
       useBossSkin: 20000,
       skinSkill: { 10000: "broken" },
-      modelLockInfo: [{ lockNum: 0 }, 3, { lockNum: "x" }, null, { lockNum: 2 }],
+      // a counter stored bare keeps its count; a broken one is the mode's default
+      modelLockInfo: [{ lockNum: 0 }, 3, { lockNum: "x" }, null, { lockNum: 2 }, "0", true],
       useSkinData: [{ useClothes: 20101, useHat: 20001, useWing: 20201 }, { useClothes: 30101 }],
     });
     put(old);
@@ -238,7 +239,7 @@ describe("repair of missing and invalid fields", () => {
     expect(s.buildingInfo).toEqual({});
     expect(s.dailyData.shareRewardTimes).toBe(0);
     expect(s.taskFinish).toEqual({ 1: 1 });
-    expect(s.modelLockInfo.map((m: any) => m.lockNum)).toEqual([0, 9, 0, 9, 2, 9, 9, 9]);
+    expect(s.modelLockInfo.map((m: any) => m.lockNum)).toEqual([0, 3, 0, 9, 2, 0, 9, 9]);
     expect(s.useSkinData[0]).toEqual({ useClothes: 20101, useHat: 20001, useWing: 20201 });
     expect(s.useSkinData[1]).toEqual({ useClothes: 30101, useHat: 30000, useWing: 30200 });
     expect(s.skinSkill[10000]).toEqual([10000]);
