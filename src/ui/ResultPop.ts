@@ -147,10 +147,13 @@ export class ResultPop extends pop<ResultData, ResultOutcome> {
     return Number(UserVo.getModelStateInfo(mode - 1)?.lockNum) || 0;
   }
 
-  /** The video mark of the replay button, shown while the mode is locked. */
+  /**
+   * The video mark of the replay button, shown while the mode is locked: by the replay's own
+   * rule, a counter of 0 or below is an open mode that replays without a video.
+   */
   protected showReplayMark(mode: number): void {
     const mark = this.slots.replayMark;
-    if (mark) mark.active = this.lockNum(mode) !== 0;
+    if (mark) mark.active = this.lockNum(mode) > 0;
   }
 
   override onButton(event: unknown, word: string): void {

@@ -207,21 +207,28 @@ describe("replay", () => {
   const setLock = (mode: number, n: number) => (UserVo.getModelStateInfo(mode - 1).lockNum = n);
 
   it.each([
-    ["pop_GameDie_M4", 4],
-    ["pop_GameDie_M5", 5],
-    ["pop_GameWin_M5", 5],
-  ])("%s stages an open mode again through the lobby without a video", async (name, mode) => {
-    stage.gs._GameModel = mode;
-    setLock(mode, 0);
-    const node = await openResult(name);
-    const videos = stage.entry.ad.callsOf("showRewardVideoAd").length;
-    press(node, "Again");
-    expect(stage.gs.states).toEqual([GAME_STATE.Index, GAME_STATE.Matching]);
-    expect(stage.gs._GameModel).toBe(mode);
-    expect(events).toContain("m" + mode + "_replay");
-    expect(stage.entry.ad.callsOf("showRewardVideoAd")).toHaveLength(videos);
-    expect(node.isValid).toBe(false);
-  });
+    ["pop_GameDie_M4", 4, 0],
+    ["pop_GameDie_M5", 5, 0],
+    ["pop_GameWin_M5", 5, 0],
+    // a counter below 0 is an open mode too: no video mark, no video
+    ["pop_GameWin_M5", 5, -1],
+    ["pop_GameDie_M4", 4, -3],
+  ])(
+    "%s stages an open mode %s (lock %s) again through the lobby without a video",
+    async (name, mode, n) => {
+      stage.gs._GameModel = mode;
+      setLock(mode, n);
+      const node = await openResult(name);
+      expect(comp(node).nodeArr[1].active).toBe(false);
+      const videos = stage.entry.ad.callsOf("showRewardVideoAd").length;
+      press(node, "Again");
+      expect(stage.gs.states).toEqual([GAME_STATE.Index, GAME_STATE.Matching]);
+      expect(stage.gs._GameModel).toBe(mode);
+      expect(events).toContain("m" + mode + "_replay");
+      expect(stage.entry.ad.callsOf("showRewardVideoAd")).toHaveLength(videos);
+      expect(node.isValid).toBe(false);
+    },
+  );
 
   it("a locked mode costs one video per replay and lowers the lock once", async () => {
     stage.gs._GameModel = 5;
