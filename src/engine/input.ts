@@ -1,6 +1,6 @@
 import { log } from "./log";
 import { EventTarget } from "./EventTarget";
-import { director } from "./director";
+import { director, game, Game } from "./director";
 import { Camera } from "./Camera";
 import { EventTouch, Touch } from "./EventTouch";
 import { getClassName } from "./classRegistry";
@@ -155,6 +155,17 @@ export class Input extends EventTarget {
     return this.touches.size;
   }
 
+  /**
+   * Lets go of every finger down, each a touch cancel where it last was: the app went to the
+   * background, and a finger lifted meanwhile sends no end (a held button or the joystick would
+   * stay pressed); one that comes up after the return is a touch nobody holds.
+   */
+  cancelAll(): void {
+    for (const [id, state] of [...this.touches])
+      if (this.touches.get(id) === state)
+        this.dispatchTouch("cancel", id, state.touch.point.x, state.touch.point.y);
+  }
+
   reset(): void {
     this.touches.clear();
     this.enabled = true;
@@ -183,3 +194,4 @@ function pick(
 export const input = new Input();
 
 director.addResetHook(() => input.reset());
+game.on(Game.EVENT_HIDE, () => input.cancelAll());

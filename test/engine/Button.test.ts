@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Button } from "../../src/engine/Button";
 import { Component } from "../../src/engine/Component";
-import { director } from "../../src/engine/director";
+import { director, game } from "../../src/engine/director";
 import { input } from "../../src/engine/input";
 import { Node } from "../../src/engine/Node";
 import { ui } from "../../src/engine/PrefabBuilder";
@@ -62,6 +62,23 @@ describe("Button", () => {
     expect(pop.words).toEqual([]);
     close.interactable = true;
     expect(close.click()).toBe(true);
+    expect(pop.words).toEqual(["Close"]);
+  });
+
+  it("held when the app goes to the background, it lets go: no press shown, no click on the lift after the return", () => {
+    const pop = popup();
+    const close = Button.findByWord(pop.node, "Close")!;
+    input.dispatchTouch("start", 1, 100, 300);
+    expect(close.pressed).toBe(true);
+    game.hide();
+    expect(close.pressed).toBe(false);
+    expect(input.activeTouchCount).toBe(0);
+    game.show();
+    input.dispatchTouch("move", 1, 100, 300);
+    input.dispatchTouch("end", 1, 100, 300);
+    expect(pop.words).toEqual([]);
+    // the next tap is a tap of its own
+    tap(100, 300);
     expect(pop.words).toEqual(["Close"]);
   });
 

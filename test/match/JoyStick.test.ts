@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Node, director, input, view } from "../../src/engine";
+import { Node, director, game, input, view } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { JoyStick } from "../../src/match/JoyStick";
 import { build } from "../../src/prefabs/game/JoyStick";
@@ -96,6 +96,22 @@ describe("JoyStick", () => {
     expect([joy.linearVelocity.x, joy.linearVelocity.y]).toEqual([0, 50]);
     touch("end", 2, -100, 50);
     expect(pad.active).toBe(false);
+  });
+
+  it("a finger down when the app goes to the background lets go: the pad rests, and the finger's moves and lift after the return do nothing", () => {
+    const { joy, pad } = makeJoyStick();
+    touch("start", 1, 50, 50);
+    touch("move", 1, 80, 50);
+    expect(joy.linearVelocity.x).toBe(30);
+    game.hide();
+    expect([pad.active, joy._touchCount, joy.linearVelocity.len()]).toEqual([false, 0, 0]);
+    game.show();
+    touch("move", 1, 120, 50);
+    expect(joy.linearVelocity.len()).toBe(0);
+    touch("end", 1, 120, 50);
+    touch("start", 2, -100, 0);
+    touch("move", 2, -100, 40);
+    expect([pad.x, pad.y, joy.linearVelocity.x, joy.linearVelocity.y]).toEqual([-100, 0, 0, 40]);
   });
 
   it("does not stop the touch: the area's parent hears it as well", () => {

@@ -1,3 +1,4 @@
+import { game } from "../director";
 import { input, type TouchKind } from "../input";
 import { view } from "../view";
 
@@ -28,12 +29,30 @@ export class PointerInput {
     this.listen("pointercancel", (e) => this.up(e, "cancel"));
     this.listen("lostpointercapture", (e) => this.up(e, "cancel"));
     this.el.addEventListener("contextmenu", this.noMenu);
+    game.on(game.EVENT_HIDE, this.letGo, this);
   }
 
   detach(): void {
     for (const [type, fn] of this.listeners) this.el.removeEventListener(type, fn);
     this.listeners = [];
     this.el.removeEventListener("contextmenu", this.noMenu);
+    game.off(game.EVENT_HIDE, this.letGo, this);
+    this.ids.clear();
+  }
+
+  /**
+   * The page went to the background: pointers down are forgotten (the engine lets go of their
+   * touches), since one released meanwhile sends no pointerup, and a mouse, whose pointer id
+   * never changes, would have its next press ignored.
+   */
+  private letGo(): void {
+    for (const pointerId of this.ids.keys()) {
+      try {
+        if (this.el.hasPointerCapture?.(pointerId)) this.el.releasePointerCapture(pointerId);
+      } catch {
+        // a pointer the page no longer knows
+      }
+    }
     this.ids.clear();
   }
 
