@@ -8,10 +8,13 @@ import { AIRole } from "../src/ai/AIRole";
 import { GAME_MODEL } from "../src/match/GAME_MODEL";
 import { GAME_STATE } from "../src/match/GAME_STATE";
 import { MatchRoleData } from "../src/match/MatchRoleData";
+import { READY_MAP } from "../src/match/Model_8";
+import { PLAYER_STATE } from "../src/match/PLAYER_STATE";
 import { POINT_TYPE } from "../src/sidegames/warchess/POINT_TYPE";
 import { ROUND_TYPE } from "../src/sidegames/warchess/ROUND_TYPE";
 import type { WarChessManage } from "../src/sidegames/warchess/WarChessManage";
 import type { WCPiece, XY } from "../src/sidegames/warchess/WCPiece";
+import type { Npc } from "../src/actors/Npc";
 import { Cfg } from "../src/tables/Cfg";
 import { FRAME_END, FRAME_START } from "./benchMarks";
 import { VIDEO_CLOSE_ID, VIDEO_OVERLAY_ID } from "./RewardVideoOverlay";
@@ -93,6 +96,8 @@ export { FRAME_END, FRAME_START } from "./benchMarks";
 const RESCUE_POP = "pop_GameRevive_M2";
 /** The modes whose player the bots walk to a workplace and build for. */
 const OFFICE_MODES: number[] = [GAME_MODEL.KORVAL, GAME_MODEL.TEMBRA, GAME_MODEL.GHOST_HOURSE];
+/** A point of the way nearer than this (in pixels) is passed, not aimed at. */
+const WAY_POINT_NEAR = 12;
 /** The fish level the grid game's full board is laid with. */
 const BOARD_FISH_LEVEL = 3;
 
@@ -131,16 +136,40 @@ const at = (s: number[], q: number) => s[Math.min(s.length - 1, Math.floor(s.len
  * Only `npm run bench` reaches it.
  */
 export class BenchBots {
-  private walker = false;
   private builder = false;
+  /** The employee the bots gave a builder to. */
+  private builderFor: unknown = null;
   private filledRound = -1;
 
   constructor(private platform: WebPlatform) {}
 
   /** A new match: the player's seat is taken again. */
   reset(): void {
-    this.walker = this.builder = false;
+    this.builder = false;
+    this.builderFor = null;
     this.filledRound = -1;
+  }
+
+  /**
+   * Where the player's thumb pushes the joystick in the haunted house's intro: the unit direction
+   * (y up) along the walkable grid to the black hole; null while the player cannot walk (the
+   * hole's question stops the player at its edge) or where no hole stands.
+   */
+  holeSteer(): { x: number; y: number } | null {
+    const gs = AppCommon.GScene;
+    const mc = AppCommon.MapClr;
+    const model = mc?.modelManage?.myModel as { mapPath?: string; _blackhole?: Npc | null } | null;
+    const hole = model?.mapPath === READY_MAP ? model._blackhole?.node : null;
+    const me = gs?.player?.node;
+    if (!hole?.isValid || !me?.isValid || !mc || gs?._PlayerState !== PLAYER_STATE.Move)
+      return null;
+    const path = mc.getPath(mc.getMapPos(me.position), mc.getMapPos(hole.position));
+    const aim =
+      path.find((p) => Math.hypot(p.x - me.x, p.y - me.y) > WAY_POINT_NEAR) ?? hole.position;
+    const dx = aim.x - me.x;
+    const dy = aim.y - me.y;
+    const d = Math.hypot(dx, dy);
+    return d > 0 ? { x: dx / d, y: dy / d } : null;
   }
 
   /**
@@ -249,10 +278,18 @@ export class BenchBots {
     else if (OFFICE_MODES.includes(mode)) this.drivePlayer(mode);
   }
 
-  /** As the headless runner does: a walker to a free workplace, then a builder. */
+  /**
+   * As the headless runner does: a walker to a free workplace, then a builder, for the player's
+   * employee in the match now on the map (the haunted house's intro is walked by the thumb). The
+   * walker goes on before the count-down, whose start sets it thinking.
+   */
   private drivePlayer(mode: number): void {
     const player = AppCommon.GScene?.player;
     if (!player?.node?.isValid) return;
+    if (mode === GAME_MODEL.GHOST_HOURSE) {
+      const path = (AppCommon.MapClr?.modelManage?.myModel as { mapPath?: string } | null)?.mapPath;
+      if (path === READY_MAP) return;
+    }
     if (mode === GAME_MODEL.TEMBRA) {
       if (!this.builder && player.myBed) {
         AIBuild_M2.attach(
@@ -263,15 +300,15 @@ export class BenchBots {
       }
       return;
     }
-    if (!this.walker && !player.myBed) {
+    // once per employee (the walker takes itself off when it sits down), and not again to one
+    // that already has them when the bots are set anew
+    if (!player.myBed && !player.node.getComponent(AIRole)) {
       const walker = player.node.addComponent(AIRole) as AIRole;
       walker.initState(player);
-      this.walker = true;
     }
-    if (!this.builder && player.myBed) {
-      AIBuild.attach(player);
-      this.builder = true;
-    }
+    const building = player.myAIBuild instanceof AIBuild && player.myAIBuild.isValid;
+    if (player.myBed && this.builderFor !== player && !building) AIBuild.attach(player);
+    if (player.myBed) this.builderFor = player;
   }
 
   /** The grid game: every free battlefield cell gets a fish, then one swap ends the player's phase. */

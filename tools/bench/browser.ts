@@ -84,6 +84,78 @@ export async function play(road: Road, mode: number, seconds: number): Promise<v
 }
 
 /**
+ * Bots play until the page function returns a truthy value (checked every `chunk` frames), for
+ * at most `seconds` of game time; `realtime` keeps the game no faster than the wall clock, for
+ * what the game waits for on it.
+ */
+async function playUntil<A>(
+  road: Road,
+  mode: number,
+  what: string,
+  fn: (arg: A) => unknown,
+  arg?: A,
+  opts: { seconds?: number; chunk?: number; realtime?: boolean } = {},
+): Promise<void> {
+  const { seconds = 60, chunk = 30, realtime = false } = opts;
+  const src = fn.toString();
+  for (let frames = 0; ; frames += chunk) {
+    const t0 = Date.now();
+    const done = await road.page.evaluate(
+      async ([n, mode, src, arg]) => {
+        await (await window.__game!.benchKit()).bots.play(n, mode);
+        // eslint-disable-next-line no-eval -- the check is a function of the bench
+        return !!((0, eval)("(" + src + ")") as (a: unknown) => unknown)(arg);
+      },
+      [chunk, mode, src, arg as unknown] as const,
+    );
+    road.frames += chunk;
+    if (done) return;
+    if (frames > seconds * 60) throw new Error(`${what}: not within ${seconds} game seconds`);
+    if (realtime)
+      await new Promise((r) => setTimeout(r, Math.max(5, (chunk * 1000) / 60 - (Date.now() - t0))));
+  }
+}
+
+/** Where the thumb lands for the joystick (screen design units): lower middle, clear of the HUD. */
+const PAD_AT = { x: 375, y: 420 };
+/** How far the thumb pushes the knob, in design units, and the frames between two pushes. */
+const STEER = 80;
+const STEER_FRAMES = 4;
+
+/**
+ * One thumb held on the joystick with the mouse, pushed the way the bots' `holeSteer` gives,
+ * until it gives none; then the thumb lets go. Fails past `seconds` of game time.
+ */
+async function thumbWalk(road: Road, what: string, seconds: number): Promise<void> {
+  const { page } = road;
+  const pad = await road.until(
+    "the joystick under the thumb",
+    ([x, y]) => {
+      const g = window.__game!;
+      const p = g.pageOfScreen(x, y);
+      return g.nodeAt(p.x, p.y)?.name === "JoyStick" ? p : null;
+    },
+    [PAD_AT.x, PAD_AT.y] as const,
+    { seconds: 10 },
+  );
+  const scale = await road.eval(() => window.__game!.engine.view.getScaleX());
+  const steer = () =>
+    road.page.evaluate(async () => (await window.__game!.benchKit()).bots.holeSteer());
+  await page.mouse.move(pad.x, pad.y);
+  await page.mouse.down();
+  try {
+    for (let frames = 0, dir = await steer(); dir; frames += STEER_FRAMES, dir = await steer()) {
+      if (frames / 60 > seconds) throw new Error(`${what}: not within ${seconds} game seconds`);
+      await page.mouse.move(pad.x + dir.x * STEER * scale, pad.y - dir.y * STEER * scale);
+      await road.step(STEER_FRAMES);
+    }
+  } finally {
+    await page.mouse.up();
+  }
+  await road.step(1);
+}
+
+/**
  * Runs `fn` under a trace of the page's performance marks; the trace's events once it is done.
  */
 async function traced<T>(road: Road, fn: () => Promise<T>): Promise<[T, TraceEvent[]]> {
@@ -470,26 +542,41 @@ const PLAYS: Record<number, Play> = {
       const intro = await road.until(
         "the haunted house's intro",
         () => {
+          const gs = (window.__game!.app.AppCommon as any).GScene;
           const m = (window.__game!.app.AppCommon as any).MapClr?.modelManage?.myModel;
-          return m?._blackhole?.node ? (m.mapPath as string) : null;
+          const S = window.__game!.app.GAME_STATE as Record<string, number>;
+          return gs?._GameState === S.CountDown && gs.player && m?._blackhole?.node
+            ? (m.mapPath as string)
+            : null;
         },
         undefined,
         { seconds: 60, chunk: 30 },
       );
-      // into the black hole, as the player who answers its question does
-      await road.eval(() =>
-        (window.__game!.app.AppCommon as any).MapClr.modelManage.myModel.gotoFight(),
-      );
-      await road.until(
+      // the thumb takes the player up to the black hole, and "进入" answers its question: the
+      // video is watched to its end and claimed, the reload into the fight is 2 s later on the
+      // wall clock; the bots take the player's seat there before the fight's count-down
+      await kit(road);
+      await thumbWalk(road, "the walk up to the black hole", 60);
+      await road.press("VideoUnlock", {
+        what: "the black hole's question",
+        seconds: 10,
+        root: () => (window as any).__benchPopup("pop_AskBlackHole"),
+      });
+      await playUntil(
+        road,
+        8,
         "the fight",
         (intro) => {
           const A = window.__game!.app.AppCommon as any;
           return A.MapClr?.modelManage?.myModel?.mapPath !== intro && !!A.GScene?.player;
         },
         intro,
-        { seconds: 30, realtime: true },
+        { seconds: 60, realtime: true },
       );
-      await inPlay(road, "the fight's play");
+      await playUntil(road, 8, "the fight's play", () => {
+        const g = window.__game!;
+        return (g.app.AppCommon as any).GScene?._GameState === (g.app.GAME_STATE as any).Game;
+      });
     },
     seconds: 30,
   },
