@@ -7,15 +7,16 @@ import type { Building1Row } from "../../src/tables/Building1Cfg";
 import { director, Toggle, view, type Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
-import { cf } from "../../src/core/GConfig";
+import { cf, makeApi } from "../../src/core/GConfig";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { uninstallGameEntry } from "../../src/hosts/GameEntry";
+import { installHosts, type InstalledHosts } from "../../src/hosts/installHosts";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { MatchResult } from "../../src/match/MatchResult";
 import { SideGames } from "../../src/sidegames/SideGames";
 import { bootGame } from "../../src/boot";
-import { startLocalServer } from "../server/localServer";
+import { startLocalServer, type LocalHandler } from "../server/localServer";
 import { SimClock } from "./SimClock";
 import { WorldReset } from "./WorldReset";
 import type { FrameClock } from "./FrameClock";
@@ -71,6 +72,10 @@ export interface SimOptions {
   verbose?: boolean;
   /** the window the game fits its screens to, in CSS points (default the design's size) */
   frame?: { width: number; height: number };
+  /** what the local services answer besides the settings (a failing path, a late one) */
+  services?: Record<string, LocalHandler>;
+  /** runs on the platform's hosts before the game boots on them (their failure knobs) */
+  hosts?: (hosts: InstalledHosts) => void;
 }
 
 export interface RosterLine {
@@ -136,10 +141,15 @@ export async function bootSim(opts: SimOptions): Promise<SimGame> {
   const settings = opts.settings ?? {};
   const server = await startLocalServer(0, {
     "/common/config/info": () => ({ body: { code: 0, data: settings } }),
+    ...opts.services,
   });
-  cf.API.CONFIG_INFO = server.url + "/common/config/info";
+  // every service of the game is this one: what else listens on the machine plays no part
+  cf.API = makeApi(server.url, server.url);
+  cf.QUIZ_SERVER = server.url;
   // the runner plays any mode from its first frame: every side game's code is in before the boot
   if (!(await SideGames.loadAll())) throw new Error("[sim] a side game's code could not be loaded");
+  // the game boots on the hosts installed here, as it does on those a page finds around it
+  if (opts.hosts) opts.hosts(installHosts(AppCommon.PF));
   const { scene, entry } = await bootGame();
   entry.ad.script.delayMs = 0;
   const game: SimGame = { scene, entry, server, cap, frames: 0, tickMs: 0 };
