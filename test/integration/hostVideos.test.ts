@@ -1,0 +1,174 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { Button, type Node } from "../../src/engine";
+import { AppCommon } from "../../src/core/AppCommon";
+import { PlatformFun } from "../../src/core/PlatformFun";
+import { UI } from "../../src/core/UI";
+import { UserVo } from "../../src/core/UserVo";
+import { GAME_MODEL } from "../../src/match/GAME_MODEL";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import type { RewardOutcome } from "../../src/hosts/FrameworkAd";
+import { DRIVERS } from "../../tools/sim/drivers";
+import {
+  backToLobby,
+  bootSim,
+  press,
+  runMatch,
+  shutDownSim,
+  type SimGame,
+} from "../../tools/sim/runMatch";
+import { afterWallClock, step } from "../../tools/sim/simSteps";
+
+const SLOW = 1 / 15;
+const NOT_WATCHED = "看完视频才有奖励哦";
+/** Real milliseconds of silence after which a video counts as not watched, in these matches. */
+const SILENCE_MS = 150;
+
+/**
+ * How the video of the result's triple claim goes: the framework's own outcome, or a person at
+ * the page's video who closes it early, or a video that shows itself and falls silent, whose
+ * answer comes only once the player has left the result for the lobby.
+ */
+type Watch = RewardOutcome | "closed early" | "silent, answered in the lobby";
+
+interface Case {
+  watch: Watch;
+  /** how many times the reward the claim pays */
+  paid: 0 | 3;
+  /** what the log says of the video beyond its outcome */
+  said?: string;
+}
+
+const CASES: Case[] = [
+  { watch: "success", paid: 3 },
+  { watch: "twice", paid: 3, said: "the video answered twice; ignored" },
+  { watch: "fail", paid: 0 },
+  { watch: "throw", paid: 0, said: "[loadRewardedVideoAd] the framework failed" },
+  { watch: "closed early", paid: 0 },
+  {
+    watch: "silent, answered in the lobby",
+    paid: 0,
+    said: "the video answered after its time-out; ignored",
+  },
+];
+
+const popBox = (): Node => AppCommon.MainView!.PopBox as Node;
+/** The result popup: the one with the video's claim on screen. */
+const result = (): Node | undefined =>
+  popBox().children.find(
+    (n) =>
+      n.activeInHierarchy &&
+      n
+        .getComponentsInChildren(Button)
+        .some((b) => b.customEventData === "VideoGet" && b.node.activeInHierarchy),
+  );
+const heard = (game: SimGame, text: string) => game.cap!.texts().filter((t) => t.includes(text));
+
+/**
+ * The quiz's result offers the triple claim behind a rewarded video on every platform. The player
+ * asks for it once: a video watched to the end pays three times the reward, once, however often
+ * the framework answers; one that fails, throws, is closed early or falls silent pays nothing
+ * and says so, and the plain claim still pays the reward; an answer that comes after the player
+ * has left pays nothing more.
+ */
+describe.each(["WX", "QQ", "TT", "KS", "MIN_VIVO", "MIN_HUAWEI", "ADR_GOOGLE", "IOS", "WEB"])(
+  "the result's video claim on the %s build",
+  (pf) => {
+    let game: SimGame;
+    const timeout = PlatformFun.VIDEO_TIMEOUT_MS;
+    beforeAll(async () => {
+      PlatformFun.VIDEO_TIMEOUT_MS = SILENCE_MS;
+      game = await bootSim({ seed: 6, pf });
+    }, 60_000);
+    afterAll(async () => {
+      PlatformFun.VIDEO_TIMEOUT_MS = timeout;
+      vi.restoreAllMocks();
+      await shutDownSim(game);
+    });
+
+    afterEach(async () => {
+      // a case that broke off leaves the next one its lobby
+      if (AppCommon.GScene?._GameState !== GAME_STATE.Index) await backToLobby(game, SLOW);
+    });
+
+    it.each(CASES)("$watch: pays $paid times the reward", async ({ watch, paid, said }) => {
+      const ad = game.entry.ad;
+      let answer: ((watched: boolean) => void) | null = null;
+      if (watch === "closed early" || watch === "silent, answered in the lobby") {
+        ad.presenter = {
+          rewardVideo: (_seconds, done, alive) => {
+            alive?.();
+            if (watch === "closed early") setTimeout(() => done(false), 0);
+            else answer = done;
+          },
+        };
+      } else {
+        ad.presenter = null;
+        ad.script.rewardVideo = watch;
+      }
+      const toast = vi.spyOn(UI, "ShowToast");
+      toast.mockClear();
+      const report = await runMatch(game, {
+        mode: GAME_MODEL.ANSWER,
+        driver: DRIVERS[GAME_MODEL.ANSWER]!(6),
+        dt: SLOW,
+        maxSeconds: 300,
+        stayAtResult: true,
+      });
+      expect(report.result).not.toBe("Timeout");
+      // the share of the match on a mini-game host comes first, and the reward is counted after it
+      await backToResult(game);
+      const coin = Number(AppCommon.data.getCoin);
+      expect(coin).toBeGreaterThan(0);
+      const before = UserVo.fish;
+      const asked = ad.callsOf("showRewardVideoAd").length;
+      expect(press(result(), "VideoGet")).toBe(true);
+      expect(ad.callsOf("showRewardVideoAd")).toHaveLength(asked + 1);
+
+      const told = () => toast.mock.calls.some(([t]) => t === NOT_WATCHED);
+      await afterWallClock(
+        () => UserVo.fish !== before || told(),
+        SILENCE_MS + 2000,
+        "the video's answer",
+      );
+      await step(game, SLOW);
+      if (paid) {
+        expect(UserVo.fish - before).toBe(paid * coin);
+        expect(told()).toBe(false);
+        expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
+      } else {
+        // not paid and told so; the popup stays for the plain claim
+        expect(UserVo.fish).toBe(before);
+        expect(toast.mock.calls.filter(([t]) => t === NOT_WATCHED)).toHaveLength(1);
+        expect(result()).toBeDefined();
+        expect(press(result(), "Get")).toBe(true);
+        await step(game, SLOW);
+        expect(UserVo.fish - before).toBe(coin);
+      }
+      await backToLobby(game, SLOW, true);
+      // an answer after the player has gone, and a framework that answers again, pay nothing more
+      const settled = UserVo.fish;
+      (answer as ((watched: boolean) => void) | null)?.(true);
+      await new Promise((r) => setTimeout(r, 150));
+      await step(game, SLOW);
+      expect(UserVo.fish).toBe(settled);
+      expect(
+        popBox()
+          .children.filter((n) => n.activeInHierarchy)
+          .map((n) => n.name),
+      ).toEqual([]);
+      if (said) expect(heard(game, said)).toHaveLength(1);
+      const errors = game.cap!.texts("error");
+      expect(errors).toEqual(watch === "throw" ? [expect.stringContaining(said!)] : []);
+    });
+  },
+);
+
+/** Steps until the result popup shows, closing a mini-game host's share of the match before it. */
+async function backToResult(game: SimGame): Promise<void> {
+  for (let i = 0; i < 300 && !result(); i++) {
+    const share = popBox().children.find((n) => n.name === "pop_Share" && n.activeInHierarchy);
+    if (share) press(share, "Close");
+    await step(game, SLOW);
+  }
+  expect(result(), "the quiz's result popup").toBeDefined();
+}
