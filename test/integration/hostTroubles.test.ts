@@ -1,0 +1,226 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Node } from "../../src/engine";
+import { localStorage, MemoryStorage } from "../../src/engine/storage";
+import { AppCommon } from "../../src/core/AppCommon";
+import { cf } from "../../src/core/GConfig";
+import { SAVE_RETRY_SECONDS, UserVo } from "../../src/core/UserVo";
+import { GAME_MODEL } from "../../src/match/GAME_MODEL";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import type { InstalledHosts } from "../../src/hosts/installHosts";
+import type { MiniGameHostScript } from "../../src/hosts/MiniGameHost";
+import type { LocalHandler } from "../../tools/server/localServer";
+import {
+  backToLobby,
+  bootSim,
+  idle,
+  press,
+  runMatch,
+  shutDownSim,
+  type SimGame,
+} from "../../tools/sim/runMatch";
+import { step } from "../../tools/sim/simSteps";
+
+const SLOW = 1 / 15;
+const MAX_SECONDS = 400;
+/** Real milliseconds before a request to the services is given up, in these boots. */
+const GIVE_UP_MS = 200;
+/** What a fault of the code itself logs, as against an error it reports and gets over. */
+const CRASH = /TypeError|ReferenceError|is not a function|Cannot read|undefined is not/;
+
+interface Trouble {
+  name: string;
+  pfs: string[];
+  /** the host's failure knobs */
+  host?: Partial<MiniGameHostScript>;
+  /** what the local services answer in place of their own replies */
+  services?: Record<string, LocalHandler>;
+  /** the settings the service hands over */
+  settings?: Record<string, unknown>;
+  /** the player shares the match's picture (and says whether the share goes through) */
+  shares?: boolean;
+  /** errors the trouble is reported with; any other error fails the row */
+  reported?: RegExp;
+  /** the phone's store refuses every write from the match's start until the lobby */
+  storeFull?: boolean;
+}
+
+/** A phone's store that refuses every write while it is full, as a quota does. */
+class PhoneStore extends MemoryStorage {
+  full = false;
+  override setItem(key: string, value: string): void {
+    if (this.full) throw new Error("QuotaExceededError");
+    super.setItem(key, value);
+  }
+}
+
+const MINI_GAMES = ["WX", "QQ", "TT", "KS"];
+const BUILDS = ["WX", "TT", "MIN_HUAWEI", "ADR_GOOGLE", "IOS", "WEB"];
+const never: LocalHandler = () => new Promise(() => {});
+const broken: LocalHandler = () => ({ status: 500, body: "Internal Server Error" });
+
+const TROUBLES: Trouble[] = [
+  { name: "the host's login fails", pfs: MINI_GAMES, host: { loginCode: null } },
+  { name: "the host's login never answers", pfs: MINI_GAMES, host: { loginAnswers: false } },
+  { name: "the host's login hands over no code", pfs: MINI_GAMES, host: { loginCode: "" } },
+  {
+    name: "the host's requests time out",
+    pfs: MINI_GAMES,
+    host: { requestOutcome: "timeout" },
+  },
+  { name: "the host's requests never end", pfs: MINI_GAMES, host: { requestOutcome: "never" } },
+  { name: "the host's requests answer late", pfs: MINI_GAMES, host: { requestOutcome: "late" } },
+  { name: "the video share goes through", pfs: ["TT", "KS"], shares: true },
+  {
+    name: "the video share fails",
+    pfs: ["TT", "KS"],
+    host: { shareFail: "shareAppMessage:fail", publishError: "publish failed" },
+    shares: false,
+  },
+  {
+    name: "the settings service answers 500",
+    pfs: BUILDS,
+    services: { "/common/config/info": broken },
+  },
+  {
+    name: "the settings service answers no JSON",
+    pfs: BUILDS,
+    services: { "/common/config/info": () => ({ body: "<html>gateway</html>" }) },
+  },
+  {
+    name: "the settings service answers a list for its data",
+    pfs: BUILDS,
+    services: { "/common/config/info": () => ({ body: { code: 0, data: [1, 2] } }) },
+  },
+  {
+    name: "the settings come with values of the wrong kind",
+    pfs: BUILDS,
+    settings: {
+      RewardProbability: "often",
+      Airdrop: ["soon", "later"],
+      BonusShare: [null, "half"],
+      Defeated: 7,
+      Rescue: "mend",
+      AutoBuild: "yes",
+      DownDT: "x",
+    },
+    reported: /Airdrop|not a number|settings/,
+  },
+  {
+    name: "the share, sign-in and statistics services answer 500",
+    pfs: BUILDS,
+    services: {
+      "/common/game/share_list": broken,
+      "/common/share/hit": broken,
+      "/common/share/info": broken,
+      "/index.php/api/lunt-vexa/Wx_auth": broken,
+      "/common/user-op/op-merge-report": broken,
+    },
+  },
+  {
+    name: "the phone's store is full through the match",
+    pfs: [...MINI_GAMES, "MIN_HUAWEI", "ADR_GOOGLE", "IOS"],
+    storeFull: true,
+    reported: /save write failed/,
+  },
+  {
+    name: "no service answers at all",
+    pfs: BUILDS,
+    services: {
+      "/common/config/info": never,
+      "/common/game/share_list": never,
+      "/index.php/api/lunt-vexa/Wx_auth": never,
+    },
+  },
+];
+
+const CASES = TROUBLES.flatMap((t) => t.pfs.map((pf) => ({ ...t, pf })));
+
+let game: SimGame | null = null;
+const timeout = cf.REQUEST_TIMEOUT;
+afterEach(async () => {
+  cf.REQUEST_TIMEOUT = timeout;
+  await shutDownSim(game);
+  game = null;
+});
+
+const popBox = (): Node => AppCommon.MainView!.PopBox as Node;
+const shown = (name: string): Node | undefined =>
+  popBox().children.find((n) => n.name === name && n.activeInHierarchy);
+
+/**
+ * A platform build having a bad day with its host or its services: it still boots into the
+ * lobby, plays the office match to its result and comes back, with nothing left open, the
+ * result's reward paid and stored, and nothing logged that is a fault of its own code.
+ */
+describe("a match through the host's and the services' failures", () => {
+  it.each(CASES)(
+    "$pf: $name",
+    async (t) => {
+      cf.REQUEST_TIMEOUT = GIVE_UP_MS;
+      game = await bootSim({
+        seed: 8,
+        pf: t.pf,
+        settings: t.settings,
+        services: t.services,
+        hosts: (h: InstalledHosts) => {
+          if (h.host && t.host) Object.assign(h.host.script, t.host);
+          if (h.host) h.host.script.shareReturnMs = 0;
+        },
+      });
+      expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
+      const fish = UserVo.fish;
+      const fragments = Number(UserVo.data.skinFragment) || 0;
+      const store = new PhoneStore();
+      const old = localStorage.getBackend();
+      for (const k of old.keys()) store.setItem(k, old.getItem(k)!);
+      localStorage.setBackend(store);
+      const report = await runMatch(game, {
+        mode: GAME_MODEL.KORVAL,
+        dt: SLOW,
+        maxSeconds: MAX_SECONDS,
+        stayAtResult: t.shares !== undefined,
+        onFrame: (f) => {
+          if (f === 1) store.full = !!t.storeFull;
+        },
+      });
+      if (t.shares !== undefined) await shareThenLeave(game, report.result !== "Timeout");
+      expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
+      expect(
+        popBox()
+          .children.filter((n) => n.activeInHierarchy)
+          .map((n) => n.name),
+      ).toEqual([]);
+      expect(UserVo.fish).toBe(fish + report.coin);
+      if (t.storeFull) {
+        // nothing lost: the save that waits goes in once the store has room
+        expect(UserVo.isUnsaved).toBe(true);
+        store.full = false;
+        await idle(game, SAVE_RETRY_SECONDS + 1, SLOW);
+        expect(UserVo.isUnsaved).toBe(false);
+      }
+      const stored = localStorage.getItem(AppCommon.storageKey("UserVo"));
+      expect(JSON.parse(stored ?? "{}").fish).toBe(UserVo.fish);
+      if (t.shares !== undefined)
+        expect((Number(UserVo.data.skinFragment) || 0) > fragments).toBe(t.shares);
+      const errors = game.cap!.texts("error");
+      expect(errors.filter((e) => CRASH.test(e))).toEqual([]);
+      expect(errors.filter((e) => !t.reported?.test(e))).toEqual([]);
+    },
+    60_000,
+  );
+});
+
+/** At the result the player shares the match's picture, then leaves as usual. */
+async function shareThenLeave(g: SimGame, decided: boolean): Promise<void> {
+  let pressed = false;
+  for (let i = 0; i < 300 && !pressed; i++) {
+    pressed = press(shown("pop_Share"), "Share");
+    if (!pressed) await step(g, SLOW);
+  }
+  expect(pressed, "the share of the match").toBe(true);
+  // the host's answer comes on its own clock; the popup then closes, or waits for its Close
+  await new Promise((r) => setTimeout(r, 50));
+  await step(g, SLOW);
+  if (shown("pop_Share")) press(shown("pop_Share"), "Close");
+  await backToLobby(g, SLOW, decided);
+}
