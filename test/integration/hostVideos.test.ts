@@ -5,6 +5,7 @@ import { PlatformFun } from "../../src/core/PlatformFun";
 import { UI } from "../../src/core/UI";
 import { UserVo } from "../../src/core/UserVo";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
+import { RESCUE_POP } from "../../src/ui/GiftBagRescue";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import type { RewardOutcome } from "../../src/hosts/FrameworkAd";
 import { DRIVERS } from "../../tools/sim/drivers";
@@ -22,6 +23,8 @@ const SLOW = 1 / 15;
 const NOT_WATCHED = "看完视频才有奖励哦";
 /** Real milliseconds of silence after which a video counts as not watched, in these matches. */
 const SILENCE_MS = 150;
+/** A frame of the office match well past the door offer's first wait. */
+const OFFER_FRAME = 60 / SLOW;
 
 /**
  * How the video of the result's triple claim goes: the framework's own outcome, or a person at
@@ -61,6 +64,9 @@ const result = (): Node | undefined =>
         .getComponentsInChildren(Button)
         .some((b) => b.customEventData === "VideoGet" && b.node.activeInHierarchy),
   );
+const offer = (): Node | undefined =>
+  popBox().children.find((n) => n.name === "pop_GameRevive_M2" && n.activeInHierarchy);
+let opening = false;
 const heard = (game: SimGame, text: string) => game.cap!.texts().filter((t) => t.includes(text));
 
 /**
@@ -172,3 +178,92 @@ async function backToResult(game: SimGame): Promise<void> {
   }
   expect(result(), "the quiz's result popup").toBeDefined();
 }
+
+/**
+ * The office match's door offer: the player asks for the repair video every time it is offered.
+ * A finished video repairs the door once however often it is answered; one that fails, throws or
+ * is closed early repairs nothing, says so and closes the offer, and the match plays on to its end.
+ */
+describe.each(["WX", "TT", "KS", "MIN_HUAWEI", "ADR_GOOGLE", "IOS"])(
+  "the door offer's video on the %s build",
+  (pf) => {
+    let game: SimGame;
+    beforeAll(async () => {
+      game = await bootSim({ seed: 8, pf });
+    }, 60_000);
+    afterAll(async () => {
+      vi.restoreAllMocks();
+      await shutDownSim(game);
+    });
+    afterEach(async () => {
+      if (AppCommon.GScene?._GameState !== GAME_STATE.Index) await backToLobby(game, SLOW);
+    });
+
+    it.each([
+      { watch: "success", repairs: true },
+      { watch: "twice", repairs: true },
+      { watch: "fail", repairs: false },
+      { watch: "throw", repairs: false },
+      { watch: "closed early", repairs: false },
+    ] as const)("$watch: repairs the door: $repairs", async ({ watch, repairs }) => {
+      const ad = game.entry.ad;
+      if (watch === "closed early") {
+        ad.presenter = {
+          rewardVideo: (_seconds, done, alive) => {
+            alive?.();
+            setTimeout(() => done(false), 0);
+          },
+        };
+      } else {
+        ad.presenter = null;
+        ad.script.rewardVideo = watch;
+      }
+      const toast = vi.spyOn(UI, "ShowToast");
+      toast.mockClear();
+      const asked = ad.callsOf("showRewardVideoAd").length;
+      const driver = DRIVERS[GAME_MODEL.KORVAL]!(8);
+      // once seated well into the match, the player's door is one blow from breaking and its
+      // offer opens, as the boss's next blow would open it; how it ended is read as it closes
+      let offered: { door: any; lv: number } | null = null;
+      let repaired: boolean | null = null;
+      const report = await runMatch(game, {
+        mode: GAME_MODEL.KORVAL,
+        driver: { ...driver, offers: { pop_GameRevive_M2: "VideoRevive" } },
+        dt: SLOW,
+        maxSeconds: 900,
+        onFrame: (f) => {
+          const gs = AppCommon.GScene;
+          if (offered) {
+            if (repaired === null && !offer() && !opening) {
+              repaired = Number(offered.door.attribute?.lv) > offered.lv;
+            }
+            return;
+          }
+          const player = gs?.player;
+          const door = player?.myDoor;
+          if (f < OFFER_FRAME || gs?._GameState !== GAME_STATE.Game || !door?._isActive) return;
+          offered = { door, lv: Number(door.attribute?.lv) };
+          door.setLife(1 - Number(door._life));
+          opening = true;
+          void UI.TryOpenPop(RESCUE_POP, { pdata: { match: gs.match!, player, offer: 1 } }).then(
+            () => (opening = false),
+          );
+        },
+      });
+      const videos = ad.callsOf("showRewardVideoAd").length - asked;
+      expect(offered, "the door offer").not.toBeNull();
+      // the boss's own blows may open the offer again: every one of them asks for its video
+      expect(videos).toBeGreaterThanOrEqual(1);
+      expect(repaired).toBe(repairs);
+      const outcomes = heard(game, "[OfficeSettlement] 修门");
+      expect(outcomes.filter((l) => l.endsWith("repaired"))).toHaveLength(repairs ? videos - 1 : 0);
+      expect(toast.mock.calls.filter(([t]) => t === NOT_WATCHED)).toHaveLength(
+        repairs ? 0 : videos,
+      );
+      expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
+      expect(report.bad).toEqual([]);
+      const errors = game.cap!.texts("error");
+      expect(errors).toHaveLength(watch === "throw" ? videos : 0);
+    });
+  },
+);
