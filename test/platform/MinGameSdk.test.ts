@@ -337,6 +337,28 @@ describe("rewarded video through the ad table", () => {
     expect(got).toEqual(["Error"]);
   });
 
+  it.each([
+    ["ended, then left early", { isEnded: true }, { isEnded: false }, "Success"],
+    ["left early, then ended", { isEnded: false }, { isEnded: true }, "Close"],
+  ])(
+    "a host that reports its close twice (%s): the first one is heard, once",
+    async (_name, first, again, outcome) => {
+      const { sdk, host } = adapterOn("WX");
+      host.script.videoClose = "never";
+      const got = watch(sdk);
+      await turn();
+      host.videos[0].events.emit("close", first);
+      host.videos[0].events.emit("close", again);
+      await turn();
+      expect(got).toEqual([outcome]);
+      // and the next request is answered by its own close
+      host.script.videoClose = "ended";
+      const next = watch(sdk);
+      await turn();
+      expect([got, next]).toEqual([[outcome], ["Success"]]);
+    },
+  );
+
   it("two requests in flight: each video's close pays its own caller", async () => {
     const { sdk } = adapterOn("WX");
     const first = watch(sdk);
@@ -390,6 +412,28 @@ describe("rewarded video on ByteDance and Kuaishou", () => {
     expect(host.videos).toHaveLength(1);
     expect(host.videos[0].shows).toBe(2);
   });
+
+  it.each(["TT", "KS"] as const)(
+    "on %s a close reported twice pays the request once, and the next request its own",
+    async (pf) => {
+      const { sdk, host } = await preloaded(pf);
+      host.script.videoClose = "never";
+      const first = watch(sdk);
+      await turn();
+      host.videos[0].events.emit("close", { isEnded: true });
+      host.videos[0].events.emit("close", { isEnded: true });
+      await turn();
+      expect(first).toEqual(["LoadSuccess", "Success"]);
+      const second = watch(sdk);
+      await turn();
+      host.videos[0].events.emit("close", { isEnded: false });
+      await turn();
+      expect([first, second]).toEqual([
+        ["LoadSuccess", "Success"],
+        ["LoadSuccess", "Close"],
+      ]);
+    },
+  );
 
   it("a request while the video still plays is refused and takes nothing from it", async () => {
     const { sdk, host } = await preloaded("TT");
