@@ -119,6 +119,34 @@ describe.skipIf(!url)("the page's GL", () => {
       await browser.close();
     }
   });
+  it("tells a browser that gives no WebGL in the game's log, with no uncaught error", async () => {
+    const browser = await launch(inject("chromiumPath"));
+    try {
+      const page = await (
+        await browser.newContext({ viewport: { width: 375, height: 667 } })
+      ).newPage();
+      const uncaught: string[] = [];
+      const logged: string[] = [];
+      page.on("pageerror", (e) => uncaught.push(String(e)));
+      page.on("console", (m) => m.type() === "error" && logged.push(m.text()));
+      await page.addInitScript(() => {
+        const own = HTMLCanvasElement.prototype.getContext;
+        HTMLCanvasElement.prototype.getContext = function (
+          this: HTMLCanvasElement,
+          type: string,
+          ...rest: unknown[]
+        ) {
+          if (/webgl/.test(type)) return null;
+          return (own as (...a: unknown[]) => unknown).call(this, type, ...rest);
+        } as typeof own;
+      });
+      await page.goto(url, { waitUntil: "load" });
+      await expect.poll(() => logged.join("\n"), { timeout: 20000 }).toContain("no WebGL");
+      expect(uncaught).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
 });
 
 describe.skipIf(!url)("the started page", () => {
