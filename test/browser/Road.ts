@@ -108,12 +108,28 @@ export class Road {
     seedName = name,
   ) {
     const g = await openGame(browser, url, opts);
-    const seed = [...seedName].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
-    await g.page.evaluate((seed) => {
-      window.__game!.hold();
+    await g.page.evaluate(() => window.__game!.hold());
+    const road = new Road(g, name);
+    await road.seed(seedName);
+    return road;
+  }
+
+  /**
+   * The next road on this road's page, from where this one left the game (the lobby, as a road
+   * ends), its draws seeded by its own name: several roads of a file share one page.
+   */
+  async again(name: string): Promise<Road> {
+    const road = new Road(this.g, name);
+    road.dt = this.dt;
+    await road.seed(name);
+    return road;
+  }
+
+  private async seed(name: string): Promise<void> {
+    const seed = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+    await this.page.evaluate((seed) => {
       (window.__game!.app.AppCommon as { seedRandom(seed: number): unknown }).seedRandom(seed);
     }, seed);
-    return new Road(g, name);
   }
 
   get page(): Page {

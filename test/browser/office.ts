@@ -18,6 +18,8 @@ export const TURRET = 2;
 /** Installs window.office in the page. */
 export function installOffice(): void {
   const g = window.__game!;
+  // the thumb's look at 60 frames a second (STEER_SECONDS; a page function sees no module)
+  const stuckLook = 4 / 60;
   const A = () => g.app.AppCommon as any;
   const S = g.app.GAME_STATE as Record<string, number>;
   const o = {
@@ -41,9 +43,14 @@ export function installOffice(): void {
     wayFrom: "",
     bed: null as any,
     cell: null as any,
-    /** When set, a mover that has come no nearer for this many looks has got where it can. */
+    /**
+     * When set, a mover that has come no nearer for this many looks (of a thumb at 60 frames a
+     * second, one each STEER_SECONDS; as long in game time at any frame rate) has got where it can.
+     */
     stuckAfter: 0,
+    /** Game seconds the mover has come no nearer, and the game seconds between two looks. */
     still: 0,
+    lookSeconds: 0,
     best: Infinity,
     /** Where the mover stood at the last push. */
     last: null as { x: number; y: number } | null,
@@ -95,7 +102,7 @@ export function installOffice(): void {
         if (d < o.best - 4) {
           o.best = d;
           o.still = 0;
-        } else if (++o.still >= o.stuckAfter) return null;
+        } else if ((o.still += o.lookSeconds) >= o.stuckAfter * stuckLook - 1e-9) return null;
       }
       if (o.near > 0 && Math.hypot(goal.x - me.x, goal.y - me.y) <= o.near) return null;
       if (o.near <= 0) {
@@ -184,8 +191,12 @@ export async function thumbWalk(road: Road, what: string, seconds = 20): Promise
   await page.mouse.move(pad.x, pad.y);
   await page.mouse.down();
   try {
-    let dir = await road.eval(() => (window as any).office.steer() as Point | null);
     const per = Math.max(1, Math.round(STEER_SECONDS / road.dt));
+    let dir = await road.eval((s) => {
+      const o = (window as any).office;
+      o.lookSeconds = s;
+      return o.steer() as Point | null;
+    }, per * road.dt);
     for (let frames = 0; dir; frames += per) {
       if (frames * road.dt > seconds)
         throw new Error(`${what}: not within ${seconds} game seconds`);
@@ -512,4 +523,130 @@ export async function pausePanelShot(road: Road): Promise<void> {
     { seconds: 5 },
   );
   expect(back).toEqual({ lobby: false });
+}
+
+/**
+ * The boss match (mode 3) from the Join to the win: the thumb steers the boss to the employee
+ * behind the weakest door (door and employee hastened to their last point), the boss strikes
+ * that room once let go (unless `strike` is false), and the other employees are fired outright.
+ * Between the walk and the strike `atDoor` runs, with the boss at the room.
+ */
+export async function playBossMatch(
+  road: Road,
+  opts: { strike: boolean; atDoor?: (road: Road) => Promise<unknown> },
+): Promise<void> {
+  await road.press("Join", { what: "the matchmaking's Join", seconds: 20 });
+  // the joystick is the player's once play begins
+  await road.until(
+    "play with the boss under the thumb",
+    () => {
+      const o = (window as any).office;
+      const gs = (window.__game!.app.AppCommon as any).GScene;
+      return o.is("Game") && gs.joyStick?.node?.activeInHierarchy && o.boss()?.myFSM;
+    },
+    undefined,
+    { seconds: 60, chunk: 30 },
+  );
+  const from = await road.eval(() => {
+    const o = (window as any).office;
+    const A = window.__game!.app.AppCommon as any;
+    const doorLife = (r: any) => (r.myDoor && r.myDoor._life > 0 ? r.myDoor._life : 0);
+    const roles = Object.values<any>(A.MapClr.roleList)
+      .filter((r) => r._life > 0 && r.node.activeInHierarchy)
+      .sort((a, b) => doorLife(a) - doorLife(b) || a.roleID - b.roleID);
+    const target = roles[0];
+    (window as any).target = target;
+    if (target.myDoor?._life > 0) target.myDoor.setLife(1 - target.myDoor._life);
+    target.setLife(1 - target._life);
+    const boss = o.boss().node;
+    // there once the employee is in the block around the boss, or the boss stands against
+    // the door or a building of the room
+    o.routeTo(boss, target.node, -1, 30);
+    return { x: boss.x as number, y: boss.y as number };
+  });
+  await road.step(1);
+  await expectOfficeSeen(road, "boss");
+  await road.shot("play");
+  await thumbWalk(road, "the boss's walk to the employee", 40);
+  const moved = await road.eval((from) => {
+    const boss = (window as any).office.boss().node;
+    return Math.hypot(boss.x - from.x, boss.y - from.y);
+  }, from);
+  expect(moved).toBeGreaterThan(100);
+  await opts.atDoor?.(road);
+  // let go: the boss strikes what stands in its block on its own
+  const roomLife = () => {
+    const t = (window as any).target;
+    const parts = [t, t.myDoor, ...(t.territoryBuildings?.() ?? [])].filter(Boolean);
+    return parts.reduce((sum: number, p: any) => sum + Math.max(0, Number(p._life) || 0), 0);
+  };
+  const before = await road.eval(roomLife);
+  if (opts.strike) {
+    await road.until(
+      "the boss's strike on the employee's room",
+      ([src, before]) => (0, eval)("(" + src + ")")() < before,
+      [roomLife.toString(), before] as [string, number],
+      { seconds: 20 },
+    );
+    await road.shot("strike");
+  } else await road.step(Math.round(2 / road.dt));
+  // the other employees fired outright, as a report would
+  await road.eval(() => {
+    const A = window.__game!.app.AppCommon as any;
+    for (const r of Object.values<any>(A.MapClr.roleList)) if (r._life > 0) r.setLife(-r._life);
+  });
+  await road.until("the win", () => (window as any).office.is("Win"), undefined, {
+    seconds: 5,
+  });
+}
+
+/**
+ * The haunted house's intro (mode 8, after the Join), on the first visit only (later ones, and
+ * the Google Play build, go straight to the fight): the thumb takes the player up to the black
+ * hole, its "进入" paid by the host's video, and the reload into the fight (2 s later on the wall
+ * clock). Returns whether there was an intro.
+ */
+export async function throughBlackHole(road: Road): Promise<boolean> {
+  const intro = await road.until(
+    "the count-down of the intro or the fight",
+    () => {
+      const o = (window as any).office;
+      const mode = (window.__game!.app.AppCommon as any).MapClr?.modelManage?.myModel;
+      return o.is("CountDown") && o.player() && mode ? { intro: !!mode.isReadyModel } : null;
+    },
+    undefined,
+    { seconds: 60, chunk: 30 },
+  );
+  if (!intro.intro) return false;
+  const introMap = await road.eval(
+    () => (window.__game!.app.AppCommon as any).MapClr.modelManage.myModel.mapPath as string,
+  );
+  await road.eval(() => {
+    const o = (window as any).office;
+    const mode = (window.__game!.app.AppCommon as any).MapClr.modelManage.myModel;
+    (window as any).introPlayer = o.player();
+    // the question stops the player at the hole's edge: the walk ends there
+    o.routeTo(o.player().node, mode._blackhole.node, 20, 30);
+  });
+  await thumbWalk(road, "the walk up to the black hole", 60);
+  await road.shot("intro");
+  await road.eval(() => {
+    (globalThis as any).RuraDiradOD.ad.script.nextRewardVideo = "success";
+  });
+  await road.press("VideoUnlock", {
+    what: "the black hole's question",
+    seconds: 10,
+    root: () => (window as any).office.popup("pop_AskBlackHole"),
+  });
+  await road.until(
+    "the reload into the haunted house",
+    (intro) => {
+      const mode = (window.__game!.app.AppCommon as any).MapClr?.modelManage?.myModel;
+      const p = (window as any).office.player();
+      return mode?.mapPath !== intro && p && p !== (window as any).introPlayer;
+    },
+    introMap,
+    { seconds: 30, realtime: true },
+  );
+  return true;
 }
