@@ -1,6 +1,14 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { faults, launch } from "./harness";
+import {
+  buildTurret,
+  hastenFiring,
+  installOffice,
+  joinOfficeMatch,
+  openPausePanel,
+  walkAndSit,
+} from "./office";
 import { Road } from "./Road";
 
 const url = inject("pageUrl");
@@ -48,6 +56,148 @@ async function openHelpVideo(r: Road): Promise<void> {
   }
   await r.press("VideoHelpdevelopment", { seconds: 10 });
 }
+
+/** Wall-clock milliseconds the host takes to answer: longer than the way to the lobby. */
+const SLOW_HOST_MS = 8000;
+
+/** The popups shown over the game's pages, by name. */
+function popupsInPage(): string[] {
+  const mv = (window.__game!.app.AppCommon as any).MainView;
+  return [...(mv?.GamePage?.children ?? []), ...(mv?.PopBox?.children ?? [])]
+    .filter((n: any) => n.isValid && n.activeInHierarchy)
+    .map((n: any) => n.name as string);
+}
+
+/** The host's next video answers "watched" after `ms` of the wall clock, with no video shown. */
+function slowHostInPage(ms: number): void {
+  const ad = (globalThis as any).RuraDiradOD.ad;
+  ad.script.nextRewardVideo = "success";
+  ad.script.delayMs = ms;
+}
+
+/** The saved wallet and building stock, and the last built turret's level. */
+function keptInPage(): { fish: number; stock: string } {
+  const A = window.__game!.app.AppCommon as { getlocal(key: string): any };
+  const saved = A.getlocal("UserVo") ?? {};
+  return { fish: Number(saved.fish), stock: JSON.stringify(saved.buildingNum ?? null) };
+}
+
+interface LateAnswer {
+  what: string;
+  mode: number;
+  /** From the lobby into the match, until the button that asks for the video is pressed. */
+  ask(road: Road): Promise<void>;
+  /** Back to the lobby with the mouse while the host has not answered. */
+  leave(road: Road): Promise<void>;
+  /** The one log line of the answer that came too late. */
+  dropped: RegExp;
+}
+
+/** The pause panel's way back to the lobby, with the mouse. */
+async function toLobbyByPause(road: Road): Promise<void> {
+  await openPausePanel(road);
+  await road.press("GetIndex", {
+    what: "the pause panel's way to the lobby",
+    root: () => (window as any).office.popup("pop_GamePause"),
+    seconds: 5,
+  });
+}
+
+/** The lobby, once the game is back there. */
+async function backInLobby(road: Road): Promise<void> {
+  await road.until(
+    "the lobby",
+    () => {
+      const A = window.__game!.app.AppCommon as any;
+      return (window as any).office.is("Index") && A.MainView.IndexPage.activeInHierarchy;
+    },
+    undefined,
+    { seconds: 15, realtime: true },
+  );
+}
+
+/** The loading veil over a video's wait lifts by itself after 5 s of game time. */
+async function pastTheVeil(road: Road): Promise<void> {
+  await road.step(Math.round(5.5 / road.dt));
+}
+
+const LATE: LateAnswer[] = [
+  {
+    what: "the upgrade popup's video row, the player gone by the pause panel",
+    mode: 1,
+    async ask(road) {
+      await joinOfficeMatch(road);
+      await walkAndSit(road);
+      await buildTurret(road);
+      const at = await road.until(
+        "the turret under a tap",
+        () => {
+          const g = window.__game!;
+          const o = (window as any).office;
+          const node = o.cell?.arc?.node;
+          if (!node?.activeInHierarchy) return null;
+          const c = g.pageCentre(node)!;
+          return o.onScreen(c) && g.reaches(node, c.x, c.y) ? c : null;
+        },
+        undefined,
+        { seconds: 5 },
+      );
+      await road.click(at);
+      await road.eval(slowHostInPage, SLOW_HOST_MS);
+      await road.press("VideoBuy", {
+        what: "the upgrade popup's video row",
+        root: () => (window as any).office.popup("pop_BuildingUPLv"),
+        seconds: 5,
+      });
+    },
+    async leave(road) {
+      await pastTheVeil(road);
+      const upgrade = await road.eval(() => !!(window as any).office.popup("pop_BuildingUPLv"));
+      if (upgrade)
+        await road.press("Close", {
+          what: "the upgrade popup's Close",
+          root: () => (window as any).office.popup("pop_BuildingUPLv"),
+          seconds: 5,
+        });
+      await toLobbyByPause(road);
+    },
+    // the match that asked has gone
+    dropped: /已结束, 忽略: rewarded video answer/,
+  },
+  {
+    what: "the result popup's tripled reward, the plain one claimed meanwhile",
+    mode: 2,
+    async ask(road) {
+      await road.until("play", () => (window as any).office.is("Game"), undefined, {
+        seconds: 40,
+      });
+      await hastenFiring(road, "rival");
+      await road.until(
+        "the result popup",
+        () => !!(window as any).office.popup("pop_GameWin_M2"),
+        undefined,
+        { seconds: 15 },
+      );
+      await road.step(30);
+      await road.eval(slowHostInPage, SLOW_HOST_MS);
+      await road.press("VideoGet", {
+        what: "the result popup's video claim",
+        root: () => (window as any).office.popup("pop_GameWin_M2"),
+        seconds: 5,
+      });
+    },
+    async leave(road) {
+      await pastTheVeil(road);
+      await road.press("Get", {
+        what: "the result popup's plain claim",
+        root: () => (window as any).office.popup("pop_GameWin_M2"),
+        seconds: 5,
+      });
+    },
+    // the result popup's reward is taken once, whichever claim comes first
+    dropped: /\[result\] the reward was already taken/,
+  },
+];
 
 describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
   let browser: Browser;
@@ -147,4 +297,70 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
       await r.until("the skipped video to go", phaseInPage, "none", { seconds: 3, realtime: true });
     });
   });
+
+  it.each(LATE)(
+    "an answer that comes once its match has gone: $what, nothing paid, no popup over the lobby, the next match free",
+    async (late) => {
+      const r = await road.again(`reward-video-late-${late.mode}`);
+      await r.eval(installOffice);
+      await r.run(async (r) => {
+        await r.lobby();
+        // the development help of the roads before, closed
+        if (await r.eval(() => !!(window as any).office.popup("pop_UIHelpdevelopment")))
+          await r.press("Close", {
+            what: "the development help's Close",
+            root: () => (window as any).office.popup("pop_UIHelpdevelopment"),
+          });
+        await r.startMode(late.mode);
+        await late.ask(r);
+        const asked = r.g.logs.length;
+        await late.leave(r);
+        await backInLobby(r);
+        await r.step(30);
+        const before = { kept: await r.eval(keptInPage), popups: await r.eval(popupsInPage) };
+        // the host answers at last, to a match that has gone
+        await r.until(
+          "the host's late answer",
+          () => !(globalThis as any).RuraDiradOD.ad.videoPlaying,
+          undefined,
+          { seconds: 20, realtime: true },
+        );
+        // the facade hands an answer on a moment later on the wall clock
+        const lines = () => r.g.logs.slice(asked).filter((l) => late.dropped.test(l));
+        for (let wait = 0; wait < 30 && lines().length === 0; wait++) {
+          await new Promise((ok) => setTimeout(ok, 100));
+          await r.step(6);
+        }
+        await r.step(60);
+        const dropped = lines();
+        expect(dropped, "one line for the dropped answer").toHaveLength(1);
+        expect(await r.eval(keptInPage)).toEqual(before.kept);
+        expect(await r.eval(popupsInPage)).toEqual(before.popups);
+        await r.shot("lobby");
+
+        // the next match plays, held by nothing the old one left, and has nothing of its reward
+        await r.eval(() => {
+          (globalThis as any).RuraDiradOD.ad.script.delayMs = 300;
+        });
+        await r.startMode(late.mode);
+        if (late.mode === 1) await joinOfficeMatch(r);
+        await r.until("the next match's play", () => (window as any).office.is("Game"), undefined, {
+          seconds: 60,
+          chunk: 30,
+        });
+        const next = await r.eval(() => {
+          const A = window.__game!.app.AppCommon as any;
+          const me = (window as any).office.player();
+          const mine = (me?.myBed?.allPos ?? []).filter((c: any) => c.arc && c.arc.ower === me);
+          return { paused: A.GScene.checkPause(), built: mine.length };
+        });
+        expect(next.paused, "the next match held").toBe(0);
+        expect(next.built, "the player's buildings in the next match").toBe(0);
+        await toLobbyByPause(r);
+        await backInLobby(r);
+        expect(faults(r.g.errors, "late video answers")).toEqual([]);
+      });
+    },
+    180_000,
+  );
 });
