@@ -7,6 +7,9 @@ import { Element_Type } from "../../src/actors/Element_Type";
 import { Cfg } from "../../src/tables/Cfg";
 import { restoreScene } from "../match/MapClrFixture";
 import { liveMap, target } from "./liveMap";
+import { BULLET_SPEED as FISH_SHOT_SPEED } from "../../src/sidegames/warchess/WC_Battery";
+import { build as monster1 } from "../../src/prefabs/game/Element/WC_Monster_1";
+import { build as monster2 } from "../../src/prefabs/game/Element/WC_Monster_2";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -156,5 +159,34 @@ describe("straight bullet", () => {
     expect(node.active).toBe(false);
     expect(call).not.toHaveBeenCalled();
     expect(mapClr.Bullet_2Pool!.useNum).toBe(0);
+  });
+
+  // a fish's shot moves 120 px in a frame of 0.1 s (the frame loop's longest): the monster and
+  // the shot together must be taller than that, or a shot that starts just below one flies past it
+  it.each([
+    { monster: "the grid's monster", build: monster1, x: 0, dt: 1 / 60 },
+    { monster: "the grid's monster", build: monster1, x: 0, dt: 0.1 },
+    { monster: "the grid's boss, in its edge column", build: monster2, x: 57, dt: 0.1 },
+  ])("a fish's shot hits $monster from any start below it, in frames of $dt s", async (t) => {
+    const { mapClr } = await liveMap();
+    collisionManager.enabled = true;
+    const missed: number[] = [];
+    for (let gap = 0; gap < FISH_SHOT_SPEED * t.dt; gap += 5) {
+      const foe = t.build();
+      mapClr.BonesBox!.addChild(foe);
+      foe.setPosition(0, 200);
+      // the first frame counts the overlaps as they stand
+      director.tick(0);
+      const call = vi.fn();
+      const shot = mapClr.newBullet2(
+        { x: t.x, y: 200 - 80 - gap },
+        { img: "bullet01", speed: FISH_SHOT_SPEED, call },
+      )!;
+      for (let i = 0; i < 20 && shot.active; i++) director.tick(t.dt);
+      if (call.mock.calls.length !== 1) missed.push(gap);
+      foe.destroy();
+      director.tick(0);
+    }
+    expect(missed).toEqual([]);
   });
 });

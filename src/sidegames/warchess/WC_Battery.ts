@@ -12,7 +12,8 @@ import { WarChessBase } from "./WarChessBase";
 import { WarChessTouch } from "./WarChessTouch";
 import { POINT_TYPE } from "./POINT_TYPE";
 
-const BULLET_SPEED = 1200;
+/** The fish's shots fly straight up this fast (px a second). */
+export const BULLET_SPEED = 1200;
 
 export interface FishAttribute {
   name: string;
