@@ -17,6 +17,7 @@ import { ResultPop } from "../../src/ui/ResultPop";
 import { GameElementBut } from "../../src/actors/GameElementBut";
 import { ModelStateCheck } from "../../src/match/ModelStateCheck";
 import { UserVo } from "../../src/core/UserVo";
+import { Cfg } from "../../src/tables/Cfg";
 import type { GameMainQuoridor } from "../../src/sidegames/quoridor/GameMainQuoridor";
 import { run, settle, settledLobby, shutDown, type Game } from "../integration/gameFixture";
 import { layoutFaults, nodeBox, textBox } from "./layoutScan";
@@ -253,6 +254,28 @@ describe.each(CASES)(
         run(0.1);
         expect(mark.node.activeInHierarchy).toBe(true);
         expect(layoutFaults(hud, { fillEmpty: true })).toEqual([]);
+      } finally {
+        clearScreens();
+      }
+    });
+
+    it("the office HUD's task box with each task of the chains written in it", async () => {
+      matchPage();
+      const hud = await open("prefab/game/ui/GameUI_1", mv().GamePage!);
+      try {
+        const desc = hud
+          .getComponentsInChildren(Label)
+          .find((l: Label) => l.node.name === "targetDesc")!;
+        for (let n: Node | null = desc.node; n && n !== hud; n = n.parent) n.active = true;
+        const faults = new Set<string>();
+        const tasks = Object.values(Cfg.Task.getAll() ?? {});
+        expect(tasks.length).toBeGreaterThan(10);
+        for (const t of tasks) {
+          desc.string = t.task;
+          run(0.05);
+          for (const f of layoutFaults(hud)) faults.add(f);
+        }
+        expect([...faults]).toEqual([]);
       } finally {
         clearScreens();
       }

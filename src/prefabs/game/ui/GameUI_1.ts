@@ -127,12 +127,13 @@ export function buildOfficeHud(o: OfficeHudLayout): Node {
   const top = topBox([heads, back, countDown, wallet]);
   root.addChild(top);
 
-  // the task text ends a little short of the button beside it, which keeps to the panel's right edge
+  // the task text ends a little short of the button beside it, which keeps to the panel's right
+  // edge; three lines of it (a long English task) fill the panel's height at 12 points
   const desc = ui.label("", {
     name: "targetDesc",
     fontSize: 24,
     w: 290,
-    h: 64,
+    h: 92,
     x: -55,
     align: "left",
   });
