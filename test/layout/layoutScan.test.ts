@@ -188,6 +188,22 @@ describe("the layout scan", () => {
       /label .*mode.* runs out of its box/,
     ],
     [
+      "a coin icon touching the amount written beside it",
+      () => [
+        ui.node("cost", {
+          w: 120,
+          h: 40,
+          x: 375,
+          y: 600,
+          children: [
+            ui.sprite("img/gameResources/Fish coin", { name: "icon", w: 30, h: 30, x: -30 }),
+            ui.label("200", { name: "num", fontSize: 24, w: 60, h: 36, x: 16, align: "left" }),
+          ],
+        }),
+      ],
+      /picture .*icon touches label .*num/,
+    ],
+    [
       "a grey text on a dark tab",
       () => [
         ui.panel("tab", {

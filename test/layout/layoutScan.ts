@@ -648,6 +648,22 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
       }
     }
   }
+  // an icon in a row of words (a reward's coin between its caption and its amount) keeps clear
+  // of the words on either side
+  for (const l of labels) {
+    const row = l.node.parent;
+    if (!row) continue;
+    for (const m of row.children) {
+      if (m === l.node || !shown(m) || textOfNode(m) || m.children.length) continue;
+      const sprite = m.getComponent(Sprite);
+      if (!sprite?.enabledInHierarchy || !sprite.frameName || sprite.seeThrough) continue;
+      const mb = nodeBox(m);
+      // a picture the words are written on is their backdrop
+      if (area(mb) > area(l.box)) continue;
+      if (intersect(grow(mb, MARK_GAP), l.box))
+        faults.push(`picture ${describe(m, root)} touches label ${describe(l.node, root)}`);
+    }
+  }
   // the big pictures of the world under the screen (a board, its frame): a control or text laid
   // across one's rim sits on the drawing's edge, half on it and half off
   const boards = scene.list.filter(

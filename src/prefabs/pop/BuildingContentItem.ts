@@ -10,13 +10,14 @@ function amount(name: string, icon: string, x: number): Node {
     h: 34,
     x,
     children: [
-      ui.sprite("img/gameResources/" + icon, { name: "icon", w: 30, h: 30, x: -30 }),
+      ui.sprite("img/gameResources/" + icon, { name: "icon", w: 30, h: 30, x: -33 }),
+      // a few points right of the icon
       ui.label("0", {
         name: "num",
         fontSize: 24,
         w: 60,
         h: 36,
-        x: 16,
+        x: 18,
         align: "left",
         outline: "#000000",
       }),

@@ -73,13 +73,14 @@ export function offerButton(
     handler: o.handler,
   });
   if (o.icon) btn.addChild(ui.sprite(VIDEO_ICON, { name: "icon", w: 44, h: 34, x: -w / 2 + 40 }));
+  // beside the video mark the caption starts a few points right of it
   btn.addChild(
     ui.label(caption, {
       name: "Label",
       fontSize: 30,
-      w: w - 70,
+      w: o.icon ? w - 78 : w - 70,
       h: 70,
-      x: o.icon ? 22 : 0,
+      x: o.icon ? 29 : 0,
       outline: CAPTION_OUTLINE,
       outlineWidth: CAPTION_OUTLINE_WIDTH,
     }),

@@ -72,7 +72,7 @@ export function rewardRow(caption: string, y: number): { node: Node; label: Labe
     fontSize: 44,
     w: 160,
     h: 60,
-    x: 120,
+    x: 130,
     align: "left",
     outline: "#3a2a00",
   });
@@ -81,7 +81,8 @@ export function rewardRow(caption: string, y: number): { node: Node; label: Labe
     h: 70,
     y,
     children: [
-      ui.label(caption, { name: "caption", fontSize: 34, w: 260, h: 60, x: -150, align: "right" }),
+      // the caption and the amount keep a few points from the coin between them
+      ui.label(caption, { name: "caption", fontSize: 34, w: 250, h: 60, x: -155, align: "right" }),
       ui.sprite("img/gameIcon/coin", { name: "icon", w: 56, h: 56, x: 10 }),
       amount,
     ],
