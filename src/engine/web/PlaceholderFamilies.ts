@@ -332,6 +332,10 @@ const RULES: readonly Rule[] = [
   { name: "board", match: /chopping_?block|zhenban/i, icon: "board", caption: false },
   { name: "monster", match: /^p_\d+$/, path: /model_4\//, icon: "monster", caption: false },
   { name: "close", match: /close|guanbi|btn_x$/i, icon: "close", caption: false },
+  // the mode vote's options, each its festival's sign: hearts, a monster of the night, a balloon
+  { name: "vote", match: /^vote_七夕/, icon: "heart", caption: false },
+  { name: "vote", match: /^vote_鬼门/, icon: "monster", caption: false },
+  { name: "vote", match: /^vote_泳池/, icon: "balloon", caption: false },
   // pictures on popups and pages that printed their file's name: drawn as what they are
   { name: "thing", match: /bomb|zhadan/i, icon: "bomb", caption: false },
   // taking a building down

@@ -107,6 +107,10 @@ describe("placeholder pictures of things a player must tell apart", () => {
     ["the search bonus's steps", [1, 2, 3, 4].map((i) => "img/pop/search_step" + i)],
     ["the subscription's steps", [1, 2, 3, 4].map((i) => "img/pop/subscribe_step" + i)],
     [
+      "the mode vote's options",
+      ["七夕相会", "鬼门大开", "泳池派对"].map((o) => "img/pop/vote_" + o),
+    ],
+    [
       "a turret's bases and shots",
       ["base01", "base02", "base03", "bullet01", "bullet02", "bullet03", "bullet099"].map(
         (f) => "img/gameResources/" + f,
