@@ -47,8 +47,12 @@ interface Trouble {
 /** A phone's store that refuses every write while it is full, as a quota does. */
 class PhoneStore extends MemoryStorage {
   full = false;
+  refused = 0;
   override setItem(key: string, value: string): void {
-    if (this.full) throw new Error("QuotaExceededError");
+    if (this.full) {
+      this.refused++;
+      throw new Error("QuotaExceededError");
+    }
     super.setItem(key, value);
   }
 }
@@ -193,7 +197,9 @@ describe("a match through the host's and the services' failures", () => {
       expect(UserVo.fish).toBe(fish + report.coin);
       if (t.storeFull) {
         // nothing lost: the save that waits goes in once the store has room
-        expect(UserVo.isUnsaved).toBe(true);
+        // a paid reward is a write the full store refused
+        if (report.coin > 0) expect(store.refused).toBeGreaterThan(0);
+        expect(UserVo.isUnsaved).toBe(store.refused > 0);
         store.full = false;
         await idle(game, SAVE_RETRY_SECONDS + 1, SLOW);
         expect(UserVo.isUnsaved).toBe(false);

@@ -18,6 +18,7 @@ import { SideGames } from "../../src/sidegames/SideGames";
 import { bootGame } from "../../src/boot";
 import { startLocalServer, type LocalHandler } from "../server/localServer";
 import { SimClock } from "./SimClock";
+import { SimFetch } from "./SimFetch";
 import { WorldReset } from "./WorldReset";
 import type { FrameClock } from "./FrameClock";
 import { MatchWatch, type Bad, type Stall } from "./MatchWatch";
@@ -137,6 +138,7 @@ export async function bootSim(opts: SimOptions): Promise<SimGame> {
   resetWorld(opts.seed, opts.pf);
   if (opts.frame) view.setFrameSize(opts.frame.width, opts.frame.height);
   SimClock.install();
+  SimFetch.install();
   const cap = opts.verbose ? null : log.capture();
   const settings = opts.settings ?? {};
   const server = await startLocalServer(0, {
@@ -187,6 +189,7 @@ export async function shutDownSim(game: SimGame | null): Promise<void> {
   uninstallGameEntry();
   director.reset();
   SimClock.uninstall();
+  SimFetch.uninstall();
 }
 
 /**

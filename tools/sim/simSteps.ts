@@ -9,6 +9,7 @@ import type { GameEntry } from "../../src/hosts/GameEntry";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import type { LocalServer } from "../server/localServer";
 import { SimClock } from "./SimClock";
+import { SimFetch } from "./SimFetch";
 import { fixedClock, type FrameClock } from "./FrameClock";
 
 export const FRAME = 1 / 60;
@@ -29,8 +30,9 @@ export interface SimGame {
 export const turn = () => new Promise<void>((r) => setImmediate(r));
 
 /**
- * One frame; loads started in it, and the loads these start, land before the next one, whether
- * they come from disk or the registry or from an asset already cached. Every frame ends on a full turn of the event loop, as
+ * One frame; loads and service requests started in it, and those these start, land before the
+ * next one, whether they come from disk, the registry, the local services or an asset already
+ * cached. Every frame ends on a full turn of the event loop, as
  * a page's frames do: a chain of settled promises finishes before the next frame whatever its
  * length, so a later match, whose assets are cached, runs the same frames as the first one.
  */
@@ -45,9 +47,10 @@ export async function step(game: SimGame, dt = FRAME): Promise<void> {
 /** A full turn of the event loop, then every load in flight landed, and those they start. */
 async function settleLoads(): Promise<void> {
   await turn();
-  // a load that lands may start the next (a prefab's picture): those land too
-  while (loadTracker.pending > 0) {
+  // a load that lands may start the next (a prefab's picture), a reply another request: those land too
+  while (loadTracker.pending > 0 || SimFetch.pending > 0) {
     await loadTracker.whenIdle();
+    await SimFetch.whenIdle();
     await turn();
   }
 }
