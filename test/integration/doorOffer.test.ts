@@ -6,6 +6,8 @@ import { AIRole } from "../../src/ai/AIRole";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import {
   bootSim,
+  declineOffers,
+  HOST_OFFERS,
   idle,
   joinMatching,
   press,
@@ -29,7 +31,10 @@ const offer = (): Node | null =>
   (mv().PopBox.children as Node[]).find((n) => n.name === "pop_GameRevive_M2") ?? null;
 const lines = (text: string) => game.cap!.texts().filter((t) => t.includes(text));
 
-/** From the lobby's mode-1 button into play, the player seated behind its own door. */
+/**
+ * From the lobby's mode-1 button into play, the player seated behind its own door; the offers a
+ * WeChat or QQ build opens as play starts are turned down.
+ */
 async function seatedMatch(): Promise<any> {
   expect(press(mv().GameBut, "StartGameModel_1")).toBe(true);
   await until(game, () => joinMatching(mv().PopBox), 30, "the matchmaking");
@@ -37,52 +42,59 @@ async function seatedMatch(): Promise<any> {
   const player = gs().player;
   const walker = player.node.addComponent(AIRole) as AIRole;
   walker.initState(player);
-  await until(game, () => !!player.myDoor && gs()._GameState === GAME_STATE.Game, 120, "a seat");
+  const seated = () => {
+    declineOffers(mv().PopBox, HOST_OFFERS);
+    return !!player.myDoor && gs()._GameState === GAME_STATE.Game;
+  };
+  await until(game, seated, 120, "a seat");
   return player;
 }
 
-beforeAll(async () => {
-  game = await bootSim({ seed: 5 });
-  await idle(game, 3);
-}, 30_000);
+describe.each(["ADR_OPPO", "WX", "TT", "MIN_HUAWEI", "IOS"])(
+  "the door-repair offer of a match that is left, on the %s build",
+  (pf) => {
+    beforeAll(async () => {
+      game = await bootSim({ seed: 5, pf });
+      await idle(game, 3);
+    }, 30_000);
 
-afterAll(async () => {
-  vi.restoreAllMocks();
-  await shutDownSim(game);
-});
-
-describe("the door-repair offer of a match that is left", () => {
-  let answer: VideoAdArgs | null = null;
-
-  it("is closed by the match's teardown while its video is still out", async () => {
-    const player = await seatedMatch();
-    const door = player.myDoor;
-    door.setLife(1 - door._life);
-    mc().monsterList[0].myFSM.attackRoleById(player.roleID);
-    await until(game, () => !!offer(), 120, "the door offer");
-    vi.spyOn(PlatformFun, "loadRewardedVideoAd").mockImplementationOnce((args) => {
-      answer = args ?? null;
+    afterAll(async () => {
+      vi.restoreAllMocks();
+      await shutDownSim(game);
     });
-    expect(press(offer(), "VideoRevive")).toBe(true);
-    expect(answer).not.toBeNull();
-    // the player leaves through the pause panel's way home
-    gs().setGameStart(GAME_STATE.Index);
-    await idle(game, 0.5);
-    expect(offer()).toBeNull();
-    expect(lines("修门").filter((t) => t.includes("closed"))).toHaveLength(1);
-  }, 60_000);
 
-  it("and its late answer in the next match repairs and levels nothing there", async () => {
-    await idle(game, 2);
-    expect(offer()).toBeNull();
-    const player = await seatedMatch();
-    const door = player.myDoor;
-    door.setLife(30 - door._life);
-    const before = { life: door._life, lv: door.attribute?.lv };
-    expect(offer()).toBeNull();
-    answer!.onVideoSuccess?.(true);
-    await step(game);
-    expect({ life: door._life, lv: door.attribute?.lv }).toEqual(before);
-    expect(lines("video ended after the offer closed")).toHaveLength(1);
-  }, 60_000);
-});
+    let answer: VideoAdArgs | null = null;
+
+    it("is closed by the match's teardown while its video is still out", async () => {
+      const player = await seatedMatch();
+      const door = player.myDoor;
+      door.setLife(1 - door._life);
+      mc().monsterList[0].myFSM.attackRoleById(player.roleID);
+      await until(game, () => !!offer(), 120, "the door offer");
+      vi.spyOn(PlatformFun, "loadRewardedVideoAd").mockImplementationOnce((args) => {
+        answer = args ?? null;
+      });
+      expect(press(offer(), "VideoRevive")).toBe(true);
+      expect(answer).not.toBeNull();
+      // the player leaves through the pause panel's way home
+      gs().setGameStart(GAME_STATE.Index);
+      await idle(game, 0.5);
+      expect(offer()).toBeNull();
+      expect(lines("修门").filter((t) => t.includes("closed"))).toHaveLength(1);
+    }, 60_000);
+
+    it("and its late answer in the next match repairs and levels nothing there", async () => {
+      await idle(game, 2);
+      expect(offer()).toBeNull();
+      const player = await seatedMatch();
+      const door = player.myDoor;
+      door.setLife(30 - door._life);
+      const before = { life: door._life, lv: door.attribute?.lv };
+      expect(offer()).toBeNull();
+      answer!.onVideoSuccess?.(true);
+      await step(game);
+      expect({ life: door._life, lv: door.attribute?.lv }).toEqual(before);
+      expect(lines("video ended after the offer closed")).toHaveLength(1);
+    }, 60_000);
+  },
+);
