@@ -4,6 +4,7 @@ import { localStorage, MemoryStorage } from "../../src/engine/storage";
 import { UserVo, SAVE_RETRY_SECONDS } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { AppCommon } from "../../src/core/AppCommon";
+import type { MiniGameHost } from "../../src/hosts/MiniGameHost";
 import { bootSim, idle, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
 
 /** A phone's store that refuses every write while it is full, as a quota does. */
@@ -37,25 +38,34 @@ afterEach(async () => {
 /**
  * Each mode played to its end on a slow phone having a bad day: the store fills up as play
  * starts, the game is sent to the background and back, and the phone is turned on its side and
- * back, at the same game times whatever the frame rate. Modes 2 and 8 need not be decided in the
- * time given (their bots can hold out for long).
+ * back, at the same game times whatever the frame rate. Each mode is played on the shipped build
+ * at both rates and once more on a host's build at 15 frames a second, where the trip to the
+ * background is the host's own (its hide and show hooks). Modes 2 and 8 need not be decided in
+ * the time given (their bots can hold out for long), nor mode 1 on the WeChat build, whose
+ * opening offer and airdrops change its course.
  */
 describe.each(
   [
-    { mode: 1, seed: 3, max: 400, decided: true },
-    { mode: 2, seed: 3, max: 300, decided: false },
-    { mode: 3, seed: 3, max: 400, decided: true },
-    { mode: 4, seed: 3, max: 200, decided: true },
-    { mode: 5, seed: 3, max: 400, decided: true },
-    { mode: 6, seed: 3, max: 300, decided: true },
-    { mode: 7, seed: 3, max: 600, decided: true },
-    { mode: 8, seed: 3, max: 400, decided: false },
-  ].flatMap((m) => SLOW_RATES.map((r) => ({ ...m, ...r }))),
+    { mode: 1, seed: 3, max: 400, decided: true, host: "WX", hostDecided: false },
+    { mode: 2, seed: 3, max: 300, decided: false, host: "QQ" },
+    { mode: 3, seed: 3, max: 400, decided: true, host: "TT" },
+    { mode: 4, seed: 3, max: 200, decided: true, host: "KS" },
+    { mode: 5, seed: 3, max: 400, decided: true, host: "MIN_VIVO" },
+    { mode: 6, seed: 3, max: 300, decided: true, host: "MIN_HUAWEI" },
+    { mode: 7, seed: 3, max: 600, decided: true, host: "WX" },
+    { mode: 8, seed: 3, max: 400, decided: false, host: "TT" },
+  ].flatMap(({ host, hostDecided, ...m }) => [
+    ...SLOW_RATES.map((r) => ({ ...m, ...r, pf: "ADR_OPPO" })),
+    { ...m, ...SLOW_RATES[0]!, pf: host, decided: hostDecided ?? m.decided },
+  ]),
 )(
-  "mode $mode at frames of $rate s with a full store, a trip to the background and a turned phone",
+  "mode $mode on $pf at frames of $rate s with a full store, a trip to the background and a turned phone",
   (t) => {
     it("plays to its end, keeps its reward in the game and stores it once the store has room", async () => {
-      game = await bootSim({ seed: t.seed });
+      let host: MiniGameHost | null = null;
+      game = await bootSim({ seed: t.seed, pf: t.pf, hosts: (h) => void (host = h.host) });
+      const away = (): void => (host ? host.leave() : engineGame.hide());
+      const back = (): void => (host ? host.comeBack() : engineGame.show());
       const store = new PhoneStore();
       const old = localStorage.getBackend();
       for (const k of old.keys()) store.setItem(k, old.getItem(k)!);
@@ -70,8 +80,8 @@ describe.each(
         maxSeconds: t.max,
         onFrame: (f) => {
           if (f === 1) store.full = true;
-          if (f === at(2)) engineGame.hide();
-          if (f === at(6)) engineGame.show();
+          if (f === at(2)) away();
+          if (f === at(6)) back();
           if (f === at(8)) view.setFrameSize(frame.height, frame.width);
           if (f === at(12)) view.setFrameSize(frame.width, frame.height);
         },
