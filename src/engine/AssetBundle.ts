@@ -279,7 +279,8 @@ export class AssetBundle {
   private async build(path: string, type: AssetType): Promise<Asset> {
     const name = baseName(path);
     if (type === Prefab || type.prototype instanceof Prefab) {
-      const factory = prefabRegistry.get(path);
+      // a prefab of code still to come (fetched apart from the game's) waits for that code
+      const factory = prefabRegistry.get(path) ?? (await prefabRegistry.whenRegistered(path));
       if (!factory) throw new Error("no prefab registered under this path");
       return new Prefab(name, factory);
     }

@@ -152,7 +152,7 @@ export class MainView extends Component {
     if (typeof word !== "string" || word === "") return;
     if (word.includes("pop_")) {
       const name = GAMEPF.isADRGoogle && word === "pop_SkinShop" ? "pop_SkinShopHW" : word;
-      this.openLobbyPop(POP_DIR + name);
+      void CCTool.UI.OpenPop(POP_DIR + name);
       return;
     }
     const ad = PlatformFun.frameworkAd;
@@ -251,34 +251,6 @@ export class MainView extends Component {
         return;
       }
       this.startWord(event, word);
-    });
-  }
-
-  /**
-   * A lobby button's popup; one built with a side game's code (its guide) waits for that code,
-   * and a fetch that failed is told as the mode's start would tell it.
-   */
-  private waitingPops = new Set<string>();
-  private openLobbyPop(path: string): void {
-    // taps while its code comes are let go, as a mode's start lets them go
-    if (this.waitingPops.has(path)) return;
-    if (prefabRegistry.has(path)) {
-      void CCTool.UI.OpenPop(path);
-      return;
-    }
-    this.waitingPops.add(path);
-    void SideGames.prefabReady(path).then((ok) => {
-      this.waitingPops.delete(path);
-      if (!this.isValid) return;
-      if (!ok) {
-        CCTool.UI.ShowToast(MATCHING_FAILED_TOAST);
-        return;
-      }
-      if (AppCommon.GScene && AppCommon.GScene._GameState !== GAME_STATE.Index) {
-        log.warn("[MainView] the lobby was left while", path, "loaded; not opened");
-        return;
-      }
-      void CCTool.UI.OpenPop(path);
     });
   }
 

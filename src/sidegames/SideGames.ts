@@ -1,7 +1,9 @@
 import { loadTracker } from "../engine";
 import { prefabRegistry } from "../engine/prefabRegistry";
 import { log } from "../engine/log";
+import { Toast } from "../core/Toast";
 import { GAME_MODEL } from "../match/GAME_MODEL";
+import { MATCHING_FAILED_TOAST } from "../match/MatchingPop";
 
 /** Fetches and runs a side game's own code (its module list), which registers its classes and prefabs. */
 export type SideGameLoader = () => Promise<unknown>;
@@ -66,14 +68,16 @@ export class SideGames {
   }
 
   /**
-   * Whether the prefab at `path` can be built now, once every side game's code that is not in yet
-   * has come: a side game's own popup (its guide) opened from the lobby before its mode started.
-   * False when some code could not be fetched and the prefab is still unknown.
+   * For a prefab not registered while some side game's code is not in yet (a side game's own
+   * popup, its guide, opened before its mode started): that code, fetched once for every opener.
+   * Code that could not be fetched is told as a mode's start tells it. Null once all of it is in.
    */
-  static async prefabReady(path: string): Promise<boolean> {
-    if (prefabRegistry.has(path)) return true;
-    const all = await SideGames.loadAll();
-    return prefabRegistry.has(path) || all;
+  static prefabsToCome(path: string): Promise<boolean> | null {
+    if (SideGames.modes.every((m) => SideGames.ready(m))) return null;
+    return SideGames.loadAll().then((all) => {
+      if (!all && !prefabRegistry.has(path)) Toast.ShowToast(MATCHING_FAILED_TOAST);
+      return all;
+    });
   }
 
   /** Fetches every side game's code (tools that play any mode at once). */
@@ -113,3 +117,5 @@ export class SideGames {
     SideGames.done.delete(mode);
   }
 }
+
+prefabRegistry.setLateSource((path) => SideGames.prefabsToCome(path));

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { resources, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { Audio } from "../../src/core/Audio";
+import { CCTool } from "../../src/core/CCTool";
 import { Loader } from "../../src/core/Loader";
 import { loaderAdapter } from "../../src/core/LoaderAdapter";
 import { PlatformFun, type VideoAdArgs } from "../../src/core/PlatformFun";
@@ -276,12 +277,25 @@ describe("a side game's code, fetched when its mode first starts", () => {
     60_000,
   );
 
-  it.each([
-    ["comes", true],
-    ["cannot be fetched", false],
-  ])(
-    "a side game's guide tapped twice in the lobby before its code is in: its code %s",
-    async (_case, online) => {
+  /**
+   * Ways a popup is opened by its prefab path: the lobby's buttons, the settings' buttons, a
+   * popup's own code; and how many popups two opens give once the code is in (the opener lets a
+   * second open of a path still opening go, the shortcut attaches one per call).
+   */
+  const OPENERS: [string, (path: string) => void, number][] = [
+    ["the lobby's button", () => lobby()!.onButton(null, "pop_QuoridorGuide"), 1],
+    ["the opener itself", (path) => void CCTool.UI.OpenPop(path), 1],
+    ["the prefab shortcut", (path) => CCTool.Loader.LoadPrefab(path), 2],
+  ];
+
+  it.each(
+    OPENERS.flatMap(([who, open, twice]) => [
+      [who, "comes", true, open, twice] as const,
+      [who, "cannot be fetched", false, open, twice] as const,
+    ]),
+  )(
+    "a side game's guide opened twice by %s before its code is in: its code %s",
+    async (_who, _case, online, open, twice) => {
       const path = "prefab/pop/pop_QuoridorGuide";
       const factory = prefabRegistry.get(path)!;
       // the guide is built by the Quoridor code, which is not in yet
@@ -290,22 +304,32 @@ describe("a side game's code, fetched when its mode first starts", () => {
       const toasts: string[] = [];
       vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
       let fetched = 0;
+      let arrive = () => {};
+      const held = new Promise<void>((r) => (arrive = r));
       SideGames.setLoader(GAME_MODEL.QUORIDOR, async () => {
         fetched++;
-        await Promise.resolve();
+        await held;
         if (!online) throw new Error("offline");
         prefabRegistry.register(path, factory);
       });
       game.cap!.lines.length = 0;
+      const guides = () =>
+        lobby()!.PopBox!.children.filter((n: Node) => n.isValid && n.name === "pop_QuoridorGuide");
+      // while the code is held no frame runs (a frame lands the loads it started first)
+      const turns = async () => {
+        for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+      };
       try {
-        lobby()!.onButton(null, "pop_QuoridorGuide");
-        lobby()!.onButton(null, "pop_QuoridorGuide");
+        open(path);
+        await turns();
+        // the second one while the code is still on its way
+        open(path);
+        await turns();
+        expect([fetched, guides().length, toasts]).toEqual([1, 0, []]);
+        arrive();
         await idle(game, 0.5);
-        const guides = lobby()!.PopBox!.children.filter(
-          (n: Node) => n.isValid && n.name === "pop_QuoridorGuide",
-        );
-        expect([fetched, guides.length, toasts]).toEqual(
-          online ? [1, 1, []] : [1, 0, [MATCHING_FAILED_TOAST]],
+        expect([fetched, guides().length, toasts]).toEqual(
+          online ? [1, twice, []] : [1, 0, [MATCHING_FAILED_TOAST]],
         );
         expect(game.cap!.texts("error").filter((t) => t.includes("no prefab"))).toEqual([]);
       } finally {
