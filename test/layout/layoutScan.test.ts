@@ -204,6 +204,29 @@ describe("the layout scan", () => {
       /picture .*icon touches label .*num/,
     ],
     [
+      "a badge's words running into the round end of its pill",
+      () => [
+        ui.panel("badge", {
+          frame: "img/viewUi/skin_badge",
+          w: 140,
+          h: 36,
+          x: 375,
+          y: 600,
+          children: [
+            ui.label("视频解锁", {
+              name: "desc",
+              fontSize: 24,
+              w: 100,
+              h: 36,
+              x: 15,
+              color: "#5a4632",
+            }),
+          ],
+        }),
+      ],
+      /label .*desc.* leaves the pill of .*badge/,
+    ],
+    [
       "a grey text on a dark tab",
       () => [
         ui.panel("tab", {

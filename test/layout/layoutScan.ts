@@ -631,6 +631,34 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
         );
     }
   }
+  // a text on a shaped panel of its own (a badge's pill) keeps its words inside the shape drawn,
+  // clear of its rim at the height of the letters
+  for (const l of labels) {
+    const panel = l.node.parent;
+    const sprite = panel?.getComponent(Sprite);
+    if (!panel || panel.getComponent(Button) || !sprite?.enabledInHierarchy || !sprite.frameName)
+      continue;
+    if (sprite.seeThrough || hasBitmap(sprite.frameName)) continue;
+    const style = PlaceholderStyle.forNode(sprite.frameName, panel);
+    if (style.icon || style.shape === "roundRect") continue;
+    const pb = nodeBox(panel);
+    const cy = (l.core.y0 + l.core.y1) / 2;
+    if (!holds(pb, { x: (l.core.x0 + l.core.x1) / 2, y: cy })) continue;
+    // the letters' body is about four fifths of an em
+    const half = (0.4 * l.size) / pt;
+    const x0 = l.core.x0 - RIM_GAP;
+    const x1 = l.core.x1 + RIM_GAP;
+    const corners = [
+      { x: x0, y: cy - half },
+      { x: x1, y: cy - half },
+      { x: x0, y: cy + half },
+      { x: x1, y: cy + half },
+    ];
+    if (!corners.every((p) => insideShape(style.shape, pb, p)))
+      faults.push(
+        `label ${describe(l.node, root)} leaves the ${style.shape} of ${describe(panel, root)}`,
+      );
+  }
   // a mark a button carries (a video badge), drawn after its caption must keep clear of the words
   for (const b of buttons) {
     const kids = b.node.children;

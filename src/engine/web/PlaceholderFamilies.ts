@@ -228,7 +228,7 @@ const RULES: readonly Rule[] = [
   // the lobby's mode buttons and the map cards: faces that hold a name of two lines (and a lock
   // bar under it), told apart by their colours
   { name: "button", match: /^model_\d+$/i, path: /viewUi\//, shape: "roundRect", caption: false },
-  { name: "card", match: /^map_card/i, shape: "roundRect" },
+  { name: "card", match: /^(map|share)_card/i, shape: "roundRect" },
   // a board pawn by its side (the one digit after the look's: 0 the player's, 1 the other)
   {
     name: "pawn",

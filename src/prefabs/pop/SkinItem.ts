@@ -6,18 +6,19 @@ export const PATH = SKIN_ITEM;
 /** A badge of one unlock kind: an optional currency icon and the label "desc". */
 function badge(name: string, text: string, icon?: string): Node {
   const children: Node[] = [];
-  if (icon) children.push(ui.sprite(icon, { name: "icon", w: 30, h: 30, x: -52 }));
+  // four characters beside the icon keep inside the pill's flat middle
+  if (icon) children.push(ui.sprite(icon, { name: "icon", w: 28, h: 28, x: -56 }));
   children.push(
     ui.label(text, {
       name: "desc",
       fontSize: 24,
       w: icon ? 100 : 132,
       h: 36,
-      x: icon ? 15 : 0,
+      x: icon ? 16 : 0,
       color: "#5a4632",
     }),
   );
-  return ui.panel(name, { frame: "img/viewUi/skin_badge", w: 140, h: 36, children });
+  return ui.panel(name, { frame: "img/viewUi/skin_badge", w: 150, h: 36, children });
 }
 
 /**
