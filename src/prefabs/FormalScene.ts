@@ -277,8 +277,9 @@ function buildLobby(): Lobby {
     frame: "img/viewUi/tip_bg",
     children: [shareDesc],
   });
+  // clear of the mode buttons beside it
   const shareBox = ui.node("shareBox", {
-    x: -290,
+    x: -297,
     y: -330,
     children: [
       ui.button("WXShare", {

@@ -93,6 +93,14 @@ describe("the layout scan", () => {
       /label .*note.* overlaps button .*get/,
     ],
     [
+      "two buttons lying on each other's edge",
+      () => [
+        ui.button("Get", { name: "get", w: 200, h: 88, x: 300, y: 600 }),
+        ui.button("Share", { name: "share", w: 200, h: 88, x: 480, y: 600 }),
+      ],
+      /button .*get overlaps button .*share/,
+    ],
+    [
       "a button off the screen",
       () => [ui.button("Get", { name: "get", w: 200, h: 88, x: -200, y: 600 })],
       /button .*get is off the screen/,

@@ -606,6 +606,15 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
         faults.push(`label ${describe(l.node, root)} overlaps button ${describe(b.node, root)}`);
     }
   }
+  // two controls side by side: the faces a thumb aims at do not lie on each other
+  for (let i = 0; i < buttons.length; i++)
+    for (let j = i + 1; j < buttons.length; j++) {
+      const a = buttons[i]!;
+      const b = buttons[j]!;
+      if (within(a.node, b.node) || within(b.node, a.node)) continue;
+      if (intersect(a.box, b.box))
+        faults.push(`button ${describe(a.node, root)} overlaps button ${describe(b.node, root)}`);
+    }
   // a caption on a button's face keeps inside the shape that is drawn, clear of its rim
   for (const b of buttons) {
     const face = faceOf(b.node);

@@ -54,7 +54,8 @@ export function build(): Node {
     content.addChild(arrow);
   const dots = pageDots(0, 100);
   content.addChild(dots);
-  content.addChild(pageToggles(30));
+  // the page toggles clear of the part tabs under them
+  content.addChild(pageToggles(42));
 
   const tabs = list(
     "gridBigView",
