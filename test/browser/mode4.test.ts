@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
 import { faults, launch } from "./harness";
 import type { Point, Road } from "./Road";
+import { SLOW_RATES } from "./slowProbe";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -31,6 +32,8 @@ interface Grid {
   isDropEnding: boolean;
   _PointList: Record<number, Piece[]>;
   getNodeTag(cell: Cell, zone?: number): Piece | null;
+  /** True when a fish may not be dropped on the cell (a locked one). */
+  checkCanMove(cell: Cell): boolean;
 }
 
 interface Hub {
@@ -74,6 +77,11 @@ interface M4 {
   nextDrag(): Drag | null;
   /** The level of the fish on a cell of the battlefield (0 for none). */
   levelAt(cell: Cell): number;
+  /**
+   * An offer the grid game opened in play: the page point of its close mark, or "opening" while
+   * the mark takes no click yet; null when none is open.
+   */
+  offerClose(): Point | "opening" | null;
   /** A fish of the battlefield and a monster, for the visibility checks. */
   fish(): object | null;
   monster(): object | null;
@@ -135,17 +143,34 @@ function installMode4([birth, zone, enemy, userPhase, column]: number[]): void {
       if (!g.reaches(moved.node as never, from.x, from.y)) return null;
       const level = moved.attribute?.lv ?? 0;
       const same = (c: Cell) => c.x === own.x && c.y === own.y;
+      // the cells of the column a fish may go to (a locked cell takes none)
       const column2 = [
         { x: aim, y: 2 },
         { x: aim, y: 1 },
-      ].filter((c) => !same(c));
+      ].filter((c) => !same(c) && !m.checkCanMove(c));
       // onto an equal fish merges them; else an empty cell of the aimed column; else a swap
       const equal = field.find((p) => p !== moved && p.attribute?.lv === level)?._mapPos;
+      // a column all locked: any cell of the field a fish may go to
+      const open: Cell[] = [];
+      for (let x = 0; x < 5; x++)
+        for (const y of [2, 1])
+          if (!same({ x, y }) && !m.checkCanMove({ x, y })) open.push({ x, y });
       const onto =
         (equal && { x: equal.x, y: equal.y }) ??
         column2.find((c) => m4.levelAt(c) === 0) ??
-        column2[0]!;
+        column2[0] ??
+        open.find((c) => m4.levelAt(c) === 0) ??
+        open[0]!;
       return { from, to: pageOf(onto), level, onto, merge: m4.levelAt(onto) === level };
+    },
+    offerClose() {
+      const mv = m4.hub().MainView;
+      const all = [...(mv?.GamePage?.children ?? []), ...(mv?.PopBox?.children ?? [])];
+      const offer = all.find(
+        (n) => n.name.startsWith("pop_M4_") && n.isValid && n.activeInHierarchy,
+      );
+      if (!offer) return null;
+      return g.buttonPoint("Close", offer as never) ?? "opening";
     },
     fish: () => (m4.grid()?._PointList[zone] ?? []).find(live)?.node ?? null,
     monster: () => (m4.grid()?._PointList[enemy] ?? []).find(live)?.node ?? null,
@@ -170,6 +195,17 @@ describe.skipIf(!url).each(pageBuilds())("mode 4 with the mouse in chromium, $ti
     await road.run(playMode4);
     expect(await chineseDrawn(road, build)).toEqual([]);
   }, 180_000);
+
+  it.skipIf(build.english).each(SLOW_RATES)(
+    "the same road at %i frames a second: its drags and merges, the monsters' march to the defeat",
+    async (fps) => {
+      const slow = await road.again(`mode4-${fps}fps`);
+      await slow.frameTime(1 / fps);
+      await slow.eval(() => (window.m4.quiet = false));
+      await slow.run(playMode4);
+    },
+    180_000,
+  );
 });
 
 /** One fish carried by the mouse, in small moves, and let go over the cell. */
@@ -188,14 +224,22 @@ async function playMode4(road: Road): Promise<void> {
   await road.lobby();
   await road.startMode(4);
   // the first play's guide, then the hand that shows the first drag: both closed with the mouse
-  await road.press("Close", {
-    what: "the guide's close button",
-    root: () => window.m4.popup("pop_GameGuide_M4"),
-  });
-  await road.press("Close", {
-    what: "the tutorial's skip button",
-    root: () => window.m4.popup("pop_NoviceTips"),
-  });
+  const first = await road.until(
+    "the guide or the player's phase",
+    () => (window.m4.popup("pop_GameGuide_M4") ? "guide" : window.m4.nextDrag() ? "play" : null),
+    undefined,
+    { seconds: 30 },
+  );
+  if (first === "guide") {
+    await road.press("Close", {
+      what: "the guide's close button",
+      root: () => window.m4.popup("pop_GameGuide_M4"),
+    });
+    await road.press("Close", {
+      what: "the tutorial's skip button",
+      root: () => window.m4.popup("pop_NoviceTips"),
+    });
+  }
 
   // the player's phases: a fish each, merged onto an equal one where there is one
   let merges = 0;
@@ -205,24 +249,41 @@ async function playMode4(road: Road): Promise<void> {
       "the player's phase with a fish on a chopping block",
       () => {
         const m4 = window.m4;
-        return m4.hub().MapClr.modelManage.myModel?.isEnd ? "end" : m4.nextDrag();
+        if (m4.hub().MapClr.modelManage.myModel?.isEnd) return "end";
+        const close = m4.offerClose();
+        if (close === "opening") return null;
+        return close ? { close } : m4.nextDrag();
       },
       undefined,
       { seconds: 30, chunk: 60 },
     );
     if (d === "end") break;
+    // an offer of the grid game in play (a chopping block, a fish): declined with the mouse
+    if ("close" in d) {
+      await road.click(d.close);
+      continue;
+    }
     await drag(road, d);
     drags++;
+    // an offer that opens while the fish is carried lets the fish go back: declined, and the
+    // phase played again
     const after = await road.until(
       "the drop",
       (onto) => {
         const m4 = window.m4;
         const m = m4.grid();
+        const close = m4.offerClose();
+        if (close === "opening") return null;
+        if (close) return close;
         return m && (m.roundType !== 0 || m.isDropEnding) ? m4.levelAt(onto) || -1 : null;
       },
       d.onto,
       { seconds: 5, chunk: 10 },
     );
+    if (typeof after !== "number") {
+      await road.click(after);
+      continue;
+    }
     if (d.merge) {
       expect(after, "the merged fish's level").toBe(d.level + 1);
       if (merges++ === 0) {

@@ -4,6 +4,7 @@ import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
 import { faults, launch } from "./harness";
 import { joystickWalk } from "./JoystickWalk";
 import type { Point, Road } from "./Road";
+import { clocksSeen, expectSecondsFair, installClockWatch, SLOW_RATES } from "./slowProbe";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -60,6 +61,8 @@ interface M5 {
   popup(name: string): object | null;
   place: Place | null;
   way: Point[];
+  /** Where the player stood at the last look. */
+  last: Point | null;
   /** The nearest free hiding place on foot, and the way there; false when there is none. */
   choosePlace(): boolean;
   /** The unit direction (y up) towards the next point of the way; null once at the place. */
@@ -93,6 +96,7 @@ function installMode5([free, locker, walk]: [number, string, number]): void {
     },
     place: null,
     way: [],
+    last: null,
     choosePlace() {
       const mc = m5.hub().MapClr;
       const me = m5.hub().GScene.player!.node;
@@ -104,6 +108,7 @@ function installMode5([free, locker, walk]: [number, string, number]): void {
         .sort((a, b) => a.path.length - b.path.length);
       m5.place = choices[0]?.place ?? null;
       m5.way = choices[0]?.path.slice() ?? [];
+      m5.last = null;
       return !!m5.place;
     },
     steer() {
@@ -111,13 +116,17 @@ function installMode5([free, locker, walk]: [number, string, number]): void {
       if (m5.place!.status !== free && !m5.choosePlace()) return null;
       const me = m5.hub().GScene.player!.node;
       const to = m5.place!.pos!;
-      if (Math.hypot(to.x - me.x, to.y - me.y) <= 16) return null;
+      // a push at a slow frame rate carries the player farther than the few pixels of a look at
+      // 60 frames a second: what it came that close to is reached
+      const moved = m5.last ? Math.hypot(me.x - m5.last.x, me.y - m5.last.y) : 0;
+      m5.last = { x: me.x, y: me.y };
+      if (Math.hypot(to.x - me.x, to.y - me.y) <= Math.max(16, moved)) return null;
       for (;;) {
         const aim = m5.way[0] ?? to;
         const dx = aim.x - me.x;
         const dy = aim.y - me.y;
         const d = Math.hypot(dx, dy);
-        if (m5.way.length && d < 12) {
+        if (m5.way.length && d < Math.max(12, moved)) {
           m5.way.shift();
           continue;
         }
@@ -159,6 +168,19 @@ describe.skipIf(!url).each(pageBuilds())("mode 5 with the mouse in chromium, $ti
     await road.run(playMode5);
     expect(await chineseDrawn(road, build)).toEqual([]);
   }, 240_000);
+
+  it.skipIf(build.english).each(SLOW_RATES)(
+    "the same road at %i frames a second: each second of its count-downs a game second",
+    async (fps) => {
+      const slow = await road.again(`mode5-${fps}fps`);
+      await slow.frameTime(1 / fps);
+      await slow.eval(installClockWatch, -1);
+      await clocksSeen(slow);
+      await slow.run(playMode5);
+      expectSecondsFair(await clocksSeen(slow), `mode 5 at ${fps} frames a second`);
+    },
+    240_000,
+  );
 });
 
 async function playMode5(road: Road): Promise<void> {
@@ -211,9 +233,11 @@ async function playMode5(road: Road): Promise<void> {
   if (hidden === "video") {
     await road.page.click("#reward-video-close");
     await road.step(1);
+    // the reward comes a moment after the claim on the wall clock
     hidden = await road.until("the player in the robbed place", hiding, undefined, {
       seconds: 5,
       chunk: 10,
+      realtime: true,
     });
   }
   expect(hidden).not.toBe("video");

@@ -4,6 +4,13 @@ import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
 import { faults, launch } from "./harness";
 import { joystickWalk } from "./JoystickWalk";
 import type { Point, Road } from "./Road";
+import {
+  clocksSeen,
+  expectSecondsFair,
+  installClockWatch,
+  LONGEST_FRAME,
+  SLOW_RATES,
+} from "./slowProbe";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -11,6 +18,8 @@ const chromiumPath = inject("chromiumPath");
 /** The quiz's answer phase and its reveal, as the quiz numbers its rounds. */
 const ANSWERING = 1;
 const LETTERS = ["A", "B", "C", "D"];
+/** Game seconds the quiz gives to walk onto an answer. */
+const ANSWER_SECONDS = 10;
 
 interface Shown {
   name: string;
@@ -55,6 +64,8 @@ interface M6 {
   popup(name: string): Shown | null;
   /** The option the player is to stand on this round. */
   target: number;
+  /** Where the player stood at the last look. */
+  last: Point | null;
   /** The question's options and its answer, once its answer phase is open; null meanwhile. */
   answering(): { count: number; answer: number; wrong: number; round: number } | null;
   /** Towards the middle of the target option's part of the floor; null once there. */
@@ -94,6 +105,7 @@ function installMode6([answering, letters]: [number, string[]]): void {
       return all.find((n) => n.name === name && n.isValid && n.activeInHierarchy) ?? null;
     },
     target: -1,
+    last: null,
     answering() {
       const q = m6.quiz();
       const c = q?.currentQestions;
@@ -113,7 +125,10 @@ function installMode6([answering, letters]: [number, string[]]): void {
       const dx = at.x - me.node.x;
       const dy = at.y - me.node.y;
       const d = Math.hypot(dx, dy);
-      if (d < 24 && me.getPosSelect() === m6.target) return null;
+      // a push at a slow frame rate carries the player farther than a look at 60 frames a second
+      const moved = m6.last ? Math.hypot(me.node.x - m6.last.x, me.node.y - m6.last.y) : 0;
+      m6.last = { x: me.node.x, y: me.node.y };
+      if (d < Math.max(24, moved) && me.getPosSelect() === m6.target) return null;
       return { x: dx / d, y: dy / d };
     },
     rival() {
@@ -145,6 +160,26 @@ describe.skipIf(!url).each(pageBuilds())("mode 6 with the mouse in chromium, $ti
     await road.run(playMode6);
     expect(await chineseDrawn(road, build)).toEqual([]);
   }, 240_000);
+
+  it.skipIf(build.english).each(SLOW_RATES)(
+    "the same road at %i frames a second: each answer phase its game seconds",
+    async (fps) => {
+      const slow = await road.again(`mode6-${fps}fps`);
+      await slow.frameTime(1 / fps);
+      await slow.eval(installClockWatch, ANSWERING);
+      await clocksSeen(slow);
+      await slow.run(playMode6);
+      const seen = await clocksSeen(slow);
+      expect(seen.answering.length, "answer phases").toBeGreaterThan(0);
+      for (const s of seen.answering)
+        expect(Math.abs(s - ANSWER_SECONDS), `an answer phase of ${s} s`).toBeLessThanOrEqual(
+          LONGEST_FRAME + 1e-6,
+        );
+      if (seen.runs.some((r) => r.length > 1))
+        expectSecondsFair(seen, `mode 6 at ${fps} frames a second`);
+    },
+    240_000,
+  );
 });
 
 /** Waits for the round's answer phase and walks onto the right (or a wrong) option. */
@@ -159,7 +194,10 @@ async function answer(road: Road, right: boolean, round: number): Promise<number
     { seconds: 30, chunk: 60 },
   );
   const target = right ? q.answer : q.wrong;
-  await road.eval((t) => (window.m6.target = t), target);
+  await road.eval((t) => {
+    window.m6.target = t;
+    window.m6.last = null;
+  }, target);
   await joystickWalk(road, () => window.m6.steer(), `the walk to option ${target}`, 8);
   const stood = await road.eval(() => window.m6.hub().GScene.player!.getPosSelect());
   expect(stood, `the option under the player in round ${round}`).toBe(target);

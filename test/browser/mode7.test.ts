@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
 import { faults, launch } from "./harness";
 import type { Point, Road } from "./Road";
+import { clocksSeen, expectSecondsFair, installClockWatch, SLOW_RATES } from "./slowProbe";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -179,6 +180,19 @@ describe.skipIf(!url).each(pageBuilds())("mode 7 with the mouse in chromium, $ti
     await road.run(playMode7);
     expect(await chineseDrawn(road, build)).toEqual([]);
   }, 240_000);
+
+  it.skipIf(build.english).each(SLOW_RATES)(
+    "the same road at %i frames a second: each second of its turns' count-down a game second",
+    async (fps) => {
+      const slow = await road.again(`mode7-${fps}fps`);
+      await slow.frameTime(1 / fps);
+      await slow.eval(installClockWatch, -1);
+      await clocksSeen(slow);
+      await slow.run(playMode7);
+      expectSecondsFair(await clocksSeen(slow), `mode 7 at ${fps} frames a second`);
+    },
+    240_000,
+  );
 });
 
 /** The wall's handle carried by the mouse in small moves and let go over the grid point. */
@@ -201,10 +215,18 @@ async function dragWall(road: Road, w: Wall): Promise<void> {
 async function playMode7(road: Road): Promise<void> {
   await road.lobby();
   await road.startMode(7);
-  await road.press("close", {
-    what: "the guide's close button",
-    root: () => window.m7.popup("pop_QuoridorGuide"),
-  });
+  // the guide opens on the first play only
+  const first = await road.until(
+    "the guide or the board",
+    () => (window.m7.popup("pop_QuoridorGuide") ? "guide" : window.m7.myTurn() ? "board" : null),
+    undefined,
+    { seconds: 30 },
+  );
+  if (first === "guide")
+    await road.press("close", {
+      what: "the guide's close button",
+      root: () => window.m7.popup("pop_QuoridorGuide"),
+    });
   const result = () => window.m7.popup("pop_GameWin_M7") ?? window.m7.popup("pop_GameDie_M7");
 
   // first turn: a wall before the bot; every later turn: the best step, until one side is home

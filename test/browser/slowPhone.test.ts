@@ -13,13 +13,17 @@ import {
   walkAndSit,
 } from "./office";
 import { Road } from "./Road";
-import { installOfficeWatch, watched, type OfficeWatch } from "./slowProbe";
+import {
+  installOfficeWatch,
+  LONGEST_FRAME,
+  SLOW_RATES,
+  watched,
+  type OfficeWatch,
+} from "./slowProbe";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
-/** The longest frame the game takes: the frame loop's cap, what a stall of 250 ms becomes. */
-const LONGEST_FRAME = 0.1;
 /** Game seconds a match left to the bots and the boss may take (at 60 frames a second about 200). */
 const MATCH_SECONDS = 1200;
 
@@ -94,7 +98,7 @@ const MODES = [
   { mode: 3, countDown: 15, desk: false, play: bossPlayer },
   { mode: 8, countDown: 30, desk: true, play: haunted },
 ];
-const ROWS: Row[] = MODES.flatMap((m) => [10, 20].map((fps) => ({ ...m, fps })));
+const ROWS: Row[] = MODES.flatMap((m) => SLOW_RATES.map((fps) => ({ ...m, fps })));
 
 /** Each gap between two game times of the list, in order. */
 const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]!);

@@ -3,7 +3,13 @@
  * at what a slow phone's big frames could break: the count-down's seconds, the player's desk
  * income, the turrets' bullets, and the boss against the walls and the standing doors.
  */
+import { expect } from "vitest";
 import type { Road } from "./Road";
+
+/** A slow phone's frame rates the roads play at, besides 60. */
+export const SLOW_RATES = [10, 20];
+/** The longest frame the game takes: the frame loop's cap, what a stall of 250 ms becomes. */
+export const LONGEST_FRAME = 0.1;
 
 export interface OfficeWatch {
   /** Game states with the game time each began at. */
@@ -155,4 +161,94 @@ export function installOfficeWatch(): void {
 /** What the watch saw of the match played last. */
 export function watched(road: Road): Promise<OfficeWatch> {
   return road.eval(() => (window as unknown as { watch: { read(): OfficeWatch } }).watch.read());
+}
+
+/** What a side game's clocks did, as the clock watch saw them. */
+export interface ClockWatch {
+  /**
+   * Each count-down of the match as it ran: the number it was set to, then each number after a
+   * second of it, with the time of play (the match's pauses left out) each came at.
+   */
+  runs: { n: number; t: number }[][];
+  /** The quiz's answer phases, each its game seconds from its opening to its close. */
+  answering: number[];
+}
+
+/** Installs window.clocks (once a page): the count-downs and the quiz's answer phases from now on. */
+export function installClockWatch(answeringRound: number): void {
+  const g = window.__game!;
+  const { engine } = g;
+  const A = () => g.app.AppCommon as any;
+  const w = window as unknown as { clocks?: ClockWatch };
+  if (w.clocks) return;
+  w.clocks = { runs: [], answering: [] };
+  let play = 0;
+  let round = -1;
+  let opened = 0;
+  let scene: any = null;
+  let run: { n: number; t: number }[] | null = null;
+  let count = NaN;
+  engine.director.on(engine.Director.EVENT_AFTER_TICK, () => {
+    if (engine.director.isPaused()) return;
+    const gs = A().GScene;
+    if (!gs) return;
+    const seen = w.clocks!;
+    if (!(gs.checkPause?.() > 0)) play += engine.director.getDeltaTime();
+    if (gs !== scene) {
+      // each count-down set begins a run, which each second of it extends until it is called off
+      scene = gs;
+      const set = gs.setCountDown.bind(gs);
+      const off = gs.offCountDown.bind(gs);
+      gs.setCountDown = (...args: unknown[]) => {
+        set(...args);
+        // set within this frame, whose time the watch adds after it: the timer counts from its end
+        const now = play + (gs.checkPause?.() > 0 ? 0 : engine.director.getDeltaTime());
+        run = [{ n: gs.countDownTime, t: now }];
+        count = gs.countDownTime;
+        w.clocks!.runs.push(run);
+      };
+      gs.offCountDown = () => {
+        off();
+        run = null;
+      };
+    }
+    if (run && gs.countDownTime !== count) {
+      count = gs.countDownTime;
+      run.push({ n: count, t: play });
+    }
+    const quiz = A().MapClr?.modelManage?.myModel?.AnswerManage;
+    const type = quiz?.roundType ?? -1;
+    if (type !== round) {
+      const t = engine.director.totalTime;
+      if (round === answeringRound) seen.answering.push(t - opened);
+      if (type === answeringRound) opened = t;
+      round = type;
+    }
+  });
+}
+
+/** What the clock watch saw so far; it starts afresh. */
+export function clocksSeen(road: Road): Promise<ClockWatch> {
+  return road.eval(() => {
+    const w = window as unknown as { clocks: ClockWatch };
+    const seen = w.clocks;
+    w.clocks = { runs: [], answering: [] };
+    return seen;
+  });
+}
+
+/** Every second of every count-down seen lasted a game second, within the longest frame. */
+export function expectSecondsFair(seen: ClockWatch, what: string): void {
+  expect(
+    seen.runs.some((run) => run.length > 1),
+    `${what}: a count-down ran`,
+  ).toBe(true);
+  const off: string[] = [];
+  for (const run of seen.runs)
+    for (let i = 1; i < run.length; i++) {
+      const gap = run[i]!.t - run[i - 1]!.t;
+      if (Math.abs(gap - 1) > LONGEST_FRAME + 1e-6)
+        off.push(`${run[i - 1]!.n} to ${run[i]!.n} in ${gap.toFixed(3)} s`);
+    }
+  expect(off, `${what}: seconds of a count-down that were not one`).toEqual([]);
 }
