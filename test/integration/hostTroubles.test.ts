@@ -7,7 +7,7 @@ import { SAVE_RETRY_SECONDS, UserVo } from "../../src/core/UserVo";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import type { InstalledHosts } from "../../src/hosts/installHosts";
-import type { MiniGameHostScript } from "../../src/hosts/MiniGameHost";
+import type { MiniGameHost, MiniGameHostScript } from "../../src/hosts/MiniGameHost";
 import type { LocalHandler } from "../../tools/server/localServer";
 import {
   backToLobby,
@@ -24,6 +24,8 @@ const SLOW = 1 / 15;
 const MAX_SECONDS = 400;
 /** Real milliseconds before a request to the services is given up, in these boots. */
 const GIVE_UP_MS = 200;
+/** The frames of play between which the host reports no network. */
+const NETWORK_GONE = [300, 450];
 /** What a fault of the code itself logs, as against an error it reports and gets over. */
 const CRASH = /TypeError|ReferenceError|is not a function|Cannot read|undefined is not/;
 
@@ -42,6 +44,8 @@ interface Trouble {
   reported?: RegExp;
   /** the phone's store refuses every write from the match's start until the lobby */
   storeFull?: boolean;
+  /** the host reports the network gone for a while during play */
+  network?: boolean;
 }
 
 /** A phone's store that refuses every write while it is full, as a quota does. */
@@ -73,7 +77,25 @@ const TROUBLES: Trouble[] = [
   },
   { name: "the host's requests never end", pfs: MINI_GAMES, host: { requestOutcome: "never" } },
   { name: "the host's requests answer late", pfs: MINI_GAMES, host: { requestOutcome: "late" } },
+  { name: "banners find no fill", pfs: MINI_GAMES, host: { bannerError: 1004 } },
+  { name: "interstitials fail to show", pfs: MINI_GAMES, host: { interstitialShows: false } },
+  { name: "custom ads fail to show", pfs: ["WX", "QQ"], host: { customAdShows: false } },
+  { name: "the app box fails to load", pfs: ["QQ"], host: { appBoxLoads: false } },
+  { name: "ads never report they loaded", pfs: MINI_GAMES, host: { adLoadMs: -1 } },
+  { name: "the network drops during play and comes back", pfs: MINI_GAMES, network: true },
   { name: "the video share goes through", pfs: ["TT", "KS"], shares: true },
+  {
+    name: "the host has no screen recorder, so no video to share",
+    pfs: ["TT", "KS"],
+    host: { recorderAvailable: false },
+    shares: false,
+  },
+  {
+    name: "the recording yields no video",
+    pfs: ["TT", "KS"],
+    host: { recordingOk: false },
+    shares: false,
+  },
   {
     name: "the video share fails",
     pfs: ["TT", "KS"],
@@ -161,17 +183,20 @@ describe("a match through the host's and the services' failures", () => {
     "$pf: $name",
     async (t) => {
       cf.REQUEST_TIMEOUT = GIVE_UP_MS;
+      let host: MiniGameHost | null = null;
       game = await bootSim({
         seed: 8,
         pf: t.pf,
         settings: t.settings,
         services: t.services,
         hosts: (h: InstalledHosts) => {
+          host = h.host;
           if (h.host && t.host) Object.assign(h.host.script, t.host);
           if (h.host) h.host.script.shareReturnMs = 0;
         },
       });
       expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
+      const pauses = { before: NaN, gone: NaN, back: NaN };
       const fish = UserVo.fish;
       const fragments = Number(UserVo.data.skinFragment) || 0;
       const store = new PhoneStore();
@@ -185,6 +210,16 @@ describe("a match through the host's and the services' failures", () => {
         stayAtResult: t.shares !== undefined,
         onFrame: (f) => {
           if (f === 1) store.full = !!t.storeFull;
+          if (!t.network) return;
+          const pause = Number(AppCommon.GScene?.checkPause());
+          if (f === NETWORK_GONE[0]) {
+            pauses.before = pause;
+            host?.setNetwork(false);
+          }
+          if (f === NETWORK_GONE[0] + 1) pauses.gone = pause;
+          if (f === NETWORK_GONE[1]) host?.setNetwork(true);
+          // the overlay leaves with the frames after
+          if (f === NETWORK_GONE[1] + 5) pauses.back = pause;
         },
       });
       if (t.shares !== undefined) await shareThenLeave(game, report.result !== "Timeout");
@@ -195,6 +230,8 @@ describe("a match through the host's and the services' failures", () => {
           .map((n) => n.name),
       ).toEqual([]);
       expect(UserVo.fish).toBe(fish + report.coin);
+      // the match stood still while the network was gone, and went on once it was back
+      if (t.network) expect(pauses).toEqual({ before: 0, gone: 1, back: 0 });
       if (t.storeFull) {
         // nothing lost: the save that waits goes in once the store has room
         // a paid reward is a write the full store refused

@@ -8,11 +8,16 @@ import { PopOpener } from "../../src/core/PopOpener";
 import { UILoad } from "../../src/core/UILoad";
 import { UserVo } from "../../src/core/UserVo";
 import { uninstallGameEntry } from "../../src/hosts/GameEntry";
+import { uninstallMiniGameHost, type MiniGameHostName } from "../../src/hosts/MiniGameHost";
+import { uninstallNativeBridge } from "../../src/hosts/NativeBridge";
 import { MinGameSdk } from "../../src/platform/MinGameSdk";
 import { MinGameShare } from "../../src/platform/MinGameShare";
+import { TTGame } from "../../src/platform/TTGame";
 import { wxTs } from "../../src/platform/wxTs";
 import { Building1CfgReader } from "../../src/tables/Building1Cfg";
 import { Cfg } from "../../src/tables/Cfg";
+
+const MINI_GAME_HOSTS: readonly MiniGameHostName[] = ["wx", "tt", "qq", "ks", "qg", "hbs"];
 
 export interface WorldResetOptions {
   /** the seed of the hub's random source */
@@ -29,6 +34,12 @@ export class WorldReset {
     WorldReset.stopClocks();
     MinGameShare.resetHits();
     uninstallGameEntry();
+    // the last boot's host objects and what the adapters kept of them: a fresh device has only
+    // the hosts its own build installs
+    for (const name of MINI_GAME_HOSTS) uninstallMiniGameHost(name);
+    uninstallNativeBridge();
+    MinGameSdk.resetHost();
+    TTGame.reset();
     director.reset();
     Notifier.reset();
     PlatformFun.reset();
