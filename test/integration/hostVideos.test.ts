@@ -5,7 +5,7 @@ import { PlatformFun } from "../../src/core/PlatformFun";
 import { UI } from "../../src/core/UI";
 import { UserVo } from "../../src/core/UserVo";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
-import { RESCUE_POP } from "../../src/ui/GiftBagRescue";
+import { GiftBagRescue, RESCUE_POP } from "../../src/ui/GiftBagRescue";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import type { RewardOutcome } from "../../src/hosts/FrameworkAd";
 import { DRIVERS } from "../../tools/sim/drivers";
@@ -64,9 +64,6 @@ const result = (): Node | undefined =>
         .getComponentsInChildren(Button)
         .some((b) => b.customEventData === "VideoGet" && b.node.activeInHierarchy),
   );
-const offer = (): Node | undefined =>
-  popBox().children.find((n) => n.name === "pop_GameRevive_M2" && n.activeInHierarchy);
-let opening = false;
 const heard = (game: SimGame, text: string) => game.cap!.texts().filter((t) => t.includes(text));
 
 /**
@@ -223,9 +220,10 @@ describe.each(["WX", "TT", "KS", "MIN_HUAWEI", "ADR_GOOGLE", "IOS"])(
       const asked = ad.callsOf("showRewardVideoAd").length;
       const driver = DRIVERS[GAME_MODEL.KORVAL]!(8);
       // once seated well into the match, the player's door is one blow from breaking and its
-      // offer opens, as the boss's next blow would open it; how it ended is read as it closes
-      let offered: { door: any; lv: number } | null = null;
-      let repaired: boolean | null = null;
+      // offer opens, as the boss's next blow would open it
+      let offered = false;
+      const repairDoor = vi.spyOn(GiftBagRescue, "repairDoor");
+      repairDoor.mockClear();
       const report = await runMatch(game, {
         mode: GAME_MODEL.KORVAL,
         driver: { ...driver, offers: { pop_GameRevive_M2: "VideoRevive" } },
@@ -233,28 +231,20 @@ describe.each(["WX", "TT", "KS", "MIN_HUAWEI", "ADR_GOOGLE", "IOS"])(
         maxSeconds: 900,
         onFrame: (f) => {
           const gs = AppCommon.GScene;
-          if (offered) {
-            if (repaired === null && !offer() && !opening) {
-              repaired = Number(offered.door.attribute?.lv) > offered.lv;
-            }
-            return;
-          }
           const player = gs?.player;
           const door = player?.myDoor;
-          if (f < OFFER_FRAME || gs?._GameState !== GAME_STATE.Game || !door?._isActive) return;
-          offered = { door, lv: Number(door.attribute?.lv) };
+          if (offered || f < OFFER_FRAME || gs?._GameState !== GAME_STATE.Game) return;
+          if (!door?._isActive) return;
+          offered = true;
           door.setLife(1 - Number(door._life));
-          opening = true;
-          void UI.TryOpenPop(RESCUE_POP, { pdata: { match: gs.match!, player, offer: 1 } }).then(
-            () => (opening = false),
-          );
+          void UI.TryOpenPop(RESCUE_POP, { pdata: { match: gs.match!, player, offer: 1 } });
         },
       });
       const videos = ad.callsOf("showRewardVideoAd").length - asked;
-      expect(offered, "the door offer").not.toBeNull();
+      expect(offered, "the door offer").toBe(true);
       // the boss's own blows may open the offer again: every one of them asks for its video
       expect(videos).toBeGreaterThanOrEqual(1);
-      expect(repaired).toBe(repairs);
+      expect(repairDoor).toHaveBeenCalledTimes(repairs ? videos : 0);
       const outcomes = heard(game, "[OfficeSettlement] 修门");
       expect(outcomes.filter((l) => l.endsWith("repaired"))).toHaveLength(repairs ? videos - 1 : 0);
       expect(toast.mock.calls.filter(([t]) => t === NOT_WATCHED)).toHaveLength(
