@@ -629,20 +629,91 @@ export async function realPlay(browser: Browser, url: string): Promise<Result[]>
   return out;
 }
 
+/**
+ * What a CPU profile sampled inside each side's frames: the functions by their own time, per
+ * frame of the side, side by side (the game's largest first).
+ */
+function sideProfiles(events: TraceEvent[], profile: CpuProfile, count = 30): string {
+  const spans: { side: number; ts0: number; ts1: number }[] = [];
+  const frames = SCENE_SIDES.map(() => 0);
+  const open = new Map<string, number>();
+  for (const e of events) {
+    if (e.ts === undefined || !e.name) continue;
+    const side = SCENE_SIDES.findIndex((s) => e.name === sceneStart(s) || e.name === sceneEnd(s));
+    if (side < 0) continue;
+    if (e.name === sceneStart(SCENE_SIDES[side]!)) open.set(SCENE_SIDES[side]!, e.ts);
+    else {
+      const ts0 = open.get(SCENE_SIDES[side]!);
+      if (ts0 === undefined) continue;
+      spans.push({ side, ts0, ts1: e.ts });
+      frames[side]!++;
+      open.delete(SCENE_SIDES[side]!);
+    }
+  }
+  spans.sort((a, b) => a.ts0 - b.ts0);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const name = (n: ProfileNode) =>
+    `${n.callFrame.functionName || "(anonymous)"} ${n.callFrame.url.replace(/^.*\//, "")}:${n.callFrame.lineNumber + 1}`;
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  // µs of own time and of time under each function, per side
+  const self = new Map<string, number[]>();
+  const under = new Map<string, number[]>();
+  const total = SCENE_SIDES.map(() => 0);
+  let t = profile.startTime;
+  let s = 0;
+  for (let k = 0; k < profile.samples.length; k++) {
+    const d = profile.timeDeltas[k + 1] ?? 0;
+    t += profile.timeDeltas[k]!;
+    while (s < spans.length && spans[s]!.ts1 < t) s++;
+    const sp = spans[s];
+    if (!sp || t < sp.ts0) continue;
+    let node = byId.get(profile.samples[k]!);
+    const add = (m: Map<string, number[]>, key: string) => {
+      const row = m.get(key) ?? SCENE_SIDES.map(() => 0);
+      row[sp.side]! += d;
+      m.set(key, row);
+    };
+    add(self, node ? name(node) : "?");
+    total[sp.side]! += d;
+    const seen = new Set<string>();
+    for (; node; node = byId.get(parent.get(node.id) ?? -1)) {
+      const key = name(node);
+      if (!seen.has(key)) add(under, key);
+      seen.add(key);
+    }
+  }
+  const per = (us: number, side: number) => (us / Math.max(1, frames[side]!) / 1000).toFixed(3);
+  const table = (m: Map<string, number[]>) =>
+    [...m]
+      .sort((a, b) => b[1][0]! - a[1][0]! || b[1][1]! - a[1][1]!)
+      .slice(0, count)
+      .map(([w, r]) => `  ${r.map((us, i) => per(us, i).padStart(7)).join(" ")}  ${w}`)
+      .join("\n");
+  return (
+    `sampled time per frame (ms): ${SCENE_SIDES.join(" / ")}\n` +
+    `  ${total.map((us, i) => per(us, i).padStart(7)).join(" ")}  (all)\n` +
+    `own time:\n${table(self)}\nunder:\n${table(under)}\n`
+  );
+}
+
 async function sideBySide(browser: Browser, url: string): Promise<Result[]> {
   const road = await open(browser, url, "bench-scene");
-  const [r, events] = await traced(road, () =>
-    road.page.evaluate(async () =>
-      (await window.__game!.benchKit()).sideBySide({
-        sprites: 1000,
-        labels: 100,
-        counters: 2,
-        frames: 240,
-        rounds: 4,
-      }),
+  const [[r, events], profile] = await profiled(road, () =>
+    traced(road, () =>
+      road.page.evaluate(async () =>
+        (await window.__game!.benchKit()).sideBySide({
+          sprites: 1000,
+          labels: 100,
+          counters: 2,
+          frames: 240,
+          rounds: 4,
+        }),
+      ),
     ),
   );
   await road.page.context().close();
+  if (profile) process.stdout.write(sideProfiles(events, profile));
   const own = Object.fromEntries(
     SCENE_SIDES.map((side) => [side, threadTimes(events, sceneStart(side), sceneEnd(side))]),
   ) as Record<SceneSide, PlayFigures["cpu"] | null>;
