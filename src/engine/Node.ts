@@ -121,6 +121,11 @@ export class Node extends EventTarget {
   _changedPass = -1;
   /** @internal the last render pass it was put in `movedNodes` in */
   _movedPass = -1;
+  /**
+   * @internal what the renderer taking `movedNodes` mirrors the node with, so that its pass over
+   * the moved nodes reaches their views without a lookup; null while it has none
+   */
+  _view: unknown = null;
   private _x = 0;
   private _y = 0;
   private _sx = 1;

@@ -691,15 +691,18 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
       const counts: Record<string, number> = {};
       const count = (on: Record<string, unknown>, method: string, key: string) => {
         const own = on[method] as (...a: unknown[]) => unknown;
+        const inherited = !Object.prototype.hasOwnProperty.call(on, method);
         on[method] = (...a: unknown[]) => {
           counts[key] = (counts[key] ?? 0) + 1;
           return own.apply(on, a);
         };
-        return () => (on[method] = own);
+        return () => (inherited ? delete on[method] : (on[method] = own));
       };
       const gl = pixi.gl as unknown as Record<string, unknown>;
       const sprite = pixi.renderPipes.sprite!;
+      const views = (g.platform.renderer as unknown as { views: Record<string, unknown> }).views;
       const undo = [
+        count(views, "get", "viewsLookedUp"),
         count(gl, "drawElements", "draws"),
         count(sprite, "addRenderable", "spritesBatched"),
         count(sprite, "updateRenderable", "spritesUpdated"),
@@ -716,6 +719,8 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
     // no sprite's texture or look changed: the scene's draw list is not built again
     expect(per("spritesBatched")).toBe(0);
     expect(per("spritesChecked")).toBe(0);
+    // a moved node's view is reached from the node itself
+    expect(per("viewsLookedUp")).toBe(0);
     // the backdrop, the sprites and labels from their atlas pages, each counter's own group
     expect(per("draws")).toBeGreaterThan(0);
     expect(per("draws")).toBeLessThanOrEqual(6);

@@ -80,26 +80,31 @@ export class NodeView {
   liveBelow = 0;
   private button: Button | null = null;
   private leafTint = -1;
-  /** What place() last put on the container (`on`), to write only what changed. */
-  private placed = {
-    on: null as Container | null,
-    x: NaN,
-    y: NaN,
-    angle: NaN,
-    opacity: NaN,
-    visible: -1,
-    sx: NaN,
-    sy: NaN,
-    ax: NaN,
-    ay: NaN,
-    w: NaN,
-    h: NaN,
-    tw: NaN,
-    th: NaN,
-  };
+  /**
+   * What place() last put on the container (`placedOn`), to write only what changed. Kept on the
+   * view itself: a frame's pass over the moved nodes reads these for each of them.
+   */
+  private placedOn: Container | null = null;
+  private placedX = NaN;
+  private placedY = NaN;
+  private placedAngle = NaN;
+  private placedOpacity = NaN;
+  private placedVisible = -1;
+  private placedSx = NaN;
+  private placedSy = NaN;
+  private placedAx = NaN;
+  private placedAy = NaN;
+  private placedW = NaN;
+  private placedH = NaN;
+  private placedTw = NaN;
+  private placedTh = NaN;
   live = false;
 
-  constructor(readonly node: Node) {
+  constructor(
+    readonly node: Node,
+    /** The renderer the view belongs to. */
+    readonly owner: object | null = null,
+  ) {
     this.box.label = node.name;
   }
 
@@ -162,13 +167,8 @@ export class NodeView {
    */
   syncMotion(ctx: PaintContext): boolean {
     const n = this.node;
-    if (
-      this.live ||
-      this.recheck ||
-      n.contentVersion !== this.content ||
-      ctx.epoch !== this.epoch ||
-      n._components.length !== this.comps.length
-    )
+    // a component added or removed is a content change of the node
+    if (this.live || this.recheck || n.contentVersion !== this.content || ctx.epoch !== this.epoch)
       return false;
     if (n.renderVersion !== this.version) {
       this.version = n.renderVersion;
@@ -179,26 +179,25 @@ export class NodeView {
 
   /** Position and angle alone, for a node whose content did not change. */
   private move(): void {
-    if (this.placed.on !== this.container) this.place();
+    if (this.placedOn !== this.container) this.place();
     else this.placeMotion();
   }
 
   /** The node's position and angle on what stands for it, where they differ from the last. */
   private placeMotion(): void {
     const n = this.node;
-    const c = this.container;
-    const p = this.placed;
+    const c = this.placedOn!;
     const x = n.x;
     const y = n.y;
-    if (x !== p.x || y !== p.y) {
+    if (x !== this.placedX || y !== this.placedY) {
       c.position.set(x, -y);
-      p.x = x;
-      p.y = y;
+      this.placedX = x;
+      this.placedY = y;
     }
     const angle = n.angle;
-    if (angle !== p.angle) {
+    if (angle !== this.placedAngle) {
       c.rotation = -angle * DEG;
-      p.angle = angle;
+      this.placedAngle = angle;
     }
   }
 
@@ -249,22 +248,23 @@ export class NodeView {
   private place(): void {
     const n = this.node;
     const c = this.container;
-    const p = this.placed;
-    if (p.on !== c) {
-      p.on = c;
-      p.x = p.y = p.angle = p.opacity = p.sx = p.sy = p.ax = p.ay = p.w = p.h = p.tw = p.th = NaN;
-      p.visible = -1;
+    if (this.placedOn !== c) {
+      this.placedOn = c;
+      this.placedX = this.placedY = this.placedAngle = this.placedOpacity = NaN;
+      this.placedSx = this.placedSy = this.placedAx = this.placedAy = NaN;
+      this.placedW = this.placedH = this.placedTw = this.placedTh = NaN;
+      this.placedVisible = -1;
     }
     this.placeMotion();
     const opacity = n.opacity;
-    if (opacity !== p.opacity) {
+    if (opacity !== this.placedOpacity) {
       c.alpha = opacity / 255;
-      p.opacity = opacity;
+      this.placedOpacity = opacity;
     }
     const visible = n.active && n.isValid ? 1 : 0;
-    if (visible !== p.visible) {
+    if (visible !== this.placedVisible) {
       c.visible = visible === 1;
-      p.visible = visible;
+      this.placedVisible = visible;
     }
     const sx = n.scaleX;
     const sy = n.scaleY;
@@ -272,28 +272,35 @@ export class NodeView {
     if (l) {
       const ax = n.anchorX;
       const ay = n.anchorY;
-      if (ax !== p.ax || ay !== p.ay) {
+      if (ax !== this.placedAx || ay !== this.placedAy) {
         l.anchor.set(ax, 1 - ay);
-        p.ax = ax;
-        p.ay = ay;
+        this.placedAx = ax;
+        this.placedAy = ay;
       }
       const w = n.width > 0 ? n.width : 64;
       const h = n.height > 0 ? n.height : 64;
       const tw = l.texture.width;
       const th = l.texture.height;
-      if (sx !== p.sx || sy !== p.sy || w !== p.w || h !== p.h || tw !== p.tw || th !== p.th) {
+      if (
+        sx !== this.placedSx ||
+        sy !== this.placedSy ||
+        w !== this.placedW ||
+        h !== this.placedH ||
+        tw !== this.placedTw ||
+        th !== this.placedTh
+      ) {
         l.scale.set((sx * w) / tw, (sy * h) / th);
-        p.sx = sx;
-        p.sy = sy;
-        p.w = w;
-        p.h = h;
-        p.tw = tw;
-        p.th = th;
+        this.placedSx = sx;
+        this.placedSy = sy;
+        this.placedW = w;
+        this.placedH = h;
+        this.placedTw = tw;
+        this.placedTh = th;
       }
-    } else if (sx !== p.sx || sy !== p.sy) {
+    } else if (sx !== this.placedSx || sy !== this.placedSy) {
       c.scale.set(sx, sy);
-      p.sx = sx;
-      p.sy = sy;
+      this.placedSx = sx;
+      this.placedSy = sy;
     }
   }
 

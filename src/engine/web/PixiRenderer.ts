@@ -426,7 +426,10 @@ export class PixiRenderer {
 
   destroy(): void {
     Node.movedNodes = null;
-    for (const v of this.views.values()) v.destroy();
+    for (const v of this.views.values()) {
+      if (v.node._view === v) v.node._view = null;
+      v.destroy();
+    }
     this.views.clear();
     this.ctx.poses.destroy();
     this.renderer.destroy();
@@ -554,9 +557,13 @@ export class PixiRenderer {
     let changed = false;
     for (let i = 0; i < list.length; i++) {
       const n = list[i]!;
-      // a node without a view is new: the walk to its parent, whose children changed, makes it
-      const v = this.views.get(n);
-      if (!v) continue;
+      let v = n._view as NodeView | null;
+      if (v === null || v.owner !== this) {
+        // a node without a view is new: the walk to its parent, whose children changed, makes it
+        v = this.views.get(n) ?? null;
+        if (!v) continue;
+        n._view ??= v;
+      }
       if (!v.syncMotion(this.ctx)) n.markChangedPath();
       else if (v.detachedFrame < 0 && v.walkedAt >= 0) changed = true;
     }
@@ -697,8 +704,9 @@ export class PixiRenderer {
   private viewFor(node: Node): NodeView {
     let v = this.views.get(node);
     if (!v) {
-      v = new NodeView(node);
+      v = new NodeView(node, this);
       this.views.set(node, v);
+      node._view ??= v;
       this.stats.views = this.views.size;
     }
     return v;
@@ -731,6 +739,7 @@ export class PixiRenderer {
     for (const c of v.children)
       if (c.container.parent === v.container && this.views.get(c.node) === c) this.free(c);
     if (this.views.get(v.node) === v) this.views.delete(v.node);
+    if (v.node._view === v) v.node._view = null;
     v.container.parent?.removeChild(v.container);
     v.destroy();
   }
