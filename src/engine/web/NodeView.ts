@@ -41,22 +41,10 @@ function painterFor(c: Component, node: Node): Painter | null {
  * then the containers of its children in drawing order.
  */
 export class NodeView {
-  /** The container its children and parts go in; a lone sprite is drawn by `leaf` instead. */
-  readonly box = new Container();
+  // what a frame's pass over the moved nodes reads of each, side by side
   private leaf: PixiSprite | null = null;
-  children: NodeView[] = [];
-  painters: Painter[] = [];
-  mask: MaskPainter | null = null;
-  /** Frame it was dropped from its parent's view, -1 while attached. */
-  detachedFrame = -1;
-  /** The camera group the node is culled by, as of the last walk over it. */
-  group = 0;
-  /** Some node below it is culled by another group (as of the last walk). */
-  mixed = false;
-  /** Set when the object standing for the node was replaced; the parent puts the new one in place. */
-  swapped = false;
-  readonly look: Look = { brightness: 1, gray: false, mirrored: false };
-  private comps: Component[] = [];
+  /** What place() last put the node's transform on. */
+  private placedOn: Container | null = null;
   private version = -1;
   private content = -1;
   private epoch = -1;
@@ -65,14 +53,30 @@ export class NodeView {
    * beside it) is looked at again the next time the node changes at all.
    */
   recheck = false;
+  live = false;
+  /** Frame it was dropped from its parent's view, -1 while attached. */
+  detachedFrame = -1;
+  /** The render pass of the walk that last came to it; -1 before the first. */
+  walkedAt = -1;
+  /** The container its children and parts go in; a lone sprite is drawn by `leaf` instead. */
+  readonly box = new Container();
+  children: NodeView[] = [];
+  painters: Painter[] = [];
+  mask: MaskPainter | null = null;
+  /** The camera group the node is culled by, as of the last walk over it. */
+  group = 0;
+  /** Some node below it is culled by another group (as of the last walk). */
+  mixed = false;
+  /** Set when the object standing for the node was replaced; the parent puts the new one in place. */
+  swapped = false;
+  readonly look: Look = { brightness: 1, gray: false, mirrored: false };
+  private comps: Component[] = [];
   /** The parent's content version its children were last compared at. */
   childrenAt = -1;
   /** Times its content was looked at again (tests count them: a node that only moves does none). */
   contentWork = 0;
   /** Times the renderer's walk came to it (tests count them: a steady subtree is not walked). */
   visits = 0;
-  /** The render pass of the walk that last came to it; -1 before the first. */
-  walkedAt = -1;
   /** The parent's facing and group the last walk came with: a change of either walks it again. */
   inMirrored = false;
   inGroup = 0;
@@ -81,13 +85,9 @@ export class NodeView {
   private button: Button | null = null;
   private leafTint = -1;
   /**
-   * What place() last put on the container (`placedOn`), to write only what changed. Kept on the
-   * view itself: a frame's pass over the moved nodes reads these for each of them.
+   * What place() last put on the container (`placedOn`) besides position and angle, to write
+   * only what changed (pixi compares those two itself).
    */
-  private placedOn: Container | null = null;
-  private placedX = NaN;
-  private placedY = NaN;
-  private placedAngle = NaN;
   private placedOpacity = NaN;
   private placedVisible = -1;
   private placedSx = NaN;
@@ -98,7 +98,6 @@ export class NodeView {
   private placedH = NaN;
   private placedTw = NaN;
   private placedTh = NaN;
-  live = false;
 
   constructor(
     readonly node: Node,
@@ -183,22 +182,15 @@ export class NodeView {
     else this.placeMotion();
   }
 
-  /** The node's position and angle on what stands for it, where they differ from the last. */
+  /**
+   * The node's position and angle on what stands for it. Pixi leaves a container whose values
+   * stay as they were untouched; nothing else is kept of them, nothing more read per frame.
+   */
   private placeMotion(): void {
     const n = this.node;
     const c = this.placedOn!;
-    const x = n.x;
-    const y = n.y;
-    if (x !== this.placedX || y !== this.placedY) {
-      c.position.set(x, -y);
-      this.placedX = x;
-      this.placedY = y;
-    }
-    const angle = n.angle;
-    if (angle !== this.placedAngle) {
-      c.rotation = -angle * DEG;
-      this.placedAngle = angle;
-    }
+    c.position.set(n.x, -n.y);
+    c.rotation = -n.angle * DEG;
   }
 
   /**
@@ -250,7 +242,7 @@ export class NodeView {
     const c = this.container;
     if (this.placedOn !== c) {
       this.placedOn = c;
-      this.placedX = this.placedY = this.placedAngle = this.placedOpacity = NaN;
+      this.placedOpacity = NaN;
       this.placedSx = this.placedSy = this.placedAx = this.placedAy = NaN;
       this.placedW = this.placedH = this.placedTw = this.placedTh = NaN;
       this.placedVisible = -1;
