@@ -721,8 +721,9 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
     expect(per("spritesChecked")).toBe(0);
     // a moved node's view is reached from the node itself
     expect(per("viewsLookedUp")).toBe(0);
-    // the backdrop, the sprites and labels from their atlas pages, each counter's own group
+    // the sprites and labels from their atlas pages, each counter's own group; the design area
+    // fills the screen, so its backdrop is the screen's clear, not a fill drawn over it
     expect(per("draws")).toBeGreaterThan(0);
-    expect(per("draws")).toBeLessThanOrEqual(6);
+    expect(per("draws")).toBeLessThanOrEqual(4);
   });
 });

@@ -105,8 +105,10 @@ export class PixiRenderer {
   private layoutDirty = true;
   private atlasResetFrame = -Infinity;
   private groupFiltered = false;
-  /** Colour and viewport (x, y, w, h) the backdrop was last drawn for. */
-  private backdropKey = [NaN, NaN, NaN, NaN, NaN];
+  /** Colour, viewport (x, y, w, h) and screen (w, h) the backdrop was last drawn for. */
+  private backdropKey = [NaN, NaN, NaN, NaN, NaN, NaN, NaN];
+  /** What the first pass clears the screen to (red, green, blue, alpha from 0 to 1). */
+  private clearRgba = [0, 0, 0, 1];
   private ctx: PaintContext;
   readonly stats: RendererStats = {
     views: 0,
@@ -755,21 +757,33 @@ export class PixiRenderer {
     const bg = first ? first.backgroundColor : null;
     const bgColor = bg ? (bg.r << 16) | (bg.g << 8) | bg.b : NO_CAMERA_BACKGROUND;
     const bk = this.backdropKey;
+    const sw = this.renderer.width;
+    const sh = this.renderer.height;
     // redrawing a graphic makes pixi rebuild the whole frame's batches, so only on a change
     if (
       bk[0] !== bgColor ||
       bk[1] !== vp.x ||
       bk[2] !== vp.y ||
       bk[3] !== vp.width ||
-      bk[4] !== vp.height
+      bk[4] !== vp.height ||
+      bk[5] !== sw ||
+      bk[6] !== sh
     ) {
       bk[0] = bgColor;
       bk[1] = vp.x;
       bk[2] = vp.y;
       bk[3] = vp.width;
       bk[4] = vp.height;
+      bk[5] = sw;
+      bk[6] = sh;
       this.backdrop.clear();
-      this.backdrop.rect(vp.x, vp.y, vp.width, vp.height).fill(bgColor);
+      // a design area over the whole screen is the screen cleared to its colour: no fill drawn
+      const whole = vp.x <= 0 && vp.y <= 0 && vp.x + vp.width >= sw && vp.y + vp.height >= sh;
+      const clear = whole ? bgColor : 0x000000;
+      this.clearRgba[0] = ((clear >> 16) & 255) / 255;
+      this.clearRgba[1] = ((clear >> 8) & 255) / 255;
+      this.clearRgba[2] = (clear & 255) / 255;
+      if (!whole) this.backdrop.rect(vp.x, vp.y, vp.width, vp.height).fill(bgColor);
     }
     if (!filter && this.groupFiltered) this.setGroupMask(-1);
     this.groupFiltered = filter;
@@ -791,7 +805,7 @@ export class PixiRenderer {
       if (filter) this.setGroupMask(cam ? cam.cullingMask : -1);
       this.backdropGroup.alpha = i === 0 ? 1 : 0;
       this.letterboxGroup.alpha = i === passes.length - 1 ? 1 : 0;
-      this.renderer.render({ container: this.stage, clear: i === 0 });
+      this.renderer.render({ container: this.stage, clear: i === 0, clearColor: this.clearRgba });
     }
     if (filter) {
       // the views' own opacities back: what they compare with and what a capture draws
