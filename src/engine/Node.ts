@@ -17,6 +17,9 @@ function finite(v: number, fallback = 0): number {
   return typeof v === "number" && Number.isFinite(v) ? v : fallback;
 }
 
+/** Changed children a node keeps for the renderer; past that it looks at them all. */
+const CHANGED_KIDS_KEPT = 16;
+
 /** Where a pooled node goes back to. */
 export interface NodeReturnPool {
   ReturnPool(node: Node): void;
@@ -64,6 +67,11 @@ export class Node extends EventTarget {
    * without walking to them (it takes the list each pass); null while no renderer listens.
    */
   static movedNodes: Node[] | null = null;
+  /**
+   * The renderer that reads and empties each node's list of changed children (`_changedKids`);
+   * null while none does. Another renderer walks every child to find the changed ones.
+   */
+  static changedKidsReader: object | null = null;
 
   name: string;
   readonly uuid: string;
@@ -126,6 +134,13 @@ export class Node extends EventTarget {
    * the moved nodes reaches their views without a lookup; null while it has none
    */
   _view: unknown = null;
+  /**
+   * @internal the children stamped by `markChangedPath` since the renderer last looked at this
+   * node's children (a child may be in it more than once); emptied when more than
+   * CHANGED_KIDS_KEPT were (`_changedKidsOverflow`: every child is looked at)
+   */
+  _changedKids: Node[] | null = null;
+  /** @internal */ _changedKidsOverflow = false;
   private _x = 0;
   private _y = 0;
   private _sx = 1;
@@ -706,12 +721,30 @@ export class Node extends EventTarget {
 
   /**
    * Stamps the node and its ancestors with the current render pass: the renderer walks down to
-   * it. The climb stops at an ancestor stamped already, whose own ancestors are.
+   * it. Each parent on the way keeps the child the climb came from (`_changedKids`). The climb
+   * stops at an ancestor stamped already, whose own ancestors are.
    */
   markChangedPath(): void {
+    Node.stampPath(this);
+  }
+
+  private static stampPath(node: Node): void {
     const pass = Node.renderPass;
-    for (let n: Node | null = this; n && n._changedPass !== pass; n = n._parent)
+    if (node._changedPass === pass) return;
+    node._changedPass = pass;
+    for (let child = node, n = node._parent; n; child = n, n = n._parent) {
+      // the parent learns which child to walk down to, instead of looking at them all
+      if (!n._changedKidsOverflow) {
+        const kids = (n._changedKids ??= []);
+        if (kids.length < CHANGED_KIDS_KEPT) kids.push(child);
+        else {
+          n._changedKidsOverflow = true;
+          kids.length = 0;
+        }
+      }
+      if (n._changedPass === pass) return;
       n._changedPass = pass;
+    }
   }
 
   /** The node only moved or turned: its content stays as drawn. */

@@ -349,6 +349,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const kept = mirror(renderer as unknown as Mirror);
       // a second renderer on a canvas of its own walks the same scene from nothing
       const moved = Node.movedNodes;
+      const reader = Node.changedKidsReader;
       const size = view.getFrameSize();
       const Renderer = renderer.constructor as unknown as {
         create(o: { width: number; height: number }): Promise<typeof renderer>;
@@ -358,6 +359,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const fromNothing = mirror(fresh as unknown as Mirror);
       fresh.destroy();
       Node.movedNodes = moved;
+      Node.changedKidsReader = reader;
       root.destroy();
       g.step(1);
       return { counts, flashed: flashLook !== unflashed, liveAfter, kept, fromNothing };
@@ -709,9 +711,13 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
         count(sprite, "validateRenderable", "spritesChecked"),
       ];
       const frames = 20;
-      for (let i = 0; i < frames; i++) g.step(1);
+      let looked = 0;
+      for (let i = 0; i < frames; i++) {
+        g.step(1);
+        looked = Math.max(looked, g.platform.renderer.stats.looked);
+      }
       for (const u of undo) u();
-      return { counts, frames, drawn: g.platform.renderer.stats.drawn };
+      return { counts, frames, looked, drawn: g.platform.renderer.stats.drawn };
     });
     const per = (k: string) => (r.counts[k] ?? 0) / r.frames;
     // every sprite moves every frame: each is updated once, the steady labels not at all
@@ -721,6 +727,9 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
     expect(per("spritesChecked")).toBe(0);
     // a moved node's view is reached from the node itself
     expect(per("viewsLookedUp")).toBe(0);
+    // the counters are found from their parent's list of changed children, not among its 100
+    expect(r.looked).toBeGreaterThan(0);
+    expect(r.looked).toBeLessThan(20);
     // the sprites and labels from their atlas pages, each counter's own group; the design area
     // fills the screen, so its backdrop is the screen's clear, not a fill drawn over it
     expect(per("draws")).toBeGreaterThan(0);

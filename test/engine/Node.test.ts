@@ -157,3 +157,34 @@ describe("hierarchy", () => {
 });
 
 afterEach(() => director.reset());
+
+describe("changes told to a renderer", () => {
+  it("a parent keeps its changed children, each once a pass, and past its bound says to look at all", () => {
+    const top = new Node("top");
+    const p = new Node("p");
+    top.addChild(p);
+    const kids = Array.from({ length: 20 }, (_, i) => {
+      const k = new Node(`k${i}`);
+      p.addChild(k);
+      return k;
+    });
+    const listed = (n: Node) => (n._changedKids ?? []).map((c) => c.name);
+    p._changedKids = top._changedKids = null;
+    Node.renderPass++;
+    kids[3]!.width = 10;
+    kids[3]!.height = 10;
+    kids[7]!.opacity = 100;
+    expect(listed(p)).toEqual(["k3", "k7"]);
+    // the parent's own parent hears of it once
+    expect(listed(top)).toEqual(["p"]);
+    Node.renderPass++;
+    kids[3]!.width = 20;
+    expect(listed(p)).toEqual(["k3", "k7", "k3"]);
+    expect(p._changedKidsOverflow).toBe(false);
+    for (const k of kids) k.width = 30;
+    expect(p._changedKidsOverflow).toBe(true);
+    expect(listed(p)).toEqual([]);
+    // the grandparent hears of its child once a pass
+    expect(listed(top)).toEqual(["p", "p"]);
+  });
+});

@@ -82,6 +82,15 @@ export class NodeView {
   inGroup = 0;
   /** Live views in its subtree as the walk left it (itself included; none below while hidden). */
   liveBelow = 0;
+  /** Children that are `mixed` or of another group than its own, as the walk left them. */
+  mixedKids = 0;
+  /**
+   * The render pass the walk last looked at its children in (-1: their figures above are not
+   * to be trusted, all are looked at again), and the facing and group it gave them then.
+   */
+  scannedAt = -1;
+  scannedMirrored = false;
+  scannedGroup = 0;
   private button: Button | null = null;
   private leafTint = -1;
   /**

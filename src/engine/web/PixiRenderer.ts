@@ -59,6 +59,8 @@ export interface RendererStats {
   skipped: number;
   /** Views the last frame's walk came to (a steady subtree is not walked). */
   walked: number;
+  /** Child views the last frame's walk looked at to find those to walk to. */
+  looked: number;
   /** Milliseconds of the last frame spent mirroring the scene, and in pixi's draw calls. */
   syncMs: number;
   drawMs: number;
@@ -115,6 +117,7 @@ export class PixiRenderer {
     drawn: 0,
     skipped: 0,
     walked: 0,
+    looked: 0,
     syncMs: 0,
     drawMs: 0,
   };
@@ -155,6 +158,7 @@ export class PixiRenderer {
     // kerning (hundreds of measures for a Chinese one): the game's texts are set without it
     BitmapFontManager.defaultOptions.skipKerning = true;
     Node.movedNodes = [];
+    Node.changedKidsReader = this;
     this.glyphs = GlyphMetrics.install((job) => this.later(job));
   }
 
@@ -240,6 +244,7 @@ export class PixiRenderer {
     if (this.layoutDirty) this.layout();
     this.ctx.images.changed = false;
     this.stats.walked = 0;
+    this.stats.looked = 0;
     let swapped = false;
     if (dirty || Node.globalRenderVersion !== this.lastGlobalVersion) {
       this.lastGlobalVersion = Node.globalRenderVersion;
@@ -428,6 +433,7 @@ export class PixiRenderer {
 
   destroy(): void {
     Node.movedNodes = null;
+    if (Node.changedKidsReader === this) Node.changedKidsReader = null;
     for (const v of this.views.values()) {
       if (v.node._view === v) v.node._view = null;
       v.destroy();
@@ -646,6 +652,8 @@ export class PixiRenderer {
     if (!v.container.visible) {
       v.mixed = false;
       v.liveBelow = v.live ? 1 : 0;
+      // the children's figures are not counted in: all are looked at once it shows again
+      v.scannedAt = -1;
       if (v.liveBelow !== liveBefore) this.liveStale = true;
       return changed;
     }
@@ -675,32 +683,87 @@ export class PixiRenderer {
     }
     const mirrored = v.look.mirrored;
     let reorder = false;
-    let mixed = false;
+    let mixedKids = 0;
     let live = v.live ? 1 : 0;
-    const kidViews = v.children;
-    for (let i = 0; i < kidViews.length; i++) {
-      const cv = kidViews[i]!;
-      // a new view was walked at -1: every stamp is at least that
-      if (
-        all ||
-        cv.node._changedPass >= cv.walkedAt ||
-        cv.inMirrored !== mirrored ||
-        cv.inGroup !== group
-      ) {
-        if (this.walk(cv, mirrored, group, all)) changed = true;
-      }
-      if (cv.swapped) {
-        cv.swapped = false;
-        reorder = true;
-      }
-      if (cv.mixed || cv.group !== group) mixed = true;
-      live += cv.liveBelow;
+    // the children the node says changed since the last look at them, taken (what changes from
+    // here on goes in a list of its own)
+    const reader = Node.changedKidsReader === this;
+    const listed = reader ? node._changedKids : null;
+    const partial =
+      reader &&
+      !all &&
+      same &&
+      !node._changedKidsOverflow &&
+      v.scannedAt >= 0 &&
+      v.scannedMirrored === mirrored &&
+      v.scannedGroup === group;
+    if (reader) {
+      node._changedKids = null;
+      node._changedKidsOverflow = false;
     }
+    if (partial) {
+      // the others were walked with this facing and group and did not change: their figures
+      // stand, only those of the changed ones are counted again
+      mixedKids = v.mixedKids;
+      live += liveBefore - (wasLive ? 1 : 0);
+      for (let i = 0; listed && i < listed.length; i++) {
+        const kid = listed[i]!;
+        if (kid._parent !== node) continue;
+        const cv = this.ownView(kid);
+        this.stats.looked++;
+        if (!cv || cv.walkedAt === this.pass || kid._changedPass < cv.walkedAt) continue;
+        const liveWas = cv.liveBelow;
+        const mixedWas = cv.mixed || cv.group !== group;
+        if (this.walk(cv, mirrored, group, false)) changed = true;
+        if (cv.swapped) {
+          cv.swapped = false;
+          reorder = true;
+        }
+        mixedKids += (cv.mixed || cv.group !== group ? 1 : 0) - (mixedWas ? 1 : 0);
+        live += cv.liveBelow - liveWas;
+      }
+    } else {
+      const kidViews = v.children;
+      this.stats.looked += kidViews.length;
+      for (let i = 0; i < kidViews.length; i++) {
+        const cv = kidViews[i]!;
+        // a new view was walked at -1: every stamp is at least that
+        if (
+          all ||
+          cv.node._changedPass >= cv.walkedAt ||
+          cv.inMirrored !== mirrored ||
+          cv.inGroup !== group
+        ) {
+          if (this.walk(cv, mirrored, group, all)) changed = true;
+        }
+        if (cv.swapped) {
+          cv.swapped = false;
+          reorder = true;
+        }
+        if (cv.mixed || cv.group !== group) mixedKids++;
+        live += cv.liveBelow;
+      }
+    }
+    if (listed && node._changedKids === null) {
+      // the list goes back to the node for the next changes (no garbage per walk)
+      listed.length = 0;
+      node._changedKids = listed;
+    }
+    v.scannedAt = this.pass;
+    v.scannedMirrored = mirrored;
+    v.scannedGroup = group;
     if (reorder) v.order();
-    v.mixed = mixed;
+    v.mixedKids = mixedKids;
+    v.mixed = mixedKids > 0;
     v.liveBelow = live;
     if (live !== liveBefore) this.liveStale = true;
     return changed;
+  }
+
+  /** This renderer's view of a node, if it has one. */
+  private ownView(n: Node): NodeView | null {
+    const v = n._view as NodeView | null;
+    return v !== null && v.owner === this ? v : (this.views.get(n) ?? null);
   }
 
   private viewFor(node: Node): NodeView {
