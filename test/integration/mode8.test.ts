@@ -25,14 +25,18 @@ import {
   shutDownSim,
   step,
   until,
-  untilReal,
   type SimGame,
 } from "../../tools/sim/runMatch";
+import { afterWallClock } from "../../tools/sim/simSteps";
+import { MatchContext } from "../../src/match/MatchContext";
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
 
 const MAX_SECONDS = 1200;
 const STAGE_SECONDS = 40;
 const SETTLE = 5;
+/** Real milliseconds a rewarded video may take to pay (the host's answer comes on the wall clock). */
+const VIDEO_MS = 10_000;
+const RELOAD = "reload into the fight";
 
 const gs = () => AppCommon.GScene;
 const mc = () => AppCommon.MapClr;
@@ -42,7 +46,8 @@ const mode = () => AppCommon.MapClr?.modelManage?.myModel as any;
 async function stage(game: SimGame): Promise<void> {
   if (!press(AppCommon.MainView!.GameBut, "StartGameModel_8"))
     throw new Error("no mode 8 button in the lobby");
-  await untilReal(game, () => gs()!._GameState !== GAME_STATE.Index, 5000, "the staging");
+  // a locked mode pays a video first: waited for without frames
+  await afterWallClock(() => gs()!._GameState !== GAME_STATE.Index, VIDEO_MS, "the staging");
   const box = AppCommon.MainView!.PopBox;
   await until(game, () => joinMatching(box), STAGE_SECONDS, "the matchmaking");
   await until(game, () => !!gs()!.player, STAGE_SECONDS, "the player's spawn");
@@ -73,7 +78,7 @@ interface Seen {
   botsGone: boolean;
   fightMap: string;
   fightTable: boolean;
-  reloadGap: number;
+  mapBeforeReload: string;
   flagAtReload: number;
   flagAfterCountDown: number;
   fightStates: GAME_STATE[];
@@ -102,7 +107,7 @@ const seen: Seen = {
   botsGone: false,
   fightMap: "",
   fightTable: false,
-  reloadGap: 0,
+  mapBeforeReload: "",
   flagAtReload: -1,
   flagAfterCountDown: -1,
   fightStates: [],
@@ -119,6 +124,9 @@ const seen: Seen = {
   secondMap: "",
   tableAfterMode1: true,
 };
+
+/** The match's wall-clock timers of the reload, held by the test. */
+const held: { seconds: number; run: () => void }[] = [];
 
 let game: SimGame;
 let lobbyBefore: SceneCounts;
@@ -141,6 +149,17 @@ beforeAll(async () => {
       };
     }
     return open(path, args);
+  });
+  // the reload into the fight waits 2 s on the wall clock: the test decides when it runs
+  const timeout = MatchContext.prototype.timeout;
+  vi.spyOn(MatchContext.prototype, "timeout").mockImplementation(function (
+    this: MatchContext,
+    label: string,
+    fn: () => void,
+    seconds: number,
+  ) {
+    if (label !== RELOAD) return timeout.call(this, label, fn, seconds);
+    held.push({ seconds, run: () => timeout.call(this, label, fn, 0) });
   });
   const toast = UI.ShowToast.bind(UI);
   vi.spyOn(UI, "ShowToast").mockImplementation((text: string, ...rest: any[]) => {
@@ -177,13 +196,18 @@ beforeAll(async () => {
     120,
     "the player's walk up to the black hole",
   );
-  // "进入" on the question, whatever it asks first (it may play a video on the wall clock)
-  const stepIn = () => {
-    press(AppCommon.MainView!.PopBox, "VideoUnlock");
-    return mode()._catchList.includes(introPlayer);
-  };
-  await untilReal(game, stepIn, 10_000, "the player's step into the hole");
-  const caughtAt = director.totalTime;
+  // "进入" on the question; it may play a video first, on the wall clock: waited for without frames
+  await until(
+    game,
+    () => press(AppCommon.MainView!.PopBox, "VideoUnlock"),
+    STAGE_SECONDS,
+    "the question",
+  );
+  await afterWallClock(
+    () => mode()._catchList.includes(introPlayer),
+    VIDEO_MS,
+    "the player's step into the hole",
+  );
   // the question comes up while the bots still walk in
   await until(
     game,
@@ -194,13 +218,17 @@ beforeAll(async () => {
   seen.caught = mode()._catchList.length;
   seen.botsGone = Object.values<any>(mc()!.roleList).every((r) => r.node.active === false);
   seen.flagAtReload = UserVo.isFirstBlackHole;
-  await untilReal(
+  // the reload's wall-clock delay, held until the pull is seen through, then let run at once
+  expect(held.map((h) => h.seconds)).toEqual([2]);
+  seen.mapBeforeReload = mode().mapPath;
+  held[0]!.run();
+  await afterWallClock(() => mode().mapPath === FIGHT_MAP, VIDEO_MS, "the reload");
+  await until(
     game,
-    () => mode().mapPath === FIGHT_MAP && !!gs()!.player && gs()!.player !== introPlayer,
-    10_000,
-    "the reload",
+    () => !!gs()!.player && gs()!.player !== introPlayer,
+    STAGE_SECONDS,
+    "the player in the fight",
   );
-  seen.reloadGap = director.totalTime - caughtAt;
 
   // ---- the fight ----
   seen.fightMap = mode().mapPath;
@@ -251,7 +279,7 @@ beforeAll(async () => {
   await idle(game, SETTLE);
   if (!press(AppCommon.MainView!.GameBut, "StartGameModel_1"))
     throw new Error("no mode 1 button in the lobby");
-  await untilReal(game, () => gs()!._GameState !== GAME_STATE.Index, 5000, "the mode-1 staging");
+  await afterWallClock(() => gs()!._GameState !== GAME_STATE.Index, VIDEO_MS, "the mode-1 staging");
   seen.tableAfterMode1 = Cfg.Building1 instanceof Building8CfgReader;
   gs()!.setGameStart(GAME_STATE.Index);
   await idle(game, SETTLE);
@@ -298,8 +326,8 @@ describe("the first mode-8 staging: the black-hole intro", () => {
     expect(seen.flagAtReload).toBe(1);
     expect(seen.fightMap).toBe(FIGHT_MAP);
     expect(seen.fightTable).toBe(true);
-    // wall-clock timer: at least 2 s of frames, the spawn of the new map after it
-    expect(seen.reloadGap).toBeGreaterThan(1.9);
+    // a 2 s timer on the wall clock: the intro's map stands until it runs
+    expect(seen.mapBeforeReload).toBe(READY_MAP);
   });
 });
 

@@ -10,11 +10,13 @@ import { AnswerSectors } from "../../../src/sidegames/quiz/AnswerSectors";
 import type { Model_6 } from "../../../src/sidegames/quiz/Model_6";
 import { pop_M6_QuestionsSelect } from "../../../src/sidegames/quiz/pop_M6_QuestionsSelect";
 import type { FrameClock } from "../FrameClock";
-import { press, untilReal, type SimGame } from "../simSteps";
+import { afterWallClock, press, step, until, type SimGame } from "../simSteps";
 import type { ModeDriver } from "./ModeDriver";
 
 /** Real milliseconds the bank list and a bank may take to arrive from the content service. */
 const CONTENT_MS = 10_000;
+/** Game seconds the popup, the floor and the start of play may take once their content is in. */
+const STAGE_SECONDS = 30;
 /** How often the player knows the answer. */
 const RIGHT = 0.7;
 /** Where on its sector the player stands, from the floor's centre. */
@@ -50,18 +52,24 @@ export function quizDriver(seed: number): ModeDriver {
         throw new Error("[sim] no mode 6 button");
       const select = () =>
         box?.getChildByName("pop_M6_QuestionsSelect")?.getComponent(pop_M6_QuestionsSelect);
-      await untilReal(
-        game,
-        () => (select()?.list.length ?? 0) > 0,
-        CONTENT_MS,
-        "the bank list",
-        clock,
-      );
+      const before = model()?.AnswerManage ?? null;
+      await until(game, () => !!select(), STAGE_SECONDS, "the bank list's popup", clock);
+      // the popup asks for its list when it starts, in the frame after it came
+      await step(game, clock.next());
+      // the list and the bank come from the content service on the wall clock: waited for
+      // without frames, so play starts at the same frame however long they take
+      await afterWallClock(() => (select()?.list.length ?? 0) > 0, CONTENT_MS, "the bank list");
       select()!.nodeArr[1]!.children[0]!.getComponent(Button)!.click();
-      await untilReal(
+      const manage = () => {
+        const m = model()?.AnswerManage ?? null;
+        return m !== before ? m : null;
+      };
+      await until(game, () => !!manage(), STAGE_SECONDS, "the quiz's floor", clock);
+      await afterWallClock(() => (manage()?.qestionsLen ?? 0) > 0, CONTENT_MS, "the bank");
+      await until(
         game,
         () => AppCommon.GScene?._GameState === GAME_STATE.Game && !!AppCommon.GScene.player,
-        CONTENT_MS,
+        STAGE_SECONDS,
         "the start of play",
         clock,
       );
