@@ -91,3 +91,21 @@ describe("Manager.loader release with the holder", () => {
     expect(Number(second.split("_")[1])).toBe(Number(first.split("_")[1]) + 1);
   });
 });
+
+describe("an asset already in the bundle, which the loader serves inside its call", () => {
+  it.each([
+    ["a fresh prefab", false],
+    ["a cached prefab", true],
+  ])(
+    "%s reaches the caller of the promise loader after the caller's own next line",
+    async (_, cached) => {
+      if (cached) (await Manager.loader.loadPrefab(PATH)).destroy();
+      expect(resources.has(PATH, Prefab)).toBe(cached);
+      const order: string[] = [];
+      const done = Manager.loader.loadPrefab(PATH).then(() => void order.push("settled"));
+      order.push("after the call");
+      await done;
+      expect(order).toEqual(["after the call", "settled"]);
+    },
+  );
+});
