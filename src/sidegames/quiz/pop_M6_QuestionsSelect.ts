@@ -91,6 +91,9 @@ export class pop_M6_QuestionsSelect extends pop {
     content.addChild(end);
     for (const c of end.children) c.active = c.name === "end";
     end.targetOff(this);
+    // the closing line is no bank: the template's button comes with the copy and takes no tap
+    const endButton = end.getComponent(Button);
+    if (endButton) endButton.enabled = false;
     parts.list.active = true;
   }
 

@@ -143,6 +143,11 @@ describe("the quiz from the lobby", () => {
         .children.filter((c) => c.active)
         .map((c) => c.name),
     ).toEqual(["end"]);
+    // the closing line takes no tap; every bank row does
+    expect(rows.map((r) => !!r.getComponent(Button)?.enabledInHierarchy)).toEqual([
+      ...titles.map(() => true),
+      false,
+    ]);
   });
 
   it("offers at most the first banks of a list of 20,000, one row each, logged in one line", async () => {
