@@ -1,0 +1,609 @@
+import {
+  Button,
+  director,
+  input,
+  Label,
+  RichText,
+  Sprite,
+  Toggle,
+  type Node,
+} from "../../src/engine";
+import { audioEngine } from "../../src/engine/audio";
+import { localStorage } from "../../src/engine/storage";
+import { AppCommon } from "../../src/core/AppCommon";
+import { cf } from "../../src/core/GConfig";
+import { PlatformFun, type VideoAdArgs } from "../../src/core/PlatformFun";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { GridView } from "../../src/ui/GridView";
+import { SimClock } from "../../tools/sim/SimClock";
+import { play, settle, settledLobby, shutDown, type Game } from "./gameFixture";
+import { centreOf, reaches } from "./touchScreen";
+
+/**
+ * A player who taps everything. From the lobby every button a finger can reach is tapped, each
+ * on a fresh boot that replays the taps that led there; what the tap did is told by comparing the
+ * game with the same boot left alone for the same game time, so the lobby's own animations and
+ * timers never pass for an answer.
+ */
+
+/** The key of the framework page's own close control (a page is the host's sheet over the game). */
+const CLOSE_PAGE = "@closePage";
+/** The key of a player who taps nothing and waits. */
+const WAIT = "@wait";
+
+/** What a screen is, for telling screens apart. */
+export interface Screen {
+  popups: string[];
+  state: string;
+  page: string | null;
+  /** the keys of the buttons a finger can reach */
+  buttons: string[];
+}
+
+/** What one tap did. */
+export interface TapResult {
+  /** the taps from the lobby, this one last */
+  path: string[];
+  from: Screen;
+  to: Screen;
+  /** what changed against the boot left alone: "popup X", "closed X", "node P", "framework F", ... */
+  effects: string[];
+  /** error lines logged (or written to the console) from the tap on */
+  errors: string[];
+  /** the tapped button was a tab already shown */
+  tabShown: boolean;
+}
+
+/** Game seconds after each tap, and when the first of the two looks at the game is taken. */
+const AFTER_TAP = 1;
+const EARLY = 0.1;
+/** Wall-clock limit for a video's or a request's answer (the headless ones answer at once). */
+const OUTSIDE_WAIT_MS = 5000;
+/** Game seconds a player waits for a screen that goes by itself (an intro, a count-down). */
+const WAIT_SECONDS = 6;
+
+/** The sound the popups play for every tap on one of their buttons: no answer by itself. */
+const CLICK_SOUND = "playEffect:Click";
+
+/** A node's place in the tree: names from the scene down, with an index among namesakes. */
+function pathOf(node: Node): string {
+  const parts: string[] = [];
+  for (let n: Node | null = node; n && n.parent; n = n.parent) {
+    const same = (n.parent.children as Node[]).filter((c) => c.name === n!.name);
+    parts.unshift(same.length > 1 ? `${n.name}[${same.indexOf(n)}]` : n.name);
+  }
+  return parts.join("/");
+}
+
+/** A button's word, or its handler's name for a button without one. */
+function wordOf(b: Button): string {
+  const handler = b.clickEvents[0]?.handler;
+  return b.customEventData || (typeof handler === "string" ? handler : "");
+}
+
+function keyOf(b: Button): string {
+  return `${pathOf(b.node)}#${wordOf(b)}`;
+}
+
+/** The buttons a finger can reach now: shown, enabled, and on top where they are. */
+function tappable(): Button[] {
+  const scene = director.getScene();
+  if (!scene) return [];
+  return scene
+    .getComponentsInChildren(Button)
+    .filter(
+      (b) =>
+        b.node.activeInHierarchy &&
+        b.enabledInHierarchy &&
+        b.interactable &&
+        b.node.width > 0 &&
+        b.node.height > 0 &&
+        reaches(b.node, centreOf(b.node)),
+    );
+}
+
+function screen(g: Game): Screen {
+  const page = g.entry.ad.pageShown?.kind ?? null;
+  const box = AppCommon.MainView?.PopBox;
+  return {
+    popups: ((box?.children ?? []) as Node[])
+      .filter((n) => n.isValid && n.active)
+      .map((n) => n.name),
+    state: GAME_STATE[AppCommon.GScene?._GameState ?? -1] ?? "none",
+    page,
+    // the framework's page covers the game: only its close control is under the finger
+    buttons: page ? [CLOSE_PAGE] : tappable().map(keyOf).sort(),
+  };
+}
+
+export function screenId(s: Screen): string {
+  return [s.state, s.page ?? "", s.popups.join(","), s.buttons.join(" ")].join(" | ");
+}
+
+/** How many layers lie over the lobby or the match: popups and the framework's page. */
+export function depthOf(s: Screen): number {
+  return s.popups.length + (s.page ? 1 : 0);
+}
+
+/** Everything a tap can change that a player or a host would notice, by where it is. */
+type Look = Map<string, string>;
+
+/** The game's calls to its hosts and its sounds, each with a running number per name. */
+function calls(g: Game): string[] {
+  const host = PlatformFun.host as { calls?: { name: string }[] } | null;
+  const bridge = (globalThis as { nativeBridge?: { calls: { method: string }[] } }).nativeBridge;
+  const all = [
+    ...g.entry.ad.calls.map((c) => "framework " + c.name),
+    ...(host?.calls ?? []).map((c) => "host " + c.name),
+    ...(bridge?.calls ?? []).map((c) => "native " + c.method),
+    ...audioEngine.history
+      .filter((h) => h.op.startsWith("play") && `${h.op}:${h.clip}` !== CLICK_SOUND)
+      .map((h) => `sound ${h.op}:${h.clip}`),
+  ];
+  const n = new Map<string, number>();
+  return all.map((c) => {
+    const i = (n.get(c) ?? 0) + 1;
+    n.set(c, i);
+    return i > 1 ? `${c} #${i}` : c;
+  });
+}
+
+function look(g: Game): Look {
+  const out: Look = new Map();
+  const walk = (n: Node, path: string): void => {
+    if (!n.isValid) return;
+    const bits = [n.activeInHierarchy ? "on" : "off"];
+    if (n.activeInHierarchy) {
+      bits.push(
+        `${Math.round(n.x)},${Math.round(n.y)}`,
+        `s${n.scaleX.toFixed(2)},${n.scaleY.toFixed(2)}`,
+        `o${Math.round(n.opacity)}`,
+      );
+      const label = n.getComponent(Label) ?? n.getComponent(RichText);
+      if (label) bits.push(`"${label.string}"`);
+      const sprite = n.getComponent(Sprite);
+      if (sprite) bits.push(`f:${sprite.frameName}`);
+      const btn = n.getComponent(Button);
+      if (btn) bits.push(btn.interactable ? "b" : "b-");
+    }
+    out.set("node " + path, bits.join(" "));
+    const counts = new Map<string, number>();
+    for (const c of n.children as Node[]) {
+      const i = counts.get(c.name) ?? 0;
+      counts.set(c.name, i + 1);
+      walk(c, `${path}/${c.name}${i ? `[${i}]` : ""}`);
+    }
+  };
+  const scene = director.getScene();
+  if (scene) walk(scene, "");
+  out.set("page", g.entry.ad.pageShown?.kind ?? "");
+  for (const c of calls(g)) out.set(c, "");
+  for (const k of localStorage.getBackend().keys())
+    out.set("stored " + k, localStorage.getItem(k) ?? "");
+  out.set("state", String(AppCommon.GScene?._GameState));
+  return out;
+}
+
+/** The places where two looks differ. */
+function differ(a: Look, b: Look): Set<string> {
+  const out = new Set<string>();
+  for (const [k, v] of a) if (b.get(k) !== v) out.add(k);
+  for (const k of b.keys()) if (!a.has(k)) out.add(k);
+  return out;
+}
+
+/**
+ * What the game waits for outside its frames: rewarded videos not answered yet and requests in
+ * flight. Their answers come on the wall clock (a video's after the framework's and the facade's
+ * short delays), so a tap is followed by a wait for them before the game's time moves on.
+ */
+let outside = 0;
+const realVideo = PlatformFun.loadRewardedVideoAd.bind(PlatformFun);
+const realFetch = globalThis.fetch;
+
+function countOutside(): void {
+  outside = 0;
+  PlatformFun.loadRewardedVideoAd = (args: VideoAdArgs = {}) => {
+    outside++;
+    let open = true;
+    const done = (): void => {
+      if (open) outside--;
+      open = false;
+    };
+    realVideo({
+      ...args,
+      onVideoSuccess: (ok) => {
+        done();
+        args.onVideoSuccess?.(ok);
+      },
+      onShowClose: (closed) => {
+        done();
+        args.onShowClose?.(closed);
+      },
+    });
+  };
+  globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+    outside++;
+    try {
+      return await realFetch(...args);
+    } finally {
+      outside--;
+    }
+  };
+}
+
+/** Puts the facade's video and the global fetch back. */
+function stopCounting(): void {
+  PlatformFun.loadRewardedVideoAd = realVideo;
+  globalThis.fetch = realFetch;
+}
+
+/**
+ * Binds the list cells still queued. The lists bind one cell per tick of a wall-clock timer; the
+ * explorer runs those ticks itself, so a list is filled the same way however fast the frames go.
+ */
+function bindCells(): void {
+  const scene = director.getScene();
+  if (!scene) return;
+  for (const grid of scene.getComponentsInChildren(GridView)) {
+    const work = grid.fresh_work as unknown as { pending: number; tick(): void };
+    for (let i = 0; i < 1000 && work.pending > 0; i++) work.tick();
+  }
+}
+
+async function outsideAnswered(): Promise<void> {
+  const until = SimClock.real() + OUTSIDE_WAIT_MS;
+  for (bindCells(); outside > 0 && SimClock.real() < until; bindCells()) await settle(5);
+  if (outside > 0) throw new Error("a rewarded video or a request was never answered");
+}
+
+/** A fresh boot of the build with the taps replayed; null when one of them is not there. */
+async function reach(pf: string, path: string[]): Promise<Game | null> {
+  countOutside();
+  const g = await settledLobby({}, pf);
+  // the quiz banks come from the local services too
+  cf.QUIZ_SERVER = g.server.url;
+  for (const key of path) {
+    if (!(await step(g, key))) {
+      await shutDown(g);
+      return null;
+    }
+    await watch(g);
+  }
+  return g;
+}
+
+/** One step of a path: a tap, the page's close control, or a wait. */
+async function step(g: Game, key: string): Promise<boolean> {
+  if (key !== WAIT) return tapKey(g, key);
+  await play(WAIT_SECONDS);
+  return true;
+}
+
+/** Whether the button is a tab already shown: a toggle on in a group that keeps one on. */
+function isShownTab(key: string): boolean {
+  const b = tappable().find((x) => keyOf(x) === key);
+  return b instanceof Toggle && b.isChecked && !!b.toggleGroup && !b.toggleGroup.allowSwitchOff;
+}
+
+/** Taps the button with the key through the screen; false when no finger can reach it. */
+function tapKey(g: Game, key: string): boolean {
+  if (key === CLOSE_PAGE) {
+    if (!g.entry.ad.pageShown) return false;
+    g.entry.ad.closePage();
+    return true;
+  }
+  const b = tappable().find((x) => keyOf(x) === key);
+  if (!b) return false;
+  const { x, y } = centreOf(b.node);
+  input.dispatchTouch("start", 1, x, y);
+  input.dispatchTouch("end", 1, x, y);
+  return true;
+}
+
+/** Lets the tap's time pass and looks twice: soon after it (a toast, a pulse) and at its end. */
+async function watch(g: Game): Promise<Look> {
+  await settle();
+  await outsideAnswered();
+  await play(EARLY);
+  await outsideAnswered();
+  const early = look(g);
+  await play(AFTER_TAP - EARLY);
+  await settle();
+  await outsideAnswered();
+  const out = look(g);
+  for (const [k, v] of early) out.set("early " + k, v);
+  return out;
+}
+
+/** The screen the path reaches, the look at it left alone for a tap's time, and what in that look moves by itself. */
+export interface Place {
+  path: string[];
+  screen: Screen;
+  quiet: Look;
+  noise: Set<string>;
+}
+
+export async function visit(pf: string, path: string[]): Promise<Place | null> {
+  const looks: Look[] = [];
+  let here: Screen | null = null;
+  for (let i = 0; i < 2; i++) {
+    const g = await reach(pf, path);
+    if (!g) return null;
+    here = screen(g);
+    looks.push(await watch(g));
+    await shutDown(g);
+  }
+  return { path, screen: here!, quiet: looks[0], noise: differ(looks[0], looks[1]) };
+}
+
+/** Taps one button of the place and tells what it did; null when the replay lost the way. */
+export async function tapAt(pf: string, place: Place, key: string): Promise<TapResult | null> {
+  const g = await reach(pf, place.path);
+  if (!g) return null;
+  try {
+    const from = screen(g);
+    const logged = g.cap.lines.length;
+    const written = consoleErrors.length;
+    const tabShown = isShownTab(key);
+    if (!(await step(g, key))) return null;
+    let seen: Look;
+    try {
+      seen = await watch(g);
+    } catch (e) {
+      return {
+        path: [...place.path, key],
+        from,
+        to: screen(g),
+        effects: [],
+        errors: [String(e)],
+        tabShown,
+      };
+    }
+    const to = screen(g);
+    const effects: string[] = [];
+    for (const p of to.popups) if (!from.popups.includes(p)) effects.push("popup " + p);
+    for (const p of from.popups) if (!to.popups.includes(p)) effects.push("closed " + p);
+    if (to.state !== from.state) effects.push("state " + to.state);
+    if (to.page !== from.page) effects.push("page " + (to.page ?? "closed"));
+    for (const k of differ(place.quiet, seen)) if (!place.noise.has(k)) effects.push(k);
+    const errors = [
+      ...g.cap.lines
+        .slice(logged)
+        .filter((l) => l.level === "error")
+        .map((l) => l.text),
+      ...consoleErrors.slice(written),
+    ];
+    return { path: [...place.path, key], from, to, effects, errors, tabShown };
+  } finally {
+    await shutDown(g);
+  }
+}
+
+/** Lines written to the console's error stream while exploring. */
+const consoleErrors: string[] = [];
+
+/** A button the explorer lets stand inert, with the reason it does nothing there. */
+export interface Inert {
+  /** the end of the button's key (its place in the tree and its word) */
+  key: string;
+  /** the popup on the screen it is tapped on, when that matters */
+  on?: string;
+  /** only while it is a tab already shown */
+  shownTab?: boolean;
+  why: string;
+}
+
+/** The buttons that do nothing in the state the explorer finds them in, and why. */
+export const INERT: readonly Inert[] = [
+  {
+    key: "",
+    shownTab: true,
+    why: "the tab already shown: the shop shows the same list, the outfit and roster panels rebuild the same view",
+  },
+  {
+    key: "pop_SkinPanel/content/btnPrev#Prev",
+    why: "one character owned (a new device): stepping lands on the one shown, which does nothing",
+  },
+  {
+    key: "pop_SkinPanel/content/btnNext#Next",
+    why: "one character owned (a new device): stepping lands on the one shown, which does nothing",
+  },
+  {
+    key: "pop_SkinPanel/content/gridView/content/SkinItem_0#onClick",
+    why: "the piece worn: a tap on the selected piece does nothing",
+  },
+  {
+    key: "pop_SkinPanel/content/gridBigView/content/SkinTypeItem_0#onClick",
+    why: "the part shown (hats on opening): choosing it again lists the same pieces",
+  },
+  {
+    key: "content/btn_pre#pre",
+    on: "pop_GameGuide_M4",
+    why: "the rules on their first page: the pages stop at both ends",
+  },
+  {
+    key: "content/btnPrev#Prev",
+    on: "pop_WxUISearch",
+    why: "the pictures on their first: the pages stop at both ends",
+  },
+  {
+    key: "content/btnPrev#Prev",
+    on: "pop_WxUISubscribe",
+    why: "the pictures on their first: the pages stop at both ends",
+  },
+];
+
+export interface Findings {
+  taps: TapResult[];
+  /** the allowances of `inert` that some tap needed */
+  inertUsed: Set<Inert>;
+  screens: number;
+  boots: number;
+  /** taps that changed nothing a player or host would see */
+  dead: TapResult[];
+  /** taps that logged an error */
+  errors: TapResult[];
+  /** screens from which no button leads back toward the lobby, by the taps that reach them */
+  traps: string[];
+  /** replays that did not find a button a first run tapped: the game did not answer the same way */
+  lost: string[];
+}
+
+/**
+ * Breadth-first from the lobby, `depth` taps deep; every screen reached must lead back. The wall
+ * clock follows the game's meanwhile, so what the game stamps with the time is the same in every
+ * replay.
+ */
+export async function explore(
+  pf: string,
+  depth: number,
+  inert: readonly Inert[],
+): Promise<Findings> {
+  SimClock.install();
+  consoleErrors.length = 0;
+  const realError = console.error;
+  // what the game writes to the console past its own log counts as an error line too
+  console.error = (...args: unknown[]) => consoleErrors.push(args.map(String).join(" "));
+  try {
+    return await exploreFrom(pf, depth, inert);
+  } finally {
+    console.error = realError;
+    SimClock.uninstall();
+    stopCounting();
+  }
+}
+
+async function exploreFrom(pf: string, depth: number, inert: readonly Inert[]): Promise<Findings> {
+  const found: Findings = {
+    taps: [],
+    inertUsed: new Set(),
+    screens: 0,
+    boots: 0,
+    dead: [],
+    errors: [],
+    traps: [],
+    lost: [],
+  };
+  const isInert = (r: TapResult): boolean => {
+    const allowed = inert.find(
+      (i) =>
+        r.path[r.path.length - 1].endsWith(i.key) &&
+        (!i.on || r.from.popups.includes(i.on)) &&
+        (!i.shownTab || r.tabShown),
+    );
+    if (allowed) found.inertUsed.add(allowed);
+    return !!allowed;
+  };
+  /**
+   * Every screen met: how it is reached, and where a player goes from it toward the lobby: a
+   * screen with fewer layers over it (`exitTo`), else one that puts another popup in its place
+   * (`via`, a choice that leads on); neither yet: unknown. The bare lobby or match needs none.
+   */
+  interface Met {
+    path: string[];
+    screen: Screen;
+    exitTo: string | null;
+    via: string | null;
+  }
+  const met = new Map<string, Met>();
+  const meet = (path: string[], s: Screen): boolean => {
+    const id = screenId(s);
+    if (met.has(id)) return false;
+    met.set(id, { path, screen: s, exitTo: null, via: null });
+    return true;
+  };
+  const learn = (m: Met, r: TapResult): void => {
+    const id = screenId(r.to);
+    if (depthOf(r.to) < depthOf(r.from)) m.exitTo ??= id;
+    else if (depthOf(r.to) === depthOf(r.from) && id !== screenId(r.from)) m.via ??= id;
+  };
+  const lobby = await visit(pf, []);
+  if (!lobby) throw new Error("the lobby did not boot");
+  meet([], lobby.screen);
+  let level: Place[] = [lobby];
+  for (let d = 0; d < depth && level.length; d++) {
+    const next: string[][] = [];
+    for (const place of level) {
+      const mine = met.get(screenId(place.screen))!;
+      for (const key of place.screen.buttons) {
+        const r = await tapAt(pf, place, key);
+        found.boots++;
+        if (!r) {
+          found.lost.push([...place.path, key].join(" > "));
+          continue;
+        }
+        found.taps.push(r);
+        if (r.errors.length) found.errors.push(r);
+        if (!r.effects.length && !isInert(r)) found.dead.push(r);
+        if (meet(r.path, r.to)) next.push(r.path);
+        learn(mine, r);
+      }
+    }
+    level = [];
+    if (d + 1 < depth)
+      for (const path of next) {
+        const p = await visit(pf, path);
+        found.boots += 2;
+        if (p) level.push(p);
+        else found.lost.push(path.join(" > "));
+      }
+  }
+  // the screens past the last level, and those their ways lead to, are tried for a way back:
+  // the buttons that look like one first, then waiting
+  for (let left = [...met.values()]; left.length;) {
+    const m = left.shift()!;
+    if (m.exitTo || m.via || depthOf(m.screen) === 0) continue;
+    const p = await visit(pf, m.path);
+    found.boots += 2;
+    if (!p) {
+      found.lost.push(m.path.join(" > "));
+      continue;
+    }
+    const tried = new Map<string, TapResult>();
+    for (const key of [...rankForExit(p.screen.buttons), WAIT]) {
+      const r = await tapAt(pf, p, key);
+      found.boots++;
+      if (!r) continue;
+      if (r.errors.length) found.errors.push(r);
+      tried.set(screenId(r.to), r);
+      learn(m, r);
+      if (m.exitTo) break;
+    }
+    // the screen it leads to is tried in its turn
+    const way = tried.get(m.exitTo ?? m.via ?? "");
+    if (way && meet(way.path, way.to)) left.push(met.get(screenId(way.to))!);
+  }
+  // a trap: a screen whose ways do not lead down to a bare lobby or match
+  for (const m of met.values()) {
+    const seen = new Set<Met>();
+    let at: Met | undefined = m;
+    while (at && depthOf(at.screen) > 0 && !seen.has(at)) {
+      seen.add(at);
+      const to: string | null = at.exitTo ?? at.via;
+      at = to ? met.get(to) : undefined;
+    }
+    if (!at || depthOf(at.screen) > 0) found.traps.push(m.path.join(" > "));
+  }
+  found.screens = met.size;
+  return found;
+}
+
+/** Buttons that look like a way back first; the others after them. */
+function rankForExit(keys: string[]): string[] {
+  const back = /close|back|return|exit|cancel|quit|no\b|关闭|返回/i;
+  const word = (k: string) => k.slice(k.lastIndexOf("/") + 1);
+  return [...keys].sort((a, b) => Number(back.test(word(b))) - Number(back.test(word(a))));
+}
+
+/** One line per tap, for the report. */
+export function describeTap(r: TapResult): string {
+  const last = r.path[r.path.length - 1];
+  const shown = r.effects.slice(0, 4).join("; ");
+  const more = r.effects.length > 4 ? ` (+${r.effects.length - 4})` : "";
+  return `${r.path.length - 1 ? r.path.slice(0, -1).map(short).join(" > ") + " > " : ""}${short(last)} -> ${shown || "nothing"}${more}`;
+}
+
+function short(key: string): string {
+  return key.split("/").slice(-2).join("/");
+}
