@@ -257,10 +257,13 @@ async function outsideAnswered(): Promise<void> {
   if (outside > 0) throw new Error("a rewarded video or a request was never answered");
 }
 
+/** The remote settings the explored boots get. */
+let bootSettings: Record<string, unknown> = {};
+
 /** A fresh boot of the build with the taps replayed; null when one of them is not there. */
 async function reach(pf: string, path: string[]): Promise<Game | null> {
   countOutside();
-  const g = await settledLobby({}, pf);
+  const g = await settledLobby(bootSettings, pf);
   // the quiz banks come from the local services too
   cf.QUIZ_SERVER = g.server.url;
   for (const key of path) {
@@ -459,14 +462,16 @@ export async function explore(
   pf: string,
   depth: number,
   inert: readonly Inert[],
+  opts: ExploreFrom = {},
 ): Promise<Findings> {
+  bootSettings = opts.settings ?? {};
   SimClock.install();
   consoleErrors.length = 0;
   const realError = console.error;
   // what the game writes to the console past its own log counts as an error line too
   console.error = (...args: unknown[]) => consoleErrors.push(args.map(String).join(" "));
   try {
-    return await exploreFrom(pf, depth, inert);
+    return await exploreFrom(pf, depth, inert, opts.from ?? []);
   } finally {
     console.error = realError;
     SimClock.uninstall();
@@ -474,7 +479,18 @@ export async function explore(
   }
 }
 
-async function exploreFrom(pf: string, depth: number, inert: readonly Inert[]): Promise<Findings> {
+/** Where exploring starts: the remote settings of every boot, and the taps from the lobby. */
+export interface ExploreFrom {
+  settings?: Record<string, unknown>;
+  from?: string[];
+}
+
+async function exploreFrom(
+  pf: string,
+  depth: number,
+  inert: readonly Inert[],
+  from: string[],
+): Promise<Findings> {
   const found: Findings = {
     taps: [],
     inertUsed: new Set(),
@@ -518,9 +534,9 @@ async function exploreFrom(pf: string, depth: number, inert: readonly Inert[]): 
     if (depthOf(r.to) < depthOf(r.from)) m.exitTo ??= id;
     else if (depthOf(r.to) === depthOf(r.from) && id !== screenId(r.from)) m.via ??= id;
   };
-  const lobby = await visit(pf, []);
-  if (!lobby) throw new Error("the lobby did not boot");
-  meet([], lobby.screen);
+  const lobby = await visit(pf, from);
+  if (!lobby) throw new Error("the first screen was not reached: " + from.join(" > "));
+  meet(from, lobby.screen);
   let level: Place[] = [lobby];
   for (let d = 0; d < depth && level.length; d++) {
     const next: string[][] = [];
