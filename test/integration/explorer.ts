@@ -577,7 +577,7 @@ async function exploreFrom(
       continue;
     }
     const tried = new Map<string, TapResult>();
-    for (const key of [...rankForExit(p.screen.buttons), WAIT]) {
+    for (const key of rankForExit(p.screen.buttons)) {
       const r = await tapAt(pf, p, key);
       found.boots++;
       if (!r) continue;
@@ -605,11 +605,13 @@ async function exploreFrom(
   return found;
 }
 
-/** Buttons that look like a way back first; the others after them. */
+/** Buttons that look like a way back first, then waiting, then the other buttons. */
 function rankForExit(keys: string[]): string[] {
   const back = /close|back|return|exit|cancel|quit|no\b|关闭|返回/i;
   const word = (k: string) => k.slice(k.lastIndexOf("/") + 1);
-  return [...keys].sort((a, b) => Number(back.test(word(b))) - Number(back.test(word(a))));
+  const looksBack = keys.filter((k) => back.test(word(k)));
+  // then waiting, for what goes by itself (a toast, an intro), before the other buttons
+  return [...looksBack, WAIT, ...keys.filter((k) => !looksBack.includes(k))];
 }
 
 /** One line per tap, for the report. */
