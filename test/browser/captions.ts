@@ -1,6 +1,6 @@
 import type { Node } from "../../src/engine";
 import type { Road } from "./Road";
-import { fitsApart } from "./textFits";
+import { fitsApart, MIN_DRAWN_PT, smallTexts } from "./textFits";
 
 /**
  * In the page: every shown text drawn over a placeholder's caption, as "sprite path (frame)
@@ -104,18 +104,20 @@ function fileNamesShown(): string[] {
 /**
  * The faults a player sees at a glance on the screen now: a placeholder's caption under a text,
  * a picture of the lobby or a popup that prints its file's name, a button of the screen off the
- * canvas; and a text the page shrinks to its box by another scale than the headless layout scan
- * works out, whose sizes would then not be the page's. Every screenshot a road keeps is checked
- * this way.
+ * canvas, a text of the lobby or a popup drawn too small to read; and a text the page shrinks to
+ * its box by another scale than the headless layout scan works out, whose sizes would then not
+ * be the page's. Every screenshot a road keeps is checked this way.
  */
 export async function screenFaults(road: Road): Promise<string[]> {
   const captions = await road.eval(captionsUnderTexts);
   const names = await road.eval(fileNamesShown);
   const outside = await road.eval(() => window.__game!.buttonsOutside());
   const fits = await fitsApart(road);
+  const small = await smallTexts(road);
   return [
     ...captions.map((c) => `caption under a text: ${c}`),
     ...fits.map((c) => `a text fitted to its box unlike the layout scan's measure: ${c}`),
+    ...small.map((c) => `a text drawn under ${MIN_DRAWN_PT} pt: ${c}`),
     ...names.map((c) => `a picture shows its file's name: ${c}`),
     ...outside.map((b) => `button off the screen: ${b}`),
   ];

@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { screenFaults } from "./captions";
 import { chineseDrawn, pageBuilds, watchTexts } from "./english";
 import { faults, launch } from "./harness";
 import { Road } from "./Road";
@@ -59,6 +60,29 @@ describe.skipIf(!url)("the Google Play build in English in chromium", () => {
       await road.eval(() =>
         (window as unknown as { __chineseDrawn: Map<string, string> }).__chineseDrawn.clear(),
       );
+      // a screen's check of sizes on the page: a lobby text of 8 points is reported, one that a
+      // tween is scaling in is left for its settled look
+      await road.eval(() => {
+        const { engine, find } = window.__game!;
+        const page = find("Canvas/MainView/IndexPage")!;
+        for (const [name, moving] of [
+          ["smallProbe", false],
+          ["poppingProbe", true],
+        ] as const) {
+          const n = engine.ui.label("tiny", { name, fontSize: 16, y: -200 });
+          page.addChild(n);
+          if (moving) engine.tween(n).to(5, { scale: 1 }).start();
+        }
+      });
+      await road.step(1);
+      expect((await screenFaults(road)).filter((f) => f.includes("Probe"))).toEqual([
+        'a text drawn under 10 pt: Canvas/MainView/IndexPage/smallProbe "tiny" at 8.0 pt',
+      ]);
+      await road.eval(() => {
+        const page = window.__game!.find("Canvas/MainView/IndexPage")!;
+        for (const name of ["smallProbe", "poppingProbe"]) page.getChildByName(name)?.destroy();
+      });
+      await road.step(1);
       // the lobby offers every mode for videos once the settings arrive: shot, then declined
       const decline = await road.allModesOffer();
       if (decline) {

@@ -108,3 +108,63 @@ export async function fitsApart(road: Road): Promise<string[]> {
   }
   return out;
 }
+
+/** The least size a text of the lobby, a page or a popup is drawn at, in CSS points. */
+export const MIN_DRAWN_PT = 10;
+
+/**
+ * In the page: the texts of the lobby, the pages and the popups (what lies under
+ * "Canvas/MainView") drawn under `min` points, as "path "text" at N pt". The size is the
+ * label's own, times the scale its painter fits it to its box with, times the node's scale on
+ * the page. A text inside a node that a tween moves or scales (a toast popping in) is between
+ * two looks and left out, and so is a text of the Google Play build whose path matches `exempt`
+ * (sizes that build's rules set). A page on its side is not held to it.
+ */
+function smallInPage([min, exempt]: [number, string]): string[] {
+  const g = window.__game!;
+  const { engine } = g;
+  type Painter = {
+    label?: unknown;
+    pic?: { scale: { x: number } } | null;
+    entry?: { resolution: number } | null;
+    text?: { scale: { x: number } } | null;
+  };
+  const views = (g.platform.renderer as unknown as { views: Map<unknown, { painters: Painter[] }> })
+    .views;
+  const runs = (engine.tweenSystem as unknown as { runs: { target: unknown; stopped: boolean }[] })
+    .runs;
+  // a phone on its side shows the upright design small between bars: nothing to hold it to
+  if (window.innerWidth > window.innerHeight) return [];
+  const moving = new Set(runs.filter((r) => !r.stopped).map((r) => r.target));
+  const pf = (g.app.AppCommon as { PF?: string } | undefined)?.PF;
+  const skip = new RegExp(pf === "ADR_GOOGLE" ? exempt : "$^");
+  const out: string[] = [];
+  const walk = (n: Node, path: string, still: boolean) => {
+    if (!n.active || n.opacity === 0 || n.scaleX === 0 || n.scaleY === 0) return;
+    const steady = still && !moving.has(n);
+    const l = n.getComponent(engine.Label);
+    if (steady && l?.enabledInHierarchy && l.string.trim() && n.height > 0 && !skip.test(path)) {
+      const p = views.get(n)?.painters.find((x) => x.label === l);
+      const k = p?.pic ? p.pic.scale.x * (p.entry?.resolution ?? 1) : p?.text ? p.text.scale.x : 1;
+      const r = g.pageRect(n);
+      const pt = r ? l.actualFontSize * k * (r.h / n.height) : Infinity;
+      if (pt < min)
+        out.push(`${path} ${JSON.stringify(l.string.slice(0, 16))} at ${pt.toFixed(1)} pt`);
+    }
+    for (const c of n.children) walk(c, `${path}/${c.name}`, steady);
+  };
+  const ui = g.find("Canvas/MainView");
+  if (ui) walk(ui, "Canvas/MainView", true);
+  return out;
+}
+
+/**
+ * The Google Play build's own description sizes, under the floor on a phone: the shop's
+ * descriptions and the roster's skill descriptions.
+ */
+const SIZED_BY_BUILD = String.raw`/ShopItem(_\d+)?/.*desc$|/skill\d/.*desc$`;
+
+/** The texts of the screen drawn under MIN_DRAWN_PT, measured on the page. */
+export function smallTexts(road: Road): Promise<string[]> {
+  return road.eval(smallInPage, [MIN_DRAWN_PT, SIZED_BY_BUILD] as [number, string]);
+}
