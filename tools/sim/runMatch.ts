@@ -183,6 +183,8 @@ async function dismissStartupOffers(game: SimGame): Promise<void> {
 
 export async function shutDownSim(game: SimGame | null): Promise<void> {
   if (!game) return;
+  // what a host answers on the next turn of its timers (a recorder's stop) is still the game's
+  await new Promise((r) => setTimeout(r, 0));
   game.cap?.restore();
   WorldReset.stopClocks();
   await game.server.close();
