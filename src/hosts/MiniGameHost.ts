@@ -60,6 +60,8 @@ export interface MiniGameHostScript {
   loginCode: string | null;
   /** The login calls back; otherwise it never answers. */
   loginAnswers: boolean;
+  /** Milliseconds before the login calls back (a slow host); 0 answers on the next microtask. */
+  loginMs: number;
   /** What the launch (and `getLaunchOptionsSync`) reports. */
   launchOptions: { scene: number; query: Record<string, string> };
   /** The host's system information. */
@@ -153,6 +155,7 @@ export class MiniGameHost {
     appBoxLoads: true,
     loginCode: "host-login-code",
     loginAnswers: true,
+    loginMs: 0,
     launchOptions: { scene: 1001, query: {} },
     systemInfo: {
       brand: "devtools",
@@ -438,10 +441,13 @@ export class MiniGameHost {
     this.record("login");
     const code = this.script.loginCode;
     if (!this.script.loginAnswers) return;
-    queueMicrotask(() => {
+    const answer = (): void => {
       if (code === null) options.fail?.({ errMsg: "login:fail" });
       else options.success?.(code ? { code, errMsg: "login:ok" } : { errMsg: "login:ok no code" });
-    });
+    };
+    const ms = this.script.loginMs;
+    if (ms > 0) setTimeout(answer, ms);
+    else queueMicrotask(answer);
   }
 
   /** Huawei's real-name sign-in: `success` with the script's reply, or `fail` (data, code). */

@@ -52,6 +52,25 @@ describe("mini-game host stand-in failure knobs", () => {
     expect(got).toEqual(heard);
   });
 
+  it.each([
+    [{ loginMs: 0 }, 0, ["ok host-login-code at 0"]],
+    [{ loginMs: 3000 }, 2999, []],
+    [{ loginMs: 3000 }, 3000, ["ok host-login-code at 3000"]],
+    [{ loginCode: null, loginMs: 3000 }, 3000, ["fail login:fail at 3000"]],
+    [{ loginAnswers: false }, 120000, []],
+  ])("a login scripted %j has answered by %i ms: %j", async (knobs, at, heard) => {
+    const host = new MiniGameHost("wx");
+    Object.assign(host.script, knobs);
+    const got: string[] = [];
+    vi.setSystemTime(0);
+    host.login({
+      success: (res) => got.push(`ok ${res.code} at ${Date.now()}`),
+      fail: (err) => got.push(`fail ${err.errMsg} at ${Date.now()}`),
+    });
+    await vi.advanceTimersByTimeAsync(at);
+    expect(got).toEqual(heard);
+  });
+
   it("a request set to late is answered when the answer comes, past its time-out and an abort", async () => {
     const host = new MiniGameHost("wx");
     host.script.requestOutcome = "late";

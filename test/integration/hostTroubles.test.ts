@@ -69,6 +69,7 @@ const broken: LocalHandler = () => ({ status: 500, body: "Internal Server Error"
 const TROUBLES: Trouble[] = [
   { name: "the host's login fails", pfs: MINI_GAMES, host: { loginCode: null } },
   { name: "the host's login never answers", pfs: MINI_GAMES, host: { loginAnswers: false } },
+  { name: "the host's login answers during play", pfs: MINI_GAMES, host: { loginMs: 300 } },
   { name: "the host's login hands over no code", pfs: MINI_GAMES, host: { loginCode: "" } },
   {
     name: "the host's requests time out",
