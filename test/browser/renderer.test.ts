@@ -473,6 +473,50 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(later).toEqual({ measures: 0, glyphDrawn: true });
   });
 
+  it("a changing, wrapped, outlined text keeps its bitmap font through new widths of its box", async () => {
+    const fontsAt = () =>
+      road.eval(() => {
+        const g = window.__game!;
+        const { ui, director, Label } = g.engine;
+        const w = window as unknown as { timer: InstanceType<typeof g.engine.Node> };
+        if (!w.timer) {
+          w.timer = ui.label("剩余 0", {
+            fontSize: 28,
+            x: 300,
+            y: 500,
+            w: 240,
+            h: 80,
+            overflow: "clamp",
+            outline: "#203040",
+            outlineWidth: 2,
+          });
+          director.getScene().addChild(w.timer, 9000);
+        }
+        const l = w.timer.getComponent(Label)!;
+        for (let i = 0; i < 8; i++) {
+          l.string = `剩余 ${Math.floor(Math.random() * 1000)}`;
+          g.step(1);
+        }
+        return g.platform.renderer.cacheSizes().labelFonts!;
+      });
+    await fontsAt();
+    await jobsDone(road, "the timer's glyphs made ready");
+    const first = await fontsAt();
+    expect(first).toBeGreaterThan(0);
+    const widths: number[] = [];
+    for (const width of [260, 300, 220, 340]) {
+      await road.eval((width) => {
+        const w = window as unknown as { timer: { width: number } };
+        w.timer.width = width;
+      }, width);
+      widths.push(await fontsAt());
+      await jobsDone(road, `the timer's glyphs at width ${width}`);
+    }
+    await road.eval(() => (window as any).timer.destroy());
+    // the wrap width changes no glyph: no new font for a new width
+    expect(widths).toEqual(widths.map(() => first));
+  });
+
   it("draws a steady frame through two cameras without rebuilding pixi's draw lists", async () => {
     const r = await road.eval(() => {
       const g = window.__game!;

@@ -1,7 +1,9 @@
 import {
   BitmapFontManager,
   BitmapText,
+  Cache,
   CanvasTextMetrics,
+  DynamicBitmapFont,
   Container,
   Sprite as PixiSprite,
   Text,
@@ -60,6 +62,65 @@ export function labelStyleCount(): number {
   return styles.size;
 }
 
+/** The bitmap fonts changing texts are drawn from, by the look of their glyphs. */
+const glyphFonts = new Map<string, { name: string; font: DynamicBitmapFont | null }>();
+export function labelFontCount(): number {
+  let n = 0;
+  for (const f of glyphFonts.values()) if (f.font) n++;
+  return n;
+}
+
+/**
+ * What a glyph of a changing text looks like: its font and its fill, outline and shadow; the
+ * size too when an outline or a shadow is drawn around it (the glyphs of one font are scaled
+ * to every size, but an outline's width is not). The box, the wrap and the alignment are the
+ * layout's, never the glyphs': a label whose width changes keeps its font and its glyphs.
+ */
+function glyphLook(opts: TextStyleOptions): string {
+  const framed = !!opts.stroke || !!opts.dropShadow;
+  return JSON.stringify([
+    opts.fontFamily,
+    opts.fontWeight,
+    opts.fontStyle,
+    opts.fill,
+    opts.stroke ?? null,
+    opts.dropShadow ?? null,
+    opts.padding,
+    framed ? opts.fontSize : null,
+  ]);
+}
+
+/**
+ * The name a look's bitmap font is kept under: the text drawn from its glyphs is set in this
+ * family, which pixi finds among its installed fonts whatever the text's box.
+ */
+function glyphFontName(look: string): string {
+  let f = glyphFonts.get(look);
+  if (!f) {
+    f = { name: `label-glyphs-${glyphFonts.size + 1}`, font: null };
+    glyphFonts.set(look, f);
+  }
+  return f.name;
+}
+
+/** The bitmap font of a look, made as pixi makes one for a text style (once per look). */
+function glyphFont(look: string, style: TextStyle): DynamicBitmapFont {
+  const name = glyphFontName(look);
+  const f = glyphFonts.get(look)!;
+  if (f.font) return f.font;
+  const copy = Object.create(style) as TextStyle;
+  (copy as unknown as { _lineHeight: number })._lineHeight = 0;
+  const plain = !style._stroke && !style.dropShadow && !style._fill.fill;
+  f.font = new DynamicBitmapFont({
+    style: copy,
+    overrideFill: plain,
+    overrideSize: true,
+    ...BitmapFontManager.defaultOptions,
+  });
+  Cache.set(`${name}-bitmap`, f.font);
+  return f.font;
+}
+
 /** One style object per distinct look: glyph atlases of changing texts are made once per style. */
 function styleFor(opts: TextStyleOptions): TextStyle {
   const key = JSON.stringify(opts);
@@ -72,7 +133,7 @@ function styleFor(opts: TextStyleOptions): TextStyle {
   return st;
 }
 
-/** The glyphs a changing text's look has in its bitmap font, and those on their way there. */
+/** The glyphs a look's bitmap font has, and those on their way there. */
 interface GlyphSet {
   ready: Set<string>;
   queued: Set<string>;
@@ -87,7 +148,7 @@ interface GlyphSet {
  * starts changing its glyphs are queued for the idle page, so that it is drawn from them a few
  * changes later. A text with a glyph nobody queued is drawn once as a picture meanwhile.
  */
-const glyphSets = new WeakMap<TextStyle, GlyphSet>();
+const glyphSets = new Map<string, GlyphSet>();
 /** Given to every changing text's font with its first text: counters and timers need no more. */
 const COMMON_GLYPHS = "0123456789 :/+-.,%()xX×";
 /** Changes of a label's text closer together than this, in game seconds, make it a changing text. */
@@ -99,14 +160,15 @@ const CHANGING_SECONDS = 0.5;
  */
 function glyphsReady(
   ctx: PaintContext,
+  look: string,
   style: TextStyle,
   text: string,
   waiting?: () => void,
 ): boolean {
-  let g = glyphSets.get(style);
+  let g = glyphSets.get(look);
   if (!g) {
     g = { ready: new Set(), queued: new Set(), jobs: [], waiting: [] };
-    glyphSets.set(style, g);
+    glyphSets.set(look, g);
   }
   let missing = "";
   let queued = false;
@@ -132,7 +194,8 @@ function glyphsReady(
     set.jobs.splice(at, 1);
     if ((BitmapFontManager.defaultOptions.resolution ?? 1) < resolution)
       BitmapFontManager.defaultOptions.resolution = resolution;
-    const font = BitmapFontManager.getFont(chars.join(""), style);
+    const font = glyphFont(look, style);
+    font.ensureCharacters(chars.join(""));
     for (const c of chars) {
       set.queued.delete(c);
       set.ready.add(c);
@@ -172,6 +235,9 @@ export class LabelPainter implements Painter {
   /** The last layout was for a new text in the same look. */
   private retext = false;
   private style: TextStyle | null = null;
+  /** The look of the style's glyphs, and the style a text drawn from them is set in. */
+  private look = "";
+  private glyphStyle: TextStyle | null = null;
   private tint = -1;
   private recentChanges = 0;
   /** Game time of the last change of text or look. */
@@ -199,7 +265,7 @@ export class LabelPainter implements Painter {
     this.lastChange = now;
     // a text that starts changing has its glyphs made ready before it is drawn from them
     if (this.recentChanges >= 1 && sameLook && this.style)
-      glyphsReady(ctx, this.style, this.label.string);
+      glyphsReady(ctx, this.look, this.style, this.label.string);
     if (this.recentChanges >= 3 && !this.fast) {
       this.fast = true;
       this.display.enableRenderGroup();
@@ -294,6 +360,8 @@ export class LabelPainter implements Painter {
       };
     }
     this.style = styleFor(opts);
+    this.look = glyphLook(opts);
+    this.glyphStyle = styleFor({ ...opts, fontFamily: glyphFontName(this.look) });
     return this.style;
   }
 
@@ -308,22 +376,26 @@ export class LabelPainter implements Painter {
       box.h > 0;
     // a changing text whose glyphs are not ready yet is still drawn as a picture this time: its
     // glyphs are added to its font between frames (adding one measures it on a canvas)
-    const picture = !this.fast || !glyphsReady(ctx, style, l.string, this.redraw);
+    const picture = !this.fast || !glyphsReady(ctx, this.look, style, l.string, this.redraw);
     if (picture && this.layoutPicture(ctx, style, box, fits)) return;
     this.dropPicture();
     if (this.fast && this.text instanceof Text) {
       this.text.destroy();
       this.text = null;
     }
+    if (this.fast) {
+      if ((BitmapFontManager.defaultOptions.resolution ?? 1) < ctx.textResolution)
+        BitmapFontManager.defaultOptions.resolution = ctx.textResolution;
+      // the look's font is there before a text is set in it
+      glyphFont(this.look, style);
+    }
+    const glyphStyle = this.glyphStyle ?? style;
     if (!this.text) {
-      if (this.fast) {
-        if ((BitmapFontManager.defaultOptions.resolution ?? 1) < ctx.textResolution)
-          BitmapFontManager.defaultOptions.resolution = ctx.textResolution;
-        this.text = new BitmapText({ text: l.string, style });
-      } else this.text = new Text({ text: l.string, style, resolution: ctx.textResolution });
+      if (this.fast) this.text = new BitmapText({ text: l.string, style: glyphStyle });
+      else this.text = new Text({ text: l.string, style, resolution: ctx.textResolution });
       this.display.addChild(this.text);
     } else if (this.text instanceof BitmapText) {
-      if (this.text.style !== style) this.text.style = style;
+      if (this.text.style !== glyphStyle) this.text.style = glyphStyle;
       this.text.text = l.string;
     } else {
       if (this.text.style !== style) this.text.style = style;

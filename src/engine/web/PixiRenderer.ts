@@ -7,7 +7,7 @@ import { view } from "../view";
 import { Rect, Vec2 } from "../Vec2";
 import { ImageCache } from "./ImageCache";
 import { GlyphMetrics, labelFonts } from "./GlyphMetrics";
-import { labelStyleCount } from "./LabelPainter";
+import { labelFontCount, labelStyleCount } from "./LabelPainter";
 import { installFastGraphemes } from "./graphemes";
 import { giveProbeContext } from "./gpuProbe";
 import { NodeView } from "./NodeView";
@@ -420,6 +420,7 @@ export class PixiRenderer {
       texts: this.ctx.texts.size,
       placeholders: this.ctx.atlas.size,
       labelStyles: labelStyleCount(),
+      labelFonts: labelFontCount(),
       glyphFonts: this.glyphs.fonts,
       poses: this.ctx.poses.size,
       switches: this.groupSwitches.length,
