@@ -6,8 +6,15 @@ import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { BuildingContentItem } from "../../src/ui/BuildingContentItem";
-import { bootSim, FRAME, idle, shutDownSim, step, type SimGame } from "../../tools/sim/runMatch";
-import { SimClock } from "../../tools/sim/SimClock";
+import {
+  bootSim,
+  FRAME,
+  idle,
+  shutDownSim,
+  step,
+  untilReal as untilVideo,
+  type SimGame,
+} from "../../tools/sim/runMatch";
 import {
   centreOf,
   Finger,
@@ -46,15 +53,9 @@ async function until(done: () => boolean, seconds: number, what: string): Promis
   if (!done()) throw new Error(`${what}: not within ${seconds} s`);
 }
 
-/** Frames and the machine's clock together, for what the host answers on the wall clock (a video's reward). */
-async function untilReal(done: () => boolean, ms: number, what: string): Promise<void> {
-  const end = SimClock.real() + ms;
-  for (let i = 0; !done(); i++) {
-    if (i > 0 && SimClock.real() > end) throw new Error(`${what}: not within ${ms} ms`);
-    await new Promise((r) => setTimeout(r, 5));
-    await step(game);
-  }
-}
+/** Frames until `done`; the host's video, answered on the wall clock, is waited for without frames. */
+const untilReal = (done: () => boolean, ms: number, what: string): Promise<void> =>
+  untilVideo(game, done, ms, what);
 
 /** Waits until the button with the word is shown and nothing covers it, then taps it. */
 async function tapWhenShown(

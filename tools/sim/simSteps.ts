@@ -146,7 +146,11 @@ export async function afterWallClock(done: () => boolean, ms: number, what: stri
   await settleLoads();
 }
 
-/** Frames with real time between them, for what waits on the wall clock (a video, a reload). */
+/**
+ * Steps frames until `done`; while the host's rewarded video is out, its answer (on the wall
+ * clock) is waited for without frames, so the frames run are the same however long it takes.
+ * `ms` bounds the whole wait in real time.
+ */
 export async function untilReal(
   game: SimGame,
   done: () => boolean,
@@ -158,8 +162,13 @@ export async function untilReal(
   const deadline = SimClock.real() + ms;
   while (!done()) {
     if (SimClock.real() > deadline) throw new Error(`[sim] ${what} did not happen within ${ms} ms`);
+    if (game.entry.ad.videoPlaying) {
+      await new Promise((r) => setTimeout(r, 5));
+      // what the answer started lands before the next frame, as a frame's own loads do
+      if (!game.entry.ad.videoPlaying) await settleLoads();
+      continue;
+    }
     await step(game, clock.next());
-    await new Promise((r) => setTimeout(r, 2));
   }
 }
 
