@@ -71,6 +71,9 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const { ui, director, Label } = g.engine;
       const scene = director.getScene();
       type Source = { width: number; resource: unknown };
+      type Page = { source: Source; users: number };
+      const pages = () =>
+        (g.platform.renderer as unknown as { ctx: { texts: { pages: Page[] } } }).ctx.texts.pages;
       const source = (node: InstanceType<typeof g.engine.Node>) => {
         const p = g.platform.renderer.viewOf(node)?.painters[0] as unknown as {
           pic: { texture: { source: Source } } | null;
@@ -103,6 +106,32 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
             } as typeof gl.texSubImage2D)
           : sub;
       };
+      /**
+       * What one frame showing `show`'s text sends. How full the small pages are depends on what
+       * the lobby showed before: a text that finds no room on them starts a small page (or wipes
+       * one nobody uses), sent whole once; the next text then goes on that page by its own pixels.
+       */
+      const sends = (show: () => InstanceType<typeof g.engine.Node>) => {
+        const before = new Map(pages().map((p) => [p.source, p.users]));
+        sent.length = 0;
+        pixels = 0;
+        const node = show();
+        g.step(1);
+        const at = source(node)!;
+        const whole = sent.includes(at.resource);
+        return {
+          at,
+          pixels,
+          large: sent.includes(large.resource),
+          whole,
+          // a page sent whole is one that was not there, or that nobody used
+          fresh: !before.has(at) || before.get(at) === 0,
+        };
+      };
+      const sendsOnce = (show: (n: number) => InstanceType<typeof g.engine.Node>) => {
+        const first = sends(() => show(0));
+        return first.whole ? { first, then: sends(() => show(1)) } : { first: null, then: first };
+      };
       // a screen of labels appears at once
       const screen = [1, 2, 3, 4].map((i) =>
         ui.label(`本月业绩 ${i}200`, { fontSize: 28, x: 240, y: 200 + 40 * i }),
@@ -112,32 +141,44 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const counter = screen[3]!;
       const large = source(counter)!;
       sending(true);
-      counter.getComponent(Label)!.string = "本月业绩 4300";
-      g.step(1);
-      const changed = source(counter)!;
-      const changedSent = { pixels, large: sent.includes(large.resource) };
-      sent.length = 0;
-      pixels = 0;
-      const lone = ui.label("摸鱼 +5", { fontSize: 24, x: 300, y: 500 });
-      scene.addChild(lone, 9000);
-      g.step(1);
-      const alone = source(lone)!;
-      const loneSent = { pixels, large: sent.includes(large.resource) };
+      const changed = sendsOnce((n) => {
+        // a label whose text changes once (one changing fast would be drawn from glyphs)
+        const node = screen[3 - n]!;
+        node.getComponent(Label)!.string = `本月业绩 ${4 - n}300`;
+        return node;
+      });
+      const lones: InstanceType<typeof g.engine.Node>[] = [];
+      const lone = sendsOnce((n) => {
+        const node = ui.label(`摸鱼 +${5 + n}`, { fontSize: 24, x: 300, y: 500 + 40 * n });
+        scene.addChild(node, 9000);
+        lones.push(node);
+        return node;
+      });
       sending(false);
-      for (const n of [...screen, lone]) n.destroy();
+      for (const n of [...screen, ...lones]) n.destroy();
       g.step(1);
+      const seen = (s: ReturnType<typeof sends> | null) =>
+        s && { pixels: s.pixels, large: s.large, whole: s.whole, fresh: s.fresh, size: s.at.width };
       return {
-        sizes: [large.width, changed.width, alone.width],
-        changedSent,
-        loneSent,
+        sizes: [large.width, changed.then.at.width, lone.then.at.width],
+        sent: [changed, lone].map((s) => ({ first: seen(s.first), then: seen(s.then) })),
       };
     });
     expect(r.sizes).toEqual([1024, 256, 256]);
-    // a few thousand pixels of the text itself; at most a small page's 65,536
-    for (const sent of [r.changedSent, r.loneSent]) {
-      expect(sent.large).toBe(false);
-      expect(sent.pixels).toBeGreaterThan(0);
-      expect(sent.pixels).toBeLessThan(256 * 256);
+    for (const { first, then } of r.sent) {
+      // a few thousand pixels of the text itself, less than a small page's 65,536
+      expect(then).toMatchObject({ large: false, whole: false });
+      expect(then!.pixels).toBeGreaterThan(0);
+      expect(then!.pixels).toBeLessThan(256 * 256);
+      // a new (or wiped) small page, sent whole once: never a large one
+      if (first)
+        expect(first).toEqual({
+          pixels: 256 * 256,
+          large: false,
+          whole: true,
+          fresh: true,
+          size: 256,
+        });
     }
   });
 
