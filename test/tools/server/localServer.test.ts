@@ -132,14 +132,13 @@ describe("local services under load", () => {
       () => fetch(s.url + "/common/config/info").then((r) => r.json()),
     ];
     let next = 0;
-    // a fixed number of requests in 32 lanes; the wall-clock stop only guards a stalled machine
-    const stopAt = Date.now() + 25_000;
+    // a fixed number of requests in 32 lanes, however long a busy machine takes for them
     const lane = async () => {
-      while (next < total && Date.now() < stopAt) await kinds[next % kinds.length](next++);
+      while (next < total) await kinds[next % kinds.length](next++);
     };
     await Promise.all(Array.from({ length: 32 }, lane));
     const sent = next;
-    expect(sent).toBeGreaterThan(kinds.length * KEEP_LIMITS.requests);
+    expect(sent).toBe(total);
 
     const perKind = (k: number) =>
       Math.floor(sent / kinds.length) + (k < sent % kinds.length ? 1 : 0);
@@ -164,5 +163,5 @@ describe("local services under load", () => {
     expect(hitNumbers.filter((n) => n < latest)).toEqual([]);
     // what the services hold stays small: keeping every request took over 400 MB after 20,000
     expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(200 * 1024 * 1024);
-  }, 60_000);
+  }, 300_000);
 });
