@@ -46,6 +46,21 @@ export interface OpenPopArgs<C = unknown, D = DataOf<C>> {
    * has gone is not shown (its outcome "closed", with one log line)
    */
   match?: MatchContext | null;
+  /**
+   * asked when the popup is ready to attach (a prefab whose code is still to come may take a
+   * while): one no longer wanted is not shown (its outcome "closed", with one log line)
+   */
+  wanted?: () => boolean;
+}
+
+/**
+ * A `wanted` for a popup a tap opens on the screen now shown: it is not wanted once the game has
+ * gone to another state (a match staged from the lobby while the popup's code came).
+ */
+export function onThisScreen(): () => boolean {
+  const scene = AppCommon.GScene;
+  const state = scene?._GameState;
+  return () => AppCommon.GScene === scene && AppCommon.GScene?._GameState === state;
 }
 
 /** What the opener hands every popup before it loads, and what it reads back. */
@@ -67,7 +82,7 @@ export type PopOpening<O extends string = string> = Promise<Node | null> & {
 
 /**
  * How an open went; `node` and `popup` are set only when it opened. "dropped": the match it was
- * opened for had gone by the time it was ready.
+ * opened for, or the screen it was wanted on, had gone by the time it was ready.
  */
 export type PopOpenStatus = "opened" | "busy" | "failed" | "dropped";
 export interface PopOpenResult<C = unknown, O extends string = OutcomeOf<C>> {
@@ -174,6 +189,13 @@ export class PopOpener {
         resolve(null);
         return;
       }
+      if (opts.wanted && !opts.wanted()) {
+        log.warn("[OpenPop] the screen it was opened on has gone; not shown:", path);
+        made(CLOSED);
+        node.destroy();
+        resolve(null);
+        return;
+      }
       parent.addChild(node);
       match?.holdPopup(node);
       if (opts.loadEnd) {
@@ -210,7 +232,8 @@ export class PopOpener {
     const opening = PopOpener.OpenPop<C, O, D>(path, { ...args, onFail });
     return opening.then((node): PopOpenResult<C, O> => {
       if (!node) {
-        const status = failed ? "failed" : args?.match?.live === false ? "dropped" : "busy";
+        const gone = args?.match?.live === false || args?.wanted?.() === false;
+        const status = failed ? "failed" : gone ? "dropped" : "busy";
         return { status, node, popup: null, outcome: CLOSED };
       }
       // the prefab at the path carries the popup class its caller names

@@ -25,6 +25,7 @@ import { KEDAYA_ANIM } from "../ui/ActivitySeting";
 import { AGREEMENT_PARTS, NOTICE_TEXT_PARTS, type pop } from "../core/pop";
 import type { ShowOffController } from "../ui/ShowOffController";
 import { GameEvent } from "../core/GameEvent";
+import { onThisScreen } from "../core/PopOpener";
 import type { MoneyChange } from "../core/ListenArgs";
 import { SideGames } from "../sidegames/SideGames";
 
@@ -152,7 +153,7 @@ export class MainView extends Component {
     if (typeof word !== "string" || word === "") return;
     if (word.includes("pop_")) {
       const name = GAMEPF.isADRGoogle && word === "pop_SkinShop" ? "pop_SkinShopHW" : word;
-      void CCTool.UI.OpenPop(POP_DIR + name);
+      void CCTool.UI.OpenPop(POP_DIR + name, { wanted: onThisScreen() });
       return;
     }
     const ad = PlatformFun.frameworkAd;

@@ -8,6 +8,7 @@ import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
 import { GAME_STATE } from "../match/GAME_STATE";
 import { GameEvent } from "../core/GameEvent";
+import { onThisScreen } from "../core/PopOpener";
 
 export const KEDAYA = "KeDaYa";
 export const KEDAYA_WORD = "click_KeDaYa";
@@ -96,7 +97,7 @@ export class ActivitySeting extends Component {
   onButton(event: unknown, word: string): void {
     if (event) CCTool.Audio.Player("Click");
     if (word.includes("pop_")) {
-      void CCTool.UI.OpenPop("prefab/pop/" + word);
+      void CCTool.UI.OpenPop("prefab/pop/" + word, { wanted: onThisScreen() });
       return;
     }
     if (word === KEDAYA_WORD) {

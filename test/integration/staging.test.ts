@@ -201,6 +201,34 @@ describe("staging a match", () => {
     },
     60_000,
   );
+  it("a guide tapped in the lobby whose code comes after a match was staged is not shown over it", async () => {
+    const path = "prefab/pop/pop_QuoridorGuide";
+    const factory = prefabRegistry.get(path)!;
+    prefabRegistry.unregister(path);
+    resources.release(path);
+    let arrive = () => {};
+    const held = new Promise<void>((r) => (arrive = r));
+    SideGames.setLoader(GAME_MODEL.QUORIDOR, async () => {
+      await held;
+      prefabRegistry.register(path, factory);
+    });
+    const shown = () =>
+      [...lobby()!.PopBox!.children, ...gs()!.node.children].some(
+        (n: Node) => n.isValid && n.name === "pop_QuoridorGuide",
+      );
+    try {
+      lobby()!.onButton(null, "pop_QuoridorGuide");
+      await stage(GAME_MODEL.KORVAL);
+      game.cap!.lines.length = 0;
+      arrive();
+      await idle(game, 0.5);
+      expect(gs()!._GameState).not.toBe(GAME_STATE.Index);
+      expect(shown()).toBe(false);
+      expect(game.cap!.texts("warn").filter((t) => t.includes("has gone"))).toHaveLength(1);
+    } finally {
+      prefabRegistry.register(path, factory);
+    }
+  }, 60_000);
 });
 
 describe("a quiz staging that fails", () => {
