@@ -1,5 +1,5 @@
 import { Cache } from "pixi.js";
-import { Button, director, loadTracker, type Node } from "../src/engine";
+import { Button, director, loadTracker, prefabBuilds, type Node } from "../src/engine";
 import type { WebPlatform } from "../src/engine/web";
 import { AppCommon } from "../src/core/AppCommon";
 import { AIBuild } from "../src/ai/AIBuild";
@@ -46,6 +46,8 @@ export interface PlayFigures {
   cpu?: { median: number; p95: number; worst: number };
   /** Bytes the page allocated per frame while measured, from an allocation sampling. */
   garbage?: number;
+  /** Each frame's texts drawn into the text atlas and prefabs built (what a slow frame did). */
+  work: { texts: string[]; prefabs: string[] }[];
 }
 
 /**
@@ -203,6 +205,8 @@ export class BenchBots {
       inFrame: false,
     };
     let measuringFrames = 0;
+    const work: PlayFigures["work"] = [];
+    const textStats = this.platform.renderer.textStats;
     const unwatch = watchTextWork(text);
     for (let i = 0; i < frames; i++) {
       this.drive(mode);
@@ -211,6 +215,10 @@ export class BenchBots {
       const measured = text.measures;
       // the marks let a trace read the main thread's own time of the frame (a loaded machine
       // keeps the thread waiting for a core; the wall clock counts that wait)
+      const did = { texts: [] as string[], prefabs: [] as string[] };
+      work.push(did);
+      textStats.texts = did.texts;
+      prefabBuilds.names = did.prefabs;
       performance.mark(FRAME_START);
       const t0 = performance.now();
       text.inFrame = true;
@@ -220,6 +228,8 @@ export class BenchBots {
       const t2 = performance.now();
       text.inFrame = false;
       performance.mark(FRAME_END);
+      textStats.texts = null;
+      prefabBuilds.names = null;
       total.push(t2 - t0);
       ticks.push(t1 - t0);
       draws.push(t2 - t1);
@@ -254,6 +264,7 @@ export class BenchBots {
         .sort((a, b) => b[1].count - a[1].count)
         .slice(0, 40)
         .map(([t, m]) => ({ text: t, ...m })),
+      work,
     };
   }
 

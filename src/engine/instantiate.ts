@@ -123,8 +123,13 @@ function copyNodeExtras(src: Node, dst: Node, m: CloneMaps): void {
   }
 }
 
+/** Prefab instances built (tools and tests count the work of a frame); `names` lists them when set. */
+export const prefabBuilds = { count: 0, names: null as string[] | null };
+
 /** A new instance of a prefab; null, with a logged error, when its factory fails. */
 export function instantiatePrefab(prefab: Prefab): Node | null {
+  prefabBuilds.count++;
+  prefabBuilds.names?.push(prefab.path || prefab.name);
   try {
     const n = prefab.factory();
     if (!(n instanceof Node)) throw new Error("factory returned no node");

@@ -182,6 +182,58 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     }
   });
 
+  it("spreads the new pictures of many texts changing at once over a few frames, each showing its old one meanwhile", async () => {
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director, Label } = g.engine;
+      const renderer = g.platform.renderer;
+      const scene = director.getScene();
+      // eight speech bubbles typing their next character in the same frame
+      const bubbles = [0, 1, 2, 3, 4, 5, 6, 7].map((i) =>
+        ui.label(`摸鱼${i}`, { fontSize: 22, x: 120 + 60 * (i % 4), y: 260 + 60 * (i >> 2) }),
+      );
+      for (const n of bubbles) scene.addChild(n, 9000);
+      const picture = (n: (typeof bubbles)[number]) =>
+        (
+          renderer.viewOf(n)?.painters[0] as unknown as {
+            pic: { texture: unknown; visible: boolean } | null;
+          }
+        ).pic;
+      const type = (more: string) => {
+        for (const n of bubbles) n.getComponent(Label)!.string += more;
+      };
+      g.step(2);
+      type("中");
+      const drawn: number[] = [];
+      const frame = () => {
+        const before = renderer.textStats.drawn;
+        g.step(1);
+        drawn.push(renderer.textStats.drawn - before);
+      };
+      // a first change draws at once: the labels are not known to keep changing yet
+      frame();
+      const typed = bubbles.map(picture).map((p) => p!.texture);
+      type("呢");
+      const shown: { old: number; shown: number }[] = [];
+      for (let i = 0; i < 4; i++) {
+        frame();
+        const now = bubbles.map(picture);
+        shown.push({
+          old: now.filter((p, k) => p?.texture === typed[k]).length,
+          shown: now.filter((p) => p?.visible).length,
+        });
+      }
+      for (const n of bubbles) n.destroy();
+      g.step(1);
+      return { drawn, shown };
+    });
+    expect(r.drawn[0]).toBe(8);
+    // then two a frame, and no text waits more than two frames
+    expect(r.drawn.slice(1)).toEqual([2, 2, 4, 0]);
+    expect(r.shown.map((s) => s.old)).toEqual([6, 4, 0, 0]);
+    expect(r.shown.every((s) => s.shown === 8)).toBe(true);
+  });
+
   it("mirrors a frame of moving sprites and figures without looking at their content again", async () => {
     const r = await road.eval(() => {
       const g = window.__game!;

@@ -245,7 +245,12 @@ async function profiled<T>(road: Road, fn: () => Promise<T>): Promise<[T, CpuPro
  * The slowest frames of a trace with what the profile sampled in each: the functions by their
  * own time and by the time under them.
  */
-function worstFrames(events: TraceEvent[], profile: CpuProfile, count = 4): string {
+function worstFrames(
+  events: TraceEvent[],
+  profile: CpuProfile,
+  work: PlayFigures["work"],
+  count = 4,
+): string {
   const frames: { ts0: number; ts1: number; own: number; i: number }[] = [];
   let start: TraceEvent | null = null;
   for (const e of events) {
@@ -295,8 +300,15 @@ function worstFrames(events: TraceEvent[], profile: CpuProfile, count = 4): stri
         .slice(0, k)
         .map(([w, c]) => `      ${((c / Math.max(1, n)) * 100).toFixed(0)}% ${w}`)
         .join("\n");
+    const did = work[f.i];
+    const listed = (what: string, xs: string[] | undefined) =>
+      xs && xs.length > 0
+        ? `    ${xs.length} ${what}: ${xs.map((x) => JSON.stringify(x)).join(", ")}\n`
+        : "";
     out.push(
       `  frame ${f.i}: ${f.own.toFixed(2)} ms own, ${((f.ts1 - f.ts0) / 1000).toFixed(2)} ms wall, ${n} samples\n` +
+        listed("texts drawn into the atlas", did?.texts) +
+        listed("prefabs built", did?.prefabs) +
         `    own time:\n${top(self, 12)}\n    under:\n${top(under, 30)}\n`,
     );
   }
@@ -316,7 +328,7 @@ export async function measure(road: Road, mode: number): Promise<PlayFigures> {
   );
   f.cpu = threadTimes(events, FRAME_START, FRAME_END) ?? undefined;
   if (profile)
-    process.stdout.write(`worst frames in mode ${mode}:\n${worstFrames(events, profile)}`);
+    process.stdout.write(`worst frames in mode ${mode}:\n${worstFrames(events, profile, f.work)}`);
   f.garbage = bytes / f.frames;
   if (process.env.BENCH_VERBOSE)
     process.stdout.write(

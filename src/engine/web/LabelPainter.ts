@@ -253,6 +253,15 @@ export class LabelPainter implements Painter {
     n.markRenderDirty();
   };
   private stale = false;
+  /** The atlas's frame since which the new text's picture waits for its turn (-1: not waiting). */
+  private waitingSince = -1;
+  /** Its turn to have the new picture drawn may have come: laid out again on the next frame. */
+  private retry = () => {
+    const n = this.label.node;
+    if (!this.entry || !n?.isValid) return;
+    this.stale = true;
+    n.markRenderDirty();
+  };
 
   /**
    * A text that changes every few frames (a counter, a timer) gets a render group of its own:
@@ -275,7 +284,8 @@ export class LabelPainter implements Painter {
   update(node: Node, ctx: PaintContext, look: Look): boolean {
     const l = this.label;
     const visible = l.enabledInHierarchy && l.string !== "";
-    if (this.display.visible !== visible) this.display.visible = visible;
+    const wasVisible = this.display.visible;
+    if (wasVisible !== visible) this.display.visible = visible;
     if (!visible) return false;
     const size = l.actualFontSize;
     const oc = l.outlineColor;
@@ -309,7 +319,7 @@ export class LabelPainter implements Painter {
       if (key !== this.key) this.style = null;
       this.key = key;
       this.shown = l.string;
-      this.layout(node, ctx, size);
+      this.layout(node, ctx, size, wasVisible);
       changed = true;
     }
     const tint = shade(rgbOf(node.color), look);
@@ -365,7 +375,8 @@ export class LabelPainter implements Painter {
     return this.style;
   }
 
-  private layout(node: Node, ctx: PaintContext, size: number): void {
+  /** `shown`: the label was on screen before this change (its old picture may stay up a little). */
+  private layout(node: Node, ctx: PaintContext, size: number, shown: boolean): void {
     const l = this.label;
     const style = this.styleOf(node, size);
     this.tint = -1;
@@ -377,7 +388,9 @@ export class LabelPainter implements Painter {
     // a changing text whose glyphs are not ready yet is still drawn as a picture this time: its
     // glyphs are added to its font between frames (adding one measures it on a canvas)
     const picture = !this.fast || !glyphsReady(ctx, this.look, style, l.string, this.redraw);
-    if (picture && this.layoutPicture(ctx, style, box, fits)) return;
+    // a text that keeps changing may show its last picture a frame or two longer
+    const mayWait = shown && this.recentChanges >= 1;
+    if (picture && this.layoutPicture(ctx, style, box, fits, mayWait)) return;
     this.dropPicture();
     if (this.fast && this.text instanceof Text) {
       this.text.destroy();
@@ -432,10 +445,27 @@ export class LabelPainter implements Painter {
   }
 
   /** The text as a picture in the shared atlas, placed as pixi's own text would be; false when it has no room. */
-  private layoutPicture(ctx: PaintContext, style: TextStyle, box: Box, fits: boolean): boolean {
+  private layoutPicture(
+    ctx: PaintContext,
+    style: TextStyle,
+    box: Box,
+    fits: boolean,
+    mayWait: boolean,
+  ): boolean {
     const l = this.label;
     // a new text in the same look (a score, a name) goes to the atlas's small pages
     const changed = (this.retext && this.entry !== null) || this.fast;
+    // the old picture stays up while the new one waits for a frame with room for it
+    if (
+      mayWait &&
+      this.entry &&
+      this.pic &&
+      !ctx.texts.admits(l.string, style, ctx.textResolution, this.waitingSince, this.retry)
+    ) {
+      if (this.waitingSince < 0) this.waitingSince = ctx.texts.now;
+      return true;
+    }
+    this.waitingSince = -1;
     const entry = ctx.texts.get(l.string, style, ctx.textResolution, changed);
     if (!entry) return false;
     if (this.text) {

@@ -427,6 +427,11 @@ export class PixiRenderer {
     };
   }
 
+  /** Pictures the text atlas drew (tools and tests count the work of a frame). */
+  get textStats(): TextAtlas["stats"] {
+    return this.ctx.texts.stats;
+  }
+
   /** The view mirroring a node (tests and tools). */
   viewOf(node: Node): NodeView | null {
     return this.views.get(node) ?? null;

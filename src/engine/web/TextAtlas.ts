@@ -20,6 +20,14 @@ const MAX_SMALL_PAGES = 8;
 /** Taller pictures (long wrapped texts) are few: they keep a texture of their own. */
 const MAX_H = 256;
 const PAD = 2;
+/**
+ * New pictures one frame draws for texts that replace a picture already shown (a speech bubble
+ * typing its line, a score): more of them wait for the next frames, showing their old picture
+ * meanwhile. A frame in which several bubbles type a character at once then draws a few of them.
+ */
+const CHANGED_PER_FRAME = 2;
+/** Frames a changed text waits at most for its picture: it is drawn then, whatever else was. */
+const MAX_WAIT_FRAMES = 2;
 
 interface Page extends AtlasPage {
   size: number;
@@ -60,15 +68,50 @@ export class TextAtlas {
   private generation = 1;
   /** Pictures drawn since the last flush. */
   private placed = 0;
+  /** Pictures drawn (tools and tests count the work of a frame); `texts` lists them when set. */
+  readonly stats = { drawn: 0, texts: null as string[] | null };
+  /** Frames flushed so far: how long a changed text has waited is counted in them. */
+  private frame = 0;
+  /** Callers whose changed text waits for a later frame: asked again after this one. */
+  private waiting: (() => void)[] = [];
+
+  private keyOf(text: string, style: TextStyle, resolution: number): string {
+    let id = this.styleIds.get(style);
+    if (id === undefined) this.styleIds.set(style, (id = this.nextStyle++));
+    return `${id}|${resolution}|${text}`;
+  }
+
+  /**
+   * Whether a text that replaces a shown picture may have its own drawn in this frame. False when
+   * the frame has drawn its share of new pictures: the caller keeps showing its old one, and
+   * `retry` is called after the frame for it to ask again. `since`: the frame it first waited in
+   * (see `now`), or a negative number; one that has waited long enough is drawn whatever.
+   */
+  admits(
+    text: string,
+    style: TextStyle,
+    resolution: number,
+    since: number,
+    retry: () => void,
+  ): boolean {
+    if (this.placed < CHANGED_PER_FRAME) return true;
+    if (since >= 0 && this.frame - since >= MAX_WAIT_FRAMES) return true;
+    if (this.slots.has(this.keyOf(text, style, resolution))) return true;
+    this.waiting.push(retry);
+    return false;
+  }
+
+  /** The frame now being drawn, in the count `admits` takes. */
+  get now(): number {
+    return this.frame;
+  }
 
   /**
    * The picture of `text` in `style` at `resolution`; null when it does not fit. Release it when
    * done. `changed`: the text replaces another one the caller showed.
    */
   get(text: string, style: TextStyle, resolution: number, changed = false): TextEntry | null {
-    let id = this.styleIds.get(style);
-    if (id === undefined) this.styleIds.set(style, (id = this.nextStyle++));
-    const key = `${id}|${resolution}|${text}`;
+    const key = this.keyOf(text, style, resolution);
     const hit = this.slots.get(key);
     if (hit) {
       hit.refs++;
@@ -94,6 +137,8 @@ export class TextAtlas {
       (small ? this.alloc(pw + 2 * PAD, ph + 2 * PAD, SMALL_PAGE, MAX_SMALL_PAGES) : null) ??
       this.alloc(pw + 2 * PAD, ph + 2 * PAD, PAGE, MAX_PAGES);
     if (!at) return null;
+    this.stats.drawn++;
+    this.stats.texts?.push(text);
     const { canvasAndContext, frame } = CanvasTextGenerator.getCanvasAndContext({
       text,
       style,
@@ -159,7 +204,9 @@ export class TextAtlas {
    */
   flush(upload?: RectUpload): void {
     this.placed = 0;
+    this.frame++;
     flushPages(this.pages, upload);
+    if (this.waiting.length > 0) for (const retry of this.waiting.splice(0)) retry();
   }
 
   /** Forgets every picture (the screen resolution changed); painters ask again on their next draw. */
