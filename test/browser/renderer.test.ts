@@ -234,6 +234,39 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(r.shown.every((s) => s.shown === 8)).toBe(true);
   });
 
+  it("frees pixi's long unused GPU data between frames, not in the frame after which it is due", async () => {
+    const inFrames = await road.eval(() => {
+      const g = window.__game!;
+      const gc = (
+        g.platform.renderer.renderer as unknown as {
+          gc: { run(): void; _ready: boolean };
+        }
+      ).gc;
+      const w = window as unknown as { collections: number; inFrame: boolean };
+      w.collections = 0;
+      const run = gc.run.bind(gc);
+      gc.run = () => {
+        if (w.inFrame) w.collections++;
+        else w.collections += 1000;
+        run();
+      };
+      const n = g.engine.ui.label("摸鱼", { fontSize: 24, x: 200, y: 200 });
+      g.engine.director.getScene().addChild(n, 9000);
+      // the half minute is up: the next draw's collection is due
+      gc._ready = true;
+      w.inFrame = true;
+      g.step(1);
+      n.destroy();
+      g.step(1);
+      w.inFrame = false;
+      return w.collections;
+    });
+    expect(inFrames).toBe(0);
+    await jobsDone(road, "the collection done between frames");
+    const done = await road.eval(() => (window as unknown as { collections: number }).collections);
+    expect(done).toBe(1000);
+  });
+
   it("mirrors a frame of moving sprites and figures without looking at their content again", async () => {
     const r = await road.eval(() => {
       const g = window.__game!;

@@ -160,6 +160,29 @@ export class PixiRenderer {
     Node.movedNodes = [];
     Node.changedKidsReader = this;
     this.glyphs = GlyphMetrics.install((job) => this.later(job));
+    this.collectBetweenFrames();
+  }
+
+  /**
+   * pixi frees the GPU data of what was not drawn for a minute after a draw, every half minute:
+   * a scene that let go of much costs that frame milliseconds. The collection is done between
+   * frames instead, when it is due.
+   */
+  private collectBetweenFrames(): void {
+    const gc = (this.renderer as unknown as { gc?: { postrender(): void; _ready?: unknown } }).gc;
+    if (!gc || typeof gc.postrender !== "function") return;
+    const collect = gc.postrender.bind(gc);
+    let queued = false;
+    gc.postrender = () => {
+      // a pixi that says not when it is due collects after the draw, as its own does
+      if (typeof gc._ready !== "boolean") return collect();
+      if (!gc._ready || queued) return;
+      queued = true;
+      this.later(() => {
+        queued = false;
+        collect();
+      });
+    };
   }
 
   /** Texts laid out from glyph widths measured between frames. */
