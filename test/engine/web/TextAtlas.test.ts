@@ -100,3 +100,29 @@ describe("shelf packing", () => {
     expect(shelfPlace(shelf, 10, 10, 256)).toEqual({ x: 30, y: 0 });
   });
 });
+
+describe("new pictures of changed texts in one frame", () => {
+  it("admits two, then only texts already drawn or waiting their longest; the waiting are asked again after the frame", () => {
+    const atlas = new TextAtlas();
+    const style = new TextStyle({ fontSize: 20 });
+    const retried: string[] = [];
+    const ask = (text: string, since = -1) =>
+      atlas.admits(text, style, 1, since, () => retried.push(text));
+    const drawn = atlas.get("已有", style, 1, true)!;
+    atlas.flush();
+    expect([ask("一"), ask("二")]).toEqual([true, true]);
+    atlas.get("一", style, 1, true);
+    atlas.get("二", style, 1, true);
+    const first = atlas.now;
+    expect([ask("三"), ask("已有"), ask("四", first)]).toEqual([false, true, false]);
+    expect(retried).toEqual([]);
+    atlas.flush();
+    expect(retried).toEqual(["三", "四"]);
+    atlas.flush();
+    // two frames later the one waiting since then is drawn whatever the frame drew already
+    atlas.get("五", style, 1, true);
+    atlas.get("六", style, 1, true);
+    expect([ask("四", first), ask("七", atlas.now)]).toEqual([true, false]);
+    atlas.release(drawn);
+  });
+});
