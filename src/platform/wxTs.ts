@@ -455,10 +455,13 @@ export class wxTs {
     };
   }
 
-  /** n digits from 1 to 9 (32 by default). */
+  /**
+   * n digits from 1 to 9 (32 by default). Not from the game's draws: reports go out on the wall
+   * clock, and a draw taken by one would change every later draw of the match.
+   */
   randomString(n = 32): string {
     let s = "";
-    for (let i = 0; i < n; i++) s += String(1 + Math.min(8, Math.floor(AppCommon.random() * 9)));
+    for (let i = 0; i < n; i++) s += String(1 + Math.min(8, Math.floor(Math.random() * 9)));
     return s;
   }
 

@@ -84,6 +84,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cap.restore();
+  AppCommon.setRandom(null);
   wxTs.reset();
   vi.useRealTimers();
   uninstallMiniGameHost("wx");
@@ -108,6 +109,8 @@ describe("wxTs start and login", () => {
   ])(
     "on %s exchanges the login code at %s, keeps the open id and reports the user and the click",
     async (pf, path) => {
+      let gameDraws = 0;
+      AppCommon.setRandom(() => (gameDraws++, 0.5));
       const ts = await loggedIn(pf);
       const login = sent.find((r) => new URL(r.url).pathname === path)!;
       expect(login.method).toBe("POST");
@@ -148,6 +151,8 @@ describe("wxTs start and login", () => {
       });
       expect(String(user.data.nonce)).toMatch(/^[1-9]{16}$/);
       expect(new URL(user.url).searchParams.get("trace_id")).toMatch(/^[1-9]{16}$/);
+      // the reports' clocks run on the wall clock: they take none of the game's seeded draws
+      expect(gameDraws).toBe(0);
 
       await vi.advanceTimersByTimeAsync(2000);
       await flush();
