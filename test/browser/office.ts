@@ -418,11 +418,8 @@ export async function claimToLobby(
   await road.shot("lobby-after");
 }
 
-/**
- * A tap on the player's building `office.cell` holds (the turret just built), its upgrade popup
- * shot once its rows are in, and the popup closed with its "Close": the building stays as it was.
- */
-export async function upgradePopupShot(road: Road): Promise<void> {
+/** A tap on the player's building `office.cell` holds (the turret just built), once a finger reaches it. */
+export async function tapPlayerBuilding(road: Road): Promise<void> {
   const at = await road.until(
     "the building under a tap",
     () => {
@@ -436,8 +433,16 @@ export async function upgradePopupShot(road: Road): Promise<void> {
     undefined,
     { seconds: 5 },
   );
-  const level = await road.eval(() => (window as any).office.cell.arc.attribute.data.id as number);
   await road.click(at);
+}
+
+/**
+ * A tap on the player's building `office.cell` holds (the turret just built), its upgrade popup
+ * shot once its rows are in, and the popup closed with its "Close": the building stays as it was.
+ */
+export async function upgradePopupShot(road: Road): Promise<void> {
+  await tapPlayerBuilding(road);
+  const level = await road.eval(() => (window as any).office.cell.arc.attribute.data.id as number);
   const rows = await road.until(
     "the upgrade popup's rows",
     () => {

@@ -7,6 +7,7 @@ import {
   installOffice,
   joinOfficeMatch,
   openPausePanel,
+  tapPlayerBuilding,
   walkAndSit,
 } from "./office";
 import { Road } from "./Road";
@@ -129,20 +130,7 @@ const LATE: LateAnswer[] = [
       await joinOfficeMatch(road);
       await walkAndSit(road);
       await buildTurret(road);
-      const at = await road.until(
-        "the turret under a tap",
-        () => {
-          const g = window.__game!;
-          const o = (window as any).office;
-          const node = o.cell?.arc?.node;
-          if (!node?.activeInHierarchy) return null;
-          const c = g.pageCentre(node)!;
-          return o.onScreen(c) && g.reaches(node, c.x, c.y) ? c : null;
-        },
-        undefined,
-        { seconds: 5 },
-      );
-      await road.click(at);
+      await tapPlayerBuilding(road);
       await road.eval(slowHostInPage, SLOW_HOST_MS);
       await road.press("VideoBuy", {
         what: "the upgrade popup's video row",
