@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../../src/engine";
-import { localStorage, MemoryStorage } from "../../src/engine/storage";
+import { localStorage } from "../../src/engine/storage";
+import { PhoneStore } from "../fixtures/PhoneStore";
 import { AppCommon } from "../../src/core/AppCommon";
 import { cf } from "../../src/core/GConfig";
 import { SAVE_RETRY_SECONDS, UserVo } from "../../src/core/UserVo";
@@ -46,19 +47,6 @@ interface Trouble {
   storeFull?: boolean;
   /** the host reports the network gone for a while during play */
   network?: boolean;
-}
-
-/** A phone's store that refuses every write while it is full, as a quota does. */
-class PhoneStore extends MemoryStorage {
-  full = false;
-  refused = 0;
-  override setItem(key: string, value: string): void {
-    if (this.full) {
-      this.refused++;
-      throw new Error("QuotaExceededError");
-    }
-    super.setItem(key, value);
-  }
 }
 
 const MINI_GAMES = ["WX", "QQ", "TT", "KS"];

@@ -1,24 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { game as engineGame, view } from "../../src/engine";
-import { localStorage, MemoryStorage } from "../../src/engine/storage";
+import { localStorage } from "../../src/engine/storage";
+import { PhoneStore } from "../fixtures/PhoneStore";
 import { UserVo, SAVE_RETRY_SECONDS } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { AppCommon } from "../../src/core/AppCommon";
 import type { MiniGameHost } from "../../src/hosts/MiniGameHost";
 import { bootSim, idle, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
-
-/** A phone's store that refuses every write while it is full, as a quota does. */
-class PhoneStore extends MemoryStorage {
-  full = false;
-  refused = 0;
-  override setItem(key: string, value: string): void {
-    if (this.full) {
-      this.refused++;
-      throw new Error("QuotaExceededError");
-    }
-    super.setItem(key, value);
-  }
-}
 
 /** A slow phone's frame times: 15 and 10 frames a second. */
 const SLOW_RATES = [

@@ -25,6 +25,7 @@ import {
   REPO,
   serve,
 } from "../../test/browser/harness";
+import { joystickPad } from "../../test/browser/office";
 import { Road } from "../../test/browser/Road";
 import type { PlayFigures } from "../../web/BenchBots";
 import {
@@ -116,8 +117,6 @@ async function playUntil<A>(
   }
 }
 
-/** Where the thumb lands for the joystick (screen design units): lower middle, clear of the HUD. */
-const PAD_AT = { x: 375, y: 420 };
 /** How far the thumb pushes the knob, in design units, and the frames between two pushes. */
 const STEER = 80;
 const STEER_FRAMES = 4;
@@ -128,16 +127,7 @@ const STEER_FRAMES = 4;
  */
 async function thumbWalk(road: Road, what: string, seconds: number): Promise<void> {
   const { page } = road;
-  const pad = await road.until(
-    "the joystick under the thumb",
-    ([x, y]) => {
-      const g = window.__game!;
-      const p = g.pageOfScreen(x, y);
-      return g.nodeAt(p.x, p.y)?.name === "JoyStick" ? p : null;
-    },
-    [PAD_AT.x, PAD_AT.y] as const,
-    { seconds: 10 },
-  );
+  const pad = await joystickPad(road);
   const scale = await road.eval(() => window.__game!.engine.view.getScaleX());
   const steer = () =>
     road.page.evaluate(async () => (await window.__game!.benchKit()).bots.holeSteer());
