@@ -164,8 +164,13 @@ export async function untilReal(
     if (SimClock.real() > deadline) throw new Error(`[sim] ${what} did not happen within ${ms} ms`);
     if (game.entry.ad.videoPlaying) {
       await new Promise((r) => setTimeout(r, 5));
-      // what the answer started lands before the next frame, as a frame's own loads do
-      if (!game.entry.ad.videoPlaying) await settleLoads();
+      if (!game.entry.ad.videoPlaying) {
+        // a watched video's reward reaches the asker on a short wall-clock delay after the
+        // host's answer: no frames meanwhile, or a busy hide phase would run out before it
+        await new Promise((r) => setTimeout(r, VIDEO_PAY_MS));
+        // what the answer started lands before the next frame, as a frame's own loads do
+        await settleLoads();
+      }
       continue;
     }
     await step(game, clock.next());

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { getClassByName } from "../../../src/engine";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { GAME_MODEL } from "../../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../../src/match/GAME_STATE";
@@ -33,7 +32,6 @@ import { stub } from "../../fixtures/stub";
 import type { AIHideMonster } from "../../../src/sidegames/hideseek/AIHideMonster";
 
 let game: SimGame | null = null;
-const hasSeeker = !!getClassByName("AIHideMonster");
 
 beforeAll(async () => {
   game = await bootSim({ seed: 5 });
@@ -154,53 +152,46 @@ describe("Model_5 staged from the lobby, with the test in the seeker's place", (
     await step(g);
   }, 120_000);
 
-  it.runIf(hasSeeker)(
-    "plays a whole match to the win with the player in the parcel locker, typed in through its keypad",
-    async () => {
-      const g = game!;
-      const gs = AppCommon.GScene;
-      const mv = AppCommon.MainView;
-      await stageHide(g, "Map_HideAndSeek_2");
-      const seeker = stub<AIHideMonster>(AppCommon.MapClr!.monsterList[0].myFSM);
-      const locker = places().find((p) => p.objName === "hideplace_99");
-      const ended = () => gs!._GameState === GAME_STATE.Win || gs!._GameState === GAME_STATE.End;
-      let phases = 0;
-      let inPhase = false;
-      for (let i = 0; i < 900 / FRAME && !ended(); i++) {
-        const hidePhase =
-          gs!._GameState === GAME_STATE.CountDown && gs!._PlayerState === PLAYER_STATE.Move;
-        if (hidePhase && !inPhase) {
-          phases++;
-          expect(locker.status).toBe(HideObjStatus.None);
-          await hidePlayerAt(g, locker);
-          await until(g, () => !!popup(mv!.GamePage, "pop_UIKuaiDiGuiHide"), 2, "the keypad");
-          const keypad = popup(mv!.GamePage, "pop_UIKuaiDiGuiHide")!;
-          const pad: any = keypad.getComponent("pop_UIKuaiDiGuiHide");
-          expect(pad.owner).toBe(locker);
-          for (const digit of "1234567") press(keypad, digit);
-          // a seventh digit is refused
-          expect(pad.code).toBe("123456");
-          press(keypad, "setPw");
-          await afterVideo(g, () => gs!.player!.isHide, "the player in the locker");
-          expect([locker.status, gs!.player!.hideObj]).toEqual([HideObjStatus.Player, locker]);
-        }
-        inPhase = hidePhase;
-        await step(g);
+  it("plays a whole match to the win with the player in the parcel locker, typed in through its keypad", async () => {
+    const g = game!;
+    const gs = AppCommon.GScene;
+    const mv = AppCommon.MainView;
+    await stageHide(g, "Map_HideAndSeek_2");
+    const seeker = stub<AIHideMonster>(AppCommon.MapClr!.monsterList[0].myFSM);
+    const locker = places().find((p) => p.objName === "hideplace_99");
+    const ended = () => gs!._GameState === GAME_STATE.Win || gs!._GameState === GAME_STATE.End;
+    let phases = 0;
+    let inPhase = false;
+    for (let i = 0; i < 900 / FRAME && !ended(); i++) {
+      const hidePhase =
+        gs!._GameState === GAME_STATE.CountDown && gs!._PlayerState === PLAYER_STATE.Move;
+      if (hidePhase && !inPhase) {
+        phases++;
+        expect(locker.status).toBe(HideObjStatus.None);
+        await hidePlayerAt(g, locker);
+        await until(g, () => !!popup(mv!.GamePage, "pop_UIKuaiDiGuiHide"), 2, "the keypad");
+        const keypad = popup(mv!.GamePage, "pop_UIKuaiDiGuiHide")!;
+        const pad: any = keypad.getComponent("pop_UIKuaiDiGuiHide");
+        expect(pad.owner).toBe(locker);
+        for (const digit of "1234567") press(keypad, digit);
+        // a seventh digit is refused
+        expect(pad.code).toBe("123456");
+        press(keypad, "setPw");
+        await afterVideo(g, () => gs!.player!.isHide, "the player in the locker");
+        expect([locker.status, gs!.player!.hideObj]).toEqual([HideObjStatus.Player, locker]);
       }
-      expect(gs!._GameState).toBe(GAME_STATE.Win);
-      expect(roles().map((r) => [r.isPlayer, r.isDead])).toEqual(
-        roles().map((r) => [r.isPlayer, !r.isPlayer]),
-      );
-      // one catch per hunt, and a hide phase before each
-      expect([phases, seeker.gameStage]).toEqual([7, 8]);
-      await until(g, () => !!popup(mv!.PopBox, "pop_GameWin_M5"), 2, "the win popup");
-      expect(AppCommon.data.getCoin).toBeGreaterThan(10);
-      expect(AppCommon.data.getCoin).toBeLessThanOrEqual(150);
-      await backToLobby(g);
-    },
-    300_000,
-  );
-
-  if (!hasSeeker)
-    it.todo("plays a whole match against the seeker: the seeker AI is not in this build yet");
+      inPhase = hidePhase;
+      await step(g);
+    }
+    expect(gs!._GameState).toBe(GAME_STATE.Win);
+    expect(roles().map((r) => [r.isPlayer, r.isDead])).toEqual(
+      roles().map((r) => [r.isPlayer, !r.isPlayer]),
+    );
+    // one catch per hunt, and a hide phase before each
+    expect([phases, seeker.gameStage]).toEqual([7, 8]);
+    await until(g, () => !!popup(mv!.PopBox, "pop_GameWin_M5"), 2, "the win popup");
+    expect(AppCommon.data.getCoin).toBeGreaterThan(10);
+    expect(AppCommon.data.getCoin).toBeLessThanOrEqual(150);
+    await backToLobby(g);
+  }, 300_000);
 });
