@@ -44,7 +44,7 @@ const BACKUP_PREFIX = SAVE_KEY + "_bak_";
 /** Game seconds between tries of a save that storage refused. */
 export const SAVE_RETRY_SECONDS = 10;
 
-type Kind = "array" | "record" | "number" | "other";
+type Kind = "array" | "record" | "number" | "flag" | "text" | "other";
 
 const READ_FAILED = "storage read failed; not saved over until a later save can read it:";
 
@@ -54,6 +54,8 @@ type StoreFailure = "read" | "write" | "json";
 function kindOf(v: unknown): Kind {
   if (Array.isArray(v)) return "array";
   if (typeof v === "number") return Number.isFinite(v) ? "number" : "other";
+  if (typeof v === "boolean") return "flag";
+  if (typeof v === "string") return "text";
   if (v !== null && typeof v === "object") return "record";
   return "other";
 }
@@ -81,6 +83,8 @@ function backupTime(key: string): number {
   const t = Number(key.slice(key.indexOf(BACKUP_PREFIX) + BACKUP_PREFIX.length).split("_")[0]);
   return Number.isFinite(t) ? t : 0;
 }
+
+const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
 
 const pad2 = (n: number): string => String(n).padStart(2, "0");
 
@@ -172,16 +176,17 @@ export class UserVo {
   private static prepareRecord(data: UserData): void {
     UserVo.data = data;
     const rec = data as unknown as Record<string, unknown>;
-    for (const key of Object.keys(rec)) {
-      if (!deeperThan(rec[key], MAX_DEPTH)) continue;
-      log.error("[UserVo] a field nests too deep to be kept:", key);
-      UserVo.repaired(key + " too deep");
-      delete rec[key];
-    }
+    UserVo.cutDeep(rec, MAX_DEPTH + 1, "");
     if (AppCommon.CONFIG_INFO.GM) log.log("UserVo", JSON.stringify(LogSafe.redact(data)));
     UserVo.CheckNullData(data);
     data.modelLockInfo[BOSS_MODE_INDEX].lockNum = 0;
 
+    if (data.date !== "" && !DATE_FORM.test(data.date)) {
+      // the day of the month still tells whether the daily counters are today's
+      log.error("[UserVo] invalid field replaced by its default: date");
+      UserVo.repaired("date");
+      data.date = "";
+    }
     const now = new Date();
     const today = calendarDate(now);
     // Records saved before the date was kept only know the day of the month.
@@ -192,6 +197,26 @@ export class UserVo {
 
     UserVo.emitMoney();
     UserVo.DeleteUseless(data);
+  }
+
+  /**
+   * Cuts out what nests deeper than `limit` below `holder`: the entry that holds nothing but
+   * such nesting goes, its sound siblings stay (a list keeps its length, with null in its place).
+   */
+  private static cutDeep(holder: object, limit: number, where: string): void {
+    for (const key of Object.keys(holder)) {
+      const child = (holder as Record<string, unknown>)[key];
+      if (!deeperThan(child, limit - 1)) continue;
+      const place = where + key;
+      if (Object.values(child as object).some((part) => !deeperThan(part, limit - 2))) {
+        UserVo.cutDeep(child as object, limit - 1, place + ".");
+        continue;
+      }
+      log.error("[UserVo] a field nests too deep to be kept:", place);
+      UserVo.repaired(place + " too deep");
+      if (Array.isArray(holder)) holder[Number(key)] = null;
+      else delete (holder as Record<string, unknown>)[key];
+    }
   }
 
   /**
@@ -789,6 +814,11 @@ export class UserVo {
         Number.isFinite(Number(cur))
       ) {
         rec[key] = Number(cur);
+        continue;
+      }
+      // a flag stored as 0 or 1 is still the flag
+      if (want === "flag" && (cur === 0 || cur === 1)) {
+        rec[key] = cur === 1;
         continue;
       }
       // the value itself stays out of the log: a broken sign-in record may still hold credentials
