@@ -7,8 +7,14 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { UserData } from "../../src/core/UserData";
 import { UserVo } from "../../src/core/UserVo";
 import { WorldReset } from "../../tools/sim/WorldReset";
-import { recordPaths, setPath, soundRecord } from "../fixtures/soundRecord";
-import { kindOfValue, wrongKind } from "../fixtures/wrongKinds";
+import {
+  ancestorOf,
+  damagedRecord,
+  getPath,
+  recordPaths,
+  soundRecord,
+} from "../fixtures/soundRecord";
+import { kindOfValue } from "../fixtures/wrongKinds";
 
 const KEY = (): string => AppCommon.storageKey("UserVo");
 const CRASH = /TypeError|ReferenceError|RangeError|is not a function|Cannot read|undefined is not/;
@@ -46,33 +52,10 @@ function keeps(was: unknown, now: unknown): boolean {
   return Object.is(was, now);
 }
 
-const ancestorOf = (a: string, b: string): boolean => b.startsWith(a + ".");
-
-/** A sound record with some of its places holding garbage, as stored. */
-const damaged = soundRecord().chain((sound) => {
-  const paths = recordPaths(sound);
-  return fc
-    .uniqueArray(fc.tuple(fc.constantFrom(...paths), wrongKind), {
-      minLength: 1,
-      maxLength: 4,
-      selector: ([p]) => p,
-    })
-    .map((hits) => {
-      // garbage at a field replaces what its entries held
-      const kept = hits.filter(([p]) => !hits.some(([q]) => ancestorOf(q, p)));
-      const stored = structuredClone(sound) as unknown as Record<string, unknown>;
-      for (const [p, v] of kept) setPath(stored, p, v);
-      return { sound, hits: kept, text: JSON.stringify(stored) };
-    });
-});
-
-const getPath = (rec: object, path: string): unknown =>
-  path.split(".").reduce<unknown>((at, p) => (at as Record<string, unknown>)?.[p], rec);
-
 describe("a stored record with garbage in some of its places", () => {
   it("loads without a fault, keeps every sound field, backs up what it repaired and settles", () => {
     fc.assert(
-      fc.property(damaged, ({ sound, hits, text }) => {
+      fc.property(damagedRecord(), ({ sound, hits, text }) => {
         WorldReset.reset({ seed: 1, pf: "ADR_OPPO", autoFriendsTips: false });
         cap.lines.length = 0;
         localStorage.getBackend().setItem(KEY(), text);

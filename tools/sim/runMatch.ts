@@ -77,6 +77,8 @@ export interface SimOptions {
   services?: Record<string, LocalHandler>;
   /** runs on the platform's hosts before the game boots on them (their failure knobs) */
   hosts?: (hosts: InstalledHosts) => void;
+  /** runs on the fresh device before the game boots (a record already in its store) */
+  prepare?: () => void;
 }
 
 export interface RosterLine {
@@ -136,6 +138,7 @@ export function resetWorld(seed: number, pf = "ADR_OPPO"): void {
 /** Boots the game into its lobby against a local settings service, with the hub's draws seeded. */
 export async function bootSim(opts: SimOptions): Promise<SimGame> {
   resetWorld(opts.seed, opts.pf);
+  opts.prepare?.();
   if (opts.frame) view.setFrameSize(opts.frame.width, opts.frame.height);
   SimClock.install();
   SimFetch.install();
