@@ -19,6 +19,7 @@ import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
 import { GAME_MODEL } from "../match/GAME_MODEL";
+import { Model_1Offers } from "../match/Model_1Offers";
 import { PLAYER_STATE } from "../match/PLAYER_STATE";
 import { Cfg } from "../tables/Cfg";
 import type { Building1Row } from "../tables/Building1Cfg";
@@ -447,7 +448,7 @@ export class Role extends LivingThingBase implements ConstructOwner {
     }
     if (this.myBed) this.myBuildClr = new BuildClr(this.myBed);
     if (GAMEPF.isPF(GAMEPF.WX, GAMEPF.QQ) && mode === GAME_MODEL.KORVAL) {
-      const wait = Number(AppCommon.CONFIG_INFO.Airdrop?.[0]) || 0;
+      const wait = Model_1Offers.airdropGap();
       this.scheduleOnce(
         () => AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.KORVAL)?.NewAirdrop(),
         wait,

@@ -20,6 +20,10 @@ const CRATE_SECONDS = 20;
 const DEFAULT_AIRDROP_GAP = 40;
 const HONGBAO_HOLD = 2;
 
+function kindOf(v: unknown): string {
+  return Array.isArray(v) ? "list" : v === null ? "null" : typeof v;
+}
+
 /** The mode that owns the extras: it asks for the next airdrop. */
 interface OffersOwner extends ModelBase {
   NewAirdrop(): void;
@@ -32,14 +36,20 @@ export class Model_1Offers {
 
   constructor(private mode: OffersOwner) {}
 
-  /** Seconds between two crates, from the settings. */
+  /** The settings' list whose broken delay has been told of: each list once, not per crate. */
+  private static toldGap: unknown = null;
+
+  /** Seconds to the first crate, and between two crates, from the settings. */
   static airdropGap(): number {
-    const gap = Number(AppCommon.CONFIG_INFO.Airdrop?.[0]);
-    if (Number.isFinite(gap) && gap >= 0) return gap;
-    log.error(
-      "[Model_1] Airdrop[0] is not a number of seconds:",
-      AppCommon.CONFIG_INFO.Airdrop?.[0],
-    );
+    const list: unknown = AppCommon.CONFIG_INFO.Airdrop;
+    const first: unknown = Array.isArray(list) ? list[0] : undefined;
+    const gap = typeof first === "number" || typeof first === "string" ? Number(first) : NaN;
+    if (first !== "" && Number.isFinite(gap) && gap >= 0) return gap;
+    if (Model_1Offers.toldGap !== list) {
+      Model_1Offers.toldGap = list;
+      // the value itself stays out of the log, as every value of the settings does
+      log.error("[Model_1] Airdrop[0] is not a number of seconds; 40 s it is:", kindOf(first));
+    }
     return DEFAULT_AIRDROP_GAP;
   }
 

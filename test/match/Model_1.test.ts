@@ -354,6 +354,26 @@ describe("airdrops", () => {
     expect(page().children.filter((n: Node) => n.isValid)).toHaveLength(1);
   });
 
+  it.each([[["soon"]], [[]], [[{ s: 1 }, 1]], [[-5]], ["40"]])(
+    "with a delay of %j in the settings wait the built-in 40 s, told of once for every crate",
+    async (airdrop) => {
+      AppCommon.PF = "WX";
+      AppCommon.CONFIG_INFO.Airdrop = airdrop as never;
+      for (let crate = 0; crate < 3; crate++) {
+        st.mode.NewAirdrop();
+        await settle();
+        play(20.05);
+        play(39.8);
+        await settle();
+        expect(page().children.filter((n: Node) => n.isValid)).toHaveLength(0);
+        play(0.3);
+      }
+      const told = st.cap.texts("error").filter((e) => e.includes("Airdrop[0]"));
+      expect(told).toHaveLength(1);
+      expect(told[0]).not.toContain("soon");
+    },
+  );
+
   it("end for the match when a tapped crate's reward is declined, and go on after a claim", async () => {
     AppCommon.PF = "QQ";
     let claim: (() => void) | null = null;
