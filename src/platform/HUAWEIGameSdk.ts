@@ -71,6 +71,8 @@ export class HUAWEIGameSdk extends MinGameSdk {
   /** The host native ad, in the slot the other hosts keep their custom ad in. */
   declare myNativeAd: HostNativeAd | null;
   myNativeAdNode: Node | null = null;
+  /** Host ads whose handlers are in place: a host that confirms a creation twice gets them once. */
+  private readonly wired = new WeakSet<object>();
   override showAd: ShowAdTable = {
     ...this.showAd,
     [AD_TYPE.RewardVideo]: (req?: RewardVideoRequest) => {
@@ -201,7 +203,8 @@ export class HUAWEIGameSdk extends MinGameSdk {
   /** The handlers answer every later request too: they call whatever callbacks are current. */
   private onVideoCreated(): void {
     const ad = this.myVideoAd;
-    if (!ad) return;
+    if (!ad || this.wired.has(ad)) return;
+    this.wired.add(ad);
     ad.onError?.((err: unknown) => {
       log.log("[showVideoAD] error", errText(err));
       this.onVideoError();
@@ -326,7 +329,8 @@ export class HUAWEIGameSdk extends MinGameSdk {
 
   private onNativeCreated(): void {
     const ad = this.myNativeAd;
-    if (!ad) return;
+    if (!ad || this.wired.has(ad)) return;
+    this.wired.add(ad);
     ad.onLoad?.((res?: unknown) => this.onNativeLoad(res));
     ad.onError?.((err: unknown) => log.log("load ad error:", errText(err)));
     HUAWEIGameSdk.load(ad);

@@ -405,6 +405,43 @@ describe("HUAWEIGameSdk native ad", () => {
   });
 });
 
+describe("HUAWEIGameSdk with a host that confirms a creation twice", () => {
+  /** The host's `success` of a creation comes once more, as some hosts repeat it. */
+  function confirmTwice(make: "createRewardedVideoAd" | "createNativeAd"): void {
+    const made = (host[make] as (o?: unknown) => unknown).bind(host);
+    (host as unknown as Record<string, unknown>)[make] = (o: {
+      success?: (r: unknown) => void;
+    }) => {
+      const ad = made(o);
+      queueMicrotask(() => o?.success?.({ errMsg: make + ":ok" }));
+      return ad;
+    };
+  }
+
+  it("a rewarded video is loaded and shown once per request, and heard once", async () => {
+    confirmTwice("createRewardedVideoAd");
+    const sdk = await adapter();
+    const { req, heard } = videoRequest();
+    sdk.showAd[AD_TYPE.RewardVideo]!(req);
+    await settle();
+    expect([host.videos[0].loads, host.videos[0].shows, heard]).toEqual([1, 1, ["Success"]]);
+  });
+
+  it("a native ad's load fills one view", async () => {
+    confirmTwice("createNativeAd");
+    host.script.nativeAdList = [
+      { adId: "ad-9", title: "t", imgUrlList: ["https://ads.invalid/9.png"] },
+    ];
+    const sdk = await adapter();
+    sdk.showAd[AD_TYPE.FullScreenVideo]!();
+    await settle();
+    await settle();
+    expect(host.nativeAds[0].loads).toBe(1);
+    expect(popups().filter((n) => n === "HUAWEINativeView")).toHaveLength(1);
+    expect(host.nativeAds[0].shows).toEqual(["ad-9"]);
+  });
+});
+
 describe("HUAWEIGameSdk analytics", () => {
   it("reports to the host only, with an empty record when none is given", async () => {
     const sdk = await adapter();
