@@ -194,8 +194,17 @@ export class wxTs {
       log.log("[wxTs]登陆失败:wx login fail");
       return;
     }
+    // a host that answers its login twice starts one session: one click report, one activation
+    let answered = false;
+    const once =
+      <A extends unknown[]>(fn: (...args: A) => void) =>
+      (...args: A): void => {
+        if (answered) return;
+        answered = true;
+        fn(...args);
+      };
     host.login({
-      success: (res: unknown) => {
+      success: once((res: unknown) => {
         const code = field(res, "code");
         if (!code) {
           log.log("[wxTs]获取code失败:code:", field(res, "errMsg"));
@@ -208,12 +217,16 @@ export class wxTs {
           { app_name: this.bms_app_name, code },
           (reply, ok) => this.onLoginReply(ok ? wxTs.bodyOf(reply) : undefined, reply),
         );
-      },
-      fail: () => log.log("[wxTs]登陆失败:wx login fail"),
+      }),
+      fail: once(() => log.log("[wxTs]登陆失败:wx login fail")),
     });
   }
 
   private onLoginReply(body: unknown, reply: HostReply): void {
+    if (this.logined) {
+      log.warn("[wxTs] a second login reply after the session began; ignored");
+      return;
+    }
     const data = isRecord(body) ? body.data : undefined;
     if (!isRecord(data)) {
       log.log("[wxTs]登陆失败:code:", isRecord(body) ? LogSafe.shape(body) : reply?.errMsg);

@@ -170,6 +170,25 @@ describe("wxTs start and login", () => {
     },
   );
 
+  it("a host that answers its login twice starts one session: one click, one user record, one activation", async () => {
+    const login = host.login.bind(host);
+    host.login = (options) => {
+      login(options);
+      login(options);
+    };
+    await loggedIn();
+    await vi.advanceTimersByTimeAsync(3000);
+    await flush();
+    const paths = sent.map((r) => new URL(r.url).pathname);
+    expect(paths.filter((p) => p === "//common/session/check_code")).toHaveLength(1);
+    expect(paths.filter((p) => p === "/common/app-track/click")).toHaveLength(1);
+    expect(
+      reports()
+        .flatMap(recordsOf)
+        .map((r) => r.d_type + ":" + (r.act ?? "")),
+    ).toEqual(["u:", "u_op:active"]);
+  });
+
   it("launch-query keys add to the click report but never replace its own fields", async () => {
     host.script.launchOptions = {
       scene: 1001,
