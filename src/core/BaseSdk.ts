@@ -28,6 +28,8 @@ export interface VideoOutcome {
   alive?: () => void;
   /** The video is on the host's own screen: it has until its close, within a longer limit. */
   showing?: () => void;
+  /** The request still waits for its answer (a video that loads after it was answered is not shown). */
+  open?: () => boolean;
 }
 
 type Callback = () => void;

@@ -210,6 +210,12 @@ export class HUAWEIGameSdk extends MinGameSdk {
       this.onVideoError();
     });
     ad.onLoad?.(() => {
+      const call = this.videoCall;
+      if (call?.open && !call.open()) {
+        // the request was answered meanwhile (it fell silent): its video would pay nobody
+        log.log("[showVideoAD] the video loaded after its request was answered; not shown");
+        return;
+      }
       Promise.resolve()
         .then(() => ad.show())
         .then(

@@ -224,6 +224,12 @@ export class MinGameSdk extends BaseSdk {
     Promise.resolve(ad.load?.())
       .then(() => {
         if (settled) return;
+        if (call?.open && !call.open()) {
+          // the request was answered meanwhile (it fell silent): its video would pay nobody
+          log.log("[showVideoAD] the video loaded after its request was answered; not shown");
+          settle(nothing);
+          return;
+        }
         stats(AdsEventType.reward, AdsEventName.ad_fill);
         ad.onClose?.(onClose);
         return Promise.resolve(ad.show?.()).then(() => {

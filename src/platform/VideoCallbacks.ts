@@ -66,6 +66,7 @@ export class VideoCallbacks {
         watchdog.stop();
         watchdog = watch(VideoCallbacks.SHOWN_MS);
       },
+      open: () => !answered,
     };
     sdk.onVideoSuccess = outcome.Success;
     sdk.onVideoClose = outcome.Close;

@@ -18,6 +18,7 @@ import {
 import { HUAWEIGameSdk } from "../../src/platform/HUAWEIGameSdk";
 import { MinGameSdk } from "../../src/platform/MinGameSdk";
 import { PlatformIds } from "../../src/platform/PlatformIds";
+import { VideoCallbacks } from "../../src/platform/VideoCallbacks";
 import { LocalServer, startLocalServer } from "../../tools/server/localServer";
 import { makeStage, run, settle, type Stage } from "../core/popFixture";
 import { videoRequest } from "./nativeFixture";
@@ -425,6 +426,30 @@ describe("HUAWEIGameSdk with a host that confirms a creation twice", () => {
     sdk.showAd[AD_TYPE.RewardVideo]!(req);
     await settle();
     expect([host.videos[0].loads, host.videos[0].shows, heard]).toEqual([1, 1, ["Success"]]);
+  });
+
+  it("a video that loads only after its request fell silent and failed is not shown", async () => {
+    let loadNow = (): void => {};
+    const make = host.createRewardedVideoAd.bind(host);
+    host.createRewardedVideoAd = (options?: unknown) => {
+      const ad = make(options);
+      const load = ad.load.bind(ad);
+      ad.load = () => new Promise<void>((done) => (loadNow = () => done(load())));
+      return ad;
+    };
+    const sdk = await adapter();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    try {
+      const { req, heard } = videoRequest();
+      sdk.showAd[AD_TYPE.RewardVideo]!(req);
+      await vi.advanceTimersByTimeAsync(VideoCallbacks.SILENCE_MS + 10);
+      expect(heard).toEqual(["Error"]);
+      loadNow();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(host.videos[0].shows).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a native ad's load fills one view", async () => {

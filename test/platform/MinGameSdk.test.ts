@@ -359,6 +359,26 @@ describe("rewarded video through the ad table", () => {
     },
   );
 
+  it("a video that loads only after its request fell silent and failed is not shown", async () => {
+    const { sdk, host } = adapterOn("WX");
+    let loadNow = (): void => {};
+    const make = host.createRewardedVideoAd.bind(host);
+    host.createRewardedVideoAd = (options?: unknown) => {
+      const ad = make(options);
+      const load = ad.load.bind(ad);
+      ad.load = () => new Promise<void>((done) => (loadNow = () => done(load())));
+      return ad;
+    };
+    const got = watch(sdk);
+    await vi.advanceTimersByTimeAsync(VideoCallbacks.SILENCE_MS + 10);
+    expect(got).toEqual(["Error"]);
+    loadNow();
+    await turn();
+    expect(host.videos[0].shows).toBe(0);
+    expect(host.videos[0].events.count("close") + host.videos[0].events.count("error")).toBe(0);
+    expect(AppCommon.data.isHideGame).toBeFalsy();
+  });
+
   it("two requests in flight: each video's close pays its own caller", async () => {
     const { sdk } = adapterOn("WX");
     const first = watch(sdk);
