@@ -120,11 +120,12 @@ export class EggPhone extends EggBase {
     if (!but) return;
     but.setLabel(CALL_LABEL);
     this.but = but;
-    PlatformFun.SendEvent("egg_phone1_show");
   }
 
+  /** The button's tap: the ally offer, counted as shown. */
   private onCall(): void {
     void CCTool.UI.OpenPop(GIVE_HAND_POP, { pdata: this.baseId, match: this.match });
+    PlatformFun.SendEvent("egg_phone1_show");
   }
 
   private dropBut(): void {

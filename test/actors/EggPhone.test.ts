@@ -71,9 +71,11 @@ describe("phone egg", () => {
     const [but] = shownButs(w).map((n) => n.getComponent(GameElementBut)!);
     expect(but!.target).toBe(phone.node);
     expect(but!.label!.string).toBe("召集");
-    expect(events).toEqual(["egg_phone1_show"]);
+    // the offer counts as shown when the tap opens it, not when the button comes up
+    expect(events).toEqual([]);
     but!.onClick();
     expect(pops).toEqual([[GIVE_HAND_POP, { pdata: 4321, match: phone.match }]]);
+    expect(events).toEqual(["egg_phone1_show"]);
     bossNode.setPosition(bossNode.x + 2, bossNode.y);
     tick(0.4);
     expect(shownButs(w)).toEqual([]);
