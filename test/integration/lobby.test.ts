@@ -10,34 +10,12 @@ import {
   type Node,
 } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
-import { CCTool } from "../../src/core/CCTool";
 import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { ModelBase } from "../../src/match/ModeBase";
 import { pop_Matching } from "../../src/match/pop_Matching";
 import { MODE_NAMES } from "../../src/prefabs/FormalScene";
 import { bootLobby, play, run, settle, settledLobby, shutDown, type Game } from "./gameFixture";
-
-// Mode 1's own class arrives with its actors; until then a mode that only does what its
-// matchmaking step does (open "pop_Matching", show the map controller) stands in for it.
-const realModel1 = !!getClassByName("Model_1");
-const mapsLoaded: string[] = [];
-class MatchingOnlyModel1 extends ModelBase {
-  constructor() {
-    super();
-    this.type = 1;
-    this.mapPath = "Map_1";
-  }
-  override Matching(): void {
-    void CCTool.UI.OpenPop("prefab/pop/pop_Matching");
-    AppCommon.MapClr!.node.active = true;
-  }
-  override LoadMap(): void {
-    mapsLoaded.push(this.mapPath);
-  }
-  override OnUpdate(): void {}
-}
-if (!realModel1) registerClass("Model_1", MatchingOnlyModel1);
 
 /** A mode whose matchmaking never shows up. */
 class SilentModel3 extends ModelBase {
@@ -110,8 +88,9 @@ describe("start-up into the lobby", () => {
 
 describe("mode 1 from the lobby", () => {
   it("stages the mode, fills the roster in matchmaking and starts loading the match map", async () => {
+    // mode 1's own class, registered with its actors: none stands in for it here
+    expect(getClassByName("Model_1")).toBeTruthy();
     game = await bootLobby();
-    mapsLoaded.length = 0;
     Button.findByWord(main()!.GameBut!, "StartGameModel_1")!.click();
     expect(gs()!._GameState).toBe(GAME_STATE.Matching);
     await settle();
@@ -132,28 +111,22 @@ describe("mode 1 from the lobby", () => {
     await play(1);
     expect(popup.node.isValid).toBe(false);
     expect(AppCommon.MapClr!.myMap?.node.name).toBe("myMap");
-    if (!realModel1) expect(mapsLoaded).toEqual(["Map_1"]);
   });
 
-  if (realModel1)
-    it("follows the match into its intro, count-down and play", async () => {
-      game = await bootLobby();
-      Button.findByWord(main()!.GameBut!, "StartGameModel_1")!.click();
-      await play(7);
-      Button.findByWord(main()!.PopBox!, "Join")?.click();
-      const seen = new Set<number>();
-      for (let i = 0; i < 900 && gs()!._GameState !== GAME_STATE.Game; i++) {
-        await play(0.05);
-        seen.add(gs()!._GameState);
-      }
-      expect([...seen]).toEqual(
-        expect.arrayContaining([GAME_STATE.ReadyAm, GAME_STATE.CountDown, GAME_STATE.Game]),
-      );
-    });
-  else
-    it.todo(
-      "follows the match into its intro, count-down and play (needs mode 1's class, Model_1, which comes with its actors)",
+  it("follows the match into its intro, count-down and play", async () => {
+    game = await bootLobby();
+    Button.findByWord(main()!.GameBut!, "StartGameModel_1")!.click();
+    await play(7);
+    Button.findByWord(main()!.PopBox!, "Join")?.click();
+    const seen = new Set<number>();
+    for (let i = 0; i < 900 && gs()!._GameState !== GAME_STATE.Game; i++) {
+      await play(0.05);
+      seen.add(gs()!._GameState);
+    }
+    expect([...seen]).toEqual(
+      expect.arrayContaining([GAME_STATE.ReadyAm, GAME_STATE.CountDown, GAME_STATE.Game]),
     );
+  });
 });
 
 describe("bad input", () => {
