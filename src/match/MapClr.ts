@@ -513,14 +513,10 @@ export class MapClr extends Component {
     // the counter re-announces itself on every change: only a turn holds or releases
     if (on === this.paused) return;
     this.paused = on;
-    const map = this.hasMap() ? this.myMap : null;
-    if (on) {
-      this.pauseSchedule();
-      map?.pauseSchedule();
-    } else {
-      this.resumeSchedule();
-      map?.resumeSchedule();
-    }
+    // only this component's own timers (the modes' intros) wait; the map component keeps its
+    // clock (the next airdrop, the end of the boss's bribe), which goes with the map
+    if (on) this.pauseSchedule();
+    else this.resumeSchedule();
   }
 
   private resetLists(): void {

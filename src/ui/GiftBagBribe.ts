@@ -86,7 +86,7 @@ export class GiftBagBribe {
     return null;
   }
 
-  /** The boss ignores the player for 30 s of play; the match's end clears it as well. */
+  /** The boss ignores the player for 30 s on the map's clock; the match's end clears it as well. */
   private static hidePlayer(): void {
     AppCommon.data.isInvisible = true;
     if (!GiftBagBribe.invisibleByBribe) {

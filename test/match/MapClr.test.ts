@@ -366,6 +366,18 @@ describe("MapClr pause, frame step, shake and monitor", () => {
     expect(before).toHaveBeenCalledOnce();
   });
 
+  it("the map component's own timers (the next airdrop, the bribe's end) run on through a pause", async () => {
+    const { gs, mapClr } = await mapScene();
+    await loadMap(mapClr);
+    const own = vi.fn();
+    const onMap = vi.fn();
+    mapClr.scheduleOnce(own, 0.5);
+    mapClr.myMap!.scheduleOnce(onMap, 0.5);
+    gs.setPause();
+    tickFor(1);
+    expect([own.mock.calls.length, onMap.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it("steps the mode only while a map is loaded and the game is not paused", async () => {
     const { gs, mapClr } = await mapScene();
     const idle = new FixtureMode();
