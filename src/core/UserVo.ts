@@ -875,6 +875,9 @@ export class UserVo {
       return { state: "unreadable", error };
     }
     if (text === null || text === undefined || text === "") return { state: "missing" };
+    // a store that hands back something other than text is not read: what it holds is unknown
+    if (typeof text !== "string")
+      return { state: "unreadable", error: new Error("the store handed back a " + typeof text) };
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);

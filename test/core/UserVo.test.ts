@@ -504,6 +504,25 @@ describe("storage that throws", () => {
     expect(errorsWith("read failed")).toBe(1);
   });
 
+  it.each([5, true, { fish: 1 }, ["x"]])(
+    "a store that hands back %j in place of text at load is not saved over, as if unreadable",
+    (odd) => {
+      const failing = new FailingStorage();
+      localStorage.setBackend(failing);
+      failing.setItem(KEY, JSON.stringify({ ...new UserData(), fish: 500 }));
+      const before = failing.getItem(KEY);
+      const read = failing.getItem.bind(failing);
+      failing.getItem = () => odd as never;
+      UserVo.InitData();
+      UserVo.SetFish(20);
+      expect(read(KEY)).toBe(before);
+      expect(errorsWith("read failed")).toBe(1);
+      failing.getItem = read;
+      UserVo.SetFish(10);
+      expect(JSON.parse(failing.getItem(KEY)!).fish).toBe(530);
+    },
+  );
+
   it.each([
     ["holds the player's record: it is loaded with the session's gains", true, 550],
     ["is empty: the session's record is saved", false, 50],
