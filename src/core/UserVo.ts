@@ -708,8 +708,28 @@ export class UserVo {
   }
 
   static saveUserInfo(record: Record<string, unknown>): void {
-    UserVo.data.userInfo = record;
+    UserVo.data.userInfo = UserVo.storableSignIn(record);
     UserVo.SaveData();
+  }
+
+  /**
+   * A host's sign-in reply as the record can keep it: plain data no deeper than a stored record
+   * may nest, so that the next load takes the record as it was saved.
+   */
+  private static storableSignIn(record: unknown): Record<string, unknown> {
+    let copy: unknown;
+    try {
+      copy = JSON.parse(JSON.stringify(record ?? {}));
+    } catch {
+      copy = undefined;
+    }
+    if (kindOf(copy) !== "record") {
+      log.error("[UserVo] the sign-in reply is no record; none is kept:", kindOf(copy));
+      return {};
+    }
+    const holder: Record<string, unknown> = { userInfo: copy };
+    UserVo.cutDeep(holder, MAX_DEPTH + 1, "");
+    return (holder.userInfo ?? {}) as Record<string, unknown>;
   }
 
   static markFirstBlackHole(): void {

@@ -401,6 +401,26 @@ describe("persistence on change", () => {
     expect(UserVo.guideId).toBe(5);
   });
 
+  it("a host's sign-in reply is kept as plain data the next load takes as it is", () => {
+    UserVo.InitData();
+    let deep: unknown = "bottom";
+    for (let i = 0; i < 60; i++) deep = { v: deep };
+    const cyclic: Record<string, unknown> = { playerId: "p" };
+    cyclic.self = cyclic;
+    UserVo.saveUserInfo({ playerId: "p", level: 3, extra: deep, on: () => 1 });
+    expect(stored().userInfo).toEqual({ playerId: "p", level: 3 });
+    UserVo.saveUserInfo(cyclic);
+    expect(stored().userInfo).toEqual({});
+    UserVo.saveUserInfo("p" as never);
+    expect(stored().userInfo).toEqual({});
+    expect(cap.texts("error")).toHaveLength(3);
+    cap.lines.length = 0;
+    const saved = store.getItem(KEY);
+    UserVo.InitData();
+    expect(cap.texts("error")).toEqual([]);
+    expect(store.getItem(KEY)).toBe(saved);
+  });
+
   it("the activity collections toast and report once", () => {
     UserVo.ac_SetDuanWuList(4);
     UserVo.ac_SetDuanWuList(4);
