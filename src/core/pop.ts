@@ -1,4 +1,7 @@
 import {
+  audioEngine,
+  director,
+  input,
   regClass,
   View,
   view,
@@ -341,6 +344,14 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
     this.onPause(flag);
   }
 
-  /** Ends the game; the web entry replaces it with closing the page. */
-  static endGame: () => void = () => log.log("[GameQuit] game ended");
+  /**
+   * Ends the game where the host does not close it: the frames stop, no touch is taken and every
+   * sound stops, so the player who refused the agreement plays no further.
+   */
+  static endGame: () => void = () => {
+    log.log("[GameQuit] game ended");
+    director.pause();
+    input.enabled = false;
+    audioEngine.stopAll();
+  };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AudioState, audioEngine, director, input } from "../../../src/engine";
 import { log } from "../../../src/engine/log";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { pop } from "../../../src/core/pop";
@@ -48,6 +49,23 @@ describe("pop_SYSPrivacyAgreement_Select", () => {
     press(node, "GameQuit");
     expect(end).toHaveBeenCalledTimes(1);
     expect(AppCommon.getlocal("PrivacyAgreementOK", 0)).toBe(false);
+  });
+
+  it("不同意 off a mini-game host stops the frames, the touches and the sounds", async () => {
+    const node = await open(PATH);
+    const music = audioEngine.playMusic("Bgm_Lobby");
+    try {
+      press(node, "GameQuit");
+      const frame = director.getTotalFrames();
+      director.tick(0.016);
+      expect(director.getTotalFrames()).toBe(frame);
+      expect(input.dispatchTouch("start", 1, 10, 10)).toBe(false);
+      expect(audioEngine.isMusicPlaying()).toBe(false);
+      expect(audioEngine.getState(music)).not.toBe(AudioState.PLAYING);
+    } finally {
+      director.resume();
+      input.enabled = true;
+    }
   });
 
   it("the links go to the lobby and the dialog stays; 隐私政策 shows the policy page", async () => {
