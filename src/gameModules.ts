@@ -173,6 +173,7 @@ import "./prefabs/pop/pop_UIHelpdevelopment";
 import "./prefabs/pop/pop_UIKuaiDiGui";
 import "./prefabs/pop/pop_UIModelVote";
 import "./prefabs/pop/pop_UIYunNanBGM";
+import "./prefabs/pop/pop_WebView";
 import "./prefabs/pop/pop_WxAirdrop";
 import "./prefabs/pop/pop_WxNativeAd";
 import "./prefabs/pop/pop_WxSettlement";
