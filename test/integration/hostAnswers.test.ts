@@ -10,6 +10,7 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import type { MiniGameHost } from "../../src/hosts/MiniGameHost";
 import { bootSim, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
 import { step } from "../../tools/sim/simSteps";
+import { TTGame } from "../../src/platform/TTGame";
 import { wrongKind } from "../fixtures/wrongKinds";
 
 const SLOW = 1 / 15;
@@ -31,6 +32,8 @@ const answers = fc.record({
   login: answer,
   realName: answer,
   videoClose: answer,
+  shareOk: fc.boolean(),
+  share: answer,
 });
 
 type Answers = typeof answers extends fc.Arbitrary<infer T> ? T : never;
@@ -43,6 +46,17 @@ function scriptHost(host: MiniGameHost, a: Answers): void {
   host.login = (o = {}) =>
     queueMicrotask(() => (a.loginOk ? o.success?.(a.login as never) : o.fail?.(a.login as never)));
   host.gameLoginWithReal = (o = {}) => queueMicrotask(() => o.success?.(a.realName as never));
+  // the share sheet: the game leaves and comes back, and a share with callbacks hears of it
+  host.shareAppMessage = (payload?: unknown) => {
+    host.leave();
+    setTimeout(() => {
+      host.comeBack(a.show);
+      const p = payload as { success?: (r: unknown) => void; fail?: (r: unknown) => void };
+      (a.shareOk ? p?.success : p?.fail)?.(a.share);
+    }, 0);
+  };
+  const recorder = host.getGameRecorder();
+  if (recorder) recorder.publishVideo = (o = {}) => setTimeout(() => o.callback?.(a.share), 0);
   const create = host.createRewardedVideoAd.bind(host);
   host.createRewardedVideoAd = (options) => {
     const ad = create(options);
@@ -63,9 +77,11 @@ afterEach(async () => {
 
 /**
  * A mini-game host answers every question of the game with garbage: its system information, its
- * launch and return options, its network reports, its logins and the close of its rewarded
- * video. The game boots, asks the adapter for a video, which ends once in one of its outcomes,
- * plays an office match to its result and stores it; what it stored loads again as it is.
+ * launch and return options, its network reports, its logins, the close of its rewarded video
+ * and the outcome of its shares. The game boots, asks the adapter for a video, which ends once in
+ * one of its outcomes, shares from the lobby (and a recording, on the hosts that record), which
+ * ends once too, plays an office match to its result and stores it; what it stored loads again
+ * as it is.
  */
 describe("a mini-game host that answers with garbage", () => {
   it("is got over: the video ends once, the match plays, the record stays sound", async () => {
@@ -101,6 +117,23 @@ describe("a mini-game host that answers with garbage", () => {
             await step(game, SLOW);
           }
           expect(ends).toHaveLength(1);
+
+          // a share from the lobby, and on the video hosts the share of a recording
+          const shares: string[] = [];
+          PlatformFun.shareAppMessage({
+            onShareSuccess: () => shares.push("lobby"),
+            onShareFail: () => shares.push("lobby failed"),
+          });
+          if (pf === "TT" || pf === "KS") {
+            AppCommon.data.ShareVideoUrl = "video-1";
+            TTGame.ShareVideoUrl({ onShareSuccess: () => shares.push("video") });
+          }
+          for (let i = 0; i < 30; i++) {
+            await new Promise((r) => setTimeout(r, 1));
+            await step(game, SLOW);
+          }
+          expect(shares.filter((x) => x.startsWith("lobby"))).toHaveLength(1);
+          expect(shares.filter((x) => x === "video").length).toBeLessThanOrEqual(1);
           const bootErrors = game.cap!.texts("error");
 
           const fish = UserVo.fish;
