@@ -4,6 +4,7 @@ import { AppCommon } from "./AppCommon";
 import { Manager } from "./Manager";
 import { UILoad } from "./UILoad";
 import type { DataOf, OutcomeOf, PopClosed } from "./pop";
+import { GAME_STATE } from "../match/GAME_STATE";
 import type { MatchContext } from "../match/MatchContext";
 
 declare const popOf: unique symbol;
@@ -60,6 +61,14 @@ export interface OpenPopArgs<C = unknown, D = DataOf<C>> {
 export function onThisScreen(): () => boolean {
   const scene = AppCommon.GScene;
   const state = scene?._GameState;
+  // asked during the start-up, before any screen shows (the privacy consent): the lobby, the
+  // first screen, is where it belongs
+  if (!scene || state === GAME_STATE.Not) {
+    return () => {
+      const now = AppCommon.GScene?._GameState;
+      return now === undefined || now === GAME_STATE.Not || now === GAME_STATE.Index;
+    };
+  }
   return () => AppCommon.GScene === scene && AppCommon.GScene?._GameState === state;
 }
 
