@@ -371,7 +371,7 @@ export class AppCommon {
   }
 
   static getNowFormatDate(): string {
-    const d = new Date();
+    const d = new Date(Date.now());
     return [d.getFullYear(), pad2(d.getMonth() + 1), pad2(d.getDate())].join("-");
   }
 

@@ -43,7 +43,9 @@ export class CDManage {
     const length = this.limt[key];
     if (length === undefined || length === null) return false;
     const now = AppCommon.gettimestamp();
-    if (now - (this.arr[key] ?? 0) > length) {
+    const last = this.arr[key] ?? 0;
+    // a stamp still to come means the device's clock was set back: the wait is over, not longer
+    if (now - last > length || now < last) {
       this.arr[key] = now;
       return true;
     }

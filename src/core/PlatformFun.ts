@@ -474,7 +474,9 @@ export class PlatformFun {
   static showInterstitialAd(): void {
     if (!AppCommon.PFSET.isAdOpen || GAMEPF.isPF(GAMEPF.ADR_7723)) return;
     const t = now();
-    if (t - PlatformFun.lastInterstitialAdTime < PlatformFun.INTERSTITIAL_AD_CD) {
+    const last = PlatformFun.lastInterstitialAdTime;
+    // a last one still to come means the device's clock was set back: the gap has passed
+    if (t >= last && t - last < PlatformFun.INTERSTITIAL_AD_CD) {
       log.log("插屏间[隔需要", PlatformFun.INTERSTITIAL_AD_CD, "s");
       return;
     }

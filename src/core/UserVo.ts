@@ -187,7 +187,7 @@ export class UserVo {
       UserVo.repaired("date");
       data.date = "";
     }
-    const now = new Date();
+    const now = new Date(Date.now());
     const today = calendarDate(now);
     // Records saved before the date was kept only know the day of the month.
     const newDay = data.date ? data.date !== today : data.day !== now.getDate();

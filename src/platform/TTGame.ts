@@ -250,7 +250,9 @@ export class TTGame {
       log.log("[recorderStop]未在录屏");
       return false;
     }
-    if (now() - (Number(AppCommon.data.ttRecorderTime) || 0) < MIN_SECONDS) {
+    const recorded = now() - (Number(AppCommon.data.ttRecorderTime) || 0);
+    // below 0 the device's clock was set back during the recording, which is not a short one
+    if (recorded >= 0 && recorded < MIN_SECONDS) {
       log.log("录屏时间过短 , 不能停止");
       return false;
     }

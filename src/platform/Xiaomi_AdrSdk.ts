@@ -146,7 +146,12 @@ export class Xiaomi_AdrSdk extends BaseSdk {
   /** True while the shared native-ad cooldown runs; a pass starts the next cooldown at once. */
   checkNativeCD(): boolean {
     const now = AppCommon.gettimestamp();
-    if (now - this.showNativeTime < num(AppCommon.CONFIG_INFO.natCoolTime)) return true;
+    // a last show still to come means the device's clock was set back: the cooldown has passed
+    if (
+      now >= this.showNativeTime &&
+      now - this.showNativeTime < num(AppCommon.CONFIG_INFO.natCoolTime)
+    )
+      return true;
     this.showNativeTime = now;
     return false;
   }

@@ -267,7 +267,8 @@ export class wxTs {
     this.getServerTime((time) => {
       const now = seconds();
       if (time) this.servertTime = time;
-      else this.servertTime += now - this.nativeTime;
+      // a device clock set back while away gives no lapse: the server's clock never runs backwards
+      else this.servertTime += Math.max(0, now - this.nativeTime);
       this.nativeTime = now;
     });
   }

@@ -276,6 +276,8 @@ describe("daily reset", () => {
     ["the next day", 14, "2024-05-14", 0],
     ["the same day of an earlier month", 15, "2024-04-15", 0],
     ["the same day of the month a year back", 15, "2023-05-15", 0],
+    ["the day after (the clock was set back a day since)", 16, "2024-05-16", 0],
+    ["the same day of the month a year on (the clock was set back a year)", 15, "2025-05-15", 0],
     ["an older record that knows only today's day of the month", 15, undefined, 3],
     ["an older record from another day of the month", 3, undefined, 0],
   ])("a load after %s", (_label, day, date, shares) => {

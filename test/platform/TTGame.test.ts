@@ -96,6 +96,14 @@ describe("TTGame recorder", () => {
     expect(rec.stops).toBe(1);
   });
 
+  it("stops a recording during which the device's clock was set back, as a long one", () => {
+    const rec = setUp("TT");
+    record(10);
+    vi.setSystemTime(Date.now() - 3600_000);
+    expect(TTGame.recorderStop()).toBe(true);
+    expect(rec.stops).toBe(1);
+  });
+
   it("keeps the unclipped video when clipping fails", () => {
     setUp("TT", (h) => (h.script.clipOk = false));
     record(4);

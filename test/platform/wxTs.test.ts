@@ -367,6 +367,17 @@ describe("wxTs pooling", () => {
     host.comeBack();
     await flush();
     expect(ts.servertTime).toBe(T + 560);
+    // a server time that is no time, and a device clock set back an hour while away: no lapse
+    timeReply = { statusCode: 200, data: { code: 0, data: { time: "NaN" } } };
+    vi.setSystemTime((T + 60 - 3600) * 1000);
+    host.comeBack();
+    await flush();
+    expect(ts.servertTime).toBe(T + 560);
+    // and forward again: the lapse from there counts
+    vi.setSystemTime((T + 60 - 3600 + 30) * 1000);
+    host.comeBack();
+    await flush();
+    expect(ts.servertTime).toBe(T + 590);
   });
 });
 
