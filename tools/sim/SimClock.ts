@@ -6,19 +6,27 @@ import { director } from "../../src/engine";
  */
 export class SimClock {
   private static realNow: (() => number) | null = null;
+  /** How far the device's clock was moved (a player setting the date, a time-zone change). */
+  private static moved = 0;
 
   static install(startMs = Date.UTC(2024, 5, 1)): void {
     if (SimClock.realNow) return;
     const real = Date.now;
     SimClock.realNow = real;
+    SimClock.moved = 0;
     const base = startMs - director.totalTime * 1000;
-    Date.now = () => base + director.totalTime * 1000;
+    Date.now = () => base + SimClock.moved + director.totalTime * 1000;
   }
 
   static uninstall(): void {
     if (!SimClock.realNow) return;
     Date.now = SimClock.realNow;
     SimClock.realNow = null;
+  }
+
+  /** Moves the device's clock by `ms` (back when below 0); the game's own clock does not move. */
+  static jump(ms: number): void {
+    SimClock.moved += ms;
   }
 
   /** The machine's own clock in milliseconds, also while installed. */
