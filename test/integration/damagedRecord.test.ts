@@ -4,6 +4,7 @@ import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
 import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { SimClock } from "../../tools/sim/SimClock";
 import { bootSim, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
 import { ancestorOf, damagedRecord, getPath, recordPaths } from "../fixtures/soundRecord";
 
@@ -34,7 +35,8 @@ describe("a match on a device whose save record holds garbage", () => {
   it("plays to its result and keeps every sound place of the record", async () => {
     await fc.assert(
       fc.asyncProperty(
-        damagedRecord(),
+        // a record of the day the runner's clock shows
+        damagedRecord(SimClock.START_MS),
         fc.constantFrom("ADR_OPPO", "WX", "TT"),
         async ({ sound, hits, text }, pf) => {
           await shutDownSim(game);

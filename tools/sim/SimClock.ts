@@ -5,11 +5,13 @@ import { director } from "../../src/engine";
  * (a spawn time, the reward clock) counts simulated seconds however fast the frames run.
  */
 export class SimClock {
+  /** Where the device's clock stands as the runner boots the game. */
+  static readonly START_MS = Date.UTC(2024, 5, 1);
   private static realNow: (() => number) | null = null;
   /** How far the device's clock was moved (a player setting the date, a time-zone change). */
   private static moved = 0;
 
-  static install(startMs = Date.UTC(2024, 5, 1)): void {
+  static install(startMs = SimClock.START_MS): void {
     if (SimClock.realNow) return;
     const real = Date.now;
     SimClock.realNow = real;
