@@ -71,6 +71,8 @@ export class HUAWEIGameSdk extends MinGameSdk {
   /** The host native ad, in the slot the other hosts keep their custom ad in. */
   declare myNativeAd: HostNativeAd | null;
   myNativeAdNode: Node | null = null;
+  /** The privacy consent was looked for after a sign-in (set after the start-up: no initialiser). */
+  private consentAsked?: boolean;
   /** Host ads whose handlers are in place: a host that confirms a creation twice gets them once. */
   private readonly wired = new WeakSet<object>();
   override showAd: ShowAdTable = {
@@ -84,10 +86,8 @@ export class HUAWEIGameSdk extends MinGameSdk {
   };
 
   override init(): void {
-    this.Login().then(
-      () => HUAWEIGameSdk.checkPrivacy(),
-      () => pop_PlatformLogin.open(),
-    );
+    // the privacy consent follows the first sign-in that goes through (Login asks for it)
+    this.Login().catch(() => pop_PlatformLogin.open());
     let installed = false;
     const install = (): void => {
       if (installed) return;
@@ -122,6 +122,11 @@ export class HUAWEIGameSdk extends MinGameSdk {
           log.log("[Login]登录成功", JSON.stringify(LogSafe.redact(res)));
           UserVo.saveUserInfo(HUAWEIGameSdk.keptLogin(res));
           resolve(true);
+          // also a sign-in from the popup, after the first one at start-up had failed
+          if (!this.consentAsked) {
+            this.consentAsked = true;
+            void Promise.resolve().then(() => HUAWEIGameSdk.checkPrivacy());
+          }
         },
         fail: (data: unknown, code?: unknown) => {
           const c = failCode(data, code);

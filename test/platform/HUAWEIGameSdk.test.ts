@@ -122,6 +122,18 @@ describe("HUAWEIGameSdk sign-in", () => {
     },
   );
 
+  it("a sign-in that failed at start-up and then goes through from the popup asks for the privacy consent, once", async () => {
+    host.script.realNameLogin = 7004;
+    const sdk = await adapter();
+    await settle();
+    expect(stage.main.words).toEqual([]);
+    host.script.realNameLogin = { playerId: "hw-player-2" };
+    await sdk.Login();
+    await sdk.Login();
+    await settle();
+    expect(stage.main.words).toEqual([[null, "pop_SYSPrivacyAgreement_Select"]]);
+  });
+
   it("without the host's login it rejects with -9999", async () => {
     (host as any).gameLoginWithReal = undefined;
     const sdk = await adapter();
