@@ -133,8 +133,12 @@ export class Xiaomi_AdrSdk extends BaseSdk {
     this.resetVideoCallbacksSoon();
   }
 
+  /** The ended video's callbacks go; those of a request made in the meantime stay. */
   private resetVideoCallbacksSoon(): void {
-    setTimeout(() => this.cleanUpViodeCallBack(), CALLBACK_RESET_MS);
+    const ended = this.onVideoSuccess;
+    setTimeout(() => {
+      if (this.onVideoSuccess === ended) this.cleanUpViodeCallBack();
+    }, CALLBACK_RESET_MS);
   }
 
   cleanUpViodeCallBack(): void {

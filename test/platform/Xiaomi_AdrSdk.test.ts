@@ -135,6 +135,23 @@ describe("Xiaomi_AdrSdk rewarded video", () => {
     expect(heard).toEqual(["Close"]);
   });
 
+  it.each(["onRewardVideoClose", "onRewardVideoFail"])(
+    "a video asked for within 300 ms of the last one's %s is still answered",
+    (end) => {
+      vi.useFakeTimers();
+      const { sdk, cb } = xiaomi();
+      sdk.showAd[AD_TYPE.RewardVideo]!(videoRequest().req);
+      cb(end);
+      vi.advanceTimersByTime(100);
+      const next = videoRequest();
+      sdk.showAd[AD_TYPE.RewardVideo]!(next.req);
+      vi.advanceTimersByTime(300);
+      cb("onRewardVideoComplete");
+      cb("onRewardVideoClose");
+      expect(next.heard).toEqual(["Success"]);
+    },
+  );
+
   it("a completion from an earlier video does not pay the next one", () => {
     const { sdk, cb } = xiaomi();
     sdk.showAd[AD_TYPE.RewardVideo]!(videoRequest().req);
