@@ -81,12 +81,12 @@ function wordOf(b: Button): string {
   return b.customEventData || (typeof handler === "string" ? handler : "");
 }
 
-function keyOf(b: Button): string {
+export function keyOf(b: Button): string {
   return `${pathOf(b.node)}#${wordOf(b)}`;
 }
 
 /** The buttons a finger can reach now: shown, enabled, and on top where they are. */
-function tappable(): Button[] {
+export function tappable(): Button[] {
   const scene = director.getScene();
   if (!scene) return [];
   return scene
