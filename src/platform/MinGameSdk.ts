@@ -46,8 +46,11 @@ const HOST_GLOBALS = ["wx", "tt", "qq", "ks", "qg", "hbs"] as const;
 let fixedHost: HostApi | null = null;
 /** The first rewarded-video object ever made: its creation is the one WeChat request statistic. */
 let firstVideoAd: HostRewardedVideoAd | null = null;
-/** A request waits for the preloaded video's close. */
-let preloadedBusy = false;
+/**
+ * The request the preloaded video serves, while it waits for the video's close. One that was
+ * answered otherwise (it fell silent and failed) no longer holds the video.
+ */
+let preloadedFor: { open: () => boolean } | null = null;
 
 const nothing = (): void => {};
 
@@ -112,7 +115,7 @@ export class MinGameSdk extends BaseSdk {
   static resetHost(): void {
     fixedHost = null;
     firstVideoAd = null;
-    preloadedBusy = false;
+    preloadedFor = null;
   }
 
   get host(): HostApi | null {
@@ -180,7 +183,7 @@ export class MinGameSdk extends BaseSdk {
     const call = this.videoCall;
     const shown = (): void => call?.showing?.();
     if (GAMEPF.isPF(GAMEPF.TT, GAMEPF.KS)) {
-      this.showPreloadedVideo(paid, closed, failed, shown);
+      this.showPreloadedVideo(paid, closed, failed, shown, call);
       return;
     }
     stats(AdsEventType.reward, AdsEventName.ad_click);
@@ -268,6 +271,7 @@ export class MinGameSdk extends BaseSdk {
     closed: Callback,
     failed: Callback,
     shown: Callback,
+    call: VideoOutcome | null,
   ): void {
     const g = hostGlobals;
     const video: PreloadedVideo | null | undefined = g.videoAd;
@@ -275,13 +279,14 @@ export class MinGameSdk extends BaseSdk {
       paid();
       return;
     }
-    if (preloadedBusy) {
+    if (preloadedFor?.open()) {
       log.log("[showVideoAD] 视频播放中");
       failed();
       return;
     }
-    preloadedBusy = true;
     let answered = false;
+    const mine = { open: (): boolean => !answered && (call?.open?.() ?? true) };
+    preloadedFor = mine;
     const hooks = {
       onVideoSuccess: (): void => answer(paid),
       onShowClose: (): void => answer(closed),
@@ -290,7 +295,7 @@ export class MinGameSdk extends BaseSdk {
     const answer = (fn: Callback): void => {
       if (answered) return;
       answered = true;
-      preloadedBusy = false;
+      if (preloadedFor === mine) preloadedFor = null;
       if (g.onVideoSuccess === hooks.onVideoSuccess) g.onVideoSuccess = null;
       if (g.onShowClose === hooks.onShowClose) g.onShowClose = null;
       if (g.onLoadError === hooks.onLoadError) g.onLoadError = null;

@@ -466,6 +466,25 @@ describe("rewarded video on ByteDance and Kuaishou", () => {
     expect([first, second]).toEqual([["LoadSuccess", "Success"], ["Error"]]);
   });
 
+  it("a video that never closes fails its request at last, and the next request plays", async () => {
+    const { sdk, host } = await preloaded("TT");
+    host.script.videoClose = "never";
+    const first = watch(sdk);
+    await turn();
+    await vi.advanceTimersByTimeAsync(VideoCallbacks.SHOWN_MS + 10);
+    expect(first).toEqual(["LoadSuccess", "Error"]);
+    host.script.videoClose = "ended";
+    const second = watch(sdk);
+    await turn();
+    expect(second).toEqual(["LoadSuccess", "Success"]);
+    // the first video's close, should the host still send it, pays nobody
+    host.videos[0].events.emit("close", { isEnded: true });
+    expect([first, second]).toEqual([
+      ["LoadSuccess", "Error"],
+      ["LoadSuccess", "Success"],
+    ]);
+  });
+
   it("a failed show is an Error and the video is loaded again", async () => {
     const { sdk, host } = await preloaded("KS");
     host.script.videoShows = false;
