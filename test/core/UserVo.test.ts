@@ -289,6 +289,19 @@ describe("daily reset", () => {
     expect(s.day).toBe(15);
     expect(s.date).toBe("2024-05-15");
   });
+
+  it("a run open past midnight, or back from a night away, keeps the day's counters until the next load", () => {
+    withDaily(15, "2024-05-15");
+    UserVo.InitData();
+    vi.setSystemTime(new Date(2024, 4, 16, 7, 0, 0));
+    game.hide();
+    game.show();
+    // a save in the new day writes the old day's counters as they are
+    UserVo.SetFish(1);
+    expect([stored().dailyData.shareRewardTimes, stored().date]).toEqual([3, "2024-05-15"]);
+    UserVo.InitData();
+    expect([stored().dailyData.shareRewardTimes, stored().date]).toEqual([0, "2024-05-16"]);
+  });
 });
 
 describe("persistence on change", () => {
