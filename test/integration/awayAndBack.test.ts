@@ -343,3 +343,26 @@ describe.each(TROUBLES)("$trouble", (t) => {
     120_000,
   );
 });
+
+describe("a device whose clock is wrong at boot", () => {
+  it.each([
+    { wrong: "at the start of 1970", ms: -SimClock.START_MS },
+    { wrong: "a year ahead", ms: 365 * DAY },
+  ])(
+    "$wrong, put right in the lobby: the lobby and a match go on, the record loses nothing",
+    async (c) => {
+      game = await bootSim({ seed: 5, hosts: () => SimClock.jump(c.ms) });
+      const fish = UserVo.fish;
+      SimClock.jump(-c.ms);
+      await idle(game, 2);
+      const report = await runMatch(game, { mode: 1, maxSeconds: 400 });
+      expect(report.result).not.toBe("Timeout");
+      expect(report.bad).toEqual([]);
+      expect(game.cap!.texts("error")).toEqual([]);
+      expect(report.coin).toBeGreaterThanOrEqual(10);
+      expect(report.coin).toBeLessThanOrEqual(150);
+      expect(UserVo.fish).toBe(fish + report.coin);
+    },
+    120_000,
+  );
+});
