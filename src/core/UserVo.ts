@@ -187,6 +187,7 @@ export class UserVo {
       UserVo.repaired("date");
       data.date = "";
     }
+    // read through Date.now, the one clock every other stamp of the game reads
     const now = new Date(Date.now());
     const today = calendarDate(now);
     // Records saved before the date was kept only know the day of the month.

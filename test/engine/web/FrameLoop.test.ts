@@ -56,6 +56,10 @@ describe("FrameLoop", () => {
     expect(ticks[1]).toBeCloseTo(0.016, 9);
     expect(ticks[3]).toBe(FrameLoop.MAX_DT);
     expect(drawn()).toBe(4);
+    // the page told it was back from the background: its next frame is a fresh start
+    loop.resetClock();
+    c.frame(9_000_000);
+    expect(ticks[4]).toBeCloseTo(1 / 60, 9);
   });
 
   it("keeps going when a frame throws, and stops when asked", () => {
