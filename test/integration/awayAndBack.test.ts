@@ -87,6 +87,8 @@ interface Moment {
   /** The match comes to a result in the time given. */
   decided: boolean;
   max: number;
+  /** The build (the shipped one by default). */
+  pf?: string;
 }
 
 let sinceGame = Infinity;
@@ -115,6 +117,14 @@ const MOMENTS: Moment[] = [
     max: 400,
   },
   { at: "play", mode: 1, when: playing(20), decided: true, max: 400 },
+  {
+    at: "play recorded on ByteDance's build",
+    pf: "TT",
+    mode: 1,
+    when: playing(20),
+    decided: true,
+    max: 400,
+  },
   {
     at: "the pause panel",
     mode: 1,
@@ -252,7 +262,7 @@ describe.each(TROUBLES)("$trouble", (t) => {
   it.each(MOMENTS)(
     "at $at of mode $mode: the match goes on to its end",
     async (m) => {
-      await boot();
+      await boot(m.pf);
       let gameAt = -1;
       let backAt = -1;
       let heardBack: ReturnType<typeof sound> | null = null;
@@ -288,6 +298,8 @@ describe.each(TROUBLES)("$trouble", (t) => {
       if (m.decided) expect(report.result).not.toBe("Timeout");
       expect(report.bad).toEqual([]);
       expect(errors()).toEqual([]);
+      // the match's recording, where the build records, stopped for its share
+      expect(game!.cap!.texts().filter((l) => l.includes("录屏时间过短"))).toEqual([]);
       expect(gs()._GameState).toBe(GAME_STATE.Index);
       expect(gs().checkPause()).toBe(0);
       // the modes whose reward counts the seconds since the spawn, on the device's clock
