@@ -7,9 +7,11 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { UserData } from "../../src/core/UserData";
 import { SAVE_RETRY_SECONDS, UserVo } from "../../src/core/UserVo";
 import { WorldReset } from "../../tools/sim/WorldReset";
-import { soundRecord } from "../fixtures/soundRecord";
+import { damagedRecord, soundRecord } from "../fixtures/soundRecord";
 
 const CRASH = /TypeError|ReferenceError|RangeError|is not a function|Cannot read|undefined is not/;
+/** The most a wallet or a stock holds: a repaired record may start there. */
+const MOST = 1_000_000_000;
 const KEY = (): string => AppCommon.storageKey("UserVo");
 
 type Reads = { how: "ok" } | { how: "throw" } | { how: "odd"; value: unknown };
@@ -107,7 +109,8 @@ function progressOf(r: UserData): Progress {
     fish: r.fish,
     skinFragment: r.skinFragment,
     stock: { ...(r.buildingInfo ?? {}) },
-    eggs: new Set(r.eggList),
+    // by their JSON: a repaired record may keep entries that are no text
+    eggs: new Set(r.eggList.map((e) => JSON.stringify(e))),
     tasks: new Set(Object.keys(r.taskFinish).filter((k) => r.taskFinish[k] === 1)),
     skins: new Set(r.unlockSkin),
   };
@@ -144,17 +147,21 @@ describe("a store that fails and recovers", () => {
   it("never loses what it held, and takes every earning once it works again", () => {
     fc.assert(
       fc.property(
-        soundRecord(),
+        // a record as this build stores it, or one with garbage the load repairs
+        fc.oneof(
+          soundRecord().map((r) => JSON.stringify(r)),
+          damagedRecord().map((d) => d.text),
+        ),
         fc.array(step, { minLength: 1, maxLength: 30 }),
         (start, steps) => {
           WorldReset.reset({ seed: 1, pf: "ADR_OPPO", autoFriendsTips: false });
           const store = new FlakyStore();
           localStorage.setBackend(store);
-          store.setItem(KEY(), JSON.stringify(start));
+          store.setItem(KEY(), start);
           UserVo.InitData();
           cap.lines.length = 0;
 
-          const want = progressOf(start);
+          const want = progressOf(structuredClone(UserVo.data));
           let sessions = 1;
           const stored = (): Progress | null => {
             const text = store.raw(KEY());
@@ -165,19 +172,19 @@ describe("a store that fails and recovers", () => {
             switch (s.op) {
               case "fish":
                 UserVo.SetFish(s.n);
-                want.fish += s.n;
+                want.fish = Math.min(MOST, want.fish + s.n);
                 break;
               case "fragment":
                 UserVo.setSkinFragment(s.n);
-                want.skinFragment += s.n;
+                want.skinFragment = Math.min(MOST, want.skinFragment + s.n);
                 break;
               case "stock":
                 UserVo.addBuildingNumById(Number(s.id), s.n);
-                want.stock[s.id] = (want.stock[s.id] ?? 0) + s.n;
+                want.stock[s.id] = Math.min(MOST, (want.stock[s.id] ?? 0) + s.n);
                 break;
               case "egg":
                 UserVo.setEgg(s.id);
-                want.eggs.add(s.id);
+                want.eggs.add(JSON.stringify(s.id));
                 break;
               case "task":
                 UserVo.setTaskModeFinish(s.mode);
