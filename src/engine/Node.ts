@@ -20,6 +20,12 @@ function finite(v: number, fallback = 0): number {
 /** Changed children a node keeps for the renderer; past that it looks at them all. */
 const CHANGED_KIDS_KEPT = 16;
 
+/** What a renderer moves a node's picture with, as the node moves or turns. */
+export interface NodeMotion {
+  moveTo(x: number, y: number): void;
+  turnTo(angle: number): void;
+}
+
 /** Where a pooled node goes back to. */
 export interface NodeReturnPool {
   ReturnPool(node: Node): void;
@@ -134,6 +140,12 @@ export class Node extends EventTarget {
    * the moved nodes reaches their views without a lookup; null while it has none
    */
   _view: unknown = null;
+  /**
+   * @internal what takes the node's position and angle as they are set (the renderer's view of
+   * it), instead of the node going in `movedNodes`; null while the view has more to follow than
+   * motion. Any change of the node other than a move or a turn drops it.
+   */
+  _motion: NodeMotion | null = null;
   /**
    * @internal the children stamped by `markChangedPath` since the renderer last looked at this
    * node's children (a child may be in it more than once); emptied when more than
@@ -603,7 +615,12 @@ export class Node extends EventTarget {
     if (v === this._angle) return;
     this._angle = v;
     this.markWorldDirty();
-    this.markMoved();
+    const m = this._motion;
+    if (m !== null) {
+      this.renderVersion++;
+      Node.globalRenderVersion++;
+      m.turnTo(v);
+    } else this.markMoved();
     this.emitIfHeard(Node.EventType.ROTATION_CHANGED);
   }
   /** Degrees, clockwise (the negative of angle). */
@@ -713,6 +730,7 @@ export class Node extends EventTarget {
 
   /** Tells the renderer this node needs drawing again (UI components call it). */
   markRenderDirty(): void {
+    this._motion = null;
     this.contentVersion++;
     this.renderVersion++;
     Node.globalRenderVersion++;
@@ -761,7 +779,12 @@ export class Node extends EventTarget {
 
   private positionChanged(): void {
     this.markWorldDirty();
-    this.markMoved();
+    const m = this._motion;
+    if (m !== null) {
+      this.renderVersion++;
+      Node.globalRenderVersion++;
+      m.moveTo(this._x, this._y);
+    } else this.markMoved();
     this.emitIfHeard(Node.EventType.POSITION_CHANGED);
   }
 

@@ -456,6 +456,28 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           shut.getChildByName("shutButton")!.destroy();
           shut.addChild(ui.button("Again", { name: "shutButton2", w: 80, h: 40 }));
         },
+        // sprites that hand their motion to their views: one becomes a box and moves on, turns
+        // as a quad again; one moves and turns while out of the scene, then comes back
+        () => {
+          sprites[900]!.addChild(ui.sprite("img/test/item_6", { name: "rider", w: 10, h: 10 }));
+          sprites[900]!.x += 5;
+        },
+        () => sprites[900]!.setPosition(3, 4),
+        () => {
+          sprites[900]!.removeAllChildren();
+          sprites[900]!.angle = 33;
+        },
+        () => (sprites[900]!.angle = 34),
+        () => {
+          sprites[901]!.removeFromParent();
+          sprites[901]!.setPosition(-7, 8);
+        },
+        () => (sprites[901]!.angle = 12),
+        () => {
+          crowd.addChild(sprites[901]!);
+          sprites[901]!.x = 9;
+        },
+        () => (sprites[901]!.angle = 13),
       ];
       // the live views kept after each change: those of the shown nodes (a hidden one's own too)
       const shownLive = (n: typeof root, out: string[] = []) => {
@@ -873,7 +895,26 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
       const gl = pixi.gl as unknown as Record<string, unknown>;
       const sprite = pixi.renderPipes.sprite!;
       const views = (g.platform.renderer as unknown as { views: Record<string, unknown> }).views;
+      // the turns written to pixi: the spinning tenth of the sprites, not every moved one (and the
+      // two counters, placed again with their new texts)
+      const layer = g.engine.director
+        .getScene()
+        .getChildByName("Canvas")!
+        .getChildByName("Sprites")!;
+      const leaf = g.platform.renderer.viewOf(layer.children[1]!)!.container;
+      let proto = Object.getPrototypeOf(leaf) as object;
+      while (!Object.prototype.hasOwnProperty.call(proto, "rotation"))
+        proto = Object.getPrototypeOf(proto) as object;
+      const turn = Object.getOwnPropertyDescriptor(proto, "rotation")!;
+      Object.defineProperty(proto, "rotation", {
+        ...turn,
+        set(r: number) {
+          counts.turnsWritten = (counts.turnsWritten ?? 0) + 1;
+          turn.set!.call(this, r);
+        },
+      });
       const undo = [
+        () => Object.defineProperty(proto, "rotation", turn),
         count(views, "get", "viewsLookedUp"),
         count(gl, "drawElements", "draws"),
         count(sprite, "addRenderable", "spritesBatched"),
@@ -897,6 +938,7 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
     expect(per("spritesChecked")).toBe(0);
     // a moved node's view is reached from the node itself
     expect(per("viewsLookedUp")).toBe(0);
+    expect(per("turnsWritten")).toBe(102);
     // the counters are found from their parent's list of changed children, not among its 100
     expect(r.looked).toBeGreaterThan(0);
     expect(r.looked).toBeLessThan(20);

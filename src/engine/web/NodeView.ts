@@ -4,7 +4,7 @@ import type { Component } from "../Component";
 import { EditBox } from "../EditBox";
 import { Label } from "../Label";
 import { Mask } from "../Mask";
-import type { Node } from "../Node";
+import type { Node, NodeMotion } from "../Node";
 import { RichText } from "../RichText";
 import { Skeleton } from "../Skeleton";
 import { Sprite } from "../Sprite";
@@ -35,12 +35,18 @@ function painterFor(c: Component, node: Node): Painter | null {
   return null;
 }
 
+/** The renderer a view belongs to, as the view tells it of motion it showed on its own. */
+export interface ViewOwner {
+  /** A view the node moved or turned itself (`Node._motion`) changed since the renderer looked. */
+  motionShown: boolean;
+}
+
 /**
  * The pixi side of one engine node: a container with the node's local transform (y flipped:
  * pixi x = x, y = -y, rotation = -angle), the painters of its components, an optional mask,
  * then the containers of its children in drawing order.
  */
-export class NodeView {
+export class NodeView implements NodeMotion {
   // what a frame's pass over the moved nodes reads of each, side by side
   private leaf: PixiSprite | null = null;
   /** What place() last put the node's transform on. */
@@ -48,11 +54,7 @@ export class NodeView {
   private version = -1;
   private content = -1;
   private epoch = -1;
-  /**
-   * The parent's children changed: what depends on the siblings (a caption hidden by a text
-   * beside it) is looked at again the next time the node changes at all.
-   */
-  recheck = false;
+  private rechecking = false;
   live = false;
   /** Frame it was dropped from its parent's view, -1 while attached. */
   detachedFrame = -1;
@@ -111,9 +113,60 @@ export class NodeView {
   constructor(
     readonly node: Node,
     /** The renderer the view belongs to. */
-    readonly owner: object | null = null,
+    readonly owner: ViewOwner | null = null,
   ) {
     this.box.label = node.name;
+  }
+
+  /**
+   * The parent's children changed: what depends on the siblings (a caption hidden by a text
+   * beside it) is looked at again the next time the node changes at all, a move included.
+   */
+  get recheck(): boolean {
+    return this.rechecking;
+  }
+  set recheck(on: boolean) {
+    this.rechecking = on;
+    if (on) this.undrive();
+  }
+
+  /**
+   * After a sync: while the node has nothing but motion for the view to follow, it hands its
+   * moves and turns to the view as they are made (`Node._motion`), skipping the renderer's pass
+   * over the moved nodes. Anything more (content, siblings, a picture that animates, the screen
+   * drawn afresh, another container standing for the node) and the node goes back to that pass.
+   */
+  settle(ctx: PaintContext, drive: boolean): void {
+    const n = this.node;
+    if (
+      drive &&
+      this.owner !== null &&
+      !this.live &&
+      !this.rechecking &&
+      n.contentVersion === this.content &&
+      ctx.epoch === this.epoch &&
+      this.placedOn !== null &&
+      this.placedOn === this.container
+    )
+      n._motion = this;
+    else if (n._motion === this) n._motion = null;
+  }
+
+  /** The node's motion goes through the renderer's pass again. */
+  undrive(): void {
+    if (this.node._motion === this) this.node._motion = null;
+  }
+
+  /** The node moved while it hands its motion to the view (`settle`). */
+  moveTo(x: number, y: number): void {
+    this.placedOn!.position.set(x, -y);
+    this.owner!.motionShown = true;
+  }
+
+  /** The node turned while it hands its motion to the view. */
+  turnTo(angle: number): void {
+    this.placedOn!.rotation = -angle * DEG;
+    this.owner!.motionShown = true;
   }
 
   /** What stands for the node in its parent's container. */
@@ -129,7 +182,7 @@ export class NodeView {
     const moved = n.renderVersion !== this.version;
     // a node that only moved or turned keeps its content as drawn: most moving sprites of a frame
     const content =
-      (moved && (n.contentVersion !== this.content || this.recheck)) ||
+      (moved && (n.contentVersion !== this.content || this.rechecking)) ||
       ctx.epoch !== this.epoch ||
       mirrored !== look.mirrored ||
       n._components.length !== this.comps.length;
@@ -144,10 +197,11 @@ export class NodeView {
     let place = content;
     this.version = n.renderVersion;
     if (content) {
+      this.undrive();
       this.contentWork++;
       this.content = n.contentVersion;
       this.epoch = ctx.epoch;
-      this.recheck = false;
+      this.rechecking = false;
       look.mirrored = mirrored;
       if (this.componentsChanged()) this.rebuildPainters();
       else this.live = this.anyLive();
@@ -176,7 +230,12 @@ export class NodeView {
   syncMotion(ctx: PaintContext): boolean {
     const n = this.node;
     // a component added or removed is a content change of the node
-    if (this.live || this.recheck || n.contentVersion !== this.content || ctx.epoch !== this.epoch)
+    if (
+      this.live ||
+      this.rechecking ||
+      n.contentVersion !== this.content ||
+      ctx.epoch !== this.epoch
+    )
       return false;
     if (n.renderVersion !== this.version) {
       this.version = n.renderVersion;
@@ -389,6 +448,7 @@ export class NodeView {
   }
 
   destroy(): void {
+    this.undrive();
     for (const p of this.painters) p.destroy();
     this.mask?.destroy();
     this.painters = [];

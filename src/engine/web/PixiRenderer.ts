@@ -10,7 +10,7 @@ import { GlyphMetrics, labelFonts } from "./GlyphMetrics";
 import { labelFontCount, labelStyleCount } from "./LabelPainter";
 import { installFastGraphemes } from "./graphemes";
 import { giveProbeContext } from "./gpuProbe";
-import { NodeView } from "./NodeView";
+import { NodeView, type ViewOwner } from "./NodeView";
 import type { PaintContext, RectUpload } from "./Painter";
 import { PlaceholderAtlas } from "./PlaceholderAtlas";
 import { PlaceholderTextures } from "./PlaceholderTextures";
@@ -74,8 +74,12 @@ export interface RendererStats {
  * whose nodes stamped a change (see `Node.renderPass`): a steady subtree keeps what the last
  * walk made of it. A frame in which nothing changed is not drawn.
  */
-export class PixiRenderer {
+export class PixiRenderer implements ViewOwner {
   readonly stage = new Container();
+  /** A node moved or turned its view itself since the last frame (see `NodeView.settle`). */
+  motionShown = false;
+  /** Whether this frame's views take their nodes' motion as it is set: this renderer reads the nodes' changes. */
+  private driving = false;
   private backdrop = new Graphics();
   private world = new Container();
   private letterbox = new Graphics();
@@ -158,6 +162,9 @@ export class PixiRenderer {
     // kerning (hundreds of measures for a Chinese one): the game's texts are set without it
     BitmapFontManager.defaultOptions.skipKerning = true;
     Node.movedNodes = [];
+    // a renderer that read the nodes' changes before hears of no more moves: its views let go
+    const before = Node.changedKidsReader;
+    if (before instanceof PixiRenderer) before.letGoOfMotion();
     Node.changedKidsReader = this;
     this.glyphs = GlyphMetrics.install((job) => this.later(job));
     this.collectBetweenFrames();
@@ -268,6 +275,11 @@ export class PixiRenderer {
     this.ctx.images.changed = false;
     this.stats.walked = 0;
     this.stats.looked = 0;
+    this.driving = Node.changedKidsReader === this;
+    if (this.motionShown) {
+      this.motionShown = false;
+      dirty = true;
+    }
     let swapped = false;
     if (dirty || Node.globalRenderVersion !== this.lastGlobalVersion) {
       this.lastGlobalVersion = Node.globalRenderVersion;
@@ -460,6 +472,11 @@ export class PixiRenderer {
     return this.views.get(node) ?? null;
   }
 
+  /** The nodes whose motion this renderer's views take go back to telling it by `movedNodes`. */
+  private letGoOfMotion(): void {
+    for (const v of this.views.values()) v.undrive();
+  }
+
   destroy(): void {
     Node.movedNodes = null;
     if (Node.changedKidsReader === this) Node.changedKidsReader = null;
@@ -602,7 +619,10 @@ export class PixiRenderer {
         n._view ??= v;
       }
       if (!v.syncMotion(this.ctx)) n.markChangedPath();
-      else if (v.detachedFrame < 0 && v.walkedAt >= 0) changed = true;
+      else {
+        if (this.driving && v.detachedFrame < 0) n._motion = v;
+        if (v.detachedFrame < 0 && v.walkedAt >= 0) changed = true;
+      }
     }
     list.length = 0;
     return changed;
@@ -673,6 +693,7 @@ export class PixiRenderer {
     const wasLive = v.live;
     const liveBefore = v.liveBelow;
     let changed = v.sync(this.ctx, parentMirrored);
+    v.settle(this.ctx, this.driving);
     const node = v.node;
     // the group cameras cull by: the node's own, or while it is in the default group its parent's
     const group = node.groupIndex !== 0 ? node.groupIndex : parentGroup;
@@ -811,6 +832,7 @@ export class PixiRenderer {
     // a node moved to a parent walked earlier this frame is already shown there
     if (from && c.parent !== from.container) return;
     c.parent?.removeChild(c);
+    v.undrive();
     v.detachedFrame = this.frame;
     this.detached.add(v);
   }

@@ -138,4 +138,54 @@ describe("NodeView", () => {
     captions.mockRestore();
     for (const v of views) v.destroy();
   });
+
+  it("takes a steady node's moves and turns as they are set, writing only what changed, until anything else changes", () => {
+    const scene = director.getScene();
+    const n = ui.sprite("img/test/desk", { w: 90, h: 90, x: 1, y: 2 });
+    scene.addChild(n);
+    const owner = { motionShown: false };
+    const v = new NodeView(n, owner);
+    v.sync(ctx, false);
+    v.settle(ctx, true);
+    const c = v.container;
+    const writes = { position: 0, rotation: 0 };
+    const set = c.position.set.bind(c.position);
+    c.position.set = (x?: number, y?: number) => (writes.position++, set(x, y));
+    const turn = Object.getOwnPropertyDescriptor(Container.prototype, "rotation")!;
+    Object.defineProperty(c, "rotation", {
+      get: () => turn.get!.call(c),
+      set: (r: number) => (writes.rotation++, turn.set!.call(c, r)),
+    });
+    // no sync in between: the node hands each move to the view itself
+    n.setPosition(5, 6);
+    expect([c.x, c.y, owner.motionShown]).toEqual([5, -6, true]);
+    // the same place and angle again write nothing, a move writes no angle, a turn no place
+    n.setPosition(5, 6);
+    n.angle = 0;
+    n.x = 7;
+    n.angle = 30;
+    expect(writes).toEqual({ position: 2, rotation: 1 });
+    expect([c.x, c.y, c.angle]).toEqual([7, -6, expect.closeTo(-30)]);
+    // a change of look, the siblings changing, the view going: the node is synced again first
+    const lettingGo: [string, () => void][] = [
+      ["a new colour", () => (n.color = new Color(200, 40, 40))],
+      ["new siblings", () => (v.recheck = true)],
+      ["not its renderer's to drive", () => v.settle(ctx, false)],
+    ];
+    for (const [why, change] of lettingGo) {
+      v.sync(ctx, false);
+      v.settle(ctx, true);
+      change();
+      const at = writes.position;
+      n.x += 1;
+      expect(writes.position - at, why).toBe(0);
+      expect(v.sync(ctx, false), why).toBe(true);
+      expect(c.x, why).toBe(n.x);
+    }
+    v.sync(ctx, false);
+    v.settle(ctx, true);
+    v.destroy();
+    n.x += 1;
+    expect(n._motion).toBe(null);
+  });
 });
