@@ -60,8 +60,7 @@ export class NodeView implements NodeMotion {
   detachedFrame = -1;
   /** The render pass of the walk that last came to it; -1 before the first. */
   walkedAt = -1;
-  /** The container its children and parts go in; a lone sprite is drawn by `leaf` instead. */
-  readonly box = new Container();
+  private boxed: Container | null = null;
   children: NodeView[] = [];
   painters: Painter[] = [];
   mask: MaskPainter | null = null;
@@ -114,8 +113,25 @@ export class NodeView implements NodeMotion {
     readonly node: Node,
     /** The renderer the view belongs to. */
     readonly owner: ViewOwner | null = null,
-  ) {
-    this.box.label = node.name;
+  ) {}
+
+  /**
+   * The container its children and parts go in; a lone sprite is drawn by `leaf` instead, and
+   * its view makes no box until it needs one.
+   */
+  get box(): Container {
+    let b = this.boxed;
+    if (!b) {
+      b = this.boxed = new Container();
+      b.label = this.node.name;
+      this.order();
+    }
+    return b;
+  }
+
+  /** Whether a lone atlas quad stands for the node (not its box). */
+  get quad(): boolean {
+    return this.leaf !== null;
   }
 
   /**
@@ -277,6 +293,8 @@ export class NodeView implements NodeMotion {
       if (!this.leaf) return false;
       this.leaf.destroy();
       this.leaf = null;
+      // the box, put in order as the quad stood for it
+      this.order();
       this.swapped = true;
       return true;
     }
@@ -397,9 +415,11 @@ export class NodeView implements NodeMotion {
     return true;
   }
 
-  /** Puts mask, painters and child containers in order under the box. */
+  /** Puts mask, painters and child containers in order under the box (once there is one). */
   order(): void {
-    const c = this.box;
+    // a box is put in order when it is made, and a quad's when the quad goes
+    const c = this.boxed;
+    if (!c || this.leaf) return;
     const want: Container[] = [];
     if (this.mask) want.push(this.mask.display);
     for (const p of this.painters) want.push(p.display);
@@ -425,7 +445,7 @@ export class NodeView implements NodeMotion {
   private rebuildPainters(): void {
     for (const p of this.painters) p.destroy();
     this.mask?.destroy();
-    if (this.mask) this.box.setMask({ mask: null });
+    if (this.mask) this.boxed?.setMask({ mask: null });
     this.painters = [];
     this.mask = null;
     this.button = null;
@@ -453,8 +473,9 @@ export class NodeView implements NodeMotion {
     this.mask?.destroy();
     this.painters = [];
     this.mask = null;
+    // what stood for the node is kept, destroyed: whoever still holds the view reads it as gone
+    // (a view never drawn makes a box only for that)
     this.leaf?.destroy();
-    this.leaf = null;
-    this.box.destroy({ children: false });
+    if (this.boxed || !this.leaf) (this.boxed ??= new Container()).destroy({ children: false });
   }
 }

@@ -650,8 +650,8 @@ export class PixiRenderer implements ViewOwner {
   private addSwitch(v: NodeView): void {
     const c = v.container;
     // a box without children stays in its parent's batch: switched by `renderable`
-    if (c === v.box && !c.isRenderGroup && v.children.length > 0) c.enableRenderGroup();
-    const fade = c === v.box && c.isRenderGroup;
+    if (!v.quad && !c.isRenderGroup && v.children.length > 0) c.enableRenderGroup();
+    const fade = !v.quad && c.isRenderGroup;
     this.pushSwitch(c, v.group, fade);
   }
 

@@ -40,7 +40,11 @@ interface FillParts {
  * name's placeholder (shape, colour, caption). FILLED sprites show only the filled part.
  */
 export class SpritePainter implements Painter {
-  readonly display = new Container();
+  /** Made when first asked for: a sprite drawn as its node's lone atlas quad never needs it. */
+  private parts: Container | null = null;
+  get display(): Container {
+    return (this.parts ??= new Container());
+  }
   private shape: PixiSprite | NineSliceSprite | null = null;
   private shapeKind = "";
   private caption: PixiSprite | null = null;
@@ -512,6 +516,6 @@ export class SpritePainter implements Painter {
   }
 
   destroy(): void {
-    destroyDisplay(this.display);
+    if (this.parts) destroyDisplay(this.parts);
   }
 }
