@@ -21,6 +21,7 @@ import { fontFamilyFor } from "./fonts";
 import {
   destroyDisplay,
   nodeBox,
+  nodeRgb,
   rgbOf,
   shade,
   type Box,
@@ -272,8 +273,9 @@ export class LabelPainter implements Painter {
     const now = ctx.time;
     this.recentChanges = now - this.lastChange < CHANGING_SECONDS ? this.recentChanges + 1 : 0;
     this.lastChange = now;
-    // a text that starts changing has its glyphs made ready before it is drawn from them
-    if (this.recentChanges >= 1 && sameLook && this.style)
+    // a text that starts changing has its glyphs made ready before it is drawn from them (one
+    // drawn from them already asks for its new ones as it is laid out)
+    if (this.recentChanges >= 1 && sameLook && this.style && !this.fast)
       glyphsReady(ctx, this.look, this.style, this.label.string);
     if (this.recentChanges >= 3 && !this.fast) {
       this.fast = true;
@@ -322,7 +324,7 @@ export class LabelPainter implements Painter {
       this.layout(node, ctx, size, wasVisible);
       changed = true;
     }
-    const tint = shade(rgbOf(node.color), look);
+    const tint = shade(nodeRgb(node), look);
     const face = this.pic ?? this.text;
     if (tint !== this.tint && face) {
       this.tint = tint;
