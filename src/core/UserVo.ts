@@ -800,7 +800,12 @@ export class UserVo {
     if (record.unlockSkin.includes(id)) return false;
     record.unlockSkin.push(id);
     // skills kept for a character whose ownership was lost keep their levels
-    if (Array.isArray(record.skinSkill[id])) return true;
+    const held = record.skinSkill[id] as unknown;
+    if (Array.isArray(held)) return true;
+    if (held !== undefined && held !== null) {
+      log.error("[UserVo] the skills of character", id, "are no list:", kindOf(held));
+      UserVo.repaired("skinSkill." + id);
+    }
     const skills = (table.get(id) as CharacterRow | undefined)?.skillID;
     if (Array.isArray(skills)) record.skinSkill[id] = skills.slice();
     else log.error("[UserVo] no skills found for character", id);

@@ -248,6 +248,32 @@ describe("repair of missing and invalid fields", () => {
     );
   });
 
+  it("flags, texts and a worn character's skills of another kind are told of and replaced", () => {
+    put({
+      ...new UserData(),
+      QuoridorGuide: {},
+      wx_reward_2: 1,
+      ac_KeDaYa_Skin: "yes",
+      // a date of no date: the day of the month still says the counters are today's
+      date: "tomorrow",
+      day: 15,
+      dailyData: { ...new DailyData(), shareRewardTimes: 2 },
+      unlockSkin: "x",
+      useSkin: 10100,
+      useBossSkin: 20000,
+      skinSkill: { 10100: 7 },
+    });
+    UserVo.InitData();
+    const s = stored();
+    expect([s.QuoridorGuide, s.wx_reward_2, s.ac_KeDaYa_Skin]).toEqual([false, true, false]);
+    expect([s.date, s.dailyData.shareRewardTimes]).toEqual(["2024-05-15", 2]);
+    expect(s.skinSkill[10100]).toEqual([10100]);
+    const told = cap.texts("error").join("\n");
+    for (const what of ["QuoridorGuide", "ac_KeDaYa_Skin", "date", "skills of character 10100"])
+      expect(told).toContain(what);
+    expect(told).not.toContain("wx_reward_2");
+  });
+
   it("negative counts become 0, and broken stock counts are mended", () => {
     put({
       ...new UserData(),

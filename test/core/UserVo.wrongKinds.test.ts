@@ -62,18 +62,43 @@ describe("a stored record with garbage in some of its places", () => {
         UserVo.InitData();
         const errors = cap.texts("error");
         expect(errors.filter((e) => CRASH.test(e))).toEqual([]);
-        // a line or two for each damaged place, and the backup's: no flood
-        expect(errors.length).toBeLessThanOrEqual(2 * hits.length + 2);
+        // a line for each damaged place or entry of it, the summary and the backup's: no flood
+        const entries = (v: unknown): number =>
+          v !== null && typeof v === "object" ? Object.keys(v).length : 0;
+        const bound = hits.reduce((n, [, v]) => n + 1 + entries(v), 2);
+        expect(errors.length).toBeLessThanOrEqual(bound);
 
         const saved = JSON.parse(storedText()) as Record<string, unknown>;
+        // a damaged place the load dropped anything of is named in what it logged; the day of the month and
+        // the boss match's counter it sets at every load
+        const stored = JSON.parse(text) as Record<string, unknown>;
+        for (const [place] of hits) {
+          if (place === "day" || place.startsWith("modelLockInfo.2")) continue;
+          // only gaps filled: nothing of it was dropped
+          if (keeps(getPath(stored, place), getPath(saved, place))) continue;
+          // the place or the entry that held it, as the log writes it
+          const parts = place.split(".");
+          const names = parts.flatMap((_, n) => {
+            const at = parts.slice(0, n + 1);
+            const listed = at.map((p, i) => (i > 0 && /^\d+$/.test(p) ? `[${p}]` : "." + p));
+            return [at.join("."), listed.join("").slice(1).replace(/\.\[/g, "[")];
+          });
+          expect(
+            errors.some((e) => names.some((name) => e.includes(name))),
+            place + " in " + errors.join(" / "),
+          ).toBe(true);
+        }
         const original = JSON.parse(text) as Record<string, any>;
         // the boss match is open for good: its counter is no progress
         if (original.modelLockInfo?.[2]?.lockNum !== undefined)
           original.modelLockInfo[2].lockNum = 0;
-        // every place with no garbage in or around it is kept as it was
+        // every place with no garbage in or around it is kept as it was; the daily counters are
+        // today's only while one of the two dates of the record says so
+        const undated = ["day", "date"].every((d) => hits.some(([p]) => p === d));
         for (const place of recordPaths(sound)) {
           if (hits.some(([p]) => p === place || ancestorOf(p, place) || ancestorOf(place, p)))
             continue;
+          if (undated && (place === "dailyData" || ancestorOf("dailyData", place))) continue;
           expect(getPath(saved, place), place).toEqual(getPath(sound, place));
         }
         const template = new UserData() as unknown as Record<string, unknown>;
