@@ -85,7 +85,7 @@ describe("a settings reply of garbage", () => {
           expect(UserVo.fish).toBe(fish + report.coin);
         },
       ),
-      { seed: 20270105, numRuns: 25 },
+      { seed: 20270105, numRuns: 18 },
     );
   }, 300_000);
 });

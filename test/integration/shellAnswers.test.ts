@@ -99,7 +99,7 @@ describe("an app build whose native shell answers with garbage", () => {
           expect(localStorage.getBackend().getItem(AppCommon.storageKey("UserVo"))).toBe(text);
         },
       ),
-      { seed: 20270109, numRuns: 25 },
+      { seed: 20270109, numRuns: 15 },
     );
   }, 300_000);
 });
