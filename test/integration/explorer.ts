@@ -6,6 +6,7 @@ import {
   RichText,
   Sprite,
   Toggle,
+  view,
   type Node,
 } from "../../src/engine";
 import { audioEngine } from "../../src/engine/audio";
@@ -13,8 +14,20 @@ import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
 import { cf } from "../../src/core/GConfig";
 import { PlatformFun, type VideoAdArgs } from "../../src/core/PlatformFun";
+import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
+import type { ModelBase } from "../../src/match/ModeBase";
 import { GridView } from "../../src/ui/GridView";
+import { DRIVERS } from "../../tools/sim/drivers";
+import { fixedClock } from "../../tools/sim/FrameClock";
+import type { ModeDriver } from "../../tools/sim/drivers";
+import {
+  declineOffers,
+  HOST_OFFERS,
+  joinMatching,
+  step as simStep,
+  type SimGame,
+} from "../../tools/sim/runMatch";
 import { SimClock } from "../../tools/sim/SimClock";
 import { play, settle, settledLobby, shutDown, type Game } from "./gameFixture";
 import { centreOf, reaches } from "./touchScreen";
@@ -30,6 +43,13 @@ import { centreOf, reaches } from "./touchScreen";
 const CLOSE_PAGE = "@closePage";
 /** The key of a player who taps nothing and waits. */
 const WAIT = "@wait";
+/** The start of the key of a match played from the lobby to its end: "@end 3 win", "@end 4 lose". */
+const END = "@end ";
+
+/** The key of a match of the mode played from the lobby and then won or lost. */
+export function endKey(mode: number, win: boolean): string {
+  return `${END}${mode} ${win ? "win" : "lose"}`;
+}
 
 /** What a screen is, for telling screens apart. */
 export interface Screen {
@@ -52,11 +72,33 @@ export interface TapResult {
   errors: string[];
   /** the tapped button was a tab already shown */
   tabShown: boolean;
+  /** what the explorer's `check` found wrong after the tap */
+  faults?: string[];
+}
+
+/**
+ * A look at the game around each tap: `before` just ahead of it, `after` once its time has
+ * passed (and the boot is still up, to play on), which returns what it found wrong.
+ */
+export interface TapCheck {
+  before(g: Game): unknown;
+  after(g: Game, r: TapResult, before: unknown): Promise<string[]>;
 }
 
 /** Game seconds after each tap, and when the first of the two looks at the game is taken. */
 const AFTER_TAP = 1;
 const EARLY = 0.1;
+/**
+ * Game seconds of a match played before its end is decided: long enough for the player's side
+ * to play, short enough that no mode decides it by itself first.
+ */
+const PLAYED_SECONDS = 8;
+/** The seed of the player's side where it draws (the hiding places, the quiz answers). */
+const DRIVER_SEED = 7;
+/** Game seconds from a match's end to its first screen (the result popup after its delay). */
+const END_SCREEN_SECONDS = 30;
+/** The popups that close a match: its result and, before it on a mini-game host, the share. */
+const END_SCREEN = /^pop_(GameWin|GameDie|Share$)/;
 /** Wall-clock limit for a video's or a request's answer (the headless ones answer at once). */
 const OUTSIDE_WAIT_MS = 5000;
 /** Game seconds a player waits for a screen that goes by itself (an intro, a count-down). */
@@ -85,7 +127,13 @@ export function keyOf(b: Button): string {
   return `${pathOf(b.node)}#${wordOf(b)}`;
 }
 
-/** The buttons a finger can reach now: shown, enabled, and on top where they are. */
+/** Whether a screen point is on the screen (a button of the map may lie past its edge). */
+function onScreen(p: { x: number; y: number }): boolean {
+  const { width, height } = view.getVisibleSize();
+  return p.x >= 0 && p.x <= width && p.y >= 0 && p.y <= height;
+}
+
+/** The buttons a finger can reach now: shown, enabled, on the screen and on top where they are. */
 export function tappable(): Button[] {
   const scene = director.getScene();
   if (!scene) return [];
@@ -98,6 +146,7 @@ export function tappable(): Button[] {
         b.interactable &&
         b.node.width > 0 &&
         b.node.height > 0 &&
+        onScreen(centreOf(b.node)) &&
         reaches(b.node, centreOf(b.node)),
     );
 }
@@ -259,6 +308,12 @@ async function outsideAnswered(): Promise<void> {
 
 /** The remote settings the explored boots get. */
 let bootSettings: Record<string, unknown> = {};
+/** Game seconds of each frame the explorer plays. */
+let frameTime = 0.05;
+/** Sets the host's answers once a played match is about to end. */
+let atEnd: ((g: Game) => void) | undefined;
+/** Looks at the game after each tap, beyond the explorer's own findings. */
+let checkTap: TapCheck | undefined;
 
 /** A fresh boot of the build with the taps replayed; null when one of them is not there. */
 async function reach(pf: string, path: string[]): Promise<Game | null> {
@@ -276,11 +331,92 @@ async function reach(pf: string, path: string[]): Promise<Game | null> {
   return g;
 }
 
-/** One step of a path: a tap, the page's close control, or a wait. */
+/** One step of a path: a tap, the page's close control, a wait, or a match played to its end. */
 async function step(g: Game, key: string): Promise<boolean> {
+  if (key.startsWith(END)) {
+    const [mode, end] = key.slice(END.length).split(" ");
+    return playToEnd(g, Number(mode), end === "win");
+  }
   if (key !== WAIT) return tapKey(g, key);
-  await play(WAIT_SECONDS);
+  await play(WAIT_SECONDS, frameTime);
   return true;
+}
+
+/** The player's side of a match in a boot of the explorer, as the headless runner has it. */
+function simOf(g: Game): SimGame {
+  return { scene: g.scene, entry: g.entry, server: g.server, cap: g.cap, frames: 0, tickMs: 0 };
+}
+
+/** Whether a screen that closes a match is shown with a button a finger can reach. */
+export function atEndScreen(): boolean {
+  const box = AppCommon.MainView?.PopBox as Node | undefined;
+  const shown = box?.children.filter((n) => n.activeInHierarchy && END_SCREEN.test(n.name));
+  if (!shown?.length) return false;
+  return tappable().some((b) => shown.some((pop) => b.node.isChildOf(pop)));
+}
+
+/**
+ * Stages the mode from the lobby with the runner's player's side, plays a few seconds of it and
+ * then decides it as the mode's own rules do (its win or its defeat), up to its first end
+ * screen; false when the match had ended by itself before. The host's answers for the end
+ * screens (`atEnd`) are set once the match is staged: the staging itself may ask for a video.
+ */
+async function playToEnd(g: Game, mode: number, win: boolean): Promise<boolean> {
+  const make = DRIVERS[mode];
+  if (!make) throw new Error(`no player's side for mode ${mode}`);
+  const driver = make(DRIVER_SEED);
+  await driver.stage(simOf(g), fixedClock(frameTime));
+  atEnd?.(g);
+  return decide(g, driver, win);
+}
+
+/**
+ * Plays on a match staged again (by a result's replay) up to its first end screen, won or lost
+ * as `playToEnd` does: its matchmaking joined, its player spawned, a few seconds played.
+ */
+export async function playOn(g: Game, mode: number, win: boolean): Promise<boolean> {
+  const make = DRIVERS[mode];
+  if (!make) throw new Error(`no player's side for mode ${mode}`);
+  const sim = simOf(g);
+  const box = AppCommon.MainView?.PopBox as Node | undefined;
+  const gs = AppCommon.GScene;
+  // hide-and-seek's players hide in the count-down, which is play too
+  const playing = (): boolean =>
+    gs?._GameState === GAME_STATE.Game ||
+    (mode === GAME_MODEL.HIDE &&
+      gs?._GameState === GAME_STATE.CountDown &&
+      !!gs.player &&
+      !!AppCommon.MapClr?.monsterList?.[0]);
+  const until = director.totalTime + END_SCREEN_SECONDS;
+  while (!playing() && director.totalTime < until) {
+    joinMatching(box);
+    await simStep(sim, frameTime);
+  }
+  if (!playing()) return false;
+  return decide(g, make(DRIVER_SEED), win);
+}
+
+/**
+ * A few seconds of the match with the player's side (the offers of play declined), then its win
+ * or its defeat as the mode's rules call them, up to its first end screen.
+ */
+async function decide(g: Game, driver: ModeDriver, win: boolean): Promise<boolean> {
+  const sim = simOf(g);
+  const model = (): ModelBase | null => AppCommon.MapClr?.modelManage?.myModel ?? null;
+  const box = AppCommon.MainView?.PopBox as Node | undefined;
+  const offers = { ...HOST_OFFERS, ...driver.offers };
+  for (let t = 0; t < PLAYED_SECONDS - 1e-9 && !model()?.isEnd; t += frameTime) {
+    driver.drive(frameTime);
+    await simStep(sim, frameTime);
+    declineOffers(box, offers);
+  }
+  const m = model();
+  if (!m || m.isEnd) return false;
+  if (win) m.GameWin();
+  else m.GameEnd();
+  for (let t = 0; t < END_SCREEN_SECONDS && !atEndScreen(); t += frameTime)
+    await simStep(sim, frameTime);
+  return atEndScreen();
 }
 
 /** Whether the button is a tab already shown: a toggle on in a group that keeps one on. */
@@ -308,10 +444,10 @@ function tapKey(g: Game, key: string): boolean {
 async function watch(g: Game): Promise<Look> {
   await settle();
   await outsideAnswered();
-  await play(EARLY);
+  await play(EARLY, Math.min(EARLY, frameTime));
   await outsideAnswered();
   const early = look(g);
-  await play(AFTER_TAP - EARLY);
+  await play(AFTER_TAP - EARLY, frameTime);
   await settle();
   await outsideAnswered();
   const out = look(g);
@@ -349,6 +485,7 @@ export async function tapAt(pf: string, place: Place, key: string): Promise<TapR
     const logged = g.cap.lines.length;
     const written = consoleErrors.length;
     const tabShown = isShownTab(key);
+    const before = checkTap?.before(g);
     if (!(await step(g, key))) return null;
     let seen: Look;
     try {
@@ -370,14 +507,23 @@ export async function tapAt(pf: string, place: Place, key: string): Promise<TapR
     if (to.state !== from.state) effects.push("state " + to.state);
     if (to.page !== from.page) effects.push("page " + (to.page ?? "closed"));
     for (const k of differ(place.quiet, seen)) if (!place.noise.has(k)) effects.push(k);
-    const errors = [
+    const result: TapResult = {
+      path: [...place.path, key],
+      from,
+      to,
+      effects,
+      errors: [],
+      tabShown,
+    };
+    if (checkTap) result.faults = await checkTap.after(g, result, before);
+    result.errors = [
       ...g.cap.lines
         .slice(logged)
         .filter((l) => l.level === "error")
         .map((l) => l.text),
       ...consoleErrors.slice(written),
     ];
-    return { path: [...place.path, key], from, to, effects, errors, tabShown };
+    return result;
   } finally {
     await shutDown(g);
   }
@@ -449,6 +595,8 @@ export interface Findings {
   errors: TapResult[];
   /** screens from which no button leads back toward the lobby, by the taps that reach them */
   traps: string[];
+  /** taps the explorer's `check` found fault with */
+  faulty: TapResult[];
   /** replays that did not find a button a first run tapped: the game did not answer the same way */
   lost: string[];
 }
@@ -465,6 +613,9 @@ export async function explore(
   opts: ExploreFrom = {},
 ): Promise<Findings> {
   bootSettings = opts.settings ?? {};
+  frameTime = opts.frame ?? 0.05;
+  atEnd = opts.atEnd;
+  checkTap = opts.check;
   SimClock.install();
   consoleErrors.length = 0;
   const realError = console.error;
@@ -474,6 +625,9 @@ export async function explore(
     return await exploreFrom(pf, depth, inert, opts.from ?? []);
   } finally {
     console.error = realError;
+    frameTime = 0.05;
+    atEnd = undefined;
+    checkTap = undefined;
     SimClock.uninstall();
     stopCounting();
   }
@@ -483,6 +637,12 @@ export async function explore(
 export interface ExploreFrom {
   settings?: Record<string, unknown>;
   from?: string[];
+  /** game seconds of each frame (a slow phone's 0.1); 0.05 by default */
+  frame?: number;
+  /** sets the host's answers once a match of the path is about to end (`endKey`) */
+  atEnd?: (g: Game) => void;
+  /** looks at the game after each tap */
+  check?: TapCheck;
 }
 
 async function exploreFrom(
@@ -500,6 +660,7 @@ async function exploreFrom(
     errors: [],
     traps: [],
     lost: [],
+    faulty: [],
   };
   const isInert = (r: TapResult): boolean => {
     const allowed = inert.find(
@@ -551,6 +712,7 @@ async function exploreFrom(
         }
         found.taps.push(r);
         if (r.errors.length) found.errors.push(r);
+        if (r.faults?.length) found.faulty.push(r);
         if (!r.effects.length && !isInert(r)) found.dead.push(r);
         if (meet(r.path, r.to)) next.push(r.path);
         learn(mine, r);
