@@ -2,6 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
 import { faults, launch } from "./harness";
+import { replayThenBack } from "./replay";
 import type { Point, Road } from "./Road";
 import { SLOW_RATES } from "./slowProbe";
 
@@ -191,8 +192,8 @@ describe.skipIf(!url).each(pageBuilds())("mode 4 with the mouse in chromium, $ti
     await browser?.close();
   });
 
-  it("from the lobby into the grid game, fish dragged onto the field and merged, to the defeat and back", async () => {
-    await road.run(playMode4);
+  it("from the lobby into the grid game, fish dragged onto the field and merged, to the defeat (its replay on the default build) and back", async () => {
+    await road.run((road) => playMode4(road, !build.english));
     expect(await chineseDrawn(road, build)).toEqual([]);
   }, 180_000);
 
@@ -220,10 +221,11 @@ async function drag(road: Road, d: Drag): Promise<void> {
   await road.step(1);
 }
 
-async function playMode4(road: Road): Promise<void> {
-  await road.lobby();
-  await road.startMode(4);
-  // the first play's guide, then the hand that shows the first drag: both closed with the mouse
+/**
+ * The guide, then the hand that shows the first drag, both closed with the mouse, up to the
+ * player's first phase: the guide opens on every play until its "不再提示" is ticked.
+ */
+async function pastGuide(road: Road): Promise<void> {
   const first = await road.until(
     "the guide or the player's phase",
     () => (window.m4.popup("pop_GameGuide_M4") ? "guide" : window.m4.nextDrag() ? "play" : null),
@@ -240,6 +242,13 @@ async function playMode4(road: Road): Promise<void> {
       root: () => window.m4.popup("pop_NoviceTips"),
     });
   }
+}
+
+/** The road of the grid game; with `replay`, the defeat's replay is played and left first. */
+async function playMode4(road: Road, replay = false): Promise<void> {
+  await road.lobby();
+  await road.startMode(4);
+  await pastGuide(road);
 
   // the player's phases: a fish each, merged onto an equal one where there is one
   let merges = 0;
@@ -314,10 +323,19 @@ async function playMode4(road: Road): Promise<void> {
   });
   await road.step(30);
   await road.shot("result");
-  await road.press("GetIndex", {
-    what: "the defeat popup's way home",
-    root: () => window.m4.popup("pop_GameDie_M4"),
-  });
+  if (replay)
+    await replayThenBack(road, {
+      mode: 4,
+      results: ["pop_GameDie_M4"],
+      playing: pastGuide,
+      back: "GetIndex",
+      pays: false,
+    });
+  else
+    await road.press("GetIndex", {
+      what: "the defeat popup's way home",
+      root: () => window.m4.popup("pop_GameDie_M4"),
+    });
   await road.until(
     "the lobby after the result",
     () => {

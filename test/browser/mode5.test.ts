@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
 import { faults, launch } from "./harness";
 import { joystickWalk } from "./JoystickWalk";
+import { replayThenBack } from "./replay";
 import type { Point, Road } from "./Road";
 import { clocksSeen, expectSecondsFair, installClockWatch, SLOW_RATES } from "./slowProbe";
 
@@ -164,8 +165,8 @@ describe.skipIf(!url).each(pageBuilds())("mode 5 with the mouse in chromium, $ti
     await browser?.close();
   });
 
-  it("from the lobby into hide-and-seek, a walk to a hiding place and into it, to the result and back", async () => {
-    await road.run(playMode5);
+  it("from the lobby into hide-and-seek, a walk to a hiding place and into it, to the result (its replay on the default build) and back", async () => {
+    await road.run((road) => playMode5(road, !build.english));
     expect(await chineseDrawn(road, build)).toEqual([]);
   }, 240_000);
 
@@ -183,7 +184,8 @@ describe.skipIf(!url).each(pageBuilds())("mode 5 with the mouse in chromium, $ti
   );
 });
 
-async function playMode5(road: Road): Promise<void> {
+/** The road of hide-and-seek; with `replay`, the result's replay is played and left first. */
+async function playMode5(road: Road, replay = false): Promise<void> {
   await road.lobby();
   await road.startMode(5);
   await road.press("Map_HideAndSeek", {
@@ -254,10 +256,28 @@ async function playMode5(road: Road): Promise<void> {
   expect(end).toBeTruthy();
   await road.step(30);
   await road.shot("result");
-  await road.press("Get", {
-    what: "the result popup's way home",
-    root: () => window.m5.popup("pop_GameDie_M5") ?? window.m5.popup("pop_GameWin_M5"),
-  });
+  if (replay)
+    await replayThenBack(road, {
+      mode: 5,
+      results: ["pop_GameDie_M5", "pop_GameWin_M5"],
+      playing: async (road) => {
+        // the same map again, through the matchmaking
+        await road.press("Join", { what: "the replay's matchmaking", seconds: 20 });
+        await road.until(
+          "the replay's hide phase",
+          () => window.m5.is("CountDown") && window.m5.hub().GScene._PlayerState === 1,
+          undefined,
+          { seconds: 40, chunk: 60 },
+        );
+      },
+      back: "Get",
+      pays: true,
+    });
+  else
+    await road.press("Get", {
+      what: "the result popup's way home",
+      root: () => window.m5.popup("pop_GameDie_M5") ?? window.m5.popup("pop_GameWin_M5"),
+    });
   await road.until(
     "the lobby after the result",
     () => (window.m5.is("Index") && !!window.__game!.buttonPoint("StartGameModel_5")) || null,

@@ -272,7 +272,6 @@ export function endScreens(t: EndTable): void {
       const all = found.get(name)!;
       const taps = all.flatMap((f) => f.taps);
       const atResult = taps.filter((r) => r.from.popups.some((p) => RESULT.test(p)));
-      expect(atResult.length, "taps on a result popup").toBeGreaterThan(0);
       expect(
         taps
           .filter((r) => r.errors.length)
@@ -284,6 +283,10 @@ export function endScreens(t: EndTable): void {
       expect(all.flatMap((f) => f.dead).map(describeTap)).toEqual([]);
       expect(all.flatMap((f) => f.lost)).toEqual([]);
       expect(all.flatMap((f) => f.traps)).toEqual([]);
+      expect(
+        atResult.length,
+        "taps on a result popup: " + taps.map(describeTap).join("; "),
+      ).toBeGreaterThan(0);
     },
   );
 }
