@@ -242,8 +242,8 @@ function differ(a: Look, b: Look): Set<string> {
 }
 
 /**
- * What the game waits for outside its frames: rewarded videos not answered yet and requests in
- * flight. Their answers come on the wall clock (a video's after the framework's and the facade's
+ * What the game waits for outside its frames: rewarded videos not answered yet, requests in
+ * flight and a host's share sheet the game has not come back from. Their answers come on the wall clock (a video's after the framework's and the facade's
  * short delays), so a tap is followed by a wait for them before the game's time moves on.
  */
 let outside = 0;
@@ -278,6 +278,36 @@ function countOutside(): void {
     } finally {
       outside--;
     }
+  };
+}
+
+/**
+ * A mini-game host's share sheet takes the game away and brings it back on the wall clock: the
+ * share is waited for as a video is, until the game is back. The player leaves the sheet at
+ * once (the settings ask for no least time away).
+ */
+function countShares(): void {
+  const host = PlatformFun.host as {
+    shareAppMessage?: (payload?: unknown) => void;
+    comeBack?: (res?: unknown) => void;
+    script?: { shareReturnMs: number };
+  } | null;
+  if (typeof host?.shareAppMessage !== "function" || typeof host.comeBack !== "function") return;
+  if (host.script) host.script.shareReturnMs = 0;
+  const share = host.shareAppMessage.bind(host);
+  const back = host.comeBack.bind(host);
+  let away = 0;
+  host.shareAppMessage = (payload?: unknown) => {
+    outside++;
+    away++;
+    share(payload);
+  };
+  host.comeBack = (res?: unknown) => {
+    if (away > 0) {
+      away--;
+      outside--;
+    }
+    back(res);
   };
 }
 
@@ -319,6 +349,7 @@ let checkTap: TapCheck | undefined;
 async function reach(pf: string, path: string[]): Promise<Game | null> {
   countOutside();
   const g = await settledLobby(bootSettings, pf);
+  countShares();
   // the quiz banks come from the local services too
   cf.QUIZ_SERVER = g.server.url;
   for (const key of path) {
