@@ -112,12 +112,12 @@ const srcDir = join(repo, "src");
 
 /**
  * What the game's texts are made of, read from its sources (the translation table, the tables
- * and every literal): each character beyond ASCII once, and the labels' font sizes, most used
- * first. The page measures their glyphs ahead, between frames. The module "virtual:text-glyphs".
+ * and every literal): each character once (ASCII first, then the rest most used first), and the
+ * labels' font sizes, most used first. The page measures their glyphs ahead, between frames, in
+ * that order. The module "virtual:text-glyphs".
  */
 export function textGlyphs(dir = srcDir): { chars: string; sizes: number[] } {
-  // ASCII as a whole: numbers, names and the English texts
-  const chars = new Set<string>(Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)));
+  const chars = new Map<string, number>();
   const sizes = new Map<number, number>();
   const read = (d: string) => {
     for (const e of readdirSync(d, { withFileTypes: true })) {
@@ -125,7 +125,7 @@ export function textGlyphs(dir = srcDir): { chars: string; sizes: number[] } {
       if (e.isDirectory()) read(full);
       else if (e.name.endsWith(".ts")) {
         const code = readFileSync(full, "utf8");
-        for (const c of code) if (c > "~") chars.add(c);
+        for (const c of code) if (c > "~") chars.set(c, (chars.get(c) ?? 0) + 1);
         // a label's own size, and a toast's (ShowToast's second argument: the count-down's digits)
         for (const m of code.matchAll(
           /fontSize\s*[:=]\s*(\d+)\b|ShowToast\((?:[^,()]|\([^()]*\))+,\s*(\d+)\b/g,
@@ -138,7 +138,14 @@ export function textGlyphs(dir = srcDir): { chars: string; sizes: number[] } {
   };
   read(dir);
   return {
-    chars: [...chars].sort().join(""),
+    // ASCII as a whole (numbers, names and the English texts), then the rest most used first:
+    // the order the page measures them in
+    chars:
+      Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join("") +
+      [...chars]
+        .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1))
+        .map(([c]) => c)
+        .join(""),
     sizes: [...sizes].sort((a, b) => b[1] - a[1] || a[0] - b[0]).map(([s]) => s),
   };
 }

@@ -27,7 +27,8 @@ async function run(platform: WebPlatform): Promise<void> {
     if (withHook && params.has("bench")) void window.__game!.bench({ seconds: 3600 });
     else {
       await boot({ platform, params });
-      // the glyphs of the game's texts, measured once the lobby is up: no frame measures text
+      // the glyphs of the game's texts, measured between frames once the lobby is built (earlier
+      // the work would slow down its start): no frame measures text
       platform.renderer.prepareTexts(textGlyphs.chars, textGlyphs.sizes);
     }
   } catch (e) {

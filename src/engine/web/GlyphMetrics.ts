@@ -24,8 +24,16 @@ const REF_SIZE = 100;
 const NO_KERN = 0.01;
 /** Measurements per job of work done between frames. */
 const JOB = 200;
-/** A wanted item that is a whole line: everything it needs, measured together. */
-const LINE = "\u0001";
+/**
+ * The game's characters come most used first: every font learns this many of them before any
+ * learns the rest, so that the common texts of every size are laid out early.
+ */
+const FIRST_GLYPHS = 400;
+/**
+ * Rows of a family's pairs (a glyph before every other) measured with the first glyphs of its
+ * first font: its digits and signs; the letters' rows come after every font.
+ */
+const FIRST_ROWS = 40;
 const f32 = Math.fround;
 
 /** What one font (family, weight, style and size) is known to measure. */
@@ -43,10 +51,12 @@ interface Face {
    * (ligatures, joined punctuation), on top of the pairs' own.
    */
   runs: Map<string, number>;
-  /** Glyphs and lines waiting to be measured between frames. */
-  wanted: Set<string>;
-  /** Work for this font already waiting for the idle page. */
-  queued: boolean;
+  /** Lines a frame could not lay out, waiting to be measured between frames (first of all). */
+  lines: Set<string>;
+  /** The game's characters (`GlyphMetrics.glyphList`) measured so far, from the first. */
+  next: number;
+  /** pixi's font string of a font named ahead, whose ascent and descent pixi measures once. */
+  font: string | null;
 }
 
 /** Fonts kept beyond those named ahead: the oldest seen is forgotten first. */
@@ -54,11 +64,22 @@ const MAX_SEEN_FONTS = 48;
 
 /** A family, weight and style: its glyph pairs' corrections at the reference size. */
 interface Family {
-  /** The corrected pairs; every other pair of `glyphs` has none. */
+  /** The font string at the reference size. */
+  font: string;
+  /** The corrected pairs; every other measured pair has none. */
   pairs: Map<string, number>;
-  /** Glyphs whose pairs among each other are all measured. */
-  glyphs: Set<string>;
+  /** The glyphs every row pairs with, and their widths at the reference size. */
+  glyphs: string[];
+  widths: Map<string, number>;
+  /** Glyphs whose row (the glyph before each of `glyphs`) is measured. */
+  rows: Set<string>;
+  /** Rows measured so far, of `glyphs` in the order `rowOrder` gives. */
+  order: string[];
+  next: number;
 }
+
+/** A piece of the work done between frames: a font's glyphs, or a family's rows, up to a count. */
+type Task = { face: Face; key: string; upTo: number } | { family: Family; upTo: number };
 
 /**
  * Text is laid out from glyph widths measured ahead, outside the frames: pixi measures each new
@@ -80,6 +101,17 @@ export class GlyphMetrics {
   private families = new Map<string, Family>();
   private ctx: Ctx2D | null = null;
   private known = "";
+  /** The game's characters, most used first: the order every font learns them in. */
+  private glyphList: string[] = [];
+  /** The work named ahead, in order. */
+  private tasks: Task[] = [];
+  /**
+   * Fonts frames wanted and could not have, in the order they were wanted: their lines first,
+   * then all their glyphs, before the work named ahead.
+   */
+  private urgent = new Map<string, Face>();
+  /** Work is waiting for the idle page. */
+  private queued = false;
   /** The game's texts were named ahead (tests wait for their glyphs). */
   prepared = false;
   /** Lines laid out from measured glyphs, and lines pixi measured itself (tests and tools). */
@@ -111,21 +143,38 @@ export class GlyphMetrics {
   }
 
   /**
-   * The characters the game's texts are made of, and fonts to measure them in between frames
-   * (pixi's font strings, most used first); fonts seen later are measured in them as well.
+   * The characters the game's texts are made of (most used first), and fonts to measure them in
+   * between frames (pixi's font strings, most used first); fonts seen later are measured in them
+   * as well. Fonts frames have shown already come first; every font learns the most used
+   * characters before any learns the rest.
    */
   prepare(chars: string, fonts: readonly string[]): void {
     this.prepared = true;
     const seen = new Set(this.known);
     for (const c of CanvasTextMetrics.graphemeSegmenter(chars)) seen.add(c);
     this.known = [...seen].join("");
+    this.glyphList = [...seen];
     for (const c of seen) if (!this.index.has(c)) this.index.set(c, this.index.size);
-    for (const [key, face] of this.faces) this.fill(face, key, null);
     for (const f of fonts) {
       const key = this.keyOf(f);
-      if (!this.faces.has(key)) this.face(key, f);
+      const face = this.faces.get(key);
+      if (face) face.font ??= f;
+      else this.face(key, f);
       this.seen.delete(key);
     }
+    const tasks: Task[] = [];
+    const first = Math.min(FIRST_GLYPHS, this.glyphList.length);
+    for (const [key, face] of this.faces) {
+      const ref = this.familyOf(face, key);
+      tasks.push({ face, key, upTo: first });
+      // a family's first rows come with the first of its fonts
+      if (ref && !tasks.some((t) => "family" in t && t.family === ref))
+        tasks.push({ family: ref, upTo: FIRST_ROWS });
+    }
+    for (const [key, face] of this.faces) tasks.push({ face, key, upTo: this.glyphList.length });
+    for (const family of this.families.values()) tasks.push({ family, upTo: family.glyphs.length });
+    this.tasks = tasks;
+    this.schedule();
   }
 
   /** Fonts whose glyphs are kept (tools: the soak checks that this stays bounded). */
@@ -156,8 +205,10 @@ export class GlyphMetrics {
       return w;
     }
     this.stats.measured++;
-    face.wanted.add(LINE + text);
-    this.schedule(face, key);
+    // the font is on the screen: what this line lacked, then the rest of its glyphs, come next
+    face.lines.add(text);
+    if (!this.urgent.has(key)) this.urgent.set(key, face);
+    this.schedule();
     return own(text, spacing, context);
   }
 
@@ -225,15 +276,12 @@ export class GlyphMetrics {
     const own = face.pairs.get(a + b);
     if (own !== undefined) return own;
     const ref = face.ref;
-    if (!ref || !ref.glyphs.has(a) || !ref.glyphs.has(b)) return null;
+    if (!ref || !ref.rows.has(a) || !ref.widths.has(b)) return null;
     const k = ref.pairs.get(a + b);
     return k === undefined ? 0 : k * face.scale;
   }
 
-  /**
-   * The glyphs known of a font, made when it is first seen (or named ahead); once the game's
-   * characters are known they are queued for it.
-   */
+  /** The glyphs known of a font, made when it is first seen (or named ahead). */
   private face(key: string, font: string | null): Face {
     const size = /(\d+(?:\.\d+)?)px/.exec(key);
     const face: Face = {
@@ -242,8 +290,9 @@ export class GlyphMetrics {
       ref: null,
       pairs: new Map(),
       runs: new Map(),
-      wanted: new Set(),
-      queued: false,
+      lines: new Set(),
+      next: 0,
+      font,
     };
     this.faces.set(key, face);
     if (font === null) {
@@ -252,58 +301,42 @@ export class GlyphMetrics {
         const oldest = this.seen.values().next().value!;
         this.seen.delete(oldest);
         this.faces.delete(oldest);
+        this.urgent.delete(oldest);
+      }
+      // a font first seen once the game's characters are known learns them all, soon
+      if (this.prepared) {
+        this.familyOf(face, key);
+        this.urgent.set(key, face);
+        this.schedule();
       }
     }
-    if (this.prepared) this.fill(face, key, font);
     return face;
   }
 
-  /**
-   * Queues the game's characters for a font, and its family's pairs (once per family); `font`:
-   * pixi's font string of a font named ahead, whose ascent and descent pixi measures then too
-   * (one seen in a frame was measured there).
-   */
-  private fill(face: Face, key: string, font: string | null): void {
+  /** The family of a font at the reference size, made (its rows to be measured) when first wanted. */
+  private familyOf(face: Face, key: string): Family | null {
+    if (face.ref) return face.ref;
     const size = /(\d+(?:\.\d+)?)px/.exec(key);
-    if (size && !face.ref) {
-      const familyKey = key.replace(size[0], "#px");
-      let ref = this.families.get(familyKey);
-      if (!ref) {
-        ref = { pairs: new Map(), glyphs: new Set() };
-        this.families.set(familyKey, ref);
-        this.measureFamily(ref, key.replace(size[0], `${REF_SIZE}px`));
-      }
-      face.ref = ref;
+    if (!size) return null;
+    const familyKey = key.replace(size[0], "#px");
+    let ref = this.families.get(familyKey);
+    if (!ref) {
+      const glyphs = [...new Set(this.glyphList.filter((c) => !ideograph(c.charCodeAt(0))))];
+      ref = {
+        font: key.replace(size[0], `${REF_SIZE}px`),
+        pairs: new Map(),
+        glyphs,
+        widths: new Map(),
+        rows: new Set(),
+        order: rowOrder(glyphs),
+        next: 0,
+      };
+      this.families.set(familyKey, ref);
+      // a family made after the work was named is measured at its end
+      if (this.prepared) this.tasks.push({ family: ref, upTo: glyphs.length });
     }
-    this.grow(face, this.index.size);
-    for (const c of CanvasTextMetrics.graphemeSegmenter(this.known)) face.wanted.add(c);
-    this.schedule(face, key, font === null ? undefined : () => CanvasTextMetrics.measureFont(font));
-  }
-
-  /**
-   * Measures the corrections of the family's pairs of glyphs that are not ideographs, at the
-   * reference size, between frames: a row of pairs at a time.
-   */
-  private measureFamily(ref: Family, refFont: string): void {
-    const glyphs = [
-      ...new Set(
-        CanvasTextMetrics.graphemeSegmenter(this.known).filter((c) => !ideograph(c.charCodeAt(0))),
-      ),
-    ];
-    const widths = new Map<string, number>();
-    const g = this.context(refFont);
-    const row = (i: number) => {
-      g.font = refFont;
-      if (i === 0) for (const c of glyphs) widths.set(c, g.measureText(c).width);
-      const a = glyphs[i]!;
-      for (const b of glyphs) {
-        const k = g.measureText(a + b).width - widths.get(a)! - widths.get(b)!;
-        if (Math.abs(k) >= NO_KERN) ref.pairs.set(a + b, k);
-      }
-      if (i + 1 < glyphs.length) this.run(() => row(i + 1));
-      else for (const c of glyphs) ref.glyphs.add(c);
-    };
-    if (glyphs.length > 0) this.run(() => row(0));
+    face.ref = ref;
+    return ref;
   }
 
   private run(job: () => void): void {
@@ -311,30 +344,84 @@ export class GlyphMetrics {
     else job();
   }
 
-  /** Measures what the font lacks between frames, a few hundred glyphs at a time. */
-  private schedule(face: Face, key: string, first?: () => void): void {
-    if (face.queued || (face.wanted.size === 0 && !first)) return;
-    face.queued = true;
+  /** Queues a job of work for the idle page, when there is work and none is queued. */
+  private schedule(): void {
+    if (this.queued || (!this.prepared && this.urgent.size === 0)) return;
+    this.queued = true;
     this.run(() => {
-      // a font forgotten meanwhile is measured no further
-      if (this.faces.get(key) !== face) return;
-      first?.();
-      let n = 0;
-      for (const item of face.wanted) {
-        if (n >= JOB) break;
-        face.wanted.delete(item);
-        n += this.learn(face, key, item);
-      }
-      face.queued = false;
-      this.schedule(face, key);
+      this.queued = false;
+      if (this.work(JOB)) this.schedule();
     });
   }
 
-  /** Measures one wanted thing of a font: a glyph, or all a line needs. Returns the measurements. */
-  private learn(face: Face, key: string, item: string): number {
+  /** Does up to about `budget` measurements of what is wanted first; false when nothing is left. */
+  private work(budget: number): boolean {
+    let n = 0;
+    while (n < budget) {
+      const u = this.urgent.entries().next().value;
+      if (u) {
+        const [key, face] = u;
+        if (this.faces.get(key) !== face) this.urgent.delete(key);
+        else {
+          n += this.learnFace(face, key, this.glyphList.length, budget - n);
+          if (face.lines.size === 0 && face.next >= this.glyphList.length) this.urgent.delete(key);
+        }
+        continue;
+      }
+      const t = this.tasks[0];
+      if (!t) return false;
+      if ("family" in t) {
+        if (t.family.next >= Math.min(t.upTo, t.family.glyphs.length)) this.tasks.shift();
+        else n += this.learnRow(t.family);
+      } else if (this.faces.get(t.key) !== t.face || t.face.next >= t.upTo) this.tasks.shift();
+      else n += this.learnFace(t.face, t.key, t.upTo, budget - n);
+    }
+    return true;
+  }
+
+  /** Measures a font's waiting lines, then its glyphs up to `upTo`, about `budget` measurements. */
+  private learnFace(face: Face, key: string, upTo: number, budget: number): number {
+    let n = 0;
+    if (face.font) {
+      CanvasTextMetrics.measureFont(face.font);
+      face.font = null;
+      n++;
+    }
+    for (const line of face.lines) {
+      if (n >= budget) return n;
+      face.lines.delete(line);
+      n += this.learn(face, key, line) + 1;
+    }
     const g = this.context(key);
-    if (!item.startsWith(LINE)) return this.glyph(face, g, item);
-    const parts = CanvasTextMetrics.graphemeSegmenter(item.slice(LINE.length));
+    this.grow(face, this.index.size);
+    while (face.next < upTo && n < budget) n += this.glyph(face, g, this.glyphList[face.next++]!);
+    // a glyph already known costs a look
+    return Math.max(n, 1);
+  }
+
+  /** Measures a row of a family's pairs (the first time also its glyphs' widths). */
+  private learnRow(ref: Family): number {
+    const g = this.context(ref.font);
+    let n = 0;
+    if (ref.widths.size === 0)
+      for (const c of ref.glyphs) {
+        ref.widths.set(c, g.measureText(c).width);
+        n++;
+      }
+    const a = ref.order[ref.next++]!;
+    const wa = ref.widths.get(a)!;
+    for (const b of ref.glyphs) {
+      const k = g.measureText(a + b).width - wa - ref.widths.get(b)!;
+      if (Math.abs(k) >= NO_KERN) ref.pairs.set(a + b, k);
+    }
+    ref.rows.add(a);
+    return n + ref.glyphs.length;
+  }
+
+  /** Measures all a line needs in a font. Returns the measurements. */
+  private learn(face: Face, key: string, line: string): number {
+    const g = this.context(key);
+    const parts = CanvasTextMetrics.graphemeSegmenter(line);
     let n = 0;
     for (const c of parts) n += this.glyph(face, g, c);
     const ks: number[] = [];
@@ -407,6 +494,19 @@ export class GlyphMetrics {
  */
 function plainLatin(c: string): boolean {
   return c.length === 1 && c <= "~" && c !== "f";
+}
+
+/** Signs the game's counters, prices, times and sentences put beside digits and each other. */
+const COMMON_SIGNS = "/:.,+-%()!?x（）：，。！？、…—~";
+
+/**
+ * The order a family's rows are measured in: digits, then the common signs, then the other
+ * signs, letters last.
+ */
+function rowOrder(glyphs: readonly string[]): string[] {
+  const rank = (c: string) =>
+    /\d/.test(c) ? 0 : COMMON_SIGNS.includes(c) ? 1 : /[A-Za-z]/.test(c) ? 3 : 2;
+  return [...glyphs].sort((a, b) => rank(a) - rank(b));
 }
 
 /** pixi's font strings of the labels' fonts at `sizes`, plain and bold. */

@@ -31,8 +31,6 @@ type IdleRun = (
 /** Frames a dropped node's view is kept for a possible re-attach (pools) before it is freed. */
 const KEEP_DETACHED_FRAMES = 600;
 const NO_CAMERA_BACKGROUND = 0x20222c;
-/** Game seconds after the game's texts are named before their glyphs are measured. */
-const PREPARE_AFTER_SECONDS = 1;
 /** Frames between two fresh starts of the placeholder pages. */
 const ATLAS_RESET_FRAMES = 60;
 
@@ -198,15 +196,10 @@ export class PixiRenderer implements ViewOwner {
   /**
    * Measures the glyphs of the game's texts (`chars`) between frames, in the labels' fonts at
    * `sizes` (most used first) and in every font seen later, so that no frame measures text:
-   * from a second of play on, when the first screen has settled.
+   * from now on, in the time the page is idle.
    */
   prepareTexts(chars: string, sizes: readonly number[]): void {
-    const from = director.totalTime;
-    const start = () => {
-      if (director.totalTime - from < PREPARE_AFTER_SECONDS) setTimeout(start, 100);
-      else this.glyphs.prepare(chars, labelFonts(sizes));
-    };
-    start();
+    this.glyphs.prepare(chars, labelFonts(sizes));
   }
 
   /** A WebGL renderer drawing into `canvas` (created when not given). */
