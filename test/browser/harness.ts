@@ -183,6 +183,8 @@ export interface OpenOptions {
   scale?: number;
   /** No network but the page's own server: every other request (the services) fails. */
   offline?: boolean;
+  /** Runs the page's scripts this many times slower, as a slow phone does (from before it loads). */
+  cpuSlowdown?: number;
 }
 
 /** Opens the page (a 375 x 667 phone by default) and waits until the game's debug hook is there. */
@@ -205,6 +207,10 @@ export async function openGame(
     );
   }
   const page = await context.newPage();
+  if (opts.cpuSlowdown) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: opts.cpuSlowdown });
+  }
   const errors: string[] = [];
   const logs: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
