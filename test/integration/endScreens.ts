@@ -50,6 +50,8 @@ export interface EndTable {
    * the office match (mode 1) stays open
    */
   locked?: number;
+  /** taps in the lobby before the match (the privacy agreement a build asks for first) */
+  first?: string[];
   /** the mini-game host's script for the end screens (a share that fails) */
   host?: Partial<MiniGameHostScript>;
   timeout: number;
@@ -250,7 +252,10 @@ export function endScreens(t: EndTable): void {
           atEnd: (g: Game) => answerWith(g, t),
           check: soundAfter(t),
         };
-        const first = await explore(t.pf, 1, INERT, { ...opts, from: [endKey(end.mode, end.win)] });
+        const first = await explore(t.pf, 1, INERT, {
+          ...opts,
+          from: [...(t.first ?? []), endKey(end.mode, end.win)],
+        });
         const all = [first];
         // a result reached from the first screen (past the share) is explored in its turn
         const onward = new Map<string, string[]>();
