@@ -1,7 +1,6 @@
 import type { Browser } from "playwright-core";
 import { inject } from "vitest";
 import type { Node } from "../../src/engine";
-import { Cfg } from "../../src/tables/Cfg";
 import { Road } from "./Road";
 
 /** A build of the page the roads run on. */
@@ -97,10 +96,7 @@ export async function watchTexts(road: Road, build: PageBuild): Promise<void> {
   if (build.english) await road.eval(watchInPage);
 }
 
-/**
- * The Chinese texts drawn so far on an English build's screens, as `"text" at node path`, but
- * for the name table's nicknames (names stay as they are).
- */
+/** The Chinese texts drawn so far on an English build's screens, as `"text" at node path`. */
 export async function chineseDrawn(road: Road, build: PageBuild): Promise<string[]> {
   if (!build.english) return [];
   const seen = await road.eval(() =>
@@ -109,8 +105,5 @@ export async function chineseDrawn(road: Road, build: PageBuild): Promise<string
         new Map<string, string>()),
     ].map(([text, at]) => [text, at] as const),
   );
-  const names = new Set(Object.values(Cfg.RandomName.getAll() ?? {}).map((r) => r.name));
-  return seen
-    .filter(([text]) => !names.has(text))
-    .map(([text, at]) => `${JSON.stringify(text)} at ${at}`);
+  return seen.map(([text, at]) => `${JSON.stringify(text)} at ${at}`);
 }

@@ -9,7 +9,8 @@ export function build(): Node {
     h: 120,
     frame: "img/viewUi/hyzb_tx",
     children: [
-      ui.label("-", { name: "name", fontSize: 30, w: 180, h: 40, y: -86 }),
+      // room for a long nickname on two lines, clear of the frame above and the next row below
+      ui.label("-", { name: "name", fontSize: 30, lineHeight: 32, w: 180, h: 72, y: -96 }),
       ui.sprite("img/viewUi/role10000", { name: "icon", w: 100, h: 100, active: false }),
       ui.sprite("img/viewUi/hyzb_ok", { name: "ok", w: 44, h: 44, x: 42, y: 42, active: false }),
     ],

@@ -5,6 +5,7 @@
  */
 
 import { LINE_ROWS } from "./plvoLines";
+import { NAME_ROWS } from "./plvoNames";
 import { QUIZ_ROWS } from "./plvoQuiz";
 import { SCREEN_ROWS } from "./plvoScreens";
 import { TABLE_ROWS } from "./plvoTables";
@@ -341,13 +342,17 @@ export const FIRST_ROWS: readonly Row[] = [
   ...UI,
 ];
 
-/** Every row: the first rows, then the screens', the characters', the tables' and the quiz banks'. */
+/**
+ * Every row: the first rows, then the screens', the characters', the tables', the quiz banks' and
+ * the nicknames'.
+ */
 export const PLVO_ROWS: readonly Row[] = [
   ...FIRST_ROWS,
   ...SCREEN_ROWS,
   ...LINE_ROWS,
   ...TABLE_ROWS,
   ...QUIZ_ROWS,
+  ...NAME_ROWS,
 ];
 
 /** The table itself, keyed by the Chinese text; it never changes while the game runs. */

@@ -590,7 +590,8 @@ export const SCREEN_ROWS: readonly (readonly [zh: string, en: string])[] = [
   ["题目%d：", "Question %d: "],
   // quiz/Model_6
   ["匿名人士", "Anonymous"],
-  ["%d题", "%d questions"],
+  // the count alone after "Correct: ", one or many
+  ["%d题", "%d"],
   ["恭喜解锁皮卡B梦皮肤套装！", "You unlocked the Pika B-Dream outfit set!"],
   // quiz/pop_M6_QuestionsSelect
   ["（挑战人数：<color=#37beb9>%s</c>）", "(Players: <color=#37beb9>%s</c>)"],
@@ -651,7 +652,7 @@ export const SCREEN_ROWS: readonly (readonly [zh: string, en: string])[] = [
   ["解救成功", "Rescued!"],
   ["解救失败", "Rescue failed"],
   // ui/RoleUIList
-  ["点击查看位置", "Tap: where?"],
+  ["点击查看位置", "Tap to find"],
   // ui/ShopItem
   ["购买成功", "Bought!"],
   // ui/SkinItem

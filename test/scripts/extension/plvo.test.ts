@@ -52,7 +52,7 @@ describe("translation table", () => {
     expect(plvo[zh]?.en).toBe(en);
   });
 
-  it("covers every building name and fixed description, skill and character the tables show", () => {
+  it("covers every building name and fixed description, skill, character and nickname the tables show", () => {
     const texts = new Set<string>();
     for (const row of Object.values(Cfg.Building1.getAll() ?? {}) as any[]) {
       texts.add(row.name);
@@ -70,7 +70,9 @@ describe("translation table", () => {
       for (const row of Object.values(reader.getAll() ?? {}) as any[])
         texts.add(row.name).add(row.profession);
     }
-    expect(texts.size).toBeGreaterThan(180);
+    // the bots' nicknames, shown on the rosters, the versus heads and the seeker's result
+    for (const row of Object.values(Cfg.RandomName.getAll() ?? {})) texts.add(row.name);
+    expect(texts.size).toBeGreaterThan(400);
     const missing = [...texts].filter((t) => !plvo[t]);
     expect(missing).toEqual([]);
   });
