@@ -55,6 +55,12 @@ export type PlaceholderIcon =
   | "launcher"
   | "demolish"
   | "ageTip"
+  /** The corner mark of the player's own head: a gold badge with a white star. */
+  | "meMark"
+  /** The boss's mark over its head: a gold crown. */
+  | "crown"
+  /** A fired employee's head struck through: a red cross. */
+  | "struckOut"
   /** A bold ring on the floor round a figure's feet: the player's own among a crowd. */
   | "footRing"
   /** A building by its row id ("building:52"): its kind's picture, its level as pips. */
@@ -424,6 +430,11 @@ const RULES: readonly Rule[] = [
   // an arrow the game turns to point somewhere: at rest it points along the x axis
   { name: "arrow", match: /arrow|jiantou/i, icon: "arrowRight", caption: false },
   { name: "heart", match: /heart|(^|_)xin($|_)|(^|_)life($|_)/i, icon: "heart", caption: false },
+  // the marks a head of the heads row wears: whose it is, the boss's, fired, hit
+  { name: "headMark", match: /^head_me$/i, icon: "meMark", caption: false },
+  { name: "headMark", match: /^head_boss$/i, icon: "crown", caption: false },
+  { name: "headMark", match: /^head_fired$/i, icon: "struckOut", caption: false },
+  { name: "flash", match: /^head_hurt$/i, color: 0xffffff, shape: "roundRect", caption: false },
   {
     name: "bossHead",
     match: /head_boss|boss_head|hyzb_boss|^role2\d{4}|^boss$/i,
@@ -432,7 +443,7 @@ const RULES: readonly Rule[] = [
   },
   {
     name: "staffHead",
-    match: /^head_(me|hurt|fired)|^role\d+(_\d+)?$|^head$/i,
+    match: /^role\d+(_\d+)?$|^head$/i,
     icon: "staffHead",
     caption: false,
   },

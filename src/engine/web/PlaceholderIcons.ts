@@ -193,6 +193,44 @@ const DRAW: Record<string, (g: G) => void> = {
   staffHead(g) {
     head(g, false);
   },
+  meMark(g) {
+    badge(g, "#ffc93c", "#7a5200");
+    star(g, 0.5, 0.53, 0.3, 5, 0.45);
+    g.lineJoin = "round";
+    fillRim(g, "#ffffff", "#7a5200", 0.04);
+  },
+  crown(g) {
+    poly(g, [
+      [0.1, 0.8],
+      [0.1, 0.3],
+      [0.32, 0.52],
+      [0.5, 0.18],
+      [0.68, 0.52],
+      [0.9, 0.3],
+      [0.9, 0.8],
+    ]);
+    g.lineJoin = "round";
+    fillRim(g, "#ffc93c", "#7a3a00", 0.06);
+    g.fillStyle = "#e0453a";
+    circle(g, 0.5, 0.62, 0.08);
+    g.fill();
+  },
+  struckOut(g) {
+    g.lineCap = "round";
+    for (const [w, c] of [
+      [0.22, "#5a0d0d"],
+      [0.14, "#e0453a"],
+    ] as const) {
+      g.lineWidth = w;
+      g.strokeStyle = c;
+      g.beginPath();
+      g.moveTo(0.2, 0.2);
+      g.lineTo(0.8, 0.8);
+      g.moveTo(0.8, 0.2);
+      g.lineTo(0.2, 0.8);
+      g.stroke();
+    }
+  },
   tick(g) {
     badge(g, "#3fae55", "#1d5a2a");
     g.lineWidth = 0.1;

@@ -14,7 +14,8 @@ export function build(): Node {
     children: [
       ui.sprite("img/viewUi/head_boss", { name: "bossBadge", w: 40, h: 28, y: 48, active: false }),
       ui.sprite("img/viewUi/role10000_68", { name: "icon", w: 80, h: 80, active: false }),
-      ui.sprite("img/viewUi/head_me", { name: "me", w: 34, h: 24, x: 30, y: -32, active: false }),
+      // a badge on the bottom-right corner, clear of a short caption under the head
+      ui.sprite("img/viewUi/head_me", { name: "me", w: 36, h: 36, x: 32, y: -30, active: false }),
       ui.sprite("img/viewUi/head_fired", { name: "fired", w: 88, h: 88, active: false }),
       ui.sprite("img/viewUi/head_hurt", {
         name: "hurt",
