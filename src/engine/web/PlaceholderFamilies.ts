@@ -55,6 +55,11 @@ export type PlaceholderIcon =
   | "launcher"
   | "demolish"
   | "ageTip"
+  /** Skills with a picture of their own: mend the door, triple income, the scapegoat's pot, luck. */
+  | "skillRepair"
+  | "skillTriple"
+  | "skillPot"
+  | "bossSkillLuck"
   /** The corner mark of the player's own head: a gold badge with a white star. */
   | "meMark"
   /** The boss's mark over its head: a gold crown. */
@@ -395,6 +400,11 @@ const RULES: readonly Rule[] = [
   },
   { name: "cell", match: /^cell/i, color: 0x5fc7a0, alpha: 0.35, shape: "diamond", caption: false },
   // the boss's skills before the heads: "skill_ghost_" names no head
+  // the skills a match's buttons show, each by what it does
+  { name: "skill", match: /^skill_man_1$/i, icon: "skillRepair", caption: false },
+  { name: "skill", match: /^skill_man_2$/i, icon: "skillTriple", caption: false },
+  { name: "skill", match: /^skill_man_10000$/i, icon: "skillPot", caption: false },
+  { name: "skill", match: /^skill_ghost_20050$/i, icon: "bossSkillLuck", caption: false },
   { name: "skill", match: /skill_ghost|boss_?skill/i, icon: "bossSkill", caption: false },
   { name: "skill", match: /^skill($|_man|_icon|_\d)/i, icon: "skill", caption: false },
   {

@@ -9,6 +9,7 @@ import {
   gemOutline,
   head,
   INK,
+  line,
   poly,
   shirtBody,
   star,
@@ -279,6 +280,72 @@ const DRAW: Record<string, (g: G) => void> = {
     star(g, 0.5, 0.53, 0.32, 5, 0.45);
     g.lineJoin = "round";
     fillRim(g, "#ffd23f", "#8a5a00", 0.035);
+  },
+  skillRepair(g) {
+    badge(g, "#3b7fd6", "#1d4a86");
+    // a wrench across the badge
+    line(
+      g,
+      [
+        [0.3, 0.72],
+        [0.6, 0.4],
+      ],
+      "#e6e9ef",
+      0.12,
+    );
+    circle(g, 0.64, 0.36, 0.15);
+    fillRim(g, "#e6e9ef", "#3a3e48", 0.035);
+    circle(g, 0.7, 0.3, 0.065);
+    g.fillStyle = "#3b7fd6";
+    g.fill();
+    circle(g, 0.29, 0.73, 0.06);
+    fillRim(g, "#f2b632", INK, 0.03);
+  },
+  skillTriple(g) {
+    badge(g, "#3b7fd6", "#1d4a86");
+    // three coins stacked
+    for (const [x, y] of [
+      [0.36, 0.6],
+      [0.64, 0.6],
+      [0.5, 0.38],
+    ] as const) {
+      circle(g, x, y, 0.15);
+      fillRim(g, "#f5c542", "#8a5a00", 0.035);
+    }
+  },
+  skillPot(g) {
+    badge(g, "#3b7fd6", "#1d4a86");
+    // a big black wok, its handle to the right
+    g.beginPath();
+    g.moveTo(0.2, 0.48);
+    g.lineTo(0.8, 0.48);
+    g.bezierCurveTo(0.78, 0.74, 0.22, 0.74, 0.2, 0.48);
+    g.closePath();
+    g.lineJoin = "round";
+    fillRim(g, "#26282e", "#0d0e11", 0.035);
+    line(
+      g,
+      [
+        [0.8, 0.5],
+        [0.9, 0.42],
+      ],
+      "#26282e",
+      0.07,
+    );
+    g.beginPath();
+    g.ellipse(0.5, 0.48, 0.3, 0.05, 0, 0, Math.PI * 2);
+    g.fillStyle = "#4a4e58";
+    g.fill();
+  },
+  bossSkillLuck(g) {
+    badge(g, "#c83a32", "#7a1d18");
+    // a bright four-pointed sparkle and a small one
+    star(g, 0.46, 0.54, 0.3, 4, 0.32);
+    g.lineJoin = "round";
+    fillRim(g, "#ffe066", "#8a5a00", 0.03);
+    star(g, 0.72, 0.3, 0.12, 4, 0.35);
+    g.fillStyle = "#ffe066";
+    g.fill();
   },
   bossSkill(g) {
     badge(g, "#c83a32", "#7a1d18");
