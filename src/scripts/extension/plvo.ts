@@ -46,7 +46,7 @@ const FORMATS: Row[] = [
   [" %1d完成%2d的建造", " %1d finished building %2d"],
   ["获得皮肤碎片%d", "Get skin fragments %d"],
   ["恭喜获得了%s", "Congratulations! You got %s"],
-  ["游玩%d次永久解锁", "Play %d times to unlock forever"],
+  ["游玩%d次永久解锁", "Plays to unlock forever: %d"],
 ];
 
 const BUILDINGS: Row[] = [
