@@ -1,27 +1,17 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { input, type Node } from "../../src/engine";
+import type { Node } from "../../src/engine";
 import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
 import { cf } from "../../src/core/GConfig";
 import { SimClock } from "../../tools/sim/SimClock";
-import { keyOf, tappable } from "./explorer";
+import { keyOf, tapButton, tappable } from "./explorer";
 import { play, settle, settledLobby, shutDown, type Game } from "./gameFixture";
-import { centreOf } from "./touchScreen";
 import { damagedRecord } from "../fixtures/soundRecord";
 
 const CRASH = /TypeError|ReferenceError|RangeError|is not a function|Cannot read|undefined is not/;
 /** Buttons tapped on each popup a lobby button opens. */
 const TAPS_ON_POPUP = 12;
-
-const tapKey = (key: string): boolean => {
-  const b = tappable().find((x) => keyOf(x) === key);
-  if (!b) return false;
-  const { x, y } = centreOf(b.node);
-  input.dispatchTouch("start", 1, x, y);
-  input.dispatchTouch("end", 1, x, y);
-  return true;
-};
 
 const popups = (): Node[] =>
   ((AppCommon.MainView?.PopBox?.children ?? []) as Node[]).filter((n) => n.isValid && n.active);
@@ -53,7 +43,7 @@ describe("the lobby's popups on a device whose save record holds garbage", () =>
             try {
               const loaded = g.cap.lines.length;
               const before = popups().length;
-              tapKey(key);
+              tapButton(key);
               await settle();
               await play(1);
               const opened = popups().slice(before);
@@ -62,7 +52,7 @@ describe("the lobby's popups on a device whose save record holds garbage", () =>
                 .map(keyOf)
                 .slice(0, TAPS_ON_POPUP);
               for (const k of inside) {
-                tapKey(k);
+                tapButton(k);
                 await settle();
                 await play(0.5);
               }

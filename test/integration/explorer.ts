@@ -463,6 +463,11 @@ function tapKey(g: Game, key: string): boolean {
     g.entry.ad.closePage();
     return true;
   }
+  return tapButton(key);
+}
+
+/** A finger down and up on the centre of the reachable button of `key`; false when none shows. */
+export function tapButton(key: string): boolean {
   const b = tappable().find((x) => keyOf(x) === key);
   if (!b) return false;
   const { x, y } = centreOf(b.node);
