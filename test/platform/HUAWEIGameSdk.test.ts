@@ -25,6 +25,7 @@ import { videoRequest } from "./nativeFixture";
 import "../../src/prefabs/platform/pop_Login";
 import { build as buildNativeView } from "../../src/prefabs/platform/HUAWEINativeView";
 import { GameEvent } from "../../src/core/GameEvent";
+import { holdVideoLoads } from "../fixtures/lateVideoLoads";
 
 const originalShareList = cf.API.GAME_SHARE_LIST;
 const originalPF = AppCommon.PF;
@@ -441,14 +442,7 @@ describe("HUAWEIGameSdk with a host that confirms a creation twice", () => {
   });
 
   it("a video that loads only after its request fell silent and failed is not shown", async () => {
-    let loadNow = (): void => {};
-    const make = host.createRewardedVideoAd.bind(host);
-    host.createRewardedVideoAd = (options?: unknown) => {
-      const ad = make(options);
-      const load = ad.load.bind(ad);
-      ad.load = () => new Promise<void>((done) => (loadNow = () => done(load())));
-      return ad;
-    };
+    const loadNow = holdVideoLoads(host);
     const sdk = await adapter();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     try {

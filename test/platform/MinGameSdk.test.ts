@@ -31,6 +31,7 @@ import { wxTs } from "../../src/platform/wxTs";
 import { LocalServer, startLocalServer } from "../../tools/server/localServer";
 import { videoRequest } from "./nativeFixture";
 import { stub } from "../fixtures/stub";
+import { holdVideoLoads } from "../fixtures/lateVideoLoads";
 
 const originalShareList = cf.API.GAME_SHARE_LIST;
 let server: LocalServer;
@@ -361,14 +362,7 @@ describe("rewarded video through the ad table", () => {
 
   it("a video that loads only after its request fell silent and failed is not shown", async () => {
     const { sdk, host } = adapterOn("WX");
-    let loadNow = (): void => {};
-    const make = host.createRewardedVideoAd.bind(host);
-    host.createRewardedVideoAd = (options?: unknown) => {
-      const ad = make(options);
-      const load = ad.load.bind(ad);
-      ad.load = () => new Promise<void>((done) => (loadNow = () => done(load())));
-      return ad;
-    };
+    const loadNow = holdVideoLoads(host);
     const got = watch(sdk);
     await vi.advanceTimersByTimeAsync(VideoCallbacks.SILENCE_MS + 10);
     expect(got).toEqual(["Error"]);
