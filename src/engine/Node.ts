@@ -615,12 +615,8 @@ export class Node extends EventTarget {
     if (v === this._angle) return;
     this._angle = v;
     this.markWorldDirty();
-    const m = this._motion;
-    if (m !== null) {
-      this.renderVersion++;
-      Node.globalRenderVersion++;
-      m.turnTo(v);
-    } else this.markMoved();
+    this.markMoved();
+    this._motion?.turnTo(v);
     this.emitIfHeard(Node.EventType.ROTATION_CHANGED);
   }
   /** Degrees, clockwise (the negative of angle). */
@@ -765,10 +761,14 @@ export class Node extends EventTarget {
     }
   }
 
-  /** The node only moved or turned: its content stays as drawn. */
+  /**
+   * The node only moved or turned: its content stays as drawn. A node whose view takes its
+   * motion as it is set (`_motion`) is not listed for the renderer's pass.
+   */
   private markMoved(): void {
     this.renderVersion++;
     Node.globalRenderVersion++;
+    if (this._motion !== null) return;
     const moved = Node.movedNodes;
     if (!moved) this.markChangedPath();
     else if (this._movedPass !== Node.renderPass) {
@@ -779,12 +779,8 @@ export class Node extends EventTarget {
 
   private positionChanged(): void {
     this.markWorldDirty();
-    const m = this._motion;
-    if (m !== null) {
-      this.renderVersion++;
-      Node.globalRenderVersion++;
-      m.moveTo(this._x, this._y);
-    } else this.markMoved();
+    this.markMoved();
+    this._motion?.moveTo(this._x, this._y);
     this.emitIfHeard(Node.EventType.POSITION_CHANGED);
   }
 
