@@ -104,6 +104,12 @@ function glyphFontName(look: string): string {
   return f.name;
 }
 
+/** Bitmap fonts' glyphs are drawn at no less than `resolution` from now on. */
+function atLeastResolution(resolution: number): void {
+  if ((BitmapFontManager.defaultOptions.resolution ?? 1) < resolution)
+    BitmapFontManager.defaultOptions.resolution = resolution;
+}
+
 /** The bitmap font of a look, made as pixi makes one for a text style (once per look). */
 function glyphFont(look: string, style: TextStyle): DynamicBitmapFont {
   const name = glyphFontName(look);
@@ -193,8 +199,7 @@ function glyphsReady(
     const at = set.jobs.indexOf(job);
     if (at < 0) return;
     set.jobs.splice(at, 1);
-    if ((BitmapFontManager.defaultOptions.resolution ?? 1) < resolution)
-      BitmapFontManager.defaultOptions.resolution = resolution;
+    atLeastResolution(resolution);
     const font = glyphFont(look, style);
     font.ensureCharacters(chars.join(""));
     for (const c of chars) {
@@ -399,8 +404,7 @@ export class LabelPainter implements Painter {
       this.text = null;
     }
     if (this.fast) {
-      if ((BitmapFontManager.defaultOptions.resolution ?? 1) < ctx.textResolution)
-        BitmapFontManager.defaultOptions.resolution = ctx.textResolution;
+      atLeastResolution(ctx.textResolution);
       // the look's font is there before a text is set in it
       glyphFont(this.look, style);
     }
