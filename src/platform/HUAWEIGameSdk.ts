@@ -215,12 +215,7 @@ export class HUAWEIGameSdk extends MinGameSdk {
       this.onVideoError();
     });
     ad.onLoad?.(() => {
-      const call = this.videoCall;
-      if (call?.open && !call.open()) {
-        // the request was answered meanwhile (it fell silent): its video would pay nobody
-        log.log("[showVideoAD] the video loaded after its request was answered; not shown");
-        return;
-      }
+      if (MinGameSdk.answeredBeforeLoad(this.videoCall)) return;
       Promise.resolve()
         .then(() => ad.show())
         .then(

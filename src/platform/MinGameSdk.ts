@@ -63,6 +63,16 @@ export class MinGameSdk extends BaseSdk {
   override defaultClass: [string, string] = ["", "()V"];
   /** The callbacks of the latest rewarded-video request. */
   videoCall: VideoOutcome | null = null;
+
+  /**
+   * Whether the request a video loaded for was answered meanwhile (it fell silent): such a
+   * video would pay nobody and is not shown (said once in the log).
+   */
+  protected static answeredBeforeLoad(call: VideoOutcome | null): boolean {
+    if (!call?.open || call.open()) return false;
+    log.log("[showVideoAD] the video loaded after its request was answered; not shown");
+    return true;
+  }
   override showAd: ShowAdTable = {
     [AD_TYPE.RewardVideo]: (req?: RewardVideoRequest) => {
       this.videoCall = VideoCallbacks.install(this, req);
@@ -227,9 +237,7 @@ export class MinGameSdk extends BaseSdk {
     Promise.resolve(ad.load?.())
       .then(() => {
         if (settled) return;
-        if (call?.open && !call.open()) {
-          // the request was answered meanwhile (it fell silent): its video would pay nobody
-          log.log("[showVideoAD] the video loaded after its request was answered; not shown");
+        if (MinGameSdk.answeredBeforeLoad(call)) {
           settle(nothing);
           return;
         }
