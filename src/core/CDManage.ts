@@ -1,5 +1,13 @@
 import { AppCommon } from "./AppCommon";
 
+/**
+ * Time since a wall-clock stamp, in its units. A stamp still to come means the device's clock was
+ * set back since: every wait from it is over (Infinity), instead of lasting as long as the jump.
+ */
+export function sinceStamp(then: number, now: number): number {
+  return now < then ? Infinity : now - then;
+}
+
 /** Frame-time sums fall a hair short (thirty 1/60 s frames leave 1e-17 of half a second). */
 const EPS = 1e-9;
 
@@ -43,9 +51,7 @@ export class CDManage {
     const length = this.limt[key];
     if (length === undefined || length === null) return false;
     const now = AppCommon.gettimestamp();
-    const last = this.arr[key] ?? 0;
-    // a stamp still to come means the device's clock was set back: the wait is over, not longer
-    if (now - last > length || now < last) {
+    if (sinceStamp(this.arr[key] ?? 0, now) > length) {
       this.arr[key] = now;
       return true;
     }

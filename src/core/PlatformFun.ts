@@ -4,6 +4,7 @@ import { AD_TYPE } from "./AD_TYPE";
 import { AppCommon } from "./AppCommon";
 import { takeSetting } from "./ConfigInfo";
 import type { BaseSdk } from "./BaseSdk";
+import { sinceStamp } from "./CDManage";
 import { CCTool } from "./CCTool";
 import { GAMEPF, MAIN_ACTIVITY } from "./GAMEPF";
 import { GAMEPF_DATA, PFRow } from "./GAMEPF_DATA";
@@ -474,9 +475,7 @@ export class PlatformFun {
   static showInterstitialAd(): void {
     if (!AppCommon.PFSET.isAdOpen || GAMEPF.isPF(GAMEPF.ADR_7723)) return;
     const t = now();
-    const last = PlatformFun.lastInterstitialAdTime;
-    // a last one still to come means the device's clock was set back: the gap has passed
-    if (t >= last && t - last < PlatformFun.INTERSTITIAL_AD_CD) {
+    if (sinceStamp(PlatformFun.lastInterstitialAdTime, t) < PlatformFun.INTERSTITIAL_AD_CD) {
       log.log("插屏间[隔需要", PlatformFun.INTERSTITIAL_AD_CD, "s");
       return;
     }

@@ -2,6 +2,7 @@ import { log } from "../engine/log";
 import type { SpriteFrame } from "../engine";
 import { AppCommon } from "../core/AppCommon";
 import { BuildSettings } from "../core/BuildSettings";
+import { sinceStamp } from "../core/CDManage";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
@@ -250,9 +251,8 @@ export class TTGame {
       log.log("[recorderStop]未在录屏");
       return false;
     }
-    const recorded = now() - (Number(AppCommon.data.ttRecorderTime) || 0);
-    // below 0 the device's clock was set back during the recording, which is not a short one
-    if (recorded >= 0 && recorded < MIN_SECONDS) {
+    // a clock set back during the recording makes no short one of it
+    if (sinceStamp(Number(AppCommon.data.ttRecorderTime) || 0, now()) < MIN_SECONDS) {
       log.log("录屏时间过短 , 不能停止");
       return false;
     }

@@ -1,6 +1,7 @@
 import { log } from "../engine/log";
 import { AD_TYPE } from "../core/AD_TYPE";
 import { AppCommon } from "../core/AppCommon";
+import { sinceStamp } from "../core/CDManage";
 import { BaseSdk, RewardVideoRequest, ShowAdTable } from "../core/BaseSdk";
 import { NativeClass, XIAOMI_CLASS } from "../core/GAMEPF";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
@@ -150,12 +151,7 @@ export class Xiaomi_AdrSdk extends BaseSdk {
   /** True while the shared native-ad cooldown runs; a pass starts the next cooldown at once. */
   checkNativeCD(): boolean {
     const now = AppCommon.gettimestamp();
-    // a last show still to come means the device's clock was set back: the cooldown has passed
-    if (
-      now >= this.showNativeTime &&
-      now - this.showNativeTime < num(AppCommon.CONFIG_INFO.natCoolTime)
-    )
-      return true;
+    if (sinceStamp(this.showNativeTime, now) < num(AppCommon.CONFIG_INFO.natCoolTime)) return true;
     this.showNativeTime = now;
     return false;
   }
