@@ -5,12 +5,19 @@ import type { LoadTipArgs } from "./UILoad";
 
 export const LOADING_TEXT = "加载中...";
 
-/** The shared loading overlay; it takes match pauses only for itself and gives back just those. */
+/**
+ * The shared loading overlay; it takes match pauses only for itself and gives back just those.
+ * A hold of the match (shown with `hasPause`: the host reports the network lost) outlasts the
+ * loading waits: it takes over a wait already shown, keeps its text and pause through the hides
+ * of popup loads, videos and timers, and ends only with a hide that says `hasPause` too.
+ */
 @regClass("LoadIngJs")
 export class LoadIngJs extends pop {
   loadShow = false;
   pauseNum = 0;
   msgLabel: Label | null = null;
+  /** A hold of the match is shown. */
+  held = false;
 
   override onLoad(): void {
     this.msgLabel = this.node.getChildByName("msg")?.getComponent(Label) ?? null;
@@ -19,6 +26,13 @@ export class LoadIngJs extends pop {
   }
 
   show(args: LoadTipArgs = {}): void {
+    if (args.hasPause) {
+      if (this.held) return;
+      this.held = true;
+      // a loading wait on screen (or fading out) gives way: its close must not end the hold
+      if (this.loadShow) Tween.stopAllByTarget(this.node);
+      this.loadShow = false;
+    }
     if (this.loadShow) return;
     this.loadShow = true;
     const node = this.node;
@@ -49,8 +63,23 @@ export class LoadIngJs extends pop {
       node.setSiblingIndex(popups.getSiblingIndex());
   }
 
-  hide(delay = 0): void {
+  /**
+   * The pause of a hold that someone cleared with everyone's (a video's end, the lobby) is
+   * taken again: the network is still gone.
+   */
+  override update(): void {
+    const gs = AppCommon.GScene;
+    if (!this.held || this.pauseNum <= 0 || !gs || typeof gs.checkPause !== "function") return;
+    if (gs.checkPause() > 0) return;
+    gs.setPause?.();
+    this.pauseNum = 1;
+  }
+
+  /** `release` ends a hold of the match; without it a hold stays shown. */
+  hide(delay = 0, release = false): void {
     const node = this.node;
+    if (this.held && !release) return;
+    this.held = false;
     if (!node.active) return;
     Tween.stopAllByTarget(node);
     tween(node)

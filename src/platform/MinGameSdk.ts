@@ -429,7 +429,8 @@ export class MinGameSdk extends BaseSdk {
 
   onNetworkStatusChange(res?: unknown): void {
     log.log("[onNetworkStatusChange]网络切换", JSON.stringify(res ?? null));
-    if (field(res, "isConnected")) CCTool.UI?.SetUILoad?.(false);
+    // the hold of the network lost is ended by its own hide only, not by a popup's or a video's
+    if (field(res, "isConnected")) CCTool.UI?.SetUILoad?.(false, { hasPause: true });
     else
       CCTool.UI?.SetUILoad?.(true, { msg: "请检查联网...", hasPause: true, isNotDelayClose: true });
   }

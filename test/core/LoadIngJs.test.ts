@@ -9,6 +9,7 @@ import { centreOf, reaches } from "../integration/touchScreen";
 import { makeStage, registerPrefab, run, settle, type Stage } from "./popFixture";
 
 const NET_LOST = { msg: "请检查联网...", hasPause: true, isNotDelayClose: true };
+const NET_BACK = { hasPause: true };
 const somePath = registerPrefab("prefab/pop/pop_Some", () => {
   const n = new Node("pop_Some");
   n.addComponent(pop);
@@ -74,7 +75,7 @@ describe("loading overlay", () => {
     UILoad.SetUILoad(true, NET_LOST);
     expect(stage.scene.isPause).toBe(2);
     expect(overlay.msgLabel?.string).toBe("请检查联网...");
-    UILoad.SetUILoad(false);
+    UILoad.SetUILoad(false, NET_BACK);
     run(0.2);
     expect(stage.scene.isPause).toBe(1);
     expect(overlay.pauseNum).toBe(0);
@@ -98,23 +99,86 @@ describe("loading overlay", () => {
     expect(overlay.node.active).toBe(true);
   });
 
-  it("loses a show that comes during the fade-out", () => {
+  it("loses a loading wait that comes during the fade-out", () => {
     UILoad.SetUILoad(true, { isNotDelayClose: true });
     run(0.4);
     UILoad.SetUILoad(false);
     run(0.05);
-    UILoad.SetUILoad(true, NET_LOST);
+    UILoad.SetUILoad(true);
     run(0.2);
     expect(overlay.node.active).toBe(false);
-    expect(stage.scene.isPause).toBe(0);
   });
 
-  it("is hidden by any popup that finishes loading, which gives back the network pause", async () => {
+  /** Where the network is lost, and what hides the overlay on the way back. */
+  const HOLD_CASES: {
+    what: string;
+    before: () => Promise<void> | void;
+    meanwhile: () => Promise<void> | void;
+  }[] = [
+    { what: "with nothing shown", before: () => {}, meanwhile: () => {} },
+    {
+      what: "while a loading wait is shown, whose 5 s run out",
+      before: () => UILoad.SetUILoad(true),
+      meanwhile: () => run(6),
+    },
+    {
+      what: "while a loading wait fades out",
+      before: () => {
+        UILoad.SetUILoad(true);
+        run(0.4);
+        UILoad.SetUILoad(false);
+        run(0.05);
+      },
+      meanwhile: () => run(0.2),
+    },
+    {
+      what: "and a popup finishes loading",
+      before: () => {},
+      meanwhile: async () => {
+        await PopOpener.OpenPop(somePath);
+        run(0.2);
+      },
+    },
+    {
+      what: "and a video's end hides the wait and clears every pause",
+      before: () => UILoad.SetUILoad(true),
+      meanwhile: () => {
+        UILoad.SetUILoad(false);
+        stage.scene.setPause(-999);
+        run(0.2);
+      },
+    },
+  ];
+
+  it.each(HOLD_CASES)(
+    "the network lost $what: its text and pause hold until it is back",
+    async ({ before, meanwhile }) => {
+      await before();
+      UILoad.SetUILoad(true, NET_LOST);
+      run(0.4);
+      await meanwhile();
+      expect(overlay.node.active).toBe(true);
+      expect(overlay.msgLabel?.string).toBe("请检查联网...");
+      expect(stage.scene.isPause).toBe(1);
+
+      UILoad.SetUILoad(false, NET_BACK);
+      run(0.2);
+      expect(overlay.node.active).toBe(false);
+      expect(stage.scene.isPause).toBe(0);
+    },
+  );
+
+  it("a network lost before the overlay is in is shown once it is", async () => {
+    UILoad.reset();
+    PopOpener.reset();
     UILoad.SetUILoad(true, NET_LOST);
-    expect(stage.scene.isPause).toBe(1);
-    await PopOpener.OpenPop(somePath);
-    run(0.2);
-    expect(overlay.node.active).toBe(false);
-    expect(stage.scene.isPause).toBe(0);
+    await settle();
+    run(0.4);
+    const ts = UILoad.uiLoadts!;
+    expect([ts.node.active, ts.msgLabel?.string, stage.scene.isPause]).toEqual([
+      true,
+      "请检查联网...",
+      1,
+    ]);
   });
 });

@@ -24,6 +24,9 @@ export class FakeGScene {
   setPause(n = 1): void {
     this.isPause = Math.max(0, this.isPause + n);
   }
+  checkPause(): number {
+    return this.isPause;
+  }
   setGameStart(state: number): void {
     this.states.push(state);
   }

@@ -584,7 +584,7 @@ describe("network, vibration and analytics", () => {
     host.setNetwork(true);
     expect(h.calls.filter((c) => c[0] === "SetUILoad")).toEqual([
       ["SetUILoad", true, { msg: "请检查联网...", hasPause: true, isNotDelayClose: true }],
-      ["SetUILoad", false],
+      ["SetUILoad", false, { hasPause: true }],
     ]);
     expect(cap.texts().filter((t) => t.startsWith("[onNetworkStatusChange]网络切换"))).toHaveLength(
       2,
