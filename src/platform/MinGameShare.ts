@@ -45,6 +45,10 @@ export class MinGameShare {
   private static hitsHeld = new Map<string, { share_id: string; open_id: string }>();
   /** Invitation cards already checked this run; the host repeats the query on every return. */
   private static hitsDone = new Set<string>();
+  /** Invited pieces whose share info is being asked: a poll tick does not ask them again. */
+  private static asking = new Set<string>();
+  /** The share info went unanswered since its last answer: told once, not on every tick. */
+  private static infoFailing = false;
 
   /** The share list; a code-0 reply also answers the host's share menu with a drawn card. */
   static requestShareList(sdk: MinGameSdk): void {
@@ -156,6 +160,8 @@ export class MinGameShare {
   static resetHits(): void {
     MinGameShare.hitsHeld.clear();
     MinGameShare.hitsDone.clear();
+    MinGameShare.asking.clear();
+    MinGameShare.infoFailing = false;
   }
 
   static setCkeckShareInfo(sdk: MinGameSdk): void {
@@ -168,7 +174,11 @@ export class MinGameShare {
     sdk._IntervalTimer = null;
   }
 
-  /** Inviter side: asks for every invited skin not yet unlocked; the poll ends when none is left. */
+  /**
+   * Inviter side: asks for every invited skin not yet unlocked; the poll ends when none is left.
+   * A skin whose last question is still out (a slow or silent network) is not asked again until
+   * it is answered or given up, so the poll keeps at most one request in flight per skin.
+   */
   static checkShareInfo(sdk: MinGameSdk): void {
     const marks: unknown = UserVo.data?.shareIdMark;
     let pending = 0;
@@ -178,28 +188,48 @@ export class MinGameShare {
         continue;
       }
       pending++;
-      MinGameShare.requestCardConfig(id, (list) => {
-        const mine = MinGameShare.playerOpenId();
-        if (mine !== null && list.some((e) => MinGameShare.isHitOf(e, mine)))
-          MinGameShare.unlockByInvitation(Number(id));
-        else if (list.length > 0)
-          log.log("[share/info] no entry of a friend's hit on the card", id);
-      });
+      const key = String(id);
+      if (MinGameShare.asking.has(key)) continue;
+      MinGameShare.asking.add(key);
+      MinGameShare.requestCardConfig(
+        id,
+        (list) => {
+          const mine = MinGameShare.playerOpenId();
+          if (mine !== null && list.some((e) => MinGameShare.isHitOf(e, mine)))
+            MinGameShare.unlockByInvitation(Number(id));
+          else if (list.length > 0)
+            log.log("[share/info] no entry of a friend's hit on the card", id);
+        },
+        () => MinGameShare.asking.delete(key),
+      );
     }
     if (pending === 0) MinGameShare.stopPoll(sdk);
   }
 
-  static requestCardConfig(shareId: unknown, callback: (list: unknown[]) => void): void {
+  /** `settled` follows the answer or the failure, whichever ends the request. */
+  static requestCardConfig(
+    shareId: unknown,
+    callback: (list: unknown[]) => void,
+    settled?: () => void,
+  ): void {
     void AppCommon.appRequest({
       urls: cf.API.GET_SHARE_INFO,
       method: "POST",
       data: { app_name: appName(), open_id: AppCommon.data.openid, share_id: shareId },
       success: (res: unknown) => {
+        settled?.();
+        if (MinGameShare.infoFailing) log.log("[share/info] answered again");
+        MinGameShare.infoFailing = false;
         const data = codeIs0(res) ? res.data : undefined;
         const list: unknown[] = isRecord(data) && Array.isArray(data.list) ? data.list : [];
         callback(list);
       },
-      fail: () => log.log("[share/info] request failed"),
+      fail: () => {
+        settled?.();
+        if (MinGameShare.infoFailing) return;
+        MinGameShare.infoFailing = true;
+        log.log("[share/info] request failed; the poll asks again quietly until it is answered");
+      },
     });
   }
 

@@ -283,6 +283,66 @@ describe("invitation poll (the inviter's side)", () => {
     }
   });
 
+  it("a silent, then failing, then answering service: one question out per skin, its failure told once, the unlock once", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const held: (() => void)[] = [];
+    let how: "hold" | "fail" | "answer" = "hold";
+    const answer = {
+      body: { code: 0, data: { list: [{ open_id: "oInviter", hit_open_id: "oFriend" }] } },
+    };
+    const flaky = await startLocalServer(0, {
+      "/common/share/info": () =>
+        how === "hold"
+          ? new Promise((r) => held.push(() => r(answer)))
+          : how === "fail"
+            ? { status: 500, body: "" }
+            : answer,
+    });
+    cf.API.GET_SHARE_INFO = flaky.url + "/common/share/info";
+    const timeout = cf.REQUEST_TIMEOUT;
+    cf.REQUEST_TIMEOUT = 300;
+    const spy = vi.spyOn(AppCommon, "appRequest");
+    const asks = () => spy.mock.calls.filter(([o]) => o.urls === cf.API.GET_SHARE_INFO).length;
+    const failures = () => cap.texts().filter((t) => t.includes("[share/info] request failed"));
+    try {
+      const sdk = startAdapter();
+      AppCommon.data.openid = "oInviter";
+      UserVo.setShareIdMark(20006);
+      sdk.setCkeckShareInfo();
+      // six ticks while the first question goes unanswered
+      for (let tick = 0; tick < 6; tick++) vi.advanceTimersByTime(5000);
+      expect(asks()).toBe(1);
+      await quiet();
+      expect(failures()).toHaveLength(1);
+
+      how = "fail";
+      for (let tick = 0; tick < 4; tick++) {
+        vi.advanceTimersByTime(5000);
+        await quiet();
+      }
+      expect(asks()).toBe(5);
+      expect(failures()).toHaveLength(1);
+      expect(UserVo.data.skinStateInfo[20006]).toBeUndefined();
+
+      how = "answer";
+      vi.advanceTimersByTime(5000);
+      await quiet();
+      expect(UserVo.data.skinStateInfo[20006]).toEqual({ isunlock: 1 });
+      // the first question's answer, long given up, comes at last: nothing more
+      for (const release of held) release();
+      vi.advanceTimersByTime(5000);
+      await quiet();
+      expect(h.toasts).toEqual(["获得皮卡B梦睡帽x1"]);
+      expect(events()).toEqual(["skin_get_20006", "skin_invitation_click"]);
+      expect(sdk._IntervalTimer).toBeNull();
+    } finally {
+      spy.mockRestore();
+      cf.REQUEST_TIMEOUT = timeout;
+      cf.API.GET_SHARE_INFO = server.url + "/common/share/info";
+      await flaky.close();
+    }
+  });
+
   it("with nothing invited a check stops the poll at once", () => {
     const sdk = startAdapter();
     sdk.setCkeckShareInfo();
