@@ -23,9 +23,13 @@ const LOADERS: Readonly<Record<number, SideGameLoader>> = {
  * The side games' code, which the game does not start with: each is fetched when its mode is
  * first started from the lobby (or, in a page, ahead of that once the lobby shows and the page is
  * idle). A load is counted among the asset loads in flight, so what waits for those waits for it.
- * A load that fails is logged and forgotten, so the next start tries again.
+ * A load that fails is logged and forgotten, so the next start tries again. A load that does not
+ * come within `waitMs` (a connection that hangs) is given up as a failed one: the tap is told
+ * and let go, and the code, should it come later after all, is taken then.
  */
 export class SideGames {
+  /** Milliseconds a start waits for a side game's code; 0 waits as long as the code takes. */
+  static waitMs = 30_000;
   private static loaders: Record<number, SideGameLoader> = { ...LOADERS };
   private static done = new Set<number>();
   private static inFlight = new Map<number, Promise<boolean>>();
@@ -42,14 +46,14 @@ export class SideGames {
     return !SideGames.loaders[mode] || SideGames.done.has(mode);
   }
 
-  /** Fetches the mode's code once; false (logged) when it could not be had. */
-  static load(mode: number): Promise<boolean> {
+  /** Fetches the mode's code once; false (logged) when it could not be had within `waitMs`. */
+  static load(mode: number, waitMs = SideGames.waitMs): Promise<boolean> {
     if (SideGames.ready(mode)) return Promise.resolve(true);
     const pending = SideGames.inFlight.get(mode);
     if (pending) return pending;
     const loader = SideGames.loaders[mode]!;
     loadTracker.begin();
-    const p = (async () => {
+    const job = (async () => {
       try {
         await loader();
         SideGames.done.add(mode);
@@ -58,13 +62,31 @@ export class SideGames {
       } catch (e) {
         log.error("[SideGames] the code of mode", mode, "could not be loaded", e);
         return false;
-      } finally {
-        SideGames.inFlight.delete(mode);
-        loadTracker.end();
       }
     })();
+    const p = SideGames.within(job, waitMs).then((got) => {
+      SideGames.inFlight.delete(mode);
+      loadTracker.end();
+      if (got !== "late") return got;
+      log.error(
+        "[SideGames] the code of mode",
+        mode,
+        "has not come within",
+        waitMs,
+        "ms; given up",
+      );
+      return false;
+    });
     SideGames.inFlight.set(mode, p);
     return p;
+  }
+
+  /** The job's outcome, or "late" once `ms` have gone without one (0: no limit). */
+  private static within(job: Promise<boolean>, ms: number): Promise<boolean | "late"> {
+    if (!(ms > 0)) return job;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<"late">((r) => (timer = setTimeout(() => r("late"), ms)));
+    return Promise.race([job, late]).finally(() => clearTimeout(timer));
   }
 
   /**
@@ -80,9 +102,9 @@ export class SideGames {
     });
   }
 
-  /** Fetches every side game's code (tools that play any mode at once). */
-  static async loadAll(): Promise<boolean> {
-    const all = await Promise.all(SideGames.modes.map((m) => SideGames.load(m)));
+  /** Fetches every side game's code (tools that play any mode at once pass 0: no limit). */
+  static async loadAll(waitMs = SideGames.waitMs): Promise<boolean> {
+    const all = await Promise.all(SideGames.modes.map((m) => SideGames.load(m, waitMs)));
     return all.every(Boolean);
   }
 

@@ -367,6 +367,41 @@ describe("a side game's code, fetched when its mode first starts", () => {
     60_000,
   );
 
+  it("code that does not come is given up: a toast, the lobby taps again; code that comes after all is taken", async () => {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
+    const waitMs = SideGames.waitMs;
+    SideGames.waitMs = 100;
+    UserVo.getModelStateInfo(GAME_MODEL.QUORIDOR - 1).lockNum = 0;
+    let fetched = 0;
+    let arrive = () => {};
+    const held = new Promise<void>((r) => (arrive = r));
+    SideGames.setLoader(GAME_MODEL.QUORIDOR, async () => {
+      fetched++;
+      if (fetched === 1) await new Promise(() => {});
+      else await held;
+    });
+    game.cap!.lines.length = 0;
+    try {
+      for (let tap = 1; tap <= 2; tap++) {
+        expect(press(lobby()!.GameBut, "StartGameModel_7")).toBe(true);
+        // a frame waits on the loads in flight: the give-up ends this one
+        await idle(game, 0.2);
+        expect([fetched, toasts.length, gs()!._GameState]).toEqual([tap, tap, GAME_STATE.Index]);
+      }
+      expect(toasts).toEqual([MATCHING_FAILED_TOAST, MATCHING_FAILED_TOAST]);
+      expect(game.cap!.texts("error").filter((t) => t.includes("has not come"))).toHaveLength(2);
+      // the second fetch lands long after its tap was let go: the next tap starts at once
+      arrive();
+      await idle(game, 0.2);
+      expect(SideGames.ready(GAME_MODEL.QUORIDOR)).toBe(true);
+      await stage(GAME_MODEL.QUORIDOR);
+      expect(fetched).toBe(2);
+    } finally {
+      SideGames.waitMs = waitMs;
+    }
+  }, 60_000);
+
   it("code that cannot be fetched: logged, a toast, the lobby as it was with no video asked; the next tap fetches again", async () => {
     const toasts: string[] = [];
     vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
