@@ -131,6 +131,7 @@ export class UserVo {
     // the host may end a hidden game without a word: what is unsaved goes to storage then
     game.off(game.EVENT_HIDE, UserVo.onHide);
     game.on(game.EVENT_HIDE, UserVo.onHide);
+    localStorage.onChangedElsewhere(UserVo.onStoredElsewhere);
     const stored = UserVo.readStored();
     if (stored.state === "ok") UserVo.loadStored(stored.value, stored.text);
     else {
@@ -471,6 +472,35 @@ export class UserVo {
 
   private static onHide(): void {
     UserVo.SaveData();
+  }
+
+  /**
+   * Another page of the game on the same store (a second tab) saved the record: this page goes
+   * on with that record, so that neither page's next save writes over what the other one earned.
+   * Every change of this page is saved as it is made, so the other page's record holds it too;
+   * only while a save of this page waits for storage does this page keep its own.
+   */
+  private static onStoredElsewhere(key: string | null): void {
+    if (key !== null && key !== AppCommon.storageKey(SAVE_KEY)) return;
+    if (UserVo.loading || UserVo.storeUnreadable) return;
+    if (UserVo.unsaved) {
+      log.warn(
+        "[UserVo] another page saved the record while this page's save waits; this one's stands",
+      );
+      return;
+    }
+    const stored = UserVo.readStored();
+    // a record taken away or broken there: this page's stands, and its next save puts it back
+    if (stored.state !== "ok") return;
+    let mine: string;
+    try {
+      mine = JSON.stringify(UserVo.data);
+    } catch {
+      return;
+    }
+    if (stored.text === mine) return;
+    log.log("[UserVo] another page saved the record; this page goes on with it");
+    UserVo.loadStored(stored.value, stored.text);
   }
 
   private static retrySave(): void {

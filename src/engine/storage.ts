@@ -35,6 +35,26 @@ export class MemoryStorage implements StorageBackend {
  */
 class LocalStorage {
   private backend: StorageBackend = new MemoryStorage();
+  private elsewhere: Array<(key: string | null) => void> = [];
+
+  /**
+   * `fn` hears of each key that another page on the same store changed (null: the store was
+   * cleared there). Adding the same function again changes nothing.
+   */
+  onChangedElsewhere(fn: (key: string | null) => void): void {
+    if (!this.elsewhere.includes(fn)) this.elsewhere.push(fn);
+  }
+
+  /** The backend reports a change another page made (the browser's storage event). */
+  changedElsewhere(key: string | null): void {
+    for (const fn of [...this.elsewhere]) {
+      try {
+        fn(key);
+      } catch (e) {
+        log.error("[storage] a listener of changes elsewhere failed", key, e);
+      }
+    }
+  }
 
   setBackend(backend: StorageBackend): void {
     this.backend = backend;

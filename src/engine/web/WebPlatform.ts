@@ -50,6 +50,10 @@ export class WebPlatform {
     const files = opts.assetFiles ?? null;
 
     localStorage.setBackend(new BrowserStorage());
+    // another tab of the game on this origin saved: the game hears of it
+    window.addEventListener("storage", (e: StorageEvent) => {
+      if (e.storageArea === globalThis.localStorage) localStorage.changedElsewhere(e.key);
+    });
     setAssetSource(new WebAssetSource(base, files));
     const audio = new WebAudioBackend(base, files ? new AudioCatalogue(files) : null, (id) =>
       audioEngine.ended(id),
