@@ -152,7 +152,8 @@ export async function bootSim(opts: SimOptions): Promise<SimGame> {
   cf.API = makeApi(server.url, server.url);
   cf.QUIZ_SERVER = server.url;
   // the runner plays any mode from its first frame: every side game's code is in before the boot
-  if (!(await SideGames.loadAll(0))) throw new Error("[sim] a side game's code could not be loaded");
+  if (!(await SideGames.loadAll(0)))
+    throw new Error("[sim] a side game's code could not be loaded");
   // the game boots on the hosts installed here, as it does on those a page finds around it
   if (opts.hosts) opts.hosts(installHosts(AppCommon.PF));
   const { scene, entry } = await bootGame();
