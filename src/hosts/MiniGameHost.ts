@@ -72,9 +72,10 @@ export interface MiniGameHostScript {
    * How requests end: answered (or failed with a time-out when no answer came within the
    * request's `timeout`, 60 s when none), failed with that time-out at once, never, or answered
    * whenever the answer comes ("late": a host that keeps to no time-out and whose task's
-   * `abort` does not stop the answer).
+   * `abort` does not stop the answer), or answered twice over ("twice": a faulty host that
+   * hands the same answer to `success` a second time).
    */
-  requestOutcome: "answer" | "timeout" | "never" | "late";
+  requestOutcome: "answer" | "timeout" | "never" | "late" | "twice";
   /** A share with callbacks fails with this message; null: it succeeds. */
   shareFail: string | null;
   /** The host offers a game recorder (ByteDance's manager, Kuaishou's recorder). */
@@ -583,7 +584,9 @@ export class MiniGameHost {
           data = body;
         }
       }
-      end(() => options.success?.({ statusCode, data, header: {} }));
+      const res = { statusCode, data, header: {} };
+      end(() => options.success?.(res));
+      if (outcome === "twice") this.safely(() => options.success?.({ ...res }));
     };
     const failed = (e: unknown): void =>
       end(() => options.fail?.({ errMsg: "request:fail " + String((e as Error)?.message ?? e) }));

@@ -25,6 +25,8 @@ export interface LocalReply {
   /** A record is sent as JSON; a text as it is. */
   body?: unknown;
   headers?: Record<string, string>;
+  /** The connection breaks off halfway through the body, as a dropped mobile link does. */
+  cut?: boolean;
 }
 
 /** Answers one path; a promise that never settles leaves the request unanswered. */
@@ -278,6 +280,13 @@ function send(res: ServerResponse, reply: LocalReply, origin: string | null): vo
   if (origin) {
     headers["Access-Control-Allow-Origin"] = origin;
     headers["Vary"] = "Origin";
+  }
+  if (reply.cut) {
+    // the length of the whole body is promised, half of it is sent, then the link goes
+    const bytes = Buffer.from(text, "utf8");
+    res.writeHead(reply.status ?? 200, { ...headers, "Content-Length": String(bytes.length) });
+    res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+    return;
   }
   res.writeHead(reply.status ?? 200, headers);
   res.end(text);

@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { localStorage } from "../../src/engine/storage";
+import { AppCommon } from "../../src/core/AppCommon";
+import { cf } from "../../src/core/GConfig";
+import { UserVo } from "../../src/core/UserVo";
+import type { MiniGameHost } from "../../src/hosts/MiniGameHost";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { QUIZ_BASE_PATH } from "../../src/sidegames/quiz/AnswerBank";
+import type { LocalHandler, LocalReply } from "../../tools/server/localServer";
+import { bootSim, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
+
+const SLOW = 1 / 15;
+const CRASH = /TypeError|ReferenceError|RangeError|is not a function|Cannot read|undefined is not/;
+/** Real milliseconds before a request to the services is given up, in these boots. */
+const GIVE_UP_MS = 200;
+
+/** Every service the builds ask: the settings, sharing, sign-in, statistics, quiz banks. */
+const ROUTES = [
+  "/common/config/info",
+  "/common/game/share_list",
+  "/common/common/time",
+  "//common/session/check_code",
+  "/common/app-track/click",
+  "/common/user-op/op-merge-report",
+  QUIZ_BASE_PATH + "default/Title.json",
+  QUIZ_BASE_PATH + "default/changshi.json",
+  QUIZ_BASE_PATH + "default/ziran.json",
+];
+
+const GOOD: LocalReply = { body: { code: 0, data: {} } };
+
+/** How the network lets a request down, as the services' side of it. */
+const TROUBLES: { trouble: string; reply: LocalHandler }[] = [
+  { trouble: "an HTTP 500", reply: () => ({ status: 500, body: { code: 500, msg: "error" } }) },
+  { trouble: "an HTTP 404", reply: () => ({ status: 404, body: "<html>not found</html>" }) },
+  {
+    trouble: "an HTTP 429",
+    reply: () => ({ status: 429, body: "", headers: { "Retry-After": "30" } }),
+  },
+  { trouble: "a reply cut off mid-body", reply: () => ({ ...GOOD, cut: true }) },
+  { trouble: "a connection that hangs", reply: () => new Promise<LocalReply>(() => {}) },
+  {
+    // as 10-30 s are to the build's 10 s
+    trouble: "a reply that comes long after the give-up",
+    reply: () => new Promise<LocalReply>((r) => setTimeout(() => r(GOOD), 3 * GIVE_UP_MS)),
+  },
+];
+
+const BUILDS = [
+  { build: "the default build", pf: "ADR_OPPO" },
+  { build: "the WeChat build", pf: "WX" },
+  { build: "the Google Play build", pf: "ADR_GOOGLE" },
+];
+
+let game: SimGame | null = null;
+const timeout = cf.REQUEST_TIMEOUT;
+const ownFetch = globalThis.fetch;
+afterEach(async () => {
+  await shutDownSim(game);
+  game = null;
+  cf.REQUEST_TIMEOUT = timeout;
+  globalThis.fetch = ownFetch;
+});
+
+/** Requests the services received, by route. */
+function asked(g: SimGame): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const r of g.server.requests) out[r.path] = (out[r.path] ?? 0) + 1;
+  return out;
+}
+
+/** The lobby, a match played to its claim, the lobby again: the reward stored once. */
+async function playOn(g: SimGame, mode: number): Promise<void> {
+  const fish = UserVo.fish;
+  const report = await runMatch(g, { mode, dt: SLOW, maxSeconds: 400, seed: 12 });
+  expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
+  expect(report.result).not.toBe("Timeout");
+  expect(report.bad).toEqual([]);
+  expect(UserVo.fish).toBe(fish + report.coin);
+  const saved = JSON.parse(localStorage.getItem(AppCommon.storageKey("UserVo")) ?? "null");
+  expect(saved?.fish).toBe(UserVo.fish);
+}
+
+/**
+ * Every service of a build let down the same way for the whole run: the game boots to its
+ * lobby, plays an office match and a quiz to their claims, with each request asked once (no
+ * retry storm) and its failure logged once, and no fault of its own code.
+ */
+describe.each(BUILDS)("$build", ({ pf }) => {
+  it.each(TROUBLES)(
+    "with $trouble from every service",
+    async ({ reply }) => {
+      cf.REQUEST_TIMEOUT = GIVE_UP_MS;
+      const services: Record<string, LocalHandler> = {};
+      for (const route of ROUTES) services[route] = reply;
+      game = await bootSim({ seed: 12, pf, services });
+      const lines = [...game.cap!.texts()];
+      await playOn(game, 1);
+      lines.push(...game.cap!.texts());
+      await playOn(game, 6);
+      lines.push(...game.cap!.texts());
+
+      const counts = asked(game);
+      // one question per service and start; a quiz asks its banks for each match
+      for (const [route, n] of Object.entries(counts))
+        expect([route, n]).toEqual([route, route.startsWith(QUIZ_BASE_PATH) ? n : 1]);
+      expect(counts["/common/config/info"]).toBe(1);
+      expect(Object.keys(counts).filter((r) => r.startsWith(QUIZ_BASE_PATH)).length).toBe(1);
+      // what the adapters log of a failed request, once for each
+      const told = (what: string) => lines.filter((l) => l.includes(what)).length;
+      expect(told("config/info 接口错误")).toBe(1);
+      if (pf === "WX") {
+        expect(told("game/share_list 接口错误")).toBe(1);
+        expect(told("no server time; statistics stay off")).toBe(1);
+      }
+      expect(lines.filter((e) => CRASH.test(e))).toEqual([]);
+    },
+    120_000,
+  );
+});
+
+/** How the whole network is gone on the phone: what fetch does in place of asking. */
+const GONE: { how: string; error: () => Error }[] = [
+  {
+    how: "a name that does not resolve",
+    error: () =>
+      new TypeError("fetch failed", {
+        cause: Object.assign(new Error("getaddrinfo ENOTFOUND"), { code: "ENOTFOUND" }),
+      }),
+  },
+  {
+    how: "no connection",
+    error: () =>
+      new TypeError("fetch failed", {
+        cause: Object.assign(new Error("connect ECONNREFUSED"), { code: "ECONNREFUSED" }),
+      }),
+  },
+];
+
+describe.each(GONE)("a phone offline at start ($how), online again mid-session", ({ error }) => {
+  it.each(["ADR_OPPO", "WX"])(
+    "%s: plays offline, and a quiz after the return asks its banks",
+    async (pf) => {
+      cf.REQUEST_TIMEOUT = GIVE_UP_MS;
+      let offline = true;
+      globalThis.fetch = (input, init) =>
+        offline ? Promise.reject(error()) : ownFetch(input as RequestInfo, init);
+      let host: MiniGameHost | null = null;
+      game = await bootSim({ seed: 12, pf, hosts: (h) => void (host = h.host) });
+      const lines = [...game.cap!.texts()];
+      expect(game.server.requests).toEqual([]);
+      await playOn(game, 6);
+      lines.push(...game.cap!.texts());
+      expect(game.server.requests).toEqual([]);
+
+      offline = false;
+      (host as MiniGameHost | null)?.setNetwork(true);
+      await playOn(game, 6);
+      lines.push(...game.cap!.texts());
+      // the settings are asked once per start; the banks at each quiz
+      expect(Object.keys(asked(game)).some((r) => r.startsWith(QUIZ_BASE_PATH))).toBe(true);
+      expect(asked(game)["/common/config/info"]).toBeUndefined();
+      expect(lines.filter((l) => l.includes("config/info 接口错误"))).toHaveLength(1);
+      expect(lines.filter((e) => CRASH.test(e))).toEqual([]);
+    },
+    120_000,
+  );
+});
