@@ -565,6 +565,20 @@ describe("wxTs keeps what the service did not take", () => {
     },
   );
 
+  it("a host that hands a report's answer over twice: its records leave the pool once, the next ones stay", async () => {
+    const ts = await started();
+    host.script.requestOutcome = "twice";
+    for (const act of tick(0, 10)) ts.sentCustomEvent(act, act);
+    ts.sentCustomEvent("m1_after", "m1_after");
+    await flush();
+    expect(taken).toEqual([tick(0, 10)]);
+    expect(pooled(ts)).toEqual(["m1_after"]);
+    await vi.advanceTimersByTimeAsync(10000);
+    await flush();
+    expect(taken).toEqual([tick(0, 10), ["m1_after"]]);
+    expect(ts.eventPool).toEqual([]);
+  });
+
   it("a success after the time-out takes its records out of the pool: they are not sent twice", async () => {
     const ts = await started();
     host.script.requestOutcome = "late";
