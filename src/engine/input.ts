@@ -38,6 +38,12 @@ function listensToTouch(n: Node): boolean {
   );
 }
 
+/** False once the node or one of its parents is destroyed (a popup closed by another finger). */
+function alive(n: Node): boolean {
+  for (let m: Node | null = n; m; m = m.parent) if (!m.isValid) return false;
+  return true;
+}
+
 /** False when the point lies outside a mask on this node, so its subtree cannot be touched. */
 function passesClip(n: Node, p: { x: number; y: number }): boolean {
   for (const c of n._components) {
@@ -90,7 +96,8 @@ export class Input extends EventTarget {
     if (kind === "start" || kind === "move")
       ev._allTouches = [...this.touches.values()].map((s) => s.touch);
     let target = state.target;
-    if (target && !target.isValid) {
+    // a node whose popup went with an earlier finger's tap in this frame takes no more of it
+    if (target && !alive(target)) {
       if (!state.warned) {
         state.warned = true;
         log.warn(`[input] ${type} on destroyed node ${target.name} dropped`);
@@ -100,7 +107,7 @@ export class Input extends EventTarget {
     const reached = new Set<Node>();
     let delivered = this.deliver(ev, type, target, reached);
     const under = state.under;
-    if (under && under.isValid) {
+    if (under && alive(under)) {
       // a second event: what the upper node stopped does not stop the node under it
       const below = new EventTouch(type, state.touch);
       below._allTouches = ev._allTouches;

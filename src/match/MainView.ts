@@ -1,6 +1,7 @@
 import {
   Button,
   Component,
+  director,
   getClassByName,
   Label,
   Layout,
@@ -75,6 +76,8 @@ export class MainView extends Component {
   private warnedNoTestBox = false;
   /** The side game whose code a lobby tap is fetching. */
   private loadingMode: number | null = null;
+  /** The frame in which the lobby last staged a mode (-1: none yet). */
+  private stagedFrame = -1;
   /** A settings event came outside the lobby: its start-up popup opens when the lobby is next shown. */
   private startupWaiting = false;
 
@@ -262,6 +265,13 @@ export class MainView extends Component {
       log.error("[MainView] no game scene: mode", mode, "cannot be staged");
       return;
     }
+    // a second finger on another mode in the frame of a staging: that staging's matchmaking is
+    // still on its way, and the first tap stands
+    const frame = director.getTotalFrames();
+    if (gs._GameState === GAME_STATE.Matching && this.stagedFrame === frame) {
+      log.warn("[MainView] mode", gs._GameModel, "was staged in this frame; mode", mode, "let go");
+      return;
+    }
     // the matchmaking popup covers the lobby, so a mode tap while still matching means the
     // last staging never showed one: go back through the lobby instead of refusing the tap
     if (gs._GameState === GAME_STATE.Matching) {
@@ -271,7 +281,7 @@ export class MainView extends Component {
       MatchFlow.toLobby(gs);
     }
     try {
-      MatchFlow.stage(mode, gs);
+      if (MatchFlow.stage(mode, gs)) this.stagedFrame = frame;
     } catch (e) {
       log.error("[MainView] staging mode", mode, "failed", e);
     }

@@ -93,21 +93,28 @@ describe("touch dispatch", () => {
     expect(start).toMatchObject({ x: 100, y: 100 });
   });
 
-  it("a node destroyed mid-touch gets nothing more; the drop is logged once", () => {
-    const cap = log.capture();
-    const a = box("a", director.getScene(), 100, 100, 100, 100);
-    input.dispatchTouch("start", 1, 100, 100);
-    a.destroy();
-    expect(() => {
-      input.dispatchTouch("move", 1, 100, 100);
-      input.dispatchTouch("end", 1, 100, 100);
-      input.dispatchTouch("end", 1, 100, 100);
-      input.dispatchTouch("start", 2, 100, 100);
-    }).not.toThrow();
-    cap.restore();
-    expect(got).toEqual(["a:touchstart@a"]);
-    expect(cap.texts("warn")).toHaveLength(1);
-  });
+  it.each([
+    { gone: "the node itself", panel: false },
+    { gone: "its panel (closed by another finger in the frame)", panel: true },
+  ])(
+    "a node destroyed mid-touch gets nothing more when $gone goes; the drop is logged once",
+    (t) => {
+      const cap = log.capture();
+      const panel = box("panel", director.getScene(), 100, 100, 300, 300, false);
+      const a = box("a", panel, 0, 0, 100, 100);
+      input.dispatchTouch("start", 1, 100, 100);
+      (t.panel ? panel : a).destroy();
+      expect(() => {
+        input.dispatchTouch("move", 1, 100, 100);
+        input.dispatchTouch("end", 1, 100, 100);
+        input.dispatchTouch("end", 1, 100, 100);
+        input.dispatchTouch("start", 2, 100, 100);
+      }).not.toThrow();
+      cap.restore();
+      expect(got).toEqual(["a:touchstart@a"]);
+      expect(cap.texts("warn")).toHaveLength(1);
+    },
+  );
 
   it("hit-tests through a moved, zoomed camera", () => {
     const scene = director.getScene();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import {
   Button,
+  director,
   find,
   getClassByName,
   input,
@@ -143,6 +144,8 @@ describe("bad input", () => {
     game = await bootLobby();
     main()!.stageMode(3);
     expect(gs()!._GameState).toBe(GAME_STATE.Matching);
+    // a later frame, its matchmaking popup still not there
+    director.tick(1 / 60);
     Button.findByWord(main()!.GameBut!, "StartGameModel_1")!.click();
     expect(gs()!._GameState).toBe(GAME_STATE.Matching);
     expect(gs()!._GameModel).toBe(1);
