@@ -1,0 +1,226 @@
+import { Button, director, input, type Node } from "../../src/engine";
+import { AppCommon } from "../../src/core/AppCommon";
+import { pop } from "../../src/core/pop";
+import { PlatformFun, type VideoAdArgs } from "../../src/core/PlatformFun";
+import { UserVo } from "../../src/core/UserVo";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { MatchFlow } from "../../src/match/MatchFlow";
+import { keyOf, tappable } from "./explorer";
+import { play, settle, settledLobby, shutDown, type Game } from "./gameFixture";
+import { centreOf } from "./touchScreen";
+
+/**
+ * A thumb that is quicker than the game: a button tapped twice before the game has answered the
+ * first tap, or two fingers on two buttons in one frame. Each try starts from a fresh boot that
+ * taps its way to the screen, so every try meets the screen as the player first sees it.
+ */
+
+/** How the fingers meet the buttons. */
+export type Manner =
+  /** down and up, down and up, in one frame */
+  | "twice"
+  /** down and up, then again on the next frame, before the game's loads have come in */
+  | "twice next frame"
+  /** down and up, then again on the same spot once the game has answered the first */
+  | "slowly twice"
+  /** both fingers down, then both up, in one frame */
+  | "two fingers";
+
+/** What a player and the store would notice of a try. */
+export interface Outcome {
+  state: string;
+  popups: string[];
+  fish: number;
+  fragments: number;
+  /** matches staged from the lobby */
+  staged: number;
+  /** rewarded videos asked for */
+  videos: number;
+  /** button words a popup heard after it had closed */
+  afterClose: string[];
+  /** buttons left pressed and fingers the engine still holds */
+  held: string[];
+}
+
+let staged = 0;
+let videos = 0;
+let outside = 0;
+const afterClose: string[] = [];
+const realStage = MatchFlow.stage.bind(MatchFlow);
+const realVideo = PlatformFun.loadRewardedVideoAd.bind(PlatformFun);
+const realOnButton = pop.prototype.onButton;
+type Clicker = { emitClick(event: unknown): void };
+const buttonProto = Button.prototype as unknown as Clicker;
+const realEmitClick = buttonProto.emitClick;
+
+/** Whether the node or a parent of it is destroyed. */
+function underDestroyed(n: Node): boolean {
+  for (let m: Node | null = n; m; m = m.parent) if (!m.isValid) return true;
+  return false;
+}
+
+/** Counts what a try asks of the game beyond its frames; `unwatch` puts it all back. */
+export function watch(): void {
+  staged = videos = outside = 0;
+  afterClose.length = 0;
+  MatchFlow.stage = (mode, gs) => {
+    const ok = realStage(mode, gs);
+    if (ok) staged++;
+    return ok;
+  };
+  PlatformFun.loadRewardedVideoAd = (args: VideoAdArgs = {}) => {
+    videos++;
+    outside++;
+    let open = true;
+    const done = (): void => {
+      if (open) outside--;
+      open = false;
+    };
+    realVideo({
+      ...args,
+      onVideoSuccess: (ok) => {
+        done();
+        args.onVideoSuccess?.(ok);
+      },
+      onShowClose: (closed) => {
+        done();
+        args.onShowClose?.(closed);
+      },
+    });
+  };
+  pop.prototype.onButton = function (this: pop, event: unknown, word: string) {
+    if (this.isClose || !this.node.isValid) afterClose.push(`${this.node.name}#${word}`);
+    realOnButton.call(this, event, word);
+  };
+  buttonProto.emitClick = function (this: Button, event: unknown) {
+    if (underDestroyed(this.node)) afterClose.push(keyOf(this));
+    realEmitClick.call(this, event);
+  };
+}
+
+export function unwatch(): void {
+  MatchFlow.stage = realStage;
+  PlatformFun.loadRewardedVideoAd = realVideo;
+  pop.prototype.onButton = realOnButton;
+  buttonProto.emitClick = realEmitClick;
+}
+
+/** Lets loads, videos and a second and a half of the game pass. */
+export async function answered(): Promise<void> {
+  for (let i = 0; i < 200 && outside > 0; i++) await settle(5);
+  await settle();
+  await play(1.5);
+  for (let i = 0; i < 200 && outside > 0; i++) await settle(5);
+  await settle();
+  await play(0.5);
+}
+
+function outcome(): Outcome {
+  const box = AppCommon.MainView?.PopBox as Node | undefined;
+  const held = director
+    .getScene()
+    .getComponentsInChildren(Button)
+    .filter((b) => b.pressed)
+    .map(keyOf);
+  if (input.activeTouchCount) held.push(`${input.activeTouchCount} touches`);
+  return {
+    state: GAME_STATE[AppCommon.GScene?._GameState ?? -1] ?? "none",
+    popups: ((box?.children ?? []) as Node[])
+      .filter((n) => n.isValid && n.active)
+      .map((n) => n.name)
+      .sort(),
+    fish: UserVo.data.fish,
+    fragments: UserVo.data.skinFragment,
+    staged,
+    videos,
+    afterClose: [...afterClose],
+    held,
+  };
+}
+
+/** Fish coins and skin fragments a rich player has, enough for every price in the lobby. */
+export const RICH = 100_000;
+
+/**
+ * A fresh boot of a rich player, tapped along `path` (button keys) with the game's answers waited
+ * for; null when a button of the path was not there.
+ */
+export async function reachScreen(path: string[]): Promise<Game | null> {
+  const g = await settledLobby();
+  UserVo.SetFish(RICH);
+  UserVo.setSkinFragment(RICH);
+  watch();
+  for (const key of path) {
+    if (!tapKey(key)) {
+      unwatch();
+      await shutDown(g);
+      return null;
+    }
+    await answered();
+  }
+  unwatch();
+  return g;
+}
+
+function at(key: string): { x: number; y: number } | null {
+  const b = tappable().find((x) => keyOf(x) === key);
+  return b ? centreOf(b.node) : null;
+}
+
+export function tapKey(key: string): boolean {
+  const p = at(key);
+  if (!p) return false;
+  input.dispatchTouch("start", 1, p.x, p.y);
+  input.dispatchTouch("end", 1, p.x, p.y);
+  return true;
+}
+
+/** The keys of the buttons a finger reaches on the screen at the end of `path`. */
+export async function keysAt(path: string[]): Promise<string[]> {
+  const g = await reachScreen(path);
+  if (!g) throw new Error("lost the way: " + path.join(" > "));
+  const keys = tappable().map(keyOf);
+  await shutDown(g);
+  return keys;
+}
+
+/**
+ * One try: the screen at the end of `path`, then the buttons `a` and `b` (for "twice" manners
+ * `b` is `a`) touched in that manner, and what came of it once the game answered; null when a
+ * button was not there.
+ */
+export async function tryTaps(
+  path: string[],
+  manner: Manner | "once",
+  a: string,
+  b: string = a,
+): Promise<Outcome | null> {
+  const g = await reachScreen(path);
+  if (!g) return null;
+  watch();
+  try {
+    const pa = at(a);
+    const pb = at(b);
+    if (!pa || !pb) return null;
+    if (manner === "two fingers") {
+      input.dispatchTouch("start", 1, pa.x, pa.y);
+      input.dispatchTouch("start", 2, pb.x, pb.y);
+      input.dispatchTouch("end", 1, pa.x, pa.y);
+      input.dispatchTouch("end", 2, pb.x, pb.y);
+    } else {
+      input.dispatchTouch("start", 1, pa.x, pa.y);
+      input.dispatchTouch("end", 1, pa.x, pa.y);
+      if (manner === "twice next frame") director.tick(1 / 60);
+      if (manner === "slowly twice") await answered();
+      if (manner !== "once") {
+        input.dispatchTouch("start", 1, pb.x, pb.y);
+        input.dispatchTouch("end", 1, pb.x, pb.y);
+      }
+    }
+    await answered();
+    return outcome();
+  } finally {
+    unwatch();
+    await shutDown(g);
+  }
+}

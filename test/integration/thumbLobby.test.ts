@@ -1,0 +1,120 @@
+import { describe, expect, it } from "vitest";
+import { keysAt, RICH, tryTaps, type Manner, type Outcome } from "./thumb";
+
+/**
+ * A thumb quicker than the lobby: every button of the lobby and of the popups it opens tapped
+ * twice before the game has answered, and two fingers on two buttons in one frame. However
+ * fast the fingers, nothing pays, costs or stages more than slow taps would, no popup opens
+ * twice, a popup closed by one finger takes nothing from the other, and no button or touch is
+ * left held.
+ */
+
+const LOBBY = "Canvas/MainView/IndexPage/";
+const MODES = [1, 2, 3, 4, 5, 6, 7, 8].map((m) => `${LOBBY}GameBut/model_${m}#StartGameModel_${m}`);
+const PARCELS = `${LOBBY}kuaidigui#pop_UIKuaiDiGui`;
+
+/** The lobby's popups, reached by their lobby button; `pairs` picks the pairs of buttons tried with two fingers. */
+const POPUPS: { name: string; open: string; pairs?: (a: string, b: string) => boolean }[] = [
+  { name: "the parcel locker", open: PARCELS, pairs: (a, b) => !(isKey(a) && isKey(b)) },
+  { name: "the skin fragments", open: `${LOBBY}rightBox/btnDuanWu#pop_AddSkinFragment` },
+  { name: "the help to development", open: `${LOBBY}rightBox/btnDevelop#pop_UIHelpdevelopment` },
+  { name: "the mode vote", open: `${LOBBY}rightBox/btnVote#pop_UIModelVote` },
+  { name: "the festival activity", open: `${LOBBY}ac_01#pop_UIActivity_KeDaYa` },
+  { name: "the character shop", open: `${LOBBY}leftBox/btnRoleShop#pop_SkinShop` },
+  { name: "the outfits", open: `${LOBBY}leftBox/btnSkinShop#pop_SkinPanel` },
+  { name: "the shop", open: `${LOBBY}leftBox/btnShop#pop_ShopPanel` },
+  { name: "the settings", open: `${LOBBY}rightBox/btnSetting#pop_Setting`, pairs: hasClose },
+];
+
+/** A key of the parcel locker's keypad (the typing of the code, ten alike buttons). */
+function isKey(k: string): boolean {
+  return k.includes("/keypad/");
+}
+
+function hasClose(a: string, b: string): boolean {
+  return /#close$/i.test(a) || /#close$/i.test(b);
+}
+
+const QUICK: Manner[] = ["twice", "twice next frame"];
+
+/** What went wrong in one try, whatever the buttons do. */
+function faults(o: Outcome): string[] {
+  const out: string[] = [];
+  const twice = o.popups.filter((p, i) => o.popups.indexOf(p) !== i);
+  if (twice.length) out.push("popup open twice: " + twice.join(", "));
+  if (o.afterClose.length) out.push("a closed popup took a tap: " + o.afterClose.join(", "));
+  if (o.held.length) out.push("held: " + o.held.join(", "));
+  if (o.staged > 1) out.push(`${o.staged} matches staged`);
+  return out;
+}
+
+/**
+ * A quick double tap against a slow one on the same spot: no more coins or fragments paid or
+ * spent, no more matches staged.
+ */
+function beyondSlow(quick: Outcome, slow: Outcome): string[] {
+  const out: string[] = [];
+  for (const k of ["fish", "fragments"] as const)
+    if (Math.abs(quick[k] - RICH) > Math.abs(slow[k] - RICH))
+      out.push(`${k} ${quick[k]} against ${slow[k]} tapped slowly`);
+  if (quick.staged > slow.staged) out.push(`staged ${quick.staged} against ${slow.staged}`);
+  return out;
+}
+
+async function doubleTaps(path: string[]): Promise<string[]> {
+  const found: string[] = [];
+  for (const key of await keysAt(path)) {
+    const slow = await tryTaps(path, "slowly twice", key);
+    if (!slow) throw new Error("lost the button " + key);
+    for (const f of faults(slow)) found.push(`${key} slowly twice: ${f}`);
+    for (const manner of QUICK) {
+      const quick = await tryTaps(path, manner, key);
+      if (!quick) throw new Error("lost the button " + key);
+      for (const f of [...faults(quick), ...beyondSlow(quick, slow)])
+        found.push(`${key} ${manner}: ${f}`);
+    }
+  }
+  return found;
+}
+
+async function twoFingers(path: string[], pairs: [string, string][]): Promise<string[]> {
+  const found: string[] = [];
+  for (const [a, b] of pairs) {
+    const o = await tryTaps(path, "two fingers", a, b);
+    if (!o) throw new Error(`lost the buttons ${a}, ${b}`);
+    for (const f of faults(o)) found.push(`${a} + ${b}: ${f}`);
+  }
+  return found;
+}
+
+function allPairs(keys: string[], keep: (a: string, b: string) => boolean = () => true) {
+  const out: [string, string][] = [];
+  for (let i = 0; i < keys.length; i++)
+    for (let j = i + 1; j < keys.length; j++)
+      if (keep(keys[i], keys[j])) out.push([keys[i], keys[j]]);
+  return out;
+}
+
+describe("a thumb quicker than the game", () => {
+  it("in the lobby: every button tapped twice quickly does no more than tapped twice slowly", async () => {
+    expect(await doubleTaps([])).toEqual([]);
+  }, 120_000);
+
+  it("in the lobby: two fingers on two mode buttons, or a mode and a popup, stage one match at most", async () => {
+    const pairs = allPairs([...MODES, PARCELS], (a, b) => MODES.includes(a) || MODES.includes(b));
+    expect(pairs.length).toBe(36);
+    expect(await twoFingers([], pairs)).toEqual([]);
+  }, 120_000);
+
+  it.each(POPUPS)(
+    "in $name: every button tapped twice quickly does no more than tapped twice slowly; two fingers on two buttons leave nothing held or paid by a closed popup",
+    async ({ open, pairs }) => {
+      const keys = await keysAt([open]);
+      expect(keys.some((k) => /#close$/i.test(k))).toBe(true);
+      const found = await doubleTaps([open]);
+      found.push(...(await twoFingers([open], allPairs(keys, pairs))));
+      expect(found).toEqual([]);
+    },
+    120_000,
+  );
+});
