@@ -321,7 +321,7 @@ function stopCounting(): void {
  * Binds the list cells still queued. The lists bind one cell per tick of a wall-clock timer; the
  * explorer runs those ticks itself, so a list is filled the same way however fast the frames go.
  */
-function bindCells(): void {
+export function bindCells(): void {
   const scene = director.getScene();
   if (!scene) return;
   for (const grid of scene.getComponentsInChildren(GridView)) {

@@ -5,7 +5,7 @@ import { PlatformFun, type VideoAdArgs } from "../../src/core/PlatformFun";
 import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MatchFlow } from "../../src/match/MatchFlow";
-import { keyOf, tappable } from "./explorer";
+import { bindCells, keyOf, tappable } from "./explorer";
 import { play, settle, settledLobby, shutDown, type Game } from "./gameFixture";
 import { centreOf } from "./touchScreen";
 
@@ -105,7 +105,7 @@ export function unwatch(): void {
   buttonProto.emitClick = realEmitClick;
 }
 
-/** Lets loads, videos and a second and a half of the game pass. */
+/** Lets loads, videos and two seconds of the game pass; the lists show all their cells. */
 export async function answered(): Promise<void> {
   for (let i = 0; i < 200 && outside > 0; i++) await settle(5);
   await settle();
@@ -113,6 +113,8 @@ export async function answered(): Promise<void> {
   for (let i = 0; i < 200 && outside > 0; i++) await settle(5);
   await settle();
   await play(0.5);
+  // the lists fill on the wall clock; a loaded machine must not show fewer of their cells
+  bindCells();
 }
 
 function outcome(): Outcome {
