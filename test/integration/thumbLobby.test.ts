@@ -24,6 +24,9 @@ const POPUPS: { name: string; open: string; pairs?: (a: string, b: string) => bo
   { name: "the outfits", open: `${LOBBY}leftBox/btnSkinShop#pop_SkinPanel` },
   { name: "the shop", open: `${LOBBY}leftBox/btnShop#pop_ShopPanel` },
   { name: "the settings", open: `${LOBBY}rightBox/btnSetting#pop_Setting`, pairs: hasClose },
+  { name: "the office matchmaking", open: MODES[0]! },
+  { name: "the hide-and-seek map choice", open: MODES[4]! },
+  { name: "the quiz banks", open: MODES[5]! },
 ];
 
 /** A key of the parcel locker's keypad (the typing of the code, ten alike buttons). */
@@ -107,10 +110,12 @@ describe("a thumb quicker than the game", () => {
   }, 120_000);
 
   it.each(POPUPS)(
-    "in $name: every button tapped twice quickly does no more than tapped twice slowly; two fingers on two buttons leave nothing held or paid by a closed popup",
+    "in $name: every button tapped twice quickly does no more than tapped twice slowly; two fingers on two buttons stage one match at most and leave nothing held or paid by a closed popup",
     async ({ open, pairs }) => {
+      // the popup's own buttons: it covers the lobby
       const keys = await keysAt([open]);
-      expect(keys.some((k) => /#close$/i.test(k))).toBe(true);
+      expect(keys.length).toBeGreaterThan(0);
+      expect(keys.filter((k) => !k.startsWith("Canvas/MainView/PopBox/"))).toEqual([]);
       const found = await doubleTaps([open]);
       found.push(...(await twoFingers([open], allPairs(keys, pairs))));
       expect(found).toEqual([]);
