@@ -127,10 +127,14 @@ export class EditBoxOverlay {
     const r = nodePageRect(b.node);
     const c = this.canvas.getBoundingClientRect();
     const h = this.host.getBoundingClientRect();
-    f.style.left = `${c.left - h.left + r.x}px`;
-    f.style.top = `${c.top - h.top + r.y}px`;
-    f.style.width = `${Math.max(40, r.w)}px`;
-    f.style.height = `${Math.max(20, r.h)}px`;
+    // a box drawn smaller than a field a finger can use (the window shrunk under the soft
+    // keyboard) gets the least field, centred on it
+    const w = Math.max(40, r.w);
+    const ht = Math.max(20, r.h);
+    f.style.left = `${c.left - h.left + r.x - (w - r.w) / 2}px`;
+    f.style.top = `${c.top - h.top + r.y - (ht - r.h) / 2}px`;
+    f.style.width = `${w}px`;
+    f.style.height = `${ht}px`;
     f.style.fontSize = `${Math.max(10, b.fontSize * view.getScaleY())}px`;
   }
 
