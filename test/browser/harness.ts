@@ -30,7 +30,7 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { delimiter, dirname, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 export const DIST = join(REPO, "dist");
@@ -185,6 +185,23 @@ export interface OpenOptions {
   offline?: boolean;
   /** Runs the page's scripts this many times slower, as a slow phone does (from before it loads). */
   cpuSlowdown?: number;
+  /**
+   * Opens the page in this browser context (its storage and its routes) instead of a new one:
+   * a second tab, or the page again after its first one was killed. The sizes and `offline`
+   * are then the context's own.
+   */
+  context?: BrowserContext;
+}
+
+/** A browser context the size of a phone (375 x 667 by default), in Chinese. */
+export function phoneContext(browser: Browser, opts: OpenOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    // a common phone's page in CSS points, what a player's thumb and eye meet
+    viewport: { width: opts.width ?? PHONE.width, height: opts.height ?? PHONE.height },
+    deviceScaleFactor: opts.scale ?? 1,
+    hasTouch: opts.touch ?? false,
+    locale: "zh-CN",
+  });
 }
 
 /** Opens the page (a 375 x 667 phone by default) and waits until the game's debug hook is there. */
@@ -193,14 +210,8 @@ export async function openGame(
   url: string,
   opts: OpenOptions = {},
 ): Promise<OpenedPage> {
-  const context = await browser.newContext({
-    // a common phone's page in CSS points, what a player's thumb and eye meet
-    viewport: { width: opts.width ?? PHONE.width, height: opts.height ?? PHONE.height },
-    deviceScaleFactor: opts.scale ?? 1,
-    hasTouch: opts.touch ?? false,
-    locale: "zh-CN",
-  });
-  if (opts.offline) {
+  const context = opts.context ?? (await phoneContext(browser, opts));
+  if (opts.offline && !opts.context) {
     const own = new URL(url).origin;
     await context.route("**/*", (route) =>
       new URL(route.request().url()).origin === own ? route.continue() : route.abort("failed"),
