@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
 import { cf } from "../../src/core/GConfig";
+import { PlatformFun } from "../../src/core/PlatformFun";
+import { UILoad } from "../../src/core/UILoad";
 import { UserVo } from "../../src/core/UserVo";
 import type { MiniGameHost } from "../../src/hosts/MiniGameHost";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
@@ -165,4 +167,49 @@ describe.each(GONE)("a phone offline at start ($how), online again mid-session",
     },
     120_000,
   );
+});
+
+/**
+ * A WeChat phone that loses the network mid-match, while a rewarded video asked for there is on
+ * its way: the pausing overlay tells of it and holds the match through the video's end, which
+ * hides the loading wait and clears every pause, until the host reports the network back.
+ */
+describe("a WeChat phone that loses the network mid-match", () => {
+  it("is held with its notice until the network is back, and its match then plays to one claim", async () => {
+    let host: MiniGameHost | null = null;
+    game = await bootSim({ seed: 3, pf: "WX", hosts: (h) => void (host = h.host) });
+    const net = host as unknown as MiniGameHost;
+    const overlay = () => UILoad.uiLoadts;
+    const held: { paused: number; notice: boolean }[] = [];
+    let paid = 0;
+    let lost = -1;
+    const fish = UserVo.fish;
+    const report = await runMatch(game, {
+      mode: 1,
+      dt: SLOW,
+      maxSeconds: 400,
+      seed: 3,
+      onFrame: (frame, state) => {
+        if (lost < 0 && state === GAME_STATE.Game) {
+          lost = frame;
+          PlatformFun.loadRewardedVideoAd({ onVideoSuccess: () => void paid++ });
+          net.setNetwork(false);
+        }
+        if (lost < 0 || frame <= lost) return;
+        if (frame < lost + 600) {
+          const o = overlay();
+          held.push({
+            paused: AppCommon.GScene?.checkPause() ?? 0,
+            notice: !!o?.node.active && o.msgLabel?.string === "请检查联网...",
+          });
+        } else if (frame === lost + 600) net.setNetwork(true);
+      },
+    });
+    // the video ended while the network was gone and paid once; the match stayed held
+    expect(paid).toBe(1);
+    expect(held.filter((s) => s.paused === 0 || !s.notice).length).toBeLessThanOrEqual(1);
+    expect(report.result).not.toBe("Timeout");
+    expect([overlay()?.held, AppCommon.GScene?.checkPause()]).toEqual([false, 0]);
+    expect(UserVo.fish).toBe(fish + report.coin);
+  }, 120_000);
 });
