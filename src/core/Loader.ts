@@ -1,4 +1,12 @@
-import { Node, resources, Sprite, type Asset, type AssetType, type SpriteFrame } from "../engine";
+import {
+  Node,
+  resources,
+  Sprite,
+  textsAhead,
+  type Asset,
+  type AssetType,
+  type SpriteFrame,
+} from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
 import { Manager } from "./Manager";
@@ -15,6 +23,7 @@ export class Loader {
           if (!host || !host.isValid) throw new Error("no parent to attach to");
           host.addChild(node);
           action?.(node);
+          textsAhead(node);
         } catch (e) {
           if (!node.parent) node.destroy();
           throw e;

@@ -1,4 +1,4 @@
-import { director, isValid, type Node } from "../engine";
+import { director, isValid, textsAhead, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
 import { Manager } from "./Manager";
@@ -215,6 +215,8 @@ export class PopOpener {
           log.error("[OpenPop] loadEnd threw:", path, e);
         }
       }
+      // its texts as its set-up wrote them, ready before the frame that first shows it
+      textsAhead(node);
       resolve(node);
     };
     const delay = opts.delay ?? 0;

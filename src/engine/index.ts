@@ -56,6 +56,7 @@ export * from "./prefabRegistry";
 export * from "./resources";
 export * from "./richTextMarkup";
 export * from "./skeletonModel";
+export * from "./textsAhead";
 export * from "./tmx";
 export * from "./xmlTree";
 export * from "./assets";

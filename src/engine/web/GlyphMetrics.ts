@@ -59,6 +59,14 @@ interface Face {
   font: string | null;
 }
 
+/**
+ * Measurements the texts of a screen about to be shown may take at once, as it is built; what
+ * they lack beyond that is measured first between frames.
+ */
+const AHEAD_BUDGET = 1000;
+const DIGITS = [..."0123456789"];
+const isDigit = (c: string) => c.length === 1 && c >= "0" && c <= "9";
+
 /** Fonts kept beyond those named ahead: the oldest seen is forgotten first. */
 const MAX_SEEN_FONTS = 48;
 
@@ -175,6 +183,35 @@ export class GlyphMetrics {
     for (const family of this.families.values()) tasks.push({ family, upTo: family.glyphs.length });
     this.tasks = tasks;
     this.schedule();
+  }
+
+  /**
+   * The texts of a screen about to be shown (pixi's font string and the text), named as the
+   * screen is built, before its first frame: what their lines lack is measured now (up to a
+   * budget; the rest first between frames), and the rest of their fonts' glyphs come before any
+   * other work, in the order named. Returns the measurements made now.
+   */
+  ahead(texts: Iterable<readonly [font: string, text: string]>): number {
+    let n = 0;
+    const named = new Map<string, Face>();
+    for (const [font, text] of texts) {
+      const key = this.keyOf(font);
+      const face = this.faces.get(key) ?? this.face(key, null);
+      // pixi measures a font's ascent and descent the first time it lays out a text in it
+      CanvasTextMetrics.measureFont(font);
+      if (face.font === font) face.font = null;
+      for (const line of text.split("\n")) {
+        if (!line || (this.layout(face, line, true) !== null && !/\d/.test(line))) continue;
+        if (n < AHEAD_BUDGET) n += this.learn(face, key, line);
+        else face.lines.add(line);
+      }
+      named.set(key, face);
+    }
+    if (named.size === 0) return n;
+    for (const [key, face] of this.urgent) if (!named.has(key)) named.set(key, face);
+    this.urgent = named;
+    this.schedule();
+    return n;
   }
 
   /** Fonts whose glyphs are kept (tools: the soak checks that this stays bounded). */
@@ -447,6 +484,29 @@ export class GlyphMetrics {
         n++;
       }
       start = i + 1;
+    }
+    return n + this.learnNumbers(face, g, parts);
+  }
+
+  /**
+   * A number in a line is a counter, a price or a time that will show other digits: every digit,
+   * and every digit's pairs with the glyphs beside the line's digits, are measured with it.
+   */
+  private learnNumbers(face: Face, g: Ctx2D, parts: string[]): number {
+    if (!parts.some(isDigit)) return 0;
+    let n = 0;
+    for (const d of DIGITS) n += this.glyph(face, g, d);
+    for (let i = 0; i + 1 < parts.length; i++) {
+      const a = parts[i]!;
+      const b = parts[i + 1]!;
+      if (!isDigit(a) && !isDigit(b)) continue;
+      for (const x of isDigit(a) ? DIGITS : [a])
+        for (const y of isDigit(b) ? DIGITS : [b]) {
+          if (this.pair(face, x, y) !== null) continue;
+          const k = g.measureText(x + y).width - this.adv(face, x) - this.adv(face, y);
+          face.pairs.set(x + y, k);
+          n++;
+        }
     }
     return n;
   }

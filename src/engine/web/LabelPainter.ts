@@ -58,6 +58,30 @@ export function placeInBox(
 
 const styles = new Map<string, TextStyle>();
 
+const fontStrings = new Map<string, string>();
+
+/** pixi's font string of a text set in this family, size, weight and slant: what its lines are measured in. */
+export function fontString(family: string, size: number, bold: boolean, italic: boolean): string {
+  const key = `${family}|${size}|${bold ? 1 : 0}${italic ? 1 : 0}`;
+  let f = fontStrings.get(key);
+  if (f === undefined) {
+    if (fontStrings.size > 512) fontStrings.clear();
+    f = new TextStyle({
+      fontFamily: fontFamilyFor(family),
+      fontSize: Math.max(1, size),
+      fontWeight: bold ? "bold" : "normal",
+      fontStyle: italic ? "italic" : "normal",
+    })._fontString;
+    fontStrings.set(key, f);
+  }
+  return f;
+}
+
+/** The font a label's text is laid out in. */
+export function labelFont(l: Label): string {
+  return fontString(l.fontFamily, l.actualFontSize, l.enableBold, l.enableItalic);
+}
+
 /** Style objects kept for labels. */
 export function labelStyleCount(): number {
   return styles.size;

@@ -2,12 +2,18 @@ import { BitmapFontManager, Container, Graphics, WebGLRenderer, type Renderer } 
 import { Camera } from "../Camera";
 import { director } from "../director";
 import { log } from "../log";
+import { Label } from "../Label";
 import { Node } from "../Node";
+import { RichText } from "../RichText";
+import { Sprite } from "../Sprite";
+import { setTextsAhead } from "../textsAhead";
 import { view } from "../view";
 import { Rect, Vec2 } from "../Vec2";
 import { ImageCache } from "./ImageCache";
 import { GlyphMetrics, labelFonts } from "./GlyphMetrics";
-import { labelFontCount, labelStyleCount } from "./LabelPainter";
+import { labelFont, labelFontCount, labelStyleCount } from "./LabelPainter";
+import { richRunFont } from "./RichTextPainter";
+import { spriteCaptionAhead } from "./SpritePainter";
 import { installFastGraphemes } from "./graphemes";
 import { giveProbeContext } from "./gpuProbe";
 import { NodeView, type ViewOwner } from "./NodeView";
@@ -165,7 +171,32 @@ export class PixiRenderer implements ViewOwner {
     if (before instanceof PixiRenderer) before.letGoOfMotion();
     Node.changedKidsReader = this;
     this.glyphs = GlyphMetrics.install((job) => this.later(job));
+    setTextsAhead((root) => this.textsAhead(root));
     this.collectBetweenFrames();
+  }
+
+  /**
+   * A screen built and about to be shown: the glyphs its texts lack are measured now and their
+   * fonts' other glyphs first between frames, and its placeholders' captions are measured, so
+   * that its first frame measures none of them. The texts shown come before those of nodes
+   * still hidden.
+   */
+  private textsAhead(root: Node): void {
+    const shown: [string, string][] = [];
+    const hidden: [string, string][] = [];
+    const visit = (n: Node, on: boolean) => {
+      const to = on && n.active ? shown : hidden;
+      const l = n.getComponent(Label);
+      if (l?.enabled && l.string) to.push([labelFont(l), l.string]);
+      const r = n.getComponent(RichText);
+      if (r?.enabled)
+        for (const run of r.runs) if (run.text) to.push([richRunFont(r, run), run.text]);
+      const s = n.getComponent(Sprite);
+      if (s) spriteCaptionAhead(n, s, this.ctx);
+      for (const c of n.children) visit(c, on && n.active);
+    };
+    visit(root, true);
+    this.glyphs.ahead([...shown, ...hidden]);
   }
 
   /**

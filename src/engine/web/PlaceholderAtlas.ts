@@ -1,7 +1,7 @@
 import { Rectangle, Texture } from "pixi.js";
 import { log } from "../log";
 import { PlaceholderIcons } from "./PlaceholderIcons";
-import { captionWidth, paintCaption, paintShape, traceShape } from "./PlaceholderTextures";
+import { canvas, captionWidth, paintCaption, paintShape, traceShape } from "./PlaceholderTextures";
 import type { PlaceholderStyle } from "./PlaceholderStyle";
 import type { RectUpload } from "./Painter";
 import { atlasPage, flushPages, shelfPlace, type AtlasPage } from "./AtlasPage";
@@ -43,11 +43,50 @@ export class PlaceholderAtlas {
   private warned = false;
   /** A picture found no room since the last reset: the renderer starts the pages afresh. */
   overflowed = false;
+  /** Captions' widths by size and caption, measured once (most of them ahead of their frame). */
+  private captionWidths = new Map<string, number>();
+  private probe: CanvasRenderingContext2D | null = null;
+
+  /** Pixel size of a box of w x h design units at `res` pixels per unit, as its picture is made. */
+  private static pixels(w: number, h: number, res: number): [pw: number, ph: number] {
+    return [
+      Math.max(STEP, Math.round((w * res) / STEP) * STEP),
+      Math.max(STEP, Math.round((h * res) / STEP) * STEP),
+    ];
+  }
+
+  /** The caption's size before it is fitted to the width of a picture `ph` pixels high. */
+  private static captionSize(ph: number, res: number): number {
+    return Math.min(CAPTION_FONT * res, (ph * 0.42) / 1.35);
+  }
+
+  /**
+   * A captioned picture of `style` for a box of w x h design units at `res` pixels per unit is
+   * about to be shown (its screen is built): its caption is measured now, not in the frame
+   * that paints it.
+   */
+  captionAhead(style: PlaceholderStyle, w: number, h: number, res: number): void {
+    if (!style.caption || style.alpha < 1 || style.icon) return;
+    const [pw, ph] = PlaceholderAtlas.pixels(w, h, res);
+    if (pw > MAX_SIDE || ph > MAX_SIDE) return;
+    const g = (this.probe ??= canvas(1, 1).getContext("2d")!);
+    this.captionWidth(g, style.caption, PlaceholderAtlas.captionSize(ph, res));
+  }
+
+  private captionWidth(g: CanvasRenderingContext2D, caption: string, size: number): number {
+    const key = `${size}|${caption}`;
+    let cw = this.captionWidths.get(key);
+    if (cw === undefined) {
+      if (this.captionWidths.size > 4096) this.captionWidths.clear();
+      cw = captionWidth(g, caption, size);
+      this.captionWidths.set(key, cw);
+    }
+    return cw;
+  }
 
   /** A picture of `style` for a box of w x h design units at `res` pixels per unit; null if none fits. */
   get(style: PlaceholderStyle, w: number, h: number, res: number, f: BakeFlags): Texture | null {
-    const pw = Math.max(STEP, Math.round((w * res) / STEP) * STEP);
-    const ph = Math.max(STEP, Math.round((h * res) / STEP) * STEP);
+    const [pw, ph] = PlaceholderAtlas.pixels(w, h, res);
     if (pw > MAX_SIDE || ph > MAX_SIDE) return null;
     const key = `${style.name}|${pw}x${ph}|${f.caption ? 1 : 0}${f.mirrored ? 1 : 0}${f.flash ? 1 : 0}${f.gray ? 1 : 0}`;
     const hit = this.entries.get(key);
@@ -133,8 +172,8 @@ export class PlaceholderAtlas {
     g.restore();
     if (!f.caption || f.flash || !style.caption || style.alpha < 1) return;
     // the same sizes as the caption drawn from parts: at most the caption font, within the box
-    let size = Math.min(CAPTION_FONT * res, (h * 0.42) / 1.35);
-    const cw = captionWidth(g, style.caption, size);
+    let size = PlaceholderAtlas.captionSize(h, res);
+    const cw = this.captionWidth(g, style.caption, size);
     if (cw > w * 0.92) size *= (w * 0.92) / cw;
     if (size < Math.max(5, CAPTION_FONT * 0.34 * res)) return;
     g.save();

@@ -11,6 +11,7 @@ import type { Node } from "../Node";
 import type { RichText } from "../RichText";
 import type { RichTextRun } from "../richTextMarkup";
 import { fontFamilyFor } from "./fonts";
+import { fontString } from "./LabelPainter";
 import {
   destroyDisplay,
   hexToRgb,
@@ -22,6 +23,11 @@ import {
   type Painter,
 } from "./Painter";
 import { PlaceholderStyle } from "./PlaceholderStyle";
+
+/** The font a run of a rich text is laid out in. */
+export function richRunFont(r: RichText, run: RichTextRun): string {
+  return fontString(r.fontFamily, run.size ?? r.fontSize, !!run.bold, !!run.italic);
+}
 
 /** Pieces a line may break between: a Latin word with its trailing spaces, or one other character. */
 const TOKEN = /[A-Za-z0-9_'’.,:;!?%+-]+\s*|\s+|[\s\S]/gu;

@@ -25,6 +25,30 @@ const OUTLINE_WIDTH = 6;
 /** Captions smaller than this on screen say nothing; they are left out. */
 const MIN_CAPTION_SCALE = 0.34;
 
+/** Whether the sprite's placeholder can be one atlas picture (it shows no bitmap, fill or see-through frame). */
+function bakeable(s: Sprite): boolean {
+  return (
+    s.enabledInHierarchy &&
+    s.frameName !== "" &&
+    s.type !== SpriteType.FILLED &&
+    !s.seeThrough &&
+    !s.spriteFrame?.texture?.url
+  );
+}
+
+/**
+ * A sprite of a screen about to be shown: when its placeholder is an atlas picture with a
+ * caption, the caption is measured now, not in the frame that paints the picture.
+ */
+export function spriteCaptionAhead(node: Node, s: Sprite, ctx: PaintContext): void {
+  if (!bakeable(s)) return;
+  const style = PlaceholderStyle.forNode(s.frameName, node);
+  if (!style.caption || !PlaceholderCaption.shows(node, style)) return;
+  const w = node.width > 0 ? node.width : DEFAULT_SIZE;
+  const h = node.height > 0 ? node.height : DEFAULT_SIZE;
+  ctx.atlas.captionAhead(style, w, h, ctx.textResolution);
+}
+
 interface FillParts {
   group: Container;
   back: Graphics;
@@ -98,14 +122,7 @@ export class SpritePainter implements Painter {
    */
   bake(node: Node, ctx: PaintContext, look: Look): Texture | null {
     const s = this.sprite;
-    if (
-      !s.enabledInHierarchy ||
-      s.frameName === "" ||
-      s.type === SpriteType.FILLED ||
-      s.seeThrough ||
-      s.spriteFrame!.texture?.url
-    )
-      return null;
+    if (!bakeable(s)) return null;
     const w = node.width > 0 ? node.width : DEFAULT_SIZE;
     const h = node.height > 0 ? node.height : DEFAULT_SIZE;
     const b = this.baked;
