@@ -111,6 +111,20 @@ const TEXT_GLYPHS = "virtual:text-glyphs";
 const srcDir = join(repo, "src");
 
 /**
+ * Where the sources give a text's font size: a label's own (a number, either number of a
+ * choice, the number a missing size falls back to), a toast's (ShowToast's second argument: the
+ * count-down's digits), and an offer card's text (offerText's `size` option, and its default).
+ */
+const FONT_SIZES = [
+  /fontSize\s*[:=]\s*(\d+)\b/g,
+  /fontSize\s*[:=][^;,\n]*?\?\s*(\d+)\s*:\s*(\d+)\b/g,
+  /fontSize\s*\?\?\s*(\d+)\b/g,
+  /ShowToast\((?:[^,()]|\([^()]*\))+,\s*(\d+)\b/g,
+  /offerText\([^;]*?\bsize:\s*(\d+)\b/g,
+  /\bo\.size\s*\?\?\s*(\d+)\b/g,
+];
+
+/**
  * What the game's texts are made of, read from its sources (the translation table, the tables
  * and every literal): each character once (ASCII first, then the rest most used first), and the
  * labels' font sizes, most used first. The page measures their glyphs ahead, between frames, in
@@ -126,13 +140,10 @@ export function textGlyphs(dir = srcDir): { chars: string; sizes: number[] } {
       else if (e.name.endsWith(".ts")) {
         const code = readFileSync(full, "utf8");
         for (const c of code) if (c > "~") chars.set(c, (chars.get(c) ?? 0) + 1);
-        // a label's own size, and a toast's (ShowToast's second argument: the count-down's digits)
-        for (const m of code.matchAll(
-          /fontSize\s*[:=]\s*(\d+)\b|ShowToast\((?:[^,()]|\([^()]*\))+,\s*(\d+)\b/g,
-        )) {
-          const size = Number(m[1] ?? m[2]);
-          sizes.set(size, (sizes.get(size) ?? 0) + 1);
-        }
+        for (const re of FONT_SIZES)
+          for (const m of code.matchAll(re))
+            for (const n of m.slice(1))
+              if (n !== undefined) sizes.set(Number(n), (sizes.get(Number(n)) ?? 0) + 1);
       }
     }
   };

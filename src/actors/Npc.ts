@@ -1,4 +1,14 @@
-import { Node, regClass, Skeleton, Sprite, Tween, tween, v2, type EventTouch } from "../engine";
+import {
+  Node,
+  regClass,
+  Skeleton,
+  Sprite,
+  textsAhead,
+  Tween,
+  tween,
+  v2,
+  type EventTouch,
+} from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -232,6 +242,8 @@ export class Npc extends LivingThingBase {
         }
         sprite.spriteFrame = frame;
         args.call?.(sp);
+        // shown from the next frame on: its placeholder's caption is measured now
+        textsAhead(sp);
       },
       (err) => log.log("下载失败", args.img, err),
     );

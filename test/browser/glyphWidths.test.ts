@@ -232,6 +232,58 @@ describe.skipIf(!url)("texts laid out from glyphs measured between frames", () =
     expect(opened.filter((o) => !o.endsWith(": "))).toEqual([]);
   });
 
+  it("lays out a screen named before its first frame, its counter's other numbers and its placeholder's caption without measuring", async () => {
+    // a family the game's texts are not set in, at sizes of its own: nothing of it is measured yet
+    const show = (ahead: boolean) =>
+      road.eval(
+        ([ahead, size]) => {
+          const g = window.__game!;
+          const { engine } = g;
+          const w = window as unknown as { __measured: string[] };
+          const card = engine.ui.node("AheadCard", { w: 600, h: 700, x: 375, y: 667 });
+          const counter = engine.ui.label("剩余（7/8）", { fontSize: size, w: 500, h: 60, y: 250 });
+          const title = engine.ui.label("提前备好的标题 AVATAR", {
+            fontSize: size + 4,
+            bold: true,
+            w: 500,
+            h: 60,
+            y: 150,
+          });
+          for (const n of [counter, title])
+            n.getComponent(engine.Label)!.fontFamily = "Noto Sans CJK SC";
+          const rich = engine.ui.richText("<color=#ffcc00>金币</color>翻倍<b>x2</b>", {
+            fontSize: size + 2,
+            maxWidth: 400,
+            y: 50,
+          });
+          rich.getComponent(engine.RichText)!.fontFamily = "Noto Sans CJK SC";
+          const pic = engine.ui.sprite(`img/test/ahead_${ahead ? "named" : "unnamed"}`, {
+            w: 240,
+            h: 150,
+            y: -200,
+          });
+          for (const n of [counter, title, rich, pic]) card.addChild(n);
+          engine.director.getScene().addChild(card, 9000);
+          if (ahead) engine.textsAhead(card);
+          w.__measured = [];
+          g.step(1);
+          const first = [...w.__measured];
+          for (const t of ["剩余（8/8）", "剩余（10/18）", "剩余（99/100）"]) {
+            counter.getComponent(engine.Label)!.string = t;
+            g.step(1);
+          }
+          card.destroy();
+          g.step(1);
+          return { first, later: w.__measured.slice(first.length) };
+        },
+        [ahead, ahead ? 27 : 21] as const,
+      );
+    const unnamed = await show(false);
+    // the same screen not named ahead: its first frame measures its lines and its caption
+    expect(unnamed.first).toEqual(expect.arrayContaining(["剩余（7/8）", "unnamed"]));
+    expect(await show(true)).toEqual({ first: [], later: [] });
+  });
+
   it("measures no text in a frame of an office match played by the bench's bots", async () => {
     const match = await Road.open(browser, url, "glyph-widths-mode1");
     await match.lobby();

@@ -181,9 +181,10 @@ const MODES: { mode: number; what: string; enter(road: Road): Promise<void> }[] 
 ];
 
 /**
- * A slow phone's player who starts a mode as soon as the lobby lets a tap through: the glyphs
- * of the game's texts are measured between frames in time for the match, so no frame of its
- * count-down or its play measures text. What the screens on the way measured is written out.
+ * A slow phone's player who starts a mode as soon as the lobby lets a tap through, long before
+ * the glyphs of the game's texts are all measured between frames: the screens on the way have
+ * the glyphs their texts lack measured as they are built, so that no frame from the tap to the
+ * match, nor of its count-down or its play, measures text or a placeholder's caption.
  */
 describe.skipIf(!url)("a mode started at once on a slow phone", () => {
   let browser: Browser;
@@ -196,7 +197,7 @@ describe.skipIf(!url)("a mode started at once on a slow phone", () => {
   });
 
   it.each(MODES)(
-    "mode $mode: $what, no frame of the match measuring text",
+    "mode $mode: $what, no frame on the way or in the match measuring text",
     async ({ mode, enter }) => {
       const road = await Road.open(browser, url, `slow-start-mode${mode}`, {
         cpuSlowdown: SLOWDOWN,
@@ -216,7 +217,12 @@ describe.skipIf(!url)("a mode started at once on a slow phone", () => {
             (w.staging.length ? ` (${[...new Set(w.staging)].join(" | ")})` : "") +
             `, ${w.measured.length} in the match; ${w.pictures.length} placeholder captions\n`,
         );
-        expect(w.measured).toEqual([]);
+        // the screens on the way had their texts and captions measured as they were built
+        expect({ staging: w.staging, measured: w.measured, pictures: w.pictures }).toEqual({
+          staging: [],
+          measured: [],
+          pictures: [],
+        });
       } finally {
         await road.page.context().close();
       }

@@ -194,7 +194,7 @@ describe("a release bundle", () => {
 });
 
 describe("the texts' glyphs measured ahead", () => {
-  it("take the label sizes and the toasts' sizes of the sources, and their characters", () => {
+  it("take the label sizes, the toasts' and the layout helpers' sizes of the sources, and their characters", () => {
     const dir = mkdtempSync(join(REPO, "node_modules", ".glyphs-"));
     outDirs.push(dir);
     const code = [
@@ -203,10 +203,15 @@ describe("the texts' glyphs measured ahead", () => {
       'CCTool.UI.ShowToast(String(t), 100, true, 1, y, "#fff961", box);',
       'Toast.ShowToast("获得", 64);',
       'CCTool.UI.ShowToast(AppCommon.formatStr("获得体力+%d", n));',
+      // sizes a helper is handed, a choice of two and a fallback
+      'content.addChild(offerText("取件码", 0, { name: "code", size: 52, bold: true }));',
+      "const size = o.size ?? 33;",
+      "desc.fontSize = GAMEPF.isADRGoogle ? 20 : 25;",
+      "label.fontSize = args.fontSize ?? 41;",
     ].join("\n");
     writeFileSync(join(dir, "a.ts"), code);
     const g = textGlyphs(dir);
-    expect([...g.sizes].sort((a, b) => a - b)).toEqual([30, 44, 64, 100]);
+    expect([...g.sizes].sort((a, b) => a - b)).toEqual([20, 25, 30, 33, 41, 44, 52, 64, 100]);
     for (const c of "开始获得体力") expect(g.chars).toContain(c);
   });
 });

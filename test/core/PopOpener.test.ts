@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Node, regClass } from "../../src/engine";
+import { Node, regClass, setTextsAhead } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { pop } from "../../src/core/pop";
 import { PopOpener, popPath } from "../../src/core/PopOpener";
@@ -51,10 +51,14 @@ beforeEach(() => {
   stage = makeStage();
   cap = log.capture();
 });
-afterEach(() => cap.restore());
+afterEach(() => {
+  cap.restore();
+  setTextsAhead(null);
+});
 
 describe("OpenPop", () => {
-  it("sets pdata and the close callback before the load hook and runs loadEnd after it, before start", async () => {
+  it("sets pdata and the close callback before the load hook and runs loadEnd after it, then names the popup's texts to the renderer, before start", async () => {
+    setTextsAhead((root) => events.push(`texts of ${root.name}, attached ${!!root.parent}`));
     function onCloseProbe(): void {}
     const done = PopOpener.OpenPop(probePath, {
       pdata: { roleID: 3 },
@@ -65,11 +69,23 @@ describe("OpenPop", () => {
     const node = await done;
     run(0.05);
     expect(events).toEqual([
+      // the loading overlay shown while the popup's prefab comes
+      "texts of LoadIng, attached true",
       'onLoad pdata={"roleID":3} onClose=onCloseProbe',
       "loadEnd true",
+      "texts of pop_OrderProbe, attached true",
       "start",
     ]);
     expect(node?.parent).toBe(stage.main.PopBox);
+  });
+
+  it("opens a popup whose texts the renderer failed to get ready, with the failure logged", async () => {
+    setTextsAhead(() => {
+      throw new Error("no canvas");
+    });
+    const node = await Promise.all([PopOpener.OpenPop(plainPath), settle()]).then(([n]) => n);
+    expect(node?.parent).toBe(stage.main.PopBox);
+    expect(cap.texts("error")).toContainEqual(expect.stringContaining("texts ready ahead failed"));
   });
 
   it("gives an empty pdata when none is passed and hands loadEnd nothing for a prefab without a popup", async () => {

@@ -489,24 +489,26 @@ export class GlyphMetrics {
   }
 
   /**
-   * A number in a line is a counter, a price or a time that will show other digits: every digit,
-   * and every digit's pairs with the glyphs beside the line's digits, are measured with it.
+   * A number in a line is a counter, a price or a time that will show other numbers: every
+   * digit, the digits' pairs with one another, and their pairs with the glyphs beside the line's
+   * digits are measured with it.
    */
   private learnNumbers(face: Face, g: Ctx2D, parts: string[]): number {
     if (!parts.some(isDigit)) return 0;
     let n = 0;
     for (const d of DIGITS) n += this.glyph(face, g, d);
+    const learnPair = (x: string, y: string) => {
+      if (this.pair(face, x, y) !== null) return;
+      face.pairs.set(x + y, g.measureText(x + y).width - this.adv(face, x) - this.adv(face, y));
+      n++;
+    };
+    for (const x of DIGITS) for (const y of DIGITS) learnPair(x, y);
     for (let i = 0; i + 1 < parts.length; i++) {
       const a = parts[i]!;
       const b = parts[i + 1]!;
-      if (!isDigit(a) && !isDigit(b)) continue;
+      if (isDigit(a) === isDigit(b)) continue;
       for (const x of isDigit(a) ? DIGITS : [a])
-        for (const y of isDigit(b) ? DIGITS : [b]) {
-          if (this.pair(face, x, y) !== null) continue;
-          const k = g.measureText(x + y).width - this.adv(face, x) - this.adv(face, y);
-          face.pairs.set(x + y, k);
-          n++;
-        }
+        for (const y of isDigit(b) ? DIGITS : [b]) learnPair(x, y);
     }
     return n;
   }
