@@ -187,26 +187,33 @@ export class GlyphMetrics {
 
   /**
    * The texts of a screen about to be shown (pixi's font string and the text), named as the
-   * screen is built, before its first frame: what their lines lack is measured now (up to a
-   * budget; the rest first between frames), and the rest of their fonts' glyphs come before any
-   * other work, in the order named. Returns the measurements made now.
+   * screen is built, before its first frame: what the lines of `now` lack is measured now (up
+   * to a budget), what those of `later` (texts still hidden) and the rest lack first between
+   * frames, and the rest of their fonts' glyphs come before any other work, in the order named.
+   * Returns the measurements made now.
    */
-  ahead(texts: Iterable<readonly [font: string, text: string]>): number {
+  ahead(
+    now: Iterable<readonly [font: string, text: string]>,
+    later: Iterable<readonly [font: string, text: string]> = [],
+  ): number {
     let n = 0;
     const named = new Map<string, Face>();
-    for (const [font, text] of texts) {
+    const name = (font: string, text: string, measure: boolean) => {
       const key = this.keyOf(font);
       const face = this.faces.get(key) ?? this.face(key, null);
       // pixi measures a font's ascent and descent the first time it lays out a text in it
       CanvasTextMetrics.measureFont(font);
       if (face.font === font) face.font = null;
       for (const line of text.split("\n")) {
+        // a line with a number is looked at again for the numbers it will show
         if (!line || (this.layout(face, line, true) !== null && !/\d/.test(line))) continue;
-        if (n < AHEAD_BUDGET) n += this.learn(face, key, line);
+        if (measure && n < AHEAD_BUDGET) n += this.learn(face, key, line);
         else face.lines.add(line);
       }
       named.set(key, face);
-    }
+    };
+    for (const [font, text] of now) name(font, text, true);
+    for (const [font, text] of later) name(font, text, false);
     if (named.size === 0) return n;
     for (const [key, face] of this.urgent) if (!named.has(key)) named.set(key, face);
     this.urgent = named;

@@ -178,8 +178,8 @@ export class PixiRenderer implements ViewOwner {
   /**
    * A screen built and about to be shown: the glyphs its texts lack are measured now and their
    * fonts' other glyphs first between frames, and its placeholders' captions are measured, so
-   * that its first frame measures none of them. The texts shown come before those of nodes
-   * still hidden.
+   * that its first frame measures none of them. The texts of nodes still hidden are measured
+   * between frames.
    */
   private textsAhead(root: Node): void {
     const shown: [string, string][] = [];
@@ -196,7 +196,7 @@ export class PixiRenderer implements ViewOwner {
       for (const c of n.children) visit(c, on && n.active);
     };
     visit(root, true);
-    this.glyphs.ahead([...shown, ...hidden]);
+    this.glyphs.ahead(shown, hidden);
   }
 
   /**
