@@ -140,7 +140,7 @@ const GONE: { how: string; error: () => Error }[] = [
 ];
 
 describe.each(GONE)("a phone offline at start ($how), online again mid-session", ({ error }) => {
-  it.each(["ADR_OPPO", "WX"])(
+  it.each(["ADR_OPPO", "WX", "ADR_GOOGLE"])(
     "%s: plays offline, and a quiz after the return asks its banks",
     async (pf) => {
       cf.REQUEST_TIMEOUT = GIVE_UP_MS;
