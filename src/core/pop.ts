@@ -149,7 +149,8 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
     const name = this.node.name;
     const setUp = this.initFun[name] ?? this.initFun.default;
     if (setUp) setUp();
-    PlatformFun.showBanFromPop(name);
+    // a popup its set-up closed again (nothing to show) brings no banner
+    if (!this.isClose) PlatformFun.showBanFromPop(name);
     if (this.ZIndex !== 0) this.node.zIndex = this.ZIndex;
   }
 

@@ -152,6 +152,36 @@ describe("the pause panel under a quick thumb", () => {
     60_000,
   );
 
+  it.each([
+    { when: "tapped in the frame the match is lost", held: false },
+    { when: "held down across the loss and lifted before the result", held: true },
+  ])(
+    "the pause button $when opens no panel beside the result, nor one left in the lobby",
+    async ({ held }) => {
+      await inMatch();
+      await until(() => gs()._GameState === GAME_STATE.Game, 40, "play");
+      const hud = AppCommon.MainView!.GamePage!;
+      const at = centreOf(tappableButton(hud, "pop_GamePause")!.node);
+      if (held) input.dispatchTouch("start", 1, at.x, at.y);
+      (AppCommon.MapClr!.modelManage!.myModel as ModelBase).GameEnd();
+      if (!held) input.dispatchTouch("start", 1, at.x, at.y);
+      await step(game!);
+      input.dispatchTouch("end", 1, at.x, at.y);
+      await until(() => !!tappableButton(shown("pop_GameDie")[0], "Get"), 30, "the defeat popup");
+      expect(shown("pop_GamePause")).toEqual([]);
+      touch("pop_GameDie", ["Get", "Get"], false);
+      await until(() => gs()._GameState === GAME_STATE.Index, 5, "the lobby");
+      await idle(game!, 1);
+      expect(
+        box()
+          .children.filter((n) => n.isValid)
+          .map((n) => n.name),
+      ).toEqual([]);
+      expect(nothingHeld()).toEqual([]);
+    },
+    60_000,
+  );
+
   it("the pause button tapped twice in one frame opens one panel", async () => {
     await inMatch();
     const hud = AppCommon.MainView!.GamePage!;

@@ -3,6 +3,7 @@ import { AudioClip, Button, color, type Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { Audio } from "../../src/core/Audio";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { SoundPanel } from "../../src/ui/SoundPanel";
 import { makeUiStage, open, shutDownUi } from "./uiFixture";
 import { installGameEntry, uninstallGameEntry } from "../../src/hosts/GameEntry";
@@ -11,7 +12,8 @@ import { GamePlatform } from "../../src/hosts/GamePlatform";
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
   cap = log.capture();
-  makeUiStage();
+  // a match in play, where the pause panel is shown
+  makeUiStage().gs._GameState = GAME_STATE.Game;
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../../src/engine";
 import { log } from "../../src/engine/log";
+import { CCTool } from "../../src/core/CCTool";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { makeUiStage, open, press, shutDownUi, type UiStage } from "./uiFixture";
 
@@ -41,6 +42,21 @@ describe("the pause panel", () => {
     expect(stage.gs.states).toEqual([GAME_STATE.Index]);
     expect(stage.gs.isPause).toBe(0);
   });
+
+  it.each([GAME_STATE.End, GAME_STATE.Win])(
+    "opened once the match is decided (state %s, the result on its way), it closes at once without its ad or banner",
+    async (state) => {
+      stage.gs._GameState = state;
+      const node = await CCTool.UI.OpenPop(PAUSE);
+      director.tick(0.016);
+      expect(node?.isValid).toBe(false);
+      expect(stage.entry.ad.calls.map((c) => c.name)).not.toContain("showNativeAd");
+      expect(stage.entry.ad.calls.map((c) => c.name)).not.toContain("showBannerAd");
+      expect(cap.texts("warn")).toContain(
+        "[pop_GamePause] the match is decided; the pause panel is not shown",
+      );
+    },
+  );
 
   it("a match ending under the open panel keeps the result's pause when the panel goes", async () => {
     const node = await open(PAUSE);
