@@ -57,17 +57,29 @@ const BUILDS = [
 let game: SimGame | null = null;
 const timeout = cf.REQUEST_TIMEOUT;
 const ownFetch = globalThis.fetch;
+/** The routes of the game's requests as it sends them (one given up before it reached the services too). */
+let sent: string[] = [];
 afterEach(async () => {
   await shutDownSim(game);
   game = null;
   cf.REQUEST_TIMEOUT = timeout;
   globalThis.fetch = ownFetch;
+  sent = [];
 });
 
-/** Requests the services received, by route. */
-function asked(g: SimGame): Record<string, number> {
+/** Counts every request into `sent` on its way to `next`. */
+function counting(next: typeof fetch): typeof fetch {
+  return (input, init) => {
+    const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+    sent.push(new URL(url).pathname);
+    return next(input, init);
+  };
+}
+
+/** Requests the game sent, by route. */
+function asked(routes: string[] = sent): Record<string, number> {
   const out: Record<string, number> = {};
-  for (const r of g.server.requests) out[r.path] = (out[r.path] ?? 0) + 1;
+  for (const r of routes) out[r] = (out[r] ?? 0) + 1;
   return out;
 }
 
@@ -95,6 +107,7 @@ describe.each(BUILDS)("$build", ({ pf }) => {
       cf.REQUEST_TIMEOUT = GIVE_UP_MS;
       const services: Record<string, LocalHandler> = {};
       for (const route of ROUTES) services[route] = reply;
+      globalThis.fetch = counting(ownFetch);
       game = await bootSim({ seed: 12, pf, services });
       const lines = [...game.cap!.texts()];
       await playOn(game, 1);
@@ -102,7 +115,7 @@ describe.each(BUILDS)("$build", ({ pf }) => {
       await playOn(game, 6);
       lines.push(...game.cap!.texts());
 
-      const counts = asked(game);
+      const counts = asked();
       // one question per service and start; a quiz asks its banks for each match
       for (const [route, n] of Object.entries(counts))
         expect([route, n]).toEqual([route, route.startsWith(QUIZ_BASE_PATH) ? n : 1]);
@@ -145,8 +158,9 @@ describe.each(GONE)("a phone offline at start ($how), online again mid-session",
     async (pf) => {
       cf.REQUEST_TIMEOUT = GIVE_UP_MS;
       let offline = true;
-      globalThis.fetch = (input, init) =>
-        offline ? Promise.reject(error()) : ownFetch(input as RequestInfo, init);
+      globalThis.fetch = counting((input, init) =>
+        offline ? Promise.reject(error()) : ownFetch(input as RequestInfo, init),
+      );
       let host: MiniGameHost | null = null;
       game = await bootSim({ seed: 12, pf, hosts: (h) => void (host = h.host) });
       const lines = [...game.cap!.texts()];
@@ -156,12 +170,15 @@ describe.each(GONE)("a phone offline at start ($how), online again mid-session",
       expect(game.server.requests).toEqual([]);
 
       offline = false;
+      const back = sent.length;
       (host as MiniGameHost | null)?.setNetwork(true);
       await playOn(game, 6);
       lines.push(...game.cap!.texts());
       // the settings are asked once per start; the banks at each quiz
-      expect(Object.keys(asked(game)).some((r) => r.startsWith(QUIZ_BASE_PATH))).toBe(true);
-      expect(asked(game)["/common/config/info"]).toBeUndefined();
+      const since = asked(sent.slice(back));
+      expect(Object.keys(since).some((r) => r.startsWith(QUIZ_BASE_PATH))).toBe(true);
+      expect(since["/common/config/info"]).toBeUndefined();
+      expect(asked()["/common/config/info"]).toBe(1);
       expect(lines.filter((l) => l.includes("config/info 接口错误"))).toHaveLength(1);
       expect(lines.filter((e) => CRASH.test(e))).toEqual([]);
     },

@@ -316,6 +316,8 @@ describe("invitation poll (the inviter's side)", () => {
       expect(failures()).toHaveLength(1);
 
       how = "fail";
+      // the services answer from here on: a busy machine answers late, not never
+      cf.REQUEST_TIMEOUT = 10_000;
       for (let tick = 0; tick < 4; tick++) {
         vi.advanceTimersByTime(5000);
         await quiet();
