@@ -12,26 +12,40 @@ import { keysAt, RICH, tryTaps, type Manner, type Outcome } from "./thumb";
 const LOBBY = "Canvas/MainView/IndexPage/";
 const MODES = [1, 2, 3, 4, 5, 6, 7, 8].map((m) => `${LOBBY}GameBut/model_${m}#StartGameModel_${m}`);
 const PARCELS = `${LOBBY}kuaidigui#pop_UIKuaiDiGui`;
+const ROLES = `${LOBBY}leftBox/btnRoleShop#pop_SkinShop`;
 
-/** The lobby's popups, reached by their lobby button; `pairs` picks the pairs of buttons tried with two fingers. */
-const POPUPS: { name: string; open: string; pairs?: (a: string, b: string) => boolean }[] = [
-  { name: "the parcel locker", open: PARCELS, pairs: (a, b) => !(isKey(a) && isKey(b)) },
-  { name: "the skin fragments", open: `${LOBBY}rightBox/btnDuanWu#pop_AddSkinFragment` },
-  { name: "the help to development", open: `${LOBBY}rightBox/btnDevelop#pop_UIHelpdevelopment` },
-  { name: "the mode vote", open: `${LOBBY}rightBox/btnVote#pop_UIModelVote` },
-  { name: "the festival activity", open: `${LOBBY}ac_01#pop_UIActivity_KeDaYa` },
-  { name: "the character shop", open: `${LOBBY}leftBox/btnRoleShop#pop_SkinShop` },
-  { name: "the outfits", open: `${LOBBY}leftBox/btnSkinShop#pop_SkinPanel` },
-  { name: "the shop", open: `${LOBBY}leftBox/btnShop#pop_ShopPanel` },
-  { name: "the settings", open: `${LOBBY}rightBox/btnSetting#pop_Setting`, pairs: hasClose },
-  { name: "the office matchmaking", open: MODES[0]! },
-  { name: "the hide-and-seek map choice", open: MODES[4]! },
-  { name: "the quiz banks", open: MODES[5]! },
+/** The lobby's popups, reached by the taps of `path`; `pairs` picks the pairs of buttons tried with two fingers. */
+const POPUPS: { name: string; path: string[]; pairs?: (a: string, b: string) => boolean }[] = [
+  { name: "the parcel locker", path: [PARCELS], pairs: (a, b) => !(isKey(a) && isKey(b)) },
+  { name: "the skin fragments", path: [`${LOBBY}rightBox/btnDuanWu#pop_AddSkinFragment`] },
+  { name: "the help to development", path: [`${LOBBY}rightBox/btnDevelop#pop_UIHelpdevelopment`] },
+  { name: "the mode vote", path: [`${LOBBY}rightBox/btnVote#pop_UIModelVote`] },
+  { name: "the festival activity", path: [`${LOBBY}ac_01#pop_UIActivity_KeDaYa`] },
+  { name: "the character shop", path: [ROLES] },
+  {
+    name: "the character shop's next character, to unlock",
+    path: [ROLES, "Canvas/MainView/PopBox/pop_SkinShop/content/btnNext#Next"],
+  },
+  {
+    name: "the outfits",
+    path: [`${LOBBY}leftBox/btnSkinShop#pop_SkinPanel`],
+    pairs: (a, b) => hasClose(a, b) || (isOutfit(a) && isOutfit(b)),
+  },
+  { name: "the shop", path: [`${LOBBY}leftBox/btnShop#pop_ShopPanel`] },
+  { name: "the settings", path: [`${LOBBY}rightBox/btnSetting#pop_Setting`], pairs: hasClose },
+  { name: "the office matchmaking", path: [MODES[0]!] },
+  { name: "the hide-and-seek map choice", path: [MODES[4]!] },
+  { name: "the quiz banks", path: [MODES[5]!] },
 ];
 
 /** A key of the parcel locker's keypad (the typing of the code, ten alike buttons). */
 function isKey(k: string): boolean {
   return k.includes("/keypad/");
+}
+
+/** An outfit of the outfits' list (bought with coins, fragments or a video). */
+function isOutfit(k: string): boolean {
+  return /\/SkinItem_\d+#/.test(k);
 }
 
 function hasClose(a: string, b: string): boolean {
@@ -111,13 +125,13 @@ describe("a thumb quicker than the game", () => {
 
   it.each(POPUPS)(
     "in $name: every button tapped twice quickly does no more than tapped twice slowly; two fingers on two buttons stage one match at most and leave nothing held or paid by a closed popup",
-    async ({ open, pairs }) => {
+    async ({ path, pairs }) => {
       // the popup's own buttons: it covers the lobby
-      const keys = await keysAt([open]);
+      const keys = await keysAt(path);
       expect(keys.length).toBeGreaterThan(0);
       expect(keys.filter((k) => !k.startsWith("Canvas/MainView/PopBox/"))).toEqual([]);
-      const found = await doubleTaps([open]);
-      found.push(...(await twoFingers([open], allPairs(keys, pairs))));
+      const found = await doubleTaps(path);
+      found.push(...(await twoFingers(path, allPairs(keys, pairs))));
       expect(found).toEqual([]);
     },
     120_000,
