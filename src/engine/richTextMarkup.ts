@@ -146,3 +146,6 @@ export function richTextToPlain(source: string): string {
     .map((r) => (r.newline ? "\n" : r.text))
     .join("");
 }
+
+/** Pieces a rich text's line may break between: a Latin word with its trailing spaces, or one other character. */
+export const RICH_TOKEN = /[A-Za-z0-9_'’.,:;!?%+-]+\s*|\s+|[\s\S]/gu;

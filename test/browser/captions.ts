@@ -1,6 +1,6 @@
 import type { Node } from "../../src/engine";
 import type { Road } from "./Road";
-import { fitsApart, MIN_DRAWN_PT, smallTexts } from "./textFits";
+import { fitsApart, MIN_DRAWN_PT, richApart, smallTexts } from "./textFits";
 
 /**
  * In the page: every shown text drawn over a placeholder's caption, as "sprite path (frame)
@@ -113,10 +113,12 @@ export async function screenFaults(road: Road): Promise<string[]> {
   const names = await road.eval(fileNamesShown);
   const outside = await road.eval(() => window.__game!.buttonsOutside());
   const fits = await fitsApart(road);
+  const rich = await richApart(road);
   const small = await smallTexts(road);
   return [
     ...captions.map((c) => `caption under a text: ${c}`),
     ...fits.map((c) => `a text fitted to its box unlike the layout scan's measure: ${c}`),
+    ...rich.map((c) => `a rich text drawn elsewhere than the layout scan places it: ${c}`),
     ...small.map((c) => `a text drawn under ${MIN_DRAWN_PT} pt: ${c}`),
     ...names.map((c) => `a picture shows its file's name: ${c}`),
     ...outside.map((b) => `button off the screen: ${b}`),

@@ -1,5 +1,5 @@
 import type { Node } from "../../src/engine";
-import { fitScale } from "../layout/textLayout";
+import { fitScale, layText } from "../layout/textLayout";
 import type { Road } from "./Road";
 
 /** What the page drew of a label that must fit its box, and what it fitted. */
@@ -167,4 +167,105 @@ const SIZED_BY_BUILD = String.raw`/ShopItem(_\d+)?/.*desc$|/skill\d/.*desc$`;
 /** The texts of the screen drawn under MIN_DRAWN_PT, measured on the page. */
 export function smallTexts(road: Road): Promise<string[]> {
   return road.eval(smallInPage, [MIN_DRAWN_PT, SIZED_BY_BUILD] as [number, string]);
+}
+
+/** What the page drew of a rich text of one look, and where in the node's own space. */
+interface DrawnRich {
+  at: string;
+  text: string;
+  fontSize: number;
+  lineHeight: number;
+  bold: boolean;
+  stroke: number;
+  maxWidth: number;
+  align: number;
+  anchorX: number;
+  nodeWidth: number;
+  /** The drawn words' left edge and width, from the node's anchor, in design units. */
+  left: number;
+  width: number;
+}
+
+/**
+ * In the page: every shown rich text whose runs share one size, weight and outline (no
+ * pictures), with the box its painter drew its words in.
+ */
+function drawnRich(): DrawnRich[] {
+  const g = window.__game!;
+  const { engine } = g;
+  type Painter = {
+    rich?: unknown;
+    display?: { getLocalBounds(): { x: number; width: number } };
+  };
+  const views = (g.platform.renderer as unknown as { views: Map<unknown, { painters: Painter[] }> })
+    .views;
+  const out: DrawnRich[] = [];
+  const walk = (n: Node, path: string) => {
+    if (!n.active || n.opacity === 0) return;
+    const r = n.getComponent(engine.RichText);
+    const runs = r?.runs.filter((x) => !x.newline) ?? [];
+    const one =
+      runs.length > 0 &&
+      runs.every(
+        (x) =>
+          !x.img &&
+          (x.size ?? r!.fontSize) === r!.fontSize &&
+          x.bold === runs[0]!.bold &&
+          (x.outline?.width ?? 0) === (runs[0]!.outline?.width ?? 0),
+      );
+    if (r?.enabledInHierarchy && one && r.plainText.trim()) {
+      const p = views.get(n)?.painters.find((x) => x.rich === r);
+      const b = p?.display?.getLocalBounds();
+      if (b && b.width > 0)
+        out.push({
+          at: path,
+          text: r.plainText,
+          fontSize: r.fontSize,
+          lineHeight: r.lineHeight,
+          bold: runs[0]!.bold,
+          stroke: (runs[0]!.outline?.width ?? 0) * 2,
+          maxWidth: r.maxWidth,
+          align: r.horizontalAlign,
+          anchorX: n.anchorX,
+          nodeWidth: n.width,
+          left: b.x,
+          width: b.width,
+        });
+    }
+    for (const c of n.children) walk(c, `${path}/${c.name}`);
+  };
+  walk(engine.director.getScene(), "");
+  return out;
+}
+
+/**
+ * The rich texts the page draws elsewhere than the layout scan places them (its words' left
+ * edge or width further apart than the measures' slack): there the scan's checks of what the
+ * words run into are not the page's.
+ */
+export async function richApart(road: Road): Promise<string[]> {
+  const drawn = await road.eval(drawnRich);
+  const out: string[] = [];
+  for (const d of drawn) {
+    const m = layText(d.text, {
+      fontSize: d.fontSize,
+      lineHeight: d.lineHeight,
+      bold: d.bold,
+      wrapWidth: d.maxWidth,
+      stroke: d.stroke,
+      rich: true,
+    });
+    // without a wrap width the words are the box; with one they lie in it by their alignment
+    const box = d.maxWidth > 0 ? d.nodeWidth : m.width;
+    const left =
+      -d.anchorX * box + (d.align === 0 ? 0 : d.align === 2 ? box - m.width : (box - m.width) / 2);
+    // a text's pictures keep a pad of 2 on each side
+    const slack = 6 + 0.04 * m.width;
+    if (Math.abs(d.left + 2 - left) > slack || Math.abs(d.width - 4 - m.width) > slack)
+      out.push(
+        `${d.at} ${JSON.stringify(d.text.slice(0, 16))} drawn from ${d.left.toFixed(0)} over ` +
+          `${d.width.toFixed(0)}, the layout scan's from ${left.toFixed(0)} over ${m.width.toFixed(0)}`,
+      );
+  }
+  return out;
 }

@@ -8,6 +8,10 @@ import type { pop } from "../../src/core/pop";
 import { builtinBank } from "../../src/sidegames/quiz/AnswerFallbackBank";
 import { TALL_SCREEN_RAISE } from "../../src/sidegames/quiz/Model_6";
 import {
+  BANK_LIST_PARTS,
+  pop_M6_QuestionsSelect,
+} from "../../src/sidegames/quiz/pop_M6_QuestionsSelect";
+import {
   HUD_PREFAB as GRID_HUD,
   OVERLAY_PREFAB,
   OVERLAY_Y,
@@ -196,6 +200,27 @@ describe.each(CASES)(
     it.each(POPUPS)("%s", async (path) => {
       const node = await open(path);
       try {
+        expect(layoutFaults(node, { sizedByBuild: sizedByBuild(pf) })).toEqual([]);
+      } finally {
+        clearScreens();
+      }
+    });
+
+    it("the quiz's topic list, filled with the topics it loads", async () => {
+      const node = await open("prefab/pop/pop_M6_QuestionsSelect");
+      try {
+        const list = node.getComponent(pop_M6_QuestionsSelect)!.parts(BANK_LIST_PARTS)!.list;
+        // the topics arrive from the content service (or the game's own bank) after the opening
+        for (let i = 0; i < 100 && !list.active; i++) {
+          await settle(5);
+          run(0.05);
+        }
+        expect(list.active).toBe(true);
+        run(0.5);
+        const sources = node
+          .getComponentsInChildren(Label)
+          .filter((l: Label) => l.node.name === "from" && l.node.activeInHierarchy);
+        expect(sources.length).toBeGreaterThan(0);
         expect(layoutFaults(node, { sizedByBuild: sizedByBuild(pf) })).toEqual([]);
       } finally {
         clearScreens();

@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BlockInputEvents, director, Node, ui, view } from "../../src/engine";
+import {
+  BlockInputEvents,
+  director,
+  Node,
+  Skeleton,
+  SkeletonData,
+  ui,
+  view,
+} from "../../src/engine";
 import { NativeAdDir, NativeAdType } from "../../src/platform/WxNativeAd";
 import { nativeAdSlot } from "../../src/prefabs/platform/NativeAdLayout";
-import { contrastRatio, layoutFaults, pointsPerUnit } from "./layoutScan";
+import { contrastRatio, layoutFaults, pointsPerUnit, textBox } from "./layoutScan";
 import { layText } from "./textLayout";
 
 // a 375-point phone: one design unit is half a point
@@ -273,6 +281,35 @@ describe("the layout scan", () => {
       ],
       /ad slot .*WxNativeAd lies over .*skill/,
     ],
+    [
+      "a text running past the sides of the card it is written on",
+      () => [
+        ui.panel("card", {
+          frame: "img/viewUi/panel_bg",
+          w: 300,
+          h: 120,
+          x: 375,
+          y: 600,
+          children: [
+            ui.richText("Collect every letter to get the outfit", { name: "desc", fontSize: 30 }),
+          ],
+        }),
+      ],
+      /label .*desc.* runs past the sides of the plate .*card/,
+    ],
+    [
+      "a hat worn by a figure drawn over the line above it",
+      () => {
+        const figure = ui.node("preview", { w: 200, h: 200, x: 375, y: 500 });
+        figure.addComponent(Skeleton)!.skeletonData = new SkeletonData("boss", {
+          slots: [{ name: "body" }, { name: "hat" }],
+          skins: ["default"],
+          animations: { idle: { duration: 1 } },
+        });
+        return [ui.label("集齐所有字", { name: "desc", fontSize: 24, x: 375, y: 640 }), figure];
+      },
+      /the figure .*preview is drawn over label .*desc/,
+    ],
   ])("reports %s", (_what, make, fault) => {
     const faults = layoutFaults(screen(...make()));
     expect(faults).toHaveLength(1);
@@ -309,6 +346,43 @@ describe("the layout scan", () => {
     const faults = layoutFaults(root, { marks: [ring], crowd: [other] });
     expect(faults).toHaveLength(1);
     expect(faults[0]).toMatch(fault);
+  });
+});
+
+describe("the layout scan's rich texts", () => {
+  it("places one without a wrap width by its measured words on its anchor, not by the engine's estimate", () => {
+    const rich = ui.richText("Collect every letter to get the outfit", {
+      name: "desc",
+      fontSize: 30,
+    });
+    screen(ui.node("at", { x: 375, y: 600, children: [rich] }));
+    const box = textBox(rich)!;
+    // the engine's estimate is wider than the font draws these letters
+    expect(box.x1 - box.x0).toBeLessThan(rich.width - 20);
+    expect((box.x0 + box.x1) / 2).toBeCloseTo(375, 0);
+  });
+
+  it("passes a name drawn over the black hole drawn before it", () => {
+    const hole = ui.node("hole", { w: 260, h: 260, x: 375, y: 600 });
+    hole.addComponent(Skeleton)!.skeletonData = new SkeletonData("blackhole", {
+      slots: [{ name: "swirl" }],
+      skins: ["default"],
+      animations: { "1": { duration: 2 } },
+    });
+    const root = screen(hole, ui.label("先苟住", { name: "name", fontSize: 30, x: 375, y: 640 }));
+    expect(layoutFaults(root)).toEqual([]);
+  });
+
+  it.each([
+    // every character but a Latin word's may end a line, as the rich text's painter wraps
+    ["观看2个视频即可畅玩 限时开放", 200, ["观看2个视频即可", "畅玩 限时开放"]],
+    // a line keeps the spaces it ends with; a word wider than the line stays whole
+    ["Once per game: revive", 190, ["Once per game: ", "revive"]],
+    ["Supercalifragilistic go", 130, ["Supercalifragilistic ", "go"]],
+  ])("wraps %j at %d as the page wraps a rich text", (text, wrapWidth, lines) => {
+    expect(layText(text, { fontSize: 24, lineHeight: 30, wrapWidth, rich: true }).lines).toEqual(
+      lines,
+    );
   });
 });
 

@@ -18,6 +18,7 @@ import {
   type Node,
 } from "../../src/engine";
 import { multiplyRgb, rgbOf, shadeRgb } from "../../src/engine/web/Painter";
+import { figureBox } from "../../src/engine/web/FigureShape";
 import { PlaceholderStyle, type PlaceholderShape } from "../../src/engine/web/PlaceholderStyle";
 import { pop_WxNativeAd } from "../../src/platform/pop_WxNativeAd";
 import { WxNativeAd } from "../../src/platform/WxNativeAd";
@@ -154,6 +155,35 @@ function insideShape(shape: PlaceholderShape, b: Box, p: { x: number; y: number 
   }
 }
 
+/** Whether a part of the box lies on the disc of 0.95 of the half side drawn in the square. */
+function onDisc(square: Box, part: Box): boolean {
+  const cx = (square.x0 + square.x1) / 2;
+  const cy = (square.y0 + square.y1) / 2;
+  const r = (0.95 * Math.min(square.x1 - square.x0, square.y1 - square.y0)) / 2;
+  const nx = Math.max(part.x0, Math.min(cx, part.x1));
+  const ny = Math.max(part.y0, Math.min(cy, part.y1));
+  return Math.hypot(nx - cx, ny - cy) < r - SLACK;
+}
+
+/** A picture this much of the screen is the screen's backdrop, not a plate a text is written on. */
+const PLATE_SHARE = 0.9;
+
+/**
+ * The plate a text is written on: the nearest node above it that draws a picture (not a
+ * see-through one) under the middle of its words, short of the screen's backdrop.
+ */
+function plateOf(node: Node, words: Box, vs: { width: number; height: number }): Node | null {
+  const mid = { x: (words.x0 + words.x1) / 2, y: (words.y0 + words.y1) / 2 };
+  for (let n = node.parent; n; n = n.parent) {
+    const sprite = n.getComponent(Sprite);
+    if (!sprite?.enabledInHierarchy || !sprite.frameName || sprite.seeThrough) continue;
+    const b = nodeBox(n);
+    if (area(b) >= PLATE_SHARE * vs.width * vs.height) return null;
+    if (holds(b, mid)) return n;
+  }
+  return null;
+}
+
 /** The least gap between a button's mark and its caption's words, in design units. */
 const MARK_GAP = 4;
 
@@ -224,7 +254,7 @@ function textOfNode(node: Node): Text | null {
   const rich = node.getComponent(RichText);
   let text: string;
   let look: TextLook;
-  let align = 1;
+  let align: number;
   let vAlign = 1;
   let fits: "shrink" | "clamp" | null = null;
   if (label?.enabledInHierarchy) {
@@ -249,7 +279,13 @@ function textOfNode(node: Node): Text | null {
             : null;
   } else if (rich?.enabledInHierarchy) {
     text = rich.plainText;
-    look = { fontSize: rich.fontSize, lineHeight: rich.lineHeight, wrapWidth: rich.maxWidth };
+    look = {
+      fontSize: rich.fontSize,
+      lineHeight: rich.lineHeight,
+      wrapWidth: rich.maxWidth,
+      rich: true,
+    };
+    align = rich.horizontalAlign;
   } else return null;
   if (!text.trim()) return null;
   const m = layText(text, look);
@@ -257,9 +293,12 @@ function textOfNode(node: Node): Text | null {
   const k = fits ? fitScale(text, look, node.width, node.height, fits, m) : 1;
   const w = m.width * k;
   const h = m.height * k;
-  const left = -node.width * node.anchorX;
+  // a rich text without a wrap width is as wide as its words, on the node's anchor
+  const unwrapped = !label?.enabledInHierarchy && !(rich!.maxWidth > 0);
+  const width = unwrapped ? w : node.width;
+  const left = -width * node.anchorX;
   const bottom = -node.height * node.anchorY;
-  const x0 = align === 0 ? left : align === 2 ? left + node.width - w : left + (node.width - w) / 2;
+  const x0 = align === 0 ? left : align === 2 ? left + width - w : left + (width - w) / 2;
   const y0 =
     vAlign === 0
       ? bottom + node.height - h
@@ -667,6 +706,34 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
       faults.push(
         `label ${describe(l.node, root)} leaves the ${style.shape} of ${describe(panel, root)}`,
       );
+  }
+  // a text written on a plate (a card, a row, a popup's panel) stays on it: its words do not run
+  // past the plate's sides onto what lies beside it
+  for (const l of labels) {
+    const plate = plateOf(l.node, l.core, vs);
+    if (!plate) continue;
+    const pb = nodeBox(plate);
+    if (l.core.x0 < pb.x0 - SLACK || l.core.x1 > pb.x1 + SLACK)
+      faults.push(
+        `label ${describe(l.node, root)} runs past the sides of the plate ${describe(plate, root)}`,
+      );
+  }
+  // a figure (an outfit's preview) is drawn over its box and, a person's hat, above it: no text
+  // drawn before it lies under the drawing
+  for (const n of nodes) {
+    const sk = n.getComponent(Skeleton);
+    if (!sk?.enabledInHierarchy || !sk.skeletonData || !shown(n)) continue;
+    const f = figureBox(n, sk);
+    const drawn = boxOf(n, f.x, f.y, f.x + f.w, f.y + f.h + f.above);
+    const at = scene.index.get(n) ?? -1;
+    for (const l of labels) {
+      if (within(l.node, n) || (scene.index.get(l.node) ?? -1) > at) continue;
+      const over = intersect(drawn, l.core);
+      if (over && (f.person || onDisc(drawn, over)))
+        faults.push(
+          `the figure ${describe(n, root)} is drawn over label ${describe(l.node, root)}`,
+        );
+    }
   }
   // a mark a button carries (a video badge), drawn after its caption must keep clear of the words
   for (const b of buttons) {

@@ -8,7 +8,7 @@
  * its box comes out as small as it is drawn.
  */
 import table from "./glyphWidths.json";
-import { glyphWidth } from "../../src/engine";
+import { glyphWidth, RICH_TOKEN } from "../../src/engine";
 
 interface Face {
   /** The ink height of a line, in px at the table's size. */
@@ -32,6 +32,11 @@ export interface TextLook {
   wrapWidth?: number;
   /** The outline's full width (both sides), which widens and heightens the text. */
   stroke?: number;
+  /**
+   * Wrapped as a rich text wraps: between Latin words and between any two other characters,
+   * a line keeping the spaces it ends with, a word wider than the line left whole.
+   */
+  rich?: boolean;
 }
 
 export interface LaidText {
@@ -117,13 +122,37 @@ function wrap(face: Face, text: string, size: number, max: number): string[] {
   return lines;
 }
 
+/** The lines a rich text's wrap at `max` makes of the text, as its painter wraps them. */
+function wrapRich(face: Face, text: string, size: number, max: number): string[] {
+  const lines: string[] = [];
+  for (const para of text.split(/\r?\n/)) {
+    let line = "";
+    let width = 0;
+    for (const m of para.matchAll(RICH_TOKEN)) {
+      let token = m[0];
+      const w = advance(face, token, size);
+      if (width + w > max && width > 0) {
+        lines.push(line);
+        line = "";
+        width = 0;
+        token = token.trimStart();
+        if (!token) continue;
+      }
+      line += token;
+      width += advance(face, token, size);
+    }
+    lines.push(line);
+  }
+  return lines;
+}
+
 /** The text's lines and its box, in px, as the page measures them. */
 export function layText(text: string, look: TextLook): LaidText {
   const face = FACES[look.bold ? "bold" : "normal"];
   const size = look.fontSize;
   const lines =
     look.wrapWidth && look.wrapWidth > 0
-      ? wrap(face, text, size, look.wrapWidth)
+      ? (look.rich ? wrapRich : wrap)(face, text, size, look.wrapWidth)
       : text.split(/\r?\n/);
   const stroke = look.stroke ?? 0;
   const widest = Math.max(0, ...lines.map((l) => advance(face, l, size)));

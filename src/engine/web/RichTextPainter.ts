@@ -9,7 +9,7 @@ import {
 import { HorizontalTextAlignment } from "../Label";
 import type { Node } from "../Node";
 import type { RichText } from "../RichText";
-import type { RichTextRun } from "../richTextMarkup";
+import { RICH_TOKEN, type RichTextRun } from "../richTextMarkup";
 import { fontFamilyFor } from "./fonts";
 import { fontString } from "./LabelPainter";
 import {
@@ -28,9 +28,6 @@ import { PlaceholderStyle } from "./PlaceholderStyle";
 export function richRunFont(r: RichText, run: RichTextRun): string {
   return fontString(r.fontFamily, run.size ?? r.fontSize, !!run.bold, !!run.italic);
 }
-
-/** Pieces a line may break between: a Latin word with its trailing spaces, or one other character. */
-const TOKEN = /[A-Za-z0-9_'’.,:;!?%+-]+\s*|\s+|[\s\S]/gu;
 
 interface Item {
   display: Container;
@@ -141,6 +138,7 @@ export class RichTextPainter implements Painter {
         continue;
       }
       const style = this.styleOf(run);
+      const stroke = run.outline ? run.outline.width * 2 : 0;
       let pending = "";
       let pendingW = 0;
       const flush = () => {
@@ -152,9 +150,10 @@ export class RichTextPainter implements Painter {
         pending = "";
         pendingW = 0;
       };
-      for (const m of run.text.matchAll(TOKEN)) {
+      for (const m of run.text.matchAll(RICH_TOKEN)) {
         let tok = m[0];
-        const tw = CanvasTextMetrics.measureText(tok, style).width;
+        // a token's measure counts the outline, which the run's piece of text draws once
+        const tw = Math.max(0, CanvasTextMetrics.measureText(tok, style).width - stroke);
         if (line.w + pendingW + tw > maxW && line.w + pendingW > 0) {
           flush();
           newLine();
@@ -169,6 +168,13 @@ export class RichTextPainter implements Painter {
     if (line.items.length > 0 || lines.length === 0) lines.push(line);
 
     const box = nodeBox(node);
+    // a text without a wrap width is as wide as its words: the node's size is the engine's
+    // estimate of them, so the words measured here stand on the node's anchor instead
+    if (!(r.maxWidth > 0)) {
+      const w = Math.max(...lines.map((l) => l.w));
+      box.x = -node.anchorX * w;
+      box.w = w;
+    }
     const lh = r.lineHeight;
     const heights = lines.map((l) => Math.max(lh, l.h));
     const total = heights.reduce((a, b) => a + b, 0);

@@ -12,6 +12,7 @@ import {
   type PaintContext,
   type Painter,
 } from "./Painter";
+import { headRadius, IDLE_BOB, isPerson as drawsPerson } from "./FigureShape";
 import { PIECE_COLORS } from "./PlaceholderPictures";
 import { PlaceholderStyle } from "./PlaceholderStyle";
 import type { PoseCache } from "./PoseCache";
@@ -35,12 +36,8 @@ const WING = /wing|chibang|back/i;
 const BRAID = /braid|bian/i;
 const CLOTH = /body|cloth|yi|shen|shirt|coat/i;
 const HELD = /weapon|hand|wuqi|shou|gun|item|tool|sword/i;
-/** Slots that make a skeleton a person; one with none of them (a swirl of rings) is a thing. */
-const PERSON = /body|head|hat|cloth|wing|braid|cap|arm|leg|hair/i;
 const SKIN_TONE = 0xf1c8a0;
 const STEPS = 24;
-/** How far an idle person bobs, a share of its height. */
-const IDLE_BOB = 0.015;
 /**
  * The share of an attack over which the front arm rises and comes down again; it hangs at rest
  * for the rest. A whole number of steps, so the steps either side of the swing's top match.
@@ -345,7 +342,7 @@ export class SkeletonPainter implements Painter {
     const top = box.y;
     const H = box.h;
     const W = box.w;
-    const headR = Math.max(4, Math.min(W * 0.26, H * 0.13));
+    const headR = headRadius(W, H);
     const bodyTop = top + headR * 2 + 2;
     const bodyBot = top + H * 0.66;
     const bodyW = W * 0.5;
@@ -476,7 +473,7 @@ export class SkeletonPainter implements Painter {
       this.personOf = data;
       // a figure described without slots is still one (its pieces are drawn from its skin)
       const slots = data?.model.slots ?? [];
-      this.isPerson = slots.length === 0 || slots.some((s) => PERSON.test(s.name));
+      this.isPerson = drawsPerson(slots);
     }
     return this.isPerson;
   }

@@ -18,6 +18,9 @@ import { PlaceholderIcons } from "./PlaceholderIcons";
 import { PlaceholderStyle } from "./PlaceholderStyle";
 import { ICON_SIZE, SHAPE_CORNER, SHAPE_SIZE } from "./PlaceholderTextures";
 
+/** A pill's end in its texture: all but the two middle columns of the flat band between its ends. */
+const PILL_END = SHAPE_SIZE / 2 - 1;
+
 /** Drawn size of a sprite whose node has no size yet (frames carry no pixel size here). */
 const DEFAULT_SIZE = 64;
 /** Line width of a see-through placeholder's outline, in design units. */
@@ -373,13 +376,35 @@ export class SpritePainter implements Painter {
               topHeight: SHAPE_CORNER,
               bottomHeight: SHAPE_CORNER,
             })
-          : new PixiSprite(tex);
+          : style.shape === "pill"
+            ? // the round ends kept whole, the flat band between them stretched
+              new NineSliceSprite({
+                texture: tex,
+                leftWidth: PILL_END,
+                rightWidth: PILL_END,
+                topHeight: 0,
+                bottomHeight: 0,
+              })
+            : new PixiSprite(tex);
       this.shapeKind = style.shape;
       this.display.addChildAt(this.shape, 0);
     }
     const sh = this.shape!;
     sh.position.set(box.x, box.y);
-    if (sh instanceof NineSliceSprite) {
+    if (sh instanceof NineSliceSprite && style.shape === "pill") {
+      // scaled to the box's height, so its ends stay half circles; a pill taller than it is wide
+      // is squeezed instead
+      const k = box.h / SHAPE_SIZE;
+      if (box.w >= box.h && k > 0) {
+        sh.scale.set(k);
+        sh.width = box.w / k;
+        sh.height = SHAPE_SIZE;
+      } else {
+        sh.scale.set(1);
+        sh.width = box.w;
+        sh.height = box.h;
+      }
+    } else if (sh instanceof NineSliceSprite) {
       // small boxes keep their corners in proportion instead of overlapping them
       const k = Math.min(1, box.w / (2 * SHAPE_CORNER + 2), box.h / (2 * SHAPE_CORNER + 2));
       if (k < 1) {

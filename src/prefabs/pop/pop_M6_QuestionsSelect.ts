@@ -25,7 +25,8 @@ function bankRow(): Node {
         bold: true,
       }),
       ui.richText("", { name: "num", fontSize: 24, x: -90, y: -24, maxWidth: 380 }),
-      ui.label("", { name: "from", fontSize: 24, w: 180, h: 40, x: 190, y: -24, align: "right" }),
+      // a source of three English words on one line, clear of the count on its left
+      ui.label("", { name: "from", fontSize: 24, w: 300, h: 40, x: 130, y: -24, align: "right" }),
       ui.label("更多题库敬请期待", {
         name: "end",
         fontSize: 28,

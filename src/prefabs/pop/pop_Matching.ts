@@ -32,6 +32,8 @@ export interface MatchingLayout {
 /** The black hole: "1" turns while the room fills, "2" swallows the room. */
 function holeSkeleton(): SkeletonData {
   return new SkeletonData("blackhole", {
+    // rings of a swirl, drawn as a hole (a skeleton without slots is drawn as a person)
+    slots: [{ name: "swirl" }, { name: "ring" }],
     animations: { "1": { duration: 2 }, "2": { duration: 1.2 } },
     skins: ["default"],
   });

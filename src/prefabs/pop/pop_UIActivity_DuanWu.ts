@@ -41,7 +41,8 @@ export function build(): Node {
       y: 440,
     }),
   );
-  const preview = ui.node("preview", { w: 200, h: 260, y: 300 });
+  // between the cards and the text above them, with room over its head for the festival hat
+  const preview = ui.node("preview", { w: 200, h: 210, y: 270 });
   const skeleton = preview.addComponent(Skeleton)!;
   content.addChild(preview);
   const cards = ui.node("cards", { w: 520, h: 380, y: -20, children: DUANWU_CHARS.map(card) });
