@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { layText } from "../layout/textLayout";
 import { ARTIFACTS } from "./harness";
 import { pageForSuite } from "./suitePage";
 
@@ -62,6 +63,48 @@ describe.skipIf(!url)("Chinese text in chromium", () => {
     // missing glyphs look alike (or are blank); a real glyph differs from them
     expect(difference(tofuA!, tofuB!)).toBeLessThan(0.02);
     expect(difference(zhong!, tofuA!)).toBeGreaterThan(0.05);
+  });
+
+  it.each([
+    // the wrap would leave "？" alone on the second line, and split "30" from "%" and from "3"
+    ["你要在下局游戏中听听么吗？", 288],
+    ["当管理者施放技能时，30%几率触发鬼手", 240],
+    ["Supercalifragilistic", 130],
+  ])("wraps %j at %d where the layout scan wraps it", async (text, wrapWidth) => {
+    const { page } = opened();
+    const drawn = await page.evaluate(
+      async ([text, w]) => {
+        const g = window.__game!;
+        const l = g.engine.ui.label(text, {
+          fontSize: 24,
+          lineHeight: 30,
+          w,
+          h: 400,
+          x: 375,
+          y: 667,
+        });
+        g.engine.director.getScene().addChild(l, 30000);
+        await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+        type Box = { width: number; height: number };
+        type Painter = { label?: unknown; text?: Box | null; pic?: Box | null };
+        const views = (
+          g.platform.renderer as unknown as { views: Map<unknown, { painters: Painter[] }> }
+        ).views;
+        const label = l.getComponent(g.engine.Label);
+        // a text drawn as a picture of itself, or as the text
+        const p = views.get(l)?.painters.find((x) => x.label === label);
+        const t = p?.pic ?? p?.text;
+        l.destroy();
+        return t ? { w: t.width, h: t.height } : null;
+      },
+      [text, wrapWidth] as [string, number],
+    );
+    const laid = layText(text, { fontSize: 24, lineHeight: 30, wrapWidth });
+    expect(drawn).not.toBeNull();
+    // the widest line and the lines' height (the picture keeps a pad of 2 on each side): a
+    // break elsewhere changes one or the other
+    expect(Math.abs(drawn!.w - 4 - laid.width)).toBeLessThan(3);
+    expect(Math.abs(drawn!.h - 4 - laid.height)).toBeLessThan(3);
   });
 
   it("a rich text's inline picture is drawn as what it shows, not a blank shape", async () => {

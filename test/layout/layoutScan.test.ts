@@ -397,6 +397,9 @@ describe("the layout scan's text layout", () => {
     ["Supercalifragilistic", 130, ["Supercalifr", "agilistic"]],
     // Chinese fills each line to its width
     ["集齐所有字即可兑换", 100, ["集齐所有", "字即可兑", "换"]],
+    // but starts no line with a closing mark, and keeps a number among it whole
+    ["你要听听么吗？", 145, ["你要听听么", "吗？"]],
+    ["触发时，30%几率", 120, ["触发时，", "30%几率"]],
     ["第一行\n第二行", 0, ["第一行", "第二行"]],
   ])("lays %j out in lines of %d", (text, wrapWidth, lines) => {
     expect(layText(text, { fontSize: 24, lineHeight: 30, wrapWidth }).lines).toEqual(lines);

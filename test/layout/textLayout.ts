@@ -9,6 +9,7 @@
  */
 import table from "./glyphWidths.json";
 import { glyphWidth, RICH_TOKEN } from "../../src/engine";
+import { breakGroups } from "../../src/engine/web/lineBreaks";
 
 interface Face {
   /** The ink height of a line, in px at the table's size. */
@@ -100,9 +101,9 @@ function wrap(face: Face, text: string, size: number, max: number): string[] {
     }
     const w = advance(face, token, size);
     if (w > max) {
-      // a word wider than the line is broken between its characters
+      // a word wider than the line is broken between its characters, where a line may end
       if (line) breakLine();
-      for (const ch of token) {
+      for (const ch of breakGroups(token)) {
         const cw = advance(face, ch, size);
         if (cw + width > max) breakLine();
         line += ch;

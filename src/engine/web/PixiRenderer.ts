@@ -14,7 +14,7 @@ import { GlyphMetrics, labelFonts } from "./GlyphMetrics";
 import { labelFont, labelFontCount, labelStyleCount } from "./LabelPainter";
 import { richRunFont } from "./RichTextPainter";
 import { spriteCaptionAhead } from "./SpritePainter";
-import { installFastGraphemes } from "./graphemes";
+import { installFastGraphemes, installLineBreaks } from "./graphemes";
 import { giveProbeContext } from "./gpuProbe";
 import { NodeView, type ViewOwner } from "./NodeView";
 import type { PaintContext, RectUpload } from "./Painter";
@@ -162,6 +162,7 @@ export class PixiRenderer implements ViewOwner {
     this.letterboxGroup.enableRenderGroup();
     this.stage.eventMode = "none";
     installFastGraphemes();
+    installLineBreaks();
     // a changing text's new glyph would be measured against every glyph of its font for
     // kerning (hundreds of measures for a Chinese one): the game's texts are set without it
     BitmapFontManager.defaultOptions.skipKerning = true;

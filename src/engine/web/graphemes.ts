@@ -1,4 +1,5 @@
 import { CanvasTextMetrics } from "pixi.js";
+import { mayBreakBetween } from "./lineBreaks";
 
 /**
  * Whether the UTF-16 unit stands for a whole grapheme on its own: ASCII and Latin (no CR, which
@@ -37,4 +38,14 @@ export function installFastGraphemes(): void {
     for (let i = 0; i < s.length; i++) if (!single(s.charCodeAt(i))) return full(s);
     return s.split("");
   };
+}
+
+let breaksInstalled = false;
+
+/** pixi's wrap of a word wider than its line ends lines only where Chinese text may end one. */
+export function installLineBreaks(): void {
+  if (breaksInstalled) return;
+  breaksInstalled = true;
+  CanvasTextMetrics.canBreakChars = (char: string, next: string, token: string): boolean =>
+    mayBreakBetween(char, next, token);
 }
