@@ -432,7 +432,7 @@ export const SCREEN_ROWS: readonly (readonly [zh: string, en: string])[] = [
     'Thanks for your trust! Before you play, please read the "User Agreement" and the "Privacy Policy". We only collect what the game needs (such as progress, device info and ad display) and never sell your personal information to third parties. Tap "Agree" to confirm you have read and accept them.',
   ],
   // pop/pop_UIActivity_BossHongBao61
-  ["发了一个红包，金额随机！", "sent a red packet with a random amount!"],
+  ["发了一个红包，金额随机！", "The boss sent a red packet with a random amount!"],
   ["六一快乐，端午安康！", "Happy holidays!"],
   ["开", "Open"],
   // pop/pop_UIActivity_DuanWu
