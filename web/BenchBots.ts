@@ -16,7 +16,7 @@ import type { WarChessManage } from "../src/sidegames/warchess/WarChessManage";
 import type { WCPiece, XY } from "../src/sidegames/warchess/WCPiece";
 import type { Npc } from "../src/actors/Npc";
 import { Cfg } from "../src/tables/Cfg";
-import { FRAME_END, FRAME_START } from "./benchMarks";
+import { FRAME_END, FRAME_START, markStart, WARM_MARK } from "./benchMarks";
 import { VIDEO_CLOSE_ID, VIDEO_OVERLAY_ID } from "./RewardVideoOverlay";
 
 /** Frame figures of a stretch of play: script milliseconds per frame, and what was on screen. */
@@ -219,7 +219,7 @@ export class BenchBots {
       work.push(did);
       textStats.texts = did.texts;
       prefabBuilds.names = did.prefabs;
-      performance.mark(FRAME_START);
+      markStart(FRAME_START);
       const t0 = performance.now();
       text.inFrame = true;
       loop.advance(1, 1 / 60, false);
@@ -238,6 +238,7 @@ export class BenchBots {
     }
     unwatch();
     performance.clearMarks(FRAME_START);
+    performance.clearMarks(WARM_MARK);
     performance.clearMarks(FRAME_END);
     const s = sorted(total);
     const median = at(s, 0.5);

@@ -1,6 +1,14 @@
 import { Sprite as PixiSprite, Texture } from "pixi.js";
 import type { WebPlatform } from "../src/engine/web";
-import { SCENE_SIDES, sceneEnd, sceneStart } from "./benchMarks";
+import {
+  burstEnd,
+  burstStart,
+  markStart,
+  SCENE_SIDES,
+  sceneEnd,
+  sceneStart,
+  WARM_MARK,
+} from "./benchMarks";
 import { runBenchScene, type BenchOptions } from "./benchScene";
 import { PlainPixiScene } from "./PlainPixiScene";
 
@@ -39,13 +47,18 @@ function countNodes(n: { children: readonly unknown[] }): number {
 
 /**
  * The benchmark scene drawn by the game's renderer and by plain PixiJS in turns of `frames`
- * frames, each frame on its own animation frame, so both meet the same machine load. Each frame
- * lies between performance marks of its side (./benchMarks.ts), for a trace's thread clock; the
- * figures returned are the page's own clock, which the browser coarsens.
+ * frames, each frame on its own animation frame; `rounds` rounds of a turn of each side, each
+ * round in the order turned by one (game first, then each plain side first), so the sides meet
+ * the same machine load and follow each other alike. Each frame lies between performance marks
+ * of its side (./benchMarks.ts), for a trace's thread clock; the figures returned are the page's
+ * own clock, which the browser coarsens. Then as many rounds of bursts of `burst` frames drawn
+ * one after another in one task, each burst between marks of its own: the frames' cost with the
+ * scene's objects still in the caches, which the time between two animation frames (the other
+ * processes of a shared machine, the software GPU drawing the frame) empties.
  */
 export async function sideBySide(
   platform: WebPlatform,
-  opts: BenchOptions & { frames?: number; rounds?: number } = {},
+  opts: BenchOptions & { frames?: number; rounds?: number; burst?: number } = {},
 ): Promise<SideBySide> {
   const loop = platform.loop;
   loop.hold();
@@ -71,19 +84,21 @@ export async function sideBySide(
       ),
   );
   const times: number[][] = [[], [], []];
-  const frames = opts.frames ?? 240;
+  const frames = opts.frames ?? 20;
   const draws = [
     () => loop.advance(1),
     () => plain[0]!.frameOnce(1 / 60),
     () => plain[1]!.frameOnce(1 / 60),
   ];
-  for (let r = 0; r < (opts.rounds ?? 4); r++) {
-    for (let k = 0; k < draws.length; k++) {
+  const rounds = opts.rounds ?? 24;
+  for (let r = 0; r < rounds; r++) {
+    for (let j = 0; j < draws.length; j++) {
+      const k = (j + r) % draws.length;
       const start = sceneStart(SCENE_SIDES[k]!);
       const end = sceneEnd(SCENE_SIDES[k]!);
       for (let i = 0; i < frames; i++) {
         await nextFrame();
-        performance.mark(start);
+        markStart(start);
         const t0 = performance.now();
         draws[k]!();
         times[k]!.push(performance.now() - t0);
@@ -91,8 +106,25 @@ export async function sideBySide(
       }
       performance.clearMarks(start);
       performance.clearMarks(end);
+      performance.clearMarks(WARM_MARK);
     }
   }
+  const burst = opts.burst ?? 10;
+  for (let r = 0; r < rounds; r++) {
+    for (let j = 0; j < draws.length; j++) {
+      const k = (j + r) % draws.length;
+      const draw = draws[k]!;
+      await nextFrame();
+      markStart(burstStart(SCENE_SIDES[k]!));
+      for (let i = 0; i < burst; i++) draw();
+      performance.mark(burstEnd(SCENE_SIDES[k]!));
+    }
+  }
+  for (const side of SCENE_SIDES) {
+    performance.clearMarks(burstStart(side));
+    performance.clearMarks(burstEnd(side));
+  }
+  performance.clearMarks(WARM_MARK);
   for (const p of plain) p.destroy();
   const [g, t, b] = times.map(figures) as [FrameFigures, FrameFigures, FrameFigures];
   return {

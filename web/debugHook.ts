@@ -83,7 +83,9 @@ export interface GameDebugHook {
   /** The benchmark's bots and its side-by-side scene, loaded on first use (`npm run bench`). */
   benchKit(): Promise<{
     bots: BenchBots;
-    sideBySide(opts?: BenchOptions & { frames?: number; rounds?: number }): Promise<SideBySide>;
+    sideBySide(
+      opts?: BenchOptions & { frames?: number; rounds?: number; burst?: number },
+    ): Promise<SideBySide>;
   }>;
   /** Build settings the engine relies on, checked in the built page. */
   checks(): { classFieldsKept: boolean; decoratorsRegister: boolean };

@@ -28,7 +28,10 @@ import {
 import { joystickPad } from "../../test/browser/office";
 import { Road } from "../../test/browser/Road";
 import type { PlayFigures } from "../../web/BenchBots";
+import type { SideBySide } from "../../web/SideBySideBench";
 import {
+  burstEnd,
+  burstStart,
   FRAME_END,
   FRAME_START,
   SCENE_SIDES,
@@ -342,12 +345,8 @@ const quantiles = (ms: number[]) => {
   return { median: q(0.5), p95: q(0.95), worst: ms[ms.length - 1]! };
 };
 
-/** Thread time between each start mark and the end mark after it (the trace's thread clock, in µs). */
-function threadTimes(
-  events: TraceEvent[],
-  startMark: string,
-  endMark: string,
-): PlayFigures["cpu"] | null {
+/** Thread milliseconds between each start mark and the end mark after it, in the trace's order. */
+function spans(events: TraceEvent[], startMark: string, endMark: string): number[] {
   const ms: number[] = [];
   let start = -1;
   for (const e of events) {
@@ -358,6 +357,16 @@ function threadTimes(
       start = -1;
     }
   }
+  return ms;
+}
+
+/** Thread time between each start mark and the end mark after it (the trace's thread clock, in µs). */
+function threadTimes(
+  events: TraceEvent[],
+  startMark: string,
+  endMark: string,
+): PlayFigures["cpu"] | null {
+  const ms = spans(events, startMark, endMark);
   return ms.length === 0 ? null : quantiles(ms);
 }
 
@@ -699,32 +708,85 @@ function sideProfiles(events: TraceEvent[], profile: CpuProfile, count = 30): st
   );
 }
 
+/**
+ * The synthetic scene's turns: many short ones, each round's order turned by one, so a change of
+ * the machine's load falls on every side alike.
+ */
+const SCENE_TURNS = { frames: 20, rounds: 24, burst: 10 };
+/** Fresh pages the synthetic scene is measured in, one after another. */
+const SCENE_PAGES = Number(process.env.BENCH_SCENE_PAGES) || 3;
+
+/**
+ * The game's median over the faster plain side's in each round (each side's frames of a round
+ * are `SCENE_TURNS.frames` spans in a row of the trace), by the thread clock.
+ */
+function roundRatios(
+  events: TraceEvent[],
+): { rounds: number; lowest: number; q1: number; q3: number; highest: number } | null {
+  const [game, text, bitmap] = SCENE_SIDES.map((side) =>
+    spans(events, sceneStart(side), sceneEnd(side)),
+  ) as [number[], number[], number[]];
+  const n = SCENE_TURNS.frames;
+  const rounds = Math.min(game.length, text.length, bitmap.length) / n;
+  if (!Number.isInteger(rounds) || rounds < 1) return null;
+  const median = (xs: number[], r: number) => quantiles(xs.slice(r * n, (r + 1) * n)).median;
+  const ratios: number[] = [];
+  for (let r = 0; r < rounds; r++)
+    ratios.push(median(game, r) / Math.min(median(text, r), median(bitmap, r)));
+  ratios.sort((a, b) => a - b);
+  const q = (k: number) => ratios[Math.min(ratios.length - 1, Math.floor(ratios.length * k))]!;
+  return { rounds, lowest: ratios[0]!, q1: q(0.25), q3: q(0.75), highest: ratios[rounds - 1]! };
+}
+
 async function sideBySide(browser: Browser, url: string): Promise<Result[]> {
-  const road = await open(browser, url, "bench-scene");
-  const [[r, events], profile] = await profiled(road, () =>
-    traced(road, () =>
-      road.page.evaluate(async () =>
-        (await window.__game!.benchKit()).sideBySide({
-          sprites: 1000,
-          labels: 100,
-          counters: 2,
-          frames: 240,
-          rounds: 4,
-        }),
+  // a page's own placing of the code and the heap moves the ratio more than the load does (its
+  // rounds agree with each other more than with another page's): the frames of a few pages
+  // are pooled, and each page's ratio is shown
+  const pages: { r: SideBySide; events: TraceEvent[] }[] = [];
+  for (let i = 0; i < SCENE_PAGES; i++) {
+    const road = await open(browser, url, "bench-scene");
+    const [[r, events], profile] = await profiled(road, () =>
+      traced(road, () =>
+        road.page.evaluate(
+          async (turn) =>
+            (await window.__game!.benchKit()).sideBySide({
+              sprites: 1000,
+              labels: 100,
+              counters: 2,
+              ...turn,
+            }),
+          SCENE_TURNS,
+        ),
       ),
-    ),
-  );
-  await road.page.context().close();
-  if (profile) process.stdout.write(sideProfiles(events, profile));
+    );
+    await road.page.context().close();
+    if (profile) process.stdout.write(`page ${i + 1}: ${sideProfiles(events, profile)}`);
+    pages.push({ r, events });
+  }
+  const r = pages[0]!.r;
+  const events = pages.flatMap((p) => p.events);
   const own = Object.fromEntries(
     SCENE_SIDES.map((side) => [side, threadTimes(events, sceneStart(side), sceneEnd(side))]),
   ) as Record<SceneSide, PlayFigures["cpu"] | null>;
+  const byPage = (side: "game" | "plainText" | "plainBitmap") =>
+    quantiles(pages.map((p) => p.r[side].median)).median;
   const game = own.game ?? r.game;
   const text = own.plainText ?? r.plainText;
   const bitmap = own.plainBitmap ?? r.plainBitmap;
   const clock = own.game ? "thread clock" : "page clock";
   const plain = Math.min(text.median, bitmap.median);
   const per1000 = (ms: number) => (ms * 1000) / r.nodes;
+  const spreads = pages.map((p) => roundRatios(p.events));
+  const spread = roundRatios(events);
+  // the bursts: each frame's share of its burst's thread time
+  const burst = SCENE_SIDES.map((side) =>
+    quantiles(spans(events, burstStart(side), burstEnd(side)).map((ms) => ms / SCENE_TURNS.burst)),
+  );
+  const burstPlain = Math.min(burst[1]!.median, burst[2]!.median);
+  const pageRatio = (p: TraceEvent[]) => {
+    const [g, t, b] = SCENE_SIDES.map((side) => threadTimes(p, sceneStart(side), sceneEnd(side)));
+    return g && t && b ? g.median / Math.min(t.median, b.median) : NaN;
+  };
   const figs = (f: { median: number; p95: number; worst: number }) =>
     `/ ${f2(f.p95)} / ${f2(f.worst)} ms`;
   return [
@@ -740,7 +802,31 @@ async function sideBySide(browser: Browser, url: string): Promise<Result[]> {
       unit: `ms (${f2(per1000(plain))} ms)`,
       target: "≤ 0.5 ms",
     },
+    {
+      name: `  the same ratio in each of the ${pages.length} pages (25th-75th percentile of its rounds of ${SCENE_TURNS.frames} frames a side)`,
+      value: pageRatio(pages[0]!.events),
+      unit: pages
+        .map((p, i) => {
+          const s = spreads[i];
+          return `${i > 0 ? `/ ${f2(pageRatio(p.events))} ` : ""}(${s ? `${f2(s.q1)}-${f2(s.q3)}` : "-"})`;
+        })
+        .join(" "),
+    },
+    ...(spread
+      ? [
+          {
+            name: `  ratio in each of the ${spread.rounds} rounds: lowest / 25th / 75th / highest`,
+            value: spread.lowest,
+            unit: `/ ${f2(spread.q1)} / ${f2(spread.q3)} / ${f2(spread.highest)} x`,
+          },
+        ]
+      : []),
     { name: "  game's renderer median / 95th / worst", value: game.median, unit: figs(game) },
+    {
+      name: `  frames back to back, the scene still in the caches (bursts of ${SCENE_TURNS.burst}): game over plain`,
+      value: burst[0]!.median / burstPlain,
+      unit: `x (game / plain Text / plain BitmapText ${burst.map((b) => f2(b.median)).join(" / ")} ms; per 1,000 nodes ${f2(per1000(burst[0]!.median))} against ${f2(per1000(burstPlain))} ms)`,
+    },
     {
       name: "  plain PixiJS, Text labels: median / 95th / worst",
       value: text.median,
@@ -752,9 +838,9 @@ async function sideBySide(browser: Browser, url: string): Promise<Result[]> {
       unit: figs(bitmap),
     },
     {
-      name: "  by the page's clock: game / plain Text / plain BitmapText medians",
-      value: r.game.median,
-      unit: `/ ${f2(r.plainText.median)} / ${f2(r.plainBitmap.median)} ms`,
+      name: "  by the page's clock: game / plain Text / plain BitmapText medians (the pages' middle)",
+      value: byPage("game"),
+      unit: `/ ${f2(byPage("plainText"))} / ${f2(byPage("plainBitmap"))} ms`,
     },
   ];
 }
