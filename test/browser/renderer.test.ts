@@ -621,6 +621,95 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(later).toEqual({ measures: 0, glyphDrawn: true });
   });
 
+  it("turns a text that started changing into a glyph-drawn one without building a text or rebuilding the draw list around it in a frame", async () => {
+    await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director, Label } = g.engine;
+      const w = window as unknown as { hp: InstanceType<typeof g.engine.Node> };
+      // under a holder of its own, as a figure's life under its body
+      const holder = new g.engine.Node("holder");
+      holder.setPosition(240, 420);
+      w.hp = ui.label("生命 9", { fontSize: 24, outline: "#000", outlineWidth: 2 });
+      holder.addChild(w.hp);
+      director.getScene().addChild(holder, 9000);
+      g.step(2);
+      // two changes a frame apart: the text is seen to start changing
+      for (const s of ["生命 8", "生命 7"]) {
+        w.hp.getComponent(Label)!.string = s;
+        g.step(1);
+      }
+    });
+    await jobsDone(road, "the changing text made ready between frames");
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const { Label } = g.engine;
+      const w = window as unknown as { hp: InstanceType<typeof g.engine.Node> };
+      type Group = { root: unknown; renderGroupParent: Group | null };
+      const pixi = g.platform.renderer.renderer as unknown as {
+        renderGroup: { _buildInstructions(group: Group, r: unknown): void };
+        renderPipes: { bitmapText: { initGpuText(t: unknown): unknown } };
+      };
+      const p = g.platform.renderer.viewOf(w.hp)!.painters[0] as unknown as {
+        display: { renderGroup: Group | null };
+        fast: boolean;
+        pic: unknown;
+        text: { text: string } | null;
+      };
+      const grouped = p.display.renderGroup !== null;
+      // the holder's subtree is a render group of its own (a camera's switch)
+      const around = (
+        g.platform.renderer.viewOf(w.hp.parent!)!.container as unknown as {
+          renderGroup: Group | null;
+        }
+      ).renderGroup;
+      let built = 0;
+      let aroundBuilt = 0;
+      const build = pixi.renderGroup._buildInstructions;
+      const init = pixi.renderPipes.bitmapText.initGpuText;
+      pixi.renderGroup._buildInstructions = function (this: unknown, group, r) {
+        if (group === around) aroundBuilt++;
+        build.call(this, group, r);
+      };
+      pixi.renderPipes.bitmapText.initGpuText = function (this: unknown, t) {
+        built++;
+        return init.call(this, t);
+      };
+      const turned: boolean[] = [];
+      try {
+        // changes a frame apart, up to and past the one that makes it glyph-drawn
+        for (let i = 0; i < 4; i++) {
+          w.hp.getComponent(Label)!.string = `生命 ${6 - i}`;
+          g.step(1);
+          turned.push(p.fast && p.pic === null);
+        }
+      } finally {
+        pixi.renderGroup._buildInstructions = build;
+        pixi.renderPipes.bitmapText.initGpuText = init;
+      }
+      const out = {
+        grouped,
+        held: around !== null,
+        turned,
+        built,
+        aroundBuilt,
+        shows: p.text?.text,
+      };
+      w.hp.parent!.destroy();
+      g.step(1);
+      return out;
+    });
+    // its render group was made between frames, and the text it turns into built there: the
+    // frame it turns in builds no text and leaves the draw list of the group around it as it was
+    expect(r.turned).toEqual([false, false, false, true]);
+    expect(r).toMatchObject({
+      grouped: true,
+      held: true,
+      built: 0,
+      aroundBuilt: 0,
+      shows: "生命 3",
+    });
+  });
+
   it("a changing, wrapped, outlined text keeps its bitmap font through new widths of its box", async () => {
     const fontsAt = () =>
       road.eval(() => {

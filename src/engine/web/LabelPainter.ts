@@ -272,6 +272,10 @@ export class LabelPainter implements Painter {
   private recentChanges = 0;
   /** Game time of the last change of text or look. */
   private lastChange = -Infinity;
+  /** The glyph-drawn text made ready between frames for the change that makes it a changing text. */
+  private ready: BitmapText | null = null;
+  /** Such a text is on its way (a job waits for the idle page). */
+  private readying = false;
 
   constructor(private label: Label) {}
 
@@ -304,12 +308,66 @@ export class LabelPainter implements Painter {
     this.lastChange = now;
     // a text that starts changing has its glyphs made ready before it is drawn from them (one
     // drawn from them already asks for its new ones as it is laid out)
-    if (this.recentChanges >= 1 && sameLook && this.style && !this.fast)
+    if (this.recentChanges >= 1 && sameLook && this.style && !this.fast) {
       glyphsReady(ctx, this.look, this.style, this.label.string);
+      this.readyGlyphText(ctx);
+    }
     if (this.recentChanges >= 3 && !this.fast) {
       this.fast = true;
-      this.display.enableRenderGroup();
+      if (!this.display.isRenderGroup) this.display.enableRenderGroup();
     }
+  }
+
+  /**
+   * Between frames, once the glyphs queued before it are in the font: the render group and the
+   * glyph-drawn text of a text that started changing, laid out and built for the GPU. The frame
+   * it turns into a changing text then only swaps its picture for that text (the render group
+   * made in a frame would rebuild the draw list of the group around it, and a new text's
+   * building costs that frame a millisecond or more).
+   */
+  private readyGlyphText(ctx: PaintContext): void {
+    if (this.readying || this.ready || !ctx.later || !ctx.buildText) return;
+    this.readying = true;
+    const build = ctx.buildText;
+    ctx.later(() => {
+      this.readying = false;
+      const l = this.label;
+      const style = this.style;
+      if (this.fast || this.ready || !style || !l.node?.isValid || this.display.destroyed) return;
+      // a glyph the font lacks is added by its own job: the text is drawn from it later
+      if (!glyphsReady(ctx, this.look, style, l.string)) return;
+      atLeastResolution(ctx.textResolution);
+      glyphFont(this.look, style);
+      if (!this.display.isRenderGroup) this.display.enableRenderGroup();
+      const t = new BitmapText({ text: l.string, style: this.glyphStyle ?? style });
+      const [ax, ay] = this.glyphAnchor(l.node);
+      t.anchor.set(ax, ay);
+      build(t);
+      this.ready = t;
+    });
+  }
+
+  /** Where a glyph-drawn text is anchored: by its alignment, or at its top-left when fitted to its box. */
+  private glyphAnchor(node: Node): [number, number] {
+    const l = this.label;
+    const box = nodeBox(node);
+    const fits =
+      (l.overflow === LabelOverflow.SHRINK || l.overflow === LabelOverflow.CLAMP) &&
+      box.w > 0 &&
+      box.h > 0;
+    if (fits) return [0, 0];
+    return [
+      l.horizontalAlign === HorizontalTextAlignment.LEFT
+        ? 0
+        : l.horizontalAlign === HorizontalTextAlignment.RIGHT
+          ? 1
+          : 0.5,
+      l.verticalAlign === VerticalTextAlignment.TOP
+        ? 0
+        : l.verticalAlign === VerticalTextAlignment.BOTTOM
+          ? 1
+          : 0.5,
+    ];
   }
 
   update(node: Node, ctx: PaintContext, look: Look): boolean {
@@ -433,7 +491,13 @@ export class LabelPainter implements Painter {
       glyphFont(this.look, style);
     }
     const glyphStyle = this.glyphStyle ?? style;
-    if (!this.text) {
+    if (!this.text && this.fast && this.ready) {
+      this.text = this.ready;
+      this.ready = null;
+      if (this.text.style !== glyphStyle) this.text.style = glyphStyle;
+      this.text.text = l.string;
+      this.display.addChild(this.text);
+    } else if (!this.text) {
       if (this.fast) this.text = new BitmapText({ text: l.string, style: glyphStyle });
       else this.text = new Text({ text: l.string, style, resolution: ctx.textResolution });
       this.display.addChild(this.text);
@@ -449,18 +513,7 @@ export class LabelPainter implements Painter {
     t.scale.set(1);
     if (t instanceof BitmapText && !fits) {
       // aligned by its anchor, so a changing text is not measured here as well as in the draw
-      const ax =
-        l.horizontalAlign === HorizontalTextAlignment.LEFT
-          ? 0
-          : l.horizontalAlign === HorizontalTextAlignment.RIGHT
-            ? 1
-            : 0.5;
-      const ay =
-        l.verticalAlign === VerticalTextAlignment.TOP
-          ? 0
-          : l.verticalAlign === VerticalTextAlignment.BOTTOM
-            ? 1
-            : 0.5;
+      const [ax, ay] = this.glyphAnchor(node);
       t.anchor.set(ax, ay);
       t.position.set(box.x + ax * box.w, box.y + ay * box.h);
       return;
@@ -543,6 +596,8 @@ export class LabelPainter implements Painter {
   destroy(): void {
     if (this.entry) this.atlas?.release(this.entry);
     this.entry = null;
+    this.ready?.destroy();
+    this.ready = null;
     destroyDisplay(this.display);
   }
 }

@@ -1,4 +1,4 @@
-import type { Container, TextureSource } from "pixi.js";
+import type { BitmapText, Container, TextureSource } from "pixi.js";
 import type { Node } from "../Node";
 import type { ImageCache } from "./ImageCache";
 import type { PlaceholderAtlas } from "./PlaceholderAtlas";
@@ -41,6 +41,11 @@ export interface PaintContext {
   later?: (job: () => void) => void;
   /** Sends a texture to the GPU now (outside a frame: the frame that shows it has nothing to send). */
   upload?: (source: TextureSource) => void;
+  /**
+   * Lays out a glyph-drawn text and builds what the GPU draws it with, now (outside a frame:
+   * the frame that first shows it only sets its text).
+   */
+  buildText?: (text: BitmapText) => void;
 }
 
 /** How a node's own content is shaded this frame (a pressed or disabled button), and its facing. */

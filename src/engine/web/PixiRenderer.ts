@@ -1,4 +1,11 @@
-import { BitmapFontManager, Container, Graphics, WebGLRenderer, type Renderer } from "pixi.js";
+import {
+  BitmapFontManager,
+  Container,
+  Graphics,
+  WebGLRenderer,
+  type BitmapText,
+  type Renderer,
+} from "pixi.js";
 import { Camera } from "../Camera";
 import { director } from "../director";
 import { log } from "../log";
@@ -151,6 +158,7 @@ export class PixiRenderer implements ViewOwner {
       upload: (source) => {
         if (!source.destroyed) (this.renderer as WebGLRenderer).texture.initSource(source);
       },
+      buildText: (t) => this.buildText(t),
     };
     this.backdropGroup.addChild(this.backdrop);
     this.letterboxGroup.addChild(this.letterbox);
@@ -220,6 +228,24 @@ export class PixiRenderer implements ViewOwner {
         collect();
       });
     };
+  }
+
+  /**
+   * A glyph-drawn text laid out and its drawing built as pixi builds it for its first frame (the
+   * GPU data pixi keeps for the text and its batches): that frame finds them made.
+   */
+  private buildText(t: BitmapText): void {
+    if (t.destroyed) return;
+    const pipes = this.renderer.renderPipes as unknown as {
+      bitmapText?: { validateRenderable(t: BitmapText): boolean };
+    };
+    if (!pipes.bitmapText) return;
+    pipes.bitmapText.validateRenderable(t);
+    // laid out for its text now, as a draw leaves it: the frame that adds it lays it out again
+    // only when its text, style or anchor changed since
+    const flags = t as unknown as { _didTextUpdate: boolean; didViewUpdate: boolean };
+    flags._didTextUpdate = false;
+    flags.didViewUpdate = false;
   }
 
   /** Texts laid out from glyph widths measured between frames. */
