@@ -234,6 +234,73 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(r.shown.every((s) => s.shown === 8)).toBe(true);
   });
 
+  it("draws the new picture of a text that keeps changing between frames when the page is idle there, showing the old one a frame longer", async () => {
+    // the page left idle (no frames) until the renderer has no work waiting
+    const idle = () =>
+      road.page.evaluate(async () => {
+        const r = window.__game!.platform.renderer;
+        for (let i = 0; i < 200 && (i < 2 || r.pendingJobs > 0); i++)
+          await new Promise((done) => requestIdleCallback(() => done(null), { timeout: 100 }));
+      });
+    type Shown = { key: string; drawn: number };
+    const frame = (text: string | null) =>
+      road.eval((text): Shown => {
+        const g = window.__game!;
+        const w = window as unknown as { bubble: InstanceType<typeof g.engine.Node> };
+        if (!w.bubble) {
+          w.bubble = g.engine.ui.label("摸鱼", { fontSize: 22, x: 200, y: 300 });
+          g.engine.director.getScene().addChild(w.bubble, 9000);
+        }
+        if (text !== null) w.bubble.getComponent(g.engine.Label)!.string = text;
+        const renderer = g.platform.renderer;
+        const before = renderer.textStats.drawn;
+        g.step(1);
+        const p = renderer.viewOf(w.bubble)!.painters[0] as unknown as { entry: { key: string } };
+        return { key: p.entry.key.replace(/^.*\|/, ""), drawn: renderer.textStats.drawn - before };
+      }, text);
+    await frame(null);
+    await idle();
+    // a first change draws in its frame: the text is not known to keep changing yet
+    const first = await frame("摸鱼中");
+    await idle();
+    const typed = await frame("摸鱼中呢");
+    const between = await road.eval(() => window.__game!.platform.renderer.textStats.drawn);
+    await idle();
+    const drawnIdle =
+      (await road.eval(() => window.__game!.platform.renderer.textStats.drawn)) - between;
+    const after = await frame(null);
+    // frames stepped back to back have no idle moment between them: drawn in the frame
+    const backToBack = await road.eval((): Shown[] => {
+      const g = window.__game!;
+      const w = window as unknown as { bubble: InstanceType<typeof g.engine.Node> };
+      const renderer = g.platform.renderer;
+      const out: Shown[] = [];
+      for (const text of ["摸鱼中呢吧", "摸鱼中呢吧啊"]) {
+        w.bubble.getComponent(g.engine.Label)!.string = text;
+        const before = renderer.textStats.drawn;
+        g.step(1);
+        const p = renderer.viewOf(w.bubble)!.painters[0] as unknown as { entry: { key: string } };
+        out.push({
+          key: p.entry.key.replace(/^.*\|/, ""),
+          drawn: renderer.textStats.drawn - before,
+        });
+      }
+      w.bubble.destroy();
+      g.step(1);
+      return out;
+    });
+    expect(first).toEqual({ key: "摸鱼中", drawn: 1 });
+    // the typed character's frame draws no picture and shows the old one; the idle page draws
+    // it, and the next frame shows it without drawing
+    expect(typed).toEqual({ key: "摸鱼中", drawn: 0 });
+    expect(drawnIdle).toBe(1);
+    expect(after).toEqual({ key: "摸鱼中呢", drawn: 0 });
+    expect(backToBack).toEqual([
+      { key: "摸鱼中呢吧", drawn: 1 },
+      { key: "摸鱼中呢吧啊", drawn: 1 },
+    ]);
+  });
+
   it("frees pixi's long unused GPU data between frames, not in the frame after which it is due", async () => {
     const inFrames = await road.eval(() => {
       const g = window.__game!;

@@ -334,11 +334,11 @@ export class LabelPainter implements Painter {
       const l = this.label;
       const style = this.style;
       if (this.fast || this.ready || !style || !l.node?.isValid || this.display.destroyed) return;
-      // a glyph the font lacks is added by its own job: the text is drawn from it later
+      if (!this.display.isRenderGroup) this.display.enableRenderGroup();
+      // a glyph the font lacks is added by its own job: the text is built on a later change
       if (!glyphsReady(ctx, this.look, style, l.string)) return;
       atLeastResolution(ctx.textResolution);
       glyphFont(this.look, style);
-      if (!this.display.isRenderGroup) this.display.enableRenderGroup();
       const t = new BitmapText({ text: l.string, style: this.glyphStyle ?? style });
       const [ax, ay] = this.glyphAnchor(l.node);
       t.anchor.set(ax, ay);
@@ -538,15 +538,20 @@ export class LabelPainter implements Painter {
     const l = this.label;
     // a new text in the same look (a score, a name) goes to the atlas's small pages
     const changed = (this.retext && this.entry !== null) || this.fast;
-    // the old picture stays up while the new one waits for a frame with room for it
-    if (
-      mayWait &&
-      this.entry &&
-      this.pic &&
-      !ctx.texts.admits(l.string, style, ctx.textResolution, this.waitingSince, this.retry)
-    ) {
-      if (this.waitingSince < 0) this.waitingSince = ctx.texts.now;
-      return true;
+    // the old picture stays up while the new one is drawn between frames, or waits for a frame
+    // with room for it
+    if (mayWait && this.entry && this.pic) {
+      if (
+        this.waitingSince < 0 &&
+        ctx.texts.drawLater(l.string, style, ctx.textResolution, this.retry)
+      ) {
+        this.waitingSince = ctx.texts.now;
+        return true;
+      }
+      if (!ctx.texts.admits(l.string, style, ctx.textResolution, this.waitingSince, this.retry)) {
+        if (this.waitingSince < 0) this.waitingSince = ctx.texts.now;
+        return true;
+      }
     }
     this.waitingSince = -1;
     const entry = ctx.texts.get(l.string, style, ctx.textResolution, changed);

@@ -141,7 +141,12 @@ export class PixiRenderer implements ViewOwner {
     this.ctx = {
       textures: new PlaceholderTextures(),
       atlas: new PlaceholderAtlas(),
-      texts: new TextAtlas(),
+      // a changed text's picture is drawn before other work waiting for the idle page: the
+      // frame after is to show it
+      texts: new TextAtlas({
+        later: (job) => this.later(job, true),
+        upload: (source, from, x, y, w, h) => this.uploadRect(source, from, x, y, w, h),
+      }),
       images: new ImageCache(),
       poses: new PoseCache({
         later: (job) => this.later(job),
@@ -318,6 +323,8 @@ export class PixiRenderer implements ViewOwner {
     this.frame++;
     const ctx = this.ctx;
     ctx.time = director.totalTime;
+    ctx.texts.idle = this.idleSinceFrame;
+    this.watchIdle();
     const cams = this.passes();
     // the design's fit can change without the window (a scene picks its policy when it loads)
     if (this.fitChanged()) this.layoutDirty = true;
@@ -417,10 +424,36 @@ export class PixiRenderer implements ViewOwner {
   };
   private stageCanvas: HTMLCanvasElement | null = null;
 
-  /** Runs `job` when the page is idle, outside the frames (in order, a few at a time). */
-  private later(job: () => void): void {
-    this.jobs.push(job);
+  /**
+   * Runs `job` when the page is idle, outside the frames (in order, a few at a time); `first`:
+   * before the jobs already waiting.
+   */
+  private later(job: () => void, first = false): void {
+    if (first) this.jobs.unshift(job);
+    else this.jobs.push(job);
     this.scheduleJobs();
+  }
+
+  /**
+   * Whether the page was idle since the last frame, as the jobs are run: a frame that follows
+   * another with no idle moment between (frames stepped back to back) hands no work to them
+   * that it could do itself.
+   */
+  private idleSinceFrame = false;
+  private idleAsked = false;
+
+  /** Notes whether the page is idle before the next frame. */
+  private watchIdle(): void {
+    this.idleSinceFrame = false;
+    if (this.idleAsked) return;
+    this.idleAsked = true;
+    const seen = () => {
+      this.idleAsked = false;
+      this.idleSinceFrame = true;
+    };
+    const idle = (globalThis as { requestIdleCallback?: IdleRun }).requestIdleCallback;
+    if (idle) idle(seen, { timeout: 250 });
+    else setTimeout(seen, 0);
   }
 
   private scheduleJobs(): void {
@@ -428,6 +461,7 @@ export class PixiRenderer implements ViewOwner {
     this.jobsQueued = true;
     const run = (deadline?: { timeRemaining(): number }) => {
       this.jobsQueued = false;
+      this.idleSinceFrame = true;
       const t0 = performance.now();
       while (this.jobs.length > 0) {
         try {

@@ -74,6 +74,26 @@ export class TextAtlas {
   private frame = 0;
   /** Callers whose changed text waits for a later frame: asked again after this one. */
   private waiting: (() => void)[] = [];
+  /**
+   * Whether the page had time between the last two frames for work handed to `later` (set by
+   * the renderer each frame): a changed text's picture may then be drawn there.
+   */
+  idle = false;
+  /** Pictures on their way between frames, by key, with the callers waiting for each. */
+  private coming = new Map<string, (() => void)[]>();
+  /** Pictures drawn between frames, held for the frame after (its callers take their own). */
+  private held: Slot[] = [];
+
+  /**
+   * `later` runs work when the page is idle, outside the frames; `upload` sends a page's drawn
+   * rectangles to the GPU there (see `flush`). Without `later` every picture is drawn when asked.
+   */
+  constructor(
+    private readonly between: {
+      later: (job: () => void) => void;
+      upload?: RectUpload;
+    } | null = null,
+  ) {}
 
   private keyOf(text: string, style: TextStyle, resolution: number): string {
     let id = this.styleIds.get(style);
@@ -99,6 +119,39 @@ export class TextAtlas {
     if (this.slots.has(this.keyOf(text, style, resolution))) return true;
     this.waiting.push(retry);
     return false;
+  }
+
+  /**
+   * Has the picture of a text that replaces a shown one drawn and sent between frames when the
+   * page has time there: true when it is on its way, `ready` to be called once it is in; the
+   * caller keeps its old picture meanwhile and asks again on its next frame (a picture still not
+   * drawn then is drawn as `admits` says). False when the picture is there already, or the page
+   * has no time between frames: the caller draws it now.
+   */
+  drawLater(text: string, style: TextStyle, resolution: number, ready: () => void): boolean {
+    const between = this.between;
+    if (!between || !this.idle) return false;
+    const key = this.keyOf(text, style, resolution);
+    if (this.slots.has(key)) return false;
+    // asked again on the next frame, whether it came or not
+    this.waiting.push(ready);
+    let waiting = this.coming.get(key);
+    if (waiting) {
+      waiting.push(ready);
+      return true;
+    }
+    this.coming.set(key, (waiting = [ready]));
+    between.later(() => {
+      this.coming.delete(key);
+      // drawn outside the frames: no frame's share of new pictures is taken
+      const placed = this.placed;
+      const entry = this.get(text, style, resolution, true);
+      this.placed = placed;
+      if (entry) this.held.push(entry as Slot);
+      flushPages(this.pages, between.upload);
+      for (const w of waiting) w();
+    });
+    return true;
   }
 
   /** The frame now being drawn, in the count `admits` takes. */
@@ -206,11 +259,14 @@ export class TextAtlas {
     this.placed = 0;
     this.frame++;
     flushPages(this.pages, upload);
+    // the frame took what it used of the pictures drawn for it between frames
+    if (this.held.length > 0) for (const h of this.held.splice(0)) this.release(h);
     if (this.waiting.length > 0) for (const retry of this.waiting.splice(0)) retry();
   }
 
   /** Forgets every picture (the screen resolution changed); painters ask again on their next draw. */
   reset(): void {
+    this.held.length = 0;
     for (const s of this.slots.values()) s.texture.destroy(false);
     for (const p of this.pages) p.source.destroy();
     this.slots.clear();
