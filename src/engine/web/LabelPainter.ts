@@ -245,6 +245,16 @@ function glyphsReady(
   return false;
 }
 
+/** The glyphs of `text` that a look's bitmap font has, in their order. */
+function readyPart(look: string, text: string): string {
+  const g = glyphSets.get(look);
+  if (!g) return "";
+  let out = "";
+  const parts = CanvasTextMetrics.graphemeSegmenter(text);
+  for (let i = 0; i < parts.length; i++) if (g.ready.has(parts[i]!)) out += parts[i]!;
+  return out;
+}
+
 /**
  * A label: its text in the node's colour, wrapped, aligned and shrunk as its overflow says,
  * outlined. A steady text is a picture in the shared text atlas (one texture for a screen of
@@ -335,11 +345,15 @@ export class LabelPainter implements Painter {
       const style = this.style;
       if (this.fast || this.ready || !style || !l.node?.isValid || this.display.destroyed) return;
       if (!this.display.isRenderGroup) this.display.enableRenderGroup();
-      // a glyph the font lacks is added by its own job: the text is built on a later change
-      if (!glyphsReady(ctx, this.look, style, l.string)) return;
+      // a glyph the font lacks is added by its own job: the text is built from the glyphs it
+      // has, and laid out for its whole text in the frame it shows it
+      const text = glyphsReady(ctx, this.look, style, l.string)
+        ? l.string
+        : readyPart(this.look, l.string);
+      if (!text) return;
       atLeastResolution(ctx.textResolution);
       glyphFont(this.look, style);
-      const t = new BitmapText({ text: l.string, style: this.glyphStyle ?? style });
+      const t = new BitmapText({ text, style: this.glyphStyle ?? style });
       const [ax, ay] = this.glyphAnchor(l.node);
       t.anchor.set(ax, ay);
       build(t);

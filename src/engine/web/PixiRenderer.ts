@@ -141,10 +141,9 @@ export class PixiRenderer implements ViewOwner {
     this.ctx = {
       textures: new PlaceholderTextures(),
       atlas: new PlaceholderAtlas(),
-      // a changed text's picture is drawn before other work waiting for the idle page: the
-      // frame after is to show it
+      // a changed text's picture is drawn as soon as the frame is over: the next one shows it
       texts: new TextAtlas({
-        later: (job) => this.later(job, true),
+        later: (job) => this.afterFrame(job),
         upload: (source, from, x, y, w, h) => this.uploadRect(source, from, x, y, w, h),
       }),
       images: new ImageCache(),
@@ -323,8 +322,8 @@ export class PixiRenderer implements ViewOwner {
     this.frame++;
     const ctx = this.ctx;
     ctx.time = director.totalTime;
-    ctx.texts.idle = this.idleSinceFrame;
-    this.watchIdle();
+    ctx.texts.idle = this.gapSinceFrame;
+    this.watchGap();
     const cams = this.passes();
     // the design's fit can change without the window (a scene picks its policy when it loads)
     if (this.fitChanged()) this.layoutDirty = true;
@@ -424,36 +423,58 @@ export class PixiRenderer implements ViewOwner {
   };
   private stageCanvas: HTMLCanvasElement | null = null;
 
-  /**
-   * Runs `job` when the page is idle, outside the frames (in order, a few at a time); `first`:
-   * before the jobs already waiting.
-   */
-  private later(job: () => void, first = false): void {
-    if (first) this.jobs.unshift(job);
-    else this.jobs.push(job);
+  /** Runs `job` when the page is idle, outside the frames (in order, a few at a time). */
+  private later(job: () => void): void {
+    this.jobs.push(job);
     this.scheduleJobs();
   }
 
   /**
-   * Whether the page was idle since the last frame, as the jobs are run: a frame that follows
-   * another with no idle moment between (frames stepped back to back) hands no work to them
-   * that it could do itself.
+   * Whether the page went back to its event loop between the last two frames, where the work
+   * handed to `afterFrame` runs: a frame that follows another with no such gap (frames stepped
+   * back to back) hands none to it that it could do itself.
    */
-  private idleSinceFrame = false;
-  private idleAsked = false;
+  private gapSinceFrame = false;
+  private afterJobs: (() => void)[] = [];
+  private afterPosted = false;
+  private afterChannel: MessageChannel | null = null;
 
-  /** Notes whether the page is idle before the next frame. */
-  private watchIdle(): void {
-    this.idleSinceFrame = false;
-    if (this.idleAsked) return;
-    this.idleAsked = true;
-    const seen = () => {
-      this.idleAsked = false;
-      this.idleSinceFrame = true;
-    };
-    const idle = (globalThis as { requestIdleCallback?: IdleRun }).requestIdleCallback;
-    if (idle) idle(seen, { timeout: 250 });
-    else setTimeout(seen, 0);
+  /** Runs `job` in a task of its own right after the frame (before the next one, as a rule). */
+  private afterFrame(job: () => void): void {
+    this.afterJobs.push(job);
+    this.postAfter();
+  }
+
+  /** Notes whether the page gets back to its event loop before the next frame. */
+  private watchGap(): void {
+    this.gapSinceFrame = false;
+    this.postAfter();
+  }
+
+  private postAfter(): void {
+    if (this.afterPosted) return;
+    this.afterPosted = true;
+    if (typeof MessageChannel === "undefined") {
+      setTimeout(() => this.runAfter(), 0);
+      return;
+    }
+    if (!this.afterChannel) {
+      this.afterChannel = new MessageChannel();
+      this.afterChannel.port1.onmessage = () => this.runAfter();
+    }
+    this.afterChannel.port2.postMessage(null);
+  }
+
+  private runAfter(): void {
+    this.afterPosted = false;
+    this.gapSinceFrame = true;
+    for (const job of this.afterJobs.splice(0)) {
+      try {
+        job();
+      } catch (e) {
+        log.error("[renderer] preparing the next frame's drawing failed", e);
+      }
+    }
   }
 
   private scheduleJobs(): void {
@@ -461,7 +482,6 @@ export class PixiRenderer implements ViewOwner {
     this.jobsQueued = true;
     const run = (deadline?: { timeRemaining(): number }) => {
       this.jobsQueued = false;
-      this.idleSinceFrame = true;
       const t0 = performance.now();
       while (this.jobs.length > 0) {
         try {
@@ -570,6 +590,8 @@ export class PixiRenderer implements ViewOwner {
       v.destroy();
     }
     this.views.clear();
+    this.afterJobs.length = 0;
+    this.afterChannel?.port1.close();
     this.ctx.poses.destroy();
     this.renderer.destroy();
   }

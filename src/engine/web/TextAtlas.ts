@@ -75,8 +75,8 @@ export class TextAtlas {
   /** Callers whose changed text waits for a later frame: asked again after this one. */
   private waiting: (() => void)[] = [];
   /**
-   * Whether the page had time between the last two frames for work handed to `later` (set by
-   * the renderer each frame): a changed text's picture may then be drawn there.
+   * Whether the page had a moment between the last two frames for work handed to `later` (set
+   * by the renderer each frame): a changed text's picture may then be drawn there.
    */
   idle = false;
   /** Pictures on their way between frames, by key, with the callers waiting for each. */
@@ -85,7 +85,7 @@ export class TextAtlas {
   private held: Slot[] = [];
 
   /**
-   * `later` runs work when the page is idle, outside the frames; `upload` sends a page's drawn
+   * `later` runs work outside the frames, before the next one; `upload` sends a page's drawn
    * rectangles to the GPU there (see `flush`). Without `later` every picture is drawn when asked.
    */
   constructor(
@@ -123,7 +123,7 @@ export class TextAtlas {
 
   /**
    * Has the picture of a text that replaces a shown one drawn and sent between frames when the
-   * page has time there: true when it is on its way, `ready` to be called once it is in; the
+   * page has a moment there: true when it is on its way, `ready` to be called once it is in; the
    * caller keeps its old picture meanwhile and asks again on its next frame (a picture still not
    * drawn then is drawn as `admits` says). False when the picture is there already, or the page
    * has no time between frames: the caller draws it now.
