@@ -83,7 +83,11 @@ export class Input extends EventTarget {
     let state = this.touches.get(id);
     if (kind === "start") {
       if (state) this.dispatchTouch("cancel", id, state.touch.point.x, state.touch.point.y);
-      const target = this.hitTest(x, y);
+      // a popup closed earlier in this frame is on the screen until the frame ends: a finger
+      // there (the second tap of a quick double tap) lands on it, not on what it covered
+      const shown = this.hitTest(x, y, false, true);
+      const closing = !!shown && !alive(shown);
+      const target = closing ? null : this.hitTest(x, y);
       const under = target && letsThrough(target) ? this.hitTest(x, y, true) : null;
       state = { touch: new Touch(id, x, y), target, under, warned: false };
       this.touches.set(id, state);
@@ -143,15 +147,18 @@ export class Input extends EventTarget {
     return delivered;
   }
 
-  /** The node a touch at this screen point would go to; `under` skips nodes that let touches through. */
-  hitTest(x: number, y: number, under = false): Node | null {
+  /**
+   * The node a touch at this screen point would go to; `under` skips nodes that let touches
+   * through; `drawn` also finds nodes destroyed in this frame, still drawn until it ends.
+   */
+  hitTest(x: number, y: number, under = false, drawn = false): Node | null {
     const scene = director.getScene();
     const cams = Camera.cameras;
     const p = { x, y };
-    if (cams.length === 0) return pick(scene, p, null, under);
+    if (cams.length === 0) return pick(scene, p, null, under, drawn);
     for (const cam of cams) {
       cam.getScreenToWorldPoint(p, worldPt);
-      const hit = pick(scene, worldPt, cam, under);
+      const hit = pick(scene, worldPt, cam, under, drawn);
       if (hit) return hit;
     }
     return null;
@@ -184,12 +191,13 @@ function pick(
   p: { x: number; y: number },
   cam: Camera | null,
   under: boolean,
+  drawn: boolean,
 ): Node | null {
-  if (!node._active || !node.isValid) return null;
+  if (!node._active || node._destroyed || (!drawn && !node.isValid)) return null;
   if (node._components.length > 0 && !passesClip(node, p)) return null;
   const ch = node.children;
   for (let i = ch.length - 1; i >= 0; i--) {
-    const hit = pick(ch[i], p, cam, under);
+    const hit = pick(ch[i], p, cam, under, drawn);
     if (hit) return hit;
   }
   if (under && letsThrough(node)) return null;

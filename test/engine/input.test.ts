@@ -116,6 +116,23 @@ describe("touch dispatch", () => {
     },
   );
 
+  it("a second tap where a panel closed earlier in the frame lands on the panel, still drawn; after the frame it reaches what lay under", () => {
+    const scene = director.getScene();
+    box("under", scene, 375, 667, 200, 100);
+    const panel = box("panel", scene, 375, 667, 750, 1334, false);
+    panel.addComponent(BlockInputEvents);
+    panel.on("touchend", () => panel.destroy());
+    for (const id of [1, 2]) {
+      input.dispatchTouch("start", id, 375, 667);
+      input.dispatchTouch("end", id, 375, 667);
+    }
+    expect(got).toEqual([]);
+    expect(input.activeTouchCount).toBe(0);
+    director.tick(0.016);
+    input.dispatchTouch("start", 3, 375, 667);
+    expect(got).toEqual(["under:touchstart@under"]);
+  });
+
   it("hit-tests through a moved, zoomed camera", () => {
     const scene = director.getScene();
     const camNode = new Node("cam");

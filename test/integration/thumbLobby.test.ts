@@ -123,6 +123,25 @@ describe("a thumb quicker than the game", () => {
     expect(await twoFingers([], pairs)).toEqual([]);
   }, 120_000);
 
+  it.each([
+    { name: "the office matchmaking", path: [MODES[0]!], close: "pop_Matching/content/Close" },
+    {
+      name: "the shop",
+      path: [`${LOBBY}leftBox/btnShop#pop_ShopPanel`],
+      close: "pop_ShopPanel/content/btnClose",
+    },
+    { name: "the parcel locker", path: [PARCELS], close: "pop_UIKuaiDiGui/content/btnClose" },
+  ])(
+    "a double tap in one frame on the close of $name: the second tap lands on the closing popup, still on the screen, and nothing under it answers",
+    async ({ path, close }) => {
+      const key = `Canvas/MainView/PopBox/${close}#Close`;
+      const once = await tryTaps(path, "once", key);
+      expect(once?.popups).toEqual([]);
+      expect(await tryTaps(path, "twice", key)).toEqual(once);
+    },
+    60_000,
+  );
+
   it.each(POPUPS)(
     "in $name: every button tapped twice quickly does no more than tapped twice slowly; two fingers on two buttons stage one match at most and leave nothing held or paid by a closed popup",
     async ({ path, pairs }) => {
