@@ -3,30 +3,12 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { screenFaults } from "./captions";
 import { chineseDrawn, pageBuilds, watchTexts } from "./english";
 import { faults, launch } from "./harness";
+import { lobbyWords, shootLobbyPopups } from "./lobbyPopups";
 import { Road } from "./Road";
 
 const url = inject("googlePageUrl");
 const chromiumPath = inject("chromiumPath");
 const build = pageBuilds().find((b) => b.english)!;
-
-/** The words of the lobby's working buttons: every one but the modes'. */
-function lobbyWords(): string[] {
-  const g = window.__game!;
-  const page = g.find("Canvas/MainView/IndexPage");
-  if (!page) return [];
-  const words = page
-    .getComponentsInChildren(g.engine.Button)
-    .filter((b) => b.enabledInHierarchy && b.interactable)
-    .map((b) => b.customEventData)
-    .filter((w) => w && !w.startsWith("StartGameModel_"));
-  return [...new Set(words)];
-}
-
-/** The popups open now, by name. */
-function openPopups(): string[] {
-  const box = window.__game!.find("Canvas/MainView/PopBox");
-  return (box?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name);
-}
 
 describe.skipIf(!url)("the Google Play build in English in chromium", () => {
   let browser: Browser;
@@ -96,58 +78,7 @@ describe.skipIf(!url)("the Google Play build in English in chromium", () => {
       process.stdout.write(`[browser road] english-lobby: buttons ${words.join(", ")}\n`);
       // the shops, the settings, the notice and the vote: the Google Play lobby has no more
       expect(words.length).toBeGreaterThanOrEqual(5);
-      const opened: string[] = [];
-      for (const word of words) {
-        const before = await road.eval(openPopups);
-        const at = await road.eval((w) => window.__game!.buttonPoint(w), word);
-        if (at) await road.click(at);
-        else {
-          // a button the mouse cannot reach (another lies over it) is clicked in the page
-          await road.eval((w) => {
-            const g = window.__game!;
-            const page = g.find("Canvas/MainView/IndexPage");
-            if (page) g.engine.Button.findByWord(page, w)?.click();
-          }, word);
-          await road.step(1);
-        }
-        // what it opens arrives with its prefab, on the wall clock
-        const pop = await road
-          .until(
-            `what "${word}" opens`,
-            (before) => {
-              const box = window.__game!.find("Canvas/MainView/PopBox");
-              const fresh = (box?.children ?? []).find(
-                (c) => c.activeInHierarchy && !before.includes(c.name),
-              );
-              return fresh?.name ?? null;
-            },
-            before,
-            { realtime: true, seconds: 3 },
-          )
-          .catch(() => null);
-        if (!pop) continue;
-        opened.push(pop);
-        await road.until(`${pop} settled`, () => window.__game!.loading() === 0, undefined, {
-          realtime: true,
-          seconds: 10,
-        });
-        await road.step(40);
-        await road.shot(pop);
-        // closed by its own button when it has one, else taken off the screen
-        const close = await road.eval(
-          (name) =>
-            window.__game!.buttonPoint(
-              "Close",
-              window.__game!.find("Canvas/MainView/PopBox/" + name) as never,
-            ),
-          pop,
-        );
-        if (close) await road.click(close);
-        await road.eval((name) => {
-          window.__game!.find("Canvas/MainView/PopBox/" + name)?.destroy();
-        }, pop);
-        await road.step(20);
-      }
+      const opened = await shootLobbyPopups(road, words);
       process.stdout.write(`[browser road] english-lobby: opened ${opened.join(", ")}\n`);
       expect(opened.length).toBeGreaterThanOrEqual(5);
       expect(await chineseDrawn(road, build)).toEqual([]);

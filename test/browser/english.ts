@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 import { inject } from "vitest";
 import type { Node } from "../../src/engine";
+import type { OpenOptions } from "./harness";
 import { Road } from "./Road";
 
 /** A build of the page the roads run on. */
@@ -79,12 +80,17 @@ function watchInPage(): void {
  * Opens the road `name` on a build: its screenshots named for the build, its draws seeded by
  * the road's name alone (the same play on every build), an English build's texts watched.
  */
-export async function openOnBuild(browser: Browser, build: PageBuild, name: string): Promise<Road> {
+export async function openOnBuild(
+  browser: Browser,
+  build: PageBuild,
+  name: string,
+  opts: OpenOptions = {},
+): Promise<Road> {
   const road = await Road.open(
     browser,
     build.url,
     name + build.suffix,
-    { query: build.query },
+    { ...opts, query: build.query },
     name,
   );
   await watchTexts(road, build);

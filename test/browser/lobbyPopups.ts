@@ -1,0 +1,91 @@
+import type { Road } from "./Road";
+
+/** The words of the lobby's working buttons: every one but the modes'. */
+export function lobbyWords(): string[] {
+  const g = window.__game!;
+  const page = g.find("Canvas/MainView/IndexPage");
+  if (!page) return [];
+  const words = page
+    .getComponentsInChildren(g.engine.Button)
+    .filter((b) => b.enabledInHierarchy && b.interactable)
+    .map((b) => b.customEventData)
+    .filter((w) => w && !w.startsWith("StartGameModel_"));
+  return [...new Set(words)];
+}
+
+/** The popups open now, by name. */
+export function openPopups(): string[] {
+  const box = window.__game!.find("Canvas/MainView/PopBox");
+  return (box?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name);
+}
+
+/**
+ * Presses each of the lobby's working buttons in turn and keeps a shot of the popup it opens,
+ * filled and settled (a shot fails on the faults a player sees at a glance), then closes it;
+ * returns the popups opened, by name.
+ */
+export async function shootLobbyPopups(road: Road, words: string[]): Promise<string[]> {
+  const opened: string[] = [];
+  for (const word of words) {
+    const before = await road.eval(openPopups);
+    const at = await road.eval((w) => window.__game!.buttonPoint(w), word);
+    if (at) await road.click(at);
+    else {
+      // a button the mouse cannot reach (another lies over it) is clicked in the page
+      await road.eval((w) => {
+        const g = window.__game!;
+        const page = g.find("Canvas/MainView/IndexPage");
+        if (page) g.engine.Button.findByWord(page, w)?.click();
+      }, word);
+      await road.step(1);
+    }
+    // what it opens arrives with its prefab, on the wall clock
+    const pop = await road
+      .until(
+        `what "${word}" opens`,
+        (before) => {
+          const box = window.__game!.find("Canvas/MainView/PopBox");
+          const fresh = (box?.children ?? []).find(
+            (c) => c.activeInHierarchy && !before.includes(c.name),
+          );
+          return fresh?.name ?? null;
+        },
+        before,
+        { realtime: true, seconds: 3 },
+      )
+      .catch(() => null);
+    if (!pop) continue;
+    opened.push(pop);
+    // its lists bind a cell per tick of the wall clock and its previews load their figures
+    await road.until(
+      `${pop} settled`,
+      (name) => {
+        const g = window.__game!;
+        const p = g.find("Canvas/MainView/PopBox/" + name);
+        const grids = (p?.getComponentsInChildren("GridView") ?? []) as unknown as {
+          fresh_work: { pending: number };
+        }[];
+        return g.loading() === 0 && grids.every((v) => v.fresh_work.pending === 0);
+      },
+      pop,
+      { realtime: true, seconds: 10 },
+    );
+    await road.step(40);
+    await road.shot(pop);
+    // closed by its own button when it has one, else taken off the screen
+    const close = await road.eval(
+      (name) =>
+        window.__game!.buttonPoint(
+          "Close",
+          window.__game!.find("Canvas/MainView/PopBox/" + name) as never,
+        ),
+      pop,
+    );
+    if (close) await road.click(close);
+    await road.eval((name) => {
+      window.__game!.find("Canvas/MainView/PopBox/" + name)?.destroy();
+    }, pop);
+    await road.step(20);
+  }
+  return opened;
+}

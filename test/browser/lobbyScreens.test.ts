@@ -1,0 +1,60 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
+import { faults, launch, PHONE, TALL_PHONE } from "./harness";
+import { lobbyWords, shootLobbyPopups } from "./lobbyPopups";
+
+const chromiumPath = inject("chromiumPath");
+
+/**
+ * The lobby and every popup its buttons open, on the phones a player holds: the default build on
+ * a common phone and a tall one, the English build on the tall one (english.test.ts takes it on
+ * the common one). Each shot fails on what a player sees at a glance (captions.ts).
+ */
+const ROADS = pageBuilds().flatMap((build) =>
+  (build.english ? [TALL_PHONE] : [PHONE, TALL_PHONE]).map((phone) => ({ build, phone })),
+);
+
+describe.skipIf(!inject("pageUrl"))("the lobby's popups on a phone in chromium", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(ROADS)(
+    "$build.title, a $phone.width x $phone.height phone: the lobby and what each of its buttons opens",
+    async ({ build, phone }) => {
+      const road = await openOnBuild(browser, build, `lobby-${phone.height}`, {
+        width: phone.width,
+        height: phone.height,
+      });
+      try {
+        await road.run(async (road) => {
+          await road.lobby();
+          const decline = await road.allModesOffer();
+          if (decline) {
+            await road.step(40);
+            await road.shot("offer");
+            await road.click(decline);
+            await road.step(20);
+          }
+          await road.shot("lobby");
+          const words = await road.eval(lobbyWords);
+          const opened = await shootLobbyPopups(road, words);
+          process.stdout.write(`[browser road] ${road.name}: opened ${opened.join(", ")}\n`);
+          // the shops, the settings, the notice and the vote at least, on every build
+          expect(opened.length).toBeGreaterThanOrEqual(5);
+          expect(await chineseDrawn(road, build)).toEqual([]);
+          expect(faults(road.g.errors, road.name)).toEqual([]);
+        });
+      } finally {
+        await road.page.context().close();
+      }
+    },
+    240_000,
+  );
+});
