@@ -400,7 +400,9 @@ export class GameScene extends Component {
     // the second before leaves as this one comes: two digits never show over each other
     box?.destroyAllChildren();
     CCTool.UI.ShowToast(String(t), 100, true, 1, y, "#fff961", box);
-    if (t <= 0 && this.countDownNext) {
+    // the tick that shows 0 is the last: the count stays at 0, switched to play or not
+    if (t <= 0) {
+      if (!this.countDownNext) return;
       this.offCountDown();
       this.setGameStart(GAME_STATE.Game);
       return;

@@ -248,7 +248,7 @@ describe("count-down", () => {
     expect(last.isValid).toBe(false);
   });
 
-  it("without the switch the 0 tick is the last and the state stays", () => {
+  it("without the switch the 0 tick is the last, the count stays at 0 and the state stays", () => {
     inMatch(GAME_STATE.Game);
     const seen: number[] = [];
     st.gs.setCountDown(12, false, (s) => seen.push(s));
@@ -258,6 +258,7 @@ describe("count-down", () => {
     expect(seen).toHaveLength(13);
     expect(trace.filter((t) => t === "sound:CountDown")).toHaveLength(11);
     expect(st.gs._GameState).toBe(GAME_STATE.Game);
+    expect(st.gs.countDownTime).toBe(0);
   });
 
   it("the pause holds a running count-down, while a timer started during the pause runs", () => {
