@@ -1,16 +1,41 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { fixedClock, jitterClock, type FrameClock } from "../../tools/sim/FrameClock";
+import {
+  alternateClock,
+  fixedClock,
+  FRAME_CAP,
+  jitterClock,
+  type FrameClock,
+} from "../../tools/sim/FrameClock";
 import { bootSim, runMatch, shutDownSim, type MatchReport } from "../../tools/sim/runMatch";
 
-/** The frame times a phone gives: steady from 60 down to 10 frames a second, and coming and going. */
+/**
+ * The frame times a phone gives: steady from 120 down to 10 frames a second, taking turns between
+ * 8 and 50 ms, and coming and going.
+ */
 export const CLOCKS: readonly [string, (seed: number) => FrameClock][] = [
   ["1/60", () => fixedClock(1 / 60)],
+  ["1/120", () => fixedClock(1 / 120)],
+  ["1/90", () => fixedClock(1 / 90)],
   ["1/30", () => fixedClock(1 / 30)],
   ["1/24", () => fixedClock(1 / 24)],
   ["1/15", () => fixedClock(1 / 15)],
   ["1/10", () => fixedClock(1 / 10)],
+  ["8/50 ms", () => alternateClock(0.008, 0.05)],
   ["jitter", (seed) => jitterClock(seed)],
 ];
+
+/** The longest frame of each clock of CLOCKS. */
+const LONGEST: Readonly<Record<string, number>> = {
+  "1/60": 1 / 60,
+  "1/120": 1 / 120,
+  "1/90": 1 / 90,
+  "1/30": 1 / 30,
+  "1/24": 1 / 24,
+  "1/15": 1 / 15,
+  "1/10": 1 / 10,
+  "8/50 ms": 0.05,
+  jitter: FRAME_CAP,
+};
 
 export interface RateTable {
   mode: number;
@@ -26,9 +51,22 @@ export interface RateTable {
    * of a match go their own way at another rate).
    */
   slack?: number;
+  /** The share by which the matches may last longer or shorter in all than at 1/60 s (unchecked when not given). */
+  sameLength?: number;
 }
 
 const decided = (list: MatchReport[]) => list.filter((r) => r.result !== "Timeout").length;
+const sum = (list: MatchReport[], of: (r: MatchReport) => number) =>
+  list.reduce((a, r) => a + of(r), 0);
+/** How fast the boss walked its paths over its speed's due, in all the matches. */
+const bossPace = (list: MatchReport[]) =>
+  sum(list, (r) => r.tempo.bossPx) /
+  Math.max(
+    1e-9,
+    sum(list, (r) => r.tempo.bossOwed),
+  );
+/** Seconds of boss walk below which its pace is not compared. */
+const BOSS_WALK = 2;
 
 /**
  * Plays the same seeded matches of a mode at every frame time of CLOCKS and checks that each
@@ -65,6 +103,7 @@ export function playAtEveryRate(t: RateTable): void {
       process.stdout.write(
         `[frame rates] mode ${t.mode} at ${label}: ` +
           list.map((r) => `${r.result} ${r.seconds.toFixed(0)} s`).join(", ") +
+          `; boss pace ${bossPace(list).toFixed(3)}, early builds ${sum(list, (r) => r.tempo.earlyBuilds)}` +
           "\n",
       );
   });
@@ -78,6 +117,53 @@ export function playAtEveryRate(t: RateTable): void {
       expect(Math.abs(decided(list) - decided(at60))).toBeLessThanOrEqual(t.slack ?? 1);
       expect(list.flatMap((r) => r.stalls)).toEqual([]);
       expect(list.flatMap((r) => r.bad)).toEqual([]);
+    },
+  );
+
+  it.each(CLOCKS.map(([label]) => label))(
+    "at frames of %s s: count-downs, pay for the time worked, the boss's pace and the bots' building as at 1/60 s",
+    (label) => {
+      const list = played.get(label)!;
+      const at60 = played.get("1/60")!;
+      const frame = LONGEST[label]!;
+      const runs = list.map((r) => r.tempo.countDowns);
+      // no second of a count-down comes early; each match's first count-down lasts as long as at 60
+      const early = runs.flat().flatMap((run) =>
+        run.slice(1).flatMap((x, i) => {
+          const gap = x.t - run[i]!.t;
+          return gap < 1 - frame - 1e-6 ? [`${run[i]!.n} to ${x.n} in ${gap.toFixed(3)} s`] : [];
+        }),
+      );
+      expect(early).toEqual([]);
+      const length = (run?: { n: number; t: number }[]) =>
+        run && run.length > 1 ? run[run.length - 1]!.t - run[0]!.t : 0;
+      at60.forEach((r, i) => {
+        const first = r.tempo.countDowns[0];
+        const here = runs[i]![0];
+        expect(here?.[0]?.n).toBe(first?.[0]?.n);
+        expect(Math.abs(length(here) - length(first))).toBeLessThanOrEqual(frame + 1 / 60 + 1e-6);
+      });
+      expect(list.flatMap((r) => r.tempo.negative)).toEqual([]);
+      // desks and producers pay once a period of their work: none early, at most one short each
+      for (const { tempo: f } of list) {
+        expect(f.pays).toBeLessThanOrEqual(f.owed + 1);
+        expect(f.pays).toBeGreaterThanOrEqual(f.owed - f.payers - 1);
+      }
+      const walked = sum(list, (r) => r.tempo.bossWalk);
+      if (walked > BOSS_WALK && sum(at60, (r) => r.tempo.bossWalk) > BOSS_WALK)
+        expect(Math.abs(bossPace(list) - bossPace(at60))).toBeLessThanOrEqual(0.1);
+      // the bots' buildings of the first minute of play: their draws go their own way at another rate
+      const builds = sum(list, (r) => r.tempo.earlyBuilds);
+      const builds60 = sum(at60, (r) => r.tempo.earlyBuilds);
+      if (builds60 >= 5) {
+        expect(builds).toBeGreaterThanOrEqual(builds60 * 0.4);
+        expect(builds).toBeLessThanOrEqual(builds60 * 2.5);
+      }
+      if (t.sameLength !== undefined) {
+        const seconds = sum(list, (r) => r.seconds);
+        const seconds60 = sum(at60, (r) => r.seconds);
+        expect(Math.abs(seconds - seconds60)).toBeLessThanOrEqual(seconds60 * t.sameLength);
+      }
     },
   );
 }

@@ -36,6 +36,17 @@ export function jitterClock(seed: number, min = JITTER_MIN, max = JITTER_MAX): F
 }
 
 /**
+ * Frames that take turns between two times, as a phone whose frames come fast and then late
+ * (8 and 50 ms): the label is the two times in milliseconds, "8/50".
+ */
+export function alternateClock(a: number, b: number): FrameClock {
+  const steps = [fixedClock(a).next(), fixedClock(b).next()];
+  let i = 0;
+  const label = `${Math.round(a * 1000)}/${Math.round(b * 1000)} ms`;
+  return { next: () => steps[i++ % 2]!, label };
+}
+
+/**
  * Reads a frame time as written on the command line or in a table: "1/30", "0.05", or "jitter"
  * (seeded by `seed`).
  */

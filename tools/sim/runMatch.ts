@@ -22,6 +22,7 @@ import { SimFetch } from "./SimFetch";
 import { WorldReset } from "./WorldReset";
 import type { FrameClock } from "./FrameClock";
 import { MatchWatch, type Bad, type Stall } from "./MatchWatch";
+import { TempoWatch, type TempoFigures } from "./TempoWatch";
 import { DRIVERS, type ModeDriver } from "./drivers";
 import {
   clockOf,
@@ -109,6 +110,8 @@ export interface MatchReport {
   /** walkers that got nowhere for a while, and numbers that were not numbers, during play */
   stalls: Stall[];
   bad: Bad[];
+  /** what of the match must not depend on the frame rate */
+  tempo: TempoFigures;
 }
 
 export interface RunOptions {
@@ -283,6 +286,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
       now() === GAME_STATE.Win ? "Win" : now() === GAME_STATE.End ? "End" : null;
     const mv = AppCommon.MainView;
     const watch = new MatchWatch();
+    const tempo = new TempoWatch(() => counter.total() - counter.byPlayer());
     const offers = { ...HOST_OFFERS, ...driver.offers };
     settled = null;
     opts.onFrame?.(0, now());
@@ -291,6 +295,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
       driver.drive(dt);
       await step(game, dt);
       watch.frame();
+      tempo.frame();
       // the count-down's offers too: one that opens before play holds the match until answered
       if (!settled) declineOffers(mv!.PopBox, offers);
       frames++;
@@ -312,6 +317,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
       endTime: AppCommon.gettimestamp(),
       stalls: watch.stalls,
       bad: watch.bad,
+      tempo: tempo.figures(),
     };
     if (!opts.stayAtResult) {
       await backToLobby(game, clock, result !== "Timeout");

@@ -1,0 +1,203 @@
+import { director } from "../../src/engine";
+import { componentRunner } from "../../src/engine/ComponentRunner";
+import { Bed } from "../../src/actors/Bed";
+import { Produce } from "../../src/actors/Produce";
+import type { ConstructBase } from "../../src/actors/ConstructBase";
+import { FSMBase } from "../../src/ai/FSMBase";
+import { StateType } from "../../src/ai/StateType";
+import { AppCommon } from "../../src/core/AppCommon";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import type { GameScene } from "../../src/match/GameScene";
+
+/** Game seconds of play at the start of a match over which the bots' buildings are counted. */
+export const FIRST_PLAY_SECONDS = 60;
+
+/**
+ * The figures of a match that must not depend on the frame rate: how long its count-downs and
+ * their seconds last, how much its desks and producers pay for the time they work, how fast the
+ * boss walks, and how many buildings the bots place early on. Times but the count-downs' are of
+ * play: the match's pauses (a popup that holds it) left out.
+ */
+export interface TempoFigures {
+  /**
+   * Each count-down as it ran: the number it was set to, then each number after a second of it,
+   * with its game time (a count-down the match's pause holds waits with it).
+   */
+  countDowns: { n: number; t: number }[][];
+  /** "-1 at 10.2 s": the count-down's number below 0. */
+  negative: string[];
+  /** Payments of the desks and producers, and the periods of work they were owed for. */
+  pays: number;
+  owed: number;
+  /** How many desks and producers worked (each may end the match part-way through a period). */
+  payers: number;
+  /** Game seconds the boss walked a path, the pixels of it it covered, and the pixels its speed makes in that time. */
+  bossWalk: number;
+  bossPx: number;
+  bossOwed: number;
+  /** Buildings the bots placed in the first FIRST_PLAY_SECONDS of play. */
+  earlyBuilds: number;
+}
+
+interface Payer {
+  pays: number;
+  worked: number;
+  period: number;
+}
+
+interface BossStep {
+  endX: number;
+  endY: number;
+  left: number;
+  speed: number;
+}
+
+/** Watches a match frame by frame for its TempoFigures; call `frame()` after every step. */
+export class TempoWatch {
+  private countDowns: { n: number; t: number }[][] = [];
+  private negative: string[] = [];
+  private run: { n: number; t: number }[] | null = null;
+  private count = NaN;
+  private scene: GameScene | null = null;
+  private payers = new Map<ConstructBase, Payer>();
+  private play = 0;
+  private inGame = 0;
+  private earlyBuilds = -1;
+  private boss: BossStep | null = null;
+  private bossWalk = 0;
+  private bossPx = 0;
+  private bossOwed = 0;
+
+  /** `builds` counts the bots' buildings of the match so far. */
+  constructor(private readonly builds: () => number) {}
+
+  frame(): void {
+    const gs = AppCommon.GScene;
+    if (!gs || director.isPaused()) return;
+    const dt = director.getDeltaTime();
+    const running = !(gs.checkPause() > 0);
+    if (running) this.play += dt;
+    this.watchCountDown(gs);
+    if (!running) {
+      this.boss = null;
+      return;
+    }
+    this.watchPayers(dt);
+    this.watchBoss(dt);
+    if (gs._GameState === GAME_STATE.Game) {
+      this.inGame += dt;
+      if (this.earlyBuilds < 0 && this.inGame >= FIRST_PLAY_SECONDS)
+        this.earlyBuilds = this.builds();
+    }
+  }
+
+  figures(): TempoFigures {
+    let pays = 0;
+    let owed = 0;
+    let payers = 0;
+    for (const p of this.payers.values()) {
+      if (!(p.worked > 0)) continue;
+      payers++;
+      pays += p.pays;
+      owed += p.worked / p.period;
+    }
+    return {
+      countDowns: this.countDowns,
+      negative: this.negative,
+      pays,
+      owed,
+      payers,
+      bossWalk: this.bossWalk,
+      bossPx: this.bossPx,
+      bossOwed: this.bossOwed,
+      earlyBuilds: this.earlyBuilds < 0 ? this.builds() : this.earlyBuilds,
+    };
+  }
+
+  /** Each count-down set begins a run, which each second of it extends until it is called off. */
+  private watchCountDown(gs: GameScene): void {
+    if (gs !== this.scene) {
+      this.scene = gs;
+      const set = gs.setCountDown.bind(gs);
+      const off = gs.offCountDown.bind(gs);
+      gs.setCountDown = (...args) => {
+        set(...args);
+        // set in a frame whose time is added as it ends: the timer counts from there
+        this.run = [{ n: gs.countDownTime, t: NaN }];
+        this.count = gs.countDownTime;
+        this.countDowns.push(this.run);
+      };
+      gs.offCountDown = () => {
+        off();
+        this.run = null;
+      };
+    }
+    const now = director.totalTime;
+    if (gs.countDownTime < 0 && this.negative.length < 5)
+      this.negative.push(`${gs.countDownTime} at ${now.toFixed(2)} s`);
+    const run = this.run;
+    if (!run) return;
+    if (Number.isNaN(run[0]!.t)) run[0]!.t = now;
+    else if (gs.countDownTime !== this.count) {
+      this.count = gs.countDownTime;
+      run.push({ n: this.count, t: now });
+    }
+  }
+
+  /** The desks and producers: each payment, and the time each worked towards its next one. */
+  private watchPayers(dt: number): void {
+    for (const c of componentRunner.updates) {
+      if (!(c instanceof Bed || c instanceof Produce) || c._destroyed) continue;
+      let p = this.payers.get(c);
+      if (!p) {
+        const payer: Payer = { pays: 0, worked: 0, period: 0 };
+        p = payer;
+        this.payers.set(c, p);
+        const pay = c.effectTrigger.bind(c);
+        c.effectTrigger = () => {
+          payer.pays++;
+          pay();
+        };
+      }
+      const period = Number(c.attribute?.data?.frequency);
+      if (c._isHaveUpDate && !c._isControl && period > 0) {
+        p.period = period;
+        p.worked += dt;
+      }
+    }
+  }
+
+  /**
+   * The boss's walk: how much nearer the end of its path it got from one frame to the next, while
+   * it walked towards the same end in both.
+   */
+  private watchBoss(dt: number): void {
+    const boss = AppCommon.MapClr?.monsterList?.[0];
+    const node = boss?.node?.isValid ? boss.node : null;
+    const ai = node?.getComponent(FSMBase);
+    const speed = Number((ai?._AiParameter as { moveSpeed?: unknown } | undefined)?.moveSpeed);
+    const walking =
+      !!ai &&
+      ai.currentState === StateType.Move &&
+      ai.path.length > 0 &&
+      !boss!._isControl &&
+      !(ai as { isJeer?: boolean }).isJeer &&
+      speed > 0;
+    if (!walking) {
+      this.boss = null;
+      return;
+    }
+    const path = ai.path;
+    let left = Math.hypot(path[0]!.x - node!.x, path[0]!.y - node!.y);
+    for (let i = 1; i < path.length; i++)
+      left += Math.hypot(path[i]!.x - path[i - 1]!.x, path[i]!.y - path[i - 1]!.y);
+    const end = path[path.length - 1]!;
+    const last = this.boss;
+    if (last && last.endX === end.x && last.endY === end.y) {
+      this.bossWalk += dt;
+      this.bossPx += last.left - left;
+      this.bossOwed += last.speed * 2 * dt;
+    }
+    this.boss = { endX: end.x, endY: end.y, left, speed };
+  }
+}
