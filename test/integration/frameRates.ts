@@ -58,7 +58,7 @@ export interface RateTable {
 const decided = (list: MatchReport[]) => list.filter((r) => r.result !== "Timeout").length;
 const sum = (list: MatchReport[], of: (r: MatchReport) => number) =>
   list.reduce((a, r) => a + of(r), 0);
-/** How fast the boss walked its paths over its speed's due, in all the matches. */
+/** How fast the boss walked over its speed's due, in all the matches (frames that pass a point of its path left out). */
 const bossPace = (list: MatchReport[]) =>
   sum(list, (r) => r.tempo.bossPx) /
   Math.max(
@@ -121,7 +121,7 @@ export function playAtEveryRate(t: RateTable): void {
   );
 
   it.each(CLOCKS.map(([label]) => label))(
-    "at frames of %s s: count-downs, pay for the time worked, the boss's pace and the bots' building as at 1/60 s",
+    "at frames of %s s: count-downs, pay for the time worked, the boss's pace, walls and doors and the bots' building as at 1/60 s",
     (label) => {
       const list = played.get(label)!;
       const at60 = played.get("1/60")!;
@@ -144,6 +144,8 @@ export function playAtEveryRate(t: RateTable): void {
         expect(Math.abs(length(here) - length(first))).toBeLessThanOrEqual(frame + 1 / 60 + 1e-6);
       });
       expect(list.flatMap((r) => r.tempo.negative)).toEqual([]);
+      // the boss neither in a wall nor through a door that stood shut
+      expect(list.flatMap((r) => [...r.tempo.inWalls, ...r.tempo.throughDoors])).toEqual([]);
       // desks and producers pay once a period of their work: none early, at most one short each
       for (const { tempo: f } of list) {
         expect(f.pays).toBeLessThanOrEqual(f.owed + 1);
@@ -151,7 +153,7 @@ export function playAtEveryRate(t: RateTable): void {
       }
       const walked = sum(list, (r) => r.tempo.bossWalk);
       if (walked > BOSS_WALK && sum(at60, (r) => r.tempo.bossWalk) > BOSS_WALK)
-        expect(Math.abs(bossPace(list) - bossPace(at60))).toBeLessThanOrEqual(0.1);
+        expect(Math.abs(bossPace(list) - bossPace(at60))).toBeLessThanOrEqual(0.02);
       // the bots' buildings of the first minute of play: their draws go their own way at another rate
       const builds = sum(list, (r) => r.tempo.earlyBuilds);
       const builds60 = sum(at60, (r) => r.tempo.earlyBuilds);

@@ -3,6 +3,7 @@ import { componentRunner } from "../../src/engine/ComponentRunner";
 import { Bed } from "../../src/actors/Bed";
 import { Produce } from "../../src/actors/Produce";
 import type { ConstructBase } from "../../src/actors/ConstructBase";
+import { LivingThingBase } from "../../src/actors/LivingThingBase";
 import { FSMBase } from "../../src/ai/FSMBase";
 import { StateType } from "../../src/ai/StateType";
 import { AppCommon } from "../../src/core/AppCommon";
@@ -31,12 +32,16 @@ export interface TempoFigures {
   owed: number;
   /** How many desks and producers worked (each may end the match part-way through a period). */
   payers: number;
-  /** Game seconds the boss walked a path, the pixels of it it covered, and the pixels its speed makes in that time. */
+  /** Game seconds the boss walked a path, the pixels it covered, and the pixels its speed makes in that time. */
   bossWalk: number;
   bossPx: number;
   bossOwed: number;
   /** Buildings the bots placed in the first FIRST_PLAY_SECONDS of play. */
   earlyBuilds: number;
+  /** "(12, 4) at 33.0 s": the boss stood where the floor has no tile. */
+  inWalls: string[];
+  /** "room 3 at 41.2 s": the boss got into a room whose door stood shut. */
+  throughDoors: string[];
 }
 
 interface Payer {
@@ -46,8 +51,10 @@ interface Payer {
 }
 
 interface BossStep {
-  endX: number;
-  endY: number;
+  x: number;
+  y: number;
+  aim: object;
+  path: object;
   left: number;
   speed: number;
 }
@@ -67,6 +74,10 @@ export class TempoWatch {
   private bossWalk = 0;
   private bossPx = 0;
   private bossOwed = 0;
+  private bossTile = "";
+  private bossRoom: number | null = null;
+  private inWalls: string[] = [];
+  private throughDoors: string[] = [];
 
   /** `builds` counts the bots' buildings of the match so far. */
   constructor(private readonly builds: () => number) {}
@@ -84,6 +95,7 @@ export class TempoWatch {
     }
     this.watchPayers(dt);
     this.watchBoss(dt);
+    this.watchWalls();
     if (gs._GameState === GAME_STATE.Game) {
       this.inGame += dt;
       if (this.earlyBuilds < 0 && this.inGame >= FIRST_PLAY_SECONDS)
@@ -111,6 +123,8 @@ export class TempoWatch {
       bossPx: this.bossPx,
       bossOwed: this.bossOwed,
       earlyBuilds: this.earlyBuilds < 0 ? this.builds() : this.earlyBuilds,
+      inWalls: this.inWalls,
+      throughDoors: this.throughDoors,
     };
   }
 
@@ -168,8 +182,8 @@ export class TempoWatch {
   }
 
   /**
-   * The boss's walk: how much nearer the end of its path it got from one frame to the next, while
-   * it walked towards the same end in both.
+   * The boss's walk: how far it got from one frame to the next while it walked towards the same
+   * point of the same path in both (a frame that passes a point cuts its corner and is left out).
    */
   private watchBoss(dt: number): void {
     const boss = AppCommon.MapClr?.monsterList?.[0];
@@ -187,17 +201,39 @@ export class TempoWatch {
       this.boss = null;
       return;
     }
-    const path = ai.path;
-    let left = Math.hypot(path[0]!.x - node!.x, path[0]!.y - node!.y);
-    for (let i = 1; i < path.length; i++)
-      left += Math.hypot(path[i]!.x - path[i - 1]!.x, path[i]!.y - path[i - 1]!.y);
-    const end = path[path.length - 1]!;
     const last = this.boss;
-    if (last && last.endX === end.x && last.endY === end.y) {
+    const aim = ai.path[0]!;
+    if (last && last.aim === aim && last.path === ai.path && last.left === ai.path.length) {
       this.bossWalk += dt;
-      this.bossPx += last.left - left;
+      this.bossPx += Math.hypot(node!.x - last.x, node!.y - last.y);
       this.bossOwed += last.speed * 2 * dt;
     }
-    this.boss = { endX: end.x, endY: end.y, left, speed };
+    this.boss = { x: node!.x, y: node!.y, aim, path: ai.path, left: ai.path.length, speed };
+  }
+
+  /** The boss against the floor's walls and the rooms' doors, each time it comes onto another tile. */
+  private watchWalls(): void {
+    const mc = AppCommon.MapClr;
+    const boss = mc?.monsterList?.[0];
+    if (!mc || !boss?.node?.isValid || !mc.pathfindingMap?.length) return;
+    const tile = mc.getMapPos(boss.node.position);
+    const key = `(${tile.x}, ${tile.y})`;
+    if (key === this.bossTile) return;
+    this.bossTile = key;
+    const at = `at ${director.totalTime.toFixed(1)} s`;
+    if (!mc.pathfindingMap[tile.y]?.[tile.x]) this.inWalls.push(`${key} ${at}`);
+    const room = LivingThingBase.roomAt(mc.roomMapStr ?? "", tile.x, tile.y);
+    if (room === this.bossRoom) return;
+    this.bossRoom = room;
+    if (room === null) return;
+    const door = Object.values(mc.roleList ?? {})
+      .map((r) => r?.myDoor)
+      .find((d) => d?.roomID === room);
+    const shut =
+      !!door?.node?.isValid &&
+      !(door as unknown as { _isDestroyed?: boolean })._isDestroyed &&
+      door._life > 0 &&
+      door._isActive;
+    if (shut) this.throughDoors.push(`room ${room} ${at}`);
   }
 }
