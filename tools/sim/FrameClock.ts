@@ -56,3 +56,35 @@ export function parseClock(text: string, seed: number): FrameClock {
   const dt = m ? Number(m[1]) / Number(m[2]) : Number(text);
   return fixedClock(dt);
 }
+
+/**
+ * A clock whose next frame can be made a stall of the phone (`stall(seconds)`): the frame loop
+ * takes it as one frame of at most the cap, while the device's clock moves on by the whole stall.
+ * Other frames are the base clock's.
+ */
+export interface StallClock extends FrameClock {
+  stall(seconds: number): void;
+  /** The seconds of each stall played so far. */
+  readonly stalls: number[];
+}
+
+export function stallClock(base: FrameClock, moveDeviceClock: (ms: number) => void): StallClock {
+  let pending = 0;
+  const stalls: number[] = [];
+  return {
+    label: `${base.label} with stalls`,
+    stalls,
+    stall(seconds: number) {
+      if (Number.isFinite(seconds) && seconds > 0) pending = seconds;
+    },
+    next() {
+      if (!(pending > 0)) return base.next();
+      const seconds = pending;
+      pending = 0;
+      const step = capped(seconds);
+      moveDeviceClock((seconds - step) * 1000);
+      stalls.push(seconds);
+      return step;
+    },
+  };
+}
