@@ -5,7 +5,7 @@ import { faults, launch } from "./harness";
 import { joystickWalk } from "./JoystickWalk";
 import { replayThenBack } from "./replay";
 import type { Point, Road } from "./Road";
-import { clocksSeen, expectSecondsFair, installClockWatch, SLOW_RATES } from "./slowProbe";
+import { clocksSeen, expectSecondsFair, installClockWatch, PHONE_RATES } from "./slowProbe";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -170,7 +170,7 @@ describe.skipIf(!url).each(pageBuilds())("mode 5 with the mouse in chromium, $ti
     expect(await chineseDrawn(road, build)).toEqual([]);
   }, 240_000);
 
-  it.skipIf(build.english).each(SLOW_RATES)(
+  it.skipIf(build.english).each(PHONE_RATES)(
     "the same road at %i frames a second: each second of its count-downs a game second",
     async (fps) => {
       const slow = await road.again(`mode5-${fps}fps`);

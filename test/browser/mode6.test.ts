@@ -9,7 +9,7 @@ import {
   expectSecondsFair,
   installClockWatch,
   LONGEST_FRAME,
-  SLOW_RATES,
+  PHONE_RATES,
 } from "./slowProbe";
 
 const url = inject("pageUrl");
@@ -161,7 +161,7 @@ describe.skipIf(!url).each(pageBuilds())("mode 6 with the mouse in chromium, $ti
     expect(await chineseDrawn(road, build)).toEqual([]);
   }, 240_000);
 
-  it.skipIf(build.english).each(SLOW_RATES)(
+  it.skipIf(build.english).each(PHONE_RATES)(
     "the same road at %i frames a second: each answer phase its game seconds",
     async (fps) => {
       const slow = await road.again(`mode6-${fps}fps`);

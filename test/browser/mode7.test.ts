@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
 import { faults, launch } from "./harness";
 import type { Point, Road } from "./Road";
-import { clocksSeen, expectSecondsFair, installClockWatch, SLOW_RATES } from "./slowProbe";
+import { clocksSeen, expectSecondsFair, installClockWatch, PHONE_RATES } from "./slowProbe";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -181,7 +181,7 @@ describe.skipIf(!url).each(pageBuilds())("mode 7 with the mouse in chromium, $ti
     expect(await chineseDrawn(road, build)).toEqual([]);
   }, 240_000);
 
-  it.skipIf(build.english).each(SLOW_RATES)(
+  it.skipIf(build.english).each(PHONE_RATES)(
     "the same road at %i frames a second: each second of its turns' count-down a game second",
     async (fps) => {
       const slow = await road.again(`mode7-${fps}fps`);

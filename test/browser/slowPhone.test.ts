@@ -16,7 +16,7 @@ import { Road } from "./Road";
 import {
   installOfficeWatch,
   LONGEST_FRAME,
-  SLOW_RATES,
+  PHONE_RATES,
   watched,
   type OfficeWatch,
 } from "./slowProbe";
@@ -27,11 +27,14 @@ const chromiumPath = inject("chromiumPath");
 /** Game seconds a match left to the bots and the boss may take (at 60 frames a second about 200). */
 const MATCH_SECONDS = 1200;
 
-/** A stall of the page: one frame that comes 250 ms after the last, as the page's loop takes it. */
-async function stall(road: Road, times = 1): Promise<void> {
-  await road.eval((n) => {
-    for (let i = 0; i < n; i++) window.__game!.platform.loop.step(250);
-  }, times);
+/** A stall of the page: frames that come `ms` (250) after the last, as the page's loop takes them. */
+async function stall(road: Road, times = 1, ms = 250): Promise<void> {
+  await road.eval(
+    ([n, gap]) => {
+      for (let i = 0; i < n; i++) window.__game!.platform.loop.step(gap);
+    },
+    [times, ms] as const,
+  );
   road.frames += times;
 }
 
@@ -46,12 +49,13 @@ interface Row {
   play(road: Road): Promise<{ pop: string; words?: string[] }>;
 }
 
-/** Mode 1 left to the bots and the boss, the player seated; stalls in the count-down. */
+/** Mode 1 left to the bots and the boss, the player seated; stalls in the count-down, one of 5 s. */
 async function boss(road: Road) {
   await joinOfficeMatch(road, 10);
   await stall(road, 3);
   await walkAndSit(road);
   await stall(road, 3);
+  await stall(road, 1, 5000);
   await untilDecided(road, "the match's result", MATCH_SECONDS);
   const win = await road.eval(() => (window as any).office.is("Win") as boolean);
   return { pop: win ? "pop_GameWin" : "pop_GameDie", words: ["Get"] };
@@ -62,6 +66,8 @@ async function rival(road: Road) {
   await road.until("play", () => (window as any).office.is("Game"), undefined, { seconds: 40 });
   await buildTurret(road);
   await road.step(Math.round(3 / road.dt));
+  // a stall of 2 s with the turret's bullets on their way
+  await stall(road, 1, 2000);
   await hastenFiring(road, "rival");
   return { pop: "pop_GameWin_M2" };
 }
@@ -98,7 +104,7 @@ const MODES = [
   { mode: 3, countDown: 15, desk: false, play: bossPlayer },
   { mode: 8, countDown: 30, desk: true, play: haunted },
 ];
-const ROWS: Row[] = MODES.flatMap((m) => SLOW_RATES.map((fps) => ({ ...m, fps })));
+const ROWS: Row[] = MODES.flatMap((m) => PHONE_RATES.map((fps) => ({ ...m, fps })));
 
 /** Each gap between two game times of the list, in order. */
 const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]!);
@@ -142,7 +148,7 @@ function expectFair(w: OfficeWatch, row: Row, states: Record<string, number>): v
   expect(w.inWalls).toEqual([]);
 }
 
-describe.skipIf(!url)("the office modes at a slow phone's frame rates", () => {
+describe.skipIf(!url)("the office modes at a slow and a fast phone's frame rates", () => {
   let browser: Browser;
   let first: Road;
 

@@ -8,6 +8,10 @@ import type { Road } from "./Road";
 
 /** A slow phone's frame rates the roads play at, besides 60. */
 export const SLOW_RATES = [10, 20];
+/** A fast phone's frame rate (a 120 Hz screen) the roads play at too. */
+export const FAST_RATES = [120];
+/** Every rate the roads play at besides 60, slow and fast. */
+export const PHONE_RATES = [...SLOW_RATES, ...FAST_RATES];
 /** The longest frame the game takes: the frame loop's cap, what a stall of 250 ms becomes. */
 export const LONGEST_FRAME = 0.1;
 
