@@ -16,6 +16,12 @@ export class Audio {
   static bgmName = "Bgm_Battle";
   /** Every music name ever started by PlayBgm. */
   static bgmArr: Set<string> = new Set();
+  /**
+   * Clip name to the count of stops asked for it. A play that waits for its clip to load goes on
+   * only when no stop of that name came meanwhile: music stopped for a video, an interruption or
+   * the next track must not start when its clip arrives late.
+   */
+  private static stops: Record<string, number> = {};
 
   /** Plays the effect only when the position is in view of the game camera. */
   static CameraPlayer(pos: XY, name: string): void {
@@ -37,6 +43,7 @@ export class Audio {
       return undefined;
     const clip = Audio.ClipArr[name];
     if (!clip && operation.includes("play")) {
+      const stops = Audio.stops[name] ?? 0;
       resources.load("audio/" + name, AudioClip, (err: Error | null, asset: AudioClip | null) => {
         if (err || !asset) {
           log.log("加载音频失败：" + name);
@@ -44,6 +51,7 @@ export class Audio {
         }
         log.log("加载音频成功" + name);
         Audio.ClipArr[name] = asset;
+        if ((Audio.stops[name] ?? 0) !== stops) return;
         Audio.Player(name, operation, loop, volume);
       });
       return undefined;
@@ -52,6 +60,7 @@ export class Audio {
     switch (operation) {
       case "stop":
       case "stopMusic":
+        Audio.stops[name] = (Audio.stops[name] ?? 0) + 1;
         if (id !== undefined) audioEngine.stop(id);
         break;
       case "resume":
@@ -98,5 +107,6 @@ export class Audio {
     Audio.ClipArr = {};
     Audio.bgmName = "Bgm_Battle";
     Audio.bgmArr = new Set();
+    Audio.stops = {};
   }
 }

@@ -59,6 +59,28 @@ describe("Audio", () => {
     expect(audioEngine.isMusicPlaying()).toBe(false);
   });
 
+  it.each([
+    {
+      during: "a stop (a video starts)",
+      then: () => Audio.StopBgm(),
+      heard: [] as string[],
+    },
+    {
+      during: "the next track",
+      then: () => Audio.PlayBgm("Bgm_Battle"),
+      heard: ["playMusic:Bgm_Battle"],
+    },
+  ])("music still loading when $during comes stays silent once it arrives", async (c) => {
+    Audio.PlayBgm("Bgm_Lobby");
+    c.then();
+    await settle();
+    expect(plays()).toEqual(c.heard);
+    // a later start of the same track is not held back
+    Audio.PlayBgm("Bgm_Lobby");
+    expect(plays().at(-1)).toBe("playMusic:Bgm_Lobby");
+    expect(audioEngine.isMusicPlaying()).toBe(true);
+  });
+
   it("a clip that cannot load is logged and the next call tries again", async () => {
     resources.setKnownNames(AudioClip, ["audio/Click"]);
     Audio.Player("Nope");
