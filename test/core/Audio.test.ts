@@ -70,7 +70,7 @@ describe("Audio", () => {
       then: () => Audio.PlayBgm("Bgm_Battle"),
       heard: ["playMusic:Bgm_Battle"],
     },
-  ])("music still loading when $during comes stays silent once it arrives", async (c) => {
+  ])("music still loading when $during comes does not start once its clip arrives", async (c) => {
     Audio.PlayBgm("Bgm_Lobby");
     c.then();
     await settle();

@@ -57,6 +57,7 @@ interface Voice {
   gain: GainNode | null;
   source: AudioBufferSourceNode | null;
   buffer: AudioBuffer | null;
+  /** Context time of the last start; -1 before the first. */
   startedAt: number;
   offset: number;
   paused: boolean;
@@ -65,11 +66,28 @@ interface Voice {
 
 /**
  * Sound through Web Audio: clips are fetched from assets/audio by name, decoded once, and played
- * with their own gain. A clip without a file is reported once and stays silent. The context
- * starts on the first touch (browsers keep it muted before a gesture) and sleeps while the page
- * is hidden.
+ * with their own gain. A clip without a file, or whose file does not decode, is reported once and
+ * stays silent. The context starts on the first touch (browsers keep it muted before a gesture)
+ * and sleeps while the page is hidden.
+ *
+ * A context that is not running (locked before the first gesture, asleep while hidden, taken by
+ * the system for a call) keeps time still, so a sound started on it would wait and burst out with
+ * every other one when it runs again. Music and loops do wait, and go on where they were; a
+ * one-shot effect asked for meanwhile is dropped, except the few asked for while a gesture's
+ * resume is on its way (the tap's own click), which start once it runs if that is soon.
+ *
+ * Effects are bounded: a clip sounds at most MAX_VOICES_PER_CLIP times at once and not twice
+ * within MIN_RESTART_GAP seconds (a copy on top of itself only adds loudness), and at most
+ * MAX_EFFECT_VOICES effects sound together; an effect past a bound is not started.
  */
 export class WebAudioBackend implements AudioBackend {
+  static MAX_VOICES_PER_CLIP = 4;
+  static MAX_EFFECT_VOICES = 16;
+  static MIN_RESTART_GAP = 0.05;
+  /** Effects held for a resume on its way: how many, and for how long (ms) at most. */
+  static MAX_HELD = 4;
+  static HOLD_MS = 300;
+
   private ctx: AudioContext | null = null;
   private buffers = new Map<string, Promise<AudioBuffer | null>>();
   private voices = new Map<number, Voice>();
@@ -77,6 +95,14 @@ export class WebAudioBackend implements AudioBackend {
   /** Clips decoded so far, and the times each clip's sound was started. */
   private decodedClips = new Set<string>();
   private starts = new Map<string, number>();
+  /** Buffer sources made, and effects not started (past a bound, or asked of a silent context). */
+  private sourcesMade = 0;
+  private dropped = 0;
+  /** Hidden: the context is (being) put to sleep, whatever its state says yet. */
+  private asleep = false;
+  /** When a resume was last asked for (page ms). */
+  private resumeAskedAt = -Infinity;
+  private held: { id: number; v: Voice; at: number }[] = [];
 
   constructor(
     private baseUrl: string,
@@ -85,18 +111,28 @@ export class WebAudioBackend implements AudioBackend {
     private fetcher: typeof fetch = (...a) => fetch(...a),
   ) {}
 
-  /** Call from a user gesture. */
+  /**
+   * Call from a user gesture. Browsers differ in which events let audio start (a touch's end on
+   * phones, a mouse's press on desktops), so calling it from each is harmless: a running context
+   * is left alone. It also brings back a context the system interrupted.
+   */
   unlock(): void {
     const ctx = this.context();
-    if (ctx && ctx.state === "suspended") void ctx.resume().catch(() => undefined);
+    if (ctx && !this.asleep) this.wakeContext(ctx);
   }
 
+  /** The page went to the background. */
   suspend(): void {
-    if (this.ctx && this.ctx.state === "running") void this.ctx.suspend().catch(() => undefined);
+    this.asleep = true;
+    this.dropHeld();
+    // also a context whose resume is still on its way, which would otherwise run while hidden
+    if (this.ctx && this.ctx.state !== "closed") void this.ctx.suspend().catch(() => undefined);
   }
 
+  /** The page is back: a context put to sleep or interrupted meanwhile runs again. */
   wake(): void {
-    if (this.ctx && this.ctx.state === "suspended") void this.ctx.resume().catch(() => undefined);
+    this.asleep = false;
+    if (this.ctx) this.wakeContext(this.ctx);
   }
 
   play(id: number, clip: string, kind: AudioKind, loop: boolean, volume: number): void {
@@ -108,7 +144,7 @@ export class WebAudioBackend implements AudioBackend {
       gain: null,
       source: null,
       buffer: null,
-      startedAt: 0,
+      startedAt: -1,
       offset: 0,
       paused: false,
       stopped: false,
@@ -117,8 +153,9 @@ export class WebAudioBackend implements AudioBackend {
     void this.load(clip).then((buf) => {
       if (v.stopped || this.voices.get(id) !== v) return;
       if (!buf) {
+        // silent for good: the engine no longer counts it as playing
         this.voices.delete(id);
-        if (!loop) this.onEnded(id);
+        this.onEnded(id);
         return;
       }
       v.buffer = buf;
@@ -158,13 +195,16 @@ export class WebAudioBackend implements AudioBackend {
 
   /**
    * What the backend has done, for a look from outside: the context's state, the clips decoded,
-   * how often each clip's sound was started, and the clips sounding now (started, not paused).
+   * how often each clip's sound was started, the clips sounding now (started, not paused), the
+   * buffer sources made so far and the effects not started.
    */
   stats(): {
     state: string;
     decoded: string[];
     starts: Record<string, number>;
     sounding: string[];
+    sourcesMade: number;
+    dropped: number;
   } {
     const sounding = [...this.voices.values()].filter((v) => v.source && !v.paused);
     return {
@@ -172,6 +212,8 @@ export class WebAudioBackend implements AudioBackend {
       decoded: [...this.decodedClips],
       starts: Object.fromEntries(this.starts),
       sounding: sounding.map((v) => v.clip),
+      sourcesMade: this.sourcesMade,
+      dropped: this.dropped,
     };
   }
 
@@ -193,13 +235,16 @@ export class WebAudioBackend implements AudioBackend {
       ).AudioContext ??
       (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     if (!Ctor) return null;
+    let ctx: AudioContext;
     try {
-      this.ctx = new Ctor();
+      ctx = new Ctor();
     } catch (e) {
       log.warn("[audio] Web Audio unavailable", e);
       return null;
     }
-    return this.ctx;
+    this.ctx = ctx;
+    ctx.addEventListener?.("statechange", () => this.stateChanged(ctx));
+    return ctx;
   }
 
   private load(clip: string): Promise<AudioBuffer | null> {
@@ -237,10 +282,37 @@ export class WebAudioBackend implements AudioBackend {
     return null;
   }
 
+  /**
+   * Asks a context that does not run to run. Asked again on every gesture: a resume the browser
+   * did not allow yet stays unanswered until one it allows.
+   */
+  private wakeContext(ctx: AudioContext): void {
+    if (ctx.state === "running" || ctx.state === "closed") return;
+    this.resumeAskedAt = performance.now();
+    void ctx.resume().catch(() => undefined);
+  }
+
+  private stateChanged(ctx: AudioContext): void {
+    if (ctx.state !== "running") return;
+    if (this.asleep) void ctx.suspend().catch(() => undefined);
+    else this.startHeld();
+  }
+
   private start(id: number, v: Voice): void {
     const ctx = this.context();
     if (!ctx || !v.buffer) return;
+    if (!v.loop && !this.mayStart(ctx, v)) {
+      const hold =
+        !this.asleep &&
+        ctx.state !== "running" &&
+        performance.now() - this.resumeAskedAt <= WebAudioBackend.HOLD_MS &&
+        this.held.length < WebAudioBackend.MAX_HELD;
+      if (hold) this.held.push({ id, v, at: performance.now() });
+      else this.drop(id);
+      return;
+    }
     const src = ctx.createBufferSource();
+    this.sourcesMade++;
     src.buffer = v.buffer;
     src.loop = v.loop;
     const gain = ctx.createGain();
@@ -256,6 +328,49 @@ export class WebAudioBackend implements AudioBackend {
     this.starts.set(v.clip, (this.starts.get(v.clip) ?? 0) + 1);
     v.startedAt = ctx.currentTime;
     src.start(0, v.offset);
+  }
+
+  /** Whether a one-shot may start now: the context runs and the effect is within its bounds. */
+  private mayStart(ctx: AudioContext, v: Voice): boolean {
+    if (ctx.state !== "running" || this.asleep) return false;
+    if (v.kind !== "effect") return true;
+    let effects = 0;
+    let same = 0;
+    for (const o of this.voices.values()) {
+      if (o === v || !o.source || o.kind !== "effect") continue;
+      effects++;
+      if (o.clip !== v.clip) continue;
+      same++;
+      if (ctx.currentTime - o.startedAt < WebAudioBackend.MIN_RESTART_GAP) return false;
+    }
+    return (
+      same < WebAudioBackend.MAX_VOICES_PER_CLIP && effects < WebAudioBackend.MAX_EFFECT_VOICES
+    );
+  }
+
+  /** The effects held for a resume: those still fresh start now, the rest are dropped. */
+  private startHeld(): void {
+    const held = this.held;
+    this.held = [];
+    const now = performance.now();
+    for (const h of held) {
+      if (h.v.stopped || this.voices.get(h.id) !== h.v) continue;
+      if (!h.v.paused && now - h.at <= WebAudioBackend.HOLD_MS) this.start(h.id, h.v);
+      else this.drop(h.id);
+    }
+  }
+
+  private dropHeld(): void {
+    const held = this.held;
+    this.held = [];
+    for (const h of held) if (!h.v.stopped && this.voices.get(h.id) === h.v) this.drop(h.id);
+  }
+
+  /** An effect that will not sound: it is over for the engine at once. */
+  private drop(id: number): void {
+    this.dropped++;
+    this.voices.delete(id);
+    this.onEnded(id);
   }
 
   private halt(v: Voice): void {

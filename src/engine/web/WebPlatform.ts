@@ -33,6 +33,12 @@ export interface WebPlatformOptions {
  */
 export class WebPlatform {
   private onResize = () => this.fitWindow();
+  /**
+   * Browsers let audio start only from some events of a gesture: a phone's on a touch's end,
+   * not its start (where the pointer asks first), a desktop's on a key as well.
+   */
+  private onGesture = () => this.audio.unlock();
+  private static readonly GESTURE_EVENTS = ["pointerup", "touchend", "click", "keydown"];
 
   private constructor(
     readonly host: HTMLElement,
@@ -113,6 +119,8 @@ export class WebPlatform {
     platform.editBoxes.attach();
     setScreenshotBackend(async (_camera, rect) => renderer.capture(rect));
     globalThis.addEventListener("resize", platform.onResize);
+    for (const type of WebPlatform.GESTURE_EVENTS)
+      globalThis.addEventListener(type, platform.onGesture, true);
     if (opts.autoStart !== false) loop.start();
     return platform;
   }
@@ -136,6 +144,8 @@ export class WebPlatform {
     this.visibility.detach();
     this.editBoxes.detach();
     globalThis.removeEventListener("resize", this.onResize);
+    for (const type of WebPlatform.GESTURE_EVENTS)
+      globalThis.removeEventListener(type, this.onGesture, true);
     setScreenshotBackend(null);
     audioEngine.setBackend(null);
     this.renderer.canvas.remove();
