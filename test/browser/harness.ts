@@ -151,13 +151,14 @@ export const CHROMIUM_ARGS = [
   "--disable-renderer-backgrounding",
 ];
 
-export async function launch(executablePath: string): Promise<Browser> {
+/** Chromium with the suite's switches, and `extraArgs` after them (a phone's autoplay rule). */
+export async function launch(executablePath: string, extraArgs: string[] = []): Promise<Browser> {
   const isRoot = process.getuid?.() === 0;
   // chromium refuses to start as root inside its sandbox; everyone else keeps the sandbox on
   return chromium.launch({
     executablePath,
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
     chromiumSandbox: !isRoot,
   });
 }

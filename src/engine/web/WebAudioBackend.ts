@@ -1,4 +1,5 @@
 import type { AudioBackend, AudioKind } from "../audio";
+import { Director, director } from "../director";
 import { log } from "../log";
 
 const EXTENSIONS = [".mp3", ".ogg", ".wav", ".m4a"];
@@ -57,8 +58,9 @@ interface Voice {
   gain: GainNode | null;
   source: AudioBufferSourceNode | null;
   buffer: AudioBuffer | null;
-  /** Context time of the last start; -1 before the first. */
   startedAt: number;
+  /** The game frame of the last start; -1 before the first. */
+  startedFrame: number;
   offset: number;
   paused: boolean;
   stopped: boolean;
@@ -76,14 +78,13 @@ interface Voice {
  * one-shot effect asked for meanwhile is dropped, except the few asked for while a gesture's
  * resume is on its way (the tap's own click), which start once it runs if that is soon.
  *
- * Effects are bounded: a clip sounds at most MAX_VOICES_PER_CLIP times at once and not twice
- * within MIN_RESTART_GAP seconds (a copy on top of itself only adds loudness), and at most
- * MAX_EFFECT_VOICES effects sound together; an effect past a bound is not started.
+ * Effects are bounded: a clip sounds at most MAX_VOICES_PER_CLIP times at once and starts at most
+ * once a game frame (a copy on top of itself only adds loudness), and at most MAX_EFFECT_VOICES
+ * effects sound together; an effect past a bound is not started.
  */
 export class WebAudioBackend implements AudioBackend {
   static MAX_VOICES_PER_CLIP = 4;
   static MAX_EFFECT_VOICES = 16;
-  static MIN_RESTART_GAP = 0.05;
   /** Effects held for a resume on its way: how many, and for how long (ms) at most. */
   static MAX_HELD = 4;
   static HOLD_MS = 300;
@@ -103,13 +104,25 @@ export class WebAudioBackend implements AudioBackend {
   /** When a resume was last asked for (page ms). */
   private resumeAskedAt = -Infinity;
   private held: { id: number; v: Voice; at: number }[] = [];
+  /** Game frames ticked (paused ones too: a tap on a pause panel clicks). */
+  private frame = 0;
+  private onTick = (): void => {
+    this.frame++;
+  };
 
   constructor(
     private baseUrl: string,
     private catalogue: AudioCatalogue | null,
     private onEnded: (id: number) => void,
     private fetcher: typeof fetch = (...a) => fetch(...a),
-  ) {}
+  ) {
+    director.on(Director.EVENT_AFTER_TICK, this.onTick);
+  }
+
+  /** Stops following the game's frames (the page's platform uninstalled). */
+  dispose(): void {
+    director.off(Director.EVENT_AFTER_TICK, this.onTick);
+  }
 
   /**
    * Call from a user gesture. Browsers differ in which events let audio start (a touch's end on
@@ -144,7 +157,8 @@ export class WebAudioBackend implements AudioBackend {
       gain: null,
       source: null,
       buffer: null,
-      startedAt: -1,
+      startedAt: 0,
+      startedFrame: -1,
       offset: 0,
       paused: false,
       stopped: false,
@@ -327,6 +341,7 @@ export class WebAudioBackend implements AudioBackend {
     v.gain = gain;
     this.starts.set(v.clip, (this.starts.get(v.clip) ?? 0) + 1);
     v.startedAt = ctx.currentTime;
+    v.startedFrame = this.frame;
     src.start(0, v.offset);
   }
 
@@ -341,7 +356,7 @@ export class WebAudioBackend implements AudioBackend {
       effects++;
       if (o.clip !== v.clip) continue;
       same++;
-      if (ctx.currentTime - o.startedAt < WebAudioBackend.MIN_RESTART_GAP) return false;
+      if (o.startedFrame === this.frame) return false;
     }
     return (
       same < WebAudioBackend.MAX_VOICES_PER_CLIP && effects < WebAudioBackend.MAX_EFFECT_VOICES

@@ -148,6 +148,7 @@ export class WebPlatform {
       globalThis.removeEventListener(type, this.onGesture, true);
     setScreenshotBackend(null);
     audioEngine.setBackend(null);
+    this.audio.dispose();
     this.renderer.canvas.remove();
     this.renderer.destroy();
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../src/engine/audio";
+import { director } from "../../../src/engine/director";
 import { log } from "../../../src/engine/log";
 import { FakeAudioContext } from "../../fixtures/FakeAudioContext";
 import { AudioCatalogue, WebAudioBackend } from "../../../src/engine/web/WebAudioBackend";
@@ -89,6 +90,8 @@ const FILES: Record<string, string | null> = {
   Missing: null,
 };
 
+const backends: WebAudioBackend[] = [];
+
 /** A phone's audio: the backend on a scripted context, under the engine, the page's clock held. */
 function phone(startAllowed = false) {
   FakeAudioContext.install();
@@ -108,6 +111,7 @@ function phone(startAllowed = false) {
     }) as typeof fetch,
   );
   audioEngine.setBackend(backend);
+  backends.push(backend);
   const ctx = () => FakeAudioContext.last;
   /** The clips sounding now, by their source's buffer (each clip decodes to its own buffer). */
   const sounding = () =>
@@ -144,6 +148,7 @@ describe("WebAudioBackend on a phone", () => {
   afterEach(() => {
     audioEngine.setBackend(null);
     audioEngine.reset();
+    for (const b of backends.splice(0)) b.dispose();
     FakeAudioContext.uninstall();
     vi.restoreAllMocks();
   });
@@ -257,15 +262,15 @@ describe("WebAudioBackend on a phone", () => {
       most = Math.max(most, now.length);
       mostOfOne = Math.max(mostOfOne, now.filter((c) => c === "Tower_Attack").length);
       if (frame % 30 === 0) expect(now).toContain("Click");
+      director.tick(1 / 60);
       p.ctx().advance(1 / 60);
     }
     const stats = p.backend.stats();
     expect(mostOfOne).toBeLessThanOrEqual(WebAudioBackend.MAX_VOICES_PER_CLIP);
     expect(most).toBeLessThanOrEqual(WebAudioBackend.MAX_EFFECT_VOICES + 1);
-    // two seconds of shots: a source every MIN_RESTART_GAP at most for each clip, and the click
-    expect(stats.sourcesMade).toBeLessThanOrEqual(
-      1 + 2 * (2 / WebAudioBackend.MIN_RESTART_GAP) + 4,
-    );
+    // two seconds of shots of half a second: each clip's voices are renewed only as they end
+    const perClip = WebAudioBackend.MAX_VOICES_PER_CLIP * (2 / 0.5 + 1);
+    expect(stats.sourcesMade).toBeLessThanOrEqual(1 + 2 * perClip + 4);
     expect(stats.sourcesMade + stats.dropped).toBe(asked + 1);
     // what was not started is over for the engine too: nothing piles up there
     expect(audioEngine.isMusicPlaying()).toBe(true);
