@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Button, type Node } from "../../src/engine";
+import { audioEngine, Button, localStorage, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { UI } from "../../src/core/UI";
@@ -64,6 +64,8 @@ const result = (): Node | undefined =>
         .getComponentsInChildren(Button)
         .some((b) => b.customEventData === "VideoGet" && b.node.activeInHierarchy),
   );
+/** Music tracks the engine was asked to start (since the boot, or the history's last trim). */
+const musicStarts = () => audioEngine.history.filter((h) => h.op === "playMusic").length;
 const heard = (game: SimGame, text: string) => game.cap!.texts().filter((t) => t.includes(text));
 
 /**
@@ -73,14 +75,29 @@ const heard = (game: SimGame, text: string) => game.cap!.texts().filter((t) => t
  * and says so, and the plain claim still pays the reward; an answer that comes after the player
  * has left pays nothing more.
  */
-describe.each(["WX", "QQ", "TT", "KS", "MIN_VIVO", "MIN_HUAWEI", "ADR_GOOGLE", "IOS", "WEB"])(
-  "the result's video claim on the %s build",
-  (pf) => {
+describe.each([
+  ["WX", 1],
+  ["QQ", 0],
+  ["TT", 1],
+  ["KS", 0],
+  ["MIN_VIVO", 1],
+  ["MIN_HUAWEI", 0],
+  ["ADR_GOOGLE", 1],
+  ["IOS", 0],
+  ["WEB", 1],
+] as const)(
+  "the result's video claim on the %s build, the music switch stored as %i",
+  (pf, music) => {
     let game: SimGame;
     const timeout = PlatformFun.VIDEO_TIMEOUT_MS;
     beforeAll(async () => {
       PlatformFun.VIDEO_TIMEOUT_MS = SILENCE_MS;
-      game = await bootSim({ seed: 6, pf });
+      game = await bootSim({
+        seed: 6,
+        pf,
+        prepare: () => localStorage.setItem(AppCommon.storageKey("is_BgmOpen"), String(music)),
+      });
+      expect(AppCommon.data.is_BgmOpen).toBe(music);
     }, 60_000);
     afterAll(async () => {
       PlatformFun.VIDEO_TIMEOUT_MS = timeout;
@@ -126,6 +143,8 @@ describe.each(["WX", "QQ", "TT", "KS", "MIN_VIVO", "MIN_HUAWEI", "ADR_GOOGLE", "
       const asked = ad.callsOf("showRewardVideoAd").length;
       expect(press(result(), "VideoGet")).toBe(true);
       expect(ad.callsOf("showRewardVideoAd")).toHaveLength(asked + 1);
+      // the video has the sound while it plays (a framework that throws has given it back at once)
+      if (watch !== "throw") expect(audioEngine.isMusicPlaying()).toBe(false);
 
       const told = () => toast.mock.calls.some(([t]) => t === NOT_WATCHED);
       await afterWallClock(
@@ -134,6 +153,8 @@ describe.each(["WX", "QQ", "TT", "KS", "MIN_VIVO", "MIN_HUAWEI", "ADR_GOOGLE", "
         "the video's answer",
       );
       await step(game, SLOW);
+      // and gives it back as the switch has it, whatever the outcome
+      expect(audioEngine.isMusicPlaying()).toBe(music === 1);
       if (paid) {
         expect(UserVo.fish - before).toBe(paid * coin);
         expect(told()).toBe(false);
@@ -150,10 +171,15 @@ describe.each(["WX", "QQ", "TT", "KS", "MIN_VIVO", "MIN_HUAWEI", "ADR_GOOGLE", "
       await backToLobby(game, SLOW, true);
       // an answer after the player has gone, and a framework that answers again, pay nothing more
       const settled = UserVo.fish;
+      const tracks = musicStarts();
       (answer as ((watched: boolean) => void) | null)?.(true);
       await new Promise((r) => setTimeout(r, 150));
       await step(game, SLOW);
       expect(UserVo.fish).toBe(settled);
+      // the lobby's music plays on as it was, not started again by the late answer
+      expect(musicStarts()).toBe(tracks);
+      expect(audioEngine.isMusicPlaying()).toBe(music === 1);
+      if (music === 0) expect(musicStarts()).toBe(0);
       expect(
         popBox()
           .children.filter((n) => n.activeInHierarchy)
