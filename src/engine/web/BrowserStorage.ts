@@ -1,5 +1,5 @@
 import { log } from "../log";
-import { MemoryStorage, type StorageBackend } from "../storage";
+import { localStorage, MemoryStorage, type StorageBackend } from "../storage";
 
 /**
  * The page's localStorage as the engine's storage. Where the browser refuses it (private mode,
@@ -8,6 +8,11 @@ import { MemoryStorage, type StorageBackend } from "../storage";
 export class BrowserStorage implements StorageBackend {
   private store: Storage | null;
   private fallback: MemoryStorage | null = null;
+  private page: EventTarget | null = null;
+  private onStorage = (e: Event): void => {
+    const change = e as StorageEvent;
+    if (this.store && change.storageArea === this.store) localStorage.changedElsewhere(change.key);
+  };
 
   constructor(store?: Storage | null) {
     this.store = store === undefined ? BrowserStorage.pageStorage() : store;
@@ -15,6 +20,18 @@ export class BrowserStorage implements StorageBackend {
       log.warn("[storage] localStorage unavailable; progress lasts this session only");
       this.fallback = new MemoryStorage();
     }
+  }
+
+  /** Another tab of the game on this origin changes the store: the game hears of it. */
+  attach(page: EventTarget = globalThis): void {
+    this.detach();
+    this.page = page;
+    page.addEventListener("storage", this.onStorage);
+  }
+
+  detach(): void {
+    this.page?.removeEventListener("storage", this.onStorage);
+    this.page = null;
   }
 
   private static pageStorage(): Storage | null {

@@ -48,6 +48,7 @@ export class WebPlatform {
     readonly audio: WebAudioBackend,
     readonly editBoxes: EditBoxOverlay,
     readonly visibility: PageVisibility,
+    readonly storage: BrowserStorage,
   ) {}
 
   static async install(opts: WebPlatformOptions = {}): Promise<WebPlatform> {
@@ -55,11 +56,8 @@ export class WebPlatform {
     const base = new URL(opts.assetBase ?? "assets/", document.baseURI).href;
     const files = opts.assetFiles ?? null;
 
-    localStorage.setBackend(new BrowserStorage());
-    // another tab of the game on this origin saved: the game hears of it
-    window.addEventListener("storage", (e: StorageEvent) => {
-      if (e.storageArea === globalThis.localStorage) localStorage.changedElsewhere(e.key);
-    });
+    const storage = new BrowserStorage();
+    localStorage.setBackend(storage);
     setAssetSource(new WebAssetSource(base, files));
     const audio = new WebAudioBackend(base, files ? new AudioCatalogue(files) : null, (id) =>
       audioEngine.ended(id),
@@ -113,9 +111,11 @@ export class WebPlatform {
       audio,
       new EditBoxOverlay(host, canvas),
       visibility,
+      storage,
     );
     pointer.attach();
     visibility.attach();
+    storage.attach();
     platform.editBoxes.attach();
     setScreenshotBackend(async (_camera, rect) => renderer.capture(rect));
     globalThis.addEventListener("resize", platform.onResize);
@@ -142,6 +142,7 @@ export class WebPlatform {
     this.loop.stop();
     this.pointer.detach();
     this.visibility.detach();
+    this.storage.detach();
     this.editBoxes.detach();
     globalThis.removeEventListener("resize", this.onResize);
     for (const type of WebPlatform.GESTURE_EVENTS)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { log } from "../../../src/engine/log";
+import { localStorage } from "../../../src/engine/storage";
 import { BrowserStorage } from "../../../src/engine/web/BrowserStorage";
 
 class FakeStorage {
@@ -46,5 +47,26 @@ describe("BrowserStorage", () => {
     expect(cap.lines.some((l) => l.level === "warn")).toBe(true);
     s.setItem("k", "v");
     expect(s.getItem("k")).toBe("v");
+  });
+
+  it("tells the game of another tab's changes to its own store, until it is detached", () => {
+    const store = new FakeStorage() as unknown as Storage;
+    const other = new FakeStorage() as unknown as Storage;
+    const page = new EventTarget();
+    const heard: (string | null)[] = [];
+    const listener = (key: string | null) => void heard.push(key);
+    localStorage.onChangedElsewhere(listener);
+    const change = (storageArea: Storage, key: string | null) =>
+      page.dispatchEvent(Object.assign(new Event("storage"), { storageArea, key }));
+    const s = new BrowserStorage(store);
+    s.attach(page);
+    // attached again (a second install): still heard once
+    s.attach(page);
+    change(store, "save");
+    change(other, "session");
+    change(store, null);
+    s.detach();
+    change(store, "after");
+    expect(heard).toEqual(["save", null]);
   });
 });
