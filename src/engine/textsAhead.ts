@@ -11,6 +11,11 @@ export function setTextsAhead(h: TextsAheadHandler | null): void {
   handler = h;
 }
 
+/** A renderer going away lets go of its handler; a newer renderer's stays. */
+export function dropTextsAhead(h: TextsAheadHandler): void {
+  if (handler === h) handler = null;
+}
+
 /**
  * A screen or popup built and about to be shown: the renderer gets its texts (their fonts and
  * glyphs) and its captions ready now, so that its first frame does not measure them.

@@ -13,7 +13,7 @@ import { Label } from "../Label";
 import { Node } from "../Node";
 import { RichText } from "../RichText";
 import { Sprite } from "../Sprite";
-import { setTextsAhead } from "../textsAhead";
+import { dropTextsAhead, setTextsAhead } from "../textsAhead";
 import { view } from "../view";
 import { Rect, Vec2 } from "../Vec2";
 import { ImageCache } from "./ImageCache";
@@ -184,7 +184,7 @@ export class PixiRenderer implements ViewOwner {
     if (before instanceof PixiRenderer) before.letGoOfMotion();
     Node.changedKidsReader = this;
     this.glyphs = GlyphMetrics.install((job) => this.later(job));
-    setTextsAhead((root) => this.textsAhead(root));
+    setTextsAhead(this.aheadHandler);
     this.collectBetweenFrames();
   }
 
@@ -194,6 +194,8 @@ export class PixiRenderer implements ViewOwner {
    * that its first frame measures none of them. The texts of nodes still hidden are measured
    * between frames.
    */
+  private aheadHandler = (root: Node): void => this.textsAhead(root);
+
   private textsAhead(root: Node): void {
     const shown: [string, string][] = [];
     const hidden: [string, string][] = [];
@@ -585,6 +587,7 @@ export class PixiRenderer implements ViewOwner {
   destroy(): void {
     Node.movedNodes = null;
     if (Node.changedKidsReader === this) Node.changedKidsReader = null;
+    dropTextsAhead(this.aheadHandler);
     for (const v of this.views.values()) {
       if (v.node._view === v) v.node._view = null;
       v.destroy();
