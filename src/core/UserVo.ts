@@ -118,6 +118,8 @@ export class UserVo {
   private static unsaved = false;
   /** A stored record is being loaded: the load saves once it is done, not on the way. */
   private static loading = false;
+  /** The unlock counters' cap of this session's settings, once they gave a sound one. */
+  private static lockCap: number | null = null;
 
   // ---- loading and saving ----
 
@@ -127,6 +129,7 @@ export class UserVo {
     UserVo.standInStart = null;
     UserVo.failuresLogged.clear();
     UserVo.unsaved = false;
+    UserVo.lockCap = null;
     UserVo.stopRetry();
     // the host may end a hidden game without a word: what is unsaved goes to storage then
     game.off(game.EVENT_HIDE, UserVo.onHide);
@@ -501,6 +504,8 @@ export class UserVo {
     if (stored.text === mine) return;
     log.log("[UserVo] another page saved the record; this page goes on with it");
     UserVo.loadStored(stored.value, stored.text);
+    // the settings' cap is held in memory only: the record from there gets it as this one had
+    if (UserVo.lockCap !== null) UserVo.capLocks(UserVo.lockCap);
   }
 
   private static retrySave(): void {
@@ -687,6 +692,11 @@ export class UserVo {
       log.error("[UserVo] unlock counter cap is not a whole number of 0 or more:", cap);
       return;
     }
+    UserVo.lockCap = limit;
+    UserVo.capLocks(limit);
+  }
+
+  private static capLocks(limit: number): void {
     const google = GAMEPF.isADRGoogle;
     UserVo.data.modelLockInfo.forEach((info, index) => {
       if (AppCommon.CONFIG_INFO.GM)

@@ -513,6 +513,19 @@ describe("unlock-counter cap", () => {
     },
   );
 
+  it("holds on a record another page saved meanwhile, as it held on this page's", () => {
+    AppCommon.PF = "ADR_OPPO";
+    UserVo.syncBMSModelState(3);
+    // the other page never had the settings: its counters are the uncapped ones
+    const other: any = { ...stored(), fish: 77 };
+    other.modelLockInfo = [9, 0, 0, -1, 9, 9, 9, 9].map((lockNum) => ({ lockNum }));
+    put(other);
+    localStorage.changedElsewhere(KEY);
+    expect([UserVo.fish, counters()]).toEqual([77, [3, 0, 0, 0, 3, 3, 3, 3]]);
+    UserVo.setModelStateInfo(0, -1);
+    expect(stored().modelLockInfo[0].lockNum).toBe(2);
+  });
+
   it("a cap given as text still caps with numbers", () => {
     UserVo.syncBMSModelState("2");
     UserVo.setModelStateInfo(0, -1);
