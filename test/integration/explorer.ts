@@ -250,13 +250,19 @@ let outside = 0;
 const realVideo = PlatformFun.loadRewardedVideoAd.bind(PlatformFun);
 const realFetch = globalThis.fetch;
 
-function countOutside(): void {
-  outside = 0;
-  PlatformFun.loadRewardedVideoAd = (args: VideoAdArgs = {}) => {
-    outside++;
+/**
+ * The rewarded video as the game asks for it, `asked` told of each request and `answered` once
+ * of its answer (its success or its close, whichever comes first).
+ */
+export function watchedVideo(
+  asked: () => void,
+  answered: () => void,
+): (args?: VideoAdArgs) => void {
+  return (args: VideoAdArgs = {}) => {
+    asked();
     let open = true;
     const done = (): void => {
-      if (open) outside--;
+      if (open) answered();
       open = false;
     };
     realVideo({
@@ -271,6 +277,14 @@ function countOutside(): void {
       },
     });
   };
+}
+
+function countOutside(): void {
+  outside = 0;
+  PlatformFun.loadRewardedVideoAd = watchedVideo(
+    () => outside++,
+    () => outside--,
+  );
   globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
     outside++;
     try {

@@ -1,11 +1,11 @@
 import { Button, director, input, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { pop } from "../../src/core/pop";
-import { PlatformFun, type VideoAdArgs } from "../../src/core/PlatformFun";
+import { PlatformFun } from "../../src/core/PlatformFun";
 import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MatchFlow } from "../../src/match/MatchFlow";
-import { bindCells, keyOf, tappable } from "./explorer";
+import { bindCells, keyOf, tappable, watchedVideo } from "./explorer";
 import { play, settle, settledLobby, shutDown, type Game } from "./gameFixture";
 import { centreOf } from "./touchScreen";
 
@@ -68,26 +68,13 @@ export function watch(): void {
     if (ok) staged++;
     return ok;
   };
-  PlatformFun.loadRewardedVideoAd = (args: VideoAdArgs = {}) => {
-    videos++;
-    outside++;
-    let open = true;
-    const done = (): void => {
-      if (open) outside--;
-      open = false;
-    };
-    realVideo({
-      ...args,
-      onVideoSuccess: (ok) => {
-        done();
-        args.onVideoSuccess?.(ok);
-      },
-      onShowClose: (closed) => {
-        done();
-        args.onShowClose?.(closed);
-      },
-    });
-  };
+  PlatformFun.loadRewardedVideoAd = watchedVideo(
+    () => {
+      videos++;
+      outside++;
+    },
+    () => outside--,
+  );
   pop.prototype.onButton = function (this: pop, event: unknown, word: string) {
     if (this.isClose || !this.node.isValid) afterClose.push(`${this.node.name}#${word}`);
     realOnButton.call(this, event, word);
@@ -164,16 +151,36 @@ export async function reachScreen(path: string[]): Promise<Game | null> {
   return g;
 }
 
-function at(key: string): { x: number; y: number } | null {
+function at(key: string): Point | null {
   const b = tappable().find((x) => keyOf(x) === key);
   return b ? centreOf(b.node) : null;
+}
+
+type Point = { x: number; y: number };
+
+/** One finger down and up. */
+export function tap(p: Point): void {
+  input.dispatchTouch("start", 1, p.x, p.y);
+  input.dispatchTouch("end", 1, p.x, p.y);
+}
+
+/** `a` and `b` touched in one frame: by one finger twice, or by two fingers down and then up. */
+export function touchBoth(a: Point, b: Point, manner: "twice" | "two fingers"): void {
+  if (manner === "twice") {
+    tap(a);
+    tap(b);
+    return;
+  }
+  input.dispatchTouch("start", 1, a.x, a.y);
+  input.dispatchTouch("start", 2, b.x, b.y);
+  input.dispatchTouch("end", 1, a.x, a.y);
+  input.dispatchTouch("end", 2, b.x, b.y);
 }
 
 export function tapKey(key: string): boolean {
   const p = at(key);
   if (!p) return false;
-  input.dispatchTouch("start", 1, p.x, p.y);
-  input.dispatchTouch("end", 1, p.x, p.y);
+  tap(p);
   return true;
 }
 
@@ -204,20 +211,12 @@ export async function tryTaps(
     const pa = at(a);
     const pb = at(b);
     if (!pa || !pb) return null;
-    if (manner === "two fingers") {
-      input.dispatchTouch("start", 1, pa.x, pa.y);
-      input.dispatchTouch("start", 2, pb.x, pb.y);
-      input.dispatchTouch("end", 1, pa.x, pa.y);
-      input.dispatchTouch("end", 2, pb.x, pb.y);
-    } else {
-      input.dispatchTouch("start", 1, pa.x, pa.y);
-      input.dispatchTouch("end", 1, pa.x, pa.y);
+    if (manner === "two fingers" || manner === "twice") touchBoth(pa, pb, manner);
+    else {
+      tap(pa);
       if (manner === "twice next frame") director.tick(1 / 60);
       if (manner === "slowly twice") await answered();
-      if (manner !== "once") {
-        input.dispatchTouch("start", 1, pb.x, pb.y);
-        input.dispatchTouch("end", 1, pb.x, pb.y);
-      }
+      if (manner !== "once") tap(pb);
     }
     await answered();
     return outcome();

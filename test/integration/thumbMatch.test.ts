@@ -15,6 +15,7 @@ import {
   untilReal,
   type SimGame,
 } from "../../tools/sim/runMatch";
+import { tap, touchBoth } from "./thumb";
 import { centreOf, tappableButton } from "./touchScreen";
 
 /**
@@ -60,9 +61,7 @@ async function atPause(): Promise<void> {
   await inMatch();
   const hud = AppCommon.MainView!.GamePage!;
   await until(() => !!tappableButton(hud, "pop_GamePause"), 5, "the pause button");
-  const at = centreOf(tappableButton(hud, "pop_GamePause")!.node);
-  input.dispatchTouch("start", 1, at.x, at.y);
-  input.dispatchTouch("end", 1, at.x, at.y);
+  tap(centreOf(tappableButton(hud, "pop_GamePause")!.node));
   await until(() => !!tappableButton(shown("pop_GamePause")[0], "Close"), 5, "the pause panel");
 }
 
@@ -76,17 +75,7 @@ function spot(popup: string, word: string): { x: number; y: number } {
 /** Two fingers down on the words' buttons, then both up, in one frame; or one finger twice. */
 function touch(popup: string, words: [string, string], twoFingers: boolean): void {
   const [a, b] = words.map((w) => spot(popup, w));
-  if (twoFingers) {
-    input.dispatchTouch("start", 1, a.x, a.y);
-    input.dispatchTouch("start", 2, b.x, b.y);
-    input.dispatchTouch("end", 1, a.x, a.y);
-    input.dispatchTouch("end", 2, b.x, b.y);
-  } else {
-    input.dispatchTouch("start", 1, a.x, a.y);
-    input.dispatchTouch("end", 1, a.x, a.y);
-    input.dispatchTouch("start", 1, b.x, b.y);
-    input.dispatchTouch("end", 1, b.x, b.y);
-  }
+  touchBoth(a!, b!, twoFingers ? "two fingers" : "twice");
 }
 
 function nothingHeld(): string[] {
@@ -187,10 +176,7 @@ describe("the pause panel under a quick thumb", () => {
     const hud = AppCommon.MainView!.GamePage!;
     await until(() => !!tappableButton(hud, "pop_GamePause"), 5, "the pause button");
     const at = centreOf(tappableButton(hud, "pop_GamePause")!.node);
-    for (let i = 0; i < 2; i++) {
-      input.dispatchTouch("start", 1, at.x, at.y);
-      input.dispatchTouch("end", 1, at.x, at.y);
-    }
+    touchBoth(at, at, "twice");
     await idle(game!, 1);
     expect(shown("pop_GamePause")).toHaveLength(1);
   }, 60_000);
