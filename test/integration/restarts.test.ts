@@ -65,6 +65,13 @@ const resultPopup = () =>
     (n) => n.activeInHierarchy && ["pop_GameWin", "pop_GameDie"].includes(n.name),
   ) ?? null;
 
+/** A match played to its result popup, a reward on it and not claimed. */
+async function toResult(g: SimGame): Promise<void> {
+  const report = await runMatch(g, { mode: 1, dt: SLOW, maxSeconds: 400, stayAtResult: true });
+  expect(report.coin).toBeGreaterThan(0);
+  await until(g, () => resultPopup() !== null, 10, "the result popup", SLOW);
+}
+
 /**
  * The app killed at a point of a run and started again: what the run had stored stands, a
  * reward it paid is there once and one it had not paid is not, and the new run plays on.
@@ -87,28 +94,14 @@ describe("a phone that kills the game and starts it again", () => {
     {
       what: "at the result, before its claim: the reward was never paid",
       upTo: async (g, fish) => {
-        const report = await runMatch(g, {
-          mode: 1,
-          dt: SLOW,
-          maxSeconds: 400,
-          stayAtResult: true,
-        });
-        expect(report.coin).toBeGreaterThan(0);
-        await until(g, () => resultPopup() !== null, 10, "the result popup", SLOW);
+        await toResult(g);
         return fish;
       },
     },
     {
       what: "while the result's video plays: its tripled reward was never paid",
       upTo: async (g, fish) => {
-        const report = await runMatch(g, {
-          mode: 1,
-          dt: SLOW,
-          maxSeconds: 400,
-          stayAtResult: true,
-        });
-        expect(report.coin).toBeGreaterThan(0);
-        await until(g, () => resultPopup() !== null, 10, "the result popup", SLOW);
+        await toResult(g);
         g.entry.ad.script.nextRewardVideo = "never";
         expect(press(resultPopup(), "VideoGet")).toBe(true);
         await idle(g, 1, SLOW);
