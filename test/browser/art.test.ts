@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { faults, launch, TALL_PHONE } from "./harness";
+import { popupSettled } from "./lobbyPopups";
 import { Road } from "./Road";
 
 const url = inject("pageUrl");
@@ -42,21 +43,7 @@ describe.skipIf(!url)("placeholder art in chromium", () => {
           pop,
           { seconds: 5 },
         );
-        // a list binds a cell per tick of the wall clock and a preview loads its figure: the
-        // frames keep pace with real time until the lists are full and nothing is loading
-        await road.until(
-          `${pop} filled`,
-          (name) => {
-            const g = window.__game!;
-            const p = g.find("Canvas/MainView/PopBox/" + name);
-            const grids = (p?.getComponentsInChildren("GridView") ?? []) as unknown as {
-              fresh_work: { pending: number };
-            }[];
-            return g.loading() === 0 && grids.every((v) => v.fresh_work.pending === 0);
-          },
-          pop,
-          { realtime: true, seconds: 10 },
-        );
+        await popupSettled(road, pop);
         await road.step(40);
         // the shot fails on a caption under a text or a button off the screen
         await road.shot(pop);

@@ -2,6 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { play, startOffice } from "../../tools/bench/browser";
 import { launch } from "./harness";
+import { lobbyWords, openPopups, popupOpened } from "./lobbyPopups";
 import { Road } from "./Road";
 
 const url = inject("pageUrl");
@@ -50,23 +51,6 @@ function watchMeasures(): void {
       return own.call(this, t);
     };
   }
-}
-
-/** The words of the lobby's buttons that open popups (all but the modes'). */
-function lobbyWords(): string[] {
-  const g = window.__game!;
-  const page = g.find("Canvas/MainView/IndexPage");
-  const words = (page?.getComponentsInChildren(g.engine.Button) ?? [])
-    .filter((b) => b.enabledInHierarchy && b.interactable)
-    .map((b) => b.customEventData)
-    .filter((w) => w && !w.startsWith("StartGameModel_"));
-  return [...new Set(words)];
-}
-
-/** The popups open now, by name. */
-function openPopups(): string[] {
-  const box = window.__game!.find("Canvas/MainView/PopBox");
-  return (box?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name);
 }
 
 /** Lines whose widths must come out as the browser measures them: the cases that sum unlike glyphs. */
@@ -202,21 +186,7 @@ describe.skipIf(!url)("texts laid out from glyphs measured between frames", () =
         const page = g.find("Canvas/MainView/IndexPage");
         if (page) g.engine.Button.findByWord(page, w)?.click();
       }, word);
-      // what it opens arrives with its prefab, on the wall clock
-      const pop = await road
-        .until(
-          `what "${word}" opens`,
-          (before) => {
-            const box = window.__game!.find("Canvas/MainView/PopBox");
-            const fresh = (box?.children ?? []).find(
-              (c) => c.activeInHierarchy && !before.includes(c.name),
-            );
-            return fresh?.name ?? null;
-          },
-          before,
-          { realtime: true, seconds: 3 },
-        )
-        .catch(() => null);
+      const pop = await popupOpened(road, word, before);
       if (!pop) continue;
       await road.step(60);
       const measured = await road.eval(

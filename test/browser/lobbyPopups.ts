@@ -20,6 +20,47 @@ export function openPopups(): string[] {
 }
 
 /**
+ * The popup that `word`'s button opened over those open `before`; null when none came within
+ * 3 s. It arrives with its prefab, on the wall clock.
+ */
+export function popupOpened(road: Road, word: string, before: string[]): Promise<string | null> {
+  return road
+    .until(
+      `what "${word}" opens`,
+      (before) => {
+        const box = window.__game!.find("Canvas/MainView/PopBox");
+        const fresh = (box?.children ?? []).find(
+          (c) => c.activeInHierarchy && !before.includes(c.name),
+        );
+        return fresh?.name ?? null;
+      },
+      before,
+      { realtime: true, seconds: 3 },
+    )
+    .catch(() => null);
+}
+
+/**
+ * Until the popup's lists are full and nothing is loading: a list binds a cell per tick of the
+ * wall clock and a preview loads its figure, so the frames keep pace with real time.
+ */
+export async function popupSettled(road: Road, pop: string): Promise<void> {
+  await road.until(
+    `${pop} settled`,
+    (name) => {
+      const g = window.__game!;
+      const p = g.find("Canvas/MainView/PopBox/" + name);
+      const grids = (p?.getComponentsInChildren("GridView") ?? []) as unknown as {
+        fresh_work: { pending: number };
+      }[];
+      return g.loading() === 0 && grids.every((v) => v.fresh_work.pending === 0);
+    },
+    pop,
+    { realtime: true, seconds: 10 },
+  );
+}
+
+/**
  * Presses each of the lobby's working buttons in turn and keeps a shot of the popup it opens,
  * filled and settled (a shot fails on the faults a player sees at a glance), then closes it;
  * returns the popups opened, by name.
@@ -39,37 +80,10 @@ export async function shootLobbyPopups(road: Road, words: string[]): Promise<str
       }, word);
       await road.step(1);
     }
-    // what it opens arrives with its prefab, on the wall clock
-    const pop = await road
-      .until(
-        `what "${word}" opens`,
-        (before) => {
-          const box = window.__game!.find("Canvas/MainView/PopBox");
-          const fresh = (box?.children ?? []).find(
-            (c) => c.activeInHierarchy && !before.includes(c.name),
-          );
-          return fresh?.name ?? null;
-        },
-        before,
-        { realtime: true, seconds: 3 },
-      )
-      .catch(() => null);
+    const pop = await popupOpened(road, word, before);
     if (!pop) continue;
     opened.push(pop);
-    // its lists bind a cell per tick of the wall clock and its previews load their figures
-    await road.until(
-      `${pop} settled`,
-      (name) => {
-        const g = window.__game!;
-        const p = g.find("Canvas/MainView/PopBox/" + name);
-        const grids = (p?.getComponentsInChildren("GridView") ?? []) as unknown as {
-          fresh_work: { pending: number };
-        }[];
-        return g.loading() === 0 && grids.every((v) => v.fresh_work.pending === 0);
-      },
-      pop,
-      { realtime: true, seconds: 10 },
-    );
+    await popupSettled(road, pop);
     await road.step(40);
     await road.shot(pop);
     // closed by its own button when it has one, else taken off the screen
