@@ -4,7 +4,7 @@ import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
 import { faults, launch } from "./harness";
 import { replayThenBack } from "./replay";
 import type { Point, Road } from "./Road";
-import { SLOW_RATES } from "./slowProbe";
+import { PHONE_RATES } from "./slowProbe";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -23,6 +23,8 @@ interface Piece {
   isValid: boolean;
   _isActive: boolean;
   _mapPos: Cell | null;
+  /** on its way to its cell: no finger takes it until it lands */
+  isFlying?: boolean;
   attribute: { lv: number } | null;
   node: { isValid: boolean; activeInHierarchy: boolean };
 }
@@ -137,7 +139,7 @@ function installMode4([birth, zone, enemy, userPhase, column]: number[]): void {
       const inAim = (p: Piece) => p._mapPos?.x === aim;
       // the block's fish; else a fish of the field moves (one move a phase is the rule)
       const moved = fish ?? field.find((p) => !inAim(p)) ?? field[0];
-      if (!moved?._mapPos) return null;
+      if (!moved?._mapPos || moved.isFlying) return null;
       const own = moved._mapPos;
       // a fish still flying onto its cell is not under the finger yet
       const from = pageOf(own);
@@ -197,7 +199,7 @@ describe.skipIf(!url).each(pageBuilds())("mode 4 with the mouse in chromium, $ti
     expect(await chineseDrawn(road, build)).toEqual([]);
   }, 180_000);
 
-  it.skipIf(build.english).each(SLOW_RATES)(
+  it.skipIf(build.english).each(PHONE_RATES)(
     "the same road at %i frames a second: its drags and merges, the monsters' march to the defeat",
     async (fps) => {
       const slow = await road.again(`mode4-${fps}fps`);

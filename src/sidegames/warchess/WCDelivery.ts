@@ -76,9 +76,14 @@ export class WCDelivery {
   private fly(fish: WCPiece, to: Vec2, arrived?: () => void): void {
     const node = fish.node;
     if (!node?.isValid) return;
+    // a finger that took the fish in flight would see the flight carry it back from its drop
+    fish.isFlying = true;
     tween(node)
       .to(FLY_SECONDS, { x: to.x, y: to.y })
-      .call(() => arrived?.())
+      .call(() => {
+        fish.isFlying = false;
+        arrived?.();
+      })
       .start();
   }
 
@@ -89,6 +94,7 @@ export class WCDelivery {
     const mc = AppCommon.MapClr;
     const spread = () => AppCommon.GetRandomNum(-HIT_SPREAD, HIT_SPREAD);
     mc?.newEffects?.(v2(node.x + spread(), node.y + spread()), "onHit");
+    fish.isFlying = true;
     tween(node)
       .to(THROW_SECONDS, { x: node.x - THROW_OFFSET, y: node.y - THROW_OFFSET })
       .call(() => {

@@ -16,6 +16,8 @@ export interface WCPiece {
   /** `data` is the fish or box row, or the monster's draw: the piece's `type` tells which. */
   attribute: { lv?: number; isMax?: boolean; name?: string; data?: unknown } | null;
   _isActive: boolean;
+  /** On its way to a cell or off the board. */
+  isFlying?: boolean;
   readonly uuid: string;
   node: Node;
   isValid: boolean;

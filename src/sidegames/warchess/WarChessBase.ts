@@ -22,6 +22,8 @@ const STEP_SECONDS = 0.2;
 export class WarChessBase extends ElementBase {
   /** The zone the manager last put the piece in; never cleared. */
   pointType: POINT_TYPE = POINT_TYPE.Not;
+  /** On its way to a cell (a delivery) or off the board (a throw): no finger picks it up meanwhile. */
+  isFlying = false;
   myAnimation: Animation | null = null;
   /** A glide is counted in `monsterMoveNum` and not yet given back. */
   private _gliding = false;

@@ -77,7 +77,11 @@ export class WarChessTouch extends Component {
   TOUCH_START(): void {
     const m = this.manage;
     this.isMove =
-      !ElementBase.isGamePaused() && !!m && m.roundType === ROUND_TYPE.USER && m.touchNum === 0;
+      !ElementBase.isGamePaused() &&
+      !!m &&
+      m.roundType === ROUND_TYPE.USER &&
+      m.touchNum === 0 &&
+      !this.ower?.isFlying;
     tween(this.node).to(0.1, { scale: 0.9 }).start();
     if (this.isMove && m) m.touchNum += 1;
   }

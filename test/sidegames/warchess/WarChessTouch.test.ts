@@ -46,6 +46,30 @@ function touch(
 }
 
 describe("WarChessTouch", () => {
+  it("leaves a fish still flying onto its block to its flight, and picks it up once it has landed", async () => {
+    const { mapClr, m, camera } = await board();
+    // from just beside the first block, so that it is under a finger there on its way
+    const near = centre(mapClr, { x: 0, y: 0 });
+    m.getBattery(Cfg.Building999.get(1), null, { x: near.x + 40, y: near.y });
+    await settle();
+    const fish = m._PointList[POINT_TYPE.BIRTH][0] as WC_Battery;
+    const block = { ...fish._mapPos! };
+    expect(block).toEqual({ x: 0, y: 0 });
+    tickFor(0.2);
+    drag(mapClr, camera, [block, { x: 1, y: 1 }]);
+    tickFor(0.3);
+    expect([fish.pointType, m.touchNum, m.roundType]).toEqual([
+      POINT_TYPE.BIRTH,
+      0,
+      ROUND_TYPE.USER,
+    ]);
+    expect(at(mapClr, fish)).toEqual(centre(mapClr, block));
+    drag(mapClr, camera, [block, { x: 1, y: 1 }]);
+    tickFor(0.05);
+    expect(fish.pointType).toBe(POINT_TYPE.BATTLEFIELD);
+    expect(at(mapClr, fish)).toEqual(centre(mapClr, { x: 1, y: 1 }));
+  });
+
   it("previews the merge over an equal fish, restores it when moving on, and merges on release", async () => {
     const { mapClr, m, camera } = await board();
     const dragged: WC_Battery = await fishAt(m, 2, { x: 1, y: 1 });
