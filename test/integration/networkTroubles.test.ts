@@ -15,6 +15,11 @@ const SLOW = 1 / 15;
 const CRASH = /TypeError|ReferenceError|RangeError|is not a function|Cannot read|undefined is not/;
 /** Real milliseconds before a request to the services is given up, in these boots. */
 const GIVE_UP_MS = 200;
+/**
+ * The give-up where the services do answer: long enough that a busy machine's local reply is
+ * never given up first, so the game meets the trouble itself and not a time-out in its place.
+ */
+const ANSWERED_GIVE_UP_MS = 60_000;
 
 /** Every service the builds ask: the settings, sharing, sign-in, statistics, quiz banks. */
 const ROUTES = [
@@ -31,20 +36,48 @@ const ROUTES = [
 
 const GOOD: LocalReply = { body: { code: 0, data: {} } };
 
-/** How the network lets a request down, as the services' side of it. */
-const TROUBLES: { trouble: string; reply: LocalHandler }[] = [
-  { trouble: "an HTTP 500", reply: () => ({ status: 500, body: { code: 500, msg: "error" } }) },
-  { trouble: "an HTTP 404", reply: () => ({ status: 404, body: "<html>not found</html>" }) },
+/**
+ * How the network lets a request down, as the services' side of it, and how the settings
+ * request's failure is told: the status it got, and why nothing came back when none did.
+ */
+const TROUBLES: { trouble: string; reply: LocalHandler; giveUp: number; told: RegExp }[] = [
+  {
+    trouble: "an HTTP 500",
+    reply: () => ({ status: 500, body: { code: 500, msg: "error" } }),
+    giveUp: ANSWERED_GIVE_UP_MS,
+    told: /接口错误 500 $/,
+  },
+  {
+    trouble: "an HTTP 404",
+    reply: () => ({ status: 404, body: "<html>not found</html>" }),
+    giveUp: ANSWERED_GIVE_UP_MS,
+    told: /接口错误 404 $/,
+  },
   {
     trouble: "an HTTP 429",
     reply: () => ({ status: 429, body: "", headers: { "Retry-After": "30" } }),
+    giveUp: ANSWERED_GIVE_UP_MS,
+    told: /接口错误 429 $/,
   },
-  { trouble: "a reply cut off mid-body", reply: () => ({ ...GOOD, cut: true }) },
-  { trouble: "a connection that hangs", reply: () => new Promise<LocalReply>(() => {}) },
   {
-    // as 10-30 s are to the build's 10 s
+    trouble: "a reply cut off mid-body",
+    reply: () => ({ ...GOOD, cut: true }),
+    giveUp: ANSWERED_GIVE_UP_MS,
+    told: /接口错误 0 (?!timeout)\S/,
+  },
+  {
+    trouble: "a connection that hangs",
+    reply: () => new Promise<LocalReply>(() => {}),
+    giveUp: GIVE_UP_MS,
+    told: /接口错误 0 timeout$/,
+  },
+  {
+    // as 10-30 s are to the build's 10 s; the give-up's timer is set before the services see
+    // the request, so it always fires first
     trouble: "a reply that comes long after the give-up",
     reply: () => new Promise<LocalReply>((r) => setTimeout(() => r(GOOD), 3 * GIVE_UP_MS)),
+    giveUp: GIVE_UP_MS,
+    told: /接口错误 0 timeout$/,
   },
 ];
 
@@ -103,8 +136,8 @@ async function playOn(g: SimGame, mode: number): Promise<void> {
 describe.each(BUILDS)("$build", ({ pf }) => {
   it.each(TROUBLES)(
     "with $trouble from every service",
-    async ({ reply }) => {
-      cf.REQUEST_TIMEOUT = GIVE_UP_MS;
+    async ({ reply, giveUp, told: how }) => {
+      cf.REQUEST_TIMEOUT = giveUp;
       const services: Record<string, LocalHandler> = {};
       for (const route of ROUTES) services[route] = reply;
       globalThis.fetch = counting(ownFetch);
@@ -124,6 +157,9 @@ describe.each(BUILDS)("$build", ({ pf }) => {
       // what the adapters log of a failed request, once for each
       const told = (what: string) => lines.filter((l) => l.includes(what)).length;
       expect(told("config/info 接口错误")).toBe(1);
+      expect(lines.filter((l) => l.includes("config/info 接口错误"))).toEqual([
+        expect.stringMatching(how),
+      ]);
       if (pf === "WX") {
         expect(told("game/share_list 接口错误")).toBe(1);
         expect(told("no server time; statistics stay off")).toBe(1);
