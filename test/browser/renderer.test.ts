@@ -301,6 +301,100 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     ]);
   });
 
+  it("keeps a glyph-drawn text up while its new glyph is on its way, draws its picture after the frame, and draws it from glyphs again without building another text", async () => {
+    const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+    type Counter = {
+      fast: boolean;
+      pic: unknown;
+      text: { text: string } | null;
+    };
+    await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director, Label } = g.engine;
+      const w = window as unknown as { coins: InstanceType<typeof g.engine.Node> };
+      w.coins = ui.label("金币 0", {
+        fontSize: 26,
+        x: 220,
+        y: 360,
+        outline: "#000",
+        outlineWidth: 2,
+      });
+      director.getScene().addChild(w.coins, 9000);
+      for (let i = 1; i <= 8; i++) {
+        w.coins.getComponent(Label)!.string = `金币 ${i * 7}`;
+        g.step(1);
+      }
+    });
+    await jobsDone(road, "the coins' glyphs made ready");
+    const step = (text: string | null) =>
+      road.eval((text) => {
+        const g = window.__game!;
+        const w = window as unknown as {
+          coins: InstanceType<typeof g.engine.Node>;
+          glyphText: unknown;
+          built: number;
+        };
+        if (text !== null) w.coins.getComponent(g.engine.Label)!.string = text;
+        const stats = g.platform.renderer.textStats;
+        const before = stats.drawn;
+        g.step(1);
+        const p = g.platform.renderer.viewOf(w.coins)!.painters[0] as unknown as Counter;
+        w.glyphText ??= p.text;
+        return {
+          drawn: stats.drawn - before,
+          glyphs: p.fast && p.pic === null,
+          shows: p.text?.text ?? null,
+          same: p.text === null || p.text === w.glyphText,
+        };
+      }, text);
+    const counted = await step("金币 100");
+    await gap();
+    // a glyph its font lacks: the glyph-drawn text keeps its old text this frame
+    const newGlyph = await step("铜币 77");
+    await gap();
+    const pictured = await step(null);
+    await road.eval(() => {
+      const g = window.__game!;
+      const pipes = g.platform.renderer.renderer.renderPipes as unknown as {
+        bitmapText: { initGpuText(t: unknown): unknown };
+      };
+      const w = window as unknown as { built: number; initGpuText: unknown };
+      const init = pipes.bitmapText.initGpuText;
+      w.built = 0;
+      w.initGpuText = init;
+      pipes.bitmapText.initGpuText = function (this: unknown, t) {
+        w.built++;
+        return init.call(this, t);
+      };
+    });
+    await jobsDone(road, "the new glyph made ready");
+    const back = await step(null);
+    const built = await road.eval(() => {
+      const g = window.__game!;
+      const w = window as unknown as {
+        coins: InstanceType<typeof g.engine.Node>;
+        built: number;
+        initGpuText: (t: unknown) => unknown;
+      };
+      const pipes = g.platform.renderer.renderer.renderPipes as unknown as {
+        bitmapText: { initGpuText(t: unknown): unknown };
+      };
+      pipes.bitmapText.initGpuText = w.initGpuText;
+      w.coins.destroy();
+      g.step(1);
+      return w.built;
+    });
+    expect(counted).toEqual({ drawn: 0, glyphs: true, shows: "金币 100", same: true });
+    expect(newGlyph).toEqual({ drawn: 0, glyphs: true, shows: "金币 100", same: true });
+    // the next frame draws none: it shows the picture drawn after the frame before, or the
+    // text from its glyphs when they came as soon
+    expect(pictured.drawn).toBe(0);
+    expect(pictured.glyphs ? pictured.shows : "铜币 77").toBe("铜币 77");
+    // once the glyph is in, the same glyph-drawn text shows it: no text built for it
+    expect(back).toEqual({ drawn: 0, glyphs: true, shows: "铜币 77", same: true });
+    expect(built).toBe(0);
+  });
+
   it("frees pixi's long unused GPU data between frames, not in the frame after which it is due", async () => {
     const inFrames = await road.eval(() => {
       const g = window.__game!;

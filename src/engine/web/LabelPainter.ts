@@ -302,7 +302,7 @@ export class LabelPainter implements Painter {
   /** Its turn to have the new picture drawn may have come: laid out again on the next frame. */
   private retry = () => {
     const n = this.label.node;
-    if (!this.entry || !n?.isValid) return;
+    if ((!this.entry && !this.text) || !n?.isValid) return;
     this.stale = true;
     n.markRenderDirty();
   };
@@ -494,6 +494,7 @@ export class LabelPainter implements Painter {
     // a text that keeps changing may show its last picture a frame or two longer
     const mayWait = shown && this.recentChanges >= 1;
     if (picture && this.layoutPicture(ctx, style, box, fits, mayWait)) return;
+    this.waitingSince = -1;
     this.dropPicture();
     if (this.fast && this.text instanceof Text) {
       this.text.destroy();
@@ -552,9 +553,10 @@ export class LabelPainter implements Painter {
     const l = this.label;
     // a new text in the same look (a score, a name) goes to the atlas's small pages
     const changed = (this.retext && this.entry !== null) || this.fast;
-    // the old picture stays up while the new one is drawn between frames, or waits for a frame
-    // with room for it
-    if (mayWait && this.entry && this.pic) {
+    // the old picture, or the old glyph-drawn text of one whose new glyph is on its way, stays
+    // up while the new picture is drawn between frames, or waits for a frame with room for it
+    const pictured = this.entry !== null && this.pic !== null;
+    if (mayWait && (pictured || this.text instanceof BitmapText)) {
       if (
         this.waitingSince < 0 &&
         ctx.texts.drawLater(l.string, style, ctx.textResolution, this.retry)
@@ -562,7 +564,10 @@ export class LabelPainter implements Painter {
         this.waitingSince = ctx.texts.now;
         return true;
       }
-      if (!ctx.texts.admits(l.string, style, ctx.textResolution, this.waitingSince, this.retry)) {
+      if (
+        pictured &&
+        !ctx.texts.admits(l.string, style, ctx.textResolution, this.waitingSince, this.retry)
+      ) {
         if (this.waitingSince < 0) this.waitingSince = ctx.texts.now;
         return true;
       }
@@ -570,7 +575,12 @@ export class LabelPainter implements Painter {
     this.waitingSince = -1;
     const entry = ctx.texts.get(l.string, style, ctx.textResolution, changed);
     if (!entry) return false;
-    if (this.text) {
+    if (this.text instanceof BitmapText && !this.ready) {
+      // kept with what pixi built for it: the text is glyph-drawn again once its glyphs are in
+      this.display.removeChild(this.text);
+      this.ready = this.text;
+      this.text = null;
+    } else if (this.text) {
       this.text.destroy();
       this.text = null;
     }
