@@ -1198,4 +1198,39 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
     expect(per("draws")).toBeGreaterThan(0);
     expect(per("draws")).toBeLessThanOrEqual(4);
   });
+
+  it("times the sides in turns that each side opens in turn, each timed frame after the mark that takes the first mark's cost", async () => {
+    const marks = await road.page.evaluate(async () => {
+      const names: string[] = [];
+      const seen = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) names.push(e.name);
+      });
+      seen.observe({ type: "mark" });
+      await (
+        await window.__game!.benchKit()
+      ).sideBySide({ sprites: 50, labels: 4, counters: 2, frames: 2, rounds: 3, burst: 2 });
+      // the observer hears of the last marks in a task of its own
+      await new Promise((r) => setTimeout(r, 50));
+      seen.disconnect();
+      return names.filter((n) => n.startsWith("bench-"));
+    });
+    const starts = marks
+      .map((m, i) => ({ m, i }))
+      .filter(({ m }) => /^bench-(scene|burst)-\w+-start$/.test(m));
+    // each frame's start mark right after the mark of no interest
+    for (const { i } of starts) expect(marks[i - 1]).toBe("bench-warm");
+    const timed = starts.filter(({ m }) => m.startsWith("bench-scene-")).map(({ m }) => m);
+    const sides = ["game", "plainText", "plainBitmap"];
+    // 3 rounds of a turn of 2 frames a side, each side opening one round
+    for (const side of sides)
+      expect(timed.filter((m) => m === `bench-scene-${side}-start`)).toHaveLength(6);
+    const openers = [0, 6, 12].map((k) => timed[k]);
+    expect(new Set(openers).size).toBe(3);
+    // then one burst a side in each round
+    const bursts = starts.filter(({ m }) => m.startsWith("bench-burst-")).map(({ m }) => m);
+    expect(bursts).toHaveLength(9);
+    for (const side of sides)
+      expect(bursts.filter((m) => m === `bench-burst-${side}-start`)).toHaveLength(3);
+    expect(starts.findIndex(({ m }) => m.startsWith("bench-burst-"))).toBe(timed.length);
+  });
 });
