@@ -223,13 +223,7 @@ export async function openGame(
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: opts.cpuSlowdown });
   }
-  const errors: string[] = [];
-  const logs: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    logs.push(`${m.type()}: ${m.text()}`);
-    if (m.type() === "error") errors.push(m.text());
-  });
+  const { errors, logs } = pageLogs(page);
   const query = opts.query ? (opts.query.startsWith("?") ? opts.query : "?" + opts.query) : "";
   await page.goto(url + query, { waitUntil: "load" });
   await page.waitForFunction(() => !!window.__game?.ready, null, { timeout: 20000 });
@@ -237,6 +231,18 @@ export async function openGame(
 }
 
 const MISSING_PREFAB = /no prefab registered under this path/;
+
+/** The page's uncaught errors and console lines (errors among both), kept from now on. */
+export function pageLogs(page: Page): { errors: string[]; logs: string[] } {
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    logs.push(`${m.type()}: ${m.text()}`);
+    if (m.type() === "error") errors.push(m.text());
+  });
+  return { errors, logs };
+}
 
 /**
  * The page's errors without those of popups the game opens but no module builds yet (written to

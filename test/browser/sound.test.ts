@@ -2,7 +2,7 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { faults, launch, phoneContext, REPO } from "./harness";
+import { faults, launch, pageLogs, phoneContext, REPO } from "./harness";
 import { Road } from "./Road";
 
 const url = inject("pageUrl");
@@ -165,13 +165,7 @@ class PhonePage {
   static async open(browser: Browser, address: string): Promise<PhonePage> {
     const context = await phoneContext(browser, { touch: true });
     const page = await context.newPage();
-    const errors: string[] = [];
-    const logs: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    page.on("console", (m) => {
-      logs.push(`${m.type()}: ${m.text()}`);
-      if (m.type() === "error") errors.push(m.text());
-    });
+    const { errors, logs } = pageLogs(page);
     // a file that is not sound at all, where the build ships a clip
     await page.route("**/audio/Cobweb.mp3", (route) =>
       route.fulfill({ status: 200, contentType: "audio/mpeg", body: "ID3 cut off" }),
