@@ -129,6 +129,6 @@ export class HostGameRecorder {
   }
 
   private later(fn: () => void): void {
-    setTimeout(fn, Math.max(0, this.host.script.recorderEventMs));
+    this.host.answerLater(this.host.script.recorderEventMs, fn);
   }
 }

@@ -219,6 +219,7 @@ export class MiniGameHost {
   private audioEndFns: Array<() => void> = [];
   private networkFns: Array<(res: { isConnected: boolean; networkType: string }) => void> = [];
   private shareMenuFn: (() => unknown) | null = null;
+  private due = 0;
 
   constructor(readonly hostName: MiniGameHostName) {}
 
@@ -252,17 +253,37 @@ export class MiniGameHost {
     for (const fn of [...this.showFns]) this.safely(() => fn(res));
   }
 
+  /**
+   * Answers the host has promised on its own clock (a share sheet's return, a recorder's event)
+   * and not given yet: a test waits for them to be in before it looks at what they did.
+   */
+  get answersDue(): number {
+    return this.due;
+  }
+
+  /** Runs `fn` after `ms` wall-clock milliseconds; until it has run it is one of the answers due. */
+  answerLater(ms: number, fn: () => void): void {
+    this.due++;
+    setTimeout(
+      () => {
+        try {
+          fn();
+        } finally {
+          this.due--;
+        }
+      },
+      Math.max(0, ms),
+    );
+  }
+
   /** Opens the share sheet: the game leaves at once and comes back after `shareReturnMs`. */
   shareAppMessage(payload?: unknown): void {
     this.record("shareAppMessage", [payload]);
     this.leave();
-    setTimeout(
-      () => {
-        this.comeBack();
-        this.answerShare(payload);
-      },
-      Math.max(0, this.script.shareReturnMs),
-    );
+    this.answerLater(this.script.shareReturnMs, () => {
+      this.comeBack();
+      this.answerShare(payload);
+    });
   }
 
   /** A share that carries callbacks (ByteDance's video share) hears how it went once the game is back. */

@@ -44,6 +44,10 @@ export class TTGame {
   /** Length of the last recording, whole seconds. */
   static RTime = 0;
   static shopCallBack: (() => void) | null = null;
+  /** A stop was accepted and the host has not handed its video over yet. */
+  static isStopping = false;
+  /** A video share asked for while the stop was under way: it goes on once the video is kept. */
+  private static shareAfterStop: (() => void) | null = null;
   static texScreenshot: SpriteFrame | null = null;
   /** The ByteDance share template; a setting of the build (VITE_TT_SHARE_TEMPLATE). */
   static shareTemplateId = BuildSettings.current.ttShareTemplate;
@@ -150,13 +154,18 @@ export class TTGame {
 
   /** The callback of the accepted stop runs once; a later stop (the host's limit) does not repeat it. */
   private static runStopCallback(): void {
+    TTGame.isStopping = false;
     const cb = TTGame.shopCallBack;
     TTGame.shopCallBack = null;
-    if (!cb) return;
-    try {
-      cb();
-    } catch (e) {
-      log.error("[TTGame] stop callback threw:", e);
+    const share = TTGame.shareAfterStop;
+    TTGame.shareAfterStop = null;
+    for (const fn of [cb, share]) {
+      if (!fn) continue;
+      try {
+        fn();
+      } catch (e) {
+        log.error("[TTGame] stop callback threw:", e);
+      }
     }
   }
 
@@ -251,13 +260,26 @@ export class TTGame {
       log.log("[recorderStop]未在录屏");
       return false;
     }
+    // the host is still handing over the last stop's video: the recorder is stopped already
+    if (TTGame.isStopping) {
+      log.log("[recorderStop]录屏停止中");
+      return false;
+    }
     // a clock set back during the recording makes no short one of it
     if (sinceStamp(Number(AppCommon.data.ttRecorderTime) || 0, now()) < MIN_SECONDS) {
       log.log("录屏时间过短 , 不能停止");
       return false;
     }
-    rec.stop();
+    // set before the stop: a host may answer it at once
+    TTGame.isStopping = true;
     TTGame.shopCallBack = callback ?? null;
+    try {
+      rec.stop();
+    } catch (e) {
+      TTGame.isStopping = false;
+      TTGame.shopCallBack = null;
+      throw e;
+    }
     return true;
   }
 
@@ -265,6 +287,16 @@ export class TTGame {
   static ShareVideoUrl(args: VideoShareArgs = {}, channel = "video"): void {
     const data = AppCommon.data;
     const isVideo = channel === "video";
+    // the video of the recording being stopped is not in yet (the one kept is an older one's)
+    if (isVideo && TTGame.isStopping) {
+      if (TTGame.shareAfterStop) {
+        log.log("[ShareVideoUrl]录屏停止中，已有分享在等待");
+        return;
+      }
+      log.log("[ShareVideoUrl]录屏停止中，停止后分享");
+      TTGame.shareAfterStop = () => TTGame.ShareVideoUrl(args, channel);
+      return;
+    }
     if (isVideo && !data.ShareVideoUrl) {
       // long enough but no video: the recording itself failed
       CCTool.UI.ShowToast(TTGame.RTime < MIN_SECONDS ? TOO_SHORT : NO_VIDEO);
@@ -353,6 +385,8 @@ export class TTGame {
     TTGame.isROpen = false;
     TTGame.RTime = 0;
     TTGame.shopCallBack = null;
+    TTGame.isStopping = false;
+    TTGame.shareAfterStop = null;
     TTGame.texScreenshot = null;
   }
 }

@@ -19,9 +19,13 @@ import {
   shutDownSim,
   type SimGame,
 } from "../../tools/sim/runMatch";
-import { step } from "../../tools/sim/simSteps";
+import { afterWallClock, step } from "../../tools/sim/simSteps";
 
 const SLOW = 1 / 15;
+/** Real milliseconds a slow host's recorder takes over each of its events. */
+const RECORDER_SLOW_MS = 300;
+/** Real milliseconds the host may take over the answers it owes, at most. */
+const ANSWERS_MS = 10_000;
 const MAX_SECONDS = 400;
 /** Real milliseconds before a request to the services is given up, in these boots. */
 const GIVE_UP_MS = 200;
@@ -73,6 +77,12 @@ const TROUBLES: Trouble[] = [
   { name: "ads never report they loaded", pfs: MINI_GAMES, host: { adLoadMs: -1 } },
   { name: "the network drops during play and comes back", pfs: MINI_GAMES, network: true },
   { name: "the video share goes through", pfs: ["TT", "KS"], shares: true },
+  {
+    name: "the recorder answers slowly, and the video share still goes through",
+    pfs: ["TT", "KS"],
+    host: { recorderEventMs: RECORDER_SLOW_MS },
+    shares: true,
+  },
   {
     name: "the host has no screen recorder, so no video to share",
     pfs: ["TT", "KS"],
@@ -211,7 +221,7 @@ describe("a match through the host's and the services' failures", () => {
           if (f === NETWORK_GONE[1] + 5) pauses.back = pause;
         },
       });
-      if (t.shares !== undefined) await shareThenLeave(game, report.result !== "Timeout");
+      if (t.shares !== undefined) await shareThenLeave(game, host!, report.result !== "Timeout");
       expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
       expect(
         popBox()
@@ -242,17 +252,22 @@ describe("a match through the host's and the services' failures", () => {
   );
 });
 
-/** At the result the player shares the match's picture, then leaves as usual. */
-async function shareThenLeave(g: SimGame, decided: boolean): Promise<void> {
+/**
+ * At the result the player shares the match's picture, then leaves as usual. The host's answers
+ * (the recorder's stop, the share sheet's return) come on its own clock: they are waited for
+ * without frames, so the popup has heard them before the next.
+ */
+async function shareThenLeave(g: SimGame, host: MiniGameHost, decided: boolean): Promise<void> {
   let pressed = false;
   for (let i = 0; i < 300 && !pressed; i++) {
     pressed = press(shown("pop_Share"), "Share");
     if (!pressed) await step(g, SLOW);
   }
   expect(pressed, "the share of the match").toBe(true);
-  // the host's answer comes on its own clock; the popup then closes, or waits for its Close
-  await new Promise((r) => setTimeout(r, 50));
+  await afterWallClock(() => host.answersDue === 0, ANSWERS_MS, "the host's answers to the share");
+  // the popup has closed by the share, or waits for its Close
   await step(g, SLOW);
   if (shown("pop_Share")) press(shown("pop_Share"), "Close");
   await backToLobby(g, SLOW, decided);
+  await afterWallClock(() => host.answersDue === 0, ANSWERS_MS, "the host's answers in the lobby");
 }

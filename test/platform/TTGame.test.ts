@@ -229,6 +229,51 @@ describe("TTGame video share", () => {
     expect(ok).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["TT", "ttfile://temp/clip_2.mp4"],
+    ["KS", "ks-video-2"],
+  ] as const)(
+    "on %s a share asked while a slow stop is under way shares that stop's video, once",
+    (pf, video) => {
+      const rec = setUp(pf, (h) => (h.script.recorderEventMs = 400));
+      // an older match's video is still kept: it is not the one shared
+      record(5);
+      TTGame.recorderStop();
+      vi.advanceTimersByTime(1000);
+      expect(AppCommon.data.ShareVideoUrl).not.toBe(video);
+      record(5);
+      expect(TTGame.recorderStop()).toBe(true);
+      const ok = vi.fn();
+      TTGame.ShareVideoUrl({ onShareSuccess: ok });
+      TTGame.ShareVideoUrl({ onShareSuccess: ok });
+      expect([host.callsOf("shareAppMessage"), rec.published]).toEqual([[], []]);
+      vi.advanceTimersByTime(1000 + host.script.shareReturnMs);
+      expect(AppCommon.data.ShareVideoUrl).toBe(video);
+      if (pf === "TT")
+        expect(
+          host.callsOf("shareAppMessage").map((c) => (c.args[0] as any).extra.videoPath),
+        ).toEqual([video]);
+      else expect(rec.published).toEqual([video]);
+      expect(ok).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual(pf === "TT" ? ["视频分享成功"] : []);
+      expect(host.answersDue).toBe(0);
+    },
+  );
+
+  it("a second stop while the first one's video is on its way is refused, and the host stops once", () => {
+    const rec = setUp("TT", (h) => (h.script.recorderEventMs = 400));
+    record(5);
+    const first = vi.fn();
+    const second = vi.fn();
+    expect(TTGame.recorderStop(first)).toBe(true);
+    expect(TTGame.recorderStop(second)).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(rec.stops).toBe(1);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+    expect(cap.texts()).toContain("[recorderStop]录屏停止中");
+    expect(cap.texts().filter((t) => t.startsWith("录屏错误"))).toEqual([]);
+  });
+
   it("answers the host's share menu per channel", () => {
     setUp("TT");
     expect(host.shareFromMenu({ channel: "video" })).toMatchObject({
