@@ -116,19 +116,17 @@ export function joinMatching(box: Node | null | undefined): boolean {
 
 /**
  * A locked mode's button plays a rewarded video first, whose reward comes on a short wall-clock
- * delay. The runner waits for it in real time without running frames, so the match starts at
- * the same frame whatever the machine's speed.
+ * delay after the host's answer. The runner waits for the staging in real time without running
+ * frames (a busy machine that runs the video's timers late runs no frame more), so the match
+ * starts at the same frame whatever the machine's speed; what the staging loads lands first.
  */
-export async function untilStaged(game: SimGame, clock: FrameClock): Promise<void> {
+export async function untilStaged(): Promise<void> {
   const gs = AppCommon.GScene;
-  const deadline = SimClock.real() + VIDEO_WAIT_MS;
-  while (gs!._GameState === GAME_STATE.Index) {
-    if (SimClock.real() > deadline)
-      throw new Error("[sim] the mode was not staged after its button");
-    await new Promise((r) => setTimeout(r, VIDEO_PAY_MS));
-    if (gs!._GameState !== GAME_STATE.Index) break;
-    await step(game, clock.next());
-  }
+  await afterWallClock(
+    () => gs!._GameState !== GAME_STATE.Index,
+    VIDEO_WAIT_MS,
+    "the mode's staging after its button",
+  );
 }
 
 /**

@@ -14,7 +14,7 @@ export function bossDriver(): ModeDriver {
     async stage(game: SimGame, clock: FrameClock) {
       if (!press(AppCommon.MainView!.GameBut, "StartGameModel_3"))
         throw new Error("[sim] no mode 3 button in the lobby");
-      await untilStaged(game, clock);
+      await untilStaged();
       await until(
         game,
         () => joinMatching(AppCommon.MainView!.PopBox),

@@ -33,7 +33,7 @@ export function gridDriver(): ModeDriver {
       if (lock) lock.lockNum = 0;
       if (!press(AppCommon.MainView!.GameBut, "StartGameModel_4"))
         throw new Error("[sim] no mode 4 button in the lobby");
-      await untilStaged(game, clock);
+      await untilStaged();
       await until(
         game,
         () =>

@@ -30,7 +30,7 @@ export function hauntedDriver(): ModeDriver {
       const box = AppCommon.MainView!.PopBox;
       if (!press(AppCommon.MainView!.GameBut, "StartGameModel_8"))
         throw new Error("[sim] no mode 8 button in the lobby");
-      await untilStaged(game, clock);
+      await untilStaged();
       await until(game, () => joinMatching(box), STAGE_SECONDS, "the matchmaking", clock);
       await until(game, () => !!gs.player, STAGE_SECONDS, "the player's spawn", clock);
       if (mode()?.mapPath !== READY_MAP) return;

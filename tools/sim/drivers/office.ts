@@ -25,7 +25,7 @@ export function officeDriver(mode: number): ModeDriver {
       const mv = AppCommon.MainView;
       if (!press(mv!.GameBut, "StartGameModel_" + mode))
         throw new Error(`[sim] no mode ${mode} button in the lobby`);
-      await untilStaged(game, clock);
+      await untilStaged();
       // the two-player matchmaking builds its roster at once and has no button
       if (mode === GAME_MODEL.KORVAL)
         await until(
