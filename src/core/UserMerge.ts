@@ -3,25 +3,31 @@ import type { DailyData } from "./DailyData";
 import type { ModelLockEntry, UseSkinEntry, UserData } from "./UserData";
 
 /**
- * How a session that ran on a stand-in record (storage could not be read at load) is merged
- * into the player's stored record once it can be read: by what each field means. Amounts and
- * counts the stand-in started at 0 are added; bests and one-way flags keep the higher; unlocks,
- * redeemed codes and collections are joined; a selection is the session's when the session
- * changed it, else the stored one.
+ * How two records that grew apart from one base are joined: the record storage holds now (the
+ * other's: another page saved it, or this session ran on a stand-in while storage could not be
+ * read) and this session's record, both grown from the record this session last read or wrote.
+ * A field this session left as the base had it is the other's. A changed one is joined by what it
+ * means: amounts and counts add this session's difference to the other's, bests and one-way
+ * flags keep the further one, unlocks, redeemed codes and collections add what this session
+ * added, and a selection is this session's.
  */
-type Merge<T> = (stored: T, session: T, start: T) => T;
+type Merge<T> = (other: T, session: T, base: T) => T;
 
-const sum: Merge<number> = (a, b) => num(a) + num(b);
+/** The other's amount with this session's gain or spend since the base, never below 0. */
+const diff: Merge<number> = (a, b, s) => Math.max(0, num(a) + num(b) - num(s));
 const max: Merge<number> = (a, b) => Math.max(num(a), num(b));
 const min: Merge<number> = (a, b) => Math.min(num(a), num(b));
 const either: Merge<boolean> = (a, b) => !!a || !!b;
 const keep = <T>(a: T): T => a;
-/** The session's value when the session changed it from where it started. */
-const choice = <T>(a: T, b: T, start: T): T => (same(b, start) ? a : b);
+/** The session's value when the session changed it since the base. */
+const choice = <T>(a: T, b: T, s: T): T => (same(b, s) ? a : b);
 
-function union<T>(a: T[], b: T[]): T[] {
+/** The other's entries and those this session added since the base, each once. */
+function union<T>(a: T[], b: T[], s: T[]): T[] {
   const out = [...(Array.isArray(a) ? a : [])];
-  for (const v of Array.isArray(b) ? b : []) if (!out.some((o) => same(o, v))) out.push(v);
+  const had = Array.isArray(s) ? s : [];
+  for (const v of Array.isArray(b) ? b : [])
+    if (!had.some((o) => same(o, v)) && !out.some((o) => same(o, v))) out.push(v);
   return out;
 }
 
@@ -33,9 +39,21 @@ function same(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-function records<T>(a: Record<string, T>, b: Record<string, T>, each: Merge<T | undefined>) {
+/** A field this session did not change since the base is the other's as it stands. */
+function changed<T>(merge: Merge<T>): Merge<T> {
+  return (a, b, s) => (same(b, s) ? a : merge(a, b, s));
+}
+
+/** Keyed entries, each merged on its own. */
+function records<T>(
+  a: Record<string, T> | null,
+  b: Record<string, T> | null,
+  s: Record<string, T> | null,
+  each: Merge<T | undefined>,
+): Record<string, T> {
   const out: Record<string, T> = { ...(a ?? {}) };
-  for (const key of Object.keys(b ?? {})) out[key] = each(a?.[key], b[key], undefined) as T;
+  for (const key of Object.keys(b ?? {}))
+    out[key] = changed(each)(a?.[key], b![key], s?.[key]) as T;
   return out;
 }
 
@@ -56,23 +74,23 @@ function levelUps(from: number, to: number): number | null {
   return null;
 }
 
-/** The level-ups the session bought are applied to the stored levels. */
+/** The level-ups this session bought since the base are applied to the other's levels. */
 function skills(
-  stored: Record<string, number[]>,
+  other: Record<string, number[]>,
   session: Record<string, number[]>,
-  start: Record<string, number[]>,
+  base: Record<string, number[]>,
 ): Record<string, number[]> {
-  const out: Record<string, number[]> = { ...(stored ?? {}) };
+  const out: Record<string, number[]> = { ...(other ?? {}) };
   for (const [character, list] of Object.entries(session ?? {})) {
     if (!Array.isArray(list)) continue;
-    const mine = out[character];
-    if (!Array.isArray(mine)) {
+    const theirs = out[character];
+    if (!Array.isArray(theirs)) {
       out[character] = list.slice();
       continue;
     }
-    const base = start?.[character] ?? defaultSkills(Number(character)) ?? list;
-    out[character] = mine.map((id, i) => {
-      const ups = levelUps(base[i], list[i]) ?? 0;
+    const from = base?.[character] ?? defaultSkills(Number(character)) ?? list;
+    out[character] = theirs.map((id, i) => {
+      const ups = levelUps(from[i], list[i]) ?? 0;
       let at: number = id;
       for (let n = 0; n < ups; n++) at = nextLevel(at) ?? at;
       return at;
@@ -87,32 +105,46 @@ function defaultSkills(character: number): number[] | null {
   return Array.isArray(row?.skillID) ? row.skillID : null;
 }
 
-function locks(a: ModelLockEntry[], b: ModelLockEntry[]): ModelLockEntry[] {
-  return a.map((entry, i) => ({ ...entry, lockNum: min(entry?.lockNum, b[i]?.lockNum ?? 0, 0) }));
-}
+/**
+ * Plays still to be paid: the videos this session paid since the base come off the other's
+ * count. A mode open on either side (0 or less) stays open as it is there; a count the base
+ * had open is no count to take a difference from.
+ */
+const lockNum: Merge<number> = (a, b, s) => {
+  const other = num(a);
+  const session = num(b);
+  if (other <= 0 || session <= 0 || num(s) <= 0) return Math.min(other, session);
+  return diff(other, session, s);
+};
 
-function worn(a: UseSkinEntry[], b: UseSkinEntry[], start: UseSkinEntry[]): UseSkinEntry[] {
+function locks(a: ModelLockEntry[], b: ModelLockEntry[], s: ModelLockEntry[]): ModelLockEntry[] {
   return a.map((entry, i) => ({
-    useClothes: choice(entry.useClothes, b[i]?.useClothes, start[i]?.useClothes),
-    useHat: choice(entry.useHat, b[i]?.useHat, start[i]?.useHat),
-    useWing: choice(entry.useWing, b[i]?.useWing, start[i]?.useWing),
+    ...entry,
+    lockNum: changed(lockNum)(entry?.lockNum, b[i]?.lockNum ?? 0, s?.[i]?.lockNum ?? 0),
   }));
 }
 
-/** Both days are today's by now: the stored one was renewed at its load on another day. */
+function worn(a: UseSkinEntry[], b: UseSkinEntry[], s: UseSkinEntry[]): UseSkinEntry[] {
+  return a.map((entry, i) => ({
+    useClothes: choice(entry.useClothes, b[i]?.useClothes, s?.[i]?.useClothes),
+    useHat: choice(entry.useHat, b[i]?.useHat, s?.[i]?.useHat),
+    useWing: choice(entry.useWing, b[i]?.useWing, s?.[i]?.useWing),
+  }));
+}
+
 const DAILY: { [K in keyof DailyData]: Merge<DailyData[K]> } = {
-  shareRewardTimes: sum,
-  HelpdevelopmentNum: sum,
+  shareRewardTimes: diff,
+  HelpdevelopmentNum: diff,
   ModelVote: union,
   wx_reward_1: either,
-  skinFragmentRewardTimes: sum,
+  skinFragmentRewardTimes: diff,
 };
 
 const FIELDS: { [K in keyof UserData]: Merge<UserData[K]> } = {
-  fish: sum,
-  buildingInfo: (a, b) => records(a ?? {}, b ?? {}, (x, y) => num(x) + num(y)),
+  fish: diff,
+  buildingInfo: (a, b, s) => records(a, b, s, diff as Merge<number | undefined>),
   guideId: max,
-  taskFinish: (a, b) => records(a, b, (x, y) => Math.max(num(x), num(y))),
+  taskFinish: (a, b, s) => records(a, b, s, max as Merge<number | undefined>),
   day: keep,
   date: keep,
   unlockSkin: union,
@@ -123,23 +155,23 @@ const FIELDS: { [K in keyof UserData]: Merge<UserData[K]> } = {
   skinSkill: skills,
   KuaiDiGui_Get: union,
   KuaiDiGui_Tips: union,
-  dailyData: (a, b) => {
+  dailyData: (a, b, s) => {
     const out = { ...a };
     for (const key of Object.keys(DAILY) as Array<keyof DailyData>)
-      (out as Record<string, unknown>)[key] = (DAILY[key] as Merge<unknown>)(
-        a[key],
-        b[key],
-        b[key],
+      (out as Record<string, unknown>)[key] = changed(DAILY[key] as Merge<unknown>)(
+        a?.[key],
+        b?.[key],
+        s?.[key],
       );
     return out;
   },
   firstBlackHole: min,
   modelLockInfo: locks,
   useSkinData: worn,
-  skinStateInfo: (a, b) => records(a, b, (x, y) => x ?? y),
+  skinStateInfo: (a, b, s) => records(a, b, s, (x, y) => x ?? y),
   eggList: union,
-  guanLiYuanGetModel: sum,
-  skinFragment: sum,
+  guanLiYuanGetModel: diff,
+  skinFragment: diff,
   ac_DuanWuSkin_Tips: either,
   ac_DuanWuSkin_AnList: union,
   ac_DuanWuSkin_Skin: either,
@@ -152,12 +184,17 @@ const FIELDS: { [K in keyof UserData]: Merge<UserData[K]> } = {
   userInfo: choice,
 };
 
-/** The session's record merged into the stored one, field by field; the stored one is changed. */
-export function mergeRecords(stored: UserData, session: UserData, start: UserData): UserData {
-  const out = stored as unknown as Record<string, unknown>;
+/**
+ * This session's changes since `base` applied to the `other` record, field by field; `other` is
+ * changed. Today's counters changed here belong to the base's day: on a record of another day
+ * they are not carried over.
+ */
+export function mergeRecords(other: UserData, session: UserData, base: UserData): UserData {
+  const out = other as unknown as Record<string, unknown>;
   for (const key of Object.keys(FIELDS) as Array<keyof UserData>) {
-    const merge = FIELDS[key] as Merge<unknown>;
-    out[key] = merge(stored[key], session[key], start[key]);
+    if (key === "dailyData" && other.date !== base.date) continue;
+    const merge = changed(FIELDS[key] as Merge<unknown>);
+    out[key] = merge(other[key], session[key], base[key]);
   }
-  return stored;
+  return other;
 }

@@ -1,6 +1,6 @@
 import { director, game } from "../engine";
 import { log } from "../engine/log";
-import { localStorage } from "../engine/storage";
+import { localStorage, type StoredChange } from "../engine/storage";
 import { Cfg } from "../tables/Cfg";
 import type { TConfig } from "../tables/TConfig";
 import { AppCommon } from "./AppCommon";
@@ -106,8 +106,21 @@ export class UserVo {
   private static pendingBackup: { key: string; text: string } | null = null;
   /** What the load repaired in the stored record, beyond filling missing fields. */
   private static repairs: string[] = [];
-  /** The stand-in record as the session started on it while the store could not be read. */
-  private static standInStart: UserData | null = null;
+  /**
+   * The stored text as this page last read or wrote it, to tell when another page saved since
+   * (null: none was read or written).
+   */
+  private static baseText: string | null = null;
+  /**
+   * That record as this session holds it (loaded and repaired, or the stand-in the session
+   * started on while the store could not be read): this session's changes are what it differs by.
+   */
+  private static baseRecord = "";
+  /**
+   * A record another page stored that a waiting save joined before the browser told of it: what
+   * the browser tells of up to that record is already joined.
+   */
+  private static caughtUp: string | null = null;
   /**
    * The store could not be read at load: what it holds is unknown, so it is not overwritten
    * until a later save can read it.
@@ -126,7 +139,8 @@ export class UserVo {
   static InitData(): void {
     UserVo.pendingBackup = null;
     UserVo.storeUnreadable = false;
-    UserVo.standInStart = null;
+    UserVo.baseText = null;
+    UserVo.caughtUp = null;
     UserVo.failuresLogged.clear();
     UserVo.unsaved = false;
     UserVo.lockCap = null;
@@ -146,8 +160,9 @@ export class UserVo {
         UserVo.failOnce("read", READ_FAILED, stored.error);
       }
       UserVo.prepare(new UserData());
-      if (UserVo.storeUnreadable) UserVo.standInStart = structuredClone(UserVo.data);
     }
+    UserVo.baseText = stored.state === "ok" ? stored.text : null;
+    UserVo.baseRecord = UserVo.textOf(UserVo.data);
     UserVo.SaveData();
   }
 
@@ -437,6 +452,8 @@ export class UserVo {
       UserVo.pendSave();
       return;
     }
+    // a save that waited may find another page's record stored meanwhile: it goes on top of it
+    if (UserVo.unsaved) UserVo.catchUp();
     // progress comes first: a backup that does not fit does not hold the save back
     const backupLost = UserVo.pendingBackup !== null && !UserVo.writeBackup();
     let text: string;
@@ -460,6 +477,8 @@ export class UserVo {
       );
       UserVo.pendingBackup = null;
     }
+    UserVo.baseText = text;
+    UserVo.baseRecord = text;
     if (UserVo.unsaved) log.log("[UserVo] saving works again");
     UserVo.unsaved = false;
     UserVo.stopRetry();
@@ -479,33 +498,97 @@ export class UserVo {
 
   /**
    * Another page of the game on the same store (a second tab) saved the record: this page goes
-   * on with that record, so that neither page's next save writes over what the other one earned.
-   * Every change of this page is saved as it is made, so the other page's record holds it too;
-   * only while a save of this page waits for storage does this page keep its own.
+   * on with that record and its own changes since its base on top, so that neither page's next
+   * save writes over what the other one earned. The browser tells what the other page wrote and
+   * what it wrote over; where that is not this page's base, the two pages saved at once and the
+   * other's record may lack this page's last save: the joined record is saved.
    */
-  private static onStoredElsewhere(key: string | null): void {
+  private static onStoredElsewhere(key: string | null, change?: StoredChange): void {
     if (key !== null && key !== AppCommon.storageKey(SAVE_KEY)) return;
     if (UserVo.loading || UserVo.storeUnreadable) return;
-    if (UserVo.unsaved) {
-      log.warn(
-        "[UserVo] another page saved the record while this page's save waits; this one's stands",
-      );
-      return;
+    let stored: Stored;
+    let over: string | null;
+    if (typeof change?.newValue === "string") {
+      over = change.oldValue ?? null;
+      const caught = UserVo.caughtUp;
+      if (caught !== null) {
+        // the browser's news up to the record joined is old; the first on top of it is not
+        const old = change.newValue === caught || (over !== caught && over !== UserVo.baseText);
+        if (change.newValue === caught) UserVo.caughtUp = null;
+        if (old) return;
+        UserVo.caughtUp = null;
+      }
+      stored = UserVo.parseStored(change.newValue);
+    } else {
+      stored = UserVo.readStored();
+      over = UserVo.baseText;
     }
-    const stored = UserVo.readStored();
     // a record taken away or broken there: this page's stands, and its next save puts it back
-    if (stored.state !== "ok") return;
-    let mine: string;
+    if (stored.state !== "ok" || stored.text === UserVo.baseText) return;
+    const raced = over !== UserVo.baseText;
+    log.log(
+      "[UserVo] another page saved the record; this page goes on with it and its own changes",
+    );
+    UserVo.joinStored(stored.value, stored.text, raced ? UserVo.baseOf(over) : UserVo.baseRecord);
+    if (UserVo.unsaved || (raced && UserVo.textOf(UserVo.data) !== stored.text)) UserVo.SaveData();
+  }
+
+  /** A save waited: a record another page stored since this page's base is joined first. */
+  private static catchUp(): void {
+    const stored = UserVo.readStored();
+    if (stored.state !== "ok" || stored.text === UserVo.baseText) return;
+    log.warn("[UserVo] another page saved the record while this page's save waited; joined");
+    UserVo.joinStored(stored.value, stored.text, UserVo.baseRecord);
+    UserVo.caughtUp = stored.text;
+  }
+
+  /** The record as JSON; "" where it cannot be written as JSON (its save says so). */
+  private static textOf(record: UserData): string {
     try {
-      mine = JSON.stringify(UserVo.data);
+      return JSON.stringify(record);
     } catch {
-      return;
+      return "";
     }
-    if (stored.text === mine) return;
-    log.log("[UserVo] another page saved the record; this page goes on with it");
-    UserVo.loadStored(stored.value, stored.text);
-    // the settings' cap is held in memory only: the record from there gets it as this one had
-    if (UserVo.lockCap !== null) UserVo.capLocks(UserVo.lockCap);
+  }
+
+  /** A record another page wrote over, as the base of a join; this page's own when unreadable. */
+  private static baseOf(text: string | null): string {
+    if (text === null) return UserVo.baseRecord;
+    const over = UserVo.parseStored(text);
+    return over.state === "ok"
+      ? JSON.stringify({ ...new UserData(), ...over.value })
+      : UserVo.baseRecord;
+  }
+
+  /**
+   * A stored record becomes the session's with this session's changes since `base` (a record's
+   * text) on top; it becomes this page's base as it was stored.
+   */
+  private static joinStored(value: Record<string, unknown>, text: string, base: string): void {
+    const session = UserVo.data;
+    let from: UserData;
+    try {
+      from = JSON.parse(base) as UserData;
+    } catch {
+      from = new UserData();
+    }
+    UserVo.loadStored(value, text);
+    const loaded = UserVo.textOf(UserVo.data);
+    // the settings' cap is held in memory only: it holds on all three as it holds on this one
+    if (UserVo.lockCap !== null) {
+      UserVo.capRecord(UserVo.data, UserVo.lockCap);
+      UserVo.capRecord(from, UserVo.lockCap);
+    }
+    mergeRecords(UserVo.data, session, from);
+    UserVo.loading = true;
+    try {
+      UserVo.CheckNullData(UserVo.data);
+    } finally {
+      UserVo.loading = false;
+    }
+    UserVo.baseText = text;
+    UserVo.baseRecord = loaded;
+    UserVo.emitMoney();
   }
 
   private static retrySave(): void {
@@ -535,22 +618,11 @@ export class UserVo {
       return false;
     }
     UserVo.storeUnreadable = false;
-    const start = UserVo.standInStart ?? new UserData();
-    UserVo.standInStart = null;
     if (stored.state === "ok") {
       log.error(
         "[UserVo] storage readable again: the stored record is loaded with this session's gains",
       );
-      const session = UserVo.data;
-      UserVo.loadStored(stored.value, stored.text);
-      mergeRecords(UserVo.data, session, start);
-      UserVo.loading = true;
-      try {
-        UserVo.CheckNullData(UserVo.data);
-      } finally {
-        UserVo.loading = false;
-      }
-      UserVo.emitMoney();
+      UserVo.joinStored(stored.value, stored.text, UserVo.baseRecord);
     } else if (stored.state === "corrupt") UserVo.keepBackup(stored.text);
     return true;
   }
@@ -693,12 +765,12 @@ export class UserVo {
       return;
     }
     UserVo.lockCap = limit;
-    UserVo.capLocks(limit);
+    UserVo.capRecord(UserVo.data, limit);
   }
 
-  private static capLocks(limit: number): void {
+  private static capRecord(record: UserData, limit: number): void {
     const google = GAMEPF.isADRGoogle;
-    UserVo.data.modelLockInfo.forEach((info, index) => {
+    record.modelLockInfo.forEach((info, index) => {
       if (AppCommon.CONFIG_INFO.GM)
         log.log("syncBMSModelState", index, JSON.stringify(info), info.lockNum, limit);
       if (info.lockNum > limit) info.lockNum = limit;
@@ -944,6 +1016,11 @@ export class UserVo {
     // a store that hands back something other than text is not read: what it holds is unknown
     if (typeof text !== "string")
       return { state: "unreadable", error: new Error("the store handed back a " + typeof text) };
+    return UserVo.parseStored(text);
+  }
+
+  private static parseStored(text: string): Stored {
+    if (text === "") return { state: "missing" };
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);

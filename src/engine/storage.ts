@@ -1,5 +1,11 @@
 import { log } from "./log";
 
+/** What another page wrote under a key, and what the key held before, as the browser tells. */
+export interface StoredChange {
+  oldValue: string | null;
+  newValue: string | null;
+}
+
 /** The key-value store behind the engine's local storage. */
 export interface StorageBackend {
   getItem(key: string): string | null;
@@ -35,21 +41,22 @@ export class MemoryStorage implements StorageBackend {
  */
 class LocalStorage {
   private backend: StorageBackend = new MemoryStorage();
-  private elsewhere: Array<(key: string | null) => void> = [];
+  private elsewhere: Array<(key: string | null, change?: StoredChange) => void> = [];
 
   /**
    * `fn` hears of each key that another page on the same store changed (null: the store was
-   * cleared there). Adding the same function again changes nothing.
+   * cleared there), with the values when the backend tells them. Adding the same function again
+   * changes nothing.
    */
-  onChangedElsewhere(fn: (key: string | null) => void): void {
+  onChangedElsewhere(fn: (key: string | null, change?: StoredChange) => void): void {
     if (!this.elsewhere.includes(fn)) this.elsewhere.push(fn);
   }
 
   /** The backend reports a change another page made (the browser's storage event). */
-  changedElsewhere(key: string | null): void {
+  changedElsewhere(key: string | null, change?: StoredChange): void {
     for (const fn of [...this.elsewhere]) {
       try {
-        fn(key);
+        fn(key, change);
       } catch (e) {
         log.error("[storage] a listener of changes elsewhere failed", key, e);
       }

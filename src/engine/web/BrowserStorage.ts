@@ -11,7 +11,11 @@ export class BrowserStorage implements StorageBackend {
   private page: EventTarget | null = null;
   private onStorage = (e: Event): void => {
     const change = e as StorageEvent;
-    if (this.store && change.storageArea === this.store) localStorage.changedElsewhere(change.key);
+    if (this.store && change.storageArea === this.store)
+      localStorage.changedElsewhere(change.key, {
+        oldValue: change.oldValue,
+        newValue: change.newValue,
+      });
   };
 
   constructor(store?: Storage | null) {

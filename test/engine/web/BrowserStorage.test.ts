@@ -53,11 +53,18 @@ describe("BrowserStorage", () => {
     const store = new FakeStorage() as unknown as Storage;
     const other = new FakeStorage() as unknown as Storage;
     const page = new EventTarget();
-    const heard: (string | null)[] = [];
-    const listener = (key: string | null) => void heard.push(key);
+    const heard: unknown[] = [];
+    const listener = (key: string | null, values?: unknown) => void heard.push([key, values]);
     localStorage.onChangedElsewhere(listener);
     const change = (storageArea: Storage, key: string | null) =>
-      page.dispatchEvent(Object.assign(new Event("storage"), { storageArea, key }));
+      page.dispatchEvent(
+        Object.assign(new Event("storage"), {
+          storageArea,
+          key,
+          oldValue: key && "was " + key,
+          newValue: key && "now " + key,
+        }),
+      );
     const s = new BrowserStorage(store);
     s.attach(page);
     // attached again (a second install): still heard once
@@ -67,6 +74,10 @@ describe("BrowserStorage", () => {
     change(store, null);
     s.detach();
     change(store, "after");
-    expect(heard).toEqual(["save", null]);
+    // with what the other tab wrote and what it wrote over
+    expect(heard).toEqual([
+      ["save", { oldValue: "was save", newValue: "now save" }],
+      [null, { oldValue: null, newValue: null }],
+    ]);
   });
 });
