@@ -99,6 +99,8 @@ export class WebAudioBackend implements AudioBackend {
   /** Buffer sources made, and effects not started (past a bound, or asked of a silent context). */
   private sourcesMade = 0;
   private dropped = 0;
+  /** Uninstalled: the context is closed and nothing plays any more. */
+  private disposed = false;
   /** Hidden: the context is (being) put to sleep, whatever its state says yet. */
   private asleep = false;
   /** When a resume was last asked for (page ms). */
@@ -119,9 +121,22 @@ export class WebAudioBackend implements AudioBackend {
     director.on(Director.EVENT_AFTER_TICK, this.onTick);
   }
 
-  /** Stops following the game's frames (the page's platform uninstalled). */
+  /**
+   * The page's platform is uninstalled: every sound stops, the context is closed (a later install
+   * makes a backend of its own, with its own context) and nothing asked of this one plays.
+   */
   dispose(): void {
     director.off(Director.EVENT_AFTER_TICK, this.onTick);
+    if (this.disposed) return;
+    this.disposed = true;
+    this.held = [];
+    for (const v of this.voices.values()) {
+      v.stopped = true;
+      this.halt(v);
+    }
+    this.voices.clear();
+    const ctx = this.ctx;
+    if (ctx && ctx.state !== "closed") void ctx.close().catch(() => undefined);
   }
 
   /**
@@ -145,10 +160,12 @@ export class WebAudioBackend implements AudioBackend {
   /** The page is back: a context put to sleep or interrupted meanwhile runs again. */
   wake(): void {
     this.asleep = false;
-    if (this.ctx) this.wakeContext(this.ctx);
+    if (this.ctx && !this.disposed) this.wakeContext(this.ctx);
   }
 
   play(id: number, clip: string, kind: AudioKind, loop: boolean, volume: number): void {
+    // silent for good: the engine no longer counts it as playing
+    if (this.disposed) return this.onEnded(id);
     const v: Voice = {
       clip,
       kind,
@@ -239,6 +256,7 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   private context(): AudioContext | null {
+    if (this.disposed) return null;
     if (this.ctx) return this.ctx;
     const Ctor =
       (

@@ -276,6 +276,36 @@ describe("WebAudioBackend on a phone", () => {
     expect(audioEngine.isMusicPlaying()).toBe(true);
   });
 
+  it("uninstalled, it closes its context: nothing sounds or starts after, and the next install plays on its own", async () => {
+    const p = phone(true);
+    audioEngine.playMusic("Bgm_Lobby", true);
+    audioEngine.playEffect("Click", false);
+    await p.loaded(["Bgm_Lobby", "Click"]);
+    expect(p.sounding().sort()).toEqual(["Bgm_Lobby", "Click"]);
+    const first = p.ctx();
+    // a clip still loading as the platform goes
+    audioEngine.playEffect("Build", false);
+    p.backend.dispose();
+    const made = first.sources.length;
+    await p.loaded(["Build"]);
+    const ended: number[] = [];
+    const end = audioEngine.ended.bind(audioEngine);
+    vi.spyOn(audioEngine, "ended").mockImplementation((id) => (ended.push(id), end(id)));
+    p.backend.play(99, "Click", "effect", false, 1);
+    p.backend.unlock();
+    p.backend.wake();
+    await p.loaded([]);
+    expect(first.state).toBe("closed");
+    expect(first.sources.filter((s) => s.live)).toEqual([]);
+    expect([first.sources.length, ended]).toEqual([made, [99]]);
+
+    const next = phone(true);
+    audioEngine.playMusic("Bgm_Battle", true);
+    await next.loaded(["Bgm_Battle"]);
+    expect(next.ctx()).not.toBe(first);
+    expect(next.sounding()).toEqual(["Bgm_Battle"]);
+  });
+
   it("a clip whose file is missing or does not decode is reported once; the rest play", async () => {
     const p = phone(true);
     const cap = log.capture();
