@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { faults, launch, openGame, phoneContext } from "./harness";
-import { installOffice, joinOfficeMatch } from "./office";
+import { claimToLobby, hastenFiring, installOffice, joinOfficeMatch, walkAndSit } from "./office";
 import { Road } from "./Road";
 
 const url = inject("pageUrl");
@@ -9,7 +9,7 @@ const chromiumPath = inject("chromiumPath");
 
 type PageHub = {
   AppCommon: { getlocal(key: string): { fish?: number } | false; GScene?: { _GameState?: number } };
-  UserVo: { fish: number; SetFish(n: number): number };
+  UserVo: { fish: number; isUnsaved: boolean; SetFish(n: number): number };
   GAME_STATE: Record<string, number>;
 };
 
@@ -23,6 +23,44 @@ const fishOf = async (road: Road): Promise<[number, number]> =>
 /** Earned on the page through the save record's own operation, as a claim does. */
 const earn = (road: Road, n: number): Promise<number> =>
   road.eval((n) => (window.__game!.app as unknown as PageHub).UserVo.SetFish(n), n);
+
+/** The page's fish in memory, as a page function for `until`. */
+const fishHeld = (want: number): boolean =>
+  (window.__game!.app as unknown as PageHub).UserVo.fish === want;
+
+/**
+ * Kills the page as a phone's system kills a backgrounded game: its renderer goes at once, and
+ * no unload handler runs (a page hide or unload would still save). The page is then closed.
+ */
+async function kill(road: Road): Promise<void> {
+  await road.eval(() => {
+    addEventListener("pagehide", () => localStorage.setItem("__unloaded", "1"));
+    addEventListener("unload", () => localStorage.setItem("__unloaded", "1"));
+  });
+  const cdp = await road.page.context().newCDPSession(road.page);
+  const crashed = road.page.waitForEvent("crash");
+  void cdp.send("Page.crash").catch(() => undefined);
+  await crashed;
+  await road.page.close();
+}
+
+/** The page's local storage refuses every write while `full`, as a full store does. */
+function fillStore(full: boolean): void {
+  const w = window as unknown as { __storeFull?: boolean };
+  if (w.__storeFull === undefined) {
+    const put = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (w.__storeFull)
+        throw new DOMException("the quota has been exceeded", "QuotaExceededError");
+      put.call(this, key, value);
+    };
+  }
+  w.__storeFull = full;
+}
+
+/** The page's errors but those of its saves refused by a full store. */
+const beyondFullStore = (errors: string[], what: string): string[] =>
+  faults(errors, what).filter((e) => !e.includes("save write failed"));
 
 /** A page of the game in the phone's context, its frames held and its draws seeded. */
 async function page(browser: Browser, context: BrowserContext, name: string): Promise<Road> {
@@ -57,50 +95,92 @@ describe.skipIf(!url)("a phone's network and lifecycle in chromium", () => {
     await browser?.close();
   });
 
-  it("services that hang, a reload mid-match and a second tab keep what was earned", async () => {
+  it("services that hang, a page killed mid-match and after a claim, and a second tab keep what was earned, once", async () => {
     const first = await page(browser, context, "lifecycle-first");
+    let start = 0;
     await first.run(async (road) => {
       // the settings request is out and unanswered, and the lobby is there all the same
       expect(held.length).toBeGreaterThan(0);
-      const [start] = await fishOf(road);
+      [start] = await fishOf(road);
       expect(await earn(road, 120)).toBe(start + 120);
       await road.eval(installOffice);
       await road.startMode(1);
       await joinOfficeMatch(road);
       await road.step(120);
       await road.shot("match");
+      expect(faults(road.g.errors, "first page")).toEqual([]);
+      // killed mid-match: a fresh page of the game on the same storage
+      await kill(road);
+    });
 
-      // killed mid-match: the page is loaded again on the same storage
-      await road.page.reload({ waitUntil: "load" });
-      await road.page.waitForFunction(() => !!window.__game?.ready, null, { timeout: 20000 });
-      await road.eval(() => window.__game!.hold());
-      await road.lobby();
+    const again = await page(browser, context, "lifecycle-again");
+    let claimed = 0;
+    await again.run(async (road) => {
+      expect(await road.eval(() => localStorage.getItem("__unloaded"))).toBeNull();
       expect(await fishOf(road)).toEqual([start + 120, start + 120]);
+      // a match to its result and its claim, and the page killed right after
+      await road.eval(installOffice);
+      await road.startMode(1);
+      await joinOfficeMatch(road);
+      await walkAndSit(road);
+      await hastenFiring(road);
+      await claimToLobby(road, "pop_GameDie", ["Get"]);
+      [claimed] = await fishOf(road);
+      expect(claimed).toBeGreaterThan(start + 120);
+      expect(await fishOf(road)).toEqual([claimed, claimed]);
+      expect(faults(road.g.errors, "page opened again")).toEqual([]);
+      await kill(road);
+    });
+
+    // the claim was stored once, and is not paid again on the next start
+    const third = await page(browser, context, "lifecycle-third");
+    await third.run(async (road) => {
+      expect(await road.eval(() => localStorage.getItem("__unloaded"))).toBeNull();
+      expect(await fishOf(road)).toEqual([claimed, claimed]);
+      await road.step(120);
+      expect(await fishOf(road)).toEqual([claimed, claimed]);
 
       // a second tab of the game: each page's earnings land on top of the other's
       const second = await page(browser, context, "lifecycle-second");
       await second.run(async (other) => {
-        expect(await fishOf(other)).toEqual([start + 120, start + 120]);
+        expect(await fishOf(other)).toEqual([claimed, claimed]);
         await earn(road, 30);
-        await other.until(
-          "the second tab hearing the first one's save",
-          (want) => (window.__game!.app as unknown as PageHub).UserVo.fish === want,
-          start + 150,
-          { realtime: true },
-        );
+        await other.until("the second tab hearing the first one's save", fishHeld, claimed + 30, {
+          realtime: true,
+        });
         await earn(other, 7);
-        await road.until(
-          "the first tab hearing the second one's save",
-          (want) => (window.__game!.app as unknown as PageHub).UserVo.fish === want,
-          start + 157,
-          { realtime: true },
+        await road.until("the first tab hearing the second one's save", fishHeld, claimed + 37, {
+          realtime: true,
+        });
+        expect(await fishOf(road)).toEqual([claimed + 37, claimed + 37]);
+        expect(await fishOf(other)).toEqual([claimed + 37, claimed + 37]);
+
+        // the second tab's store is full: its save waits while the first tab saves
+        await other.eval(fillStore, true);
+        await earn(other, 5);
+        await earn(road, 11);
+        await other.until("the waiting tab hearing the other's save", fishHeld, claimed + 53, {
+          realtime: true,
+        });
+        expect(await fishOf(other)).toEqual([claimed + 53, claimed + 48]);
+        expect(await fishOf(road)).toEqual([claimed + 48, claimed + 48]);
+        // room again: the waiting save is tried again on the game's clock, over neither's gains
+        await other.eval(fillStore, false);
+        await other.until(
+          "the waiting save stored",
+          () => !(window.__game!.app as unknown as PageHub).UserVo.isUnsaved,
+          undefined,
+          { seconds: 15 },
         );
-        expect(await fishOf(road)).toEqual([start + 157, start + 157]);
-        expect(await fishOf(other)).toEqual([start + 157, start + 157]);
+        await road.until("the first tab hearing the stored save", fishHeld, claimed + 53, {
+          realtime: true,
+        });
+        expect(await fishOf(road)).toEqual([claimed + 53, claimed + 53]);
+        expect(await fishOf(other)).toEqual([claimed + 53, claimed + 53]);
         await other.shot("lobby");
-        expect(faults(other.g.errors, "second tab")).toEqual([]);
+        expect(beyondFullStore(other.g.errors, "second tab")).toEqual([]);
       });
       expect(faults(road.g.errors, "first tab")).toEqual([]);
     });
-  }, 240_000);
+  }, 300_000);
 });
