@@ -73,8 +73,9 @@ async function page(browser: Browser, context: BrowserContext, name: string): Pr
 
 /**
  * A phone whose network hangs on every request to the services (the page's own files come), a
- * page killed mid-match and opened again, and a second tab of the game on the same storage: the
- * lobby comes without the services, and no progress is lost on the way.
+ * page killed mid-match and again right after a claim, each time opened afresh, and a second tab
+ * of the game on the same storage (one with a full store, then both saving at once): the lobby
+ * comes without the services, no progress is lost on the way and nothing is paid twice.
  */
 describe.skipIf(!url)("a phone's network and lifecycle in chromium", () => {
   let browser: Browser;
@@ -177,6 +178,28 @@ describe.skipIf(!url)("a phone's network and lifecycle in chromium", () => {
         });
         expect(await fishOf(road)).toEqual([claimed + 53, claimed + 53]);
         expect(await fishOf(other)).toEqual([claimed + 53, claimed + 53]);
+
+        // both tabs save at once: the second one is held in a request that returns only once
+        // the first one saved, and saves knowing nothing of it
+        let gate: Route | null = null;
+        await other.page.route("**/__gate", (route) => void (gate = route));
+        const atOnce = other.eval(() => {
+          const req = new XMLHttpRequest();
+          req.open("GET", "/__gate", false);
+          req.send();
+          return (window.__game!.app as unknown as PageHub).UserVo.SetFish(4);
+        });
+        await expect.poll(() => gate !== null, { timeout: 30_000 }).toBe(true);
+        await earn(road, 9);
+        await (gate as Route | null)!.fulfill({ body: "" });
+        expect(await atOnce).toBe(claimed + 57);
+        for (const [tab, what] of [
+          [road, "the first tab"],
+          [other, "the second tab"],
+        ] as const)
+          await tab.until(`${what} with both saves`, fishHeld, claimed + 66, { realtime: true });
+        expect(await fishOf(road)).toEqual([claimed + 66, claimed + 66]);
+        expect(await fishOf(other)).toEqual([claimed + 66, claimed + 66]);
         await other.shot("lobby");
         expect(beyondFullStore(other.g.errors, "second tab")).toEqual([]);
       });
