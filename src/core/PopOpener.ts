@@ -52,6 +52,13 @@ export interface OpenPopArgs<C = unknown, D = DataOf<C>> {
    * while): one no longer wanted is not shown (its outcome "closed", with one log line)
    */
   wanted?: () => boolean;
+  /**
+   * opened by a player's tap on a button of the screen under the popup layer (the lobby, a
+   * match's HUD): while a popup another such tap opened is still on its way, this one is not
+   * opened (one log line; "busy" for `TryOpenPop`), so two fingers on two buttons in one frame
+   * open the first finger's popup alone
+   */
+  byTap?: boolean;
 }
 
 /**
@@ -103,12 +110,21 @@ export interface PopOpenResult<C = unknown, O extends string = OutcomeOf<C>> {
 
 const CLOSED: Promise<PopClosed> = Promise.resolve("closed");
 
+/** A popup a tap opened: on its way until `node` is set; `dropped` once it is no longer wanted. */
+interface TapOpen {
+  path: string;
+  node: Node | null;
+  dropped: boolean;
+}
+
 /** Opens popups by prefab path and hands them their argument record and callbacks. */
 export class PopOpener {
   /** every path requested since start, in order of first request; never shrinks */
   static oldLoadPath: string[] = [];
   /** the path whose prefab is loading ("" when none) */
   static letPopLoadingPath = "";
+  /** the popups taps opened (`byTap`), on their way or shown */
+  private static taps: TapOpen[] = [];
 
   /**
    * Settles with the popup's root node, or with null when the open is refused as a duplicate or
@@ -138,12 +154,31 @@ export class PopOpener {
       log.log("正在打开界面", path);
       return Promise.resolve(null);
     }
+    const coming = opts.byTap ? PopOpener.tapComing() : null;
+    if (coming) {
+      log.warn("[OpenPop]", coming, "opened by an earlier tap is on its way; not opened:", path);
+      return Promise.resolve(null);
+    }
+    const tap: TapOpen | null = opts.byTap ? { path, node: null, dropped: false } : null;
+    if (tap) {
+      // shown ones stay listed while they stand; gone ones are forgotten here
+      PopOpener.taps = PopOpener.taps.filter((t) => !t.node || t.node.isValid);
+      PopOpener.taps.push(tap);
+    }
+    const settle = (resolve: (n: Node | null) => void) => (n: Node | null) => {
+      if (tap) {
+        if (n) tap.node = n;
+        else PopOpener.forget(tap);
+      }
+      resolve(n);
+    };
     if (!PopOpener.oldLoadPath.includes(path)) {
       PopOpener.oldLoadPath.push(path);
       UILoad.SetUILoad(true);
     }
     PopOpener.letPopLoadingPath = path;
-    return new Promise<Node | null>((resolve) => {
+    return new Promise<Node | null>((answer) => {
+      const resolve = settle(answer);
       let loading: Promise<Node>;
       try {
         loading = Manager.loader.loadPrefab(path);
@@ -154,7 +189,7 @@ export class PopOpener {
         (node) => {
           const comp = node.getComponent("pop") as PopSlots | null;
           if (comp) made(comp.outcome);
-          PopOpener.onReady(path, node, opts, resolve, made);
+          PopOpener.onReady(path, node, opts, resolve, made, tap);
         },
         (err: unknown) => {
           log.error("[OpenPop] 加载失败:", path, err);
@@ -172,6 +207,7 @@ export class PopOpener {
     opts: OpenPopArgs<C, D>,
     resolve: (n: Node | null) => void,
     made: (outcome: Promise<string>) => void,
+    tap: TapOpen | null,
   ): void {
     UILoad.SetUILoad(false);
     const comp = node.getComponent("pop") as PopSlots | null;
@@ -198,7 +234,7 @@ export class PopOpener {
         resolve(null);
         return;
       }
-      if (opts.wanted && !opts.wanted()) {
+      if ((opts.wanted && !opts.wanted()) || tap?.dropped) {
         log.warn("[OpenPop] the screen it was opened on has gone; not shown:", path);
         made(CLOSED);
         node.destroy();
@@ -262,6 +298,32 @@ export class PopOpener {
     }
   }
 
+  /** The path of a popup a tap opened that is still on its way; null when none is. */
+  static tapComing(): string | null {
+    return PopOpener.taps.find((t) => !t.node && !t.dropped)?.path ?? null;
+  }
+
+  /**
+   * The popups taps opened go, as a match's result takes the popups over it, and those still on
+   * their way are not shown: a match a video's answer stages takes the lobby as it finds it, not
+   * under a popup a second finger opened meanwhile. Says what went; nothing when none did.
+   */
+  static dropTapped(): string[] {
+    const gone: string[] = [];
+    for (const t of PopOpener.taps.splice(0)) {
+      if (!t.node) t.dropped = true;
+      else if (!t.node.isValid) continue;
+      else t.node.destroy();
+      gone.push(t.path);
+    }
+    return gone;
+  }
+
+  private static forget(tap: TapOpen): void {
+    const i = PopOpener.taps.indexOf(tap);
+    if (i >= 0) PopOpener.taps.splice(i, 1);
+  }
+
   /** A failed load must not keep blocking its path nor leave the overlay up. */
   private static giveUp(path: string): void {
     if (PopOpener.letPopLoadingPath === path) PopOpener.letPopLoadingPath = "";
@@ -272,5 +334,6 @@ export class PopOpener {
   static reset(): void {
     PopOpener.oldLoadPath = [];
     PopOpener.letPopLoadingPath = "";
+    PopOpener.taps = [];
   }
 }

@@ -15,6 +15,8 @@ export enum ButtonTransition {
 /** What a button needs of a touch event. */
 export interface TouchLike {
   getLocation?(): { x: number; y: number };
+  /** the end of a touch over which something else came (see `EventTouch.covered`) */
+  covered?: boolean;
   stopPropagation?(): void;
 }
 
@@ -115,7 +117,10 @@ export class Button extends Component {
   private onTouchEnd(e: TouchLike): void {
     if (!this._interactable || !this.pressed) return;
     const loc = e?.getLocation?.();
-    const inside = !loc || this.node.hitTest(this.toWorld(loc)) || this.node.width <= 0;
+    // a popup came over the button while the finger was down (another finger opened it): the
+    // finger is lifted on the popup, and the button under it is not clicked
+    const inside =
+      !e?.covered && (!loc || this.node.hitTest(this.toWorld(loc)) || this.node.width <= 0);
     this.release();
     if (inside) this.emitClick(e);
     e?.stopPropagation?.();

@@ -78,6 +78,11 @@ export class EventTouch {
   getDelta(out?: Vec2): Vec2 {
     return this.touch.getDelta(out);
   }
+  /**
+   * A touch's end only: something that listens to touches came over the node that took its start
+   * (a popup another finger opened), so the finger is lifted on that, not on the node.
+   */
+  covered = false;
   /** @internal fingers down when the event was made */
   _allTouches: Touch[] | null = null;
   /** Start and move: every finger down (a pinch sees two); end and cancel: the finger that left. */

@@ -109,12 +109,14 @@ export class Input extends EventTarget {
       target = state.target = null;
     }
     const reached = new Set<Node>();
+    if (kind === "end" && target) ev.covered = this.coveredAt(target, x, y);
     let delivered = this.deliver(ev, type, target, reached);
     const under = state.under;
     if (under && alive(under)) {
       // a second event: what the upper node stopped does not stop the node under it
       const below = new EventTouch(type, state.touch);
       below._allTouches = ev._allTouches;
+      if (kind === "end") below.covered = this.coveredAt(under, x, y);
       delivered = this.deliver(below, type, under, reached) || delivered;
     }
     ev.currentTarget = null;
@@ -145,6 +147,18 @@ export class Input extends EventTarget {
       if (ev.propagationStopped) stopped = true;
     }
     return delivered;
+  }
+
+  /**
+   * Whether a touch at this point would now go to a node outside the line of `node` (neither the
+   * node, nor under it, nor one of its parents): one that listens to touches lies over it there.
+   */
+  private coveredAt(node: Node, x: number, y: number): boolean {
+    const apart = (n: Node | null): boolean =>
+      !!n && n !== node && !n.isChildOf(node) && !node.isChildOf(n);
+    const top = this.hitTest(x, y);
+    if (!apart(top)) return false;
+    return !letsThrough(top!) || apart(this.hitTest(x, y, true));
   }
 
   /**

@@ -26,7 +26,7 @@ import { KEDAYA_ANIM } from "../ui/ActivitySeting";
 import { AGREEMENT_PARTS, NOTICE_TEXT_PARTS, type pop } from "../core/pop";
 import type { ShowOffController } from "../ui/ShowOffController";
 import { GameEvent } from "../core/GameEvent";
-import { onThisScreen } from "../core/PopOpener";
+import { onThisScreen, PopOpener } from "../core/PopOpener";
 import type { MoneyChange } from "../core/ListenArgs";
 import { SideGames } from "../sidegames/SideGames";
 
@@ -154,13 +154,30 @@ export class MainView extends Component {
     log.log("[MainView.onButton]", word);
     if (event) CCTool.Audio.Player("Click");
     if (typeof word !== "string" || word === "") return;
+    // a second finger on the lobby in the frame a mode was staged: the match stands
+    if (event && this.stagedThisFrame()) {
+      log.warn(
+        "[MainView] mode",
+        AppCommon.GScene?._GameModel,
+        "was staged in this frame;",
+        word,
+        "let go",
+      );
+      return;
+    }
     if (word.includes("pop_")) {
       const name = GAMEPF.isADRGoogle && word === "pop_SkinShop" ? "pop_SkinShopHW" : word;
-      void CCTool.UI.OpenPop(POP_DIR + name, { wanted: onThisScreen() });
+      void CCTool.UI.OpenPop(POP_DIR + name, { wanted: onThisScreen(), byTap: !!event });
       return;
     }
     const ad = PlatformFun.frameworkAd;
     if (word.startsWith(START_WORD)) {
+      // a second finger on a mode while the first finger's popup is on its way: the popup stands
+      const coming = event ? PopOpener.tapComing() : null;
+      if (coming) {
+        log.warn("[MainView]", coming, "opened by an earlier tap is on its way;", word, "let go");
+        return;
+      }
       this.startWord(event, word);
       return;
     }
@@ -174,6 +191,7 @@ export class MainView extends Component {
         break;
       case "AgeAppropriate":
         void CCTool.UI.OpenPop(POP_DIR + "pop_FriendsTipPanel", {
+          byTap: !!event,
           loadEnd: (c: pop | undefined) => {
             const parts = c?.parts(NOTICE_TEXT_PARTS);
             if (!parts) return;
@@ -215,15 +233,20 @@ export class MainView extends Component {
       return;
     }
     const ad = PlatformFun.frameworkAd;
+    const byTap = !!event;
     if (mode === 5) {
-      this.checkModelUnLock(event, word, () => void CCTool.UI.OpenPop(POP_DIR + "pop_UIChooseMap"));
+      this.checkModelUnLock(
+        event,
+        word,
+        () => void CCTool.UI.OpenPop(POP_DIR + "pop_UIChooseMap", { byTap }),
+      );
       return;
     }
     if (mode === 6) {
       this.checkModelUnLock(
         event,
         word,
-        () => void CCTool.UI.OpenPop(POP_DIR + "pop_M6_QuestionsSelect"),
+        () => void CCTool.UI.OpenPop(POP_DIR + "pop_M6_QuestionsSelect", { byTap }),
       );
       return;
     }
@@ -268,7 +291,7 @@ export class MainView extends Component {
     // a second finger on another mode in the frame of a staging: that staging's matchmaking is
     // still on its way, and the first tap stands
     const frame = director.getTotalFrames();
-    if (gs._GameState === GAME_STATE.Matching && this.stagedFrame === frame) {
+    if (this.stagedThisFrame()) {
       log.warn("[MainView] mode", gs._GameModel, "was staged in this frame; mode", mode, "let go");
       return;
     }
@@ -289,6 +312,14 @@ export class MainView extends Component {
       log.error("[MainView] mode", mode, "has no mode object; back to the lobby");
       MatchFlow.toLobby(gs);
     }
+  }
+
+  /** Whether a mode was staged from the lobby in this frame, its matchmaking still to show. */
+  private stagedThisFrame(): boolean {
+    return (
+      AppCommon.GScene?._GameState === GAME_STATE.Matching &&
+      this.stagedFrame === director.getTotalFrames()
+    );
   }
 
   /** The mode button behind a tap: the event's node, or the button carrying the word. */
@@ -324,6 +355,16 @@ export class MainView extends Component {
           );
           return;
         }
+        // a popup a second finger opened while the video was asked for goes, as the result
+        // would take it, rather than stand under the match
+        const gone = PopOpener.dropTapped();
+        if (gone.length)
+          log.warn(
+            "[MainView] the video for mode",
+            mode,
+            "answered; the popups over the lobby go:",
+            gone.join(", "),
+          );
         onUnlocked();
       },
     });

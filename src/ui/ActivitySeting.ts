@@ -97,7 +97,7 @@ export class ActivitySeting extends Component {
   onButton(event: unknown, word: string): void {
     if (event) CCTool.Audio.Player("Click");
     if (word.includes("pop_")) {
-      void CCTool.UI.OpenPop("prefab/pop/" + word, { wanted: onThisScreen() });
+      void CCTool.UI.OpenPop("prefab/pop/" + word, { wanted: onThisScreen(), byTap: !!event });
       return;
     }
     if (word === KEDAYA_WORD) {

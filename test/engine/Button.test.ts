@@ -82,6 +82,35 @@ describe("Button", () => {
     expect(pop.words).toEqual(["Close"]);
   });
 
+  it.each([
+    { came: "nothing", clicks: ["Close"] },
+    { came: "a popup over the button", on: "scene", at: [100, 300], clicks: [] },
+    { came: "a popup elsewhere on the screen", on: "scene", at: [600, 900], clicks: ["Close"] },
+    {
+      came: "a popup over it that lets touches through",
+      on: "scene",
+      at: [100, 300],
+      through: true,
+      clicks: ["Close"],
+    },
+    { came: "a child of the button that listens", on: "button", at: [0, 0], clicks: ["Close"] },
+  ])("$came came while the finger was down: clicked $clicks", ({ on, at, through, clicks }) => {
+    const pop = popup();
+    const close = Button.findByWord(pop.node, "Close")!;
+    input.dispatchTouch("start", 1, 100, 300);
+    if (on) {
+      const over = new Node("pop_Other");
+      over.setContentSize(100, 100);
+      over.setPosition(at[0], at[1]);
+      over.on("touchstart", () => {});
+      if (through) Object.assign(over, { swallowTouches: false });
+      (on === "scene" ? director.getScene() : close.node).addChild(over);
+    }
+    input.dispatchTouch("end", 1, 100, 300);
+    expect(pop.words).toEqual(clicks);
+    expect(close.pressed).toBe(false);
+  });
+
   it("function handlers get (event, word); toggles in a container act as radio buttons", () => {
     const seen: string[] = [];
     const b = ui.button("Buy", { handler: (_e, w) => seen.push(w) });

@@ -24,7 +24,9 @@ export type Manner =
   /** down and up, then again on the same spot once the game has answered the first */
   | "slowly twice"
   /** both fingers down, then both up, in one frame */
-  | "two fingers";
+  | "two fingers"
+  /** both fingers down in one frame; the first lifted, the second once the game has answered it */
+  | "two fingers, one lifted later";
 
 /** What a player and the store would notice of a try. */
 export interface Outcome {
@@ -212,7 +214,13 @@ export async function tryTaps(
     const pb = at(b);
     if (!pa || !pb) return null;
     if (manner === "two fingers" || manner === "twice") touchBoth(pa, pb, manner);
-    else {
+    else if (manner === "two fingers, one lifted later") {
+      input.dispatchTouch("start", 1, pa.x, pa.y);
+      input.dispatchTouch("start", 2, pb.x, pb.y);
+      input.dispatchTouch("end", 1, pa.x, pa.y);
+      await answered();
+      input.dispatchTouch("end", 2, pb.x, pb.y);
+    } else {
       tap(pa);
       if (manner === "twice next frame") director.tick(1 / 60);
       if (manner === "slowly twice") await answered();

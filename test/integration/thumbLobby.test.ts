@@ -78,6 +78,12 @@ function beyondSlow(quick: Outcome, slow: Outcome): string[] {
   return out;
 }
 
+/** What came of a try on the screen: its state, its popups, the matches staged and videos asked. */
+function answer(o: Outcome | null): string {
+  if (!o) throw new Error("lost a button");
+  return JSON.stringify({ state: o.state, popups: o.popups, staged: o.staged, videos: o.videos });
+}
+
 async function doubleTaps(path: string[]): Promise<string[]> {
   const found: string[] = [];
   for (const key of await keysAt(path)) {
@@ -122,6 +128,27 @@ describe("a thumb quicker than the game", () => {
     expect(pairs.length).toBe(36);
     expect(await twoFingers([], pairs)).toEqual([]);
   }, 120_000);
+
+  it.each(["two fingers", "two fingers, one lifted later"] as const)(
+    "in the lobby: %s on two buttons that open popups, or on a popup's and a mode's, do what the first finger alone does: one popup, or the match staged with no popup over it",
+    async (manner) => {
+      const pops = (await keysAt([])).filter((k) => /#(pop_|AgeAppropriate$)/.test(k));
+      expect(pops.length).toBeGreaterThan(5);
+      // each with its neighbour, so each is the first finger once and the second once; the
+      // modes are one open and two locked behind a video, one of them opening a popup
+      const pairs = pops.map((k, i): [string, string] => [k, pops[(i + 1) % pops.length]!]);
+      for (const m of [MODES[0]!, MODES[3]!, MODES[4]!]) pairs.push([PARCELS, m], [m, PARCELS]);
+      const alone = new Map<string, string>();
+      const found: string[] = [];
+      for (const [a, b] of pairs) {
+        if (!alone.has(a)) alone.set(a, answer(await tryTaps([], "once", a)));
+        const both = answer(await tryTaps([], manner, a, b));
+        if (both !== alone.get(a)) found.push(`${a} + ${b}: ${both} against ${alone.get(a)}`);
+      }
+      expect(found).toEqual([]);
+    },
+    120_000,
+  );
 
   it.each([
     { name: "the office matchmaking", path: [MODES[0]!], close: "pop_Matching/content/Close" },
