@@ -87,6 +87,8 @@ export class PlatformFun {
   static INTERSTITIAL_AD_CD = 0.1;
   /** Wall-clock milliseconds a rewarded video's framework may stay silent before it counts as not watched. */
   static VIDEO_TIMEOUT_MS = 60_000;
+  /** A rewarded video was asked for and has not answered yet. */
+  private static videoAsked = false;
   static customInterstitialAd: HostCustomAd | null = null;
   /** The settings request of the set-up, settled once its reply (or failure) has been handled. */
   static configRequest: Promise<void> | null = null;
@@ -545,12 +547,23 @@ export class PlatformFun {
    * A framework that gives no sign of life for VIDEO_TIMEOUT_MS counts as not watched; a video on
    * screen, its end screen waiting for the claim and the app in the background keep it waiting.
    * The answer goes to the match that asked (see `VideoAdArgs.match`), or nowhere once it has ended.
+   * One video at a time: asked again before the last has answered (a second finger, a second
+   * button), the ask is answered on its own as not watched (`onShowClose`), without the toast, and
+   * leaves the music, the overlay and the answer of the one playing as they are.
    */
   static loadRewardedVideoAd(args: VideoAdArgs = {}): void {
     log.log("拉取视频广告");
     const match = args.match !== undefined ? args.match : (AppCommon.GScene?.match ?? null);
     // the asker still there to hear it: a match that has ended hears nothing (one log line)
     const asker = (): boolean => !match || match.check("rewarded video answer");
+    if (PlatformFun.videoAsked) {
+      log.warn("[loadRewardedVideoAd] a video is already on its way; this ask is not shown one");
+      void Promise.resolve().then(() => {
+        if (asker()) args.onShowClose?.(true);
+      });
+      return;
+    }
+    PlatformFun.videoAsked = true;
     CCTool.Audio?.StopBgm?.();
     CCTool.UI?.SetUILoad?.(true);
     let settled = false;
@@ -577,6 +590,7 @@ export class PlatformFun {
         return;
       }
       settled = true;
+      PlatformFun.videoAsked = false;
       watchdog.stop();
       game.off(game.EVENT_HIDE, away);
       game.off(game.EVENT_SHOW, back);
@@ -696,5 +710,6 @@ export class PlatformFun {
     PlatformFun.customInterstitialAd = null;
     PlatformFun.configRequest = null;
     PlatformFun.hostApi = undefined;
+    PlatformFun.videoAsked = false;
   }
 }

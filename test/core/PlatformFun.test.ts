@@ -347,6 +347,34 @@ describe("rewarded video through the launcher framework", () => {
     expect(h.calls.at(-1)).toBe("PlayBgm");
   });
 
+  it.each(["success", "fail"] as const)(
+    "a second video asked while one plays (%s) is answered alone as not watched: the one playing keeps its music, overlay and answer, and the next ask plays",
+    async (outcome) => {
+      const entry = installGameEntry();
+      entry.ad.script.nextRewardVideo = outcome;
+      const first = { onVideoSuccess: vi.fn(), onShowClose: vi.fn() };
+      const second = { onVideoSuccess: vi.fn(), onShowClose: vi.fn() };
+      PlatformFun.loadRewardedVideoAd(first);
+      PlatformFun.loadRewardedVideoAd(second);
+      await Promise.resolve();
+      expect(second.onShowClose).toHaveBeenCalledWith(true);
+      expect(h.calls).toEqual(["StopBgm", "SetUILoad true"]);
+      expect(entry.ad.callsOf("showRewardVideoAd")).toHaveLength(1);
+      vi.advanceTimersByTime(entry.ad.script.delayMs + 100);
+      expect(first.onVideoSuccess).toHaveBeenCalledTimes(outcome === "success" ? 1 : 0);
+      expect(first.onShowClose).toHaveBeenCalledTimes(outcome === "fail" ? 1 : 0);
+      expect(second.onVideoSuccess).not.toHaveBeenCalled();
+      expect(second.onShowClose).toHaveBeenCalledTimes(1);
+      expect(h.calls.filter((c) => c === "PlayBgm" || c.startsWith("toast"))).toEqual(
+        outcome === "success" ? ["PlayBgm"] : ["toast 看完视频才有奖励哦", "PlayBgm"],
+      );
+      const third = { onVideoSuccess: vi.fn() };
+      PlatformFun.loadRewardedVideoAd(third);
+      vi.advanceTimersByTime(entry.ad.script.delayMs + 100);
+      expect(third.onVideoSuccess).toHaveBeenCalledWith(true);
+    },
+  );
+
   it("a framework that answers twice pays once", () => {
     installGameEntry();
     (globalThis as any).RuraDiradOD.ad.showRewardVideoAd = (cb: any) => {

@@ -1,5 +1,7 @@
 import { Button, director, input, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
+import { Audio } from "../../src/core/Audio";
+import { UI } from "../../src/core/UI";
 import { pop } from "../../src/core/pop";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { UserVo } from "../../src/core/UserVo";
@@ -42,18 +44,25 @@ export interface Outcome {
   afterClose: string[];
   /** buttons left pressed and fingers the engine still holds */
   held: string[];
+  /** what came up while the framework's video was on the screen: toasts and the music */
+  underVideo: string[];
 }
 
 let staged = 0;
 let videos = 0;
 let outside = 0;
 const afterClose: string[] = [];
+const underVideo: string[] = [];
 const realStage = MatchFlow.stage.bind(MatchFlow);
 const realVideo = PlatformFun.loadRewardedVideoAd.bind(PlatformFun);
 const realOnButton = pop.prototype.onButton;
 type Clicker = { emitClick(event: unknown): void };
 const buttonProto = Button.prototype as unknown as Clicker;
 const realEmitClick = buttonProto.emitClick;
+const realToast = UI.ShowToast.bind(UI);
+const realMusic = Audio.PlayBgm.bind(Audio);
+const videoOnScreen = (): boolean =>
+  !!(PlatformFun.frameworkAd as { videoPlaying?: boolean } | null)?.videoPlaying;
 
 /** Whether the node or a parent of it is destroyed. */
 function underDestroyed(n: Node): boolean {
@@ -64,7 +73,15 @@ function underDestroyed(n: Node): boolean {
 /** Counts what a try asks of the game beyond its frames; `unwatch` puts it all back. */
 export function watch(): void {
   staged = videos = outside = 0;
-  afterClose.length = 0;
+  afterClose.length = underVideo.length = 0;
+  UI.ShowToast = (...args) => {
+    if (videoOnScreen()) underVideo.push("toast " + String(args[0]));
+    realToast(...args);
+  };
+  Audio.PlayBgm = (...args) => {
+    if (videoOnScreen()) underVideo.push("music");
+    realMusic(...args);
+  };
   MatchFlow.stage = (mode, gs) => {
     const ok = realStage(mode, gs);
     if (ok) staged++;
@@ -92,6 +109,8 @@ export function unwatch(): void {
   PlatformFun.loadRewardedVideoAd = realVideo;
   pop.prototype.onButton = realOnButton;
   buttonProto.emitClick = realEmitClick;
+  UI.ShowToast = realToast;
+  Audio.PlayBgm = realMusic;
 }
 
 /** Lets loads, videos and two seconds of the game pass; the lists show all their cells. */
@@ -126,6 +145,7 @@ function outcome(): Outcome {
     videos,
     afterClose: [...afterClose],
     held,
+    underVideo: [...underVideo],
   };
 }
 

@@ -62,6 +62,7 @@ function faults(o: Outcome): string[] {
   if (o.afterClose.length) out.push("a closed popup took a tap: " + o.afterClose.join(", "));
   if (o.held.length) out.push("held: " + o.held.join(", "));
   if (o.staged > 1) out.push(`${o.staged} matches staged`);
+  if (o.underVideo.length) out.push("while a video played: " + o.underVideo.join(", "));
   return out;
 }
 
