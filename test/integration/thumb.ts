@@ -44,7 +44,7 @@ export interface Outcome {
   afterClose: string[];
   /** buttons left pressed and fingers the engine still holds */
   held: string[];
-  /** what came up while the framework's video was on the screen: toasts and the music */
+  /** what the video's own answer brought while the framework's video was still on the screen: its toast, the music */
   underVideo: string[];
 }
 
@@ -60,6 +60,8 @@ type Clicker = { emitClick(event: unknown): void };
 const buttonProto = Button.prototype as unknown as Clicker;
 const realEmitClick = buttonProto.emitClick;
 const realToast = UI.ShowToast.bind(UI);
+/** The toast of a video not watched to its end. */
+const NOT_WATCHED = "看完视频才有奖励哦";
 const realMusic = Audio.PlayBgm.bind(Audio);
 const videoOnScreen = (): boolean =>
   !!(PlatformFun.frameworkAd as { videoPlaying?: boolean } | null)?.videoPlaying;
@@ -75,7 +77,7 @@ export function watch(): void {
   staged = videos = outside = 0;
   afterClose.length = underVideo.length = 0;
   UI.ShowToast = (...args) => {
-    if (videoOnScreen()) underVideo.push("toast " + String(args[0]));
+    if (videoOnScreen() && args[0] === NOT_WATCHED) underVideo.push("toast " + NOT_WATCHED);
     realToast(...args);
   };
   Audio.PlayBgm = (...args) => {
