@@ -456,9 +456,12 @@ export class PlatformFun {
 
   // ---------------------------------------------------------------- banners and interstitials
 
-  static showBanFromPop(name: string): void {
+  /** Shows the banner when the platform lists the popup; says whether it asked for one. */
+  static showBanFromPop(name: string): boolean {
     const list = GAMEPF_DATA.SHOWBAN_POP[AppCommon.PF as keyof typeof GAMEPF_DATA.SHOWBAN_POP];
-    if (list && list.includes(name)) PlatformFun.showBannerAd();
+    if (!list || !list.includes(name)) return false;
+    PlatformFun.showBannerAd();
+    return true;
   }
 
   static showBannerAd(): void {

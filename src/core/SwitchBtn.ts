@@ -1,6 +1,7 @@
 import { Component, Label, regClass, view, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
+import { BannerRoom } from "./BannerRoom";
 
 /** A check box; node 0 of `nodeArr` is its check mark. */
 @regClass("SwitchBtn")
@@ -14,7 +15,11 @@ export class SwitchBtn extends Component {
       const widget = this.node.getComponent("Widget");
       if (widget) this.node.removeComponent(widget);
       // sits 30 units above the banner's top edge
-      this.node.y = -(view.getVisibleSize().height / 2) + bannerH + 30;
+      const half = view.getVisibleSize().height / 2;
+      this.node.y = -half + bannerH + 30;
+      // the popup's panel keeps its controls clear of the box where it now stands
+      const top = this.node.y + this.node.height * (1 - this.node.anchorY) * this.node.scaleY;
+      if (this.node.parent) BannerRoom.liftAbove(this.node.parent, half + top);
     }
     this.setState(false);
   }

@@ -14,6 +14,7 @@ import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
 import { MatchFlow } from "../match/MatchFlow";
 import { Audio } from "./Audio";
+import { BannerRoom } from "./BannerRoom";
 import { GAMEPF } from "./GAMEPF";
 import { PlatformFun } from "./PlatformFun";
 import { PopOpener } from "./PopOpener";
@@ -150,7 +151,8 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
     const setUp = this.initFun[name] ?? this.initFun.default;
     if (setUp) setUp();
     // a popup its set-up closed again (nothing to show) brings no banner
-    if (!this.isClose) PlatformFun.showBanFromPop(name);
+    // its controls above the banner it raises
+    if (!this.isClose && PlatformFun.showBanFromPop(name)) BannerRoom.liftAbove(this.node);
     if (this.ZIndex !== 0) this.node.zIndex = this.ZIndex;
   }
 

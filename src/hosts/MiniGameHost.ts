@@ -19,6 +19,17 @@ export {
   HostRewardedVideoAd,
 };
 
+/**
+ * The screen the host reports, in its points: the page's window where there is one (the browser
+ * build), else a 375 x 667 phone.
+ */
+function phoneScreen(): Record<string, number> {
+  const g = globalThis as { innerWidth?: number; innerHeight?: number };
+  const w = Number(g.innerWidth) > 0 ? Number(g.innerWidth) : 375;
+  const h = Number(g.innerHeight) > 0 ? Number(g.innerHeight) : 667;
+  return { screenWidth: w, screenHeight: h, windowWidth: w, windowHeight: h };
+}
+
 /** The hosts' "no advertisement to fill" error code. */
 const NO_FILL = 1004;
 
@@ -52,8 +63,11 @@ export interface MiniGameHostScript {
   reuseVideo: boolean;
   /** A banner (or block ad) reports this error in place of loading; null: it loads. 1004 is no fill. */
   bannerError: number | null;
-  /** The size a banner reports by itself when it loads, as a real host measures it; null: none. */
-  bannerSize: { width: number; height: number } | null;
+  /**
+   * The size a banner reports by itself when it loads: "host", the size this host draws a banner
+   * of its style at (`HostBannerAd.drawnSize`); a size of the test's own; null: it reports none.
+   */
+  bannerSize: { width: number; height: number } | "host" | null;
   /** QQ's app box loads; otherwise its load rejects. */
   appBoxLoads: boolean;
   /** The code a login hands over; null makes the login fail, "" succeeds without a code. */
@@ -152,7 +166,7 @@ export class MiniGameHost {
     videoClose: "ended",
     reuseVideo: false,
     bannerError: null,
-    bannerSize: null,
+    bannerSize: "host",
     appBoxLoads: true,
     loginCode: "host-login-code",
     loginAnswers: true,
@@ -164,10 +178,7 @@ export class MiniGameHost {
       system: "iOS 16.0",
       platform: "ios",
       pixelRatio: 2,
-      screenWidth: 375,
-      screenHeight: 667,
-      windowWidth: 375,
-      windowHeight: 667,
+      ...phoneScreen(),
     },
     requestHandler: null,
     requestOutcome: "answer",
@@ -339,7 +350,7 @@ export class MiniGameHost {
     style?: Record<string, unknown>;
   }): HostBannerAd {
     this.record("createBannerAd", [options]);
-    const ad = this.arrive(new HostBannerAd(options, -1));
+    const ad = this.arrive(new HostBannerAd(options, -1, this.hostName));
     this.banners.push(ad);
     return ad;
   }
@@ -354,7 +365,8 @@ export class MiniGameHost {
         return;
       }
       const size = this.script.bannerSize;
-      if (size) ad.emitResize({ ...size });
+      if (size === "host") ad.emitResize(ad.drawnSize());
+      else if (size) ad.emitResize({ ...size });
       ad.emitLoad();
     });
     return ad;

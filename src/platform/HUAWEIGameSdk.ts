@@ -2,6 +2,7 @@ import { assetManager, isValid, Label, Node, Sprite, SpriteFrame } from "../engi
 import { log } from "../engine/log";
 import { AD_TYPE } from "../core/AD_TYPE";
 import { AppCommon } from "../core/AppCommon";
+import { BannerRoom } from "../core/BannerRoom";
 import { RewardVideoRequest, ShowAdTable } from "../core/BaseSdk";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
@@ -286,6 +287,7 @@ export class HUAWEIGameSdk extends MinGameSdk {
     };
     const made = host.createBannerAd({ adUnitId: unit, adIntervals: 30, style });
     if (!made) return;
+    BannerRoom.noteBanner(style.top, W, H);
     const created: MarkedBanner = Object.assign(made, {
       tt_showNum: 1,
       tt_isShow: false,

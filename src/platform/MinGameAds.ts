@@ -1,6 +1,7 @@
 import { Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon, type Point } from "../core/AppCommon";
+import { BannerRoom } from "../core/BannerRoom";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
 import { PlatformFun } from "../core/PlatformFun";
@@ -84,6 +85,8 @@ export class MinGameAds {
     }
     const created = host.createBannerAd({ adUnitId: unit, adIntervals: 30, style });
     if (!created) return;
+    // until the host measures it, the banner stands where its style puts it
+    BannerRoom.noteBanner(Number(style.top), W, H);
     const banner: MarkedBanner = Object.assign(created, {
       tt_showNum: 1,
       tt_isShow: false,
@@ -147,6 +150,7 @@ export class MinGameAds {
     else if (GAMEPF.isPF(GAMEPF.TT)) style.top = H - height + (AppCommon.data.isIphoneX ? 35 : 47);
     else style.top = H - height;
     if (W > 0) AppCommon.data.BannerHidth = height * (AppCommon.getRealDesignSize().width / W);
+    BannerRoom.noteBanner(Number(style.top), W, H);
   }
 
   static hideBannerAd(sdk: MinGameSdk): void {

@@ -1,10 +1,12 @@
-import { assetManager, Button, director, type Node } from "../../src/engine";
+import { assetManager, Button, director, view, type Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { cf } from "../../src/core/GConfig";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { uninstallGameEntry, type GameEntry } from "../../src/hosts/GameEntry";
 import { bootGame } from "../../src/boot";
+import { installHosts } from "../../src/hosts/installHosts";
+import type { MiniGameHost } from "../../src/hosts/MiniGameHost";
 import { startLocalServer, type LocalServer } from "../../tools/server/localServer";
 import { WorldReset } from "../../tools/sim/WorldReset";
 
@@ -68,6 +70,24 @@ export async function bootLobby(
   await settle();
   director.tick(0.016);
   return { scene, entry, server, cap, settings };
+}
+
+/**
+ * A phone of `w` x `h` points for a boot of the build `pf`: the page's frame, and the mini-game
+ * host (where the build has one) reporting that screen. Run it in a boot's `prepare`.
+ */
+export function onPhone(pf: string, w: number, h: number): MiniGameHost | null {
+  view.setFrameSize(w, h);
+  const host = installHosts(pf).host;
+  if (host)
+    host.script.systemInfo = {
+      ...host.script.systemInfo,
+      screenWidth: w,
+      screenHeight: h,
+      windowWidth: w,
+      windowHeight: h,
+    };
+  return host;
 }
 
 /** `bootLobby`, then its start-up popups answered and its opening overlays faded. */

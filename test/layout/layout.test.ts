@@ -23,7 +23,14 @@ import { ModelStateCheck } from "../../src/match/ModelStateCheck";
 import { UserVo } from "../../src/core/UserVo";
 import { Cfg } from "../../src/tables/Cfg";
 import type { GameMainQuoridor } from "../../src/sidegames/quoridor/GameMainQuoridor";
-import { run, settle, settledLobby, shutDown, type Game } from "../integration/gameFixture";
+import {
+  onPhone,
+  run,
+  settle,
+  settledLobby,
+  shutDown,
+  type Game,
+} from "../integration/gameFixture";
 import { layoutFaults, nodeBox, textBox } from "./layoutScan";
 
 /** Every popup the game opens by path; items, toasts and the crate are parts of other screens. */
@@ -136,7 +143,7 @@ describe.each(CASES)(
     beforeAll(async () => {
       game = await settledLobby({}, pf, () => {
         sys.languageCode = deviceLanguage;
-        view.setFrameSize(w, h);
+        onPhone(pf, w, h);
       });
     }, 60_000);
     afterAll(async () => {

@@ -20,6 +20,7 @@ import {
 import { multiplyRgb, rgbOf, shadeRgb } from "../../src/engine/web/Painter";
 import { figureBox } from "../../src/engine/web/FigureShape";
 import { PlaceholderStyle, type PlaceholderShape } from "../../src/engine/web/PlaceholderStyle";
+import type { HostScreenBox } from "../../src/hosts/HostBannerAd";
 import { pop_WxNativeAd } from "../../src/platform/pop_WxNativeAd";
 import { WxNativeAd } from "../../src/platform/WxNativeAd";
 import { reaches } from "../integration/touchScreen";
@@ -75,6 +76,18 @@ function boxOf(node: Node, x0: number, y0: number, x1: number, y1: number): Box 
     y0: Math.min(...pts.map((p) => p.y)),
     x1: Math.max(...pts.map((p) => p.x)),
     y1: Math.max(...pts.map((p) => p.y)),
+  };
+}
+
+/** A box the host draws over the page (its points from the window's top-left corner) on the screen. */
+export function hostBoxOnScreen(b: HostScreenBox): Box {
+  const a = view.frameToScreen(b.left, b.top);
+  const c = view.frameToScreen(b.left + b.width, b.top + b.height);
+  return {
+    x0: Math.min(a.x, c.x),
+    y0: Math.min(a.y, c.y),
+    x1: Math.max(a.x, c.x),
+    y1: Math.max(a.y, c.y),
   };
 }
 

@@ -534,8 +534,9 @@ export const SCREEN_ROWS: readonly (readonly [zh: string, en: string])[] = [
   ["分享 录屏", "Share Clip"],
   ["挑战好友", "Challenge Friends"],
   // pop/SkinItem
-  ["视频解锁", "Video Unlock"],
-  ["待发现", "Undiscovered"],
+  // short enough for the badge's 12 points
+  ["视频解锁", "By Video"],
+  ["待发现", "To Find"],
   // pop/TestBox
   ["插屏AD", "Interstitial AD"],
   ["免广告", "No Ads"],
