@@ -56,6 +56,12 @@ export class BannerRoom {
         walk(c, cy, s);
       }
     };
+    // the panel's own box, then all it holds, at its full size (it may be growing in as it opens)
+    if (content.height > 0)
+      drawn.push({
+        y0: -content.height * content.anchorY,
+        y1: content.height * (1 - content.anchorY),
+      });
     walk(content, 0, 1);
     if (!controls.length) return;
     const half = view.getVisibleSize().height / 2;

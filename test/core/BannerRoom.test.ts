@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { director, ui, view } from "../../src/engine";
+import { AppCommon } from "../../src/core/AppCommon";
+import { BannerRoom } from "../../src/core/BannerRoom";
+
+afterEach(() => {
+  delete AppCommon.data.BannerTop;
+  view.reset();
+  director.reset();
+});
+
+/** A popup filling the window: a panel `h` high whose one button's bottom is at `low`. */
+function panel(h: number, low: number) {
+  const content = ui.node("content", {
+    w: 600,
+    h,
+    children: [ui.button("Close", { name: "close", w: 200, h: 88, y: low + 44 })],
+  });
+  const root = ui.node("pop_Test", { w: 750, h: 1334, children: [content] });
+  director.getScene().addChild(root);
+  return { root, content };
+}
+
+describe("BannerRoom", () => {
+  it("records a banner's top edge in design units above the screen's bottom, and none below the screen", () => {
+    view.setFrameSize(375, 667);
+    const k = AppCommon.getRealDesignSize().width / 375;
+    BannerRoom.noteBanner(667 - 173.75, 375, 667);
+    expect(BannerRoom.top()).toBeCloseTo(173.75 * k);
+    BannerRoom.noteBanner(667, 375, 667);
+    expect(BannerRoom.top()).toBeCloseTo(173.75 * k);
+  });
+
+  it.each([
+    // on a 1334-high window, a banner's top edge 400 above its bottom (-267 from the centre)
+    ["lifts a panel until its button is 30 above the banner", 600, -500, 263],
+    ["lifts a tall panel only until its top is 20 inside the screen", 1200, -500, 47],
+    ["leaves a panel whose buttons clear the banner", 600, -200, 0],
+  ])("%s", (_what, h, low, lift) => {
+    AppCommon.data.BannerTop = 400;
+    const { root, content } = panel(h, low);
+    BannerRoom.liftAbove(root);
+    expect(content.y).toBeCloseTo(lift);
+  });
+
+  it("lifts nothing while no banner was laid out", () => {
+    const { root, content } = panel(600, -500);
+    BannerRoom.liftAbove(root);
+    expect(content.y).toBe(0);
+  });
+});
