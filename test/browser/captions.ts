@@ -101,10 +101,42 @@ function fileNamesShown(): string[] {
   return out;
 }
 
+/** The least side of a control's hit box a thumb can be asked to hit, in CSS points. */
+export const MIN_HIT_PT = 44;
+
+/**
+ * In the page: every button a player can tap now (shown, interactable, reached by a finger at
+ * its centre) whose hit box, its node's box on the page, is under `min` points wide or high, as
+ * "path "word" W x H pt". A button as big as most of the screen is a tap-anywhere backdrop.
+ */
+function smallControls(min: number): string[] {
+  const g = window.__game!;
+  const { engine } = g;
+  const out: string[] = [];
+  const area = window.innerWidth * window.innerHeight;
+  const walk = (n: Node, path: string) => {
+    if (!n.active || n.opacity === 0 || n.scaleX === 0 || n.scaleY === 0) return;
+    const b = n.getComponent(engine.Button);
+    if (b?.enabledInHierarchy && b.interactable) {
+      const r = g.pageRect(n);
+      const c = g.pageCentre(n);
+      const onPage =
+        r && c && c.x >= 0 && c.y >= 0 && c.x <= window.innerWidth && c.y <= window.innerHeight;
+      if (r && c && onPage && r.w * r.h < 0.6 * area && g.reaches(n, c.x, c.y))
+        if (r.w < min - 0.5 || r.h < min - 0.5)
+          out.push(`${path} "${b.customEventData}" ${r.w.toFixed(0)} x ${r.h.toFixed(0)} pt`);
+    }
+    for (const c of n.children) walk(c, `${path}/${c.name}`);
+  };
+  walk(engine.director.getScene(), "");
+  return out;
+}
+
 /**
  * The faults a player sees at a glance on the screen now: a placeholder's caption under a text,
  * a picture of the lobby or a popup that prints its file's name, a button of the screen off the
- * canvas, a text of the lobby or a popup drawn too small to read; and a text the page shrinks to
+ * canvas, a control whose hit box is smaller than a thumb, a text of the lobby or a popup drawn
+ * too small to read; and a text the page shrinks to
  * its box by another scale than the headless layout scan works out, whose sizes would then not
  * be the page's. Every screenshot a road keeps is checked this way.
  */
@@ -115,6 +147,7 @@ export async function screenFaults(road: Road): Promise<string[]> {
   const fits = await fitsApart(road);
   const rich = await richApart(road);
   const small = await smallTexts(road);
+  const thin = await road.eval(smallControls, MIN_HIT_PT);
   return [
     ...captions.map((c) => `caption under a text: ${c}`),
     ...fits.map((c) => `a text fitted to its box unlike the layout scan's measure: ${c}`),
@@ -122,5 +155,6 @@ export async function screenFaults(road: Road): Promise<string[]> {
     ...small.map((c) => `a text drawn under ${MIN_DRAWN_PT} pt: ${c}`),
     ...names.map((c) => `a picture shows its file's name: ${c}`),
     ...outside.map((b) => `button off the screen: ${b}`),
+    ...thin.map((b) => `a control a thumb hits under ${MIN_HIT_PT} pt: ${b}`),
   ];
 }
