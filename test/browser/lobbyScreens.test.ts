@@ -12,8 +12,15 @@ const chromiumPath = inject("chromiumPath");
  * the common one). Each shot fails on what a player sees at a glance (captions.ts).
  */
 const ROADS = pageBuilds().flatMap((build) =>
-  (build.english ? [TALL_PHONE] : [PHONE, TALL_PHONE]).map((phone) => ({ build, phone })),
+  (build.english ? [TALL_PHONE] : [PHONE, TALL_PHONE]).map((phone) => ({ build, phone, scale: 1 })),
 );
+/**
+ * The default build's screens on phones of 2 and 3 device pixels a point, as most phones are:
+ * the page draws its texts finer there, and must fit them to their boxes as the layout scan does.
+ */
+const SHARP_ROADS = pageBuilds()
+  .filter((build) => !build.english)
+  .flatMap((build) => [2, 3].map((scale) => ({ build, phone: PHONE, scale })));
 
 describe.skipIf(!inject("pageUrl"))("the lobby's popups on a phone in chromium", () => {
   let browser: Browser;
@@ -25,12 +32,14 @@ describe.skipIf(!inject("pageUrl"))("the lobby's popups on a phone in chromium",
     await browser?.close();
   });
 
-  it.each(ROADS)(
-    "$build.title, a $phone.width x $phone.height phone: the lobby and what each of its buttons opens",
-    async ({ build, phone }) => {
-      const road = await openOnBuild(browser, build, `lobby-${phone.height}`, {
+  it.each([...ROADS, ...SHARP_ROADS])(
+    "$build.title, a $phone.width x $phone.height phone of $scale device pixels a point: the lobby and what each of its buttons opens",
+    async ({ build, phone, scale }) => {
+      const name = `lobby-${phone.height}` + (scale === 1 ? "" : `-x${scale}`);
+      const road = await openOnBuild(browser, build, name, {
         width: phone.width,
         height: phone.height,
+        scale,
       });
       try {
         await road.run(async (road) => {

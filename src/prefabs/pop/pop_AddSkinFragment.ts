@@ -24,7 +24,8 @@ export function build(): Node {
   );
   content.addChild(ui.sprite("img/gameIcon/skinFragment", { name: "icon", w: 140, h: 140, y: 80 }));
   content.addChild(
-    ui.label("x30", { name: "num", fontSize: 40, w: 160, h: 50, y: -20, outline: "#000000" }),
+    // tall enough for the outlined line: drawn at its own size on every screen
+    ui.label("x30", { name: "num", fontSize: 40, w: 160, h: 60, y: -20, outline: "#000000" }),
   );
   const left = ui.label("3/5", { name: "left", fontSize: 28, w: 100, h: 40, x: 85, align: "left" });
   content.addChild(
