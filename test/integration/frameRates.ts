@@ -44,7 +44,10 @@ export interface RateTable {
   /** matches played one after the other from the lobby, at each frame rate */
   matches: number;
   maxSeconds: number;
-  /** real milliseconds the whole table may take */
+  /**
+   * A hang guard in real milliseconds for the whole table, not a measure: a busy machine takes
+   * ten times a quiet one's while over the table's many matches in a row
+   */
   timeout: number;
   /**
    * How many more or fewer matches a rate may decide than 1/60 s does (1 by default: the draws

@@ -34,6 +34,7 @@ export interface StallTable {
   shots: boolean;
   /** the mode's matches are decided within maxSeconds */
   decided: boolean;
+  /** a hang guard in real milliseconds for the whole table (ten times a quiet machine's while) */
   timeout: number;
 }
 

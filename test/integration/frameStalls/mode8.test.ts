@@ -9,6 +9,6 @@ describe("mode 8 through a phone's stalls", () => {
     countDown: true,
     shots: true,
     decided: false,
-    timeout: 180_000,
+    timeout: 600_000,
   });
 });

@@ -163,5 +163,6 @@ describe("local services under load", () => {
     expect(hitNumbers.filter((n) => n < latest)).toEqual([]);
     // what the services hold stays small: keeping every request took over 400 MB after 20,000
     expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(200 * 1024 * 1024);
-  }, 300_000);
+    // a hang guard: half a minute on a quiet machine, four on a busy one
+  }, 600_000);
 });
