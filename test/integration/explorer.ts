@@ -243,8 +243,10 @@ function differ(a: Look, b: Look): Set<string> {
 
 /**
  * What the game waits for outside its frames: rewarded videos not answered yet, requests in
- * flight and a host's share sheet the game has not come back from. Their answers come on the wall clock (a video's after the framework's and the facade's
- * short delays), so a tap is followed by a wait for them before the game's time moves on.
+ * flight and a host's share sheet the game has not come back from (with what else the host
+ * owes, its recorder's events: `hostOwes`). Their answers come on the wall clock (a video's
+ * after the framework's and the facade's short delays), so a tap is followed by a wait for them
+ * before the game's time moves on.
  */
 let outside = 0;
 const realVideo = PlatformFun.loadRewardedVideoAd.bind(PlatformFun);
@@ -344,10 +346,15 @@ export function bindCells(): void {
   }
 }
 
+/** What a mini-game host still owes on its own clock: its recorder's events, a share's return. */
+const hostOwes = (): number =>
+  Number((PlatformFun.host as { answersDue?: unknown } | null)?.answersDue) || 0;
+
 async function outsideAnswered(): Promise<void> {
   const until = SimClock.real() + OUTSIDE_WAIT_MS;
-  for (bindCells(); outside > 0 && SimClock.real() < until; bindCells()) await settle(5);
-  if (outside > 0) throw new Error("a rewarded video or a request was never answered");
+  const waiting = () => outside > 0 || hostOwes() > 0;
+  for (bindCells(); waiting() && SimClock.real() < until; bindCells()) await settle(5);
+  if (waiting()) throw new Error("a rewarded video, a request or a host's answer never came");
 }
 
 /** The remote settings the explored boots get. */
