@@ -7,6 +7,7 @@ import { cf } from "../../src/core/GConfig";
 import { SAVE_RETRY_SECONDS, UserVo } from "../../src/core/UserVo";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { TTGame } from "../../src/platform/TTGame";
 import type { InstalledHosts } from "../../src/hosts/installHosts";
 import type { MiniGameHost, MiniGameHostScript } from "../../src/hosts/MiniGameHost";
 import type { LocalHandler } from "../../tools/server/localServer";
@@ -51,6 +52,11 @@ interface Trouble {
   storeFull?: boolean;
   /** the host reports the network gone for a while during play */
   network?: boolean;
+  /**
+   * real milliseconds the recorder takes over each event once it records (its stop at the
+   * result): a match may take less real time than that, so its start comes at once
+   */
+  recorderSlowMs?: number;
 }
 
 const MINI_GAMES = ["WX", "QQ", "TT", "KS"];
@@ -80,7 +86,7 @@ const TROUBLES: Trouble[] = [
   {
     name: "the recorder answers slowly, and the video share still goes through",
     pfs: ["TT", "KS"],
-    host: { recorderEventMs: RECORDER_SLOW_MS },
+    recorderSlowMs: RECORDER_SLOW_MS,
     shares: true,
   },
   {
@@ -209,6 +215,8 @@ describe("a match through the host's and the services' failures", () => {
         stayAtResult: t.shares !== undefined,
         onFrame: (f) => {
           if (f === 1) store.full = !!t.storeFull;
+          if (t.recorderSlowMs && TTGame.isROpen && host)
+            host.script.recorderEventMs = t.recorderSlowMs;
           if (!t.network) return;
           const pause = Number(AppCommon.GScene?.checkPause());
           if (f === NETWORK_GONE[0]) {
