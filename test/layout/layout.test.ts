@@ -123,6 +123,8 @@ function drawOrder(): Node[] {
 /** The builds whose screens are checked; the Google Play build's players read English. */
 const BUILDS: [pf: string, deviceLanguage: string][] = [
   ["ADR_OPPO", "zh-cn"],
+  // the page's ?lang=en: the fixed captions in English
+  ["ADR_OPPO", "en"],
   ["WX", "zh-cn"],
   ["ADR_GOOGLE", "en-us"],
 ];

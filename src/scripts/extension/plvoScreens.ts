@@ -141,7 +141,7 @@ export const SCREEN_ROWS: readonly (readonly [zh: string, en: string])[] = [
   ["快递柜", "Locker"],
   ["换装", "Outfits"],
   ["碎片", "Shards"],
-  ["助力开发", "Support Us"],
+  ["助力开发", "Support"],
   ["模式投票", "Mode Vote"],
   ["搜索有礼", "Search Gift"],
   ["订阅", "Subscribe"],
