@@ -25,10 +25,11 @@ export class AIStateBase {
   OnExit(): void {}
 
   /**
-   * One step along the FSM's path over the frame time: moveSpeed x dt x 2 px. A waypoint counts as
-   * reached when the step starts closer to it than REACHED, or when the step gets to it; a step
-   * never goes past its waypoint, but goes on from it towards the next with what is left of the
-   * stride, so a long frame walks as far along the path as the frames it stands for.
+   * One step along the FSM's path over the frame time: moveSpeed x dt x 2 px. A point on the way
+   * counts as reached as soon as the walker comes within REACHED of it, wherever in the step that
+   * happens: the walker turns there to the next point with what is left of the stride, so the
+   * corners it cuts are the same at any frame rate. The path's last point is walked up to: a step
+   * never goes past it, and it counts as reached when the step starts within REACHED of it.
    */
   move(dt: number): void {
     const owner = this._myTarget;
@@ -45,7 +46,20 @@ export class AIStateBase {
       const dx = aim.x - x;
       const dy = aim.y - y;
       const dist = Math.sqrt(dx * dx + dy * dy);
+      const last = path.length === 1;
+      if (!last && dist < REACHED) {
+        path.shift();
+        continue;
+      }
       if (dist > 0 && Math.abs(dx / dist) > 0.5) faced = dx;
+      if (!last && dist - left < REACHED) {
+        const go = dist - REACHED;
+        x += (dx / dist) * go;
+        y += (dy / dist) * go;
+        left -= go;
+        path.shift();
+        continue;
+      }
       if (dist <= left) {
         x = aim.x;
         y = aim.y;

@@ -148,40 +148,59 @@ describe("walking a path", () => {
     expect(owner.node.x - start.x).toBe(25);
   });
 
-  // a stride beyond 20 px used to jump over the point and back for ever
-  it.each([60, 30, 24, 15, 10])(
-    "walks a winding path in the same time at %i frames a second, never beyond its next point",
-    (fps) => {
-      const dt = 1 / fps;
-      const { ai, owner } = walker({ x: 0, y: 0 });
-      ai._AiParameter.moveSpeed = 250; // 50 px a frame at 0.1 s
-      const o = owner.node.position;
-      const corners = [
-        [100, 0],
-        [100, 100],
-        [230, 100],
-        [230, -30],
-        [-20, -30],
-      ].map(([x, y]) => new Vec2(o.x + x!, o.y + y!));
-      ai.path = corners.map((c) => c.clone());
-      ai.setAIState(StateType.Move);
-      let length = 0;
-      corners.reduce((a, b) => ((length += Vec2.distance(a, b)), b), o);
-      let t = 0;
-      while (ai.currentState === StateType.Move && t < 10) {
-        const aim = ai.path[0];
-        const before = aim ? Vec2.distance(owner.node.position, aim) : 0;
-        director.tick(dt);
-        t += dt;
-        // a step gets nearer its point or reaches it, and never lands beyond it
-        if (aim && ai.path[0] === aim)
-          expect(Vec2.distance(owner.node.position, aim)).toBeLessThan(before);
-      }
-      expect(ai.currentState).toBe(StateType.Idle);
-      // 500 px a second; the corners cut within 20 px of each point save a little
-      expect(t).toBeGreaterThan((length - 4 * 20) / 500);
-      expect(t).toBeLessThan(length / 500 + 2 * dt);
-      expect(Vec2.distance(owner.node.position, corners[4]!)).toBeLessThan(20);
+  /** Walks the winding path with the given frame times; the game seconds it took and where it ended. */
+  function windingWalk(frames: readonly number[]): { t: number; end: Vec2; length: number } {
+    const { ai, owner } = walker({ x: 0, y: 0 });
+    ai._AiParameter.moveSpeed = 250; // 50 px a frame at 0.1 s
+    const o = owner.node.position;
+    const corners = [
+      [100, 0],
+      [100, 100],
+      [230, 100],
+      [230, -30],
+      [-20, -30],
+    ].map(([x, y]) => new Vec2(o.x + x!, o.y + y!));
+    ai.path = corners.map((c) => c.clone());
+    ai.setAIState(StateType.Move);
+    let length = 0;
+    corners.reduce((a, b) => ((length += Vec2.distance(a, b)), b), o);
+    let t = 0;
+    for (let i = 0; ai.currentState === StateType.Move && t < 10; i++) {
+      const dt = frames[i % frames.length]!;
+      const aim = ai.path[0];
+      const before = aim ? Vec2.distance(owner.node.position, aim) : 0;
+      director.tick(dt);
+      t += dt;
+      // a step gets nearer its point or reaches it, and never lands beyond it
+      if (aim && ai.path[0] === aim)
+        expect(Vec2.distance(owner.node.position, aim)).toBeLessThan(before);
+    }
+    expect(ai.currentState).toBe(StateType.Idle);
+    return { t, end: owner.node.position, length };
+  }
+
+  // a stride beyond 20 px used to jump over the point and back for ever, and a point was passed
+  // 20 px early the shorter the frames were (a stride landing on it did not cut it at all)
+  it.each([
+    ["120", [1 / 120]],
+    ["90", [1 / 90]],
+    ["30", [1 / 30]],
+    ["24", [1 / 24]],
+    ["15", [1 / 15]],
+    ["10", [1 / 10]],
+    ["8 and 50 ms", [0.008, 0.05]],
+  ])(
+    "walks a winding path at %s frames a second in the time it takes at 60, never beyond its next point",
+    (_label, frames) => {
+      const at60 = windingWalk([1 / 60]);
+      const here = windingWalk(frames);
+      const frame = Math.max(...frames);
+      // 500 px a second; the four corners and the end, each within 20 px of its point, save a little
+      expect(here.t).toBeGreaterThan((here.length - 5 * 20) / 500);
+      expect(here.t).toBeLessThan(here.length / 500 + 2 * frame);
+      // the walk ends inside a frame and goes idle in the next: two frames of either rate apart
+      expect(Math.abs(here.t - at60.t)).toBeLessThanOrEqual(2 * frame + 1 / 60 + 1e-9);
+      expect(Vec2.distance(here.end, at60.end)).toBeLessThan(20);
     },
   );
 
