@@ -2,7 +2,7 @@ import type { AiOwner } from "./AiOwner";
 import type { AiParameter } from "./AiParameter";
 import type { FSMBase } from "./FSMBase";
 
-/** A waypoint counts as reached when a step starts closer to it than this. */
+/** A point of a walker's path counts as reached once the walker is this close to it. */
 const REACHED = 20;
 
 /**
@@ -25,11 +25,11 @@ export class AIStateBase {
   OnExit(): void {}
 
   /**
-   * One step along the FSM's path over the frame time: moveSpeed x dt x 2 px. A point on the way
+   * One step along the FSM's path over the frame time: moveSpeed x dt x 2 px. A point of the path
    * counts as reached as soon as the walker comes within REACHED of it, wherever in the step that
-   * happens: the walker turns there to the next point with what is left of the stride, so the
-   * corners it cuts are the same at any frame rate. The path's last point is walked up to: a step
-   * never goes past it, and it counts as reached when the step starts within REACHED of it.
+   * happens: the walker turns there to the next point with what is left of the stride, and stops
+   * there when it was the last, so the corners it cuts and where it stops are the same at any
+   * frame rate, and a step never goes past a point.
    */
   move(dt: number): void {
     const owner = this._myTarget;
@@ -46,31 +46,16 @@ export class AIStateBase {
       const dx = aim.x - x;
       const dy = aim.y - y;
       const dist = Math.sqrt(dx * dx + dy * dy);
-      const last = path.length === 1;
-      if (!last && dist < REACHED) {
+      if (dist < REACHED) {
         path.shift();
         continue;
       }
-      if (dist > 0 && Math.abs(dx / dist) > 0.5) faced = dx;
-      if (!last && dist - left < REACHED) {
-        const go = dist - REACHED;
-        x += (dx / dist) * go;
-        y += (dy / dist) * go;
-        left -= go;
-        path.shift();
-        continue;
-      }
-      if (dist <= left) {
-        x = aim.x;
-        y = aim.y;
-        left -= dist;
-        path.shift();
-        continue;
-      }
-      x += (dx / dist) * left;
-      y += (dy / dist) * left;
-      left = 0;
-      if (dist < REACHED) path.shift();
+      const go = Math.min(left, dist - REACHED);
+      if (go > 0 && Math.abs(dx / dist) > 0.5) faced = dx;
+      x += (dx / dist) * go;
+      y += (dy / dist) * go;
+      if (go === dist - REACHED) path.shift();
+      left -= go;
     }
     if (faced !== 0) {
       const skin = owner?.mySkeleton?.node;

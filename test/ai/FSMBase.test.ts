@@ -104,7 +104,7 @@ describe("walking a path", () => {
     const last = ai.path[ai.path.length - 1];
     runUntil(() => ai.currentState === StateType.Idle, 10);
     expect(ai.currentState).toBe(StateType.Idle);
-    expect(Vec2.distance(owner.node.position, new Vec2(last.x, last.y))).toBeLessThan(20);
+    expect(Vec2.distance(owner.node.position, new Vec2(last.x, last.y))).toBeCloseTo(20, 6);
     expect(owner.mySkeleton.node.scaleX).toBe(-1);
     expect(owner.zOrders).toBeGreaterThan(0);
   });
@@ -133,23 +133,28 @@ describe("walking a path", () => {
     expect(ai.currentState).toBe(StateType.Idle);
   });
 
-  it("a step that would pass its waypoint ends on it and the waypoint is reached", () => {
+  it("a step that would pass its waypoint stops 20 px short of it and the waypoint is reached", () => {
     const { ai, owner } = walker({ x: 2, y: 2 });
     ai._AiParameter.moveSpeed = 100;
     const start = owner.node.position;
     ai.path = [new Vec2(start.x + 25, start.y)];
     ai.setAIState(StateType.Move);
     director.tick(0.2); // a stride of 40 px towards a point 25 px away
-    expect([owner.node.x - start.x, owner.node.y - start.y]).toEqual([25, 0]);
+    expect([owner.node.x - start.x, owner.node.y - start.y]).toEqual([5, 0]);
     expect(ai.path).toEqual([]);
     expect(owner.mySkeleton.node.scaleX).toBe(-1);
     director.tick(0.01);
     expect(ai.currentState).toBe(StateType.Idle);
-    expect(owner.node.x - start.x).toBe(25);
+    expect(owner.node.x - start.x).toBe(5);
   });
 
   /** Walks the winding path with the given frame times; the game seconds it took and where it ended. */
-  function windingWalk(frames: readonly number[]): { t: number; end: Vec2; length: number } {
+  function windingWalk(frames: readonly number[]): {
+    t: number;
+    end: Vec2;
+    last: Vec2;
+    length: number;
+  } {
     const { ai, owner } = walker({ x: 0, y: 0 });
     ai._AiParameter.moveSpeed = 250; // 50 px a frame at 0.1 s
     const o = owner.node.position;
@@ -176,7 +181,7 @@ describe("walking a path", () => {
         expect(Vec2.distance(owner.node.position, aim)).toBeLessThan(before);
     }
     expect(ai.currentState).toBe(StateType.Idle);
-    return { t, end: owner.node.position, length };
+    return { t, end: owner.node.position, last: corners[4]!, length };
   }
 
   // a stride beyond 20 px used to jump over the point and back for ever, and a point was passed
@@ -184,23 +189,29 @@ describe("walking a path", () => {
   it.each([
     ["120", [1 / 120]],
     ["90", [1 / 90]],
+    ["60", [1 / 60]],
     ["30", [1 / 30]],
     ["24", [1 / 24]],
     ["15", [1 / 15]],
     ["10", [1 / 10]],
     ["8 and 50 ms", [0.008, 0.05]],
   ])(
-    "walks a winding path at %s frames a second in the time it takes at 60, never beyond its next point",
+    "walks a winding path at %s frames a second as at a thousand: the same way in the same time, never beyond its next point",
     (_label, frames) => {
-      const at60 = windingWalk([1 / 60]);
+      const fine = windingWalk([0.001]);
       const here = windingWalk(frames);
       const frame = Math.max(...frames);
       // 500 px a second; the four corners and the end, each within 20 px of its point, save a little
       expect(here.t).toBeGreaterThan((here.length - 5 * 20) / 500);
       expect(here.t).toBeLessThan(here.length / 500 + 2 * frame);
-      // the walk ends inside a frame and goes idle in the next: two frames of either rate apart
-      expect(Math.abs(here.t - at60.t)).toBeLessThanOrEqual(2 * frame + 1 / 60 + 1e-9);
-      expect(Vec2.distance(here.end, at60.end)).toBeLessThan(20);
+      // the same stop, 20 px short of the last point
+      expect(Vec2.distance(here.end, fine.end)).toBeLessThan(1e-6);
+      expect(Vec2.distance(here.end, here.last)).toBeCloseTo(20, 6);
+      // the walk ends inside a frame and goes idle in the next: it took what the walk at a
+      // thousand frames a second took (which ends within 2 ms of the way's own time), and at most
+      // two of its own frames more
+      expect(here.t).toBeGreaterThan(fine.t - 0.002);
+      expect(here.t).toBeLessThan(fine.t - 0.001 + 2 * frame + 1e-9);
     },
   );
 
