@@ -50,7 +50,7 @@ describe("courier", () => {
     tick(20);
     expect(npc.node.isValid).toBe(false);
     const end = route.at(-1)!;
-    expect(Math.hypot(npc.node.x - end.x, npc.node.y - end.y)).toBeLessThan(20);
+    expect(Math.hypot(npc.node.x - end.x, npc.node.y - end.y)).toBeCloseTo(20, 6);
   });
 
   it("the pause holds both its walk and its line", async () => {

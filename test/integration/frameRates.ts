@@ -56,6 +56,8 @@ export interface RateTable {
   slack?: number;
   /** The share by which the matches may last longer or shorter in all than at 1/60 s (unchecked when not given). */
   sameLength?: number;
+  /** The AIs (by class) that walk paths to their end at every rate in these matches. */
+  walkers: string[];
 }
 
 const decided = (list: MatchReport[]) => list.filter((r) => r.result !== "Timeout").length;
@@ -68,6 +70,13 @@ const bossPace = (list: MatchReport[]) =>
     1e-9,
     sum(list, (r) => r.tempo.bossOwed),
   );
+/** Paths walked to their end in one go in all the matches, by the class of the AI. */
+const walksOf = (list: MatchReport[]) => {
+  const out: Record<string, number> = {};
+  for (const r of list)
+    for (const [kind, n] of Object.entries(r.tempo.walks)) out[kind] = (out[kind] ?? 0) + n;
+  return out;
+};
 /** Seconds of boss walk below which its pace is not compared. */
 const BOSS_WALK = 2;
 
@@ -107,6 +116,7 @@ export function playAtEveryRate(t: RateTable): void {
         `[frame rates] mode ${t.mode} at ${label}: ` +
           list.map((r) => `${r.result} ${r.seconds.toFixed(0)} s`).join(", ") +
           `; boss pace ${bossPace(list).toFixed(3)}, early builds ${sum(list, (r) => r.tempo.earlyBuilds)}` +
+          `; walks ${JSON.stringify(walksOf(list))}` +
           "\n",
       );
   });
@@ -154,6 +164,11 @@ export function playAtEveryRate(t: RateTable): void {
         expect(f.pays).toBeLessThanOrEqual(f.owed + 1);
         expect(f.pays).toBeGreaterThanOrEqual(f.owed - f.payers - 1);
       }
+      // each path walked in one go, the boss's, the bots' and the walkers', took its way's own
+      // time: never less, and less than its last frame more (it ends in the frame its time runs out)
+      expect(list.flatMap((r) => r.tempo.offPace)).toEqual([]);
+      const walks = walksOf(list);
+      expect(t.walkers.filter((kind) => !(walks[kind]! > 0))).toEqual([]);
       const walked = sum(list, (r) => r.tempo.bossWalk);
       if (walked > BOSS_WALK && sum(at60, (r) => r.tempo.bossWalk) > BOSS_WALK)
         expect(Math.abs(bossPace(list) - bossPace(at60))).toBeLessThanOrEqual(0.02);

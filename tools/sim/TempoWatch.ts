@@ -4,6 +4,7 @@ import { Bed } from "../../src/actors/Bed";
 import { Produce } from "../../src/actors/Produce";
 import type { ConstructBase } from "../../src/actors/ConstructBase";
 import { LivingThingBase } from "../../src/actors/LivingThingBase";
+import { AIStateBase } from "../../src/ai/AIStateBase";
 import { FSMBase } from "../../src/ai/FSMBase";
 import { StateType } from "../../src/ai/StateType";
 import { AppCommon } from "../../src/core/AppCommon";
@@ -42,6 +43,60 @@ export interface TempoFigures {
   inWalls: string[];
   /** "room 3 at 41.2 s": the boss got into a room whose door stood shut. */
   throughDoors: string[];
+  /**
+   * Paths walked to their end in one go, by the class of the AI that walked them: every step
+   * in the frame after the one before, at one speed, nothing else moving the walker meanwhile.
+   */
+  walks: Record<string, number>;
+  /**
+   * "AIMonster: 2.410 s for a 2.300 s way, frames up to 0.017 s": such a walk that took less
+   * than its way's own time, or more by a frame of its last one or longer.
+   */
+  offPace: string[];
+}
+
+/** How near a walker comes to a point of its path before it turns to the next (or stops). */
+export const REACH_PX = 20;
+
+/**
+ * The pixels a walker covers from (x, y) along `points` when it goes straight for each point
+ * until it is within REACH_PX of it and then turns to the next, and stops so near the last:
+ * the way itself, free of any frame's stride.
+ */
+export function wayLength(
+  x: number,
+  y: number,
+  points: readonly { x: number; y: number }[],
+): number {
+  let px = 0;
+  for (const p of points) {
+    const d = Math.hypot(p.x - x, p.y - y);
+    if (!(d >= REACH_PX)) continue;
+    const go = d - REACH_PX;
+    x += ((p.x - x) / d) * go;
+    y += ((p.y - y) / d) * go;
+    px += go;
+  }
+  return px;
+}
+
+/** One path walked by one AI, from the first step watched on. */
+interface Walk {
+  kind: string;
+  path: unknown;
+  /** the path's points as the walk began and where it began */
+  points: { x: number; y: number }[];
+  x0: number;
+  y0: number;
+  speed: number;
+  /** where the last step ended, the path's points still to walk, its frame */
+  x: number;
+  y: number;
+  left: number;
+  frame: number;
+  /** game seconds of the frames it walked in, and the longest of them */
+  t: number;
+  longest: number;
 }
 
 interface Payer {
@@ -78,9 +133,23 @@ export class TempoWatch {
   private bossRoom: number | null = null;
   private inWalls: string[] = [];
   private throughDoors: string[] = [];
+  private walking = new Map<FSMBase, Walk>();
+  private walks: Record<string, number> = {};
+  private offPace: string[] = [];
+  private unhookSteps: () => void;
 
   /** `builds` counts the bots' buildings of the match so far. */
-  constructor(private readonly builds: () => number) {}
+  constructor(private readonly builds: () => number) {
+    this.unhookSteps = hookSteps(
+      (st) => this.beforeStep(st),
+      (st) => this.afterStep(st),
+    );
+  }
+
+  /** Stops watching the walkers' steps. */
+  stop(): void {
+    this.unhookSteps();
+  }
 
   frame(): void {
     const gs = AppCommon.GScene;
@@ -125,6 +194,8 @@ export class TempoWatch {
       earlyBuilds: this.earlyBuilds < 0 ? this.builds() : this.earlyBuilds,
       inWalls: this.inWalls,
       throughDoors: this.throughDoors,
+      walks: { ...this.walks },
+      offPace: this.offPace,
     };
   }
 
@@ -211,6 +282,75 @@ export class TempoWatch {
     this.boss = { x: node!.x, y: node!.y, aim, path: ai.path, left: ai.path.length, speed };
   }
 
+  /**
+   * A step about to be taken: it goes on the walk of its AI when it is that walk's next, or
+   * begins a walk of the points its path still has.
+   */
+  private beforeStep(st: AIStateBase): void {
+    const fsm = st._manager;
+    const node = fsm?.node;
+    const path = fsm?.path;
+    const speed = Number(st._AiParameter?.moveSpeed);
+    const frame = director.getTotalFrames();
+    const dt = director.getDeltaTime();
+    let walk = this.walking.get(fsm);
+    const goesOn =
+      !!walk &&
+      walk.path === path &&
+      walk.left === path.length &&
+      walk.frame === frame - 1 &&
+      walk.speed === speed &&
+      walk.x === node.x &&
+      walk.y === node.y;
+    if (!goesOn) this.walking.delete(fsm);
+    if (!node || !Array.isArray(path) || !path.length || st._myTarget?._isControl || !(speed > 0))
+      return;
+    if (!goesOn || !walk) {
+      walk = {
+        kind: fsm.constructor.name,
+        path,
+        points: path.map((p) => ({ x: p.x, y: p.y })),
+        x0: node.x,
+        y0: node.y,
+        speed,
+        x: node.x,
+        y: node.y,
+        left: path.length,
+        frame,
+        t: 0,
+        longest: 0,
+      };
+      this.walking.set(fsm, walk);
+    }
+    walk.frame = frame;
+    walk.t += dt;
+    walk.longest = Math.max(walk.longest, dt);
+  }
+
+  /** A step taken: the walk ends when it left no point, and is held to its way's own time. */
+  private afterStep(st: AIStateBase): void {
+    const fsm = st._manager;
+    const walk = this.walking.get(fsm);
+    if (!walk) return;
+    const path = fsm.path;
+    if (path.length > 0) {
+      walk.x = fsm.node.x;
+      walk.y = fsm.node.y;
+      walk.left = path.length;
+      return;
+    }
+    this.walking.delete(fsm);
+    this.walks[walk.kind] = (this.walks[walk.kind] ?? 0) + 1;
+    const way = wayLength(walk.x0, walk.y0, walk.points) / (walk.speed * 2);
+    // it ends in the frame in which its time runs out
+    const over = walk.t - way;
+    if ((over < -1e-6 || over > director.getDeltaTime() + 1e-6) && this.offPace.length < 10)
+      this.offPace.push(
+        `${walk.kind}: ${walk.t.toFixed(3)} s for a ${way.toFixed(3)} s way, ` +
+          `frames up to ${walk.longest.toFixed(3)} s`,
+      );
+  }
+
   /** The boss against the floor's walls and the rooms' doors, each time it comes onto another tile. */
   private watchWalls(): void {
     const mc = AppCommon.MapClr;
@@ -236,4 +376,26 @@ export class TempoWatch {
       door._isActive;
     if (shut) this.throughDoors.push(`room ${room} ${at}`);
   }
+}
+
+/**
+ * Runs `before` and `after` around every path step of every AI, until the returned call undoes
+ * it.
+ */
+function hookSteps(
+  before: (st: AIStateBase) => void,
+  after: (st: AIStateBase) => void,
+): () => void {
+  const proto = AIStateBase.prototype;
+  const own = Object.getOwnPropertyDescriptor(proto, "move")!;
+  const step = own.value as (this: AIStateBase, dt: number) => void;
+  Object.defineProperty(proto, "move", {
+    ...own,
+    value: function (this: AIStateBase, dt: number) {
+      before(this);
+      step.call(this, dt);
+      after(this);
+    },
+  });
+  return () => void Object.defineProperty(proto, "move", own);
 }

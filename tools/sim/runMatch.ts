@@ -274,6 +274,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
   const reward = watchReward();
   let settled: "Win" | "End" | null = null;
   const unhook = hookResults((win) => (settled ??= win ? "Win" : "End"));
+  let tempo: TempoWatch | null = null;
   try {
     await driver.stage(game, clock);
     const spawnTime = driver.spawnTime();
@@ -286,7 +287,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
       now() === GAME_STATE.Win ? "Win" : now() === GAME_STATE.End ? "End" : null;
     const mv = AppCommon.MainView;
     const watch = new MatchWatch();
-    const tempo = new TempoWatch(() => counter.total() - counter.byPlayer());
+    tempo = new TempoWatch(() => counter.total() - counter.byPlayer());
     const offers = { ...HOST_OFFERS, ...driver.offers };
     settled = null;
     opts.onFrame?.(0, now());
@@ -328,6 +329,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
     report.realMs = SimClock.real() - t0;
     return report;
   } finally {
+    tempo?.stop();
     unhook();
     counter.restore();
     reward.restore();

@@ -4,6 +4,7 @@ import { playAtEveryRate } from "../frameRates";
 describe("the grid game at every frame rate a phone gives", () => {
   playAtEveryRate({
     mode: 4,
+    walkers: [],
     seed: 4,
     matches: 3,
     maxSeconds: 300,

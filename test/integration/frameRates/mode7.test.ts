@@ -4,6 +4,7 @@ import { playAtEveryRate } from "../frameRates";
 describe("Quoridor at every frame rate a phone gives", () => {
   playAtEveryRate({
     mode: 7,
+    walkers: [],
     seed: 7,
     matches: 1,
     maxSeconds: 900,

@@ -2,5 +2,13 @@ import { describe } from "vitest";
 import { playAtEveryRate } from "../frameRates";
 
 describe("the haunted house at every frame rate a phone gives", () => {
-  playAtEveryRate({ mode: 8, seed: 8, matches: 1, maxSeconds: 900, timeout: 600_000, slack: 0 });
+  playAtEveryRate({
+    mode: 8,
+    walkers: ["AIRole"],
+    seed: 8,
+    matches: 1,
+    maxSeconds: 900,
+    timeout: 600_000,
+    slack: 0,
+  });
 });
