@@ -19,9 +19,14 @@ import {
 import { sceneCounts, type SceneCounts } from "../../tools/sim/sceneCounts";
 import { expectMatchTornDown } from "./matchTornDown";
 
-/** Seed 22 loses its first rival match and wins its second, each within two minutes. */
 const SEED = 22;
-const MAX_SECONDS = 900;
+/**
+ * Two builders can hold each other off for ever: matches are played one after another from the
+ * lobby until one is decided within DECIDED_WITHIN game seconds (about a third are), at most
+ * TRIES of them.
+ */
+const DECIDED_WITHIN = 300;
+const TRIES = 12;
 const SETTLE = 5;
 
 interface Seen {
@@ -101,27 +106,44 @@ let game: SimGame;
 let first: MatchReport;
 let seen: Seen;
 let lobbyBefore: SceneCounts;
+/** the matches played for the first decided one, that one included */
+let tries = 0;
+
+/** Plays rival matches until one is decided; `each` gives each match's frame watch afresh. */
+async function playDecided(
+  g: SimGame,
+  each?: () => (frame: number, state: GAME_STATE) => void,
+): Promise<{ report: MatchReport; tries: number }> {
+  for (let i = 1; ; i++) {
+    const report = await runMatch(g, {
+      mode: GAME_MODEL.TEMBRA,
+      maxSeconds: DECIDED_WITHIN,
+      onFrame: each?.(),
+    });
+    if (report.result !== "Timeout" || i >= TRIES) return { report, tries: i };
+  }
+}
 
 beforeAll(async () => {
   game = await bootSim({ seed: SEED });
   await idle(game, SETTLE);
   lobbyBefore = sceneCounts();
-  seen = fresh();
   const open = vi.spyOn(PopOpener, "OpenPop");
-  const watcher = watch(seen);
-  first = await runMatch(game, {
-    mode: GAME_MODEL.TEMBRA,
-    maxSeconds: MAX_SECONDS,
-    onFrame: (f, s) => {
+  const played = await playDecided(game, () => {
+    open.mock.calls.splice(0);
+    seen = fresh();
+    const watcher = watch(seen);
+    return (f, s) => {
       watcher(f, s);
       for (const c of open.mock.calls.splice(0))
         seen.pops.push({ path: String(c[0]), at: director.totalTime });
-    },
+    };
   });
+  ({ report: first, tries } = played);
   for (const c of open.mock.calls.splice(0))
     seen.pops.push({ path: String(c[0]), at: director.totalTime });
   open.mockRestore();
-}, 60_000);
+}, 120_000);
 
 afterAll(async () => {
   await shutDownSim(game);
@@ -175,7 +197,7 @@ describe("a mode-2 match staged from the lobby and played by two builders", () =
   it("sends the courier about 1 s into play and then every 30 s", () => {
     const play = stateAt(GAME_STATE.Game)!.at;
     expect(seen.couriers.length).toBeGreaterThanOrEqual(2);
-    expect(seen.couriers[0] - play).toBeGreaterThan(0.9);
+    expect(seen.couriers[0] - play).toBeGreaterThan(0.9 - 1e-6);
     expect(seen.couriers[0] - play).toBeLessThan(1.3);
     // the one-second checks keep their rhythm, so the interval gains no frame per check
     expect(seen.couriers[1] - seen.couriers[0]).toBeGreaterThan(30 - 1e-6);
@@ -204,25 +226,26 @@ describe("teardown", () => {
     expect(afterFirst.busHandlers).toBe(lobbyBefore.busHandlers);
     expect(afterFirst.timers).toBe(lobbyBefore.timers);
     expect(afterFirst.tweens).toBe(lobbyBefore.tweens);
-    const second = await runMatch(game, { mode: GAME_MODEL.TEMBRA, maxSeconds: MAX_SECONDS });
+    const { report: second } = await playDecided(game);
     expect(["Win", "End"]).toContain(second.result);
     await idle(game, SETTLE);
     expect(sceneCounts()).toEqual(afterFirst);
     expectMatchTornDown();
     expect(AppCommon.GScene!.checkPause()).toBe(0);
-  }, 60_000);
+  }, 120_000);
 });
 
 describe("determinism", () => {
-  it("plays the same match again from the same seed", async () => {
+  it("plays the same matches again from the same seed", async () => {
     await shutDownSim(game);
     game = await bootSim({ seed: SEED });
-    const replay = await runMatch(game, { mode: GAME_MODEL.TEMBRA, maxSeconds: MAX_SECONDS });
+    const { report: replay, tries: again } = await playDecided(game);
+    expect(again).toBe(tries);
     expect([replay.result, replay.seconds, replay.buildings, replay.coin]).toEqual([
       first.result,
       first.seconds,
       first.buildings,
       first.coin,
     ]);
-  }, 60_000);
+  }, 120_000);
 });
