@@ -145,4 +145,35 @@ describe("mini-game host stand-in failure knobs", () => {
     listen("unfilled");
     expect(heard).toEqual(["measured resize 320", "measured load", "unfilled error 1004"]);
   });
+
+  it.each([
+    // WeChat, QQ and ByteDance draw the width asked for at 16:9; the others the style's box
+    ["wx", { left: 37.5, top: 498.25, width: 300, height: 85 }, 168.75],
+    ["qq", { left: 37.5, top: 498.25, width: 300, height: 85 }, 168.75],
+    ["tt", { left: 0, top: 667, width: 375, height: 85 }, 210.9375],
+    ["hbs", { left: 7.5, top: 610, width: 360, height: 57 }, 57],
+    ["ks", { left: 0, top: 667, width: 375, height: 85 }, 85],
+  ] as const)(
+    "a %s banner measures itself as its host draws it, and covers its box only while shown",
+    (name, style, height) => {
+      const host = new MiniGameHost(name);
+      const banner = host.createBannerAd({ style: { ...style } });
+      const sizes: unknown[] = [];
+      banner.onResize((s: unknown) => sizes.push(s));
+      vi.advanceTimersByTime(1);
+      expect(sizes).toEqual([{ width: style.width, height }]);
+      expect(banner.drawnBox()).toBeNull();
+      void banner.show();
+      // the game moves it by its style once it knows the size
+      banner.style.top = 667 - height;
+      expect(banner.drawnBox()).toEqual({
+        left: style.left,
+        top: 667 - height,
+        width: style.width,
+        height,
+      });
+      banner.hide();
+      expect(banner.drawnBox()).toBeNull();
+    },
+  );
 });
