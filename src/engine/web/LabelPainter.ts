@@ -184,6 +184,13 @@ const glyphSets = new Map<string, GlyphSet>();
 const COMMON_GLYPHS = "0123456789 :/+-.,%()xX×";
 /** Changes of a label's text closer together than this, in game seconds, make it a changing text. */
 const CHANGING_SECONDS = 0.5;
+/**
+ * A change this soon after the one before, in game seconds, is one of a text that changes now
+ * and then (a clock, a count-down): its new picture is drawn after the frame and the text has a
+ * render group of its own, though it is not drawn from glyphs. A text's first change in a while
+ * is drawn in its frame.
+ */
+const RECENT_SECONDS = 3;
 
 /**
  * Whether the look's bitmap font has every glyph of `text`. Missing ones are queued for the
@@ -280,12 +287,16 @@ export class LabelPainter implements Painter {
   private glyphStyle: TextStyle | null = null;
   private tint = -1;
   private recentChanges = 0;
+  /** The last change came soon after the one before it (see RECENT_SECONDS). */
+  private changedLately = false;
   /** Game time of the last change of text or look. */
   private lastChange = -Infinity;
   /** The glyph-drawn text made ready between frames for the change that makes it a changing text. */
   private ready: BitmapText | null = null;
   /** Such a text is on its way (a job waits for the idle page). */
   private readying = false;
+  /** The render group of a text that changes now and then is on its way. */
+  private grouping = false;
 
   constructor(private label: Label) {}
 
@@ -314,8 +325,11 @@ export class LabelPainter implements Painter {
   private noteChange(ctx: PaintContext, sameLook: boolean): void {
     // game time: a slow or a fast page, or a test stepping frames, sees the same changes as changing
     const now = ctx.time;
-    this.recentChanges = now - this.lastChange < CHANGING_SECONDS ? this.recentChanges + 1 : 0;
+    const gap = now - this.lastChange;
+    this.recentChanges = gap < CHANGING_SECONDS ? this.recentChanges + 1 : 0;
+    this.changedLately = gap < RECENT_SECONDS;
     this.lastChange = now;
+    if (this.changedLately) this.readyGroup(ctx);
     // a text that starts changing has its glyphs made ready before it is drawn from them (one
     // drawn from them already asks for its new ones as it is laid out)
     if (this.recentChanges >= 1 && sameLook && this.style && !this.fast) {
@@ -326,6 +340,21 @@ export class LabelPainter implements Painter {
       this.fast = true;
       if (!this.display.isRenderGroup) this.display.enableRenderGroup();
     }
+  }
+
+  /**
+   * Between frames: the render group of a text that changes now and then, so that a frame showing
+   * its new picture re-batches only the text (a group made in a frame would rebuild the draw
+   * list of the group around it there).
+   */
+  private readyGroup(ctx: PaintContext): void {
+    if (this.grouping || this.display.isRenderGroup || !ctx.later) return;
+    this.grouping = true;
+    ctx.later(() => {
+      this.grouping = false;
+      if (this.display.destroyed || this.display.isRenderGroup || !this.label.node?.isValid) return;
+      this.display.enableRenderGroup();
+    });
   }
 
   /**
@@ -491,8 +520,9 @@ export class LabelPainter implements Painter {
     // a changing text whose glyphs are not ready yet is still drawn as a picture this time: its
     // glyphs are added to its font between frames (adding one measures it on a canvas)
     const picture = !this.fast || !glyphsReady(ctx, this.look, style, l.string, this.redraw);
-    // a text that keeps changing may show its last picture a frame or two longer
-    const mayWait = shown && this.recentChanges >= 1;
+    // a text that keeps changing, or changed a little while ago, may show its last picture a
+    // frame or two longer
+    const mayWait = shown && this.changedLately;
     if (picture && this.layoutPicture(ctx, style, box, fits, mayWait)) return;
     this.waitingSince = -1;
     this.dropPicture();
