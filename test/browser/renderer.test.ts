@@ -1044,14 +1044,14 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       scene.addChild(world);
       scene.addChild(camNode);
       g.step(1);
-      // the draw lists a camera pass could touch: the stage's and those in the layer (the world's
-      // own list holds the single-node boxes switched by the passes; the scene's own screens may
-      // change on their own meanwhile)
+      // the draw lists a camera pass could touch: the stage's, the world's (holding what the
+      // passes switch: the camera's own empty node among them) and those in the layer (the
+      // scene's own screens may change on their own meanwhile)
       type PixiNode = { parent: PixiNode | null };
-      const own = g.platform.renderer as unknown as { stage: PixiNode };
+      const own = g.platform.renderer as unknown as { stage: PixiNode; world: PixiNode };
       const layer = g.platform.renderer.viewOf(world)!.container as unknown as PixiNode;
       const ours = (group: { root: PixiNode }) => {
-        if (group.root === own.stage) return true;
+        if (group.root === own.stage || group.root === own.world) return true;
         for (let n: PixiNode | null = group.root; n; n = n.parent) if (n === layer) return true;
         return false;
       };

@@ -759,6 +759,9 @@ export class PixiRenderer implements ViewOwner {
   /** A subtree of one group is shown or hidden as one; as its own render group, that re-batches nothing else. */
   private addSwitch(v: NodeView): void {
     const c = v.container;
+    // an empty box (a camera's node, a holder not yet filled) draws nothing: switching it would
+    // only rebuild the world's draw list, twice a frame; it is looked at again once it is filled
+    if (!v.quad && c.children.length === 0) return;
     // a box without children stays in its parent's batch: switched by `renderable`
     if (!v.quad && !c.isRenderGroup && v.children.length > 0) c.enableRenderGroup();
     const fade = !v.quad && c.isRenderGroup;
