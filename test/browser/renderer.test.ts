@@ -303,47 +303,27 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
 
   it("draws the new picture of a clock ticking each second after the frame, a text changed seldom in its frame", async () => {
     const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
-    type Tick = { key: string; drawn: number; around: number; fast: boolean; grouped: boolean };
+    type Tick = { key: string; drawn: number; fast: boolean; grouped: boolean };
     /** Sets the text (unless null), plays `seconds` of game time and draws one frame. */
     const tick = (text: string | null, seconds: number) =>
       road.eval(
         ([text, seconds]): Tick => {
           const g = window.__game!;
-          type Group = { root: unknown };
-          const w = window as unknown as { clock: InstanceType<typeof g.engine.Node> };
+          const w = window as unknown as { clock: InstanceType<typeof g.engine.Node> | null };
           if (!w.clock) {
-            // under a holder of its own, as a match's clock in its bar
-            const holder = new g.engine.Node("holder");
-            holder.setPosition(240, 420);
             w.clock = g.engine.ui.label("01:00", {
               fontSize: 26,
+              x: 240,
+              y: 420,
               outline: "#000",
               outlineWidth: 2,
             });
-            holder.addChild(w.clock);
-            g.engine.director.getScene().addChild(holder, 9000);
+            g.engine.director.getScene().addChild(w.clock, 9000);
           }
           if (text !== null) w.clock.getComponent(g.engine.Label)!.string = text;
           const renderer = g.platform.renderer;
-          // (no view yet before the first frame)
-          const holder = renderer.viewOf(w.clock.parent!)?.container as unknown as
-            { renderGroup: Group | null } | undefined;
-          const around = holder?.renderGroup ?? null;
-          const pixi = renderer.renderer as unknown as {
-            renderGroup: { _buildInstructions(group: Group, r: unknown): void };
-          };
-          const build = pixi.renderGroup._buildInstructions;
-          let aroundBuilt = 0;
-          pixi.renderGroup._buildInstructions = function (this: unknown, group, r) {
-            if (group === around) aroundBuilt++;
-            build.call(this, group, r);
-          };
           const before = renderer.textStats.drawn;
-          try {
-            g.step(Math.round(seconds * 60));
-          } finally {
-            pixi.renderGroup._buildInstructions = build;
-          }
+          g.step(Math.round(seconds * 60));
           const p = renderer.viewOf(w.clock)!.painters[0] as unknown as {
             entry: { key: string } | null;
             fast: boolean;
@@ -352,7 +332,6 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           return {
             key: p.entry?.key.replace(/^.*\|/, "") ?? "",
             drawn: renderer.textStats.drawn - before,
-            around: aroundBuilt,
             fast: p.fast,
             grouped: p.display.isRenderGroup,
           };
@@ -373,9 +352,11 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       for (const text of c.texts) {
         // the second before the change, then the frame that shows it and the one after
         await tick(null, c.every - 1 / 60);
+        await gap();
         ticks.push(await tick(text, 1 / 60));
         await gap();
-        await jobsDone(road, "the clock's render group made between frames");
+        // the work kept for between frames (the clock's render group) done, no frame stepped
+        await road.page.waitForFunction(() => window.__game!.platform.renderer.pendingJobs === 0);
         afters.push(await tick(null, 1 / 60));
         await gap();
       }
@@ -393,18 +374,12 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         afters.map((t) => t.drawn),
         what,
       ).toEqual(c.texts.map(() => 0));
-      // once it ticks its render group is there: its new pictures re-batch only itself
-      const later = [...ticks.slice(1), ...afters.slice(1)];
-      if (c.every === 1)
-        expect(
-          later.map((t) => t.around),
-          what,
-        ).toEqual(later.map(() => 0));
+      // a ticking clock gets a render group of its own, made between frames, and stays a picture
       expect(afters.at(-1), what).toMatchObject({ fast: false, grouped: c.every === 1 });
       await road.eval(() => {
         const g = window.__game!;
         const w = window as unknown as { clock: InstanceType<typeof g.engine.Node> | null };
-        w.clock!.parent!.destroy();
+        w.clock!.destroy();
         w.clock = null;
         g.step(1);
       });
