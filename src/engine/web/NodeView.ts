@@ -428,6 +428,15 @@ export class NodeView implements NodeMotion {
     let same = have.length === want.length;
     for (let i = 0; same && i < want.length; i++) if (have[i] !== want[i]) same = false;
     if (same) return;
+    // the same parts in another order (figures sorted by their depth as they walk): moved in
+    // place, not taken out of pixi's render group and put back, which has every part's subtree
+    // looked at and updated again
+    let moved = have.length === want.length;
+    for (let i = 0; moved && i < want.length; i++) if (want[i]!.parent !== c) moved = false;
+    if (moved) {
+      for (let i = 0; i < want.length; i++) if (have[i] !== want[i]) c.setChildIndex(want[i]!, i);
+      return;
+    }
     c.removeChildren();
     if (want.length > 0) c.addChild(...want);
   }

@@ -95,6 +95,50 @@ describe("NodeView", () => {
     v.destroy();
   });
 
+  it("puts its children in a new order in place, without taking them out of pixi's render group", () => {
+    const floor = ui.node("floor");
+    const walkers = [0, 1, 2, 3].map((i) => ui.node(`walker${i}`));
+    for (const w of walkers) floor.addChild(w);
+    director.getScene().addChild(floor);
+    const v = new NodeView(floor);
+    const kids = walkers.map((w) => new NodeView(w));
+    for (const k of [v, ...kids]) k.sync(ctx, false);
+    const layer = new Container();
+    layer.enableRenderGroup();
+    layer.addChild(v.box);
+    v.children = kids;
+    v.order();
+    let removed = 0;
+    v.box.on("childRemoved", () => removed++);
+    const rebuild = () => {
+      const group = layer.renderGroup!;
+      const out = group.structureDidChange;
+      group.structureDidChange = false;
+      return out;
+    };
+    rebuild();
+    // (taken out: none while the same children are there)
+    const cases: [string, number[], number | null][] = [
+      ["sorted again by depth", [2, 0, 3, 1], 0],
+      ["the first one last", [0, 3, 1, 2], 0],
+      ["two of them gone", [3, 0], null],
+    ];
+    for (const [what, order, taken] of cases) {
+      removed = 0;
+      v.children = order.map((i) => kids[i]!);
+      v.order();
+      expect(v.box.children, what).toEqual(order.map((i) => kids[i]!.container));
+      if (taken !== null) expect(removed, what).toBe(taken);
+      // what pixi draws follows: the layer's draw list is built again
+      expect(rebuild(), what).toBe(true);
+      for (const k of kids)
+        expect(k.container.parentRenderGroup, what).toBe(
+          order.includes(kids.indexOf(k)) ? layer.renderGroup : null,
+        );
+    }
+    for (const k of [v, ...kids]) k.destroy();
+  });
+
   it("only moves what only moved or turned, and looks at its content again when that changes", () => {
     const scene = director.getScene();
     // a lone sprite (one atlas quad), a filled one (parts in a box), one with a text beside it
