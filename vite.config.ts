@@ -18,6 +18,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { defineConfig, loadEnv, type Plugin, type ResolvedConfig, type UserConfig } from "vite";
 import { BuildCheck } from "./src/core/BuildCheck.ts";
+import { PLATFORM_PICKS, platformPicks } from "./src/core/PlatformAdapters.ts";
 import { sideGameFiles } from "./tools/genModules.ts";
 
 const repo = dirname(fileURLToPath(import.meta.url));
@@ -229,6 +230,42 @@ function pixiLeftOut(): Plugin {
   };
 }
 
+/** The module list the game boots with: it imports every adapter and platform service. */
+const GAME_MODULE_LIST = join(srcDir, "gameModules.ts");
+/** A module that registers a class or a service by name, which the game looks up by that name. */
+const REGISTERS = /\bregClass\(|\.register\(/;
+
+/**
+ * Each build carries the adapter and the platform services its platform code picks at run time
+ * and none of the others: the boot's module list leaves out the others' modules, and the
+ * platform modules that register nothing by name (the adapters' helpers, which come with the
+ * modules that import them). Headless runs import the whole list and pick at run time as a
+ * build does.
+ */
+function platformAdapters(pf: string): Plugin {
+  const kept = new Set(platformPicks(pf));
+  const dir = join(srcDir, "platform");
+  const left = new Set(
+    readdirSync(dir)
+      .filter((f) => f.endsWith(".ts"))
+      .filter((f) => {
+        const name = f.slice(0, -3);
+        if (PLATFORM_PICKS.includes(name)) return !kept.has(name);
+        return !REGISTERS.test(readFileSync(join(dir, f), "utf8"));
+      })
+      .map((f) => join(dir, f)),
+  );
+  return {
+    name: "platform-adapters",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      if (importer?.split("?")[0] !== GAME_MODULE_LIST) return null;
+      const r = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return r && left.has(r.id) ? EMPTY : null;
+    },
+  };
+}
+
 /**
  * The game's script is imported by the boot once the platform is installed, so that none of it
  * runs before; the page names it (and what it imports) as a module to preload, so the browser
@@ -268,7 +305,7 @@ function preloadGame(): Plugin {
 }
 
 /** Lists each script of the build with its size, raw and gzip-compressed, and their sum. */
-function bundleSizes(): Plugin {
+function bundleSizes(pf: string): Plugin {
   let logger: ResolvedConfig["logger"] | null = null;
   return {
     name: "bundle-sizes",
@@ -287,7 +324,7 @@ function bundleSizes(): Plugin {
       const lines = rows.map(([n, raw, gz]) => `${kb(raw)} ${kb(gz)} gzip  ${n}`);
       const sum = (k: 1 | 2) => rows.reduce((t, r) => t + r[k], 0);
       lines.push(`${kb(sum(1))} ${kb(sum(2))} gzip  all ${rows.length} scripts`);
-      logger?.info(`\nscripts of the build:\n${lines.join("\n")}`);
+      logger?.info(`\nscripts of the build for ${pf}:\n${lines.join("\n")}`);
     },
   };
 }
@@ -333,20 +370,15 @@ const config: UserConfig = {
   },
   server: { fs: { allow: [repo] } },
   preview: { host: "127.0.0.1" },
-  plugins: [
-    browserTwins(),
-    pixiLeftOut(),
-    assetFolder(),
-    textGlyphsModule(),
-    preloadGame(),
-    bundleSizes(),
-  ],
+  plugins: [browserTwins(), pixiLeftOut(), assetFolder(), textGlyphsModule(), preloadGame()],
 };
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, join(repo, "web"), "VITE_");
   BuildCheck.assert(env, { command, mode });
+  const pf = BuildCheck.platform(env);
+  const built = { ...config, plugins: [...config.plugins!, platformAdapters(pf), bundleSizes(pf)] };
   // the signing key goes only into the bundles of the platforms whose statistics client signs
-  if (BuildCheck.signsStatistics(env)) return config;
-  return { ...config, define: { "import.meta.env.VITE_WXTS_KEY": '""' } };
+  if (BuildCheck.signsStatistics(env)) return built;
+  return { ...built, define: { "import.meta.env.VITE_WXTS_KEY": '""' } };
 });

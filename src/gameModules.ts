@@ -382,6 +382,7 @@ import "./match/aStar";
 import "./match/pop_MatcAM";
 import "./match/pop_Matching";
 import "./sidegames/SideGames";
+import "./platform/AdsEvents";
 import "./platform/BannerRetry";
 import "./platform/DiDoz_AdrSdk";
 import "./platform/GoogleAndroidSdk";

@@ -2,6 +2,7 @@ import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
 import type { BaseSdk } from "./BaseSdk";
 import type { PFCode } from "./PFCode";
+import { SDK_CLASS } from "./PlatformAdapters";
 
 /** One platform's settings row. */
 export interface PFRow {
@@ -85,22 +86,8 @@ export class GAMEPF_DATA {
    */
   static readonly DEFAULT_ROW: Readonly<PFRow> = row("1.0.0", "plvo_TEST", "zh", true, false);
 
-  static readonly SDK_CLASS: Partial<Record<PFCode, string>> = {
-    IOS: "IOSSdk",
-    ADR_OWN: "DiDoz_AdrSdk",
-    ADR_233: "DiDoz_AdrSdk",
-    ADR_566: "DiDoz_AdrSdk",
-    ADR_MMY: "DiDoz_AdrSdk",
-    ADR_OPPO: "OPPO_AdrSdk",
-    ADR_HUAWEI: "HUAWEI_AdrSdk",
-    ADR_XM: "Xiaomi_AdrSdk",
-    WX: "MinGameSdk",
-    TT: "MinGameSdk",
-    KS: "MinGameSdk",
-    QQ: "MinGameSdk",
-    MIN_HUAWEI: "HUAWEIGameSdk",
-    ADR_GOOGLE: "GoogleAndroidSdk",
-  };
+  /** The adapter class of each platform code, by its registered name. */
+  static readonly SDK_CLASS: Partial<Record<PFCode, string>> = SDK_CLASS;
 
   static readonly SHOWBAN_POP: Partial<Record<PFCode, string[]>> = {
     ADR_OPPO: BANNER_POPS,

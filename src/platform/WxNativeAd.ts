@@ -6,7 +6,9 @@ import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import type { HostBannerAd, HostCustomAd } from "../hosts/MiniGameHost";
 import { hostGlobal, type HostApi } from "./HostApi";
-import { AdsEventName, AdsEventType, wxTs } from "./wxTs";
+import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
+import { AdsEventName, AdsEventType } from "./AdsEvents";
+import type { wxTs } from "./wxTs";
 
 /** Ad size of the view (the block ad's size on QQ is this, limited to 1..5). */
 export enum NativeAdType {
@@ -109,8 +111,12 @@ export class WxNativeAd extends Component {
     return host.createCustomAd({ adUnitId: unit, adIntervals: 30, style }) ?? null;
   }
 
+  /** Counted by the statistics client, on the builds that carry it (the others count nothing). */
   static sendStats(name: AdsEventName): void {
-    wxTs.Instance.sentAdsEvent(AdsEventType.native, name);
+    GAMEPF_DATA.getRegistered<typeof wxTs>("wxTs")?.Instance.sentAdsEvent(
+      AdsEventType.native,
+      name,
+    );
   }
 
   override start(): void {

@@ -8,7 +8,8 @@ import { GAMEPF } from "../core/GAMEPF";
 import { PlatformFun } from "../core/PlatformFun";
 import { pop, PopParts } from "../core/pop";
 import { UserVo } from "../core/UserVo";
-import { TTGame } from "./TTGame";
+import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
+import type { TTGame } from "./TTGame";
 
 const PHOTO_WIDTH = 480;
 const PHOTO_BORDER = 30;
@@ -43,7 +44,8 @@ export class pop_Share extends pop<{ cb?: () => void }> {
 
   override start(): void {
     this.flash();
-    TTGame.recorderStop();
+    // the match's recording ends with it, on the builds that record
+    GAMEPF_DATA.getRegistered<typeof TTGame>("TTGame")?.recorderStop();
     AppCommon.GScene?.setPause?.();
     this.tookStartPause = true;
     const label = this.parts(PHOTO_PARTS)?.shareCaption;
@@ -108,7 +110,11 @@ export class pop_Share extends pop<{ cb?: () => void }> {
     }
     if (event) Audio.Player("Click");
     const onShareSuccess = (): void => this.reward();
-    if (GAMEPF.isPF(GAMEPF.TT, GAMEPF.KS)) TTGame.ShareVideoUrl({ onShareSuccess }, "video");
+    // the short-video hosts share the match's recording, with the recorder their builds carry
+    const recorder = GAMEPF.isPF(GAMEPF.TT, GAMEPF.KS)
+      ? GAMEPF_DATA.getRegistered<typeof TTGame>("TTGame")
+      : undefined;
+    if (recorder) recorder.ShareVideoUrl({ onShareSuccess }, "video");
     else PlatformFun.shareAppMessage({ onShareSuccess });
   }
 

@@ -7,7 +7,7 @@ import { pop } from "../core/pop";
 import type { HostCustomAd } from "../hosts/MiniGameHost";
 import { hostGlobal } from "./HostApi";
 import { WxNativeAd } from "./WxNativeAd";
-import { AdsEventName } from "./wxTs";
+import { AdsEventName } from "./AdsEvents";
 
 /** A popup with two WeChat custom ads at its two anchor nodes. */
 @regClass("pop_WxNativeAd")

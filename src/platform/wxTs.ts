@@ -9,6 +9,7 @@ import { settingText } from "../core/BuildSettings";
 import { field, hostGlobal, isRecord, type HostApi } from "./HostApi";
 import { MinGameShare } from "./MinGameShare";
 import { StatsKey } from "./StatsKey";
+import { AdsEventName, AdsEventType } from "./AdsEvents";
 
 /** Record kinds of the statistics service. */
 export enum EventType {
@@ -17,18 +18,7 @@ export enum EventType {
   CUSTOM_EVENT = 2,
 }
 
-export enum AdsEventType {
-  reward = 0,
-  native = 1,
-  insert = 2,
-}
-
-export enum AdsEventName {
-  ad_click = 0,
-  ad_request = 1,
-  ad_impression = 2,
-  ad_fill = 3,
-}
+export { AdsEventName, AdsEventType };
 
 const AD_WORDS: Record<AdsEventName, [string, string]> = {
   [AdsEventName.ad_click]: ["ad_click", "广告点击"],
