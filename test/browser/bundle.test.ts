@@ -1,15 +1,18 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, inject, it } from "vitest";
+import { DEFAULT_PF } from "../../src/core/PFCode";
+import { PLATFORM_PICKS, platformPicks } from "../../src/core/PlatformAdapters";
 import { parseXml } from "../../src/engine/xmlParse";
-import { launch, REPO, TEST_DIST } from "./harness";
+import { valueImports } from "../../tools/genModules";
+import { buildPage, launch, REPO, TEST_DIST, TEST_DIST_GOOGLE } from "./harness";
 import { SIDE_GAMES_PREFETCH } from "../../web/pageMarks";
 import { loadingGone, pageForSuite } from "./suitePage";
 
 const url = inject("pageUrl");
 
-function scripts(): { files: string[]; code: string } {
-  const dir = join(TEST_DIST, "build");
+function scripts(dist = TEST_DIST): { files: string[]; code: string } {
+  const dir = join(dist, "build");
   const files = readdirSync(dir).filter((f) => f.endsWith(".js"));
   return { files, code: files.map((f) => readFileSync(join(dir, f), "utf8")).join("\n") };
 }
@@ -64,6 +67,72 @@ describe.skipIf(!url)("the built bundle", () => {
     // the page reads XML with the browser's own parser
     expect(code).toContain("DOMParser");
   });
+});
+
+/**
+ * The adapters and platform services whose registration a build's scripts carry, each with the
+ * number of times: the registration by its name is the mark of an adapter's module.
+ */
+function registrations(dist: string): Record<string, number> {
+  const { code } = scripts(dist);
+  const out: Record<string, number> = {};
+  for (const name of PLATFORM_PICKS) {
+    const n = code.match(new RegExp(`\\.register\\(["'\`]${name}["'\`]`, "g"))?.length ?? 0;
+    if (n > 0) out[name] = n;
+  }
+  return out;
+}
+
+/**
+ * What a build of this platform must carry, each once: the adapter and services it picks and
+ * those among them that their modules import (an adapter built on another brings it along).
+ */
+function carried(pf: string): Record<string, number> {
+  const dir = join(REPO, "src", "platform");
+  const out = new Set<string>();
+  const visit = (name: string) => {
+    if (out.has(name)) return;
+    out.add(name);
+    const seen = new Set<string>();
+    const walk = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      for (const f of valueImports(file)) {
+        const n = relative(dir, f).replace(/\.ts$/, "");
+        if (PLATFORM_PICKS.includes(n)) visit(n);
+        else if (f.startsWith(dir)) walk(f);
+      }
+    };
+    walk(join(dir, name + ".ts"));
+  };
+  platformPicks(pf).forEach(visit);
+  return Object.fromEntries([...out].sort().map((n) => [n, 1]));
+}
+
+describe.skipIf(!url)("each build's adapters", () => {
+  it("a build carries what its adapter is built on", () => {
+    expect(Object.keys(carried("ADR_HUAWEI"))).toEqual(["DiDoz_AdrSdk", "HUAWEI_AdrSdk"]);
+    expect(Object.keys(carried("WEB"))).toEqual([]);
+  });
+
+  it.each([
+    [DEFAULT_PF, TEST_DIST],
+    ["ADR_GOOGLE", TEST_DIST_GOOGLE],
+  ])("the suite's %s build carries its own adapter only", (pf, dist) => {
+    expect(registrations(dist)).toEqual(carried(pf));
+  });
+
+  // a build with no adapter, a mini-game host with its statistics client, one with its recorder,
+  // and adapters built on another's
+  it.each(["WEB", "WX", "TT", "MIN_HUAWEI", "ADR_HUAWEI"])(
+    "a build for %s carries its own adapter and services and no other platform's",
+    async (pf) => {
+      const dist = join(REPO, "node_modules", ".cache", `bundle-test-${pf}`);
+      await buildPage({ outDir: dist, env: { VITE_GAME_PF: pf } });
+      expect(registrations(dist)).toEqual(carried(pf));
+    },
+    120_000,
+  );
 });
 
 describe.skipIf(!url)("the page's order of start", () => {

@@ -23,6 +23,9 @@ import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { GAMEPF, MAIN_ACTIVITY } from "../../src/core/GAMEPF";
+import { GAMEPF_DATA } from "../../src/core/GAMEPF_DATA";
+import { PF_CODES } from "../../src/core/PFCode";
+import { platformPicks } from "../../src/core/PlatformAdapters";
 import { cf } from "../../src/core/GConfig";
 import { ListenID } from "../../src/core/ListenID";
 import { PlatformFun } from "../../src/core/PlatformFun";
@@ -228,6 +231,21 @@ describe("platform set-up", () => {
     expect([g.PF, g.PFSET, g.popTask]).toEqual(["ADR_OPPO", AppCommon.PFSET, []]);
     expect(h.calls).toContain("Language.init");
   });
+
+  it.each(PF_CODES)(
+    "on %s the set-up asks for the adapter and the services its build carries and none other",
+    async (pf) => {
+      const registry = (GAMEPF_DATA as unknown as { registry: Map<string, unknown> }).registry;
+      const get = vi.spyOn(registry, "get");
+      try {
+        await setUp(pf);
+        const asked = [...new Set(get.mock.calls.map(([name]) => name))].sort();
+        expect(asked).toEqual(platformPicks(pf).sort());
+      } finally {
+        get.mockRestore();
+      }
+    },
+  );
 
   it("on ADR_GOOGLE the engine's language becomes English whatever the device says", async () => {
     await setUp("ADR_GOOGLE");
