@@ -18,7 +18,11 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { defineConfig, loadEnv, type Plugin, type ResolvedConfig, type UserConfig } from "vite";
 import { BuildCheck } from "./src/core/BuildCheck.ts";
-import { PLATFORM_PICKS, platformPicks } from "./src/core/PlatformAdapters.ts";
+import {
+  MINI_GAME_HOST_OF_CODE,
+  PLATFORM_PICKS,
+  platformPicks,
+} from "./src/core/PlatformAdapters.ts";
 import { sideGameFiles } from "./tools/genModules.ts";
 
 const repo = dirname(fileURLToPath(import.meta.url));
@@ -239,7 +243,8 @@ const REGISTERS = /\bregClass\(|\.register\(/;
  * Each build carries the adapter and the platform services its platform code picks at run time
  * and none of the others: the boot's module list leaves out the others' modules, and the
  * platform modules that register nothing by name (the adapters' helpers, which come with the
- * modules that import them). Headless runs import the whole list and pick at run time as a
+ * modules that import them); a build for a platform without a mini-game host carries no stand-in
+ * of one. Headless runs import the whole list and pick at run time as a
  * build does.
  */
 function platformAdapters(pf: string): Plugin {
@@ -255,9 +260,12 @@ function platformAdapters(pf: string): Plugin {
       })
       .map((f) => join(dir, f)),
   );
+  const hasHost = Object.hasOwn(MINI_GAME_HOST_OF_CODE, pf);
   return {
     name: "platform-adapters",
     enforce: "pre",
+    // a platform without a mini-game host: the page installs no stand-in of one, nor carries it
+    config: () => ({ define: { __MINI_GAME_HOST__: JSON.stringify(hasHost) } }),
     async resolveId(source, importer, options) {
       if (importer?.split("?")[0] !== GAME_MODULE_LIST) return null;
       const r = await this.resolve(source, importer, { ...options, skipSelf: true });

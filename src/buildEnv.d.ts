@@ -21,3 +21,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/**
+ * Whether the build's platform has a mini-game host, written in by the bundler: a build without
+ * one carries no stand-in of it. Headless runs have no such constant and pick at run time.
+ */
+declare const __MINI_GAME_HOST__: boolean | undefined;

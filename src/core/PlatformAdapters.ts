@@ -1,5 +1,18 @@
 // the bundler loads this module with its own config, where imports name their files in full
+import type { MiniGameHostName } from "../hosts/MiniGameHost.ts";
 import { STATS_PF_CODES, type PFCode } from "./PFCode.ts";
+
+/** The mini-game host a build of each code runs in, by the name of its global. */
+export const MINI_GAME_HOST_OF_CODE: Partial<Record<PFCode, MiniGameHostName>> = {
+  WX: "wx",
+  QQ: "qq",
+  TT: "tt",
+  KS: "ks",
+  MIN_OPPO: "qg",
+  MIN_VIVO: "qg",
+  MIN_OPPO_HAIWAI: "qg",
+  MIN_HUAWEI: "hbs",
+};
 
 /**
  * The adapter class each platform code's set-up makes, by the name its module registers (the

@@ -1,9 +1,11 @@
 import { game } from "../engine/director";
+import type { PFCode } from "../core/PFCode";
+import { MINI_GAME_HOST_OF_CODE } from "../core/PlatformAdapters";
 import type { FrameworkAdPresenter } from "./FrameworkAd";
 import type { FrameworkPageView } from "./FrameworkPages";
 import { GameEntry, installGameEntry } from "./GameEntry";
 import { platformOfCode } from "./GamePlatform";
-import { installMiniGameHost, MiniGameHost, MiniGameHostName } from "./MiniGameHost";
+import { installMiniGameHost, type MiniGameHost } from "./MiniGameHost";
 import { installNativeBridge, NativeBridge } from "./NativeBridge";
 
 export interface InstalledHosts {
@@ -12,16 +14,8 @@ export interface InstalledHosts {
   bridge: NativeBridge | null;
 }
 
-const HOST_OF_CODE: Record<string, MiniGameHostName> = {
-  WX: "wx",
-  QQ: "qq",
-  TT: "tt",
-  KS: "ks",
-  MIN_OPPO: "qg",
-  MIN_VIVO: "qg",
-  MIN_OPPO_HAIWAI: "qg",
-  MIN_HUAWEI: "hbs",
-};
+/** A build whose platform has no mini-game host carries no stand-in of one; headless runs do. */
+const CARRIES_MINI_GAME_HOST = typeof __MINI_GAME_HOST__ === "undefined" || __MINI_GAME_HOST__;
 
 export interface InstallHostsOptions {
   /** The native shell is there too (an app build in its shell). */
@@ -43,8 +37,8 @@ export function installHosts(pf: string, options: InstallHostsOptions = {}): Ins
   if (options.videoPresenter) entry.ad.presenter = options.videoPresenter;
   if (options.pageView) entry.ad.pageView = options.pageView;
   let host: MiniGameHost | null = null;
-  const name = HOST_OF_CODE[pf];
-  if (name) {
+  const name = MINI_GAME_HOST_OF_CODE[pf as PFCode];
+  if (name && CARRIES_MINI_GAME_HOST) {
     host = installMiniGameHost(name);
     if (options.videoPresenter) host.videoPresenter = options.videoPresenter;
     // a QQ host offers the WeChat-style object as well

@@ -2,7 +2,11 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, inject, it } from "vitest";
 import { DEFAULT_PF } from "../../src/core/PFCode";
-import { PLATFORM_PICKS, platformPicks } from "../../src/core/PlatformAdapters";
+import {
+  MINI_GAME_HOST_OF_CODE,
+  PLATFORM_PICKS,
+  platformPicks,
+} from "../../src/core/PlatformAdapters";
 import { parseXml } from "../../src/engine/xmlParse";
 import { valueImports } from "../../tools/genModules";
 import { buildPage, launch, REPO, TEST_DIST, TEST_DIST_GOOGLE } from "./harness";
@@ -109,6 +113,20 @@ function carried(pf: string): Record<string, number> {
   return Object.fromEntries([...out].sort().map((n) => [n, 1]));
 }
 
+/** What a build's scripts carry of the platform: its adapters and whether the mini-game host's stand-in. */
+function platformOf(dist: string): { adapters: Record<string, number>; miniGameHost: boolean } {
+  // a line only the mini-game host's stand-in logs
+  return {
+    adapters: registrations(dist),
+    miniGameHost: /\] hook failed:/.test(scripts(dist).code),
+  };
+}
+
+const expected = (pf: string) => ({
+  adapters: carried(pf),
+  miniGameHost: Object.hasOwn(MINI_GAME_HOST_OF_CODE, pf),
+});
+
 describe.skipIf(!url)("each build's adapters", () => {
   it("a build carries what its adapter is built on", () => {
     expect(Object.keys(carried("ADR_HUAWEI"))).toEqual(["DiDoz_AdrSdk", "HUAWEI_AdrSdk"]);
@@ -118,18 +136,18 @@ describe.skipIf(!url)("each build's adapters", () => {
   it.each([
     [DEFAULT_PF, TEST_DIST],
     ["ADR_GOOGLE", TEST_DIST_GOOGLE],
-  ])("the suite's %s build carries its own adapter only", (pf, dist) => {
-    expect(registrations(dist)).toEqual(carried(pf));
+  ])("the suite's %s build carries its own adapter only, and no mini-game host", (pf, dist) => {
+    expect(platformOf(dist)).toEqual(expected(pf));
   });
 
   // a build with no adapter, a mini-game host with its statistics client, one with its recorder,
   // and adapters built on another's
   it.each(["WEB", "WX", "TT", "MIN_HUAWEI", "ADR_HUAWEI"])(
-    "a build for %s carries its own adapter and services and no other platform's",
+    "a build for %s carries its own adapter, services and host and no other platform's",
     async (pf) => {
       const dist = join(REPO, "node_modules", ".cache", `bundle-test-${pf}`);
       await buildPage({ outDir: dist, env: { VITE_GAME_PF: pf } });
-      expect(registrations(dist)).toEqual(carried(pf));
+      expect(platformOf(dist)).toEqual(expected(pf));
     },
     120_000,
   );
