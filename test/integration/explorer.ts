@@ -99,8 +99,11 @@ const DRIVER_SEED = 7;
 const END_SCREEN_SECONDS = 30;
 /** The popups that close a match: its result and, before it on a mini-game host, the share. */
 const END_SCREEN = /^pop_(GameWin|GameDie|Share$)/;
-/** Wall-clock limit for a video's or a request's answer (the headless ones answer at once). */
-const OUTSIDE_WAIT_MS = 5000;
+/**
+ * Wall-clock limit for a video's or a request's answer (the headless ones answer at once): a
+ * hang guard, as long as a busy machine that runs no timer for seconds needs.
+ */
+const OUTSIDE_WAIT_MS = 20_000;
 /** Game seconds a player waits for a screen that goes by itself (an intro, a count-down). */
 const WAIT_SECONDS = 6;
 

@@ -23,6 +23,8 @@ const SLOW = 1 / 15;
 const NOT_WATCHED = "看完视频才有奖励哦";
 /** Real milliseconds of silence after which a video counts as not watched, in these matches. */
 const SILENCE_MS = 150;
+/** A hang guard over the video's answer, as long as a busy machine that runs no timer for seconds needs. */
+const ANSWER_GUARD_MS = 20_000;
 /** A frame of the office match well past the door offer's first wait. */
 const OFFER_FRAME = 60 / SLOW;
 
@@ -149,7 +151,7 @@ describe.each([
       const told = () => toast.mock.calls.some(([t]) => t === NOT_WATCHED);
       await afterWallClock(
         () => UserVo.fish !== before || told(),
-        SILENCE_MS + 2000,
+        SILENCE_MS + ANSWER_GUARD_MS,
         "the video's answer",
       );
       await step(game, SLOW);

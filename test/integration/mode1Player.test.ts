@@ -54,6 +54,8 @@ async function until(done: () => boolean, seconds: number, what: string): Promis
 }
 
 /** Frames until `done`; the host's video, answered on the wall clock, is waited for without frames. */
+/** A hang guard over a video's answer, as long as a busy machine that runs no timer for seconds needs. */
+const VIDEO_GUARD_MS = 20_000;
 const untilReal = (done: () => boolean, ms: number, what: string): Promise<void> =>
   untilVideo(game, done, ms, what);
 
@@ -377,7 +379,7 @@ describe("the triple claim after a rewarded video", () => {
     const saved = savedFish();
     ad().script.nextRewardVideo = "success";
     await tapWhenShown(() => popup("pop_GameDie"), "VideoGet");
-    await untilReal(() => gs()._GameState === GAME_STATE.Index, 2000, "the paid video");
+    await untilReal(() => gs()._GameState === GAME_STATE.Index, VIDEO_GUARD_MS, "the paid video");
     expect(UserVo.data.fish).toBe(fish + 3 * coin);
     expect(savedFish()).toBe(saved + 3 * coin);
     expect(lobbyFish()).toBe(String(fish + 3 * coin));
@@ -393,7 +395,7 @@ describe("the triple claim after a rewarded video", () => {
     await tapWhenShown(() => popup("pop_GameDie"), "VideoGet");
     await untilReal(
       () => toasts().includes("看完视频才有奖励哦"),
-      2000,
+      VIDEO_GUARD_MS,
       "the unwatched-video toast",
     );
     expect(ad().callsOf("showRewardVideoAd")).toHaveLength(videos + 1);

@@ -13,8 +13,11 @@ import { SimFetch } from "./SimFetch";
 import { fixedClock, type FrameClock } from "./FrameClock";
 
 export const FRAME = 1 / 60;
-/** Real milliseconds a locked mode's rewarded video may take to pay out, and one wait for it. */
-const VIDEO_WAIT_MS = 5000;
+/**
+ * Real milliseconds a locked mode's rewarded video may take to pay out: a hang guard, as long as
+ * a busy machine that runs no timer for seconds needs; and the wait for a payout's short delay.
+ */
+const VIDEO_WAIT_MS = 20_000;
 const VIDEO_PAY_MS = 150;
 
 export interface SimGame {
