@@ -1,4 +1,4 @@
-import { director, isValid, textsAhead, type Node } from "../engine";
+import { director, input, isValid, textsAhead, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
 import { Manager } from "./Manager";
@@ -53,10 +53,10 @@ export interface OpenPopArgs<C = unknown, D = DataOf<C>> {
    */
   wanted?: () => boolean;
   /**
-   * opened by a player's tap on a button of the screen under the popup layer (the lobby, a
-   * match's HUD): while a popup another such tap opened is still on its way, this one is not
-   * opened (one log line; "busy" for `TryOpenPop`), so two fingers on two buttons in one frame
-   * open the first finger's popup alone
+   * opened by a player's tap: while a popup another tap opened is still on its way, this one is
+   * not opened (one log line; "busy" for `TryOpenPop`), so two fingers on two buttons in one
+   * frame open the first finger's popup alone. A popup opened while a touch is delivered is a
+   * tap's without it; false opens it as no tap's.
    */
   byTap?: boolean;
 }
@@ -112,7 +112,11 @@ const CLOSED: Promise<PopClosed> = Promise.resolve("closed");
 
 /** A popup a tap opened: on its way until `node` is set; `dropped` once it is no longer wanted. */
 interface TapOpen {
+  /** the touch that opened it (`input.touchInHand`), or a number of its own outside one */
+  tap: number;
   path: string;
+  /** opened onto the main view's popup layer (no `parent` given) */
+  onLayer: boolean;
   node: Node | null;
   dropped: boolean;
 }
@@ -125,6 +129,8 @@ export class PopOpener {
   static letPopLoadingPath = "";
   /** the popups taps opened (`byTap`), on their way or shown */
   private static taps: TapOpen[] = [];
+  /** the numbers of taps opened outside a touch's delivery (a click made by code) */
+  private static untouched = 0;
 
   /**
    * Settles with the popup's root node, or with null when the open is refused as a duplicate or
@@ -154,12 +160,16 @@ export class PopOpener {
       log.log("正在打开界面", path);
       return Promise.resolve(null);
     }
-    const coming = opts.byTap ? PopOpener.tapComing() : null;
+    const byTap = opts.byTap ?? input.touchInHand !== 0;
+    const by = input.touchInHand || --PopOpener.untouched;
+    const coming = byTap ? PopOpener.tapComing(by) : null;
     if (coming) {
       log.warn("[OpenPop]", coming, "opened by an earlier tap is on its way; not opened:", path);
       return Promise.resolve(null);
     }
-    const tap: TapOpen | null = opts.byTap ? { path, node: null, dropped: false } : null;
+    const tap: TapOpen | null = byTap
+      ? { tap: by, path, onLayer: !opts.parent, node: null, dropped: false }
+      : null;
     if (tap) {
       // shown ones stay listed while they stand; gone ones are forgotten here
       PopOpener.taps = PopOpener.taps.filter((t) => !t.node || t.node.isValid);
@@ -298,19 +308,25 @@ export class PopOpener {
     }
   }
 
-  /** The path of a popup a tap opened that is still on its way; null when none is. */
-  static tapComing(): string | null {
-    return PopOpener.taps.find((t) => !t.node && !t.dropped)?.path ?? null;
+  /**
+   * The path of a popup a tap opened that is still on its way, another tap's than `by` (a touch's
+   * number, see `input.touchInHand`); null when none is.
+   */
+  static tapComing(by = input.touchInHand): string | null {
+    return (
+      PopOpener.taps.find((t) => !t.node && !t.dropped && (by === 0 || t.tap !== by))?.path ?? null
+    );
   }
 
   /**
-   * The popups taps opened go, as a match's result takes the popups over it, and those still on
-   * their way are not shown: a match a video's answer stages takes the lobby as it finds it, not
-   * under a popup a second finger opened meanwhile. Says what went; nothing when none did.
+   * The popups taps opened onto the popup layer go, as a match's result takes the popups over
+   * it, and those still on their way are not shown: a match a video's answer stages takes the
+   * lobby as it finds it, not under a popup a second finger opened meanwhile. Says what went.
    */
   static dropTapped(): string[] {
     const gone: string[] = [];
-    for (const t of PopOpener.taps.splice(0)) {
+    for (const t of PopOpener.taps.filter((t) => t.onLayer)) {
+      PopOpener.forget(t);
       if (!t.node) t.dropped = true;
       else if (!t.node.isValid) continue;
       else t.node.destroy();

@@ -37,6 +37,8 @@ export class UILoad {
     if (PopOpener.oldLoadPath.includes(LOADING_PATH)) return; // still loading (or failed): nothing to show yet
     void PopOpener.OpenPop(LOADING_PATH, {
       parent: AppCommon.MainView?.node ?? null,
+      // the overlay of a load, not the popup the tap asked for
+      byTap: false,
       loadEnd: (comp: LoadIngJs | undefined) => {
         if (!comp) {
           log.error("[SetUILoad] 加载界面缺少 LoadIngJs");

@@ -71,6 +71,16 @@ const worldPt = new Vec2();
 export class Input extends EventTarget {
   enabled = true;
   private touches = new Map<number, TouchState>();
+  private serial = 0;
+  private delivering = 0;
+
+  /**
+   * While a touch event is being delivered, a number of its own (each event has another), else 0:
+   * what the listeners open meanwhile is that touch's doing.
+   */
+  get touchInHand(): number {
+    return this.delivering;
+  }
 
   /** x, y in screen coordinates (design units from the visible area's bottom-left). */
   dispatchTouch(kind: TouchKind, id: number, x: number, y: number): boolean {
@@ -110,18 +120,24 @@ export class Input extends EventTarget {
     }
     const reached = new Set<Node>();
     if (kind === "end" && target) ev.covered = this.coveredAt(target, x, y);
-    let delivered = this.deliver(ev, type, target, reached);
-    const under = state.under;
-    if (under && alive(under)) {
-      // a second event: what the upper node stopped does not stop the node under it
-      const below = new EventTouch(type, state.touch);
-      below._allTouches = ev._allTouches;
-      if (kind === "end") below.covered = this.coveredAt(under, x, y);
-      delivered = this.deliver(below, type, under, reached) || delivered;
+    const outer = this.delivering;
+    this.delivering = ++this.serial;
+    try {
+      let delivered = this.deliver(ev, type, target, reached);
+      const under = state.under;
+      if (under && alive(under)) {
+        // a second event: what the upper node stopped does not stop the node under it
+        const below = new EventTouch(type, state.touch);
+        below._allTouches = ev._allTouches;
+        if (kind === "end") below.covered = this.coveredAt(under, x, y);
+        delivered = this.deliver(below, type, under, reached) || delivered;
+      }
+      ev.currentTarget = null;
+      this.emitIfHeard(type, ev);
+      return delivered;
+    } finally {
+      this.delivering = outer;
     }
-    ev.currentTarget = null;
-    this.emitIfHeard(type, ev);
-    return delivered;
   }
 
   /** The event to the target and up through its parents, once per node, until a listener stops it. */

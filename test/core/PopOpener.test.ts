@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Node, regClass, setTextsAhead } from "../../src/engine";
+import { input, Node, regClass, setTextsAhead } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { pop } from "../../src/core/pop";
 import { PopOpener, popPath } from "../../src/core/PopOpener";
@@ -182,6 +182,56 @@ describe("OpenPop", () => {
     await settle();
     expect(node?.parent).toBe(parent);
     expect(PopOpener.letPopLoadingPath).toBe("");
+  });
+});
+
+describe("popups that taps open", () => {
+  /** A spot on the screen at x whose touch's end runs `open`. */
+  function spot(x: number, open: () => void): void {
+    const n = new Node("spot" + x);
+    n.setContentSize(100, 100);
+    n.setPosition(x, 100);
+    n.on("touchend", open);
+    stage.root.addChild(n);
+  }
+  const tapAt = (id: number, x: number) => {
+    input.dispatchTouch("start", id, x, 100);
+    input.dispatchTouch("end", id, x, 100);
+  };
+  const shown = () => stage.main.PopBox.children.filter((c) => c.isValid).map((c) => c.name);
+
+  it.each([
+    { second: "another finger's tap in the frame", shown: ["pop_OrderProbe"] },
+    { second: "the same tap", shown: ["pop_OrderProbe", "pop_Plain"] },
+    { second: "the game itself", shown: ["pop_OrderProbe", "pop_Plain"] },
+    { second: "another tap once the first popup has come", shown: ["pop_OrderProbe", "pop_Plain"] },
+  ])("a popup opened by $second while a tap's popup is on its way: $shown", async (t) => {
+    const { second } = t;
+    const plain = () => void PopOpener.OpenPop(plainPath);
+    spot(100, () => {
+      void PopOpener.OpenPop(probePath);
+      if (second === "the same tap") plain();
+    });
+    spot(300, plain);
+    tapAt(1, 100);
+    if (second === "the game itself") plain();
+    if (second === "another tap once the first popup has come") await settle();
+    if (second.startsWith("another")) tapAt(2, 300);
+    await settle();
+    expect(shown().sort()).toEqual(t.shown);
+    expect(input.activeTouchCount).toBe(0);
+  });
+
+  it("the popups taps opened go at once, and one still on its way is not shown", async () => {
+    spot(100, () => void PopOpener.OpenPop(probePath));
+    spot(300, () => void PopOpener.OpenPop(plainPath));
+    tapAt(1, 100);
+    await settle();
+    tapAt(2, 300);
+    expect(PopOpener.dropTapped()).toEqual([probePath, plainPath]);
+    await settle();
+    expect(shown()).toEqual([]);
+    expect(PopOpener.tapComing()).toBeNull();
   });
 });
 

@@ -127,7 +127,13 @@ export async function answered(): Promise<void> {
   bindCells();
 }
 
-function outcome(): Outcome {
+/** Rewarded videos asked for since `watch` and not answered yet. */
+export function videosOut(): number {
+  return outside;
+}
+
+/** What a player and the store would notice of the try so far. */
+export function outcome(): Outcome {
   const box = AppCommon.MainView?.PopBox as Node | undefined;
   const held = director
     .getScene()
