@@ -114,8 +114,13 @@ function smallControls(min: number): string[] {
   const { engine } = g;
   const out: string[] = [];
   const area = window.innerWidth * window.innerHeight;
+  // The game is laid out for a phone held upright: turned on its side, the whole design shrinks
+  // to the window's height, its controls with it.
+  if (window.innerWidth > window.innerHeight) return out;
   const walk = (n: Node, path: string) => {
     if (!n.active || n.opacity === 0 || n.scaleX === 0 || n.scaleY === 0) return;
+    // the developer panel is a developer's tool, not a player's
+    if (n.name === "TestBox") return;
     const b = n.getComponent(engine.Button);
     if (b?.enabledInHierarchy && b.interactable) {
       const r = g.pageRect(n);

@@ -37,9 +37,11 @@ export function build(): Node {
     outline: "#3a1010",
     outlineWidth: 2,
   });
+  // the faces are 60 high; the button's own box is a thumb's height, so a tap just above or
+  // below a face still takes it
   const root = ui.node("hideObjBtn", {
     w: 120,
-    h: 60,
+    h: 88,
     children: [
       face("1", "img/gameResources/but_bg", "躲藏"),
       face("2", "img/gameResources/but_bg_red", "抢位", taken),

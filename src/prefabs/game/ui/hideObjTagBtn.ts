@@ -21,7 +21,8 @@ export function build(): Node {
     x: -44,
     y: 18,
   });
-  const root = ui.node("hideObjTagBtn", { w: 110, h: 50, children: [bg, label, video] });
+  // the face is 50 high; the button's own box is a thumb's height
+  const root = ui.node("hideObjTagBtn", { w: 110, h: 88, children: [bg, label, video] });
   elementButton(root);
   return root;
 }
