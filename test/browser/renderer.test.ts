@@ -554,6 +554,103 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(r).toEqual({ moving: 0, placed: [37, -(7 - 20)], added: 0, touched: 1 });
   });
 
+  it("makes the quads of a burst of new sprites again side by side between frames, drawn and moved as before", async () => {
+    type Drawn = { texture: unknown; x: number; y: number; width: number; tint: number };
+    type Burst = { layer: unknown; nodes: unknown[]; quads: unknown[]; was: Drawn[]; work: number };
+    const made = await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director } = g.engine;
+      const r = g.platform.renderer;
+      const layer = ui.node("burst", { x: 100, y: 100 });
+      director.getScene().addChild(layer, 9000);
+      // the later few beside a sprite of their own: the burst's siblings stay as they were
+      const aside = ui.sprite("img/test/item_0", { w: 40, h: 40 });
+      layer.addChild(aside);
+      const sprites = (k: number, from: number) =>
+        Array.from({ length: k }, (_, i) =>
+          ui.sprite(`img/test/item_${(from + i) % 20}`, { w: 40, h: 40, x: from + i, y: i }),
+        );
+      // a burst in one frame, then a few more in the next, which is no burst
+      const nodes = sprites(100, 0);
+      for (const n of nodes) layer.addChild(n);
+      g.step(1);
+      const few = sprites(5, 100);
+      for (const n of few) aside.addChild(n);
+      nodes.push(...few);
+      g.step(1);
+      const views = nodes.map((n) => r.viewOf(n)!);
+      const burst: Burst = {
+        layer,
+        nodes,
+        quads: views.map((v) => v.container),
+        was: views.map((v) => {
+          const q = v.container as import("pixi.js").Sprite;
+          return { texture: q.texture, x: q.x, y: q.y, width: q.width, tint: q.tint };
+        }),
+        work: views.reduce((a, v) => a + v.contentWork, 0),
+      };
+      (window as unknown as { burst: Burst }).burst = burst;
+      return { quads: views.filter((v) => v.quad).length, renewed: r.stats.renewed };
+    });
+    expect(made.quads).toBe(105);
+    await jobsDone(road, "the burst's quads made again");
+    const r = await road.eval((renewedBefore) => {
+      const g = window.__game!;
+      const r = g.platform.renderer;
+      const b = (window as unknown as { burst: Burst }).burst;
+      const nodes = b.nodes as import("../../src/engine").Node[];
+      const old = b.quads as import("pixi.js").Sprite[];
+      const views = nodes.map((n) => r.viewOf(n)!);
+      const quads = views.map((v) => v.container as import("pixi.js").Sprite);
+      const kept = quads.map((q, i) => q === old[i]);
+      const alike = quads.every((q, i) => {
+        const w = b.was[i]!;
+        return (
+          q.parent === r.viewOf(nodes[i]!.parent!)!.container &&
+          q.texture === w.texture &&
+          q.x === w.x &&
+          q.y === w.y &&
+          q.width === w.width &&
+          q.tint === w.tint
+        );
+      });
+      const inOrder = quads.every(
+        (q, i) =>
+          i === 0 ||
+          q.parent !== quads[i - 1]!.parent ||
+          q.parent!.getChildIndex(q) > q.parent!.getChildIndex(quads[i - 1]!),
+      );
+      const renewed = r.stats.renewed - renewedBefore;
+      // moved after: the copies move, nothing is looked at again
+      nodes.forEach((n, i) => n.setPosition(i * 2, -i));
+      g.step(1);
+      const moved = quads.every((q, i) => q.x === i * 2 && q.y === i);
+      const work = views.reduce((a, v) => a + v.contentWork, 0) - b.work;
+      (b.layer as import("../../src/engine").Node).destroy();
+      g.step(1);
+      return {
+        renewed,
+        keptOfBurst: kept.slice(0, 100).filter(Boolean).length,
+        keptOfFew: kept.slice(100).filter(Boolean).length,
+        oldGone: old.slice(0, 100).every((q) => q.destroyed),
+        alike,
+        inOrder,
+        moved,
+        work,
+      };
+    }, made.renewed);
+    expect(r).toEqual({
+      renewed: 100,
+      keptOfBurst: 0,
+      keptOfFew: 5,
+      oldGone: true,
+      alike: true,
+      inOrder: true,
+      moved: true,
+      work: 0,
+    });
+  });
+
   it("walks down only to what changed, and leaves the scene as a fresh renderer's first frame mirrors it", async () => {
     const r = await road.eval(async () => {
       const g = window.__game!;
