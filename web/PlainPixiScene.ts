@@ -74,6 +74,15 @@ export class PlainPixiScene {
     this.place();
   }
 
+  /** Each sprite's picture (its size kept). */
+  useTextures(textures: Texture[]): void {
+    this.sprites.forEach((s, i) => {
+      s.texture = textures[i]!;
+      s.width = this.items[i]!.size;
+      s.height = this.items[i]!.size;
+    });
+  }
+
   /** One frame: every sprite moved (some turned), the counters counted, then drawn. */
   frameOnce(dt: number): void {
     this.t += dt;

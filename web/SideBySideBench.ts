@@ -54,35 +54,52 @@ function countNodes(n: { children: readonly unknown[] }): number {
  * own clock, which the browser coarsens. Then as many rounds of bursts of `burst` frames drawn
  * one after another in one task, each burst between marks of its own: the frames' cost with the
  * scene's objects still in the caches, which the time between two animation frames (the other
- * processes of a shared machine, the software GPU drawing the frame) empties.
+ * processes of a shared machine, the software GPU drawing the frame) empties. The sides' objects
+ * are made in the order turned by `order` (the game's: its first frames, until the renderer's work
+ * between frames is done), and the garbage of the making is collected before the first turn
+ * where the page can collect it at will.
  */
 export async function sideBySide(
   platform: WebPlatform,
-  opts: BenchOptions & { frames?: number; rounds?: number; burst?: number } = {},
+  opts: BenchOptions & { frames?: number; rounds?: number; burst?: number; order?: number } = {},
 ): Promise<SideBySide> {
   const loop = platform.loop;
   loop.hold();
   const bench = runBenchScene(opts);
-  // the pictures are made and the counters found changing before anything is timed
-  for (let i = 0; i < 30; i++) {
-    loop.advance(1);
-    await nextFrame();
-  }
+  const plain: PlainPixiScene[] = [];
+  const steadies = ["text", "bitmap"] as const;
+  const sides: (() => Promise<void>)[] = [
+    async () => {
+      // the pictures are made and the counters found changing before anything is timed, and
+      // the renderer's work for between frames is done (its quads made again side by side)
+      for (let i = 0; i < 30; i++) {
+        loop.advance(1);
+        await nextFrame();
+      }
+      for (let i = 0; i < 600 && platform.renderer.pendingJobs > 0; i++) await nextFrame();
+    },
+    ...steadies.map((steady, k) => async () => {
+      plain[k] = new PlainPixiScene(
+        platform.renderer.renderer,
+        bench.items,
+        bench.items.map(() => Texture.WHITE),
+        bench.texts,
+        opts.counters ?? 2,
+        steady,
+      );
+    }),
+  ];
+  // which side's objects are made first moves its frames (how they lie in memory): a page makes
+  // them in the order turned by `order`, so pages in turn give each side each place alike
+  const first = (((opts.order ?? 0) % sides.length) + sides.length) % sides.length;
+  for (let j = 0; j < sides.length; j++) await sides[(j + first) % sides.length]!();
   const textures = bench.items.map((it) => {
     const c = platform.renderer.viewOf(it.n)?.container;
     return c instanceof PixiSprite ? c.texture : Texture.WHITE;
   });
-  const plain = (["text", "bitmap"] as const).map(
-    (steady) =>
-      new PlainPixiScene(
-        platform.renderer.renderer,
-        bench.items,
-        textures,
-        bench.texts,
-        opts.counters ?? 2,
-        steady,
-      ),
-  );
+  for (const p of plain) p.useTextures(textures);
+  // what the making left behind is collected now, not in a turn of one side (a page given it)
+  (globalThis as { gc?: () => void }).gc?.();
   const times: number[][] = [[], [], []];
   const frames = opts.frames ?? 20;
   const draws = [

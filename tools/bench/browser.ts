@@ -755,7 +755,9 @@ async function sideBySide(browser: Browser, url: string): Promise<Result[]> {
               counters: 2,
               ...turn,
             }),
-          SCENE_TURNS,
+          // each page makes the sides' objects in another order: the pages pooled give each
+          // side each place alike
+          { ...SCENE_TURNS, order: i },
         ),
       ),
     );
