@@ -61,10 +61,17 @@ function countNodes(n: { children: readonly unknown[] }): number {
  */
 export async function sideBySide(
   platform: WebPlatform,
-  opts: BenchOptions & { frames?: number; rounds?: number; burst?: number; order?: number } = {},
+  opts: BenchOptions & {
+    frames?: number;
+    rounds?: number;
+    burst?: number;
+    order?: number;
+    renew?: boolean;
+  } = {},
 ): Promise<SideBySide> {
   const loop = platform.loop;
   loop.hold();
+  platform.renderer.renewsQuads = opts.renew ?? true;
   const bench = runBenchScene(opts);
   const plain: PlainPixiScene[] = [];
   const steadies = ["text", "bitmap"] as const;

@@ -444,8 +444,10 @@ export class PixiRenderer implements ViewOwner {
    * where they lie side by side, as drawn and in the order their nodes were walked.
    */
   quadMade(v: NodeView): void {
-    this.quadsThisFrame.push(v);
+    if (this.renewsQuads) this.quadsThisFrame.push(v);
   }
+  /** Whether the quads of a burst are made again (a bench measures the frames without too). */
+  renewsQuads = true;
   private quadsThisFrame: NodeView[] = [];
   /** The quads of the frames of a burst, waiting for it to be over. */
   private burstQuads: NodeView[] = [];
