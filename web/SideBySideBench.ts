@@ -71,14 +71,14 @@ export async function sideBySide(
 ): Promise<SideBySide> {
   const loop = platform.loop;
   loop.hold();
-  platform.renderer.renewsQuads = opts.renew ?? true;
+  if (opts.renew !== undefined) platform.renderer.renewsQuads = opts.renew;
   const bench = runBenchScene(opts);
   const plain: PlainPixiScene[] = [];
   const steadies = ["text", "bitmap"] as const;
   const sides: (() => Promise<void>)[] = [
     async () => {
       // the pictures are made and the counters found changing before anything is timed, and
-      // the renderer's work for between frames is done (its quads made again side by side)
+      // the renderer's work for between frames is done
       for (let i = 0; i < 30; i++) {
         loop.advance(1);
         await nextFrame();

@@ -561,6 +561,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const g = window.__game!;
       const { ui, director } = g.engine;
       const r = g.platform.renderer;
+      r.renewsQuads = true;
       const layer = ui.node("burst", { x: 100, y: 100 });
       director.getScene().addChild(layer, 9000);
       // the later few beside a sprite of their own: the burst's siblings stay as they were
@@ -628,6 +629,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const work = views.reduce((a, v) => a + v.contentWork, 0) - b.work;
       (b.layer as import("../../src/engine").Node).destroy();
       g.step(1);
+      r.renewsQuads = false;
       return {
         renewed,
         keptOfBurst: kept.slice(0, 100).filter(Boolean).length,

@@ -717,11 +717,12 @@ const SCENE_TURNS = { frames: 20, rounds: 24, burst: 10 };
 const SCENE_PAGES = Number(process.env.BENCH_SCENE_PAGES) || 3;
 /**
  * Whether the game's renderer makes the quads of a burst of new sprites again between frames in
- * page `i` (`BENCH_SCENE_RENEW=off`, or `alternate` for every other page, from the first).
+ * page `i` (`BENCH_SCENE_RENEW=on`, or `alternate` for every other page from the first; as the
+ * game, off when not set).
  */
 const renews = (i: number) => {
-  const how = process.env.BENCH_SCENE_RENEW ?? "on";
-  return how === "alternate" ? i % 2 === 0 : how !== "off";
+  const how = process.env.BENCH_SCENE_RENEW ?? "off";
+  return how === "alternate" ? i % 2 === 0 : how === "on";
 };
 
 /**

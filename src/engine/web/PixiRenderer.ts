@@ -446,8 +446,12 @@ export class PixiRenderer implements ViewOwner {
   quadMade(v: NodeView): void {
     if (this.renewsQuads) this.quadsThisFrame.push(v);
   }
-  /** Whether the quads of a burst are made again (a bench measures the frames without too). */
-  renewsQuads = true;
+  /**
+   * Whether the quads of a burst are made again. Off: in the scene bench's pages it moved the
+   * frames of a page by a quarter either way (the collector, not the making, decides where the
+   * copies end up), and fresh pages with it were no faster than without.
+   */
+  renewsQuads = false;
   private quadsThisFrame: NodeView[] = [];
   /** The quads of the frames of a burst, waiting for it to be over. */
   private burstQuads: NodeView[] = [];
