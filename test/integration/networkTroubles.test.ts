@@ -225,6 +225,9 @@ describe.each(GONE)("a phone offline at start ($how), online again mid-session",
   );
 });
 
+/** Held frames after which the network comes back even with no video paid (and the test fails). */
+const GIVE_UP_FRAMES = 15_000;
+
 /**
  * A WeChat phone that loses the network mid-match, while a rewarded video asked for there is on
  * its way: the pausing overlay tells of it and holds the match through the video's end, which
@@ -239,11 +242,12 @@ describe("a WeChat phone that loses the network mid-match", () => {
     const held: { paused: number; notice: boolean }[] = [];
     let paid = 0;
     let lost = -1;
+    let back = false;
     const fish = UserVo.fish;
     const report = await runMatch(game, {
       mode: 1,
       dt: SLOW,
-      maxSeconds: 400,
+      maxSeconds: 1800,
       seed: 3,
       onFrame: (frame, state) => {
         if (lost < 0 && state === GAME_STATE.Game) {
@@ -258,7 +262,12 @@ describe("a WeChat phone that loses the network mid-match", () => {
             paused: AppCommon.GScene?.checkPause() ?? 0,
             notice: !!o?.node.active && o.msgLabel?.string === "请检查联网...",
           });
-        } else if (frame === lost + 600) net.setNetwork(true);
+        } else if (!back && (paid > 0 || frame >= lost + GIVE_UP_FRAMES)) {
+          // the network comes back once the video has paid: its answer and payout run on the
+          // host's timers, which a quiet machine's quick frames can outrun
+          back = true;
+          net.setNetwork(true);
+        }
       },
     });
     // the video ended while the network was gone and paid once; the match stayed held
