@@ -161,6 +161,22 @@ export function outcome(): Outcome {
 export const RICH = 100_000;
 
 /**
+ * What went wrong in one try, whatever the buttons do: a popup opened twice (of `opened`, the
+ * popups the try saw open), a tap a closed popup took, a button or touch left held, two matches
+ * staged, a toast or track while a video played.
+ */
+export function tapFaults(o: Outcome, opened: string[] = o.popups): string[] {
+  const out: string[] = [];
+  const twice = opened.filter((p, i) => opened.indexOf(p) !== i);
+  if (twice.length) out.push("popup open twice: " + twice.join(", "));
+  if (o.afterClose.length) out.push("a closed popup took a tap: " + o.afterClose.join(", "));
+  if (o.held.length) out.push("held: " + o.held.join(", "));
+  if (o.staged > 1) out.push(`${o.staged} matches staged`);
+  if (o.underVideo.length) out.push("while a video played: " + o.underVideo.join(", "));
+  return out;
+}
+
+/**
  * A fresh boot of a rich player, tapped along `path` (button keys) with the game's answers waited
  * for; null when a button of the path was not there.
  */

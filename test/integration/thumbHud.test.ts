@@ -18,6 +18,7 @@ import {
   videosOut,
   watch,
   type Manner,
+  tapFaults,
   type Outcome,
 } from "./thumb";
 import { centreOf } from "./touchScreen";
@@ -122,18 +123,6 @@ async function keysOf(mode: number): Promise<string[]> {
   return keys;
 }
 
-/** What went wrong in one try, whatever the buttons do. */
-function faults(o: Try): string[] {
-  const out: string[] = [];
-  const twice = o.shown.filter((p, i) => o.shown.indexOf(p) !== i);
-  if (twice.length) out.push("popup open twice: " + twice.join(", "));
-  if (o.afterClose.length) out.push("a closed popup took a tap: " + o.afterClose.join(", "));
-  if (o.held.length) out.push("held: " + o.held.join(", "));
-  if (o.staged > 1) out.push(`${o.staged} matches staged`);
-  if (o.underVideo.length) out.push("while a video played: " + o.underVideo.join(", "));
-  return out;
-}
-
 function beyondSlow(quick: Try, slow: Try): string[] {
   const out: string[] = [];
   for (const k of ["fish", "fragments"] as const)
@@ -158,10 +147,11 @@ describe("a thumb quicker than the match", () => {
         const once = await tryHud(mode, "once", key);
         alone.set(key, once);
         const slow = await tryHud(mode, "slowly twice", key);
-        for (const f of [...faults(once), ...faults(slow)]) found.push(`${key}: ${f}`);
+        for (const f of [...tapFaults(once, once.shown), ...tapFaults(slow, slow.shown)])
+          found.push(`${key}: ${f}`);
         for (const manner of QUICK) {
           const quick = await tryHud(mode, manner, key);
-          for (const f of [...faults(quick), ...beyondSlow(quick, slow)])
+          for (const f of [...tapFaults(quick, quick.shown), ...beyondSlow(quick, slow)])
             found.push(`${key} ${manner}: ${f}`);
         }
       }
@@ -172,7 +162,7 @@ describe("a thumb quicker than the match", () => {
         for (const manner of FINGERS) {
           const both = await tryHud(mode, manner, a!, b!);
           const first = alone.get(a!)!;
-          const fs = faults(both);
+          const fs = tapFaults(both, both.shown);
           // the first finger's popup alone, when it opens one
           if (first.shown.length && both.shown.join() !== first.shown.join())
             fs.push(

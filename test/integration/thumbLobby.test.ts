@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { keysAt, RICH, tryTaps, type Manner, type Outcome } from "./thumb";
+import { keysAt, RICH, tapFaults, tryTaps, type Manner, type Outcome } from "./thumb";
 
 /**
  * A thumb quicker than the lobby: every button of the lobby and of the popups it opens tapped
@@ -54,18 +54,6 @@ function hasClose(a: string, b: string): boolean {
 
 const QUICK: Manner[] = ["twice", "twice next frame"];
 
-/** What went wrong in one try, whatever the buttons do. */
-function faults(o: Outcome): string[] {
-  const out: string[] = [];
-  const twice = o.popups.filter((p, i) => o.popups.indexOf(p) !== i);
-  if (twice.length) out.push("popup open twice: " + twice.join(", "));
-  if (o.afterClose.length) out.push("a closed popup took a tap: " + o.afterClose.join(", "));
-  if (o.held.length) out.push("held: " + o.held.join(", "));
-  if (o.staged > 1) out.push(`${o.staged} matches staged`);
-  if (o.underVideo.length) out.push("while a video played: " + o.underVideo.join(", "));
-  return out;
-}
-
 /**
  * A quick double tap against a slow one on the same spot: no more coins or fragments paid or
  * spent, no more matches staged.
@@ -90,11 +78,11 @@ async function doubleTaps(path: string[]): Promise<string[]> {
   for (const key of await keysAt(path)) {
     const slow = await tryTaps(path, "slowly twice", key);
     if (!slow) throw new Error("lost the button " + key);
-    for (const f of faults(slow)) found.push(`${key} slowly twice: ${f}`);
+    for (const f of tapFaults(slow)) found.push(`${key} slowly twice: ${f}`);
     for (const manner of QUICK) {
       const quick = await tryTaps(path, manner, key);
       if (!quick) throw new Error("lost the button " + key);
-      for (const f of [...faults(quick), ...beyondSlow(quick, slow)])
+      for (const f of [...tapFaults(quick), ...beyondSlow(quick, slow)])
         found.push(`${key} ${manner}: ${f}`);
     }
   }
@@ -106,7 +94,7 @@ async function twoFingers(path: string[], pairs: [string, string][]): Promise<st
   for (const [a, b] of pairs) {
     const o = await tryTaps(path, "two fingers", a, b);
     if (!o) throw new Error(`lost the buttons ${a}, ${b}`);
-    for (const f of faults(o)) found.push(`${a} + ${b}: ${f}`);
+    for (const f of tapFaults(o)) found.push(`${a} + ${b}: ${f}`);
   }
   return found;
 }
