@@ -94,6 +94,7 @@ export class TTGame {
     };
     const onError = (err: unknown): void => {
       log.log("录屏错误", JSON.stringify(err));
+      if (TTGame.isStopping) TTGame.stopFailed();
       TTGame.restartIfPlaying();
     };
     if (GAMEPF.isPF(GAMEPF.KS)) {
@@ -150,6 +151,18 @@ export class TTGame {
     TTGame.runStopCallback();
     if (id) log.log("录屏停止，录制成功videoID is ", id);
     else log.log("录屏停止，录制失败");
+  }
+
+  /**
+   * The recorder answered the accepted stop with an error (it had lost the recording): the stop is
+   * over and left no video, so whoever waits for it is told and the next start records afresh.
+   */
+  private static stopFailed(): void {
+    TTGame.isROpen = false;
+    AppCommon.data.ShareVideoUrl = "";
+    TTGame.RTime = now() - (Number(AppCommon.data.ttRecorderTime) || 0);
+    log.log("[TTGame]录屏停止失败");
+    TTGame.runStopCallback();
   }
 
   /** The callback of the accepted stop runs once; a later stop (the host's limit) does not repeat it. */

@@ -274,6 +274,31 @@ describe("TTGame video share", () => {
     expect(cap.texts().filter((t) => t.startsWith("录屏错误"))).toEqual([]);
   });
 
+  it.each(["TT", "KS"] as const)(
+    "on %s a stop the recorder answers with an error ends the stop without a video: the waiting share is told, the next match records",
+    (pf) => {
+      const rec = setUp(pf);
+      record(5);
+      // the host lost the recording on its side: it answers the stop with an error
+      rec.recording = false;
+      const stopped = vi.fn();
+      expect(TTGame.recorderStop(stopped)).toBe(true);
+      const ok = vi.fn();
+      TTGame.ShareVideoUrl({ onShareSuccess: ok });
+      flush();
+      expect(stopped).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual(["录屏失败，无法分享"]);
+      expect([host.callsOf("shareAppMessage"), rec.published, ok.mock.calls]).toEqual([[], [], []]);
+      record(5);
+      expect(TTGame.recorderStop()).toBe(true);
+      flush();
+      expect([rec.starts.length, rec.stops]).toEqual([2, 1]);
+      expect(AppCommon.data.ShareVideoUrl).toBe(
+        pf === "TT" ? "ttfile://temp/clip_1.mp4" : "ks-video-1",
+      );
+    },
+  );
+
   it("answers the host's share menu per channel", () => {
     setUp("TT");
     expect(host.shareFromMenu({ channel: "video" })).toMatchObject({
