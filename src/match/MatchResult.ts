@@ -191,6 +191,8 @@ export class MatchResult {
       pdata: { cb: once },
       delay: how.shareDelay,
       onFail: once,
+      // the match's own, though a tap may have ended it: another finger's popup does not keep it out
+      byTap: false,
     });
   }
 
@@ -216,6 +218,8 @@ export class MatchResult {
       pdata: { coin },
       loadEnd: loaded ? (c) => loaded(c, win) : undefined,
       onFail: unshown,
+      // the one way out of the match: opened as the match's, not as the tap's that ended it
+      byTap: false,
     });
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Node } from "../../src/engine";
+import { input, Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { pop } from "../../src/core/pop";
@@ -24,6 +24,7 @@ const WIN = registerPrefab("prefab/pop/pop_ResultWinProbe", popup("pop_ResultWin
 const DIE = registerPrefab("prefab/pop/pop_ResultDieBroken", broken);
 const SHARE_OK = registerPrefab("prefab/pop/pop_ResultShareProbe", popup("pop_ResultShareProbe"));
 const SHARE_BROKEN = registerPrefab("prefab/pop/pop_ResultShareBroken", broken);
+const TAP_PROBE = registerPrefab("prefab/pop/pop_TapProbe", popup("pop_TapProbe"));
 
 /** The match state machine as far as the result needs it. */
 function fakeScene(state: number) {
@@ -85,6 +86,41 @@ describe("the result popup with the real opener", () => {
     await settle();
     expect(gs.states).toEqual([]);
     expect(names()).toEqual(["pop_ResultWinProbe"]);
+  });
+});
+
+describe("a result a tap brings while another finger's popup is on its way", () => {
+  /** A spot on the screen at x whose touch's end runs `run`. */
+  function spot(x: number, run: () => void): void {
+    const n = new Node("spot" + x);
+    n.setContentSize(100, 100);
+    n.setPosition(x, 100);
+    n.on("touchend", run);
+    stage.root.addChild(n);
+  }
+  const tapAt = (id: number, x: number) => {
+    input.dispatchTouch("start", id, x, 100);
+    input.dispatchTouch("end", id, x, 100);
+  };
+
+  it.each([
+    ["ADR_OPPO", ["pop_ResultWinProbe"]],
+    ["WX", ["pop_ResultShareProbe"]],
+  ])("on %s the match's end still shows %j", async (pf, shown) => {
+    AppCommon.PF = pf;
+    const gs = fakeScene(GAME_STATE.Win);
+    const pops: ResultPops = { win: WIN, die: DIE, share: SHARE_OK };
+    // the first finger opens a popup of the match; the second makes the match's winning move
+    spot(100, () => void PopOpener.OpenPop(TAP_PROBE));
+    spot(300, () =>
+      MatchResult.show("m1", stub(gs), true, pops, { screenshot: false, exitGame: false }, 40),
+    );
+    tapAt(1, 100);
+    tapAt(2, 300);
+    await settle();
+    // the first finger's popup, and the match's own beside it
+    expect(names().sort()).toEqual([...shown, "pop_TapProbe"].sort());
+    expect(gs.states).toEqual([]);
   });
 });
 
