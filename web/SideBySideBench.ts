@@ -61,17 +61,10 @@ function countNodes(n: { children: readonly unknown[] }): number {
  */
 export async function sideBySide(
   platform: WebPlatform,
-  opts: BenchOptions & {
-    frames?: number;
-    rounds?: number;
-    burst?: number;
-    order?: number;
-    renew?: boolean;
-  } = {},
+  opts: BenchOptions & { frames?: number; rounds?: number; burst?: number; order?: number } = {},
 ): Promise<SideBySide> {
   const loop = platform.loop;
   loop.hold();
-  if (opts.renew !== undefined) platform.renderer.renewsQuads = opts.renew;
   const bench = runBenchScene(opts);
   const plain: PlainPixiScene[] = [];
   const steadies = ["text", "bitmap"] as const;

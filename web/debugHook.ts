@@ -84,13 +84,7 @@ export interface GameDebugHook {
   benchKit(): Promise<{
     bots: BenchBots;
     sideBySide(
-      opts?: BenchOptions & {
-        frames?: number;
-        rounds?: number;
-        burst?: number;
-        order?: number;
-        renew?: boolean;
-      },
+      opts?: BenchOptions & { frames?: number; rounds?: number; burst?: number; order?: number },
     ): Promise<SideBySide>;
   }>;
   /** Build settings the engine relies on, checked in the built page. */

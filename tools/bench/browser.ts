@@ -716,16 +716,6 @@ const SCENE_TURNS = { frames: 20, rounds: 24, burst: 10 };
 /** Fresh pages the synthetic scene is measured in, one after another. */
 const SCENE_PAGES = Number(process.env.BENCH_SCENE_PAGES) || 3;
 /**
- * Whether the game's renderer makes the quads of a burst of new sprites again between frames in
- * page `i` (`BENCH_SCENE_RENEW=on`, or `alternate` for every other page from the first; as the
- * game, off when not set).
- */
-const renews = (i: number) => {
-  const how = process.env.BENCH_SCENE_RENEW ?? "off";
-  return how === "alternate" ? i % 2 === 0 : how === "on";
-};
-
-/**
  * The game's median over the faster plain side's in each round (each side's frames of a round
  * are `SCENE_TURNS.frames` spans in a row of the trace), by the thread clock.
  */
@@ -766,14 +756,12 @@ async function sideBySide(browser: Browser, url: string): Promise<Result[]> {
             }),
           // each page makes the sides' objects in another order: the pages pooled give each
           // side each place alike
-          { ...SCENE_TURNS, order: i, renew: renews(i) },
+          { ...SCENE_TURNS, order: i },
         ),
       ),
     );
     await road.page.context().close();
     if (profile) process.stdout.write(`page ${i + 1}: ${sideProfiles(events, profile)}`);
-    if (process.env.BENCH_SCENE_RENEW)
-      process.stdout.write(`page ${i + 1}: quads made again ${renews(i) ? "on" : "off"}\n`);
     pages.push({ r, events });
   }
   const r = pages[0]!.r;

@@ -39,8 +39,6 @@ function painterFor(c: Component, node: Node): Painter | null {
 export interface ViewOwner {
   /** A view the node moved or turned itself (`Node._motion`) changed since the renderer looked. */
   motionShown: boolean;
-  /** The view made a quad to stand for its node. */
-  quadMade(v: NodeView): void;
 }
 
 /**
@@ -306,7 +304,6 @@ export class NodeView implements NodeMotion {
       this.leaf.label = n.name;
       this.leafTint = -1;
       this.swapped = switched = true;
-      this.owner?.quadMade(this);
     }
     const l = this.leaf;
     if (l.texture !== tex) {
@@ -383,46 +380,6 @@ export class NodeView implements NodeMotion {
       this.placedSx = sx;
       this.placedSy = sy;
     }
-  }
-
-  /**
-   * A copy of its quad as drawn, not yet in its place (`takeQuad` puts it there), or null when
-   * it has none shown in a container. Copies made one after another lie side by side in memory,
-   * as the quads of a burst of new nodes, made among all else the burst made, do not.
-   */
-  copyQuad(): PixiSprite | null {
-    const old = this.leaf;
-    if (!old || old.destroyed || !old.parent) return null;
-    const q = new PixiSprite(old.texture);
-    q.label = old.label;
-    q.anchor.copyFrom(old.anchor);
-    q.scale.copyFrom(old.scale);
-    q.position.copyFrom(old.position);
-    q.rotation = old.rotation;
-    q.alpha = old.alpha;
-    q.visible = old.visible;
-    q.renderable = old.renderable;
-    if (this.leafTint >= 0) q.tint = this.leafTint;
-    return q;
-  }
-
-  /**
-   * Puts a copy of its quad (`copyQuad`) in the old one's place, which is destroyed and returned
-   * (null when the quad is no longer the one copied).
-   */
-  takeQuad(q: PixiSprite): PixiSprite | null {
-    const old = this.leaf;
-    const parent = old?.parent;
-    if (!old || old.destroyed || !parent || q.texture !== old.texture) {
-      q.destroy();
-      return null;
-    }
-    parent.addChildAt(q, parent.getChildIndex(old));
-    parent.removeChild(old);
-    this.leaf = q;
-    if (this.placedOn === old) this.placedOn = q;
-    old.destroy();
-    return old;
   }
 
   /** Only the painters that animate on their own (used on frames where no node changed). */

@@ -5,7 +5,6 @@ import {
   WebGLRenderer,
   type BitmapText,
   type Renderer,
-  type Sprite as PixiSprite,
 } from "pixi.js";
 import { Camera } from "../Camera";
 import { director } from "../director";
@@ -47,13 +46,6 @@ const KEEP_DETACHED_FRAMES = 600;
 const NO_CAMERA_BACKGROUND = 0x20222c;
 /** Frames between two fresh starts of the placeholder pages. */
 const ATLAS_RESET_FRAMES = 60;
-/**
- * Quads made in one frame that make a burst of them (a screen or a prefab built): once the burst
- * is over they are made again between frames, one after another.
- */
-const QUAD_BURST = 32;
-/** Quads made again in one job between frames. */
-const QUADS_PER_JOB = 256;
 
 /**
  * A container a camera pass shows or hides. A box with children is a render group hidden by a
@@ -83,8 +75,6 @@ export interface RendererStats {
   /** Milliseconds of the last frame spent mirroring the scene, and in pixi's draw calls. */
   syncMs: number;
   drawMs: number;
-  /** Quads made again side by side after a burst of new ones (`QUAD_BURST`). */
-  renewed: number;
 }
 
 /**
@@ -145,7 +135,6 @@ export class PixiRenderer implements ViewOwner {
     looked: 0,
     syncMs: 0,
     drawMs: 0,
-    renewed: 0,
   };
 
   private constructor(readonly renderer: Renderer) {
@@ -375,7 +364,6 @@ export class PixiRenderer implements ViewOwner {
     }
     const t1 = performance.now();
     this.stats.syncMs = t1 - t0;
-    this.noteQuads();
     if (!dirty) {
       this.stats.skipped++;
       this.stats.drawMs = 0;
@@ -436,64 +424,6 @@ export class PixiRenderer implements ViewOwner {
     return true;
   };
   private stageCanvas: HTMLCanvasElement | null = null;
-
-  /**
-   * The quads of nodes made in a burst lie in memory among everything else the burst made (the
-   * nodes, their views and painters, pictures): every frame that moves them then reaches further
-   * for each. Once the burst is over, they are made again one after another between frames,
-   * where they lie side by side, as drawn and in the order their nodes were walked.
-   */
-  quadMade(v: NodeView): void {
-    if (this.renewsQuads) this.quadsThisFrame.push(v);
-  }
-  /**
-   * Whether the quads of a burst are made again. Off: in the scene bench's pages it moved the
-   * frames of a page by a quarter either way (the collector, not the making, decides where the
-   * copies end up), and fresh pages with it were no faster than without.
-   */
-  renewsQuads = false;
-  private quadsThisFrame: NodeView[] = [];
-  /** The quads of the frames of a burst, waiting for it to be over. */
-  private burstQuads: NodeView[] = [];
-
-  private noteQuads(): void {
-    const made = this.quadsThisFrame;
-    if (made.length >= QUAD_BURST) {
-      for (let i = 0; i < made.length; i++) this.burstQuads.push(made[i]!);
-    } else if (this.burstQuads.length > 0) {
-      const views = this.burstQuads;
-      this.burstQuads = [];
-      for (let i = 0; i < views.length; i += QUADS_PER_JOB) {
-        const part = views.slice(i, i + QUADS_PER_JOB);
-        this.later(() => this.renewQuads(part));
-      }
-    }
-    made.length = 0;
-  }
-
-  private renewQuads(views: NodeView[]): void {
-    const copies: (PixiSprite | null)[] = new Array(views.length);
-    // made in a loop of their own, nothing else made in between
-    for (let i = 0; i < views.length; i++) {
-      const v = views[i]!;
-      copies[i] = this.views.get(v.node) === v ? v.copyQuad() : null;
-    }
-    let swaps: Map<Container, Container> | null = null;
-    for (let i = 0; i < views.length; i++) {
-      const q = copies[i];
-      if (!q) continue;
-      const old = views[i]!.takeQuad(q);
-      if (!old) continue;
-      this.stats.renewed++;
-      if (this.groupSwitches.length > 0) (swaps ??= new Map()).set(old, q);
-    }
-    // a quad shown or hidden as a camera's group is switched as its copy
-    if (swaps)
-      for (const s of this.groupSwitches) {
-        const q = swaps.get(s.c);
-        if (q) s.c = q;
-      }
-  }
 
   /** Runs `job` when the page is idle, outside the frames (in order, a few at a time). */
   private later(job: () => void): void {

@@ -1,4 +1,4 @@
-import { Container, Graphics, Sprite as PixiSprite, Texture, type GraphicsContext } from "pixi.js";
+import { Container, Graphics, Texture, type GraphicsContext } from "pixi.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SkeletonData } from "../../../src/engine/assets";
 import { director } from "../../../src/engine/director";
@@ -187,7 +187,7 @@ describe("NodeView", () => {
     const scene = director.getScene();
     const n = ui.sprite("img/test/desk", { w: 90, h: 90, x: 1, y: 2 });
     scene.addChild(n);
-    const owner = { motionShown: false, quadMade: () => {} };
+    const owner = { motionShown: false };
     const v = new NodeView(n, owner);
     v.sync(ctx, false);
     v.settle(ctx, true);
@@ -231,63 +231,5 @@ describe("NodeView", () => {
     v.destroy();
     n.x += 1;
     expect(n._motion).toBe(null);
-  });
-
-  it("puts a copy of its quad in the old one's place, drawn alike, and hands its node's changes to the copy", () => {
-    const n = ui.sprite("img/test/desk", { w: 90, h: 60, x: 3, y: 4 });
-    n.angle = 30;
-    n.opacity = 128;
-    n.color = new Color(200, 40, 40);
-    n.setAnchorPoint(0.2, 0.7);
-    n.setScale(-1, 2);
-    director.getScene().addChild(n);
-    const made: NodeView[] = [];
-    const owner = { motionShown: false, quadMade: (v: NodeView) => void made.push(v) };
-    const v = new NodeView(n, owner);
-    v.sync(ctx, false);
-    v.sync(ctx, false);
-    // a quad not in a container is not copied
-    expect(v.copyQuad()).toBe(null);
-    const parent = new Container();
-    const old = v.container as PixiSprite;
-    parent.addChild(new Container(), old, new Container());
-    const drawn = (q: PixiSprite) => ({
-      texture: q.texture,
-      tint: q.tint,
-      anchor: [q.anchor.x, q.anchor.y],
-      scale: [q.scale.x, q.scale.y],
-      at: [q.x, q.y, q.rotation],
-      alpha: q.alpha,
-      shown: [q.visible, q.renderable],
-      label: q.label,
-    });
-    const before = drawn(old);
-    const q = v.copyQuad()!;
-    expect(v.takeQuad(q)).toBe(old);
-    expect(v.container).toBe(q);
-    expect(drawn(q)).toEqual(before);
-    expect([parent.children.length, parent.getChildIndex(q), old.destroyed]).toEqual([3, 1, true]);
-    // made once: a copy is not a quad made for the node
-    expect(made).toEqual([v]);
-    // its node's moves go to the copy, as do the changes synced
-    v.settle(ctx, true);
-    n.setPosition(8, 9);
-    expect([q.x, q.y, owner.motionShown]).toEqual([8, -9, true]);
-    n.opacity = 255;
-    n.setScale(1, 1);
-    v.sync(ctx, false);
-    expect([q.alpha, q.scale.x, q.scale.y]).toEqual([
-      1,
-      90 / q.texture.width,
-      60 / q.texture.height,
-    ]);
-    // a quad replaced since it was copied keeps its place: the copy is let go
-    const late = v.copyQuad()!;
-    n.addChild(ui.node("kid"));
-    v.sync(ctx, false);
-    expect(v.quad).toBe(false);
-    expect(v.takeQuad(late)).toBe(null);
-    expect(late.destroyed).toBe(true);
-    v.destroy();
   });
 });
