@@ -1,3 +1,4 @@
+import { inDestroyedTree } from "./going";
 import { log } from "./log";
 
 export const REPEAT_FOREVER = 2 ** 32 - 1;
@@ -184,10 +185,12 @@ export class Scheduler {
           const t = timers[i];
           if (t.removed || t.held !== 0 || t.bornTick >= now) continue;
           // a destroyed target (a component or node on its way out) gets no more calls
-          if ((t.target as { isValid?: unknown }).isValid === false) {
+          if (isGone(t.target)) {
             this.drop(t);
             continue;
           }
+          // one under a node destroyed this frame goes down with it at the frame's end
+          if (inDestroyedTree(t.target)) continue;
           this.advance(t, dt);
         }
       } catch (e) {
@@ -206,9 +209,11 @@ export class Scheduler {
       return;
     }
     t.elapsed += dt;
-    // fire as often as the frame's time covers; a long frame catches up (within reason)
+    // fire as often as the frame's time covers; a long frame catches up (within reason), unless
+    // a call destroys the target on the way
     let guard = 0;
     while (!t.removed && t.held === 0) {
+      if (guard > 0 && (isGone(t.target) || inDestroyedTree(t.target))) break;
       const wait = t.wait;
       // frame-time sums fall a hair short (ten 0.1 s frames make 0.9999999)
       if (t.elapsed < wait - 1e-7) break;
@@ -263,6 +268,10 @@ export class Scheduler {
     }
     return entry;
   }
+}
+
+function isGone(target: object): boolean {
+  return (target as { isValid?: unknown }).isValid === false;
 }
 
 function sanitize(v: number): number {

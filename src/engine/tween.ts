@@ -1,5 +1,6 @@
 import { log } from "./log";
 import { getEasing, easing as easings, type EasingFn } from "./easing";
+import { inDestroyedTree } from "./going";
 
 export interface TweenOptions {
   easing?: string | EasingFn;
@@ -31,6 +32,22 @@ type Def =
 interface Action {
   start(target: unknown): void;
   step(dt: number): number;
+}
+
+/** The run the tween system is stepping, so a chain can tell that a step of its own stopped it. */
+let stepping: TweenRun | null = null;
+
+/**
+ * True when the steps after the one that has just finished must not run: a step stopped the
+ * run, or destroyed what the chain works on (a call that closes its node, destroySelf).
+ */
+function halted(target: unknown): boolean {
+  if (stepping?.stopped) return true;
+  return isGone(target) || inDestroyedTree(target);
+}
+
+function isGone(target: unknown): boolean {
+  return (target as { isValid?: unknown } | null)?.isValid === false;
 }
 
 /** Float sums of frame times fall a hair short (ten 0.1 s frames make 0.9999999); count them as there. */
@@ -234,7 +251,9 @@ class SequenceAction implements Action {
       if (left < 0) return -1;
       dt = left;
       this.index++;
-      if (this.index < ch.length) ch[this.index].start(this.target);
+      if (this.index >= ch.length) break;
+      if (halted(this.target)) return -1;
+      ch[this.index].start(this.target);
     }
     return dt;
   }
@@ -242,10 +261,12 @@ class SequenceAction implements Action {
 
 class ParallelAction implements Action {
   private done: boolean[];
+  private target: unknown;
   constructor(private children: Action[]) {
     this.done = children.map(() => false);
   }
   start(target: unknown): void {
+    this.target = target;
     for (let i = 0; i < this.children.length; i++) {
       this.done[i] = false;
       this.children[i].start(target);
@@ -257,6 +278,7 @@ class ParallelAction implements Action {
     let minLeft = dt;
     for (let i = 0; i < this.children.length; i++) {
       if (this.done[i]) continue;
+      if (i > 0 && halted(this.target)) return -1;
       const l = this.children[i].step(dt);
       if (l < 0) {
         all = false;
@@ -288,6 +310,7 @@ class RepeatAction implements Action {
       if (left < 0) return -1;
       this.count++;
       if (this.count >= this.times) return left;
+      if (halted(this.target)) return -1;
       this.child.start(this.target);
       // a round that takes no time waits for the next frame instead of spinning
       if (left >= dt && this.times === Infinity) return -1;
@@ -302,9 +325,13 @@ class TargetAction implements Action {
     private target: unknown,
   ) {}
   start(): void {
+    if (isGone(this.target)) return;
     this.child.start(this.target);
   }
   step(dt: number): number {
+    // the steps of a target destroyed meanwhile are left out; the chain around them goes on
+    if (isGone(this.target)) return dt;
+    if (inDestroyedTree(this.target)) return -1;
     return this.child.step(dt);
   }
 }
@@ -571,13 +598,16 @@ export class TweenSystem {
         this.finish(r);
         continue;
       }
+      if (inDestroyedTree(target)) continue;
       let left: number;
+      stepping = r;
       try {
         left = r.root.step(dt);
       } catch (e) {
         log.error("[tween] step failed; tween stopped", e);
         left = 0;
       }
+      stepping = null;
       if (left >= 0 && !r.stopped) this.finish(r);
     }
     if (this.stoppedCount > 0) {

@@ -147,6 +147,48 @@ describe("component timers", () => {
     expect(director.getScheduler().timerCount).toBe(0);
   });
 
+  // a slow frame covers several rounds of a short timer; how its owner goes meanwhile
+  it.each([
+    ["destroys its own node in its first call", (h: Host) => h.node.destroy()],
+    ["destroys the node above its own", (h: Host) => h.node.parent!.destroy()],
+    ["destroys itself", (h: Host) => h.destroy()],
+  ])("a timer that %s is not called again in that frame's catch-up", (_, end) => {
+    const parent = new Node("parent");
+    director.getScene().addChild(parent);
+    const child = new Node("host");
+    parent.addChild(child);
+    const h = child.addComponent(Host)!;
+    let n = 0;
+    h.schedule(() => {
+      n++;
+      end(h);
+    }, 0.02);
+    director.tick(0.016);
+    director.tick(0.1);
+    director.tick(0.1);
+    expect(n).toBe(1);
+    expect(director.getScheduler().timerCount).toBe(0);
+  });
+
+  it("timers under a node destroyed earlier in the frame wait for its teardown and never fire", () => {
+    const popup = new Node("popup");
+    director.getScene().addChild(popup);
+    const row = new Node("row");
+    popup.addChild(row);
+    const countdown = row.addComponent(Host)!;
+    const closer = host();
+    const fired: string[] = [];
+    // the popup is closed by a call that comes first in the frame
+    closer.scheduleOnce(() => popup.destroy(), 0.05);
+    countdown.schedule(() => fired.push("countdown"), 0.05);
+    director.tick(0.016);
+    director.tick(0.1);
+    director.tick(0.1);
+    expect(fired).toEqual([]);
+    expect(countdown.isValid).toBe(false);
+    expect(director.getScheduler().timerCount).toBe(0);
+  });
+
   it("a throwing callback is logged and other timers still run", () => {
     const cap = log.capture();
     const h = host();

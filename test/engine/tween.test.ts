@@ -113,6 +113,67 @@ describe("tween", () => {
     expect(director.getTweenSystem().count).toBe(0);
   });
 
+  // what a step of the chain does to its own tween; the steps after it fall in the same frame
+  it.each([
+    ["destroys its target", (n: Node) => n.destroy()],
+    ["destroys the target's parent", (n: Node) => n.parent!.destroy()],
+    ["stops the tween", (n: Node) => Tween.stopAllByTarget(n)],
+  ])("a call that %s runs none of the steps after it", (_, end) => {
+    const parent = new Node("parent");
+    director.getScene().addChild(parent);
+    const n = new Node("n");
+    parent.addChild(n);
+    const seen: string[] = [];
+    tween(n)
+      .delay(0.05)
+      .call(() => end(n))
+      .call(() => seen.push("call"))
+      .parallel(tween().call(() => seen.push("parallel")))
+      .repeat(
+        3,
+        tween().call(() => seen.push("repeat")),
+      )
+      .start();
+    ticks(3);
+    expect(seen).toEqual([]);
+    expect(director.getTweenSystem().count).toBe(0);
+  });
+
+  it("the steps of a nested tween whose own target was destroyed are left out, the chain goes on", () => {
+    const a = new Node("a");
+    const b = new Node("b");
+    const seen: string[] = [];
+    tween(a)
+      .delay(0.05)
+      .then(tween(b).call(() => seen.push("b")))
+      .call(() => seen.push("a"))
+      .start();
+    b.destroy();
+    ticks(2);
+    expect(seen).toEqual(["a"]);
+  });
+
+  it("a tween under a node destroyed earlier in the frame does not step again", () => {
+    const popup = new Node("popup");
+    director.getScene().addChild(popup);
+    const label = new Node("label");
+    popup.addChild(label);
+    const seen: number[] = [];
+    // the popup's close comes first in the frame
+    tween(popup)
+      .delay(0.05)
+      .call(() => popup.destroy())
+      .start();
+    tween(label)
+      .to(0.3, { x: 30 })
+      .call(() => seen.push(label.x))
+      .start();
+    director.tick(0.016);
+    const x = label.x;
+    ticks(3);
+    expect([label.x, seen]).toEqual([x, []]);
+  });
+
   it("any numeric property of a plain object; a throwing call is logged and the chain goes on", () => {
     const cap = log.capture();
     const bar = { progress: 0 };
