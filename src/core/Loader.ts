@@ -13,14 +13,23 @@ import { Manager } from "./Manager";
 
 /** Promise-style loading shortcuts. */
 export class Loader {
-  /** Loads and instantiates a prefab under the parent (the popup layer by default). */
+  /**
+   * Loads and instantiates a prefab under the parent (the popup layer by default). A parent that
+   * has gone by the time the prefab comes (its popup closed, its match over) gets nothing: the
+   * instance is dropped with one log line and `action` is not called.
+   */
   static LoadPrefab(path: string, parent?: Node | null, action?: (node: Node) => void): void {
     Manager.loader
       .loadPrefab(path)
       .then((node) => {
         const host: Node | null | undefined = parent ?? AppCommon.MainView?.PopBox;
+        if (host && !host.isValid) {
+          log.log("[Loader] " + path + " came after its parent had gone; dropped");
+          node.destroy();
+          return;
+        }
         try {
-          if (!host || !host.isValid) throw new Error("no parent to attach to");
+          if (!host) throw new Error("no parent to attach to");
           host.addChild(node);
           action?.(node);
           textsAhead(node);

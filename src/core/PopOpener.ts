@@ -229,6 +229,14 @@ export class PopOpener {
     const attach = () => {
       PopOpener.letPopLoadingPath = "";
       const parent = opts.parent ?? AppCommon.MainView?.PopBox ?? director.getScene();
+      if (opts.parent && !isValid(opts.parent)) {
+        // the screen it was asked for has gone meanwhile (closed, its match over)
+        log.log("[OpenPop] its parent has gone; not shown:", path);
+        made(CLOSED);
+        node.destroy();
+        resolve(null);
+        return;
+      }
       if (!parent || !isValid(parent)) {
         log.error("[OpenPop] 没有可挂载的父节点:", path);
         made(CLOSED);

@@ -1,0 +1,180 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { Node, tween, type Component } from "../../src/engine";
+import { AppCommon } from "../../src/core/AppCommon";
+import { CCTool } from "../../src/core/CCTool";
+import { loaderAdapter } from "../../src/core/LoaderAdapter";
+import { UI } from "../../src/core/UI";
+import { UserVo } from "../../src/core/UserVo";
+import { GAME_MODEL } from "../../src/match/GAME_MODEL";
+import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { PATH as SETTING_POP } from "../../src/prefabs/pop/pop_Setting";
+import {
+  backToLobby,
+  bootSim,
+  clockOf,
+  joinMatching,
+  press,
+  shutDownSim,
+  step,
+  until,
+  type SimGame,
+} from "../../tools/sim/runMatch";
+import { DRIVERS } from "../../tools/sim/drivers";
+import { expectMatchTornDown } from "./matchTornDown";
+
+const SLOW = 1 / 15;
+const SEED = 31;
+/** Game seconds before a delayed call comes: well after every transition here has run. */
+const LATE = 30;
+const CRASH = /TypeError|ReferenceError|RangeError|is not a function|Cannot read|undefined is not/;
+/** A small prefab the game loads under a node of its own (a fallen employee's sign). */
+const SIGN_PREFAB = "prefab/game/Element/DeadSign";
+
+let game: SimGame;
+beforeAll(async () => {
+  game = await bootSim({ seed: SEED });
+}, 60_000);
+afterEach(async () => {
+  vi.restoreAllMocks();
+  // a case that broke off leaves the next one its lobby
+  if (gs()._GameState !== GAME_STATE.Index) await backToLobby(game, SLOW);
+});
+afterAll(() => shutDownSim(game));
+
+const gs = () => AppCommon.GScene!;
+const lobby = () => AppCommon.MainView!;
+const open = (box: Node | null | undefined) =>
+  (box?.children ?? []).filter((n) => n.activeInHierarchy).map((n) => n.name);
+
+/** What a delayed call is for: a node and a component on it, or under it. */
+interface Owner {
+  node: Node;
+  component: Component;
+}
+
+/**
+ * The game's transitions, each from the lobby: `enter` takes the game where the owner stands
+ * and gives it, `leave` takes the owner away the way a player does, ending in the lobby.
+ */
+const TRANSITIONS: Record<string, { enter: () => Promise<Owner>; leave: () => Promise<void> }> = {
+  "the match left for the lobby in play": {
+    enter: async () => {
+      await DRIVERS[GAME_MODEL.KORVAL]!(SEED).stage(game, clockOf(SLOW));
+      const player = gs().player!;
+      return { node: player.node, component: player };
+    },
+    leave: () => backToLobby(game, SLOW),
+  },
+  "the mode left in its count-down": {
+    enter: async () => {
+      await stageMode1(GAME_STATE.CountDown);
+      const hud = lobby().GamePage!.getComponentInChildren("GameUI") as Component | null;
+      expect(hud, "the match's HUD in the count-down").not.toBeNull();
+      return { node: hud!.node, component: hud! };
+    },
+    leave: () => backToLobby(game, SLOW),
+  },
+  "a lobby popup closed": {
+    enter: async () => {
+      void UI.OpenPop(SETTING_POP);
+      await until(game, () => open(lobby().PopBox).includes("pop_Setting"), 5, "the settings");
+      const pop = lobby().PopBox!.getChildByName("pop_Setting")!;
+      return { node: pop, component: pop.getComponent("pop")! };
+    },
+    leave: async () => {
+      const pop = lobby().PopBox!.getChildByName("pop_Setting")!;
+      expect(press(pop, "Close")).toBe(true);
+      await until(game, () => !pop.isValid, 5, "the settings closed");
+    },
+  },
+  "the world reset between tests": {
+    enter: () => Promise.resolve({ node: lobby().node, component: lobby() }),
+    leave: async () => {
+      await shutDownSim(game);
+      game = await bootSim({ seed: SEED });
+    },
+  },
+};
+
+/** Mode 1 from the lobby's button, as far as the state given. */
+async function stageMode1(state: GAME_STATE): Promise<void> {
+  expect(press(lobby().GameBut, "StartGameModel_" + GAME_MODEL.KORVAL)).toBe(true);
+  await until(game, () => joinMatching(lobby().PopBox), 10, "the join", SLOW);
+  await until(game, () => gs()._GameState === state, 20, "state " + state, SLOW);
+}
+
+/**
+ * The delayed calls the game makes, each through its shared mechanism: a component's timer, a
+ * tween's step, a prefab loaded under a node and a popup opened on one. A load is held back by
+ * the loader until `arrive` lets it come.
+ */
+type Arm = (owner: Owner, pay: () => void, held: Promise<void>) => void;
+const MECHANISMS: Record<string, Arm> = {
+  "a timer": (o, pay) => o.component.scheduleOnce(pay, LATE),
+  "a tween's call": (o, pay) => void tween(o.node).delay(LATE).call(pay).start(),
+  "a prefab load": (o, pay, held) => {
+    holdNextLoad(held);
+    CCTool.Loader.LoadPrefab(SIGN_PREFAB, o.node, pay);
+  },
+  "a popup load": (o, pay, held) => {
+    holdNextLoad(held);
+    void UI.OpenPop(SETTING_POP, { parent: o.node, loadEnd: pay });
+  },
+};
+
+/** The loader's next prefab comes only once `held` settles. */
+function holdNextLoad(held: Promise<void>): void {
+  const load = loaderAdapter.loadPrefab.bind(loaderAdapter);
+  vi.spyOn(loaderAdapter, "loadPrefab").mockImplementationOnce((path) =>
+    held.then(() => load(path)),
+  );
+}
+
+/** Every child given to a node whose destroy has been asked for, by the child's name. */
+function watchAdds(): { added: string[]; stop: () => void } {
+  const added: string[] = [];
+  const real = Node.prototype.addChild;
+  const spy = vi.spyOn(Node.prototype, "addChild").mockImplementation(function (
+    this: Node,
+    child,
+    ...rest
+  ) {
+    if (!this.isValid) added.push(child?.name);
+    real.call(this, child, ...rest);
+  });
+  return { added, stop: () => spy.mockRestore() };
+}
+
+describe.each(Object.keys(TRANSITIONS))("a delayed call that comes after %s", (transition) => {
+  it.each(Object.keys(MECHANISMS))("through %s: acts on nobody", async (mechanism) => {
+    const { enter, leave } = TRANSITIONS[transition];
+    const owner = await enter();
+    game.cap!.lines.length = 0;
+    let paid = 0;
+    let arrive = () => {};
+    const held = new Promise<void>((r) => (arrive = r));
+    MECHANISMS[mechanism](owner, () => paid++, held);
+    const fish = UserVo.fish;
+    await leave();
+    const adds = watchAdds();
+    try {
+      arrive();
+      for (let t = 0; t < LATE + 5; t += SLOW) await step(game, SLOW);
+    } finally {
+      adds.stop();
+      vi.restoreAllMocks();
+    }
+    expect(paid).toBe(0);
+    expect(adds.added).toEqual([]);
+    expect(gs()._GameState).toBe(GAME_STATE.Index);
+    expect(open(lobby().PopBox)).toEqual([]);
+    expectMatchTornDown();
+    expect(UserVo.fish).toBe(fish);
+    const errors = game.cap!.texts("error");
+    expect(errors.filter((e) => CRASH.test(e))).toEqual([]);
+    expect(errors).toEqual([]);
+    // a load that comes for a parent gone says so in one line; a timer or a tween goes silently
+    const said = game.cap!.texts().filter((l) => /parent (had|has) gone/.test(l));
+    expect(said).toHaveLength(mechanism.endsWith("load") ? 1 : 0);
+  }, 60_000);
+});
