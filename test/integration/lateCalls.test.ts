@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Node, tween, type Component } from "../../src/engine";
+import { Button, Node, tween, type Component } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { CCTool } from "../../src/core/CCTool";
 import { loaderAdapter } from "../../src/core/LoaderAdapter";
+import { PlatformFun } from "../../src/core/PlatformFun";
 import { UI } from "../../src/core/UI";
 import { UserVo } from "../../src/core/UserVo";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
@@ -14,12 +15,15 @@ import {
   clockOf,
   joinMatching,
   press,
+  runMatch,
   shutDownSim,
+  SIM_MODES,
   step,
   until,
   type SimGame,
 } from "../../tools/sim/runMatch";
 import { DRIVERS } from "../../tools/sim/drivers";
+import { afterWallClock } from "../../tools/sim/simSteps";
 import { expectMatchTornDown } from "./matchTornDown";
 
 const SLOW = 1 / 15;
@@ -29,6 +33,7 @@ const LATE = 30;
 const CRASH = /TypeError|ReferenceError|RangeError|is not a function|Cannot read|undefined is not/;
 /** A small prefab the game loads under a node of its own (a fallen employee's sign). */
 const SIGN_PREFAB = "prefab/game/Element/DeadSign";
+const NOT_WATCHED = "看完视频才有奖励哦";
 
 let game: SimGame;
 beforeAll(async () => {
@@ -146,35 +151,135 @@ function watchAdds(): { added: string[]; stop: () => void } {
 }
 
 describe.each(Object.keys(TRANSITIONS))("a delayed call that comes after %s", (transition) => {
-  it.each(Object.keys(MECHANISMS))("through %s: acts on nobody", async (mechanism) => {
-    const { enter, leave } = TRANSITIONS[transition];
-    const owner = await enter();
-    game.cap!.lines.length = 0;
-    let paid = 0;
-    let arrive = () => {};
-    const held = new Promise<void>((r) => (arrive = r));
-    MECHANISMS[mechanism](owner, () => paid++, held);
-    const fish = UserVo.fish;
-    await leave();
-    const adds = watchAdds();
+  it.each(Object.keys(MECHANISMS))(
+    "through %s: acts on nobody",
+    async (mechanism) => {
+      const { enter, leave } = TRANSITIONS[transition];
+      const owner = await enter();
+      game.cap!.lines.length = 0;
+      let paid = 0;
+      let arrive = () => {};
+      const held = new Promise<void>((r) => (arrive = r));
+      MECHANISMS[mechanism](owner, () => paid++, held);
+      const fish = UserVo.fish;
+      await leave();
+      const adds = watchAdds();
+      try {
+        arrive();
+        for (let t = 0; t < LATE + 5; t += SLOW) await step(game, SLOW);
+      } finally {
+        adds.stop();
+        vi.restoreAllMocks();
+      }
+      expect(paid).toBe(0);
+      expect(adds.added).toEqual([]);
+      expect(gs()._GameState).toBe(GAME_STATE.Index);
+      expect(open(lobby().PopBox)).toEqual([]);
+      expectMatchTornDown();
+      expect(UserVo.fish).toBe(fish);
+      const errors = game.cap!.texts("error");
+      expect(errors.filter((e) => CRASH.test(e))).toEqual([]);
+      expect(errors).toEqual([]);
+      // a load that comes for a parent gone says so in one line; a timer or a tween goes silently
+      const said = game.cap!.texts().filter((l) => /parent (had|has) gone/.test(l));
+      expect(said).toHaveLength(mechanism.endsWith("load") ? 1 : 0);
+    },
+    60_000,
+  );
+});
+
+/** Real milliseconds of silence after which a video counts as not watched, in these matches. */
+const SILENCE_MS = 150;
+/** A hang guard over the game giving a silent video up, as long as a busy machine needs. */
+const GIVE_UP_GUARD_MS = 20_000;
+/** The frame of the next match at which the videos asked at the last result answer after all. */
+const ANSWER_FRAME = 60;
+const HAUNTED = 8;
+
+/** The popup over the result that offers its reward again behind a video. */
+const videoClaim = (): Node | undefined =>
+  lobby().PopBox!.children.find(
+    (n) =>
+      n.activeInHierarchy &&
+      n
+        .getComponentsInChildren(Button)
+        .some((b) => b.customEventData === "VideoGet" && b.node.activeInHierarchy),
+  );
+
+/**
+ * Every mode played to its end in one boot, at 15 frames a second, on a framework whose videos
+ * show and fall silent: at each result the player asks for the video's claim, which the game
+ * gives up and tells, and takes the plain claim. The silent video answers "watched" only in the
+ * next match, well into its play (the last one in the lobby): nothing is paid for it, nothing
+ * opens, and every match and the lobby after it come back sound.
+ */
+describe("every mode to its end while the videos answer a match late", () => {
+  it("pays each plain claim once and nothing for a late answer", async () => {
+    const timeout = PlatformFun.VIDEO_TIMEOUT_MS;
+    PlatformFun.VIDEO_TIMEOUT_MS = SILENCE_MS;
+    const held: ((watched: boolean) => void)[] = [];
+    const ad = game.entry.ad;
+    // the result's video falls silent; the lobby's (a locked mode's) plays as the framework's do
+    const silent = {
+      rewardVideo: (_seconds: number, done: (watched: boolean) => void, alive?: () => void) => {
+        alive?.();
+        held.push(done);
+      },
+    };
+    const answerLate = () => held.splice(0).forEach((done) => done(true));
+    const toast = vi.spyOn(UI, "ShowToast");
+    const told = () => toast.mock.calls.filter(([t]) => t === NOT_WATCHED).length;
+    const asked: number[] = [];
+    // every mode open: a locked one's button would ask for a video while the silent one is out
+    for (const e of UserVo.data.modelLockInfo) if (e) e.lockNum = 0;
     try {
-      arrive();
-      for (let t = 0; t < LATE + 5; t += SLOW) await step(game, SLOW);
+      // the haunted house first: its intro asks a video of its own, which the framework refuses
+      // while an earlier result's silent one is still on its screen
+      for (const mode of [HAUNTED, ...SIM_MODES.filter((m) => m !== HAUNTED)]) {
+        const fish = UserVo.fish;
+        const late = held.length;
+        const report = await runMatch(game, {
+          mode,
+          seed: SEED,
+          dt: SLOW,
+          maxSeconds: 300,
+          stayAtResult: true,
+          onFrame: (f) => {
+            if (f === ANSWER_FRAME) answerLate();
+          },
+        });
+        expect(report.bad, `mode ${mode}`).toEqual([]);
+        if (late > 0) expect(held, `mode ${mode}: the late answers came`).toEqual([]);
+        if (report.result !== "Timeout") {
+          for (let i = 0; i < 300 && !videoClaim(); i++) await step(game, SLOW);
+          const before = told();
+          ad.presenter = silent;
+          if (press(videoClaim(), "VideoGet")) {
+            asked.push(mode);
+            await afterWallClock(() => told() > before, SILENCE_MS + GIVE_UP_GUARD_MS, "give-up");
+          }
+          ad.presenter = null;
+        }
+        await backToLobby(game, SLOW, report.result !== "Timeout");
+        expect(gs()._GameState, `mode ${mode}`).toBe(GAME_STATE.Index);
+        expect(UserVo.fish - fish, `mode ${mode}: the plain claim`).toBe(report.coin);
+        expect(open(lobby().PopBox), `mode ${mode}`).toEqual([]);
+        expectMatchTornDown();
+        const errors = game.cap!.texts("error");
+        expect(errors, `mode ${mode}`).toEqual([]);
+      }
+      // the last result's video answers in the lobby
+      const fish = UserVo.fish;
+      answerLate();
+      for (let i = 0; i < 30; i++) await step(game, SLOW);
+      expect(UserVo.fish).toBe(fish);
+      expect(open(lobby().PopBox)).toEqual([]);
+      expect(game.cap!.texts("error")).toEqual([]);
+      expect(asked.length, "results that offered a video").toBeGreaterThan(0);
+      expect(told()).toBe(asked.length);
     } finally {
-      adds.stop();
-      vi.restoreAllMocks();
+      PlatformFun.VIDEO_TIMEOUT_MS = timeout;
+      ad.presenter = null;
     }
-    expect(paid).toBe(0);
-    expect(adds.added).toEqual([]);
-    expect(gs()._GameState).toBe(GAME_STATE.Index);
-    expect(open(lobby().PopBox)).toEqual([]);
-    expectMatchTornDown();
-    expect(UserVo.fish).toBe(fish);
-    const errors = game.cap!.texts("error");
-    expect(errors.filter((e) => CRASH.test(e))).toEqual([]);
-    expect(errors).toEqual([]);
-    // a load that comes for a parent gone says so in one line; a timer or a tween goes silently
-    const said = game.cap!.texts().filter((l) => /parent (had|has) gone/.test(l));
-    expect(said).toHaveLength(mechanism.endsWith("load") ? 1 : 0);
-  }, 60_000);
+  }, 600_000);
 });
