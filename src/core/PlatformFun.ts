@@ -89,6 +89,10 @@ export class PlatformFun {
   static VIDEO_TIMEOUT_MS = 60_000;
   /** A rewarded video was asked for and has not answered yet. */
   private static videoAsked = false;
+  /** Counts the resets: a video asked before one answers into a game that has started again. */
+  private static world = 0;
+  /** Ends the video in flight with no outcome at all (a reset of the game under it). */
+  private static dropVideo: (() => void) | null = null;
   static customInterstitialAd: HostCustomAd | null = null;
   /** The settings request of the set-up, settled once its reply (or failure) has been handled. */
   static configRequest: Promise<void> | null = null;
@@ -557,8 +561,11 @@ export class PlatformFun {
   static loadRewardedVideoAd(args: VideoAdArgs = {}): void {
     log.log("拉取视频广告");
     const match = args.match !== undefined ? args.match : (AppCommon.GScene?.match ?? null);
-    // the asker still there to hear it: a match that has ended hears nothing (one log line)
-    const asker = (): boolean => !match || match.check("rewarded video answer");
+    const world = PlatformFun.world;
+    // the asker still there to hear it: a match that has ended hears nothing (one log line), nor
+    // does anybody once the game has been started again
+    const asker = (): boolean =>
+      PlatformFun.world === world && (!match || match.check("rewarded video answer"));
     if (PlatformFun.videoAsked) {
       log.warn("[loadRewardedVideoAd] a video is already on its way; this ask is not shown one");
       void Promise.resolve().then(() => {
@@ -571,6 +578,7 @@ export class PlatformFun {
     CCTool.UI?.SetUILoad?.(true);
     let settled = false;
     let timedOut = false;
+    let dropped = false;
     // wall clock: the match's clock stands still while a video plays. A framework that never
     // answers would leave the overlay up, the music off and the caller waiting for ever.
     const watchdog = new SilenceWatchdog(PlatformFun.VIDEO_TIMEOUT_MS, () => {
@@ -585,9 +593,22 @@ export class PlatformFun {
     const back = (): void => watchdog.release();
     game.on(game.EVENT_HIDE, away);
     game.on(game.EVENT_SHOW, back);
+    const drop = (): void => {
+      if (settled) return;
+      settled = dropped = true;
+      watchdog.stop();
+      game.off(game.EVENT_HIDE, away);
+      game.off(game.EVENT_SHOW, back);
+    };
+    PlatformFun.dropVideo = drop;
     const settle = (fn: () => void) => () => {
+      if (PlatformFun.dropVideo === drop) PlatformFun.dropVideo = null;
       if (settled) {
-        if (timedOut)
+        if (dropped)
+          log.warn(
+            "[loadRewardedVideoAd] the video answered after the game started again; ignored",
+          );
+        else if (timedOut)
           log.warn("[loadRewardedVideoAd] the video answered after its time-out; ignored");
         else log.warn("[loadRewardedVideoAd] the video answered twice; ignored");
         return;
@@ -694,6 +715,9 @@ export class PlatformFun {
 
   /** Back to the state before set-up; tests only. */
   static reset(): void {
+    PlatformFun.world++;
+    PlatformFun.dropVideo?.();
+    PlatformFun.dropVideo = null;
     if (PlatformFun.hooks) {
       game.off(game.EVENT_SHOW, PlatformFun.hooks.show);
       game.off(game.EVENT_HIDE, PlatformFun.hooks.hide);

@@ -110,20 +110,50 @@ async function stageMode1(state: GAME_STATE): Promise<void> {
 
 /**
  * The delayed calls the game makes, each through its shared mechanism: a component's timer, a
- * tween's step, a prefab loaded under a node and a popup opened on one. A load is held back by
- * the loader until `arrive` lets it come.
+ * tween's step, a prefab loaded under a node, a popup opened on one and a rewarded video asked of
+ * the platform's facade, which knows the match that asked. A load and a video are held back
+ * until `held` settles. `said` is the one line that tells of the call dropped, if any.
  */
-type Arm = (owner: Owner, pay: () => void, held: Promise<void>) => void;
-const MECHANISMS: Record<string, Arm> = {
-  "a timer": (o, pay) => o.component.scheduleOnce(pay, LATE),
-  "a tween's call": (o, pay) => void tween(o.node).delay(LATE).call(pay).start(),
-  "a prefab load": (o, pay, held) => {
-    holdNextLoad(held);
-    CCTool.Loader.LoadPrefab(SIGN_PREFAB, o.node, pay);
+interface Mechanism {
+  arm: (owner: Owner, pay: () => void, held: Promise<void>) => void;
+  said?: RegExp;
+  /** the transitions whose owner the mechanism itself knows (all by default) */
+  only?: string[];
+}
+const MECHANISMS: Record<string, Mechanism> = {
+  "a timer": { arm: (o, pay) => o.component.scheduleOnce(pay, LATE) },
+  "a tween's call": { arm: (o, pay) => void tween(o.node).delay(LATE).call(pay).start() },
+  "a prefab load": {
+    arm: (o, pay, held) => {
+      holdNextLoad(held);
+      CCTool.Loader.LoadPrefab(SIGN_PREFAB, o.node, pay);
+    },
+    said: /came after its parent had gone/,
   },
-  "a popup load": (o, pay, held) => {
-    holdNextLoad(held);
-    void UI.OpenPop(SETTING_POP, { parent: o.node, loadEnd: pay });
+  "a popup load": {
+    arm: (o, pay, held) => {
+      holdNextLoad(held);
+      void UI.OpenPop(SETTING_POP, { parent: o.node, loadEnd: pay });
+    },
+    said: /its parent has gone/,
+  },
+  "a host's video answer": {
+    arm: (_o, pay, held) => {
+      game.entry.ad.presenter = {
+        rewardVideo: (_seconds, done, alive) => {
+          alive?.();
+          void held.then(() => done(true));
+        },
+      };
+      PlatformFun.loadRewardedVideoAd({ onVideoSuccess: pay, onShowClose: pay });
+      game.entry.ad.presenter = null;
+    },
+    said: /已结束, 忽略: rewarded video answer|answered after the game started again/,
+    only: [
+      "the match left for the lobby in play",
+      "the mode left in its count-down",
+      "the world reset between tests",
+    ],
   },
 };
 
@@ -151,7 +181,10 @@ function watchAdds(): { added: string[]; stop: () => void } {
 }
 
 describe.each(Object.keys(TRANSITIONS))("a delayed call that comes after %s", (transition) => {
-  it.each(Object.keys(MECHANISMS))(
+  const mechanisms = Object.keys(MECHANISMS).filter(
+    (m) => MECHANISMS[m].only?.includes(transition) ?? true,
+  );
+  it.each(mechanisms)(
     "through %s: acts on nobody",
     async (mechanism) => {
       const { enter, leave } = TRANSITIONS[transition];
@@ -160,7 +193,8 @@ describe.each(Object.keys(TRANSITIONS))("a delayed call that comes after %s", (t
       let paid = 0;
       let arrive = () => {};
       const held = new Promise<void>((r) => (arrive = r));
-      MECHANISMS[mechanism](owner, () => paid++, held);
+      const { arm, said } = MECHANISMS[mechanism];
+      arm(owner, () => paid++, held);
       const fish = UserVo.fish;
       await leave();
       const adds = watchAdds();
@@ -180,9 +214,9 @@ describe.each(Object.keys(TRANSITIONS))("a delayed call that comes after %s", (t
       const errors = game.cap!.texts("error");
       expect(errors.filter((e) => CRASH.test(e))).toEqual([]);
       expect(errors).toEqual([]);
-      // a load that comes for a parent gone says so in one line; a timer or a tween goes silently
-      const said = game.cap!.texts().filter((l) => /parent (had|has) gone/.test(l));
-      expect(said).toHaveLength(mechanism.endsWith("load") ? 1 : 0);
+      // a load or an answer that comes for somebody gone says so in one line; a timer or a
+      // tween goes silently
+      if (said) expect(game.cap!.texts().filter((l) => said.test(l))).toHaveLength(1);
     },
     60_000,
   );
