@@ -234,6 +234,7 @@ export class PopOpener {
         log.log("[OpenPop] its parent has gone; not shown:", path);
         made(CLOSED);
         node.destroy();
+        PopOpener.fail(path, opts, new Error("its parent has gone"));
         resolve(null);
         return;
       }
