@@ -54,9 +54,11 @@ export class GiftBagModelVote {
     bag.openVideo(() => {
       const votes = GiftBagModelVote.votes();
       if (votes.includes(i)) return;
+      // the vote goes into the record before the pay's save, which may go on with another
+      // page's record in place of this one
+      votes.push(i);
       UserVo.SetFish(VOTE_FISH);
       bag.tip("fish", VOTE_FISH);
-      votes.push(i);
       UserVo.SaveData();
       GiftBagModelVote.refresh(bag);
       bag.sendEvent("vote_click_" + (i + 1));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Button, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { UserVo } from "../../src/core/UserVo";
+import { localStorage } from "../../src/engine/storage";
 import "../../src/prefabs/pop/pop_UIModelVote";
 import {
   bagOf,
@@ -88,6 +89,22 @@ describe("mode vote", () => {
       [true, false],
       [true, false],
     ]);
+  });
+
+  it("a vote whose pay joins another page's record first (a save had waited) is kept with it", async () => {
+    const n = await openOffer("pop_UIModelVote");
+    // a save that storage refused waits; another page meanwhile stores its record with 1000 fish
+    const backend = localStorage.getBackend();
+    const write = backend.setItem.bind(backend);
+    backend.setItem = () => {
+      throw new Error("QuotaExceededError");
+    };
+    UserVo.SaveData();
+    backend.setItem = write;
+    AppCommon.setlocal("UserVo", { ...stored(), fish: 1000 });
+    await vote(n, 1, "success");
+    expect([UserVo.fish, UserVo.data.dailyData.ModelVote]).toEqual([1200, [1]]);
+    expect([stored().fish, stored().dailyData.ModelVote]).toEqual([1200, [1]]);
   });
 
   it("a missing vote list is created empty and saved", async () => {
