@@ -8,6 +8,7 @@
  */
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { format, resolveConfig } from "prettier";
 import { FONT_STACK } from "../src/engine/web/fonts";
 import { findChromium, launch, REPO } from "../test/browser/harness";
 import { textGlyphs } from "../vite.config";
@@ -67,7 +68,9 @@ async function main(): Promise<void> {
       },
       { glyphs, ascii, stack: FONT_STACK, noKern: NO_KERN },
     );
-    writeFileSync(OUT, JSON.stringify({ size: 100, ...result }, null, 2) + "\n");
+    // written as the format check wants it, so a fresh table passes `npm test` as it stands
+    const json = JSON.stringify({ size: 100, ...result });
+    writeFileSync(OUT, await format(json, { ...(await resolveConfig(OUT)), filepath: OUT }));
     process.stdout.write(`wrote ${OUT}: ${glyphs.length} glyphs\n`);
   } finally {
     await browser.close();
