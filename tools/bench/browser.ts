@@ -1016,12 +1016,14 @@ async function soak(browser: Browser, url: string): Promise<Result[]> {
   await road.page.context().close();
   const last = heaps.slice(-10);
   const grow = last.length > 1 ? last[last.length - 1]! - last[0]! : 0;
-  const pick = (k: number) => heaps[Math.min(heaps.length, k) - 1] ?? NaN;
+  // a shortened soak (BENCH_SOAK_MATCHES) names only the matches it played
+  const marks = [...new Set([1, 10, 20, heaps.length].filter((k) => k <= heaps.length))];
+  const at = marks.map((k) => heaps[k - 1]!);
   return [
     {
-      name: `soak: heap after match 1 / 10 / 20 / ${heaps.length}`,
-      value: pick(1),
-      unit: `/ ${pick(10).toFixed(2)} / ${pick(20).toFixed(2)} / ${pick(heaps.length).toFixed(2)} MB`,
+      name: `soak: heap after match ${marks.join(" / ")}`,
+      value: at[0] ?? NaN,
+      unit: [...at.slice(1).map((h) => `/ ${h.toFixed(2)}`), "MB"].join(" "),
     },
     {
       name: `soak: heap growth over the last ${last.length} matches`,
