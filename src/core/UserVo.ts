@@ -746,13 +746,24 @@ export class UserVo {
     return UserVo.data.modelLockInfo[index];
   }
 
+  /**
+   * Moves a mode's count of plays still to pay for. A count goes no lower than 0, the mode open; a
+   * count already at or below 0 (an open mode, -1 from an older build) is left as it is by a
+   * decrease, so one more paid play than the lock asked for (two answers for one lock) opens
+   * nothing more and re-locks nothing.
+   */
   static setModelStateInfo(index: number, delta: number): void {
     const entry = UserVo.data.modelLockInfo[index];
     if (!entry) {
       log.error("[UserVo] no unlock counter for mode index", index);
       return;
     }
-    entry.lockNum += delta;
+    if (!UserVo.validDelta("setModelStateInfo", delta)) return;
+    if (delta < 0 && !(entry.lockNum > 0)) {
+      log.warn("[UserVo] mode index", index, "is open already; its counter stays", entry.lockNum);
+      return;
+    }
+    entry.lockNum = delta < 0 ? Math.max(0, entry.lockNum + delta) : entry.lockNum + delta;
     UserVo.SaveData();
   }
 

@@ -526,6 +526,24 @@ describe("unlock-counter cap", () => {
     expect(stored().modelLockInfo[0].lockNum).toBe(2);
   });
 
+  // counters at the start: [9, 0, 0, -1, 9, 9, 9, 9]
+  it.each<[string, number, number, number, number]>([
+    ["a locked mode paid once", 0, -1, 8, 3],
+    ["a locked mode paid past its count", 0, -20, 0, 0],
+    ["an open mode paid again", 1, -1, 0, 0],
+    ["an open mode at -1 from an older build paid again", 3, -1, -1, 3],
+  ])(
+    "%s: the counter is %i, then %i under the Google Play cap",
+    (_what, index, delta, after, capped) => {
+      UserVo.setModelStateInfo(index, delta);
+      expect(counters()[index]).toBe(after);
+      expect(stored().modelLockInfo[index].lockNum).toBe(after);
+      AppCommon.PF = "ADR_GOOGLE";
+      UserVo.syncBMSModelState(3);
+      expect(counters()[index]).toBe(capped);
+    },
+  );
+
   it("a cap given as text still caps with numbers", () => {
     UserVo.syncBMSModelState("2");
     UserVo.setModelStateInfo(0, -1);
