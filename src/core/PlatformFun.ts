@@ -93,6 +93,10 @@ export class PlatformFun {
   private static world = 0;
   /** Ends the video in flight with no outcome at all (a reset of the game under it). */
   private static dropVideo: (() => void) | null = null;
+  /** Rewarded videos that have answered and whose answer is still to reach their asker. */
+  private static videoAnswering = 0;
+  /** What waits for the rewarded video on its way to have answered (`whenNoVideo`). */
+  private static afterVideo: Callback[] = [];
   static customInterstitialAd: HostCustomAd | null = null;
   /** The settings request of the set-up, settled once its reply (or failure) has been handled. */
   static configRequest: Promise<void> | null = null;
@@ -558,6 +562,36 @@ export class PlatformFun {
    * button), the ask is answered on its own as not watched (`onShowClose`), without the toast, and
    * leaves the music, the overlay and the answer of the one playing as they are.
    */
+  /**
+   * A rewarded video is on its way: asked for, on the screen, or answered with its answer still to
+   * reach its asker. What the player does meanwhile is not theirs to do (a buy another finger
+   * started) and what the game would show comes once it has answered (`whenNoVideo`).
+   */
+  static get videoOnItsWay(): boolean {
+    return PlatformFun.videoAsked || PlatformFun.videoAnswering > 0;
+  }
+
+  /**
+   * Runs `fn` at once when no rewarded video is on its way, else once the one on its way has
+   * answered and its asker has heard the answer (a match a video's answer staged is staged then).
+   */
+  static whenNoVideo(fn: Callback): void {
+    if (PlatformFun.videoOnItsWay) PlatformFun.afterVideo.push(fn);
+    else fn();
+  }
+
+  /** What waited for the video runs, each once, unless another video is on its way by now. */
+  private static videoDone(): void {
+    while (!PlatformFun.videoOnItsWay && PlatformFun.afterVideo.length) {
+      const fn = PlatformFun.afterVideo.shift()!;
+      try {
+        fn();
+      } catch (e) {
+        log.error("[loadRewardedVideoAd] what waited for the video threw:", e);
+      }
+    }
+  }
+
   static loadRewardedVideoAd(args: VideoAdArgs = {}): void {
     log.log("拉取视频广告");
     const match = args.match !== undefined ? args.match : (AppCommon.GScene?.match ?? null);
@@ -624,19 +658,33 @@ export class PlatformFun {
     const success = settle(() => {
       log.log("获得奖励");
       CCTool.UI?.SetUILoad?.(false);
-      if (asker())
+      const answering = asker();
+      if (answering) {
+        PlatformFun.videoAnswering++;
         setTimeout(() => {
-          if (asker()) args.onVideoSuccess?.(true);
+          // a reset meanwhile counted it gone
+          if (PlatformFun.world === world) PlatformFun.videoAnswering--;
+          try {
+            if (asker()) args.onVideoSuccess?.(true);
+          } finally {
+            PlatformFun.videoDone();
+          }
         }, 100);
+      }
       CCTool.Audio?.PlayBgm?.();
+      if (!answering) PlatformFun.videoDone();
     });
     const fail = settle(() => {
       CCTool.UI?.SetUILoad?.(false);
-      if (asker()) {
-        CCTool.UI?.ShowToast?.("看完视频才有奖励哦");
-        args.onShowClose?.(true);
+      try {
+        if (asker()) {
+          CCTool.UI?.ShowToast?.("看完视频才有奖励哦");
+          args.onShowClose?.(true);
+        }
+        CCTool.Audio?.PlayBgm?.();
+      } finally {
+        PlatformFun.videoDone();
       }
-      CCTool.Audio?.PlayBgm?.();
     });
     const alive = (): void => watchdog.sign();
     // asked while the app is away (a host's hide can come first): the count waits for its return
@@ -738,5 +786,7 @@ export class PlatformFun {
     PlatformFun.configRequest = null;
     PlatformFun.hostApi = undefined;
     PlatformFun.videoAsked = false;
+    PlatformFun.videoAnswering = 0;
+    PlatformFun.afterVideo = [];
   }
 }

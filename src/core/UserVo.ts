@@ -20,6 +20,9 @@ const DEFAULT_BOSS = 20000;
 const BOSS_MODE_INDEX = 2;
 /** No grant or cost in the game comes near this; a larger amount is a broken value. */
 const MAX_AMOUNT = 1_000_000_000;
+
+/** How a buy went (`UserVo.spend`). */
+export type BuyAnswer = "paid" | "short" | "video";
 const DUANWU_CHARS = ["庆", "六", "一", "迎", "端", "午"];
 const KEDAYA_ITEMS = ["六一纸条", "快乐纸条", "精灵球"];
 
@@ -716,6 +719,27 @@ export class UserVo {
     );
     UserVo.emitMoney("skinFragment");
     UserVo.SaveData();
+  }
+
+  /**
+   * A buy with fish coins or skin fragments, the one way the lobby's buys pay. "paid": `cost` is
+   * taken. Nothing is taken on "short", fewer owned than the cost or a cost that is no amount (the
+   * caller tells the player), nor on "video", a rewarded video on its way: the player is watching
+   * what a tap asked for, and a buy another finger started meanwhile is let go (one log line).
+   */
+  static spend(currency: "fish" | "skinFragment", cost: number, what: string): BuyAnswer {
+    if (PlatformFun.videoOnItsWay) {
+      log.warn("[UserVo] a rewarded video is on its way;", what, "not bought");
+      return "video";
+    }
+    if (!(Number.isInteger(cost) && cost >= 0 && cost <= MAX_AMOUNT)) {
+      log.error("[UserVo]", what, "has no price that can be paid:", cost);
+      return "short";
+    }
+    if (!(UserVo.data[currency] >= cost)) return "short";
+    if (currency === "fish") UserVo.SetFish(-cost);
+    else UserVo.setSkinFragment(-cost);
+    return "paid";
   }
 
   static getSkin(id: number): boolean {

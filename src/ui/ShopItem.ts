@@ -122,12 +122,11 @@ export class ShopItem extends GridViewCell {
 
   private buy(offer: ShopRow, build: Building1Row): void {
     PlatformFun.SendEvent("shop_buy_" + build.buildingType);
-    const price = Number(offer.price);
-    if (!(price >= 0) || price > UserVo.fish) {
-      CCTool.UI.ShowToast("摸鱼币不足");
+    const paid = UserVo.spend("fish", Number(offer.price), "offer " + offer.id);
+    if (paid !== "paid") {
+      if (paid === "short") CCTool.UI.ShowToast("摸鱼币不足");
       return;
     }
-    UserVo.SetFish(-price);
     UserVo.addBuildingNumById(build.id, 1);
     this.showStock();
     CCTool.UI.ShowToast("购买成功");

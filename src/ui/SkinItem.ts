@@ -106,13 +106,14 @@ export class SkinItem extends GridViewCell {
       return;
     }
     const cost = Number(row.unlockCost);
+    const what = "outfit " + row.id;
     switch (row.unlockType) {
-      case SkinUnlockType.Coin:
-        if (UserVo.fish >= cost) {
-          UserVo.SetFish(-cost);
-          SkinItem.unlock(ctrl, row);
-        } else CCTool.UI.ShowToast("多赚点摸鱼币吧");
+      case SkinUnlockType.Coin: {
+        const paid = UserVo.spend("fish", cost, what);
+        if (paid === "paid") SkinItem.unlock(ctrl, row);
+        else if (paid === "short") CCTool.UI.ShowToast("多赚点摸鱼币吧");
         return;
+      }
       case SkinUnlockType.Video:
         // the row tapped is unlocked, whichever piece the cell shows when the video ends
         PlatformFun.loadRewardedVideoAd({ onVideoSuccess: () => SkinItem.unlock(ctrl, row) });
@@ -120,12 +121,12 @@ export class SkinItem extends GridViewCell {
       case SkinUnlockType.Invitation:
         this.invite(row);
         return;
-      case SkinUnlockType.Fragment:
-        if (Number(UserVo.data.skinFragment) >= cost) {
-          UserVo.setSkinFragment(-cost);
-          SkinItem.unlock(ctrl, row);
-        } else CCTool.UI.ShowToast("多赚点皮肤碎片吧");
+      case SkinUnlockType.Fragment: {
+        const paid = UserVo.spend("skinFragment", cost, what);
+        if (paid === "paid") SkinItem.unlock(ctrl, row);
+        else if (paid === "short") CCTool.UI.ShowToast("多赚点皮肤碎片吧");
         return;
+      }
       default:
         log.warn("[SkinItem] piece", row.id, "has no way to unlock:", row.unlockType);
     }

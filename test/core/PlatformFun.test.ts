@@ -393,6 +393,25 @@ describe("rewarded video through the launcher framework", () => {
     },
   );
 
+  it.each(["success", "fail"] as const)(
+    "%s: a video is on its way until its asker has heard the answer; what waited for it runs once, then",
+    (outcome) => {
+      const entry = installGameEntry();
+      entry.ad.script.nextRewardVideo = outcome;
+      const order: string[] = [];
+      const heard = () => order.push(`heard, on its way ${PlatformFun.videoOnItsWay}`);
+      PlatformFun.whenNoVideo(() => order.push("no video: at once"));
+      PlatformFun.loadRewardedVideoAd({ onVideoSuccess: heard, onShowClose: heard });
+      expect(PlatformFun.videoOnItsWay).toBe(true);
+      PlatformFun.whenNoVideo(() => order.push("waited"));
+      vi.advanceTimersByTime(entry.ad.script.delayMs);
+      expect(PlatformFun.videoOnItsWay).toBe(outcome === "success");
+      vi.runAllTimers();
+      expect(order).toEqual(["no video: at once", "heard, on its way false", "waited"]);
+      expect(PlatformFun.videoOnItsWay).toBe(false);
+    },
+  );
+
   it("a framework that answers twice pays once", () => {
     installGameEntry();
     (globalThis as any).RuraDiradOD.ad.showRewardVideoAd = (cb: any) => {

@@ -477,6 +477,28 @@ describe("persistence on change", () => {
   });
 });
 
+describe("a buy", () => {
+  afterEach(() => delete (PlatformFun as { videoOnItsWay?: boolean }).videoOnItsWay);
+
+  it.each<[string, "fish" | "skinFragment", number, number, boolean, string, number, number]>([
+    ["paid with coins", "fish", 100, 30, false, "paid", 70, 0],
+    ["paid with every fragment", "skinFragment", 30, 30, false, "paid", 0, 0],
+    ["free", "fish", 0, 0, false, "paid", 0, 0],
+    ["short of coins", "fish", 29, 30, false, "short", 29, 0],
+    ["at no amount", "fish", 100, NaN, false, "short", 100, 1],
+    ["at a part of a coin", "fish", 100, 1.5, false, "short", 100, 1],
+    ["at a price below 0", "skinFragment", 100, -5, false, "short", 100, 1],
+    ["started under a video", "fish", 100, 30, true, "video", 100, 0],
+  ])("%s: %s %i, cost %d", (_what, currency, owned, cost, video, answer, after, errors) => {
+    UserVo.data[currency] = owned;
+    (PlatformFun as { videoOnItsWay?: boolean }).videoOnItsWay = video;
+    expect(UserVo.spend(currency, cost, "a piece")).toBe(answer);
+    expect(UserVo.data[currency]).toBe(after);
+    expect(stored()?.[currency] ?? owned).toBe(after);
+    expect(cap.texts("error")).toHaveLength(errors);
+  });
+});
+
 describe("unlock-counter cap", () => {
   const counters = (): number[] => UserVo.data.modelLockInfo.map((m) => m.lockNum);
 

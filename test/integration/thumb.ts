@@ -44,7 +44,10 @@ export interface Outcome {
   afterClose: string[];
   /** buttons left pressed and fingers the engine still holds */
   held: string[];
-  /** what the video's own answer brought while the framework's video was still on the screen: its toast, the music */
+  /**
+   * what came while a video was on the screen or on its way: the video's own toast and the music
+   * (its answer), coins or fragments spent (a buy another finger made)
+   */
   underVideo: string[];
 }
 
@@ -63,6 +66,8 @@ const realToast = UI.ShowToast.bind(UI);
 /** The toast of a video not watched to its end. */
 const NOT_WATCHED = "看完视频才有奖励哦";
 const realMusic = Audio.PlayBgm.bind(Audio);
+const realFish = UserVo.SetFish.bind(UserVo);
+const realFragments = UserVo.setSkinFragment.bind(UserVo);
 const videoOnScreen = (): boolean =>
   !!(PlatformFun.frameworkAd as { videoPlaying?: boolean } | null)?.videoPlaying;
 
@@ -83,6 +88,14 @@ export function watch(): void {
   Audio.PlayBgm = (...args) => {
     if (videoOnScreen()) underVideo.push("music");
     realMusic(...args);
+  };
+  UserVo.SetFish = (delta) => {
+    if (delta < 0 && outside > 0) underVideo.push(`${-delta} fish spent`);
+    return realFish(delta);
+  };
+  UserVo.setSkinFragment = (delta) => {
+    if (delta < 0 && outside > 0) underVideo.push(`${-delta} fragments spent`);
+    realFragments(delta);
   };
   MatchFlow.stage = (mode, gs) => {
     const ok = realStage(mode, gs);
@@ -113,6 +126,8 @@ export function unwatch(): void {
   buttonProto.emitClick = realEmitClick;
   UI.ShowToast = realToast;
   Audio.PlayBgm = realMusic;
+  UserVo.SetFish = realFish;
+  UserVo.setSkinFragment = realFragments;
 }
 
 /** Lets loads, videos and two seconds of the game pass; the lists show all their cells. */
@@ -163,7 +178,7 @@ export const RICH = 100_000;
 /**
  * What went wrong in one try, whatever the buttons do: a popup opened twice (of `opened`, the
  * popups the try saw open), a tap a closed popup took, a button or touch left held, two matches
- * staged, a toast or track while a video played.
+ * staged, a toast, a track or a buy while a video played.
  */
 export function tapFaults(o: Outcome, opened: string[] = o.popups): string[] {
   const out: string[] = [];
