@@ -80,6 +80,8 @@ export class MainView extends Component {
   private stagedFrame = -1;
   /** A settings event came outside the lobby: its start-up popup opens when the lobby is next shown. */
   private startupWaiting = false;
+  /** The start-up popup waits for the rewarded video on its way to answer. */
+  private waitingForVideo = false;
 
   override onLoad(): void {
     // first: loading the save record already announces the wallet on this node
@@ -487,17 +489,30 @@ export class MainView extends Component {
     for (const b of buts) b.getComponent(ModelStateCheck)?.updateDesc();
   }
 
-  /** The content notice once per start-up where the platform shows it, else the all-modes offer. */
   /**
-   * The start-up notice (or the all-modes offer) is the lobby's: settings that arrive once a
-   * match is staged (a slow network) would put it over the match, so it waits for the lobby.
+   * The content notice once per start-up where the platform shows it, else the all-modes offer.
+   * Either is the lobby's: settings that arrive once a match is staged (a slow network) would put
+   * it over the match, so it waits for the lobby. Settings that arrive while a rewarded video is on
+   * its way (a mode's unlock) wait for its answer, which may stage a match: the popup is neither
+   * shown over the video nor left over the match the answer staged.
    */
   private startupPopup(): void {
     const state = AppCommon.GScene?._GameState;
-    if (state !== undefined && state !== GAME_STATE.Index) {
+    const video = PlatformFun.videoOnItsWay;
+    if ((state !== undefined && state !== GAME_STATE.Index) || video) {
       if (!this.startupWaiting)
-        log.log("[MainView] start-up popup waits for the lobby; state", state);
+        log.log(
+          "[MainView] start-up popup waits for",
+          video ? "the video's answer" : "the lobby; state " + state,
+        );
       this.startupWaiting = true;
+      if (video && !this.waitingForVideo) {
+        this.waitingForVideo = true;
+        PlatformFun.whenNoVideo(() => {
+          this.waitingForVideo = false;
+          if (this.isValid && this.startupWaiting) this.startupPopup();
+        });
+      }
       return;
     }
     this.startupWaiting = false;

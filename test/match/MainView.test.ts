@@ -332,6 +332,31 @@ describe("settings event", () => {
     },
   );
 
+  it.each([
+    ["watched", "success", [[GAME_STATE.Matching, 4]], []],
+    ["not watched", "fail", [], ["prefab/pop/pop_FriendsTipPanel"]],
+  ] as const)(
+    "settings that come while a locked mode's video plays (%s) keep the start-up notice until the video has answered: over the lobby, or back in the lobby after the match it staged",
+    async (_how, outcome, staged, answered) => {
+      game = await bootLobby({ ModelVideoNum: 3 });
+      UserVo.autoFriendsTips = true;
+      const calls = recordStates();
+      const paths = spyOpen();
+      game.entry.ad.script.nextRewardVideo = outcome;
+      tap("StartGameModel_4");
+      emit();
+      emit();
+      expect(paths).toEqual([]);
+      await settle(60);
+      expect(calls).toEqual(staged);
+      expect(paths).toEqual(answered);
+      AppCommon.GScene!._GameState = GAME_STATE.Index;
+      mv().getIndex();
+      mv().getIndex();
+      expect(paths).toEqual(["prefab/pop/pop_FriendsTipPanel"]);
+    },
+  );
+
   it("rebuilds the skin lists on every event", async () => {
     const rebuilt = vi.spyOn(getClassByName("SkinCtrl")!.prototype, "updateSkinCfgList");
     game = await bootLobby();
