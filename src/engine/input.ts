@@ -5,7 +5,7 @@ import { Camera } from "./Camera";
 import { EventTouch, Touch } from "./EventTouch";
 import { getClassName } from "./classRegistry";
 import type { Node } from "./Node";
-import { Vec2 } from "./Vec2";
+import { Vec2, type Rect } from "./Vec2";
 
 export type TouchKind = "start" | "move" | "end" | "cancel";
 
@@ -61,6 +61,13 @@ function passesClip(n: Node, p: { x: number; y: number }): boolean {
 
 const worldPt = new Vec2();
 
+/** A control a tap took away with what it closed (its popup): where it was and when it went. */
+interface Gone {
+  box: Rect;
+  cam: Camera | null;
+  at: number;
+}
+
 /**
  * Touch dispatch. A touch start goes to the topmost node under the finger (by drawing order,
  * higher cameras first) that listens to touches; the event then bubbles to its parents until a
@@ -69,10 +76,17 @@ const worldPt = new Vec2();
  * Listeners on `input` itself hear every touch after the nodes.
  */
 export class Input extends EventTarget {
+  /** Seconds of game time within which a second tap makes a double tap, as phones count one. */
+  static readonly DOUBLE_TAP_S = 0.3;
   enabled = true;
   private touches = new Map<number, TouchState>();
   private serial = 0;
   private delivering = 0;
+  /**
+   * The control the last tap closed with its popup: the next touch, when it comes on the spot
+   * within a double tap's time, is that double tap's second tap and lands on nothing.
+   */
+  private gone: Gone | null = null;
 
   /**
    * While a touch event is being delivered, a number of its own (each event has another), else 0:
@@ -94,9 +108,11 @@ export class Input extends EventTarget {
     if (kind === "start") {
       if (state) this.dispatchTouch("cancel", id, state.touch.point.x, state.touch.point.y);
       // a popup closed earlier in this frame is on the screen until the frame ends: a finger
-      // there (the second tap of a quick double tap) lands on it, not on what it covered
+      // there (the second tap of a quick double tap) lands on it, not on what it covered; nor
+      // does the second tap of a double tap on a control the first closed, in a later frame
+      const second = this.secondTap(x, y);
       const shown = this.hitTest(x, y, false, true);
-      const closing = !!shown && !alive(shown);
+      const closing = second || (!!shown && !alive(shown));
       const target = closing ? null : this.hitTest(x, y);
       const under = target && letsThrough(target) ? this.hitTest(x, y, true) : null;
       state = { touch: new Touch(id, x, y), target, under, warned: false };
@@ -119,6 +135,8 @@ export class Input extends EventTarget {
       target = state.target = null;
     }
     const reached = new Set<Node>();
+    const tapped = kind === "end" ? target : null;
+    const box = tapped ? tapped.getBoundingBoxToWorld() : null;
     if (kind === "end" && target) ev.covered = this.coveredAt(target, x, y);
     const outer = this.delivering;
     this.delivering = ++this.serial;
@@ -133,11 +151,30 @@ export class Input extends EventTarget {
         delivered = this.deliver(below, type, under, reached) || delivered;
       }
       ev.currentTarget = null;
+      // the tap closed its own control (a popup's close): a second tap of a double tap on it
+      // must not reach what the popup covered
+      if (tapped && box && !alive(tapped))
+        this.gone = { box, cam: Camera.findCamera(tapped), at: director.totalTime };
       this.emitIfHeard(type, ev);
       return delivered;
     } finally {
       this.delivering = outer;
     }
+  }
+
+  /**
+   * Whether a touch starting here is the second tap of a double tap on a control the first tap
+   * closed: on its spot, within `DOUBLE_TAP_S`. Only the touch next after that tap can be.
+   */
+  private secondTap(x: number, y: number): boolean {
+    const gone = this.gone;
+    this.gone = null;
+    if (!gone || director.totalTime - gone.at >= Input.DOUBLE_TAP_S) return false;
+    const p = { x, y };
+    const at = gone.cam ? gone.cam.getScreenToWorldPoint(p, worldPt) : p;
+    if (!gone.box.contains(at)) return false;
+    log.warn("[input] the second tap of a double tap on a control the first closed; dropped");
+    return true;
   }
 
   /** The event to the target and up through its parents, once per node, until a listener stops it. */
@@ -213,6 +250,7 @@ export class Input extends EventTarget {
   reset(): void {
     this.touches.clear();
     this.enabled = true;
+    this.gone = null;
   }
 }
 

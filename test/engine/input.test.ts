@@ -133,6 +133,41 @@ describe("touch dispatch", () => {
     expect(got).toEqual(["under:touchstart@under"]);
   });
 
+  const HEARD = ["under:touchstart@under", "under:touchend@under"];
+  it.each<[string, () => void, string[]]>([
+    ["a frame later", () => director.tick(1 / 60), []],
+    ["just within a double tap's time", () => director.tick(0.27), []],
+    ["past the double tap's time", () => director.tick(0.31), HEARD],
+    [
+      "after a tap elsewhere",
+      () => {
+        director.tick(1 / 60);
+        input.dispatchTouch("start", 9, 10, 10);
+        input.dispatchTouch("end", 9, 10, 10);
+      },
+      HEARD,
+    ],
+  ])(
+    "a second tap %s on the close that took its panel away: what the panel covered hears it only once it is no double tap",
+    (_when, between, heard) => {
+      const scene = director.getScene();
+      box("under", scene, 375, 667, 200, 100);
+      const panel = box("panel", scene, 375, 667, 750, 1334, false);
+      panel.addComponent(BlockInputEvents);
+      const close = box("close", panel, 0, 0, 120, 80, false);
+      close.on("touchend", () => panel.destroy());
+      input.dispatchTouch("start", 1, 380, 660);
+      input.dispatchTouch("end", 1, 380, 660);
+      director.tick(1 / 60);
+      between();
+      got = [];
+      input.dispatchTouch("start", 2, 370, 670);
+      input.dispatchTouch("end", 2, 370, 670);
+      expect(got).toEqual(heard);
+      expect(input.activeTouchCount).toBe(0);
+    },
+  );
+
   it("hit-tests through a moved, zoomed camera", () => {
     const scene = director.getScene();
     const camNode = new Node("cam");

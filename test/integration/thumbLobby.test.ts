@@ -148,12 +148,13 @@ describe("a thumb quicker than the game", () => {
     },
     { name: "the parcel locker", path: [PARCELS], close: "pop_UIKuaiDiGui/content/btnClose" },
   ])(
-    "a double tap in one frame on the close of $name: the second tap lands on the closing popup, still on the screen, and nothing under it answers",
+    "a double tap on the close of $name, in one frame or a frame apart: the second tap lands on the closing popup, still on the screen, or on nothing where its close stood, and nothing under it answers",
     async ({ path, close }) => {
       const key = `Canvas/MainView/PopBox/${close}#Close`;
       const once = await tryTaps(path, "once", key);
       expect(once?.popups).toEqual([]);
-      expect(await tryTaps(path, "twice", key)).toEqual(once);
+      for (const manner of ["twice", "twice next frame"] as const)
+        expect(await tryTaps(path, manner, key), manner).toEqual(once);
     },
     60_000,
   );
