@@ -1,4 +1,4 @@
-import { Component, Label, regClass, v2, Vec2, type Node } from "../engine";
+import { Camera, Component, Label, regClass, v2, Vec2, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 
@@ -8,7 +8,10 @@ const DEFAULT_OFFSET = new Vec2(0, 100);
 /**
  * The button that hovers over a map element (workplace, door, egg, hiding place). Taken from the
  * game scene's pool `GameElementButPool` under its in-world layer `GamePopBox`; it follows its
- * target every frame and gives itself back to its pool on `hide`.
+ * target every frame and gives itself back to its pool on `hide`. Drawn by the match camera, it
+ * would shrink with the camera's zoom below a thumb's size and its caption below reading size:
+ * under a zoom of less than 1 its touch area, its face and its caption grow by the inverse of
+ * the zoom, so that on the screen it stays as big as at a zoom of 1.
  */
 @regClass("GameElementBut")
 export class GameElementBut extends Component {
@@ -16,6 +19,10 @@ export class GameElementBut extends Component {
   target: Node | null = null;
   offset: Vec2 = DEFAULT_OFFSET.clone();
   private _call: (() => void) | null = null;
+  /** The root's size at a zoom of 1, read before the first growth. */
+  private baseSize: { w: number; h: number } | null = null;
+  /** The growth last given to the root's size and its children. */
+  private grown = 1;
 
   /** A pooled button under the game scene's in-world layer, bound to the target. */
   static newBut(
@@ -93,8 +100,28 @@ export class GameElementBut extends Component {
   private follow(): void {
     const t = this.target;
     const parent = this.node?.parent;
+    const k = this.keepScreenSize();
     if (!t || !parent) return;
     const at = parent.convertToNodeSpaceAR(t.convertToWorldSpaceAR(v2(0, 0)));
-    this.node.setPosition(at.x + this.offset.x, at.y + this.offset.y);
+    this.node.setPosition(at.x + this.offset.x * k, at.y + this.offset.y * k);
+  }
+
+  /**
+   * Grows the touch area (the root's size), the face and the caption (its children's scale) by
+   * the inverse of the drawing camera's zoom while that is below 1; returns the growth. The root's
+   * own scale is left to its entry animation and its pressed look.
+   */
+  private keepScreenSize(): number {
+    const node = this.node;
+    if (!node) return 1;
+    const zoom = Camera.findCamera(node)?.zoomRatio ?? 1;
+    const k = zoom > 0 && zoom < 1 && Number.isFinite(zoom) ? 1 / zoom : 1;
+    if (k === this.grown) return k;
+    this.baseSize ??= { w: node.width, h: node.height };
+    node.setContentSize(this.baseSize.w * k, this.baseSize.h * k);
+    for (const c of node.children)
+      c.setScale((c.scaleX / this.grown) * k, (c.scaleY / this.grown) * k);
+    this.grown = k;
+    return k;
   }
 }

@@ -73,8 +73,8 @@ async function open(path: string, parent?: Node): Promise<Node> {
   return node;
 }
 
-/** A world screen (the quiz stage, the Quoridor board) where its mode puts it: the map's origin, the game camera on it. */
-async function onMap(path: string): Promise<Node> {
+/** A world screen (the quiz stage, the Quoridor board) where its mode puts it: the map's origin, the game camera on it at `zoom`. */
+async function onMap(path: string, zoom = 1): Promise<Node> {
   const node = await Manager.loader.loadPrefab(path);
   node.name = "layoutStage";
   const map: Node = AppCommon.MapClr!.node;
@@ -82,7 +82,7 @@ async function onMap(path: string): Promise<Node> {
   map.addChild(node);
   node.setPosition(0, 0);
   const cam = gs().GameCamera!;
-  cam.zoomRatio = 1;
+  cam.zoomRatio = zoom;
   cam.node.setPosition(0, 0);
   cam.node.active = true;
   run(0.1);
@@ -357,11 +357,14 @@ describe.each(CASES)(
       }
     });
 
-    it.each(["开门", "召集"])(
-      "the button hovering over a map element, %s, at the match camera's zoom of 1",
-      async (word) => {
+    // the zooms of the match camera: a pinch's bounds, the intros' and the play's own
+    it.each(
+      [0.5, 0.8, 1, 1.3].flatMap((zoom) => ["开门", "召集"].map((word) => [word, zoom] as const)),
+    )(
+      "the button hovering over a map element, %s, at the match camera's zoom of %s",
+      async (word, zoom) => {
         matchPage();
-        const but = await onMap(ELEMENT_BUTTON);
+        const but = await onMap(ELEMENT_BUTTON, zoom);
         but.getComponent(GameElementBut)!.setLabel(word);
         run(1);
         try {
