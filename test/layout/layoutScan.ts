@@ -335,6 +335,11 @@ export function textBox(node: Node): Box | null {
   return textOfNode(node)?.box ?? null;
 }
 
+/** The screen box of the em boxes of the lines a label or rich text draws, null for none. */
+export function textCore(node: Node): Box | null {
+  return textOfNode(node)?.core ?? null;
+}
+
 function opacityOf(node: Node): number {
   let a = 1;
   for (let n: Node | null = node; n; n = n.parent) a *= n.opacity / 255;

@@ -11,6 +11,7 @@ import { WC_Monster } from "../../../src/sidegames/warchess/WC_Monster";
 import { restoreScene, settle, tickFor } from "../../match/MapClrFixture";
 import { board, enemyAt, fishAt } from "./wcBoardFixture";
 import { GameEvent } from "../../../src/core/GameEvent";
+import { nodeBox, textCore } from "../../layout/layoutScan";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -83,6 +84,25 @@ describe("WC_Monster", () => {
     tickFor(0.3);
     expect(mon.node.isValid).toBe(false);
   });
+
+  // the figure's eye begins 0.31 of its height under its top; its teeth lie lower still
+  it.each([
+    ["a monster", false, 3],
+    ["the boss", true, 120],
+  ])(
+    "%s writes its life over the figure's head, clear of its face, inside its cell",
+    async (_w, isBoss, hp) => {
+      const { m } = await board();
+      const mon: WC_Monster = await enemyAt(m, "monster", { x: 1, y: 6 }, monster(hp, isBoss));
+      director.tick(0);
+      expect(mon.lifeLabel!.string).toBe(String(hp));
+      const body = nodeBox(mon.lifeLabel!.node.parent!);
+      const cell = nodeBox(mon.node);
+      const digits = textCore(mon.lifeLabel!.node)!;
+      expect(digits.y0).toBeGreaterThan(body.y1 - 0.31 * (body.y1 - body.y0));
+      expect(digits.y1).toBeLessThanOrEqual(cell.y1);
+    },
+  );
 
   it("gives its glide back when it is removed in mid-step", async () => {
     const { m, mapNode } = await board();
