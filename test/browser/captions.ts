@@ -76,10 +76,10 @@ function captionsUnderTexts(): string[] {
 }
 
 /**
- * In the page: every picture of the lobby, a page or a popup (what lies under "Canvas/MainView")
- * that prints its frame's name as its caption ("card", "guide_1", "step1"), as "path (frame)
- * "caption"". A picture there says what it is by its drawing; its file's name tells a player
- * nothing.
+ * In the page: every picture of the screen, the lobby's, a popup's or the map's (a figure on the
+ * floor), that prints its frame's name as its caption ("card", "guide_1", "robberycat"), as
+ * "path (frame) "caption"". A picture says what it is by its drawing; its file's name tells a
+ * player nothing.
  */
 function fileNamesShown(): string[] {
   const g = window.__game!;
@@ -96,8 +96,7 @@ function fileNamesShown(): string[] {
       out.push(`${path} (${sp.frameName}) "${p.style?.caption ?? ""}"`);
     for (const c of n.children) walk(c, `${path}/${c.name}`);
   };
-  const ui = g.find("Canvas/MainView");
-  if (ui) walk(ui, "Canvas/MainView");
+  walk(engine.director.getScene(), "");
   return out;
 }
 
@@ -139,7 +138,7 @@ function smallControls(min: number): string[] {
 
 /**
  * The faults a player sees at a glance on the screen now: a placeholder's caption under a text,
- * a picture of the lobby or a popup that prints its file's name, a button of the screen off the
+ * a picture that prints its file's name, a button of the screen off the
  * canvas, a control whose hit box is smaller than a thumb, a text of the lobby or a popup drawn
  * too small to read; and a text the page shrinks to
  * its box by another scale than the headless layout scan works out, whose sizes would then not

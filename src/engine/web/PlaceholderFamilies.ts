@@ -44,6 +44,8 @@ export type PlaceholderIcon =
   | "fist"
   | "duck"
   | "duckFaint"
+  /** The robber cat of the office: a cat's face in a bandit's mask. */
+  | "cat"
   | "redPacket"
   | "balloon"
   | "flower"
@@ -357,6 +359,7 @@ const RULES: readonly Rule[] = [
   { name: "thing", match: /finger_press/i, icon: "fingerPress", caption: false },
   { name: "thing", match: /finger|shouzhi/i, icon: "finger", caption: false },
   { name: "thing", match: /fist|quantou/i, icon: "fist", caption: false },
+  { name: "thing", match: /robbery_?cat/i, icon: "cat", caption: false },
   { name: "thing", match: /duck_faint/i, icon: "duckFaint", caption: false },
   { name: "thing", match: /duck|yazi/i, icon: "duck", caption: false },
   { name: "thing", match: /boss_hongbao|red_?packet/i, icon: "redPacket", caption: false },

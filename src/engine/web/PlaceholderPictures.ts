@@ -1559,6 +1559,48 @@ const THINGS: Record<string, (g: G) => void> = {
       g.fill();
     }
   },
+  cat(g) {
+    // a grey cat's face with pointed ears, a robber's black eye mask, whiskers
+    for (const side of [-1, 1])
+      poly(g, [
+        [0.5 + side * 0.34, 0.42],
+        [0.5 + side * 0.3, 0.08],
+        [0.5 + side * 0.08, 0.3],
+      ]);
+    fillRim(g, "#9aa0a8", "#3c4048", 0.035);
+    g.beginPath();
+    g.ellipse(0.5, 0.56, 0.38, 0.32, 0, 0, Math.PI * 2);
+    fillRim(g, "#9aa0a8", "#3c4048", 0.04);
+    g.beginPath();
+    g.roundRect(0.16, 0.4, 0.68, 0.16, 0.08);
+    g.fillStyle = "#1c1c22";
+    g.fill();
+    for (const x of [0.36, 0.64]) {
+      circle(g, x, 0.48, 0.05);
+      g.fillStyle = "#ffffff";
+      g.fill();
+      circle(g, x, 0.48, 0.022);
+      g.fillStyle = INK;
+      g.fill();
+    }
+    poly(g, [
+      [0.45, 0.62],
+      [0.55, 0.62],
+      [0.5, 0.68],
+    ]);
+    fillRim(g, "#f08aa0", "#7a3040", 0.015);
+    for (const side of [-1, 1])
+      for (const dy of [-0.03, 0.03])
+        line(
+          g,
+          [
+            [0.5 + side * 0.1, 0.68 + dy / 2],
+            [0.5 + side * 0.36, 0.66 + dy * 2],
+          ],
+          "#3c4048",
+          0.015,
+        );
+  },
   duckFaint(g) {
     THINGS.duck!(g);
     // dizzy: crossed eyes and stars over it
