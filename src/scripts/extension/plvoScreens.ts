@@ -165,7 +165,7 @@ export const SCREEN_ROWS: readonly (readonly [zh: string, en: string])[] = [
   ["击败：", "Defeated: "],
   ["高级咸鱼", "Fancy Fish"],
   ["黄金砧板", "Gold Board"],
-  ["玩法", "How to Play"],
+  ["玩法", "Guide"],
   // ui/GameUI_5
   ["切换视角", "Switch View"],
   // ui/GameUI_6
