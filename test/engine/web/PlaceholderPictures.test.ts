@@ -130,6 +130,7 @@ describe("placeholder pictures of things a player must tell apart", () => {
     "img/guide/finger_press",
     "img/pop/boss_hongbao",
     "img/gameResources/Special_20",
+    "gameResources/robberycat",
   ])("draws %s as a picture, not its file's name", (frame) => {
     const s = PlaceholderStyle.of(frame);
     expect([s.caption, s.icon === null]).toEqual(["", false]);
