@@ -386,6 +386,111 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     }
   });
 
+  it("draws the texts of a popup opened from a tick between frames: neither its opening frame nor the first one showing it draws any", async () => {
+    const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+    type Frame = { drawn: number; shown: boolean; covered: boolean; waiting: number };
+    /**
+     * One frame: its tick opens a popup of six texts (`open`: built in the tick, or once the tick
+     * is over as a loaded prefab is), closes the open one, or does neither; `then`: a second
+     * frame follows at once, with no moment between them, or the popup is closed right after.
+     */
+    const frame = (
+      open: "tick" | "after" | "close" | null,
+      tag: string,
+      then: "again" | "close" | null = null,
+    ) =>
+      road.eval(
+        ([open, tag, then]): Frame[] => {
+          const g = window.__game!;
+          const { ui, director, Node, BlockInputEvents, textsAhead } = g.engine;
+          const w = window as unknown as { popup?: InstanceType<typeof Node> };
+          const renderer = g.platform.renderer;
+          const build = () => {
+            const root = new Node("popup-" + tag);
+            root.setContentSize(400, 400);
+            root.setPosition(240, 400);
+            root.addComponent(BlockInputEvents);
+            const texts = [
+              "大门将被破坏！",
+              "是否立即修复？",
+              "恢复血量",
+              "提升一级",
+              "立即修复",
+              "下次一定",
+            ];
+            texts.forEach((t, i) =>
+              root.addChild(ui.label(t + tag, { fontSize: 24, y: 150 - i * 50 })),
+            );
+            director.getScene().addChild(root, 9000);
+            // as the popup opener names a popup it attached
+            textsAhead(root);
+            w.popup = root;
+          };
+          const scheduler = director.getScheduler();
+          if (open === "tick") scheduler.scheduleOnce(build, w, 0);
+          if (open === "after")
+            scheduler.scheduleOnce(() => void Promise.resolve().then(build), w, 0);
+          if (open === "close") scheduler.scheduleOnce(() => w.popup?.destroy(), w, 0);
+          const out: Frame[] = [];
+          for (let i = 0; i < (then === "again" ? 2 : 1); i++) {
+            const before = renderer.textStats.drawn;
+            g.step(1);
+            const popup = w.popup?.isValid ? w.popup : null;
+            const at = popup ? g.pageCentre(popup) : null;
+            const hit = at ? g.nodeAt(at.x, at.y) : null;
+            const held = renderer as unknown as { ahead?: unknown[] };
+            out.push({
+              drawn: renderer.textStats.drawn - before,
+              shown: !!popup && !!renderer.viewOf(popup.children[0]!),
+              covered: !!popup && !!hit && (hit === popup || hit.parent === popup),
+              waiting: held.ahead?.length ?? 0,
+            });
+          }
+          if (then === "close") w.popup?.destroy();
+          return out;
+        },
+        [open, tag, then] as const,
+      );
+    const cases = [
+      // opened in the tick: the frame keeps it back, the moment after it draws its texts
+      { open: "tick", tag: "甲", opening: { shown: false, covered: true, waiting: 1 } },
+      // attached once the tick is over (its prefab loaded): the next frame shows it
+      { open: "after", tag: "乙", opening: { shown: false, covered: false, waiting: 0 } },
+    ] as const;
+    // the screen's own texts drawn and settled
+    await frame(null, "");
+    await gap();
+    await frame(null, "");
+    await gap();
+    for (const c of cases) {
+      const [opening] = await frame(c.open, c.tag);
+      await gap();
+      const [shown] = await frame(null, c.tag);
+      await gap();
+      // a tap in the frame that keeps it back lands on the popup, not on what it covers
+      expect(opening, c.open).toEqual({ drawn: 0, ...c.opening });
+      expect(shown, c.open).toEqual({ drawn: 0, shown: true, covered: true, waiting: 0 });
+      await frame("close", c.tag);
+      await gap();
+    }
+    // closed before it is shown: its texts are not drawn at all, nothing waits for it
+    const [closed] = await frame("tick", "丙", "close");
+    await gap();
+    const [afterClose] = await frame(null, "丙");
+    expect([closed?.drawn, afterClose]).toEqual([
+      0,
+      { drawn: 0, shown: false, covered: false, waiting: 0 },
+    ]);
+    // frames stepped back to back: the one after the frame that kept it back shows it, drawing
+    // its texts itself
+    const backToBack = await frame("tick", "丁", "again");
+    expect(backToBack).toEqual([
+      { drawn: 0, shown: false, covered: true, waiting: 1 },
+      { drawn: 6, shown: true, covered: true, waiting: 0 },
+    ]);
+    await frame("close", "丁");
+  });
+
   it("keeps a glyph-drawn text up while its new glyph is on its way, draws its picture after the frame, and draws it from glyphs again without building another text", async () => {
     const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
     type Counter = {

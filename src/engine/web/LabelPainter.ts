@@ -262,6 +262,55 @@ function readyPart(look: string, text: string): string {
   return out;
 }
 
+/** The style a label's text is drawn in at `size`, as its painter makes it. */
+function labelStyleOptions(l: Label, node: Node, size: number): TextStyleOptions {
+  const wrap = l.overflow !== LabelOverflow.NONE && l.enableWrapText && node.width > 0;
+  const opts: TextStyleOptions = {
+    fontFamily: fontFamilyFor(l.fontFamily),
+    fontSize: Math.max(1, size),
+    fontWeight: l.enableBold ? "bold" : "normal",
+    fontStyle: l.enableItalic ? "italic" : "normal",
+    // the node's colour tints the text; the outline keeps its own colour
+    fill: 0xffffff,
+    align: ALIGN[l.horizontalAlign] ?? "center",
+    lineHeight: Math.max(1, l.lineHeight * (size / Math.max(1, l.fontSize))),
+    wordWrap: wrap,
+    wordWrapWidth: wrap ? node.width : 100000,
+    breakWords: true,
+    padding: 2,
+  };
+  if (l.enableOutline && l.outlineWidth > 0) {
+    const oc = l.outlineColor;
+    opts.stroke = {
+      color: rgbOf(oc),
+      alpha: oc.a / 255,
+      width: l.outlineWidth * 2,
+      join: "round",
+    };
+  }
+  if (l.enableShadow) {
+    const sc = l.shadowColor;
+    opts.dropShadow = {
+      color: rgbOf(sc),
+      alpha: sc.a / 255,
+      distance: 2,
+      angle: Math.PI / 4,
+      blur: 1,
+    };
+  }
+  return opts;
+}
+
+/**
+ * The text and style of the picture a label's new painter would draw for it now; null when it
+ * draws none (hidden, empty).
+ */
+export function labelPictureOf(l: Label): { text: string; style: TextStyle } | null {
+  const node = l.node;
+  if (!node?.isValid || !l.enabledInHierarchy || l.string === "") return null;
+  return { text: l.string, style: styleFor(labelStyleOptions(l, node, l.actualFontSize)) };
+}
+
 /**
  * A label: its text in the node's colour, wrapped, aligned and shrunk as its overflow says,
  * outlined. A steady text is a picture in the shared text atlas (one texture for a screen of
@@ -466,41 +515,7 @@ export class LabelPainter implements Painter {
 
   private styleOf(node: Node, size: number): TextStyle {
     if (this.style) return this.style;
-    const l = this.label;
-    const wrap = l.overflow !== LabelOverflow.NONE && l.enableWrapText && node.width > 0;
-    const opts: TextStyleOptions = {
-      fontFamily: fontFamilyFor(l.fontFamily),
-      fontSize: Math.max(1, size),
-      fontWeight: l.enableBold ? "bold" : "normal",
-      fontStyle: l.enableItalic ? "italic" : "normal",
-      // the node's colour tints the text; the outline keeps its own colour
-      fill: 0xffffff,
-      align: ALIGN[l.horizontalAlign] ?? "center",
-      lineHeight: Math.max(1, l.lineHeight * (size / Math.max(1, l.fontSize))),
-      wordWrap: wrap,
-      wordWrapWidth: wrap ? node.width : 100000,
-      breakWords: true,
-      padding: 2,
-    };
-    if (l.enableOutline && l.outlineWidth > 0) {
-      const oc = l.outlineColor;
-      opts.stroke = {
-        color: rgbOf(oc),
-        alpha: oc.a / 255,
-        width: l.outlineWidth * 2,
-        join: "round",
-      };
-    }
-    if (l.enableShadow) {
-      const sc = l.shadowColor;
-      opts.dropShadow = {
-        color: rgbOf(sc),
-        alpha: sc.a / 255,
-        distance: 2,
-        angle: Math.PI / 4,
-        blur: 1,
-      };
-    }
+    const opts = labelStyleOptions(this.label, node, size);
     this.style = styleFor(opts);
     this.look = glyphLook(opts);
     this.glyphStyle = styleFor({ ...opts, fontFamily: glyphFontName(this.look) });

@@ -5,6 +5,7 @@ import {
   WebGLRenderer,
   type BitmapText,
   type Renderer,
+  type TextStyle,
 } from "pixi.js";
 import { Camera } from "../Camera";
 import { director } from "../director";
@@ -18,7 +19,7 @@ import { view } from "../view";
 import { Rect, Vec2 } from "../Vec2";
 import { ImageCache } from "./ImageCache";
 import { GlyphMetrics, labelFonts } from "./GlyphMetrics";
-import { labelFont, labelFontCount, labelStyleCount } from "./LabelPainter";
+import { labelFont, labelFontCount, labelPictureOf, labelStyleCount } from "./LabelPainter";
 import { richRunFont } from "./RichTextPainter";
 import { spriteCaptionAhead } from "./SpritePainter";
 import { installFastGraphemes, installLineBreaks } from "./graphemes";
@@ -60,6 +61,16 @@ interface GroupSwitch {
   fade: boolean;
   /** The opacity the view gave the container, put back after the passes. */
   alpha: number;
+}
+
+/** A screen whose labels' pictures are drawn between frames (see `picturesAhead`). */
+interface Ahead {
+  root: Node;
+  labels: Label[];
+  /** Kept out of the frames until they are drawn. */
+  hold: boolean;
+  /** Frames it was kept out of. */
+  heldFrames: number;
 }
 
 export interface RendererStats {
@@ -199,10 +210,14 @@ export class PixiRenderer implements ViewOwner {
   private textsAhead(root: Node): void {
     const shown: [string, string][] = [];
     const hidden: [string, string][] = [];
+    const pictures: Label[] = [];
     const visit = (n: Node, on: boolean) => {
       const to = on && n.active ? shown : hidden;
       const l = n.getComponent(Label);
-      if (l?.enabled && l.string) to.push([labelFont(l), l.string]);
+      if (l?.enabled && l.string) {
+        to.push([labelFont(l), l.string]);
+        if (to === shown) pictures.push(l);
+      }
       const r = n.getComponent(RichText);
       if (r?.enabled)
         for (const run of r.runs) if (run.text) to.push([richRunFont(r, run), run.text]);
@@ -212,6 +227,70 @@ export class PixiRenderer implements ViewOwner {
     };
     visit(root, true);
     this.glyphs.ahead(shown, hidden);
+    this.picturesAhead(root, pictures);
+  }
+
+  /**
+   * The pictures of a screen's shown labels are drawn between frames, not by the frame that
+   * first draws it. A screen named in the middle of a frame's work (a popup a match's tick
+   * opened), which that frame would draw, is held back from it: it is shown by the next frame,
+   * once its pictures are drawn. It stays in the scene meanwhile (it takes the touches and
+   * pauses what it pauses as it is attached); only its drawing waits, and for one frame at
+   * most. A frame stepped right after another, with no moment between them, draws the pictures
+   * itself, as a screen named then is not held back.
+   */
+  private picturesAhead(root: Node, labels: Label[]): void {
+    const texts = this.ctx.texts;
+    const res = this.ctx.textResolution;
+    let missing = false;
+    for (const l of labels) {
+      const p = labelPictureOf(l);
+      if (p && !texts.has(p.text, p.style, res)) missing = true;
+    }
+    if (!missing) return;
+    // a node the renderer shows already is not taken off the screen
+    const hold = this.gapSinceFrame && !this.views.has(root) && !this.heldBack.has(root);
+    const ahead: Ahead = { root, labels, hold, heldFrames: 0 };
+    this.ahead.push(ahead);
+    if (hold) this.heldBack.add(root);
+    this.afterFrame(() => this.drawAhead(ahead));
+  }
+
+  /** The screens whose pictures are to be drawn between frames. */
+  private ahead: Ahead[] = [];
+  /** The screens held back from the frames until their pictures are drawn. */
+  private heldBack = new Set<Node>();
+  /** A screen held back is let go: the next frame walks to it, whatever else changed. */
+  private letGo = false;
+
+  private drawAhead(a: Ahead): void {
+    const i = this.ahead.indexOf(a);
+    if (i < 0) return;
+    this.ahead.splice(i, 1);
+    if (a.hold && this.heldBack.delete(a.root) && a.root.isValid) {
+      a.root.markChangedPath();
+      this.letGo = true;
+    }
+    if (!a.root.isValid) return;
+    const texts: { text: string; style: TextStyle }[] = [];
+    for (const l of a.labels) {
+      const p = labelPictureOf(l);
+      if (p) texts.push(p);
+    }
+    this.ctx.texts.drawAhead(texts, this.ctx.textResolution);
+  }
+
+  /**
+   * At the start of a frame: the screens whose pictures did not get their moment between frames.
+   * One named in this frame's own task is held back from it; any other has its pictures drawn
+   * now, and is shown.
+   */
+  private aheadInFrame(all: boolean): void {
+    if (this.ahead.length === 0) return;
+    for (const a of this.ahead.slice()) {
+      if (!all && a.hold && a.heldFrames++ === 0 && a.root.isValid) continue;
+      this.drawAhead(a);
+    }
   }
 
   /**
@@ -325,6 +404,7 @@ export class PixiRenderer implements ViewOwner {
     const ctx = this.ctx;
     ctx.time = director.totalTime;
     ctx.texts.idle = this.gapSinceFrame;
+    this.aheadInFrame(force);
     this.watchGap();
     const cams = this.passes();
     // the design's fit can change without the window (a scene picks its policy when it loads)
@@ -335,8 +415,9 @@ export class PixiRenderer implements ViewOwner {
     this.stats.walked = 0;
     this.stats.looked = 0;
     this.driving = Node.changedKidsReader === this;
-    if (this.motionShown) {
+    if (this.motionShown || this.letGo) {
       this.motionShown = false;
+      this.letGo = false;
       dirty = true;
     }
     let swapped = false;
@@ -588,6 +669,8 @@ export class PixiRenderer implements ViewOwner {
     Node.movedNodes = null;
     if (Node.changedKidsReader === this) Node.changedKidsReader = null;
     dropTextsAhead(this.aheadHandler);
+    this.ahead.length = 0;
+    this.heldBack.clear();
     for (const v of this.views.values()) {
       if (v.node._view === v) v.node._view = null;
       v.destroy();
@@ -798,6 +881,8 @@ export class PixiRenderer implements ViewOwner {
    * keeps its view as it is: pixi's own transforms carry it along with its parent.
    */
   private walk(v: NodeView, parentMirrored: boolean, parentGroup: number, all: boolean): boolean {
+    // held back from this frame: not mirrored, so its view stays empty (see `picturesAhead`)
+    if (this.heldBack.size > 0 && this.heldBack.has(v.node)) return false;
     v.visits++;
     this.stats.walked++;
     v.walkedAt = this.pass;

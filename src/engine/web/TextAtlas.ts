@@ -154,6 +154,32 @@ export class TextAtlas {
     return true;
   }
 
+  /** Whether the picture of `text` in `style` at `resolution` is drawn already. */
+  has(text: string, style: TextStyle, resolution: number): boolean {
+    return this.slots.has(this.keyOf(text, style, resolution));
+  }
+
+  /**
+   * Draws the pictures of texts about to be shown that are not drawn yet, outside the frames,
+   * and sends them to the GPU: each is held for the next frame, whose painters take their own.
+   * Returns how many it drew.
+   */
+  drawAhead(texts: readonly { text: string; style: TextStyle }[], resolution: number): number {
+    const placed = this.placed;
+    let drawn = 0;
+    for (const { text, style } of texts) {
+      if (this.has(text, style, resolution)) continue;
+      const entry = this.get(text, style, resolution);
+      if (!entry) continue;
+      this.held.push(entry as Slot);
+      drawn++;
+    }
+    // drawn outside the frames: no frame's share of new pictures is taken
+    this.placed = placed;
+    if (drawn > 0) flushPages(this.pages, this.between?.upload);
+    return drawn;
+  }
+
   /** The frame now being drawn, in the count `admits` takes. */
   get now(): number {
     return this.frame;
