@@ -593,18 +593,61 @@ const PLAYS: Record<number, Play> = {
   },
 };
 
+/** The mode-1 matches the bench starts at most, for one still in play at 300 s. */
+const LONG_MATCH_TRIES = 3;
+/** Game seconds of play between two looks at whether the match is still on. */
+const LOOK_EVERY = CHUNK / 60;
+
+/**
+ * Bots play `seconds` of game time while the match is on, looking every LOOK_EVERY seconds; the
+ * seconds played up to the look that found it over, or null when it was on to the end.
+ */
+async function playWhileOn(road: Road, mode: number, seconds: number): Promise<number | null> {
+  for (let played = 0; played < seconds;) {
+    const step = Math.min(LOOK_EVERY, seconds - played);
+    await play(road, mode, step);
+    played += step;
+    const state = await road.eval(() => (window.__game!.app.AppCommon as any).GScene?._GameState);
+    if (state !== IN_PLAY) return played;
+  }
+  return null;
+}
+
+/**
+ * Mode 1 after 60 s and after 300 s of one match. A road's draws are seeded by its name, so a
+ * road plays the same match in every run, and any change to the game's draws deals it another:
+ * a match over before 300 s (the player fired, or the boss beaten) is played again on the next
+ * road, as a player starts another. Both figures are of the match that was in play at 300 s.
+ */
+async function longMatch(browser: Browser, url: string): Promise<Result[]> {
+  const late = 300 - 60 - MEASURED_FRAMES / 60;
+  for (let i = 1; ; i++) {
+    const name = i === 1 ? "bench-mode1" : `bench-mode1 #${i}`;
+    const road = await open(browser, url, name);
+    try {
+      await road.lobby();
+      await startOffice(road, 1);
+      await play(road, 1, 60);
+      const early = await measure(road, 1);
+      const over = early.state === IN_PLAY ? await playWhileOn(road, 1, late) : 0;
+      if (over !== null && i < LONG_MATCH_TRIES) {
+        const by = 60 + MEASURED_FRAMES / 60 + over;
+        process.stdout.write(`note: mode 1's match on road "${name}" was over within ${by} s\n`);
+        continue;
+      }
+      return [
+        ...lines("mode 1 after 60 s", early),
+        ...lines("mode 1 after 300 s", await measure(road, 1)),
+      ];
+    } finally {
+      await road.page.context().close();
+    }
+  }
+}
+
 export async function realPlay(browser: Browser, url: string): Promise<Result[]> {
   const out: Result[] = [];
-  if (wanted(1)) {
-    const road = await open(browser, url, "bench-mode1");
-    await road.lobby();
-    await startOffice(road, 1);
-    await play(road, 1, 60);
-    out.push(...lines("mode 1 after 60 s", await measure(road, 1)));
-    await play(road, 1, 300 - 60 - MEASURED_FRAMES / 60);
-    out.push(...lines("mode 1 after 300 s", await measure(road, 1)));
-    await road.page.context().close();
-  }
+  if (wanted(1)) out.push(...(await longMatch(browser, url)));
   if (wanted(2)) {
     const road = await open(browser, url, "bench-mode2");
     await road.lobby();
