@@ -26,6 +26,8 @@ const NOT_WATCHED = "看完视频才有奖励哦";
 const SILENCE_MS = 150;
 /** A hang guard over the video's answer, as long as a busy machine that runs no timer for seconds needs. */
 const ANSWER_GUARD_MS = 20_000;
+/** A hang guard over one whole claim case: a quiz played to its end at 15 frames a second and its video. */
+const CASE_GUARD_MS = 120_000;
 /** A frame of the office match well past the door offer's first wait. */
 const OFFER_FRAME = 60 / SLOW;
 /** The event a door offer sends as its repair video is asked for. */
@@ -115,85 +117,89 @@ describe.each([
       if (AppCommon.GScene?._GameState !== GAME_STATE.Index) await backToLobby(game, SLOW);
     });
 
-    it.each(CASES)("$watch: pays $paid times the reward", async ({ watch, paid, said }) => {
-      const ad = game.entry.ad;
-      let answer: ((watched: boolean) => void) | null = null;
-      if (watch === "closed early" || watch === "silent, answered in the lobby") {
-        ad.presenter = {
-          rewardVideo: (_seconds, done, alive) => {
-            alive?.();
-            if (watch === "closed early") setTimeout(() => done(false), 0);
-            else answer = done;
-          },
-        };
-      } else {
-        ad.presenter = null;
-        ad.script.rewardVideo = watch;
-      }
-      const toast = vi.spyOn(UI, "ShowToast");
-      toast.mockClear();
-      const report = await runMatch(game, {
-        mode: GAME_MODEL.ANSWER,
-        driver: DRIVERS[GAME_MODEL.ANSWER]!(6),
-        dt: SLOW,
-        maxSeconds: 300,
-        stayAtResult: true,
-      });
-      expect(report.result).not.toBe("Timeout");
-      // the share of the match on a mini-game host comes first, and the reward is counted after it
-      await backToResult(game);
-      const coin = Number(AppCommon.data.getCoin);
-      expect(coin).toBeGreaterThan(0);
-      const before = UserVo.fish;
-      const asked = ad.callsOf("showRewardVideoAd").length;
-      expect(press(result(), "VideoGet")).toBe(true);
-      expect(ad.callsOf("showRewardVideoAd")).toHaveLength(asked + 1);
-      // the video has the sound while it plays (a framework that throws has given it back at once)
-      if (watch !== "throw") expect(audioEngine.isMusicPlaying()).toBe(false);
+    it.each(CASES)(
+      "$watch: pays $paid times the reward",
+      async ({ watch, paid, said }) => {
+        const ad = game.entry.ad;
+        let answer: ((watched: boolean) => void) | null = null;
+        if (watch === "closed early" || watch === "silent, answered in the lobby") {
+          ad.presenter = {
+            rewardVideo: (_seconds, done, alive) => {
+              alive?.();
+              if (watch === "closed early") setTimeout(() => done(false), 0);
+              else answer = done;
+            },
+          };
+        } else {
+          ad.presenter = null;
+          ad.script.rewardVideo = watch;
+        }
+        const toast = vi.spyOn(UI, "ShowToast");
+        toast.mockClear();
+        const report = await runMatch(game, {
+          mode: GAME_MODEL.ANSWER,
+          driver: DRIVERS[GAME_MODEL.ANSWER]!(6),
+          dt: SLOW,
+          maxSeconds: 300,
+          stayAtResult: true,
+        });
+        expect(report.result).not.toBe("Timeout");
+        // the share of the match on a mini-game host comes first, and the reward is counted after it
+        await backToResult(game);
+        const coin = Number(AppCommon.data.getCoin);
+        expect(coin).toBeGreaterThan(0);
+        const before = UserVo.fish;
+        const asked = ad.callsOf("showRewardVideoAd").length;
+        expect(press(result(), "VideoGet")).toBe(true);
+        expect(ad.callsOf("showRewardVideoAd")).toHaveLength(asked + 1);
+        // the video has the sound while it plays (a framework that throws has given it back at once)
+        if (watch !== "throw") expect(audioEngine.isMusicPlaying()).toBe(false);
 
-      const told = () => toast.mock.calls.some(([t]) => t === NOT_WATCHED);
-      await afterWallClock(
-        () => UserVo.fish !== before || told(),
-        SILENCE_MS + ANSWER_GUARD_MS,
-        "the video's answer",
-      );
-      await step(game, SLOW);
-      // and gives it back as the switch has it, whatever the outcome
-      expect(audioEngine.isMusicPlaying()).toBe(music === 1);
-      if (paid) {
-        expect(UserVo.fish - before).toBe(paid * coin);
-        expect(told()).toBe(false);
-        expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
-      } else {
-        // not paid and told so; the popup stays for the plain claim
-        expect(UserVo.fish).toBe(before);
-        expect(toast.mock.calls.filter(([t]) => t === NOT_WATCHED)).toHaveLength(1);
-        expect(result()).toBeDefined();
-        expect(press(result(), "Get")).toBe(true);
+        const told = () => toast.mock.calls.some(([t]) => t === NOT_WATCHED);
+        await afterWallClock(
+          () => UserVo.fish !== before || told(),
+          SILENCE_MS + ANSWER_GUARD_MS,
+          "the video's answer",
+        );
         await step(game, SLOW);
-        expect(UserVo.fish - before).toBe(coin);
-      }
-      await backToLobby(game, SLOW, true);
-      // an answer after the player has gone, and a framework that answers again, pay nothing more
-      const settled = UserVo.fish;
-      const tracks = musicStarts();
-      (answer as ((watched: boolean) => void) | null)?.(true);
-      await new Promise((r) => setTimeout(r, 150));
-      await step(game, SLOW);
-      expect(UserVo.fish).toBe(settled);
-      // the lobby's music plays on as it was, not started again by the late answer
-      expect(musicStarts()).toBe(tracks);
-      expect(audioEngine.isMusicPlaying()).toBe(music === 1);
-      if (music === 0) expect(musicStarts()).toBe(0);
-      expect(
-        popBox()
-          .children.filter((n) => n.activeInHierarchy)
-          .map((n) => n.name),
-      ).toEqual([]);
-      if (said) expect(heard(game, said)).toHaveLength(1);
-      const errors = game.cap!.texts("error");
-      expect(errors).toEqual(watch === "throw" ? [expect.stringContaining(said!)] : []);
-    });
+        // and gives it back as the switch has it, whatever the outcome
+        expect(audioEngine.isMusicPlaying()).toBe(music === 1);
+        if (paid) {
+          expect(UserVo.fish - before).toBe(paid * coin);
+          expect(told()).toBe(false);
+          expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
+        } else {
+          // not paid and told so; the popup stays for the plain claim
+          expect(UserVo.fish).toBe(before);
+          expect(toast.mock.calls.filter(([t]) => t === NOT_WATCHED)).toHaveLength(1);
+          expect(result()).toBeDefined();
+          expect(press(result(), "Get")).toBe(true);
+          await step(game, SLOW);
+          expect(UserVo.fish - before).toBe(coin);
+        }
+        await backToLobby(game, SLOW, true);
+        // an answer after the player has gone, and a framework that answers again, pay nothing more
+        const settled = UserVo.fish;
+        const tracks = musicStarts();
+        (answer as ((watched: boolean) => void) | null)?.(true);
+        await new Promise((r) => setTimeout(r, 150));
+        await step(game, SLOW);
+        expect(UserVo.fish).toBe(settled);
+        // the lobby's music plays on as it was, not started again by the late answer
+        expect(musicStarts()).toBe(tracks);
+        expect(audioEngine.isMusicPlaying()).toBe(music === 1);
+        if (music === 0) expect(musicStarts()).toBe(0);
+        expect(
+          popBox()
+            .children.filter((n) => n.activeInHierarchy)
+            .map((n) => n.name),
+        ).toEqual([]);
+        if (said) expect(heard(game, said)).toHaveLength(1);
+        const errors = game.cap!.texts("error");
+        expect(errors).toEqual(watch === "throw" ? [expect.stringContaining(said!)] : []);
+      },
+      CASE_GUARD_MS,
+    );
   },
 );
 
