@@ -57,12 +57,26 @@ function countNodes(n: { children: readonly unknown[] }): number {
  * processes of a shared machine, the software GPU drawing the frame) empties. The sides' objects
  * are made in the order turned by `order` (the game's: its first frames, until the renderer's work
  * between frames is done), and the garbage of the making is collected before the first turn
- * where the page can collect it at will.
+ * where the page can collect it at will. With `emptyCaches` (megabytes, more than the machine's
+ * caches hold) a buffer that size is written before each frame of a turn: each side's frame then
+ * starts from caches emptied alike, not from what the machine's other processes left of them in
+ * the time between two animation frames.
  */
 export async function sideBySide(
   platform: WebPlatform,
-  opts: BenchOptions & { frames?: number; rounds?: number; burst?: number; order?: number } = {},
+  opts: BenchOptions & {
+    frames?: number;
+    rounds?: number;
+    burst?: number;
+    order?: number;
+    emptyCaches?: number;
+  } = {},
 ): Promise<SideBySide> {
+  // a word of each 64-byte line written: the lines of the caches go to this buffer
+  const sweep = new Int32Array(Math.max(0, Math.floor((opts.emptyCaches ?? 0) * 262144)));
+  const emptyCaches = () => {
+    for (let i = 0; i < sweep.length; i += 16) sweep[i]!++;
+  };
   const loop = platform.loop;
   loop.hold();
   const bench = runBenchScene(opts);
@@ -115,6 +129,7 @@ export async function sideBySide(
       const end = sceneEnd(SCENE_SIDES[k]!);
       for (let i = 0; i < frames; i++) {
         await nextFrame();
+        emptyCaches();
         markStart(start);
         const t0 = performance.now();
         draws[k]!();

@@ -84,7 +84,13 @@ export interface GameDebugHook {
   benchKit(): Promise<{
     bots: BenchBots;
     sideBySide(
-      opts?: BenchOptions & { frames?: number; rounds?: number; burst?: number; order?: number },
+      opts?: BenchOptions & {
+        frames?: number;
+        rounds?: number;
+        burst?: number;
+        order?: number;
+        emptyCaches?: number;
+      },
     ): Promise<SideBySide>;
   }>;
   /** Build settings the engine relies on, checked in the built page. */

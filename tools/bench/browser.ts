@@ -151,13 +151,20 @@ async function thumbWalk(road: Road, what: string, seconds: number): Promise<voi
 /**
  * Runs `fn` under a trace of the page's performance marks; the trace's events once it is done.
  */
-async function traced<T>(road: Road, fn: () => Promise<T>): Promise<[T, TraceEvent[]]> {
+async function traced<T>(
+  road: Road,
+  fn: () => Promise<T>,
+  categories: string[] = [],
+): Promise<[T, TraceEvent[]]> {
   const cdp = await road.page.context().newCDPSession(road.page);
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (e: { value: TraceEvent[] }) => events.push(...e.value));
   const done = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
   await cdp.send("Tracing.start", {
-    traceConfig: { includedCategories: ["blink.user_timing"], excludedCategories: ["*"] },
+    traceConfig: {
+      includedCategories: ["blink.user_timing", ...categories],
+      excludedCategories: ["*"],
+    },
     transferMode: "ReportEvents",
   });
   const out = await fn();
@@ -337,6 +344,11 @@ interface TraceEvent {
   name?: string;
   ts?: number;
   tts?: number;
+  /** A complete event's wall and thread durations (µs). */
+  dur?: number;
+  tdur?: number;
+  ph?: string;
+  tid?: number;
 }
 
 const quantiles = (ms: number[]) => {
@@ -756,8 +768,12 @@ function sideProfiles(events: TraceEvent[], profile: CpuProfile, count = 30): st
  * the machine's load falls on every side alike.
  */
 const SCENE_TURNS = { frames: 20, rounds: 24, burst: 10 };
-/** Fresh pages the synthetic scene is measured in, one after another. */
-const SCENE_PAGES = Number(process.env.BENCH_SCENE_PAGES) || 3;
+/**
+ * Fresh pages the synthetic scene is measured in, one after another: the game's level moves
+ * from page to page where plain PixiJS's stays (where a fresh page puts the game's objects), so
+ * each order the pages make the sides' objects in comes twice.
+ */
+const SCENE_PAGES = Number(process.env.BENCH_SCENE_PAGES) || 6;
 /**
  * The game's median over the faster plain side's in each round (each side's frames of a round
  * are `SCENE_TURNS.frames` spans in a row of the trace), by the thread clock.
@@ -780,7 +796,87 @@ function roundRatios(
   return { rounds, lowest: ratios[0]!, q1: q(0.25), q3: q(0.75), highest: ratios[rounds - 1]! };
 }
 
+/**
+ * The collector's main-thread time inside each side's frames (the trace's complete GC events
+ * that begin in a frame), and each side's median of the frames it did not run in.
+ */
+function sideCollections(events: TraceEvent[]): string {
+  const gcs = events.filter(
+    (e) => e.ph === "X" && (e.name === "MinorGC" || e.name === "MajorGC") && e.ts !== undefined,
+  );
+  const rows = SCENE_SIDES.map((side) => {
+    let start: TraceEvent | null = null;
+    let frames = 0;
+    let hit = 0;
+    let ms = 0;
+    const clean: number[] = [];
+    for (const e of events) {
+      if (e.name === sceneStart(side) && e.tts !== undefined) start = e;
+      else if (e.name === sceneEnd(side) && start && e.tts !== undefined) {
+        frames++;
+        const inside = gcs.filter(
+          (g) => g.tid === start!.tid && g.ts! >= start!.ts! && g.ts! < e.ts!,
+        );
+        const t = inside.reduce((a, g) => a + (g.tdur ?? g.dur ?? 0), 0) / 1000;
+        if (inside.length > 0) hit++;
+        else clean.push((e.tts - start.tts!) / 1000);
+        ms += t;
+        start = null;
+      }
+    }
+    const med = clean.length ? quantiles(clean).median : NaN;
+    return `${side} ${hit}/${frames} frames, ${f2(ms / Math.max(1, frames))} ms a frame, median without ${f2(med)} ms`;
+  });
+  return `collections in the frames: ${rows.join("; ")}\n`;
+}
+
+/**
+ * Each side's median by the place of the round in the turning order (which side's turn came
+ * before), and of a turn's first frame against the rest: whether what a turn follows moves it.
+ */
+function sideOrders(events: TraceEvent[]): string {
+  const n = SCENE_TURNS.frames;
+  const all = SCENE_SIDES.map((side) => spans(events, sceneStart(side), sceneEnd(side)));
+  const rounds = Math.min(...all.map((xs) => xs.length)) / n;
+  if (!Number.isInteger(rounds) || rounds < 3) return "";
+  const med = (xs: number[]) => (xs.length ? quantiles([...xs]).median : NaN);
+  const rows = SCENE_SIDES.map((side, k) => {
+    const xs = all[k]!;
+    const byPlace = [0, 1, 2].map((place) => {
+      const picked: number[] = [];
+      for (let r = 0; r < rounds; r++)
+        if ((k - r + 3 * rounds) % 3 === place) picked.push(...xs.slice(r * n, (r + 1) * n));
+      return f2(med(picked));
+    });
+    const first = xs.filter((_, i) => i % n === 0);
+    const rest = xs.filter((_, i) => i % n !== 0);
+    return `${side} ${byPlace.join(" / ")} (first ${f2(med(first))}, rest ${f2(med(rest))})`;
+  });
+  const ratios: string[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const m = all.map((xs) => med(xs.slice(r * n, (r + 1) * n)));
+    ratios.push(`${f2(m[0]! / Math.min(m[1]!, m[2]!))}@${f2(Math.min(m[1]!, m[2]!))}`);
+  }
+  return (
+    `medians by place in the round (1st / 2nd / 3rd): ${rows.join("; ")}\n` +
+    `  rounds' ratio@plain ms: ${ratios.join(" ")}\n`
+  );
+}
+
+/**
+ * Megabytes written before each frame of a turn in page `i` (`BENCH_SCENE_EMPTY=N`, twice the
+ * caches of the machine or more; `alternate` writes 64 in every other page from the first): the
+ * caches emptied alike for each side's frames, not left as the gap between frames leaves them.
+ */
+const emptied = (i: number) => {
+  const how = process.env.BENCH_SCENE_EMPTY ?? "0";
+  if (how === "alternate") return i % 2 === 0 ? 64 : 0;
+  const mb = Number(how);
+  return Number.isFinite(mb) && mb >= 0 ? mb : 0;
+};
+
 async function sideBySide(browser: Browser, url: string): Promise<Result[]> {
+  const verbose = !!process.env.BENCH_VERBOSE;
   // a page's own placing of the code and the heap moves the ratio more than the load does (its
   // rounds agree with each other more than with another page's): the frames of a few pages
   // are pooled, and each page's ratio is shown
@@ -788,21 +884,28 @@ async function sideBySide(browser: Browser, url: string): Promise<Result[]> {
   for (let i = 0; i < SCENE_PAGES; i++) {
     const road = await open(browser, url, "bench-scene");
     const [[r, events], profile] = await profiled(road, () =>
-      traced(road, () =>
-        road.page.evaluate(
-          async (turn) =>
-            (await window.__game!.benchKit()).sideBySide({
-              sprites: 1000,
-              labels: 100,
-              counters: 2,
-              ...turn,
-            }),
-          // each page makes the sides' objects in another order: the pages pooled give each
-          // side each place alike
-          { ...SCENE_TURNS, order: i },
-        ),
+      traced(
+        road,
+        () =>
+          road.page.evaluate(
+            async (turn) =>
+              (await window.__game!.benchKit()).sideBySide({
+                sprites: 1000,
+                labels: 100,
+                counters: 2,
+                ...turn,
+              }),
+            // each page makes the sides' objects in another order: the pages pooled give each
+            // side each place alike
+            { ...SCENE_TURNS, order: i, emptyCaches: emptied(i) },
+          ),
+        verbose ? ["v8"] : [],
       ),
     );
+    if (verbose)
+      process.stdout.write(
+        `page ${i + 1} (${emptied(i)} MB written before each frame): ${sideCollections(events)}  ${sideOrders(events)}`,
+      );
     await road.page.context().close();
     if (profile) process.stdout.write(`page ${i + 1}: ${sideProfiles(events, profile)}`);
     pages.push({ r, events });
@@ -835,7 +938,7 @@ async function sideBySide(browser: Browser, url: string): Promise<Result[]> {
     `/ ${f2(f.p95)} / ${f2(f.worst)} ms`;
   return [
     {
-      name: `synthetic scene (1,000 sprites, 100 labels, ${r.nodes} nodes): game's renderer over plain PixiJS done well (${clock} medians)`,
+      name: `synthetic scene (1,000 sprites, 100 labels, ${r.nodes} nodes): game's renderer over plain PixiJS done well (${clock} medians${process.env.BENCH_SCENE_EMPTY ? `, caches emptied: ${process.env.BENCH_SCENE_EMPTY}` : ""})`,
       value: game.median / plain,
       unit: "x",
       target: "≤ 1.1x",
