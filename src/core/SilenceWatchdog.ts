@@ -1,3 +1,5 @@
+import { game } from "../engine";
+
 /**
  * Counts how long a host has been silent, not how long it has been busy: every sign of life
  * starts the count again, a hold (the app in the background) stops it until the release, and
@@ -12,7 +14,28 @@ export class SilenceWatchdog {
   constructor(
     readonly ms: number,
     private readonly silent: () => void,
+    /** Runs once when the watch ends, by `stop` or by the silence. */
+    private readonly ended?: () => void,
   ) {}
+
+  /**
+   * A started watch on a host's answer that counts only while the app is in front: the game's
+   * hide holds it and its show releases it (the host cannot answer while the app is away), and
+   * it lets go of the game's events once it ends.
+   */
+  static inFront(ms: number, silent: () => void): SilenceWatchdog {
+    const away = (): void => w.hold();
+    const back = (): void => w.release();
+    const w = new SilenceWatchdog(ms, silent, () => {
+      game.off(game.EVENT_HIDE, away);
+      game.off(game.EVENT_SHOW, back);
+    });
+    game.on(game.EVENT_HIDE, away);
+    game.on(game.EVENT_SHOW, back);
+    if (game.isHidden) w.hold();
+    w.start();
+    return w;
+  }
 
   /** The count starts (a sign of life of its own: the request was just made). */
   start(): void {
@@ -41,8 +64,10 @@ export class SilenceWatchdog {
 
   /** The host answered (or the watch is no longer wanted): nothing more is counted. */
   stop(): void {
+    if (this.done) return;
     this.done = true;
     this.clear();
+    this.ended?.();
   }
 
   get stopped(): boolean {
@@ -55,6 +80,7 @@ export class SilenceWatchdog {
       this.timer = null;
       if (this.done) return;
       this.done = true;
+      this.ended?.();
       this.silent();
     }, this.ms);
   }

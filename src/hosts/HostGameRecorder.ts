@@ -14,6 +14,8 @@ export class HostGameRecorder {
   stops = 0;
   clips: Array<{ path: string; timeRange: unknown }> = [];
   published: unknown[] = [];
+  /** Answers the script kept back ("never"), oldest first, until `answerKeptBack` gives them. */
+  keptBack: Array<() => void> = [];
   private seq = 0;
   private limit: ReturnType<typeof setTimeout> | null = null;
 
@@ -81,7 +83,7 @@ export class HostGameRecorder {
       this.host.hostName === "ks"
         ? { videoID: ok ? "ks-video-" + n : undefined }
         : { videoPath: ok ? "ttfile://temp/record_" + n + ".mp4" : "" };
-    this.later(() => this.events.emit("stop", res));
+    this.answer(this.host.script.recorderAnswers, () => this.events.emit("stop", res));
   }
 
   pause(): void {
@@ -104,11 +106,18 @@ export class HostGameRecorder {
     const path = String(options.path ?? "");
     this.clips.push({ path, timeRange: options.timeRange });
     const ok = this.host.script.clipOk && path !== "";
-    this.later(() =>
+    this.answer(this.host.script.clipAnswers, () =>
       ok
         ? options.success?.({ videoPath: path.replace("record_", "clip_") })
         : options.fail?.({ errMsg: "clipVideo:fail" }),
     );
+  }
+
+  /** The host hands over the answers it kept back, late. */
+  answerKeptBack(): void {
+    const kept = this.keptBack;
+    this.keptBack = [];
+    for (const fn of kept) fn();
   }
 
   /** Kuaishou: publishes a recorded video; the callback gets the script's error ("" is success). */
@@ -126,6 +135,15 @@ export class HostGameRecorder {
   /** The host reports a recorder failure. */
   fail(errMsg = "recorder failed"): void {
     this.events.emit("error", { errMsg });
+  }
+
+  private answer(how: "once" | "never" | "twice", fn: () => void): void {
+    if (how === "never") {
+      this.keptBack.push(fn);
+      return;
+    }
+    this.later(fn);
+    if (how === "twice") this.later(fn);
   }
 
   private later(fn: () => void): void {

@@ -100,6 +100,12 @@ export interface MiniGameHostScript {
   recordingOk: boolean;
   /** ByteDance's clipping succeeds; otherwise it fails. */
   clipOk: boolean;
+  /**
+   * How the recorder answers a stop and ByteDance's clipping: once, never (the answer is kept
+   * back until `HostGameRecorder.answerKeptBack` hands it over late), or twice over.
+   */
+  recorderAnswers: "once" | "never" | "twice";
+  clipAnswers: "once" | "never" | "twice";
   /** Kuaishou's publication answers with this error; "" is success. */
   publishError: string;
   /** What a native-ad load hands over (Huawei); null makes the load fail. */
@@ -187,6 +193,8 @@ export class MiniGameHost {
     recorderEventMs: 0,
     recordingOk: true,
     clipOk: true,
+    recorderAnswers: "once",
+    clipAnswers: "once",
     publishError: "",
     nativeAdList: [
       {

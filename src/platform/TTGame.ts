@@ -8,6 +8,7 @@ import { GAMEPF } from "../core/GAMEPF";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
 import { LogSafe } from "../core/LogSafe";
 import { pop } from "../core/pop";
+import { SilenceWatchdog } from "../core/SilenceWatchdog";
 import type { HostGameRecorder } from "../hosts/MiniGameHost";
 import { field, hostGlobal, hostGlobals, type HostApi, type HostGlobals } from "./HostApi";
 
@@ -25,6 +26,11 @@ const VIDEO_TOPICS = ["上班摸鱼之王"];
 const TOO_SHORT = "录屏时间过短，无法分享";
 const NO_VIDEO = "录屏失败，无法分享";
 const SCREENSHOT_SHARE_POP = "prefab/pop/pop_ScreenshotShare";
+/**
+ * As long as the recorder may stay silent over a stop or a clip while the app is in front: the
+ * limit the other host waits use (a rewarded video's silence, a request without its own time-out).
+ */
+const ANSWER_MS = 60_000;
 
 const now = (): number => AppCommon.gettimestamp();
 const g = hostGlobals;
@@ -48,6 +54,12 @@ export class TTGame {
   static isStopping = false;
   /** A video share asked for while the stop was under way: it goes on once the video is kept. */
   private static shareAfterStop: (() => void) | null = null;
+  /** Others waiting for the stop under way to end (the screenshot share). */
+  private static stopWaiters: Array<() => void> = [];
+  /** Ends the accepted stop without a video when the recorder never answers it. */
+  private static stopWatch: SilenceWatchdog | null = null;
+  /** Counts the clips asked for: only the latest one's first answer is taken. */
+  private static clipSeq = 0;
   static texScreenshot: SpriteFrame | null = null;
   /** The ByteDance share template; a setting of the build (VITE_TT_SHARE_TEMPLATE). */
   static shareTemplateId = BuildSettings.current.ttShareTemplate;
@@ -99,20 +111,51 @@ export class TTGame {
     };
     if (GAMEPF.isPF(GAMEPF.KS)) {
       rec.on?.("start", onStart);
-      rec.on?.("stop", (res?: unknown) => TTGame.onKsStop(res));
+      rec.on?.("stop", (res?: unknown) => {
+        if (TTGame.takesStop()) TTGame.onKsStop(res);
+      });
       rec.on?.("error", onError);
       for (const ev of ["pause", "resume", "abort"])
         rec.on?.(ev, () => log.log("[TTGame]录屏", ev));
       return;
     }
     rec.onStart?.(onStart);
-    rec.onStop?.((res?: unknown) => TTGame.onTtStop(res));
+    rec.onStop?.((res?: unknown) => {
+      if (TTGame.takesStop()) TTGame.onTtStop(res);
+    });
     rec.onError?.(onError);
     rec.onInterruptionBegin?.(() => {
       log.log("[TTGame]录屏中断开始");
       TTGame.restartIfPlaying();
     });
     rec.onInterruptionEnd?.(() => log.log("[TTGame]录屏中断结束"));
+  }
+
+  /**
+   * A stop event belongs to the recording under way; with none (a stop given up on that answers
+   * late, an answer given twice) it is not taken. The watch on an accepted stop ends with it.
+   */
+  private static takesStop(): boolean {
+    if (!TTGame.isROpen) {
+      log.warn("[TTGame] a stop answer with no recording under way; ignored");
+      return false;
+    }
+    TTGame.endStopWatch();
+    return true;
+  }
+
+  private static endStopWatch(): void {
+    TTGame.stopWatch?.stop();
+    TTGame.stopWatch = null;
+  }
+
+  /** The recorder never answered the accepted stop: it ends without a video. */
+  private static stopSilent(): void {
+    TTGame.stopWatch = null;
+    if (!TTGame.isStopping) return;
+    log.warn("[TTGame] the recorder never answered the stop; it ends without a video");
+    TTGame.stopFailed();
+    TTGame.restartIfPlaying();
   }
 
   private static onTtStop(res: unknown): void {
@@ -125,7 +168,25 @@ export class TTGame {
       TTGame.runStopCallback();
       return;
     }
-    const done = (video: string): void => {
+    const seq = ++TTGame.clipSeq;
+    let answered = false;
+    // a clip the host never answers counts as failed: the unclipped video is kept
+    const watch = SilenceWatchdog.inFront(ANSWER_MS, () => {
+      if (answered || seq !== TTGame.clipSeq) return;
+      answered = true;
+      log.warn("[TTGame] the clip never answered; the unclipped video is kept");
+      keep(path);
+    });
+    const done = (): boolean => {
+      if (answered || seq !== TTGame.clipSeq) {
+        log.warn("[TTGame] a clip answer after its time-out, twice or for an older clip; ignored");
+        return false;
+      }
+      answered = true;
+      watch.stop();
+      return true;
+    };
+    const keep = (video: string): void => {
       AppCommon.data.ShareVideoUrl = video;
       TTGame.RTime = now() - (Number(AppCommon.data.ttRecorderTime) || 0);
       log.log("[TTGame]录屏停止", video, TTGame.RTime);
@@ -135,10 +196,13 @@ export class TTGame {
     rec.clipVideo({
       path,
       timeRange: [MAX_SECONDS, 0],
-      success: (clip: unknown) => done(textOf(field(clip, "videoPath")) || path),
+      success: (clip: unknown) => {
+        if (done()) keep(textOf(field(clip, "videoPath")) || path);
+      },
       fail: (err: unknown) => {
+        if (!done()) return;
         log.log("[TTGame]剪辑失败", JSON.stringify(err));
-        done(path);
+        keep(path);
       },
     });
   }
@@ -158,6 +222,7 @@ export class TTGame {
    * over and left no video, so whoever waits for it is told and the next start records afresh.
    */
   private static stopFailed(): void {
+    TTGame.endStopWatch();
     TTGame.isROpen = false;
     AppCommon.data.ShareVideoUrl = "";
     TTGame.RTime = now() - (Number(AppCommon.data.ttRecorderTime) || 0);
@@ -172,7 +237,9 @@ export class TTGame {
     TTGame.shopCallBack = null;
     const share = TTGame.shareAfterStop;
     TTGame.shareAfterStop = null;
-    for (const fn of [cb, share]) {
+    const waiters = TTGame.stopWaiters;
+    TTGame.stopWaiters = [];
+    for (const fn of [cb, share, ...waiters]) {
       if (!fn) continue;
       try {
         fn();
@@ -286,11 +353,13 @@ export class TTGame {
     // set before the stop: a host may answer it at once
     TTGame.isStopping = true;
     TTGame.shopCallBack = callback ?? null;
+    TTGame.stopWatch = SilenceWatchdog.inFront(ANSWER_MS, () => TTGame.stopSilent());
     try {
       rec.stop();
     } catch (e) {
       TTGame.isStopping = false;
       TTGame.shopCallBack = null;
+      TTGame.endStopWatch();
       throw e;
     }
     return true;
@@ -378,6 +447,11 @@ export class TTGame {
     if (!TTGame.texScreenshot) CCTool.UI.GetScreenshot();
     TTGame.texScreenshot = null;
     const next = (): void => {
+      // a stop slower than the look waits for its video (bounded by the recorder's limit)
+      if (TTGame.isStopping) {
+        TTGame.stopWaiters.push(next);
+        return;
+      }
       if (!AppCommon.data.ShareVideoUrl) {
         onNone?.();
         return;
@@ -400,6 +474,9 @@ export class TTGame {
     TTGame.shopCallBack = null;
     TTGame.isStopping = false;
     TTGame.shareAfterStop = null;
+    TTGame.stopWaiters = [];
+    TTGame.endStopWatch();
+    TTGame.clipSeq++;
     TTGame.texScreenshot = null;
   }
 }

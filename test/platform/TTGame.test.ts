@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "../../src/engine/log";
+import { game } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { GAMEPF_DATA } from "../../src/core/GAMEPF_DATA";
 import { cf } from "../../src/core/GConfig";
@@ -334,5 +335,147 @@ describe("TTGame rewarded-video preload", () => {
     setUp("TT", (h) => (h.script.videoLoads = false));
     await vi.advanceTimersByTimeAsync(0);
     expect(onLoadError).toHaveBeenCalledWith(false);
+  });
+});
+
+describe("TTGame recorder answers that never come", () => {
+  const LIMIT = 60_000;
+  const ignored = (): string[] => cap.texts().filter((t) => t.includes("ignored"));
+
+  it.each([
+    ["TT", "ttfile://temp/clip_2.mp4"],
+    ["KS", "ks-video-2"],
+  ] as const)(
+    "on %s a stop never answered ends without a video after the limit; its late answer is ignored and the next match records",
+    (pf, nextVideo) => {
+      const rec = setUp(pf, (h) => (h.script.recorderAnswers = "never"));
+      record(5);
+      const stopped = vi.fn();
+      expect(TTGame.recorderStop(stopped)).toBe(true);
+      const ok = vi.fn();
+      TTGame.ShareVideoUrl({ onShareSuccess: ok });
+      vi.advanceTimersByTime(LIMIT - 1);
+      expect([stopped.mock.calls.length, toasts]).toEqual([0, []]);
+      vi.advanceTimersByTime(1);
+      expect(stopped).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual(["录屏失败，无法分享"]);
+      expect(cap.texts().filter((t) => t.includes("never answered the stop"))).toHaveLength(1);
+
+      // the answer comes after all: nothing is kept, shared or told again
+      rec.answerKeptBack();
+      flush();
+      expect(ignored()).toHaveLength(1);
+      expect([AppCommon.data.ShareVideoUrl, rec.clips, rec.published]).toEqual(["", [], []]);
+      expect([host.callsOf("shareAppMessage"), ok.mock.calls, stopped.mock.calls.length]).toEqual([
+        [],
+        [],
+        1,
+      ]);
+
+      host.script.recorderAnswers = "once";
+      record(5);
+      expect(TTGame.recorderStop()).toBe(true);
+      flush();
+      expect(AppCommon.data.ShareVideoUrl).toBe(nextVideo);
+      TTGame.ShareVideoUrl({ onShareSuccess: ok });
+      vi.advanceTimersByTime(host.script.shareReturnMs);
+      expect(ok).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("counts the limit only while the app is in front", () => {
+    setUp("KS", (h) => (h.script.recorderAnswers = "never"));
+    record(5);
+    const stopped = vi.fn();
+    TTGame.recorderStop(stopped);
+    vi.advanceTimersByTime(LIMIT / 2);
+    game.hide();
+    vi.advanceTimersByTime(5 * LIMIT);
+    game.show();
+    vi.advanceTimersByTime(LIMIT - 1);
+    expect(stopped).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(stopped).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(["TT", "KS"] as const)(
+    "on %s a stop answered twice keeps one video and tells the waiting share once",
+    (pf) => {
+      const rec = setUp(pf, (h) => (h.script.recorderAnswers = "twice"));
+      record(5);
+      const stopped = vi.fn();
+      TTGame.recorderStop(stopped);
+      const ok = vi.fn();
+      TTGame.ShareVideoUrl({ onShareSuccess: ok });
+      vi.advanceTimersByTime(10 + host.script.shareReturnMs);
+      expect(stopped).toHaveBeenCalledTimes(1);
+      expect(ok).toHaveBeenCalledTimes(1);
+      expect(ignored()).toHaveLength(1);
+      if (pf === "TT") expect(rec.clips).toHaveLength(1);
+      else expect(rec.published).toEqual(["ks-video-1"]);
+      vi.advanceTimersByTime(2 * LIMIT);
+      expect([stopped.mock.calls.length, toasts.filter((t) => t.includes("失败"))]).toEqual([
+        1,
+        [],
+      ]);
+    },
+  );
+
+  it.each([
+    [
+      "never answered: after the limit the unclipped video",
+      "never",
+      LIMIT,
+      "ttfile://temp/record_1.mp4",
+    ],
+    ["answered twice: the first answer", "twice", 10, "ttfile://temp/clip_1.mp4"],
+  ] as const)("on ByteDance a clip %s is shared, once", (_what, how, wait, video) => {
+    const rec = setUp("TT", (h) => (h.script.clipAnswers = how));
+    record(5);
+    const stopped = vi.fn();
+    TTGame.recorderStop(stopped);
+    const ok = vi.fn();
+    TTGame.ShareVideoUrl({ onShareSuccess: ok });
+    flush();
+    expect(stopped.mock.calls.length).toBe(how === "never" ? 0 : 1);
+    vi.advanceTimersByTime(wait);
+    rec.answerKeptBack();
+    vi.advanceTimersByTime(host.script.shareReturnMs);
+    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(AppCommon.data.ShareVideoUrl).toBe(video);
+    expect(host.callsOf("shareAppMessage").map((c) => (c.args[0] as any).extra.videoPath)).toEqual([
+      video,
+    ]);
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(ignored()).toHaveLength(1);
+    // the next match records and clips again
+    host.script.clipAnswers = "once";
+    record(5);
+    expect(TTGame.recorderStop()).toBe(true);
+    flush();
+    expect(AppCommon.data.ShareVideoUrl).toBe("ttfile://temp/clip_2.mp4");
+  });
+});
+
+describe("TTGame screenshot share", () => {
+  it.each([
+    ["a quick stop", 0, 500],
+    ["a stop slower than the look", 2000, 4000],
+  ])("after %s offers the stop's video once it is in", (_what, eventMs, offeredAt) => {
+    const open = vi.spyOn(UI, "OpenPop").mockResolvedValue(null as never);
+    vi.spyOn(UI, "GetScreenshot").mockReturnValue(null);
+    setUp("TT", (h) => (h.script.recorderEventMs = eventMs));
+    // an older match's video is kept: the screenshot share waits for this one's
+    AppCommon.data.ShareVideoUrl = "ttfile://temp/clip_0.mp4";
+    record(5);
+    const none = vi.fn();
+    TTGame.GetScreenshot(undefined, none);
+    vi.advanceTimersByTime(offeredAt - 1);
+    expect(open).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(AppCommon.data.ShareVideoUrl).toBe("ttfile://temp/clip_1.mp4");
+    vi.advanceTimersByTime(120_000);
+    expect([open.mock.calls.length, none.mock.calls.length]).toEqual([1, 0]);
   });
 });
