@@ -26,7 +26,7 @@ const NOT_WATCHED = "看完视频才有奖励哦";
 const SILENCE_MS = 150;
 /** A hang guard over the video's answer, as long as a busy machine that runs no timer for seconds needs. */
 const ANSWER_GUARD_MS = 20_000;
-/** A hang guard over one whole claim case: a quiz played to its end at 15 frames a second and its video. */
+/** A hang guard over one whole case: a match played to its end at 15 frames a second and its videos. */
 const CASE_GUARD_MS = 120_000;
 /** A frame of the office match well past the door offer's first wait. */
 const OFFER_FRAME = 60 / SLOW;
@@ -239,74 +239,78 @@ describe.each(["WX", "TT", "KS", "MIN_HUAWEI", "ADR_GOOGLE", "IOS"])(
       { watch: "fail", repairs: false },
       { watch: "throw", repairs: false },
       { watch: "closed early", repairs: false },
-    ] as const)("$watch: repairs the door: $repairs", async ({ watch, repairs }) => {
-      const ad = game.entry.ad;
-      if (watch === "closed early") {
-        ad.presenter = {
-          rewardVideo: (_seconds, done, alive) => {
-            alive?.();
-            setTimeout(() => done(false), 0);
+    ] as const)(
+      "$watch: repairs the door: $repairs",
+      async ({ watch, repairs }) => {
+        const ad = game.entry.ad;
+        if (watch === "closed early") {
+          ad.presenter = {
+            rewardVideo: (_seconds, done, alive) => {
+              alive?.();
+              setTimeout(() => done(false), 0);
+            },
+          };
+        } else {
+          ad.presenter = null;
+          ad.script.rewardVideo = watch;
+        }
+        const toast = vi.spyOn(UI, "ShowToast");
+        toast.mockClear();
+        const asked = ad.callsOf("showRewardVideoAd").length;
+        const driver = DRIVERS[GAME_MODEL.KORVAL]!(8);
+        // once seated well into the match, the player's door is one blow from breaking and its
+        // offer opens, as the boss's next blow would open it
+        let offered = false;
+        const repairDoor = vi.spyOn(GiftBagRescue, "repairDoor");
+        repairDoor.mockClear();
+        // the player may also be caught and offered a revive through the same popup and word:
+        // only the door offers' videos repair, each told by its event as its video is asked for
+        const events = vi.spyOn(pop_GameGiftBag.prototype, "sendEvent");
+        events.mockClear();
+        const doorVideos = () => events.mock.calls.filter(([name]) => name === DOOR_EVENT).length;
+        const report = await runMatch(game, {
+          mode: GAME_MODEL.KORVAL,
+          driver: { ...driver, offers: { pop_GameRevive_M2: "VideoRevive" } },
+          dt: SLOW,
+          maxSeconds: 900,
+          onFrame: (f) => {
+            const gs = AppCommon.GScene;
+            const player = gs?.player;
+            const door = player?.myDoor;
+            if (offered || f < OFFER_FRAME || gs?._GameState !== GAME_STATE.Game) return;
+            if (!door?._isActive) return;
+            offered = true;
+            door.setLife(1 - Number(door._life));
+            void UI.TryOpenPop(RESCUE_POP, { pdata: { match: gs.match!, player, offer: 1 } });
           },
-        };
-      } else {
-        ad.presenter = null;
-        ad.script.rewardVideo = watch;
-      }
-      const toast = vi.spyOn(UI, "ShowToast");
-      toast.mockClear();
-      const asked = ad.callsOf("showRewardVideoAd").length;
-      const driver = DRIVERS[GAME_MODEL.KORVAL]!(8);
-      // once seated well into the match, the player's door is one blow from breaking and its
-      // offer opens, as the boss's next blow would open it
-      let offered = false;
-      const repairDoor = vi.spyOn(GiftBagRescue, "repairDoor");
-      repairDoor.mockClear();
-      // the player may also be caught and offered a revive through the same popup and word:
-      // only the door offers' videos repair, each told by its event as its video is asked for
-      const events = vi.spyOn(pop_GameGiftBag.prototype, "sendEvent");
-      events.mockClear();
-      const doorVideos = () => events.mock.calls.filter(([name]) => name === DOOR_EVENT).length;
-      const report = await runMatch(game, {
-        mode: GAME_MODEL.KORVAL,
-        driver: { ...driver, offers: { pop_GameRevive_M2: "VideoRevive" } },
-        dt: SLOW,
-        maxSeconds: 900,
-        onFrame: (f) => {
-          const gs = AppCommon.GScene;
-          const player = gs?.player;
-          const door = player?.myDoor;
-          if (offered || f < OFFER_FRAME || gs?._GameState !== GAME_STATE.Game) return;
-          if (!door?._isActive) return;
-          offered = true;
-          door.setLife(1 - Number(door._life));
-          void UI.TryOpenPop(RESCUE_POP, { pdata: { match: gs.match!, player, offer: 1 } });
-        },
-      });
-      const videos = ad.callsOf("showRewardVideoAd").length - asked;
-      expect(offered, "the door offer").toBe(true);
-      // the boss's own blows may open the offer again: every one of them asks for its video
-      expect(videos).toBeGreaterThanOrEqual(1);
-      expect(doorVideos()).toBeGreaterThanOrEqual(1);
-      // the test's own offer, early in the match, is paid; a later offer the boss's blows open
-      // may ask its video as the match ends, and an answer after its match pays nothing; a host
-      // that answers twice pays once
-      const repaired = repairDoor.mock.calls.length;
-      if (repairs) {
-        expect(repaired).toBeGreaterThanOrEqual(1);
-        expect(repaired).toBeLessThanOrEqual(doorVideos());
-      } else expect(repaired).toBe(0);
-      const outcomes = heard(game, "[OfficeSettlement] 修门");
-      // each repair but the first offer's (opened by the test) is told once
-      expect(outcomes.filter((l) => l.endsWith("repaired"))).toHaveLength(
-        repairs ? repaired - 1 : 0,
-      );
-      expect(toast.mock.calls.filter(([t]) => t === NOT_WATCHED)).toHaveLength(
-        repairs ? 0 : videos,
-      );
-      expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
-      expect(report.bad).toEqual([]);
-      const errors = game.cap!.texts("error");
-      expect(errors).toHaveLength(watch === "throw" ? videos : 0);
-    });
+        });
+        const videos = ad.callsOf("showRewardVideoAd").length - asked;
+        expect(offered, "the door offer").toBe(true);
+        // the boss's own blows may open the offer again: every one of them asks for its video
+        expect(videos).toBeGreaterThanOrEqual(1);
+        expect(doorVideos()).toBeGreaterThanOrEqual(1);
+        // the test's own offer, early in the match, is paid; a later offer the boss's blows open
+        // may ask its video as the match ends, and an answer after its match pays nothing; a host
+        // that answers twice pays once
+        const repaired = repairDoor.mock.calls.length;
+        if (repairs) {
+          expect(repaired).toBeGreaterThanOrEqual(1);
+          expect(repaired).toBeLessThanOrEqual(doorVideos());
+        } else expect(repaired).toBe(0);
+        const outcomes = heard(game, "[OfficeSettlement] 修门");
+        // each repair but the first offer's (opened by the test) is told once
+        expect(outcomes.filter((l) => l.endsWith("repaired"))).toHaveLength(
+          repairs ? repaired - 1 : 0,
+        );
+        expect(toast.mock.calls.filter(([t]) => t === NOT_WATCHED)).toHaveLength(
+          repairs ? 0 : videos,
+        );
+        expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
+        expect(report.bad).toEqual([]);
+        const errors = game.cap!.texts("error");
+        expect(errors).toHaveLength(watch === "throw" ? videos : 0);
+      },
+      CASE_GUARD_MS,
+    );
   },
 );
