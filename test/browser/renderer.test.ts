@@ -301,6 +301,62 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     ]);
   });
 
+  it("draws the first glyph typed into a blank bubble between frames when the page has a moment there, the bubble blank a frame longer", async () => {
+    const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+    type Shown = { drawn: number; visible: boolean; key: string };
+    /**
+     * Draws `count` frames back to back, one look at each, setting the bubble's text (unless null)
+     * before the frame `at`.
+     */
+    const frames = (text: string | null, count = 1, at = 0) =>
+      road.eval(
+        ([text, count, at]): Shown[] => {
+          const g = window.__game!;
+          const w = window as unknown as { blank: InstanceType<typeof g.engine.Node> };
+          if (!w.blank) {
+            w.blank = g.engine.ui.label("", { fontSize: 22, x: 220, y: 360 });
+            g.engine.director.getScene().addChild(w.blank, 9000);
+          }
+          const renderer = g.platform.renderer;
+          const out: Shown[] = [];
+          for (let i = 0; i < count; i++) {
+            if (i === at && text !== null) w.blank.getComponent(g.engine.Label)!.string = text;
+            const before = renderer.textStats.drawn;
+            g.step(1);
+            const p = renderer.viewOf(w.blank)!.painters[0] as unknown as {
+              entry: { key: string } | null;
+              display: { visible: boolean };
+            };
+            out.push({
+              drawn: renderer.textStats.drawn - before,
+              visible: p.display.visible,
+              key: p.entry?.key.replace(/^.*\|/, "") ?? "",
+            });
+          }
+          return out;
+        },
+        [text, count, at] as const,
+      );
+    await frames(null, 2);
+    await gap();
+    const typed = await frames("这      ");
+    await gap();
+    const next = await frames(null);
+    // emptied and typed into again, with no moment between the frames: drawn in its frame
+    await frames("");
+    const backToBack = await frames("那", 2, 1);
+    expect([...typed, ...next]).toEqual([
+      { drawn: 0, visible: false, key: "" },
+      { drawn: 0, visible: true, key: "这      " },
+    ]);
+    expect(backToBack[1]).toEqual({ drawn: 1, visible: true, key: "那" });
+    await road.eval(() => {
+      const g = window.__game!;
+      (window as unknown as { blank: InstanceType<typeof g.engine.Node> }).blank.destroy();
+      g.step(1);
+    });
+  });
+
   it("draws the new picture of a clock ticking each second after the frame, a text changed seldom in its frame", async () => {
     const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
     type Tick = { key: string; drawn: number; fast: boolean; grouped: boolean };

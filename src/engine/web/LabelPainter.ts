@@ -359,6 +359,15 @@ export class LabelPainter implements Painter {
   private stale = false;
   /** The atlas's frame since which the new text's picture waits for its turn (-1: not waiting). */
   private waitingSince = -1;
+  /** At its last look the label was on screen with an empty text: nothing to draw. */
+  private blank = false;
+  /** The picture of a text appearing in a blank label is in: it is laid out on the next frame. */
+  private appear = () => {
+    const n = this.label.node;
+    if (!n?.isValid) return;
+    this.stale = true;
+    n.markRenderDirty();
+  };
   /** Its turn to have the new picture drawn may have come: laid out again on the next frame. */
   private retry = () => {
     const n = this.label.node;
@@ -467,7 +476,12 @@ export class LabelPainter implements Painter {
     const visible = l.enabledInHierarchy && l.string !== "";
     const wasVisible = this.display.visible;
     if (wasVisible !== visible) this.display.visible = visible;
-    if (!visible) return false;
+    if (!visible) {
+      this.blank = l.enabledInHierarchy;
+      return false;
+    }
+    const appearing = this.blank && !wasVisible;
+    this.blank = false;
     const size = l.actualFontSize;
     const oc = l.outlineColor;
     const sc = l.shadowColor;
@@ -500,7 +514,7 @@ export class LabelPainter implements Painter {
       if (key !== this.key) this.style = null;
       this.key = key;
       this.shown = l.string;
-      this.layout(node, ctx, size, wasVisible);
+      this.layout(node, ctx, size, wasVisible, appearing && !redrawn);
       changed = true;
     }
     const tint = shade(nodeRgb(node), look);
@@ -522,8 +536,17 @@ export class LabelPainter implements Painter {
     return this.style;
   }
 
-  /** `shown`: the label was on screen before this change (its old picture may stay up a little). */
-  private layout(node: Node, ctx: PaintContext, size: number, shown: boolean): void {
+  /**
+   * `shown`: the label was on screen before this change (its old picture may stay up a little);
+   * `appearing`: its text was empty there.
+   */
+  private layout(
+    node: Node,
+    ctx: PaintContext,
+    size: number,
+    shown: boolean,
+    appearing: boolean,
+  ): void {
     const l = this.label;
     const style = this.styleOf(node, size);
     this.tint = -1;
@@ -538,6 +561,16 @@ export class LabelPainter implements Painter {
     // a text that keeps changing, or changed a little while ago, may show its last picture a
     // frame or two longer
     const mayWait = shown && this.changedLately;
+    if (
+      picture &&
+      appearing &&
+      ctx.texts.drawLater(l.string, style, ctx.textResolution, this.appear)
+    ) {
+      // a text appearing in a blank label (a bubble typing its first glyph) is drawn between
+      // frames when the page has a moment there: the label stays blank one frame longer
+      this.display.visible = false;
+      return;
+    }
     if (picture && this.layoutPicture(ctx, style, box, fits, mayWait)) return;
     this.waitingSince = -1;
     this.dropPicture();
