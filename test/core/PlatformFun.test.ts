@@ -412,6 +412,24 @@ describe("rewarded video through the launcher framework", () => {
     },
   );
 
+  it("a reset while a watched video's answer is on its way counts that answer gone: the next video stays on its way until its own has come", () => {
+    const entry = installGameEntry();
+    const first = vi.fn();
+    PlatformFun.loadRewardedVideoAd({ onVideoSuccess: first });
+    vi.advanceTimersByTime(entry.ad.script.delayMs);
+    expect(PlatformFun.videoOnItsWay).toBe(true);
+    PlatformFun.reset();
+    expect(PlatformFun.videoOnItsWay).toBe(false);
+    const next = vi.fn();
+    PlatformFun.loadRewardedVideoAd({ onVideoSuccess: next });
+    // the first answer's turn comes while the next plays; the next is answered, not yet heard
+    vi.advanceTimersByTime(entry.ad.script.delayMs);
+    expect(PlatformFun.videoOnItsWay).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect([first.mock.calls.length, next.mock.calls.length]).toEqual([0, 1]);
+    expect(PlatformFun.videoOnItsWay).toBe(false);
+  });
+
   it("a framework that answers twice pays once", () => {
     installGameEntry();
     (globalThis as any).RuraDiradOD.ad.showRewardVideoAd = (cb: any) => {
