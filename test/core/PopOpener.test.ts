@@ -6,7 +6,7 @@ import { PopOpener, popPath } from "../../src/core/PopOpener";
 import { UILoad } from "../../src/core/UILoad";
 import { MatchContext } from "../../src/match/MatchContext";
 import "../../src/prefabs/pop/LoadIng";
-import { makeStage, registerPrefab, run, settle, type Stage } from "./popFixture";
+import { makeStage, registerPrefab, run, settle, tapAt, touchSpot, type Stage } from "./popFixture";
 
 const events: string[] = [];
 
@@ -186,18 +186,7 @@ describe("OpenPop", () => {
 });
 
 describe("popups that taps open", () => {
-  /** A spot on the screen at x whose touch's end runs `open`. */
-  function spot(x: number, open: () => void): void {
-    const n = new Node("spot" + x);
-    n.setContentSize(100, 100);
-    n.setPosition(x, 100);
-    n.on("touchend", open);
-    stage.root.addChild(n);
-  }
-  const tapAt = (id: number, x: number) => {
-    input.dispatchTouch("start", id, x, 100);
-    input.dispatchTouch("end", id, x, 100);
-  };
+  const spot = (x: number, open: () => void) => touchSpot(stage, x, open);
   const shown = () => stage.main.PopBox.children.filter((c) => c.isValid).map((c) => c.name);
 
   it.each([

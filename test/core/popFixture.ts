@@ -1,4 +1,4 @@
-import { Component, director, Node, prefabRegistry } from "../../src/engine";
+import { Component, director, input, Node, prefabRegistry } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PopOpener } from "../../src/core/PopOpener";
 import { UILoad } from "../../src/core/UILoad";
@@ -80,4 +80,19 @@ export function run(seconds: number, step = 0.05): void {
 export function registerPrefab(path: string, build: () => Node): string {
   prefabRegistry.register(path, build);
   return path;
+}
+
+/** A 100-unit spot on the stage's root at x whose touch's end runs `run`. */
+export function touchSpot(stage: Stage, x: number, run: () => void): void {
+  const n = new Node("spot" + x);
+  n.setContentSize(100, 100);
+  n.setPosition(x, 100);
+  n.on("touchend", run);
+  stage.root.addChild(n);
+}
+
+/** A finger's tap, start and end, at x on the spots' line. */
+export function tapAt(id: number, x: number): void {
+  input.dispatchTouch("start", id, x, 100);
+  input.dispatchTouch("end", id, x, 100);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { input, Node } from "../../src/engine";
+import { Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { pop } from "../../src/core/pop";
@@ -8,7 +8,14 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { MatchContext } from "../../src/match/MatchContext";
 import { MatchResult, type FinishStep, type ResultPops } from "../../src/match/MatchResult";
 import "../../src/prefabs/pop/LoadIng";
-import { makeStage, registerPrefab, settle, type Stage } from "../core/popFixture";
+import {
+  makeStage,
+  registerPrefab,
+  settle,
+  tapAt,
+  touchSpot,
+  type Stage,
+} from "../core/popFixture";
 import { stub } from "../fixtures/stub";
 
 const popup = (name: string) => () => {
@@ -90,18 +97,7 @@ describe("the result popup with the real opener", () => {
 });
 
 describe("a result a tap brings while another finger's popup is on its way", () => {
-  /** A spot on the screen at x whose touch's end runs `run`. */
-  function spot(x: number, run: () => void): void {
-    const n = new Node("spot" + x);
-    n.setContentSize(100, 100);
-    n.setPosition(x, 100);
-    n.on("touchend", run);
-    stage.root.addChild(n);
-  }
-  const tapAt = (id: number, x: number) => {
-    input.dispatchTouch("start", id, x, 100);
-    input.dispatchTouch("end", id, x, 100);
-  };
+  const spot = (x: number, run: () => void) => touchSpot(stage, x, run);
 
   it.each([
     ["ADR_OPPO", ["pop_ResultWinProbe"]],
