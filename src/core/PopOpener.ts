@@ -229,21 +229,21 @@ export class PopOpener {
     const attach = () => {
       PopOpener.letPopLoadingPath = "";
       const parent = opts.parent ?? AppCommon.MainView?.PopBox ?? director.getScene();
+      const drop = (why: string) => {
+        made(CLOSED);
+        node.destroy();
+        PopOpener.fail(path, opts, new Error(why));
+        resolve(null);
+      };
       if (opts.parent && !isValid(opts.parent)) {
         // the screen it was asked for has gone meanwhile (closed, its match over)
         log.log("[OpenPop] its parent has gone; not shown:", path);
-        made(CLOSED);
-        node.destroy();
-        PopOpener.fail(path, opts, new Error("its parent has gone"));
-        resolve(null);
+        drop("its parent has gone");
         return;
       }
       if (!parent || !isValid(parent)) {
         log.error("[OpenPop] 没有可挂载的父节点:", path);
-        made(CLOSED);
-        node.destroy();
-        PopOpener.fail(path, opts, new Error("no parent to attach to"));
-        resolve(null);
+        drop("no parent to attach to");
         return;
       }
       const match = opts.match;
