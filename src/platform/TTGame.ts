@@ -60,6 +60,11 @@ export class TTGame {
   private static stopWatch: SilenceWatchdog | null = null;
   /** Counts the clips asked for: only the latest one's first answer is taken. */
   private static clipSeq = 0;
+  /**
+   * Stops given up on for the recorder's silence whose answer has not come: the recorder answers
+   * in order, so the next stop answer that comes before a stop of ours is theirs.
+   */
+  private static owedStops = 0;
   static texScreenshot: SpriteFrame | null = null;
   /** The ByteDance share template; a setting of the build (VITE_TT_SHARE_TEMPLATE). */
   static shareTemplateId = BuildSettings.current.ttShareTemplate;
@@ -133,15 +138,27 @@ export class TTGame {
 
   /**
    * A stop event belongs to the recording under way; with none (a stop given up on that answers
-   * late, an answer given twice) it is not taken. The watch on an accepted stop ends with it.
+   * late, an answer given twice) it is not taken, nor is the late answer of a stop given up on
+   * that comes once the next recording is under way. The watch on an accepted stop ends with it.
    */
   private static takesStop(): boolean {
+    // a recording the recorder stops on its own does so at the duration it was started with
+    if (TTGame.owedStops > 0 && !TTGame.isStopping && !TTGame.atItsLimit()) {
+      TTGame.owedStops--;
+      log.warn("[TTGame] the late answer of a stop given up on; ignored");
+      return false;
+    }
+    TTGame.owedStops = 0;
     if (!TTGame.isROpen) {
       log.warn("[TTGame] a stop answer with no recording under way; ignored");
       return false;
     }
     TTGame.endStopWatch();
     return true;
+  }
+
+  private static atItsLimit(): boolean {
+    return sinceStamp(Number(AppCommon.data.ttRecorderTime) || 0, now()) >= MAX_SECONDS;
   }
 
   private static endStopWatch(): void {
@@ -154,6 +171,7 @@ export class TTGame {
     TTGame.stopWatch = null;
     if (!TTGame.isStopping) return;
     log.warn("[TTGame] the recorder never answered the stop; it ends without a video");
+    TTGame.owedStops++;
     TTGame.stopFailed();
     TTGame.restartIfPlaying();
   }
@@ -477,6 +495,7 @@ export class TTGame {
     TTGame.stopWaiters = [];
     TTGame.endStopWatch();
     TTGame.clipSeq++;
+    TTGame.owedStops = 0;
     TTGame.texScreenshot = null;
   }
 }

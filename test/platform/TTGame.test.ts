@@ -383,6 +383,41 @@ describe("TTGame recorder answers that never come", () => {
     },
   );
 
+  it.each([
+    ["TT", "ttfile://temp/clip_2.mp4"],
+    ["KS", "ks-video-2"],
+  ] as const)(
+    "on %s the late answer of a stop given up on is not taken as the stop of the next recording",
+    (pf, nextVideo) => {
+      const rec = setUp(pf, (h) => (h.script.recorderAnswers = "never"));
+      record(5);
+      expect(TTGame.recorderStop()).toBe(true);
+      vi.advanceTimersByTime(LIMIT);
+      host.script.recorderAnswers = "once";
+      // the next match records; only then does the old stop's answer come
+      record(5);
+      rec.answerKeptBack();
+      flush();
+      expect([TTGame.isROpen, AppCommon.data.ShareVideoUrl, rec.clips]).toEqual([true, "", []]);
+      expect(ignored()).toHaveLength(1);
+      record(5);
+      expect(TTGame.recorderStop()).toBe(true);
+      flush();
+      expect(AppCommon.data.ShareVideoUrl).toBe(nextVideo);
+    },
+  );
+
+  it("after a stop given up on, the next recording's stop at its duration is still taken", () => {
+    setUp("KS", (h) => (h.script.recorderAnswers = "never"));
+    record(5);
+    TTGame.recorderStop();
+    vi.advanceTimersByTime(LIMIT);
+    host.script.recorderAnswers = "once";
+    record(300);
+    flush();
+    expect([TTGame.isROpen, AppCommon.data.ShareVideoUrl]).toEqual([false, "ks-video-2"]);
+  });
+
   it("counts the limit only while the app is in front", () => {
     setUp("KS", (h) => (h.script.recorderAnswers = "never"));
     record(5);
