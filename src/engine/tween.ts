@@ -238,21 +238,32 @@ class CallAction implements Action {
 class SequenceAction implements Action {
   private index = 0;
   private target: unknown;
+  /** The step at `index` is still to be started: the chain was held before it. */
+  private due = false;
   constructor(private children: Action[]) {}
   start(target: unknown): void {
     this.target = target;
     this.index = 0;
+    this.due = false;
     if (this.children.length) this.children[0].start(target);
   }
   step(dt: number): number {
     const ch = this.children;
+    // held for a node destroyed above the target, which was taken out before the teardown
+    if (this.due) {
+      this.due = false;
+      ch[this.index].start(this.target);
+    }
     while (this.index < ch.length) {
       const left = ch[this.index].step(dt);
       if (left < 0) return -1;
       dt = left;
       this.index++;
       if (this.index >= ch.length) break;
-      if (halted(this.target)) return -1;
+      if (halted(this.target)) {
+        this.due = true;
+        return -1;
+      }
       ch[this.index].start(this.target);
     }
     return dt;
@@ -299,18 +310,28 @@ class RepeatAction implements Action {
     private child: Action,
     private times: number,
   ) {}
+  /** The next round is still to be started: the repeat was held before it. */
+  private due = false;
   start(target: unknown): void {
     this.target = target;
     this.count = 0;
+    this.due = false;
     this.child.start(target);
   }
   step(dt: number): number {
+    if (this.due) {
+      this.due = false;
+      this.child.start(this.target);
+    }
     for (;;) {
       const left = this.child.step(dt);
       if (left < 0) return -1;
       this.count++;
       if (this.count >= this.times) return left;
-      if (halted(this.target)) return -1;
+      if (halted(this.target)) {
+        this.due = true;
+        return -1;
+      }
       this.child.start(this.target);
       // a round that takes no time waits for the next frame instead of spinning
       if (left >= dt && this.times === Infinity) return -1;

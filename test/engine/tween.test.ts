@@ -174,6 +174,41 @@ describe("tween", () => {
     expect([label.x, seen]).toEqual([x, []]);
   });
 
+  // the coin's flight closes its popup on its way; the wallet takes the coin in the same frame
+  it.each<[string, (coin: Node, close: () => void) => void, number]>([
+    [
+      "a chain",
+      (coin, close) => void tween(coin).to(0.1, { x: 10 }).call(close).to(0.2, { x: 50 }).start(),
+      50,
+    ],
+    [
+      "a repeat",
+      (coin, close) => void tween(coin).by(0.1, { x: 10 }).call(close).union().repeat(3).start(),
+      30,
+    ],
+  ])(
+    "%s held for a node destroyed above its target goes on from its next step once the target is taken out before the teardown",
+    (_what, fly, x) => {
+      const popup = new Node("popup");
+      const hud = new Node("hud");
+      director.getScene().addChild(popup);
+      director.getScene().addChild(hud);
+      const coin = new Node("coin");
+      popup.addChild(coin);
+      const cap = log.capture();
+      fly(coin, () => popup.destroy());
+      tween(hud)
+        .delay(0.1)
+        .call(() => hud.addChild(coin))
+        .start();
+      director.tick(0.016);
+      ticks(4);
+      cap.restore();
+      expect([coin.isValid, coin.parent === hud, coin.x]).toEqual([true, true, x]);
+      expect(cap.texts("error")).toEqual([]);
+    },
+  );
+
   it("any numeric property of a plain object; a throwing call is logged and the chain goes on", () => {
     const cap = log.capture();
     const bar = { progress: 0 };
