@@ -50,13 +50,15 @@ export class MatchWatch {
   private walks = new Map<FSMBase, Walk>();
   private frames = 0;
   private seenBad = new Set<string>();
+  private seen = new Set<FSMBase>();
 
   constructor(private readonly scanEvery = 10) {}
 
   frame(): void {
     this.frames++;
     const now = director.totalTime;
-    const seen = new Set<FSMBase>();
+    const seen = this.seen;
+    seen.clear();
     const full = this.frames % this.scanEvery === 0;
     for (const c of componentRunner.updates) {
       if (!c || (c as { _destroyed?: boolean })._destroyed) continue;
@@ -120,12 +122,26 @@ export class MatchWatch {
     const node = c.node;
     if (node && (!Number.isFinite(node.x) || !Number.isFinite(node.y)))
       this.badOne(c, "position", now);
-    for (const [k, v] of Object.entries(c)) {
+    // a scan of every field of every component every few frames: keyed reads of the fields as
+    // they are enumerated, the own ones alone counted, make no pair per field (entries made
+    // pairs enough to take a fifth of a match's time)
+    const fields = c as unknown as Record<string, unknown>;
+    for (const k in fields) {
+      const v = fields[k];
       if (typeof v === "number") {
-        if (Number.isNaN(v)) this.badOne(c, k, now);
-      } else if (v && typeof v === "object" && Object.getPrototypeOf(v) === Object.prototype) {
-        for (const [k2, v2] of Object.entries(v as Record<string, unknown>))
-          if (typeof v2 === "number" && Number.isNaN(v2)) this.badOne(c, `${k}.${k2}`, now);
+        if (Number.isNaN(v) && Object.hasOwn(fields, k)) this.badOne(c, k, now);
+      } else if (
+        v &&
+        typeof v === "object" &&
+        Object.getPrototypeOf(v) === Object.prototype &&
+        Object.hasOwn(fields, k)
+      ) {
+        const record = v as Record<string, unknown>;
+        for (const k2 in record) {
+          const v2 = record[k2];
+          if (typeof v2 === "number" && Number.isNaN(v2) && Object.hasOwn(record, k2))
+            this.badOne(c, `${k}.${k2}`, now);
+        }
       }
     }
   }

@@ -122,6 +122,7 @@ export class TempoWatch {
   private count = NaN;
   private scene: GameScene | null = null;
   private payers = new Map<ConstructBase, Payer>();
+  private payerClasses = new Map<unknown, boolean>();
   private play = 0;
   private inGame = 0;
   private earlyBuilds = -1;
@@ -229,10 +230,20 @@ export class TempoWatch {
     }
   }
 
+  /** Whether a component is a desk or a producer, asked of its class once. */
+  private paysByClass(c: object): c is Bed | Produce {
+    let pays = this.payerClasses.get(c.constructor);
+    if (pays === undefined) {
+      pays = c instanceof Bed || c instanceof Produce;
+      this.payerClasses.set(c.constructor, pays);
+    }
+    return pays;
+  }
+
   /** The desks and producers: each payment, and the time each worked towards its next one. */
   private watchPayers(dt: number): void {
     for (const c of componentRunner.updates) {
-      if (!(c instanceof Bed || c instanceof Produce) || c._destroyed) continue;
+      if (c._destroyed || !this.paysByClass(c)) continue;
       let p = this.payers.get(c);
       if (!p) {
         const payer: Payer = { pays: 0, worked: 0, period: 0 };
