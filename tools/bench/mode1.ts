@@ -36,11 +36,19 @@ export async function run(): Promise<
   const game = await bootSim({ seed: SEED });
   try {
     const ratios: number[] = [];
+    const lengths: number[] = [];
     let simulated = 0;
     let real = 0;
+    // the game's own frames of play, without the runner's watches and turns of the event loop
+    let ticked = 0;
     for (let i = 0; i < WHOLE_MATCHES; i++) {
-      const r = await runMatch(game);
+      const r = await runMatch(game, {
+        onFrame: (f) => {
+          if (f > 0) ticked += game.tickMs;
+        },
+      });
       ratios.push((r.seconds * 1000) / r.realMs);
+      lengths.push(Math.round(r.seconds));
       simulated += r.seconds;
       real += r.realMs;
     }
@@ -100,6 +108,16 @@ export async function run(): Promise<
         target: ">= 200x",
       },
       { name: "all whole matches together", value: (simulated * 1000) / real, unit: "x" },
+      {
+        name: `game seconds of the whole matches (${lengths.join(", ")})`,
+        value: simulated,
+        unit: "s",
+      },
+      {
+        name: "the game's frames of play in the whole matches' real time",
+        value: (100 * ticked) / real,
+        unit: "%",
+      },
     ];
   } finally {
     await shutDownSim(game);
