@@ -65,6 +65,8 @@ export class TTGame {
    * in order, so the next stop answer that comes before a stop of ours is theirs.
    */
   private static owedStops = 0;
+  /** A start was asked of the recorder and it has not said it started. */
+  private static starting = false;
   static texScreenshot: SpriteFrame | null = null;
   /** The ByteDance share template; a setting of the build (VITE_TT_SHARE_TEMPLATE). */
   static shareTemplateId = BuildSettings.current.ttShareTemplate;
@@ -106,12 +108,19 @@ export class TTGame {
     }
     const onStart = (): void => {
       log.log("[TTGame]录屏开始");
+      TTGame.starting = false;
       TTGame.isROpen = true;
       AppCommon.data.ttRecorderTime = now();
     };
     const onError = (err: unknown): void => {
       log.log("录屏错误", JSON.stringify(err));
       if (TTGame.isStopping) TTGame.stopFailed();
+      // the recorder refused the start itself: asking again would only be refused again
+      if (TTGame.starting) {
+        TTGame.starting = false;
+        log.warn("[TTGame] the recorder refused to start; the next match asks again");
+        return;
+      }
       TTGame.restartIfPlaying();
     };
     if (GAMEPF.isPF(GAMEPF.KS)) {
@@ -339,6 +348,7 @@ export class TTGame {
       log.log("缺少recorder");
       return;
     }
+    TTGame.starting = true;
     rec.start({ duration: MAX_SECONDS });
   }
 
@@ -496,6 +506,7 @@ export class TTGame {
     TTGame.endStopWatch();
     TTGame.clipSeq++;
     TTGame.owedStops = 0;
+    TTGame.starting = false;
     TTGame.texScreenshot = null;
   }
 }

@@ -407,6 +407,23 @@ describe("TTGame recorder answers that never come", () => {
     },
   );
 
+  it("a match in play asks the recorder that never answered its stop to start again once, not on every error", () => {
+    const rec = setUp("TT", (h) => (h.script.recorderAnswers = "never"));
+    AppCommon.data.gameIsOpen = 1;
+    record(5);
+    TTGame.recorderStop();
+    // the recorder never got to the stop: it is still recording, and refuses a start
+    rec.recording = true;
+    vi.advanceTimersByTime(LIMIT);
+    for (let i = 0; i < 20; i++) flush();
+    expect(host.callsOf("recorder.start")).toHaveLength(2);
+    expect(TTGame.isROpen).toBe(false);
+    // the recorder comes back to itself: the next match records
+    rec.recording = false;
+    record(5);
+    expect(TTGame.isROpen).toBe(true);
+  });
+
   it("after a stop given up on, the next recording's stop at its duration is still taken", () => {
     setUp("KS", (h) => (h.script.recorderAnswers = "never"));
     record(5);
