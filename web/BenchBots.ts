@@ -46,8 +46,80 @@ export interface PlayFigures {
   cpu?: { median: number; p95: number; worst: number };
   /** Bytes the page allocated per frame while measured, from an allocation sampling. */
   garbage?: number;
-  /** Each frame's texts drawn into the text atlas and prefabs built (what a slow frame did). */
-  work: { texts: string[]; prefabs: string[] }[];
+  /**
+   * Each frame's texts drawn into the text atlas, prefabs built and pixi draw lists rebuilt
+   * (each by its group's root and the instructions it was built into): what a slow frame did.
+   */
+  work: { texts: string[]; prefabs: string[]; rebuilt: string[] }[];
+  /**
+   * The draw lists pixi rebuilt inside the frames, by group: how often, and the drawn parts the
+   * group holds at the end (its own, not those of the groups inside it).
+   */
+  rebuilds: { group: string; count: number; parts: number }[];
+}
+
+/** What pixi's render group keeps of its draw list and its root (read by the bench only). */
+interface PixiGroup {
+  root: PixiRoot | null;
+  instructionSet: { instructionSize: number };
+}
+interface PixiRoot {
+  label: string;
+  parent: PixiRoot | null;
+  children: PixiChild[];
+}
+interface PixiChild {
+  renderPipeId?: string;
+  renderGroup: unknown;
+  children: PixiChild[];
+}
+
+/** The drawn parts of a group's own draw list. */
+function groupParts(group: PixiGroup): number {
+  let n = 0;
+  const visit = (c: PixiChild) => {
+    if (c.renderGroup) {
+      n++;
+      return;
+    }
+    if (c.renderPipeId) n++;
+    for (const k of c.children) visit(k);
+  };
+  for (const c of group.root?.children ?? []) visit(c);
+  return n;
+}
+
+/**
+ * Records each draw list pixi rebuilds while `into.frame` is set (a frame's number), as the
+ * frame, the group and the instructions it was built into, side by side in one list (nothing
+ * made per rebuild that the frame's garbage would count). Returns the uninstall.
+ */
+function watchRebuilds(
+  platform: WebPlatform,
+  into: { frame: number; raw: (number | PixiGroup)[] },
+): () => void {
+  const system = (
+    platform.renderer.renderer as unknown as {
+      renderGroup: { _buildInstructions(group: PixiGroup, r: unknown): void };
+    }
+  ).renderGroup;
+  const own = system._buildInstructions;
+  system._buildInstructions = function (this: unknown, group: PixiGroup, r: unknown) {
+    own.call(this, group, r);
+    if (into.frame >= 0) into.raw.push(into.frame, group, group.instructionSet.instructionSize);
+  };
+  return () => (system._buildInstructions = own);
+}
+
+function groupName(platform: WebPlatform, group: PixiGroup): string {
+  const own = platform.renderer as unknown as { stage: unknown; world: unknown };
+  const root = group.root;
+  if (root === own.stage) return "(stage)";
+  if (root === own.world) return "(world)";
+  if (root?.label) return root.label;
+  // a painter's own group: named by the node it draws
+  for (let c = root?.parent ?? null; c; c = c.parent) if (c.label) return `(part of ${c.label})`;
+  return "(unnamed)";
 }
 
 /**
@@ -208,6 +280,8 @@ export class BenchBots {
     const work: PlayFigures["work"] = [];
     const textStats = this.platform.renderer.textStats;
     const unwatch = watchTextWork(text);
+    const rebuilt = { frame: -1, raw: [] as (number | PixiGroup)[] };
+    const unwatchRebuilds = watchRebuilds(this.platform, rebuilt);
     for (let i = 0; i < frames; i++) {
       this.drive(mode);
       if (loadTracker.pending > 0) await loadTracker.whenIdle();
@@ -215,9 +289,10 @@ export class BenchBots {
       const measured = text.measures;
       // the marks let a trace read the main thread's own time of the frame (a loaded machine
       // keeps the thread waiting for a core; the wall clock counts that wait)
-      const did = { texts: [] as string[], prefabs: [] as string[] };
+      const did = { texts: [] as string[], prefabs: [] as string[], rebuilt: [] as string[] };
       work.push(did);
       textStats.texts = did.texts;
+      rebuilt.frame = i;
       prefabBuilds.names = did.prefabs;
       markStart(FRAME_START);
       const t0 = performance.now();
@@ -230,6 +305,7 @@ export class BenchBots {
       performance.mark(FRAME_END);
       textStats.texts = null;
       prefabBuilds.names = null;
+      rebuilt.frame = -1;
       total.push(t2 - t0);
       ticks.push(t1 - t0);
       draws.push(t2 - t1);
@@ -237,6 +313,14 @@ export class BenchBots {
       if (text.measures > measured) measuringFrames++;
     }
     unwatch();
+    unwatchRebuilds();
+    const groups = new Map<PixiGroup, number>();
+    for (let k = 0; k < rebuilt.raw.length; k += 3) {
+      const group = rebuilt.raw[k + 1] as PixiGroup;
+      const name = groupName(this.platform, group);
+      work[rebuilt.raw[k] as number]!.rebuilt.push(`${name} ${rebuilt.raw[k + 2] as number}`);
+      groups.set(group, (groups.get(group) ?? 0) + 1);
+    }
     performance.clearMarks(FRAME_START);
     performance.clearMarks(WARM_MARK);
     performance.clearMarks(FRAME_END);
@@ -266,6 +350,9 @@ export class BenchBots {
         .slice(0, 40)
         .map(([t, m]) => ({ text: t, ...m })),
       work,
+      rebuilds: [...groups]
+        .sort((a, b) => b[1] - a[1])
+        .map(([g, count]) => ({ group: groupName(this.platform, g), count, parts: groupParts(g) })),
     };
   }
 

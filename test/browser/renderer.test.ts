@@ -1233,6 +1233,103 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(r.hidden).toBeGreaterThan(0);
   });
 
+  it("puts a bullet in or takes it out of a layer of figures without putting the figures in again, in the layer's order", async () => {
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director } = g.engine;
+      type Kid = { children: Kid[] };
+      type Group = {
+        addChild(c: Kid): void;
+        removeChild(c: Kid): void;
+      };
+      type Box = Kid & { renderGroup: Group | null; enableRenderGroup(): void };
+      const layer = ui.node("layer", { x: 100, y: 100 });
+      const figure = (name: string, k: number) =>
+        ui.node(name, {
+          x: k * 12,
+          children: [
+            ui.sprite(`img/test/body_${k % 5}`, { w: 30, h: 40 }),
+            ui.sprite(`img/test/hat_${k % 3}`, { w: 20, h: 10, y: 25 }),
+          ],
+        });
+      for (let k = 0; k < 30; k++) layer.addChild(figure(`figure${k}`, k));
+      director.getScene().addChild(layer, 9000);
+      g.step(2);
+      const rr = g.platform.renderer;
+      const box = rr.viewOf(layer)!.container as unknown as Box;
+      // the layer's own draw list: what it puts in and takes out is counted apart from the scene's
+      box.enableRenderGroup();
+      g.step(1);
+      const group = box.renderGroup!;
+      const pixi = rr.renderer as unknown as {
+        renderGroup: { _buildInstructions(group: unknown, r: unknown): void };
+      };
+      const build = pixi.renderGroup._buildInstructions;
+      let built = 0;
+      let added = 0;
+      let removed = 0;
+      pixi.renderGroup._buildInstructions = function (this: unknown, gr, r) {
+        if (gr === group) built++;
+        build.call(this, gr, r);
+      };
+      const add = group.addChild;
+      const remove = group.removeChild;
+      // pixi puts in or takes out each container of a subtree, one by one
+      group.addChild = function (this: Group, c) {
+        added++;
+        add.call(this, c);
+      };
+      group.removeChild = function (this: Group, c) {
+        removed++;
+        remove.call(this, c);
+      };
+      const inOrder = () => {
+        const want = layer.children.map((n) => rr.viewOf(n)!.container as unknown);
+        const have = box.children as unknown[];
+        return have.length === want.length && want.every((c, i) => have[i] === c);
+      };
+      const steps: { added: number; removed: number; built: number; inOrder: boolean }[] = [];
+      const change = (fn: () => void) => {
+        added = removed = built = 0;
+        fn();
+        g.step(1);
+        steps.push({ added, removed, built, inOrder: inOrder() });
+      };
+      const bullet = ui.node("bullet", {
+        children: [ui.sprite("img/test/bullet", { w: 8, h: 8 })],
+      });
+      try {
+        change(() => layer.addChild(bullet));
+        change(() => bullet.removeFromParent());
+        change(() => layer.insertChild(bullet, 10));
+        change(() => bullet.setSiblingIndex(25));
+        change(() => {
+          layer.children[3]!.destroy();
+          layer.children[20]!.setSiblingIndex(0);
+          layer.insertChild(figure("late", 31), 7);
+        });
+      } finally {
+        pixi.renderGroup._buildInstructions = build;
+        group.addChild = add;
+        group.removeChild = remove;
+      }
+      layer.destroy();
+      bullet.destroy();
+      g.step(1);
+      return steps;
+    });
+    expect(r).toEqual([
+      // the bullet's holder and its sprite, and the layer's list built once
+      { added: 2, removed: 0, built: 1, inOrder: true },
+      { added: 0, removed: 2, built: 1, inOrder: true },
+      { added: 2, removed: 0, built: 1, inOrder: true },
+      // moved in place: nothing put in or taken out
+      { added: 0, removed: 0, built: 1, inOrder: true },
+      // a figure gone, one moved, one new (its holder and two sprites)
+      { added: 3, removed: 3, built: 1, inOrder: true },
+    ]);
+  });
+
   it(
     "frees the views and pictures of destroyed nodes and bounds its label styles and glyph tables",
     { timeout: 120_000 },

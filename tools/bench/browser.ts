@@ -309,6 +309,7 @@ function worstFrames(
       `  frame ${f.i}: ${f.own.toFixed(2)} ms own, ${((f.ts1 - f.ts0) / 1000).toFixed(2)} ms wall, ${n} samples\n` +
         listed("texts drawn into the atlas", did?.texts) +
         listed("prefabs built", did?.prefabs) +
+        listed("draw lists rebuilt (group, instructions)", did?.rebuilt) +
         `    own time:\n${top(self, 12)}\n    under:\n${top(under, 30)}\n`,
     );
   }
@@ -334,6 +335,8 @@ export async function measure(road: Road, mode: number): Promise<PlayFigures> {
     process.stdout.write(
       `allocations in mode ${mode}, per frame:\n` +
         top.map((t) => `  ${(t.bytes / f.frames / 1024).toFixed(1)} KB ${t.where}\n`).join("") +
+        `draw lists rebuilt in mode ${mode}'s frames (times, drawn parts of the group):\n` +
+        f.rebuilds.map((r) => `  ${r.count}x ${r.group} (${r.parts})\n`).join("") +
         `texts measured in mode ${mode}:\n` +
         f.measured.map((m) => `  ${m.count}x ${JSON.stringify(m.text)} at ${m.where}\n`).join(""),
     );

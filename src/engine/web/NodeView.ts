@@ -22,6 +22,8 @@ import { TileLayerPainter } from "./TileLayerPainter";
 import { WebViewPainter } from "./WebViewPainter";
 
 const DEG = Math.PI / 180;
+/** The parts a box is to hold, while `order` puts them in (kept: no garbage per change). */
+const WANTED = new Set<Container>();
 
 function painterFor(c: Component, node: Node): Painter | null {
   if (c instanceof Sprite) return new SpritePainter(c);
@@ -428,17 +430,15 @@ export class NodeView implements NodeMotion {
     let same = have.length === want.length;
     for (let i = 0; same && i < want.length; i++) if (have[i] !== want[i]) same = false;
     if (same) return;
-    // the same parts in another order (figures sorted by their depth as they walk): moved in
-    // place, not taken out of pixi's render group and put back, which has every part's subtree
-    // looked at and updated again
-    let moved = have.length === want.length;
-    for (let i = 0; moved && i < want.length; i++) if (want[i]!.parent !== c) moved = false;
-    if (moved) {
-      for (let i = 0; i < want.length; i++) if (have[i] !== want[i]) c.setChildIndex(want[i]!, i);
-      return;
-    }
-    c.removeChildren();
-    if (want.length > 0) c.addChild(...want);
+    // only what changed is taken out or put in, and the parts in another order (figures sorted
+    // by their depth as they walk) are moved in place: a part taken out of pixi's render group
+    // and put back has its whole subtree looked at and updated again, and a bullet put in a
+    // layer of forty figures would have all of them taken out and put back
+    const wanted = WANTED;
+    for (let i = 0; i < want.length; i++) wanted.add(want[i]!);
+    for (let i = have.length - 1; i >= 0; i--) if (!wanted.has(have[i]!)) c.removeChildAt(i);
+    wanted.clear();
+    for (let i = 0; i < want.length; i++) if (have[i] !== want[i]) c.addChildAt(want[i]!, i);
   }
 
   /**

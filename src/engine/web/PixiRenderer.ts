@@ -925,12 +925,13 @@ export class PixiRenderer implements ViewOwner {
       }
       for (const old of had) if (old.node.parent !== node) this.detach(old, v);
       v.children = next;
-      v.order();
       this.liveStale = true;
       changed = true;
     }
     const mirrored = v.look.mirrored;
-    let reorder = false;
+    // the children are put in order once they are walked: a new sprite goes in as its quad, not
+    // first as an empty box that its walk then swaps for the quad
+    let reorder = !same;
     let mixedKids = 0;
     let live = v.live ? 1 : 0;
     // the children the node says changed since the last look at them, taken (what changes from
