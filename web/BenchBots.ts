@@ -1,4 +1,4 @@
-import { Cache } from "pixi.js";
+import { Cache, CanvasTextGenerator } from "pixi.js";
 import { Button, director, loadTracker, prefabBuilds, type Node } from "../src/engine";
 import type { WebPlatform } from "../src/engine/web";
 import { AppCommon } from "../src/core/AppCommon";
@@ -40,6 +40,9 @@ export interface PlayFigures {
   measuringFrames: number;
   measures: number;
   fontsBuilt: number;
+  /** Frames that drew a text's picture on a canvas (the atlas's or pixi's own text's), and the pictures. */
+  pictureFrames: number;
+  pictures: number;
   /** The texts measured most often, each with where it was measured first (a short stack). */
   measured: { text: string; count: number; where: string }[];
   /** The page's main thread's own time per frame (median, 95th percentile, worst), from a trace. */
@@ -47,10 +50,11 @@ export interface PlayFigures {
   /** Bytes the page allocated per frame while measured, from an allocation sampling. */
   garbage?: number;
   /**
-   * Each frame's texts drawn into the text atlas, prefabs built and pixi draw lists rebuilt
-   * (each by its group's root and the instructions it was built into): what a slow frame did.
+   * Each frame's texts drawn into the text atlas, texts whose pictures were drawn on a canvas by
+   * anyone (the atlas and pixi's own texts), prefabs built and pixi draw lists rebuilt (each by
+   * its group's root and the instructions it was built into): what a slow frame did.
    */
-  work: { texts: string[]; prefabs: string[]; rebuilt: string[] }[];
+  work: { texts: string[]; pictures: string[]; prefabs: string[]; rebuilt: string[] }[];
   /**
    * The draw lists pixi rebuilt inside the frames, by group: how often, and the drawn parts the
    * group holds at the end (its own, not those of the groups inside it).
@@ -124,12 +128,16 @@ function groupName(platform: WebPlatform, group: PixiGroup): string {
 
 /**
  * Counts the text work done while it is installed: every measurement of text on a canvas
- * (a glyph's width, a kerning pair, a line) and every bitmap font pixi builds (kept under a
+ * (a glyph's width, a kerning pair, a line), every text picture drawn on a canvas (the text
+ * atlas's and pixi's own texts' alike) and every bitmap font pixi builds (kept under a
  * "-bitmap" key in its cache). Returns the uninstall.
  */
 function watchTextWork(counts: {
   measures: number;
   fonts: number;
+  /** The texts whose pictures were drawn in frames, in order (null: not listed). */
+  pictures: string[] | null;
+  pictured: number;
   texts: Map<string, { count: number; where: string }>;
   /** Counting: inside a frame (the glyphs measured between frames are not counted). */
   inFrame: boolean;
@@ -161,6 +169,18 @@ function watchTextWork(counts: {
     return set.call(this, key as string, value);
   } as typeof Cache.set;
   undo.push(() => (Cache.set = set));
+  const gen = CanvasTextGenerator as unknown as {
+    getCanvasAndContext(o: { text: string }): unknown;
+  };
+  const draw = gen.getCanvasAndContext;
+  gen.getCanvasAndContext = function (this: unknown, o: { text: string }) {
+    if (counts.inFrame) {
+      counts.pictured++;
+      counts.pictures?.push(o.text);
+    }
+    return draw.call(this, o);
+  };
+  undo.push(() => (gen.getCanvasAndContext = draw));
   return () => undo.forEach((u) => u());
 }
 
@@ -273,10 +293,13 @@ export class BenchBots {
     const text = {
       measures: 0,
       fonts: 0,
+      pictures: null as string[] | null,
+      pictured: 0,
       texts: new Map<string, { count: number; where: string }>(),
       inFrame: false,
     };
     let measuringFrames = 0;
+    let pictureFrames = 0;
     const work: PlayFigures["work"] = [];
     const textStats = this.platform.renderer.textStats;
     const unwatch = watchTextWork(text);
@@ -289,9 +312,15 @@ export class BenchBots {
       const measured = text.measures;
       // the marks let a trace read the main thread's own time of the frame (a loaded machine
       // keeps the thread waiting for a core; the wall clock counts that wait)
-      const did = { texts: [] as string[], prefabs: [] as string[], rebuilt: [] as string[] };
+      const did = {
+        texts: [] as string[],
+        pictures: [] as string[],
+        prefabs: [] as string[],
+        rebuilt: [] as string[],
+      };
       work.push(did);
       textStats.texts = did.texts;
+      text.pictures = did.pictures;
       rebuilt.frame = i;
       prefabBuilds.names = did.prefabs;
       markStart(FRAME_START);
@@ -310,7 +339,9 @@ export class BenchBots {
       ticks.push(t1 - t0);
       draws.push(t2 - t1);
       parts.push({ tick: t1 - t0, sync: stats.syncMs, draw: stats.drawMs });
+      text.pictures = null;
       if (text.measures > measured) measuringFrames++;
+      if (did.pictures.length > 0) pictureFrames++;
     }
     unwatch();
     unwatchRebuilds();
@@ -345,6 +376,8 @@ export class BenchBots {
       measuringFrames,
       measures: text.measures,
       fontsBuilt: text.fonts,
+      pictureFrames,
+      pictures: text.pictured,
       measured: [...text.texts]
         .sort((a, b) => b[1].count - a[1].count)
         .slice(0, 40)

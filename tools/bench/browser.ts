@@ -308,6 +308,7 @@ function worstFrames(
     out.push(
       `  frame ${f.i}: ${f.own.toFixed(2)} ms own, ${((f.ts1 - f.ts0) / 1000).toFixed(2)} ms wall, ${n} samples\n` +
         listed("texts drawn into the atlas", did?.texts) +
+        listed("text pictures drawn (atlas and pixi's texts)", did?.pictures) +
         listed("prefabs built", did?.prefabs) +
         listed("draw lists rebuilt (group, instructions)", did?.rebuilt) +
         `    own time:\n${top(self, 12)}\n    under:\n${top(under, 30)}\n`,
@@ -338,7 +339,15 @@ export async function measure(road: Road, mode: number): Promise<PlayFigures> {
         `draw lists rebuilt in mode ${mode}'s frames (times, drawn parts of the group):\n` +
         f.rebuilds.map((r) => `  ${r.count}x ${r.group} (${r.parts})\n`).join("") +
         `texts measured in mode ${mode}:\n` +
-        f.measured.map((m) => `  ${m.count}x ${JSON.stringify(m.text)} at ${m.where}\n`).join(""),
+        f.measured.map((m) => `  ${m.count}x ${JSON.stringify(m.text)} at ${m.where}\n`).join("") +
+        `text pictures drawn in frames in mode ${mode}:\n` +
+        f.work
+          .map((w, i) =>
+            w.pictures.length > 0
+              ? `  frame ${i}: ${w.pictures.map((t) => JSON.stringify(t)).join(", ")}\n`
+              : "",
+          )
+          .join(""),
     );
   return f;
 }
@@ -416,6 +425,11 @@ function lines(what: string, f: PlayFigures, playing = [IN_PLAY]): Result[] {
       value: f.measuringFrames,
       unit: `of ${f.frames} (${f.measures}), ${f.fontsBuilt} fonts`,
       target: "0 and 0",
+    },
+    {
+      name: `${what}: frames that drew a text picture (pictures)`,
+      value: f.pictureFrames,
+      unit: `of ${f.frames} (${f.pictures})`,
     },
     {
       name: `${what}: wall clock median / 95th / worst; tick / renderer medians`,
