@@ -39,6 +39,9 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         };
         return p?.pic?.texture ?? null;
       };
+      // a new label's picture is drawn between frames when the page has a moment there: the
+      // frame right after the first, with none between them, draws it itself
+      g.step(1);
       g.step(1);
       const first = picture();
       const texts = g.platform.renderer.cacheSizes().texts;
@@ -234,7 +237,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(r.shown.every((s) => s.shown === 8)).toBe(true);
   });
 
-  it("draws the new picture of a text that keeps changing between frames when the page gets back to its event loop there, showing the old one a frame longer", async () => {
+  it("draws a label's new picture between frames when the page gets back to its event loop there, showing the old one (or none) a frame longer", async () => {
     // a moment without frames: the page's tasks run
     const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
     type Shown = { key: string; drawn: number; total: number };
@@ -251,18 +254,24 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         const before = stats.drawn;
         g.step(1);
         const p = g.platform.renderer.viewOf(w.bubble)!.painters[0] as unknown as {
-          entry: { key: string };
+          entry: { key: string } | null;
+          display: { visible: boolean };
         };
         return {
-          key: p.entry.key.replace(/^.*\|/, ""),
+          key: (p.display.visible && p.entry?.key.replace(/^.*\|/, "")) || "",
           drawn: stats.drawn - before,
           total: stats.drawn,
         };
       }, text);
-    await frame(null);
+    // a new label stays blank in its first frame, the next shows it
+    const made = [await frame(null)];
     await gap();
-    // a first change draws in its frame: the text is not known to keep changing yet
+    made.push(await frame(null));
+    await gap();
+    // its first change: the old text shows one frame longer too
     const first = await frame("摸鱼中");
+    await gap();
+    const settled = await frame(null);
     await gap();
     const typed = await frame("摸鱼中呢");
     await gap();
@@ -288,7 +297,14 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       g.step(1);
       return out;
     });
-    expect(first).toMatchObject({ key: "摸鱼中", drawn: 1 });
+    expect(made).toMatchObject([
+      { key: "", drawn: 0 },
+      { key: "摸鱼", drawn: 0 },
+    ]);
+    expect([first, settled]).toMatchObject([
+      { key: "摸鱼", drawn: 0 },
+      { key: "摸鱼中", drawn: 0 },
+    ]);
     // the typed character's frame draws no picture and shows the old one; the moment after it
     // draws the new one, and the next frame shows it without drawing
     expect(typed).toMatchObject({ key: "摸鱼中", drawn: 0 });
@@ -357,7 +373,129 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     });
   });
 
-  it("draws the new picture of a clock ticking each second after the frame, a text changed seldom in its frame", async () => {
+  it("draws a tip's, a new label's and a score's new text between frames: no frame draws it, and it shows a frame late at most", async () => {
+    const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+    type Act = "tip" | "label" | "score";
+    /** What a frame drew, and what the label of `text` holds and shows after it. */
+    type Frame = { drawn: number; set: boolean; shows: string };
+    /**
+     * `count` frames stepped back to back; the first one's tick shows `text` (unless `act` is
+     * null): as a tip of the match's view, in a label attached there, or as a score's new text.
+     */
+    const frames = (act: Act | null, text: string, count = 1) =>
+      road.eval(
+        ([act, text, count]): Frame[] => {
+          const g = window.__game!;
+          const { ui, director, Label } = g.engine;
+          type N = InstanceType<typeof g.engine.Node>;
+          const w = window as unknown as { score?: N; made?: N };
+          const main = (
+            g.app.AppCommon as { MainView?: { gameMsg(t: string): void; ToastBox?: N } }
+          ).MainView!;
+          const renderer = g.platform.renderer;
+          if (!w.score) {
+            w.score = ui.label("+3", { fontSize: 28, x: 160, y: 520 });
+            director.getScene().addChild(w.score, 9000);
+          }
+          if (act)
+            director.getScheduler().scheduleOnce(
+              () => {
+                if (act === "tip") main.gameMsg(text);
+                else if (act === "score") w.score!.getComponent(Label)!.string = text;
+                else {
+                  w.made?.destroy();
+                  w.made = ui.label(text, { fontSize: 26, x: 300, y: 580 });
+                  director.getScene().addChild(w.made, 9000);
+                }
+              },
+              w,
+              0,
+            );
+          const find = (n: N | null | undefined): InstanceType<typeof Label> | null => {
+            if (!n?.isValid) return null;
+            const l = n.getComponent(Label);
+            if (l?.string === text) return l;
+            for (const c of n.children) {
+              const k = find(c);
+              if (k) return k;
+            }
+            return null;
+          };
+          const out: Frame[] = [];
+          for (let i = 0; i < count; i++) {
+            const before = renderer.textStats.drawn;
+            g.step(1);
+            const l =
+              act === "score" || (!act && w.score?.getComponent(Label)?.string === text)
+                ? w.score!.getComponent(Label)
+                : (find(w.made) ?? find(main.ToastBox));
+            const p = l
+              ? (renderer
+                  .viewOf(l.node)
+                  ?.painters.find(
+                    (x) => (x as unknown as { label?: unknown }).label === l,
+                  ) as unknown as
+                  { entry: { key: string } | null; display: { visible: boolean } } | undefined)
+              : undefined;
+            out.push({
+              drawn: renderer.textStats.drawn - before,
+              set: l?.string === text,
+              shows: (p?.display.visible && p.entry?.key.replace(/^.*\|/, "")) || "",
+            });
+          }
+          return out;
+        },
+        [act, text, count] as const,
+      );
+    // the score shown, then left alone for four seconds
+    await frames(null, "");
+    await gap();
+    await road.eval(() => void window.__game!.step(240));
+    await gap();
+    const cases: { act: Act; text: string; before: string }[] = [
+      { act: "tip", text: "管理者释放了欧气，攻击建筑失效", before: "" },
+      { act: "label", text: "获得摸鱼币+16", before: "" },
+      { act: "score", text: "+8", before: "+3" },
+    ];
+    for (const c of cases) {
+      const seen = await frames(c.act, c.text);
+      // the tip's popup is attached once its prefab is there: frames until it shows
+      for (let i = 0; i < 6 && seen.at(-1)!.shows !== c.text; i++) {
+        await gap();
+        seen.push(...(await frames(null, c.text)));
+      }
+      await gap();
+      expect(seen.at(-1)?.shows, c.act).toBe(c.text);
+      expect(
+        seen.map((f) => f.drawn),
+        c.act,
+      ).toEqual(seen.map(() => 0));
+      // the frame that first has the text shows what it showed before; the next one shows it
+      expect(
+        seen.filter((f) => f.set && f.shows !== c.text),
+        c.act,
+      ).toEqual([{ drawn: 0, set: true, shows: c.before }]);
+    }
+    // frames stepped back to back: the second draws the text itself
+    const backToBack = [
+      ...(await frames("label", "获得摸鱼币+17", 2)),
+      ...(await frames("score", "+9", 2)),
+    ];
+    expect(backToBack).toEqual([
+      { drawn: 0, set: true, shows: "" },
+      { drawn: 1, set: true, shows: "获得摸鱼币+17" },
+      { drawn: 0, set: true, shows: "+8" },
+      { drawn: 1, set: true, shows: "+9" },
+    ]);
+    await road.eval(() => {
+      const w = window as unknown as { score?: { destroy(): void }; made?: { destroy(): void } };
+      w.score?.destroy();
+      w.made?.destroy();
+      window.__game!.step(1);
+    });
+  });
+
+  it("draws the new picture of a clock ticking each second, and of a text changed seldom, after the frame", async () => {
     const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
     type Tick = { key: string; drawn: number; fast: boolean; grouped: boolean };
     /** Sets the text (unless null), plays `seconds` of game time and draws one frame. */
@@ -395,10 +533,10 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         [text, seconds] as const,
       );
     const cases = [
-      // a count-down: its first change in a while is drawn in its frame, the next ones after it
-      { every: 1, texts: ["00:59", "00:58", "00:57", "00:56"], inFrame: [1, 0, 0, 0] },
-      // a text changed every few seconds is drawn in its frame each time
-      { every: 5, texts: ["00:55", "00:50", "00:45"], inFrame: [1, 1, 1] },
+      // a count-down, from its first change in a while on
+      { every: 1, texts: ["00:59", "00:58", "00:57", "00:56"] },
+      // a text changed every few seconds
+      { every: 5, texts: ["00:55", "00:50", "00:45"] },
     ];
     for (const c of cases) {
       await tick(null, 5);
@@ -417,10 +555,11 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         await gap();
       }
       const what = `a text changed every ${c.every} s`;
+      // the frame of the change draws nothing and shows the old text, the next shows the new
       expect(
-        ticks.map((t) => t.drawn),
+        ticks.map((t) => [t.drawn, t.key]),
         what,
-      ).toEqual(c.inFrame);
+      ).toEqual(["01:00", ...c.texts.slice(0, -1)].map((old) => [0, old]));
       // a picture drawn after the frame is shown by the next one, without drawing there
       expect(
         afters.map((t) => t.key),

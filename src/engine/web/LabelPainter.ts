@@ -186,9 +186,9 @@ const COMMON_GLYPHS = "0123456789 :/+-.,%()xX×";
 const CHANGING_SECONDS = 0.5;
 /**
  * A change this soon after the one before, in game seconds, is one of a text that changes now
- * and then (a clock, a count-down): its new picture is drawn after the frame and the text has a
- * render group of its own, though it is not drawn from glyphs. A text's first change in a while
- * is drawn in its frame.
+ * and then (a clock, a count-down): the text has a render group of its own, though it is not
+ * drawn from glyphs, and its new picture may wait a frame or two for a frame with room for it.
+ * Any text's new picture is drawn after the frame when the page has a moment there.
  */
 const RECENT_SECONDS = 3;
 
@@ -480,7 +480,8 @@ export class LabelPainter implements Painter {
       this.blank = l.enabledInHierarchy;
       return false;
     }
-    const appearing = this.blank && !wasVisible;
+    // its first text, or one appearing in a label left blank
+    const appearing = (this.blank && !wasVisible) || !this.key;
     this.blank = false;
     const size = l.actualFontSize;
     const oc = l.outlineColor;
@@ -537,8 +538,8 @@ export class LabelPainter implements Painter {
   }
 
   /**
-   * `shown`: the label was on screen before this change (its old picture may stay up a little);
-   * `appearing`: its text was empty there.
+   * `shown`: the label was on screen before this change (its old picture may stay up a frame);
+   * `appearing`: it had no text there (a new label, or an empty one).
    */
   private layout(
     node: Node,
@@ -558,20 +559,18 @@ export class LabelPainter implements Painter {
     // a changing text whose glyphs are not ready yet is still drawn as a picture this time: its
     // glyphs are added to its font between frames (adding one measures it on a canvas)
     const picture = !this.fast || !glyphsReady(ctx, this.look, style, l.string, this.redraw);
-    // a text that keeps changing, or changed a little while ago, may show its last picture a
-    // frame or two longer
-    const mayWait = shown && this.changedLately;
     if (
       picture &&
       appearing &&
       ctx.texts.drawLater(l.string, style, ctx.textResolution, this.appear)
     ) {
-      // a text appearing in a blank label (a bubble typing its first glyph) is drawn between
-      // frames when the page has a moment there: the label stays blank one frame longer
+      // a text appearing in a new or blank label (a tip, a toast, a bubble typing its first
+      // glyph) is drawn between frames when the page has a moment there: the label stays blank
+      // one frame longer
       this.display.visible = false;
       return;
     }
-    if (picture && this.layoutPicture(ctx, style, box, fits, mayWait)) return;
+    if (picture && this.layoutPicture(ctx, style, box, fits, shown)) return;
     this.waitingSince = -1;
     this.dropPicture();
     if (this.fast && this.text instanceof Text) {
@@ -626,15 +625,17 @@ export class LabelPainter implements Painter {
     style: TextStyle,
     box: Box,
     fits: boolean,
-    mayWait: boolean,
+    shown: boolean,
   ): boolean {
     const l = this.label;
     // a new text in the same look (a score, a name) goes to the atlas's small pages
     const changed = (this.retext && this.entry !== null) || this.fast;
-    // the old picture, or the old glyph-drawn text of one whose new glyph is on its way, stays
-    // up while the new picture is drawn between frames, or waits for a frame with room for it
-    const pictured = this.entry !== null && this.pic !== null;
-    if (mayWait && (pictured || this.text instanceof BitmapText)) {
+    // the old picture (one the atlas still holds: a new screen resolution wipes them all), or
+    // the old glyph-drawn text of one whose new glyph is on its way, stays up while the new
+    // picture is drawn between frames, one frame at most; a text that keeps changing, or
+    // changed a little while ago, may also wait for a frame with room for it
+    const pictured = this.entry !== null && this.pic !== null && ctx.texts.holds(this.entry);
+    if (shown && (pictured || this.text instanceof BitmapText)) {
       if (
         this.waitingSince < 0 &&
         ctx.texts.drawLater(l.string, style, ctx.textResolution, this.retry)
@@ -644,6 +645,7 @@ export class LabelPainter implements Painter {
       }
       if (
         pictured &&
+        this.changedLately &&
         !ctx.texts.admits(l.string, style, ctx.textResolution, this.waitingSince, this.retry)
       ) {
         if (this.waitingSince < 0) this.waitingSince = ctx.texts.now;

@@ -122,11 +122,12 @@ export class TextAtlas {
   }
 
   /**
-   * Has the picture of a text that replaces a shown one drawn and sent between frames when the
-   * page has a moment there: true when it is on its way, `ready` to be called once it is in; the
-   * caller keeps its old picture meanwhile and asks again on its next frame (a picture still not
-   * drawn then is drawn as `admits` says). False when the picture is there already, or the page
-   * has no time between frames: the caller draws it now.
+   * Has the picture of a text new to a label (one replacing its shown picture, or its first)
+   * drawn and sent between frames when the page has a moment there: true when it is on its way,
+   * `ready` to be called once it is in; the caller keeps its old picture (or none) meanwhile and
+   * asks again on its next frame (a picture still not drawn then is drawn in that frame). False
+   * when the picture is there already, or the page has no time between frames: the caller draws
+   * it now.
    */
   drawLater(text: string, style: TextStyle, resolution: number, ready: () => void): boolean {
     const between = this.between;
@@ -270,6 +271,11 @@ export class TextAtlas {
     this.slots.delete(s.key);
     s.texture.destroy(false);
     s.page.users--;
+  }
+
+  /** Whether `entry` is still a picture of this atlas (a reset frees every one). */
+  holds(entry: TextEntry): boolean {
+    return (entry as Slot).generation === this.generation && !entry.texture.destroyed;
   }
 
   /** Pictures held (tools: the soak checks that this stays bounded). */
