@@ -140,7 +140,9 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         ui.label(`本月业绩 ${i}200`, { fontSize: 28, x: 240, y: 200 + 40 * i }),
       );
       for (const n of screen) scene.addChild(n, 9000);
-      g.step(2);
+      // new labels' pictures: drawn between frames, or by the next frame when none is between
+      g.step(1);
+      g.step(1);
       const counter = screen[3]!;
       const large = source(counter)!;
       sending(true);
@@ -899,7 +901,9 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const flashing = ui.sprite("img/test/item_5", { name: "flashing", w: 30, h: 30 });
       const material = flashing.getComponent(Sprite)!.getMaterial(0);
       late.addChild(flashing);
-      g.step(2);
+      // the button's new caption is drawn by the frame after the first
+      g.step(1);
+      g.step(1);
       const views = () => {
         const all: NonNullable<ReturnType<typeof renderer.viewOf>>[] = [];
         const each = (n: typeof root) => {
