@@ -94,14 +94,15 @@ function modeButton(mode: number): Node {
     w: 225,
     h: 150,
   });
-  // a long name (an English one) wraps onto a second line; one line or two, the name sits in the
-  // middle of the face, or of the part of it above the lock bar while that shows
+  // a long name (an English one) wraps onto a second line, which the box holds at the name's own
+  // size (the font's ink and the outline stand out of a 34-high line); one line or two, the name
+  // sits in the middle of the face, or of the part of it above the lock bar while that shows
   const caption = ui.label(MODE_NAMES[mode - 1], {
     name: "New Label",
     fontSize: 34,
     lineHeight: 34,
     w: 215,
-    h: 68,
+    h: 84,
     y: NAME_Y_LOCKED,
     outline: "#3a2a00",
   });

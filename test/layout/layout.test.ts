@@ -31,7 +31,7 @@ import {
   shutDown,
   type Game,
 } from "../integration/gameFixture";
-import { layoutFaults, nodeBox, textBox } from "./layoutScan";
+import { layoutFaults, nodeBox, textBox, textSize } from "./layoutScan";
 
 /** Every popup the game opens by path; items, toasts and the crate are parts of other screens. */
 const POPUPS = prefabRegistry.list("prefab/pop/").filter((p) => p.includes("/pop_"));
@@ -191,9 +191,15 @@ describe.each(CASES)(
           for (const { node: m } of modes) {
             const bar = m.getChildByName("video")!;
             expect(bar.active).toBe(lockNum > 0);
-            const words = textBox(m.getChildByName("New Label")!)!;
+            const name = m.getChildByName("New Label")!;
+            const words = textBox(name)!;
             if (bar.active && words.y0 < nodeBox(bar).y1 - 1)
               out.push(`${m.name} name under its lock bar`);
+            // a name on two lines is drawn as large as one on one line, not shrunk to its box
+            const size = textSize(name)!;
+            const own = name.getComponent(Label)!.actualFontSize;
+            if (size < own - 0.5)
+              out.push(`${m.name} name drawn at ${size.toFixed(1)}, not its own ${own}`);
           }
           expect(out).toEqual([]);
           expect(layoutFaults(mv().IndexPage!)).toEqual([]);

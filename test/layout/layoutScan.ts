@@ -335,6 +335,11 @@ export function textBox(node: Node): Box | null {
   return textOfNode(node)?.box ?? null;
 }
 
+/** The font size a label or rich text is drawn at, in its node's units (after a shrink to its box), null for none. */
+export function textSize(node: Node): number | null {
+  return textOfNode(node)?.size ?? null;
+}
+
 /** The screen box of the em boxes of the lines a label or rich text draws, null for none. */
 export function textCore(node: Node): Box | null {
   return textOfNode(node)?.core ?? null;
