@@ -558,6 +558,41 @@ function isControl(n: Node): boolean {
   return n.hasEventListener("touchstart") || n.hasEventListener("touchend");
 }
 
+/** The fault of a control smaller than a thumb on the phone, null for one that is not. */
+function thinControl(c: Item, root: Node, pt: number): string | null {
+  const w = (c.box.x1 - c.box.x0) * pt;
+  const h = (c.box.y1 - c.box.y0) * pt;
+  if (w >= MIN_TOUCH_PT - 0.5 && h >= MIN_TOUCH_PT - 0.5) return null;
+  return `control ${describe(c.node, root)} is ${w.toFixed(0)}x${h.toFixed(0)} pt, smaller than a thumb (${MIN_TOUCH_PT} pt)`;
+}
+
+/**
+ * The things of the world under `root` that take a tap (a door, a hiding place, a figure) smaller
+ * than a thumb on the screen, through the camera that draws them at its zoom now; `grid` holds
+ * the cells of a grid that is tapped as a whole (a room's build cells, edge to edge), which can
+ * be no larger than the grid's pitch.
+ */
+export function thinWorldTargets(root: Node, grid: ReadonlySet<Node> = new Set()): string[] {
+  const pt = pointsPerUnit();
+  const vs = view.getVisibleSize();
+  const out: string[] = [];
+  const walk = (n: Node) => {
+    if (!n.activeInHierarchy || !shown(n)) return;
+    if (isControl(n) && !grid.has(n)) {
+      const box = nodeBox(n);
+      const on = clipped(n, box);
+      const fault =
+        area(box) <= BACKDROP_SHARE * vs.width * vs.height &&
+        on &&
+        thinControl({ node: n, box }, root, pt);
+      if (fault) out.push(fault);
+    }
+    for (const c of n.children) walk(c);
+  };
+  walk(root);
+  return out;
+}
+
 /**
  * What a player cannot read or tap under `root` as the screen stands now, measured in the CSS
  * points of the page the view fits the design to: controls smaller than a thumb, texts too small
@@ -620,12 +655,8 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
 
   for (const c of controls) {
     if (!clipped(c.node, c.box)) continue;
-    const w = (c.box.x1 - c.box.x0) * pt;
-    const h = (c.box.y1 - c.box.y0) * pt;
-    if (w < MIN_TOUCH_PT - 0.5 || h < MIN_TOUCH_PT - 0.5)
-      faults.push(
-        `control ${describe(c.node, root)} is ${w.toFixed(0)}x${h.toFixed(0)} pt, smaller than a thumb (${MIN_TOUCH_PT} pt)`,
-      );
+    const fault = thinControl(c, root, pt);
+    if (fault) faults.push(fault);
   }
   for (const l of labels) {
     if (l.size < MIN_TEXT_PT - 0.05 && !opts.sizedByBuild?.(l.node))

@@ -4,7 +4,8 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { bootSim, press, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
 import { tappableButton } from "../integration/touchScreen";
-import { layoutFaults, nodeBox } from "./layoutScan";
+import { BuildClr } from "../../src/actors/BuildClr";
+import { layoutFaults, nodeBox, thinWorldTargets } from "./layoutScan";
 
 /** Game seconds of play looked at, and how often. */
 const PLAY_SECONDS = 60;
@@ -153,6 +154,38 @@ describe.each([
       });
       expect(seatsLooked).toBeGreaterThanOrEqual(4);
       expect(looked).toBeGreaterThan(0);
+      expect([...faults]).toEqual([]);
+    },
+    120_000,
+  );
+});
+
+describe("the map of a match in play on a 375 x 667 phone", () => {
+  it.each([1, 2, 8])(
+    "mode %i: every thing on it that takes a tap (a door, a hiding place, a figure) is a thumb wide at the play's zoom",
+    async (mode) => {
+      game = await bootSim({ seed: 3, pf: "ADR_OPPO", frame: PHONE });
+      const faults = new Set<string>();
+      let looks = 0;
+      let gameFrames = 0;
+      await runMatch(game, {
+        mode,
+        maxSeconds: 60,
+        stayAtResult: true,
+        onFrame: (_f, state) => {
+          const cam = AppCommon.GScene?.GameCamera;
+          // a look a second once the intro's zoom has come back to the play's
+          if (state !== GAME_STATE.Game || cam?.zoomRatio !== 1 || ++gameFrames % 60 !== 0) return;
+          const mc = AppCommon.MapClr!;
+          // a room's build cells lie edge to edge: the room is the target, a cell its pitch
+          const cells = new Set(
+            mc.bedList.flatMap((b) => BuildClr.cellsOf(b).map((c) => c.node!)).filter(Boolean),
+          );
+          looks++;
+          for (const f of thinWorldTargets(mc.node, cells)) faults.add(f);
+        },
+      });
+      expect(looks).toBeGreaterThan(3);
       expect([...faults]).toEqual([]);
     },
     120_000,

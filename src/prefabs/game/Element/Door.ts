@@ -11,6 +11,12 @@ import { ProgressBar } from "../../../core/ProgressBar";
 
 export const PATH = "prefab/game/Element/Door";
 
+/**
+ * The door's touch area (its node's box; the player's door takes a tap to upgrade): a thumb's 44
+ * points on a 375-point phone at the play's zoom, wider than its picture of one tile.
+ */
+const TOUCH_SIDE = 88;
+
 /** A door: its image, a solid circle, and the life bar "Life" shown once the door is bound. */
 export function build(): Node {
   const img = ui.panel("img", { w: 64, h: 64, frame: "img/gameResources/100" });
@@ -30,7 +36,7 @@ export function build(): Node {
     children: [fill],
   });
   const bar = life.addComponent(ProgressBar);
-  const root = ui.node("Door", { w: 64, h: 64, children: [img, life] });
+  const root = ui.node("Door", { w: TOUCH_SIDE, h: TOUCH_SIDE, children: [img, life] });
   const body = root.addComponent(RigidBody);
   body.type = RigidBodyType.STATIC;
   const circle = root.addComponent(PhysicsCircleCollider);
