@@ -161,7 +161,7 @@ describe.each([
 });
 
 describe("the map of a match in play on a 375 x 667 phone", () => {
-  it.each([1, 2, 8])(
+  it.each([1, 2, 5, 8])(
     "mode %i: every thing on it that takes a tap (a door, a hiding place, a figure) is a thumb wide at the play's zoom",
     async (mode) => {
       game = await bootSim({ seed: 3, pf: "ADR_OPPO", frame: PHONE });

@@ -24,6 +24,8 @@ const TAG_MARK_NAME = "hideObgTag";
 const TAG_LOOKS = ["1", "2", "3"];
 const HIDE_SECONDS = 1;
 const CAMERA_DRAG_LIMIT = 10;
+/** A place's touch area: a thumb's 44 points on a 375-point phone at the play's zoom. */
+const TOUCH_SIDE = 88;
 
 /**
  * One hiding place of hide-and-seek, on its picture of the map's "hideplace" layer: empty, holding
@@ -82,7 +84,27 @@ export class HideObj extends ConstructBase {
     const dy = (0.5 - n.anchorY) * n.height;
     n.setAnchorPoint(0.5, 0.5);
     n.setPosition(n.x + dx, n.y + dy);
+    this.widenTouch();
     this.listenOn(n, Node.EventType.TOUCH_END, this.onTap);
+  }
+
+  /**
+   * A place drawn smaller than a thumb keeps its picture on a child "face" of the picture's size
+   * and takes touches over a wider box of its own (the places lie far apart on the maps).
+   */
+  private widenTouch(): void {
+    const n = this.node;
+    const own = this.sprite;
+    if (!own || (n.width >= TOUCH_SIDE && n.height >= TOUCH_SIDE)) return;
+    const face = new Node("face");
+    face.setContentSize(n.width, n.height);
+    face.color = n.color;
+    const sprite = face.addComponent(Sprite)!;
+    sprite.spriteFrame = own.spriteFrame;
+    own.spriteFrame = null;
+    n.insertChild(face, 0);
+    n.setContentSize(Math.max(n.width, TOUCH_SIDE), Math.max(n.height, TOUCH_SIDE));
+    this.sprite = sprite;
   }
 
   override update(): void {

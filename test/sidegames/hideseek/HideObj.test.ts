@@ -68,7 +68,7 @@ async function place(objName: string, x = 0, y = 0): Promise<HideObj> {
 }
 
 const face = (p: HideObj) => p.btn!.node.children.findIndex((c) => c.active);
-const picture = (p: HideObj) => p.node.getComponent(Sprite)!.spriteFrame?.name;
+const picture = (p: HideObj) => p.sprite!.spriteFrame?.name;
 
 beforeEach(() => {
   director.reset();
