@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, director, loadTracker, Node, Skeleton, Sprite, ui } from "../../../src/engine";
+import { Button, director, loadTracker, Node, Skeleton, ui } from "../../../src/engine";
 import { log } from "../../../src/engine/log";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { PlatformFun } from "../../../src/core/PlatformFun";
