@@ -49,6 +49,11 @@ const PAN_DELAY = 0.3;
 const PAN_SECONDS = 0.5;
 /** Where play looks when the player has no seat to look at. */
 const PLAY_CAMERA_Y = -400;
+/**
+ * How far above the player's seat play looks: the room shows that much under the screen's
+ * middle, its door and the door's life bar clear of the task box over the top of the screen.
+ */
+const SEAT_UNDER_MIDDLE = 100;
 /** The employees stop first; the reward counts from the player's spawn. */
 const ENDING: MatchFinish = {
   tag: "Model_2",
@@ -249,7 +254,9 @@ export class Model_2 extends ModelBase {
     const from = Number(cam.zoomRatio) || 1;
     // the player's own room, wherever the map puts it: a fixed point can leave it under the HUD
     const seat: Node | null | undefined = gs.player?.myBed?.node;
-    const to = seat?.isValid ? { x: seat.x, y: seat.y } : { x: 0, y: PLAY_CAMERA_Y };
+    const to = seat?.isValid
+      ? { x: seat.x, y: seat.y + SEAT_UNDER_MIDDLE }
+      : { x: 0, y: PLAY_CAMERA_Y };
     // both on the camera's node, so the teardown's stop ends them
     tween(cam.node)
       .parallel(

@@ -5,6 +5,7 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { bootSim, press, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
 import { tappableButton } from "../integration/touchScreen";
 import { BuildClr } from "../../src/actors/BuildClr";
+import { Door } from "../../src/actors/Door";
 import { layoutFaults, nodeBox, thinWorldTargets } from "./layoutScan";
 
 /** Game seconds of play looked at, and how often. */
@@ -58,7 +59,17 @@ describe.each([
             n.name.startsWith("GameUI"),
           );
           looks++;
-          for (const f of layoutFaults(huds)) faults.add(f);
+          // the player's employee, its door and the door's life bar in sight once the camera
+          // has come to the room
+          const player = AppCommon.GScene!.player;
+          const door = player?.myDoor;
+          const figures =
+            door instanceof Door && AppCommon.GScene!.GameCamera!.zoomRatio === 1
+              ? [door.node, door.lifeBar?.node, player?.mySkeleton?.node].filter(
+                  (n): n is Node => !!n,
+                )
+              : [];
+          for (const f of layoutFaults(huds, { figures })) faults.add(f);
         },
       });
       expect(looks).toBeGreaterThan(3);

@@ -269,7 +269,7 @@ describe("staging", () => {
     expect(st.gs.pause).toBe(1);
   });
 
-  it("counts down 3 s; play starts unpaused, zooms to 1 and pans to the player's seat", async () => {
+  it("counts down 3 s; play starts unpaused, zooms to 1 and pans to the player's seat, shown under the middle", async () => {
     await loaded();
     st.mode.CountDown();
     expect(st.gs.setCountDown).toHaveBeenLastCalledWith(3);
@@ -282,7 +282,8 @@ describe("staging", () => {
     expect(st.camera.node.y).toBeCloseTo(0);
     play(0.6);
     expect(st.camera.zoomRatio).toBeCloseTo(1);
-    expect([st.camera.node.x, st.camera.node.y]).toEqual([100, -900]);
+    // the seat at (100, -900) shows 100 under the middle, its room's door clear of the task box
+    expect([st.camera.node.x, st.camera.node.y]).toEqual([100, -800]);
   });
 
   it("without a seat for the player, play looks at (0, -400)", async () => {
