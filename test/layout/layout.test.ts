@@ -381,6 +381,32 @@ describe.each(CASES)(
       },
     );
 
+    // what the map draws over its figures: the boss's level badge, the player's marker in the
+    // quiz (placed at 1.5 times its size), each face of a hiding place's action button
+    it.each([
+      ["prefab/game/Element/BigMonster", 1],
+      ["effects/IsMy", 1.5],
+      ["prefab/game/ui/hideObjBtn", 1],
+    ] as const)("the texts of %s on the map, at the play's zoom", async (path, scale) => {
+      matchPage();
+      const node = await onMap(path);
+      node.setScale(scale, scale);
+      const name = node.getChildByName("name")?.getComponent(Label);
+      if (name) name.string = "我";
+      const faces = path.endsWith("hideObjBtn") ? node.children : [node];
+      try {
+        const faults = new Set<string>();
+        for (const face of faces) {
+          for (const f of faces) f.active = f === face;
+          run(0.05);
+          for (const f of layoutFaults(node).filter((f) => f.startsWith("text "))) faults.add(f);
+        }
+        expect([...faults]).toEqual([]);
+      } finally {
+        clearScreens();
+      }
+    });
+
     it("the Quoridor board with its wall handles", async () => {
       matchPage();
       const board = await onMap(QUORIDOR);

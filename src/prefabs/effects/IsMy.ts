@@ -4,11 +4,12 @@ export const PATH = "effects/IsMy";
 
 /** The marker over the player's own contestant: an arrow pointing down at it, its name above. */
 export function build(): Node {
+  // in a box that holds the font's ink and the outline unshrunk
   const name = ui.label("", {
     name: "name",
     fontSize: 18,
     w: 160,
-    h: 24,
+    h: 30,
     y: 30,
     bold: true,
     color: color("#ffe14d"),

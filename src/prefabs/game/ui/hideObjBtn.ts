@@ -27,12 +27,13 @@ const face = (name: string, frame: string, text: string, extra?: Node) =>
  * shows exactly one of them. A tap runs the place's action.
  */
 export function build(): Node {
+  // over the face's top edge, in a box that holds the font's ink and the outline unshrunk
   const taken = ui.label("有人", {
     name: "tip",
-    fontSize: 22,
-    w: 70,
-    h: 30,
-    y: 44,
+    fontSize: 24,
+    w: 84,
+    h: 36,
+    y: 48,
     color: "#ff6b6b",
     outline: "#3a1010",
     outlineWidth: 2,
