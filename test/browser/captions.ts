@@ -138,11 +138,11 @@ function smallControls(min: number): string[] {
 
 /**
  * The faults a player sees at a glance on the screen now: a placeholder's caption under a text,
- * a picture that prints its file's name, a button of the screen off the
- * canvas, a control whose hit box is smaller than a thumb, a text of the lobby or a popup drawn
- * too small to read; and a text the page shrinks to
- * its box by another scale than the headless layout scan works out, whose sizes would then not
- * be the page's. Every screenshot a road keeps is checked this way.
+ * a picture that prints its file's name, a button of the screen off the canvas, a control whose
+ * hit box is smaller than a thumb, a text of the lobby, a popup or the match's world drawn too
+ * small to read; and a text the page shrinks to its box by another scale than the headless
+ * layout scan works out, whose sizes would then not be the page's. Every screenshot a road keeps
+ * is checked this way.
  */
 export async function screenFaults(road: Road): Promise<string[]> {
   const captions = await road.eval(captionsUnderTexts);

@@ -114,11 +114,12 @@ export const MIN_DRAWN_PT = 10;
 
 /**
  * In the page: the texts of the lobby, the pages and the popups (what lies under
- * "Canvas/MainView") drawn under `min` points, as "path "text" at N pt". The size is the
- * label's own, times the scale its painter fits it to its box with, times the node's scale on
- * the page. A text inside a node that a tween moves or scales (a toast popping in) is between
- * two looks and left out, and so is a text of the Google Play build whose path matches `exempt`
- * (sizes that build's rules set). A page on its side is not held to it.
+ * "Canvas/MainView") and those of the match's world (the map's figures, doors and the buttons
+ * over them, through the game camera at its zoom) drawn under `min` points, as "path "text" at
+ * N pt". The size is the label's own, times the scale its painter fits it to its box with, times
+ * the node's scale on the page. A text inside a node that a tween moves or scales (a toast
+ * popping in) is between two looks and left out, and so is a text of the Google Play build whose
+ * path matches `exempt` (sizes that build's rules set). A page on its side is not held to it.
  */
 function smallInPage([min, exempt]: [number, string]): string[] {
   const g = window.__game!;
@@ -153,8 +154,7 @@ function smallInPage([min, exempt]: [number, string]): string[] {
     }
     for (const c of n.children) walk(c, `${path}/${c.name}`, steady);
   };
-  const ui = g.find("Canvas/MainView");
-  if (ui) walk(ui, "Canvas/MainView", true);
+  for (const c of engine.director.getScene().children) walk(c, c.name, true);
   return out;
 }
 
