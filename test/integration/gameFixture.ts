@@ -27,6 +27,17 @@ export async function settle(ms = 0): Promise<void> {
   }
 }
 
+/**
+ * Waits until no rewarded video is on its way: asked for, on the screen, or watched with its
+ * answer still to reach the asker (the facade hands a paid video on after a short wall-clock
+ * delay). The headless videos answer at once, so the wait is only as long as the machine is
+ * busy; the count of rounds is a hang guard.
+ */
+export async function videoAnswered(): Promise<void> {
+  for (let i = 0; i < 1000 && PlatformFun.videoOnItsWay; i++) await settle(5);
+  if (PlatformFun.videoOnItsWay) throw new Error("a rewarded video never reached its asker");
+}
+
 /** Advances the game clock in small frames. */
 export function run(seconds: number, step = 0.05): void {
   for (let t = 0; t < seconds - 1e-9; t += step) director.tick(step);

@@ -4,7 +4,7 @@ import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { SoundPanel } from "../../src/ui/SoundPanel";
-import { run, settle, settledLobby, shutDown, type Game } from "./gameFixture";
+import { run, settle, settledLobby, shutDown, videoAnswered, type Game } from "./gameFixture";
 import { tap } from "./touchScreen";
 
 let game: Game | null = null;
@@ -87,21 +87,26 @@ async function tapAndSee(g: Game, root: () => Node, word: string): Promise<strin
   const before = look(g);
   tap(btn.node);
   await settle();
+  // a locked mode's video, watched, stages the mode: its answer comes before the tap's time runs
+  await videoAnswered();
   run(0.5);
   await settle();
   return answer(before, look(g));
 }
 
-/** What every build's mode buttons do on a new device: the open modes match, the locked ask a video. */
+/**
+ * What every build's mode buttons do on a new device: the open modes match, the locked ask a
+ * video and, once it is watched, go on as the open ones do (the map or question choice first).
+ */
 const MODES = {
   StartGameModel_1: "popup pop_Matching, state Matching",
-  StartGameModel_2: "video",
+  StartGameModel_2: "popup pop_MatcAM_1v1, video, state Matching",
   StartGameModel_3: "popup pop_Matching_M3, state Matching",
-  StartGameModel_4: "video",
-  StartGameModel_5: "video",
-  StartGameModel_6: "video",
-  StartGameModel_7: "video",
-  StartGameModel_8: "video",
+  StartGameModel_4: "popup pop_GameGuide_M4, toast, video, state Game",
+  StartGameModel_5: "popup pop_UIChooseMap, video",
+  StartGameModel_6: "popup pop_M6_QuestionsSelect, video",
+  StartGameModel_7: "popup pop_MatcAM_M7, video, state Matching",
+  StartGameModel_8: "popup pop_Matching_M8, video, state Matching",
 };
 
 /** The side buttons of the Chinese builds. */
