@@ -3,6 +3,7 @@ import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { GAMEPF } from "../core/GAMEPF";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
+import { WALL_TIMERS, type DeviceTimers } from "../core/DeviceTimers";
 import { cf } from "../core/GConfig";
 import { LogSafe } from "../core/LogSafe";
 import { settingText } from "../core/BuildSettings";
@@ -123,9 +124,11 @@ export class wxTs {
   /** The last send failed: a full pool waits for the next timed or background flush. */
   private held = false;
 
-  private clockTimer: ReturnType<typeof setInterval> | null = null;
-  private flushTimer: ReturnType<typeof setInterval> | null = null;
-  private activeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Where the client's clock, its timed flush and its "active" record are timed. */
+  static timers: DeviceTimers = WALL_TIMERS;
+  private clockTimer: (() => void) | null = null;
+  private flushTimer: (() => void) | null = null;
+  private activeTimer: (() => void) | null = null;
 
   /** The WeChat-style host object (QQ offers one too). */
   get host(): HostApi | null {
@@ -151,11 +154,11 @@ export class wxTs {
       this.servertTime = time;
       this.nativeTime = seconds();
       this.stopTimers();
-      this.clockTimer = setInterval(() => {
+      this.clockTimer = wxTs.timers.every(1000, () => {
         this.servertTime += 1;
         this.nativeTime += 1;
-      }, 1000);
-      this.flushTimer = setInterval(() => this.clearEventPool(), 10000);
+      });
+      this.flushTimer = wxTs.timers.every(10000, () => this.clearEventPool());
       this.check();
     });
   }
@@ -236,7 +239,7 @@ export class wxTs {
     MinGameShare.onOpenId();
     this.sentData1();
     this.sentData2();
-    this.activeTimer = setTimeout(() => this.sentCustomEvent("active", "激活"), 2000);
+    this.activeTimer = wxTs.timers.after(2000, () => this.sentCustomEvent("active", "激活"));
   }
 
   /**
@@ -602,9 +605,9 @@ export class wxTs {
   }
 
   private stopTimers(): void {
-    if (this.clockTimer) clearInterval(this.clockTimer);
-    if (this.flushTimer) clearInterval(this.flushTimer);
-    if (this.activeTimer) clearTimeout(this.activeTimer);
+    this.clockTimer?.();
+    this.flushTimer?.();
+    this.activeTimer?.();
     this.clockTimer = this.flushTimer = this.activeTimer = null;
   }
 

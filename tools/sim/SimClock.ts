@@ -1,8 +1,25 @@
 import { director } from "../../src/engine";
+import { WALL_TIMERS, type DeviceTimers } from "../../src/core/DeviceTimers";
+import { wxTs } from "../../src/platform/wxTs";
+
+/** Delays and repeats on the game's clock, which the device's clock follows here. */
+const GAME_TIMERS: DeviceTimers = {
+  after(ms, fn) {
+    const owner = {};
+    director.getScheduler().scheduleOnce(fn, owner, ms / 1000);
+    return () => director.getScheduler().unscheduleAllForTarget(owner);
+  },
+  every(ms, fn) {
+    const owner = {};
+    director.getScheduler().schedule(fn, owner, ms / 1000);
+    return () => director.getScheduler().unscheduleAllForTarget(owner);
+  },
+};
 
 /**
  * Makes the wall clock follow the game clock, so that what the game stamps in whole seconds
- * (a spawn time, the reward clock) counts simulated seconds however fast the frames run.
+ * (a spawn time, the reward clock) counts simulated seconds however fast the frames run; the
+ * statistics client's heartbeat, timed on the device's clock, runs on the game's too.
  */
 export class SimClock {
   /** Where the device's clock stands as the runner boots the game. */
@@ -18,12 +35,14 @@ export class SimClock {
     SimClock.moved = 0;
     const base = startMs - director.totalTime * 1000;
     Date.now = () => base + SimClock.moved + director.totalTime * 1000;
+    wxTs.timers = GAME_TIMERS;
   }
 
   static uninstall(): void {
     if (!SimClock.realNow) return;
     Date.now = SimClock.realNow;
     SimClock.realNow = null;
+    wxTs.timers = WALL_TIMERS;
   }
 
   /** Moves the device's clock by `ms` (back when below 0); the game's own clock does not move. */
