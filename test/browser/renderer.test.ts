@@ -1695,8 +1695,8 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
       await (
         await window.__game!.benchKit()
       ).sideBySide({ sprites: 50, labels: 4, counters: 2, frames: 2, rounds: 3, burst: 2 });
-      // the observer hears of the last marks in a task of its own
-      await new Promise((r) => setTimeout(r, 50));
+      // the last marks may still wait for the observer's own task: taken from its queue here
+      for (const e of seen.takeRecords()) names.push(e.name);
       seen.disconnect();
       return names.filter((n) => n.startsWith("bench-"));
     });

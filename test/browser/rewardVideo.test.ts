@@ -313,9 +313,10 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
           undefined,
           { seconds: 20, realtime: true },
         );
-        // the facade hands an answer on a moment later on the wall clock
+        // the facade hands an answer on a moment later on the wall clock, which a busy machine
+        // runs late: the limit is a hang guard
         const lines = () => r.g.logs.slice(asked).filter((l) => late.dropped.test(l));
-        for (let wait = 0; wait < 30 && lines().length === 0; wait++) {
+        for (const end = Date.now() + 20_000; lines().length === 0 && Date.now() < end;) {
           await new Promise((ok) => setTimeout(ok, 100));
           await r.step(6);
         }
