@@ -12,13 +12,15 @@ import {
   describeTap,
   endKey,
   explore,
+  hostAnswered,
   INERT,
+  playAnswered,
   playOn,
   type Findings,
   type TapCheck,
   type TapResult,
 } from "./explorer";
-import { play, settle, type Game } from "./gameFixture";
+import { settle, type Game } from "./gameFixture";
 
 /** A match's end: its mode, won or lost. */
 export interface EndScreen {
@@ -143,10 +145,10 @@ function soundAfter(t: EndTable): TapCheck {
           else if (UserVo.fish !== before.fish) faults.push("a video not watched paid");
           else if (press(resultPop(), "Get")) owed = before.coin;
           else press(resultPop(), "GetIndex");
-          await play(1, frame);
+          await playAnswered(1, frame);
           heldAnswer?.(true);
           await settle(150);
-          await play(1, frame);
+          await playAnswered(1, frame);
         }
       }
       const paid = UserVo.fish - before.fish;
@@ -178,7 +180,7 @@ function soundAfter(t: EndTable): TapCheck {
         else faults.push(...(await leaveResult(frame)));
         heldAnswer?.(true);
         await settle(150);
-        await play(1, frame);
+        await playAnswered(1, frame);
         if (state() !== GAME_STATE.Index) faults.push("a video answered late replayed the mode");
       }
 
@@ -195,7 +197,7 @@ async function leaveResult(frame: number): Promise<string[]> {
   for (let i = 0; i < 10 && !resultPop(); i++) {
     const share = shown().find((n) => n.name === "pop_Share");
     if (share) press(share, "Close");
-    await play(1, frame);
+    await playAnswered(1, frame);
   }
   const pop = resultPop();
   if (!pop) return ["the replayed match showed no result"];
@@ -203,7 +205,7 @@ async function leaveResult(frame: number): Promise<string[]> {
   const coin = Number(AppCommon.data.getCoin) || 0;
   if (!press(pop, "Get") && !press(pop, "GetIndex")) return [`${pop.name} has no way home`];
   await settle();
-  await play(1, frame);
+  await playAnswered(1, frame);
   const faults: string[] = [];
   if (UserVo.fish - fish !== 0 && UserVo.fish - fish !== coin)
     faults.push(`the replay's result paid ${UserVo.fish - fish}, its reward ${coin}`);
@@ -216,7 +218,7 @@ async function lobbyWorks(frame: number): Promise<string[]> {
   const faults: string[] = [];
   for (const [name, word] of Object.entries(LOBBY_OFFERS)) {
     const offer = shown().find((n) => n.name === name);
-    if (offer && press(offer, word)) await play(1, frame);
+    if (offer && press(offer, word)) await playAnswered(1, frame);
   }
   const left = shown()
     .map((n) => n.name)
@@ -226,6 +228,7 @@ async function lobbyWorks(frame: number): Promise<string[]> {
     return [...faults, "no office button in the lobby"];
   for (let s = 0; s < LOBBY_SECONDS && state() === GAME_STATE.Index; s += frame) {
     await settle();
+    await hostAnswered();
     director.tick(frame);
   }
   if (state() === GAME_STATE.Index) faults.push("the lobby's office button staged no match");

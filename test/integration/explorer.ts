@@ -353,6 +353,31 @@ export function bindCells(): void {
 const hostOwes = (): number =>
   Number((PlatformFun.host as { answersDue?: unknown } | null)?.answersDue) || 0;
 
+/**
+ * What a mini-game host owes on its own clock is in before the next frame, as what a frame
+ * loads is: its answer then lands in the same frame on a busy machine as on a quiet one (the
+ * explorer's hosts answer at once). A host that owes for longer than the limit is left to the
+ * look after the tap, which tells of it.
+ */
+export async function hostAnswered(): Promise<void> {
+  const until = SimClock.real() + OUTSIDE_WAIT_MS;
+  while (hostOwes() > 0 && SimClock.real() < until) await settle(1);
+}
+
+/** Frames of `step` game seconds, each after the host's answers due are in. */
+export async function playAnswered(seconds: number, step: number): Promise<void> {
+  for (let t = 0; t < seconds - 1e-9; t += step) {
+    await hostAnswered();
+    await play(step, step);
+  }
+}
+
+/** One frame of the runner's player's side, after the host's answers due are in. */
+async function simFrame(sim: SimGame): Promise<void> {
+  await hostAnswered();
+  await simStep(sim, frameTime);
+}
+
 async function outsideAnswered(): Promise<void> {
   const until = SimClock.real() + OUTSIDE_WAIT_MS;
   const waiting = () => outside > 0 || hostOwes() > 0;
@@ -393,7 +418,7 @@ async function step(g: Game, key: string): Promise<boolean> {
     return playToEnd(g, Number(mode), end === "win");
   }
   if (key !== WAIT) return tapKey(g, key);
-  await play(WAIT_SECONDS, frameTime);
+  await playAnswered(WAIT_SECONDS, frameTime);
   return true;
 }
 
@@ -445,7 +470,7 @@ export async function playOn(g: Game, mode: number, win: boolean): Promise<boole
   const until = director.totalTime + END_SCREEN_SECONDS;
   while (!playing() && director.totalTime < until) {
     joinMatching(box);
-    await simStep(sim, frameTime);
+    await simFrame(sim);
   }
   if (!playing()) return false;
   return decide(g, make(DRIVER_SEED), win);
@@ -462,15 +487,14 @@ async function decide(g: Game, driver: ModeDriver, win: boolean): Promise<boolea
   const offers = { ...HOST_OFFERS, ...driver.offers };
   for (let t = 0; t < PLAYED_SECONDS - 1e-9 && !model()?.isEnd; t += frameTime) {
     driver.drive(frameTime);
-    await simStep(sim, frameTime);
+    await simFrame(sim);
     declineOffers(box, offers);
   }
   const m = model();
   if (!m || m.isEnd) return false;
   if (win) m.GameWin();
   else m.GameEnd();
-  for (let t = 0; t < END_SCREEN_SECONDS && !atEndScreen(); t += frameTime)
-    await simStep(sim, frameTime);
+  for (let t = 0; t < END_SCREEN_SECONDS && !atEndScreen(); t += frameTime) await simFrame(sim);
   return atEndScreen();
 }
 
@@ -504,10 +528,10 @@ export function tapButton(key: string): boolean {
 async function watch(g: Game): Promise<Look> {
   await settle();
   await outsideAnswered();
-  await play(EARLY, Math.min(EARLY, frameTime));
+  await playAnswered(EARLY, Math.min(EARLY, frameTime));
   await outsideAnswered();
   const early = look(g);
-  await play(AFTER_TAP - EARLY, frameTime);
+  await playAnswered(AFTER_TAP - EARLY, frameTime);
   await settle();
   await outsideAnswered();
   const out = look(g);
