@@ -166,7 +166,7 @@ export class MatchResult {
             return;
           case "share":
             if (!GAMEPF.isMINGAME()) break;
-            MatchResult.share(how, later);
+            MatchResult.share(how, match, later);
             return;
           case "popup":
             MatchResult.popup(gs, win, how, coin, rewarded);
@@ -180,7 +180,7 @@ export class MatchResult {
     go(0);
   }
 
-  private static share(how: MatchFinish, next: () => void): void {
+  private static share(how: MatchFinish, match: MatchContext | null, next: () => void): void {
     let done = false;
     const once = (): void => {
       if (done) return;
@@ -191,6 +191,8 @@ export class MatchResult {
       pdata: { cb: once },
       delay: how.shareDelay,
       onFail: once,
+      // the match's photo: a match left during its delay (the lobby, a reload) does not show it
+      match,
       // the match's own, though a tap may have ended it: another finger's popup does not keep it out
       byTap: false,
     });
