@@ -226,6 +226,9 @@ export class PopOpener {
       comp.belongsTo = opts.match ?? null;
       if (opts.onClose) comp.onCloseCallBack = opts.onClose;
     }
+    // the main view whose popup layer takes it, as it is ready: one gone by the end of a delay
+    // (a restart) leaves the popup nowhere to go
+    const mv = opts.parent ? null : AppCommon.MainView;
     const attach = () => {
       PopOpener.letPopLoadingPath = "";
       const parent = opts.parent ?? AppCommon.MainView?.PopBox ?? director.getScene();
@@ -235,6 +238,11 @@ export class PopOpener {
         PopOpener.fail(path, opts, new Error(why));
         resolve(null);
       };
+      if (mv && (!isValid(mv) || AppCommon.MainView !== mv)) {
+        log.log("[OpenPop] the main view it was opened on has gone; not shown:", path);
+        drop("its parent has gone");
+        return;
+      }
       if (opts.parent && !isValid(opts.parent)) {
         // the screen it was asked for has gone meanwhile (closed, its match over)
         log.log("[OpenPop] its parent has gone; not shown:", path);
@@ -275,11 +283,10 @@ export class PopOpener {
       resolve(node);
     };
     const delay = opts.delay ?? 0;
-    if (delay > 0) {
-      const mv = AppCommon.MainView;
-      if (mv && typeof mv.scheduleOnce === "function") mv.scheduleOnce(attach, delay);
-      else director.getScheduler().scheduleOnce(attach, PopOpener, delay);
-    } else attach();
+    // counted on the game's clock, not on the main view's own timers, which would go with it and
+    // leave the open unsettled
+    if (delay > 0) director.getScheduler().scheduleOnce(attach, PopOpener, delay);
+    else attach();
   }
 
   /**

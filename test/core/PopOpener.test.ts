@@ -1,12 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { input, Node, regClass, setTextsAhead } from "../../src/engine";
+import { director, input, Node, regClass, setTextsAhead } from "../../src/engine";
+import { AppCommon } from "../../src/core/AppCommon";
 import { log } from "../../src/engine/log";
 import { pop } from "../../src/core/pop";
 import { PopOpener, popPath } from "../../src/core/PopOpener";
 import { UILoad } from "../../src/core/UILoad";
 import { MatchContext } from "../../src/match/MatchContext";
 import "../../src/prefabs/pop/LoadIng";
-import { makeStage, registerPrefab, run, settle, tapAt, touchSpot, type Stage } from "./popFixture";
+import {
+  mainView,
+  makeStage,
+  registerPrefab,
+  run,
+  settle,
+  tapAt,
+  touchSpot,
+  type Stage,
+} from "./popFixture";
+import { stub } from "../fixtures/stub";
 
 const events: string[] = [];
 
@@ -154,17 +165,36 @@ describe("OpenPop", () => {
     expect(fails).toHaveLength(1);
   });
 
-  it("a popup whose parent is gone by the end of its delay fails", async () => {
+  it.each([
+    ["the parent it was given", "given"],
+    ["the main view, whose layer it goes on", "main"],
+    ["the main view, another in its place (a restart)", "restart"],
+  ])("a popup whose screen is gone by the end of its delay fails: %s", async (_l, gone) => {
     const parent = new Node("Gone");
     stage.root.addChild(parent);
     let failed = 0;
-    const res = PopOpener.TryOpenPop(plainPath, { delay: 0.5, parent, onFail: () => failed++ });
+    const res = PopOpener.TryOpenPop(plainPath, {
+      delay: 0.5,
+      parent: gone === "given" ? parent : undefined,
+      onFail: () => failed++,
+    });
     await settle();
-    parent.destroy();
+    if (gone === "given") parent.destroy();
+    else stage.main.node.destroy();
+    if (gone === "restart") AppCommon.MainView = stub(mainView(stage.root));
     run(0.6);
     await settle();
-    expect((await res).status).toBe("failed");
-    expect(failed).toBe(1);
+    // settled by now, not left waiting for a screen that will never come
+    let got: [string, string] | undefined;
+    void res.then(async (r) => (got = [r.status, await r.outcome]));
+    await settle();
+    expect([got, failed]).toEqual([["failed", "closed"], 1]);
+    const plain = director
+      .getScene()
+      .getComponentsInChildren(pop)
+      .map((p) => p.node.name);
+    expect(plain.filter((n) => n === "pop_Plain")).toEqual([]);
+    expect(PopOpener.letPopLoadingPath).toBe("");
   });
 
   it("waits the delay before attaching and keeps the path marked meanwhile", async () => {

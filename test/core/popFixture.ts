@@ -48,6 +48,15 @@ export function makeStage(): Stage {
   UILoad.reset();
   const root = new Node("Canvas");
   director.runScene(root);
+  const main = mainView(root);
+  const scene = new FakeGScene();
+  AppCommon.MainView = stub(main);
+  AppCommon.GScene = stub(scene);
+  return { root, main, scene };
+}
+
+/** A stand-in main view with its layers, under `root`. */
+export function mainView(root: Node): FakeMainView {
   const mvNode = new Node("MainView");
   const main = mvNode.addComponent(FakeMainView);
   for (const layer of ["PopBox", "ToastBox", "GamePage"] as const) {
@@ -56,10 +65,7 @@ export function makeStage(): Stage {
     main[layer] = n;
   }
   root.addChild(mvNode);
-  const scene = new FakeGScene();
-  AppCommon.MainView = stub(main);
-  AppCommon.GScene = stub(scene);
-  return { root, main, scene };
+  return main;
 }
 
 /** Lets pending loads and promise callbacks run. */
