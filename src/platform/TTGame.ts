@@ -60,6 +60,8 @@ export class TTGame {
   private static stopWatch: SilenceWatchdog | null = null;
   /** Counts the clips asked for: only the latest one's first answer is taken. */
   private static clipSeq = 0;
+  /** The watch on the latest clip: its unclipped video is kept when the clip is never answered. */
+  private static clipWatch: SilenceWatchdog | null = null;
   /**
    * Stops given up on for the recorder's silence whose answer has not come: the recorder answers
    * in order, so the next stop answer that comes before a stop of ours is theirs.
@@ -197,7 +199,9 @@ export class TTGame {
     }
     const seq = ++TTGame.clipSeq;
     let answered = false;
-    // a clip the host never answers counts as failed: the unclipped video is kept
+    // an older clip's watch has nothing left to do; one the host never answers counts as
+    // failed: the unclipped video is kept
+    TTGame.clipWatch?.stop();
     const watch = SilenceWatchdog.inFront(ANSWER_MS, () => {
       if (answered || seq !== TTGame.clipSeq) return;
       answered = true;
@@ -220,6 +224,7 @@ export class TTGame {
       TTGame.runStopCallback();
       if (AppCommon.data.gameIsOpen && !video) TTGame.recorderStart();
     };
+    TTGame.clipWatch = watch;
     rec.clipVideo({
       path,
       timeRange: [MAX_SECONDS, 0],
@@ -504,6 +509,8 @@ export class TTGame {
     TTGame.shareAfterStop = null;
     TTGame.stopWaiters = [];
     TTGame.endStopWatch();
+    TTGame.clipWatch?.stop();
+    TTGame.clipWatch = null;
     TTGame.clipSeq++;
     TTGame.owedStops = 0;
     TTGame.starting = false;

@@ -509,6 +509,22 @@ describe("TTGame recorder answers that never come", () => {
   });
 });
 
+describe("TTGame.reset", () => {
+  it("ends the watch on a clip the host has not answered, with its hide and show listeners", () => {
+    setUp("TT", (h) => (h.script.clipAnswers = "never"));
+    // the show of the app is heard only by the watches on the host's answers
+    const heard = () => [game.EVENT_HIDE, game.EVENT_SHOW].map((e) => game.hasEventListener(e));
+    const before = heard();
+    record(5);
+    expect(TTGame.recorderStop()).toBe(true);
+    flush();
+    expect(heard()).toEqual([true, true]);
+    TTGame.reset();
+    expect(heard()).toEqual(before);
+    expect(before[1]).toBe(false);
+  });
+});
+
 describe("TTGame screenshot share", () => {
   it.each([
     ["a quick stop", 0, 500],
