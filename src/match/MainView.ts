@@ -268,11 +268,14 @@ export class MainView extends Component {
       return;
     }
     this.loadingMode = mode;
+    const here = onThisScreen();
     void SideGames.load(mode).then((ok) => {
       this.loadingMode = null;
       if (!this.isValid) return;
       if (!ok) {
-        CCTool.UI.ShowToast(MATCHING_FAILED_TOAST);
+        // told on the lobby it was tapped in, not over a match staged meanwhile
+        if (here()) CCTool.UI.ShowToast(MATCHING_FAILED_TOAST);
+        else log.warn("[MainView] mode", mode, "could not be loaded; the lobby was left meanwhile");
         return;
       }
       if (AppCommon.GScene?._GameState !== GAME_STATE.Index) {

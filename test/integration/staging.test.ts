@@ -402,6 +402,32 @@ describe("a side game's code, fetched when its mode first starts", () => {
     }
   }, 60_000);
 
+  it.each([
+    ["comes", true],
+    ["cannot be fetched", false],
+  ])(
+    "code that %s after the lobby was left for a match: nothing of it over the match",
+    async (_case, online) => {
+      const toasts: string[] = [];
+      vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
+      UserVo.getModelStateInfo(GAME_MODEL.QUORIDOR - 1).lockNum = 0;
+      let arrive = () => {};
+      const held = new Promise<void>((r) => (arrive = r));
+      SideGames.setLoader(GAME_MODEL.QUORIDOR, async () => {
+        await held;
+        if (!online) throw new Error("offline");
+      });
+      expect(press(lobby()!.GameBut, "StartGameModel_7")).toBe(true);
+      await stage(GAME_MODEL.KORVAL);
+      const states = stateLog();
+      arrive();
+      await idle(game, 0.5);
+      expect([gs()!._GameModel, states.seen(), toasts]).toEqual([GAME_MODEL.KORVAL, [], []]);
+      states.stop();
+    },
+    60_000,
+  );
+
   it("code that cannot be fetched: logged, a toast, the lobby as it was with no video asked; the next tap fetches again", async () => {
     const toasts: string[] = [];
     vi.spyOn(Toast, "ShowToast").mockImplementation((text: string) => void toasts.push(text));
