@@ -1629,6 +1629,9 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
         };
         return () => (inherited ? delete on[method] : (on[method] = own));
       };
+      // a few seconds of frames: the labels' first changes, which look at the page's moments
+      // between frames, are behind
+      for (let i = 0; i < 180; i++) g.step(1);
       const gl = pixi.gl as unknown as Record<string, unknown>;
       const sprite = pixi.renderPipes.sprite!;
       const views = (g.platform.renderer as unknown as { views: Record<string, unknown> }).views;
@@ -1658,6 +1661,12 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
         count(sprite, "updateRenderable", "spritesUpdated"),
         count(sprite, "validateRenderable", "spritesChecked"),
       ];
+      const post = MessagePort.prototype.postMessage;
+      MessagePort.prototype.postMessage = function (this: MessagePort, ...a: [unknown]) {
+        counts.posted = (counts.posted ?? 0) + 1;
+        return post.apply(this, a);
+      };
+      undo.push(() => (MessagePort.prototype.postMessage = post));
       const frames = 20;
       let looked = 0;
       for (let i = 0; i < frames; i++) {
@@ -1676,6 +1685,8 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
     // a moved node's view is reached from the node itself
     expect(per("viewsLookedUp")).toBe(0);
     expect(per("turnsWritten")).toBe(102);
+    // nothing waits for the page's moment between frames: no task is posted to see it
+    expect(per("posted")).toBe(0);
     // the counters are found from their parent's list of changed children, not among its 100
     expect(r.looked).toBeGreaterThan(0);
     expect(r.looked).toBeLessThan(20);

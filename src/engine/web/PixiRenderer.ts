@@ -47,6 +47,8 @@ const KEEP_DETACHED_FRAMES = 600;
 const NO_CAMERA_BACKGROUND = 0x20222c;
 /** Frames between two fresh starts of the placeholder pages. */
 const ATLAS_RESET_FRAMES = 60;
+/** Frames the page's moments between frames are watched for after something looked at them. */
+const WATCH_FRAMES = 120;
 
 /**
  * A container a camera pass shows or hides. A box with children is a render group hidden by a
@@ -156,6 +158,7 @@ export class PixiRenderer implements ViewOwner {
       texts: new TextAtlas({
         later: (job) => this.afterFrame(job),
         upload: (source, from, x, y, w, h) => this.uploadRect(source, from, x, y, w, h),
+        watch: () => this.watchMoments(),
       }),
       images: new ImageCache(),
       poses: new PoseCache({
@@ -249,7 +252,8 @@ export class PixiRenderer implements ViewOwner {
     }
     if (!missing) return;
     // a node the renderer shows already is not taken off the screen
-    const hold = this.gapSinceFrame && !this.views.has(root) && !this.heldBack.has(root);
+    this.watchMoments();
+    const hold = this.hadMoment() && !this.views.has(root) && !this.heldBack.has(root);
     const ahead: Ahead = { root, labels, hold, heldFrames: 0 };
     this.ahead.push(ahead);
     if (hold) this.heldBack.add(root);
@@ -403,7 +407,7 @@ export class PixiRenderer implements ViewOwner {
     this.frame++;
     const ctx = this.ctx;
     ctx.time = director.totalTime;
-    ctx.texts.idle = this.gapSinceFrame;
+    ctx.texts.idle = this.hadMoment();
     this.aheadInFrame(force);
     this.watchGap();
     const cams = this.passes();
@@ -515,9 +519,24 @@ export class PixiRenderer implements ViewOwner {
   /**
    * Whether the page went back to its event loop between the last two frames, where the work
    * handed to `afterFrame` runs: a frame that follows another with no such gap (frames stepped
-   * back to back) hands none to it that it could do itself.
+   * back to back) hands none to it that it could do itself. Known from a task posted after the
+   * frame while something looks at it (`watchMoments`); otherwise from whether the frame's
+   * script ran to its end, as nothing handed to `afterFrame` waits for the answer.
    */
+  private hadMoment(): boolean {
+    return this.watching ? this.gapSinceFrame : this.frameEnded;
+  }
+  /** The task posted after the last frame ran. */
   private gapSinceFrame = false;
+  /** A task was on its way from the last frame's script (the page's moments were watched). */
+  private watching = false;
+  /** The last frame's script ran to its end. */
+  private frameEnded = false;
+  private endFrame = (): void => {
+    this.frameEnded = true;
+  };
+  /** The frames up to which a task is posted after each to see whether the page has a moment. */
+  private watchUntil = -1;
   private afterJobs: (() => void)[] = [];
   private afterPosted = false;
   private afterChannel: MessageChannel | null = null;
@@ -528,13 +547,27 @@ export class PixiRenderer implements ViewOwner {
     this.postAfter();
   }
 
-  /** Notes whether the page gets back to its event loop before the next frame. */
+  /** Something looks at the page's moments between frames: they are watched for a while. */
+  private watchMoments(): void {
+    this.watchUntil = this.frame + WATCH_FRAMES;
+  }
+
+  /**
+   * Notes whether the page gets back to its event loop before the next frame: by a task posted
+   * after the frame while something looks at that, else by a microtask (a posted message costs
+   * a steady frame many times more).
+   */
   private watchGap(): void {
     this.gapSinceFrame = false;
-    this.postAfter();
+    this.frameEnded = false;
+    queueMicrotask(this.endFrame);
+    this.watching = this.afterPosted;
+    if (this.frame <= this.watchUntil) this.postAfter();
   }
 
   private postAfter(): void {
+    // one posted before the frame's script ends tells whether the page has a moment after it
+    if (!this.frameEnded) this.watching = true;
     if (this.afterPosted) return;
     this.afterPosted = true;
     if (typeof MessageChannel === "undefined") {

@@ -92,6 +92,8 @@ export class TextAtlas {
     private readonly between: {
       later: (job: () => void) => void;
       upload?: RectUpload;
+      /** Told that `idle` is looked at: it is to be known for the frames to come too. */
+      watch?: () => void;
     } | null = null,
   ) {}
 
@@ -131,6 +133,7 @@ export class TextAtlas {
    */
   drawLater(text: string, style: TextStyle, resolution: number, ready: () => void): boolean {
     const between = this.between;
+    between?.watch?.();
     if (!between || !this.idle) return false;
     const key = this.keyOf(text, style, resolution);
     if (this.slots.has(key)) return false;
