@@ -497,6 +497,80 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     });
   });
 
+  it("after seconds in which no text looked for the page's moments, a first glyph in a blank bubble still waits for the moment after its frame, and is drawn in its frame when none comes", async () => {
+    const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+    /** Seconds of frames with no text changed, then (in the same task) the bubble's first glyph. */
+    const typeAfterQuiet = (text: string, inTask: boolean) =>
+      road.eval(
+        ([text, inTask]) => {
+          const g = window.__game!;
+          const { ui, director, Label } = g.engine;
+          const renderer = g.platform.renderer;
+          const n = ui.label("", { fontSize: 22, x: 240, y: 420 });
+          director.getScene().addChild(n, 9000);
+          for (let i = 0; i < 290; i++) g.step(1);
+          // nothing asks for the page's moments by now: no task is posted after a frame to see them
+          const post = MessagePort.prototype.postMessage;
+          let posted = 0;
+          MessagePort.prototype.postMessage = function (this: MessagePort, ...a: [unknown]) {
+            posted++;
+            return post.apply(this, a);
+          };
+          for (let i = 0; i < 10; i++) g.step(1);
+          MessagePort.prototype.postMessage = post;
+          const look = () => {
+            const p = renderer.viewOf(n)!.painters[0] as unknown as {
+              display: { visible: boolean };
+            };
+            return p.display.visible;
+          };
+          const type = () => {
+            n.getComponent(Label)!.string = text;
+            const before = renderer.textStats.drawn;
+            g.step(1);
+            return { drawn: renderer.textStats.drawn - before, visible: look() };
+          };
+          (window as unknown as { quiet: unknown }).quiet = { n, type };
+          return { posted, typed: inTask ? type() : null };
+        },
+        [text, inTask] as const,
+      );
+    const typeNow = () =>
+      road.eval(() =>
+        (window as unknown as { quiet: { type(): unknown } }).quiet.type(),
+      ) as Promise<{ drawn: number; visible: boolean }>;
+    const done = () =>
+      road.eval(() => {
+        (window as unknown as { quiet: { n: { destroy(): void } } }).quiet.n.destroy();
+        window.__game!.step(1);
+      });
+    // a moment between the frames: the glyph is drawn in it, the bubble blank a frame longer
+    const quiet = await typeAfterQuiet("静      ", false);
+    await gap();
+    const afterMoment = await typeNow();
+    await gap();
+    const next = await road.eval(() => {
+      const g = window.__game!;
+      const w = window as unknown as { quiet: { n: InstanceType<typeof g.engine.Node> } };
+      const before = g.platform.renderer.textStats.drawn;
+      g.step(1);
+      const p = g.platform.renderer.viewOf(w.quiet.n)!.painters[0] as unknown as {
+        display: { visible: boolean };
+      };
+      return { drawn: g.platform.renderer.textStats.drawn - before, visible: p.display.visible };
+    });
+    await done();
+    // no moment: the frame typed in, stepped right after the quiet ones, draws it itself
+    const inTask = await typeAfterQuiet("默      ", true);
+    await done();
+    expect([afterMoment, next]).toEqual([
+      { drawn: 0, visible: false },
+      { drawn: 0, visible: true },
+    ]);
+    expect([quiet.posted, inTask.posted]).toEqual([0, 0]);
+    expect(inTask.typed).toEqual({ drawn: 1, visible: true });
+  });
+
   it("draws the new picture of a clock ticking each second, and of a text changed seldom, after the frame", async () => {
     const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
     type Tick = { key: string; drawn: number; fast: boolean; grouped: boolean };
