@@ -20,7 +20,7 @@ import {
   type TapCheck,
   type TapResult,
 } from "./explorer";
-import { settle, type Game } from "./gameFixture";
+import { settle, videoAnswered, type Game } from "./gameFixture";
 
 /** A match's end: its mode, won or lost. */
 export interface EndScreen {
@@ -147,7 +147,7 @@ function soundAfter(t: EndTable): TapCheck {
           else press(resultPop(), "GetIndex");
           await playAnswered(1, frame);
           heldAnswer?.(true);
-          await settle(150);
+          await videoAnswered();
           await playAnswered(1, frame);
         }
       }
@@ -179,7 +179,7 @@ function soundAfter(t: EndTable): TapCheck {
         if (!resultPop()) faults.push("an unwatched replay closed the result");
         else faults.push(...(await leaveResult(frame)));
         heldAnswer?.(true);
-        await settle(150);
+        await videoAnswered();
         await playAnswered(1, frame);
         if (state() !== GAME_STATE.Index) faults.push("a video answered late replayed the mode");
       }

@@ -182,7 +182,11 @@ describe.each([
         const settled = UserVo.fish;
         const tracks = musicStarts();
         (answer as ((watched: boolean) => void) | null)?.(true);
-        await new Promise((r) => setTimeout(r, 150));
+        await afterWallClock(
+          () => !PlatformFun.videoOnItsWay,
+          ANSWER_GUARD_MS,
+          "the late answer's reward",
+        );
         await step(game, SLOW);
         expect(UserVo.fish).toBe(settled);
         // the lobby's music plays on as it was, not started again by the late answer

@@ -5,6 +5,7 @@
 import { Button, director, loadTracker, type Node } from "../../src/engine";
 import type { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
+import { PlatformFun } from "../../src/core/PlatformFun";
 import type { GameEntry } from "../../src/hosts/GameEntry";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import type { LocalServer } from "../server/localServer";
@@ -15,10 +16,9 @@ import { fixedClock, type FrameClock } from "./FrameClock";
 export const FRAME = 1 / 60;
 /**
  * Real milliseconds a locked mode's rewarded video may take to pay out: a hang guard, as long as
- * a busy machine that runs no timer for seconds needs; and the wait for a payout's short delay.
+ * a busy machine that runs no timer for seconds needs.
  */
 const VIDEO_WAIT_MS = 20_000;
-const VIDEO_PAY_MS = 150;
 
 export interface SimGame {
   scene: Node;
@@ -167,8 +167,14 @@ export async function untilReal(
       await new Promise((r) => setTimeout(r, 5));
       if (!game.entry.ad.videoPlaying) {
         // a watched video's reward reaches the asker on a short wall-clock delay after the
-        // host's answer: no frames meanwhile, or a busy hide phase would run out before it
-        await new Promise((r) => setTimeout(r, VIDEO_PAY_MS));
+        // host's answer: no frames until it has, or a busy hide phase would run out before it
+        while (PlatformFun.videoOnItsWay) {
+          if (SimClock.real() > deadline)
+            throw new Error(
+              `[sim] ${what}: the video's answer never reached its asker in ${ms} ms`,
+            );
+          await new Promise((r) => setTimeout(r, 5));
+        }
         // what the answer started lands before the next frame, as a frame's own loads do
         await settleLoads();
       }
