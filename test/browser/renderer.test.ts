@@ -1547,6 +1547,142 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     ]);
   });
 
+  it("gives a layer that bullets keep coming into and going out of a draw list of its own, made between frames, and draws it as before", async () => {
+    const setup = await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director, Rect } = g.engine;
+      // a map: its floor, a layer of figures, and a roof drawn over them, over a ground that
+      // hides whatever the scene draws behind
+      const map = ui.node("churnMap", { x: 120, y: 160 });
+      const floor = ui.node("floor");
+      floor.addChild(ui.sprite("img/test/ground", { w: 2000, h: 2000 }));
+      for (let k = 0; k < 12; k++)
+        floor.addChild(
+          ui.sprite(`img/test/tile_${k % 4}`, {
+            w: 60,
+            h: 60,
+            x: (k % 4) * 60,
+            y: Math.floor(k / 4) * 60,
+          }),
+        );
+      const objs = ui.node("objs");
+      for (let k = 0; k < 12; k++)
+        objs.addChild(
+          ui.node(`figure${k}`, {
+            x: (k % 4) * 60 + 10,
+            y: Math.floor(k / 4) * 60 + 10,
+            children: [ui.sprite(`img/test/body_${k % 3}`, { w: 40, h: 50 })],
+          }),
+        );
+      const roof = ui.sprite("img/test/roof", { w: 240, h: 40, y: 60 });
+      map.addChild(floor);
+      map.addChild(objs);
+      map.addChild(roof);
+      director.getScene().addChild(map, 9000);
+      const bullets = [0, 1, 2].map((k) =>
+        ui.node(`bullet${k}`, {
+          x: 40 + k * 50,
+          y: 70,
+          children: [ui.sprite("img/test/bullet", { w: 30, h: 30 })],
+        }),
+      );
+      for (const b of bullets) objs.insertChild(b, 4);
+      g.step(2);
+      const rr = g.platform.renderer;
+      type Box = { renderGroup: unknown; isRenderGroup: boolean; enableRenderGroup(): void };
+      // the map's own draw list, apart from the scene's
+      (rr.viewOf(map)!.container as unknown as Box).enableRenderGroup();
+      g.step(1);
+      const area = new Rect(80, 120, 280, 220);
+      const before = rr.capture(area).dataUrl;
+      // bullets out and in again, in three frames in a row
+      for (const b of bullets) {
+        b.removeFromParent();
+        g.step(1);
+        objs.insertChild(b, 4);
+      }
+      g.step(1);
+      const w = window as unknown as { churn: unknown };
+      w.churn = { map, objs, bullets, before, area };
+      return { grouped: (rr.viewOf(objs)!.container as unknown as Box).isRenderGroup };
+    });
+    // made between frames, not in one
+    expect(setup.grouped).toBe(false);
+    // no frame drawn meanwhile: the first one after it is counted
+    await road.page.waitForFunction(
+      () => window.__game!.platform.renderer.pendingJobs === 0,
+      null,
+      {
+        timeout: 20_000,
+      },
+    );
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const rr = g.platform.renderer;
+      type Node = InstanceType<typeof g.engine.Node>;
+      const { map, objs, bullets, before, area } = (
+        window as unknown as {
+          churn: {
+            map: Node;
+            objs: Node;
+            bullets: Node[];
+            before: string;
+            area: InstanceType<typeof g.engine.Rect>;
+          };
+        }
+      ).churn;
+      type Box = { renderGroup: unknown; isRenderGroup: boolean };
+      const mapGroup = (rr.viewOf(map)!.container as unknown as Box).renderGroup;
+      const objsBox = rr.viewOf(objs)!.container as unknown as Box;
+      const pixi = rr.renderer as unknown as {
+        renderGroup: { _buildInstructions(group: unknown, r: unknown): void };
+      };
+      const build = pixi.renderGroup._buildInstructions;
+      const builds = { map: 0, objs: 0 };
+      pixi.renderGroup._buildInstructions = function (this: unknown, gr, r) {
+        if (gr === mapGroup) builds.map++;
+        if (gr === objsBox.renderGroup) builds.objs++;
+        build.call(this, gr, r);
+      };
+      const frames: (typeof builds)[] = [];
+      const frame = (fn: () => void) => {
+        builds.map = builds.objs = 0;
+        fn();
+        g.step(1);
+        frames.push({ ...builds });
+      };
+      let after: string | undefined;
+      try {
+        // the first drawn frames after it was made (a figure steps aside and back): the map's
+        // list was rebuilt between frames
+        const figure = objs.children[0]!;
+        frame(() => (figure.x += 4));
+        frame(() => (figure.x -= 4));
+        after = rr.capture(area).dataUrl;
+        frame(() => bullets[0]!.removeFromParent());
+        frame(() => objs.insertChild(bullets[0]!, 4));
+      } finally {
+        pixi.renderGroup._buildInstructions = build;
+      }
+      const out = { grouped: objsBox.isRenderGroup, frames, same: after === before };
+      map.destroy();
+      g.step(1);
+      return out;
+    });
+    expect(r).toEqual({
+      grouped: true,
+      // only the layer's own list is rebuilt when a bullet goes or comes
+      frames: [
+        { map: 0, objs: 0 },
+        { map: 0, objs: 0 },
+        { map: 0, objs: 1 },
+        { map: 0, objs: 1 },
+      ],
+      // drawn in the same order: floor, figures and bullets, roof over them
+      same: true,
+    });
+  });
+
   it(
     "frees the views and pictures of destroyed nodes and bounds its label styles and glyph tables",
     { timeout: 120_000 },

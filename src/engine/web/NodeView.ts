@@ -76,6 +76,12 @@ export class NodeView implements NodeMotion {
   private comps: Component[] = [];
   /** The parent's content version its children were last compared at. */
   childrenAt = -1;
+  /**
+   * Walks in a row, each within `CHURN_FRAMES` of the last, that found its children changed (a
+   * layer that bullets and effects come into and go out of), and the frame of the last.
+   */
+  churn = 0;
+  churnFrame = -Infinity;
   /** Times its content was looked at again (tests count them: a node that only moves does none). */
   contentWork = 0;
   /** Times the renderer's walk came to it (tests count them: a steady subtree is not walked). */

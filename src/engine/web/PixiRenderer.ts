@@ -45,6 +45,12 @@ type IdleRun = (
 /** Frames a dropped node's view is kept for a possible re-attach (pools) before it is freed. */
 const KEEP_DETACHED_FRAMES = 600;
 const NO_CAMERA_BACKGROUND = 0x20222c;
+/**
+ * A box whose children change in this many walks in a row, each within CHURN_FRAMES of the
+ * last, is made a render group of its own between frames (see `walk`).
+ */
+const CHURN_WALKS = 3;
+const CHURN_FRAMES = 60;
 /** Frames between two fresh starts of the placeholder pages. */
 const ATLAS_RESET_FRAMES = 60;
 /** Frames the page's moments between frames are watched for after something looked at them. */
@@ -63,6 +69,15 @@ interface GroupSwitch {
   fade: boolean;
   /** The opacity the view gave the container, put back after the passes. */
   alpha: number;
+}
+
+/** What the renderer reads of pixi's render groups to rebuild their draw lists between frames. */
+interface PixiGroup {
+  structureDidChange: boolean;
+  renderGroupChildren: PixiGroup[];
+}
+interface PixiGroupSystem {
+  _updateRenderGroups(group: PixiGroup): void;
 }
 
 /** A screen whose labels' pictures are drawn between frames (see `picturesAhead`). */
@@ -608,6 +623,7 @@ export class PixiRenderer implements ViewOwner {
         const left = deadline ? deadline.timeRemaining() : 8 - (performance.now() - t0);
         if (left < 2) break;
       }
+      this.rebuildChanged();
       this.scheduleJobs();
     };
     const idle = (globalThis as { requestIdleCallback?: IdleRun }).requestIdleCallback;
@@ -616,6 +632,26 @@ export class PixiRenderer implements ViewOwner {
   }
   private jobs: (() => void)[] = [];
   private jobsQueued = false;
+
+  /**
+   * After the jobs run between frames: the draw lists they changed (a render group made, which
+   * marks the list around it too; a part put in or out) are rebuilt here, as pixi would rebuild
+   * them at the start of the next frame's draw, so that frame finds them built.
+   */
+  private rebuildChanged(): void {
+    const system = (this.renderer as unknown as { renderGroup?: PixiGroupSystem }).renderGroup;
+    const top = (this.stage as unknown as { renderGroup: PixiGroup | null }).renderGroup;
+    if (!top || typeof system?._updateRenderGroups !== "function") return;
+    const todo = this.groupStack;
+    todo.push(top);
+    while (todo.length > 0) {
+      const g = todo.pop()!;
+      // the groups inside one are brought up to date with it
+      if (g.structureDidChange) system._updateRenderGroups(g);
+      else for (const k of g.renderGroupChildren) todo.push(k);
+    }
+  }
+  private groupStack: PixiGroup[] = [];
 
   /** Jobs waiting for the page to be idle (tests). */
   get pendingJobs(): number {
@@ -960,6 +996,7 @@ export class PixiRenderer implements ViewOwner {
       v.children = next;
       this.liveStale = true;
       changed = true;
+      this.churned(v);
     }
     const mirrored = v.look.mirrored;
     // the children are put in order once they are walked: a new sprite goes in as its quad, not
@@ -1040,6 +1077,27 @@ export class PixiRenderer implements ViewOwner {
     v.liveBelow = live;
     if (live !== liveBefore) this.liveStale = true;
     return changed;
+  }
+
+  /**
+   * A box whose children keep changing (a layer that bullets and effects come into and go out
+   * of) gets a render group of its own, made between frames: a part put in or taken out then
+   * has pixi rebuild the box's own draw list in the frame, not the one of the whole group
+   * around it (a map of buildings and figures). The draw order stays as it is, a render group
+   * being drawn at its place in the list around it; the list around it is rebuilt between
+   * frames too (`rebuildChanged`).
+   */
+  private churned(v: NodeView): void {
+    const frame = this.frame;
+    v.churn = frame - v.churnFrame <= CHURN_FRAMES ? v.churn + 1 : 1;
+    v.churnFrame = frame;
+    if (v.churn !== CHURN_WALKS || v === this.root || v.quad || v.mask) return;
+    this.later(() => {
+      const c = v.container;
+      if (v.quad || v.mask || c.destroyed || c.isRenderGroup || !v.node.isValid) return;
+      if (v.detachedFrame >= 0 || c.parent === null) return;
+      c.enableRenderGroup();
+    });
   }
 
   /** This renderer's view of a node, if it has one. */
