@@ -1,3 +1,4 @@
+import { inDestroyedTree } from "./going";
 import { log } from "./log";
 import type { Component } from "./Component";
 import type { Node } from "./Node";
@@ -68,7 +69,7 @@ export class ComponentRunner {
       try {
         for (; i < n; i++) {
           const c = list[i];
-          if (c._updateSlot !== Slot.In || c._destroying || c._node._destroyRequested) continue;
+          if (c._updateSlot !== Slot.In || c._destroying || this.going(c)) continue;
           c.update(dt);
         }
       } catch (e) {
@@ -90,7 +91,7 @@ export class ComponentRunner {
       try {
         for (; i < n; i++) {
           const c = list[i];
-          if (c._lateSlot !== Slot.In || c._destroying || c._node._destroyRequested) continue;
+          if (c._lateSlot !== Slot.In || c._destroying || this.going(c)) continue;
           c.lateUpdate(dt);
         }
       } catch (e) {
@@ -102,6 +103,16 @@ export class ComponentRunner {
       this.lateDirty = false;
       compact(list, "_lateSlot");
     }
+  }
+
+  /**
+   * The component's node, or a node above it, is destroyed during this frame: it goes down with
+   * it at the frame's end and gets no more updates. The climb is made only in a frame with a
+   * node destroy waiting.
+   */
+  private going(c: Component): boolean {
+    if (c._node._destroyRequested) return true;
+    return this.nodeDestroys.length > 0 && inDestroyedTree(c._node);
   }
 
   queueNodeDestroy(n: Node): void {

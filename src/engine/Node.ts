@@ -197,6 +197,11 @@ export class Node extends EventTarget {
     return this._children.length;
   }
 
+  /**
+   * Puts `child` last among the children of its zIndex, moved from its parent if it has one. A
+   * parent destroyed during this frame, or under a node that is, takes no new child: the child
+   * stays where it was, with a logged error.
+   */
   addChild(child: Node, zIndex?: number, name?: string): void {
     if (!(child instanceof Node)) {
       log.error(`[node] addChild to ${this.name}: not a node`);
@@ -206,11 +211,18 @@ export class Node extends EventTarget {
       log.error(`[node] addChild: ${child.name} or ${this.name} is destroyed`);
       return;
     }
+    let going: Node | null = null;
     for (let p: Node | null = this; p; p = p._parent) {
       if (p === child) {
         log.error(`[node] addChild: ${child.name} would become its own ancestor`);
         return;
       }
+      if (p._destroyRequested) going ??= p;
+    }
+    // the child would go down with that node at the end of the frame, unseen
+    if (going && child._parent !== this) {
+      log.error(`[node] addChild: ${child.name} not added, ${going.name} is being destroyed`);
+      return;
     }
     if (name !== undefined) child.name = name;
     if (child._parent === this) {

@@ -1,4 +1,5 @@
 import { instantiate, type Node, type Prefab } from "../engine";
+import { inDestroyedTree } from "../engine/going";
 import { log } from "../engine/log";
 
 export type CellCreated = (node: Node, slot: number) => void;
@@ -24,10 +25,12 @@ export class PoolArray {
     const slot = this.slotOf(index);
     const have = this.slots[slot];
     if (have?.isValid) return have;
-    if (peek || !this.template || !this.parent?.isValid) return null;
+    // a list closing with its popup makes no more cells
+    const parent = this.parent;
+    if (peek || !this.template || !parent?.isValid || inDestroyedTree(parent)) return null;
     const node = instantiate(this.template);
     this.slots[slot] = node;
-    this.parent.addChild(node);
+    parent.addChild(node);
     for (const fn of this.firstLoad) {
       try {
         fn(node, slot);

@@ -145,10 +145,8 @@ describe("component lifecycle", () => {
     expect(calls).toEqual([]);
     expect(root.parent).toBe(director.getScene());
     director.tick(0.1);
-    // the destroyed node's own components do not update in the frame they die
+    // the components of the destroyed node and of its subtree do not update in the frame they die
     expect(calls).toEqual([
-      "child.update",
-      "child.lateUpdate",
       "root.onDisable",
       "child.onDisable",
       "child.onDestroy",
@@ -156,6 +154,46 @@ describe("component lifecycle", () => {
     ]);
     expect(root.parent).toBeNull();
     expect(child.isValid).toBe(false);
+  });
+
+  it("a node destroyed by an update earlier in the frame: nothing under it updates again, a child moved out of it goes on", () => {
+    class Killer extends Component {
+      target: Node | null = null;
+      rescue: Node | null = null;
+      override update() {
+        calls.push("killer.update");
+        this.target?.destroy();
+        if (this.rescue) director.getScene().addChild(this.rescue);
+      }
+    }
+    // killer first in the update lists, then the doomed tree: root > child > grandchild, and
+    // child > kept, which the killer moves to the scene before the frame ends
+    const killerNode = new Node("killer");
+    director.getScene().addChild(killerNode);
+    const killer = killerNode.addComponent(Killer);
+    const { root, child } = tree();
+    const grandchild = new Node("grandchild");
+    const kept = new Node("kept");
+    child.addChild(grandchild);
+    child.addChild(kept);
+    grandchild.addComponent(Probe);
+    kept.addComponent(Probe);
+    director.getScene().addChild(root);
+    director.tick(0.1);
+    calls.length = 0;
+    killer.target = root;
+    killer.rescue = kept;
+    director.tick(0.1);
+    expect(calls.filter((c) => c.endsWith("update") || c.endsWith("Update"))).toEqual([
+      "killer.update",
+      "kept.update",
+      "kept.lateUpdate",
+    ]);
+    expect([kept.isValid, kept.parent, grandchild.isValid]).toEqual([
+      true,
+      director.getScene(),
+      false,
+    ]);
   });
 
   it("a never-activated node's components get no onDestroy", () => {

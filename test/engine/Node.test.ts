@@ -131,6 +131,33 @@ describe("hierarchy", () => {
     expect(cap.texts("error")).toHaveLength(2);
   });
 
+  it.each([
+    { name: "being destroyed", doomed: (p: Node) => p },
+    { name: "under a node being destroyed", doomed: (p: Node) => p.parent! },
+  ])(
+    "refuses a parent $name, with one logged error: the child stays where it was",
+    ({ doomed }) => {
+      const cap = log.capture();
+      const top = new Node("top");
+      const parent = new Node("parent");
+      const home = new Node("home");
+      const moved = new Node("moved");
+      const fresh = new Node("fresh");
+      director.getScene().addChild(top);
+      top.addChild(parent);
+      home.addChild(moved);
+      doomed(parent).destroy();
+      parent.addChild(moved);
+      parent.addChild(fresh);
+      parent.insertChild(fresh, 0);
+      cap.restore();
+      expect([moved.parent, fresh.parent]).toEqual([home, null]);
+      expect(cap.texts("error")).toHaveLength(3);
+      director.tick(0);
+      expect([moved.isValid, fresh.isValid, names(home)]).toEqual([true, true, ["moved"]]);
+    },
+  );
+
   it("keeps arbitrary extra fields", () => {
     const n = new Node("n");
     n.hp = 5;

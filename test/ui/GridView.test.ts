@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, Node, Prefab, regClass, ScrollView, Size, ui, Vec2 } from "../../src/engine";
+import {
+  director,
+  log,
+  Node,
+  Prefab,
+  regClass,
+  ScrollView,
+  Size,
+  ui,
+  Vec2,
+} from "../../src/engine";
 import { AutoScaleComponent } from "../../src/ui/AutoScaleComponent";
 import { GRID_TYPE, LAYOUT_HORIZONTAL_TYPE } from "../../src/ui/GridLayoutType";
 import { GridView } from "../../src/ui/GridView";
@@ -100,6 +110,20 @@ describe("GridView", () => {
       range(30, 44),
     );
     expect(grid.fresh_work.pending).toBe(0);
+  });
+
+  it("a list whose popup is closing makes and binds no more cells before the popup goes", () => {
+    const { grid } = makeList();
+    const cap = log.capture();
+    grid.loadData(range(0, 59));
+    vi.advanceTimersByTime(40); // a few cells bound, the rest pending
+    const made = grid.pool_array.cells.length;
+    TestCell.bound = [];
+    grid.node.parent!.destroy();
+    drain();
+    cap.restore();
+    expect([grid.pool_array.cells.length, TestCell.bound]).toEqual([made, []]);
+    expect(cap.texts("error")).toEqual([]);
   });
 
   it("an empty list shows nothing; a shorter list scrolls to the top, a longer one keeps the offset", () => {
