@@ -40,8 +40,8 @@ export type EmployeeBookOwner = SkillOwner &
 
 const REPAIR_LIMIT = 0.98;
 const CLONE_PREFAB = "prefab/game/Element/Summoned";
-/** The black wok on the boss stays this long, on a wall-clock timer. */
-const BOSS_WOK_MS = 300;
+/** Seconds of the boss's own play the black wok stays on it. */
+const BOSS_WOK_S = 0.3;
 
 /** A live element: its node stands and it has life left. */
 function alive<T extends { isValid?: boolean; node?: Node | null; _life?: number }>(
@@ -246,7 +246,9 @@ export class SkillRole extends SkillManage<EmployeeBookOwner> {
         new HurtData(-(Number(row.parameter[0]) || 0), this.ower.roleID, Element_Type.Role),
       );
       this.startCD(row);
-      setTimeout(() => SkillEffect.remove(effect), BOSS_WOK_MS);
+      // on the boss's clock: held while the match is paused, dropped with the boss, whose node
+      // takes the wok down with it
+      if (effect) boss.scheduleOnce(() => SkillEffect.remove(effect), BOSS_WOK_S);
     });
     return true;
   }

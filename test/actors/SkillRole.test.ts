@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Component, director, log, Node, registerClass } from "../../src/engine";
+import { Component, log, Node, registerClass } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ListenID } from "../../src/core/ListenID";
 import { UI } from "../../src/core/UI";
@@ -245,18 +245,20 @@ class FakeSummoned extends Component {
 }
 registerClass("Summoned", FakeSummoned);
 
+/** A monster as the skills see it: a component on the map, with its life, owner and the hits it took. */
+class FakeMonster extends Component {
+  _life = 0;
+  _owerID: number | undefined = undefined;
+  attribute = { data: { hp: 0 } };
+  hits: HurtData[] = [];
+}
+
 function monster(w: ReturnType<typeof world>, key: number, hp: number, owner?: number) {
   const node = new Node("monster" + key);
   w.objBox.addChild(node);
   node.setPosition(100 * key, 50);
-  const m = {
-    node,
-    _life: hp,
-    _owerID: owner,
-    attribute: { data: { hp } },
-    isValid: true,
-    hits: [] as HurtData[],
-  };
+  const m = node.addComponent(FakeMonster);
+  Object.assign(m, { _life: hp, _owerID: owner, attribute: { data: { hp } } });
   GameEvent.on(node, ListenID.Send_Hurt, (h: HurtData) => m.hits.push(h));
   w.MapClr.monsterList[key] = m;
   return m;
@@ -308,17 +310,25 @@ describe("clone and the boss wok", () => {
     expect(w.objBox.children.some((n) => n.getComponent(FakeSummoned))).toBe(false);
   });
 
-  it("drops the black wok on the boss: a hit credited to the employee, the wok gone after 300 ms", async () => {
+  it("drops the black wok on the boss: a hit credited to the employee, the wok gone after 0.3 s of the boss's play", async () => {
     const w = world([5]);
     const boss = monster(w, 0, 100);
     expect(await w.use(5)).toBe(true);
     await settle();
     expect(boss.hits).toHaveLength(1);
     expect(boss.hits[0]).toMatchObject({ id: 1, type: Element_Type.Role });
-    expect(boss.node.getChildByName("heiguo")?.zIndex).toBe(3);
-    await new Promise((r) => setTimeout(r, 350));
-    director.tick(0);
-    expect(boss.node.getChildByName("heiguo")).toBeNull();
+    const wok = () => boss.node.getChildByName("heiguo");
+    expect(wok()?.zIndex).toBe(3);
+    ticks(0.2);
+    // a paused match holds the boss's timers: the wok stays, however long the pause
+    boss.pauseSchedule();
+    ticks(2);
+    expect(wok()).not.toBeNull();
+    boss.resumeSchedule();
+    ticks(0.05, 0.05);
+    expect(wok()).not.toBeNull();
+    ticks(0.1);
+    expect(wok()).toBeNull();
   });
 });
 
