@@ -756,14 +756,19 @@ export class UserVo {
     return id;
   }
 
-  static upSkillLv(characterId: number, skill: SkillRow): void {
+  /**
+   * The character's skill `skill` goes to its next level; false, with nothing changed, when the
+   * record no longer holds that level (another page's record, joined since, took it up already).
+   */
+  static upSkillLv(characterId: number, skill: SkillRow): boolean {
     const list = UserVo.data.skinSkill[characterId];
     const next = skill?.lvInfo?.[1];
-    if (!Array.isArray(list) || next === undefined) return;
+    if (!Array.isArray(list) || next === undefined) return false;
     const at = list.indexOf(skill.id);
-    if (at < 0) return;
+    if (at < 0) return false;
     list[at] = next;
     UserVo.SaveData();
+    return true;
   }
 
   static getModelStateInfo(index: number): ModelLockEntry {

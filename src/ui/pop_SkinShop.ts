@@ -245,16 +245,22 @@ export class pop_SkinShop extends pop {
     this.loadRoleInfo(this.selectIndex);
   }
 
-  /** Skill panel n (1 or 2): the shown skill one level up. */
+  /**
+   * Skill panel n (1 or 2): the shown skill one level up. A level the record has left meanwhile
+   * (another page's record raised it) is not raised again: the panel shows the record's level,
+   * and no toast or level-up event claims an upgrade.
+   */
   private levelUp(n: number): void {
     const row = this.selectItem;
     const skill = this.skillList[n - 1];
     if (!row || !skill || !UserVo.getSkin(row.id) || skill.lvInfo?.[1] === undefined) return;
     const page = this.selectPageIndex;
     this.video(() => {
-      PlatformFun.SendEvent("skill_levelup_ghost_" + row.id);
-      UserVo.upSkillLv(row.id, skill);
+      const raised = UserVo.upSkillLv(row.id, skill);
+      if (raised) PlatformFun.SendEvent("skill_levelup_ghost_" + row.id);
+      else log.warn("[pop_SkinShop] skill", skill.id, "of", row.id, "was raised elsewhere already");
       this.reloadIfShown(page, row);
+      if (!raised) return;
       CCTool.UI.ShowToast(LEVEL_UP_DONE);
       PlatformFun.SendEvent("skill_levelup_" + skill.type);
     });

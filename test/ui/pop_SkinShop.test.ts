@@ -144,6 +144,19 @@ describe("character roster", () => {
     expect([text(p1, "lv"), shown(p1, "btnUp")]).toEqual(["Lv3", false]);
   });
 
+  it("a level-up whose level another page's record raised meanwhile raises nothing more and claims no upgrade", async () => {
+    const r = await openRoster();
+    stage.entry.ad.script.nextRewardVideo = "success";
+    press(r.node, "VideoUpLv_1");
+    // the other page's record, joined while the video plays, holds the level already
+    UserVo.data.skinSkill[10000] = [10001];
+    await videoEnds();
+    expect(UserVo.data.skinSkill[10000]).toEqual([10001]);
+    expect(text(r.nodeArr[0], "lv")).toBe("Lv2");
+    expect(toasts).not.toContain("升级成功");
+    expect(events.filter((e) => e.startsWith("skill_levelup"))).toEqual([]);
+  });
+
   it("six taps on the first employee's story open the music egg once; other stories have no taps", async () => {
     const r = await openRoster();
     const opened = vi.spyOn(PopOpener, "OpenPop").mockResolvedValue(null);
