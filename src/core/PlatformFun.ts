@@ -1,4 +1,4 @@
-import { game, sys, view } from "../engine";
+import { director, game, sys, view } from "../engine";
 import { log } from "../engine/log";
 import { AD_TYPE } from "./AD_TYPE";
 import { AppCommon } from "./AppCommon";
@@ -97,6 +97,12 @@ export class PlatformFun {
   private static videoAnswering = 0;
   /** What waits for the rewarded video on its way to have answered (`whenNoVideo`). */
   private static afterVideo: Callback[] = [];
+  /** The frame (`director.getTotalFrames()`) the last lobby buy was paid in; -1 before any. */
+  private static buyFrame = -1;
+  static {
+    // the frames count from 0 again
+    director.addResetHook(() => (PlatformFun.buyFrame = -1));
+  }
   static customInterstitialAd: HostCustomAd | null = null;
   /** The settings request of the set-up, settled once its reply (or failure) has been handled. */
   static configRequest: Promise<void> | null = null;
@@ -572,6 +578,20 @@ export class PlatformFun {
   }
 
   /**
+   * A lobby buy was paid in this frame (`UserVo.spend`). Two fingers in one frame make one
+   * purchase: another buy or a rewarded video asked in the same frame is let go, as a buy is
+   * while a video is on its way.
+   */
+  static get boughtThisFrame(): boolean {
+    return PlatformFun.buyFrame === director.getTotalFrames();
+  }
+
+  /** A buy was paid now; see `boughtThisFrame`. */
+  static markBuy(): void {
+    PlatformFun.buyFrame = director.getTotalFrames();
+  }
+
+  /**
    * Runs `fn` at once when no rewarded video is on its way, else once the one on its way has
    * answered and its asker has heard the answer (a match a video's answer staged is staged then).
    */
@@ -600,8 +620,12 @@ export class PlatformFun {
     // does anybody once the game has been started again
     const asker = (): boolean =>
       PlatformFun.world === world && (!match || match.check("rewarded video answer"));
-    if (PlatformFun.videoAsked) {
-      log.warn("[loadRewardedVideoAd] a video is already on its way; this ask is not shown one");
+    if (PlatformFun.videoAsked || PlatformFun.boughtThisFrame) {
+      log.warn(
+        PlatformFun.videoAsked
+          ? "[loadRewardedVideoAd] a video is already on its way; this ask is not shown one"
+          : "[loadRewardedVideoAd] a buy was paid in this frame; this ask is not shown one",
+      );
       void Promise.resolve().then(() => {
         if (asker()) args.onShowClose?.(true);
       });
@@ -788,5 +812,6 @@ export class PlatformFun {
     PlatformFun.videoAsked = false;
     PlatformFun.videoAnswering = 0;
     PlatformFun.afterVideo = [];
+    PlatformFun.buyFrame = -1;
   }
 }

@@ -22,7 +22,7 @@ const BOSS_MODE_INDEX = 2;
 const MAX_AMOUNT = 1_000_000_000;
 
 /** How a buy went (`UserVo.spend`). */
-export type BuyAnswer = "paid" | "short" | "video";
+export type BuyAnswer = "paid" | "short" | "video" | "again";
 const DUANWU_CHARS = ["庆", "六", "一", "迎", "端", "午"];
 const KEDAYA_ITEMS = ["六一纸条", "快乐纸条", "精灵球"];
 
@@ -725,12 +725,18 @@ export class UserVo {
    * A buy with fish coins or skin fragments, the one way the lobby's buys pay. "paid": `cost` is
    * taken. Nothing is taken on "short", fewer owned than the cost or a cost that is no amount (the
    * caller tells the player), nor on "video", a rewarded video on its way: the player is watching
-   * what a tap asked for, and a buy another finger started meanwhile is let go (one log line).
+   * what a tap asked for, and a buy another finger started meanwhile is let go (one log line),
+   * nor on "again", a buy paid already in this frame: two fingers in one frame buy once, whether
+   * on one button or two (`PlatformFun.boughtThisFrame`).
    */
   static spend(currency: "fish" | "skinFragment", cost: number, what: string): BuyAnswer {
     if (PlatformFun.videoOnItsWay) {
       log.warn("[UserVo] a rewarded video is on its way;", what, "not bought");
       return "video";
+    }
+    if (PlatformFun.boughtThisFrame) {
+      log.warn("[UserVo] another finger bought in this frame;", what, "not bought");
+      return "again";
     }
     if (!(Number.isInteger(cost) && cost >= 0 && cost <= MAX_AMOUNT)) {
       log.error("[UserVo]", what, "has no price that can be paid:", cost);
@@ -739,6 +745,7 @@ export class UserVo {
     if (!(UserVo.data[currency] >= cost)) return "short";
     if (currency === "fish") UserVo.SetFish(-cost);
     else UserVo.setSkinFragment(-cost);
+    PlatformFun.markBuy();
     return "paid";
   }
 

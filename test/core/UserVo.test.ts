@@ -4,7 +4,9 @@ import { log } from "../../src/engine/log";
 import { localStorage, MemoryStorage } from "../../src/engine/storage";
 
 vi.mock("../../src/core/CCTool", () => ({ CCTool: { UI: { ShowToast: vi.fn() } } }));
-vi.mock("../../src/core/PlatformFun", () => ({ PlatformFun: { SendEvent: vi.fn() } }));
+vi.mock("../../src/core/PlatformFun", () => ({
+  PlatformFun: { SendEvent: vi.fn(), markBuy: vi.fn() },
+}));
 // Only the character tables matter here; the full registry builds every table.
 vi.mock("../../src/tables/Cfg", async () => {
   const { RoleManCfgReader } = await import("../../src/tables/RoleManCfg");

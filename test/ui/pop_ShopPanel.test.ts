@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, Toggle } from "../../src/engine";
+import { director, input, Label, Toggle, type Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun } from "../../src/core/PlatformFun";
@@ -8,6 +8,7 @@ import { UserVo } from "../../src/core/UserVo";
 import "../../src/prefabs/pop/pop_ShopPanel";
 import { pop_ShopPanel } from "../../src/ui/pop_ShopPanel";
 import { ShopItem } from "../../src/ui/ShopItem";
+import { centreOf } from "../integration/touchScreen";
 import { makeUiStage, open, press, shutDownUi, videoEnds, type UiStage } from "./uiFixture";
 
 let cap: ReturnType<typeof log.capture>;
@@ -83,6 +84,7 @@ describe("shop", () => {
     ]);
     expect([saved().fish, saved().buildingInfo[251]]).toEqual([0, 1]);
     expect(toasts).toEqual(["购买成功"]);
+    director.tick(0.016);
     press(c.node, "Buy");
     expect(toasts).toEqual(["购买成功", "摸鱼币不足"]);
     expect([UserVo.fish, UserVo.getBuildingNumById(251)]).toEqual([0, 1]);
@@ -124,4 +126,42 @@ describe("shop", () => {
       expect(UserVo.fish).toBe(0);
     },
   );
+});
+
+describe("two fingers in one frame", () => {
+  /** Both fingers down on the offers' buttons, then both up, before the next frame. */
+  function twoFingers(a: Node, b: Node): void {
+    const [pa, pb] = [centreOf(a), centreOf(b)];
+    input.dispatchTouch("start", 1, pa.x, pa.y);
+    input.dispatchTouch("start", 2, pb.x, pb.y);
+    input.dispatchTouch("end", 1, pa.x, pa.y);
+    input.dispatchTouch("end", 2, pb.x, pb.y);
+  }
+  const button = (c: ShopItem) => (c.nodeArr[0].active ? c.nodeArr[0] : c.nodeArr[1]);
+
+  // on the second tab: 255 and 256 for 30 and 50 coins, 257 by video
+  it.each([
+    { name: "both on one buy", fingers: [255, 255], fish: 70, stock: [1, 0, 0], video: false },
+    { name: "on two buys", fingers: [255, 256], fish: 70, stock: [1, 0, 0], video: false },
+    { name: "a buy, then a video", fingers: [255, 257], fish: 70, stock: [1, 0, 0], video: false },
+    { name: "a video, then a buy", fingers: [257, 255], fish: 100, stock: [0, 0, 1], video: true },
+  ])("$name: one purchase, the first finger's", async ({ fingers, fish, stock, video }) => {
+    UserVo.SetFish(100);
+    stage.entry.ad.script.nextRewardVideo = "success";
+    const shop = await openShop();
+    shop.onClickToggle(shop.node.getChildByPath("content/tabs/toggle2")!);
+    vi.advanceTimersByTime(1000);
+    const [a, b] = fingers.map((id) => button(offer(shop, id)));
+    twoFingers(a, b);
+    expect(PlatformFun.videoOnItsWay).toBe(video);
+    await videoEnds();
+    expect([UserVo.fish, ...[255, 256, 257].map((id) => UserVo.getBuildingNumById(id))]).toEqual([
+      fish,
+      ...stock,
+    ]);
+    // the next frame's tap buys again
+    director.tick(0.016);
+    press(offer(shop, 256).node, "Buy");
+    expect(UserVo.getBuildingNumById(256)).toBe(stock[1] + 1);
+  });
 });
