@@ -25,6 +25,8 @@ export class pop_QuoridorGuide extends pop<{ cb?: () => void }> {
   }
 
   override start(): void {
+    // closed before its first frame: it goes at the frame's end with nothing to show
+    if (!this.isValid) return;
     this.initPointBox();
     this.index = 0;
   }

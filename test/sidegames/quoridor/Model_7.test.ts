@@ -129,6 +129,18 @@ describe("a Quoridor match from the lobby", () => {
     expect(UserVo.data.QuoridorGuide).toBe(true);
   });
 
+  it("a guide closed before its first frame lays nothing out on its way out, and the first turn starts", async () => {
+    m = await stageQuoridor(3, { guideSeen: false });
+    await until(m.game, () => !!popup("pop_QuoridorGuide"), 5, "the guide");
+    const node = popup("pop_QuoridorGuide")!;
+    const guide = node.getComponent("pop_QuoridorGuide") as pop_QuoridorGuide;
+    expect(guide.pointBox!.children).toHaveLength(1);
+    press(node, "close");
+    await idle(m.game, 1);
+    expect(m.board().step).toBe(1);
+    expect(m.game.cap!.texts("error")).toEqual([]);
+  });
+
   it("ends the player's turn after 30 s of the count-down: markers gone, cells dead, the bot's turn next", async () => {
     m = await stageQuoridor(11);
     const board = m.board();
