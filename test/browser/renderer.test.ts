@@ -187,6 +187,70 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     }
   });
 
+  it("sends a text's own pixels to its page whatever texture unit the last draw left active, and to no other texture", async () => {
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director, Label } = g.engine;
+      const scene = director.getScene();
+      type Source = { update(): void };
+      type Page = { source: Source; drawn: number[]; dirty: boolean };
+      type Texts = { pages: Page[]; flush(upload?: unknown): void };
+      const renderer = g.platform.renderer as unknown as {
+        ctx: { texts: Texts };
+        renderer: { texture: { bindSource(s: Source | null, at: number): void } };
+      };
+      const texts = renderer.ctx.texts;
+      const units = renderer.renderer.texture;
+      const counter = ui.label("本月业绩 1200", { fontSize: 28, x: 200, y: 300 });
+      const beside = ui.label("摸鱼 +5", { fontSize: 28, x: 200, y: 380 });
+      scene.addChild(counter, 9000);
+      scene.addChild(beside, 9000);
+      g.step(1);
+      g.step(1);
+      // the units as a draw of a batch of several textures leaves them: the page the new text
+      // goes to bound on the first unit, another texture bound on the last one, which is active
+      let induced = false;
+      const flush = texts.flush;
+      texts.flush = function (this: Texts, upload?: unknown) {
+        const to = this.pages.find((p) => !p.dirty && p.drawn.length > 0);
+        const other = this.pages.find((p) => p !== to);
+        if (to && other) {
+          induced = true;
+          units.bindSource(to.source, 0);
+          units.bindSource(null, 1);
+          units.bindSource(other.source, 1);
+        }
+        flush.call(this, upload);
+      };
+      counter.getComponent(Label)!.string = "本月业绩 1300";
+      g.step(1);
+      texts.flush = flush;
+      const boxes = [counter, beside].map((n) => g.pageRect(n)!);
+      const shown = boxes.map((b) => g.sample(b).grey);
+      // every page sent whole again: what the GPU should have had
+      for (const p of texts.pages) p.source.update();
+      const fresh = boxes.map((b) => g.sample(b).grey);
+      counter.destroy();
+      beside.destroy();
+      g.step(1);
+      const ink = (grey: number[]) => Math.max(...grey) - Math.min(...grey);
+      const apart = (a: number[], b: number[]) => {
+        let n = 0;
+        for (let i = 0; i < a.length; i++) if (Math.abs(a[i]! - b[i]!) > 24) n++;
+        return n;
+      };
+      return {
+        induced,
+        ink: fresh.map(ink),
+        apart: shown.map((s, i) => apart(s, fresh[i]!)),
+      };
+    });
+    expect(r.induced).toBe(true);
+    // both texts have ink, and each shows the pixels of its own text, the new one included
+    for (const ink of r.ink) expect(ink).toBeGreaterThan(60);
+    expect(r.apart).toEqual([0, 0]);
+  });
+
   it("spreads the new pictures of many texts changing at once over a few frames, each showing its old one meanwhile", async () => {
     const r = await road.eval(() => {
       const g = window.__game!;

@@ -500,9 +500,19 @@ export class PixiRenderer implements ViewOwner {
     if (!g) return false;
     g.drawImage(from, x, y, w, h, 0, 0, w, h);
     const gl = r.gl;
+    const ts = r.texture as unknown as {
+      _premultiplyAlpha: boolean;
+      _activeTextureLocation: number;
+    };
     r.texture.bindSource(source, 0);
+    // pixi binds nothing when the page is on unit 0 already, and leaves active the unit it used
+    // last (a batch of several textures ends on its last one): the pixels would go to the
+    // texture there, and the page would keep what it had
+    if (ts._activeTextureLocation !== 0) {
+      gl.activeTexture(gl.TEXTURE0);
+      ts._activeTextureLocation = 0;
+    }
     // the page's own upload premultiplies as its alpha mode says; pixi keeps track of the setting
-    const ts = r.texture as unknown as { _premultiplyAlpha: boolean };
     const premultiply = source.alphaMode === "premultiply-alpha-on-upload";
     if (ts._premultiplyAlpha !== premultiply) {
       gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, premultiply);
