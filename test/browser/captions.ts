@@ -152,7 +152,9 @@ export async function screenFaults(road: Road): Promise<string[]> {
   const rich = await richApart(road);
   const small = await smallTexts(road);
   const thin = await road.eval(smallControls, MIN_HIT_PT);
+  const inkless = await road.eval(inklessTexts);
   return [
+    ...inkless.map((c) => `a text shown without its own ink: ${c}`),
     ...captions.map((c) => `caption under a text: ${c}`),
     ...fits.map((c) => `a text fitted to its box unlike the layout scan's measure: ${c}`),
     ...rich.map((c) => `a rich text drawn elsewhere than the layout scan places it: ${c}`),
@@ -161,4 +163,88 @@ export async function screenFaults(road: Road): Promise<string[]> {
     ...outside.map((b) => `button off the screen: ${b}`),
     ...thin.map((b) => `a control a thumb hits under ${MIN_HIT_PT} pt: ${b}`),
   ];
+}
+
+/**
+ * In the page: every shown, steady label drawn as a picture of the text atlas whose picture has
+ * no ink on the GPU, or other ink than its page's canvas there (its pixels sent to another
+ * texture, or its page packed again under it), as "path "text" (why)". The GPU's pixels are
+ * read from the page's texture itself: a popup over a label hides nothing from this check.
+ */
+function inklessTexts(): string[] {
+  const g = window.__game!;
+  const { engine } = g;
+  type Frame = { x: number; y: number; width: number; height: number };
+  type Entry = {
+    texture: {
+      destroyed: boolean;
+      frame: Frame;
+      source: { _gpuData?: Record<number, { texture: WebGLTexture }> };
+    };
+    page: { canvas: HTMLCanvasElement };
+  };
+  type Painter = {
+    entry?: Entry | null;
+    pic?: { texture: unknown } | null;
+    display?: { visible: boolean };
+    shown?: string;
+    stale?: boolean;
+    waitingSince?: number;
+  };
+  const renderer = g.platform.renderer as unknown as {
+    views: Map<unknown, { painters: Painter[] }>;
+    renderer: { gl: WebGL2RenderingContext; uid: number };
+  };
+  const { gl, uid } = renderer.renderer;
+  const path = (n: Node) => {
+    const names: string[] = [];
+    for (let c: Node | null = n; c && c.parent; c = c.parent) names.unshift(c.name);
+    return names.join("/");
+  };
+  const out: string[] = [];
+  const bound = gl.getParameter(gl.FRAMEBUFFER_BINDING) as WebGLFramebuffer | null;
+  const fb = gl.createFramebuffer();
+  const check = (n: Node, text: string, e: Entry) => {
+    const at = `${path(n)} "${text.slice(0, 12)}"`;
+    if (e.texture.destroyed) return out.push(`${at} (shows a picture given back)`);
+    const gpu = e.texture.source._gpuData?.[uid];
+    if (!gpu) return;
+    const f = e.texture.frame;
+    const x = Math.floor(f.x);
+    const y = Math.floor(f.y);
+    const w = Math.max(1, Math.floor(f.width));
+    const h = Math.max(1, Math.floor(f.height));
+    const drawn = e.page.canvas.getContext("2d")!.getImageData(x, y, w, h).data;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, fb);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, gpu.texture, 0);
+    const sent = new Uint8Array(w * h * 4);
+    gl.readPixels(x, y, w, h, gl.RGBA, gl.UNSIGNED_BYTE, sent);
+    let ink = 0;
+    let apart = 0;
+    for (let i = 3; i < sent.length; i += 4) {
+      if (sent[i]! > 64) ink++;
+      if (Math.abs(sent[i]! - drawn[i]!) > 64) apart++;
+    }
+    if (ink === 0) out.push(`${at} (no ink)`);
+    else if (apart > (w * h) / 50) out.push(`${at} (${apart} of ${w * h} pixels not its own)`);
+  };
+  const walk = (n: Node, seen: boolean) => {
+    if (!n.active) return;
+    const shown = seen && n.opacity > 0;
+    const label = n.getComponent(engine.Label);
+    if (shown && label?.enabled && label.string.trim() !== "") {
+      for (const p of renderer.views.get(n)?.painters ?? []) {
+        const steady = p.entry && p.pic && p.display?.visible !== false && p.shown === label.string;
+        if (steady && !p.stale && (p.waitingSince ?? -1) < 0) check(n, label.string, p.entry!);
+      }
+    }
+    for (const c of n.children) walk(c, shown);
+  };
+  try {
+    walk(engine.director.getScene(), true);
+  } finally {
+    gl.bindFramebuffer(gl.FRAMEBUFFER, bound);
+    gl.deleteFramebuffer(fb);
+  }
+  return out;
 }

@@ -222,8 +222,14 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         }
         flush.call(this, upload);
       };
-      counter.getComponent(Label)!.string = "本月业绩 1300";
-      g.step(1);
+      // a text that finds no room on the small pages goes on a new (or wiped) one, sent whole:
+      // the next one goes there by its own pixels
+      for (let i = 3; i < 7 && !induced; i++) {
+        // seconds apart, undrawn: a text changed seldom, not one that keeps changing
+        g.step(240, false);
+        counter.getComponent(Label)!.string = `本月业绩 1${i}00`;
+        g.step(1);
+      }
       texts.flush = flush;
       const boxes = [counter, beside].map((n) => g.pageRect(n)!);
       const shown = boxes.map((b) => g.sample(b).grey);
