@@ -204,6 +204,7 @@ function inklessTexts(): string[] {
   const out: string[] = [];
   const bound = gl.getParameter(gl.FRAMEBUFFER_BINDING) as WebGLFramebuffer | null;
   const fb = gl.createFramebuffer();
+  const scratch = document.createElement("canvas");
   const check = (n: Node, text: string, e: Entry) => {
     const at = `${path(n)} "${text.slice(0, 12)}"`;
     if (e.texture.destroyed) return out.push(`${at} (shows a picture given back)`);
@@ -214,7 +215,13 @@ function inklessTexts(): string[] {
     const y = Math.floor(f.y);
     const w = Math.max(1, Math.floor(f.width));
     const h = Math.max(1, Math.floor(f.height));
-    const drawn = e.page.canvas.getContext("2d")!.getImageData(x, y, w, h).data;
+    // read through a canvas of its own: reading the page's canvas back would have the browser
+    // keep that one in memory from then on, unlike a player's
+    scratch.width = w;
+    scratch.height = h;
+    const sg = scratch.getContext("2d", { willReadFrequently: true })!;
+    sg.drawImage(e.page.canvas, x, y, w, h, 0, 0, w, h);
+    const drawn = sg.getImageData(0, 0, w, h).data;
     gl.bindFramebuffer(gl.FRAMEBUFFER, fb);
     gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, gpu.texture, 0);
     const sent = new Uint8Array(w * h * 4);
