@@ -191,13 +191,23 @@ export class HideObj extends ConstructBase {
     });
   }
 
-  /** The grab: after a watched video the bot inside is thrown out and the player hides here. */
+  /**
+   * The grab: after a watched video, still in the hide phase, the bot inside is thrown out and
+   * the player hides here.
+   */
   robPos(): void {
     const player = HideMatch.player();
     if (!player || player.isHide) return;
     PlatformFun.SendEvent("m5_grabplace");
     PlatformFun.loadRewardedVideoAd({
       onVideoSuccess: () => {
+        // the match runs on behind the video: by its end the hunt may have begun, the player may
+        // have been caught or be hidden elsewhere, or the place may be smashed
+        if (!this.canTakePlayer()) {
+          log.warn("[HideObj] the grab came too late: the place can no longer take the player");
+          CCTool.UI.ShowToast("抢位失败");
+          return;
+        }
         PlatformFun.SendEvent("m" + GAME_MODEL.HIDE + "_play_video");
         const occupant = this.hideNpc;
         if (occupant && occupant !== player) {
@@ -222,6 +232,21 @@ export class HideObj extends ConstructBase {
         CCTool.UI.ShowToast("抢位失败");
       },
     });
+  }
+
+  /** The player, free and in the open, can still hide here: the hide phase, the place standing. */
+  private canTakePlayer(): boolean {
+    const player = HideMatch.player();
+    return (
+      this.isValid &&
+      HideMatch.gs()?._GameState === GAME_STATE.CountDown &&
+      !!player?.node?.isValid &&
+      !player.isDead &&
+      !player.isHide &&
+      HideMatch.seekerAI()?.catchRole !== player &&
+      this._status !== HideObjStatus.Destroy &&
+      this._status !== HideObjStatus.Player
+    );
   }
 
   /** The tag: after a watched video the seeker searches this place before any other. */
