@@ -727,9 +727,16 @@ export class UserVo {
    * caller tells the player), nor on "video", a rewarded video on its way: the player is watching
    * what a tap asked for, and a buy another finger started meanwhile is let go (one log line),
    * nor on "again", a buy paid already in this frame: two fingers in one frame buy once, whether
-   * on one button or two (`PlatformFun.boughtThisFrame`).
+   * on one button or two (`PlatformFun.boughtThisFrame`). `tapped` runs for a buy that is not let
+   * go, before its price is looked at: what a tap on a buy reports goes out for a tap the game
+   * answers (paid or "short"), never for one it let go.
    */
-  static spend(currency: "fish" | "skinFragment", cost: number, what: string): BuyAnswer {
+  static spend(
+    currency: "fish" | "skinFragment",
+    cost: number,
+    what: string,
+    tapped?: () => void,
+  ): BuyAnswer {
     if (PlatformFun.videoOnItsWay) {
       log.warn("[UserVo] a rewarded video is on its way;", what, "not bought");
       return "video";
@@ -738,6 +745,7 @@ export class UserVo {
       log.warn("[UserVo] another finger bought in this frame;", what, "not bought");
       return "again";
     }
+    tapped?.();
     if (!(Number.isInteger(cost) && cost >= 0 && cost <= MAX_AMOUNT)) {
       log.error("[UserVo]", what, "has no price that can be paid:", cost);
       return "short";

@@ -121,8 +121,9 @@ export class ShopItem extends GridViewCell {
   }
 
   private buy(offer: ShopRow, build: Building1Row): void {
-    PlatformFun.SendEvent("shop_buy_" + build.buildingType);
-    const paid = UserVo.spend("fish", Number(offer.price), "offer " + offer.id);
+    const paid = UserVo.spend("fish", Number(offer.price), "offer " + offer.id, () =>
+      PlatformFun.SendEvent("shop_buy_" + build.buildingType),
+    );
     if (paid !== "paid") {
       if (paid === "short") CCTool.UI.ShowToast("摸鱼币不足");
       return;

@@ -139,13 +139,14 @@ describe("two fingers in one frame", () => {
   }
   const button = (c: ShopItem) => (c.nodeArr[0].active ? c.nodeArr[0] : c.nodeArr[1]);
 
-  // on the second tab: 255 and 256 for 30 and 50 coins, 257 by video
+  // on the second tab: 255 and 256 (types 11 and 12) for 30 and 50 coins, 257 by video
   it.each([
     { name: "both on one buy", fingers: [255, 255], fish: 70, stock: [1, 0, 0], video: false },
     { name: "on two buys", fingers: [255, 256], fish: 70, stock: [1, 0, 0], video: false },
     { name: "a buy, then a video", fingers: [255, 257], fish: 70, stock: [1, 0, 0], video: false },
     { name: "a video, then a buy", fingers: [257, 255], fish: 100, stock: [0, 0, 1], video: true },
   ])("$name: one purchase, the first finger's", async ({ fingers, fish, stock, video }) => {
+    const buyEvents = () => events.filter((e) => e.startsWith("shop_buy_"));
     UserVo.SetFish(100);
     stage.entry.ad.script.nextRewardVideo = "success";
     const shop = await openShop();
@@ -159,9 +160,12 @@ describe("two fingers in one frame", () => {
       fish,
       ...stock,
     ]);
+    // a buy the game let go reports none
+    expect(buyEvents()).toEqual(fingers[0] === 255 ? ["shop_buy_11"] : []);
     // the next frame's tap buys again
     director.tick(0.016);
     press(offer(shop, 256).node, "Buy");
     expect(UserVo.getBuildingNumById(256)).toBe(stock[1] + 1);
+    expect(buyEvents().at(-1)).toBe("shop_buy_12");
   });
 });
