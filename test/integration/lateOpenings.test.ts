@@ -1,6 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
+import { Manager } from "../../src/core/Manager";
+import { UserVo } from "../../src/core/UserVo";
 import type { ModelBase } from "../../src/match/ModeBase";
 import { MatchFlow } from "../../src/match/MatchFlow";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
@@ -10,8 +12,10 @@ import {
   backToLobby,
   bootSim,
   clockOf,
+  press,
   shutDownSim,
   step,
+  until,
   type SimGame,
 } from "../../tools/sim/runMatch";
 import { expectMatchTornDown } from "./matchTornDown";
@@ -69,6 +73,54 @@ describe("a match's photo, due a second after its end", () => {
       expect(gs().checkPause()).toBe(0);
       expectMatchTornDown();
       expect(game.cap!.texts("error")).toEqual([]);
+    },
+    60_000,
+  );
+});
+
+/**
+ * Quoridor's rules guide opens as the first play starts; its prefab may come after the player has
+ * left (the pause panel's way out during the versus intro): a guide that comes for a match that
+ * has gone is not shown over the lobby.
+ */
+describe("Quoridor's first-play guide, its prefab slow to come", () => {
+  const GUIDE = "prefab/pop/pop_QuoridorGuide";
+
+  it.each([{ leave: true }, { leave: false }])(
+    "left while it comes: $leave",
+    async ({ leave }) => {
+      const load = Manager.loader.loadPrefab.bind(Manager.loader);
+      let arrive = () => {};
+      const held = new Promise<void>((r) => (arrive = r));
+      let asked = 0;
+      vi.spyOn(Manager.loader, "loadPrefab").mockImplementation((path: string) => {
+        if (path !== GUIDE) return load(path);
+        asked++;
+        return held.then(() => load(path));
+      });
+      const lock = UserVo.data.modelLockInfo[6];
+      if (lock) lock.lockNum = 0;
+      UserVo.data.QuoridorGuide = false;
+      try {
+        expect(press(AppCommon.MainView!.GameBut, "StartGameModel_7")).toBe(true);
+        await until(game, () => asked > 0, 20, "the guide's open", SLOW);
+        if (leave) MatchFlow.toLobby();
+        await step(game, SLOW);
+        arrive();
+        for (let t = 0; t < LATE; t += SLOW) await step(game, SLOW);
+        if (!leave) {
+          expect(shown()).toContain("pop_QuoridorGuide");
+          return;
+        }
+        expect(gs()._GameState).toBe(GAME_STATE.Index);
+        expect(shown()).toEqual([]);
+        expectMatchTornDown();
+        expect(game.cap!.texts("error")).toEqual([]);
+      } finally {
+        vi.restoreAllMocks();
+        for (const n of AppCommon.MainView!.PopBox!.children)
+          if (n.name === "pop_QuoridorGuide") n.destroy();
+      }
     },
     60_000,
   );

@@ -160,7 +160,8 @@ export class Model_7 extends ModelBase {
         return;
       }
       const start = () => this.startBoard(gen);
-      void CCTool.UI.OpenPop(GUIDE_POP, { pdata: { cb: start }, onFail: start });
+      // the match's guide: one that comes after the match has gone (the lobby, a reload) is not shown
+      void CCTool.UI.OpenPop(GUIDE_POP, { pdata: { cb: start }, onFail: start, match: gen });
     });
   }
 
