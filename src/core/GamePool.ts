@@ -9,8 +9,13 @@ export class GamePool {
   name: string;
   prefabNode: Prefab | Node | null = null;
   pool: NodePool | null = null;
-  /** Nodes handed out and not yet returned. */
-  private out = new Set<Node>();
+  /**
+   * Nodes handed out and not yet returned. One destroyed with whatever held it (a speaker fired,
+   * a map torn down) never comes back: the set lets go of such nodes whenever it has doubled since
+   * it last did, so a pool that outlives its maps holds no more than twice what is really out.
+   */
+  /** @internal */ readonly out = new Set<Node>();
+  private sweepAt = 32;
 
   constructor(name: string, prefab?: Prefab | Node | null, num = 0) {
     this.name = name;
@@ -38,13 +43,20 @@ export class GamePool {
     node.active = true;
     parent.addChild(node);
     this.out.add(node);
+    if (this.out.size >= this.sweepAt) this.forgetGone();
     return node;
   }
 
   /** Nodes handed out and not yet returned; one destroyed with whatever held it no longer counts. */
   get useNum(): number {
-    for (const n of this.out) if (GamePool.gone(n)) this.out.delete(n);
+    this.forgetGone();
     return this.out.size;
+  }
+
+  /** Lets go of the nodes handed out that were destroyed with whatever held them. */
+  forgetGone(): void {
+    for (const n of this.out) if (GamePool.gone(n)) this.out.delete(n);
+    this.sweepAt = Math.max(32, this.out.size * 2);
   }
 
   /** Destroyed, or under a node destroyed this frame (its subtree is torn down at the frame's end). */

@@ -233,6 +233,7 @@ export class MapClr extends Component {
     log.log("[clearMap]全部清除地图");
     this.mapEpoch++;
     this.node.destroyAllChildren();
+    this.pools.forgetGone();
     this.ShadowBox = null;
     this.ObjBox = null;
     this.BonesBox = null;

@@ -135,6 +135,11 @@ export class MapPools {
     }
   }
 
+  /** After a teardown: the pools let go of the nodes that went with the map. */
+  forgetGone(): void {
+    for (const p of POOLS) this.m[p.field]?.forgetGone();
+  }
+
   forget(node: Node): void {
     this.labelsOut.delete(node);
   }

@@ -79,6 +79,26 @@ describe("GamePool", () => {
     expect([kept.isValid, pool.useNum]).toEqual([false, 1]);
   });
 
+  it("a pool that outlives what held its nodes keeps none of them once it has doubled, and no live one is dropped", () => {
+    const pool = new GamePool("Dialogue", bulletPrefab(), 0);
+    const stays = new Node("stays");
+    director.getScene().addChild(stays);
+    const live = Array.from({ length: 20 }, () => pool.GetFormPool(stays)!);
+    let most = 0;
+    for (let i = 0; i < 500; i++) {
+      const speaker = new Node("speaker");
+      director.getScene().addChild(speaker);
+      pool.GetFormPool(speaker);
+      speaker.destroy();
+      director.tick(0.016);
+      most = Math.max(most, pool.out.size);
+    }
+    // 21 out at a time (the 20 and the speaker's): the set lets go each time it reaches twice that
+    expect(most).toBeLessThanOrEqual(42);
+    expect(live.every((n) => pool.out.has(n))).toBe(true);
+    expect(pool.useNum).toBe(20);
+  });
+
   it("without a prefab hands out nothing", () => {
     const pool = new GamePool("Empty");
     expect(pool.GetFormPool(new Node("p"))).toBeNull();

@@ -187,6 +187,23 @@ describe("MapClr map load, grid and spawners", () => {
     expect(mapClr.roomMapStr).toBe("2/2-3,3/2-3,");
   });
 
+  it("its pools hold none of the nodes that went with earlier maps", async () => {
+    const { mapClr } = await mapScene();
+    const held: number[] = [];
+    for (let match = 0; match < 4; match++) {
+      await loadMap(mapClr);
+      await settle();
+      for (let i = 0; i < 3; i++) {
+        const speaker = new Node("speaker");
+        mapClr.BonesBox!.addChild(speaker);
+        mapClr.newDialogue(speaker, { x: 0, y: 80 }, "老板来了");
+      }
+      mapClr.newBullet2({ x: 0, y: 0 }, stub<BulletSetData>({}));
+      held.push(mapClr.DialoguePool!.out.size + mapClr.Bullet_2Pool!.out.size);
+    }
+    expect(held).toEqual([4, 4, 4, 4]);
+  });
+
   it("drops a spawn whose map was torn down before its prefab arrived", async () => {
     const { mapClr } = await mapScene();
     await loadMap(mapClr);
