@@ -8,6 +8,7 @@ import {
   type FrameworkPageView,
 } from "./FrameworkPages";
 import { GamePlatform } from "./GamePlatform";
+import { keepCall } from "./keptCalls";
 
 /**
  * "never": the component shows nothing and never answers; "throw": it fails to show the video and
@@ -327,6 +328,6 @@ export class FrameworkAd {
   }
 
   private record(name: string, args: unknown[] = []): void {
-    this.calls.push({ name, args });
+    keepCall(this.calls, { name, args });
   }
 }

@@ -1,5 +1,6 @@
 import { HostAdEvents, type Fn } from "./HostAdEvents";
 import type { MiniGameHost } from "./MiniGameHost";
+import { keepCall } from "./keptCalls";
 
 /**
  * The host's game recorder in both hosts' styles: ByteDance's `onStart`/`onStop`/`clipVideo`
@@ -57,7 +58,7 @@ export class HostGameRecorder {
       return;
     }
     this.recording = true;
-    this.starts.push({ ...options });
+    keepCall(this.starts, { ...options });
     this.later(() => this.events.emit("start", {}));
     const seconds = Number(options.duration) > 0 ? Number(options.duration) : 300;
     this.limit = setTimeout(() => {
@@ -104,7 +105,7 @@ export class HostGameRecorder {
     } = {},
   ): void {
     const path = String(options.path ?? "");
-    this.clips.push({ path, timeRange: options.timeRange });
+    keepCall(this.clips, { path, timeRange: options.timeRange });
     const ok = this.host.script.clipOk && path !== "";
     this.answer(this.host.script.clipAnswers, () =>
       ok
@@ -122,7 +123,7 @@ export class HostGameRecorder {
 
   /** Kuaishou: publishes a recorded video; the callback gets the script's error ("" is success). */
   publishVideo(options: { video?: string; callback?: (error: unknown) => void } = {}): void {
-    this.published.push(options.video);
+    keepCall(this.published, options.video);
     const error = this.host.script.publishError;
     this.later(() => options.callback?.(error || (options.video ? null : "no video")));
   }

@@ -1,5 +1,6 @@
 import { HostAd } from "./HostAd";
 import type { MiniGameHost } from "./MiniGameHost";
+import { keepCall } from "./keptCalls";
 
 /** Huawei's native ad: each load hands over the script's ad list; shows and clicks are reported by the game. */
 export class HostNativeAd extends HostAd {
@@ -30,11 +31,11 @@ export class HostNativeAd extends HostAd {
   }
 
   reportAdShow(options: { adId?: string } = {}): void {
-    this.shows.push(String(options.adId ?? ""));
+    keepCall(this.shows, String(options.adId ?? ""));
   }
 
   reportAdClick(options: { adId?: string } = {}): void {
-    this.clicks.push(String(options.adId ?? ""));
+    keepCall(this.clicks, String(options.adId ?? ""));
   }
 
   destroy(): void {

@@ -8,6 +8,7 @@ import { HostAppBox } from "./HostAppBox";
 import { HostCustomAd } from "./HostCustomAd";
 import { HostNativeAd } from "./HostNativeAd";
 import { HostGameRecorder } from "./HostGameRecorder";
+import { keepCall } from "./keptCalls";
 
 export {
   HostAppBox,
@@ -666,7 +667,7 @@ export class MiniGameHost {
 
   /** @internal the host's ad and recorder objects record into the host's call list too. */
   record(name: string, args: unknown[] = []): void {
-    this.calls.push({ name, args });
+    keepCall(this.calls, { name, args });
   }
 
   /** @internal */

@@ -1,4 +1,5 @@
 import { log } from "../engine/log";
+import { keepCall } from "./keptCalls";
 
 export type NativeOS = "android" | "ios";
 
@@ -35,7 +36,7 @@ export class NativeBridge {
       this.os === "android"
         ? { classPath, method, signature: String(rest[0] ?? ""), args: rest.slice(1) }
         : { classPath, method, args: rest };
-    this.calls.push(call);
+    keepCall(this.calls, call);
     if (this.missing.has(method))
       throw new Error("native method not found: " + classPath + "." + method);
     const answer = this.answers[method];
