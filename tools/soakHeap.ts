@@ -1,14 +1,20 @@
 /**
  * What survives the browser soak's matches: plays mode-1 matches in one page as the soak does
  * (`npm run bench`, tools/bench/browser.ts), takes a heap snapshot after match SOAK_FROM and after
- * match SOAK_TO (defaults 10 and 20), and prints which kinds of object grew between them and what
- * holds the new ones. Before each snapshot the page collects its garbage, and pixi lets go of the
- * GPU data it keeps for a minute after last use, so only what is really held is counted.
+ * match SOAK_TO (defaults 10 and 20), and prints how much the script's objects, the compiled code
+ * and the browser's native objects grew between them, what keeps the script's objects (grouped by
+ * SOAK_HOPS steps, 8, of the shortest path from the page's globals), which kinds of object grew
+ * and what holds the new ones. Before each snapshot the page collects its garbage, and pixi lets
+ * go of the GPU data it keeps for a minute after last use, so only what is really held is counted.
  *
  *   npx tsx tools/soakHeap.ts            SOAK_FROM=4 SOAK_TO=8 npx tsx tools/soakHeap.ts
  *
+ * SOAK_SAVE=dir writes the two snapshots there (DevTools opens them); SOAK_FILES=a,b compares two
+ * saved ones without playing.
+ *
  * The page is built unminified (class names kept) into its own folder. Skipped without chromium.
  */
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type CDPSession } from "playwright-core";
 import { buildPage, CHROMIUM_ARGS, findChromium, REPO, serve } from "../test/browser/harness";
@@ -20,8 +26,14 @@ const FROM = Number(process.env.SOAK_FROM) || 10;
 const TO = Math.max(FROM + 1, Number(process.env.SOAK_TO) || 20);
 const OUT = join(REPO, "node_modules", ".cache", "soak-heap-page");
 const TOP = 25;
+/** Steps of the path from the page's globals by which the script's objects are grouped. */
+const HOPS = Number(process.env.SOAK_HOPS) || 8;
 
-async function snapshot(road: Road, cdp: CDPSession): Promise<{ heap: HeapSnapshot; mb: number }> {
+async function snapshot(
+  road: Road,
+  cdp: CDPSession,
+  match: number,
+): Promise<{ heap: HeapSnapshot; mb: number }> {
   await road.page.evaluate(async () => {
     const r = (
       window.__game!.platform.renderer as unknown as {
@@ -45,10 +57,43 @@ async function snapshot(road: Road, cdp: CDPSession): Promise<{ heap: HeapSnapsh
   cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
-  return { heap: HeapSnapshot.parse(chunks.join("")), mb };
+  const text = chunks.join("");
+  if (process.env.SOAK_SAVE)
+    writeFileSync(join(process.env.SOAK_SAVE, `soak-${match}.heapsnapshot`), text);
+  return { heap: HeapSnapshot.parse(text), mb };
+}
+
+/** Bytes by what keeps them, over the script's own objects. */
+function owners(h: HeapSnapshot): Map<string, number> {
+  const out = new Map<string, number>();
+  for (let i = 0; i < h.count; i++) {
+    if (h.part(i) !== "script") continue;
+    const k = h.keptBy(i, HOPS);
+    out.set(k, (out.get(k) ?? 0) + h.size(i));
+  }
+  return out;
 }
 
 function report(a: HeapSnapshot, b: HeapSnapshot): void {
+  const parts = (h: HeapSnapshot) => {
+    const out = { code: 0, native: 0, script: 0 };
+    for (let i = 0; i < h.count; i++) out[h.part(i)] += h.size(i);
+    return out;
+  };
+  const [pa, pb] = [parts(a), parts(b)];
+  process.stdout.write(`\nbytes grown / bytes now: `);
+  process.stdout.write(
+    (["script", "code", "native"] as const)
+      .map((k) => `${k} ${pb[k] - pa[k]} / ${pb[k]}`)
+      .join(", ") + "\n",
+  );
+  const [oa, ob] = [owners(a), owners(b)];
+  const moved = [...new Set([...oa.keys(), ...ob.keys()])]
+    .map((k) => ({ k, d: (ob.get(k) ?? 0) - (oa.get(k) ?? 0), now: ob.get(k) ?? 0 }))
+    .sort((x, y) => y.d - x.d);
+  process.stdout.write(`\nthe script's objects by what keeps them (bytes grown / bytes now):\n`);
+  for (const m of moved.slice(0, TOP).filter((m) => m.d > 0))
+    process.stdout.write(`  ${m.d} / ${m.now}  ${m.k}\n`);
   const before = a.byKind();
   const grown = [...b.byKind()]
     .map(([k, e]) => {
@@ -78,6 +123,12 @@ function report(a: HeapSnapshot, b: HeapSnapshot): void {
 }
 
 async function main(): Promise<void> {
+  const files = process.env.SOAK_FILES?.split(",");
+  if (files?.length === 2) {
+    const [a, b] = files.map((f) => HeapSnapshot.parse(readFileSync(f, "utf8")));
+    report(a!, b!);
+    return;
+  }
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     process.stdout.write("skipped: no chromium on PATH (set CHROMIUM_PATH)\n");
@@ -98,9 +149,9 @@ async function main(): Promise<void> {
     let a: { heap: HeapSnapshot; mb: number } | null = null;
     for (let i = 1; i <= TO; i++) {
       await soakMatch(road);
-      if (i === FROM) a = await snapshot(road, cdp);
+      if (i === FROM) a = await snapshot(road, cdp, i);
     }
-    const b = await snapshot(road, cdp);
+    const b = await snapshot(road, cdp, TO);
     process.stdout.write(
       `JS heap after match ${FROM}: ${a!.mb.toFixed(2)} MB, after match ${TO}: ${b.mb.toFixed(2)} MB\n`,
     );

@@ -93,6 +93,87 @@ export class HeapSnapshot {
     return chain.join(" <- ");
   }
 
+  /**
+   * The shortest chain of strong edges from the snapshot's root to the object, root side first:
+   * what keeps it alive, as "kind.edge -> kind.edge ...".
+   */
+  pathFromRoot(i: number): string {
+    const parent = this.rootTree();
+    const chain: string[] = [];
+    for (let at = i; at !== 0 && parent[at];) {
+      const [from, edge] = parent[at]!;
+      chain.push(`${this.kind(from)}.${edge}`);
+      at = from;
+    }
+    return chain.reverse().join(" -> ");
+  }
+
+  /**
+   * What keeps the object alive, for grouping: the shortest path from the root with the engine's
+   * own handles before the first script object left out, `hops` steps of it, element indices and
+   * object ids taken out so that one list's or map's entries share a key.
+   */
+  keptBy(i: number, hops: number): string {
+    const steps = this.pathFromRoot(i).split(" -> ");
+    const start = steps.findIndex((s) => !s.startsWith("synthetic:") && !s.includes("system / "));
+    return steps
+      .slice(Math.max(0, start), Math.max(0, start) + hops)
+      .join(" -> ")
+      .replace(/ @\d+/g, "")
+      .replace(/\[\d+\]/g, "[]")
+      .replace(/array:\.\d+/g, "array:[]")
+      .replace(/ \/ https?:\/\/[\w.-]+:\d+/g, "");
+  }
+
+  /** The part of the heap the object belongs to: compiled code, native (the browser's), or script. */
+  part(i: number): "code" | "native" | "script" {
+    const k = this.kind(i);
+    return k.startsWith("code:") ? "code" : k.startsWith("native:") ? "native" : "script";
+  }
+
+  private tree: ([number, string] | undefined)[] | null = null;
+
+  private rootTree(): ([number, string] | undefined)[] {
+    if (this.tree) return this.tree;
+    const { nodes, edges, strings } = this.raw;
+    const meta = this.raw.snapshot.meta;
+    const ef = meta.edge_fields;
+    const edgeFieldCount = ef.length;
+    const eType = ef.indexOf("type");
+    const eName = ef.indexOf("name_or_index");
+    const eTo = ef.indexOf("to_node");
+    const edgeTypes = meta.edge_types[0] as string[];
+    const edgeCountAt = meta.node_fields.indexOf("edge_count");
+    const first = new Array<number>(this.count);
+    for (let i = 0, e = 0; i < this.count; i++) {
+      first[i] = e;
+      e += nodes[i * this.nodeFieldCount + edgeCountAt]! * edgeFieldCount;
+    }
+    const parent: ([number, string] | undefined)[] = new Array(this.count);
+    const seen = new Uint8Array(this.count);
+    seen[0] = 1;
+    let queue = [0];
+    while (queue.length) {
+      const next: number[] = [];
+      for (const i of queue) {
+        const k = nodes[i * this.nodeFieldCount + edgeCountAt]!;
+        for (let j = 0, e = first[i]!; j < k; j++, e += edgeFieldCount) {
+          const type = edgeTypes[edges[e + eType]!]!;
+          if (type === "weak" || type === "shortcut") continue;
+          const to = edges[e + eTo]! / this.nodeFieldCount;
+          if (seen[to]) continue;
+          seen[to] = 1;
+          const n = edges[e + eName]!;
+          parent[to] = [i, type === "element" || type === "hidden" ? `[${n}]` : strings[n]!];
+          next.push(to);
+        }
+      }
+      queue = next;
+    }
+    this.tree = parent;
+    return parent;
+  }
+
   private holders(): [number, string][][] {
     if (this.retainers) return this.retainers;
     const { nodes, edges, strings } = this.raw;
