@@ -1,4 +1,4 @@
-import { instantiate, instantiatePrefab, Node, NodePool, Prefab } from "../engine";
+import { instantiate, instantiatePrefab, Node, NodePool, Prefab, Tween } from "../engine";
 import { log } from "../engine/log";
 
 /**
@@ -70,6 +70,8 @@ export class GamePool {
       log.warn("[GamePool] nothing valid to return to", this.name);
       return;
     }
+    // its own tweens would wait while it is switched off and play on into its next use
+    Tween.stopAllByTarget(node);
     node.active = false;
     node.name = this.name;
     this.out.delete(node);

@@ -1,6 +1,6 @@
 import { log } from "./log";
 import { getEasing, easing as easings, type EasingFn } from "./easing";
-import { inDestroyedTree } from "./going";
+import { inDestroyedTree, switchedOff } from "./going";
 
 export interface TweenOptions {
   easing?: string | EasingFn;
@@ -397,7 +397,9 @@ class TweenRun {
  * Tweens of any numeric property (or object of numbers, such as a position or a colour).
  * Steps run in a chain; sequence/parallel take other tweens; repeat and repeatForever wrap the
  * step before them (or the tween given). Driven by director.tick; the component pause rule
- * does not stop them. A tween whose target was destroyed stops silently.
+ * does not stop them. A tween whose target was destroyed stops silently. A tween of a node that
+ * is switched off (active false on it or a node above it), or of a component on such a node,
+ * waits and goes on from where it stood when the node is switched on again.
  */
 export class Tween<T = unknown> {
   private _target: T | null;
@@ -619,7 +621,7 @@ export class TweenSystem {
         this.finish(r);
         continue;
       }
-      if (inDestroyedTree(target)) continue;
+      if (inDestroyedTree(target) || switchedOff(target)) continue;
       let left: number;
       stepping = r;
       try {

@@ -221,7 +221,9 @@ export class NoviceTips extends pop<NoviceTipsRequest> {
     const box = parts?.box;
     if (box?.isValid) {
       Tween.stopAllByTarget(box);
-      tween(box).to(0.2, { scale: 0 }).start();
+      // a hidden box's tween would wait for it to show: it shrinks at once, to grow when shown
+      if (box.activeInHierarchy) tween(box).to(0.2, { scale: 0 }).start();
+      else box.scale = 0;
     }
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, log, Node } from "../../src/engine";
+import { director, log, Node, tween } from "../../src/engine";
 import { GamePool } from "../../src/core/GamePool";
 
 let cap: ReturnType<typeof log.capture>;
@@ -52,6 +52,21 @@ describe("GamePool", () => {
     expect(a.active).toBe(false);
     expect(a.name).toBe("Dialogue");
     expect(pool.GetFormPool(parent)).toBe(a);
+  });
+
+  it("a node given back mid-fade starts its next use without the old fade", () => {
+    const pool = new GamePool("Bullet", bulletPrefab(), 0);
+    const parent = new Node("layer");
+    director.getScene().addChild(parent);
+    const a = pool.GetFormPool(parent)!;
+    a.opacity = 0;
+    tween(a).to(0.2, { opacity: 255 }).start();
+    director.tick(0.1);
+    pool.ReturnPool(a);
+    expect(pool.GetFormPool(parent)).toBe(a);
+    a.opacity = 255;
+    director.tick(0.05);
+    expect(a.opacity).toBe(255);
   });
 
   it("keeps useNum at 0 when more nodes come back than went out", () => {
