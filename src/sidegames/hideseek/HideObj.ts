@@ -45,6 +45,8 @@ export class HideObj extends ConstructBase {
   callNpcPhoneNode: Node | null = null;
   sprite: Sprite | null = null;
   private _status: HideObjStatus = HideObjStatus.None;
+  /** The video of a grab or a tag asked for here has not answered yet: another tap asks for none. */
+  private videoBusy = false;
 
   get status(): HideObjStatus {
     return this._status;
@@ -197,10 +199,12 @@ export class HideObj extends ConstructBase {
    */
   robPos(): void {
     const player = HideMatch.player();
-    if (!player || player.isHide) return;
+    if (!player || player.isHide || this.videoBusy) return;
+    this.videoBusy = true;
     PlatformFun.SendEvent("m5_grabplace");
     PlatformFun.loadRewardedVideoAd({
       onVideoSuccess: () => {
+        this.videoBusy = false;
         // the match runs on behind the video: by its end the hunt may have begun, the player may
         // have been caught or be hidden elsewhere, or the place may be smashed
         if (!this.canTakePlayer()) {
@@ -227,6 +231,7 @@ export class HideObj extends ConstructBase {
         });
       },
       onShowClose: () => {
+        this.videoBusy = false;
         HideMatch.say(this.hideNpc, 20, 50, "给你机会你不中用啊", 2);
         HideMatch.say(player, 20, 80, "完蛋，抢不过", 2);
         CCTool.UI.ShowToast("抢位失败");
@@ -251,9 +256,12 @@ export class HideObj extends ConstructBase {
 
   /** The tag: after a watched video the seeker searches this place before any other. */
   addTag(): void {
+    if (this.videoBusy) return;
+    this.videoBusy = true;
     PlatformFun.SendEvent("m5_sign");
     PlatformFun.loadRewardedVideoAd({
       onVideoSuccess: () => {
+        this.videoBusy = false;
         if (!this.isValid) return;
         this.isTaged = true;
         this.loadChild(TAG_MARK, this.node, (mark) => {
@@ -263,7 +271,10 @@ export class HideObj extends ConstructBase {
         });
         HideMatch.videoWatched();
       },
-      onShowClose: () => CCTool.UI.ShowToast("标记失败"),
+      onShowClose: () => {
+        this.videoBusy = false;
+        CCTool.UI.ShowToast("标记失败");
+      },
     });
   }
 

@@ -16,6 +16,8 @@ export class pop_UICallNpc extends pop {
   nameLabel: Label | null = null;
   portrait: Sprite | null = null;
   private pauseGiven = false;
+  /** The video this popup asked for has not answered yet: another tap asks for none. */
+  private videoBusy = false;
 
   private get bot(): Hider | null {
     // opened with the bot to call out
@@ -45,10 +47,16 @@ export class pop_UICallNpc extends pop {
 
   /** "呼叫": a watched video rings the bot's phone and sends the seeker to it. */
   callNpc(): void {
+    if (this.videoBusy) return;
+    this.videoBusy = true;
     PlatformFun.SendEvent("m5_ringup_call");
     PlatformFun.loadRewardedVideoAd({
-      onVideoSuccess: () => this.ring(),
+      onVideoSuccess: () => {
+        this.videoBusy = false;
+        this.ring();
+      },
       onShowClose: () => {
+        this.videoBusy = false;
         CCTool.UI.ShowToast("你拨打的电话已关机");
         this.closePop();
       },

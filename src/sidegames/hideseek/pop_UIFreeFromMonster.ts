@@ -12,6 +12,9 @@ import { pop } from "../../core/pop";
 @regClass("pop_UIFreeFromMonster")
 /** Opened by the seeker that carries the player. */
 export class pop_UIFreeFromMonster extends pop<{ playerFree?: () => unknown }> {
+  /** The video this popup asked for has not answered yet: another tap asks for none. */
+  videoBusy = false;
+
   override onLoad(): void {
     super.onLoad();
     AppCommon.GScene?.setPause?.(1);
@@ -25,10 +28,13 @@ export class pop_UIFreeFromMonster extends pop<{ playerFree?: () => unknown }> {
 
   /** "挣脱". */
   onFree(): void {
+    if (this.videoBusy) return;
+    this.videoBusy = true;
     CCTool.Audio.Player("Click");
     PlatformFun.SendEvent("m5_breakfree_click");
     PlatformFun.loadRewardedVideoAd({
       onVideoSuccess: () => {
+        this.videoBusy = false;
         const seeker = this.pdata;
         if (typeof seeker?.playerFree !== "function")
           log.error("[pop_UIFreeFromMonster] opened without the seeker");
@@ -38,6 +44,7 @@ export class pop_UIFreeFromMonster extends pop<{ playerFree?: () => unknown }> {
         CCTool.UI.ShowToast(freed ? "挣脱成功" : "挣脱失败");
       },
       onShowClose: () => {
+        this.videoBusy = false;
         CCTool.UI.ShowToast("挣脱失败");
         if (this.isValid) this.close();
       },

@@ -39,6 +39,8 @@ export class pop_UIKuaiDiGuiHide extends pop {
   keyGrid: Node | null = null;
   clearKey: Node | null = null;
   code = "";
+  /** The video this keypad asked for has not answered yet: another tap asks for none. */
+  private videoBusy = false;
 
   override onLoad(): void {
     PlatformFun.hideBannerAd();
@@ -96,6 +98,7 @@ export class pop_UIKuaiDiGuiHide extends pop {
 
   /** "修改密码": a typed code and a watched video put the player in the locker. */
   setPw(): void {
+    if (this.videoBusy) return;
     CCTool.Audio.Player("Click");
     if (this.code.length === 0) {
       CCTool.UI.ShowToast("请设置取件码");
@@ -105,9 +108,16 @@ export class pop_UIKuaiDiGuiHide extends pop {
       this.fail("the hide phase is over");
       return;
     }
+    this.videoBusy = true;
     PlatformFun.loadRewardedVideoAd({
-      onVideoSuccess: () => this.takePlayer(),
-      onShowClose: () => CCTool.UI.ShowToast("修改失败"),
+      onVideoSuccess: () => {
+        this.videoBusy = false;
+        this.takePlayer();
+      },
+      onShowClose: () => {
+        this.videoBusy = false;
+        CCTool.UI.ShowToast("修改失败");
+      },
     });
   }
 

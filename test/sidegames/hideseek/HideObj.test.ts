@@ -245,6 +245,35 @@ describe("HideObj", () => {
     expect([st.toasts.at(-1), st.seeker.stage]).toEqual(["抢位成功", -1]);
   });
 
+  it("asks for one video at a time: a second tap on the grab or the tag while it plays is let go", async () => {
+    const p = await place("hideplace_3");
+    const bot = employee("bot", false, 300, 0);
+    void p.hideRole(bot);
+    bot.isHide = true;
+    tick(1.05);
+    const asked: any[] = [];
+    // the facade answers an ask made while a video plays as not watched, on its own
+    vi.mocked(PlatformFun.loadRewardedVideoAd).mockImplementation((args: any) => {
+      if (asked.length) args.onShowClose?.(true);
+      asked.push(args);
+    });
+    p.onAction();
+    p.onAction();
+    p.addTag();
+    expect([asked.length, st.toasts]).toEqual([1, []]);
+    asked[0].onVideoSuccess(true);
+    tick(1.05);
+    await settle();
+    expect([p.hideNpc, st.player.isHide, p.isTaged, st.toasts]).toEqual([
+      st.player,
+      true,
+      false,
+      ["抢位成功"],
+    ]);
+    p.addTag();
+    expect(asked.length).toBe(2);
+  });
+
   it("takes a tag only for a watched video, and loses it again", async () => {
     const p = await place("hideplace_3");
     st.video.watch = false;

@@ -64,6 +64,23 @@ describe("the call", () => {
     ]).toEqual([0, false, 0, false]);
   });
 
+  it("a second tap on 呼叫 while the video plays asks no other: the match stays held and the watched video rings", async () => {
+    const node = await openWith(PATH, { pdata: bot });
+    s.entry.ad.script.nextRewardVideo = "success";
+    press(node, "call");
+    press(node, "call");
+    await Promise.resolve();
+    expect([node.isValid, s.gs.isPause, s.toasts]).toEqual([true, 1, []]);
+    await videoEnds();
+    expect(s.seeker.setHideTarget).toHaveBeenCalledWith(bot);
+    expect(s.toasts).not.toContain("你拨打的电话已关机");
+    expect([node.isValid, s.gs.isPause, bot.hideObj.callNpcPhoneNode.active]).toEqual([
+      false,
+      0,
+      true,
+    ]);
+  });
+
   it("返回 closes and resumes the match", async () => {
     const node = await openWith(PATH, { pdata: bot });
     press(node, "back");

@@ -51,6 +51,21 @@ describe("breaking free", () => {
     },
   );
 
+  it("a second tap on 挣脱 while the video plays asks no other: the match stays held and the watched video frees", async () => {
+    s.seeker.playerFree.mockReturnValue(true);
+    const node = await openWith(PATH, { pdata: s.seeker });
+    s.entry.ad.script.nextRewardVideo = "success";
+    press(node, "free");
+    press(node, "free");
+    // the second finger's answer comes on the next turn: the offer still holds the match
+    await Promise.resolve();
+    expect([node.isValid, s.gs.isPause, s.toasts]).toEqual([true, 1, []]);
+    await videoEnds();
+    expect(s.seeker.playerFree).toHaveBeenCalledTimes(1);
+    expect(s.toasts).toEqual(["挣脱成功"]);
+    expect([node.isValid, s.gs.isPause]).toEqual([false, 0]);
+  });
+
   it("取消 closes and resumes the match", async () => {
     const node = await openWith(PATH, { pdata: s.seeker });
     press(node, "cancel");

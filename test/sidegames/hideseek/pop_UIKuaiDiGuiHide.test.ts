@@ -78,6 +78,19 @@ describe("the keypad", () => {
     expect(s.toasts).toEqual(["密码修改成功"]);
   });
 
+  it("a second tap on 修改密码 while the video plays asks no other and tells of no failure", async () => {
+    const video = vi.spyOn(PlatformFun, "loadRewardedVideoAd");
+    const { node } = await openKeypad();
+    press(node, "4");
+    s.entry.ad.script.nextRewardVideo = "success";
+    press(node, "setPw");
+    press(node, "setPw");
+    await videoEnds();
+    expect(video).toHaveBeenCalledTimes(1);
+    expect([s.player.isHide, node.isValid]).toEqual([true, false]);
+    expect(s.toasts).toEqual(["密码修改成功"]);
+  });
+
   it("a video closed early changes nothing and keeps the keypad", async () => {
     const { node } = await openKeypad();
     press(node, "4");
