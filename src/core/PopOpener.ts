@@ -1,4 +1,5 @@
 import { director, input, isValid, textsAhead, type Node } from "../engine";
+import { inDestroyedTree } from "../engine/going";
 import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
 import { Manager } from "./Manager";
@@ -252,6 +253,13 @@ export class PopOpener {
       if (!parent || !isValid(parent)) {
         log.error("[OpenPop] 没有可挂载的父节点:", path);
         drop("no parent to attach to");
+        return;
+      }
+      if (inDestroyedTree(parent)) {
+        // a screen above it is closing in this frame: the layer takes no popup, which would be
+        // left outside the scene for good
+        log.log("[OpenPop] the screen of its parent is closing; not shown:", path);
+        drop("its parent has gone");
         return;
       }
       const match = opts.match;

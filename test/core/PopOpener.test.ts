@@ -197,6 +197,36 @@ describe("OpenPop", () => {
     expect(PopOpener.letPopLoadingPath).toBe("");
   });
 
+  it.each([
+    ["the parent it was given", "given"],
+    ["the main view, whose layer it goes on", "main"],
+  ])(
+    "a popup that arrives while a screen above its parent is being destroyed fails and leaves nothing behind: %s",
+    async (_l, where) => {
+      const screen = new Node("Screen");
+      stage.root.addChild(screen);
+      const layer = new Node("Layer");
+      screen.addChild(layer);
+      if (where === "main") AppCommon.MainView = stub(mainView(screen));
+      let failed = 0;
+      const res = PopOpener.TryOpenPop(plainPath, {
+        parent: where === "given" ? layer : undefined,
+        onFail: () => failed++,
+      });
+      // the screen is closed by a tap before the next frame; the prefab arrives meanwhile
+      screen.destroy();
+      await settle();
+      let got: [string, string] | undefined;
+      void res.then(async (r) => (got = [r.status, await r.outcome]));
+      await settle();
+      expect([got, failed]).toEqual([["failed", "closed"], 1]);
+      run(0.1);
+      // no popup left standing outside the scene, waiting for a close that never comes
+      const left = (await res).node ?? null;
+      expect([left, cap.texts("error")]).toEqual([null, []]);
+    },
+  );
+
   it("waits the delay before attaching and keeps the path marked meanwhile", async () => {
     const parent = new Node("Elsewhere");
     stage.root.addChild(parent);
