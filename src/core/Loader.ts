@@ -7,6 +7,7 @@ import {
   type AssetType,
   type SpriteFrame,
 } from "../engine";
+import { inDestroyedTree } from "../engine/going";
 import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
 import { Manager } from "./Manager";
@@ -23,7 +24,9 @@ export class Loader {
       .loadPrefab(path)
       .then((node) => {
         const host: Node | null | undefined = parent ?? AppCommon.MainView?.PopBox;
-        if (host && !host.isValid) {
+        // a parent under a screen closing in this frame takes no child: it would be left outside
+        // the scene for good
+        if (host && (!host.isValid || inDestroyedTree(host))) {
           log.log("[Loader] " + path + " came after its parent had gone; dropped");
           node.destroy();
           return;

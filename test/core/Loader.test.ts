@@ -71,4 +71,29 @@ describe("Loader", () => {
     await settle();
     expect(cap.texts("error").some((l) => l.startsWith("加载失败:prefab/test/none"))).toBe(true);
   });
+
+  it.each([
+    ["its parent", (parent: Node) => parent],
+    ["a screen above its parent", (parent: Node) => parent.parent!],
+  ])(
+    "LoadPrefab drops a prefab that comes while %s is being destroyed: no action, no node left outside the scene",
+    async (_l, closing) => {
+      const screen = new Node("Screen");
+      const parent = new Node("Layer");
+      screen.addChild(parent);
+      director.getScene().addChild(screen);
+      const made: Node[] = [];
+      prefabRegistry.register("prefab/test/piece", () => {
+        const n = new Node("piece");
+        made.push(n);
+        return n;
+      });
+      let acted = 0;
+      Loader.LoadPrefab("prefab/test/piece", parent, () => acted++);
+      closing(parent).destroy();
+      await settle();
+      director.tick(0);
+      expect([acted, made.length, made[0]?.isValid, cap.texts("error")]).toEqual([0, 1, false, []]);
+    },
+  );
 });
