@@ -1,4 +1,5 @@
 import type { Node } from "../engine";
+import { inDestroyedTree } from "../engine/going";
 import { log } from "../engine/log";
 import { MapElementFactory } from "../match/MapElementFactory";
 
@@ -13,7 +14,7 @@ export class SkillEffect {
   /**
    * Loads "effects/" + name onto the host. `onReady` runs once the effect exists, with the effect,
    * or with null when it could not be made: a missing effect must not stop the skill itself.
-   * Nothing runs when the host is gone by then.
+   * Nothing runs when the host is gone by then, or goes in that frame.
    */
   static put(
     name: string,
@@ -47,7 +48,8 @@ export class SkillEffect {
     effect: Node | null,
     onReady?: (effect: Node | null) => void,
   ): void {
-    if (!host.isValid) {
+    // a host gone, or under a map closing in this frame, which would take no effect
+    if (!host.isValid || inDestroyedTree(host)) {
       effect?.destroy();
       return;
     }

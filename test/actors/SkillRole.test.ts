@@ -332,6 +332,28 @@ describe("clone and the boss wok", () => {
   });
 });
 
+describe("an effect that comes while its host's map is closing", () => {
+  it.each([
+    ["the boss's wok", 5],
+    ["a door's repair", 1],
+  ])(
+    "%s is dropped: nothing of the skill's follow-up runs, no node is left outside the scene",
+    async (_l, id) => {
+      const w = world([id]);
+      const door = addDoor(w.role, 15);
+      const boss = monster(w, 0, 100);
+      expect(await w.use(id)).toBe(true);
+      // the match is left by a tap before the next frame; the effect's prefab arrives meanwhile
+      const hosts = [boss.node, door.node];
+      for (const n of hosts) n.parent!.destroy();
+      await settle();
+      expect([boss.hits, cap.texts("error")]).toEqual([[], []]);
+      ticks(0.1);
+      expect(hosts.map((n) => n.isValid)).toEqual([false, false]);
+    },
+  );
+});
+
 describe("on a real employee", () => {
   afterEach(() => restoreScene());
   it("the employee's book holds door repair, the character's skills and triple income", async () => {
