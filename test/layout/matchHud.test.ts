@@ -6,7 +6,7 @@ import { bootSim, press, runMatch, shutDownSim, type SimGame } from "../../tools
 import { tappableButton } from "../integration/touchScreen";
 import { BuildClr } from "../../src/actors/BuildClr";
 import { Door } from "../../src/actors/Door";
-import { layoutFaults, nodeBox, thinWorldTargets } from "./layoutScan";
+import { layoutFaults, nodeBox, textBox, thinWorldTargets } from "./layoutScan";
 
 /** Game seconds of play looked at, and how often. */
 const PLAY_SECONDS = 60;
@@ -109,6 +109,46 @@ describe("the HUD of a Google Play match in play, read in English", () => {
     expect(looks).toBeGreaterThan(0);
     expect([...faults]).toEqual([]);
   }, 120_000);
+});
+
+describe("the skill row along the bottom of a Google Play match, read in English", () => {
+  const languageBefore = sys.languageCode;
+  afterEach(() => {
+    sys.languageCode = languageBefore;
+  });
+
+  it.each([1, 2])(
+    "mode %i: each name keeps to one line under its button, a second one would run to the screen's edge",
+    async (mode) => {
+      sys.languageCode = "en-us";
+      game = await bootSim({ seed: 3, pf: "ADR_GOOGLE", frame: PHONE });
+      const twoLines = new Set<string>();
+      const names = new Set<string>();
+      let gameFrames = 0;
+      await runMatch(game, {
+        mode,
+        maxSeconds: 40,
+        stayAtResult: true,
+        onFrame: (_f, state) => {
+          if (state !== GAME_STATE.Game || ++gameFrames % EVERY_FRAMES !== 0) return;
+          const row = AppCommon.MainView!.GamePage!.getComponentsInChildren(Label).filter(
+            (l: Label) =>
+              l.node.activeInHierarchy &&
+              l.node.parent?.name === "SkillButItem" &&
+              l.node.parent.parent?.name === "RoleSkillList",
+          );
+          for (const l of row) {
+            names.add(l.string);
+            const box = textBox(l.node);
+            if (box && box.y1 - box.y0 > 1.5 * l.lineHeight) twoLines.add(l.string);
+          }
+        },
+      });
+      expect(names.size).toBeGreaterThanOrEqual(3);
+      expect([...twoLines]).toEqual([]);
+    },
+    120_000,
+  );
 });
 
 describe.each([

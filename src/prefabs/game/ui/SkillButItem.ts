@@ -29,12 +29,14 @@ export function build(): Node {
         children: [ui.sprite("img/gameIcon/skill", { name: "icon", w: 84, h: 84 })],
       }),
       sector,
-      // room for a two-word name on two lines, as wide as the gap to the next button allows
+      // a short two-word name such as "Repair Door" on one line with its outline, clear of the
+      // screen's bottom: a little wider than the row's pitch (buttons 110 wide, 24 apart), the
+      // words of two neighbours still apart; a longer name on two lines
       ui.label("", {
         name: "name",
         fontSize: 24,
         lineHeight: 26,
-        w: 130,
+        w: 138,
         h: 62,
         y: -64,
         outline: "#2b2b2b",
