@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Label, sys, type Node } from "../../src/engine";
+import { Label, sys, view, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { bootSim, press, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
@@ -109,6 +109,40 @@ describe("the HUD of a Google Play match in play, read in English", () => {
     expect(looks).toBeGreaterThan(0);
     expect([...faults]).toEqual([]);
   }, 120_000);
+});
+
+describe("the boss on the map of a 375 x 667 phone", () => {
+  it.each([1, 3, 8])(
+    "mode %i: its level badge reads at 12 points",
+    async (mode) => {
+      game = await bootSim({ seed: 3, pf: "ADR_OPPO", frame: PHONE });
+      const faults = new Set<string>();
+      let looks = 0;
+      let gameFrames = 0;
+      await runMatch(game, {
+        mode,
+        maxSeconds: 120,
+        stayAtResult: true,
+        onFrame: (_f, state) => {
+          const cam = AppCommon.GScene?.GameCamera;
+          // at the play's zoom, the boss done popping in
+          if (state !== GAME_STATE.Game || cam?.zoomRatio !== 1 || ++gameFrames % 30 !== 0) return;
+          const boss = AppCommon.MapClr?.monsterList[0]?.node;
+          const badge = boss?.isValid ? boss.getChildByName("levelbg_boss") : null;
+          if (!badge?.activeInHierarchy || Math.abs(boss!.scaleX) !== 1) return;
+          // in sight
+          const b = nodeBox(badge);
+          const vs = view.getVisibleSize();
+          if (b.x0 < 0 || b.y0 < 0 || b.x1 > vs.width || b.y1 > vs.height) return;
+          looks++;
+          for (const f of layoutFaults(badge)) faults.add(f);
+        },
+      });
+      expect(looks).toBeGreaterThan(0);
+      expect([...faults]).toEqual([]);
+    },
+    120_000,
+  );
 });
 
 describe("the skill row along the bottom of a Google Play match, read in English", () => {

@@ -64,11 +64,13 @@ export function build(): Node {
     frame: "img/gameResources/exp_bg",
     barFrame: "img/gameResources/exp_bar",
   });
+  // a line of the number with its outline at its own size, above the level bar
   const lvLabel = ui.label("1", {
     name: "lvLabel",
     fontSize: 26,
     w: 50,
-    h: 34,
+    h: 40,
+    y: 3,
     outline: "#3a1a10",
     outlineWidth: 2,
   });
