@@ -111,6 +111,63 @@ describe("the HUD of a Google Play match in play, read in English", () => {
   }, 120_000);
 });
 
+describe.each([
+  ["ADR_OPPO", "zh-cn"],
+  ["ADR_GOOGLE", "en-us"],
+])("the office HUD over the player's room on the %s build, 375 x 667", (pf, deviceLanguage) => {
+  const languageBefore = sys.languageCode;
+  afterEach(() => {
+    sys.languageCode = languageBefore;
+  });
+
+  it.each([1, 8])(
+    "mode %i: with the camera on any seat, the room's build cells, door and life bar are clear of it",
+    async (mode) => {
+      sys.languageCode = deviceLanguage;
+      game = await bootSim({ seed: 3, pf, frame: PHONE });
+      const faults = new Set<string>();
+      let seats = 0;
+      await runMatch(game, {
+        mode,
+        maxSeconds: 40,
+        stayAtResult: true,
+        onFrame: (_f, state) => {
+          const gs = AppCommon.GScene!;
+          const cam = gs.GameCamera!;
+          if (state !== GAME_STATE.Game || seats > 0 || cam.zoomRatio !== 1 || popupOpen()) return;
+          const mc = AppCommon.MapClr!;
+          const beds = mc.bedList.filter((b) => b?.node?.isValid);
+          const hud = AppCommon.MainView!.GamePage!.children.find((n) =>
+            n.name.startsWith("GameUI"),
+          );
+          if (beds.length < 4 || !hud) return;
+          // the task box shows over play whenever a task is running
+          const task = hud.getChildByName("taskNode");
+          if (task) task.active = true;
+          const { x, y } = cam.node;
+          // a tap on a seat brings the camera to it
+          for (const bed of beds) {
+            cam.node.setPosition(bed.node.x, bed.node.y);
+            const door = mc.doorList[bed.roomID];
+            const figures = [
+              ...BuildClr.cellsOf(bed).map((c) => c.node),
+              door?.node,
+              door?.lifeBar?.node,
+            ].filter((n): n is Node => !!n);
+            for (const f of layoutFaults(hud, { figures }))
+              if (f.includes(" covers the figure ")) faults.add(`room ${bed.roomID}: ${f}`);
+            seats++;
+          }
+          cam.node.setPosition(x, y);
+        },
+      });
+      expect(seats).toBeGreaterThanOrEqual(4);
+      expect([...faults]).toEqual([]);
+    },
+    120_000,
+  );
+});
+
 describe("the boss on the map of a 375 x 667 phone", () => {
   it.each([1, 3, 8])(
     "mode %i: its level badge reads at 12 points",
