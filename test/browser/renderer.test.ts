@@ -1520,6 +1520,68 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(r.hidden).toBeGreaterThan(0);
   });
 
+  it("empties a cooldown's filled sprite frame by frame without rebuilding its draw list, and still shows its end", async () => {
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director, Sprite } = g.engine;
+      const sector = ui.sprite("img/viewUi/skill_mask", {
+        w: 100,
+        h: 100,
+        x: 300,
+        y: 300,
+        filled: true,
+        fillRange: 1,
+      });
+      director.getScene().addChild(sector, 9000);
+      g.step(2);
+      type PixiNode = {
+        parent: PixiNode | null;
+        children: PixiNode[];
+        visible: boolean;
+        width: number;
+        isRenderGroup: boolean;
+      };
+      const box = g.platform.renderer.viewOf(sector)!.container as unknown as PixiNode;
+      const pixi = g.platform.renderer.renderer as unknown as {
+        renderGroup: { _buildInstructions: (...a: unknown[]) => unknown };
+      };
+      const rg = pixi.renderGroup;
+      const build = rg._buildInstructions;
+      let builds = 0;
+      rg._buildInstructions = function (...a: unknown[]) {
+        for (let n: PixiNode | null = (a[0] as { root: PixiNode }).root; n; n = n.parent)
+          if (n === box) builds++;
+        return build.apply(this, a);
+      };
+      const sprite = sector.getComponent(Sprite)!;
+      // the fill's own group: its backdrop, the white quad that shows the range, arc and rim
+      const groupIn = (n: PixiNode): PixiNode | null =>
+        n.isRenderGroup && n !== box ? n : (n.children.map(groupIn).find((k) => k) ?? null);
+      const quad = groupIn(box)!.children[1]!;
+      const widths: number[] = [];
+      const count = (ranges: number[]) => {
+        builds = 0;
+        for (const f of ranges) {
+          sprite.fillRange = f;
+          g.step(1);
+          widths.push(quad.visible ? Math.round(quad.width) : 0);
+        }
+        return builds;
+      };
+      const emptying = count([0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2, 0.1]);
+      const over = count([0]);
+      const again = count([1]);
+      rg._buildInstructions = build;
+      sector.destroy();
+      g.step(1);
+      return { emptying, over, again, widths };
+    });
+    expect(r.emptying).toBe(0);
+    // the quad hidden at the end and shown again are real changes of what is drawn
+    expect([r.over, r.again]).toEqual([1, 1]);
+    expect(r.widths).toEqual([90, 80, 70, 60, 50, 40, 30, 20, 10, 0, 100]);
+  });
+
   it("puts a bullet in or takes it out of a layer of figures without putting the figures in again, in the layer's order", async () => {
     const r = await road.eval(() => {
       const g = window.__game!;

@@ -463,22 +463,26 @@ export class SpritePainter implements Painter {
       f.arc.clear();
       f.arc.visible = radial;
     }
-    f.bar.visible = false;
-    if (range === 0) return;
-    if (radial) {
-      const cx = box.x + s.fillCenter.x * box.w;
-      const cy = box.y + (1 - s.fillCenter.y) * box.h;
-      const r = Math.min(box.w, box.h) / 2;
-      // counter-clockwise from the right, as the engine's y-up space has it
-      const a0 = -s.fillStart * Math.PI * 2;
-      const a1 = a0 - range * Math.PI * 2;
-      f.arc
-        .moveTo(cx, cy)
-        .arc(cx, cy, r, a0, a1, range > 0)
-        .closePath();
-      f.arc.fill({ color: 0xffffff });
-      return;
-    }
+    // shown or hidden only when that changes: each switch rebuilds the group's draw list
+    const bar = range !== 0 && !radial && this.placeBar(f.bar, box, range);
+    if (f.bar.visible !== bar) f.bar.visible = bar;
+    if (!radial) return;
+    const cx = box.x + s.fillCenter.x * box.w;
+    const cy = box.y + (1 - s.fillCenter.y) * box.h;
+    const r = Math.min(box.w, box.h) / 2;
+    // counter-clockwise from the right, as the engine's y-up space has it
+    const a0 = -s.fillStart * Math.PI * 2;
+    const a1 = a0 - range * Math.PI * 2;
+    f.arc
+      .moveTo(cx, cy)
+      .arc(cx, cy, r, a0, a1, range > 0)
+      .closePath();
+    f.arc.fill({ color: 0xffffff });
+  }
+
+  /** Sizes a straight fill's quad to the range; false when nothing of it shows. */
+  private placeBar(bar: PixiSprite, box: Box, range: number): boolean {
+    const s = this.sprite;
     let x: number;
     let y: number;
     let w: number;
@@ -499,10 +503,10 @@ export class SpritePainter implements Painter {
       w = Math.min(len, box.w);
       h = box.h;
     }
-    if (!(w > 0 && h > 0)) return;
-    f.bar.visible = true;
-    f.bar.position.set(x, y);
-    f.bar.setSize(w, h);
+    if (!(w > 0 && h > 0)) return false;
+    bar.position.set(x, y);
+    bar.setSize(w, h);
+    return true;
   }
 
   private placeCaption(
