@@ -70,6 +70,8 @@ const HAS_LETTER = /[A-Za-z]/;
 const now = (): number => AppCommon.gettimestamp();
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
+const kindOf = (v: unknown): string =>
+  Array.isArray(v) ? "a list" : v === null ? "null" : typeof v;
 
 /** The one door to the publishing platform: ads, analytics, shares, vibration, host dialogs. */
 export class PlatformFun {
@@ -295,7 +297,12 @@ export class PlatformFun {
 
   // ---------------------------------------------------------------- remote settings
 
-  /** GET the settings service; a code-0 reply is laid over the defaults and announced. */
+  /**
+   * GET the settings service; a code-0 reply is laid over the defaults and announced. A failed
+   * request and a reply that cannot be read as settings (no JSON, no record, data no record)
+   * announce the defaults, so the lobby is built from them; a readable reply with another code
+   * changes nothing and announces nothing.
+   */
   static async requestConfig(row: PFRow): Promise<void> {
     const url = cf.API.CONFIG_INFO;
     const query = { app_name: row.t, version: row.v };
@@ -314,23 +321,30 @@ export class PlatformFun {
     }
     const body = Http.json(reply);
     if (body === undefined) {
-      log.error("[CONFIG_INFO] the settings reply is not JSON; the defaults stand");
+      PlatformFun.configUnreadable("the settings reply is not JSON");
       return;
     }
     if (AppCommon.CONFIG_INFO.GM) log.log("res===============", LogSafe.shape(body));
-    if (!isRecord(body) || (body.code !== 0 && body.code !== "0")) {
-      log.log(
-        "[CONFIG_INFO] settings not applied, reply code",
-        isRecord(body) ? body.code : typeof body,
-      );
+    if (!isRecord(body)) {
+      PlatformFun.configUnreadable("the settings reply is no record but " + kindOf(body));
+      return;
+    }
+    if (body.code !== 0 && body.code !== "0") {
+      log.log("[CONFIG_INFO] settings not applied, reply code", body.code);
       return;
     }
     const data = body.data ?? {};
     if (!isRecord(data)) {
-      log.error("[CONFIG_INFO] the settings reply's data is not a record; the defaults stand");
+      PlatformFun.configUnreadable("the settings reply's data is no record but " + kindOf(data));
       return;
     }
     PlatformFun.applyConfig(data, row);
+  }
+
+  /** A reply that cannot be read counts as a failed request: one line, and the defaults announced. */
+  private static configUnreadable(why: string): void {
+    log.error("[CONFIG_INFO] " + why + "; the defaults stand");
+    PlatformFun.emitConfigInfo();
   }
 
   /** Every key with a letter replaces its entry whole; the others are skipped. */

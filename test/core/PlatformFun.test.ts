@@ -159,28 +159,33 @@ describe("remote settings request", () => {
     expect(events).toEqual([[ListenID.CONFIG_INFO]]);
   });
 
-  it.each([
-    ["another code", '{"code":1,"data":{"ModelVideoNum":5}}', false],
-    ["a body that is no JSON", '{"code":0,"data":', true],
-    ["code 0 whose data is no record", '{"code":0,"data":"ModelVideoNum=5"}', true],
-  ])("%s changes nothing and raises no event", async (_name, body, isError) => {
-    await serve(() => ({ body }));
+  it("a reply with another code changes nothing and raises no event", async () => {
+    await serve(() => ({ body: '{"code":1,"data":{"ModelVideoNum":5}}' }));
     await setUp("ADR_OPPO");
     expect(AppCommon.CONFIG_INFO).toEqual(ConfigInfo.defaults());
     expect(events).toEqual([]);
-    expect(cap.texts("error").some((t) => t.includes("[CONFIG_INFO]"))).toBe(isError);
+    expect(cap.texts("error")).toEqual([]);
   });
 
+  // a reply that cannot be read is a failed request: the lobby is built from the defaults
   it.each([
-    ["no answer at all (time-out)", () => new Promise<never>(() => {})],
-    ["a server error", () => ({ status: 500, body: "down" })],
-  ])("%s raises the event with the defaults and isNetwork unset", async (_name, handler) => {
-    cf.REQUEST_TIMEOUT = 150;
-    await serve(handler as LocalHandler);
+    ["a body that is no JSON", '{"code":0,"data":', "not JSON"],
+    ["an empty body", "", "not JSON"],
+    ["a body that is a list", '[{"code":0,"data":{"ModelVideoNum":5}}]', "no record but a list"],
+    ["a body that is a number", "0", "no record but number"],
+    ["a body that is null", "null", "no record but null"],
+    ["code 0 whose data is text", '{"code":0,"data":"ModelVideoNum=5"}', "data is no record"],
+    ["code 0 whose data is a list", '{"code":0,"data":[["ModelVideoNum",5]]}', "but a list"],
+  ])("%s is told once and raises the event with the defaults", async (_name, body, told) => {
+    await serve(() => ({ body }));
     await setUp("ADR_OPPO");
     expect(events).toEqual([[ListenID.CONFIG_INFO]]);
     expect(AppCommon.CONFIG_INFO).toEqual(ConfigInfo.defaults());
     expect(AppCommon.CONFIG_INFO.isNetwork).toBeUndefined();
+    const errors = cap.texts("error");
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain("[CONFIG_INFO]");
+    expect(errors[0]).toContain(told);
   });
 
   it("encodes the query so a value cannot add or change fields", async () => {

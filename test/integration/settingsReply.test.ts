@@ -89,3 +89,29 @@ describe("a settings reply of garbage", () => {
     );
   }, 300_000);
 });
+
+/**
+ * Google Play's lobby shows two modes until the settings arrive. A reply that cannot be read
+ * counts as a failed request, so the lobby is built from the defaults and offers every mode.
+ */
+describe("Google Play's lobby after a settings reply it cannot read", () => {
+  it.each([
+    ["no JSON", { body: "<html>busy</html>" }, 1],
+    ["a list for its data", { body: '{"code":0,"data":[2,5]}' }, 1],
+    ["a list for its body", { body: "[]" }, 1],
+    ["a server error", { status: 500, body: "down" }, 0],
+  ])("%s offers every mode with the defaults", async (_name, answer, errors) => {
+    game = await bootSim({
+      seed: 9,
+      pf: "ADR_GOOGLE",
+      services: { "/common/config/info": () => answer },
+    });
+    const buttons = [...AppCommon.MainView!.GameBut!.children];
+    expect(buttons.map((b) => b.active)).toEqual(buttons.map(() => true));
+    expect(buttons).toHaveLength(8);
+    expect(AppCommon.CONFIG_INFO).toEqual(ConfigInfo.defaults());
+    expect(game.cap!.texts("error").filter((e) => e.includes("[CONFIG_INFO]"))).toHaveLength(
+      errors,
+    );
+  });
+});

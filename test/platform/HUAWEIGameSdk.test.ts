@@ -169,11 +169,11 @@ describe("HUAWEIGameSdk ad units", () => {
   });
 
   it.each([
-    ["a reply with another code", JSON.stringify({ code: 1, data: { isTestId: true } })],
-    ["a reply that is not JSON", "<html>busy</html>"],
+    ["a reply with another code", JSON.stringify({ code: 1, data: { isTestId: true } }), 0],
+    ["a reply that is not JSON", "<html>busy</html>", 1],
   ])(
-    "%s raises no settings event; the production units come once it is handled",
-    async (_name, text) => {
+    "%s leaves the test switch unread; the production units come once it is handled",
+    async (_name, text, heardTimes) => {
       const get = vi.spyOn(Http, "get").mockResolvedValue({ status: 200, text, failed: false });
       const heard = vi.fn();
       GameEvent.on(stage.main.node, ListenID.CONFIG_INFO, heard);
@@ -183,7 +183,7 @@ describe("HUAWEIGameSdk ad units", () => {
       PlatformFun.configRequest = PlatformFun.requestConfig(GAMEPF_DATA.getRow("MIN_HUAWEI"));
       await settle();
       get.mockRestore();
-      expect(heard).not.toHaveBeenCalled();
+      expect(heard).toHaveBeenCalledTimes(heardTimes);
       expect(AppCommon.ADID).toEqual(PlatformIds.huaweiUnits(false));
       sdk.showAd[AD_TYPE.Banner]!();
       expect(host.banners).toHaveLength(1);
