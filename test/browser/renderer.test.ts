@@ -389,6 +389,120 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     ]);
   });
 
+  it.each([
+    // a money label rising from its pool starts transparent; a hovering button scales in from nothing
+    { prefab: "prefab/game/ui/MoneyLabe", label: "label", first: "+5", next: "+8", fade: true },
+    {
+      prefab: "prefab/game/Element/GameElementBut",
+      label: "label",
+      first: "开门",
+      next: "关门",
+      fade: false,
+    },
+  ])(
+    "a pooled $prefab taken again shows its old text in no frame a player can see it in",
+    async ({ prefab, label, first, next, fade }) => {
+      const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+      await road.page.evaluate(
+        async ({ prefab, label }) => {
+          const g = window.__game!;
+          const E = g.engine;
+          const factory = await E.prefabRegistry.whenRegistered(prefab);
+          const node = factory!();
+          node.active = false;
+          const pool = new E.NodePool();
+          pool.put(node);
+          (window as unknown as { pooled: unknown }).pooled = { pool, node, label };
+        },
+        { prefab, label },
+      );
+      type Seen = { shows: string; alpha: number; scale: number };
+      const frame = (text: string | null) =>
+        road.eval(
+          ({ text, fade }): Seen => {
+            const g = window.__game!;
+            const E = g.engine;
+            type Node = InstanceType<typeof E.Node>;
+            const { pool, node, label } = (
+              window as unknown as {
+                pooled: { pool: InstanceType<typeof E.NodePool>; node: Node; label: string };
+              }
+            ).pooled;
+            if (text !== null) {
+              // taken from the pool in a frame's tick, as the game's code does
+              const scene = E.director.getScene();
+              class Take extends E.Component {
+                override update(): void {
+                  const n = pool.get()!;
+                  n.active = true;
+                  scene.addChild(n, 9000);
+                  n.setPosition(300, 400);
+                  if (fade) {
+                    n.opacity = 0;
+                    E.tween(n).to(0.1, { opacity: 255 }).start();
+                  }
+                  n.getChildByName(label)!.getComponent(E.Label)!.string = text!;
+                  this.destroy();
+                }
+              }
+              scene.addComponent(Take);
+            }
+            g.step(1);
+            const r = g.platform.renderer;
+            const p = r.viewOf(node.getChildByName(label)!)?.painters[0] as unknown as {
+              entry: { key: string } | null;
+              display: { visible: boolean };
+            };
+            const root = r.viewOf(node)!.container;
+            const onScreen = root.visible && root.parent !== null;
+            return {
+              shows: (onScreen && p.display.visible && p.entry?.key.replace(/^.*\|/, "")) || "",
+              alpha: root.alpha,
+              scale: Math.abs(root.scale.x * root.scale.y),
+            };
+          },
+          { text, fade },
+        );
+      const use = async (text: string) => {
+        const seen = [await frame(text)];
+        for (let i = 0; i < 20; i++) {
+          await gap();
+          seen.push(await frame(null));
+        }
+        // back to the pool
+        await road.eval(() => {
+          const g = window.__game!;
+          const { pool, node } = (
+            window as unknown as {
+              pooled: {
+                pool: InstanceType<typeof g.engine.NodePool>;
+                node: InstanceType<typeof g.engine.Node>;
+              };
+            }
+          ).pooled;
+          node.active = false;
+          pool.put(node);
+          g.step(1);
+        });
+        return seen;
+      };
+      const firstUse = await use(first);
+      await gap();
+      const again = await use(next);
+      await road.eval(() => {
+        const g = window.__game!;
+        (window as unknown as { pooled: { node: { destroy(): void } } }).pooled.node.destroy();
+        g.step(1);
+      });
+      expect(firstUse.at(-1)).toMatchObject({ shows: first, alpha: 1, scale: 1 });
+      expect(again.at(-1)).toMatchObject({ shows: next, alpha: 1, scale: 1 });
+      // the old text may stay up in the frame it is taken again, drawn where nobody sees it
+      const stale = again.filter((s) => s.shows === first);
+      expect(stale.length).toBeLessThanOrEqual(1);
+      for (const s of stale) expect(s.alpha * s.scale).toBe(0);
+    },
+  );
+
   it("draws the first glyph typed into a blank bubble between frames when the page has a moment there, the bubble blank a frame longer", async () => {
     const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
     type Shown = { drawn: number; visible: boolean; key: string };
