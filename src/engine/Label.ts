@@ -67,21 +67,139 @@ export class Label extends Component {
   private _fontSize = 40;
   private _lineHeight = 40;
   private _overflow = LabelOverflow.NONE;
-  horizontalAlign = HorizontalTextAlignment.CENTER;
-  verticalAlign = VerticalTextAlignment.CENTER;
-  enableWrapText = true;
-  fontFamily = "Arial";
+  private _horizontalAlign = HorizontalTextAlignment.CENTER;
+  private _verticalAlign = VerticalTextAlignment.CENTER;
+  private _enableWrapText = true;
+  private _fontFamily = "Arial";
+  private _enableBold = false;
+  private _enableItalic = false;
+  private _enableOutline = false;
+  private _outlineColor: Color = new Color(0, 0, 0, 255);
+  private _outlineWidth = 2;
+  private _enableShadow = false;
+  private _shadowColor: Color = new Color(0, 0, 0, 255);
+  private _styleVersion = 0;
   font: unknown = null;
-  enableBold = false;
-  enableItalic = false;
   enableUnderline = false;
-  enableOutline = false;
-  outlineColor: Color = new Color(0, 0, 0, 255);
-  outlineWidth = 2;
-  enableShadow = false;
-  shadowColor: Color = new Color(0, 0, 0, 255);
   spacingX = 0;
   cacheMode = 0;
+
+  /**
+   * Bumped by every change of what the text is drawn in besides the text itself (size, line
+   * height, overflow, alignment, wrap, font, weight, slant, outline, shadow): the renderer looks
+   * at those again only when it moved. A colour changed in place, not assigned, is seen when the
+   * label is next drawn.
+   */
+  get styleVersion(): number {
+    return this._styleVersion;
+  }
+
+  /** A look changed: the renderer draws the label again. */
+  private restyled(): void {
+    this._styleVersion++;
+    this.node?.markRenderDirty();
+  }
+
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    if (v === this._horizontalAlign) return;
+    this._horizontalAlign = v;
+    this.restyled();
+  }
+
+  get verticalAlign(): VerticalTextAlignment {
+    return this._verticalAlign;
+  }
+  set verticalAlign(v: VerticalTextAlignment) {
+    if (v === this._verticalAlign) return;
+    this._verticalAlign = v;
+    this.restyled();
+  }
+
+  get enableWrapText(): boolean {
+    return this._enableWrapText;
+  }
+  set enableWrapText(v: boolean) {
+    if (v === this._enableWrapText) return;
+    this._enableWrapText = v;
+    this._styleVersion++;
+    // RESIZE_HEIGHT's height depends on it
+    this.refresh();
+  }
+
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    if (v === this._fontFamily) return;
+    this._fontFamily = v;
+    this.restyled();
+  }
+
+  get enableBold(): boolean {
+    return this._enableBold;
+  }
+  set enableBold(v: boolean) {
+    if (v === this._enableBold) return;
+    this._enableBold = v;
+    this.restyled();
+  }
+
+  get enableItalic(): boolean {
+    return this._enableItalic;
+  }
+  set enableItalic(v: boolean) {
+    if (v === this._enableItalic) return;
+    this._enableItalic = v;
+    this.restyled();
+  }
+
+  get enableOutline(): boolean {
+    return this._enableOutline;
+  }
+  set enableOutline(v: boolean) {
+    if (v === this._enableOutline) return;
+    this._enableOutline = v;
+    this.restyled();
+  }
+
+  get outlineColor(): Color {
+    return this._outlineColor;
+  }
+  set outlineColor(v: Color) {
+    if (v === this._outlineColor) return;
+    this._outlineColor = v;
+    this.restyled();
+  }
+
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+  set outlineWidth(v: number) {
+    if (v === this._outlineWidth) return;
+    this._outlineWidth = v;
+    this.restyled();
+  }
+
+  get enableShadow(): boolean {
+    return this._enableShadow;
+  }
+  set enableShadow(v: boolean) {
+    if (v === this._enableShadow) return;
+    this._enableShadow = v;
+    this.restyled();
+  }
+
+  get shadowColor(): Color {
+    return this._shadowColor;
+  }
+  set shadowColor(v: Color) {
+    if (v === this._shadowColor) return;
+    this._shadowColor = v;
+    this.restyled();
+  }
 
   get string(): string {
     return this._string;
@@ -98,6 +216,7 @@ export class Label extends Component {
   }
   set fontSize(v: number) {
     this._fontSize = Number.isFinite(v) ? v : this._fontSize;
+    this._styleVersion++;
     this.refresh();
   }
 
@@ -106,6 +225,7 @@ export class Label extends Component {
   }
   set lineHeight(v: number) {
     this._lineHeight = Number.isFinite(v) ? v : this._lineHeight;
+    this._styleVersion++;
     this.refresh();
   }
 
@@ -114,6 +234,7 @@ export class Label extends Component {
   }
   set overflow(v: LabelOverflow) {
     this._overflow = v;
+    this._styleVersion++;
     this.refresh();
   }
 

@@ -257,6 +257,55 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(r.apart).toEqual([0, 0]);
   });
 
+  it("draws a label again in a look changed alone, and in an outline colour changed in place with its text", async () => {
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director, Label, Color } = g.engine;
+      const node = ui.label("摸鱼中", { fontSize: 26, x: 200, y: 300, outline: "#000000" });
+      director.getScene().addChild(node, 9000);
+      const l = node.getComponent(Label)!;
+      const look = () => {
+        g.step(1);
+        g.step(1);
+        // the painter's key of everything its picture is drawn in but the text
+        const p = g.platform.renderer.viewOf(node)!.painters[0] as unknown as { key: string };
+        return p.key;
+      };
+      const changes: [string, () => void][] = [
+        ["bold", () => (l.enableBold = true)],
+        ["align", () => (l.horizontalAlign = Label.HorizontalAlign.LEFT)],
+        ["outline colour", () => (l.outlineColor = new Color(200, 0, 0))],
+        [
+          "in place",
+          () => {
+            l.outlineColor.g = 200;
+            // a text of the same size: the box stays
+            l.string = "摸鱼吧";
+          },
+        ],
+        ["no outline", () => (l.enableOutline = false)],
+      ];
+      const seen = [look()];
+      const out: Record<string, boolean> = {};
+      for (const [name, change] of changes) {
+        change();
+        const now = look();
+        out[name] = now !== "" && !seen.includes(now);
+        seen.push(now);
+      }
+      node.destroy();
+      g.step(1);
+      return out;
+    });
+    expect(r).toEqual({
+      bold: true,
+      align: true,
+      "outline colour": true,
+      "in place": true,
+      "no outline": true,
+    });
+  });
+
   it("spreads the new pictures of many texts changing at once over a few frames, each showing its old one meanwhile", async () => {
     const r = await road.eval(() => {
       const g = window.__game!;

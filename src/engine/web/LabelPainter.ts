@@ -262,6 +262,11 @@ function readyPart(look: string, text: string): string {
   return out;
 }
 
+/** A colour's four channels in one number. */
+function colourStamp(c: { r: number; g: number; b: number; a: number }): number {
+  return (c.r & 255) * 16777216 + (c.g & 255) * 65536 + (c.b & 255) * 256 + (c.a & 255);
+}
+
 /** The style a label's text is drawn in at `size`, as its painter makes it. */
 function labelStyleOptions(l: Label, node: Node, size: number): TextStyleOptions {
   const wrap = l.overflow !== LabelOverflow.NONE && l.enableWrapText && node.width > 0;
@@ -327,6 +332,8 @@ export class LabelPainter implements Painter {
   /** A text that keeps changing is drawn from a glyph atlas: no canvas drawing per change. */
   private fast = false;
   private key = "";
+  /** What the key was last made from (see lookMoved); NaN before the first. */
+  private readonly seen: number[] = new Array<number>(10).fill(NaN);
   private shown = "";
   /** The last layout was for a new text in the same look. */
   private retext = false;
@@ -484,28 +491,8 @@ export class LabelPainter implements Painter {
     const appearing = (this.blank && !wasVisible) || !this.key;
     this.blank = false;
     const size = l.actualFontSize;
-    const oc = l.outlineColor;
-    const sc = l.shadowColor;
     // everything but the text: a counter changes only its text, and keeps its style object
-    const key = [
-      size,
-      l.lineHeight,
-      l.overflow,
-      l.horizontalAlign,
-      l.verticalAlign,
-      l.enableWrapText,
-      l.fontFamily,
-      l.enableBold,
-      l.enableItalic,
-      l.enableOutline && `${oc.r},${oc.g},${oc.b},${oc.a},${l.outlineWidth}`,
-      l.enableShadow && `${sc.r},${sc.g},${sc.b},${sc.a}`,
-      node.width,
-      node.height,
-      node.anchorX,
-      node.anchorY,
-      ctx.textResolution,
-      ctx.epoch,
-    ].join("|");
+    const key = this.lookMoved(l, node, ctx, size) ? this.lookKey(l, node, ctx, size) : this.key;
     let changed = false;
     if (key !== this.key || l.string !== this.shown || this.stale) {
       const redrawn = this.stale && key === this.key && l.string === this.shown;
@@ -526,6 +513,66 @@ export class LabelPainter implements Painter {
       changed = true;
     }
     return changed;
+  }
+
+  /**
+   * Whether anything the look's key reads may have changed since it was last made: the label's
+   * style version, its font size, the node's box, the screen's resolution, colours changed in
+   * place. A counter whose text alone changes builds no key.
+   */
+  private lookMoved(l: Label, node: Node, ctx: PaintContext, size: number): boolean {
+    const seen = this.seen;
+    const outline = l.enableOutline ? colourStamp(l.outlineColor) : -1;
+    const shadow = l.enableShadow ? colourStamp(l.shadowColor) : -1;
+    if (
+      seen[0] === l.styleVersion &&
+      seen[1] === size &&
+      seen[2] === node.width &&
+      seen[3] === node.height &&
+      seen[4] === node.anchorX &&
+      seen[5] === node.anchorY &&
+      seen[6] === ctx.textResolution &&
+      seen[7] === ctx.epoch &&
+      seen[8] === outline &&
+      seen[9] === shadow
+    )
+      return false;
+    seen[0] = l.styleVersion;
+    seen[1] = size;
+    seen[2] = node.width;
+    seen[3] = node.height;
+    seen[4] = node.anchorX;
+    seen[5] = node.anchorY;
+    seen[6] = ctx.textResolution;
+    seen[7] = ctx.epoch;
+    seen[8] = outline;
+    seen[9] = shadow;
+    return true;
+  }
+
+  /** The look's key: everything its picture depends on but the text. */
+  private lookKey(l: Label, node: Node, ctx: PaintContext, size: number): string {
+    const oc = l.outlineColor;
+    const sc = l.shadowColor;
+    return [
+      size,
+      l.lineHeight,
+      l.overflow,
+      l.horizontalAlign,
+      l.verticalAlign,
+      l.enableWrapText,
+      l.fontFamily,
+      l.enableBold,
+      l.enableItalic,
+      l.enableOutline && `${oc.r},${oc.g},${oc.b},${oc.a},${l.outlineWidth}`,
+      l.enableShadow && `${sc.r},${sc.g},${sc.b},${sc.a}`,
+      node.width,
+      node.height,
+      node.anchorX,
+      node.anchorY,
+      ctx.textResolution,
+      ctx.epoch,
+    ].join("|");
   }
 
   private styleOf(node: Node, size: number): TextStyle {
