@@ -2011,6 +2011,33 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     },
   );
 
+  it("has pixi's pool forget the free batches a torn-down screen's drawings gave back", async () => {
+    const before = await road.eval(() => {
+      const g = window.__game!;
+      const { director, Node, Button } = g.engine;
+      g.step(1);
+      const before = g.platform.renderer.cacheSizes().freeBatches!;
+      // 120 drawn button faces, shown for two frames and torn down together
+      const screen = new Node("screen");
+      for (let i = 0; i < 120; i++) {
+        const b = new Node(`face_${i}`);
+        b.setContentSize(50, 30);
+        b.setPosition(40 + (i % 10) * 60, 100 + Math.floor(i / 10) * 40);
+        b.addComponent(Button);
+        screen.addChild(b);
+      }
+      director.getScene().addChild(screen);
+      g.step(2);
+      screen.destroy();
+      g.step(2);
+      return before;
+    });
+    await jobsDone(road, "the renderer's work after the teardown");
+    const after = await road.eval(() => window.__game!.platform.renderer.cacheSizes().freeBatches!);
+    // the faces' batches went back to the pool and were forgotten with those already there
+    expect(after).toBeLessThanOrEqual(before);
+  });
+
   it(
     "packs its placeholder pages again once sprites long gone have filled them",
     { timeout: 120_000 },

@@ -30,6 +30,7 @@ import { PlaceholderAtlas } from "./PlaceholderAtlas";
 import { PlaceholderTextures } from "./PlaceholderTextures";
 import { PoseCache } from "./PoseCache";
 import { TextAtlas } from "./TextAtlas";
+import { forgetFreeGraphicsData, freeGraphicsData } from "./batchPool";
 
 /** What pixi keeps of a texture on the GPU (its format and type are what an upload uses). */
 interface GpuTexture {
@@ -55,6 +56,8 @@ const CHURN_FRAMES = 60;
 const ATLAS_RESET_FRAMES = 60;
 /** Frames the page's moments between frames are watched for after something looked at them. */
 const WATCH_FRAMES = 120;
+/** Views freed at once (a screen or a map torn down) after which pixi's free drawing data goes. */
+const TEARDOWN_VIEWS = 64;
 
 /**
  * A container a camera pass shows or hides. A box with children is a render group hidden by a
@@ -726,6 +729,8 @@ export class PixiRenderer implements ViewOwner {
       glyphFonts: this.glyphs.fonts,
       poses: this.ctx.poses.size,
       switches: this.groupSwitches.length,
+      freeDrawings: freeGraphicsData().drawings,
+      freeBatches: freeGraphicsData().batches,
     };
   }
 
@@ -1139,6 +1144,7 @@ export class PixiRenderer implements ViewOwner {
 
   /** Frees the views of destroyed nodes, and of nodes kept out of the scene too long. */
   private sweep(): void {
+    const freed = this.freedViews;
     for (const v of this.detached) {
       if (v.detachedFrame < 0) {
         this.detached.delete(v);
@@ -1149,9 +1155,19 @@ export class PixiRenderer implements ViewOwner {
       this.free(v);
     }
     this.stats.views = this.views.size;
+    if (this.freedViews - freed >= TEARDOWN_VIEWS && !this.forgetting) {
+      this.forgetting = true;
+      this.later(() => {
+        this.forgetting = false;
+        forgetFreeGraphicsData();
+      });
+    }
   }
+  private freedViews = 0;
+  private forgetting = false;
 
   private free(v: NodeView): void {
+    this.freedViews++;
     for (const c of v.children)
       if (c.container.parent === v.container && this.views.get(c.node) === c) this.free(c);
     if (this.views.get(v.node) === v) this.views.delete(v.node);
