@@ -31,6 +31,11 @@ export interface ShareArgs {
   onShareFail?: Callback;
   channel?: string;
   extra?: Record<string, unknown>;
+  /**
+   * Whether whoever asked is still there to hear how the share went (a popup still open): once
+   * it has gone, the outcome is dropped. Left out, the outcome is always heard.
+   */
+  asker?: () => boolean;
 }
 
 export interface VideoAdArgs {
@@ -51,6 +56,7 @@ export interface ShareFun {
   onShareFail: Callback | null;
   startSharetime: number;
   isHaveReward: boolean;
+  asker: (() => boolean) | null;
 }
 
 /**
@@ -81,6 +87,7 @@ export class PlatformFun {
     onShareFail: nothing,
     startSharetime: 0,
     isHaveReward: false,
+    asker: null,
   };
   /** Counts the shares started, so a late clearing touches only the share it decided. */
   private static shareSeq = 0;
@@ -396,6 +403,12 @@ export class PlatformFun {
     const share = PlatformFun.shareFun;
     if (!share.onShareSuccess || !share.isHaveReward) return;
     share.isHaveReward = false;
+    // a share whose asker has gone (its popup closed while the host never came back) pays nothing
+    if (share.asker && !share.asker()) {
+      log.log("[shareAppMessage] the share's asker has gone; its outcome is dropped");
+      share.onShareSuccess = share.onShareFail = share.asker = null;
+      return;
+    }
     const elapsed = now() - share.startSharetime;
     log.log("[shareTime]", elapsed);
     const need = Number(AppCommon.CONFIG_INFO.ShareTime) || 0;
@@ -445,6 +458,7 @@ export class PlatformFun {
     share.onShareSuccess = args.onShareSuccess ?? null;
     share.onShareFail = args.onShareFail ?? null;
     share.isHaveReward = !!args.onShareSuccess;
+    share.asker = args.asker ?? null;
     let toShare: unknown = payload;
     if (typeof host.analytics?.trackShare === "function")
       toShare = host.analytics.trackShare(payload) ?? payload;
@@ -816,6 +830,7 @@ export class PlatformFun {
       onShareFail: nothing,
       startSharetime: 0,
       isHaveReward: false,
+      asker: null,
     };
     PlatformFun.bannerIndex = 0;
     PlatformFun.lastInterstitialAdTime = 0;

@@ -14,6 +14,12 @@ import { field, hostGlobal, hostGlobals, type HostApi, type HostGlobals } from "
 
 export interface VideoShareArgs {
   onShareSuccess?: () => void;
+  /**
+   * Whether whoever asked is still there (a popup still open): a share that waits for the
+   * recording's stop is not started once it has gone, and a success it hears of after that pays
+   * nothing. Left out, the share always goes on.
+   */
+  asker?: () => boolean;
 }
 
 /** The host limits a recording to this; a stop is refused before the minimum. */
@@ -400,6 +406,7 @@ export class TTGame {
 
   /** Shares the last recording ("video"), or a share card on another channel. */
   static ShareVideoUrl(args: VideoShareArgs = {}, channel = "video"): void {
+    if (TTGame.askerGone(args)) return;
     const data = AppCommon.data;
     const isVideo = channel === "video";
     // the video of the recording being stopped is not in yet (the one kept is an older one's)
@@ -418,7 +425,11 @@ export class TTGame {
       return;
     }
     if (GAMEPF.isPF(GAMEPF.KS)) {
-      TTGame.KS_ShareVideoUrl(args);
+      TTGame.KS_ShareVideoUrl({
+        onShareSuccess: () => {
+          if (!TTGame.askerGone(args)) args.onShareSuccess?.();
+        },
+      });
       return;
     }
     const api = TTGame.api;
@@ -434,7 +445,7 @@ export class TTGame {
       success: () => {
         log.log("[ShareVideoUrl]分享成功");
         if (isVideo) CCTool.UI.ShowToast("视频分享成功");
-        args.onShareSuccess?.();
+        if (!TTGame.askerGone(args)) args.onShareSuccess?.();
       },
       fail: (err: unknown) => {
         log.log("[ShareVideoUrl]分享失败", JSON.stringify(err));
@@ -442,6 +453,12 @@ export class TTGame {
           CCTool.UI.ShowToast(TOO_SHORT);
       },
     });
+  }
+
+  private static askerGone(args: VideoShareArgs): boolean {
+    if (!args.asker || args.asker()) return false;
+    log.log("[ShareVideoUrl] the share's asker has gone; dropped");
+    return true;
   }
 
   static KS_ShareVideoUrl(args: VideoShareArgs = {}): void {

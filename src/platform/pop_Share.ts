@@ -110,12 +110,14 @@ export class pop_Share extends pop<{ cb?: () => void }> {
     }
     if (event) Audio.Player("Click");
     const onShareSuccess = (): void => this.reward();
+    // a share that comes to an end once the popup has closed pays nothing
+    const asker = (): boolean => !this.isClose && this.node.isValid;
     // the short-video hosts share the match's recording, with the recorder their builds carry
     const recorder = GAMEPF.isPF(GAMEPF.TT, GAMEPF.KS)
       ? GAMEPF_DATA.getRegistered<typeof TTGame>("TTGame")
       : undefined;
-    if (recorder) recorder.ShareVideoUrl({ onShareSuccess }, "video");
-    else PlatformFun.shareAppMessage({ onShareSuccess });
+    if (recorder) recorder.ShareVideoUrl({ onShareSuccess, asker }, "video");
+    else PlatformFun.shareAppMessage({ onShareSuccess, asker });
   }
 
   /** A share answered twice (a host that reports again) pays once. */

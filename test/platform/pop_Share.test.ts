@@ -11,6 +11,7 @@ import {
   installMiniGameHost,
   uninstallMiniGameHost,
   type MiniGameHost,
+  type MiniGameHostName,
 } from "../../src/hosts/MiniGameHost";
 import { pop_Share } from "../../src/platform/pop_Share";
 import { TTGame } from "../../src/platform/TTGame";
@@ -40,10 +41,10 @@ async function openShare(): Promise<{ node: Node; comp: pop_Share }> {
 const isOpen = (path: string): boolean =>
   stage.main.PopBox.children.some((c) => c.isValid && c.name === path.split("/").pop());
 
-function setUp(pf: string): void {
+function setUp(pf: string, hostName: MiniGameHostName = "tt"): void {
   cap = log.capture();
   stage = makeUiStage(pf);
-  host = installMiniGameHost("tt");
+  host = installMiniGameHost(hostName);
   host.script.shareReturnMs = 0;
   TTGame.reset();
   TTGame.init();
@@ -62,7 +63,7 @@ afterEach(() => {
   cap.restore();
   vi.restoreAllMocks();
   Toast.oldScreenshot = null;
-  uninstallMiniGameHost("tt");
+  for (const name of ["tt", "ks", "wx"] as const) uninstallMiniGameHost(name);
   TTGame.reset();
   shutDownUi();
 });
@@ -142,5 +143,61 @@ describe("pop_Share on other platforms", () => {
     press(node, "Share");
     expect(share).toHaveBeenCalledTimes(1);
     expect(cb).toHaveBeenCalledTimes(1);
+  });
+});
+
+/**
+ * The player taps the share and closes the popup before the share has come to an end: on the
+ * short-video hosts the share waits for the recording's stop, which the recorder answers only
+ * once the popup has gone; elsewhere the host never comes back from its share sheet, and the
+ * game is shown again later (the next trip to the background). The share is not started
+ * afterwards and pays nothing; the result still follows the popup once.
+ */
+describe.each([
+  { pf: "TT", hostName: "tt", waits: "the recording's stop" },
+  { pf: "KS", hostName: "ks", waits: "the recording's stop" },
+  { pf: "WX", hostName: "wx", waits: "the host's share sheet" },
+] as const)("pop_Share on $pf closed while its share waits for $waits", ({ pf, hostName }) => {
+  beforeEach(() => setUp(pf, hostName));
+
+  it("starts no share once closed and pays nothing", async () => {
+    const video = pf === "TT" || pf === "KS";
+    if (video) {
+      host.script.recorderAnswers = "never";
+      TTGame.recorderStart();
+      await settle();
+      // a recording long enough to stop
+      AppCommon.data.ttRecorderTime = AppCommon.gettimestamp() - 20;
+    } else {
+      // the sheet neither takes the game away nor ever comes back
+      host.shareAppMessage = (payload?: unknown) =>
+        void host.calls.push({ name: "shareAppMessage", args: [payload] });
+    }
+    const before = UserVo.data.skinFragment;
+    const { node, comp } = await openShare();
+    run(1.5);
+    press(node, "Share");
+    press(node, "Close");
+    comp.close();
+    expect(cb).toHaveBeenCalledTimes(1);
+    const sheets = host.calls.filter((c) => c.name === "shareAppMessage").length;
+    if (video) {
+      host.script.recorderAnswers = "once";
+      host.getGameRecorderManager()!.answerKeptBack();
+      // the stop's answer and the clip's after it, each in as the host hands it over
+      for (let i = 0; i < 100 && (host.answersDue > 0 || TTGame.isStopping); i++) await settle();
+      expect(TTGame.isStopping).toBe(false);
+      expect(host.calls.filter((c) => c.name === "shareAppMessage")).toHaveLength(0);
+      expect(host.getGameRecorder()?.published ?? []).toEqual([]);
+    } else {
+      expect(sheets).toBe(1);
+      // the game shown again: what the facade's show hook runs
+      PlatformFun.onShow();
+      await settle();
+    }
+    expect(UserVo.data.skinFragment).toBe(before);
+    expect(toasts.filter((t) => t.startsWith("获得皮肤碎片"))).toEqual([]);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cap.texts("error")).toEqual([]);
   });
 });
