@@ -142,8 +142,12 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
   });
   private settledAs: O | PopClosed | null = null;
 
-  /** Shares the screen recording; installed by the recorder's platform code. */
-  static TTShareVideo: ((onSuccess: () => void) => void) | null = null;
+  /**
+   * Shares the screen recording; installed by the recorder's platform code. `asker` says whether
+   * the popup that asked is still open: a share still waiting for the recording's stop is not
+   * started once it has closed.
+   */
+  static TTShareVideo: ((onSuccess: () => void, asker?: () => boolean) => void) | null = null;
 
   override onLoad(): void {
     this.fitWindow();
@@ -256,9 +260,12 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
       }
       case "TTShare": {
         const btn = (event as { target?: Node } | null)?.target;
-        pop.TTShareVideo?.(() => {
-          if (btn) btn.active = false;
-        });
+        pop.TTShareVideo?.(
+          () => {
+            if (btn) btn.active = false;
+          },
+          () => !this.isClose && this.node.isValid,
+        );
         return;
       }
       case "WXShare":

@@ -535,5 +535,5 @@ export class TTGame {
   }
 }
 
-pop.TTShareVideo = (onSuccess) => TTGame.ShareVideoUrl({ onShareSuccess: onSuccess });
+pop.TTShareVideo = (onSuccess, asker) => TTGame.ShareVideoUrl({ onShareSuccess: onSuccess, asker });
 GAMEPF_DATA.register("TTGame", TTGame);

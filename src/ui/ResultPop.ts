@@ -278,9 +278,12 @@ export class ResultPop extends pop<ResultData, ResultOutcome> {
       const btn = Button.findByWord(this.node, "TTShare");
       if (btn?.node.isValid) btn.node.active = false;
     };
+    // a share still waiting for the recording's stop once the result has closed is not started
+    const asker = (): boolean => !this.isClose && this.node.isValid;
     const rec = this.recorder();
-    if (pop.TTShareVideo) pop.TTShareVideo(hide);
-    else if (typeof rec?.ShareVideoUrl === "function") rec.ShareVideoUrl({ onShareSuccess: hide });
+    if (pop.TTShareVideo) pop.TTShareVideo(hide, asker);
+    else if (typeof rec?.ShareVideoUrl === "function")
+      rec.ShareVideoUrl({ onShareSuccess: hide, asker });
     else log.warn("[result] no screen recorder on this build");
   }
 

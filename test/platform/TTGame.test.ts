@@ -276,6 +276,29 @@ describe("TTGame video share", () => {
   });
 
   it.each(["TT", "KS"] as const)(
+    "on %s a share still waiting for the stop when its popup closes is not started, and pays nothing",
+    (pf) => {
+      const rec = setUp(pf);
+      record(5);
+      expect(TTGame.recorderStop()).toBe(true);
+      // the popup's share waits for the video of the stop under way; the popup closes meanwhile
+      let open = true;
+      const ok = vi.fn();
+      pop.TTShareVideo!(ok, () => open);
+      open = false;
+      flush();
+      expect(TTGame.isStopping).toBe(false);
+      expect(AppCommon.data.ShareVideoUrl).toBeTruthy();
+      expect([host.callsOf("shareAppMessage"), rec.published, ok.mock.calls]).toEqual([[], [], []]);
+      // a popup still open shares that video as before
+      pop.TTShareVideo!(ok, () => true);
+      vi.advanceTimersByTime(host.script.shareReturnMs);
+      flush();
+      expect(ok).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(["TT", "KS"] as const)(
     "on %s a stop the recorder answers with an error ends the stop without a video: the waiting share is told, the next match records",
     (pf) => {
       const rec = setUp(pf);
