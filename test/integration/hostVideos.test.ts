@@ -277,6 +277,7 @@ describe.each(["WX", "TT", "KS", "MIN_HUAWEI", "ADR_GOOGLE", "IOS"])(
           driver: { ...driver, offers: { pop_GameRevive_M2: "VideoRevive" } },
           dt: SLOW,
           maxSeconds: 900,
+          videosWithoutFrames: true,
           onFrame: (f) => {
             const gs = AppCommon.GScene;
             const player = gs?.player;

@@ -32,6 +32,7 @@ import {
   step,
   turn,
   until,
+  untilVideoAnswered,
   type SimGame,
 } from "./simSteps";
 
@@ -47,6 +48,11 @@ export {
   type SimGame,
 } from "./simSteps";
 
+/**
+ * Real milliseconds a rewarded video may take to answer and reach its asker: a hang guard, as
+ * long as a busy machine that runs no timer for seconds needs.
+ */
+const VIDEO_WAIT_MS = 20_000;
 /** A match that has not ended after this much game time is reported as "Timeout". */
 export const DEFAULT_MAX_SECONDS = 1800;
 /** How long the lobby, the matchmaking and the result may take, in game seconds. */
@@ -128,6 +134,13 @@ export interface RunOptions {
   driver?: ModeDriver;
   /** seeds the draws of the mode's own driver (the hiding places, the quiz answers) */
   seed?: number;
+  /**
+   * While a rewarded video the host answers on its own is out (a scripted outcome, a presenter
+   * that answers by itself), no frame runs: its answer is waited for in real time, so the match
+   * plays the same frames however slow the machine, and no video of this match is still out once
+   * it returns. Off by default, for videos a presenter holds until the test answers them.
+   */
+  videosWithoutFrames?: boolean;
 }
 
 /** The modes the runner can play to a result. */
@@ -291,6 +304,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
     const offers = { ...HOST_OFFERS, ...driver.offers };
     settled = null;
     opts.onFrame?.(0, now());
+    const videoDeadline = () => SimClock.real() + VIDEO_WAIT_MS;
     while (!byState() && !(settled && now() === GAME_STATE.Game) && director.totalTime < endAt) {
       const dt = clock.next();
       driver.drive(dt);
@@ -301,6 +315,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
       if (!settled) declineOffers(mv!.PopBox, offers);
       frames++;
       opts.onFrame?.(frames, now());
+      if (opts.videosWithoutFrames) await untilVideoAnswered(game, videoDeadline(), "the match");
     }
     const result = byState() ?? settled ?? "Timeout";
     const report: MatchReport = {

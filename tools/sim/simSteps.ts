@@ -185,6 +185,31 @@ export async function untilReal(
 }
 
 /**
+ * While the host's rewarded video is out, waits for its answer in real time without frames, and
+ * then, as a watched video's reward reaches its asker on a short wall-clock delay after the
+ * host's answer, for that too: a busy machine that runs these timers late runs no frame more.
+ * What the answer started lands before the next frame, as a frame's own loads do. Returns at once
+ * when no video is out; throws naming `what` past `deadline` (the machine's clock).
+ */
+export async function untilVideoAnswered(
+  game: SimGame,
+  deadline: number,
+  what: string,
+): Promise<void> {
+  if (!game.entry.ad.videoPlaying && !PlatformFun.videoOnItsWay) return;
+  while (game.entry.ad.videoPlaying) {
+    if (SimClock.real() > deadline) throw new Error(`[sim] ${what}: the video never answered`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  while (PlatformFun.videoOnItsWay) {
+    if (SimClock.real() > deadline)
+      throw new Error(`[sim] ${what}: the video's answer never reached its asker`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  await settleLoads();
+}
+
+/**
  * An offer that opens during play (the door rescue) pauses the match until answered: the
  * player's side declines it, as a player who never watches the video would.
  */
