@@ -1,5 +1,6 @@
 import type { MatchContext } from "./MatchContext";
 import { Component, getClassByName, log, v2, type Node } from "../engine";
+import { inDestroyedTree } from "../engine/going";
 import type { BigMonster } from "../actors/BigMonster";
 import type { ConstructBase } from "../actors/ConstructBase";
 import type { ConstructOwner } from "../actors/ConstructOwner";
@@ -208,7 +209,8 @@ export class MapSpawner {
     const parent = this.m.ObjBox;
     void MapElementFactory.create("effects/" + name, "Effect").then((node) => {
       if (!node) return;
-      if (!parent?.isValid) {
+      // gone, or under a map closing in this frame, which takes no new child
+      if (!parent?.isValid || inDestroyedTree(parent)) {
         node.destroy();
         return;
       }

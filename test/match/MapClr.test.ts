@@ -204,6 +204,18 @@ describe("MapClr map load, grid and spawners", () => {
     expect(held).toEqual([4, 4, 4, 4]);
   });
 
+  it("drops an effect that comes while the layer it goes on is closing in that frame", async () => {
+    const { mapClr } = await mapScene();
+    await loadMap(mapClr);
+    const box = mapClr.ObjBox!;
+    const onEffect = vi.fn();
+    mapClr.newEffects({ x: 0, y: 0 }, "bomb", onEffect);
+    // the layer goes before the next frame; the effect's prefab arrives meanwhile
+    box.parent!.destroy();
+    await settle();
+    expect([onEffect.mock.calls.length, cap.texts("error")]).toEqual([0, []]);
+  });
+
   it("drops a spawn whose map was torn down before its prefab arrived", async () => {
     const { mapClr } = await mapScene();
     await loadMap(mapClr);
