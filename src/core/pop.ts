@@ -78,7 +78,8 @@ export interface AgreementParts {
 }
 export const AGREEMENT_PARTS = new PopParts<AgreementParts>("agreement texts");
 
-const PRIVACY_POP = "pop_SYSPrivacyAgreement_Select";
+/** The privacy consent: it stays open until the player answers it. */
+export const PRIVACY_POP = "pop_SYSPrivacyAgreement_Select";
 const QQ_CLOSE_VIDEO_POPS = [
   "pop_ShopPanel",
   "pop_SkinShop",

@@ -23,6 +23,7 @@ import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
+import { PRIVACY_POP } from "../core/pop";
 import { Building8CfgReader } from "../tables/Building8Cfg";
 import { Cfg } from "../tables/Cfg";
 import { GAME_MODEL } from "./GAME_MODEL";
@@ -235,7 +236,20 @@ export class GameScene extends Component {
     this.playerSendEvent();
     this.recorder("recorderStop");
     this.setPlayerStart(PLAYER_STATE.Not);
-    this.removeAllChild(AppCommon.MainView?.PopBox);
+    this.sweepPopups();
+  }
+
+  /**
+   * Every open popup goes with the result, but an unanswered privacy consent: only the player's
+   * answer takes it away, so it is still there in the lobby the result leads back to.
+   */
+  private sweepPopups(): void {
+    const box = AppCommon.MainView?.PopBox;
+    if (!box?.isValid) return;
+    for (const child of box.children.slice()) {
+      if (child.name === PRIVACY_POP && !AppCommon.data.PrivacyAgreementOK) continue;
+      child.destroy();
+    }
   }
 
   private enterIndex(): void {

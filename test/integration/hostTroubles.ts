@@ -179,9 +179,9 @@ const shown = (name: string): Node | undefined =>
 
 /**
  * A platform build having a bad day with its host or its services: it still boots into the
- * lobby, plays `mode` to its result and comes back, with nothing left open, the result's reward
- * paid and stored, and nothing logged that is a fault of its own code. With `agree` the player
- * first gives the consent the build asks a new device for.
+ * lobby, plays `mode` to its result and comes back, with nothing left open but a privacy consent
+ * never answered, the result's reward paid and stored, and nothing logged that is a fault of its
+ * own code. With `agree` the player first gives the consent the build asks a new device for.
  */
 export async function playThrough(
   t: Trouble & { pf: string },
@@ -204,6 +204,8 @@ export async function playThrough(
   expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
   // the consent a build asks a new device for, given as a player does before playing
   if (agree) press(shown(CONSENT), "PrivacyAgreementOK");
+  // one never answered is still asked for in the lobby the match leads back to
+  const asked = shown(CONSENT) ? [CONSENT] : [];
   const pauses = { before: NaN, gone: NaN, back: NaN };
   const fish = UserVo.fish;
   const fragments = Number(UserVo.data.skinFragment) || 0;
@@ -238,7 +240,7 @@ export async function playThrough(
     popBox()
       .children.filter((n) => n.activeInHierarchy)
       .map((n) => n.name),
-  ).toEqual([]);
+  ).toEqual(asked);
   // a result may count its reward only after the share before its popup
   const coin =
     t.shares === undefined || report.result === "Timeout"
