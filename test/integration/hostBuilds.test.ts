@@ -5,6 +5,7 @@ import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import {
   bootSim,
+  press,
   runMatch,
   shutDownSim,
   SIM_MODES,
@@ -13,6 +14,7 @@ import {
 } from "../../tools/sim/runMatch";
 
 const SLOW = 1 / 15;
+const CONSENT = "pop_SYSPrivacyAgreement_Select";
 /** Game seconds a match may run; the duel and the haunted house need not be decided by then. */
 const MAX_SECONDS = 300;
 
@@ -38,6 +40,8 @@ function playEveryMode(pf: string, seed: number): void {
   let game: SimGame | null = null;
   beforeAll(async () => {
     game = await bootSim({ seed, pf });
+    // the privacy consent a build asks a new device for, given as a player does before playing
+    press(AppCommon.MainView?.PopBox?.getChildByName(CONSENT), "PrivacyAgreementOK");
     try {
       for (const mode of SIM_MODES) {
         const before = UserVo.fish;

@@ -202,10 +202,10 @@ export async function playThrough(
     },
   });
   expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
-  // the consent a build asks a new device for, given as a player does before playing
+  // the consent a build asks a new device for, given as a player does before playing; one never
+  // answered is still asked for in the lobby the match leads back to
+  const asked = !agree && shown(CONSENT) ? [CONSENT] : [];
   if (agree) press(shown(CONSENT), "PrivacyAgreementOK");
-  // one never answered is still asked for in the lobby the match leads back to
-  const asked = shown(CONSENT) ? [CONSENT] : [];
   const pauses = { before: NaN, gone: NaN, back: NaN };
   const fish = UserVo.fish;
   const fragments = Number(UserVo.data.skinFragment) || 0;

@@ -105,6 +105,9 @@ describe.each([
         prepare: () => localStorage.setItem(AppCommon.storageKey("is_BgmOpen"), String(music)),
       });
       expect(AppCommon.data.is_BgmOpen).toBe(music);
+      // the privacy consent a build asks a new device for, given as a player does before playing
+      const consent = popBox().getChildByName("pop_SYSPrivacyAgreement_Select");
+      if (consent?.activeInHierarchy) expect(press(consent, "PrivacyAgreementOK")).toBe(true);
     }, 60_000);
     afterAll(async () => {
       PlatformFun.VIDEO_TIMEOUT_MS = timeout;
