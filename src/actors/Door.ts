@@ -204,7 +204,15 @@ export class Door extends ConstructBase {
     this.setState(false);
     this._isActive = false;
     this.hideBut();
-    if (this.node?.isValid) this.node.active = false;
+    // a hidden door's slide would wait for it to show: it stands open at once
+    this._slide?.stop();
+    this._slide = null;
+    const open = this.movePoint[1];
+    if (this.node?.isValid) {
+      if (open) this.node.setPosition(open.x, open.y);
+      this.followBar();
+      this.node.active = false;
+    }
     if (this.liftedBar?.isValid) this.liftedBar.active = false;
   }
 

@@ -102,6 +102,7 @@ describe("Door life bar", () => {
 describe("Door damage", () => {
   it("closed takes hits and reports them; open takes only forced ones; breaks at 0", async () => {
     const { bot, door, mapNode } = await botRoom();
+    const shut = [door.node.x, door.node.y];
     const states = vi.fn();
     GameEvent.on(mapNode, ListenID.Role_State, states);
     ElementBase.sendHurt(door.node, new HurtData(-10, 0, Element_Type.MinMonster));
@@ -118,9 +119,12 @@ describe("Door damage", () => {
     expect(door.node.active).toBe(false);
     expect(door._isActive).toBe(false);
     expect(cap.texts("log")).toContain("被破坏 door_1");
-    // the broken door stays in its cell and does not close again
+    // the broken door stays in its cell and does not close again; hidden, it stands open at
+    // once rather than on a slide that waits for it to show
     tick(1);
     expect(door._isActive).toBe(false);
+    expect([door.node.x, door.node.y]).toEqual([door.node.t_x, door.node.t_y]);
+    expect([door.node.x, door.node.y]).not.toEqual(shut);
     expect(bot.myBed!.myTerritoryMap[1][3].arc).toBe(door);
   });
 
