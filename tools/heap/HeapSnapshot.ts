@@ -131,19 +131,26 @@ export class HeapSnapshot {
     return k.startsWith("code:") ? "code" : k.startsWith("native:") ? "native" : "script";
   }
 
+  /** Where an edge's fields sit in the flat edge list, and a node's edge count in its record. */
+  private edgeLayout() {
+    const meta = this.raw.snapshot.meta;
+    const ef = meta.edge_fields;
+    return {
+      edgeFieldCount: ef.length,
+      eType: ef.indexOf("type"),
+      eName: ef.indexOf("name_or_index"),
+      eTo: ef.indexOf("to_node"),
+      edgeTypes: meta.edge_types[0] as string[],
+      edgeCountAt: meta.node_fields.indexOf("edge_count"),
+    };
+  }
+
   private tree: ([number, string] | undefined)[] | null = null;
 
   private rootTree(): ([number, string] | undefined)[] {
     if (this.tree) return this.tree;
     const { nodes, edges, strings } = this.raw;
-    const meta = this.raw.snapshot.meta;
-    const ef = meta.edge_fields;
-    const edgeFieldCount = ef.length;
-    const eType = ef.indexOf("type");
-    const eName = ef.indexOf("name_or_index");
-    const eTo = ef.indexOf("to_node");
-    const edgeTypes = meta.edge_types[0] as string[];
-    const edgeCountAt = meta.node_fields.indexOf("edge_count");
+    const { edgeFieldCount, eType, eName, eTo, edgeTypes, edgeCountAt } = this.edgeLayout();
     const first = new Array<number>(this.count);
     for (let i = 0, e = 0; i < this.count; i++) {
       first[i] = e;
@@ -177,14 +184,7 @@ export class HeapSnapshot {
   private holders(): [number, string][][] {
     if (this.retainers) return this.retainers;
     const { nodes, edges, strings } = this.raw;
-    const meta = this.raw.snapshot.meta;
-    const ef = meta.edge_fields;
-    const edgeFieldCount = ef.length;
-    const eType = ef.indexOf("type");
-    const eName = ef.indexOf("name_or_index");
-    const eTo = ef.indexOf("to_node");
-    const edgeTypes = meta.edge_types[0] as string[];
-    const edgeCountAt = meta.node_fields.indexOf("edge_count");
+    const { edgeFieldCount, eType, eName, eTo, edgeTypes, edgeCountAt } = this.edgeLayout();
     const out: [number, string][][] = new Array(this.count);
     let e = 0;
     for (let i = 0; i < this.count; i++) {
