@@ -1,4 +1,4 @@
-import { Button } from "../../../src/engine";
+import { Button, director } from "../../../src/engine";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { SeededRandom } from "../../../src/core/SeededRandom";
 import { UserVo } from "../../../src/core/UserVo";
@@ -13,15 +13,25 @@ import type { ModeDriver } from "./ModeDriver";
 import { STAGE_SECONDS } from "./office";
 
 export const HIDE_MAP = "Map_HideAndSeek";
+/**
+ * How far into each hide phase the thumb starts, in game seconds, as a player takes a moment:
+ * after the bots' first thinks of the phase (1 to 1.5 s in). A thumb that pressed in the first
+ * frames it could raced those thinks by whole frames, so at 10 frames a second a bot would draw
+ * its place from a list that still held the player's, and the match went another way.
+ */
+export const THUMB_START = 1.6;
 
 /**
  * Mode 5, hide-and-seek, with the seeker's own AI: in every hide phase the player walks up to a
  * free hiding place other than the locker (drawn from the driver's own seed, so the game's draws
- * stay its own) and presses its button; the bots hide by themselves.
+ * stay its own) and presses its button, `reaction` seconds into the phase; the bots hide by
+ * themselves.
  */
-export function hideDriver(seed: number, map = HIDE_MAP): ModeDriver {
+export function hideDriver(seed: number, map = HIDE_MAP, reaction = THUMB_START): ModeDriver {
   const rnd = new SeededRandom(seed);
   let chosen: HideObj | null = null;
+  /** the game time the current hide phase was first seen at; NaN outside one */
+  let phaseAt = NaN;
   return {
     offers: {},
     spawnTime: () => Number(AppCommon.GScene?.player?._initTime),
@@ -50,7 +60,10 @@ export function hideDriver(seed: number, map = HIDE_MAP): ModeDriver {
     drive() {
       const gs = AppCommon.GScene;
       const player = gs?.player;
+      if (gs?._GameState !== GAME_STATE.CountDown) phaseAt = NaN;
+      else if (Number.isNaN(phaseAt)) phaseAt = director.totalTime;
       if (!gs || !player?.node?.isValid || player.isHide || player.isDead) return;
+      if (director.totalTime - phaseAt < reaction) return;
       if (gs._GameState !== GAME_STATE.CountDown || gs._PlayerState !== PLAYER_STATE.Move) {
         chosen = null;
         return;
