@@ -1,4 +1,4 @@
-import { DEFAULT_PORT } from "./server/localServer";
+import { DEFAULT_PORT, servicesPort } from "./server/localServer";
 
 export interface StartEnv {
   /** The port the local services listen on. */
@@ -14,21 +14,27 @@ export interface StartEnv {
  * page pointed at that port (`VITE_GAME_SERVER`) unless it was given another server to talk to.
  */
 export function startEnv(env: Record<string, string | undefined>): StartEnv {
-  const warnings: string[] = [];
-  const asked = env.LOCAL_SERVER_PORT;
-  let port = DEFAULT_PORT;
-  if (asked !== undefined && asked !== "") {
-    const n = Number(asked);
-    if (Number.isInteger(n) && n > 0 && n < 65536) port = n;
-    else warnings.push(`LOCAL_SERVER_PORT=${JSON.stringify(asked)} is not a port; ${port} is used`);
-  }
+  const { port, warning } = servicesPort(env);
+  const warnings = warning ? [warning] : [];
   const given = env.VITE_GAME_SERVER;
   if (given) {
-    if (port !== DEFAULT_PORT && !given.includes(":" + port))
+    if (port !== DEFAULT_PORT && urlPort(given) !== port)
       warnings.push(
         `VITE_GAME_SERVER=${given} is not the local services' port ${port}: the page talks to it, not to them`,
       );
     return { port, gameServer: null, warnings };
   }
   return { port, gameServer: port === DEFAULT_PORT ? null : `http://127.0.0.1:${port}`, warnings };
+}
+
+/** The port a server's address names (its scheme's own when it names none); null for no address. */
+function urlPort(address: string): number | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.port) return Number(url.port);
+  return url.protocol === "https:" ? 443 : url.protocol === "http:" ? 80 : null;
 }

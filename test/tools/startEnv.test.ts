@@ -19,6 +19,27 @@ describe("npm start's settings", () => {
       null,
       1,
     ],
+    [
+      "another port and the page's server at a port that begins with it",
+      { LOCAL_SERVER_PORT: "900", VITE_GAME_SERVER: "http://127.0.0.1:9000" },
+      900,
+      null,
+      1,
+    ],
+    [
+      "another port and the page's server with it only in its path",
+      { LOCAL_SERVER_PORT: "9100", VITE_GAME_SERVER: "http://127.0.0.1:8790/:9100" },
+      9100,
+      null,
+      1,
+    ],
+    [
+      "the scheme's own port",
+      { LOCAL_SERVER_PORT: "443", VITE_GAME_SERVER: "https://services.example" },
+      443,
+      null,
+      0,
+    ],
     ["a port that is not one", { LOCAL_SERVER_PORT: "80a" }, 8790, null, 1],
     ["a port out of range", { LOCAL_SERVER_PORT: "70000" }, 8790, null, 1],
   ])("%s", (_what, env, port, gameServer, warnings) => {

@@ -210,6 +210,21 @@ export const DEFAULT_PORT = 8790;
 /** The largest request body taken; a larger one is answered 413. */
 export const MAX_BODY = 64 * 1024;
 
+/** The services' port, `LOCAL_SERVER_PORT` when it is one, else 8790 and what was wrong with it. */
+export function servicesPort(env: Record<string, string | undefined> = process.env): {
+  port: number;
+  warning: string | null;
+} {
+  const asked = env.LOCAL_SERVER_PORT;
+  if (asked === undefined || asked === "") return { port: DEFAULT_PORT, warning: null };
+  const n = Number(asked);
+  if (Number.isInteger(n) && n > 0 && n < 65536) return { port: n, warning: null };
+  return {
+    port: DEFAULT_PORT,
+    warning: `LOCAL_SERVER_PORT=${JSON.stringify(asked)} is not a port; ${DEFAULT_PORT} is used`,
+  };
+}
+
 /** Whether the services were started for development (`LOCAL_SERVER_GM=1`). */
 export function devFlag(env: Record<string, string | undefined> = process.env): boolean {
   return env.LOCAL_SERVER_GM === "1";
@@ -393,8 +408,16 @@ const isMain =
   process.argv[1] &&
   import.meta.url === pathToFileURL(process.argv[1]).href;
 if (isMain) {
-  const port = Number(process.env.LOCAL_SERVER_PORT) || DEFAULT_PORT;
-  void startLocalServer(port, undefined, devFlag()).then((s) =>
-    process.stdout.write(`local game service on ${s.url}\n`),
+  const { port, warning } = servicesPort();
+  if (warning) console.warn(warning);
+  // a port already taken (another copy of the services, say) is told in a line, not a stack
+  startLocalServer(port, undefined, devFlag()).then(
+    (s) => process.stdout.write(`local game service on ${s.url}\n`),
+    (e: unknown) => {
+      process.stderr.write(
+        `local game service not started on port ${port}: ${(e as Error)?.message ?? e}\n`,
+      );
+      process.exitCode = 1;
+    },
   );
 }
