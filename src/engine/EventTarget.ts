@@ -28,8 +28,6 @@ class ListenerList {
   }
 }
 
-const warnedTypes = new Set<EventKey>();
-
 /**
  * Synchronous events. Listeners run in registration order; an emit from inside a listener runs
  * at once (re-entrant); a listener added during an emit waits for the next emit and one removed
@@ -96,19 +94,14 @@ export class EventTarget {
   }
 
   /**
-   * Delivers to the listeners of `type`. Emitting a type that never had a listener on this
-   * target warns once per type (a likely misspelt id) and does nothing else.
+   * Delivers to the listeners of `type`. A type nobody listens to on this target is an ordinary
+   * case (a hearer that is not on the map, an animation's or a button's own notices that nobody
+   * asked for) and does nothing.
    */
   emit(type: EventKey, ...args: unknown[]): void;
   emit(type: EventKey): void {
     const list = this._listeners?.get(type);
-    if (!list) {
-      if (!warnedTypes.has(type)) {
-        warnedTypes.add(type);
-        log.warn(`[event] "${String(type)}" emitted with no listener`);
-      }
-      return;
-    }
+    if (!list) return;
     const entries = list.entries;
     const n = entries.length;
     if (n === 0) return;

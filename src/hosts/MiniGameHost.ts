@@ -60,7 +60,10 @@ export interface MiniGameHostScript {
   videoShows: boolean;
   /** How a shown rewarded video is closed: watched to the end, left early, closed without a result, or never. */
   videoClose: "ended" | "aborted" | "none" | "never";
-  /** One rewarded-video object per ad unit, handed out again on every creation (as WeChat does). */
+  /**
+   * One rewarded-video object per ad unit, handed out again on every creation, as the hosts do
+   * (the default); false: a new object on every creation, as an old host did.
+   */
   reuseVideo: boolean;
   /** A banner (or block ad) reports this error in place of loading; null: it loads. 1004 is no fill. */
   bannerError: number | null;
@@ -171,7 +174,7 @@ export class MiniGameHost {
     videoLoads: true,
     videoShows: true,
     videoClose: "ended",
-    reuseVideo: false,
+    reuseVideo: true,
     bannerError: null,
     bannerSize: "host",
     appBoxLoads: true,

@@ -99,10 +99,14 @@ describe("EventTarget", () => {
     expect(cap.texts("error")).toHaveLength(1);
   });
 
-  it("an id nobody ever listened to is a warned no-op", () => {
+  it("an id nobody listens to is a quiet no-op, whether it never had a listener or lost its last", () => {
     const et = new EventTarget();
     expect(() => et.emit("Nobody_Listens", 1, 2)).not.toThrow();
-    expect(cap.texts("warn").some((t) => t.includes("Nobody_Listens"))).toBe(true);
+    const cb = () => undefined;
+    et.on("Left", cb);
+    et.off("Left", cb);
+    et.emit("Left");
+    expect(cap.lines).toEqual([]);
   });
 
   it("passes any number of arguments", () => {

@@ -120,13 +120,17 @@ describe("mini-game host stand-in failure knobs", () => {
     }
   });
 
-  it("a host that reuses video objects hands out one per ad unit", () => {
+  it.each([
+    ["by default", {}, 2],
+    ["set to make a new one each time", { reuseVideo: false }, 3],
+  ])("a host %s: rewarded-video objects per ad unit", (_case, knobs, kept) => {
     const host = new MiniGameHost("wx");
-    host.script.reuseVideo = true;
+    Object.assign(host.script, knobs);
     const a = host.createRewardedVideoAd({ adUnitId: "u1" });
-    expect(host.createRewardedVideoAd({ adUnitId: "u1" })).toBe(a);
+    const again = host.createRewardedVideoAd({ adUnitId: "u1" });
+    expect(again === a).toBe(host.script.reuseVideo);
     expect(host.createRewardedVideoAd({ adUnitId: "u2" })).not.toBe(a);
-    expect(host.videos).toHaveLength(2);
+    expect(host.videos).toHaveLength(kept);
   });
 
   it("a banner reports its size before it loads, or its error in place of loading", () => {

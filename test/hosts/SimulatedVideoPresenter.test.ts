@@ -195,13 +195,16 @@ describe("the simulated rewarded video", () => {
       expect(entry.ad.presenter).toBe(presenter);
       const closes: unknown[] = [];
       for (const watchToEnd of [true, false]) {
+        // the host hands out the same object for the unit again: each request hears its own close
         const ad = host!.createRewardedVideoAd({ adUnitId: "unit" });
-        ad.onClose((res: unknown) => closes.push(res));
+        const heard = (res: unknown) => closes.push(res);
+        ad.onClose(heard);
         await ad.load();
         await ad.show();
         expect(director.isPaused()).toBe(true);
         for (let t = 0; t < (watchToEnd ? 5.1 : 2); t += FRAME) director.tick(FRAME);
         view.video!.close();
+        ad.offClose(heard);
       }
       expect(closes).toEqual([{ isEnded: true }, { isEnded: false }]);
       expect(director.isPaused()).toBe(false);
