@@ -11,9 +11,10 @@ export type AbstractComponentCtor<T extends Component = Component> = abstract ne
 
 /**
  * A behaviour attached to a node. Lifecycle: onLoad once when the node first becomes active in
- * the scene; onEnable after it and on each activation; start once before the first update;
- * update and lateUpdate every frame while enabled in an active tree; onDisable on deactivation
- * and before destroy; onDestroy at the end of the frame in which destroy() was called.
+ * the scene; onEnable after it and on each activation; start once before the first update (never
+ * for one whose node, or a node above it, is destroyed before that frame); update and lateUpdate
+ * every frame while enabled in an active tree; onDisable on deactivation and before destroy;
+ * onDestroy at the end of the frame in which destroy() was called, after an onLoad.
  * Subclasses override the hooks they need (with `override`).
  */
 export class Component {

@@ -43,13 +43,24 @@ export class ComponentRunner {
     }
   }
 
+  /**
+   * Starts what was enabled since the last frame. A component whose node, or a node above it, is
+   * destroyed meanwhile does not start: it goes down with that node at the frame's end. It stays
+   * waiting, so a node taken out of the destroyed one before then starts on the next frame.
+   */
   runStarts(): void {
     const list = this.pendingStart;
+    const held: Component[] = [];
     // a start that enables more components starts them too, before any update
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       c._pendingStart = false;
       if (c._started || !c._enabledInHierarchy || c._destroying) continue;
+      if (this.going(c)) {
+        c._pendingStart = true;
+        held.push(c);
+        continue;
+      }
       c._started = true;
       try {
         c.start();
@@ -59,6 +70,7 @@ export class ComponentRunner {
       if (c._enabledInHierarchy && !c._destroying) this.join(c);
     }
     list.length = 0;
+    for (const c of held) list.push(c);
   }
 
   runUpdates(dt: number): void {

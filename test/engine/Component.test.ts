@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component } from "../../src/engine/Component";
 import { Node } from "../../src/engine/Node";
-import { director } from "../../src/engine/director";
+import { Director, director } from "../../src/engine/director";
 import { log } from "../../src/engine/log";
 
 const calls: string[] = [];
@@ -194,6 +194,121 @@ describe("component lifecycle", () => {
       director.getScene(),
       false,
     ]);
+  });
+
+  describe("a node destroyed before its components' first frame", () => {
+    // each case opens a node with a Probe and closes it before the frame its start would run in;
+    // the start must not run, onLoad's pair onDestroy must
+    class Opener extends Component {
+      override start() {
+        calls.push("opener.start");
+        const n = new Node("shown");
+        director.getScene().addChild(n);
+        n.addComponent(Probe);
+        shown = n;
+      }
+    }
+    class Closer extends Component {
+      override start() {
+        calls.push("closer.start");
+        shown?.destroy();
+      }
+    }
+    let shown: Node | null = null;
+    beforeEach(() => (shown = null));
+
+    it.each([
+      {
+        name: "made and destroyed between frames",
+        open: () => {
+          shown = new Node("shown");
+          director.getScene().addChild(shown);
+          shown.addComponent(Probe);
+          shown.destroy();
+        },
+      },
+      {
+        name: "under a parent destroyed between frames",
+        open: () => {
+          const parent = new Node("parent");
+          director.getScene().addChild(parent);
+          shown = new Node("shown");
+          parent.addChild(shown);
+          shown.addComponent(Probe);
+          parent.destroy();
+        },
+      },
+      {
+        name: "added to a child of a node already destroyed",
+        open: () => {
+          const parent = new Node("parent");
+          shown = new Node("shown");
+          parent.addChild(shown);
+          director.getScene().addChild(parent);
+          parent.destroy();
+          shown.addComponent(Probe);
+        },
+      },
+      {
+        name: "opened by one start and closed by a later start of the same frame",
+        open: () => {
+          const host = new Node("host");
+          director.getScene().addChild(host);
+          host.addComponent(Opener);
+          host.addComponent(Closer);
+        },
+      },
+    ])("$name: no start, no update, onDestroy after onLoad", ({ open }) => {
+      open();
+      director.tick(0.1);
+      director.tick(0.1);
+      expect(calls.filter((c) => c.startsWith("shown."))).toEqual([
+        "shown.onLoad",
+        "shown.onEnable",
+        "shown.onDisable",
+        "shown.onDestroy",
+      ]);
+      expect(shown?.isValid).toBe(false);
+    });
+
+    it("destroyed in a later frame: it started and updated first", () => {
+      shown = new Node("shown");
+      director.getScene().addChild(shown);
+      shown.addComponent(Probe);
+      director.tick(0.1);
+      shown.destroy();
+      director.tick(0.1);
+      expect(calls).toEqual([
+        "shown.onLoad",
+        "shown.onEnable",
+        "shown.start",
+        "shown.update",
+        "shown.lateUpdate",
+        "shown.onDisable",
+        "shown.onDestroy",
+      ]);
+    });
+
+    it("a child taken out of a destroyed node before the frame ends starts on the next frame", () => {
+      const parent = new Node("parent");
+      director.getScene().addChild(parent);
+      shown = new Node("shown");
+      parent.addChild(shown);
+      shown.addComponent(Probe);
+      parent.destroy();
+      const rescued = shown;
+      director.once(Director.EVENT_AFTER_UPDATE, () => director.getScene().addChild(rescued));
+      director.tick(0.1);
+      expect(calls).toEqual([
+        "shown.onLoad",
+        "shown.onEnable",
+        "shown.onDisable",
+        "shown.onEnable",
+      ]);
+      director.tick(0.1);
+      expect(calls.slice(4)).toEqual(["shown.start", "shown.update", "shown.lateUpdate"]);
+      expect(rescued.isValid).toBe(true);
+    });
   });
 
   it("a never-activated node's components get no onDestroy", () => {
