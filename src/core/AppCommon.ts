@@ -467,9 +467,10 @@ export class AppCommon {
     let raw: string | null;
     try {
       raw = localStorage.getBackend().getItem(storeKey);
+      localStorage.worked("read");
     } catch (e) {
       // an unreadable store must not be overwritten with the default
-      log.error("[getlocal] storage read failed:", storeKey, e);
+      localStorage.failed("read", storeKey, e);
       return fallback;
     }
     if (raw === null || raw === undefined || raw === "") {

@@ -127,11 +127,22 @@ export const CONFIG_INFO_DEFAULT: Readonly<ConfigInfoData> = deepFreeze(ConfigIn
 /**
  * How a settings value is taken from the remote reply: by the kind of its built-in default, or
  * for a key without one by what its readers expect. A flag is 0 or 1 (from 0, 1, "0", "1",
- * true or false); a number comes from a number or a numeric text; a whole number is also at
- * least 0; a text from a text (or a number, written out); a list is any list, a list of numbers
- * or of texts also takes each element as a number or a text.
+ * true or false); a number comes from a number or a numeric text; a whole number and a time in
+ * seconds are also at least 0, a chance is from 0 to 1 and a percent from 0 to 100; a text from a
+ * text (or a number, written out); a list is any list, a list of numbers or of texts also takes
+ * each element as a number or a text.
  */
-export type SettingKind = "flag" | "number" | "whole" | "text" | "list" | "numbers" | "texts";
+export type SettingKind =
+  | "flag"
+  | "number"
+  | "whole"
+  | "seconds"
+  | "chance"
+  | "percent"
+  | "text"
+  | "list"
+  | "numbers"
+  | "texts";
 
 export const SETTING_KINDS: Readonly<Record<string, SettingKind>> = Object.freeze({
   GM: "flag",
@@ -141,15 +152,15 @@ export const SETTING_KINDS: Readonly<Record<string, SettingKind>> = Object.freez
   Ischeckdialog: "flag",
   hideSkin: "numbers",
   ShareButton: "number",
-  ShareTime: "number",
-  RewardProbability: "number",
+  ShareTime: "seconds",
+  RewardProbability: "chance",
   BonusShare: "list",
   Airdrop: "list",
   Rescue: "texts",
   Defeated: "texts",
   SkinInvitation: "texts",
   Announcement: "text",
-  courierTime: "number",
+  courierTime: "seconds",
   MultiIncome: "number",
   m1_BonusCoin: "numbers",
   m1_CatCoin: "numbers",
@@ -157,21 +168,21 @@ export const SETTING_KINDS: Readonly<Record<string, SettingKind>> = Object.freez
   expresspackage: "texts",
   questionNum: "text",
   AIQuoridor: "list",
-  QQCloseVideo: "number",
+  QQCloseVideo: "chance",
   isNetwork: "flag",
-  InterstitialCD: "number",
+  InterstitialCD: "seconds",
   bannerNum: "whole",
-  bannerADdelay: "number",
+  bannerADdelay: "seconds",
   isTestId: "flag",
   maxLV: "whole",
   isCheck: "flag",
   videoEx: "flag",
-  fullChance: "number",
+  fullChance: "percent",
   DownDT: "numbers",
   fullCloseChance: "number",
   fullAdChance: "number",
   natId: "texts",
-  natCoolTime: "number",
+  natCoolTime: "seconds",
   fullClickNum: "whole",
 });
 
@@ -230,6 +241,13 @@ export function takeSetting(key: string, value: unknown): Taken {
       out = n !== null && Number.isInteger(n) && n >= 0 ? n : null;
       break;
     }
+    case "seconds":
+    case "chance":
+    case "percent": {
+      const n = numberOf(value);
+      out = n !== null && n >= 0 && n <= RANGE_TOP[kind] ? n : null;
+      break;
+    }
     case "text":
       out = textOf(value);
       break;
@@ -246,10 +264,16 @@ export function takeSetting(key: string, value: unknown): Taken {
   return out === null ? { ok: false, why: "not " + KIND_TEXT[kind] } : { ok: true, value: out };
 }
 
+/** The most a value of a bounded kind may be: a wait may be long, a chance is at most certain. */
+const RANGE_TOP = { seconds: Number.MAX_VALUE, chance: 1, percent: 100 } as const;
+
 const KIND_TEXT: Record<SettingKind, string> = {
   flag: "a flag (0, 1, true or false)",
   number: "a number",
   whole: "a whole number of 0 or more",
+  seconds: "a time in seconds of 0 or more",
+  chance: "a chance from 0 to 1",
+  percent: "a percent from 0 to 100",
   text: "a text",
   list: "a list",
   numbers: "a list of numbers",

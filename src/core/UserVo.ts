@@ -21,6 +21,21 @@ const BOSS_MODE_INDEX = 2;
 /** No grant or cost in the game comes near this; a larger amount is a broken value. */
 const MAX_AMOUNT = 1_000_000_000;
 
+/**
+ * The record's counts: whole numbers from 0 to the most any wallet holds. A count of a day's
+ * claims below 0 would give that many claims more; a best score beyond reach could never be beaten.
+ */
+const COUNTS = [
+  "fish",
+  "skinFragment",
+  "guideId",
+  "m4_killNumMax",
+  "m4_gameGuide",
+  "firstBlackHole",
+  "guanLiYuanGetModel",
+] as const;
+const DAILY_COUNTS = ["shareRewardTimes", "HelpdevelopmentNum", "skinFragmentRewardTimes"] as const;
+
 /** How a buy went (`UserVo.spend`). */
 export type BuyAnswer = "paid" | "short" | "video" | "again";
 const DUANWU_CHARS = ["庆", "六", "一", "迎", "端", "午"];
@@ -93,6 +108,13 @@ const pad2 = (n: number): string => String(n).padStart(2, "0");
 
 function calendarDate(d: Date): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** "YYYY-MM-DD" naming a day of the calendar ("2024-13-45" has the form and names none). */
+function isCalendarDate(text: string): boolean {
+  if (!DATE_FORM.test(text)) return false;
+  const [y, m, d] = text.split("-").map(Number) as [number, number, number];
+  return calendarDate(new Date(y, m - 1, d)) === text;
 }
 
 /** The save record: one `UserData` in memory, written back whole after every change. */
@@ -203,7 +225,7 @@ export class UserVo {
     UserVo.CheckNullData(data);
     data.modelLockInfo[BOSS_MODE_INDEX].lockNum = 0;
 
-    if (data.date !== "" && !DATE_FORM.test(data.date)) {
+    if (data.date !== "" && !isCalendarDate(data.date)) {
       // the day of the month still tells whether the daily counters are today's
       log.error("[UserVo] invalid field replaced by its default: date");
       UserVo.repaired("date");
@@ -308,8 +330,10 @@ export class UserVo {
       }
       record.buildingInfo = {};
     }
-    record.fish = UserVo.amount("fish", record.fish);
-    record.skinFragment = UserVo.amount("skinFragment", record.skinFragment);
+    for (const field of COUNTS) record[field] = UserVo.amount(field, record[field]);
+    const daily = record.dailyData;
+    for (const field of DAILY_COUNTS)
+      daily[field] = UserVo.amount("dailyData." + field, daily[field] as number);
     if (record.buildingInfo) UserVo.repairStock(record.buildingInfo);
     UserVo.repairRoster(record);
     UserVo.repairSkills(record);

@@ -34,13 +34,18 @@ export class MemoryStorage implements StorageBackend {
   }
 }
 
+/** The calls of a store that can fail. */
+export type StorageCall = "read" | "write" | "remove" | "clear";
+
 /**
  * Local storage of the engine. In Node it is in memory; the browser front end installs a
- * localStorage backend. A backend that throws (full, denied) is logged and the call yields
+ * localStorage backend. A backend that throws (full, denied) is logged once and the call yields
  * null / does nothing, so a storage failure never escapes into game code.
  */
 class LocalStorage {
   private backend: StorageBackend = new MemoryStorage();
+  /** Failures of each kind since its last call that went through. */
+  private failures = new Map<StorageCall, number>();
   private elsewhere: Array<(key: string | null, change?: StoredChange) => void> = [];
 
   /**
@@ -65,6 +70,11 @@ class LocalStorage {
 
   setBackend(backend: StorageBackend): void {
     this.backend = backend;
+    this.failures.clear();
+  }
+  /** A fresh device: no failure of its store is known yet. */
+  forgetFailures(): void {
+    this.failures.clear();
   }
   getBackend(): StorageBackend {
     return this.backend;
@@ -72,9 +82,11 @@ class LocalStorage {
 
   getItem(key: string): string | null {
     try {
-      return this.backend.getItem(key);
+      const text = this.backend.getItem(key);
+      this.worked("read");
+      return text;
     } catch (e) {
-      log.error("[storage] read failed", key, e);
+      this.failed("read", key, e);
       return null;
     }
   }
@@ -82,25 +94,47 @@ class LocalStorage {
   setItem(key: string, value: string): boolean {
     try {
       this.backend.setItem(key, value);
+      this.worked("write");
       return true;
     } catch (e) {
-      log.error("[storage] write failed", key, e);
+      this.failed("write", key, e);
       return false;
     }
   }
   removeItem(key: string): void {
     try {
       this.backend.removeItem(key);
+      this.worked("remove");
     } catch (e) {
-      log.error("[storage] remove failed", key, e);
+      this.failed("remove", key, e);
     }
   }
   clear(): void {
     try {
       this.backend.clear();
+      this.worked("clear");
     } catch (e) {
-      log.error("[storage] clear failed", e);
+      this.failed("clear", null, e);
     }
+  }
+
+  /**
+   * A call of the backend failed. A store that refuses does so for every key and every call
+   * (full, denied): the first failure of each kind is logged, the rest are counted, until a call
+   * of that kind goes through again.
+   */
+  failed(kind: StorageCall, key: string | null, error: unknown): void {
+    const count = this.failures.get(kind) ?? 0;
+    this.failures.set(kind, count + 1);
+    if (count === 0) log.error(`[storage] ${kind} failed`, key ?? "", error);
+  }
+
+  /** A call of the backend went through: its kind's next failure is news again. */
+  worked(kind: StorageCall): void {
+    const count = this.failures.get(kind);
+    if (count === undefined) return;
+    this.failures.delete(kind);
+    log.log(`[storage] ${kind} works again after`, count, "failures");
   }
 }
 

@@ -1,3 +1,4 @@
+import { view } from "../engine";
 import { log } from "../engine/log";
 import { AD_TYPE } from "../core/AD_TYPE";
 import { AppCommon } from "../core/AppCommon";
@@ -170,6 +171,22 @@ export class MinGameSdk extends BaseSdk {
   /** The host's system information, with the design ratio and the system's short name added. */
   static storeSystemInfo(res: unknown): void {
     const info: Record<string, unknown> = isRecord(res) ? { ...res } : {};
+    // a size the host left out or gave as no size is the game's own window, as it sees it
+    const frame = view.getFrameSize();
+    const sizes = {
+      screenWidth: frame.width,
+      screenHeight: frame.height,
+      windowWidth: frame.width,
+    };
+    const odd = Object.keys(sizes).filter((k) => !(Number(info[k]) > 0 && Number(info[k]) < 1e6));
+    if (odd.length > 0) {
+      log.error(
+        "[MinGameSdk] the host's system information has no size of the screen:",
+        odd.join(),
+      );
+      for (const k of odd) info[k] = sizes[k as keyof typeof sizes];
+    }
+    for (const k of Object.keys(sizes)) info[k] = Number(info[k]);
     const designWidth = AppCommon.getRealDesignSize().width;
     info.ratio = designWidth > 0 ? Number(info.windowWidth) / designWidth : 0;
     info.fit = 0;

@@ -234,7 +234,11 @@ describe("local storage", () => {
     expect(AppCommon.getlocal("PrivacyAgreementOK")).toBe(false);
     expect(writes).toEqual([]);
     expect(AppCommon.setlocal("k", 5)).toBe(5);
-    expect(cap.texts("error").length).toBeGreaterThanOrEqual(3);
+    // a store that refuses is told of once for its reads and once for its writes
+    expect(cap.texts("error").map((e) => e.split(" ").slice(0, 3).join(" "))).toEqual([
+      "[storage] read failed",
+      "[storage] write failed",
+    ]);
   });
 });
 

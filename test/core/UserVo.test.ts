@@ -237,7 +237,8 @@ describe("repair of missing and invalid fields", () => {
     const s = stored();
     expect(s.fish).toBe(300);
     expect(s.skinFragment).toBe(0);
-    expect(s.m4_killNumMax).toBe(-1);
+    // a best score below 0 is none the game could have kept
+    expect(s.m4_killNumMax).toBe(0);
     expect(s.buildingInfo).toEqual({});
     expect(s.dailyData.shareRewardTimes).toBe(0);
     expect(s.taskFinish).toEqual({ 1: 1 });

@@ -11,6 +11,7 @@ vi.mock("../../src/core/CCTool", () => ({
   },
 }));
 
+import { view } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AD_TYPE } from "../../src/core/AD_TYPE";
 import { AppCommon } from "../../src/core/AppCommon";
@@ -665,6 +666,31 @@ describe("network, vibration and analytics", () => {
       expect(AppCommon.data.token).toBeUndefined();
       expect(AppCommon.data.myUserData).toBeUndefined();
       expect(cap.texts().join("\n")).toContain("登录失败！");
+    },
+  );
+
+  it.each<[string, unknown, "host" | "frame", number]>([
+    [
+      "sizes as numbers or numeric texts",
+      { screenWidth: "414", screenHeight: 896, windowWidth: 414 },
+      "host",
+      0,
+    ],
+    ["no sizes", { platform: "android" }, "frame", 1],
+    ["sizes that are none", { screenWidth: "abc", screenHeight: 0, windowWidth: -1 }, "frame", 1],
+    ["no record", "garbage", "frame", 1],
+  ])(
+    "system information with %s keeps sizes a banner can be placed by",
+    (_what, res, from, told) => {
+      const frame = view.getFrameSize();
+      MinGameSdk.storeSystemInfo(res);
+      const info = AppCommon.getSystemInfo;
+      const [w, h] = from === "host" ? [414, 896] : [frame.width, frame.height];
+      expect([info.screenWidth, info.screenHeight, info.windowWidth]).toEqual([w, h, w]);
+      expect(info.ratio).toBeCloseTo(w / AppCommon.getRealDesignSize().width);
+      expect(cap.texts("error").filter((e) => e.includes("no size of the screen"))).toHaveLength(
+        told,
+      );
     },
   );
 

@@ -46,6 +46,7 @@ export class WorldReset {
     PopOpener.reset();
     UILoad.reset();
     localStorage.clear();
+    localStorage.forgetFailures();
     AppCommon.data = {};
     AppCommon.CONFIG_INFO = ConfigInfo.defaults();
     AppCommon.PF = opts.pf;
