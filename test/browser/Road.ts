@@ -3,8 +3,12 @@ import type { Browser, Page } from "playwright-core";
 import { ARTIFACTS, openGame, type OpenedPage, type OpenOptions } from "./harness";
 import { screenFaults } from "./captions";
 import { RoadError } from "./RoadError";
+import { MIN_DRAWN_PT, poppingTexts } from "./textFits";
 
 export type Point = { x: number; y: number };
+
+/** The game seconds a screenshot waits for the texts popping in to reach their look. */
+const SETTLE_SECONDS = 1;
 
 /** A function run in the page (it sees `window`, nothing of the test's scope). */
 export type PageFn<A, T> = (arg: A) => T;
@@ -341,13 +345,25 @@ export class Road {
   /**
    * Draws the current frame and keeps it as test-artifacts/browser/<name>-<what>.png. A screen kept
    * for a reviewer must read right: the road fails on a placeholder's caption under a text or a
-   * button of the screen off the canvas (see screenFaults).
+   * button of the screen off the canvas (see screenFaults), or on a text still popping in, a
+   * scrap of its size, once the wait for it is over.
    */
   async shot(what: string): Promise<string> {
     await this.step(0);
+    // a toast or a popup on its first frames is let grow to its look (a pop-in takes a tenth of
+    // a second, a popup's opening a few): the screen kept is the one a player reads
+    for (let left = Math.ceil(SETTLE_SECONDS / this.dt); left > 0; left--) {
+      if ((await poppingTexts(this)).length === 0) break;
+      await this.step(1);
+    }
     const path = join(ARTIFACTS, `${this.name}-${what}.png`);
     await this.page.screenshot({ path });
-    const faults = await screenFaults(this);
+    const faults = [
+      ...(await screenFaults(this)),
+      ...(await poppingTexts(this)).map(
+        (c) => `a text caught popping in, drawn under ${MIN_DRAWN_PT} pt: ${c}`,
+      ),
+    ];
     if (faults.length) throw await this.broke(`the screen "${what}": ${faults.join("; ")}`, null);
     return path;
   }

@@ -169,6 +169,52 @@ export function smallTexts(road: Road): Promise<string[]> {
   return road.eval(smallInPage, [MIN_DRAWN_PT, SIZED_BY_BUILD] as [number, string]);
 }
 
+/**
+ * In the page: the texts drawn under `min` points inside a node a tween is scaling up into view
+ * (fully opaque and still under its full size), as "path "text" at N pt": a toast or a popup on
+ * its first frames, caught at a fraction of its size. A screenshot taken then shows a scrap of
+ * ink where the words will be; a text leaving (its node fading as it scales) is not caught so.
+ */
+function poppingInPage(min: number): string[] {
+  const g = window.__game!;
+  const { engine } = g;
+  type Painter = {
+    label?: unknown;
+    pic?: { scale: { x: number } } | null;
+    entry?: { resolution: number } | null;
+    text?: { scale: { x: number } } | null;
+  };
+  const views = (g.platform.renderer as unknown as { views: Map<unknown, { painters: Painter[] }> })
+    .views;
+  const runs = (engine.tweenSystem as unknown as { runs: { target: unknown; stopped: boolean }[] })
+    .runs;
+  const moving = new Set(runs.filter((r) => !r.stopped).map((r) => r.target));
+  const out: string[] = [];
+  const walk = (n: Node, path: string, growing: boolean) => {
+    if (!n.active || n.opacity === 0 || n.scaleX === 0 || n.scaleY === 0) return;
+    const grows =
+      growing ||
+      (moving.has(n) && n.opacity === 255 && (Math.abs(n.scaleX) < 1 || Math.abs(n.scaleY) < 1));
+    const l = n.getComponent(engine.Label);
+    if (grows && l?.enabledInHierarchy && l.string.trim() && n.height > 0) {
+      const p = views.get(n)?.painters.find((x) => x.label === l);
+      const k = p?.pic ? p.pic.scale.x * (p.entry?.resolution ?? 1) : p?.text ? p.text.scale.x : 1;
+      const r = g.pageRect(n);
+      const pt = r ? l.actualFontSize * k * (r.h / n.height) : Infinity;
+      if (pt < min)
+        out.push(`${path} ${JSON.stringify(l.string.slice(0, 16))} at ${pt.toFixed(1)} pt`);
+    }
+    for (const c of n.children) walk(c, `${path}/${c.name}`, grows);
+  };
+  for (const c of engine.director.getScene().children) walk(c, c.name, false);
+  return out;
+}
+
+/** The texts of the screen popping in, drawn under MIN_DRAWN_PT on their way to their look. */
+export function poppingTexts(road: Road): Promise<string[]> {
+  return road.eval(poppingInPage, MIN_DRAWN_PT);
+}
+
 /** What the page drew of a rich text of one look, and where in the node's own space. */
 interface DrawnRich {
   at: string;
