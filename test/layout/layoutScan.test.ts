@@ -31,6 +31,30 @@ function screen(...children: Node[]): Node {
   return root;
 }
 
+/** Two skill buttons `pitch` apart, their names under them a little wider than the buttons. */
+function skillButtons(pitch: number): Node[] {
+  return ["Repair Door", "Scapegoat"].map((name, i) =>
+    ui.button("Use", {
+      name: `skill${i}`,
+      w: 110,
+      h: 110,
+      x: 200 + i * pitch,
+      y: 400,
+      children: [
+        ui.label(name, {
+          name: "name",
+          fontSize: 24,
+          lineHeight: 26,
+          w: 138,
+          h: 62,
+          y: -64,
+          outline: "#2b2b2b",
+        }),
+      ],
+    }),
+  );
+}
+
 describe("the layout scan", () => {
   it("measures in the phone's points", () => {
     expect(pointsPerUnit()).toBeCloseTo(0.5);
@@ -68,6 +92,11 @@ describe("the layout scan", () => {
         x: 650,
         y: 600,
       }),
+      // a count's caption and its number, one text in two labels a space apart
+      ui.label("Walls left:", { name: "walls", fontSize: 28, anchor: [1, 0.5], x: 375, y: 1100 }),
+      ui.label("10", { name: "wallsNum", fontSize: 28, anchor: [0, 0.5], x: 383, y: 1100 }),
+      // two skill buttons whose names stand more than an em apart
+      ...skillButtons(166),
       // a checked tab's caption drawn again, bolder, over the plain one
       ui.label("魔法", { name: "tab", fontSize: 30, x: 375, y: 1000 }),
       ui.label("魔法", { name: "tabChecked", fontSize: 30, bold: true, x: 375, y: 1000 }),
@@ -107,6 +136,12 @@ describe("the layout scan", () => {
         ui.button("Share", { name: "share", w: 200, h: 88, x: 480, y: 600 }),
       ],
       /button .*get overlaps button .*share/,
+    ],
+    [
+      // a word space apart, "Repair Door" and "Scapegoat" read as one name of three words
+      "two buttons' names side by side, closer than an em",
+      () => skillButtons(134),
+      /the captions of .*skill0\/name.* and .*skill1\/name.* stand [0-9.]+ pt apart on one line/,
     ],
     [
       "a button off the screen",

@@ -692,6 +692,32 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
         faults.push(`label ${describe(a.node, root)} overlaps label ${describe(b.node, root)}`);
     }
   }
+  // the captions of two controls side by side on one line, closer than an em of the smaller:
+  // a word space apart, "Repair Door" and "Scapegoat" read as one name of three words
+  const controlNodes = new Set(controls.map((c) => c.node));
+  const controlOf = (n: Node): Node | null => {
+    for (let c: Node | null = n; c; c = c.parent) if (controlNodes.has(c)) return c;
+    return null;
+  };
+  for (let i = 0; i < labels.length; i++) {
+    for (let j = i + 1; j < labels.length; j++) {
+      const a = labels[i]!;
+      const b = labels[j]!;
+      const ca = controlOf(a.node);
+      const cb = controlOf(b.node);
+      if (!ca || !cb || within(ca, cb) || within(cb, ca)) continue;
+      const rows = Math.min(a.core.y1, b.core.y1) - Math.max(a.core.y0, b.core.y0);
+      const lower = Math.min(a.core.y1 - a.core.y0, b.core.y1 - b.core.y0);
+      if (rows < lower / 2) continue;
+      const gap = (Math.max(a.core.x0, b.core.x0) - Math.min(a.core.x1, b.core.x1)) * pt;
+      const em = Math.min(a.size, b.size);
+      if (gap > -SLACK * pt && gap < em)
+        faults.push(
+          `the captions of ${describe(a.node, root)} and ${describe(b.node, root)} stand ` +
+            `${gap.toFixed(1)} pt apart on one line, less than an em (${em.toFixed(1)} pt): they read as one`,
+        );
+    }
+  }
   for (const l of labels) {
     for (const b of buttons) {
       if (within(l.node, b.node) || within(b.node, l.node)) continue;

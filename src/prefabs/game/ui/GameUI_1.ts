@@ -88,11 +88,15 @@ export function returnButton(y: number): Node {
   });
 }
 
-/** A row of skill buttons (filled by the HUD from the skill book). */
+/**
+ * A row of skill buttons (filled by the HUD from the skill book), three at most. Its pitch keeps
+ * two neighbours' names an em apart or more, each as wide as its label (69 points on a 375-point
+ * phone): closer, "Repair Door" and "Scapegoat" read as one name.
+ */
 function skillBox(name: string, y: number): Node {
   return ui.list(name, {
     type: "row",
-    spacing: 24,
+    spacing: 56,
     padding: 10,
     w: 520,
     h: 140,

@@ -30,8 +30,8 @@ export function build(): Node {
       }),
       sector,
       // a short two-word name such as "Repair Door" on one line with its outline, clear of the
-      // screen's bottom: a little wider than the row's pitch (buttons 110 wide, 24 apart), the
-      // words of two neighbours still apart; a longer name on two lines
+      // screen's bottom; a longer name on two lines. The row's pitch (buttons 110 wide, 56
+      // apart) keeps two neighbours' words an em apart
       ui.label("", {
         name: "name",
         fontSize: 24,
