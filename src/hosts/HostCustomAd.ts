@@ -15,8 +15,10 @@ export class HostCustomAd {
     readonly options: unknown,
     private readonly shows: boolean,
     loadMs = -1,
+    /** How the load is timed: a plain wall-clock delay, or the host's own answers due. */
+    later: (ms: number, fn: () => void) => void = HostAdEvents.later,
   ) {
-    HostAdEvents.later(loadMs, () => {
+    later(loadMs, () => {
       if (!this.loaded) this.emitLoad();
     });
   }

@@ -10,9 +10,11 @@ export class HostInterstitialAd extends HostAd {
     readonly options: unknown,
     private readonly shows: () => boolean,
     loadMs = 0,
+    /** How the load is timed: a plain wall-clock delay, or the host's own answers due. */
+    later: (ms: number, fn: () => void) => void = HostAdEvents.later,
   ) {
     super();
-    HostAdEvents.later(loadMs, () => this.emitLoad());
+    later(loadMs, () => this.emitLoad());
   }
 
   onClose(fn: Fn): void {

@@ -1,5 +1,4 @@
 import { log } from "../engine/log";
-import { HostAdEvents } from "./HostAdEvents";
 import { HostBannerAd } from "./HostBannerAd";
 import { HostInterstitialAd } from "./HostInterstitialAd";
 import type { FrameworkAdPresenter } from "./FrameworkAd";
@@ -277,11 +276,20 @@ export class MiniGameHost {
   }
 
   /**
-   * Answers the host has promised on its own clock (a share sheet's return, a recorder's event)
-   * and not given yet: a test waits for them to be in before it looks at what they did.
+   * Answers the host has promised on its own clock (a share sheet's return, a recorder's event,
+   * an ad's load) and not given yet: a test waits for them to be in before it looks at what they did.
    */
   get answersDue(): number {
     return this.due;
+  }
+
+  /**
+   * An ad's load after `ms` wall-clock milliseconds (none when below 0), one of the answers due
+   * until it has come: a banner laid out before a popup opens lifts its panel, one laid out after
+   * does not, so a test lets it in before the next frame as it does a share's return.
+   */
+  private adLoadLater(ms: number, fn: () => void): void {
+    if (ms >= 0) this.answerLater(ms, fn);
   }
 
   /** Runs `fn` after `ms` wall-clock milliseconds; until it has run it is one of the answers due. */
@@ -351,7 +359,12 @@ export class MiniGameHost {
 
   createCustomAd(options?: unknown): HostCustomAd {
     this.record("createCustomAd", [options]);
-    const ad = new HostCustomAd(options, this.script.customAdShows, this.script.adLoadMs);
+    const ad = new HostCustomAd(
+      options,
+      this.script.customAdShows,
+      this.script.adLoadMs,
+      (ms, fn) => this.adLoadLater(ms, fn),
+    );
     this.customAds.push(ad);
     return ad;
   }
@@ -369,7 +382,7 @@ export class MiniGameHost {
 
   /** After `adLoadMs` a banner or block ad loads (reporting its size first when the script gives one) or fails. */
   private arrive(ad: HostBannerAd): HostBannerAd {
-    HostAdEvents.later(this.script.adLoadMs, () => {
+    this.adLoadLater(this.script.adLoadMs, () => {
       if (ad.destroyed) return;
       const code = this.script.bannerError;
       if (code !== null) {
@@ -390,6 +403,7 @@ export class MiniGameHost {
       options,
       () => this.script.interstitialShows,
       this.script.adLoadMs,
+      (ms, fn) => this.adLoadLater(ms, fn),
     );
     this.interstitials.push(ad);
     return ad;

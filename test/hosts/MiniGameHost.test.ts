@@ -150,6 +150,25 @@ describe("mini-game host stand-in failure knobs", () => {
     expect(heard).toEqual(["measured resize 320", "measured load", "unfilled error 1004"]);
   });
 
+  it("an ad's load is an answer due until it comes; an ad set never to load owes none", () => {
+    const host = new MiniGameHost("wx");
+    host.script.adLoadMs = 250;
+    const heard: string[] = [];
+    host.createBannerAd({}).onLoad(() => heard.push("banner"));
+    host.createInterstitialAd({}).onLoad(() => heard.push("interstitial"));
+    host.createCustomAd({}).onLoad(() => heard.push("custom"));
+    expect(host.answersDue).toBe(3);
+    vi.advanceTimersByTime(249);
+    expect([heard, host.answersDue]).toEqual([[], 3]);
+    vi.advanceTimersByTime(1);
+    expect([heard, host.answersDue]).toEqual([["banner", "interstitial", "custom"], 0]);
+    host.script.adLoadMs = -1;
+    host.createBannerAd({});
+    host.createInterstitialAd({});
+    host.createCustomAd({});
+    expect(host.answersDue).toBe(0);
+  });
+
   it.each([
     // WeChat, QQ and ByteDance draw the width asked for at 16:9; the others the style's box
     ["wx", { left: 37.5, top: 498.25, width: 300, height: 85 }, 168.75],

@@ -349,7 +349,7 @@ export function bindCells(): void {
   }
 }
 
-/** What a mini-game host still owes on its own clock: its recorder's events, a share's return. */
+/** What a mini-game host still owes on its own clock: its recorder's events, a share's return, an ad's load. */
 const hostOwes = (): number =>
   Number((PlatformFun.host as { answersDue?: unknown } | null)?.answersDue) || 0;
 
