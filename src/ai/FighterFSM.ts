@@ -1,6 +1,7 @@
 import type { Node } from "../engine/Node";
 import { FSMBase, type TilePos } from "./FSMBase";
 import { StateType } from "./StateType";
+import { MapShake } from "../match/MapShake";
 import type { LivingThingBase } from "../actors/LivingThingBase";
 import type { Role } from "../actors/Role";
 
@@ -77,9 +78,15 @@ export class FighterFSM extends FSMBase {
     return mapClr ? (mapClr.getMapPos(node.position) as TilePos) : { x: NaN, y: NaN };
   }
 
+  /**
+   * The distance to a node's place: a door or building that a hit is shaking counts at its rest,
+   * or a fighter that stopped at the edge of its reach would see it jolt out of reach and back
+   * on some frames and not others, as the frame times sample the shake.
+   */
   protected distToNode(n: Node): number {
-    const dx = n.x - this.node.x;
-    const dy = n.y - this.node.y;
+    const rest = MapShake.restWhileShaking(n);
+    const dx = (rest ? rest.x : n.x) - this.node.x;
+    const dy = (rest ? rest.y : n.y) - this.node.y;
     return Math.sqrt(dx * dx + dy * dy);
   }
 

@@ -53,6 +53,17 @@ export class MapShake {
     return tw.start();
   }
 
+  /**
+   * Where a node stands for the rules (reach, aim): a node shaking from a hit at its rest
+   * position, so that the jolts (up to 14 px) move nothing in or out of reach; null when it is not
+   * shaking and stands where it is drawn.
+   */
+  static restWhileShaking(node: Node): { x: number; y: number } | null {
+    if (!node._isshakeMax) return null;
+    const rest = node._shakeRest as { x: number; y: number } | undefined;
+    return rest && Number.isFinite(rest.x) && Number.isFinite(rest.y) ? rest : null;
+  }
+
   /** Ends a shake at once: flag cleared, node on its resting position. */
   static settle(node: Node): void {
     node._isshakeMax = false;

@@ -11,6 +11,7 @@ import { AIMonster } from "../../src/ai/AIMonster";
 import { StateType } from "../../src/ai/StateType";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
+import { MapShake } from "../../src/match/MapShake";
 import { runUntil } from "./aiFixture";
 import {
   type BossWorld,
@@ -239,6 +240,40 @@ describe("doors and rooms", () => {
     expect(ai.target).toBe(null);
     expect(frames / 60).toBeGreaterThan(29);
   });
+});
+
+describe("a door shaking from the hits", () => {
+  // the boss stopped just inside its reach, on the side the shake's widest jolts (14 px) lead away from
+  it.each([
+    ["1/60", 1 / 60],
+    ["1/25", 1 / 25],
+    ["1/10", 1 / 10],
+  ])(
+    "at frames of %s s stays in reach: a blow every interval, every second of it counted, no walk",
+    (_label, dt) => {
+      const { boss, ai } = start(OFFICE, { x: 8, y: 6 });
+      const { door } = seatedPlayer(1e9);
+      w.mapClr.shakeMax = (node, strength) => void MapShake.shake(node, strength);
+      const range = ai._AiParameter.AttackRange;
+      boss.node.setPosition(door.node.x + range - 5, door.node.y);
+      AppCommon.setRandom(() => 0.2);
+      ai.searchRole();
+      expect(ai.attackTarget).toBe(door);
+      const seconds = 10;
+      let walked = 0;
+      for (let t = 0; t < seconds - 1e-9; t += dt) {
+        director.tick(dt);
+        if (ai.path.length > 0) walked++;
+      }
+      const interval = ai.atkLimit();
+      expect(walked).toBe(0);
+      // each swing lands 0.4 s later; the first goes at once
+      const swings = Math.floor((seconds - 1e-9) / interval) + 1;
+      expect(door.hits.length).toBeGreaterThanOrEqual(swings - 1);
+      expect(door.hits.length).toBeLessThanOrEqual(swings);
+      expect(ai._AttackTime).toBeGreaterThan(seconds - dt - 1e-6);
+    },
+  );
 });
 
 describe("flight and heal", () => {

@@ -169,10 +169,15 @@ describe.each([
 });
 
 describe("the boss on the map of a 375 x 667 phone", () => {
-  it.each([1, 3, 8])(
+  // seeds whose first two minutes bring the boss into the camera's sight
+  it.each([
+    [1, 1],
+    [3, 3],
+    [8, 3],
+  ])(
     "mode %i: its level badge reads at 12 points",
-    async (mode) => {
-      game = await bootSim({ seed: 3, pf: "ADR_OPPO", frame: PHONE });
+    async (mode, seed) => {
+      game = await bootSim({ seed, pf: "ADR_OPPO", frame: PHONE });
       const faults = new Set<string>();
       let looks = 0;
       let gameFrames = 0;
