@@ -1232,12 +1232,32 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         }
         return { visits, content };
       };
+      // the transforms written on the sprites' pictures: a move is written once, as it is set
+      let copies = 0;
+      const turnOf = (o: object): PropertyDescriptor => {
+        for (let p = Object.getPrototypeOf(o); p; p = Object.getPrototypeOf(p)) {
+          const d = Object.getOwnPropertyDescriptor(p, "rotation");
+          if (d) return d;
+        }
+        throw new Error("a picture without a rotation");
+      };
+      for (const n of sprites) {
+        const c = renderer.viewOf(n)!.container;
+        const set = c.position.set.bind(c.position);
+        c.position.set = (x?: number, y?: number) => (copies++, set(x, y));
+        const turn = turnOf(c);
+        Object.defineProperty(c, "rotation", {
+          get: () => turn.get!.call(c),
+          set: (r: number) => (copies++, turn.set!.call(c, r)),
+        });
+      }
       const frame = (change: () => void) => {
         const before = work();
+        const copied = copies;
         change();
         g.step(1);
         const after = work();
-        return [after.visits - before.visits, after.content - before.content];
+        return [after.visits - before.visits, after.content - before.content, copies - copied];
       };
       const counts = {
         steady: frame(() => {}),
@@ -1369,13 +1389,13 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       g.step(1);
       return { counts, flashed: flashLook !== unflashed, liveAfter, kept, fromNothing };
     });
-    // [views walked to, contents looked at again] in one frame
+    // [views walked to, contents looked at again, transforms written on the sprites] in one frame
     expect(r.counts).toEqual({
-      steady: [0, 0],
-      moved: [0, 0],
-      recoloured: [3, 1],
-      turned: [0, 0],
-      flashedBesideAChange: [3, 1],
+      steady: [0, 0, 0],
+      moved: [0, 0, 1000],
+      recoloured: [3, 1, 2],
+      turned: [0, 0, 1],
+      flashedBesideAChange: [3, 1, 2],
     });
     expect(r.flashed).toBe(true);
     for (const [kept, shown] of r.liveAfter) expect(kept).toEqual(shown);
