@@ -464,16 +464,10 @@ export class AppCommon {
   static getlocal(key: string, defaultValue?: unknown): unknown {
     const storeKey = AppCommon.storageKey(key);
     const fallback = defaultValue ? defaultValue : false;
-    let raw: string | null;
-    try {
-      raw = localStorage.getBackend().getItem(storeKey);
-      localStorage.worked("read");
-    } catch (e) {
-      // an unreadable store must not be overwritten with the default
-      localStorage.failed("read", storeKey, e);
-      return fallback;
-    }
-    if (raw === null || raw === undefined || raw === "") {
+    const raw = localStorage.read(storeKey);
+    // an unreadable store must not be overwritten with the default
+    if (raw === undefined) return fallback;
+    if (raw === null || raw === "") {
       if (defaultValue) AppCommon.setlocal(key, defaultValue);
       return fallback;
     }

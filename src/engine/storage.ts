@@ -81,13 +81,22 @@ class LocalStorage {
   }
 
   getItem(key: string): string | null {
+    return this.read(key) ?? null;
+  }
+
+  /**
+   * The stored text of `key`: null when there is none, undefined when the store could not be
+   * read (logged), which a reader must not take for an empty store and overwrite.
+   */
+  read(key: string): string | null | undefined {
     try {
       const text = this.backend.getItem(key);
       this.worked("read");
-      return text;
+      // a host's store may answer a missing key with undefined
+      return text ?? null;
     } catch (e) {
       this.failed("read", key, e);
-      return null;
+      return undefined;
     }
   }
   /** Returns false when the backend refused the write. */
@@ -123,14 +132,14 @@ class LocalStorage {
    * (full, denied): the first failure of each kind is logged, the rest are counted, until a call
    * of that kind goes through again.
    */
-  failed(kind: StorageCall, key: string | null, error: unknown): void {
+  private failed(kind: StorageCall, key: string | null, error: unknown): void {
     const count = this.failures.get(kind) ?? 0;
     this.failures.set(kind, count + 1);
     if (count === 0) log.error(`[storage] ${kind} failed`, key ?? "", error);
   }
 
   /** A call of the backend went through: its kind's next failure is news again. */
-  worked(kind: StorageCall): void {
+  private worked(kind: StorageCall): void {
     const count = this.failures.get(kind);
     if (count === undefined) return;
     this.failures.delete(kind);
