@@ -40,6 +40,8 @@ const DOOR_PATIENCE = 30;
 /** Below this a draw of 0..10 / 10 picks the player: 0, 1, 2 or 3, a 35 % chance. */
 const PLAYER_CHANCE = 0.4;
 const IDLE_LINE_EVERY = 3.5;
+/** The longest step of a walk between two looks at what is in reach. */
+const WALK_STEP = 1 / 60;
 
 /**
  * The boss of the office matches: hunts an employee (the player with a fixed chance), breaks the
@@ -253,12 +255,8 @@ export class AIMonster extends FighterFSM {
 
   /** Smashes what stands on the target's territory cell under the boss. */
   checkPointAttaTarget(t: number): void {
-    const grid = this.target?.myBed?.myTerritoryMap;
-    if (!grid) return;
-    const tile = this.tileOf(this.node);
-    const occupant = grid[tile.x]?.[tile.y]?.arc;
-    if (!isLive(occupant) || !occupant._isActive) return;
-    if (!(this.distTo(occupant) < this._AiParameter.AttackRange)) return;
+    const occupant = this.occupantInReach();
+    if (!occupant) return;
     this._AttackTime += t;
     const walking = this.currentState === StateType.Move;
     if (this.CDManage.Check("atk") || !walking) {
@@ -268,6 +266,16 @@ export class AIMonster extends FighterFSM {
       this.setSkeletonSpeed(1);
       this.setAIState(StateType.Idle);
     }
+  }
+
+  /** The live building on the target's territory cell under the boss, when it is in reach. */
+  private occupantInReach(): ElementBase | null {
+    const grid = this.target?.myBed?.myTerritoryMap;
+    if (!grid) return null;
+    const tile = this.tileOf(this.node);
+    const occupant = grid[tile.x]?.[tile.y]?.arc;
+    if (!isLive(occupant) || !occupant._isActive) return null;
+    return this.distTo(occupant) < this._AiParameter.AttackRange ? occupant : null;
   }
 
   /** Drops the current target and goes after the given employee. */
@@ -407,14 +415,50 @@ export class AIMonster extends FighterFSM {
   override update(dt: number): void {
     if (FSMBase.isGamePaused() || !this.owerActive() || this.ower._isControl) return;
     this._time += dt;
-    if (AppCommon.GScene?._GameState === GAME_STATE.Game) {
-      this.CDManage.OnUpdate(dt);
-      this.newThink();
-      this.upAtkCD();
-      if (!this.checkAttack(this._time)) this.searchAttackRole();
-      this._time = 0;
+    if (AppCommon.GScene?._GameState !== GAME_STATE.Game) {
+      this.updateState(dt);
+      return;
     }
-    this.updateState(dt);
+    this.CDManage.OnUpdate(dt);
+    this.newThink();
+    this.upAtkCD();
+    // the frame's walk comes before the look at what is in reach, so a boss that walks into reach
+    // strikes in that frame and where it came in reach, at any frame rate
+    this.walkIntoReach(dt);
+    if (!this.checkAttack(this._time)) this.searchAttackRole();
+    this._time = 0;
+  }
+
+  /**
+   * The frame's walk in steps of at most a 60th of a second, ending at the first step that brings
+   * something the boss would strike now within reach: a long frame of a slow phone takes it no
+   * deeper in (up to a tenth of its walk a second at 10 frames a second) than a short one.
+   */
+  private walkIntoReach(dt: number): void {
+    if (this.currentState !== StateType.Move) {
+      this.updateState(dt);
+      return;
+    }
+    let left = dt;
+    while (left > 1e-9) {
+      const step = Math.min(left, WALK_STEP);
+      left -= step;
+      this.updateState(step);
+      if (this.currentState !== StateType.Move || this.wouldStrike()) return;
+    }
+  }
+
+  /**
+   * The frame's checks would stop the walk now: a building of the target's room under the boss in
+   * reach, or, with a blow ready, the door it goes for or an employee in reach.
+   */
+  private wouldStrike(): boolean {
+    const aim = this.attackTarget;
+    if (aim && aim === this.target && this.occupantInReach()) return true;
+    if (!this.CDManage.Check("atk")) return false;
+    const range = this._AiParameter.AttackRange;
+    if (aim && aim !== this.target && isLive(aim) && this.distTo(aim) < range) return true;
+    return this.roles().some((role) => isAlive(role) && !(this.distTo(role) > range));
   }
 
   /** Recomputes the "atk" limit from the row, the target's slow and the boss's rage. */

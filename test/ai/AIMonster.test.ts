@@ -242,6 +242,42 @@ describe("doors and rooms", () => {
   });
 });
 
+describe("walking into reach", () => {
+  // the swing starts in the frame whose walk brought the boss within reach, and where a 60th of a
+  // second's walk brought it there, at any frame rate
+  it.each([
+    ["the target's door", 60, "door"],
+    ["the target's door", 25, "door"],
+    ["the target's door", 10, "door"],
+    ["an employee on the floor", 60, "role"],
+    ["an employee on the floor", 10, "role"],
+  ])("%s: at %s fps the first swing comes where and when reach begins", (_name, fps, what) => {
+    const { boss, ai } = start(OFFICE, { x: 9, y: 6 });
+    let aim: Node;
+    if (what === "door") {
+      aim = seatedPlayer(1e9).door.node;
+    } else {
+      const role = makeRole(w.mapClr, 1, { x: 1, y: 5 }, { player: true });
+      aim = role.node;
+    }
+    AppCommon.setRandom(() => 0.2);
+    const range = ai._AiParameter.AttackRange;
+    const dt = 1 / fps;
+    let reachFrame = -1;
+    let swingFrame = -1;
+    let depth = NaN;
+    for (let f = 0; f < fps * 10 && swingFrame < 0; f++) {
+      director.tick(dt);
+      const d = Math.hypot(aim.x - boss.node.x, aim.y - boss.node.y);
+      if (reachFrame < 0 && d < range) reachFrame = f;
+      if (ai.currentState === StateType.Attack) [swingFrame, depth] = [f, range - d];
+    }
+    expect(reachFrame).toBeGreaterThan(0);
+    expect(swingFrame).toBe(reachFrame);
+    expect(depth).toBeLessThan((ai._AiParameter.moveSpeed * 2) / 60);
+  });
+});
+
 describe("a door shaking from the hits", () => {
   // the boss stopped just inside its reach, on the side the shake's widest jolts (14 px) lead away from
   it.each([

@@ -142,7 +142,7 @@ export class TempoWatch {
   /** `builds` counts the bots' buildings of the match so far. */
   constructor(private readonly builds: () => number) {
     this.unhookSteps = hookSteps(
-      (st) => this.beforeStep(st),
+      (st, dt) => this.beforeStep(st, dt),
       (st) => this.afterStep(st),
     );
   }
@@ -294,10 +294,11 @@ export class TempoWatch {
   }
 
   /**
-   * A step about to be taken: it goes on the walk of its AI when it is that walk's next, or
+   * A step about to be taken over `step` seconds: it goes on the walk of its AI when it is that
+   * walk's next (in the next frame, or in the same one when a frame's walk is taken in steps), or
    * begins a walk of the points its path still has.
    */
-  private beforeStep(st: AIStateBase): void {
+  private beforeStep(st: AIStateBase, step: number): void {
     const fsm = st._manager;
     const node = fsm?.node;
     const path = fsm?.path;
@@ -309,7 +310,7 @@ export class TempoWatch {
       !!walk &&
       walk.path === path &&
       walk.left === path.length &&
-      walk.frame === frame - 1 &&
+      (walk.frame === frame - 1 || walk.frame === frame) &&
       walk.speed === speed &&
       walk.x === node.x &&
       walk.y === node.y;
@@ -334,7 +335,7 @@ export class TempoWatch {
       this.walking.set(fsm, walk);
     }
     walk.frame = frame;
-    walk.t += dt;
+    walk.t += step;
     walk.longest = Math.max(walk.longest, dt);
   }
 
@@ -394,7 +395,7 @@ export class TempoWatch {
  * it.
  */
 function hookSteps(
-  before: (st: AIStateBase) => void,
+  before: (st: AIStateBase, dt: number) => void,
   after: (st: AIStateBase) => void,
 ): () => void {
   const proto = AIStateBase.prototype;
@@ -403,7 +404,7 @@ function hookSteps(
   Object.defineProperty(proto, "move", {
     ...own,
     value: function (this: AIStateBase, dt: number) {
-      before(this);
+      before(this, dt);
       step.call(this, dt);
       after(this);
     },
