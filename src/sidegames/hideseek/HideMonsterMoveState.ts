@@ -24,11 +24,21 @@ export class HideMonsterMoveState extends AIStateBase {
 
   override OnUpdate(dt: number): void {
     const ai = this.ai;
-    if (!ai.isAnim) ai.moveCount = ai.totalMoveCount - ai.path.length;
+    this.countPoints();
     if (ai.isJeer) return;
     if (ai.path.length === 0) {
       ai.node.emit(ROLE_MOVE_END);
       ai.onMoveEnd();
-    } else this.move(dt);
+      return;
+    }
+    this.move(dt);
+    // the laugh starts in the frame that reaches its point: a frame later, the seeker would stand
+    // a frame longer than the laugh at every laugh, a tenth of a second at 10 frames a second
+    this.countPoints();
+  }
+
+  private countPoints(): void {
+    const ai = this.ai;
+    if (!ai.isAnim) ai.moveCount = ai.totalMoveCount - ai.path.length;
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { director } from "../../../src/engine";
 import { Node } from "../../../src/engine/Node";
 import { RigidBody } from "../../../src/engine/RigidBody";
 import { PopOpener } from "../../../src/core/PopOpener";
@@ -288,6 +289,40 @@ describe("feints", () => {
       expect(w.boss.node.position).not.toEqual(at);
     },
   );
+
+  it("a search walk and its laughs take as long at 25, 15 and 10 frames a second as at 60", async () => {
+    // 15 points to the far corner of the floor: a laugh at the 4th, 8th and 12th
+    const arrival = async (fps: number) => {
+      w = await setupSeeker();
+      const place = makePlace(w.mc, "hideplace_1", { x: 9, y: 6 });
+      hideIn(makeHider(w, 2, { x: 9, y: 6 }), place);
+      fixRandom(0);
+      w.ai.stage = -1;
+      startHunt(w);
+      let frames = 0;
+      let laughs = 0;
+      let laughing = false;
+      while (!w.ai.isAnim && frames < 120 * fps) {
+        director.tick(1 / fps);
+        frames++;
+        if (w.ai.isJeer && !laughing) laughs++;
+        laughing = w.ai.isJeer;
+      }
+      teardownSeeker();
+      return { seconds: frames / fps, laughs };
+    };
+    const at60 = await arrival(60);
+    expect(at60.laughs).toBe(3);
+    for (const fps of [25, 15, 10]) {
+      const here = await arrival(fps);
+      expect(here.laughs).toBe(3);
+      // the start and the arrival each seen up to a frame late
+      expect(
+        Math.abs(here.seconds - at60.seconds),
+        `at ${fps} frames a second`,
+      ).toBeLessThanOrEqual(1 / fps + 1 / 60 + 1e-9);
+    }
+  });
 
   it("a frame that passes two points at once still laughs at the multiple it passed over", async () => {
     w = await setupSeeker();
