@@ -167,12 +167,12 @@ export class pop_Matching extends pop {
 
   private title(count: number): void {
     const label = this.parts(MATCHING_PARTS)?.title;
-    if (label)
-      label.string = AppCommon.formatStr(
-        this.matchingData.title,
-        count,
-        this.matchingData.playerNum,
-      );
+    if (!label) return;
+    const { title, playerNum } = this.matchingData;
+    // the boss lobby's title has its "/6" written in, so the roster size has no place in it
+    const places = title.match(/%[ds]/g)?.length ?? 0;
+    label.string =
+      places > 1 ? AppCommon.formatStr(title, count, playerNum) : AppCommon.formatStr(title, count);
   }
 
   /** The staging cannot go on: logged, back to the lobby, popup closed. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Button, Node, prefabRegistry, Skeleton, Sprite } from "../../src/engine";
+import { Button, log, Node, prefabRegistry, Skeleton, Sprite } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PopOpener } from "../../src/core/PopOpener";
 import { UI } from "../../src/core/UI";
@@ -126,6 +126,7 @@ describe("staged lobby of mode 1", () => {
 describe("other staged lobbies", () => {
   it("mode 3: the boss player sits in the boss place and only the bots are counted", async () => {
     const { popup, starts } = await stage(3, "pop_Matching_M3");
+    const warned = vi.spyOn(log, "warn");
     await settle();
     expect(popup.list).toHaveLength(7);
     const me = popup.list[0];
@@ -139,6 +140,7 @@ describe("other staged lobbies", () => {
     run(6.2);
     expect(title(popup)).toBe("会议准备中（6/6）");
     expect(starts()).toBe(1);
+    expect(warned).not.toHaveBeenCalled();
   });
 
   it("mode 5 with the developer override: its size and every bot's profile", async () => {
