@@ -12,6 +12,7 @@ import { cf } from "./GConfig";
 import { Http } from "./Http";
 import { ListenID } from "./ListenID";
 import { LogSafe } from "./LogSafe";
+import { SaveHold } from "./SaveHold";
 import { SilenceWatchdog } from "./SilenceWatchdog";
 import type { HostCustomAd } from "../hosts/MiniGameHost";
 import type { MatchContext } from "../match/MatchContext";
@@ -432,6 +433,9 @@ export class PlatformFun {
   }
 
   static shareAppMessage(args: ShareArgs = {}): void {
+    // what a share pays (the reward and the day's count of it) is saved in one write
+    const paid = args.onShareSuccess;
+    if (paid) args = { ...args, onShareSuccess: () => SaveHold.run(paid) };
     PlatformFun.shareFun.startSharetime = now();
     const list = AppCommon.data.GAME_SHARE_LIST;
     const inner = field(list, "list");
@@ -717,7 +721,8 @@ export class PlatformFun {
           // a reset meanwhile counted it gone
           if (PlatformFun.world === world) PlatformFun.videoAnswering--;
           try {
-            if (asker()) args.onVideoSuccess?.(true);
+            // what the video pays is saved in one write, with whatever it counts or wears
+            if (asker()) SaveHold.run(() => args.onVideoSuccess?.(true));
           } finally {
             PlatformFun.videoDone();
           }

@@ -10,6 +10,7 @@ import { GAMEPF } from "./GAMEPF";
 import { ListenID } from "./ListenID";
 import { LogSafe } from "./LogSafe";
 import { PlatformFun } from "./PlatformFun";
+import { SaveHold } from "./SaveHold";
 import { ModelLockEntry, UserData } from "./UserData";
 import { mergeRecords } from "./UserMerge";
 import { GameEvent } from "./GameEvent";
@@ -471,10 +472,15 @@ export class UserVo {
 
   /**
    * Writes the whole record. A failed save leaves the last good stored record as it is and is
-   * tried again by every later save.
+   * tried again by every later save. Inside one action of the player (`SaveHold.run`) the write
+   * waits for the action's end, and is made once.
    */
   static SaveData(): void {
     if (UserVo.loading) return;
+    if (SaveHold.holding) {
+      SaveHold.defer(UserVo.SaveData);
+      return;
+    }
     if (UserVo.storeUnreadable && !UserVo.readAgain()) {
       UserVo.pendSave();
       return;

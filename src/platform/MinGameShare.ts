@@ -8,6 +8,7 @@ import { ListenID } from "../core/ListenID";
 import { LogSafe } from "../core/LogSafe";
 import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
+import { SaveHold } from "../core/SaveHold";
 import { UserVo } from "../core/UserVo";
 import { Cfg } from "../tables/Cfg";
 import { field, isRecord, type HostApi } from "./HostApi";
@@ -268,7 +269,12 @@ export class MinGameShare {
     PlatformFun.SendEvent("skin_invitation_click");
   }
 
+  /** A launch bonus and the mark that it was given are saved in one write. */
   static checkSceneValue(scene: unknown): void {
+    SaveHold.run(() => MinGameShare.sceneBonus(scene));
+  }
+
+  private static sceneBonus(scene: unknown): void {
     const value = Number(scene);
     const data = UserVo.data;
     if (!data) return;

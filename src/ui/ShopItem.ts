@@ -4,6 +4,7 @@ import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
 import { GAMEPF } from "../core/GAMEPF";
 import { PlatformFun } from "../core/PlatformFun";
+import { SaveHold } from "../core/SaveHold";
 import { partsOf, PopParts, setPartsOf } from "../core/PopParts";
 import { UserVo } from "../core/UserVo";
 import type { Building1Row } from "../tables/Building1Cfg";
@@ -120,15 +121,19 @@ export class ShopItem extends GridViewCell {
     else log.warn("[ShopItem] word", word, "does not fit offer", offer.id);
   }
 
+  /** The price and the stock it buys are saved in one write. */
   private buy(offer: ShopRow, build: Building1Row): void {
-    const paid = UserVo.spend("fish", Number(offer.price), "offer " + offer.id, () =>
-      PlatformFun.SendEvent("shop_buy_" + build.buildingType),
-    );
+    const paid = SaveHold.run(() => {
+      const answer = UserVo.spend("fish", Number(offer.price), "offer " + offer.id, () =>
+        PlatformFun.SendEvent("shop_buy_" + build.buildingType),
+      );
+      if (answer === "paid") UserVo.addBuildingNumById(build.id, 1);
+      return answer;
+    });
     if (paid !== "paid") {
       if (paid === "short") CCTool.UI.ShowToast("摸鱼币不足");
       return;
     }
-    UserVo.addBuildingNumById(build.id, 1);
     this.showStock();
     CCTool.UI.ShowToast("购买成功");
   }

@@ -6,6 +6,7 @@ import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
+import { SaveHold } from "../core/SaveHold";
 import { UserVo } from "../core/UserVo";
 import type { SkinCtrl } from "../actors/SkinCtrl";
 import type { SkinRow } from "../tables/SkinCfg";
@@ -105,15 +106,10 @@ export class SkinItem extends GridViewCell {
       Notifier.send(ListenID.Skin_SelectSkinId, row.id);
       return;
     }
-    const cost = Number(row.unlockCost);
-    const what = "outfit " + row.id;
     switch (row.unlockType) {
-      case SkinUnlockType.Coin: {
-        const paid = UserVo.spend("fish", cost, what);
-        if (paid === "paid") SkinItem.unlock(ctrl, row);
-        else if (paid === "short") CCTool.UI.ShowToast("多赚点摸鱼币吧");
+      case SkinUnlockType.Coin:
+        SkinItem.buy(ctrl, row, "fish", "多赚点摸鱼币吧");
         return;
-      }
       case SkinUnlockType.Video:
         // the row tapped is unlocked, whichever piece the cell shows when the video ends
         PlatformFun.loadRewardedVideoAd({ onVideoSuccess: () => SkinItem.unlock(ctrl, row) });
@@ -121,15 +117,26 @@ export class SkinItem extends GridViewCell {
       case SkinUnlockType.Invitation:
         this.invite(row);
         return;
-      case SkinUnlockType.Fragment: {
-        const paid = UserVo.spend("skinFragment", cost, what);
-        if (paid === "paid") SkinItem.unlock(ctrl, row);
-        else if (paid === "short") CCTool.UI.ShowToast("多赚点皮肤碎片吧");
+      case SkinUnlockType.Fragment:
+        SkinItem.buy(ctrl, row, "skinFragment", "多赚点皮肤碎片吧");
         return;
-      }
       default:
         log.warn("[SkinItem] piece", row.id, "has no way to unlock:", row.unlockType);
     }
+  }
+
+  /** The piece for its price: the price, the piece and wearing it are saved in one write. */
+  private static buy(
+    ctrl: SkinCtrl,
+    row: SkinRow,
+    currency: "fish" | "skinFragment",
+    short: string,
+  ): void {
+    SaveHold.run(() => {
+      const paid = UserVo.spend(currency, Number(row.unlockCost), "outfit " + row.id);
+      if (paid === "paid") SkinItem.unlock(ctrl, row);
+      else if (paid === "short") CCTool.UI.ShowToast(short);
+    });
   }
 
   private static unlock(ctrl: SkinCtrl, row: SkinRow): void {

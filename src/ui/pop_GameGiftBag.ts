@@ -5,6 +5,7 @@ import { CCTool } from "../core/CCTool";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
+import { SaveHold } from "../core/SaveHold";
 import { pop, popArg } from "../core/pop";
 import type { Role } from "../actors/Role";
 import type { ModelBase } from "../match/ModeBase";
@@ -252,11 +253,14 @@ export class pop_GameGiftBag extends pop<unknown, GiftBagOutcome> {
     }
   }
 
+  /** A claim's steps (what it pays and what it marks as taken) are saved in one write. */
   private freeClaim(): void {
     if (!this.mayClaim()) return;
-    this.markClaimed();
-    this.run(this.getCall);
-    this.run(this.GetFun);
+    SaveHold.run(() => {
+      this.markClaimed();
+      this.run(this.getCall);
+      this.run(this.GetFun);
+    });
   }
 
   private shareClaim(): void {
@@ -333,7 +337,7 @@ export class pop_GameGiftBag extends pop<unknown, GiftBagOutcome> {
         return;
       default: {
         const action = pop_GameGiftBag.words[word];
-        if (action) this.run(() => action(this, event));
+        if (action) SaveHold.run(() => this.run(() => action(this, event)));
       }
     }
   }
