@@ -610,6 +610,32 @@ export class PlatformFun {
   }
 
   /**
+   * A watched video's reward is on its way to its asker (the overlay is down, the answer lands
+   * a moment later): a popup a finger closes meanwhile goes once the reward has landed in it.
+   */
+  static get videoPaying(): boolean {
+    return PlatformFun.videoAnswering > 0;
+  }
+
+  /**
+   * A player's close of `popup`: at once, or once the watched video's reward on its way has
+   * landed, so that the reward is not lost with the popup that asked for it.
+   */
+  static closeAfterPay(
+    popup: { readonly node: { readonly isValid: boolean } },
+    close: Callback,
+  ): void {
+    if (!PlatformFun.videoPaying) {
+      close();
+      return;
+    }
+    log.log("[loadRewardedVideoAd] a close waits for the watched video's reward to land");
+    PlatformFun.whenNoVideo(() => {
+      if (popup.node?.isValid) close();
+    });
+  }
+
+  /**
    * A lobby buy was paid in this frame (`UserVo.spend`). Two fingers in one frame make one
    * purchase: another buy or a rewarded video asked in the same frame is let go, as a buy is
    * while a video is on its way.

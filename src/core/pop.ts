@@ -236,7 +236,7 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
         return;
       case "Close":
       case "close":
-        this.close();
+        PlatformFun.closeAfterPay(this, () => this.close());
         return;
       case "GetIndex":
         AppCommon.GScene?.setPause?.();

@@ -111,6 +111,8 @@ export class pop_GameGiftBag extends pop<unknown, GiftBagOutcome> {
   scanning = false;
   /** A watched video has paid in this popup. */
   videoWatched = false;
+  /** The watched videos that have paid in this popup. */
+  private videosPaid = 0;
   /** What a paid claim means to the opener; the rescue offers name theirs. */
   claimOutcome: GiftBagOutcome = "claimed";
   private pauseTaken = false;
@@ -233,6 +235,7 @@ export class pop_GameGiftBag extends pop<unknown, GiftBagOutcome> {
         }
         this.markClaimed();
         this.videoWatched = true;
+        this.videosPaid++;
         this.run(action);
         this.run(this.getCall);
         this.releasePause();
@@ -283,6 +286,18 @@ export class pop_GameGiftBag extends pop<unknown, GiftBagOutcome> {
     });
   }
 
+  /**
+   * The close button: declines, or, when a video this offer asked for has been watched and its
+   * reward is on its way, closes once the reward has landed (the claim stands, nothing declined).
+   */
+  private closeTapped(): void {
+    const paid = this.videosPaid;
+    PlatformFun.closeAfterPay(this, () => {
+      if (this.videosPaid > paid) this.close();
+      else this.decline();
+    });
+  }
+
   /** Declines: gives back the pause, tells the opener (no argument), closes. */
   decline(): void {
     if (!this.isLive()) return;
@@ -318,7 +333,7 @@ export class pop_GameGiftBag extends pop<unknown, GiftBagOutcome> {
     if (!this.isLive()) return;
     switch (word) {
       case "Close":
-        this.decline();
+        this.closeTapped();
         return;
       case "Get":
         this.freeClaim();
