@@ -33,8 +33,10 @@ export class HideMonsterMoveState extends AIStateBase {
     }
     this.move(dt);
     // the laugh starts in the frame that reaches its point: a frame later, the seeker would stand
-    // a frame longer than the laugh at every laugh, a tenth of a second at 10 frames a second
-    this.countPoints();
+    // a frame longer than the laugh at every laugh, a tenth of a second at 10 frames a second. A
+    // chase plans its walk anew every frame, which counts its points from none again: it laughs
+    // in no frame, however many points a long one passes.
+    if (!ai.anyVisibleLiving()) this.countPoints();
   }
 
   private countPoints(): void {

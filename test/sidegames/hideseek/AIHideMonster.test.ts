@@ -193,6 +193,23 @@ describe("the chase", () => {
     expect(w.mc.pathCalls.at(-1)).toMatchObject({ to: { x: 4, y: 0 }, walk: 371 });
     expect(tickUntil(() => w.ai.currentState === StateType.Attack, 2)).toBe(true);
   });
+
+  it("never laughs on a chase, even in a long frame that passes several points of its way", async () => {
+    w = await setupSeeker();
+    makeHider(w, 2, { x: 9, y: 6 });
+    // a fast seeker: a tenth of a second's stride passes every point of the way at once
+    const attribute = w.boss.attribute!;
+    // a copy: the row itself is the table's, shared by every later boss
+    attribute.data = { ...attribute.data, MoveSpeedGhost: 3000 };
+    w.ai.moveJeerCout = 4;
+    startHunt(w);
+    let laughed = false;
+    for (let f = 0; f < 20 && w.ai.currentState !== StateType.Attack; f++) {
+      director.tick(1 / 10);
+      laughed ||= w.ai.isJeer;
+    }
+    expect([w.ai.currentState, laughed]).toEqual([StateType.Attack, false]);
+  });
 });
 
 describe("feints", () => {
