@@ -43,6 +43,12 @@ export interface PlayFigures {
   /** Frames that drew a text's picture on a canvas (the atlas's or pixi's own text's), and the pictures. */
   pictureFrames: number;
   pictures: number;
+  /**
+   * Frames that sent pixels to a texture (a new texture made whole, or a part of one written),
+   * and the pixels they sent.
+   */
+  uploadFrames: number;
+  uploadedPixels: number;
   /** The texts measured most often, each with where it was measured first (a short stack). */
   measured: { text: string; count: number; where: string }[];
   /** The page's main thread's own time per frame (median, 95th percentile, worst), from a trace. */
@@ -54,7 +60,17 @@ export interface PlayFigures {
    * anyone (the atlas and pixi's own texts), prefabs built and pixi draw lists rebuilt (each by
    * its group's root and the instructions it was built into): what a slow frame did.
    */
-  work: { texts: string[]; pictures: string[]; prefabs: string[]; rebuilt: string[] }[];
+  work: {
+    texts: string[];
+    pictures: string[];
+    prefabs: string[];
+    rebuilt: string[];
+    /** Pixels sent to textures: "made 1024x1024" for a texture made whole, "part 64x32" for a part. */
+    uploads: string[];
+    /** The frame's tick and draw by the page's clock (ms, coarsened as it is). */
+    tick: number;
+    draw: number;
+  }[];
   /**
    * The draw lists pixi rebuilt inside the frames, by group: how often, and the drawn parts the
    * group holds at the end (its own, not those of the groups inside it).
@@ -184,6 +200,65 @@ function watchTextWork(counts: {
   return () => undo.forEach((u) => u());
 }
 
+/** A WebGL call's picture source, as far as its size goes. */
+type UploadSource = {
+  width?: number;
+  height?: number;
+  displayWidth?: number;
+  displayHeight?: number;
+};
+
+/**
+ * Lists the pixels sent to textures while `sent.uploads` is set (inside a frame): every
+ * texImage2D (a texture made or made again whole), texSubImage2D (a part written) and
+ * texStorage2D (room made) of WebGL, with its size. Returns the uninstall.
+ */
+function watchUploads(sent: { uploads: string[] | null; pixels: number }): () => void {
+  const undo: (() => void)[] = [];
+  const size = (args: unknown[], sub: boolean): [number, number] => {
+    // (target, level, [x, y,] internalformat/format, [w, h, border, format,] type, source|pixels)
+    const last = args[args.length - 1] as UploadSource | null;
+    const dims = args.filter((a) => typeof a === "number") as number[];
+    const long = sub ? args.length >= 9 : args.length >= 8;
+    if (long) return sub ? [dims[4] ?? 0, dims[5] ?? 0] : [dims[3] ?? 0, dims[4] ?? 0];
+    return [last?.displayWidth ?? last?.width ?? 0, last?.displayHeight ?? last?.height ?? 0];
+  };
+  for (const proto of [
+    globalThis.WebGLRenderingContext?.prototype,
+    globalThis.WebGL2RenderingContext?.prototype,
+  ]) {
+    if (!proto) continue;
+    for (const [name, kind, sub] of [
+      ["texImage2D", "made", false],
+      ["texSubImage2D", "part", true],
+    ] as const) {
+      const own = proto[name] as (...a: unknown[]) => void;
+      (proto as unknown as Record<string, unknown>)[name] = function (
+        this: WebGLRenderingContext,
+        ...args: unknown[]
+      ) {
+        if (sent.uploads) {
+          const [w, h] = size(args, sub);
+          sent.uploads.push(`${kind} ${w}x${h}`);
+          sent.pixels += w * h;
+        }
+        return own.apply(this, args);
+      };
+      undo.push(() => ((proto as unknown as Record<string, unknown>)[name] = own));
+    }
+  }
+  const gl2 = globalThis.WebGL2RenderingContext?.prototype;
+  if (gl2) {
+    const own = gl2.texStorage2D;
+    gl2.texStorage2D = function (this: WebGL2RenderingContext, ...args: Parameters<typeof own>) {
+      if (sent.uploads) sent.uploads.push(`room ${args[3]}x${args[4]}`);
+      return own.apply(this, args);
+    };
+    undo.push(() => (gl2.texStorage2D = own));
+  }
+  return () => undo.forEach((u) => u());
+}
+
 export { FRAME_END, FRAME_START } from "./benchMarks";
 
 /** The door rescue: in the office match bots take it, as players do, watching its video. */
@@ -303,6 +378,9 @@ export class BenchBots {
     const work: PlayFigures["work"] = [];
     const textStats = this.platform.renderer.textStats;
     const unwatch = watchTextWork(text);
+    const sent = { uploads: null as string[] | null, pixels: 0 };
+    const unwatchUploads = watchUploads(sent);
+    let uploadFrames = 0;
     const rebuilt = { frame: -1, raw: [] as (number | PixiGroup)[] };
     const unwatchRebuilds = watchRebuilds(this.platform, rebuilt);
     for (let i = 0; i < frames; i++) {
@@ -317,10 +395,14 @@ export class BenchBots {
         pictures: [] as string[],
         prefabs: [] as string[],
         rebuilt: [] as string[],
+        uploads: [] as string[],
+        tick: 0,
+        draw: 0,
       };
       work.push(did);
       textStats.texts = did.texts;
       text.pictures = did.pictures;
+      sent.uploads = did.uploads;
       rebuilt.frame = i;
       prefabBuilds.names = did.prefabs;
       markStart(FRAME_START);
@@ -338,12 +420,17 @@ export class BenchBots {
       total.push(t2 - t0);
       ticks.push(t1 - t0);
       draws.push(t2 - t1);
+      did.tick = t1 - t0;
+      did.draw = t2 - t1;
       parts.push({ tick: t1 - t0, sync: stats.syncMs, draw: stats.drawMs });
       text.pictures = null;
       if (text.measures > measured) measuringFrames++;
       if (did.pictures.length > 0) pictureFrames++;
+      sent.uploads = null;
+      if (did.uploads.length > 0) uploadFrames++;
     }
     unwatch();
+    unwatchUploads();
     unwatchRebuilds();
     const groups = new Map<PixiGroup, number>();
     for (let k = 0; k < rebuilt.raw.length; k += 3) {
@@ -377,6 +464,8 @@ export class BenchBots {
       measures: text.measures,
       fontsBuilt: text.fonts,
       pictureFrames,
+      uploadFrames,
+      uploadedPixels: sent.pixels,
       pictures: text.pictured,
       measured: [...text.texts]
         .sort((a, b) => b[1].count - a[1].count)

@@ -28,6 +28,7 @@ import {
 import { joystickPad } from "../../test/browser/office";
 import { Road } from "../../test/browser/Road";
 import type { PlayFigures } from "../../web/BenchBots";
+import { FRAME_WORK_CATEGORIES, frameBreakdown, type TraceEvent } from "./frameTrace";
 import type { SideBySide } from "../../web/SideBySideBench";
 import {
   burstEnd,
@@ -311,6 +312,7 @@ function worstFrames(
         listed("text pictures drawn (atlas and pixi's texts)", did?.pictures) +
         listed("prefabs built", did?.prefabs) +
         listed("draw lists rebuilt (group, instructions)", did?.rebuilt) +
+        listed("pixels sent to textures", did?.uploads) +
         `    own time:\n${top(self, 12)}\n    under:\n${top(under, 30)}\n`,
     );
   }
@@ -318,17 +320,25 @@ function worstFrames(
 }
 
 export async function measure(road: Road, mode: number): Promise<PlayFigures> {
+  const breakdown = !!(process.env.BENCH_VERBOSE || process.env.BENCH_PROFILE);
   const [[[f, events], profile], bytes, top] = await allocated(road, () =>
     profiled(road, () =>
-      traced(road, () =>
-        road.page.evaluate(
-          async ([n, mode]) => (await window.__game!.benchKit()).bots.measure(n, mode),
-          [MEASURED_FRAMES, mode] as const,
-        ),
+      traced(
+        road,
+        () =>
+          road.page.evaluate(
+            async ([n, mode]) => (await window.__game!.benchKit()).bots.measure(n, mode),
+            [MEASURED_FRAMES, mode] as const,
+          ),
+        breakdown ? FRAME_WORK_CATEGORIES : [],
       ),
     ),
   );
   f.cpu = threadTimes(events, FRAME_START, FRAME_END) ?? undefined;
+  if (breakdown)
+    process.stdout.write(
+      `the slowest frames in mode ${mode}, what the trace saw in them:\n${frameBreakdown(events, f.work)}`,
+    );
   if (profile)
     process.stdout.write(`worst frames in mode ${mode}:\n${worstFrames(events, profile, f.work)}`);
   f.garbage = bytes / f.frames;
@@ -350,17 +360,6 @@ export async function measure(road: Road, mode: number): Promise<PlayFigures> {
           .join(""),
     );
   return f;
-}
-
-interface TraceEvent {
-  name?: string;
-  ts?: number;
-  tts?: number;
-  /** A complete event's wall and thread durations (µs). */
-  dur?: number;
-  tdur?: number;
-  ph?: string;
-  tid?: number;
 }
 
 const quantiles = (ms: number[]) => {
@@ -430,6 +429,11 @@ function lines(what: string, f: PlayFigures, playing = [IN_PLAY]): Result[] {
       name: `${what}: frames that drew a text picture (pictures)`,
       value: f.pictureFrames,
       unit: `of ${f.frames} (${f.pictures})`,
+    },
+    {
+      name: `${what}: frames that sent pixels to a texture (megapixels)`,
+      value: f.uploadFrames,
+      unit: `of ${f.frames} (${(f.uploadedPixels / 1e6).toFixed(2)})`,
     },
     {
       name: `${what}: wall clock median / 95th / worst; tick / renderer medians`,

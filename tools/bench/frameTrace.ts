@@ -1,0 +1,177 @@
+/**
+ * What a trace of the bench's page says of its timed frames: the slowest frames by the main
+ * thread's own time, with the events the trace recorded inside each (collections and their kind,
+ * compiles, timers) and the work the page listed for it.
+ */
+import type { PlayFigures } from "../../web/BenchBots";
+import { FRAME_END, FRAME_START, WARM_MARK } from "../../web/benchMarks";
+
+/** A trace event, as far as the bench reads it. */
+export interface TraceEvent {
+  name?: string;
+  ts?: number;
+  tts?: number;
+  /** A complete event's wall and thread durations (µs). */
+  dur?: number;
+  tdur?: number;
+  ph?: string;
+  tid?: number;
+  args?: unknown;
+}
+
+/**
+ * The trace's categories that say what the main thread did inside a frame beyond the game's own
+ * script: V8's collections (young and old generation, the old one's incremental steps and its
+ * finishing pause) and Blink's, compiles and deoptimizations, and the tasks and timers the
+ * timeline sees.
+ */
+export const FRAME_WORK_CATEGORIES = [
+  "devtools.timeline",
+  "v8",
+  "v8.execute",
+  "disabled-by-default-v8.gc",
+  "disabled-by-default-v8.compile",
+  "blink_gc",
+  "disabled-by-default-blink_gc",
+  "disabled-by-default-cppgc",
+];
+
+/** A timed frame: its start and end on the trace's clock (µs), its own time (ms), its index. */
+interface Frame {
+  ts0: number;
+  ts1: number;
+  own: number;
+  i: number;
+  tid?: number;
+}
+
+/** The timed frames of a trace in their order. */
+function framesOf(events: TraceEvent[]): Frame[] {
+  const frames: Frame[] = [];
+  let start: TraceEvent | null = null;
+  for (const e of events) {
+    if (e.tts === undefined || e.ts === undefined) continue;
+    if (e.name === FRAME_START) start = e;
+    else if (e.name === FRAME_END && start) {
+      frames.push({
+        ts0: start.ts!,
+        ts1: e.ts,
+        own: (e.tts - start.tts!) / 1000,
+        i: frames.length,
+        tid: start.tid,
+      });
+      start = null;
+    }
+  }
+  return frames;
+}
+
+/** The events of a whole collection: V8's young and old generation's, Blink's pause. */
+const COLLECTIONS = /^(MinorGC|MajorGC|BlinkGC\.AtomicPause\w*)$/;
+
+/** The frame (of frames in the order of their starts) that `ts` falls in, if any. */
+function frameAt(frames: Frame[], ts: number): Frame | null {
+  let lo = 0;
+  let hi = frames.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const f = frames[mid]!;
+    if (ts < f.ts0) hi = mid - 1;
+    else if (ts > f.ts1) lo = mid + 1;
+    else return f;
+  }
+  return null;
+}
+
+/** An event's name with what its arguments say of its kind (a collection's type, a compile's script). */
+function eventKind(e: TraceEvent): string {
+  const a = (e.args ?? {}) as Record<string, unknown>;
+  const data = (a.data ?? {}) as Record<string, unknown>;
+  const kind = a.type ?? data.type ?? a.priority ?? data.functionName ?? "";
+  const url = typeof data.url === "string" ? ` ${data.url.replace(/^.*\//, "")}` : "";
+  return `${e.name}${kind ? ` (${String(kind)})` : ""}${url}`;
+}
+
+/**
+ * What the trace recorded on the main thread inside each of the slowest frames: every event that
+ * began in it, the outermost of each nest first, with its own thread time, and the heap the
+ * collections found and left.
+ */
+export function frameBreakdown(events: TraceEvent[], work: PlayFigures["work"], count = 3): string {
+  const out: string[] = [];
+  // the collections that began inside any frame, by kind: how many, and the longest
+  const byTs = framesOf(events).sort((a, b) => a.ts0 - b.ts0);
+  const gcs = new Map<string, { n: number; worst: number }>();
+  for (const e of events) {
+    if (e.ph !== "X" || e.ts === undefined || !COLLECTIONS.test(e.name ?? "")) continue;
+    const f = frameAt(byTs, e.ts);
+    if (!f || e.tid !== f.tid) continue;
+    const key = eventKind(e);
+    const g = gcs.get(key) ?? { n: 0, worst: 0 };
+    g.n++;
+    g.worst = Math.max(g.worst, (e.tdur ?? e.dur ?? 0) / 1000);
+    gcs.set(key, g);
+  }
+  out.push(
+    `  collections begun inside the ${byTs.length} frames: ` +
+      ([...gcs].map(([w, g]) => `${g.n}x ${w}, longest ${g.worst.toFixed(2)} ms`).join("; ") ||
+        "none") +
+      "\n",
+  );
+  const slowest = [...byTs].sort((a, b) => b.own - a.own).slice(0, count);
+  for (const f of slowest) {
+    const inside: { e: TraceEvent; ts: number; ms: number; wall: number }[] = [];
+    const open = new Map<string, TraceEvent[]>();
+    for (const e of events) {
+      if (e.tid !== f.tid || e.ts === undefined || e.ts < f.ts0 || e.ts > f.ts1) continue;
+      if (e.name === FRAME_START || e.name === FRAME_END || e.name === WARM_MARK) continue;
+      if (e.ph === "X") {
+        const t = e.tdur ?? e.dur ?? 0;
+        inside.push({ e, ts: e.ts, ms: t / 1000, wall: (e.dur ?? 0) / 1000 });
+      } else if (e.ph === "B") {
+        open.set(e.name!, [...(open.get(e.name!) ?? []), e]);
+      } else if (e.ph === "E") {
+        const b = open.get(e.name!)?.pop();
+        if (b?.tts !== undefined && e.tts !== undefined)
+          inside.push({ e: b, ts: b.ts!, ms: (e.tts - b.tts) / 1000, wall: (e.ts - b.ts!) / 1000 });
+      } else if (e.ph === "I" || e.ph === "i" || e.ph === "n") {
+        inside.push({ e, ts: e.ts, ms: 0, wall: 0 });
+      }
+    }
+    inside.sort((a, b) => a.ts - b.ts || b.wall - a.wall);
+    const heap = inside
+      .map(({ e }) => (e.args ?? {}) as Record<string, unknown>)
+      .filter((a) => typeof a.usedHeapSizeBefore === "number")
+      .map(
+        (a) =>
+          `${((a.usedHeapSizeBefore as number) / 2 ** 20).toFixed(1)} to ${((a.usedHeapSizeAfter as number) / 2 ** 20).toFixed(1)} MB`,
+      );
+    const shown = inside
+      .filter((x) => x.ms >= 0.05 || COLLECTIONS.test(x.e.name ?? ""))
+      .slice(0, 24)
+      .map(
+        (x) =>
+          `      +${((x.ts - f.ts0) / 1000).toFixed(2)} ms ${x.ms.toFixed(2)} ms own: ${eventKind(x.e)}`,
+      );
+    const traced = inside.filter((x) => x.ms > 0).reduce((s, x) => Math.max(s, x.ms), 0);
+    const did = work[f.i];
+    const listed = (what: string, xs: string[] | undefined) =>
+      xs && xs.length > 0 ? `    ${what}: ${xs.map((x) => JSON.stringify(x)).join(", ")}\n` : "";
+    out.push(
+      `  frame ${f.i}: ${f.own.toFixed(2)} ms own, ${((f.ts1 - f.ts0) / 1000).toFixed(2)} ms wall` +
+        (did
+          ? ` (tick ${did.tick.toFixed(1)}, draw ${did.draw.toFixed(1)} ms by the page's clock)`
+          : "") +
+        `; ${inside.length} events, the longest ${traced.toFixed(2)} ms` +
+        (heap.length > 0 ? `; heap ${heap.join(", ")}` : "") +
+        "\n" +
+        listed("texts drawn into the atlas", did?.texts) +
+        listed("text pictures drawn", did?.pictures) +
+        listed("prefabs built", did?.prefabs) +
+        listed("draw lists rebuilt", did?.rebuilt) +
+        listed("pixels sent to textures", did?.uploads) +
+        (shown.length > 0 ? shown.join("\n") + "\n" : ""),
+    );
+  }
+  return out.join("");
+}
