@@ -7,6 +7,7 @@ import {
   type FrameworkPageKind,
   type FrameworkPageView,
 } from "./FrameworkPages";
+import { DueAnswers } from "./DueAnswers";
 import { GamePlatform } from "./GamePlatform";
 import { keepCall } from "./keptCalls";
 
@@ -108,9 +109,20 @@ export class FrameworkAd {
   pageShown: FrameworkPage | null = null;
   /** The video on screen: its last sign of life and how to silence it. */
   private playing: { lastSign: number; drop: () => void } | null = null;
+  private readonly due = new DueAnswers();
 
   constructor(platform: GamePlatform = GamePlatform.Web) {
     this.platform = platform;
+  }
+
+  /**
+   * Answers to rewarded videos still to come on the framework's own clock: a scripted or
+   * headless video's after `delayMs` (a "late" one's after `lateMs`), a refused request's on the
+   * next turn. A video a presenter shows answers when the person closes it, and a "never" one
+   * not at all: neither is owed.
+   */
+  get answersDue(): number {
+    return this.due.count;
   }
 
   /** Calls made under that name, in order. */
@@ -169,7 +181,7 @@ export class FrameworkAd {
         log.warn("[RuraDiradOD.ad] a video is already playing");
         // the video on screen stays; only this request is refused
         answered = true;
-        setTimeout(() => call(false), 0);
+        this.due.later(0, () => call(false));
         return;
       }
       // a silent one must not keep every later video from playing; its answer is dropped
@@ -190,7 +202,7 @@ export class FrameworkAd {
         );
       } catch (e) {
         log.error("[RuraDiradOD.ad] the video could not be shown:", e);
-        setTimeout(() => answer(false), 0);
+        this.due.later(0, () => answer(false));
       }
       return;
     }
@@ -205,31 +217,25 @@ export class FrameworkAd {
     if (outcome === "late") {
       // shown, then nothing until long after: a faulty framework whose answer comes at last,
       // past its own guard, even once a later video has taken its place
-      setTimeout(
-        () => {
-          mine.drop();
-          this.stopped(mine);
-          call(true);
-        },
-        Math.max(0, this.script.lateMs),
-      );
+      this.due.later(this.script.lateMs, () => {
+        mine.drop();
+        this.stopped(mine);
+        call(true);
+      });
       return;
     }
     ticks = setInterval(alive, FrameworkAd.SIGN_MS);
     if (outcome === "twice") {
       // a faulty framework that answers both callbacks, past its own guard
-      setTimeout(
-        () => {
-          mine.drop();
-          this.stopped(mine);
-          callbacks.success?.();
-          callbacks.fail?.();
-        },
-        Math.max(0, this.script.delayMs),
-      );
+      this.due.later(this.script.delayMs, () => {
+        mine.drop();
+        this.stopped(mine);
+        callbacks.success?.();
+        callbacks.fail?.();
+      });
       return;
     }
-    setTimeout(() => answer(outcome === "success"), Math.max(0, this.script.delayMs));
+    this.due.later(this.script.delayMs, () => answer(outcome === "success"));
   }
 
   private stopped(video: { lastSign: number }): void {

@@ -24,9 +24,4 @@ export class HostAdEvents {
   count(event: string): number {
     return this.fns.get(event)?.length ?? 0;
   }
-
-  /** Runs `fn` after `ms` wall-clock milliseconds; a negative delay never runs it. */
-  static later(ms: number, fn: () => void): void {
-    if (ms >= 0) setTimeout(fn, ms);
-  }
 }

@@ -1,5 +1,5 @@
 import { HostAd } from "./HostAd";
-import { HostAdEvents, type Fn } from "./HostAdEvents";
+import type { Fn } from "./HostAdEvents";
 
 /** A box on the host's screen, in its points from the top-left corner. */
 export interface HostScreenBox {
@@ -12,7 +12,7 @@ export interface HostScreenBox {
 /** The hosts that draw a banner of the width asked for at a height of nine sixteenths of it. */
 const WIDE_BANNER_HOSTS = new Set(["wx", "qq", "tt"]);
 
-/** A host banner: loads by itself after `adLoadMs`, is shown and hidden by the game. */
+/** A host banner: the host has it load after `adLoadMs`; it is shown and hidden by the game. */
 export class HostBannerAd extends HostAd {
   style: Record<string, unknown>;
   shown = false;
@@ -27,13 +27,11 @@ export class HostBannerAd extends HostAd {
       adIntervals?: number;
       style?: Record<string, unknown>;
     } = {},
-    loadMs = 0,
     /** The host that draws it: it sizes the banner its own way. */
     readonly hostName = "",
   ) {
     super();
     this.style = { ...(options.style ?? {}) };
-    HostAdEvents.later(loadMs, () => this.emitLoad());
   }
 
   onResize(fn: Fn): void {

@@ -1,5 +1,3 @@
-import { HostAdEvents } from "./HostAdEvents";
-
 /** A host ad object made by `createCustomAd`. */
 export class HostCustomAd {
   destroyed = false;
@@ -14,9 +12,9 @@ export class HostCustomAd {
   constructor(
     readonly options: unknown,
     private readonly shows: boolean,
-    loadMs = -1,
-    /** How the load is timed: a plain wall-clock delay, or the host's own answers due. */
-    later: (ms: number, fn: () => void) => void = HostAdEvents.later,
+    loadMs: number,
+    /** The host's clock for the load: one of its answers due until it has come. */
+    later: (ms: number, fn: () => void) => void,
   ) {
     later(loadMs, () => {
       if (!this.loaded) this.emitLoad();

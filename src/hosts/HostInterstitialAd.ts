@@ -1,5 +1,5 @@
 import { HostAd } from "./HostAd";
-import { HostAdEvents, type Fn } from "./HostAdEvents";
+import type { Fn } from "./HostAdEvents";
 
 /** A host interstitial: shows when the script says so, else rejects with error 1004. */
 export class HostInterstitialAd extends HostAd {
@@ -9,9 +9,9 @@ export class HostInterstitialAd extends HostAd {
   constructor(
     readonly options: unknown,
     private readonly shows: () => boolean,
-    loadMs = 0,
-    /** How the load is timed: a plain wall-clock delay, or the host's own answers due. */
-    later: (ms: number, fn: () => void) => void = HostAdEvents.later,
+    loadMs: number,
+    /** The host's clock for the load: one of its answers due until it has come. */
+    later: (ms: number, fn: () => void) => void,
   ) {
     super();
     later(loadMs, () => this.emitLoad());

@@ -19,7 +19,7 @@ export class HostNativeAd extends HostAd {
 
   load(): void {
     this.loads++;
-    setTimeout(() => {
+    this.host.answerLater(0, () => {
       if (this.destroyed) return;
       const list = this.host.script.nativeAdList;
       if (list === null) this.events.emit("error", { errCode: 1004, errMsg: "no native ad" });
@@ -27,7 +27,7 @@ export class HostNativeAd extends HostAd {
         this.events.emit("load", {
           adList: list.map((ad) => ({ ...ad, imgUrlList: [...(ad.imgUrlList ?? [])] })),
         });
-    }, 0);
+    });
   }
 
   reportAdShow(options: { adId?: string } = {}): void {

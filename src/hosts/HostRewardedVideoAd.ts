@@ -52,9 +52,8 @@ export class HostRewardedVideoAd extends HostAd {
     }
     const how = this.host.script.videoClose;
     if (how !== "never")
-      setTimeout(
-        () => this.events.emit("close", how === "none" ? undefined : { isEnded: how === "ended" }),
-        0,
+      this.host.answerLater(0, () =>
+        this.events.emit("close", how === "none" ? undefined : { isEnded: how === "ended" }),
       );
     return Promise.resolve();
   }

@@ -8,6 +8,7 @@ import { HostCustomAd } from "./HostCustomAd";
 import { HostNativeAd } from "./HostNativeAd";
 import { HostGameRecorder } from "./HostGameRecorder";
 import { keepCall } from "./keptCalls";
+import { DueAnswers } from "./DueAnswers";
 
 export {
   HostAppBox,
@@ -241,7 +242,7 @@ export class MiniGameHost {
   private audioEndFns: Array<() => void> = [];
   private networkFns: Array<(res: { isConnected: boolean; networkType: string }) => void> = [];
   private shareMenuFn: (() => unknown) | null = null;
-  private due = 0;
+  private readonly due = new DueAnswers();
 
   constructor(readonly hostName: MiniGameHostName) {}
 
@@ -276,11 +277,14 @@ export class MiniGameHost {
   }
 
   /**
-   * Answers the host has promised on its own clock (a share sheet's return, a recorder's event,
-   * an ad's load) and not given yet: a test waits for them to be in before it looks at what they did.
+   * Answers the host has promised on its own clock and not given yet: a share sheet's return, a
+   * recorder's event, an ad's load, a modal's or a subscription sheet's answer, a native ad's
+   * load, a video's close, a slow login. A test waits for them to be in before it looks at what
+   * they did. An answer the script keeps back for good (a login that never answers, a recorder's
+   * answer kept for `answerKeptBack`) is not owed, nor a request, which the network answers.
    */
   get answersDue(): number {
-    return this.due;
+    return this.due.count;
   }
 
   /**
@@ -294,17 +298,7 @@ export class MiniGameHost {
 
   /** Runs `fn` after `ms` wall-clock milliseconds; until it has run it is one of the answers due. */
   answerLater(ms: number, fn: () => void): void {
-    this.due++;
-    setTimeout(
-      () => {
-        try {
-          fn();
-        } finally {
-          this.due--;
-        }
-      },
-      Math.max(0, ms),
-    );
+    this.due.later(ms, fn);
   }
 
   /** Opens the share sheet: the game leaves at once and comes back after `shareReturnMs`. */
@@ -340,7 +334,7 @@ export class MiniGameHost {
   ): void {
     this.record("showModal", [options]);
     const confirm = this.script.modalConfirm;
-    setTimeout(() => options.success?.({ confirm, cancel: !confirm }), 0);
+    this.answerLater(0, () => options.success?.({ confirm, cancel: !confirm }));
   }
 
   requestSubscribeMessage(
@@ -351,10 +345,10 @@ export class MiniGameHost {
     } = {},
   ): void {
     this.record("requestSubscribeMessage", [options]);
-    setTimeout(() => {
+    this.answerLater(0, () => {
       if (this.script.subscribeOk) options.success?.({ errMsg: "requestSubscribeMessage:ok" });
       else options.fail?.({ errMsg: "requestSubscribeMessage:fail" });
-    }, 0);
+    });
   }
 
   createCustomAd(options?: unknown): HostCustomAd {
@@ -375,7 +369,7 @@ export class MiniGameHost {
     style?: Record<string, unknown>;
   }): HostBannerAd {
     this.record("createBannerAd", [options]);
-    const ad = this.arrive(new HostBannerAd(options, -1, this.hostName));
+    const ad = this.arrive(new HostBannerAd(options, this.hostName));
     this.banners.push(ad);
     return ad;
   }
@@ -434,7 +428,7 @@ export class MiniGameHost {
     orientation?: string;
   }): HostBannerAd {
     this.record("createBlockAd", [options]);
-    const ad = this.arrive(new HostBannerAd(options, -1));
+    const ad = this.arrive(new HostBannerAd(options));
     this.blockAds.push(ad);
     return ad;
   }
@@ -506,7 +500,7 @@ export class MiniGameHost {
       else options.success?.(code ? { code, errMsg: "login:ok" } : { errMsg: "login:ok no code" });
     };
     const ms = this.script.loginMs;
-    if (ms > 0) setTimeout(answer, ms);
+    if (ms > 0) this.answerLater(ms, answer);
     else queueMicrotask(answer);
   }
 

@@ -1,4 +1,5 @@
 import { log } from "../engine/log";
+import { DueAnswers } from "./DueAnswers";
 import { keepCall } from "./keptCalls";
 
 export type NativeOS = "android" | "ios";
@@ -25,6 +26,7 @@ export class NativeBridge {
   answers: Record<string, NativeAnswer> = {};
   /** Methods the shell lacks: calling one throws, as the engine's reflection does. */
   missing = new Set<string>();
+  private readonly due = new DueAnswers();
 
   constructor(os: NativeOS = "android") {
     this.os = os;
@@ -66,9 +68,17 @@ export class NativeBridge {
     return (fn as (...a: unknown[]) => unknown).apply(owner, args);
   }
 
-  /** The shell calls back after `ms` wall-clock milliseconds, as a real shell answers from its own thread. */
+  /**
+   * The shell calls back after `ms` wall-clock milliseconds, as a real shell answers from its own
+   * thread; until then the call back is one of the answers due.
+   */
   callBackLater(ms: number, path: string, ...args: unknown[]): void {
-    setTimeout(() => this.callBack(path, ...args), ms);
+    this.due.later(ms, () => this.callBack(path, ...args));
+  }
+
+  /** The shell's call backs still to come (`callBackLater`): a test lets them in before it looks. */
+  get answersDue(): number {
+    return this.due.count;
   }
 }
 

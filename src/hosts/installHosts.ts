@@ -5,7 +5,7 @@ import type { FrameworkAdPresenter } from "./FrameworkAd";
 import type { FrameworkPageView } from "./FrameworkPages";
 import { GameEntry, installGameEntry } from "./GameEntry";
 import { platformOfCode } from "./GamePlatform";
-import { installMiniGameHost, type MiniGameHost } from "./MiniGameHost";
+import { installMiniGameHost, type MiniGameHost, type MiniGameHostName } from "./MiniGameHost";
 import { installNativeBridge, NativeBridge } from "./NativeBridge";
 
 export interface InstalledHosts {
@@ -50,4 +50,24 @@ export function installHosts(pf: string, options: InstallHostsOptions = {}): Ins
   if (options.nativeShell && (pf.includes("ADR") || pf === "IOS"))
     bridge = installNativeBridge(pf === "IOS" ? "ios" : "android");
   return { entry, host, bridge };
+}
+
+/** The globals a mini-game host may be installed as. */
+const HOST_GLOBALS: readonly MiniGameHostName[] = ["wx", "tt", "qq", "ks", "qg", "hbs"];
+
+/**
+ * What the stand-ins in place still owe on their own clocks: the framework's, every mini-game
+ * host's and the native shell's answers due. A test that steps the frames itself waits for none
+ * before the next frame.
+ */
+export function standInsOwe(): number {
+  const g = globalThis as Record<string, unknown>;
+  const owing = new Set<unknown>([
+    (g.RuraDiradOD as { ad?: unknown } | undefined)?.ad,
+    g.nativeBridge,
+    ...HOST_GLOBALS.map((name) => g[name]),
+  ]);
+  let due = 0;
+  for (const s of owing) due += Number((s as { answersDue?: unknown } | null)?.answersDue) || 0;
+  return due;
 }

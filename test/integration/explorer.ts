@@ -1,4 +1,5 @@
 import {
+  assetManager,
   Button,
   director,
   input,
@@ -17,6 +18,7 @@ import { PlatformFun, type VideoAdArgs } from "../../src/core/PlatformFun";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import type { ModelBase } from "../../src/match/ModeBase";
+import { standInsOwe } from "../../src/hosts/installHosts";
 import { GridView } from "../../src/ui/GridView";
 import { DRIVERS } from "../../tools/sim/drivers";
 import { fixedClock } from "../../tools/sim/FrameClock";
@@ -349,13 +351,16 @@ export function bindCells(): void {
   }
 }
 
-/** What a mini-game host still owes on its own clock: its recorder's events, a share's return, an ad's load. */
-const hostOwes = (): number =>
-  Number((PlatformFun.host as { answersDue?: unknown } | null)?.answersDue) || 0;
+/**
+ * What the stand-ins still owe on their own clocks: a mini-game host's recorder events, share
+ * returns, ad loads, dialogs' and videos' answers, the framework's video answers, the shell's
+ * call backs.
+ */
+const hostOwes = (): number => standInsOwe();
 
 /**
- * What a mini-game host owes on its own clock is in before the next frame, as what a frame
- * loads is: its answer then lands in the same frame on a busy machine as on a quiet one (the
+ * What the stand-ins owe on their own clocks is in before the next frame, as what a frame loads
+ * is: an answer then lands in the same frame on a busy machine as on a quiet one (the
  * explorer's hosts answer at once). A host that owes for longer than the limit is left to the
  * look after the tap, which tells of it.
  */
@@ -378,11 +383,24 @@ async function simFrame(sim: SimGame): Promise<void> {
   await simStep(sim, frameTime);
 }
 
+/**
+ * Waits for what the game waits for outside its frames. It looks every millisecond, so an answer
+ * is taken up as it comes, and once all are in it lets what they set going (a popup's load, the
+ * promises' callbacks) land before the game moves on: answers that come late in a wait are
+ * followed by as many rounds as those that come early.
+ */
 async function outsideAnswered(): Promise<void> {
   const until = SimClock.real() + OUTSIDE_WAIT_MS;
   const waiting = () => outside > 0 || hostOwes() > 0;
-  for (bindCells(); waiting() && SimClock.real() < until; bindCells()) await settle(5);
-  if (waiting()) throw new Error("a rewarded video, a request or a host's answer never came");
+  for (bindCells(); waiting(); bindCells()) {
+    while (waiting() && SimClock.real() < until) {
+      await assetManager.whenIdle();
+      await new Promise((r) => setTimeout(r, 1));
+      bindCells();
+    }
+    if (waiting()) throw new Error("a rewarded video, a request or a host's answer never came");
+    await settle();
+  }
 }
 
 /** The remote settings the explored boots get. */

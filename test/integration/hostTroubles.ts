@@ -7,7 +7,7 @@ import { cf } from "../../src/core/GConfig";
 import { SAVE_RETRY_SECONDS, UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { TTGame } from "../../src/platform/TTGame";
-import type { InstalledHosts } from "../../src/hosts/installHosts";
+import { standInsOwe, type InstalledHosts } from "../../src/hosts/installHosts";
 import type { MiniGameHost, MiniGameHostScript } from "../../src/hosts/MiniGameHost";
 import type { LocalHandler } from "../../tools/server/localServer";
 import {
@@ -234,7 +234,7 @@ export async function playThrough(
       if (f === NETWORK_GONE[1] + 5) pauses.back = pause;
     },
   });
-  if (t.shares !== undefined) await shareThenLeave(game, host!, report.result !== "Timeout");
+  if (t.shares !== undefined) await shareThenLeave(game, report.result !== "Timeout");
   expect(AppCommon.GScene?._GameState).toBe(GAME_STATE.Index);
   expect(
     popBox()
@@ -269,20 +269,20 @@ export async function playThrough(
 
 /**
  * At the result the player shares the match's picture, then leaves as usual. The host's answers
- * (the recorder's stop, the share sheet's return) come on its own clock: they are waited for
- * without frames, so the popup has heard them before the next.
+ * (the recorder's stop, the share sheet's return) come on its own clock: they, and whatever else
+ * the stand-ins owe, are waited for without frames, so the popup has heard them before the next.
  */
-async function shareThenLeave(g: SimGame, host: MiniGameHost, decided: boolean): Promise<void> {
+async function shareThenLeave(g: SimGame, decided: boolean): Promise<void> {
   let pressed = false;
   for (let i = 0; i < 300 && !pressed; i++) {
     pressed = press(shown("pop_Share"), "Share");
     if (!pressed) await step(g, SLOW);
   }
   expect(pressed, "the share of the match").toBe(true);
-  await afterWallClock(() => host.answersDue === 0, ANSWERS_MS, "the host's answers to the share");
+  await afterWallClock(() => standInsOwe() === 0, ANSWERS_MS, "the host's answers to the share");
   // the popup has closed by the share, or waits for its Close
   await step(g, SLOW);
   if (shown("pop_Share")) press(shown("pop_Share"), "Close");
   await backToLobby(g, SLOW, decided);
-  await afterWallClock(() => host.answersDue === 0, ANSWERS_MS, "the host's answers in the lobby");
+  await afterWallClock(() => standInsOwe() === 0, ANSWERS_MS, "the host's answers in the lobby");
 }
