@@ -20,11 +20,17 @@ function finite(v: number, fallback = 0): number {
 /** Changed children a node keeps for the renderer; past that it looks at them all. */
 const CHANGED_KIDS_KEPT = 16;
 
-/** What a renderer moves a node's picture with, as the node moves or turns. */
+/**
+ * The picture a renderer shows a node with, which the node moves and turns itself as it is set:
+ * y points down on it and its rotation is in radians, clockwise. Written directly, so a moving
+ * node touches no object of the renderer's in between.
+ */
 export interface NodeMotion {
-  moveTo(x: number, y: number): void;
-  turnTo(angle: number): void;
+  readonly position: { set(x: number, y: number): void };
+  rotation: number;
 }
+
+const DEG = Math.PI / 180;
 
 /** Where a pooled node goes back to. */
 export interface NodeReturnPool {
@@ -73,6 +79,11 @@ export class Node extends EventTarget {
    * without walking to them (it takes the list each pass); null while no renderer listens.
    */
   static movedNodes: Node[] | null = null;
+  /**
+   * A node moved or turned the picture it hands its motion to (`_motion`) since the renderer
+   * reading the nodes' changes (`changedKidsReader`) last looked: it draws the frame.
+   */
+  static motionShown = false;
   /**
    * The renderer that reads and empties each node's list of changed children (`_changedKids`);
    * null while none does. Another renderer walks every child to find the changed ones.
@@ -141,9 +152,10 @@ export class Node extends EventTarget {
    */
   _view: unknown = null;
   /**
-   * @internal what takes the node's position and angle as they are set (the renderer's view of
-   * it), instead of the node going in `movedNodes`; null while the view has more to follow than
-   * motion. Any change of the node other than a move or a turn drops it.
+   * @internal the picture that takes the node's position and angle as they are set (what the
+   * renderer's view of it draws it with), instead of the node going in `movedNodes`; null while
+   * the view has more to follow than motion. Any change of the node other than a move or a turn
+   * drops it.
    */
   _motion: NodeMotion | null = null;
   /**
@@ -628,7 +640,11 @@ export class Node extends EventTarget {
     this._angle = v;
     this.markWorldDirty();
     this.markMoved();
-    this._motion?.turnTo(v);
+    const m = this._motion;
+    if (m !== null) {
+      m.rotation = -v * DEG;
+      Node.motionShown = true;
+    }
     this.emitIfHeard(Node.EventType.ROTATION_CHANGED);
   }
   /** Degrees, clockwise (the negative of angle). */
@@ -792,7 +808,11 @@ export class Node extends EventTarget {
   private positionChanged(): void {
     this.markWorldDirty();
     this.markMoved();
-    this._motion?.moveTo(this._x, this._y);
+    const m = this._motion;
+    if (m !== null) {
+      m.position.set(this._x, -this._y);
+      Node.motionShown = true;
+    }
     this.emitIfHeard(Node.EventType.POSITION_CHANGED);
   }
 

@@ -1270,6 +1270,17 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         }),
       };
       const flashLook = (renderer.viewOf(flashing)!.container as { texture?: unknown }).texture;
+      // with the game's clock stopped nothing else changes: a frame with nothing changed is not
+      // drawn, one where a sprite only wrote its move on its picture is
+      director.pause();
+      g.step(1);
+      const idle = [renderer.render(), renderer.render()];
+      sprites[7]!.x += 1;
+      const afterMove = [renderer.render(), renderer.render()];
+      sprites[8]!.angle += 1;
+      const afterTurn = [renderer.render(), renderer.render()];
+      director.resume();
+      const skips = { idle, afterMove, afterTurn };
       // what the mirror of the fixture is: each shown node's view, where it sits, its transform,
       // its group and facing; the group switches (how one hides its box depends on whether the
       // box ever had children) and the live views among them
@@ -1387,7 +1398,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       Node.changedKidsReader = reader;
       root.destroy();
       g.step(1);
-      return { counts, flashed: flashLook !== unflashed, liveAfter, kept, fromNothing };
+      return { counts, skips, flashed: flashLook !== unflashed, liveAfter, kept, fromNothing };
     });
     // [views walked to, contents looked at again, transforms written on the sprites] in one frame
     expect(r.counts).toEqual({
@@ -1396,6 +1407,11 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       recoloured: [3, 1, 2],
       turned: [0, 0, 1],
       flashedBesideAChange: [3, 1, 2],
+    });
+    expect(r.skips).toEqual({
+      idle: [false, false],
+      afterMove: [true, false],
+      afterTurn: [true, false],
     });
     expect(r.flashed).toBe(true);
     for (const [kept, shown] of r.liveAfter) expect(kept).toEqual(shown);

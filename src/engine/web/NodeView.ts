@@ -4,7 +4,7 @@ import type { Component } from "../Component";
 import { EditBox } from "../EditBox";
 import { Label } from "../Label";
 import { Mask } from "../Mask";
-import type { Node, NodeMotion } from "../Node";
+import type { Node } from "../Node";
 import { RichText } from "../RichText";
 import { Skeleton } from "../Skeleton";
 import { Sprite } from "../Sprite";
@@ -37,18 +37,12 @@ function painterFor(c: Component, node: Node): Painter | null {
   return null;
 }
 
-/** The renderer a view belongs to, as the view tells it of motion it showed on its own. */
-export interface ViewOwner {
-  /** A view the node moved or turned itself (`Node._motion`) changed since the renderer looked. */
-  motionShown: boolean;
-}
-
 /**
  * The pixi side of one engine node: a container with the node's local transform (y flipped:
  * pixi x = x, y = -y, rotation = -angle), the painters of its components, an optional mask,
  * then the containers of its children in drawing order.
  */
-export class NodeView implements NodeMotion {
+export class NodeView {
   // what a frame's pass over the moved nodes reads of each, side by side
   private leaf: PixiSprite | null = null;
   /** What place() last put the node's transform on. */
@@ -120,7 +114,7 @@ export class NodeView implements NodeMotion {
   constructor(
     readonly node: Node,
     /** The renderer the view belongs to. */
-    readonly owner: ViewOwner | null = null,
+    readonly owner: object | null = null,
   ) {}
 
   /**
@@ -155,10 +149,11 @@ export class NodeView implements NodeMotion {
   }
 
   /**
-   * After a sync: while the node has nothing but motion for the view to follow, it hands its
-   * moves and turns to the view as they are made (`Node._motion`), skipping the renderer's pass
-   * over the moved nodes. Anything more (content, siblings, a picture that animates, the screen
-   * drawn afresh, another container standing for the node) and the node goes back to that pass.
+   * After a sync: while the node has nothing but motion for the view to follow, it writes its
+   * moves and turns on what stands for it as they are made (`Node._motion`), touching neither
+   * the view nor the renderer's pass over the moved nodes. Anything more (content, siblings, a
+   * picture that animates, the screen drawn afresh, another container standing for the node)
+   * and the node goes back to that pass.
    */
   settle(ctx: PaintContext, drive: boolean): void {
     const n = this.node;
@@ -172,25 +167,14 @@ export class NodeView implements NodeMotion {
       this.placedOn !== null &&
       this.placedOn === this.container
     )
-      n._motion = this;
-    else if (n._motion === this) n._motion = null;
+      n._motion = this.placedOn;
+    else this.undrive();
   }
 
   /** The node's motion goes through the renderer's pass again. */
   undrive(): void {
-    if (this.node._motion === this) this.node._motion = null;
-  }
-
-  /** The node moved while it hands its motion to the view (`settle`). */
-  moveTo(x: number, y: number): void {
-    this.placedOn!.position.set(x, -y);
-    this.owner!.motionShown = true;
-  }
-
-  /** The node turned while it hands its motion to the view. */
-  turnTo(angle: number): void {
-    this.placedOn!.rotation = -angle * DEG;
-    this.owner!.motionShown = true;
+    const n = this.node;
+    if (n._motion !== null && n._motion === this.placedOn) n._motion = null;
   }
 
   /** What stands for the node in its parent's container. */
@@ -335,6 +319,7 @@ export class NodeView implements NodeMotion {
     const n = this.node;
     const c = this.container;
     if (this.placedOn !== c) {
+      this.undrive();
       this.placedOn = c;
       this.placedOpacity = NaN;
       this.placedSx = this.placedSy = this.placedAx = this.placedAy = NaN;

@@ -24,7 +24,7 @@ import { richRunFont } from "./RichTextPainter";
 import { spriteCaptionAhead } from "./SpritePainter";
 import { installFastGraphemes, installLineBreaks } from "./graphemes";
 import { giveProbeContext } from "./gpuProbe";
-import { NodeView, type ViewOwner } from "./NodeView";
+import { NodeView } from "./NodeView";
 import type { PaintContext, RectUpload } from "./Painter";
 import { PlaceholderAtlas } from "./PlaceholderAtlas";
 import { PlaceholderTextures } from "./PlaceholderTextures";
@@ -116,10 +116,8 @@ export interface RendererStats {
  * whose nodes stamped a change (see `Node.renderPass`): a steady subtree keeps what the last
  * walk made of it. A frame in which nothing changed is not drawn.
  */
-export class PixiRenderer implements ViewOwner {
+export class PixiRenderer {
   readonly stage = new Container();
-  /** A node moved or turned its view itself since the last frame (see `NodeView.settle`). */
-  motionShown = false;
   /** Whether this frame's views take their nodes' motion as it is set: this renderer reads the nodes' changes. */
   private driving = false;
   private backdrop = new Graphics();
@@ -437,8 +435,10 @@ export class PixiRenderer implements ViewOwner {
     this.stats.walked = 0;
     this.stats.looked = 0;
     this.driving = Node.changedKidsReader === this;
-    if (this.motionShown || this.letGo) {
-      this.motionShown = false;
+    // a node moved or turned what stands for it itself since the last frame (`NodeView.settle`)
+    const shown = this.driving && Node.motionShown;
+    if (shown || this.letGo) {
+      if (shown) Node.motionShown = false;
       this.letGo = false;
       dirty = true;
     }
@@ -897,7 +897,7 @@ export class PixiRenderer implements ViewOwner {
       }
       if (!v.syncMotion(this.ctx)) n.markChangedPath();
       else {
-        if (this.driving && v.detachedFrame < 0) n._motion = v;
+        if (this.driving && v.detachedFrame < 0) v.settle(this.ctx, true);
         if (v.detachedFrame < 0 && v.walkedAt >= 0) changed = true;
       }
     }

@@ -2,7 +2,7 @@ import { Container, Graphics, Texture, type GraphicsContext } from "pixi.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SkeletonData } from "../../../src/engine/assets";
 import { director } from "../../../src/engine/director";
-import type { Node } from "../../../src/engine/Node";
+import { Node } from "../../../src/engine/Node";
 import { ui } from "../../../src/engine/PrefabBuilder";
 import { Skeleton } from "../../../src/engine/Skeleton";
 import { Sprite, SpriteType } from "../../../src/engine/Sprite";
@@ -187,8 +187,7 @@ describe("NodeView", () => {
     const scene = director.getScene();
     const n = ui.sprite("img/test/desk", { w: 90, h: 90, x: 1, y: 2 });
     scene.addChild(n);
-    const owner = { motionShown: false };
-    const v = new NodeView(n, owner);
+    const v = new NodeView(n, {});
     v.sync(ctx, false);
     v.settle(ctx, true);
     const c = v.container;
@@ -200,9 +199,10 @@ describe("NodeView", () => {
       get: () => turn.get!.call(c),
       set: (r: number) => (writes.rotation++, turn.set!.call(c, r)),
     });
-    // no sync in between: the node hands each move to the view itself
+    // no sync in between: the node writes each move on its picture itself
+    Node.motionShown = false;
     n.setPosition(5, 6);
-    expect([c.x, c.y, owner.motionShown]).toEqual([5, -6, true]);
+    expect([c.x, c.y, Node.motionShown]).toEqual([5, -6, true]);
     // the same place and angle again write nothing, a move writes no angle, a turn no place
     n.setPosition(5, 6);
     n.angle = 0;
