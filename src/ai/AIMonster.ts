@@ -458,7 +458,13 @@ export class AIMonster extends FighterFSM {
     if (!this.CDManage.Check("atk")) return false;
     const range = this._AiParameter.AttackRange;
     if (aim && aim !== this.target && isLive(aim) && this.distTo(aim) < range) return true;
-    return this.roles().some((role) => isAlive(role) && !(this.distTo(role) > range));
+    // looked at where they are listed: every step of a long frame's walk comes here
+    const list = FSMBase.mapClr()?.roleList;
+    for (const id in list) {
+      const role = list[id as unknown as number];
+      if (role && isAlive(role) && !(this.distTo(role) > range)) return true;
+    }
+    return false;
   }
 
   /** Recomputes the "atk" limit from the row, the target's slow and the boss's rage. */

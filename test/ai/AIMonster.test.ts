@@ -278,6 +278,41 @@ describe("walking into reach", () => {
   });
 });
 
+describe("the walk's cost", () => {
+  // a long frame's walk is taken in short steps, each looking at what is in reach: the steps make
+  // no list of the employees, so a frame at 10 fps lists them about as often as one at 60 (its
+  // share of the thinks, a few times a second, is bigger)
+  function listsPerFrame(fps: number): number {
+    const { ai } = start(OFFICE, { x: 9, y: 6 });
+    for (let id = 1; id < 40; id++) makeRole(w.mapClr, id, { x: 1, y: 5 }, { player: id === 1 });
+    AppCommon.setRandom(() => 0.2);
+    const proto = Object.getPrototypeOf(AIMonster.prototype) as { roles: () => unknown[] };
+    const roles = proto.roles;
+    let lists = 0;
+    proto.roles = function (this: unknown) {
+      lists++;
+      return roles.call(this);
+    };
+    let frames = 0;
+    try {
+      while (frames < fps * 10 && ai.currentState !== StateType.Attack) {
+        director.tick(1 / fps);
+        frames++;
+      }
+    } finally {
+      proto.roles = roles;
+    }
+    expect(ai.currentState).toBe(StateType.Attack);
+    expect(frames).toBeGreaterThan(2);
+    teardownBossWorld();
+    return lists / frames;
+  }
+
+  it("a walking boss's frame at 10 fps lists the employees less than once more than at 60", () => {
+    expect(listsPerFrame(10)).toBeLessThan(listsPerFrame(60) + 1);
+  });
+});
+
 describe("a door shaking from the hits", () => {
   // the boss stopped just inside its reach, on the side the shake's widest jolts (14 px) lead away from
   it.each([
