@@ -28,7 +28,7 @@ import {
 import { joystickPad } from "../../test/browser/office";
 import { Road } from "../../test/browser/Road";
 import type { PlayFigures } from "../../web/BenchBots";
-import { FRAME_WORK_CATEGORIES, frameBreakdown, type TraceEvent } from "./frameTrace";
+import { FRAME_WORK_CATEGORIES, frameBreakdown, framesOf, type TraceEvent } from "./frameTrace";
 import type { SideBySide } from "../../web/SideBySideBench";
 import {
   burstEnd,
@@ -252,21 +252,7 @@ function worstFrames(
   work: PlayFigures["work"],
   count = 4,
 ): string {
-  const frames: { ts0: number; ts1: number; own: number; i: number }[] = [];
-  let start: TraceEvent | null = null;
-  for (const e of events) {
-    if (e.tts === undefined || e.ts === undefined) continue;
-    if (e.name === FRAME_START) start = e;
-    else if (e.name === FRAME_END && start) {
-      frames.push({
-        ts0: start.ts!,
-        ts1: e.ts,
-        own: (e.tts - start.tts!) / 1000,
-        i: frames.length,
-      });
-      start = null;
-    }
-  }
+  const frames = framesOf(events);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);

@@ -37,7 +37,7 @@ export const FRAME_WORK_CATEGORIES = [
 ];
 
 /** A timed frame: its start and end on the trace's clock (µs), its own time (ms), its index. */
-interface Frame {
+export interface Frame {
   ts0: number;
   ts1: number;
   own: number;
@@ -46,7 +46,7 @@ interface Frame {
 }
 
 /** The timed frames of a trace in their order. */
-function framesOf(events: TraceEvent[]): Frame[] {
+export function framesOf(events: TraceEvent[]): Frame[] {
   const frames: Frame[] = [];
   let start: TraceEvent | null = null;
   for (const e of events) {
