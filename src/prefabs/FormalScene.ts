@@ -73,9 +73,11 @@ function sideButton(name: string, word: string, text: string, x: number, y: numb
     name,
     text,
     frame: "img/viewUi/" + name,
-    // a word of eight Latin letters ("Employee") on one line at 12 points, clear of the rim
-    w: 132,
-    h: 120,
+    // a caption of nine Latin characters ("Mode Vote") on one line at 12 points, clear of the
+    // rim; the columns stand a thumb's gap (16 units, 8 points) from each other and from the
+    // mode grid
+    w: 130,
+    h: 104,
     x,
     y,
     fontSize: 24,
@@ -91,7 +93,7 @@ function modeButton(mode: number): Node {
   const btn = ui.button("StartGameModel_" + mode, {
     name: "model_" + mode,
     frame: "img/viewUi/model_" + mode,
-    w: 225,
+    w: 215,
     h: 150,
   });
   // a long name (an English one) wraps onto a second line, which the box holds at the name's own
@@ -101,7 +103,7 @@ function modeButton(mode: number): Node {
     name: "New Label",
     fontSize: 34,
     lineHeight: 34,
-    w: 215,
+    w: 205,
     h: 84,
     y: NAME_Y_LOCKED,
     outline: "#3a2a00",
@@ -111,13 +113,13 @@ function modeButton(mode: number): Node {
   btn.addChild(
     ui.node("modelNode", {
       children: [
-        ui.sprite("img/viewUi/video", { name: "video", w: 40, h: 30, x: 90, y: 56, active: false }),
+        ui.sprite("img/viewUi/video", { name: "video", w: 40, h: 30, x: 84, y: 56, active: false }),
       ],
     }),
   );
   btn.addChild(
     ui.panel("video", {
-      w: 215,
+      w: 205,
       h: 56,
       y: -48,
       frame: "img/viewUi/lock_bar",
@@ -127,7 +129,7 @@ function modeButton(mode: number): Node {
           name: "desc",
           fontSize: 24,
           lineHeight: 26,
-          w: 209,
+          w: 199,
           h: 54,
           overflow: "clamp",
         }),
@@ -155,8 +157,8 @@ function duckEntry(): Node {
     frame: "img/viewUi/ac_01",
     w: 110,
     h: 110,
-    x: 290,
-    y: 235,
+    x: 307,
+    y: 239,
   });
   btn.addComponent(Animation)!.addClip(new AnimationClip(KEDAYA_ANIM, 0.6, WrapMode.Loop));
   return activity(btn, "", KEDAYA);
@@ -226,8 +228,8 @@ function buildLobby(): Lobby {
     ui.sprite("img/viewUi/duanwu_banner", { name: "duanwu_banner", w: 300, h: 90, x: 0, y: 500 }),
   );
   page.addChild(duckEntry());
-  page.addChild(sideButton("btnRule", "pop_RulePanel", "公司守则", -300, 250));
-  page.addChild(sideButton("kuaidigui", "pop_UIKuaiDiGui", "快递柜", 295, 110));
+  page.addChild(sideButton("btnRule", "pop_RulePanel", "公司守则", -307, 250));
+  page.addChild(sideButton("kuaidigui", "pop_UIKuaiDiGui", "快递柜", 307, 112));
 
   const roleShop = sideButton("btnRoleShop", "pop_SkinShop", "员工", 0, 120);
   roleShop.addChild(
@@ -235,7 +237,7 @@ function buildLobby(): Lobby {
   );
   page.addChild(
     ui.node("leftBox", {
-      x: -300,
+      x: -307,
       y: 0,
       children: [
         roleShop,
@@ -246,21 +248,21 @@ function buildLobby(): Lobby {
   );
   page.addChild(
     ui.node("rightBox", {
-      x: 295,
+      x: 307,
       y: -30,
       children: [
-        sideButton("btnSetting", "pop_Setting", "设置", 0, 510),
-        sideButton("btnNotice", "pop_NoticePanel", "公告", 0, 380),
-        sideButton("btnDuanWu", "pop_AddSkinFragment", "碎片", 0, 0),
-        sideButton("btnDevelop", "pop_UIHelpdevelopment", "助力开发", 0, -130),
-        sideButton("btnVote", "pop_UIModelVote", "模式投票", 0, -260),
+        sideButton("btnSetting", "pop_Setting", "设置", 0, 520),
+        sideButton("btnNotice", "pop_NoticePanel", "公告", 0, 396),
+        sideButton("btnDuanWu", "pop_AddSkinFragment", "碎片", 0, 18),
+        sideButton("btnDevelop", "pop_UIHelpdevelopment", "助力开发", 0, -106),
+        sideButton("btnVote", "pop_UIModelVote", "模式投票", 0, -230),
       ],
     }),
   );
   page.addChild(
-    activity(onlyOn(sideButton("btnSearch", "pop_WxUISearch", "搜索有礼", -300, 400), "WX")),
+    activity(onlyOn(sideButton("btnSearch", "pop_WxUISearch", "搜索有礼", -307, 400), "WX")),
   );
-  page.addChild(onlyOn(sideButton("btnSubscribe", "pop_WxUISubscribe", "订阅", -300, 520), "WX"));
+  page.addChild(onlyOn(sideButton("btnSubscribe", "pop_WxUISubscribe", "订阅", -307, 520), "WX"));
 
   // two lines under the button: the left column is too narrow for the note on one
   const shareDesc = ui.label("(今日已获得0/3)", {
@@ -280,7 +282,7 @@ function buildLobby(): Lobby {
   });
   // clear of the mode buttons beside it
   const shareBox = ui.node("shareBox", {
-    x: -297,
+    x: -307,
     y: -330,
     children: [
       ui.button("WXShare", {
@@ -309,7 +311,7 @@ function buildLobby(): Lobby {
         ui.button("GameBox", {
           name: "btnGameBox",
           text: "更多游戏",
-          w: 170,
+          w: 160,
           h: 88,
           x: -270,
           fontSize: 24,
@@ -320,7 +322,7 @@ function buildLobby(): Lobby {
         ui.button("AgeAppropriate", {
           name: "btnAge",
           text: "适龄提示",
-          w: 170,
+          w: 160,
           h: 88,
           x: -90,
           fontSize: 24,
@@ -331,7 +333,7 @@ function buildLobby(): Lobby {
         ui.button("ShowPrivacy", {
           name: "btnPrivacy",
           text: "隐私政策",
-          w: 170,
+          w: 160,
           h: 88,
           x: 90,
           fontSize: 24,
@@ -342,7 +344,7 @@ function buildLobby(): Lobby {
         ui.button("SYSPrivacy_User", {
           name: "btnService",
           text: "联系客服",
-          w: 170,
+          w: 160,
           h: 88,
           x: 270,
           fontSize: 24,
@@ -354,8 +356,9 @@ function buildLobby(): Lobby {
   page.addChild(bottom);
   page.addChild(copyright());
 
-  // the grid stays between the side columns (x within ±240) so their buttons are never covered
-  const gameBut = ui.list("GameBut", { type: "grid", spacing: 14, w: 470, h: 642, y: -170 });
+  // the grid stays between the side columns (x within ±224), a thumb's gap from their buttons and
+  // from the bottom row, its own buttons that far apart
+  const gameBut = ui.list("GameBut", { type: "grid", spacing: 18, w: 448, h: 654, y: -160 });
   for (let mode = 1; mode <= MODE_NAMES.length; mode++) gameBut.addChild(modeButton(mode));
   page.addChild(gameBut);
   // a single-grid ad in the right column's free corner, clear of the grid and the bottom row

@@ -46,7 +46,9 @@ export class GiftBagHelpdevelopment {
     const parts = bag.parts(HELP_PARTS);
     if (!parts) return;
     parts.video.active = n < HELP_MAX;
-    parts.count.string = "（" + n + "/" + HELP_MAX + "）";
+    // under "今日剩余次数" the count is of the helps left today, as the fragments' daily counter
+    // is: "（3/3）" before the first, "（0/3）" once the button is gone
+    parts.count.string = "（" + (HELP_MAX - n) + "/" + HELP_MAX + "）";
   }
 
   static help(bag: pop_GameGiftBag): void {

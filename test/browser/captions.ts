@@ -136,10 +136,62 @@ function smallControls(min: number): string[] {
   return out;
 }
 
+/** The least gap between the drawn faces of two buttons a thumb can tell apart, in CSS points. */
+export const MIN_GAP_PT = 8;
+
+/**
+ * In the page: every two buttons a player can tap now (as `smallControls` finds them) whose drawn
+ * faces (a child "face" where the button takes touches round it, else its own box) stand under
+ * `min` points apart, as "path "word" and path "word" N pt apart".
+ */
+function closeControls(min: number): string[] {
+  const g = window.__game!;
+  const { engine } = g;
+  type Rect = { x: number; y: number; w: number; h: number };
+  const out: string[] = [];
+  const area = window.innerWidth * window.innerHeight;
+  if (window.innerWidth > window.innerHeight) return out;
+  const found: { n: Node; at: string; r: Rect }[] = [];
+  const walk = (n: Node, path: string) => {
+    if (!n.active || n.opacity === 0 || n.scaleX === 0 || n.scaleY === 0) return;
+    if (n.name === "TestBox") return;
+    const b = n.getComponent(engine.Button);
+    if (b?.enabledInHierarchy && b.interactable) {
+      const r = g.pageRect(n);
+      const c = g.pageCentre(n);
+      const onPage =
+        r && c && c.x >= 0 && c.y >= 0 && c.x <= window.innerWidth && c.y <= window.innerHeight;
+      const face = n.getChildByName("face");
+      const drawn = face?.activeInHierarchy ? g.pageRect(face) : r;
+      if (r && c && drawn && onPage && r.w * r.h < 0.6 * area && g.reaches(n, c.x, c.y))
+        found.push({ n, at: `${path} "${b.customEventData}"`, r: drawn });
+    }
+    for (const c of n.children) walk(c, `${path}/${c.name}`);
+  };
+  walk(engine.director.getScene(), "");
+  const within = (a: Node, b: Node) => {
+    for (let c: Node | null = a; c; c = c.parent) if (c === b) return true;
+    return false;
+  };
+  for (let i = 0; i < found.length; i++)
+    for (let j = i + 1; j < found.length; j++) {
+      const a = found[i]!;
+      const b = found[j]!;
+      if (within(a.n, b.n) || within(b.n, a.n)) continue;
+      const dx = Math.max(a.r.x, b.r.x) - Math.min(a.r.x + a.r.w, b.r.x + b.r.w);
+      const dy = Math.max(a.r.y, b.r.y) - Math.min(a.r.y + a.r.h, b.r.y + b.r.h);
+      // faces laid on each other are the layout scan's to report
+      if (dx < 0 && dy < 0) continue;
+      const gap = Math.hypot(Math.max(0, dx), Math.max(0, dy));
+      if (gap < min - 0.05) out.push(`${a.at} and ${b.at} ${gap.toFixed(1)} pt apart`);
+    }
+  return out;
+}
+
 /**
  * The faults a player sees at a glance on the screen now: a placeholder's caption under a text,
  * a picture that prints its file's name, a button of the screen off the canvas, a control whose
- * hit box is smaller than a thumb, a text of the lobby, a popup or the match's world drawn too
+ * hit box is smaller than a thumb, two controls too close to tell apart, a text of the lobby, a popup or the match's world drawn too
  * small to read; and a text the page shrinks to its box by another scale than the headless
  * layout scan works out, whose sizes would then not be the page's. Every screenshot a road keeps
  * is checked this way.
@@ -152,6 +204,7 @@ export async function screenFaults(road: Road): Promise<string[]> {
   const rich = await richApart(road);
   const small = await smallTexts(road);
   const thin = await road.eval(smallControls, MIN_HIT_PT);
+  const close = await road.eval(closeControls, MIN_GAP_PT);
   const inkless = await road.eval(inklessTexts);
   return [
     ...inkless.map((c) => `a text shown without its own ink: ${c}`),
@@ -162,6 +215,7 @@ export async function screenFaults(road: Road): Promise<string[]> {
     ...names.map((c) => `a picture shows its file's name: ${c}`),
     ...outside.map((b) => `button off the screen: ${b}`),
     ...thin.map((b) => `a control a thumb hits under ${MIN_HIT_PT} pt: ${b}`),
+    ...close.map((b) => `two controls closer than ${MIN_GAP_PT} pt: ${b}`),
   ];
 }
 

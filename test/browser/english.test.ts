@@ -73,6 +73,27 @@ describe.skipIf(!url)("the Google Play build in English in chromium", () => {
         await road.click(decline);
         await road.step(20);
       }
+      // two buttons of the lobby side by side 4 points apart, clear of its own, are reported
+      await road.eval(() => {
+        const { engine, find } = window.__game!;
+        const page = find("Canvas/MainView/IndexPage")!;
+        for (const [name, x] of [
+          ["closeProbeA", -100],
+          ["closeProbeB", 28],
+        ] as const)
+          page.addChild(engine.ui.button(name, { name, w: 120, h: 88, x, y: 350 }));
+      });
+      await road.step(1);
+      expect((await screenFaults(road)).filter((f) => f.includes("Probe"))).toEqual([
+        expect.stringMatching(
+          /^two controls closer than 8 pt: \S*\/closeProbeA "closeProbeA" and \S*\/closeProbeB "closeProbeB" 4\.0 pt apart$/,
+        ),
+      ]);
+      await road.eval(() => {
+        const page = window.__game!.find("Canvas/MainView/IndexPage")!;
+        for (const name of ["closeProbeA", "closeProbeB"]) page.getChildByName(name)?.destroy();
+      });
+      await road.step(1);
       await road.shot("lobby");
       const words = await road.eval(lobbyWords);
       process.stdout.write(`[browser road] english-lobby: buttons ${words.join(", ")}\n`);

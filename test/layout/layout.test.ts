@@ -16,7 +16,9 @@ import {
   OVERLAY_PREFAB,
   OVERLAY_Y,
 } from "../../src/sidegames/warchess/Model_4";
+import { GiftBagCourier } from "../../src/ui/GiftBagCourier";
 import { GridView } from "../../src/ui/GridView";
+import { pop_GameGiftBag } from "../../src/ui/pop_GameGiftBag";
 import { ResultPop } from "../../src/ui/ResultPop";
 import { GameElementBut } from "../../src/actors/GameElementBut";
 import { ModelStateCheck } from "../../src/match/ModelStateCheck";
@@ -236,6 +238,21 @@ describe.each(CASES)(
           .getComponentsInChildren(Label)
           .filter((l: Label) => l.node.name === "from" && l.node.activeInHierarchy);
         expect(sources.length).toBeGreaterThan(0);
+        expect(layoutFaults(node, { sizedByBuild: sizedByBuild(pf) })).toEqual([]);
+      } finally {
+        clearScreens();
+      }
+    });
+
+    it("the courier's parcel with its barcode found: the scan button above the claim", async () => {
+      const node = await open("prefab/pop/pop_GameKuaidi");
+      try {
+        GiftBagCourier.reveal(node.getComponent(pop_GameGiftBag)!);
+        run(0.1);
+        const scan = node
+          .getComponentsInChildren(Button)
+          .find((b: Button) => b.node.name === "btnSyncQRCode");
+        expect(scan?.node.activeInHierarchy).toBe(true);
         expect(layoutFaults(node, { sizedByBuild: sizedByBuild(pf) })).toEqual([]);
       } finally {
         clearScreens();

@@ -97,6 +97,18 @@ describe("the layout scan", () => {
       ui.label("10", { name: "wallsNum", fontSize: 28, anchor: [0, 0.5], x: 383, y: 1100 }),
       // two skill buttons whose names stand more than an em apart
       ...skillButtons(166),
+      // two switches whose touch areas nearly meet, their drawn tracks well apart
+      ...[800, 900].map((y, i) =>
+        ui.button("", {
+          name: `switch${i}`,
+          frame: "img/viewUi/switch_bg",
+          w: 140,
+          h: 64,
+          touch: [160, 96],
+          x: 560,
+          y,
+        }),
+      ),
       // a checked tab's caption drawn again, bolder, over the plain one
       ui.label("魔法", { name: "tab", fontSize: 30, x: 375, y: 1000 }),
       ui.label("魔法", { name: "tabChecked", fontSize: 30, bold: true, x: 375, y: 1000 }),
@@ -142,6 +154,23 @@ describe("the layout scan", () => {
       "two buttons' names side by side, closer than an em",
       () => skillButtons(134),
       /the captions of .*skill0\/name.* and .*skill1\/name.* stand [0-9.]+ pt apart on one line/,
+    ],
+    [
+      // a thumb aimed at one takes the other, and the eye reads them as one bar
+      "two buttons side by side a few points apart",
+      () => [
+        ui.button("Get", { name: "get", w: 200, h: 88, x: 300, y: 600 }),
+        ui.button("Share", { name: "share", w: 200, h: 88, x: 510, y: 600 }),
+      ],
+      /buttons .*get and .*share stand 5\.0 pt apart, under 8 pt/,
+    ],
+    [
+      "two buttons a few points apart across a corner",
+      () => [
+        ui.button("Get", { name: "get", w: 200, h: 88, x: 300, y: 600 }),
+        ui.button("Share", { name: "share", w: 200, h: 88, x: 506, y: 694 }),
+      ],
+      /buttons .*get and .*share stand [0-9.]+ pt apart, under 8 pt/,
     ],
     [
       "a button off the screen",

@@ -36,6 +36,8 @@ export interface Box {
 
 /** The smallest target a thumb can be asked to hit, in CSS points on the phone. */
 export const MIN_TOUCH_PT = 44;
+/** The least gap between two buttons a thumb can tell apart, in CSS points on the phone. */
+export const MIN_GAP_PT = 8;
 /** The smallest body text a player can read, in CSS points on the phone. */
 export const MIN_TEXT_PT = 12;
 /** The least contrast of a text with what it is drawn on (WCAG's for body text). */
@@ -121,6 +123,12 @@ function faceOf(button: Node): { node: Node; frame: string } | null {
     return { node: n, frame: sprite.frameName };
   }
   return null;
+}
+
+/** The box a button is drawn over: its child "face" where it takes touches round it, else its own. */
+function drawnFace(button: Node): Box {
+  const face = button.getChildByName("face");
+  return nodeBox(face?.activeInHierarchy ? face : button);
 }
 
 /** Whether the text is written on a panel of its own between it and the button's face (a lock bar). */
@@ -731,8 +739,22 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
       const a = buttons[i]!;
       const b = buttons[j]!;
       if (within(a.node, b.node) || within(b.node, a.node)) continue;
-      if (intersect(a.box, b.box))
+      if (intersect(a.box, b.box)) {
         faults.push(`button ${describe(a.node, root)} overlaps button ${describe(b.node, root)}`);
+        continue;
+      }
+      // and their drawn faces (a touch area may be larger) stand far enough apart to tell them
+      // apart and aim at one
+      const fa = drawnFace(a.node);
+      const fb = drawnFace(b.node);
+      const dx = Math.max(0, Math.max(fa.x0, fb.x0) - Math.min(fa.x1, fb.x1));
+      const dy = Math.max(0, Math.max(fa.y0, fb.y0) - Math.min(fa.y1, fb.y1));
+      const gap = Math.hypot(dx, dy) * pt;
+      if (gap < MIN_GAP_PT - 0.05)
+        faults.push(
+          `buttons ${describe(a.node, root)} and ${describe(b.node, root)} stand ` +
+            `${gap.toFixed(1)} pt apart, under ${MIN_GAP_PT} pt`,
+        );
     }
   // a caption on a button's face keeps inside the shape that is drawn, clear of its rim
   for (const b of buttons) {

@@ -28,7 +28,8 @@ describe("help development", () => {
     expect(textsOf(n)).toEqual(
       expect.arrayContaining(["助力开发", "联机模式", "每次助力可获得", "200", "今日剩余次数"]),
     );
-    expect([anim(n), count(n)]).toEqual(["01", "（0/3）"]);
+    // the count under "今日剩余次数" is of the helps left
+    expect([anim(n), count(n)]).toEqual(["01", "（3/3）"]);
     await watch(s, n, "VideoHelpdevelopment", "fail");
     expect([UserVo.fish, stored().dailyData.HelpdevelopmentNum]).toEqual([0, 0]);
 
@@ -37,7 +38,7 @@ describe("help development", () => {
       200,
       1,
       "02",
-      "（1/3）",
+      "（2/3）",
     ]);
     run(4.6);
     expect(anim(n)).toBe("03");
@@ -45,7 +46,7 @@ describe("help development", () => {
     await watch(s, n, "VideoHelpdevelopment", "success");
     expect([UserVo.fish, count(n), anim(n), bagOf(n).nodeArr[1].active]).toEqual([
       600,
-      "（3/3）",
+      "（0/3）",
       "06",
       false,
     ]);
@@ -56,9 +57,15 @@ describe("help development", () => {
     );
   });
 
-  it("opens at three helps with the button hidden and the count full", async () => {
-    UserVo.data.dailyData.HelpdevelopmentNum = 3;
-    const n = await openOffer("pop_UIHelpdevelopment");
-    expect([anim(n), count(n), bagOf(n).nodeArr[1].active]).toEqual(["07", "（3/3）", false]);
-  });
+  it.each([
+    [3, "07", "（0/3）", false],
+    [1, "03", "（2/3）", true],
+  ])(
+    "opens at %i helps with the helps left counted and the button shown while any are",
+    async (done, loop, left, button) => {
+      UserVo.data.dailyData.HelpdevelopmentNum = done;
+      const n = await openOffer("pop_UIHelpdevelopment");
+      expect([anim(n), count(n), bagOf(n).nodeArr[1].active]).toEqual([loop, left, button]);
+    },
+  );
 });

@@ -88,9 +88,9 @@ describe("sound switches", () => {
       [
         "showPrivacy privacy @-140,-40",
         "callService @140,-40",
-        "moreGame @-140,-140",
-        "showPrivacy personalInfo @140,-140",
-        "showPrivacy sdkList @-140,-240",
+        "moreGame @-140,-150",
+        "showPrivacy personalInfo @140,-150",
+        "showPrivacy sdkList @-140,-260",
       ],
     ],
     // the links the framework does not have here are hidden, the others take the first places

@@ -18,7 +18,7 @@ function badge(name: string, text: string, icon?: string): Node {
       color: "#5a4632",
     }),
   );
-  return ui.panel(name, { frame: "img/viewUi/skin_badge", w: 150, h: 36, children });
+  return ui.panel(name, { frame: "img/viewUi/skin_badge", w: 146, h: 36, children });
 }
 
 /**
@@ -51,7 +51,8 @@ export function build(): Node {
   const root = ui.button("", {
     name: "SkinItem",
     handler: "onClick",
-    w: 150,
+    // four to a row of 640, a thumb's gap (16 units, 8 points) apart
+    w: 146,
     h: 180,
     scaleOnPress: false,
     children: [frame, icon, lock, unlock],

@@ -18,8 +18,8 @@ export const GUIDE_PAGES = [
  * (a page count between them), the check box "不再提示" and "Close".
  */
 export function build(): Node {
-  const { root, content } = panelFrame("pop_GameGuide_M4", GUIDE_TITLE, 900);
-  const pages = ui.node("pages", { w: 560, h: 560, y: 60 });
+  const { root, content } = panelFrame("pop_GameGuide_M4", GUIDE_TITLE, 880);
+  const pages = ui.node("pages", { w: 560, h: 560, y: 70 });
   GUIDE_PAGES.forEach((text, i) =>
     pages.addChild(
       ui.node("page_" + i, {
@@ -39,7 +39,7 @@ export function build(): Node {
       }),
     ),
   );
-  const count = ui.label("", { name: "pageStr", fontSize: 26, w: 120, h: 40, y: -232 });
+  const count = ui.label("", { name: "pageStr", fontSize: 26, w: 120, h: 40, y: -214 });
   const pager = root.addComponent(PageTurning)!;
   pager.imgList = [...pages.children];
   pager.pageStr = count.getComponent(Label);
@@ -55,7 +55,9 @@ export function build(): Node {
       y: 70,
     });
 
-  // the check box sits on the full-screen root, where it places itself above a shown banner;
+  // the check box sits on the full-screen root, where it places itself above a shown banner, a
+  // thumb's gap (8 points) over the close button under it, on a panel short enough to be lifted
+  // clear of it on a 667-point phone;
   // children: the box (holding the mark), then the caption
   const mark = ui.sprite("img/viewUi/check_mark", { name: "mark", w: 40, h: 40, active: false });
   const box = ui.sprite("img/viewUi/check_box", {
@@ -79,7 +81,7 @@ export function build(): Node {
     component: "SwitchBtn",
     w: 360,
     h: 88,
-    y: -300,
+    y: -280,
     scaleOnPress: false,
     children: [box, caption],
   });
@@ -91,7 +93,7 @@ export function build(): Node {
     count,
     arrow("pre", -1, -280),
     arrow("next", 1, 280),
-    panelButton("Close", "知道了", 0, -396),
+    panelButton("Close", "知道了", 0, -390),
   ])
     content.addChild(n);
   root.addChild(check);

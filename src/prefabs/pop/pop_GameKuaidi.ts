@@ -28,11 +28,11 @@ export function build(): Node {
   const area = ui.node("barcodeArea", { w: 220, h: 80, y: -80, children: [barcode, overlay] });
   const parcel = ui.node("parcel", { w: 340, h: 300, y: 110, children: [picture, area] });
   content.addChild(parcel);
-  const take = offerButton("VideoKuaiDi", "取件", { y: -200, icon: true });
-  const scan = offerButton("SyncQRCode", "识别条形码", { y: -110 });
+  const take = offerButton("VideoKuaiDi", "取件", { y: -210, icon: true });
+  const scan = offerButton("SyncQRCode", "识别条形码", { y: -100 });
   content.addChild(take);
   content.addChild(scan);
-  content.addChild(offerButton("Close", "拒收", { y: -300 }));
+  content.addChild(offerButton("Close", "拒收", { y: -320 }));
   const bag = attachOffer(root, pop_GameGiftBag, { nodeArr: [overlay, scan, area] });
   bag.setParts(COURIER_PARTS, { picture, area, barcode, scanBtn: scan, overlay, line });
   return root;

@@ -33,7 +33,7 @@ export function build(): Node {
     children: [count],
   });
   const repair = offerButton("VideoRevive", "立即修复", { y: -220, icon: true });
-  const decline = offerButton("Close", "下次一定", { y: -320 });
+  const decline = offerButton("Close", "下次一定", { y: -330 });
   content.addChild(countDown);
   content.addChild(repair);
   content.addChild(decline);

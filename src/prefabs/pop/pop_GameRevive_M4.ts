@@ -11,7 +11,7 @@ export function build(): Node {
   content.addChild(ui.sprite("img/model_4/revive_bomb", { name: "bomb", w: 220, h: 200, y: 120 }));
   content.addChild(offerText("复活并消除最下方三行怪物", -20, { name: "text" }));
   content.addChild(offerButton("VideoRevive", "复活", { y: -140, icon: true }));
-  content.addChild(offerButton("BackOutRevive", "不了", { y: -240 }));
+  content.addChild(offerButton("BackOutRevive", "不了", { y: -250 }));
   attachOffer(root, pop_GameGiftBag);
   return root;
 }

@@ -28,7 +28,7 @@ export function build(): Node {
     ui.panel("countDown", { frame: "img/pop/count_bg", w: 150, h: 150, y: 40, children: [count] }),
   );
   content.addChild(offerButton("VideoRevive", "继续通关", { y: -160, icon: true }));
-  content.addChild(offerButton("BackOutRevive", "放弃答题", { y: -260 }));
+  content.addChild(offerButton("BackOutRevive", "放弃答题", { y: -270 }));
   const bag = attachOffer(root, pop_GameGiftBag, { labels: [count] });
   bag.setParts(QUIZ_REVIVE_PARTS, { count: bag.labelArr[0]! });
   return root;

@@ -10,7 +10,7 @@ export function build(): Node {
   content.addChild(ui.sprite("img/pop/phone_ally", { name: "ally", w: 260, h: 260, y: 60 }));
   const call = offerButton("VideoGiveBossHand", "召集", { y: -150, icon: true });
   content.addChild(call);
-  content.addChild(offerButton("Close", "不了", { y: -250 }));
+  content.addChild(offerButton("Close", "不了", { y: -260 }));
   attachOffer(root, pop_GameGiftBag, { nodeArr: [call] });
   return root;
 }

@@ -10,7 +10,7 @@ export function build(): Node {
   content.addChild(ui.sprite("img/pop/boss_hongbao", { name: "boss", w: 240, h: 240, y: 120 }));
   content.addChild(offerText("使不得！使不得！", -40, { size: 40, bold: true }));
   const give = offerButton("VideoGiveBossHongBao", "塞个红包", { y: -150, icon: true });
-  const decline = offerButton("Close", "算了", { y: -250 });
+  const decline = offerButton("Close", "算了", { y: -260 });
   content.addChild(give);
   content.addChild(decline);
   attachOffer(root, pop_GameGiftBag, { nodeArr: [give, decline] });

@@ -31,7 +31,7 @@ export function build(): Node {
   const slots = [0, 1, 2].map(fishSlot);
   slots.forEach((s) => content.addChild(s));
   content.addChild(offerButton("VideoGet", "免费试用", { y: -160, icon: true }));
-  content.addChild(offerButton("Close", "下次一定", { y: -260 }));
+  content.addChild(offerButton("Close", "下次一定", { y: -270 }));
   attachOffer(root, pop_GameGiftBag, { nodeArr: slots }).setParts(CONCEAL_FISH_PARTS, {
     fish: slots.map((s) => s.getChildByName("fish")!),
   });

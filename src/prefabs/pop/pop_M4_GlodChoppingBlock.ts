@@ -18,7 +18,7 @@ export function build(): Node {
   );
   content.addChild(ui.sprite("img/model_4/glod_small", { name: "block", w: 200, h: 140, y: 40 }));
   content.addChild(offerButton("VideoGet", "免费试用", { y: -140, icon: true }));
-  content.addChild(offerButton("Close", "下次一定", { y: -240 }));
+  content.addChild(offerButton("Close", "下次一定", { y: -250 }));
   attachOffer(root, pop_GameGiftBag);
   return root;
 }

@@ -21,7 +21,7 @@ export function build(): Node {
   );
   content.addChild(offerText("+2", 40, { name: "plus", size: 48, x: 160, w: 100, bold: true }));
   content.addChild(offerButton("VideoGet", "免费试用", { y: -140, icon: true }));
-  content.addChild(offerButton("Close", "下次一定", { y: -240 }));
+  content.addChild(offerButton("Close", "下次一定", { y: -250 }));
   attachOffer(root, pop_GameGiftBag);
   return root;
 }

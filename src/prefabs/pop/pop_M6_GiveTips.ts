@@ -13,7 +13,7 @@ export function build(): Node {
     offerText("逗女神开心，女神会 偷偷告诉你答案哦！", -30, { name: "text", size: 30 }),
   );
   content.addChild(offerButton("VideoGet", "送花", { y: -150, icon: true }));
-  content.addChild(offerButton("Close", "放弃", { y: -250 }));
+  content.addChild(offerButton("Close", "放弃", { y: -260 }));
   attachOffer(root, pop_GameGiftBag);
   return root;
 }

@@ -10,7 +10,7 @@ export function build(): Node {
   content.addChild(ui.sprite("img/pop/report_proof", { name: "proof", w: 260, h: 200, y: 90 }));
   content.addChild(offerText("每位同事只能举报一次哦！", -60, { name: "rule", size: 28 }));
   content.addChild(offerButton("Report", "打小报告", { y: -160, icon: true }));
-  content.addChild(offerButton("Close", "饶了他", { y: -260 }));
+  content.addChild(offerButton("Close", "饶了他", { y: -270 }));
   attachOffer(root, pop);
   return root;
 }

@@ -34,7 +34,8 @@ export function build(): Node {
       word,
       text,
       i % 2 === 0 ? -140 : 140,
-      -40 - Math.floor(i / 2) * 100,
+      // rows a thumb's gap (8 points) apart
+      -40 - Math.floor(i / 2) * 110,
       "onFrameworkLink",
       LINK_SIZE,
     ),

@@ -54,7 +54,7 @@ export function build(): Node {
     content.addChild(arrow);
   const dots = pageDots(0, 100);
   content.addChild(dots);
-  // the page toggles clear of the part tabs under them
+  // the page toggles a thumb's gap (8 points) clear of the part tabs under them
   content.addChild(pageToggles(42));
 
   const tabs = list(
@@ -62,7 +62,7 @@ export function build(): Node {
     prefab("SkinTypeItem", SKIN_TYPE_ITEM, buildSkinTypeItem),
     600,
     110,
-    -60,
+    -74,
     3,
     new Vec2(10, 0),
   );
@@ -71,9 +71,9 @@ export function build(): Node {
     prefab("SkinItem", SKIN_ITEM, buildSkinItem),
     640,
     420,
-    -350,
+    -364,
     4,
-    new Vec2(10, 12),
+    new Vec2(16, 18),
   );
   content.addChild(tabs.node);
   content.addChild(pieces.node);

@@ -10,7 +10,7 @@ export function build(): Node {
   content.addChild(ui.sprite("img/pop/duck_faint", { name: "duck", w: 220, h: 200, y: 90 }));
   content.addChild(offerText("鸭鸭好像晕过去了~", -50, { name: "text" }));
   content.addChild(offerButton("Free", "人工呼吸", { y: -160, icon: true, handler: "onFree" }));
-  content.addChild(offerButton("Close", "等会再来", { y: -260, handler: "onClose" }));
+  content.addChild(offerButton("Close", "等会再来", { y: -270, handler: "onClose" }));
   attachOffer(root, pop_UIDuckEgg);
   return root;
 }

@@ -17,7 +17,7 @@ export function build(): Node {
   content.addChild(offerText("大量金币", -90, { name: "gift_coin", size: 28, x: 150, w: 220 }));
   const claim = offerButton("VideoGet", "免费领取", { y: -200, icon: true });
   content.addChild(claim);
-  content.addChild(offerButton("Close", "暂不需要", { y: -300 }));
+  content.addChild(offerButton("Close", "暂不需要", { y: -310 }));
   attachOffer(root, pop_GameGiftBag, { nodeArr: [claim] }).setParts(AIRDROP_PARTS, { claim });
   return root;
 }

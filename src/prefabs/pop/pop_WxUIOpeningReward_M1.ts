@@ -15,7 +15,7 @@ export function build(): Node {
   content.addChild(offerText("门、床直接升一级", -90, { name: "levels" }));
   const claim = offerButton("VideoGet", "免费领取", { y: -200, icon: true });
   content.addChild(claim);
-  content.addChild(offerButton("Close", "暂不需要", { y: -300 }));
+  content.addChild(offerButton("Close", "暂不需要", { y: -310 }));
   content.addChild(
     nativeAdSlot({
       type: NativeAdType.X11,

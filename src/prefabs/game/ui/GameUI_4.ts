@@ -83,7 +83,7 @@ export function build(): Node {
           frame: "img/viewUi/btn_blue",
           w: 120,
           h: 88,
-          x: 115,
+          x: 120,
           fontSize: 28,
         }),
         hudAdSlot(NativeAdType.X11, NativeAdDir.VERTICAL, { left: 195, top: 55, w: 170, h: 110 }),
