@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../../src/engine";
-import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { UserVo } from "../../src/core/UserVo";
 import { ROSTER_PARTS, type pop_SkinShop } from "../../src/ui/pop_SkinShop";
 import { bootSim, idle, press, shutDownSim, until, type SimGame } from "../../tools/sim/runMatch";
 import { SimClock } from "../../tools/sim/SimClock";
 import { untilVideoAnswered } from "../../tools/sim/simSteps";
+import { answerStartupPopups, openLobbyPopup, popBox } from "./lobbyPopups";
 
 const SLOW = 1 / 15;
 /** A hang guard over a video's answer on a busy machine. */
@@ -18,37 +18,17 @@ afterEach(async () => {
   game = null;
 });
 
-const popBox = (): Node => AppCommon.MainView!.PopBox as Node;
 /** The popups open on the popup layer (a rising currency tip passes over it too). */
 const shownPopups = (): string[] =>
   popBox()
     .children.filter((n) => n.activeInHierarchy && n.name.startsWith("pop_"))
     .map((n) => n.name);
-const shown = (name: string): Node | undefined =>
-  popBox().children.find((n) => n.activeInHierarchy && n.name === name);
 
 async function start(pf: string): Promise<SimGame> {
   game = await bootSim({ seed: 8, pf });
-  const answers: Record<string, string> = {
-    pop_SYSPrivacyAgreement_Select: "PrivacyAgreementOK",
-    pop_FriendsTipPanel: "CloseOpenVideo",
-    pop_UIGetModel: "Close",
-  };
-  for (let i = 0; i < 6; i++) {
-    const open = popBox().children.find((n) => n.activeInHierarchy && answers[n.name]);
-    if (!open) break;
-    press(open, answers[open.name]);
-    await idle(game, 0.5, SLOW);
-  }
+  await answerStartupPopups(game, SLOW);
   expect(shownPopups()).toEqual([]);
   return game;
-}
-
-async function open(g: SimGame, word: string, name: string): Promise<Node> {
-  expect(press(AppCommon.MainView!.node, word)).toBe(true);
-  await until(g, () => !!shown(name), 5, name, SLOW);
-  await idle(g, 0.5, SLOW);
-  return shown(name)!;
 }
 
 /** The roster at the first character not hired yet. */
@@ -102,7 +82,7 @@ const PAID: Record<string, unknown> = {
 describe("a lobby popup closed while its watched video's reward is on its way", () => {
   it.each(CASES)("$pf: $what", async (c) => {
     const g = await start(c.pf);
-    const popup = await open(g, ...c.popup);
+    const popup = await openLobbyPopup(g, ...c.popup, SLOW);
     let watched: ((watched: boolean) => void) | null = null;
     g.entry.ad.presenter = {
       rewardVideo: (_seconds, done, alive) => {

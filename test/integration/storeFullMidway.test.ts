@@ -7,9 +7,10 @@ import { UserData } from "../../src/core/UserData";
 import { UserVo } from "../../src/core/UserVo";
 import { SkinItem } from "../../src/ui/SkinItem";
 import { ROSTER_PARTS, type pop_SkinShop } from "../../src/ui/pop_SkinShop";
-import { bootSim, idle, press, shutDownSim, until, type SimGame } from "../../tools/sim/runMatch";
+import { bootSim, idle, press, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
 import { SimClock } from "../../tools/sim/SimClock";
 import { untilReal, untilVideoAnswered } from "../../tools/sim/simSteps";
+import { answerStartupPopups, openLobbyPopup } from "./lobbyPopups";
 
 const SLOW = 1 / 15;
 /** A hang guard over a video's or a share sheet's answer on a busy machine. */
@@ -40,9 +41,6 @@ afterEach(async () => {
 
 const key = (): string => AppCommon.storageKey("UserVo");
 const stored = (): UserData => JSON.parse(disk.getItem(key()) ?? "null") as UserData;
-const popBox = (): Node => AppCommon.MainView!.PopBox as Node;
-const shown = (name: string): Node | undefined =>
-  popBox().children.find((n) => n.activeInHierarchy && n.name === name);
 
 /** The game started on the phone, its storage as the last run left it, the start-up popups answered. */
 async function start(pf: string): Promise<SimGame> {
@@ -55,27 +53,12 @@ async function start(pf: string): Promise<SimGame> {
       if (h.host) h.host.script.shareReturnMs = 0;
     },
   });
-  const answers: Record<string, string> = {
-    pop_SYSPrivacyAgreement_Select: "PrivacyAgreementOK",
-    pop_FriendsTipPanel: "CloseOpenVideo",
-    pop_UIGetModel: "Close",
-  };
-  for (let i = 0; i < 6; i++) {
-    const open = popBox().children.find((n) => n.activeInHierarchy && answers[n.name]);
-    if (!open) break;
-    press(open, answers[open.name]);
-    await idle(game, 0.5, SLOW);
-  }
+  await answerStartupPopups(game, SLOW);
   return game;
 }
 
 /** Opens a lobby popup with its lobby button, as a player does, and lets it build. */
-async function open(g: SimGame, word: string, name = word): Promise<Node> {
-  expect(press(AppCommon.MainView!.node, word)).toBe(true);
-  await until(g, () => !!shown(name), 5, name, SLOW);
-  await idle(g, 0.5, SLOW);
-  return shown(name)!;
-}
+const open = (g: SimGame, word: string): Promise<Node> => openLobbyPopup(g, word, word, SLOW);
 
 /** A video's or a share sheet's answer in, and a few frames after it. */
 async function answered(g: SimGame): Promise<void> {
