@@ -34,7 +34,9 @@ function phoneScreen(): Record<string, number> {
 /** The hosts' "no advertisement to fill" error code. */
 const NO_FILL = 1004;
 
-export type MiniGameHostName = "wx" | "tt" | "qq" | "ks" | "qg" | "hbs";
+/** The globals a mini-game host may be installed as. */
+export const MINI_GAME_HOST_NAMES = ["wx", "tt", "qq", "ks", "qg", "hbs"] as const;
+export type MiniGameHostName = (typeof MINI_GAME_HOST_NAMES)[number];
 
 export interface HostCall {
   name: string;

@@ -5,7 +5,7 @@ import type { FrameworkAdPresenter } from "./FrameworkAd";
 import type { FrameworkPageView } from "./FrameworkPages";
 import { GameEntry, installGameEntry } from "./GameEntry";
 import { platformOfCode } from "./GamePlatform";
-import { installMiniGameHost, type MiniGameHost, type MiniGameHostName } from "./MiniGameHost";
+import { installMiniGameHost, MINI_GAME_HOST_NAMES, type MiniGameHost } from "./MiniGameHost";
 import { installNativeBridge, NativeBridge } from "./NativeBridge";
 
 export interface InstalledHosts {
@@ -52,9 +52,6 @@ export function installHosts(pf: string, options: InstallHostsOptions = {}): Ins
   return { entry, host, bridge };
 }
 
-/** The globals a mini-game host may be installed as. */
-const HOST_GLOBALS: readonly MiniGameHostName[] = ["wx", "tt", "qq", "ks", "qg", "hbs"];
-
 /**
  * What the stand-ins in place still owe on their own clocks: the framework's, every mini-game
  * host's and the native shell's answers due. A test that steps the frames itself waits for none
@@ -65,7 +62,7 @@ export function standInsOwe(): number {
   const owing = new Set<unknown>([
     (g.RuraDiradOD as { ad?: unknown } | undefined)?.ad,
     g.nativeBridge,
-    ...HOST_GLOBALS.map((name) => g[name]),
+    ...MINI_GAME_HOST_NAMES.map((name) => g[name]),
   ]);
   let due = 0;
   for (const s of owing) due += Number((s as { answersDue?: unknown } | null)?.answersDue) || 0;
