@@ -58,18 +58,34 @@ export interface RateTable {
   sameLength?: number;
   /** The AIs (by class) that walk paths to their end at every rate in these matches. */
   walkers: string[];
+  /**
+   * The AIs (by class) whose pace is held to their speed at every rate, over walks cut short too
+   * (a boss that walks into reach): `walkers` when not given. Each must walk WALK_SECONDS at least.
+   */
+  pacers?: string[];
 }
 
 const decided = (list: MatchReport[]) => list.filter((r) => r.result !== "Timeout").length;
 const sum = (list: MatchReport[], of: (r: MatchReport) => number) =>
   list.reduce((a, r) => a + of(r), 0);
-/** How fast the boss walked over its speed's due, in all the matches (frames that pass a point of its path left out). */
-const bossPace = (list: MatchReport[]) =>
-  sum(list, (r) => r.tempo.bossPx) /
-  Math.max(
-    1e-9,
-    sum(list, (r) => r.tempo.bossOwed),
-  );
+/**
+ * The seconds an AI walked in all the matches and how fast over its speed's due (each path's last
+ * step, which stops at its end, left out).
+ */
+const paceOf = (list: MatchReport[], kind: string) => {
+  const t = sum(list, (r) => r.tempo.paces[kind]?.t ?? 0);
+  const px = sum(list, (r) => r.tempo.paces[kind]?.px ?? 0);
+  const owed = sum(list, (r) => r.tempo.paces[kind]?.owed ?? 0);
+  return { t, pace: owed > 0 ? px / owed : NaN };
+};
+const pacesOf = (list: MatchReport[]) =>
+  [...new Set(list.flatMap((r) => Object.keys(r.tempo.paces)))]
+    .sort()
+    .map((kind) => {
+      const { t, pace } = paceOf(list, kind);
+      return `${kind} ${pace.toFixed(3)} over ${t.toFixed(0)} s`;
+    })
+    .join(", ");
 /** Paths walked to their end in one go in all the matches, by the class of the AI. */
 const walksOf = (list: MatchReport[]) => {
   const out: Record<string, number> = {};
@@ -77,8 +93,8 @@ const walksOf = (list: MatchReport[]) => {
     for (const [kind, n] of Object.entries(r.tempo.walks)) out[kind] = (out[kind] ?? 0) + n;
   return out;
 };
-/** Seconds of boss walk below which its pace is not compared. */
-const BOSS_WALK = 2;
+/** Seconds each pacer walks at the least at every rate: fewer would leave its pace unchecked. */
+const WALK_SECONDS = 2;
 
 /**
  * Plays the same seeded matches of a mode at every frame time of CLOCKS and checks that each
@@ -115,7 +131,7 @@ export function playAtEveryRate(t: RateTable): void {
       process.stdout.write(
         `[frame rates] mode ${t.mode} at ${label}: ` +
           list.map((r) => `${r.result} ${r.seconds.toFixed(0)} s`).join(", ") +
-          `; boss pace ${bossPace(list).toFixed(3)}, early builds ${sum(list, (r) => r.tempo.earlyBuilds)}` +
+          `; pace ${pacesOf(list)}; early builds ${sum(list, (r) => r.tempo.earlyBuilds)}` +
           `; walks ${JSON.stringify(walksOf(list))}` +
           "\n",
       );
@@ -164,14 +180,20 @@ export function playAtEveryRate(t: RateTable): void {
         expect(f.pays).toBeLessThanOrEqual(f.owed + 1);
         expect(f.pays).toBeGreaterThanOrEqual(f.owed - f.payers - 1);
       }
-      // each path walked in one go, the boss's, the bots' and the walkers', took its way's own
-      // time: never less, and less than its last frame more (it ends in the frame its time runs out)
+      // each path walked to its end in one go, the boss's, the bots' and the walkers', took its
+      // way's own time: never less, and less than its last frame more (it ends in the frame its
+      // time runs out); one cut short covered what its speed makes in the time it walked
       expect(list.flatMap((r) => r.tempo.offPace)).toEqual([]);
       const walks = walksOf(list);
       expect(t.walkers.filter((kind) => !(walks[kind]! > 0))).toEqual([]);
-      const walked = sum(list, (r) => r.tempo.bossWalk);
-      if (walked > BOSS_WALK && sum(at60, (r) => r.tempo.bossWalk) > BOSS_WALK)
-        expect(Math.abs(bossPace(list) - bossPace(at60))).toBeLessThanOrEqual(0.02);
+      // every pacer walked long enough at this rate to be held to its speed, and kept it
+      const paces = (t.pacers ?? t.walkers).map((kind) => {
+        const { t: walked, pace } = paceOf(list, kind);
+        return { kind, walked: walked >= WALK_SECONDS, pace: Math.round(pace * 1000) / 1000 };
+      });
+      expect(paces).toEqual(
+        (t.pacers ?? t.walkers).map((kind) => ({ kind, walked: true, pace: 1 })),
+      );
       // the bots' buildings of the first minute of play: their draws go their own way at another rate
       const builds = sum(list, (r) => r.tempo.earlyBuilds);
       const builds60 = sum(at60, (r) => r.tempo.earlyBuilds);

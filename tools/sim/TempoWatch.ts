@@ -5,8 +5,7 @@ import { Produce } from "../../src/actors/Produce";
 import type { ConstructBase } from "../../src/actors/ConstructBase";
 import { LivingThingBase } from "../../src/actors/LivingThingBase";
 import { AIStateBase } from "../../src/ai/AIStateBase";
-import { FSMBase } from "../../src/ai/FSMBase";
-import { StateType } from "../../src/ai/StateType";
+import type { FSMBase } from "../../src/ai/FSMBase";
 import { AppCommon } from "../../src/core/AppCommon";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import type { GameScene } from "../../src/match/GameScene";
@@ -16,8 +15,8 @@ export const FIRST_PLAY_SECONDS = 60;
 
 /**
  * The figures of a match that must not depend on the frame rate: how long its count-downs and
- * their seconds last, how much its desks and producers pay for the time they work, how fast the
- * boss walks, and how many buildings the bots place early on. Times but the count-downs' are of
+ * their seconds last, how much its desks and producers pay for the time they work, how fast each
+ * walker walks, and how many buildings the bots place early on. Times but the count-downs' are of
  * play: the match's pauses (a popup that holds it) left out.
  */
 export interface TempoFigures {
@@ -33,10 +32,6 @@ export interface TempoFigures {
   owed: number;
   /** How many desks and producers worked (each may end the match part-way through a period). */
   payers: number;
-  /** Game seconds the boss walked a path, the pixels it covered, and the pixels its speed makes in that time. */
-  bossWalk: number;
-  bossPx: number;
-  bossOwed: number;
   /** Buildings the bots placed in the first FIRST_PLAY_SECONDS of play. */
   earlyBuilds: number;
   /** "(12, 4) at 33.0 s": the boss stood where the floor has no tile. */
@@ -49,10 +44,25 @@ export interface TempoFigures {
    */
   walks: Record<string, number>;
   /**
-   * "AIMonster: 2.410 s for a 2.300 s way, frames up to 0.017 s": such a walk that took less
-   * than its way's own time, or more by a frame of its last one or longer.
+   * By the class of the AI, over every path walked in one go, to its end or cut short (by a
+   * strike in reach, another path, a pause): the game seconds of its full strides, the pixels
+   * they covered along the way and the pixels its speed makes in that time. A walk's last step,
+   * which stops at the path's end, is left out.
+   */
+  paces: Record<string, Pace>;
+  /**
+   * "AIMonster: 2.410 s for a 2.300 s way, frames up to 0.017 s": a path walked to its end that
+   * took less than its way's own time, or more by a frame of its last one or longer;
+   * "AIMonster: 131.2 px in 0.500 s, owed 140.0 px": a walk cut short that covered other than
+   * its speed makes in the time it walked.
    */
   offPace: string[];
+}
+
+export interface Pace {
+  t: number;
+  px: number;
+  owed: number;
 }
 
 /** How near a walker comes to a point of its path before it turns to the next (or stops). */
@@ -68,6 +78,15 @@ export function wayLength(
   y: number,
   points: readonly { x: number; y: number }[],
 ): number {
+  return walkAlong(x, y, points).px;
+}
+
+/** The way of `wayLength` and where it ends. */
+function walkAlong(
+  x: number,
+  y: number,
+  points: readonly { x: number; y: number }[],
+): { px: number; x: number; y: number } {
   let px = 0;
   for (const p of points) {
     const d = Math.hypot(p.x - x, p.y - y);
@@ -77,8 +96,27 @@ export function wayLength(
     y += ((p.y - y) / d) * go;
     px += go;
   }
-  return px;
+  return { px, x, y };
 }
+
+/**
+ * The pixels a walker covers from (x0, y0) along `points` up to (x, y) on its way while `left` of
+ * them are still ahead: the way to where it turned from the last point behind it, then straight on.
+ */
+function wayTo(
+  x0: number,
+  y0: number,
+  points: readonly { x: number; y: number }[],
+  left: number,
+  x: number,
+  y: number,
+): number {
+  const turn = walkAlong(x0, y0, points.slice(0, points.length - left));
+  return turn.px + Math.hypot(x - turn.x, y - turn.y);
+}
+
+/** Pixels of rounding a walk may gather over its steps. */
+const PX_EPSILON = 1e-4;
 
 /** One path walked by one AI, from the first step watched on. */
 interface Walk {
@@ -94,8 +132,9 @@ interface Walk {
   y: number;
   left: number;
   frame: number;
-  /** game seconds of the frames it walked in, and the longest of them */
+  /** game seconds of the frames it walked in, those of its full strides, and the longest frame */
   t: number;
+  full: number;
   longest: number;
 }
 
@@ -103,15 +142,6 @@ interface Payer {
   pays: number;
   worked: number;
   period: number;
-}
-
-interface BossStep {
-  x: number;
-  y: number;
-  aim: object;
-  path: object;
-  left: number;
-  speed: number;
 }
 
 /** Watches a match frame by frame for its TempoFigures; call `frame()` after every step. */
@@ -126,16 +156,13 @@ export class TempoWatch {
   private play = 0;
   private inGame = 0;
   private earlyBuilds = -1;
-  private boss: BossStep | null = null;
-  private bossWalk = 0;
-  private bossPx = 0;
-  private bossOwed = 0;
   private bossTile = "";
   private bossRoom: number | null = null;
   private inWalls: string[] = [];
   private throughDoors: string[] = [];
   private walking = new Map<FSMBase, Walk>();
   private walks: Record<string, number> = {};
+  private paces: Record<string, Pace> = {};
   private offPace: string[] = [];
   private unhookSteps: () => void;
 
@@ -159,12 +186,8 @@ export class TempoWatch {
     const running = !(gs.checkPause() > 0);
     if (running) this.play += dt;
     this.watchCountDown(gs);
-    if (!running) {
-      this.boss = null;
-      return;
-    }
+    if (!running) return;
     this.watchPayers(dt);
-    this.watchBoss(dt);
     this.watchWalls();
     if (gs._GameState === GAME_STATE.Game) {
       this.inGame += dt;
@@ -174,6 +197,8 @@ export class TempoWatch {
   }
 
   figures(): TempoFigures {
+    for (const walk of this.walking.values()) this.cutShort(walk);
+    this.walking.clear();
     let pays = 0;
     let owed = 0;
     let payers = 0;
@@ -189,13 +214,11 @@ export class TempoWatch {
       pays,
       owed,
       payers,
-      bossWalk: this.bossWalk,
-      bossPx: this.bossPx,
-      bossOwed: this.bossOwed,
       earlyBuilds: this.earlyBuilds < 0 ? this.builds() : this.earlyBuilds,
       inWalls: this.inWalls,
       throughDoors: this.throughDoors,
       walks: { ...this.walks },
+      paces: Object.fromEntries(Object.entries(this.paces).map(([k, p]) => [k, { ...p }])),
       offPace: this.offPace,
     };
   }
@@ -264,36 +287,6 @@ export class TempoWatch {
   }
 
   /**
-   * The boss's walk: how far it got from one frame to the next while it walked towards the same
-   * point of the same path in both (a frame that passes a point cuts its corner and is left out).
-   */
-  private watchBoss(dt: number): void {
-    const boss = AppCommon.MapClr?.monsterList?.[0];
-    const node = boss?.node?.isValid ? boss.node : null;
-    const ai = node?.getComponent(FSMBase);
-    const speed = Number((ai?._AiParameter as { moveSpeed?: unknown } | undefined)?.moveSpeed);
-    const walking =
-      !!ai &&
-      ai.currentState === StateType.Move &&
-      ai.path.length > 0 &&
-      !boss!._isControl &&
-      !(ai as { isJeer?: boolean }).isJeer &&
-      speed > 0;
-    if (!walking) {
-      this.boss = null;
-      return;
-    }
-    const last = this.boss;
-    const aim = ai.path[0]!;
-    if (last && last.aim === aim && last.path === ai.path && last.left === ai.path.length) {
-      this.bossWalk += dt;
-      this.bossPx += Math.hypot(node!.x - last.x, node!.y - last.y);
-      this.bossOwed += last.speed * 2 * dt;
-    }
-    this.boss = { x: node!.x, y: node!.y, aim, path: ai.path, left: ai.path.length, speed };
-  }
-
-  /**
    * A step about to be taken over `step` seconds: it goes on the walk of its AI when it is that
    * walk's next (in the next frame, or in the same one when a frame's walk is taken in steps), or
    * begins a walk of the points its path still has.
@@ -314,7 +307,10 @@ export class TempoWatch {
       walk.speed === speed &&
       walk.x === node.x &&
       walk.y === node.y;
-    if (!goesOn) this.walking.delete(fsm);
+    if (!goesOn && walk) {
+      this.walking.delete(fsm);
+      this.cutShort(walk);
+    }
     if (!node || !Array.isArray(path) || !path.length || st._myTarget?._isControl || !(speed > 0))
       return;
     if (!goesOn || !walk) {
@@ -330,6 +326,7 @@ export class TempoWatch {
         left: path.length,
         frame,
         t: 0,
+        full: 0,
         longest: 0,
       };
       this.walking.set(fsm, walk);
@@ -339,7 +336,10 @@ export class TempoWatch {
     walk.longest = Math.max(walk.longest, dt);
   }
 
-  /** A step taken: the walk ends when it left no point, and is held to its way's own time. */
+  /**
+   * A step taken: a full stride when the path has points left, else the walk's end, which is held
+   * to its way's own time.
+   */
   private afterStep(st: AIStateBase): void {
     const fsm = st._manager;
     const walk = this.walking.get(fsm);
@@ -349,10 +349,12 @@ export class TempoWatch {
       walk.x = fsm.node.x;
       walk.y = fsm.node.y;
       walk.left = path.length;
+      walk.full = walk.t;
       return;
     }
     this.walking.delete(fsm);
     this.walks[walk.kind] = (this.walks[walk.kind] ?? 0) + 1;
+    this.addPace(walk);
     const way = wayLength(walk.x0, walk.y0, walk.points) / (walk.speed * 2);
     // it ends in the frame in which its time runs out
     const over = walk.t - way;
@@ -361,6 +363,29 @@ export class TempoWatch {
         `${walk.kind}: ${walk.t.toFixed(3)} s for a ${way.toFixed(3)} s way, ` +
           `frames up to ${walk.longest.toFixed(3)} s`,
       );
+  }
+
+  /**
+   * A walk that ends before its path does: each of its steps took a full stride, so it covered
+   * what its speed makes in the time it walked.
+   */
+  private cutShort(walk: Walk): void {
+    const { px, owed } = this.addPace(walk);
+    if (Math.abs(px - owed) > PX_EPSILON && this.offPace.length < 10)
+      this.offPace.push(
+        `${walk.kind}: ${px.toFixed(1)} px in ${walk.full.toFixed(3)} s, owed ${owed.toFixed(1)} px`,
+      );
+  }
+
+  /** The walk's full strides on its class's pace. */
+  private addPace(walk: Walk): { px: number; owed: number } {
+    const px = wayTo(walk.x0, walk.y0, walk.points, walk.left, walk.x, walk.y);
+    const owed = walk.speed * 2 * walk.full;
+    const pace = (this.paces[walk.kind] ??= { t: 0, px: 0, owed: 0 });
+    pace.t += walk.full;
+    pace.px += px;
+    pace.owed += owed;
+    return { px, owed };
   }
 
   /** The boss against the floor's walls and the rooms' doors, each time it comes onto another tile. */

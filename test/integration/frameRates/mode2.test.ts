@@ -7,6 +7,8 @@ describe("the rival match at every frame rate a phone gives", () => {
   playAtEveryRate({
     mode: 2,
     walkers: ["AINpc"],
+    // the minions' walks end at the door they go for
+    pacers: ["AINpc", "AIMinMonster"],
     seed: 22,
     matches: 1,
     maxSeconds: 300,
