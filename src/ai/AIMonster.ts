@@ -42,6 +42,11 @@ const PLAYER_CHANCE = 0.4;
 const IDLE_LINE_EVERY = 3.5;
 /** The longest step of a walk between two looks at what is in reach. */
 const WALK_STEP = 1 / 60;
+/**
+ * A frame this share over WALK_STEP still walks in one step: a 60 Hz phone's frames come a hair
+ * either side of a 60th of a second, and would otherwise take two.
+ */
+const WALK_STEP_SLACK = 0.01;
 
 /**
  * The boss of the office matches: hunts an employee (the player with a fixed chance), breaks the
@@ -430,19 +435,19 @@ export class AIMonster extends FighterFSM {
   }
 
   /**
-   * The frame's walk in steps of at most a 60th of a second, ending at the first step that brings
-   * something the boss would strike now within reach: a long frame of a slow phone takes it no
-   * deeper in (up to a tenth of its walk a second at 10 frames a second) than a short one.
+   * The frame's walk in equal steps of (about) a 60th of a second at most, ending at the first
+   * step that brings something the boss would strike now within reach: a long frame of a slow
+   * phone takes it no deeper in (up to a tenth of its walk a second at 10 frames a second) than a
+   * short one, and a 60 Hz frame takes one step whatever its jitter.
    */
   private walkIntoReach(dt: number): void {
     if (this.currentState !== StateType.Move) {
       this.updateState(dt);
       return;
     }
-    let left = dt;
-    while (left > 1e-9) {
-      const step = Math.min(left, WALK_STEP);
-      left -= step;
+    const steps = Math.max(1, Math.ceil(dt / WALK_STEP - WALK_STEP_SLACK));
+    const step = dt / steps;
+    for (let i = 0; i < steps; i++) {
       this.updateState(step);
       if (this.currentState !== StateType.Move || this.wouldStrike()) return;
     }

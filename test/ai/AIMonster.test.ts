@@ -311,6 +311,42 @@ describe("the walk's cost", () => {
   it("a walking boss's frame at 10 fps lists the employees less than once more than at 60", () => {
     expect(listsPerFrame(10)).toBeLessThan(listsPerFrame(60) + 1);
   });
+
+  // a 60 Hz phone's frames come a hair over or under a 60th of a second: each is one step, and a
+  // longer frame is cut into equal steps, never into whole 60ths and a sliver left over
+  it.each([
+    ["1/60", [1 / 60], 1],
+    ["16.7 ms", [0.0167], 1],
+    ["16.8 ms", [0.0168], 1],
+    ["1/25", [1 / 25], 3],
+    ["1/15", [1 / 15], 4],
+    ["1/10", [1 / 10], 6],
+    ["jittered", [0.0166, 0.0168, 0.034, 0.03, 0.05, 0.0999], [1, 1, 3, 2, 3, 6]],
+  ])("frames of %s walk in equal steps of a 60th of a second or a hair more", (_l, frames, n) => {
+    const { ai } = start(OFFICE, { x: 9, y: 6 });
+    makeRole(w.mapClr, 1, { x: 1, y: 5 }, { player: true });
+    AppCommon.setRandom(() => 0.2);
+    director.tick(1 / 60);
+    expect(ai.currentState).toBe(StateType.Move);
+    const walk = ai.statesList[StateType.Move]!;
+    const steps: number[] = [];
+    const onUpdate = walk.OnUpdate.bind(walk);
+    walk.OnUpdate = (dt: number) => {
+      steps.push(dt);
+      onUpdate(dt);
+    };
+    const counts: number[] = [];
+    const sizes: number[][] = [];
+    for (const dt of frames) {
+      steps.length = 0;
+      director.tick(dt);
+      counts.push(steps.length);
+      sizes.push(steps.map((s) => Math.round((s * steps.length * 1e9) / dt) / 1e9));
+    }
+    expect(ai.currentState).toBe(StateType.Move);
+    expect(counts).toEqual(Array.isArray(n) ? n : frames.map(() => n));
+    expect(sizes).toEqual(counts.map((c) => Array<number>(c).fill(1)));
+  });
 });
 
 describe("a door shaking from the hits", () => {
