@@ -18,6 +18,7 @@ import type { Npc } from "../src/actors/Npc";
 import { Cfg } from "../src/tables/Cfg";
 import { FRAME_END, FRAME_START, markStart, WARM_MARK } from "./benchMarks";
 import { VIDEO_CLOSE_ID, VIDEO_OVERLAY_ID } from "./RewardVideoOverlay";
+import { sentPixels, watchUploads } from "./uploadWatch";
 
 /** Frame figures of a stretch of play: script milliseconds per frame, and what was on screen. */
 export interface PlayFigures {
@@ -65,7 +66,10 @@ export interface PlayFigures {
     pictures: string[];
     prefabs: string[];
     rebuilt: string[];
-    /** Pixels sent to textures: "made 1024x1024" for a texture made whole, "part 64x32" for a part. */
+    /**
+     * Texture work: "made 1024x1024" for a texture made whole, "part 64x32" for a part written,
+     * "room 256x256" for a texture's room made with no pixels sent.
+     */
     uploads: string[];
     /** The frame's tick and draw by the page's clock (ms, coarsened as it is). */
     tick: number;
@@ -200,65 +204,6 @@ function watchTextWork(counts: {
   return () => undo.forEach((u) => u());
 }
 
-/** A WebGL call's picture source, as far as its size goes. */
-type UploadSource = {
-  width?: number;
-  height?: number;
-  displayWidth?: number;
-  displayHeight?: number;
-};
-
-/**
- * Lists the pixels sent to textures while `sent.uploads` is set (inside a frame): every
- * texImage2D (a texture made or made again whole), texSubImage2D (a part written) and
- * texStorage2D (room made) of WebGL, with its size. Returns the uninstall.
- */
-function watchUploads(sent: { uploads: string[] | null; pixels: number }): () => void {
-  const undo: (() => void)[] = [];
-  const size = (args: unknown[], sub: boolean): [number, number] => {
-    // (target, level, [x, y,] internalformat/format, [w, h, border, format,] type, source|pixels)
-    const last = args[args.length - 1] as UploadSource | null;
-    const dims = args.filter((a) => typeof a === "number") as number[];
-    const long = sub ? args.length >= 9 : args.length >= 8;
-    if (long) return sub ? [dims[4] ?? 0, dims[5] ?? 0] : [dims[3] ?? 0, dims[4] ?? 0];
-    return [last?.displayWidth ?? last?.width ?? 0, last?.displayHeight ?? last?.height ?? 0];
-  };
-  for (const proto of [
-    globalThis.WebGLRenderingContext?.prototype,
-    globalThis.WebGL2RenderingContext?.prototype,
-  ]) {
-    if (!proto) continue;
-    for (const [name, kind, sub] of [
-      ["texImage2D", "made", false],
-      ["texSubImage2D", "part", true],
-    ] as const) {
-      const own = proto[name] as (...a: unknown[]) => void;
-      (proto as unknown as Record<string, unknown>)[name] = function (
-        this: WebGLRenderingContext,
-        ...args: unknown[]
-      ) {
-        if (sent.uploads) {
-          const [w, h] = size(args, sub);
-          sent.uploads.push(`${kind} ${w}x${h}`);
-          sent.pixels += w * h;
-        }
-        return own.apply(this, args);
-      };
-      undo.push(() => ((proto as unknown as Record<string, unknown>)[name] = own));
-    }
-  }
-  const gl2 = globalThis.WebGL2RenderingContext?.prototype;
-  if (gl2) {
-    const own = gl2.texStorage2D;
-    gl2.texStorage2D = function (this: WebGL2RenderingContext, ...args: Parameters<typeof own>) {
-      if (sent.uploads) sent.uploads.push(`room ${args[3]}x${args[4]}`);
-      return own.apply(this, args);
-    };
-    undo.push(() => (gl2.texStorage2D = own));
-  }
-  return () => undo.forEach((u) => u());
-}
-
 export { FRAME_END, FRAME_START } from "./benchMarks";
 
 /** The door rescue: in the office match bots take it, as players do, watching its video. */
@@ -383,55 +328,65 @@ export class BenchBots {
     let uploadFrames = 0;
     const rebuilt = { frame: -1, raw: [] as (number | PixiGroup)[] };
     const unwatchRebuilds = watchRebuilds(this.platform, rebuilt);
-    for (let i = 0; i < frames; i++) {
-      this.drive(mode);
-      if (loadTracker.pending > 0) await loadTracker.whenIdle();
-      await nextFrame();
-      const measured = text.measures;
-      // the marks let a trace read the main thread's own time of the frame (a loaded machine
-      // keeps the thread waiting for a core; the wall clock counts that wait)
-      const did = {
-        texts: [] as string[],
-        pictures: [] as string[],
-        prefabs: [] as string[],
-        rebuilt: [] as string[],
-        uploads: [] as string[],
-        tick: 0,
-        draw: 0,
-      };
-      work.push(did);
-      textStats.texts = did.texts;
-      text.pictures = did.pictures;
-      sent.uploads = did.uploads;
-      rebuilt.frame = i;
-      prefabBuilds.names = did.prefabs;
-      markStart(FRAME_START);
-      const t0 = performance.now();
-      text.inFrame = true;
-      loop.advance(1, 1 / 60, false);
-      const t1 = performance.now();
-      loop.advance(0, 1 / 60, true);
-      const t2 = performance.now();
+    // a frame that throws leaves no canvas, WebGL or pixi call patched behind it
+    try {
+      for (let i = 0; i < frames; i++) {
+        this.drive(mode);
+        if (loadTracker.pending > 0) await loadTracker.whenIdle();
+        await nextFrame();
+        const measured = text.measures;
+        // the marks let a trace read the main thread's own time of the frame (a loaded machine
+        // keeps the thread waiting for a core; the wall clock counts that wait)
+        const did = {
+          texts: [] as string[],
+          pictures: [] as string[],
+          prefabs: [] as string[],
+          rebuilt: [] as string[],
+          uploads: [] as string[],
+          tick: 0,
+          draw: 0,
+        };
+        work.push(did);
+        textStats.texts = did.texts;
+        text.pictures = did.pictures;
+        sent.uploads = did.uploads;
+        rebuilt.frame = i;
+        prefabBuilds.names = did.prefabs;
+        markStart(FRAME_START);
+        const t0 = performance.now();
+        text.inFrame = true;
+        loop.advance(1, 1 / 60, false);
+        const t1 = performance.now();
+        loop.advance(0, 1 / 60, true);
+        const t2 = performance.now();
+        text.inFrame = false;
+        performance.mark(FRAME_END);
+        textStats.texts = null;
+        prefabBuilds.names = null;
+        rebuilt.frame = -1;
+        total.push(t2 - t0);
+        ticks.push(t1 - t0);
+        draws.push(t2 - t1);
+        did.tick = t1 - t0;
+        did.draw = t2 - t1;
+        parts.push({ tick: t1 - t0, sync: stats.syncMs, draw: stats.drawMs });
+        text.pictures = null;
+        if (text.measures > measured) measuringFrames++;
+        if (did.pictures.length > 0) pictureFrames++;
+        sent.uploads = null;
+        if (sentPixels(did.uploads)) uploadFrames++;
+      }
+    } finally {
       text.inFrame = false;
-      performance.mark(FRAME_END);
+      text.pictures = null;
       textStats.texts = null;
       prefabBuilds.names = null;
-      rebuilt.frame = -1;
-      total.push(t2 - t0);
-      ticks.push(t1 - t0);
-      draws.push(t2 - t1);
-      did.tick = t1 - t0;
-      did.draw = t2 - t1;
-      parts.push({ tick: t1 - t0, sync: stats.syncMs, draw: stats.drawMs });
-      text.pictures = null;
-      if (text.measures > measured) measuringFrames++;
-      if (did.pictures.length > 0) pictureFrames++;
       sent.uploads = null;
-      if (did.uploads.length > 0) uploadFrames++;
+      rebuilt.frame = -1;
+      unwatch();
+      unwatchUploads();
+      unwatchRebuilds();
     }
-    unwatch();
-    unwatchUploads();
-    unwatchRebuilds();
     const groups = new Map<PixiGroup, number>();
     for (let k = 0; k < rebuilt.raw.length; k += 3) {
       const group = rebuilt.raw[k + 1] as PixiGroup;

@@ -53,9 +53,50 @@ type FsLike = {
   ): Promise<{ name: string; isDirectory(): boolean }[]>;
 };
 
+type StatLike = {
+  statSync(
+    p: string,
+    o: { bigint: true; throwIfNoEntry: false },
+  ): { mtimeNs: bigint; isDirectory(): boolean } | undefined;
+};
+
+/** A folder's walk: each folder it read with its change time when read, and the files found. */
+interface Walk {
+  dirs: [string, bigint][];
+  files: string[];
+}
+
+/**
+ * The folders walked in this process, by their path on disk: shared by every reader (and every
+ * copy of this module a test runner loads), so a start-up lists its folders once.
+ */
+const WALKS_KEY = Symbol.for("slacker.assetWalks");
+function walks(): Map<string, Walk> {
+  const g = globalThis as { [WALKS_KEY]?: Map<string, Walk> };
+  return (g[WALKS_KEY] ??= new Map());
+}
+
+/**
+ * A folder changed this recently may change again within the file system clock's tick without
+ * its change time moving: its walk is not kept (ns).
+ */
+const SETTLED_NS = 1_000_000_000n;
+
+/** The wall clock as it was when this module loaded: a game's clock may be stood in for later. */
+const wallNow = Date.now.bind(Date);
+
+/** A folder's change time, or -1 where there is no folder. */
+function changedAt(fs: StatLike, abs: string): bigint {
+  const st = fs.statSync(abs, { bigint: true, throwIfNoEntry: false });
+  return st?.isDirectory() ? st.mtimeNs : -1n;
+}
+
 /** Reads files from a folder on disk (Node only; node:fs is loaded lazily so bundles stay clean). */
 export class FileAssetSource implements AssetSource {
+  /** Folders read from disk by every reader in this process (what the walk cache saves). */
+  static walked = 0;
   private fs: Promise<FsLike | null> | null = null;
+  private stat: Promise<StatLike | null> | null = null;
   constructor(private root: string) {}
 
   private getFs(): Promise<FsLike | null> {
@@ -65,6 +106,15 @@ export class FileAssetSource implements AssetSource {
       () => null,
     );
     return this.fs;
+  }
+
+  private getStat(): Promise<StatLike | null> {
+    const name = "node:fs";
+    this.stat ??= import(/* @vite-ignore */ name).then(
+      (m) => m as StatLike,
+      () => null,
+    );
+    return this.stat;
   }
 
   private resolve(file: string): string | null {
@@ -85,16 +135,28 @@ export class FileAssetSource implements AssetSource {
     }
   }
 
+  /**
+   * The files under a folder. A folder's walk is kept for the process and walked again only
+   * when one of the folders it read has changed since (a file or folder added, removed or
+   * renamed in it) or a missing folder has come.
+   */
   async list(dir: string): Promise<string[]> {
     const fs = await this.getFs();
+    const stat = await this.getStat();
     const full = this.resolve(dir);
-    if (!fs || full === null) return [];
-    const out: string[] = [];
+    if (!fs || !stat || full === null) return [];
+    const kept = walks().get(full);
+    if (kept && kept.dirs.every(([abs, at]) => changedAt(stat, abs) === at)) return [...kept.files];
     const rel = dir
       .split(/[\\/]+/)
       .filter((p) => p !== "" && p !== ".")
       .join("/");
-    const walk = async (abs: string, relDir: string) => {
+    const walk: Walk = { dirs: [], files: [] };
+    const startedNs = BigInt(Math.floor(wallNow())) * 1_000_000n;
+    const visit = async (abs: string, relDir: string) => {
+      // the change time is read before the folder, so a change made while it is read is seen
+      walk.dirs.push([abs, changedAt(stat, abs)]);
+      FileAssetSource.walked++;
       let entries: { name: string; isDirectory(): boolean }[];
       try {
         entries = await fs.readdir(abs, { withFileTypes: true });
@@ -103,12 +165,15 @@ export class FileAssetSource implements AssetSource {
       }
       for (const e of entries) {
         const r = relDir ? `${relDir}/${e.name}` : e.name;
-        if (e.isDirectory()) await walk(`${abs}/${e.name}`, r);
-        else out.push(r);
+        if (e.isDirectory()) await visit(`${abs}/${e.name}`, r);
+        else walk.files.push(r);
       }
     };
-    await walk(full, rel);
-    return out.sort();
+    await visit(full, rel);
+    walk.files.sort();
+    if (walk.dirs.every(([, at]) => at < startedNs - SETTLED_NS)) walks().set(full, walk);
+    else walks().delete(full);
+    return [...walk.files];
   }
 }
 

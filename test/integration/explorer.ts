@@ -32,6 +32,7 @@ import {
 } from "../../tools/sim/runMatch";
 import { SimClock } from "../../tools/sim/SimClock";
 import { play, settle, settledLobby, shutDown, type Game } from "./gameFixture";
+import { countedFetch } from "./countedFetch";
 import { centreOf, reaches } from "./touchScreen";
 
 /**
@@ -292,14 +293,11 @@ function countOutside(): void {
     () => outside++,
     () => outside--,
   );
-  globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
-    outside++;
-    try {
-      return await realFetch(...args);
-    } finally {
-      outside--;
-    }
-  };
+  globalThis.fetch = countedFetch(
+    realFetch,
+    () => outside++,
+    () => outside--,
+  );
 }
 
 /**
