@@ -54,6 +54,11 @@ export interface PlayFigures {
   measured: { text: string; count: number; where: string }[];
   /** The page's main thread's own time per frame (median, 95th percentile, worst), from a trace. */
   cpu?: { median: number; p95: number; worst: number };
+  /**
+   * The longest task the main thread ran between the frames, from a trace: its own time (ms),
+   * the frame it followed and the collections begun in it.
+   */
+  between?: { own: number; wall: number; after: number; collections: string[] };
   /** Bytes the page allocated per frame while measured, from an allocation sampling. */
   garbage?: number;
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { frameBreakdown, type TraceEvent } from "../../tools/bench/frameTrace";
+import { frameBreakdown, longestTaskBetween, type TraceEvent } from "../../tools/bench/frameTrace";
 import type { PlayFigures } from "../../web/BenchBots";
 import { FRAME_END, FRAME_START, WARM_MARK } from "../../web/benchMarks";
 
@@ -78,5 +78,55 @@ describe("the bench's breakdown of its slowest frames", () => {
     expect(first.match(/MinorGC/g)).toHaveLength(1);
     expect(second).toMatch(/^2: 1\.00 ms own/);
     expect(out).not.toContain("frame 0:");
+  });
+});
+
+describe("the bench's longest task between frames", () => {
+  const task = (ts: number, ms: number, own = ms, tid = MAIN): TraceEvent => ({
+    name: "ThreadControllerImpl::RunTask",
+    ph: "X",
+    ts,
+    dur: ms * 1000,
+    tdur: own * 1000,
+    tid,
+  });
+  const gc: TraceEvent = {
+    name: "MajorGC",
+    ph: "X",
+    ts: 3000,
+    dur: 40000,
+    tdur: 39000,
+    tid: MAIN,
+    args: { type: "memory reducer" },
+  };
+
+  it("finds the longest task holding no frame, by its own time, with the collections in it", () => {
+    const events: TraceEvent[] = [
+      // before the first frame: the set-up's, not the play's
+      task(0, 900),
+      task(900, 1),
+      ...frame(1000, 0.5),
+      task(2900, 41, 40),
+      gc,
+      // a frame's own task is longer, but it is the frame's
+      task(49900, 44.5),
+      ...frame(50000, 44),
+      // longer on the wall than the collection's task, less of the thread's own time
+      task(95000, 48, 2),
+      // another thread's
+      task(96000, 60, 60, OTHER),
+      ...frame(150000, 1),
+    ];
+    expect(longestTaskBetween(events)).toEqual({
+      own: 40,
+      wall: 41,
+      after: 0,
+      collections: ["MajorGC (memory reducer) 39.00 ms"],
+    });
+  });
+
+  it("finds none without tasks between the frames or without frames", () => {
+    expect(longestTaskBetween([...frame(1000, 1), task(900, 3), ...frame(5000, 1)])).toBeNull();
+    expect(longestTaskBetween([task(0, 3)])).toBeNull();
   });
 });

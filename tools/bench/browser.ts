@@ -28,7 +28,14 @@ import {
 import { joystickPad } from "../../test/browser/office";
 import { Road } from "../../test/browser/Road";
 import type { PlayFigures } from "../../web/BenchBots";
-import { FRAME_WORK_CATEGORIES, frameBreakdown, framesOf, type TraceEvent } from "./frameTrace";
+import {
+  FRAME_WORK_CATEGORIES,
+  frameBreakdown,
+  framesOf,
+  longestTaskBetween,
+  TASK_CATEGORIES,
+  type TraceEvent,
+} from "./frameTrace";
 import type { SideBySide } from "../../web/SideBySideBench";
 import {
   burstEnd,
@@ -316,11 +323,12 @@ export async function measure(road: Road, mode: number): Promise<PlayFigures> {
             async ([n, mode]) => (await window.__game!.benchKit()).bots.measure(n, mode),
             [MEASURED_FRAMES, mode] as const,
           ),
-        breakdown ? FRAME_WORK_CATEGORIES : [],
+        breakdown ? [...FRAME_WORK_CATEGORIES, ...TASK_CATEGORIES] : TASK_CATEGORIES,
       ),
     ),
   );
   f.cpu = threadTimes(events, FRAME_START, FRAME_END) ?? undefined;
+  f.between = longestTaskBetween(events) ?? undefined;
   if (breakdown)
     process.stdout.write(
       `the slowest frames in mode ${mode}, what the trace saw in them:\n${frameBreakdown(events, f.work)}`,
@@ -392,6 +400,17 @@ function lines(what: string, f: PlayFigures, playing = [IN_PLAY]): Result[] {
             value: f.cpu.worst,
             unit: `ms (${f2(f.cpu.median)} / ${f2(f.cpu.p95)})`,
             target: "< 4 ms",
+          },
+        ]
+      : []),
+    ...(f.between
+      ? [
+          {
+            name: `${what}: main thread's own time, longest task between frames`,
+            value: f.between.own,
+            unit:
+              `ms (${f2(f.between.wall)} wall, after frame ${f.between.after})` +
+              (f.between.collections.length > 0 ? `: ${f.between.collections.join(", ")}` : ""),
           },
         ]
       : []),

@@ -36,6 +36,15 @@ export const FRAME_WORK_CATEGORIES = [
   "disabled-by-default-cppgc",
 ];
 
+/**
+ * The category of the main thread's tasks: one event for each task the thread runs, timed on
+ * the wall and the thread clock. Cheap enough to be traced in every measured run.
+ */
+export const TASK_CATEGORIES = ["toplevel"];
+
+/** A task the main thread ran, as the trace names it. */
+const TASK = "ThreadControllerImpl::RunTask";
+
 /** A timed frame: its start and end on the trace's clock (µs), its own time (ms), its index. */
 export interface Frame {
   ts0: number;
@@ -81,6 +90,59 @@ function frameAt(frames: Frame[], ts: number): Frame | null {
     else return f;
   }
   return null;
+}
+
+/** The longest task between frames: its own time (ms), the frame it came after, what ran in it. */
+export interface GapTask {
+  own: number;
+  wall: number;
+  after: number;
+  /** Collections begun inside the task, with their kind and their own time (ms). */
+  collections: string[];
+}
+
+/**
+ * The longest task (by the main thread's own time) that the main thread ran between the first
+ * timed frame's start and the last one's end without holding a frame: a collection, a timer or
+ * the page's own work after a frame, which no frame's figure counts but a player waits through.
+ * Null where the trace holds no frames or no tasks between them.
+ */
+export function longestTaskBetween(events: TraceEvent[]): GapTask | null {
+  const frames = framesOf(events).sort((a, b) => a.ts0 - b.ts0);
+  if (frames.length === 0) return null;
+  const tid = frames[0]!.tid;
+  const from = frames[0]!.ts0;
+  const to = frames[frames.length - 1]!.ts1;
+  let best: TraceEvent | null = null;
+  for (const e of events) {
+    if (e.name !== TASK || e.ph !== "X" || e.tid !== tid || e.ts === undefined) continue;
+    const end = e.ts + (e.dur ?? 0);
+    if (e.ts < from || end > to) continue;
+    // a task that holds a frame's marks is that frame's
+    const k = frames.findIndex((f) => f.ts1 >= e.ts!);
+    if (k >= 0 && frames[k]!.ts0 <= end) continue;
+    if (!best || (e.tdur ?? e.dur ?? 0) > (best.tdur ?? best.dur ?? 0)) best = e;
+  }
+  if (!best) return null;
+  const t0 = best.ts!;
+  const t1 = t0 + (best.dur ?? 0);
+  const collections = events
+    .filter(
+      (e) =>
+        e.ph === "X" &&
+        e.tid === tid &&
+        e.ts !== undefined &&
+        e.ts >= t0 &&
+        e.ts <= t1 &&
+        COLLECTIONS.test(e.name ?? ""),
+    )
+    .map((e) => `${eventKind(e)} ${((e.tdur ?? e.dur ?? 0) / 1000).toFixed(2)} ms`);
+  return {
+    own: (best.tdur ?? best.dur ?? 0) / 1000,
+    wall: (best.dur ?? 0) / 1000,
+    after: frames.filter((f) => f.ts1 <= t0).length - 1,
+    collections,
+  };
 }
 
 /** An event's name with what its arguments say of its kind (a collection's type, a compile's script). */
