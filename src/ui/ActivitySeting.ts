@@ -50,7 +50,7 @@ export class ActivitySeting extends Component {
     }
     switch (this.ac_name) {
       case "pop_WxUISearch":
-        this.node.active = !UserVo.data.dailyData?.wx_reward_1;
+        this.node.active = !UserVo.daily.wx_reward_1;
         break;
       case KEDAYA:
         if (!UserVo.data.ac_KeDaYa_Skin) break;
