@@ -1,6 +1,7 @@
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
+import { SaveHold } from "../core/SaveHold";
 import { UserVo } from "../core/UserVo";
 import { Cfg } from "../tables/Cfg";
 
@@ -10,8 +11,12 @@ export const OUTFIT_TOAST = "恭喜获得了%s";
 
 /** The prize of a won haunted-house fight. */
 export class Model_8Result {
-  /** Each haunted piece not yet owned is unlocked with a toast naming it. */
+  /** Each haunted piece not yet owned is unlocked with a toast naming it; all in one write. */
   static giveOutfit(): void {
+    SaveHold.run(Model_8Result.unlockOutfit);
+  }
+
+  private static unlockOutfit(): void {
     const skins = AppCommon.SkinCtrl;
     for (const id of GHOST_OUTFIT) {
       const owned = skins

@@ -18,6 +18,7 @@ import { ListenID } from "../../core/ListenID";
 import { PlatformFun } from "../../core/PlatformFun";
 import { pop } from "../../core/pop";
 import { MATCHING_PARTS } from "../../match/pop_Matching";
+import { SaveHold } from "../../core/SaveHold";
 import { UserVo } from "../../core/UserVo";
 import { Role } from "../../actors/Role";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
@@ -526,15 +527,20 @@ export class Model_6 extends ModelBase {
     });
   }
 
-  /** The first win of the quiz gives its costume set. */
+  /**
+   * The first win of the quiz gives its costume set. The mark that it was given and the pieces
+   * reach storage in one write: a store that fills up midway never keeps the mark without them.
+   */
   static grantSkinSet(): void {
     if (UserVo.checkEgg(SKIN_EGG)) return;
-    UserVo.setEgg(SKIN_EGG);
-    for (const id of SKIN_SET) {
-      if (typeof AppCommon.SkinCtrl?.setUnlockBySkinId === "function")
-        AppCommon.SkinCtrl.setUnlockBySkinId(id);
-      else UserVo.setUnlockBySkinId(id);
-    }
+    SaveHold.run(() => {
+      UserVo.setEgg(SKIN_EGG);
+      for (const id of SKIN_SET) {
+        if (typeof AppCommon.SkinCtrl?.setUnlockBySkinId === "function")
+          AppCommon.SkinCtrl.setUnlockBySkinId(id);
+        else UserVo.setUnlockBySkinId(id);
+      }
+    });
     CCTool.UI.ShowToast("恭喜解锁皮卡B梦皮肤套装！");
   }
 
