@@ -89,6 +89,7 @@ describe.each([
           skinFragmentRewardTimes: 5,
           HelpdevelopmentNum: 3,
           ModelVote: [0, 1],
+          wx_reward_1: true,
         };
         disk.setItem(AppCommon.storageKey("UserVo"), JSON.stringify(record));
       },
@@ -122,9 +123,13 @@ describe.each([
     expect(PlatformFun.videoOnItsWay).toBe(false);
   });
 
-  it("the lobby's share note shows the new day's count when the phone comes back after midnight", async () => {
+  it("the lobby's share note and search bonus show the new day's when the phone comes back after midnight", async () => {
     const g = await start();
+    // the search-entry bonus is offered on WeChat's build only: elsewhere its button never shows
+    const search = (): boolean | undefined =>
+      AppCommon.MainView!.IndexPage!.getChildByName("btnSearch")?.active;
     expect(shareNote()).toEqual(["(今日已获得3/3)", false]);
+    expect(search()).toBe(false);
     if (host) host.leave();
     else engineGame.hide();
     pastMidnight(7 * 3600);
@@ -132,6 +137,7 @@ describe.each([
     else engineGame.show();
     await idle(g, 0.5, SLOW);
     expect(shareNote()).toEqual(["(今日已获得0/3)", true]);
+    expect(search()).toBe(pf === "WX");
     // the progress the record held is all there
     expect(UserVo.data.skinFragment).toBe(START_FRAGMENTS);
   });
