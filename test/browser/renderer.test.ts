@@ -2160,6 +2160,90 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(waiting).toBeLessThan(0.5);
     expect(arrived).toBeGreaterThan(0.9);
   });
+
+  it("draws the bars of a letterboxed window over what sticks out of the design area, and hands pixi the world alone once it fills the window", async () => {
+    const sizes = async (width: number, height: number) => {
+      await road.page.setViewportSize({ width, height });
+      await road.until(
+        `the window at ${width} x ${height}`,
+        ([width, height]) => {
+          const size = window.__game!.engine.view.getFrameSize();
+          return (size.width === width && size.height === height) || null;
+        },
+        [width, height] as [number, number],
+        { seconds: 5, realtime: true },
+      );
+    };
+    // what the stage holds, and the colour of the canvas's pixel at (x, y) of the window
+    const look = (x: number, y: number) =>
+      road.eval(
+        ([x, y]) => {
+          const g = window.__game!;
+          g.step(1);
+          const rr = g.platform.renderer;
+          const own = rr as unknown as {
+            stage: { children: unknown[] };
+            world: unknown;
+            backdropGroup: unknown;
+            letterboxGroup: unknown;
+          };
+          const parts = own.stage.children.map((c) =>
+            c === own.world
+              ? "world"
+              : c === own.backdropGroup
+                ? "backdrop"
+                : c === own.letterboxGroup
+                  ? "bars"
+                  : "?",
+          );
+          // read in the task of the draw: the drawing buffer is not kept after it
+          rr.render(true);
+          const res = rr.renderer.resolution;
+          const vp = g.engine.view.getViewportRect();
+          const c = document.createElement("canvas");
+          c.width = c.height = 1;
+          const ctx = c.getContext("2d")!;
+          const at = (x: number) => {
+            ctx.drawImage(rr.canvas, Math.floor(x * res), Math.floor(y * res), 1, 1, 0, 0, 1, 1);
+            return [...ctx.getImageData(0, 0, 1, 1).data].slice(0, 3);
+          };
+          // the pixel asked for, and the picture's own just inside the design area's left edge
+          const px = at(x);
+          const inside = at(vp.x + 4);
+          return { parts, px, inside, vp: [vp.x, vp.y].map(Math.round) };
+        },
+        [x, y] as [number, number],
+      );
+    await road.eval(() => {
+      const { view, ui, director } = window.__game!.engine;
+      const design = view.getDesignResolutionSize();
+      // a picture wider than the design area, under the bars at the window's sides
+      const wide = ui.sprite("img/test/item_3", { name: "WidePicture", w: 6000, h: 600 });
+      wide.setPosition(design.width / 2, design.height / 2);
+      director.getScene().addChild(wide, 9000);
+    });
+    try {
+      // a squat phone: the whole design area is shown, with bars left and right
+      await sizes(400, 640);
+      const boxed = await look(2, 320);
+      await sizes(375, 667);
+      const filled = await look(4, 333);
+      // the bars are drawn over the picture, the backdrop under the world
+      expect(boxed.vp[0]).toBeGreaterThan(2);
+      expect(boxed.parts).toEqual(["backdrop", "world", "bars"]);
+      expect(boxed.inside).not.toEqual([0, 0, 0]);
+      expect(boxed.px).toEqual([0, 0, 0]);
+      // a window the design area fills: neither the backdrop nor the bars are on the stage
+      expect(filled.vp).toEqual([0, 0]);
+      expect(filled.parts).toEqual(["world"]);
+    } finally {
+      await road.eval(() => {
+        window.__game!.engine.director.getScene().getChildByName("WidePicture")?.destroy();
+        window.__game!.step(1);
+      });
+      await sizes(375, 667);
+    }
+  });
 });
 
 /** What PixiJS is handed each frame of the benchmark scene: only the sprites that moved. */
@@ -2186,6 +2270,8 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
       const pixi = g.platform.renderer.renderer as unknown as {
         gl: WebGL2RenderingContext;
         renderPipes: Record<string, Pipe>;
+        renderGroup: Record<string, unknown>;
+        globalUniforms: Record<string, unknown>;
       };
       const counts: Record<string, number> = {};
       const count = (on: Record<string, unknown>, method: string, key: string) => {
@@ -2228,6 +2314,8 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
         count(sprite, "addRenderable", "spritesBatched"),
         count(sprite, "updateRenderable", "spritesUpdated"),
         count(sprite, "validateRenderable", "spritesChecked"),
+        count(pixi.renderGroup, "_updateRenderGroups", "groupsUpdated"),
+        count(pixi.globalUniforms, "push", "groupsDrawn"),
       ];
       const post = MessagePort.prototype.postMessage;
       MessagePort.prototype.postMessage = function (this: MessagePort, ...a: [unknown]) {
@@ -2250,6 +2338,11 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
     // no sprite's texture or look changed: the scene's draw list is not built again
     expect(per("spritesBatched")).toBe(0);
     expect(per("spritesChecked")).toBe(0);
+    // pixi brings up to date and draws the render groups plain PixiJS has for the scene: the
+    // world's and each counter's, none for a backdrop or bars that draw nothing, nor one that
+    // holds the scene alone inside the world's
+    expect(per("groupsUpdated")).toBe(3);
+    expect(per("groupsDrawn")).toBe(3);
     // a moved node's view is reached from the node itself
     expect(per("viewsLookedUp")).toBe(0);
     expect(per("turnsWritten")).toBe(102);

@@ -196,7 +196,8 @@ export class PixiRenderer {
     };
     this.backdropGroup.addChild(this.backdrop);
     this.letterboxGroup.addChild(this.letterbox);
-    this.stage.addChild(this.backdropGroup, this.world, this.letterboxGroup);
+    // the backdrop and the bars are on the stage only while they draw something (see `showPart`)
+    this.stage.addChild(this.world);
     // each its own render group: moving the world for a camera or leaving out the backdrop and
     // the bars in a pass changes no draw list, only what a pass draws them with
     this.backdropGroup.enableRenderGroup();
@@ -844,6 +845,20 @@ export class PixiRenderer {
     if (vp.x > 0) lb.rect(0, 0, vp.x, sh).rect(vp.x + vp.width, 0, sw - vp.x - vp.width, sh);
     if (vp.y > 0) lb.rect(0, 0, sw, vp.y).rect(0, vp.y + vp.height, sw, sh - vp.y - vp.height);
     if (vp.x > 0 || vp.y > 0) lb.fill(0x000000);
+    this.showPart(this.letterboxGroup, vp.x > 0 || vp.y > 0);
+  }
+
+  /**
+   * The backdrop (under the world) or the bars (over it) put on the stage or taken off it: a
+   * design area over the whole screen has neither, and pixi would still bring each one's render
+   * group up to date and set up its drawing every frame. Changes only with the layout.
+   */
+  private showPart(part: Container, on: boolean): void {
+    const stage = this.stage;
+    if ((part.parent === stage) === on) return;
+    if (!on) stage.removeChild(part);
+    else if (part === this.backdropGroup) stage.addChildAt(part, 0);
+    else stage.addChild(part);
   }
 
   private walkScene(): boolean {
@@ -865,7 +880,9 @@ export class PixiRenderer {
       changed = this.walk(root, false, 0, all);
       this.switchCount = 0;
       if (root.mixed) this.collectSwitches(root);
-      else this.addSwitch(root);
+      // the world's own render group, which holds the scene alone, shows or hides it whole: the
+      // scene's root is no render group of its own inside it
+      else if (root.container.children.length > 0) this.pushSwitch(this.world, root.group, true);
       this.swapSwitches();
     }
     if (this.liveStale) {
@@ -1214,11 +1231,17 @@ export class PixiRenderer {
       this.clearRgba[1] = ((clear >> 8) & 255) / 255;
       this.clearRgba[2] = (clear & 255) / 255;
       if (!whole) this.backdrop.rect(vp.x, vp.y, vp.width, vp.height).fill(bgColor);
+      this.showPart(this.backdropGroup, !whole);
     }
     if (!filter && this.groupFiltered) this.setGroupMask(-1);
     this.groupFiltered = filter;
     for (const s of this.groupSwitches) if (s.fade && !s.c.destroyed) s.alpha = s.c.alpha;
     const camPos = this.camPos;
+    // a stage that holds the world alone is drawn as the world: pixi then keeps no render group
+    // of the stage's up to date and sets up no drawing for it in each frame (one pass: the
+    // world's own opacity, with which a camera's group mask hides it, is not read when it is
+    // drawn as the top)
+    const top = !filter && this.stage.children.length === 1 ? this.world : this.stage;
     for (let i = 0; i < passes.length; i++) {
       const cam = passes[i] ?? null;
       let z = 1;
@@ -1235,7 +1258,7 @@ export class PixiRenderer {
       if (filter) this.setGroupMask(cam ? cam.cullingMask : -1);
       this.backdropGroup.alpha = i === 0 ? 1 : 0;
       this.letterboxGroup.alpha = i === passes.length - 1 ? 1 : 0;
-      this.renderer.render({ container: this.stage, clear: i === 0, clearColor: this.clearRgba });
+      this.renderer.render({ container: top, clear: i === 0, clearColor: this.clearRgba });
     }
     if (filter) {
       // the views' own opacities back: what they compare with and what a capture draws
