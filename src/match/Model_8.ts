@@ -54,8 +54,6 @@ const SPAWN_MISSING = {
   playerSlot: "no role spawn for the player's slot ",
 };
 
-const lerp = (a: number, b: number, r: number): number => a + (b - a) * r;
-
 /**
  * Mode 8, the haunted house: on the first visits a black-hole intro on a map of its own pulls
  * every employee into the hole, then the office match of mode 1 is fought on the haunted map with
@@ -318,10 +316,9 @@ export class Model_8 extends ModelBase {
     const gs = this.gs;
     this._waitBossSpeak -= dt;
     const cam: Node | undefined = gs?.GameCamera?.node;
-    if (cam) {
-      const r = 1 + dt;
-      cam.setPosition(lerp(cam.x, ENTRANCE_CAMERA.x, r), lerp(cam.y, ENTRANCE_CAMERA.y, r));
-    }
+    // the camera jumps to the entrance on the first frame and holds there: a share of the way of
+    // more than one would carry it past by the frame's time (a tenth at 10 frames a second)
+    if (cam) cam.setPosition(ENTRANCE_CAMERA.x, ENTRANCE_CAMERA.y);
     if (this._waitBossSpeak > 0) return;
     if (gs?._PlayerState === PLAYER_STATE.Not) gs?.setPlayerStart(PLAYER_STATE.Move);
     const player: Node | undefined = gs?.player?.node;
