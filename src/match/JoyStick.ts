@@ -29,7 +29,8 @@ export class JoyStick extends Component {
   override onDisable(): void {
     this._touchCount = 0;
     this.fingers.clear();
-    this.resetJoy();
+    // hidden, the area would hold a glide of its pad until it is shown again: the pad rests at once
+    this.resetJoy(false);
   }
 
   override onDestroy(): void {
@@ -53,16 +54,19 @@ export class JoyStick extends Component {
     }
   }
 
-  /** The pad at rest: back at the bottom in the quiz, hidden elsewhere; knob centred, no steering. */
-  resetJoy(): void {
+  /**
+   * The pad at rest: back at the bottom in the quiz (a 0.1 s glide there unless `glide` is false),
+   * hidden elsewhere; knob centred, no steering.
+   */
+  resetJoy(glide = true): void {
     const pad = this.joyStickBg;
     if (pad) {
+      Tween.stopAllByTarget(pad);
       if (AppCommon.GScene?._GameModel === MODEL_ANSWER) {
-        Tween.stopAllByTarget(pad);
         pad.active = true;
-        tween(pad)
-          .to(0.1, { x: 0, y: -0.4 * view.winSize.height })
-          .start();
+        const rest = { x: 0, y: -0.4 * view.winSize.height };
+        if (glide) tween(pad).to(0.1, rest).start();
+        else pad.setPosition(rest.x, rest.y);
       } else {
         pad.active = false;
       }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Node, director, game, input, view } from "../../src/engine";
+import { tweenSystem } from "../../src/engine/tween";
 import { AppCommon } from "../../src/core/AppCommon";
 import { JoyStick } from "../../src/match/JoyStick";
 import { build } from "../../src/prefabs/game/JoyStick";
@@ -136,6 +137,27 @@ describe("JoyStick", () => {
     director.tick(0.05);
     expect(pad.x).toBeGreaterThan(0);
     director.tick(0.1);
+    expect([pad.x, pad.y]).toEqual([0, -0.4 * view.winSize.height]);
+  });
+
+  // the quiz's end hides the area: a glide of its pad started then, or under way, would wait in
+  // the tween list, held, as long as the area stays hidden (the lobby and every match after)
+  it.each([
+    ["at rest", false],
+    ["mid-glide", true],
+  ])("the quiz's pad %s leaves no tween behind when its area is hidden", (_l, gliding) => {
+    AppCommon.GScene = stub({ _GameModel: 6 });
+    const { area, pad } = makeJoyStick();
+    director.tick(0.2);
+    if (gliding) {
+      touch("start", 1, 100, 100);
+      touch("end", 1, 100, 100);
+      director.tick(0.05);
+    }
+    area.active = false;
+    AppCommon.GScene = null;
+    for (const dt of [1 / 60, 1 / 10, 1 / 25]) director.tick(dt);
+    expect(tweenSystem.count).toBe(0);
     expect([pad.x, pad.y]).toEqual([0, -0.4 * view.winSize.height]);
   });
 });
