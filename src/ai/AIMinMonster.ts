@@ -113,7 +113,22 @@ export class AIMinMonster extends FighterFSM {
     return true;
   }
 
+  /**
+   * The frame in equal steps of about a 60th of a second, each one a frame of a 60 Hz phone: the
+   * checks fall due at the same moments of the walk, so a long frame neither looks late nor takes
+   * the minion deeper into reach than a 60 Hz phone's frames do.
+   */
   override update(dt: number): void {
+    // a frame of no time (or of a time that is not a number) is one step of none
+    const steps = Math.max(1, FrameTime.steps(dt));
+    const each = dt > 0 ? dt / steps : 0;
+    for (let i = 0; i < steps; i++) {
+      if (!this.isValid || !this.node?.isValid) return;
+      this.step(each);
+    }
+  }
+
+  private step(dt: number): void {
     if (FSMBase.isGamePaused() || !this.owerActive()) return;
     this._time += dt;
     if (AppCommon.GScene?._GameState === GAME_STATE.Game) {
@@ -121,7 +136,7 @@ export class AIMinMonster extends FighterFSM {
       this.newThink();
       if (this._time > CHECK_EVERY) {
         this.upAtkCD();
-        // a check that acts ends the frame and keeps the time, so the checks run again next frame
+        // a check that acts ends the step and keeps the time, so the checks run again in the next
         if (this.checkDoor() || this.checkPointAttaTarget() || this.checkRole()) return;
         if (this.currentState !== StateType.Move && this.currentState !== StateType.Idle)
           this.setAIState(StateType.Idle);

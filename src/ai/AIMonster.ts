@@ -24,6 +24,7 @@ import type { BigMonster } from "../actors/BigMonster";
 import type { Role } from "../actors/Role";
 import type { ElementBase } from "../actors/ElementBase";
 import { GameEvent } from "../core/GameEvent";
+import { FrameTime } from "../core/FrameTime";
 
 const GHOST_WALK = 102;
 /** The skeleton plays its walk at this speed at time scale 1. */
@@ -40,13 +41,6 @@ const DOOR_PATIENCE = 30;
 /** Below this a draw of 0..10 / 10 picks the player: 0, 1, 2 or 3, a 35 % chance. */
 const PLAYER_CHANCE = 0.4;
 const IDLE_LINE_EVERY = 3.5;
-/** The longest step of a walk between two looks at what is in reach. */
-const WALK_STEP = 1 / 60;
-/**
- * A frame this share over WALK_STEP still walks in one step: a 60 Hz phone's frames come a hair
- * either side of a 60th of a second, and would otherwise take two.
- */
-const WALK_STEP_SLACK = 0.01;
 
 /**
  * The boss of the office matches: hunts an employee (the player with a fixed chance), breaks the
@@ -445,7 +439,7 @@ export class AIMonster extends FighterFSM {
       this.updateState(dt);
       return;
     }
-    const steps = Math.max(1, Math.ceil(dt / WALK_STEP - WALK_STEP_SLACK));
+    const steps = FrameTime.steps(dt);
     const step = dt / steps;
     for (let i = 0; i < steps; i++) {
       this.updateState(step);

@@ -1,5 +1,10 @@
 /** The frame rate the game's per-frame numbers were set at. */
 const BASE_FPS = 60;
+/**
+ * A frame this share over a 60th of a second is still one step: a 60 Hz phone's frames come a
+ * hair either side of a 60th, and would otherwise take two.
+ */
+const STEP_SLACK = 0.01;
 
 /**
  * Frame-time bookkeeping that keeps a match the same at any frame rate a phone gives (the front
@@ -29,6 +34,16 @@ export class FrameTime {
     if (!(dt > 0) || !(perFrame > 0)) return 0;
     if (perFrame >= 1) return 1;
     return 1 - Math.pow(1 - perFrame, dt * BASE_FPS);
+  }
+
+  /**
+   * For a walk that looks around as it goes: how many equal steps of about a 60th of a second (a
+   * hair more at most) a frame of `dt` seconds is taken in, so a long frame sees what sixty short
+   * ones would. At least one; none for a frame time that is not a positive number.
+   */
+  static steps(dt: number): number {
+    if (!(dt > 0) || !Number.isFinite(dt)) return 0;
+    return Math.max(1, Math.ceil(dt * BASE_FPS - STEP_SLACK));
   }
 
   /** For an amount given per frame at 60 frames a second (a turn, a shrink): its part of a frame of `dt` seconds. */

@@ -100,6 +100,50 @@ describe("AIMinMonster", () => {
     expect(w.mapClr.getMapPos(minion.node.position).x).toBe(4);
   });
 
+  // the checks fall due every 0.2 s of game time whatever the frames: a long frame walks up to the
+  // moment they are due, looks, and walks on, so the first blow at the door comes when and where
+  // it comes at 60 frames a second
+  const RATES: [string, number[]][] = [
+    ["1/60", [1 / 60]],
+    ["1/25", [1 / 25]],
+    ["1/15", [1 / 15]],
+    ["1/10", [1 / 10]],
+    ["jittered", [0.1, 0.0167, 0.05, 0.008, 0.0999, 0.03, 0.0168]],
+  ];
+  async function firstBlow(frames: number[]) {
+    const w = await laneWorld();
+    const { minion, ai } = await hunter(w.mapClr, 200, w.owner, 1, w.rival);
+    ai.path = [v2(tileX(9), 0)];
+    // a first short frame: the rate's frames begin between two of the checks' moments
+    director.tick(0.013);
+    let t = 0.013;
+    let last = 0;
+    for (let i = 0; i < 600 && ai.currentState !== StateType.Attack; i++) {
+      last = frames[i % frames.length]!;
+      director.tick(last);
+      t += last;
+    }
+    expect(ai.currentState).toBe(StateType.Attack);
+    const reach = Math.abs(w.door.node.x - minion.node.x);
+    const stride = (ai._AiParameter.moveSpeed * 2) / 60;
+    restoreScene();
+    director.reset();
+    return { t, last, reach, stride };
+  }
+  it.each(RATES)(
+    "at frames of %s s the first blow at the door comes as at 1/60 s",
+    async (_l, frames) => {
+      const at60 = await firstBlow([1 / 60]);
+      const here = await firstBlow(frames);
+      expect(at60.t).toBeGreaterThan(0.5);
+      // seen as the frame that holds the moment ends
+      expect({
+        when: here.t > at60.t - 1e-6 && here.t < at60.t + here.last + 1e-6,
+        where: Math.abs(here.reach - at60.reach) <= at60.stride + 1e-6,
+      }).toEqual({ when: true, where: true });
+    },
+  );
+
   it("keeps still without any employee of another owner to hunt", async () => {
     const w = await laneWorld();
     delete w.mapClr.roleList[2];
