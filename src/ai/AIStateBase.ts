@@ -65,6 +65,16 @@ export class AIStateBase {
     owner?.getZIndex?.();
   }
 
+  /**
+   * One step of the walk along the FSM's path: true when the path is walked, already or by this
+   * step, so the walk's end is seen in the frame that reaches it.
+   */
+  protected walkPath(dt: number): boolean {
+    if (this._manager.path.length === 0) return true;
+    this.move(dt);
+    return this._manager.path.length === 0;
+  }
+
   /** The owner's animation, where it has one. */
   protected play(name: string, loop: boolean): void {
     this._myTarget?.setAnimation?.(name, loop);

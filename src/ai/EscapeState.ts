@@ -8,7 +8,6 @@ export class EscapeState extends AIStateBase {
   }
 
   override OnUpdate(dt: number): void {
-    if (this._manager.path.length === 0) this._manager.setAIState(StateType.Treat);
-    else this.move(dt);
+    if (this.walkPath(dt)) this._manager.setAIState(StateType.Treat);
   }
 }

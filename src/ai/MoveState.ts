@@ -1,13 +1,12 @@
 import { AIStateBase } from "./AIStateBase";
 
-/** Walks the FSM's path; an empty path is the end of the walk. */
+/** Walks the FSM's path; the step that leaves it empty (or an empty one) is the end of the walk. */
 export class MoveState extends AIStateBase {
   override OnEnter(): void {
     this.play("move", true);
   }
 
   override OnUpdate(dt: number): void {
-    if (this._manager.path.length === 0) this._manager.onMoveEnd();
-    else this.move(dt);
+    if (this.walkPath(dt)) this._manager.onMoveEnd();
   }
 }

@@ -119,7 +119,7 @@ describe("walking a path", () => {
     expect(owner.node.x - x0).toBeCloseTo(20);
   });
 
-  it("a step that starts exactly on its waypoint stays finite, drops it and ends the walk next frame", () => {
+  it("a step that starts exactly on its waypoint stays finite, drops it and ends the walk in that frame", () => {
     const { ai, owner } = walker({ x: 2, y: 2 });
     const here = owner.node.position;
     ai.path = [new Vec2(here.x, here.y)];
@@ -128,8 +128,6 @@ describe("walking a path", () => {
     expect(Number.isFinite(owner.node.x) && Number.isFinite(owner.node.y)).toBe(true);
     expect(owner.node.position.equals(here)).toBe(true);
     expect(ai.path).toEqual([]);
-    expect(ai.currentState).toBe(StateType.Move);
-    director.tick(1 / 60);
     expect(ai.currentState).toBe(StateType.Idle);
   });
 
@@ -143,8 +141,8 @@ describe("walking a path", () => {
     expect([owner.node.x - start.x, owner.node.y - start.y]).toEqual([5, 0]);
     expect(ai.path).toEqual([]);
     expect(owner.mySkeleton.node.scaleX).toBe(-1);
-    director.tick(0.01);
     expect(ai.currentState).toBe(StateType.Idle);
+    director.tick(0.01);
     expect(owner.node.x - start.x).toBe(5);
   });
 
@@ -203,15 +201,15 @@ describe("walking a path", () => {
       const frame = Math.max(...frames);
       // 500 px a second; the four corners and the end, each within 20 px of its point, save a little
       expect(here.t).toBeGreaterThan((here.length - 5 * 20) / 500);
-      expect(here.t).toBeLessThan(here.length / 500 + 2 * frame);
+      expect(here.t).toBeLessThan(here.length / 500 + frame);
       // the same stop, 20 px short of the last point
       expect(Vec2.distance(here.end, fine.end)).toBeLessThan(1e-6);
       expect(Vec2.distance(here.end, here.last)).toBeCloseTo(20, 6);
-      // the walk ends inside a frame and goes idle in the next: it took what the walk at a
-      // thousand frames a second took (which ends within 2 ms of the way's own time), and at most
-      // two of its own frames more
-      expect(here.t).toBeGreaterThan(fine.t - 0.002);
-      expect(here.t).toBeLessThan(fine.t - 0.001 + 2 * frame + 1e-9);
+      // the walk goes idle in the frame that reaches its end: it took what the walk at a
+      // thousand frames a second took (which ends within 1 ms of the way's own time), and less
+      // than one of its own frames more
+      expect(here.t).toBeGreaterThan(fine.t - 0.001 - 1e-9);
+      expect(here.t).toBeLessThan(fine.t + frame + 1e-9);
     },
   );
 

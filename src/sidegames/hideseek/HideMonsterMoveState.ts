@@ -26,17 +26,18 @@ export class HideMonsterMoveState extends AIStateBase {
     const ai = this.ai;
     this.countPoints();
     if (ai.isJeer) return;
-    if (ai.path.length === 0) {
-      ai.node.emit(ROLE_MOVE_END);
-      ai.onMoveEnd();
-      return;
+    if (ai.path.length > 0) {
+      this.move(dt);
+      // the laugh starts in the frame that reaches its point: a frame later, the seeker would
+      // stand a frame longer than the laugh at every laugh, a tenth of a second at 10 frames a
+      // second. A chase plans its walk anew every frame, which counts its points from none again:
+      // it laughs in no frame, however many points a long one passes.
+      if (!ai.anyVisibleLiving()) this.countPoints();
+      // the walk ends in the frame that reaches its last point, after the laugh it starts there
+      if (ai.isJeer || ai.path.length > 0) return;
     }
-    this.move(dt);
-    // the laugh starts in the frame that reaches its point: a frame later, the seeker would stand
-    // a frame longer than the laugh at every laugh, a tenth of a second at 10 frames a second. A
-    // chase plans its walk anew every frame, which counts its points from none again: it laughs
-    // in no frame, however many points a long one passes.
-    if (!ai.anyVisibleLiving()) this.countPoints();
+    ai.node.emit(ROLE_MOVE_END);
+    ai.onMoveEnd();
   }
 
   private countPoints(): void {

@@ -374,7 +374,8 @@ describe("pause", () => {
 
 describe("breaking free", () => {
   async function carryPlayer(hidden: boolean) {
-    w = await setupSeeker();
+    // the seeker comes from across the floor: the carry back is a walk of some frames
+    w = await setupSeeker(undefined, { x: 0, y: 4 });
     const place = makePlace(w.mc, "hideplace_1", { x: 2, y: 0 });
     const bot = makeHider(w, 2, { x: 9, y: 6 });
     hideIn(bot, makePlace(w.mc, "hideplace_2", { x: 9, y: 6 }));
