@@ -128,6 +128,9 @@ export class AIHideMonster extends AIMonster {
     if (FSMBase.isGamePaused() || !this.owerActive()) return;
     if (AIHideMonster.state() === GAME_STATE.Game) this.newThink();
     this.updateState(dt);
+    // a chase that walked into reach strikes in that frame, not a frame later at the next decision
+    if (AIHideMonster.state() === GAME_STATE.Game && this.currentState === StateType.Move)
+      this.strikeChased();
     if (this.cameraFollow) this.glideCamera(dt);
   }
 
@@ -164,14 +167,27 @@ export class AIHideMonster extends AIMonster {
     const aim = this.targetObj;
     if (!aim || HidePlaces.isPlace(aim) || aim.isHide) return;
     this.node.off(ROLE_MOVE_END);
+    if (!this.strikeInReach(aim)) this.move(this.tileAt(aim.node.position));
+  }
+
+  /** The chase's target, seen and alive, struck when the walk brought it within reach. */
+  private strikeChased(): void {
+    if (this.isAnim) return;
+    const aim = this.targetObj;
+    if (!aim || HidePlaces.isPlace(aim) || aim.isHide || aim.isDead || !FSMBase.isLive(aim)) return;
+    if (this.strikeInReach(aim)) this.node.off(ROLE_MOVE_END);
+  }
+
+  /** Strikes the hider when its tile lies within CATCH_REACH tiles of the seeker's; true when it did. */
+  private strikeInReach(aim: Hider): boolean {
     const from = this.tileAt(this.node.position);
     const to = this.tileAt(aim.node.position);
-    if (Math.hypot(from.x - to.x, from.y - to.y) < CATCH_REACH) {
-      this.setScaleX(aim.node);
-      this.isAnim = true;
-      this.targetObj = null;
-      void this.sendAttack(aim.node);
-    } else this.move(to);
+    if (!(Math.hypot(from.x - to.x, from.y - to.y) < CATCH_REACH)) return false;
+    this.setScaleX(aim.node);
+    this.isAnim = true;
+    this.targetObj = null;
+    void this.sendAttack(aim.node);
+    return true;
   }
 
   /** Plans over the hide maps' walkable tiles; no way drops the target. */
