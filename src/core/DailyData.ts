@@ -1,4 +1,4 @@
-/** Counters of the current day; replaced by a new one when the day turns (`UserVo.daily`). */
+/** Counters of the current day; replaced by a new one when the save record loads on another date. */
 export class DailyData {
   /** Lobby shares rewarded today (at most 3 are rewarded). */
   shareRewardTimes = 0;

@@ -25,9 +25,9 @@ export class UserData {
   guideId = 0;
   /** Mode number -> 1 once that mode's task chain is finished. */
   taskFinish: Record<string, number> = {};
-  /** Day of the month the day's counters are of. */
+  /** Day of the month at the last load. */
   day = 0;
-  /** Local calendar date ("YYYY-MM-DD") the day's counters are of; the daily reset compares this. */
+  /** Local calendar date ("YYYY-MM-DD") at the last load; the daily reset compares this. */
   date = "";
   unlockSkin: number[] = [];
   useSkin = 0;

@@ -232,33 +232,17 @@ export class UserVo {
       UserVo.repaired("date");
       data.date = "";
     }
-    UserVo.turnDay(data);
-
-    UserVo.emitMoney();
-    UserVo.DeleteUseless(data);
-  }
-
-  /**
-   * The one place the day is decided: a record of another day than today gets a new `DailyData`
-   * (the day's counters start afresh) and today's date. It runs at the load, at every read of the
-   * day's counters (`daily`) and on the records a join puts together, so a game left open past
-   * midnight counts the new day from the next time a counter is read or shown. Read through
-   * Date.now, the one clock every other stamp of the game reads.
-   */
-  private static turnDay(record: UserData): void {
+    // read through Date.now, the one clock every other stamp of the game reads
     const now = new Date(Date.now());
     const today = calendarDate(now);
     // Records saved before the date was kept only know the day of the month.
-    const newDay = record.date ? record.date !== today : record.day !== now.getDate();
-    if (newDay) record.dailyData = new DailyData();
-    record.day = now.getDate();
-    record.date = today;
-  }
+    const newDay = data.date ? data.date !== today : data.day !== now.getDate();
+    if (newDay) data.dailyData = new DailyData();
+    data.day = now.getDate();
+    data.date = today;
 
-  /** Today's counters: read through here, a day turned since the last read starts them afresh. */
-  static get daily(): DailyData {
-    UserVo.turnDay(UserVo.data);
-    return UserVo.data.dailyData;
+    UserVo.emitMoney();
+    UserVo.DeleteUseless(data);
   }
 
   /**
@@ -628,10 +612,6 @@ export class UserVo {
       UserVo.capRecord(UserVo.data, UserVo.lockCap);
       UserVo.capRecord(from, UserVo.lockCap);
     }
-    // the day's counters this session changed since the base are joined on the same day only:
-    // the three records count today's (the stored one was made today's by its load)
-    UserVo.turnDay(session);
-    UserVo.turnDay(from);
     mergeRecords(UserVo.data, session, from);
     UserVo.loading = true;
     try {
@@ -720,18 +700,18 @@ export class UserVo {
   }
 
   static get shareRewardTimes(): number {
-    return UserVo.daily.shareRewardTimes ?? 0;
+    return UserVo.data.dailyData.shareRewardTimes ?? 0;
   }
   static set shareRewardTimes(n: number) {
-    UserVo.daily.shareRewardTimes = n;
+    UserVo.data.dailyData.shareRewardTimes = n;
     UserVo.SaveData();
   }
 
   static get skinFragmentRewardTimes(): number {
-    return UserVo.daily.skinFragmentRewardTimes ?? 0;
+    return UserVo.data.dailyData.skinFragmentRewardTimes ?? 0;
   }
   static set skinFragmentRewardTimes(n: number) {
-    UserVo.daily.skinFragmentRewardTimes = n;
+    UserVo.data.dailyData.skinFragmentRewardTimes = n;
     UserVo.SaveData();
   }
 

@@ -2,7 +2,6 @@ import {
   Button,
   Component,
   director,
-  game,
   getClassByName,
   Label,
   Layout,
@@ -93,8 +92,6 @@ export class MainView extends Component {
     AppCommon.SkinCtrl = this.createService("SkinCtrl");
     for (const key of SWITCHES) AppCommon.data[key] = MainView.readSwitch(key);
     GameEvent.on(this.node, ListenID.CONFIG_INFO, this.onConfigInfo, this);
-    // a phone left overnight comes back on another day: the day's share count is shown anew
-    game.on(game.EVENT_SHOW, this.updateShare, this);
     PlatformFun.platformSeting();
     this.handleGoogle();
     this.updateShare();
@@ -111,7 +108,6 @@ export class MainView extends Component {
   override onDestroy(): void {
     GameEvent.off(this.node, ListenID.Money_UpDate, this.onMoney, this);
     GameEvent.off(this.node, ListenID.CONFIG_INFO, this.onConfigInfo, this);
-    game.off(game.EVENT_SHOW, this.updateShare, this);
     if (AppCommon.MainView === this) AppCommon.MainView = null;
   }
 
@@ -390,7 +386,6 @@ export class MainView extends Component {
     Notifier.send(ListenID.Ad_WXNativeShow, true);
     if (GAMEPF.isPF(GAMEPF.ADR_XM) && AppCommon.CONFIG_INFO.DownDT)
       PlatformFun.frameworkAd?.hideBannerAd?.(true);
-    this.updateShare();
     if (this.startupWaiting) this.startupPopup();
   }
 
@@ -441,8 +436,7 @@ export class MainView extends Component {
     if (this.shareDesc) {
       this.shareDesc.string = AppCommon.formatStr("(今日已获得%d/3)", times);
       const note = this.shareDesc.node.parent;
-      // a new day's count, read after the day turned, shows the note again
-      if (note) note.active = times < SHARE_REWARD_MAX;
+      if (note && times >= SHARE_REWARD_MAX) note.active = false;
     }
   }
 

@@ -279,9 +279,8 @@ export class MinGameShare {
     const data = UserVo.data;
     if (!data) return;
     if (value === SCENE_SEARCH) {
-      const daily = UserVo.daily;
-      if (daily.wx_reward_1) return;
-      daily.wx_reward_1 = true;
+      if (data.dailyData.wx_reward_1) return;
+      data.dailyData.wx_reward_1 = true;
       UserVo.SetFish(200);
       toast(AppCommon.formatStr("获得%sx%d", "摸鱼币", 200));
       UserVo.addBuildingNumById(250, 1);

@@ -1,4 +1,4 @@
-import { Animation, Button, Component, game, regClass, type Node } from "../engine";
+import { Animation, Button, Component, regClass, type Node } from "../engine";
 import { log } from "../engine/log";
 import { AppCommon } from "../core/AppCommon";
 import { CCTool } from "../core/CCTool";
@@ -35,14 +35,12 @@ export class ActivitySeting extends Component {
     this.mainNode = AppCommon.MainView?.node ?? null;
     GameEvent.on(this.mainNode, ListenID.CONFIG_INFO, this.onConfig, this);
     Notifier.addListener(ListenID.GameState, this.onGameState, this);
-    game.on(game.EVENT_SHOW, this.showDaily, this);
     this.onConfig();
   }
 
   override onDestroy(): void {
     GameEvent.off(this.mainNode, ListenID.CONFIG_INFO, this.onConfig, this);
     Notifier.removeListener(ListenID.GameState, this.onGameState, this);
-    game.off(game.EVENT_SHOW, this.showDaily, this);
   }
 
   onConfig(payload: unknown = ""): void {
@@ -52,7 +50,7 @@ export class ActivitySeting extends Component {
     }
     switch (this.ac_name) {
       case "pop_WxUISearch":
-        this.showDaily();
+        this.node.active = !UserVo.data.dailyData?.wx_reward_1;
         break;
       case KEDAYA:
         if (!UserVo.data.ac_KeDaYa_Skin) break;
@@ -61,15 +59,6 @@ export class ActivitySeting extends Component {
         else if (!payload) this.wiggle();
         break;
     }
-  }
-
-  /**
-   * The search-entry bonus's button shows while today's bonus is still to be had: a phone left
-   * overnight comes back on a day that has it again.
-   */
-  private showDaily(): void {
-    if (this.ac_name === "pop_WxUISearch" && this.node?.isValid)
-      this.node.active = !UserVo.daily.wx_reward_1;
   }
 
   private setWord(word: string): void {

@@ -34,7 +34,7 @@ export class GiftBagHelpdevelopment {
   }
 
   static count(): number {
-    const n = Number(UserVo.daily.HelpdevelopmentNum) || 0;
+    const n = Number(UserVo.data.dailyData.HelpdevelopmentNum) || 0;
     return Math.min(HELP_MAX, Math.max(0, n));
   }
 
@@ -57,7 +57,7 @@ export class GiftBagHelpdevelopment {
       UserVo.SetFish(HELP_FISH);
       bag.tip("fish", HELP_FISH);
       const n = GiftBagHelpdevelopment.count() + 1;
-      UserVo.daily.HelpdevelopmentNum = n;
+      UserVo.data.dailyData.HelpdevelopmentNum = n;
       UserVo.SaveData();
       const sk = GiftBagHelpdevelopment.skeleton(bag);
       sk?.setAnimation(0, "0" + 2 * n, false);

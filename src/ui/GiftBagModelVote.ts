@@ -27,7 +27,7 @@ export class GiftBagModelVote {
 
   /** Today's votes; a missing or broken list starts empty and is saved. */
   static votes(): number[] {
-    const daily = UserVo.daily;
+    const daily = UserVo.data.dailyData;
     if (!Array.isArray(daily.ModelVote)) {
       if (daily.ModelVote != null)
         log.error("[GiftBagModelVote] today's votes are unreadable; they start empty");

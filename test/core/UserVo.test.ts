@@ -319,25 +319,17 @@ describe("daily reset", () => {
     expect(s.date).toBe("2024-05-15");
   });
 
-  it("a run open past midnight counts the new day from the next read of a counter", () => {
+  it("a run open past midnight, or back from a night away, keeps the day's counters until the next load", () => {
     withDaily(15, "2024-05-15");
     UserVo.InitData();
-    vi.setSystemTime(new Date(2024, 4, 16, 0, 0, 1));
-    // a save before any counter is read writes the old day's as they are: the next load turns them
+    vi.setSystemTime(new Date(2024, 4, 16, 7, 0, 0));
+    game.hide();
+    game.show();
+    // a save in the new day writes the old day's counters as they are
     UserVo.SetFish(1);
     expect([stored().dailyData.shareRewardTimes, stored().date]).toEqual([3, "2024-05-15"]);
-    expect([UserVo.shareRewardTimes, UserVo.daily.ModelVote]).toEqual([0, []]);
-    UserVo.shareRewardTimes = 1;
-    expect([stored().dailyData.shareRewardTimes, stored().date, stored().day]).toEqual([
-      1,
-      "2024-05-16",
-      16,
-    ]);
-    // the same day again: the count stands, on the open game and at the next start
-    vi.setSystemTime(new Date(2024, 4, 16, 23, 59, 59));
-    expect(UserVo.shareRewardTimes).toBe(1);
     UserVo.InitData();
-    expect([stored().dailyData.shareRewardTimes, stored().fish]).toEqual([1, 71]);
+    expect([stored().dailyData.shareRewardTimes, stored().date]).toEqual([0, "2024-05-16"]);
   });
 });
 

@@ -315,26 +315,4 @@ describe("two pages of the game on one storage", () => {
     a.storage.localStorage.changedElsewhere(KEY, { oldValue, newValue: JSON.stringify(other) });
     expect([a.UserVo.fish, a.UserVo.shareRewardTimes]).toEqual([900, 0]);
   });
-
-  it("a page open past midnight and one opened the next day join the new day's counts", async () => {
-    const origin = new Origin();
-    origin.map.setItem(KEY, JSON.stringify(player()));
-    const a = await openPage(origin);
-    vi.setSystemTime(new Date(2024, 4, 16, 0, 5, 0));
-    const b = await openPage(origin);
-    // each claims today's first share reward; A's save waits while B's is stored
-    a.view.full = true;
-    a.UserVo.shareRewardTimes = a.UserVo.shareRewardTimes + 1;
-    b.UserVo.shareRewardTimes = b.UserVo.shareRewardTimes + 1;
-    origin.deliver();
-    a.view.full = false;
-    a.tick(10.1);
-    origin.deliver();
-    const s = origin.stored();
-    expect([s.date, s.dailyData.shareRewardTimes, s.dailyData.ModelVote]).toEqual([
-      "2024-05-16",
-      2,
-      [],
-    ]);
-  });
 });
