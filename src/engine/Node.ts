@@ -90,10 +90,23 @@ export class Node extends EventTarget {
    */
   static changedKidsReader: object | null = null;
 
-  name: string;
-  readonly uuid: string;
+  // the fields a move or a turn reads and writes come first, so that they share the object's
+  // first cache lines
+  private _x = 0;
+  private _y = 0;
+  private _angle = 0;
+  private _worldDirty = true;
+  /**
+   * @internal the picture that takes the node's position and angle as they are set (what the
+   * renderer's view of it draws it with), instead of the node going in `movedNodes`; null while
+   * the view has more to follow than motion. Any change of the node other than a move or a turn
+   * drops it.
+   */
+  _motion: NodeMotion | null = null;
   /** Bumped by any visual change of this node. */
   renderVersion = 0;
+  name: string;
+  readonly uuid: string;
   /**
    * Bumped by a visual change other than a move or a turn (size, look, components, children):
    * a renderer re-draws a node's content only when this moved.
@@ -152,24 +165,14 @@ export class Node extends EventTarget {
    */
   _view: unknown = null;
   /**
-   * @internal the picture that takes the node's position and angle as they are set (what the
-   * renderer's view of it draws it with), instead of the node going in `movedNodes`; null while
-   * the view has more to follow than motion. Any change of the node other than a move or a turn
-   * drops it.
-   */
-  _motion: NodeMotion | null = null;
-  /**
    * @internal the children stamped by `markChangedPath` since the renderer last looked at this
    * node's children (a child may be in it more than once); emptied when more than
    * CHANGED_KIDS_KEPT were (`_changedKidsOverflow`: every child is looked at)
    */
   _changedKids: Node[] | null = null;
   /** @internal */ _changedKidsOverflow = false;
-  private _x = 0;
-  private _y = 0;
   private _sx = 1;
   private _sy = 1;
-  private _angle = 0;
   private _w = 0;
   private _h = 0;
   private _ax = 0.5;
@@ -177,7 +180,6 @@ export class Node extends EventTarget {
   private _opacity = 255;
   private _color = new Color(255, 255, 255, 255);
   private _world = new Mat23();
-  private _worldDirty = true;
 
   constructor(name = "New Node") {
     super();

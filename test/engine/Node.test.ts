@@ -186,6 +186,30 @@ describe("hierarchy", () => {
 afterEach(() => director.reset());
 
 describe("changes told to a renderer", () => {
+  it("a move or a turn of a node whose picture takes its motion reads and writes the node's first fields alone", () => {
+    const n = new Node("n");
+    const shown: number[] = [];
+    n._motion = { position: { set: (x, y) => shown.push(x, y) }, rotation: 0 };
+    const keys = Object.keys(n);
+    // the fields a moving node touches lie together at the front of the object
+    const front = ["_listeners", "_x", "_y", "_angle", "_worldDirty", "_motion", "renderVersion"];
+    expect(keys.slice(0, front.length)).toEqual(front);
+    const touched = new Set<string>();
+    for (const key of keys) {
+      let value = n[key];
+      Object.defineProperty(n, key, {
+        get: () => (touched.add(key), value),
+        set: (v) => (touched.add(key), (value = v)),
+      });
+    }
+    n.setPosition(3, 4);
+    n.x = 5;
+    n.angle = 90;
+    expect([...touched].filter((k) => !front.includes(k))).toEqual([]);
+    expect(shown).toEqual([3, -4, 5, -4]);
+    expect(n._motion!.rotation).toBeCloseTo(-Math.PI / 2);
+  });
+
   it("a parent keeps its changed children, each once a pass, and past its bound says to look at all", () => {
     const top = new Node("top");
     const p = new Node("p");
