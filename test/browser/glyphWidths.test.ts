@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { play, startOffice } from "../../tools/bench/browser";
-import { launch } from "./harness";
+import { launch, phoneContext } from "./harness";
 import { lobbyWords, openPopups, popupOpened } from "./lobbyPopups";
 import { Road } from "./Road";
 
@@ -270,5 +270,49 @@ describe.skipIf(!url)("texts laid out from glyphs measured between frames", () =
       frames: 0,
       measured: [],
     });
+  });
+});
+
+/**
+ * From the page's start, counts the texts measured on each canvas context: the browser keeps
+ * every text a context measured, shaped, as long as the context lives.
+ */
+function countPerContext(): void {
+  const w = window as unknown as { __contexts: { total: number; most: number } };
+  const seen = new WeakMap<object, number>();
+  w.__contexts = { total: 0, most: 0 };
+  for (const proto of [
+    CanvasRenderingContext2D.prototype,
+    OffscreenCanvasRenderingContext2D.prototype,
+  ]) {
+    const own = proto.measureText;
+    proto.measureText = function (this: typeof proto, t: string) {
+      const n = (seen.get(this) ?? 0) + 1;
+      seen.set(this, n);
+      w.__contexts.total++;
+      w.__contexts.most = Math.max(w.__contexts.most, n);
+      return own.call(this, t);
+    };
+  }
+}
+
+describe.skipIf(!url)("the glyph widths' measuring contexts", () => {
+  let browser: Browser;
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("no context keeps the tens of thousands of texts the lobby's glyphs take to measure", async () => {
+    browser = await launch(chromiumPath);
+    const context = await phoneContext(browser);
+    await context.addInitScript(countPerContext);
+    const road = await Road.open(browser, url, "glyph-contexts", { context });
+    await road.lobby();
+    await jobsDone(road, "the game's glyphs measured while the lobby waits");
+    const { total, most } = await road.eval(
+      () => (window as unknown as { __contexts: { total: number; most: number } }).__contexts,
+    );
+    expect(total).toBeGreaterThan(10_000);
+    expect(most).toBeLessThan(4_000);
   });
 });

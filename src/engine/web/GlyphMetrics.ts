@@ -64,6 +64,12 @@ interface Face {
  * they lack beyond that is measured first between frames.
  */
 const AHEAD_BUDGET = 1000;
+/**
+ * The browser keeps every text a canvas context has measured, shaped, for as long as the
+ * context lives (over a kilobyte each, and all of them looked through at every full
+ * collection): the measuring context is let go and made anew after this many measurements.
+ */
+const CONTEXT_TEXTS = 2000;
 const DIGITS = [..."0123456789"];
 const isDigit = (c: string) => c.length === 1 && c >= "0" && c <= "9";
 
@@ -108,6 +114,8 @@ export class GlyphMetrics {
   private seen = new Set<string>();
   private families = new Map<string, Family>();
   private ctx: Ctx2D | null = null;
+  /** Measurements made on `ctx` since it was made. */
+  private ctxTexts = 0;
   private known = "";
   /** The game's characters, most used first: the order every font learns them in. */
   private glyphList: string[] = [];
@@ -214,6 +222,7 @@ export class GlyphMetrics {
     };
     for (const [font, text] of now) name(font, text, true);
     for (const [font, text] of later) name(font, text, false);
+    this.spent(n);
     if (named.size === 0) return n;
     for (const [key, face] of this.urgent) if (!named.has(key)) named.set(key, face);
     this.urgent = named;
@@ -413,14 +422,26 @@ export class GlyphMetrics {
         continue;
       }
       const t = this.tasks[0];
-      if (!t) return false;
+      if (!t) {
+        this.spent(n);
+        return false;
+      }
       if ("family" in t) {
         if (t.family.next >= Math.min(t.upTo, t.family.glyphs.length)) this.tasks.shift();
         else n += this.learnRow(t.family);
       } else if (this.faces.get(t.key) !== t.face || t.face.next >= t.upTo) this.tasks.shift();
       else n += this.learnFace(t.face, t.key, t.upTo, budget - n);
     }
+    this.spent(n);
     return true;
+  }
+
+  /** Measurements made on the measuring context: past `CONTEXT_TEXTS` it is let go. */
+  private spent(n: number): void {
+    this.ctxTexts += n;
+    if (this.ctxTexts < CONTEXT_TEXTS) return;
+    this.ctx = null;
+    this.ctxTexts = 0;
   }
 
   /** Measures a font's waiting lines, then its glyphs up to `upTo`, about `budget` measurements. */
