@@ -10,6 +10,7 @@ import {
 } from "../../src/engine";
 import { NativeAdDir, NativeAdType } from "../../src/platform/WxNativeAd";
 import { nativeAdSlot } from "../../src/prefabs/platform/NativeAdLayout";
+import { SwitchBtn } from "../../src/core/SwitchBtn";
 import { contrastRatio, layoutFaults, pointsPerUnit, textBox } from "./layoutScan";
 import { layText } from "./textLayout";
 
@@ -378,6 +379,53 @@ describe("the layout scan", () => {
     const faults = layoutFaults(screen(...make()));
     expect(faults).toHaveLength(1);
     expect(faults[0]).toMatch(fault);
+  });
+
+  /** A switch of a thumb's size: the box (holding its tick, off now) and the caption. */
+  function checkBox(boxFrame: string | null): Node {
+    const tick = ui.sprite("img/viewUi/check_mark", { name: "mark", w: 40, h: 40, active: false });
+    const box = boxFrame
+      ? ui.sprite(boxFrame, { name: "box", w: 48, h: 48, x: -150, children: [tick] })
+      : ui.node("box", { w: 48, h: 48, x: -150, children: [tick] });
+    const check = ui.button("noTips", {
+      name: "check",
+      w: 360,
+      h: 88,
+      x: 375,
+      y: 300,
+      children: [box, ui.label("不再提示", { name: "Label", fontSize: 28, x: 24 })],
+    });
+    check.addComponent(SwitchBtn)!.nodeArr = [tick];
+    return check;
+  }
+
+  it.each([
+    ["drawn as a box to tick", "img/viewUi/check_box", null],
+    [
+      "drawn as a bare plate",
+      "img/viewUi/tick_bg",
+      /check box .*check draws its box .* as a panel/,
+    ],
+    ["with no box drawn at all", null, /check box .*check draws no box for its tick/],
+  ])("tells a check box %s, its tick off", (_what, frame, fault) => {
+    const faults = layoutFaults(screen(checkBox(frame)));
+    expect(faults).toEqual(fault ? [expect.stringMatching(fault)] : []);
+  });
+
+  it("tells a toggle whose box lies beside its tick, drawn before it, as a plate", () => {
+    const toggle = ui.toggle("reward", {
+      frame: "",
+      checkFrame: "checkmark",
+      w: 300,
+      h: 88,
+      x: 375,
+      y: 300,
+    });
+    toggle.insertChild(ui.sprite("img/viewUi/tick_bg", { name: "box", w: 50, h: 50 }), 0);
+    toggle.getChildByName("checkmark")!.setContentSize(50, 50);
+    expect(layoutFaults(screen(toggle))).toEqual([
+      expect.stringMatching(/check box .*reward draws its box "img\/viewUi\/tick_bg" as a panel/),
+    ]);
   });
 
   it.each([

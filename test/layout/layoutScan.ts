@@ -14,6 +14,7 @@ import {
   Skeleton,
   Sprite,
   TiledLayer,
+  Toggle,
   view,
   type Node,
 } from "../../src/engine";
@@ -21,6 +22,7 @@ import { multiplyRgb, rgbOf, shadeRgb } from "../../src/engine/web/Painter";
 import { figureBox } from "../../src/engine/web/FigureShape";
 import { PlaceholderStyle, type PlaceholderShape } from "../../src/engine/web/PlaceholderStyle";
 import type { HostScreenBox } from "../../src/hosts/HostBannerAd";
+import { SwitchBtn } from "../../src/core/SwitchBtn";
 import { pop_WxNativeAd } from "../../src/platform/pop_WxNativeAd";
 import { WxNativeAd } from "../../src/platform/WxNativeAd";
 import { reaches } from "../integration/touchScreen";
@@ -534,6 +536,43 @@ function textContrast(
   return worst;
 }
 
+/** The tick a check box (a toggle's or a switch's) shows when on, whether it shows now or not. */
+function tickOf(n: Node): Node | null {
+  const mark =
+    n.getComponent(Toggle)?.checkMark?.node ?? n.getComponent(SwitchBtn)?.nodeArr[0] ?? null;
+  const frame = mark?.getComponent(Sprite)?.frameName;
+  if (!mark || !frame || hasBitmap(frame)) return null;
+  return PlaceholderStyle.forNode(frame, mark).family === "tick" ? mark : null;
+}
+
+/**
+ * The fault of a check box whose box does not read as one: with its tick off, what is left must
+ * still say "a box to tick", so the square the tick lies in is drawn as an empty box, not as a
+ * bare plate or nothing at all.
+ */
+function blankCheckBox(control: Node, tick: Node, root: Node): string | null {
+  const tb = nodeBox(tick);
+  const centre = { x: (tb.x0 + tb.x1) / 2, y: (tb.y0 + tb.y1) / 2 };
+  let box: Node | null = null;
+  const walk = (n: Node) => {
+    if (n === tick || !n.active) return;
+    const sprite = n.getComponent(Sprite);
+    if (sprite?.enabled && sprite.frameName && !sprite.seeThrough && holds(nodeBox(n), centre))
+      box = n;
+    for (const c of n.children) walk(c);
+  };
+  walk(control);
+  if (!box) return `check box ${describe(control, root)} draws no box for its tick`;
+  const frame = (box as Node).getComponent(Sprite)!.frameName;
+  if (hasBitmap(frame)) return null;
+  const style = PlaceholderStyle.forNode(frame, box);
+  if (style.icon === "checkBox") return null;
+  return (
+    `check box ${describe(control, root)} draws its box "${frame}" as a ${style.family}, ` +
+    `not a box to tick: with its tick off it reads as none`
+  );
+}
+
 export interface ScanOptions {
   /** Fill empty boxed labels with the most text they can take (screens filled at run time). */
   fillEmpty?: boolean;
@@ -664,6 +703,11 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
   for (const c of controls) {
     if (!clipped(c.node, c.box)) continue;
     const fault = thinControl(c, root, pt);
+    if (fault) faults.push(fault);
+  }
+  for (const c of controls) {
+    const tick = tickOf(c.node);
+    const fault = tick && blankCheckBox(c.node, tick, root);
     if (fault) faults.push(fault);
   }
   for (const l of labels) {

@@ -16,6 +16,8 @@ export type PlaceholderIcon =
   | "bossHead"
   | "staffHead"
   | "tick"
+  /** A check box's empty square: what its tick mark is drawn in. */
+  | "checkBox"
   | "question"
   | "desk"
   | "door"
@@ -332,6 +334,8 @@ const RULES: readonly Rule[] = [
   { name: "arrow", match: /^IsMy$/, icon: "arrowDown", caption: false },
   // the board game's "your turn" mark over the player's panel points down at it
   { name: "arrow", match: /^round_tip$/, path: /model_7\//, icon: "arrowDown", caption: false },
+  // a check box's square, before the backdrops ("box"): drawn empty, its tick lies in it
+  { name: "checkBox", match: /check_?(box|bg)|(^|_)gouxuan/i, icon: "checkBox", caption: false },
   // a skill's, a hit's or a spell's flash on the map
   { name: "effect", match: /./, path: /(^|\/)effects?\//i, icon: "burst", caption: false },
   // a hiding place by its status (the number after the place's): 2 and 4 someone inside, 3 smashed
@@ -361,6 +365,10 @@ const RULES: readonly Rule[] = [
   { name: "thing", match: /fist|quantou/i, icon: "fist", caption: false },
   { name: "thing", match: /robbery_?cat/i, icon: "cat", caption: false },
   { name: "thing", match: /duck_faint/i, icon: "duckFaint", caption: false },
+  // the duck-egg holder on the boss's map is the duck lying fainted, waiting to be saved
+  { name: "thing", match: /^ac_00$/, path: /activity\//, icon: "duckFaint", caption: false },
+  // the lobby's activity entry: the dancing duck
+  { name: "thing", match: /^ac_01$/, path: /viewUi\//, icon: "duck", caption: false },
   { name: "thing", match: /duck|yazi/i, icon: "duck", caption: false },
   { name: "thing", match: /boss_hongbao|red_?packet/i, icon: "redPacket", caption: false },
   { name: "thing", match: /balloon|qiqiu/i, icon: "balloon", caption: false },

@@ -244,6 +244,12 @@ const DRAW: Record<string, (g: G) => void> = {
     g.lineTo(0.7, 0.36);
     g.stroke();
   },
+  checkBox(g) {
+    // a light square with a dark rim, so that it reads empty without its tick
+    g.beginPath();
+    g.roundRect(0.08, 0.08, 0.84, 0.84, 0.12);
+    fillRim(g, "#ffffff", "#4a4e5a", 0.1);
+  },
   desk(g) {
     // a desk seen from the front with its screen on it
     g.beginPath();

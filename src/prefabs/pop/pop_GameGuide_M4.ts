@@ -75,8 +75,11 @@ export function build(): Node {
     x: 24,
     align: "left",
   });
+  // the row takes the tap over the box and its caption, and draws nothing of its own: the box
+  // and the words beside it are the check box
   const check = ui.button("noTips", {
     name: "switchBtn",
+    frame: "",
     handler: "onClick",
     component: "SwitchBtn",
     w: 360,
