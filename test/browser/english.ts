@@ -16,7 +16,7 @@ export interface PageBuild {
   /** Every text drawn on this build's screens must be English. */
   english: boolean;
   /** The build's platform code. */
-  pf: "ADR_OPPO" | "ADR_GOOGLE";
+  pf: "ADR_OPPO" | "ADR_GOOGLE" | "WX";
 }
 
 /**
@@ -41,6 +41,17 @@ export function pageBuilds(): PageBuild[] {
       pf: "ADR_GOOGLE",
     },
   ];
+}
+
+/** The WeChat build, whose lobby alone shows that host's buttons (subscribe, the search gift). */
+export function wxPageBuild(): PageBuild {
+  return {
+    title: "the WeChat build",
+    url: inject("wxPageUrl"),
+    suffix: "-wx",
+    english: false,
+    pf: "WX",
+  };
 }
 
 /**

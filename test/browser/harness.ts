@@ -39,6 +39,8 @@ export const ARTIFACTS = join(REPO, "test-artifacts", "browser");
 export const TEST_DIST = join(REPO, "node_modules", ".cache", "browser-test-page");
 /** The tests' Google Play build. */
 export const TEST_DIST_GOOGLE = join(REPO, "node_modules", ".cache", "browser-test-page-google");
+/** The tests' WeChat build: the lobby's buttons of that host alone (subscribe, search gift). */
+export const TEST_DIST_WX = join(REPO, "node_modules", ".cache", "browser-test-page-wx");
 
 /** CHROMIUM_PATH, else chromium (or a Chrome) found on PATH; null when there is none. */
 export function findChromium(): string | null {

@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { chineseDrawn, openOnBuild, pageBuilds } from "./english";
+import { chineseDrawn, openOnBuild, pageBuilds, wxPageBuild } from "./english";
 import { faults, launch, PHONE, TALL_PHONE } from "./harness";
 import { lobbyWords, shootLobbyPopups } from "./lobbyPopups";
 
@@ -14,6 +14,8 @@ const chromiumPath = inject("chromiumPath");
 const ROADS = pageBuilds().flatMap((build) =>
   (build.english ? [TALL_PHONE] : [PHONE, TALL_PHONE]).map((phone) => ({ build, phone, scale: 1 })),
 );
+/** The WeChat build on the common phone: the lobby's buttons of that host alone, and what they open. */
+const WX_ROADS = inject("wxPageUrl") ? [{ build: wxPageBuild(), phone: PHONE, scale: 1 }] : [];
 /**
  * The default build's screens on phones of 2 and 3 device pixels a point, as most phones are:
  * the page draws its texts finer there, and must fit them to their boxes as the layout scan does.
@@ -32,7 +34,7 @@ describe.skipIf(!inject("pageUrl"))("the lobby's popups on a phone in chromium",
     await browser?.close();
   });
 
-  it.each([...ROADS, ...SHARP_ROADS])(
+  it.each([...ROADS, ...WX_ROADS, ...SHARP_ROADS])(
     "$build.title, a $phone.width x $phone.height phone of $scale device pixels a point: the lobby and what each of its buttons opens",
     async ({ build, phone, scale }) => {
       const name = `lobby-${phone.height}` + (scale === 1 ? "" : `-x${scale}`);
