@@ -259,10 +259,12 @@ function buildLobby(): Lobby {
       ],
     }),
   );
+  // WeChat's two over the rules: a thumb's gap (8 points) from each other, from the rules and,
+  // on a 667-point phone, from the wallet over them
   page.addChild(
-    activity(onlyOn(sideButton("btnSearch", "pop_WxUISearch", "搜索有礼", -307, 400), "WX")),
+    activity(onlyOn(sideButton("btnSearch", "pop_WxUISearch", "搜索有礼", -307, 372), "WX")),
   );
-  page.addChild(onlyOn(sideButton("btnSubscribe", "pop_WxUISubscribe", "订阅", -307, 520), "WX"));
+  page.addChild(onlyOn(sideButton("btnSubscribe", "pop_WxUISubscribe", "订阅", -307, 494), "WX"));
 
   // two lines under the button: the left column is too narrow for the note on one
   const shareDesc = ui.label("(今日已获得0/3)", {

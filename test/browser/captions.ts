@@ -1,5 +1,6 @@
 import type { Node } from "../../src/engine";
 import type { Road } from "./Road";
+import { UNREADABLE } from "../layout/unreadable";
 import { fitsApart, MIN_DRAWN_PT, richApart, smallTexts } from "./textFits";
 
 /**
@@ -94,6 +95,31 @@ function fileNamesShown(): string[] {
     const p = views.get(n)?.painters.find((x) => "captioned" in x);
     if (sp?.enabledInHierarchy && sp.frameName && p?.captioned)
       out.push(`${path} (${sp.frameName}) "${p.style?.caption ?? ""}"`);
+    for (const c of n.children) walk(c, `${path}/${c.name}`);
+  };
+  walk(engine.director.getScene(), "");
+  return out;
+}
+
+/**
+ * In the page: every shown text that does not read as words or a number (the layout scan's
+ * list: a number that is none, a long run of decimals, a blank left unfilled, a key), as
+ * `path "text" (why)`.
+ */
+function unreadableShown(rules: readonly (readonly [string, string])[]): string[] {
+  const g = window.__game!;
+  const { engine } = g;
+  const res = rules.map(([source, what]) => [new RegExp(source), what] as const);
+  const out: string[] = [];
+  const walk = (n: Node, path: string) => {
+    if (!n.active || n.opacity === 0) return;
+    const label = n.getComponent(engine.Label);
+    const rich = n.getComponent(engine.RichText);
+    const words = (
+      (label?.enabled ? label.string : "") || (rich?.enabled ? rich.plainText : "")
+    ).trim();
+    const why = words ? res.find(([re]) => re.test(words))?.[1] : undefined;
+    if (why) out.push(`${path} ${JSON.stringify(words)} (${why})`);
     for (const c of n.children) walk(c, `${path}/${c.name}`);
   };
   walk(engine.director.getScene(), "");
@@ -206,7 +232,9 @@ export async function screenFaults(road: Road): Promise<string[]> {
   const thin = await road.eval(smallControls, MIN_HIT_PT);
   const close = await road.eval(closeControls, MIN_GAP_PT);
   const inkless = await road.eval(inklessTexts);
+  const unreadable = await road.eval(unreadableShown, UNREADABLE);
   return [
+    ...unreadable.map((c) => `a text that does not read: ${c}`),
     ...inkless.map((c) => `a text shown without its own ink: ${c}`),
     ...captions.map((c) => `caption under a text: ${c}`),
     ...fits.map((c) => `a text fitted to its box unlike the layout scan's measure: ${c}`),

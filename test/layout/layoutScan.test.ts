@@ -110,6 +110,32 @@ describe("the layout scan", () => {
           y,
         }),
       ),
+      // a button drawn on a plate with a text, and a note under its own button
+      ui.panel("card", {
+        w: 300,
+        h: 200,
+        x: 150,
+        y: 900,
+        frame: "img/viewUi/money_bg",
+        children: [
+          ui.label("卡片", { name: "name", fontSize: 28, y: 60 }),
+          ui.button("Get", { name: "get", w: 160, h: 88, y: -40 }),
+        ],
+      }),
+      ui.node("shareBox", {
+        x: 150,
+        y: 200,
+        children: [
+          ui.button("WXShare", { name: "share", w: 120, h: 120 }),
+          ui.panel("tip", {
+            w: 110,
+            h: 64,
+            y: -94,
+            frame: "img/viewUi/tip_bg",
+            children: [ui.label("0/3", { name: "desc", fontSize: 24 })],
+          }),
+        ],
+      }),
       // a checked tab's caption drawn again, bolder, over the plain one
       ui.label("魔法", { name: "tab", fontSize: 30, x: 375, y: 1000 }),
       ui.label("魔法", { name: "tabChecked", fontSize: 30, bold: true, x: 375, y: 1000 }),
@@ -164,6 +190,26 @@ describe("the layout scan", () => {
         ui.button("Share", { name: "share", w: 200, h: 88, x: 510, y: 600 }),
       ],
       /buttons .*get and .*share stand 5\.0 pt apart, under 8 pt/,
+    ],
+    [
+      // a thumb aimed at the button takes the count beside it
+      "a button a few points under a plate with a count on it",
+      () => [
+        ui.node("topBar", {
+          x: 200,
+          y: 1200,
+          children: [
+            ui.panel("wallet", {
+              w: 240,
+              h: 60,
+              frame: "img/viewUi/money_bg",
+              children: [ui.label("0", { name: "num", fontSize: 32 })],
+            }),
+          ],
+        }),
+        ui.button("pop_WxUISubscribe", { name: "subscribe", w: 130, h: 104, x: 100, y: 1112 }),
+      ],
+      /button .*subscribe stands 3\.0 pt from the plate .*wallet, under 8 pt/,
     ],
     [
       "two buttons a few points apart across a corner",
@@ -379,6 +425,26 @@ describe("the layout scan", () => {
     const faults = layoutFaults(screen(...make()));
     expect(faults).toHaveLength(1);
     expect(faults[0]).toMatch(fault);
+  });
+
+  it.each([
+    ["NaN", "a number that is none"],
+    ["金币：undefined", "a number that is none"],
+    ["0.30000000000000004", "a number with a long run of decimals"],
+    ["成功劫获%d金币", "a blank left unfilled"],
+    ["Round {0}", "a blank left unfilled"],
+    ["m4_gameGuide", "a key shown for its text"],
+    ["ui.result.title", "a key shown for its text"],
+    ["x200", null],
+    ["Lv.1  3.5s  0/3", null],
+    ["Plays to unlock forever: 3", null],
+  ])("tells whether %j reads as words and numbers", (text, why) => {
+    const faults = layoutFaults(
+      screen(ui.label(text, { name: "count", fontSize: 28, x: 375, y: 600 })),
+    );
+    expect(faults).toEqual(
+      why ? [`text screen/count "${text.slice(0, 16)}" shows ${why}: "${text}"`] : [],
+    );
   });
 
   /** A switch of a thumb's size: the box (holding its tick, off now) and the caption. */

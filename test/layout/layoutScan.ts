@@ -27,6 +27,7 @@ import { pop_WxNativeAd } from "../../src/platform/pop_WxNativeAd";
 import { WxNativeAd } from "../../src/platform/WxNativeAd";
 import { reaches } from "../integration/touchScreen";
 import { fitScale, layText, type TextLook } from "./textLayout";
+import { unreadableText } from "./unreadable";
 
 /** A box on the screen, in design units from the bottom-left corner. */
 export interface Box {
@@ -711,6 +712,13 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
     if (fault) faults.push(fault);
   }
   for (const l of labels) {
+    const label = l.node.getComponent(Label);
+    const rich = l.node.getComponent(RichText);
+    const words = label?.enabled ? label.string : rich?.enabled ? rich.plainText : "";
+    const why = unreadableText(words);
+    if (why) faults.push(`text ${describe(l.node, root)} shows ${why}: ${JSON.stringify(words)}`);
+  }
+  for (const l of labels) {
     if (l.size < MIN_TEXT_PT - 0.05 && !opts.sizedByBuild?.(l.node))
       faults.push(
         `text ${describe(l.node, root)} is ${l.size.toFixed(1)} pt, below ${MIN_TEXT_PT} pt`,
@@ -798,6 +806,31 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
         faults.push(
           `buttons ${describe(a.node, root)} and ${describe(b.node, root)} stand ` +
             `${gap.toFixed(1)} pt apart, under ${MIN_GAP_PT} pt`,
+        );
+    }
+  // a plate that shows a text of its own (a wallet's count) is no button, but a thumb aimed at a
+  // button beside it lands on it just the same: the two stand a thumb's gap apart, unless the
+  // button is drawn on the plate or belongs with it (a note under its own button)
+  const plates = nodes.filter((n) => {
+    const sprite = n.getComponent(Sprite);
+    if (!shown(n) || isControl(n) || !sprite?.enabledInHierarchy || !sprite.frameName) return false;
+    if (sprite.seeThrough || !n.children.some((c) => shown(c) && textOfNode(c))) return false;
+    return area(nodeBox(n)) <= BACKDROP_SHARE * vs.width * vs.height;
+  });
+  for (const b of buttons)
+    for (const plate of plates) {
+      if (within(b.node, plate) || within(plate, b.node) || plate.parent === b.node.parent)
+        continue;
+      const fa = drawnFace(b.node);
+      const pb = nodeBox(plate);
+      if (fa.x0 >= pb.x0 && fa.x1 <= pb.x1 && fa.y0 >= pb.y0 && fa.y1 <= pb.y1) continue;
+      const dx = Math.max(0, Math.max(fa.x0, pb.x0) - Math.min(fa.x1, pb.x1));
+      const dy = Math.max(0, Math.max(fa.y0, pb.y0) - Math.min(fa.y1, pb.y1));
+      const gap = Math.hypot(dx, dy) * pt;
+      if (gap < MIN_GAP_PT - 0.05)
+        faults.push(
+          `button ${describe(b.node, root)} stands ${gap.toFixed(1)} pt from the plate ` +
+            `${describe(plate, root)}, under ${MIN_GAP_PT} pt`,
         );
     }
   // a caption on a button's face keeps inside the shape that is drawn, clear of its rim
