@@ -72,16 +72,22 @@ export async function run(): Promise<
           if (boss && "isInvicible" in boss) boss.isInvicible = true;
           funded = true;
         }
-        built = standing();
-        if (built < MIN_BUILDINGS || roles.filter((r) => r._life > 0).length < 6) return;
+        const flying = (mc!.BulletPool?.useNum ?? 0) + (mc!.Bullet_2Pool?.useNum ?? 0);
+        if (!ticks.length) {
+          // the window opens on a frame of the full load: the rooms built up, every employee
+          // alive and the turrets firing (a boss far off at that moment would leave them idle)
+          built = standing();
+          if (built < MIN_BUILDINGS || roles.filter((r) => r._life > 0).length < 6) return;
+          if (flying === 0) return;
+        } else built = standing();
         ticks.push(game.tickMs);
-        bullets.push((mc!.BulletPool?.useNum ?? 0) + (mc!.Bullet_2Pool?.useNum ?? 0));
+        bullets.push(flying);
         if (ticks.length === SAMPLES) mc!.modelManage!.myModel!.GameEnd();
       },
     });
     if (ticks.length < SAMPLES)
       throw new Error(
-        `the rich match never had ${MIN_BUILDINGS} buildings with six employees (had ${built})`,
+        `the rich match never had ${MIN_BUILDINGS} buildings with six employees and bullets in flight (had ${built} buildings)`,
       );
     return [
       {
