@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { localStorage, MemoryStorage } from "../../src/engine/storage";
+import { FillingStore } from "../fixtures/FillingStore";
 import { AppCommon } from "../../src/core/AppCommon";
 import type { UserData } from "../../src/core/UserData";
 import { UserVo } from "../../src/core/UserVo";
@@ -7,16 +8,6 @@ import { GHOST_OUTFIT } from "../../src/match/Model_8";
 import { Model_8Result } from "../../src/match/Model_8Result";
 import { Model_6, SKIN_EGG, SKIN_SET } from "../../src/sidegames/quiz/Model_6";
 import { bootSim, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
-
-/** The phone's storage: `writesLeft` writes go through, then it is full and refuses every write. */
-class FillingStore extends MemoryStorage {
-  writesLeft = Infinity;
-  override setItem(key: string, value: string): void {
-    if (this.writesLeft <= 0) throw new Error("QuotaExceededError: the store is full");
-    this.writesLeft--;
-    super.setItem(key, value);
-  }
-}
 
 let disk = new FillingStore();
 let game: SimGame | null = null;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Button, type Node } from "../../src/engine";
 import { localStorage, MemoryStorage } from "../../src/engine/storage";
+import { FillingStore } from "../fixtures/FillingStore";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { UserData } from "../../src/core/UserData";
@@ -15,20 +16,6 @@ import { answerStartupPopups, openLobbyPopup } from "./lobbyPopups";
 const SLOW = 1 / 15;
 /** A hang guard over a video's or a share sheet's answer on a busy machine. */
 const ANSWER_GUARD_MS = 20_000;
-
-/**
- * The phone's storage, which outlives every run of the game on it. `writesLeft` writes go
- * through, then the store is full and refuses every write (the app is killed before it has room
- * again).
- */
-class FillingStore extends MemoryStorage {
-  writesLeft = Infinity;
-  override setItem(key: string, value: string): void {
-    if (this.writesLeft <= 0) throw new Error("QuotaExceededError: the store is full");
-    this.writesLeft--;
-    super.setItem(key, value);
-  }
-}
 
 let disk = new FillingStore();
 let game: SimGame | null = null;
