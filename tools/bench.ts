@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: runs every benchmark file in tools/bench/ in name order.
  *
- * A benchmark file either exports
+ * A benchmark file (helpers they share live in tools/bench/lib/) either exports
  *   export async function run(): Promise<{ name: string; value: number; unit: string; target?: string }[]>
  * whose results are printed here as a table, or prints its own lines when imported. Benchmarks
  * are never part of the test run: machines are too noisy for timing assertions.

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { frameBreakdown, longestTaskBetween, type TraceEvent } from "../../tools/bench/frameTrace";
+import {
+  frameBreakdown,
+  longestTaskBetween,
+  type TraceEvent,
+} from "../../tools/bench/lib/frameTrace";
 import type { PlayFigures } from "../../web/BenchBots";
 import { FRAME_END, FRAME_START, WARM_MARK } from "../../web/benchMarks";
 

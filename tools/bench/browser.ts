@@ -35,7 +35,7 @@ import {
   longestTaskBetween,
   TASK_CATEGORIES,
   type TraceEvent,
-} from "./frameTrace";
+} from "./lib/frameTrace";
 import type { SideBySide } from "../../web/SideBySideBench";
 import {
   burstEnd,

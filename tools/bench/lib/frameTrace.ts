@@ -3,8 +3,8 @@
  * thread's own time, with the events the trace recorded inside each (collections and their kind,
  * compiles, timers) and the work the page listed for it.
  */
-import type { PlayFigures } from "../../web/BenchBots";
-import { FRAME_END, FRAME_START, WARM_MARK } from "../../web/benchMarks";
+import type { PlayFigures } from "../../../web/BenchBots";
+import { FRAME_END, FRAME_START, WARM_MARK } from "../../../web/benchMarks";
 
 /** A trace event, as far as the bench reads it. */
 export interface TraceEvent {
