@@ -88,7 +88,8 @@ export class CDManage {
 
   /** Counts down; a key already ready before this frame stays at 0 (nothing to carry). */
   OnUpdate(dt: number): void {
-    for (const key of Object.keys(this.arr)) {
+    // runs every step of every walker's frame: walks the keys in place, no list made for them
+    for (const key in this.arr) {
       const v = this.arr[key];
       this.arr[key] = v > EPS ? v - dt : 0;
     }
