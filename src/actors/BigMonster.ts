@@ -21,6 +21,7 @@ import { Element_Type } from "./Element_Type";
 import { HurtData } from "./HurtData";
 import { LivingThingBase } from "./LivingThingBase";
 import { GameEvent } from "../core/GameEvent";
+import { MatchClock } from "../core/MatchClock";
 
 /** Energy is never charged above this. */
 export const MAX_ENERGY = 1000;
@@ -123,7 +124,7 @@ export class BigMonster extends LivingThingBase {
     this.skillManage?.initSkill(row?.skillID ? [...row.skillID] : []);
     this.setSkin(row?.RoleBones || DEFAULT_BONES, () => this.dress(skinId));
     this.showLevelBar();
-    this._initTime = AppCommon.gettimestamp();
+    this._initTime = MatchClock.now();
     Notifier.send(ListenID.Game_BossHpChange, { life: this._life, max: Number(this.row?.hp) });
   }
 

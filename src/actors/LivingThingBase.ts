@@ -42,7 +42,7 @@ export class LivingThingBase extends ElementBase {
   _owerID: number | undefined = undefined;
   _exp = 0;
   _energy = 0;
-  /** Spawn time in whole seconds since the epoch. */
+  /** Spawn time in whole seconds of the match's own clock (`MatchClock`). */
   _initTime = 0;
   myAtkTargetID = 0;
   oldAtkTargetID = 0;

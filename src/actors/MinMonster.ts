@@ -6,6 +6,7 @@ import { HurtData } from "./HurtData";
 import { LivingThingBase } from "./LivingThingBase";
 import type { BossAttribute } from "./BigMonster";
 import type { AIMinMonster } from "../ai/AIMinMonster";
+import { MatchClock } from "../core/MatchClock";
 
 /** A minion's blow lands this long after its AI strikes. */
 export const MINION_HIT_DELAY = 0.2;
@@ -34,7 +35,7 @@ export class MinMonster extends LivingThingBase {
     this._ListIndex = ++lastKey;
     const list = AppCommon.MapClr?.monsterList;
     if (list) list[this._ListIndex] = this;
-    this._initTime = AppCommon.gettimestamp();
+    this._initTime = MatchClock.now();
   }
 
   /** The blow lands after a short delay, only on a target that is still there and shown. */

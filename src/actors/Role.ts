@@ -45,6 +45,7 @@ import type { MatchRoleEntry } from "../match/MatchRoleEntry";
 import type { HideObj } from "../sidegames/hideseek/HideObj";
 import { TaskType } from "../match/TaskType";
 import { GameEvent } from "../core/GameEvent";
+import { MatchClock } from "../core/MatchClock";
 
 /** `RoleSkinType.ROLE` of the skin service. */
 const ROLE_SKIN = 1;
@@ -125,7 +126,7 @@ export class Role extends LivingThingBase implements ConstructOwner {
     this.myUserVideoBuild = {};
     this.outputRatio = 1;
     this.CDManage = new CDManage({ dialogue: 10, checkInRoom: 0.2 });
-    this._initTime = AppCommon.gettimestamp();
+    this._initTime = MatchClock.now();
     this.listenOn(this.node, ListenID.Monster_Skill, this.onMonsterSkill);
   }
 

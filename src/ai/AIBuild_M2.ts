@@ -11,6 +11,7 @@ import type { BuildAIOwner } from "./BuildAIOwner";
 import { BuildAITerritory } from "./BuildAITerritory";
 import { FSMBase } from "./FSMBase";
 import type { Role } from "../actors/Role";
+import { MatchClock } from "../core/MatchClock";
 
 /** The first-level cola turret, the opening build. */
 const OPENING_TURRET = 50;
@@ -139,7 +140,7 @@ export class AIBuild_M2 extends AIBuild {
     const times = this.profile()?.specialtower;
     const spawned = Number(this.ower?._initTime);
     if (!Array.isArray(times) || !Number.isFinite(spawned)) return;
-    const elapsed = AppCommon.gettimestamp() - spawned;
+    const elapsed = MatchClock.now() - spawned;
     for (let i = 0; i < list.length; i++) {
       const kind = list[i];
       if (isDropped(kind) || Array.isArray(kind)) continue;

@@ -37,6 +37,7 @@ import type { Role } from "../actors/Role";
 import type { TerritoryMapItem } from "../actors/TerritoryMapItem";
 import type { TTGame } from "../platform/TTGame";
 import { GameEvent } from "../core/GameEvent";
+import { MatchClock } from "../core/MatchClock";
 
 export const GAME_ELEMENT_BUT_PATH = "prefab/game/Element/GameElementBut";
 /** The count-down numbers' layer: drawn first on the match page, so its popups cover them. */
@@ -352,6 +353,11 @@ export class GameScene extends Component {
     const ctx = this.match;
     this.match = null;
     ctx?.drop();
+  }
+
+  /** The match's own clock runs with the frames the game is not paused in. */
+  override update(dt: number): void {
+    MatchClock.advance(dt, this.isPause > 0);
   }
 
   // ---- pause ----

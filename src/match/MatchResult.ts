@@ -8,6 +8,7 @@ import { MatchReward } from "./MatchReward";
 import type { GameScene } from "./GameScene";
 import type { MatchContext } from "./MatchContext";
 import type { ResultPath, ResultPop } from "../ui/ResultPop";
+import { MatchClock } from "../core/MatchClock";
 
 /** The popups of a mode's result. */
 export interface ResultPops {
@@ -65,7 +66,7 @@ export interface MatchFinish {
 
 /** The coin reward of the office matches, counted from a spawn time (s) to now. */
 export function coinSince(spawnTime: number | null | undefined): number {
-  return MatchReward.getCoin(spawnTime, AppCommon.gettimestamp());
+  return MatchReward.getCoin(spawnTime, MatchClock.now());
 }
 
 /**

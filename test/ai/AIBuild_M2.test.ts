@@ -3,6 +3,7 @@ import { Node } from "../../src/engine/Node";
 import { director } from "../../src/engine/director";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
+import { MatchClock } from "../../src/core/MatchClock";
 import { CDManage } from "../../src/core/CDManage";
 import { BuildingIndex } from "../../src/match/BuildingIndex";
 import { Cfg } from "../../src/tables/Cfg";
@@ -136,7 +137,7 @@ beforeEach(() => {
   cap = log.capture();
   W = world();
   now = SPAWN;
-  vi.spyOn(AppCommon, "gettimestamp").mockImplementation(() => now);
+  vi.spyOn(MatchClock, "now").mockImplementation(() => now);
   AppCommon.setRandom(() => 0);
 });
 afterEach(() => {

@@ -302,7 +302,7 @@ describe.each(TROUBLES)("$trouble", (t) => {
       expect(game!.cap!.texts().filter((l) => l.includes("录屏时间过短"))).toEqual([]);
       expect(gs()._GameState).toBe(GAME_STATE.Index);
       expect(gs().checkPause()).toBe(0);
-      // the modes whose reward counts the seconds since the spawn, on the device's clock
+      // the modes whose reward counts the seconds played since the spawn
       if (report.result !== "Timeout" && [1, 2, 5, 7].includes(m.mode)) {
         expect(report.coin).toBeGreaterThanOrEqual(10);
         expect(report.coin).toBeLessThanOrEqual(150);

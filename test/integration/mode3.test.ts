@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { director } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
+import { MatchClock } from "../../src/core/MatchClock";
 import { PopOpener } from "../../src/core/PopOpener";
 import { UserVo } from "../../src/core/UserVo";
 import { BigBossState } from "../../src/ai/BigBossState";
@@ -119,7 +120,7 @@ beforeAll(async () => {
   seen.resultAt = director.totalTime;
   seen.played = director.totalTime - spawnedAt;
   seen.spawnTime = Number(boss._initTime);
-  seen.endTime = AppCommon.gettimestamp();
+  seen.endTime = MatchClock.now();
   seen.coin = AppCommon.data.getCoin as number;
   seen.bossAI = boss.myFSM instanceof BigBossState;
   seen.employees = Object.values<any>(mc!.roleList).map((r) => [r.roleID, r.matchData]);

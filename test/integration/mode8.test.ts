@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { director } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
+import { MatchClock } from "../../src/core/MatchClock";
 import { PopOpener } from "../../src/core/PopOpener";
 import { UI } from "../../src/core/UI";
 import { UserVo } from "../../src/core/UserVo";
@@ -266,7 +267,7 @@ beforeAll(async () => {
   seen.resultAt = director.totalTime;
   seen.coin = AppCommon.data.getCoin as number;
   seen.spawnTime = Number(player._initTime);
-  seen.endTime = AppCommon.gettimestamp();
+  seen.endTime = MatchClock.now();
   seen.outfitAfter = GHOST_OUTFIT.map((id) => AppCommon.SkinCtrl!.getIsUnlockBySkinId(id));
   await idle(game, 3);
   await backToLobby(game);

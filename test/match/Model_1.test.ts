@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, loadTracker, Node, prefabRegistry } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
+import { MatchClock } from "../../src/core/MatchClock";
 import { UserVo } from "../../src/core/UserVo";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { ListenID } from "../../src/core/ListenID";
@@ -153,7 +154,7 @@ describe("coin reward", () => {
       st.gs._GameState = s;
       seen.push(AppCommon.data.getCoin as number);
     });
-    vi.spyOn(AppCommon, "gettimestamp").mockReturnValue(1100);
+    vi.spyOn(MatchClock, "now").mockReturnValue(1100);
     st.mode.GameWin();
     expect(seen).toEqual([21]);
   });

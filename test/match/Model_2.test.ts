@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Camera, director, loadTracker, Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
+import { MatchClock } from "../../src/core/MatchClock";
 import { CDManage } from "../../src/core/CDManage";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { ListenID } from "../../src/core/ListenID";
@@ -330,7 +331,7 @@ describe("settlement", () => {
       st.states.push(s);
       order.push("state:" + AppCommon.data.getCoin);
     });
-    vi.spyOn(AppCommon, "gettimestamp").mockReturnValue(1100);
+    vi.spyOn(MatchClock, "now").mockReturnValue(1100);
     st.mc.roleList[2]._life = 0;
     GameEvent.emit(st.mapNode, ListenID.Role_State, { role: 2, kind: "fired" });
     st.mode.GameEnd();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Button, director, EventHandler, Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
+import { MatchClock } from "../../src/core/MatchClock";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { ListenID } from "../../src/core/ListenID";
 import { Notifier } from "../../src/core/Notifier";
@@ -309,7 +310,7 @@ describe("results", () => {
         st.gs._GameState = s;
         seen.push(AppCommon.data.getCoin as number);
       });
-      vi.spyOn(AppCommon, "gettimestamp").mockReturnValue(1000 + elapsed);
+      vi.spyOn(MatchClock, "now").mockReturnValue(1000 + elapsed);
       st.mode.GameWin();
       expect(seen).toEqual([coins]);
     },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
+import { MatchClock } from "../../src/core/MatchClock";
 import { Audio } from "../../src/core/Audio";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { ListenID } from "../../src/core/ListenID";
@@ -454,7 +455,7 @@ describe("settlement", () => {
 
   it("loses on the player's firing, not a bot's, pays from the fight's spawn and opens the defeat 2 s later", () => {
     const { gs, mapNode, states, bot, play } = settleStage();
-    vi.spyOn(AppCommon, "gettimestamp").mockReturnValue(1090);
+    vi.spyOn(MatchClock, "now").mockReturnValue(1090);
     GameEvent.emit(mapNode, ListenID.Role_State, { role: 1, kind: "fired" });
     expect(states).toEqual([]);
     GameEvent.emit(mapNode, ListenID.Role_State, { role: 8, kind: "fired" });

@@ -4,6 +4,7 @@
  * match is decided. Used by `npm run sim`, the integration tests and the benchmark.
  */
 import type { Building1Row } from "../../src/tables/Building1Cfg";
+import { MatchClock } from "../../src/core/MatchClock";
 import { director, Toggle, view, type Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
@@ -330,7 +331,7 @@ export async function runMatch(game: SimGame, opts: RunOptions = {}): Promise<Ma
       roster: roster(),
       realMs: 0,
       spawnTime,
-      endTime: AppCommon.gettimestamp(),
+      endTime: MatchClock.now(),
       stalls: watch.stalls,
       bad: watch.bad,
       tempo: tempo.figures(),

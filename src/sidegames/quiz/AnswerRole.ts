@@ -18,6 +18,7 @@ import { GAME_MODEL } from "../../match/GAME_MODEL";
 import type { RoundEvent } from "../../core/ListenArgs";
 import { GameEvent } from "../../core/GameEvent";
 import { FrameTime } from "../../core/FrameTime";
+import { MatchClock } from "../../core/MatchClock";
 
 /** `RoleSkinType.ROLE` of the skin service. */
 const ROLE_SKIN = 1;
@@ -57,7 +58,7 @@ export class AnswerRole extends Role {
     this._moveSpeed = Role.moveSpeedOf();
     this.CDManage = new CDManage({ checkInRoom: 0.2, getZIndex: 0.5 });
     this._isActive = true;
-    this._initTime = AppCommon.gettimestamp();
+    this._initTime = MatchClock.now();
     this.AnswerManage =
       AppCommon.MapClr?.modelManage?.modelOf(GAME_MODEL.ANSWER)?.AnswerManage ?? null;
     this.getZIndex();

@@ -1,6 +1,5 @@
 import { Color, find, registerClass, Widget, type Node } from "../../engine";
 import { log } from "../../engine/log";
-import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { CDManage } from "../../core/CDManage";
 import { GAMEPF_DATA } from "../../core/GAMEPF_DATA";
@@ -20,6 +19,7 @@ import { GameUIQuoridor, GUIDE_POP } from "./GameUIQuoridor";
 import { QuoridorBotProfile } from "./QuoridorBotProfile";
 import type { TTGame } from "../../platform/TTGame";
 import type { MatchContext } from "../../match/MatchContext";
+import { MatchClock } from "../../core/MatchClock";
 
 export const MATCHING_POP = "prefab/pop/pop_Matching_M";
 export const OVERLAY_PREFAB = "tmap/Map/Game_UI_Quoridor";
@@ -146,7 +146,7 @@ export class Model_7 extends ModelBase {
     } catch (e) {
       log.error("[Model_7] 录屏失败", e);
     }
-    this._initTime = AppCommon.gettimestamp();
+    this._initTime = MatchClock.now();
     const firstPlay = !UserVo.data.QuoridorGuide;
     if (firstPlay) {
       UserVo.data.QuoridorGuide = true;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppCommon } from "../../../src/core/AppCommon";
+import { MatchClock } from "../../../src/core/MatchClock";
 import { GAME_MODEL } from "../../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../../src/match/GAME_STATE";
 import { MatchReward } from "../../../src/match/MatchReward";
@@ -127,7 +128,7 @@ describe("Model_5 staged from the lobby, with the test in the seeker's place", (
     const played = Math.floor(now() - spawnedAt);
     expect(AppCommon.data.getCoin).toBe(Math.min(150, Math.floor(played / 9 + 10)));
     expect(AppCommon.data.getCoin).toBe(
-      MatchReward.getCoin(gs!.player!._initTime, AppCommon.gettimestamp()),
+      MatchReward.getCoin(gs!.player!._initTime, MatchClock.now()),
     );
     const mv = AppCommon.MainView;
     await idle(g, 0.9);

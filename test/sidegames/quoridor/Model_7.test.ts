@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { input, Label } from "../../../src/engine";
 import { localStorage } from "../../../src/engine/storage";
 import { AppCommon } from "../../../src/core/AppCommon";
+import { MatchClock } from "../../../src/core/MatchClock";
 import { UI } from "../../../src/core/UI";
 import { UserVo } from "../../../src/core/UserVo";
 import { GAME_STATE } from "../../../src/match/GAME_STATE";
@@ -233,7 +234,7 @@ describe("a Quoridor match from the lobby", () => {
       m = await stageQuoridor(9);
       const board = m.board();
       await untilPlayerTurn(m);
-      m.model()._initTime = AppCommon.gettimestamp() - played;
+      m.model()._initTime = MatchClock.now() - played;
       if (playerWins) {
         board.rules.place(PlayerID.ME, 0, 1);
         board.showPlayerMove();

@@ -1,3 +1,4 @@
+import { MatchClock } from "../../../src/core/MatchClock";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { UserVo } from "../../../src/core/UserVo";
 import { Element_Type } from "../../../src/actors/Element_Type";
@@ -43,7 +44,7 @@ export function gridDriver(): ModeDriver {
         "the first turn",
         clock,
       );
-      startedAt = AppCommon.gettimestamp();
+      startedAt = MatchClock.now();
     },
     drive() {
       const md = mode();

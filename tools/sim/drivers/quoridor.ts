@@ -1,3 +1,4 @@
+import { MatchClock } from "../../../src/core/MatchClock";
 import { input, type Node } from "../../../src/engine";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { UserVo } from "../../../src/core/UserVo";
@@ -35,7 +36,7 @@ export function quoridorDriver(): ModeDriver {
         "the Quoridor match",
         clock,
       );
-      startedAt = AppCommon.gettimestamp();
+      startedAt = MatchClock.now();
     },
     drive() {
       const b = board();
