@@ -129,33 +129,35 @@ export const CONFIG_INFO_DEFAULT: Readonly<ConfigInfoData> = deepFreeze(ConfigIn
  * for a key without one by what its readers expect. A flag is 0 or 1 (from 0, 1, "0", "1",
  * true or false); a number comes from a number or a numeric text; a whole number and a time in
  * seconds are also at least 0, a chance is from 0 to 1 and a percent from 0 to 100; a text from a
- * text (or a number, written out); a list is any list, a list of numbers or of texts also takes
- * each element as a number or a text.
+ * text (or a number, written out). A list of numbers, of whole numbers or of texts takes each
+ * element by that kind; a record of fixed places (a list of kinds) takes each element by the kind
+ * of its place, and may stop short (the places it leaves out are absent); the Quoridor bots are
+ * lists of weighted profiles. No list is longer than `MAX_SETTING_LIST`.
  */
+export type ElementKind = "flag" | "number" | "whole" | "seconds" | "chance" | "percent" | "text";
+
 export type SettingKind =
-  | "flag"
-  | "number"
-  | "whole"
-  | "seconds"
-  | "chance"
-  | "percent"
-  | "text"
-  | "list"
-  | "numbers"
-  | "texts";
+  ElementKind | "numbers" | "wholes" | "texts" | "botProfiles" | readonly ElementKind[];
+
+/** The most elements a settings list may have: the longest the game keeps has 18. */
+export const MAX_SETTING_LIST = 1000;
+
+const BONUS_SHARE: readonly ElementKind[] = Object.freeze(["text", "chance"]);
+const AIRDROP: readonly ElementKind[] = Object.freeze(["seconds", "whole", "chance", "text"]);
+const DOWN_DT: readonly ElementKind[] = Object.freeze(["percent", "number"]);
 
 export const SETTING_KINDS: Readonly<Record<string, SettingKind>> = Object.freeze({
   GM: "flag",
   AITag: "flag",
-  IscheckModel: "numbers",
+  IscheckModel: "wholes",
   ModelVideoNum: "whole",
   Ischeckdialog: "flag",
   hideSkin: "numbers",
   ShareButton: "number",
   ShareTime: "seconds",
   RewardProbability: "chance",
-  BonusShare: "list",
-  Airdrop: "list",
+  BonusShare: BONUS_SHARE,
+  Airdrop: AIRDROP,
   Rescue: "texts",
   Defeated: "texts",
   SkinInvitation: "texts",
@@ -167,7 +169,7 @@ export const SETTING_KINDS: Readonly<Record<string, SettingKind>> = Object.freez
   expresskey: "numbers",
   expresspackage: "texts",
   questionNum: "text",
-  AIQuoridor: "list",
+  AIQuoridor: "botProfiles",
   QQCloseVideo: "chance",
   isNetwork: "flag",
   InterstitialCD: "seconds",
@@ -178,9 +180,9 @@ export const SETTING_KINDS: Readonly<Record<string, SettingKind>> = Object.freez
   isCheck: "flag",
   videoEx: "flag",
   fullChance: "percent",
-  DownDT: "numbers",
-  fullCloseChance: "number",
-  fullAdChance: "number",
+  DownDT: DOWN_DT,
+  fullCloseChance: "whole",
+  fullAdChance: "whole",
   natId: "texts",
   natCoolTime: "seconds",
   fullClickNum: "whole",
@@ -211,7 +213,7 @@ function textOf(v: unknown): string | null {
 }
 
 function listOf<T>(v: unknown, each: (e: unknown) => T | null): T[] | null {
-  if (!Array.isArray(v)) return null;
+  if (!Array.isArray(v) || v.length > MAX_SETTING_LIST) return null;
   const out: T[] = [];
   for (const e of v) {
     const x = each(e);
@@ -221,53 +223,84 @@ function listOf<T>(v: unknown, each: (e: unknown) => T | null): T[] | null {
   return out;
 }
 
-/** A remote settings value taken by the kind of its key; keys of no known kind pass as they are. */
-export function takeSetting(key: string, value: unknown): Taken {
-  const kind = Object.prototype.hasOwnProperty.call(SETTING_KINDS, key)
-    ? SETTING_KINDS[key]
-    : undefined;
-  let out: unknown = null;
+/** One value of a kind that is not a list, or null when it is not of that kind. */
+function elementOf(kind: ElementKind, value: unknown): unknown {
   switch (kind) {
-    case undefined:
-      return { ok: true, value };
     case "flag":
-      out = FLAGS.has(value) ? FLAGS.get(value) : null;
-      break;
+      return FLAGS.has(value) ? FLAGS.get(value) : null;
     case "number":
-      out = numberOf(value);
-      break;
+      return numberOf(value);
     case "whole": {
       const n = numberOf(value);
-      out = n !== null && Number.isInteger(n) && n >= 0 ? n : null;
-      break;
+      return n !== null && Number.isInteger(n) && n >= 0 ? n : null;
     }
     case "seconds":
     case "chance":
     case "percent": {
       const n = numberOf(value);
-      out = n !== null && n >= 0 && n <= RANGE_TOP[kind] ? n : null;
-      break;
+      return n !== null && n >= 0 && n <= RANGE_TOP[kind] ? n : null;
     }
     case "text":
-      out = textOf(value);
-      break;
-    case "list":
-      out = Array.isArray(value) ? value : null;
-      break;
-    case "numbers":
-      out = listOf(value, numberOf);
-      break;
-    case "texts":
-      out = listOf(value, textOf);
-      break;
+      return textOf(value);
   }
-  return out === null ? { ok: false, why: "not " + KIND_TEXT[kind] } : { ok: true, value: out };
+}
+
+/** A list of fixed places, each taken by its kind; a list may stop short, not run over. */
+function placesOf(kinds: readonly ElementKind[], value: unknown): unknown[] | null {
+  if (!Array.isArray(value) || value.length > kinds.length) return null;
+  const out: unknown[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const x = elementOf(kinds[i]!, value[i]);
+    if (x === null) return null;
+    out.push(x);
+  }
+  return out;
+}
+
+/**
+ * The Quoridor bots: one list of weighted profiles per bot, each {`w`: weight, `v`: {`time`:
+ * [min, max] seconds, `error`: percent}}, its numbers as numbers or texts. Taken as it stands.
+ */
+function botProfilesOf(value: unknown): unknown {
+  const bots = listOf(value, (bot) =>
+    listOf(bot, (p) => {
+      if (!p || typeof p !== "object" || Array.isArray(p)) return null;
+      const { w, v } = p as { w?: unknown; v?: unknown };
+      const weight = numberOf(w);
+      if (weight === null || weight < 0) return null;
+      if (!v || typeof v !== "object" || Array.isArray(v)) return null;
+      const { time, error } = v as { time?: unknown; error?: unknown };
+      if (placesOf(["seconds", "seconds"], time)?.length !== 2) return null;
+      return elementOf("percent", error) === null ? null : p;
+    }),
+  );
+  return bots === null || bots.some((bot) => bot.length === 0) ? null : value;
+}
+
+function kindText(kind: SettingKind): string {
+  return typeof kind === "string" ? KIND_TEXT[kind] : "[" + kind.join(", ") + "]";
+}
+
+/** A remote settings value taken by the kind of its key; keys of no known kind pass as they are. */
+export function takeSetting(key: string, value: unknown): Taken {
+  const kind = Object.prototype.hasOwnProperty.call(SETTING_KINDS, key)
+    ? SETTING_KINDS[key]
+    : undefined;
+  if (kind === undefined) return { ok: true, value };
+  let out: unknown;
+  if (typeof kind !== "string") out = placesOf(kind, value);
+  else if (kind === "numbers") out = listOf(value, numberOf);
+  else if (kind === "wholes") out = listOf(value, (e) => elementOf("whole", e) as number | null);
+  else if (kind === "texts") out = listOf(value, textOf);
+  else if (kind === "botProfiles") out = botProfilesOf(value);
+  else out = elementOf(kind, value);
+  return out === null ? { ok: false, why: "not " + kindText(kind) } : { ok: true, value: out };
 }
 
 /** The most a value of a bounded kind may be: a wait may be long, a chance is at most certain. */
 const RANGE_TOP = { seconds: Number.MAX_VALUE, chance: 1, percent: 100 } as const;
 
-const KIND_TEXT: Record<SettingKind, string> = {
+const KIND_TEXT: Record<Exclude<SettingKind, readonly ElementKind[]>, string> = {
   flag: "a flag (0, 1, true or false)",
   number: "a number",
   whole: "a whole number of 0 or more",
@@ -275,7 +308,8 @@ const KIND_TEXT: Record<SettingKind, string> = {
   chance: "a chance from 0 to 1",
   percent: "a percent from 0 to 100",
   text: "a text",
-  list: "a list",
   numbers: "a list of numbers",
+  wholes: "a list of whole numbers of 0 or more",
   texts: "a list of texts",
+  botProfiles: "a list of bots' weighted profiles",
 };

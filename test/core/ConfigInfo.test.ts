@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   CONFIG_INFO_DEFAULT,
   ConfigInfo,
+  MAX_SETTING_LIST,
   SETTING_KINDS,
   takeSetting,
 } from "../../src/core/ConfigInfo";
@@ -103,9 +104,16 @@ describe("remote settings values taken by the kind of their default", () => {
     ["IscheckModel", ["2", 5], [2, 5]],
     ["Rescue", ["a", 3], ["a", "3"]],
     ["Airdrop", [10], [10]],
+    ["Airdrop", ["20", 2, "0.3", 5], [20, 2, 0.3, "5"]],
+    ["BonusShare", ["领取", "0.25"], ["领取", 0.25]],
+    ["DownDT", ["50", -3], [50, -3]],
+    ["fullAdChance", "2", 2],
+    ["AIQuoridor", [[{ w: "1", v: { time: [2, "4"], error: "0" } }]], null],
+    ["AIQuoridor", [], []],
     ["someNewKey", { a: 1 }, { a: 1 }],
   ])("%s = %j is taken as %j", (key, value, expected) => {
-    expect(takeSetting(key, value)).toEqual({ ok: true, value: expected });
+    // null: taken as it stands
+    expect(takeSetting(key, value)).toEqual({ ok: true, value: expected ?? value });
   });
 
   it.each<[string, unknown]>([
@@ -137,7 +145,40 @@ describe("remote settings values taken by the kind of their default", () => {
     ["IscheckModel", [2, "x"]],
     ["Rescue", ["a", null]],
     ["Airdrop", { 0: 40 }],
+    ["Airdrop", [40, 1, 0.5, "免费领取", 9]],
+    ["Airdrop", ["soon", 1, 0.5, "免费领取"]],
+    ["Airdrop", [40, -7, 0.5, "免费领取"]],
+    ["Airdrop", [40, 1.5, 0.5, "免费领取"]],
+    ["Airdrop", [40, 1, 2, "免费领取"]],
+    ["Airdrop", [40, 1, 0.5, { text: "x" }]],
+    ["BonusShare", [0.5, "免费领取"]],
+    ["BonusShare", [["免费领取"], 0.5]],
+    ["DownDT", [150, 0]],
+    ["DownDT", [50, "x"]],
+    ["IscheckModel", [2, 1.5]],
+    ["IscheckModel", [-7]],
+    ["fullCloseChance", 0.5],
+    ["AIQuoridor", [[]]],
+    ["AIQuoridor", [[{ w: 3 }]]],
+    ["AIQuoridor", [[{ w: "x", v: { time: [1, 3], error: 50 } }]]],
+    ["AIQuoridor", [[{ w: -1, v: { time: [1, 3], error: 50 } }]]],
+    ["AIQuoridor", [[{ w: 3, v: { time: [1], error: 50 } }]]],
+    ["AIQuoridor", [[{ w: 3, v: { time: [1, "x"], error: 50 } }]]],
+    ["AIQuoridor", [[{ w: 3, v: { time: [1, 3], error: 150 } }]]],
+    ["AIQuoridor", [[[3, [1, 3], 50]]]],
+    ["AIQuoridor", [{ w: 3, v: { time: [1, 3], error: 50 } }]],
   ])("%s = %j does not convert", (key, value) => {
     expect(takeSetting(key, value).ok).toBe(false);
+  });
+
+  it("takes a list up to its longest, and none longer", () => {
+    for (const [key, one] of [
+      ["expresskey", 718293],
+      ["natId", "a"],
+    ] as const) {
+      const list = Array.from({ length: MAX_SETTING_LIST }, () => one);
+      expect(takeSetting(key, list).ok, key).toBe(true);
+      expect(takeSetting(key, [...list, one]).ok, key).toBe(false);
+    }
   });
 });
