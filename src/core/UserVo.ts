@@ -319,9 +319,12 @@ export class UserVo {
       // a counter stored bare is still the counter: a mode opened for good stays open
       (v) => {
         const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
-        return typeof n === "number" && Number.isFinite(n) ? { lockNum: n } : null;
+        return typeof n === "number" && Number.isFinite(n)
+          ? { lockNum: UserVo.lockCount(n) }
+          : null;
       },
     );
+    UserVo.repairLocks(record);
     UserVo.fillList(record.useSkinData, (d as unknown as UserData).useSkinData, "useSkinData");
 
     if (kindOf(record.buildingInfo) !== "record") {
@@ -356,6 +359,27 @@ export class UserVo {
     UserVo.fillSkills(record, record.useSkin, Cfg.RoleMan);
     UserVo.fillSkills(record, record.useBossSkin, Cfg.RoleGhost);
     return record;
+  }
+
+  /**
+   * A mode's counter is a whole number of plays still owed, 0 once the mode is open for good, or
+   * -1 (which the settings' cap settles): a counter below -1 is open, as it reads, and a part of a
+   * play is not owed.
+   */
+  private static lockCount(n: number): number {
+    if (Number.isInteger(n) && n >= -1 && n <= MAX_AMOUNT) return n;
+    return n > 0 ? Math.min(MAX_AMOUNT, Math.floor(n)) : 0;
+  }
+
+  private static repairLocks(record: UserData): void {
+    record.modelLockInfo.forEach((entry, i) => {
+      const n = entry.lockNum;
+      const fixed = UserVo.lockCount(n);
+      if (fixed === n) return;
+      log.error("[UserVo] invalid", `modelLockInfo[${i}].lockNum`, "was", n, "now", fixed);
+      UserVo.repaired(`modelLockInfo[${i}].lockNum`);
+      entry.lockNum = fixed;
+    });
   }
 
   /** A stored amount as a whole number from 0 to the most any wallet holds. */

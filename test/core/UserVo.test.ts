@@ -288,6 +288,19 @@ describe("repair of missing and invalid fields", () => {
     expect([UserVo.fish, UserVo.data.skinFragment]).toEqual([0, 0]);
     expect(stored().buildingInfo).toEqual({ 250: 0, 251: 1, 252: 0, 253: 0, 254: 4 });
   });
+
+  it("a mode's counter is a whole count of plays, 0 or -1: others owe what they read as, no more", () => {
+    // -1 keeps its meaning for the cap; a part of a play is not owed
+    const counters = [-1, 9, 0, -7, 1.5, 0.5, "2", 1e12];
+    put({ ...new UserData(), modelLockInfo: counters.map((lockNum) => ({ lockNum })) });
+    UserVo.InitData();
+    expect(stored().modelLockInfo.map((m: any) => m.lockNum)).toEqual([
+      -1, 9, 0, 0, 1, 0, 2, 1_000_000_000,
+    ]);
+    expect(
+      cap.texts("error").filter((t) => /invalid modelLockInfo\[\d\]\.lockNum/.test(t)),
+    ).toHaveLength(4);
+  });
 });
 
 describe("daily reset", () => {
