@@ -273,6 +273,7 @@ export class Label extends Component {
       );
       node.height = m.height;
     }
-    node.markRenderDirty();
+    // a new size above went the whole way already; a text alone is its own view's to redraw
+    node.markOwnContentDirty();
   }
 }

@@ -89,6 +89,12 @@ export class Node extends EventTarget {
    * null while none does. Another renderer walks every child to find the changed ones.
    */
   static changedKidsReader: object | null = null;
+  /**
+   * Nodes whose own content changed in this pass (a label's text) while their view takes such a
+   * change itself (`_ownContent`), each once: the renderer reading the nodes' changes redraws
+   * them from this list, without walking down to them. Null while no renderer listens.
+   */
+  static ownContentNodes: Node[] | null = null;
 
   // the fields a move or a turn reads and writes come first, so that they share the object's
   // first cache lines
@@ -180,6 +186,14 @@ export class Node extends EventTarget {
   private _opacity = 255;
   private _color = new Color(255, 255, 255, 255);
   private _world = new Mat23();
+  /**
+   * @internal set by the renderer's view while a change of the node's own content (nothing
+   * around it: no children, no group, no order) is redrawn from `ownContentNodes`; any other
+   * change of the node drops it
+   */
+  _ownContent = false;
+  /** @internal the last render pass it was put in `ownContentNodes` in */
+  _ownContentPass = -1;
 
   constructor(name = "New Node") {
     super();
@@ -757,10 +771,32 @@ export class Node extends EventTarget {
   /** Tells the renderer this node needs drawing again (UI components call it). */
   markRenderDirty(): void {
     this._motion = null;
+    this._ownContent = false;
     this.contentVersion++;
     this.renderVersion++;
     Node.globalRenderVersion++;
     this.markChangedPath();
+  }
+
+  /**
+   * The node's own content changed and nothing else (a label's new text): a view that takes
+   * that itself (`_ownContent`) is handed the node in `ownContentNodes`, and the path from the
+   * root is not stamped. Otherwise as `markRenderDirty`.
+   */
+  markOwnContentDirty(): void {
+    const list = Node.ownContentNodes;
+    if (!this._ownContent || list === null) {
+      this.markRenderDirty();
+      return;
+    }
+    this._motion = null;
+    this.contentVersion++;
+    this.renderVersion++;
+    Node.globalRenderVersion++;
+    if (this._ownContentPass !== Node.renderPass) {
+      this._ownContentPass = Node.renderPass;
+      list.push(this);
+    }
   }
 
   /**

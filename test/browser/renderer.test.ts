@@ -1166,7 +1166,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
   it("walks down only to what changed, and leaves the scene as a fresh renderer's first frame mirrors it", async () => {
     const r = await road.eval(async () => {
       const g = window.__game!;
-      const { ui, director, Node, Color, Sprite, view } = g.engine;
+      const { ui, director, Node, Color, Sprite, Label, view } = g.engine;
       const renderer = g.platform.renderer;
       const root = ui.node("walkRoot", { x: 40, y: 60 });
       director.getScene().addChild(root, 9000);
@@ -1208,6 +1208,9 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const flashing = ui.sprite("img/test/item_5", { name: "flashing", w: 30, h: 30 });
       const material = flashing.getComponent(Sprite)!.getMaterial(0);
       late.addChild(flashing);
+      // a counter whose text changes (its size stays: the glyphs are as wide)
+      const coins = ui.label("金币一", { name: "coins", fontSize: 20 });
+      root.addChild(coins);
       // the button's new caption is drawn by the frame after the first
       g.step(1);
       g.step(1);
@@ -1264,6 +1267,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         moved: frame(() => sprites.forEach((n, i) => n.setPosition(n.x + 1, n.y - (i % 3)))),
         recoloured: frame(() => (sprites[500]!.color = new Color(255, 90, 90))),
         turned: frame(() => (sprites[501]!.angle = 20)),
+        retexted: frame(() => (coins.getComponent(Label)!.string = "金币二")),
         flashedBesideAChange: frame(() => {
           material.setProperty("setwhite", 0);
           sprites[502]!.color = new Color(90, 90, 255);
@@ -1406,6 +1410,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       moved: [0, 0, 1000],
       recoloured: [3, 1, 2],
       turned: [0, 0, 1],
+      retexted: [0, 1, 0],
       flashedBesideAChange: [3, 1, 2],
     });
     expect(r.skips).toEqual({
@@ -2324,13 +2329,16 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
       };
       undo.push(() => (MessagePort.prototype.postMessage = post));
       const frames = 20;
-      let looked = 0;
+      const stats = g.platform.renderer.stats;
+      const visited = { walked: 0, looked: 0, redrawn: 0 };
       for (let i = 0; i < frames; i++) {
         g.step(1);
-        looked = Math.max(looked, g.platform.renderer.stats.looked);
+        visited.walked += stats.walked;
+        visited.looked += stats.looked;
+        visited.redrawn += stats.redrawn;
       }
       for (const u of undo) u();
-      return { counts, frames, looked, drawn: g.platform.renderer.stats.drawn };
+      return { counts, frames, visited, drawn: stats.drawn };
     });
     const per = (k: string) => (r.counts[k] ?? 0) / r.frames;
     // every sprite moves every frame: each is updated once, the steady labels not at all
@@ -2348,9 +2356,9 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
     expect(per("turnsWritten")).toBe(102);
     // nothing waits for the page's moment between frames: no task is posted to see it
     expect(per("posted")).toBe(0);
-    // the counters are found from their parent's list of changed children, not among its 100
-    expect(r.looked).toBeGreaterThan(0);
-    expect(r.looked).toBeLessThan(20);
+    // the two counters' new texts reach their views from the labels themselves: no view is
+    // walked to or looked at from the root down, and only those two are redrawn
+    expect(r.visited).toEqual({ walked: 0, looked: 0, redrawn: 2 * r.frames });
     // the sprites and labels from their atlas pages, each counter's own group; the design area
     // fills the screen, so its backdrop is the screen's clear, not a fill drawn over it
     expect(per("draws")).toBeGreaterThan(0);

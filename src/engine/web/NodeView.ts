@@ -166,15 +166,30 @@ export class NodeView {
       ctx.epoch === this.epoch &&
       this.placedOn !== null &&
       this.placedOn === this.container
-    )
+    ) {
       n._motion = this.placedOn;
-    else this.undrive();
+      n._ownContent = this.textsOnly();
+    } else this.undrive();
   }
 
-  /** The node's motion goes through the renderer's pass again. */
+  /**
+   * A box of texts and nothing else (no children, mask, button or other parts): a new text is
+   * redrawn by its painters alone, nothing around it changes with it.
+   */
+  private textsOnly(): boolean {
+    if (this.leaf || this.mask || this.button || this.children.length > 0) return false;
+    if (this.node._children.length > 0) return false;
+    const ps = this.painters;
+    if (ps.length === 0) return false;
+    for (let i = 0; i < ps.length; i++) if (!(ps[i] instanceof LabelPainter)) return false;
+    return true;
+  }
+
+  /** The node's motion and own content go through the renderer's passes again. */
   undrive(): void {
     const n = this.node;
     if (n._motion !== null && n._motion === this.placedOn) n._motion = null;
+    n._ownContent = false;
   }
 
   /** What stands for the node in its parent's container. */

@@ -103,6 +103,8 @@ export interface RendererStats {
   walked: number;
   /** Child views the last frame's walk looked at to find those to walk to. */
   looked: number;
+  /** Views the last frame redrew from their nodes' list of own content changes, without the walk. */
+  redrawn: number;
   /** Milliseconds of the last frame spent mirroring the scene, and in pixi's draw calls. */
   syncMs: number;
   drawMs: number;
@@ -137,6 +139,8 @@ export class PixiRenderer {
   private walkedEpoch = -1;
   /** The moved nodes' list handed back to the engine after each pass (no garbage per frame). */
   private spareMoved: Node[] = [];
+  /** The same for the nodes whose own content changed (`Node.ownContentNodes`). */
+  private spareOwn: Node[] = [];
   /**
    * What a camera pass shows or hides, by group: the largest containers of one group (a whole
    * subtree in one switch), and the own content of views whose children are of other groups.
@@ -162,6 +166,7 @@ export class PixiRenderer {
     skipped: 0,
     walked: 0,
     looked: 0,
+    redrawn: 0,
     syncMs: 0,
     drawMs: 0,
   };
@@ -210,6 +215,7 @@ export class PixiRenderer {
     // kerning (hundreds of measures for a Chinese one): the game's texts are set without it
     BitmapFontManager.defaultOptions.skipKerning = true;
     Node.movedNodes = [];
+    Node.ownContentNodes = [];
     // a renderer that read the nodes' changes before hears of no more moves: its views let go
     const before = Node.changedKidsReader;
     if (before instanceof PixiRenderer) before.letGoOfMotion();
@@ -435,6 +441,7 @@ export class PixiRenderer {
     this.ctx.images.changed = false;
     this.stats.walked = 0;
     this.stats.looked = 0;
+    this.stats.redrawn = 0;
     this.driving = Node.changedKidsReader === this;
     // a node moved or turned what stands for it itself since the last frame (`NodeView.settle`)
     const shown = this.driving && Node.motionShown;
@@ -446,6 +453,7 @@ export class PixiRenderer {
     let swapped = false;
     if (dirty || Node.globalRenderVersion !== this.lastGlobalVersion) {
       this.lastGlobalVersion = Node.globalRenderVersion;
+      if (this.redrawOwnContent()) dirty = true;
       if (this.moveViews()) dirty = true;
       if (this.walkScene()) dirty = true;
       // the live views the walk did not come to, as it would have synced them
@@ -752,6 +760,7 @@ export class PixiRenderer {
 
   destroy(): void {
     Node.movedNodes = null;
+    Node.ownContentNodes = null;
     if (Node.changedKidsReader === this) Node.changedKidsReader = null;
     dropTextsAhead(this.aheadHandler);
     this.ahead.length = 0;
@@ -917,6 +926,42 @@ export class PixiRenderer {
         if (this.driving && v.detachedFrame < 0) v.settle(this.ctx, true);
         if (v.detachedFrame < 0 && v.walkedAt >= 0) changed = true;
       }
+    }
+    list.length = 0;
+    return changed;
+  }
+
+  /**
+   * Redraws the views of the nodes whose own content alone changed (a label's new text), each
+   * from the node itself: the walk from the root does not come to them. A node whose view is
+   * not in place for that (new, let go of, held back) is stamped for the walk. True when a view
+   * changed.
+   */
+  private redrawOwnContent(): boolean {
+    const list = Node.ownContentNodes;
+    if (!list || list.length === 0) return false;
+    Node.ownContentNodes = this.spareOwn;
+    this.spareOwn = list;
+    let changed = false;
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i]!;
+      const v = n._view as NodeView | null;
+      if (
+        v === null ||
+        v.owner !== this ||
+        v.detachedFrame >= 0 ||
+        v.walkedAt < 0 ||
+        !n._ownContent ||
+        (this.heldBack.size > 0 && this.heldBack.has(n))
+      ) {
+        n.markChangedPath();
+        continue;
+      }
+      this.stats.redrawn++;
+      if (v.sync(this.ctx, v.inMirrored)) changed = true;
+      v.settle(this.ctx, this.driving);
+      // nothing but texts stands for it: it stays the container its parent holds
+      if (v.swapped || v.live) n.markChangedPath();
     }
     list.length = 0;
     return changed;
