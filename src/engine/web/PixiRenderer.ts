@@ -934,7 +934,7 @@ export class PixiRenderer {
   /**
    * Redraws the views of the nodes whose own content alone changed (a label's new text), each
    * from the node itself: the walk from the root does not come to them. A node whose view is
-   * not in place for that (new, let go of, held back) is stamped for the walk. True when a view
+   * not in place for that (new, let go of, held back, hidden) is stamped for the walk. True when a view
    * changed.
    */
   private redrawOwnContent(): boolean {
@@ -952,6 +952,8 @@ export class PixiRenderer {
         v.detachedFrame >= 0 ||
         v.walkedAt < 0 ||
         !n._ownContent ||
+        // a text under a hidden node waits for the walk that shows it again, as before
+        !n._activeInHierarchy ||
         (this.heldBack.size > 0 && this.heldBack.has(n))
       ) {
         n.markChangedPath();
