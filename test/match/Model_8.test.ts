@@ -27,6 +27,7 @@ import { PLAYER_STATE } from "../../src/match/PLAYER_STATE";
 import { host } from "./modeHost";
 import { opening, stub } from "../fixtures/stub";
 import { GameEvent } from "../../src/core/GameEvent";
+import { FRAME_RATE_TABLE } from "../fixtures/frameRateTable";
 
 let cap: ReturnType<typeof log.capture>;
 let opened: { path: string; args: any }[];
@@ -369,25 +370,22 @@ describe("the fight", () => {
 
   // the camera leaves where the count-down left it for the entrance on the first frame and stays:
   // none of its frames goes past the entrance, however long
-  it.each([
-    ["1/60", [1 / 60]],
-    ["1/25", [1 / 25]],
-    ["1/15", [1 / 15]],
-    ["1/10", [1 / 10]],
-    ["jittered", [0.1, 0.0167, 0.05, 0.008, 0.0999, 0.03]],
-  ])("at frames of %s s the entrance camera jumps there and holds, never past it", (_l, frames) => {
-    const { mode, cam } = fightStage(PLAYER_STATE.Move);
-    cam.setPosition(600, -900);
-    mode.GameStart();
-    const seen: [number, number][] = [];
-    for (let i = 0; i < 12; i++) {
-      const dt = frames[i % frames.length]!;
-      director.tick(dt);
-      mode.OnUpdate(dt);
-      seen.push([Math.round(cam.x * 1e6) / 1e6, Math.round(cam.y * 1e6) / 1e6]);
-    }
-    expect(seen).toEqual(seen.map(() => [0, 150]));
-  });
+  it.each(FRAME_RATE_TABLE)(
+    "at frames of %s s the entrance camera jumps there and holds, never past it",
+    (_l, frames) => {
+      const { mode, cam } = fightStage(PLAYER_STATE.Move);
+      cam.setPosition(600, -900);
+      mode.GameStart();
+      const seen: [number, number][] = [];
+      for (let i = 0; i < 12; i++) {
+        const dt = frames[i % frames.length]!;
+        director.tick(dt);
+        mode.OnUpdate(dt);
+        seen.push([Math.round(cam.x * 1e6) / 1e6, Math.round(cam.y * 1e6) / 1e6]);
+      }
+      expect(seen).toEqual(seen.map(() => [0, 150]));
+    },
+  );
 
   it("leaves a seated player seated through the entrance", () => {
     const { gs, mode } = fightStage(PLAYER_STATE.ToBed);

@@ -20,6 +20,7 @@ import {
   tickUntil,
   type SeekerWorld,
 } from "./seekerFixture";
+import { FRAME_RATE_TABLE } from "../../fixtures/frameRateTable";
 
 let w: SeekerWorld;
 afterEach(() => {
@@ -196,31 +197,28 @@ describe("the chase", () => {
 
   // the strike comes in the frame whose walk brings the hider's tile within 1.2 tiles, not in the
   // next one's decision: at 10 frames a second a tenth of a second later, a hider on the run out of reach again
-  it.each([
-    ["1/60", [1 / 60]],
-    ["1/25", [1 / 25]],
-    ["1/15", [1 / 15]],
-    ["1/10", [1 / 10]],
-    ["jittered", [0.1, 0.0167, 0.05, 0.008, 0.0999, 0.03]],
-  ])("at frames of %s s a chase strikes in the frame it comes in reach", async (_l, frames) => {
-    w = await setupSeeker();
-    const hider = makeHider(w, 2, { x: 7, y: 4 });
-    startHunt(w);
-    const tiles = () => {
-      const a = w.mc.getMapPos(w.boss.node.position);
-      const b = w.mc.getMapPos(hider.node.position);
-      return Math.hypot(a.x - b.x, a.y - b.y);
-    };
-    let reach = -1;
-    let strike = -1;
-    for (let f = 0; f < 200 && strike < 0; f++) {
-      director.tick(frames[f % frames.length]!);
-      if (reach < 0 && tiles() < 1.2) reach = f;
-      if (w.ai.currentState === StateType.Attack) strike = f;
-    }
-    expect(reach).toBeGreaterThan(0);
-    expect(strike).toBe(reach);
-  });
+  it.each(FRAME_RATE_TABLE)(
+    "at frames of %s s a chase strikes in the frame it comes in reach",
+    async (_l, frames) => {
+      w = await setupSeeker();
+      const hider = makeHider(w, 2, { x: 7, y: 4 });
+      startHunt(w);
+      const tiles = () => {
+        const a = w.mc.getMapPos(w.boss.node.position);
+        const b = w.mc.getMapPos(hider.node.position);
+        return Math.hypot(a.x - b.x, a.y - b.y);
+      };
+      let reach = -1;
+      let strike = -1;
+      for (let f = 0; f < 200 && strike < 0; f++) {
+        director.tick(frames[f % frames.length]!);
+        if (reach < 0 && tiles() < 1.2) reach = f;
+        if (w.ai.currentState === StateType.Attack) strike = f;
+      }
+      expect(reach).toBeGreaterThan(0);
+      expect(strike).toBe(reach);
+    },
+  );
 
   it("never laughs on a chase, even in a long frame that passes several points of its way", async () => {
     w = await setupSeeker();
