@@ -91,6 +91,14 @@ function changedAt(fs: StatLike, abs: string): bigint {
   return st?.isDirectory() ? st.mtimeNs : -1n;
 }
 
+/** A module of Node's, loaded when first asked for (none where there is no Node: a browser). */
+function loadNodeModule<T>(name: string): Promise<T | null> {
+  return import(/* @vite-ignore */ name).then(
+    (m) => m as T,
+    () => null,
+  );
+}
+
 /** Reads files from a folder on disk (Node only; node:fs is loaded lazily so bundles stay clean). */
 export class FileAssetSource implements AssetSource {
   /** Folders read from disk by every reader in this process (what the walk cache saves). */
@@ -100,21 +108,11 @@ export class FileAssetSource implements AssetSource {
   constructor(private root: string) {}
 
   private getFs(): Promise<FsLike | null> {
-    const name = "node:fs/promises";
-    this.fs ??= import(/* @vite-ignore */ name).then(
-      (m) => m as FsLike,
-      () => null,
-    );
-    return this.fs;
+    return (this.fs ??= loadNodeModule<FsLike>("node:fs/promises"));
   }
 
   private getStat(): Promise<StatLike | null> {
-    const name = "node:fs";
-    this.stat ??= import(/* @vite-ignore */ name).then(
-      (m) => m as StatLike,
-      () => null,
-    );
-    return this.stat;
+    return (this.stat ??= loadNodeModule<StatLike>("node:fs"));
   }
 
   private resolve(file: string): string | null {
