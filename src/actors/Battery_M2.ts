@@ -102,10 +102,11 @@ export class Battery_M2 extends ConstructBase {
         call: () => {
           ElementBase.sendHurt(building, hurt);
           if (missile?.isValid) missile.active = true;
+          // the names are read in the player's language, as the versus cards show them
           const text = AppCommon.strReplace(
             " %1d的摸鱼飞弹摧毁了%2d的%3d",
-            owner?.matchData?.name ?? "",
-            rival?.matchData?.name ?? "",
+            CCTool.Language.check(String(owner?.matchData?.name ?? "")),
+            CCTool.Language.check(String(rival?.matchData?.name ?? "")),
             CCTool.Language.check(String(buildingName ?? "")),
           );
           const mainView = AppCommon.MainView;

@@ -490,7 +490,12 @@ export class AIBuild extends FSMBase<ManRow | null> {
       lock.unlock();
       follow?.();
       AppCommon.MainView?.gameMsg?.(
-        AppCommon.strReplace(" %1d完成%2d的建造", this.ower?.matchData?.name ?? "", row.name),
+        // the employee's and the tower's names in the player's language, as the HUD shows them
+        AppCommon.strReplace(
+          " %1d完成%2d的建造",
+          CCTool.Language.check(String(this.ower?.matchData?.name ?? "")),
+          CCTool.Language.check(String(row.name ?? "")),
+        ),
       );
       return true;
     }
