@@ -1,10 +1,13 @@
 /** The frame rate the game's per-frame numbers were set at. */
 const BASE_FPS = 60;
 /**
- * A frame this share over a 60th of a second is still one step: a 60 Hz phone's frames come a
- * hair either side of a 60th, and would otherwise take two.
+ * A frame up to this share over a 60th of a second is still one step (and up to this share over
+ * n 60ths, n steps): a 60 Hz phone's frames wobble by a millisecond or two either side of 16.7 ms
+ * (18.7 ms is 1.12 60ths), and each such frame would otherwise do the walkers' work twice. A step
+ * is never longer than 20 ms, and the steps of a frame share its whole time, so none is lost or
+ * gained over any run of frames.
  */
-const STEP_SLACK = 0.01;
+const STEP_SLACK = 0.2;
 
 /**
  * Frame-time bookkeeping that keeps a match the same at any frame rate a phone gives (the front
@@ -37,9 +40,9 @@ export class FrameTime {
   }
 
   /**
-   * For a walk that looks around as it goes: how many equal steps of about a 60th of a second (a
-   * hair more at most) a frame of `dt` seconds is taken in, so a long frame sees what sixty short
-   * ones would. At least one; none for a frame time that is not a positive number.
+   * For a walk that looks around as it goes: how many equal steps of about a 60th of a second (20
+   * ms at most) a frame of `dt` seconds is taken in, so a long frame sees what sixty short ones
+   * would, and a 60 Hz frame a hair long is one step. At least one; none for a frame time that is not a positive number.
    */
   static steps(dt: number): number {
     if (!(dt > 0) || !Number.isFinite(dt)) return 0;

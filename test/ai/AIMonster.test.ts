@@ -312,16 +312,19 @@ describe("the walk's cost", () => {
     expect(listsPerFrame(10)).toBeLessThan(listsPerFrame(60) + 1);
   });
 
-  // a 60 Hz phone's frames come a hair over or under a 60th of a second: each is one step, and a
-  // longer frame is cut into equal steps, never into whole 60ths and a sliver left over
+  // a 60 Hz phone's frames come a millisecond or two over or under a 60th of a second: each is one
+  // step, and a longer frame is cut into equal steps, never into whole 60ths and a sliver left over
   it.each([
     ["1/60", [1 / 60], 1],
     ["16.7 ms", [0.0167], 1],
     ["16.8 ms", [0.0168], 1],
+    ["a wobbling 60 Hz", [0.0169, 0.0185, 0.0148, 0.0172, 0.0187, 0.0152], 1],
+    ["120 Hz", [1 / 120, 0.0085], 1],
+    ["a 60 Hz frame missed", [0.0335, 0.0352], 2],
     ["1/25", [1 / 25], 3],
     ["1/15", [1 / 15], 4],
     ["1/10", [1 / 10], 6],
-    ["jittered", [0.0166, 0.0168, 0.034, 0.03, 0.05, 0.0999], [1, 1, 3, 2, 3, 6]],
+    ["jittered", [0.0166, 0.0168, 0.034, 0.03, 0.05, 0.0999], [1, 1, 2, 2, 3, 6]],
   ])("frames of %s walk in equal steps of a 60th of a second or a hair more", (_l, frames, n) => {
     const { ai } = start(OFFICE, { x: 9, y: 6 });
     makeRole(w.mapClr, 1, { x: 1, y: 5 }, { player: true });
