@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   frameBreakdown,
   longestTaskBetween,
+  taskBreakdown,
   type TraceEvent,
 } from "../../tools/bench/lib/frameTrace";
 import type { PlayFigures } from "../../web/BenchBots";
@@ -126,11 +127,57 @@ describe("the bench's longest task between frames", () => {
       wall: 41,
       after: 0,
       collections: ["MajorGC (memory reducer) 39.00 ms"],
+      ts0: 2900,
+      ts1: 43900,
+      tid: MAIN,
     });
   });
 
   it("finds none without tasks between the frames or without frames", () => {
     expect(longestTaskBetween([...frame(1000, 1), task(900, 3), ...frame(5000, 1)])).toBeNull();
     expect(longestTaskBetween([task(0, 3)])).toBeNull();
+  });
+
+  it("lists what ran inside the longest task: the callback, the function with its script's place, a collection with the heap", () => {
+    const events: TraceEvent[] = [
+      ...frame(1000, 0.5),
+      task(2000, 6, 5),
+      { name: "FireIdleCallback", ph: "X", ts: 2010, dur: 5900, tdur: 4900, tid: MAIN },
+      {
+        name: "FunctionCall",
+        ph: "X",
+        ts: 2020,
+        dur: 5800,
+        tdur: 4800,
+        tid: MAIN,
+        args: { data: { functionName: "run", url: "http://x/build/engine-1.js", lineNumber: 41 } },
+      },
+      {
+        name: "MinorGC",
+        ph: "X",
+        ts: 6000,
+        dur: 800,
+        tdur: 800,
+        tid: MAIN,
+        args: {
+          type: "allocation failure",
+          usedHeapSizeBefore: 30 * MB,
+          usedHeapSizeAfter: 24 * MB,
+        },
+      },
+      // a tiny event is left out, and so is another thread's
+      { name: "V8.StackGuard", ph: "X", ts: 7000, dur: 10, tdur: 10, tid: MAIN },
+      { name: "V8.GC_SCAVENGER", ph: "X", ts: 3000, dur: 900, tdur: 900, tid: OTHER },
+      ...frame(10000, 1),
+    ];
+    const out = taskBreakdown(events, longestTaskBetween(events)!);
+    expect(out.split("\n")).toEqual([
+      "  the task after frame 0: 5.00 ms own, 6.00 ms wall; 5 events; heap 30.0 to 24.0 MB",
+      "      +0.00 ms 5.00 ms own: ThreadControllerImpl::RunTask",
+      "      +0.01 ms 4.90 ms own: FireIdleCallback",
+      "      +0.02 ms 4.80 ms own: FunctionCall (run) engine-1.js:42",
+      "      +4.00 ms 0.80 ms own: MinorGC (allocation failure)",
+      "",
+    ]);
   });
 });

@@ -34,6 +34,7 @@ import {
   framesOf,
   longestTaskBetween,
   TASK_CATEGORIES,
+  taskBreakdown,
   type TraceEvent,
 } from "./lib/frameTrace";
 import type { SideBySide } from "../../web/SideBySideBench";
@@ -250,6 +251,49 @@ async function profiled<T>(road: Road, fn: () => Promise<T>): Promise<[T, CpuPro
 }
 
 /**
+ * What the profile sampled between `ts0` and `ts1` (the trace's clock, µs): how many samples, and
+ * a table of the functions by their own samples or by the samples under them.
+ */
+function sampled(
+  profile: CpuProfile,
+  ts0: number,
+  ts1: number,
+): { n: number; top: (m: "self" | "under", k: number) => string } {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const name = (n: ProfileNode) =>
+    `${n.callFrame.functionName || "(anonymous)"} ${n.callFrame.url.replace(/^.*\//, "")}:${n.callFrame.lineNumber + 1}`;
+  const self = new Map<string, number>();
+  const under = new Map<string, number>();
+  let n = 0;
+  let t = profile.startTime;
+  for (let k = 0; k < profile.timeDeltas.length; k++) {
+    t += profile.timeDeltas[k]!;
+    if (t < ts0 || t > ts1) continue;
+    n++;
+    let node = byId.get(profile.samples[k]!);
+    const key = node ? name(node) : "?";
+    self.set(key, (self.get(key) ?? 0) + 1);
+    const seen = new Set<string>();
+    while (node) {
+      const k2 = name(node);
+      if (!seen.has(k2)) under.set(k2, (under.get(k2) ?? 0) + 1);
+      seen.add(k2);
+      const p = parent.get(node.id);
+      node = p === undefined ? undefined : byId.get(p);
+    }
+  }
+  const top = (which: "self" | "under", k: number) =>
+    [...(which === "self" ? self : under)]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, k)
+      .map(([w, c]) => `      ${((c / Math.max(1, n)) * 100).toFixed(0)}% ${w}`)
+      .join("\n");
+  return { n, top };
+}
+
+/**
  * The slowest frames of a trace with what the profile sampled in each: the functions by their
  * own time and by the time under them.
  */
@@ -260,40 +304,9 @@ function worstFrames(
   count = 4,
 ): string {
   const frames = framesOf(events);
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const name = (n: ProfileNode) =>
-    `${n.callFrame.functionName || "(anonymous)"} ${n.callFrame.url.replace(/^.*\//, "")}:${n.callFrame.lineNumber + 1}`;
-  const times: number[] = [];
-  let t = profile.startTime;
-  for (const d of profile.timeDeltas) times.push((t += d));
   const out: string[] = [];
   for (const f of [...frames].sort((a, b) => b.own - a.own).slice(0, count)) {
-    const self = new Map<string, number>();
-    const under = new Map<string, number>();
-    let n = 0;
-    for (let k = 0; k < times.length; k++) {
-      if (times[k]! < f.ts0 || times[k]! > f.ts1) continue;
-      n++;
-      let node = byId.get(profile.samples[k]!);
-      const key = node ? name(node) : "?";
-      self.set(key, (self.get(key) ?? 0) + 1);
-      const seen = new Set<string>();
-      while (node) {
-        const k2 = name(node);
-        if (!seen.has(k2)) under.set(k2, (under.get(k2) ?? 0) + 1);
-        seen.add(k2);
-        const p = parent.get(node.id);
-        node = p === undefined ? undefined : byId.get(p);
-      }
-    }
-    const top = (m: Map<string, number>, k: number) =>
-      [...m]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, k)
-        .map(([w, c]) => `      ${((c / Math.max(1, n)) * 100).toFixed(0)}% ${w}`)
-        .join("\n");
+    const { n, top } = sampled(profile, f.ts0, f.ts1);
     const did = work[f.i];
     const listed = (what: string, xs: string[] | undefined) =>
       xs && xs.length > 0
@@ -306,7 +319,7 @@ function worstFrames(
         listed("prefabs built", did?.prefabs) +
         listed("draw lists rebuilt (group, instructions)", did?.rebuilt) +
         listed("pixels sent to textures", did?.uploads) +
-        `    own time:\n${top(self, 12)}\n    under:\n${top(under, 30)}\n`,
+        `    own time:\n${top("self", 12)}\n    under:\n${top("under", 30)}\n`,
     );
   }
   return out.join("");
@@ -328,13 +341,26 @@ export async function measure(road: Road, mode: number): Promise<PlayFigures> {
     ),
   );
   f.cpu = threadTimes(events, FRAME_START, FRAME_END) ?? undefined;
-  f.between = longestTaskBetween(events) ?? undefined;
+  const gap = longestTaskBetween(events);
+  f.between = gap ?? undefined;
   if (breakdown)
     process.stdout.write(
       `the slowest frames in mode ${mode}, what the trace saw in them:\n${frameBreakdown(events, f.work)}`,
     );
-  if (profile)
+  if (breakdown && gap)
+    process.stdout.write(
+      `the longest task between frames in mode ${mode}, what the trace saw in it:\n${taskBreakdown(events, gap)}`,
+    );
+  if (profile) {
     process.stdout.write(`worst frames in mode ${mode}:\n${worstFrames(events, profile, f.work)}`);
+    if (gap) {
+      const { n, top } = sampled(profile, gap.ts0, gap.ts1);
+      process.stdout.write(
+        `the longest task between frames in mode ${mode}, ${n} samples\n` +
+          `    own time:\n${top("self", 12)}\n    under:\n${top("under", 30)}\n`,
+      );
+    }
+  }
   f.garbage = bytes / f.frames;
   if (process.env.BENCH_VERBOSE)
     process.stdout.write(

@@ -99,6 +99,10 @@ export interface GapTask {
   after: number;
   /** Collections begun inside the task, with their kind and their own time (ms). */
   collections: string[];
+  /** The task's start and end on the trace's clock (µs), and its thread. */
+  ts0: number;
+  ts1: number;
+  tid?: number;
 }
 
 /**
@@ -142,7 +146,89 @@ export function longestTaskBetween(events: TraceEvent[]): GapTask | null {
     wall: (best.dur ?? 0) / 1000,
     after: frames.filter((f) => f.ts1 <= t0).length - 1,
     collections,
+    ts0: t0,
+    ts1: t1,
+    tid,
   };
+}
+
+/** An event the trace recorded on the main thread, with its own and wall time (ms). */
+interface Inside {
+  e: TraceEvent;
+  ts: number;
+  ms: number;
+  wall: number;
+}
+
+/**
+ * The events that began on thread `tid` between `ts0` and `ts1` (the page's frame marks left
+ * out), begun and ended pairs joined, in their order, the outermost of each nest first.
+ */
+function eventsIn(
+  events: TraceEvent[],
+  tid: number | undefined,
+  ts0: number,
+  ts1: number,
+): Inside[] {
+  const inside: Inside[] = [];
+  const open = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    if (e.tid !== tid || e.ts === undefined || e.ts < ts0 || e.ts > ts1) continue;
+    if (e.name === FRAME_START || e.name === FRAME_END || e.name === WARM_MARK) continue;
+    if (e.ph === "X") {
+      const t = e.tdur ?? e.dur ?? 0;
+      inside.push({ e, ts: e.ts, ms: t / 1000, wall: (e.dur ?? 0) / 1000 });
+    } else if (e.ph === "B") {
+      open.set(e.name!, [...(open.get(e.name!) ?? []), e]);
+    } else if (e.ph === "E") {
+      const b = open.get(e.name!)?.pop();
+      if (b?.tts !== undefined && e.tts !== undefined)
+        inside.push({ e: b, ts: b.ts!, ms: (e.tts - b.tts) / 1000, wall: (e.ts - b.ts!) / 1000 });
+    } else if (e.ph === "I" || e.ph === "i" || e.ph === "n") {
+      inside.push({ e, ts: e.ts, ms: 0, wall: 0 });
+    }
+  }
+  return inside.sort((a, b) => a.ts - b.ts || b.wall - a.wall);
+}
+
+/** The heap each collection among `inside` found and left. */
+function heapOf(inside: Inside[]): string[] {
+  return inside
+    .map(({ e }) => (e.args ?? {}) as Record<string, unknown>)
+    .filter((a) => typeof a.usedHeapSizeBefore === "number")
+    .map(
+      (a) =>
+        `${((a.usedHeapSizeBefore as number) / 2 ** 20).toFixed(1)} to ${((a.usedHeapSizeAfter as number) / 2 ** 20).toFixed(1)} MB`,
+    );
+}
+
+/** The lines of the events of 0.05 ms or more (and every collection), timed from `from`. */
+function shownEvents(inside: Inside[], from: number, count: number): string[] {
+  return inside
+    .filter((x) => x.ms >= 0.05 || COLLECTIONS.test(x.e.name ?? ""))
+    .slice(0, count)
+    .map(
+      (x) =>
+        `      +${((x.ts - from) / 1000).toFixed(2)} ms ${x.ms.toFixed(2)} ms own: ${eventKind(x.e)}`,
+    );
+}
+
+/**
+ * What the trace recorded inside the longest task between frames: each event begun in it with
+ * its own thread time (timers, promise jobs, function calls with their script's place, compiles,
+ * collections), the heap any collection found and left.
+ */
+export function taskBreakdown(events: TraceEvent[], task: GapTask, count = 40): string {
+  const inside = eventsIn(events, task.tid, task.ts0, task.ts1);
+  const heap = heapOf(inside);
+  const shown = shownEvents(inside, task.ts0, count);
+  return (
+    `  the task after frame ${task.after}: ${task.own.toFixed(2)} ms own, ${task.wall.toFixed(2)} ms wall; ` +
+    `${inside.length} events` +
+    (heap.length > 0 ? `; heap ${heap.join(", ")}` : "") +
+    "\n" +
+    (shown.length > 0 ? shown.join("\n") + "\n" : "")
+  );
 }
 
 /** An event's name with what its arguments say of its kind (a collection's type, a compile's script). */
@@ -150,7 +236,8 @@ function eventKind(e: TraceEvent): string {
   const a = (e.args ?? {}) as Record<string, unknown>;
   const data = (a.data ?? {}) as Record<string, unknown>;
   const kind = a.type ?? data.type ?? a.priority ?? data.functionName ?? "";
-  const url = typeof data.url === "string" ? ` ${data.url.replace(/^.*\//, "")}` : "";
+  const line = typeof data.lineNumber === "number" ? `:${data.lineNumber + 1}` : "";
+  const url = typeof data.url === "string" ? ` ${data.url.replace(/^.*\//, "")}${line}` : "";
   return `${e.name}${kind ? ` (${String(kind)})` : ""}${url}`;
 }
 
@@ -182,39 +269,9 @@ export function frameBreakdown(events: TraceEvent[], work: PlayFigures["work"], 
   );
   const slowest = [...byTs].sort((a, b) => b.own - a.own).slice(0, count);
   for (const f of slowest) {
-    const inside: { e: TraceEvent; ts: number; ms: number; wall: number }[] = [];
-    const open = new Map<string, TraceEvent[]>();
-    for (const e of events) {
-      if (e.tid !== f.tid || e.ts === undefined || e.ts < f.ts0 || e.ts > f.ts1) continue;
-      if (e.name === FRAME_START || e.name === FRAME_END || e.name === WARM_MARK) continue;
-      if (e.ph === "X") {
-        const t = e.tdur ?? e.dur ?? 0;
-        inside.push({ e, ts: e.ts, ms: t / 1000, wall: (e.dur ?? 0) / 1000 });
-      } else if (e.ph === "B") {
-        open.set(e.name!, [...(open.get(e.name!) ?? []), e]);
-      } else if (e.ph === "E") {
-        const b = open.get(e.name!)?.pop();
-        if (b?.tts !== undefined && e.tts !== undefined)
-          inside.push({ e: b, ts: b.ts!, ms: (e.tts - b.tts) / 1000, wall: (e.ts - b.ts!) / 1000 });
-      } else if (e.ph === "I" || e.ph === "i" || e.ph === "n") {
-        inside.push({ e, ts: e.ts, ms: 0, wall: 0 });
-      }
-    }
-    inside.sort((a, b) => a.ts - b.ts || b.wall - a.wall);
-    const heap = inside
-      .map(({ e }) => (e.args ?? {}) as Record<string, unknown>)
-      .filter((a) => typeof a.usedHeapSizeBefore === "number")
-      .map(
-        (a) =>
-          `${((a.usedHeapSizeBefore as number) / 2 ** 20).toFixed(1)} to ${((a.usedHeapSizeAfter as number) / 2 ** 20).toFixed(1)} MB`,
-      );
-    const shown = inside
-      .filter((x) => x.ms >= 0.05 || COLLECTIONS.test(x.e.name ?? ""))
-      .slice(0, 24)
-      .map(
-        (x) =>
-          `      +${((x.ts - f.ts0) / 1000).toFixed(2)} ms ${x.ms.toFixed(2)} ms own: ${eventKind(x.e)}`,
-      );
+    const inside = eventsIn(events, f.tid, f.ts0, f.ts1);
+    const heap = heapOf(inside);
+    const shown = shownEvents(inside, f.ts0, 24);
     const traced = inside.filter((x) => x.ms > 0).reduce((s, x) => Math.max(s, x.ms), 0);
     const did = work[f.i];
     const listed = (what: string, xs: string[] | undefined) =>
