@@ -19,10 +19,18 @@ import { hostBoxOnScreen, layoutFaults, nodeBox, type Box } from "./layoutScan";
 
 /** The builds whose host draws a banner over the game, with the screens that raise one. */
 const BUILDS = ["WX", "QQ", "MIN_HUAWEI"] as const;
+/**
+ * The phones the banner is placed on, in CSS points; the smallest, 320 points wide, shows the
+ * design at 0.85 of its size on a 375-point phone (a 44-point control at 37.5), so there the
+ * banner's place alone is checked, not the sizes.
+ */
 const PHONES: [number, number][] = [
   [375, 667],
   [390, 844],
+  [320, 568],
 ];
+/** The narrowest phone the design's own sizes are held to. */
+const SIZED_FROM_WIDTH = 375;
 /** The builds whose start screen leaves a banner over the lobby. */
 const START_BANNER = new Set<string>(["WX", "QQ"]);
 /**
@@ -133,7 +141,7 @@ describe.each(CASES)("the banner of the $pf build on a $w x $h phone", ({ pf, w,
       expect(box, "the popup raised no banner").not.toBeNull();
       expect(coveredControls(node, box!)).toEqual([]);
       // lifted clear of it, the popup still reads and taps as it should
-      expect(layoutFaults(node)).toEqual([]);
+      if (w >= SIZED_FROM_WIDTH) expect(layoutFaults(node)).toEqual([]);
     } finally {
       clearScreens();
     }
