@@ -35,9 +35,10 @@ export class BannerRoom {
   }
 
   /**
-   * Lifts the popup's panel (its child "content") so the lowest control on it clears by `GAP` an
-   * edge `room` design units above the screen's bottom (by default the banner's top edge),
-   * keeping the panel's top `TOP_GAP` inside the screen. The popup fills the window with its
+   * Lifts the popup's panel (its child "content") so the lowest control on it, or the lowest
+   * list view (whose rows carry controls), clears by `GAP` an edge `room` design units above the
+   * screen's bottom (by default the banner's top edge), keeping the panel's top `TOP_GAP` inside
+   * the screen. The popup fills the window with its
    * centre on the window's centre.
    */
   static liftAbove(popup: Node, room = BannerRoom.top()): void {
@@ -52,6 +53,12 @@ export class BannerRoom {
         const s = scale * c.scaleY;
         const box = { y0: cy - c.height * c.anchorY * s, y1: cy + c.height * (1 - c.anchorY) * s };
         if (c.height > 0) drawn.push(box);
+        // a list's rows, and the buttons on them, come and scroll anywhere in its view: the
+        // whole view is kept clear, whatever rows it holds now
+        if (c.getComponent("ScrollView")) {
+          controls.push(box);
+          continue;
+        }
         if (c.getComponent("Button")) controls.push(box);
         walk(c, cy, s);
       }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Button, EditBox, prefabRegistry, view, type Node } from "../../src/engine";
+import { Button, EditBox, Node, prefabRegistry, view } from "../../src/engine";
 import "../fixtures/everyModule";
 import { AppCommon } from "../../src/core/AppCommon";
 import { CCTool } from "../../src/core/CCTool";
@@ -7,6 +7,8 @@ import { GAMEPF_DATA } from "../../src/core/GAMEPF_DATA";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import type { MiniGameHost } from "../../src/hosts/MiniGameHost";
 import { GridView } from "../../src/ui/GridView";
+import { pop_BuildingCreate } from "../../src/ui/pop_BuildingCreate";
+import { TerritoryMapItem } from "../../src/actors/TerritoryMapItem";
 import {
   onPhone,
   run,
@@ -128,6 +130,43 @@ describe.each(CASES)("the banner of the $pf build on a $w x $h phone", ({ pf, w,
       run(0.1);
       const covered = coveredControls(mv().IndexPage!, bannerBox()!);
       expect(covered.filter((c) => !NO_ROOM_IN_LOBBY.includes(c))).toEqual([]);
+    },
+  );
+
+  it.each([1, 2, 8])(
+    "the build menu of a mode-%i match keeps the rows of every tab clear of the banner it raises",
+    async (mode) => {
+      PlatformFun.hideBannerAd();
+      const gs = AppCommon.GScene!;
+      const before = gs._GameModel;
+      gs._GameModel = mode;
+      try {
+        const cell = new TerritoryMapItem(4, 5, new Node("cell"), "1");
+        const node = (await CCTool.UI.OpenPop("prefab/pop/pop_BuildingCreate", { pdata: cell }))!;
+        await settle();
+        run(1.2);
+        const menu = node.getComponent(pop_BuildingCreate)!;
+        expect(menu.tabs.length).toBeGreaterThanOrEqual(5);
+        const banner = bannerBox()!;
+        const out: string[] = [];
+        for (const tab of menu.tabs) {
+          menu.setTapState(tab);
+          run(0.3);
+          for (const b of node.getComponentsInChildren(Button)) {
+            const box = nodeBox(b.node);
+            if (!b.node.activeInHierarchy || !b.interactable || !meets(box, banner)) continue;
+            // lifted as far as the screen's top allows, the fourth row of a tab of four still
+            // reaches under the banner of the smallest phone: the top of its button stays above
+            const above = (box.y1 - banner.y1) / (box.y1 - box.y0);
+            if (w >= SIZED_FROM_WIDTH || above < 1 / 3)
+              out.push(`tab ${tab.titile}: ${b.node.name} ${(above * 100).toFixed(0)}% above it`);
+          }
+        }
+        expect(out).toEqual([]);
+      } finally {
+        gs._GameModel = before;
+        clearScreens();
+      }
     },
   );
 
