@@ -748,7 +748,7 @@ export class Node extends EventTarget {
     v = Math.max(0, Math.min(255, Math.round(finite(v, 255))));
     if (v === this._opacity) return;
     this._opacity = v;
-    this.markRenderDirty();
+    this.markOwnContentDirty();
   }
   /** Own opacity times the ancestors', 0-255. */
   getWorldOpacity(): number {
@@ -764,7 +764,7 @@ export class Node extends EventTarget {
   set color(c: { r: number; g: number; b: number; a?: number }) {
     if (!c) return;
     this._color.set({ r: c.r, g: c.g, b: c.b, a: c.a ?? 255 });
-    this.markRenderDirty();
+    this.markOwnContentDirty();
     this.emitIfHeard(Node.EventType.COLOR_CHANGED);
   }
 
@@ -779,9 +779,10 @@ export class Node extends EventTarget {
   }
 
   /**
-   * The node's own content changed and nothing else (a label's new text): a view that takes
-   * that itself (`_ownContent`) is handed the node in `ownContentNodes`, and the path from the
-   * root is not stamped. Otherwise as `markRenderDirty`.
+   * The node's own content changed and nothing else (a label's new text, its box's size, its
+   * colour or opacity: a view of texts alone, without children, shows none of them outside
+   * itself): a view that takes that itself (`_ownContent`) is handed the node in
+   * `ownContentNodes`, and the path from the root is not stamped. Otherwise as `markRenderDirty`.
    */
   markOwnContentDirty(): void {
     const list = Node.ownContentNodes;
@@ -861,7 +862,8 @@ export class Node extends EventTarget {
   }
 
   private sizeChanged(): void {
-    this.markRenderDirty();
+    // a box of texts alone is laid out by its texts: its new size moves nothing around it
+    this.markOwnContentDirty();
     this.emitIfHeard(Node.EventType.SIZE_CHANGED);
   }
 

@@ -1211,6 +1211,9 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       // a counter whose text changes (its size stays: the glyphs are as wide)
       const coins = ui.label("金币一", { name: "coins", fontSize: 20 });
       root.addChild(coins);
+      // a wrapped note whose box takes the height of its lines
+      const note = ui.label("一行", { name: "note", fontSize: 20, w: 120, overflow: "resize" });
+      root.addChild(note);
       // the button's new caption is drawn by the frame after the first
       g.step(1);
       g.step(1);
@@ -1262,17 +1265,25 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         const after = work();
         return [after.visits - before.visits, after.content - before.content, copies - copied];
       };
+      const boxesBefore = [coins.width, note.height];
       const counts = {
         steady: frame(() => {}),
         moved: frame(() => sprites.forEach((n, i) => n.setPosition(n.x + 1, n.y - (i % 3)))),
         recoloured: frame(() => (sprites[500]!.color = new Color(255, 90, 90))),
         turned: frame(() => (sprites[501]!.angle = 20)),
         retexted: frame(() => (coins.getComponent(Label)!.string = "金币二")),
+        // a text alone in its box: its new size, colour or opacity is its own view's to redraw
+        widened: frame(() => (coins.getComponent(Label)!.string = "金币一百二十三")),
+        heightened: frame(() => (note.getComponent(Label)!.string = "一行字写不下就换到下一行去")),
+        narrowedBox: frame(() => (note.width = 90)),
+        retinted: frame(() => (coins.color = new Color(255, 200, 60))),
+        faded: frame(() => (coins.opacity = 120)),
         flashedBesideAChange: frame(() => {
           material.setProperty("setwhite", 0);
           sprites[502]!.color = new Color(90, 90, 255);
         }),
       };
+      const boxesAfter = [coins.width, note.height];
       const flashLook = (renderer.viewOf(flashing)!.container as { texture?: unknown }).texture;
       // with the game's clock stopped nothing else changes: a frame with nothing changed is not
       // drawn, one where a sprite only wrote its move on its picture is
@@ -1389,6 +1400,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const kept = mirror(renderer as unknown as Mirror);
       // a second renderer on a canvas of its own walks the same scene from nothing
       const moved = Node.movedNodes;
+      const own = Node.ownContentNodes;
       const reader = Node.changedKidsReader;
       const size = view.getFrameSize();
       const Renderer = renderer.constructor as unknown as {
@@ -1399,10 +1411,19 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const fromNothing = mirror(fresh as unknown as Mirror);
       fresh.destroy();
       Node.movedNodes = moved;
+      Node.ownContentNodes = own;
       Node.changedKidsReader = reader;
       root.destroy();
       g.step(1);
-      return { counts, skips, flashed: flashLook !== unflashed, liveAfter, kept, fromNothing };
+      return {
+        counts,
+        grew: boxesAfter.map((x, i) => x > boxesBefore[i]!),
+        skips,
+        flashed: flashLook !== unflashed,
+        liveAfter,
+        kept,
+        fromNothing,
+      };
     });
     // [views walked to, contents looked at again, transforms written on the sprites] in one frame
     expect(r.counts).toEqual({
@@ -1411,8 +1432,15 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       recoloured: [3, 1, 2],
       turned: [0, 0, 1],
       retexted: [0, 1, 0],
+      widened: [0, 1, 0],
+      heightened: [0, 1, 0],
+      narrowedBox: [0, 1, 0],
+      retinted: [0, 1, 0],
+      faded: [0, 1, 0],
       flashedBesideAChange: [3, 1, 2],
     });
+    // the counter's box widened and the note's grew by a line
+    expect(r.grew).toEqual([true, true]);
     expect(r.skips).toEqual({
       idle: [false, false],
       afterMove: [true, false],
@@ -1651,6 +1679,107 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     await road.eval(() => (window as any).timer.destroy());
     // the wrap width changes no glyph: no new font for a new width
     expect(widths).toEqual(widths.map(() => first));
+  });
+
+  it("draws a text whose new words or box change its size from the label itself as the walk from the root draws it", async () => {
+    // the label's settings, its first and its last words, and a new width of its box
+    type Kind = [Record<string, unknown>, string, string, number | null];
+    const kinds: Record<string, Kind> = {
+      "anchored left, grown": [{ fontSize: 24, anchor: [0, 0.5] }, "金币 9", "金币 1234567", null],
+      "outlined, at a corner, shrunk": [
+        { fontSize: 24, anchor: [1, 1], outline: "#102030", outlineWidth: 3 },
+        "倒计时 100 秒",
+        "剩 9",
+        null,
+      ],
+      "wrapped, a line more": [
+        { fontSize: 20, w: 160, overflow: "resize", anchor: [0.5, 1] },
+        "一行",
+        "摸鱼中的员工今天又多了好几位老板正在巡视",
+        null,
+      ],
+      "shrunk to a box made wider": [
+        { fontSize: 28, w: 120, h: 40, overflow: "shrink" },
+        "短",
+        "一段放不下的长长文字",
+        200,
+      ],
+    };
+    type Held = { drawnAs: { holder: unknown; own: unknown[]; walked: unknown[]; kinds: Kind[] } };
+    await road.eval((kinds) => {
+      const g = window.__game!;
+      const { ui, director } = g.engine;
+      const holder = ui.node("drawnAs");
+      director.getScene().addChild(holder, 9000);
+      // each kind twice: one reaches its view from the label itself, one by the walk
+      const make = (x: number) =>
+        kinds.map(([o, first], i) => {
+          const n = ui.label(first, { ...o, x, y: 200 + i * 120 });
+          holder.addChild(n);
+          return n;
+        });
+      (window as unknown as Held).drawnAs = { holder, own: make(150), walked: make(450), kinds };
+      g.step(1);
+      g.step(1);
+    }, Object.values(kinds));
+    await jobsDone(road, "the first words drawn");
+    const change = (which: "own" | "walked") =>
+      road.eval((which) => {
+        const g = window.__game!;
+        const { Label } = g.engine;
+        type N = InstanceType<typeof g.engine.Node>;
+        const held = (
+          window as unknown as { drawnAs: Record<string, N[]> & { holder: N; kinds: Kind[] } }
+        ).drawnAs;
+        const renderer = g.platform.renderer;
+        const nodes = held[which]!;
+        const root = renderer.viewOf(held.holder)!;
+        const visits = () => [root.visits, ...nodes.map((n) => renderer.viewOf(n)!.visits)];
+        const before = visits();
+        const sizes = () => nodes.map((n) => `${n.width}x${n.height}`);
+        const sized = sizes();
+        nodes.forEach((n, i) => {
+          const [, , last, width] = held.kinds[i]!;
+          n.getComponent(Label)!.string = last;
+          if (width !== null) n.width = width;
+          // the same change taken by the walk from the root
+          if (which === "walked") n.markRenderDirty();
+        });
+        g.step(1);
+        const after = visits();
+        return {
+          visits: after.map((x, i) => x - before[i]!),
+          redrawn: renderer.stats.redrawn,
+          resized: sizes().map((x, i) => x !== sized[i]),
+        };
+      }, which);
+    const own = await change("own");
+    const walked = await change("walked");
+    await jobsDone(road, "the last words drawn");
+    const drawn = await road.eval(() => {
+      const g = window.__game!;
+      type N = InstanceType<typeof g.engine.Node>;
+      const held = (window as unknown as { drawnAs: { holder: N; own: N[]; walked: N[] } }).drawnAs;
+      g.step(1);
+      const f = (x: number) => Math.round(x * 100) / 100;
+      const look = (n: N) => {
+        const v = g.platform.renderer.viewOf(n)!;
+        const b = v.box.getLocalBounds();
+        const p = v.painters[0] as unknown as { key: string };
+        return [n.width, n.height, f(b.x), f(b.y), f(b.width), f(b.height), p.key];
+      };
+      const out = held.own.map((n, i) => [look(n), look(held.walked[i]!)]);
+      held.holder.destroy();
+      g.step(1);
+      return out;
+    });
+    // neither the labels' holder nor the labels themselves are walked to: each is redrawn once
+    expect(own).toEqual({ visits: [0, 0, 0, 0, 0], redrawn: 4, resized: [true, true, true, true] });
+    expect(walked.visits[0]).toBeGreaterThan(0);
+    Object.keys(kinds).forEach((name, i) => {
+      const [fromLabel, fromWalk] = drawn[i]!;
+      expect([name, ...fromLabel!]).toEqual([name, ...fromWalk!]);
+    });
   });
 
   it("draws a steady frame through two cameras without rebuilding pixi's draw lists", async () => {
