@@ -401,6 +401,20 @@ export class PlatformFun {
   static onShow(): void {
     log.log("## 回到游戏");
     AppCommon.data.isHideGame = false;
+    PlatformFun.decideShare();
+  }
+
+  /**
+   * The game is back from a mini-game adapter's own rewarded video. The video's close is not the
+   * share sheet's return: a share still pending stays for the show that returns from its sheet,
+   * so a video watched for something else does not pay it.
+   */
+  static onShowAfterVideo(): void {
+    log.log("## 回到游戏");
+    AppCommon.data.isHideGame = false;
+  }
+
+  private static decideShare(): void {
     const share = PlatformFun.shareFun;
     if (!share.onShareSuccess || !share.isHaveReward) return;
     share.isHaveReward = false;
@@ -457,6 +471,12 @@ export class PlatformFun {
       args.onShareSuccess?.();
       return;
     }
+    if (typeof host.shareAppMessage !== "function") {
+      // no share sheet opens, so no return from one would ever decide it: as without a host
+      log.log("[shareAppMessage] the host has no share call");
+      args.onShareSuccess?.();
+      return;
+    }
     const share = PlatformFun.shareFun;
     PlatformFun.shareSeq++;
     share.onShareSuccess = args.onShareSuccess ?? null;
@@ -466,7 +486,7 @@ export class PlatformFun {
     let toShare: unknown = payload;
     if (typeof host.analytics?.trackShare === "function")
       toShare = host.analytics.trackShare(payload) ?? payload;
-    if (typeof host.shareAppMessage === "function") host.shareAppMessage(toShare);
+    host.shareAppMessage(toShare);
     if (typeof host.updateShareMenu === "function") host.updateShareMenu(payload);
   }
 

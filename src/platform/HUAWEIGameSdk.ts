@@ -234,7 +234,7 @@ export class HUAWEIGameSdk extends MinGameSdk {
     ad.onClose?.((res?: unknown) => {
       if (!res || field(res, "isEnded")) this.onVideoSuccess();
       else this.onVideoClose();
-      PlatformFun.onShow();
+      PlatformFun.onShowAfterVideo();
     });
     HUAWEIGameSdk.load(ad);
   }

@@ -248,7 +248,7 @@ export class MinGameSdk extends BaseSdk {
         log.log("播放中途退出");
         settle(closed);
       }
-      PlatformFun.onShow();
+      PlatformFun.onShowAfterVideo();
     };
     ad.onError?.(onError);
     Promise.resolve(ad.load?.())

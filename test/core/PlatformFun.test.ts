@@ -548,6 +548,22 @@ describe("shares", () => {
     expect(PlatformFun.shareFun.onShareSuccess).toBeNull();
   });
 
+  it("on a host without a share call the share is decided at once, not by a later show", () => {
+    AppCommon.PF = "WX";
+    AppCommon.PFSET.isAdOpen = true;
+    const wx = installMiniGameHost("wx");
+    (wx as { shareAppMessage?: unknown }).shareAppMessage = undefined;
+    const onShareSuccess = vi.fn();
+    const onShareFail = vi.fn();
+    PlatformFun.shareAppMessage({ onShareSuccess, onShareFail });
+    expect(onShareSuccess).toHaveBeenCalledTimes(1);
+    // the player leaves for an hour and comes back: nothing more is paid
+    vi.advanceTimersByTime(3_600_000);
+    PlatformFun.onShow();
+    expect(onShareSuccess).toHaveBeenCalledTimes(1);
+    expect(onShareFail).not.toHaveBeenCalled();
+  });
+
   it("with ShareTime 3 coming back after 2 s fails", () => {
     const { onShareSuccess, onShareFail } = shareOnWx(3, 2);
     expect(onShareSuccess).not.toHaveBeenCalled();

@@ -291,6 +291,30 @@ describe("rewarded video through the ad table", () => {
     expect(AppCommon.data.isHideGame).toBe(false);
   });
 
+  it.each(["WX", "QQ"])(
+    "on %s a share still out is not decided by a video's close, only by the sheet's return",
+    async (pf) => {
+      const { sdk, host } = adapterOn(pf);
+      host.script.videoClose = "ended";
+      host.script.shareReturnMs = 3_600_000;
+      AppCommon.PFSET.isAdOpen = true;
+      const shared: string[] = [];
+      PlatformFun.shareAppMessage({
+        onShareSuccess: () => shared.push("success"),
+        onShareFail: () => shared.push("fail"),
+      });
+      expect(host.callsOf("shareAppMessage")).toHaveLength(1);
+      const got = watch(sdk);
+      await turn();
+      expect(got).toEqual(["Success"]);
+      expect(shared).toEqual([]);
+      // the sheet comes back at last: the engine's show decides the share, once
+      PlatformFun.onShow();
+      PlatformFun.onShow();
+      expect(shared).toEqual(["success"]);
+    },
+  );
+
   it("a load failure ends in one Error, although two host hooks report it", async () => {
     const { sdk, host } = adapterOn("WX");
     host.script.videoLoads = false;
@@ -309,7 +333,7 @@ describe("rewarded video through the ad table", () => {
       const { sdk, host } = adapterOn("WX");
       host.script.reuseVideo = true;
       Object.assign(host.script, knob);
-      const onShow = vi.spyOn(PlatformFun, "onShow");
+      const onShow = vi.spyOn(PlatformFun, "onShowAfterVideo");
       const first = watch(sdk);
       await turn();
       expect(first).toEqual(["Error"]);
