@@ -34,6 +34,7 @@ import {
   turn,
   until,
   untilVideoAnswered,
+  whileVideoOut,
   type SimGame,
 } from "./simSteps";
 
@@ -434,26 +435,22 @@ export async function backToLobby(
       if (toggle?.click()) return;
     }
   };
-  await until(
-    game,
-    () => {
+  // a video asked for on the way (the result's own claim) covers the popups: nothing is tapped
+  // until it has answered and paid, and its time is not the stage's
+  const wait = async (done: () => boolean, what: string): Promise<void> => {
+    let end = director.totalTime + STAGE_SECONDS;
+    for (;;) {
+      if (done()) return;
+      end += await whileVideoOut(game, SimClock.real() + VIDEO_WAIT_MS, what, clock);
       if (gs!._GameState !== GAME_STATE.Index) leave();
-      return gs!._GameState === GAME_STATE.Index || left;
-    },
-    STAGE_SECONDS,
-    "the result popup",
-    clock,
-  );
-  await until(
-    game,
-    () => {
-      if (gs!._GameState !== GAME_STATE.Index) leave();
-      return gs!._GameState === GAME_STATE.Index;
-    },
-    STAGE_SECONDS,
-    "the lobby after the result",
-    clock,
-  );
+      if (done()) return;
+      if (director.totalTime >= end - 1e-9)
+        throw new Error(`[sim] ${what} did not happen within ${STAGE_SECONDS} game seconds`);
+      await step(game, clock.next());
+    }
+  };
+  await wait(() => gs!._GameState === GAME_STATE.Index || left, "the result popup");
+  await wait(() => gs!._GameState === GAME_STATE.Index, "the lobby after the result");
   // let the last frame's deferred destroys and releases run
   await step(game, clock.next());
   // an offer over the lobby is closed; it leaves with the frame after

@@ -210,6 +210,39 @@ export async function untilVideoAnswered(
 }
 
 /**
+ * While a rewarded video is on its way (asked for, on screen, or its reward still to land in its
+ * asker), a player taps nothing: the video covers the screen, and what it pays lands a moment
+ * after its close. A video a presenter shows counts down on frames, which go on; any other is
+ * answered on the wall clock, waited for without frames, so the frames are the same however long
+ * the machine takes. Returns the game seconds played meanwhile; throws naming `what` past
+ * `deadline` (the machine's clock).
+ */
+export async function whileVideoOut(
+  game: SimGame,
+  deadline: number,
+  what: string,
+  dt: number | FrameClock = FRAME,
+): Promise<number> {
+  if (!PlatformFun.videoOnItsWay) return 0;
+  const clock = clockOf(dt);
+  const ad = game.entry.ad;
+  let played = 0;
+  while (PlatformFun.videoOnItsWay) {
+    if (SimClock.real() > deadline)
+      throw new Error(`[sim] ${what}: the video's answer never reached its asker`);
+    if (ad.presenter && ad.videoPlaying) {
+      const t = clock.next();
+      await step(game, t);
+      played += t;
+    } else {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  }
+  await settleLoads();
+  return played;
+}
+
+/**
  * An offer that opens during play (the door rescue) pauses the match until answered: the
  * player's side declines it, as a player who never watches the video would.
  */
