@@ -46,7 +46,7 @@ export interface HostCall {
 export interface MiniGameHostScript {
   /** The player confirms modal dialogs. */
   modalConfirm: boolean;
-  /** Milliseconds the player stays in the share sheet before coming back. */
+  /** Milliseconds the player stays in the share sheet before coming back; negative: the sheet never returns by itself (call `comeBack`). */
   shareReturnMs: number;
   /** The subscription sheet succeeds. */
   subscribeOk: boolean;
@@ -307,6 +307,7 @@ export class MiniGameHost {
   shareAppMessage(payload?: unknown): void {
     this.record("shareAppMessage", [payload]);
     this.leave();
+    if (this.script.shareReturnMs < 0) return;
     this.answerLater(this.script.shareReturnMs, () => {
       this.comeBack();
       this.answerShare(payload);

@@ -59,6 +59,7 @@ export class GiftBagWxBonus {
       onShareFail: () => {
         if (bag.isLive()) CCTool.UI.ShowToast(SHARE_FAIL);
       },
+      asker: () => bag.isLive(),
     });
   }
 

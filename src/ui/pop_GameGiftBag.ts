@@ -283,6 +283,8 @@ export class pop_GameGiftBag extends pop<unknown, GiftBagOutcome> {
         CCTool.UI.ShowToast(SHARE_FAIL);
         this.onPause(false);
       },
+      // an offer gone by the sheet's return (its match torn down) hears nothing of the share
+      asker: () => this.isLive(),
     });
   }
 
