@@ -1637,6 +1637,89 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     });
   });
 
+  it("makes a new changing text's bitmap font in short jobs between frames: a slice of its glyphs each, its page sent to the GPU in one of its own", async () => {
+    await jobsDone(road, "the jobs before the text");
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director, Label } = g.engine;
+      const w = window as unknown as { dmg: InstanceType<typeof g.engine.Node> };
+      // a look no text had before: its font is made anew
+      w.dmg = ui.label("-12", {
+        fontSize: 31,
+        x: 240,
+        y: 380,
+        outline: "#3a1f5c",
+        outlineWidth: 3,
+      });
+      director.getScene().addChild(w.dmg, 9000);
+      g.step(2);
+      // the jobs the renderer keeps for the page's idle moments, run here one at a time
+      const queue = (g.platform.renderer as unknown as { jobs: (() => void)[] }).jobs;
+      const gl = (g.platform.renderer.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+      const canvas = CanvasRenderingContext2D.prototype;
+      // a page is sent whole or into the storage made for it
+      const sends = ["texImage2D", "texSubImage2D"] as const;
+      const send = sends.map((k) => gl[k]);
+      const fill = canvas.fillText;
+      const count = { glyphs: 0, uploads: 0 };
+      const jobs: { glyphs: number; uploads: number }[] = [];
+      try {
+        sends.forEach((k, i) => {
+          gl[k] = function (this: WebGL2RenderingContext, ...a: unknown[]) {
+            count.uploads++;
+            return (send[i] as (...a: unknown[]) => void).apply(this, a);
+          } as never;
+        });
+        canvas.fillText = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+          count.glyphs++;
+          return (fill as (...a: unknown[]) => void).apply(this, a);
+        } as typeof canvas.fillText;
+        // two changes a frame apart: the text is seen to start changing
+        for (const s of ["-11", "-10"]) {
+          w.dmg.getComponent(Label)!.string = s;
+          g.step(1);
+        }
+        for (let i = 0; i < 5000 && queue.length > 0; i++) {
+          count.glyphs = 0;
+          count.uploads = 0;
+          queue.shift()!();
+          jobs.push({ ...count });
+        }
+      } finally {
+        sends.forEach((k, i) => (gl[k] = send[i] as never));
+        canvas.fillText = fill;
+      }
+      const left = queue.length;
+      const p = g.platform.renderer.viewOf(w.dmg)!.painters[0] as unknown as {
+        fast: boolean;
+        pic: unknown;
+      };
+      const turned: boolean[] = [];
+      for (const s of ["-9", "-8", "-7"]) {
+        w.dmg.getComponent(Label)!.string = s;
+        g.step(1);
+        turned.push(p.fast && p.pic === null);
+      }
+      w.dmg.destroy();
+      g.step(1);
+      return { jobs, left, turned };
+    });
+    await jobsDone(road, "the jobs after the text");
+    const drawing = r.jobs.filter((j) => j.glyphs > 0);
+    // the digits and signs every changing text's font is given, a slice a job
+    expect(drawing.reduce((n, j) => n + j.glyphs, 0)).toBeGreaterThanOrEqual(20);
+    expect(drawing.length).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...drawing.map((j) => j.glyphs))).toBeLessThanOrEqual(8);
+    // no job both draws glyphs and sends the page; the page is sent once, after they are drawn
+    expect(drawing.every((j) => j.uploads === 0)).toBe(true);
+    const sending = r.jobs.map((j, i) => [j, i] as const).filter(([j]) => j.uploads > 0);
+    expect(sending).toHaveLength(1);
+    expect(sending[0]![1]).toBeGreaterThan(r.jobs.indexOf(drawing[drawing.length - 1]!));
+    expect(r.left).toBe(0);
+    // once the jobs are done it is drawn from its glyphs
+    expect(r.turned[r.turned.length - 1]).toBe(true);
+  });
+
   it("a changing, wrapped, outlined text keeps its bitmap font through new widths of its box", async () => {
     const fontsAt = () =>
       road.eval(() => {

@@ -182,6 +182,8 @@ interface GlyphSet {
 const glyphSets = new Map<string, GlyphSet>();
 /** Given to every changing text's font with its first text: counters and timers need no more. */
 const COMMON_GLYPHS = "0123456789 :/+-.,%()xX×";
+/** The glyphs a job between frames draws into a new font's page. */
+const GLYPHS_PER_JOB = 8;
 /** Changes of a label's text closer together than this, in game seconds, make it a changing text. */
 const CHANGING_SECONDS = 0.5;
 /**
@@ -222,7 +224,8 @@ function glyphsReady(
     if (waiting) g.waiting.push(waiting);
     return false;
   }
-  if (g.ready.size === 0 && g.queued.size === 0) missing += COMMON_GLYPHS;
+  const fresh = g.ready.size === 0 && g.queued.size === 0;
+  if (fresh) missing += COMMON_GLYPHS;
   const chars = CanvasTextMetrics.graphemeSegmenter(missing);
   const set = g;
   const resolution = ctx.textResolution;
@@ -232,6 +235,7 @@ function glyphsReady(
     set.jobs.splice(at, 1);
     atLeastResolution(resolution);
     const font = glyphFont(look, style);
+    // the glyphs a slice before it did not draw (none, as a rule)
     font.ensureCharacters(chars.join(""));
     for (const c of chars) {
       set.queued.delete(c);
@@ -241,6 +245,21 @@ function glyphsReady(
     if (set.jobs.length > 0) return;
     for (const w of set.waiting.splice(0)) w();
   };
+  // a font no text draws from yet has its page made and its glyphs drawn a slice a job, and sent
+  // to the GPU in a job of its own: no job between frames is much longer than a slice (one job
+  // held them all, 5 ms on the development machine, past the idle time it was started in). A
+  // font that texts are drawn from takes its new glyphs in one job, so that no frame finds its
+  // page drawn on and not yet sent.
+  const slices: (() => void)[] = [];
+  if (fresh)
+    for (let i = 0; i < chars.length; i += GLYPHS_PER_JOB) {
+      const slice = chars.slice(i, i + GLYPHS_PER_JOB).join("");
+      slices.push(() => {
+        if (!set.jobs.includes(job)) return;
+        atLeastResolution(resolution);
+        glyphFont(look, style).ensureCharacters(slice);
+      });
+    }
   set.jobs.push(job);
   for (const c of chars) set.queued.add(c);
   if (!ctx.later) {
@@ -248,6 +267,8 @@ function glyphsReady(
     return true;
   }
   if (waiting) set.waiting.push(waiting);
+  // queued together, so that a job queued after this one finds the glyphs ready
+  for (const slice of slices) ctx.later(slice);
   ctx.later(job);
   return false;
 }
