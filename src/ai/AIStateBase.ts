@@ -1,3 +1,5 @@
+import { director } from "../engine/director";
+import { sharedScheduler } from "../engine/Scheduler";
 import type { AiOwner } from "./AiOwner";
 import type { AiParameter } from "./AiParameter";
 import type { FSMBase } from "./FSMBase";
@@ -13,6 +15,15 @@ export class AIStateBase {
   _manager: FSMBase;
   _AiParameter: AiParameter;
   _myTarget: AiOwner;
+  /**
+   * Seconds the call that entered the state was past its due (a timer's, a walk's end), and the
+   * frame it came in: a walk begun there takes them in its first step of a later frame, as if it
+   * had set off on time (a step in that frame itself walks the frame's time, as it always did).
+   */
+  lateStart = 0;
+  lateFrame = -1;
+  /** Seconds of this frame's step left over once it reached the path's end; 0 for any other step. */
+  protected spare = 0;
 
   constructor(fsm: FSMBase) {
     this._manager = fsm;
@@ -32,6 +43,7 @@ export class AIStateBase {
    * frame rate, and a step never goes past a point.
    */
   move(dt: number): void {
+    this.spare = 0;
     const owner = this._myTarget;
     if (owner && owner._isControl) return;
     const path = this._manager.path;
@@ -39,7 +51,8 @@ export class AIStateBase {
     const node = this._manager.node;
     let x = node.x;
     let y = node.y;
-    let left = this._AiParameter.moveSpeed * dt * 2;
+    const stride = this._AiParameter.moveSpeed * dt * 2;
+    let left = stride;
     let faced = 0;
     while (left > 0 && path.length > 0) {
       const aim = path[0]!;
@@ -63,6 +76,7 @@ export class AIStateBase {
     }
     if (x !== node.x || y !== node.y) node.setPosition(x, y);
     owner?.getZIndex?.();
+    if (path.length === 0 && left > 0 && stride > 0) this.spare = (dt * left) / stride;
   }
 
   /**
@@ -70,9 +84,29 @@ export class AIStateBase {
    * step, so the walk's end is seen in the frame that reaches it.
    */
   protected walkPath(dt: number): boolean {
+    this.spare = 0;
     if (this._manager.path.length === 0) return true;
-    this.move(dt);
+    this.move(dt + this.takeLateStart());
     return this._manager.path.length === 0;
+  }
+
+  /** The state's late start, once: the first step of its walk takes it. */
+  protected takeLateStart(): number {
+    const late = this.lateStart;
+    this.lateStart = 0;
+    return director.getTotalFrames() === this.lateFrame ? 0 : late;
+  }
+
+  /**
+   * Runs the walk's end handling as the arrival: a walk that reached its end part-way through its
+   * step arrived that much before the step's end, and a timer the handling starts (a rest, a
+   * laugh) counts from the arrival, so a slow phone's long frames add nothing to it.
+   */
+  protected arrive(fn: () => void): void {
+    const spare = this.spare;
+    this.spare = 0;
+    if (spare > 0) sharedScheduler.runLate(spare, fn);
+    else fn();
   }
 
   /** The owner's animation, where it has one. */

@@ -7,7 +7,9 @@ export class EscapeState extends AIStateBase {
     this.play("move", true);
   }
 
+  private readonly end = (): void => this._manager.setAIState(StateType.Treat);
+
   override OnUpdate(dt: number): void {
-    if (this.walkPath(dt)) this._manager.setAIState(StateType.Treat);
+    if (this.walkPath(dt)) this.arrive(this.end);
   }
 }

@@ -2,6 +2,8 @@ import type { MatchContext } from "../match/MatchContext";
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { log } from "../engine/log";
+import { director } from "../engine/director";
+import { sharedScheduler } from "../engine/Scheduler";
 import { AppCommon } from "../core/AppCommon";
 import { Cfg } from "../tables/Cfg";
 import { CDManage } from "../core/CDManage";
@@ -183,6 +185,8 @@ export class FSMBase<Tuning = AiParameter> extends Component {
     }
     this.currentStateClr?.OnExit();
     this.currentStateClr = next;
+    next.lateStart = sharedScheduler.lateBy;
+    next.lateFrame = director.getTotalFrames();
     next.OnEnter(arg);
     this.currentState = state;
   }

@@ -6,7 +6,9 @@ export class MoveState extends AIStateBase {
     this.play("move", true);
   }
 
+  private readonly end = (): void => this._manager.onMoveEnd();
+
   override OnUpdate(dt: number): void {
-    if (this.walkPath(dt)) this._manager.onMoveEnd();
+    if (this.walkPath(dt)) this.arrive(this.end);
   }
 }

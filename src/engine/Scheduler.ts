@@ -42,7 +42,10 @@ class TargetEntry {
 /**
  * Timers keyed by (callback, target). A timer first fires `delay` after it was made (or
  * `interval` when there is no delay), then every `interval`, `repeat + 1` times in all; interval
- * 0 fires every frame. A timer counts time from the first frame that begins after it was made.
+ * 0 fires every frame. A timer counts time from the first frame that begins after it was made;
+ * one made in another timer's call (a chain of delays), or in a call run late by `runLate`,
+ * starts with the time that call was past due in the frame, so each link falls due on game time
+ * and a chain loses nothing at a slow rate.
  *
  * The pause rule: pauseTarget holds the target's timers that exist at that moment; a timer made
  * while the target is paused runs; resumeTarget releases the held ones. Timers of an inactive
@@ -55,6 +58,8 @@ export class Scheduler {
   private frameBegun = false;
   private removedCount = 0;
   private updating = false;
+  /** Seconds the timer being called now was past due in this frame: a timer made in its call starts with them. */
+  private overdue = 0;
 
   /** Called by the director as a frame begins, before any component runs. */
   beginFrame(): void {
@@ -89,7 +94,7 @@ export class Scheduler {
         existing.interval = interval;
         existing.repeat = repeat;
         existing.delay = delay;
-        existing.elapsed = 0;
+        existing.elapsed = this.overdue;
         existing.fired = 0;
         existing.rearmed = true;
       } else {
@@ -98,6 +103,7 @@ export class Scheduler {
       return;
     }
     const t = new Timer(fn, target, interval, repeat, delay, this.tick, entry);
+    t.elapsed = this.overdue;
     if (entry.inactive) t.held |= HELD_BY_INACTIVE;
     if (paused) t.held |= HELD_BY_PAUSE;
     entry.timers.set(fn, t);
@@ -166,12 +172,33 @@ export class Scheduler {
     }
   }
 
+  /**
+   * Runs `fn` as a call `seconds` past its due within this frame (the end of a walk that was
+   * reached part-way through the frame's step): a timer made in it starts with them gone.
+   */
+  runLate(seconds: number, fn: () => void): void {
+    const before = this.overdue;
+    this.overdue = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+    try {
+      fn();
+    } finally {
+      this.overdue = before;
+    }
+  }
+
+  /** Seconds the call running now is past its due: 0 outside a timer's call or `runLate`. */
+  get lateBy(): number {
+    return this.overdue;
+  }
+
   /** Number of live timers; for tests and the benchmark. */
   get timerCount(): number {
     return this.timers.length - this.removedCount;
   }
 
   update(dt: number): void {
+    // what a timer is past due is never more than the frame it fell due in
+    const frame = Number.isFinite(dt) && dt > 0 ? dt : 0;
     if (!this.frameBegun) this.tick++;
     this.frameBegun = false;
     const timers = this.timers;
@@ -191,7 +218,7 @@ export class Scheduler {
           }
           // one under a node destroyed this frame goes down with it at the frame's end
           if (inDestroyedTree(t.target)) continue;
-          this.advance(t, dt);
+          this.advance(t, dt, frame);
         }
       } catch (e) {
         // advance() guards the callback itself; this only catches engine faults
@@ -203,9 +230,9 @@ export class Scheduler {
     if (this.removedCount > 0) this.compact();
   }
 
-  private advance(t: Timer, dt: number): void {
+  private advance(t: Timer, dt: number, frame: number): void {
     if (t.interval === 0 && (t.fired > 0 || t.delay === 0)) {
-      this.fire(t, dt);
+      this.fire(t, dt, 0);
       return;
     }
     t.elapsed += dt;
@@ -222,18 +249,20 @@ export class Scheduler {
         break;
       }
       t.elapsed = Math.max(0, t.elapsed - wait);
-      this.fire(t, wait);
+      this.fire(t, wait, Math.min(t.elapsed, frame));
       if (t.interval === 0) break;
     }
   }
 
-  private fire(t: Timer, dt: number): void {
+  private fire(t: Timer, dt: number, overdue: number): void {
     t.firing = true;
+    this.overdue = overdue;
     try {
       t.fn.call(t.target, dt);
     } catch (e) {
       log.error("[scheduler] scheduled callback threw", e);
     }
+    this.overdue = 0;
     t.firing = false;
     if (t.removed) return;
     if (t.rearmed) {

@@ -17,6 +17,7 @@ import {
   setupWorld,
   teardownWorld,
 } from "./aiFixture";
+import { FRAME_RATE_TABLE } from "../fixtures/frameRateTable";
 
 const OPEN = ["111111", "111111", "111111", "111111"];
 
@@ -181,6 +182,40 @@ describe("walking a path", () => {
     expect(ai.currentState).toBe(StateType.Idle);
     return { t, end: owner.node.position, last: corners[4]!, length };
   }
+
+  // a walk that ends part-way through a frame arrived before the frame's end: a rest its end starts
+  // counts from the arrival, and a walk started when the rest is over sets off on time, so walk,
+  // rest and walk take their own time at any rate, ending in the frame whose time holds the end
+  it.each(FRAME_RATE_TABLE)(
+    "at frames of %s s a walk, a rest begun at its end and a walk after it keep game time",
+    (_l, frames) => {
+      const { ai, owner } = walker({ x: 0, y: 0 });
+      ai._AiParameter.moveSpeed = 100; // 200 px a second
+      const o = owner.node.position;
+      let legs = 0;
+      const leg = (dx: number) => {
+        ai.path = [new Vec2(owner.node.x + dx, o.y)];
+        ai.setAIState(StateType.Move);
+      };
+      ai.onMoveEnd = () => {
+        ai.setAIState(StateType.Idle);
+        if (++legs === 1) ai.scheduleOnce(() => leg(-93), 0.37);
+      };
+      // 73 px and then 73 px back (each stops 20 px short of its point), and 0.37 s between
+      const own = 53 / 200 + 0.37 + 73 / 200;
+      leg(73);
+      let t = 0;
+      let dt = 0;
+      for (let i = 0; legs < 2 && t < 5; i++) {
+        dt = frames[i % frames.length]!;
+        director.tick(dt);
+        t += dt;
+      }
+      expect(legs).toBe(2);
+      expect(t).toBeGreaterThan(own - 1e-9);
+      expect(t).toBeLessThan(own + dt + 1e-9);
+    },
+  );
 
   // a stride beyond 20 px used to jump over the point and back for ever, and a point was passed
   // 20 px early the shorter the frames were (a stride landing on it did not cut it at all)

@@ -90,6 +90,36 @@ describe("component timers", () => {
     expect(chain).toBe(3);
   });
 
+  // a delay started in another's call starts with the time that one was past due in its frame:
+  // four links of 0.3 s fall due at 1.2 s of game time at any rate, not up to a frame later each
+  it.each([
+    ["1/60", "others", 1 / 60],
+    ["1/25", "others", 1 / 25],
+    ["1/15", "others", 1 / 15],
+    ["1/10", "others", 1 / 10],
+    ["1/25", "its own", 1 / 25],
+    ["1/15", "its own", 1 / 15],
+    ["1/10", "its own", 1 / 10],
+  ])("at frames of %s s a chain of delays made in %s calls keeps game time", (_l, how, dt) => {
+    const h = host();
+    const due: number[] = [];
+    let links = 0;
+    const link = () => {
+      due.push(director.totalTime);
+      if (++links < 4) h.scheduleOnce(how === "its own" ? link : () => link(), 0.3);
+    };
+    // made from outside any call (a tap between frames): it counts from the next frame
+    h.scheduleOnce(link, 0.3);
+    for (let f = 0; f < 200 && links < 4; f++) director.tick(dt);
+    // each link comes in the frame that holds its moment
+    expect(due.map((t, i) => t >= 0.3 * (i + 1) - 1e-9 && t < 0.3 * (i + 1) + dt - 1e-9)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
   it("a timer made during a frame starts counting on the next frame", () => {
     const h = host();
     let n = 0;

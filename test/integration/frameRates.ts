@@ -182,7 +182,8 @@ export function playAtEveryRate(t: RateTable): void {
       }
       // each path walked to its end in one go, the boss's, the bots' and the walkers', took its
       // way's own time: never less, and less than its last frame more (it ends in the frame its
-      // time runs out); one cut short covered what its speed makes in the time it walked
+      // time runs out, or in its first when it set off late, from a call past its due, by more
+      // than its way); one cut short covered what its speed makes in the time it walked
       expect(list.flatMap((r) => r.tempo.offPace)).toEqual([]);
       const walks = walksOf(list);
       expect(t.walkers.filter((kind) => !(walks[kind]! > 0))).toEqual([]);

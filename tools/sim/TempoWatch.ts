@@ -132,7 +132,11 @@ interface Walk {
   y: number;
   left: number;
   frame: number;
-  /** game seconds of the frames it walked in, those of its full strides, and the longest frame */
+  /**
+   * game seconds it was late to set off (begun in a call past its due, it walks them in its first
+   * step), of the frames it walked in, of its full strides, and the longest frame
+   */
+  late: number;
   t: number;
   full: number;
   longest: number;
@@ -325,6 +329,7 @@ export class TempoWatch {
         y: node.y,
         left: path.length,
         frame,
+        late: Math.max(0, step - dt),
         t: 0,
         full: 0,
         longest: 0,
@@ -356,9 +361,11 @@ export class TempoWatch {
     this.walks[walk.kind] = (this.walks[walk.kind] ?? 0) + 1;
     this.addPace(walk);
     const way = wayLength(walk.x0, walk.y0, walk.points) / (walk.speed * 2);
-    // it ends in the frame in which its time runs out
+    // it ends in the frame in which its time runs out, or in its first when that ran out while it
+    // was late to set off
     const over = walk.t - way;
-    if ((over < -1e-6 || over > director.getDeltaTime() + 1e-6) && this.offPace.length < 10)
+    const most = director.getDeltaTime() + Math.max(0, walk.late - way);
+    if ((over < -1e-6 || over > most + 1e-6) && this.offPace.length < 10)
       this.offPace.push(
         `${walk.kind}: ${walk.t.toFixed(3)} s for a ${way.toFixed(3)} s way, ` +
           `frames up to ${walk.longest.toFixed(3)} s`,

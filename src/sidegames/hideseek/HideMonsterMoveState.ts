@@ -22,12 +22,19 @@ export class HideMonsterMoveState extends AIStateBase {
     if (ai.targetObj && !ai.anyVisibleLiving()) ai.moveJeerCout = AppCommon.GetRandomNum(4, 8);
   }
 
+  private readonly end = (): void => {
+    const ai = this.ai;
+    ai.node.emit(ROLE_MOVE_END);
+    ai.onMoveEnd();
+  };
+
   override OnUpdate(dt: number): void {
     const ai = this.ai;
+    this.spare = 0;
     this.countPoints();
     if (ai.isJeer) return;
     if (ai.path.length > 0) {
-      this.move(dt);
+      this.move(dt + this.takeLateStart());
       // the laugh starts in the frame that reaches its point: a frame later, the seeker would
       // stand a frame longer than the laugh at every laugh, a tenth of a second at 10 frames a
       // second. A chase plans its walk anew every frame, which counts its points from none again:
@@ -36,8 +43,7 @@ export class HideMonsterMoveState extends AIStateBase {
       // the walk ends in the frame that reaches its last point, after the laugh it starts there
       if (ai.isJeer || ai.path.length > 0) return;
     }
-    ai.node.emit(ROLE_MOVE_END);
-    ai.onMoveEnd();
+    this.arrive(this.end);
   }
 
   private countPoints(): void {
