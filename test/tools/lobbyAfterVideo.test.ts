@@ -18,7 +18,9 @@ const SLOW = 1 / 15;
 
 let game: SimGame;
 beforeAll(async () => {
-  game = await bootSim({ seed: 12 });
+  // a seed whose office matches at 1/15 s are decided well within their 600 game seconds: the
+  // runner's wait for the video comes only after a result
+  game = await bootSim({ seed: 13 });
 }, 60_000);
 afterAll(() => shutDownSim(game));
 
