@@ -192,6 +192,23 @@ describe("the layout scan", () => {
       /buttons .*get and .*share stand 5\.0 pt apart, under 8 pt/,
     ],
     [
+      // tabs hear their touches themselves, with no button: a thumb aimed at one takes the next
+      "two tabs side by side a few points apart",
+      () => {
+        const row = ui.node("tabs", { x: 375, y: 900 });
+        for (const [name, x] of [
+          ["basic", -53],
+          ["fish", 53],
+        ] as const) {
+          const tab = ui.panel("tab", { name, w: 100, h: 88, x, frame: "img/viewUi/tab_bg" });
+          tab.on(Node.EventType.TOUCH_END, () => undefined);
+          row.addChild(tab);
+        }
+        return [row];
+      },
+      /controls .*basic and .*fish stand 3\.0 pt apart, under 8 pt/,
+    ],
+    [
       // a thumb aimed at the button takes the count beside it
       "a button a few points under a plate with a count on it",
       () => [

@@ -808,6 +808,28 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
             `${gap.toFixed(1)} pt apart, under ${MIN_GAP_PT} pt`,
         );
     }
+  // a row of drawn targets that hear touches themselves (a popup's tabs) keeps the gap buttons
+  // keep; the match's row of heads, one per employee across the screen's top, keeps its heads a
+  // thumb wide instead, which leaves no room for the gap
+  const drawnTarget = (c: Item) =>
+    !buttons.some((b) => b.node === c.node) &&
+    !!c.node.getComponent(Sprite)?.frameName &&
+    c.node.name !== "HeadItem";
+  const touched = controls.filter(drawnTarget);
+  for (let i = 0; i < touched.length; i++)
+    for (let j = i + 1; j < touched.length; j++) {
+      const a = touched[i]!;
+      const b = touched[j]!;
+      if (a.node.parent !== b.node.parent || intersect(a.box, b.box)) continue;
+      const dx = Math.max(0, Math.max(a.box.x0, b.box.x0) - Math.min(a.box.x1, b.box.x1));
+      const dy = Math.max(0, Math.max(a.box.y0, b.box.y0) - Math.min(a.box.y1, b.box.y1));
+      const gap = Math.hypot(dx, dy) * pt;
+      if (gap < MIN_GAP_PT - 0.05)
+        faults.push(
+          `controls ${describe(a.node, root)} and ${describe(b.node, root)} stand ` +
+            `${gap.toFixed(1)} pt apart, under ${MIN_GAP_PT} pt`,
+        );
+    }
   // a plate that shows a text of its own (a wallet's count) is no button, but a thumb aimed at a
   // button beside it lands on it just the same: the two stand a thumb's gap apart, unless the
   // button is drawn on the plate or belongs with it (a note under its own button)

@@ -7,9 +7,9 @@ export const PATH = BUILDING_TAP_ITEM;
 export function build(): Node {
   return ui.panel("BuildingTapItem", {
     frame: "img/viewUi/tab_bg",
-    w: 104,
+    w: 96,
     h: 88,
-    children: [ui.label("", { name: "label", fontSize: 28, w: 96, h: 80, outline: "#3a2a10" })],
+    children: [ui.label("", { name: "label", fontSize: 28, w: 88, h: 80, outline: "#3a2a10" })],
   });
 }
 

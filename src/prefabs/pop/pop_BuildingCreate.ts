@@ -69,8 +69,8 @@ export function buildFrame(
 /** The build menu: its title, the tab row and the row list. */
 export function build(): Node {
   const { root, content, titleLabel } = buildFrame("pop_BuildingCreate", "建造");
-  // six tabs of a thumb's height in a row, the list under them
-  const tabs = ui.list("tapBox", { type: "row", spacing: 6, w: 660, h: 88, y: 300 });
+  // six tabs of a thumb's size in a row, a thumb's gap apart, the list under them
+  const tabs = ui.list("tapBox", { type: "row", spacing: 16, w: 660, h: 88, y: 300 });
   content.addChild(tabs);
   const list = ui.list("content", { type: "column", spacing: 12, padding: 10, w: 660 });
   content.addChild(ui.scrollView("list", { w: 660, h: 700, y: -100, content: list }));
