@@ -399,8 +399,7 @@ export class PlatformFun {
   // ---------------------------------------------------------------- show, hide, share
 
   static onShow(): void {
-    log.log("## 回到游戏");
-    AppCommon.data.isHideGame = false;
+    PlatformFun.cameBack();
     PlatformFun.decideShare();
   }
 
@@ -410,6 +409,10 @@ export class PlatformFun {
    * so a video watched for something else does not pay it.
    */
   static onShowAfterVideo(): void {
+    PlatformFun.cameBack();
+  }
+
+  private static cameBack(): void {
     log.log("## 回到游戏");
     AppCommon.data.isHideGame = false;
   }

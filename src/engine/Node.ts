@@ -90,9 +90,10 @@ export class Node extends EventTarget {
    */
   static changedKidsReader: object | null = null;
   /**
-   * Nodes whose own content changed in this pass (a label's text) while their view takes such a
-   * change itself (`_ownContent`), each once: the renderer reading the nodes' changes redraws
-   * them from this list, without walking down to them. Null while no renderer listens.
+   * Nodes whose own content changed in this pass (a label's text, size, colour or opacity) while
+   * their view takes such a change itself (`_ownContent`), each once: the renderer reading the
+   * nodes' changes redraws them from this list, without walking down to them. Null while no
+   * renderer listens.
    */
   static ownContentNodes: Node[] | null = null;
 

@@ -932,10 +932,10 @@ export class PixiRenderer {
   }
 
   /**
-   * Redraws the views of the nodes whose own content alone changed (a label's new text), each
-   * from the node itself: the walk from the root does not come to them. A node whose view is
-   * not in place for that (new, let go of, held back, hidden) is stamped for the walk. True when a view
-   * changed.
+   * Redraws the views of the nodes whose own content alone changed (a label's new text, size,
+   * colour or opacity), each from the node itself: the walk from the root does not come to them.
+   * A node whose view is not in place for that (new, let go of, held back, hidden) is stamped for
+   * the walk. True when a view changed.
    */
   private redrawOwnContent(): boolean {
     const list = Node.ownContentNodes;
