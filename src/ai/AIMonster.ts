@@ -2,6 +2,7 @@ import { regClass } from "../engine/classRegistry";
 import type { Node } from "../engine/Node";
 import { v2, type Vec2 } from "../engine/Vec2";
 import { log } from "../engine/log";
+import { sharedScheduler } from "../engine/Scheduler";
 import { AppCommon } from "../core/AppCommon";
 import { CDManage } from "../core/CDManage";
 import { ListenID } from "../core/ListenID";
@@ -441,9 +442,15 @@ export class AIMonster extends FighterFSM {
     }
     const steps = FrameTime.steps(dt);
     const step = dt / steps;
-    for (let i = 0; i < steps; i++) {
-      this.updateState(step);
-      if (this.currentState !== StateType.Move || this.wouldStrike()) return;
+    try {
+      for (let i = 0; i < steps; i++) {
+        // what this step begins (a timer, a walk) counts the frame's steps after it too
+        sharedScheduler.stepTail = step * (steps - 1 - i);
+        this.updateState(step);
+        if (this.currentState !== StateType.Move || this.wouldStrike()) return;
+      }
+    } finally {
+      sharedScheduler.stepTail = 0;
     }
   }
 

@@ -16,9 +16,9 @@ export class AIStateBase {
   _AiParameter: AiParameter;
   _myTarget: AiOwner;
   /**
-   * Seconds the call that entered the state was past its due (a timer's, a walk's end), and the
-   * frame it came in: a walk begun there takes them in its first step of a later frame, as if it
-   * had set off on time (a step in that frame itself walks the frame's time, as it always did).
+   * Seconds before its frame's end of the moment that entered the state (a timer's call past its
+   * due, a walk's end, an early step of a frame taken in steps), and the frame it came in: a walk
+   * begun there takes them in its first step (`takeLateStart`), as if it had set off on time.
    */
   lateStart = 0;
   lateFrame = -1;
@@ -86,15 +86,22 @@ export class AIStateBase {
   protected walkPath(dt: number): boolean {
     this.spare = 0;
     if (this._manager.path.length === 0) return true;
-    this.move(dt + this.takeLateStart());
+    this.move(dt + this.takeLateStart(dt));
     return this._manager.path.length === 0;
   }
 
-  /** The state's late start, once: the first step of its walk takes it. */
-  protected takeLateStart(): number {
+  /**
+   * The state's late start, once: the first step of its walk, of `dt` seconds, takes it. In a
+   * later frame it takes all of it; in the frame it came in, what lies before the step (a walk
+   * begun part-way through an early step of a frame taken in steps, whose next step walks only
+   * its own part of the frame), and none when the step covers it (a whole frame's step).
+   */
+  protected takeLateStart(dt: number): number {
     const late = this.lateStart;
     this.lateStart = 0;
-    return director.getTotalFrames() === this.lateFrame ? 0 : late;
+    if (director.getTotalFrames() !== this.lateFrame) return late;
+    const before = late - sharedScheduler.stepTail - dt;
+    return before > 0 ? before : 0;
   }
 
   /**

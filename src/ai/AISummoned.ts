@@ -1,4 +1,6 @@
 import { regClass } from "../engine/classRegistry";
+import { sharedScheduler } from "../engine/Scheduler";
+import { FrameTime } from "../core/FrameTime";
 import { AiParameter } from "./AiParameter";
 import { FSMBase } from "./FSMBase";
 import { IdleState } from "./IdleState";
@@ -29,8 +31,27 @@ export class AISummoned extends FSMBase {
     this._isActive = true;
   }
 
+  /**
+   * The frame in equal steps of about a 60th of a second, each one a frame of a 60 Hz phone: the
+   * chase looks for reach after each, so a long frame takes the clone no deeper into reach than
+   * a 60 Hz phone's frames do, and the strikes count from the step that came in reach.
+   */
   override update(dt: number): void {
     if (FSMBase.isGamePaused() || !this._isActive || !this.owerActive()) return;
-    this.updateState(dt);
+    const steps = FrameTime.steps(dt);
+    if (steps <= 1) {
+      this.updateState(dt > 0 ? dt : 0);
+      return;
+    }
+    const each = dt / steps;
+    try {
+      for (let i = 0; i < steps; i++) {
+        if (!this.isValid || !this.node?.isValid || !this._isActive) return;
+        sharedScheduler.stepTail = each * (steps - 1 - i);
+        this.updateState(each);
+      }
+    } finally {
+      sharedScheduler.stepTail = 0;
+    }
   }
 }

@@ -45,7 +45,8 @@ class TargetEntry {
  * 0 fires every frame. A timer counts time from the first frame that begins after it was made;
  * one made in another timer's call (a chain of delays), or in a call run late by `runLate`,
  * starts with the time that call was past due in the frame, so each link falls due on game time
- * and a chain loses nothing at a slow rate.
+ * and a chain loses nothing at a slow rate; one made in an early step of a frame a walker takes
+ * in steps starts with the frame's time after that step (`stepTail`).
  *
  * The pause rule: pauseTarget holds the target's timers that exist at that moment; a timer made
  * while the target is paused runs; resumeTarget releases the held ones. Timers of an inactive
@@ -60,11 +61,14 @@ export class Scheduler {
   private updating = false;
   /** Seconds the timer being called now was past due in this frame: a timer made in its call starts with them. */
   private overdue = 0;
+  /** Seconds of this frame after the step running now, where a walker takes its frame in steps. */
+  private tail = 0;
 
   /** Called by the director as a frame begins, before any component runs. */
   beginFrame(): void {
     this.tick++;
     this.frameBegun = true;
+    this.tail = 0;
   }
 
   schedule(
@@ -94,7 +98,7 @@ export class Scheduler {
         existing.interval = interval;
         existing.repeat = repeat;
         existing.delay = delay;
-        existing.elapsed = this.overdue;
+        existing.elapsed = this.overdue + this.tail;
         existing.fired = 0;
         existing.rearmed = true;
       } else {
@@ -103,7 +107,7 @@ export class Scheduler {
       return;
     }
     const t = new Timer(fn, target, interval, repeat, delay, this.tick, entry);
-    t.elapsed = this.overdue;
+    t.elapsed = this.overdue + this.tail;
     if (entry.inactive) t.held |= HELD_BY_INACTIVE;
     if (paused) t.held |= HELD_BY_PAUSE;
     entry.timers.set(fn, t);
@@ -186,9 +190,27 @@ export class Scheduler {
     }
   }
 
-  /** Seconds the call running now is past its due: 0 outside a timer's call or `runLate`. */
+  /**
+   * Seconds before the frame's end of the moment that runs now: what the call running now is past
+   * its due (0 outside a timer's call or `runLate`), and what the frame has after the step running
+   * now where a walker takes its frame in steps.
+   */
   get lateBy(): number {
-    return this.overdue;
+    return this.overdue + this.tail;
+  }
+
+  /** Seconds of this frame after the step running now (`stepTail`); 0 outside a frame taken in steps. */
+  get stepTail(): number {
+    return this.tail;
+  }
+
+  /**
+   * Set by a walker that takes its frame in steps, before each step: the seconds of the frame
+   * after it, so a timer or a walk begun in an early step counts the rest of the frame as a
+   * frame after it would (0 once the steps are done).
+   */
+  set stepTail(seconds: number) {
+    this.tail = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
   }
 
   /** Number of live timers; for tests and the benchmark. */
@@ -201,6 +223,7 @@ export class Scheduler {
     const frame = Number.isFinite(dt) && dt > 0 ? dt : 0;
     if (!this.frameBegun) this.tick++;
     this.frameBegun = false;
+    this.tail = 0;
     const timers = this.timers;
     const n = timers.length;
     const now = this.tick;

@@ -1,6 +1,7 @@
 import { log } from "./log";
 import { getEasing, easing as easings, type EasingFn } from "./easing";
 import { inDestroyedTree, switchedOff } from "./going";
+import { sharedScheduler } from "./Scheduler";
 
 export interface TweenOptions {
   easing?: string | EasingFn;
@@ -157,12 +158,17 @@ class PropAction implements Action {
     const done = this.elapsed >= d - EPS;
     this.apply(done ? 1 : this.elapsed / d);
     if (!done) return -1;
+    const left = Math.max(0, this.elapsed - d);
+    const onComplete = this.def.opts.onComplete;
+    if (onComplete) sharedScheduler.runLate(left, () => this.complete(onComplete));
+    return left;
+  }
+  private complete(onComplete: (target: unknown) => void): void {
     try {
-      this.def.opts.onComplete?.(this.target);
+      onComplete(this.target);
     } catch (e) {
       log.error("[tween] onComplete threw", e);
     }
-    return Math.max(0, this.elapsed - d);
   }
   private apply(r: number): void {
     const target = this.target as Fields;
@@ -226,13 +232,18 @@ class CallAction implements Action {
     this.target = target;
   }
   step(dt: number): number {
+    // the call falls due where the steps before it ended, the frame's `dt` seconds before its end:
+    // a timer or a tween it starts counts them
+    sharedScheduler.runLate(dt, this.run);
+    return dt;
+  }
+  private readonly run = (): void => {
     try {
       this.def.fn.call(this.def.self, this.target, this.def.data);
     } catch (e) {
       log.error("[tween] call threw", e);
     }
-    return dt;
-  }
+  };
 }
 
 class SequenceAction implements Action {
@@ -385,6 +396,12 @@ function seconds(v: number): number {
 /** One run of a tween, driven by the tween system. */
 class TweenRun {
   stopped = false;
+  /**
+   * Seconds before its frame's end of the moment the run was started (in a timer's or another
+   * tween's call past its due, in an early step of a frame taken in steps): its first step takes
+   * them, as if it had started on time.
+   */
+  late = 0;
   constructor(
     readonly tween: Tween,
     readonly root: Action,
@@ -537,6 +554,7 @@ export class Tween<T = unknown> {
     }
     const root = build({ kind: "seq", children: this._defs });
     const run = new TweenRun(this, root, this._target, tweenSystem.currentTick);
+    run.late = sharedScheduler.lateBy;
     try {
       root.start(this._target);
     } catch (e) {
@@ -624,8 +642,10 @@ export class TweenSystem {
       if (inDestroyedTree(target) || switchedOff(target)) continue;
       let left: number;
       stepping = r;
+      const late = r.late;
+      r.late = 0;
       try {
-        left = r.root.step(dt);
+        left = r.root.step(dt + late);
       } catch (e) {
         log.error("[tween] step failed; tween stopped", e);
         left = 0;

@@ -144,6 +144,46 @@ describe("AIMinMonster", () => {
     },
   );
 
+  // a walk that ends in an early step of a long frame arrived that many steps before the frame's
+  // end: a walk back begun there sets off at the arrival, and a wait begun at its end falls due
+  // when it does at 1/60 s, not up to 83 ms later each
+  async function walkBackAndWait(frames: number[]) {
+    const w = await laneWorld();
+    const { ai } = await hunter(w.mapClr, 200, w.owner, 1, w.rival);
+    ai.path = [v2(tileX(4), 0)];
+    let ends = 0;
+    let due = -1;
+    // a first frame that puts the first walk's end in the first step of a 1/10 s frame
+    director.tick(0.07);
+    let t = 0.07;
+    let last = 0;
+    ai.onMoveEnd = () => {
+      if (++ends === 1) {
+        ai.path = [v2(tileX(2), 0)];
+        ai.setAIState(StateType.Move);
+      } else if (ends === 2) ai.scheduleOnce(() => (due = t), 0.35);
+      else ai.setAIState(StateType.Idle);
+    };
+    for (let i = 0; i < 600 && due < 0; i++) {
+      last = frames[i % frames.length]!;
+      t += last;
+      director.tick(last);
+    }
+    restoreScene();
+    director.reset();
+    return { due, last };
+  }
+  it.each(RATES)(
+    "at frames of %s s a walk back and a wait begun at walks' ends keep game time",
+    async (_l, frames) => {
+      const at60 = await walkBackAndWait([1 / 60]);
+      const here = await walkBackAndWait(frames);
+      expect(at60.due).toBeGreaterThan(0.35);
+      expect(here.due).toBeGreaterThan(at60.due - 1 / 60 - 1e-6);
+      expect(here.due).toBeLessThan(at60.due + here.last + 1e-6);
+    },
+  );
+
   it("keeps still without any employee of another owner to hunt", async () => {
     const w = await laneWorld();
     delete w.mapClr.roleList[2];

@@ -12,6 +12,7 @@ import { settle } from "../match/MapClrFixture";
 import { type BossWorld, setupBossWorld, spawnBoss, teardownBossWorld } from "./bossFixture";
 import { stub } from "../fixtures/stub";
 import { GameEvent } from "../../src/core/GameEvent";
+import { FRAME_RATE_TABLE } from "../fixtures/frameRateTable";
 
 let w: BossWorld;
 beforeEach(() => {
@@ -100,6 +101,33 @@ describe("Summoned and AISummoned", () => {
       // from the strike phase on: 1 s of countdown, the hit 0.4 s into the swing of 0.6 s
       for (t = 0; t < 16.5; t += 1 / fps) director.tick(1 / fps);
       expect(hits).toHaveLength(10);
+    },
+  );
+
+  // a long frame's stride used to end up to 50 px inside reach at 10 frames a second, and the
+  // strikes counted from the frame's end: the chase now looks for reach every 60th of a second
+  it.each(FRAME_RATE_TABLE)(
+    "at frames of %s s the clone stops within a 60th's stride of its reach and hits on time",
+    async (_l, frames) => {
+      const { boss, hits } = bossWithHits();
+      const clone = await summon(boss, 337);
+      let depth = -1;
+      let hitAt = -1;
+      let t = 0;
+      for (let i = 0; hits.length === 0 && t < 4; i++) {
+        director.tick(frames[i % frames.length]!);
+        t += frames[i % frames.length]!;
+        if (depth < 0 && clone.myFSM!.currentState === StateType.Attack)
+          depth = 100 - Math.abs(boss.node.x - clone.node.x);
+        if (hits.length > 0) hitAt = t;
+      }
+      expect(depth).toBeGreaterThanOrEqual(0);
+      expect(depth).toBeLessThan(500 / 60 + 1e-6);
+      // 237 px at 500 px/s, 1 s of countdown, the hit 0.4 s into the swing: in the frame that
+      // holds it, give or take the 60ths a 60 Hz phone takes to see the reach and the countdown out
+      const due = 237 / 500 + 1 + 0.4;
+      expect(hitAt).toBeGreaterThan(due - 1e-9);
+      expect(hitAt).toBeLessThan(due + 2 / 60 + Math.max(...frames) + 1e-9);
     },
   );
 

@@ -5,6 +5,8 @@ import { Tween, tween } from "../../src/engine/tween";
 import { easing } from "../../src/engine/easing";
 import { v2 } from "../../src/engine/Vec2";
 import { log } from "../../src/engine/log";
+import { sharedScheduler } from "../../src/engine/Scheduler";
+import { FRAME_RATE_TABLE } from "../fixtures/frameRateTable";
 
 beforeEach(() => director.reset());
 
@@ -233,4 +235,42 @@ describe("tween", () => {
     director.tick(0.1);
     expect(n.x).toBe(20);
   });
+
+  // a delay started in a tween's call, and a tween started in a delay's, used to count from the
+  // next frame, up to a frame late each: a pan, a wait, a pan and a wait end on game time
+  it.each(FRAME_RATE_TABLE)(
+    "at frames of %s s timers and tweens started from one another's calls keep game time",
+    (_l, frames) => {
+      const n = new Node();
+      const owner = {};
+      const at: number[] = [];
+      const mark = () => at.push(director.totalTime);
+      const lastWait = () => mark();
+      const secondPan = () => {
+        mark();
+        tween(n)
+          .to(0.29, { y: 100 })
+          .call(() => sharedScheduler.scheduleOnce(lastWait, owner, 0.23))
+          .start();
+      };
+      tween(n)
+        .to(
+          0.37,
+          { x: 100 },
+          { onComplete: () => sharedScheduler.scheduleOnce(secondPan, owner, 0.5) },
+        )
+        .start();
+      let last = 0;
+      for (let i = 0; at.length < 2 && i < 500; i++) {
+        last = frames[i % frames.length]!;
+        director.tick(last);
+      }
+      // each comes in the frame that holds its moment
+      expect(at.length).toBe(2);
+      expect(at[0]!).toBeGreaterThan(0.87 - 1e-9);
+      expect(at[0]!).toBeLessThan(0.87 + Math.max(...frames));
+      expect(at[1]!).toBeGreaterThan(1.39 - 1e-9);
+      expect(at[1]! - 1.39).toBeLessThan(last);
+    },
+  );
 });

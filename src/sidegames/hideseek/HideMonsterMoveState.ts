@@ -34,7 +34,7 @@ export class HideMonsterMoveState extends AIStateBase {
     this.countPoints();
     if (ai.isJeer) return;
     if (ai.path.length > 0) {
-      this.move(dt + this.takeLateStart());
+      this.move(dt + this.takeLateStart(dt));
       // the laugh starts in the frame that reaches its point: a frame later, the seeker would
       // stand a frame longer than the laugh at every laugh, a tenth of a second at 10 frames a
       // second. A chase plans its walk anew every frame, which counts its points from none again:
