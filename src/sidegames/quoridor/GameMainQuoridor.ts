@@ -12,6 +12,7 @@ import {
   type EventTouch,
 } from "../../engine";
 import { log } from "../../engine/log";
+import { sharedScheduler } from "../../engine/Scheduler";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
@@ -257,8 +258,14 @@ export class GameMainQuoridor extends Component {
     const turn = ++this.turnId;
     const screens = this.screens();
     if (screens?.playerRoundTip) screens.playerRoundTip.active = side === PlayerID.ME;
-    await screens?.showRoundTip(side);
+    const late = (await screens?.showRoundTip(side)) ?? 0;
     if (turn !== this.turnId || this.over || !this.node?.isValid) return;
+    // the turn starts as the banner went out, part-way through the frame that saw it: the bot's
+    // thinking and the turn's count-down count from there
+    sharedScheduler.runLate(late, () => this.beginTurn(turn, side));
+  }
+
+  private beginTurn(turn: number, side: PlayerID): void {
     if (side === PlayerID.ME) this.startPlayerCtrl();
     else {
       const profile = this.players[side]?.aiConfig ?? QuoridorBotProfile.normalise(null);
@@ -361,20 +368,22 @@ export class GameMainQuoridor extends Component {
     }
     this.playerMoveEnd();
     pawn?.playMoveAnim();
+    let late = sharedScheduler.lateBy;
     if (node?.parent) {
       const local = node.parent.convertToNodeSpaceAR(target);
-      await new Promise<void>((resolve) => {
+      late = await new Promise<number>((resolve) => {
         tween(node)
           .delay(GLIDE_DELAY)
           .to(GLIDE_SECONDS, { x: local.x, y: local.y })
-          .call(() => resolve())
+          .call(() => resolve(sharedScheduler.lateBy))
           .start();
       });
     }
     if (!this.node?.isValid) return;
     const far = Math.abs(x - from.x) + Math.abs(y - from.y) > 1;
     CCTool.Audio.Player(far ? "m7_jump" : "m7_move");
-    this.changeRound();
+    // the next turn starts as the glide ended, part-way through the frame that saw it
+    sharedScheduler.runLate(late, () => this.changeRound());
     this.updateZindex();
   }
 

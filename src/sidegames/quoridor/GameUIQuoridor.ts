@@ -1,5 +1,6 @@
 import { Color, Component, Label, regClass, tween, type Node } from "../../engine";
 import { log } from "../../engine/log";
+import { sharedScheduler } from "../../engine/Scheduler";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { Manager } from "../../core/Manager";
@@ -40,10 +41,14 @@ export class GameUIQuoridor extends Component {
     tip.active = false;
   }
 
-  /** "你的回合" or "对方的回合" in the side's colour: 0.5 s in, 1 s held, 0.3 s out. */
-  showRoundTip(side: PlayerID): Promise<void> {
+  /**
+   * "你的回合" or "对方的回合" in the side's colour: 0.5 s in, 1 s held, 0.3 s out. Resolves, once
+   * the banner is out, with the seconds its end was before the end of the frame that saw it, so
+   * the turn that waits for it starts on game time (`Scheduler.runLate`).
+   */
+  showRoundTip(side: PlayerID): Promise<number> {
     const banner = this.roundTip;
-    if (!banner?.isValid) return Promise.resolve();
+    if (!banner?.isValid) return Promise.resolve(sharedScheduler.lateBy);
     const label = banner.getChildByName("text")?.getComponent(Label);
     if (label) label.string = AppCommon.formatStr(ROUND_TEXT, side === PlayerID.ME ? "你" : "对方");
     banner.color = (PlayerColor[side] ?? PlayerColor[1]!).clone();
@@ -54,7 +59,7 @@ export class GameUIQuoridor extends Component {
         .to(0.5, { opacity: 255 })
         .delay(1)
         .to(0.3, { opacity: 0 })
-        .call(() => resolve())
+        .call(() => resolve(sharedScheduler.lateBy))
         .start();
     });
   }

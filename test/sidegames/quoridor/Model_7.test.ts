@@ -15,6 +15,7 @@ import {
   TOAST_OVERLAP,
 } from "../../../src/sidegames/quoridor/GameMainQuoridor";
 import { WallType } from "../../../src/sidegames/quoridor/WallType";
+import { FRAME_RATE_TABLE } from "../../fixtures/frameRateTable";
 import { press, step } from "../../../tools/sim/runMatch";
 import {
   DT,
@@ -252,6 +253,33 @@ describe("a Quoridor match from the lobby", () => {
       await idle(m.game, 35);
       expect(board.step).toBe(turn);
       expect(popBox().children.filter((n) => n.name === pop && n.isValid)).toHaveLength(1);
+    },
+  );
+
+  // each turn waits for its glide and its banner, whose ends fall part-way through a frame: the
+  // turn after them used to start at the frame's end, up to a frame late at each of them
+  it.each(FRAME_RATE_TABLE)(
+    "at frames of %s s the bot's whole turn between two of the player's takes its own time",
+    async (_l, frames) => {
+      m = await stageQuoridor(9);
+      const board = m.board();
+      await untilPlayerTurn(m);
+      board.players[1]!.aiConfig = { time: [1, 1], error: 0 };
+      const walls = board._wallNumVt[PlayerID.PLAYER_ONE];
+      tapBestStep(board);
+      let t = 0;
+      let last = 0;
+      for (let i = 0; t < 20 && (i === 0 || !playerTurn(board)); i++) {
+        last = frames[i % frames.length]!;
+        await step(m.game, last);
+        t += last;
+      }
+      // the bot stepped its pawn; the player's glide 0.166 + 0.35 s, the banner 1.8 s, the bot's
+      // second of thought, its glide and the banner again
+      expect(board._wallNumVt[PlayerID.PLAYER_ONE]).toBe(walls);
+      const own = 2 * (0.166 + 0.35 + 1.8) + 1;
+      expect(t).toBeGreaterThan(own - 1e-6);
+      expect(t - own).toBeLessThan(last + 1e-6);
     },
   );
 });
