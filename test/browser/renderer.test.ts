@@ -2291,6 +2291,218 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     expect(after).toBeLessThanOrEqual(before);
   });
 
+  it("keeps no batcher's buffers through pixi's pools once its collection freed the drawings, however many screens came and went", async () => {
+    const cdp = await road.page.context().newCDPSession(road.page);
+    // the batchers alive that neither a render group nor a drawing in use draws with, and their buffers
+    const batchers = async () => {
+      const proto = (await cdp.send("Runtime.evaluate", {
+        expression: `Object.getPrototypeOf(Object.getPrototypeOf(window.__game.platform.renderer.renderer.renderPipes.batch._activeBatch))`,
+      })) as { result: { objectId: string } };
+      const all = (await cdp.send("Runtime.queryObjects", {
+        prototypeObjectId: proto.result.objectId,
+      })) as { objects: { objectId: string } };
+      const r = (await cdp.send("Runtime.callFunctionOn", {
+        objectId: all.objects.objectId,
+        functionDeclaration: `function () {
+          const r = window.__game.platform.renderer.renderer;
+          const pipe = r.renderPipes.batch;
+          const own = new Set();
+          for (const k in pipe._batchersByInstructionSet)
+            for (const n in pipe._batchersByInstructionSet[k]) own.add(pipe._batchersByInstructionSet[k][n]);
+          const drawings = r.graphicsContext._managedContexts.items;
+          for (const k in drawings) {
+            const data = drawings[k] && drawings[k]._gpuData[r.uid];
+            if (data && data.graphicsData) own.add(data.graphicsData.batcher);
+          }
+          let n = 0, bytes = 0;
+          for (const b of this) {
+            if (!Object.prototype.hasOwnProperty.call(b, "uid") || b.batches === null || own.has(b)) continue;
+            n++;
+            bytes += b.attributeBuffer.size + b.indexBuffer.byteLength;
+          }
+          return [n, bytes];
+        }`,
+        returnByValue: true,
+      })) as { result: { value: [number, number] } };
+      await cdp.send("Runtime.releaseObject", { objectId: all.objects.objectId });
+      await cdp.send("Runtime.releaseObject", { objectId: proto.result.objectId });
+      return r.result.value;
+    };
+    await road.eval(() => window.__game!.step(2));
+    const before = await batchers();
+    const seen: { free: { drawings: number; batches: number }; batchers: [number, number] }[] = [];
+    for (let cycle = 0; cycle < 3; cycle++) {
+      await road.eval((cycle: number) => {
+        const g = window.__game!;
+        const { director, Node, Button, ui } = g.engine;
+        // a small screen (too small to count as a teardown) shown and destroyed, then pixi's
+        // collection due with every drawing counted as long unused
+        const screen = new Node(`screen_${cycle}`);
+        for (let i = 0; i < 20; i++) {
+          const b = new Node(`face_${i}`);
+          b.setContentSize(50 + cycle * 30, 30);
+          b.setPosition(40 + (i % 5) * 90, 100 + Math.floor(i / 5) * 40);
+          b.addComponent(Button);
+          screen.addChild(b);
+        }
+        screen.addChild(ui.label(`第${cycle}屏`, { fontSize: 30, x: 200, y: 400 }));
+        director.getScene().addChild(screen);
+        // and a drawing too large to batch, with a batcher and buffers of its own
+        const rr = g.platform.renderer as unknown as {
+          backdrop: object;
+          world: { addChild(c: object): void };
+        };
+        const Graphics = rr.backdrop.constructor as new () => {
+          circle(x: number, y: number, r: number): { fill(c: number): void };
+          destroy(o: object): void;
+        };
+        const big = new Graphics();
+        for (let k = 0; k < 40; k++) big.circle(100 + k * 5, 200, 60 + cycle * 20).fill(0x3366cc);
+        rr.world.addChild(big);
+        g.step(2);
+        big.destroy({ context: true });
+        const gc = (
+          g.platform.renderer.renderer as unknown as {
+            gc: { _ready: boolean; maxUnusedTime: number; run(): void };
+          }
+        ).gc;
+        const keep = gc.maxUnusedTime;
+        const run = gc.run;
+        gc.run = () => {
+          gc.maxUnusedTime = -1;
+          try {
+            run();
+          } finally {
+            gc.maxUnusedTime = keep;
+            gc.run = run;
+          }
+        };
+        gc._ready = true;
+        screen.destroy();
+        g.step(2);
+      }, cycle);
+      await jobsDone(road, "pixi's collection between frames");
+      const free = await road.eval(() => {
+        const c = window.__game!.platform.renderer.cacheSizes();
+        return { drawings: c.freeDrawings!, batches: c.freeBatches! };
+      });
+      seen.push({ free, batchers: await batchers() });
+      await road.eval(() => window.__game!.step(2));
+    }
+    await cdp.detach();
+    // after every collection what it freed went with it: no free drawing data, no free batch,
+    // and no batcher of a freed drawing left holding its buffers (those of other renderers, made
+    // before, are no more than they were)
+    expect(seen.map((s) => s.free)).toEqual(seen.map(() => ({ drawings: 0, batches: 0 })));
+    for (const s of seen) {
+      expect(s.batchers[0]).toBeLessThanOrEqual(before[0]);
+      expect(s.batchers[1]).toBeLessThanOrEqual(before[1]);
+    }
+  });
+
+  it("goes on with its waiting jobs and draws later frames after pixi failed to rebuild a draw list between frames", async () => {
+    await road.eval(() => {
+      const g = window.__game!;
+      const r = g.platform.renderer as unknown as {
+        renderer: { renderGroup: { _updateRenderGroups(group: unknown): void } };
+        later(job: () => void): void;
+        world: { renderGroup: { structureDidChange: boolean } };
+        stage: { renderGroup: { structureDidChange: boolean } | null };
+      };
+      const w = window as unknown as {
+        failRebuild: boolean;
+        failed: number;
+        jobsRun: number;
+        idle: unknown;
+      };
+      const system = r.renderer.renderGroup;
+      const rebuild = system._updateRenderGroups.bind(system);
+      w.failRebuild = false;
+      w.failed = 0;
+      w.jobsRun = 0;
+      system._updateRenderGroups = (group) => {
+        if (w.failRebuild) {
+          w.failRebuild = false;
+          w.failed++;
+          throw new Error("a draw list that cannot be built");
+        }
+        rebuild(group);
+      };
+      // one job a turn: the second waits for the next one
+      const page = window as unknown as { requestIdleCallback: unknown };
+      w.idle = page.requestIdleCallback;
+      page.requestIdleCallback = (run: (d: { timeRemaining(): number }) => void) =>
+        window.setTimeout(() => run({ timeRemaining: () => 0 }), 0);
+      r.later(() => {
+        w.jobsRun++;
+        (r.stage.renderGroup ?? r.world.renderGroup).structureDidChange = true;
+        w.failRebuild = true;
+      });
+      r.later(() => w.jobsRun++);
+    });
+    await jobsDone(road, "the job left after the failed rebuild");
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const w = window as unknown as { failed: number; jobsRun: number; idle: unknown };
+      (window as unknown as { requestIdleCallback: unknown }).requestIdleCallback = w.idle;
+      const rr = g.platform.renderer;
+      const n = g.engine.ui.label("还在画", { fontSize: 24, x: 180, y: 300 });
+      g.engine.director.getScene().addChild(n, 9000);
+      const drawn = rr.stats.drawn;
+      g.step(1);
+      const shown = !!rr.viewOf(n) && rr.stats.drawn === drawn + 1;
+      n.destroy();
+      g.step(1);
+      return { failed: w.failed, jobsRun: w.jobsRun, shown, drawnAfter: rr.stats.drawn - drawn };
+    });
+    expect(r).toEqual({ failed: 1, jobsRun: 2, shown: true, drawnAfter: 2 });
+    expect(
+      road.g.logs.some((l) => l.includes("rebuilding the draw lists between frames failed")),
+    ).toBe(true);
+  });
+
+  it("leaves the nodes' lists to the renderer reading them when another one is destroyed", async () => {
+    const r = await road.eval(async () => {
+      const g = window.__game!;
+      const { ui, director, Node, view } = g.engine;
+      const renderer = g.platform.renderer;
+      const moved = Node.movedNodes;
+      const own = Node.ownContentNodes;
+      const reader = Node.changedKidsReader;
+      const size = view.getFrameSize();
+      const Renderer = renderer.constructor as unknown as {
+        create(o: { width: number; height: number }): Promise<typeof renderer>;
+      };
+      const n = ui.sprite("img/test/item_3", { w: 30, h: 30, x: 100, y: 100 });
+      director.getScene().addChild(n, 9000);
+      const older = await Renderer.create({ width: size.width, height: size.height });
+      older.render(true);
+      const later = await Renderer.create({ width: size.width, height: size.height });
+      later.render(true);
+      later.render();
+      older.destroy();
+      const kept = {
+        moved: Node.movedNodes !== null,
+        own: Node.ownContentNodes !== null,
+        reader: Node.changedKidsReader === later,
+      };
+      // a move after it still reaches the later renderer by its list: no walk to it
+      const before = later.viewOf(n)!.container.x;
+      n.setPosition(123, 100);
+      later.render();
+      const walked = later.stats.walked;
+      const movedBy = later.viewOf(n)!.container.x - before;
+      later.destroy();
+      Node.movedNodes = moved;
+      Node.ownContentNodes = own;
+      Node.changedKidsReader = reader;
+      n.destroy();
+      g.step(1);
+      return { kept, walked, movedBy };
+    });
+    expect(r).toEqual({ kept: { moved: true, own: true, reader: true }, walked: 0, movedBy: 23 });
+  });
+
   it(
     "packs its placeholder pages again once sprites long gone have filled them",
     { timeout: 120_000 },

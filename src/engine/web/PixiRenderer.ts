@@ -326,8 +326,21 @@ export class PixiRenderer {
    * frames instead, when it is due.
    */
   private collectBetweenFrames(): void {
-    const gc = (this.renderer as unknown as { gc?: { postrender(): void; _ready?: unknown } }).gc;
+    const gc = (
+      this.renderer as unknown as { gc?: { postrender(): void; run?(): void; _ready?: unknown } }
+    ).gc;
     if (!gc || typeof gc.postrender !== "function") return;
+    if (typeof gc.run === "function") {
+      // what a collection frees (the drawings not drawn for a minute: the poses kept, a screen
+      // long hidden) goes back to pixi's pools with its batchers and their buffers: let go of
+      // at once, as a teardown's is
+      const run = gc.run.bind(gc);
+      gc.run = () => {
+        run();
+        const free = freeGraphicsData();
+        if (free.drawings > 0 || free.batches > 0) forgetFreeGraphicsData();
+      };
+    }
     const collect = gc.postrender.bind(gc);
     let queued = false;
     gc.postrender = () => {
@@ -645,7 +658,12 @@ export class PixiRenderer {
         const left = deadline ? deadline.timeRemaining() : 8 - (performance.now() - t0);
         if (left < 2) break;
       }
-      this.rebuildChanged();
+      try {
+        this.rebuildChanged();
+      } catch (e) {
+        // the next frame's draw rebuilds what is left; the jobs still waiting go on
+        log.error("[renderer] rebuilding the draw lists between frames failed", e);
+      }
       this.scheduleJobs();
     };
     const idle = (globalThis as { requestIdleCallback?: IdleRun }).requestIdleCallback;
@@ -662,15 +680,29 @@ export class PixiRenderer {
    */
   private rebuildChanged(): void {
     const system = (this.renderer as unknown as { renderGroup?: PixiGroupSystem }).renderGroup;
-    const top = (this.stage as unknown as { renderGroup: PixiGroup | null }).renderGroup;
+    // the stage is a render group once it was drawn whole; a stage that holds the world alone is
+    // drawn as the world (see `draw`)
+    const top =
+      (this.stage as unknown as { renderGroup: PixiGroup | null }).renderGroup ??
+      (this.world as unknown as { renderGroup: PixiGroup | null }).renderGroup;
     if (!top || typeof system?._updateRenderGroups !== "function") return;
     const todo = this.groupStack;
     todo.push(top);
     while (todo.length > 0) {
       const g = todo.pop()!;
       // the groups inside one are brought up to date with it
-      if (g.structureDidChange) system._updateRenderGroups(g);
-      else for (const k of g.renderGroupChildren) todo.push(k);
+      if (!g.structureDidChange) {
+        for (const k of g.renderGroupChildren) todo.push(k);
+        continue;
+      }
+      try {
+        system._updateRenderGroups(g);
+      } catch (e) {
+        // a list left half built is built again by the next frame's draw
+        g.structureDidChange = true;
+        todo.length = 0;
+        throw e;
+      }
     }
   }
   private groupStack: PixiGroup[] = [];
@@ -759,9 +791,12 @@ export class PixiRenderer {
   }
 
   destroy(): void {
-    Node.movedNodes = null;
-    Node.ownContentNodes = null;
-    if (Node.changedKidsReader === this) Node.changedKidsReader = null;
+    // the nodes' lists are this renderer's only while it reads them: a later one reads its own
+    if (Node.changedKidsReader === this) {
+      Node.movedNodes = null;
+      Node.ownContentNodes = null;
+      Node.changedKidsReader = null;
+    }
     dropTextsAhead(this.aheadHandler);
     this.ahead.length = 0;
     this.heldBack.clear();
