@@ -259,8 +259,11 @@ export class MainView extends Component {
 
   /**
    * A side game's code is fetched at its first start; its button then goes on as a tap would.
-   * Taps meanwhile are let go. A load that fails is told as a staging that failed, and the lobby
-   * stays as it was: no lock counted down, no video asked for.
+   * Taps on other modes meanwhile are let go. A load that fails is told as a staging that failed,
+   * and the lobby stays as it was: no lock counted down, no video asked for. The player may go on
+   * in the lobby while the code is on its way (the shop, the roster): a popup opened over it
+   * meanwhile and still open when the code comes keeps the lobby, and the mode is not started
+   * under it; its code is in, so the next tap starts at once.
    */
   private loadSideGame(event: unknown, word: string, mode: number): void {
     if (this.loadingMode !== null) {
@@ -269,6 +272,7 @@ export class MainView extends Component {
     }
     this.loadingMode = mode;
     const here = onThisScreen();
+    const before = new Set(this.popupsOpen());
     void SideGames.load(mode).then((ok) => {
       this.loadingMode = null;
       if (!this.isValid) return;
@@ -282,8 +286,26 @@ export class MainView extends Component {
         log.warn("[MainView] the lobby was left while mode", mode, "loaded; not started");
         return;
       }
+      const opened = this.popupsOpen().filter((n) => !before.has(n));
+      const coming = PopOpener.tapComing(0);
+      if (opened.length || coming) {
+        log.warn(
+          "[MainView] a popup was opened over the lobby while mode",
+          mode,
+          "loaded; not started:",
+          [...opened.map((n) => n.name), ...(coming ? [coming] : [])].join(", "),
+        );
+        return;
+      }
       this.startWord(event, word);
     });
+  }
+
+  /** The popups standing on the popup layer. */
+  private popupsOpen(): Node[] {
+    return (this.PopBox?.children ?? []).filter(
+      (n) => n.isValid && n.activeInHierarchy && !!n.getComponent("pop"),
+    );
   }
 
   /** Stages a mode from the lobby; a staging that did not take leaves the lobby usable. */

@@ -7,6 +7,7 @@ import { Loader } from "../../src/core/Loader";
 import { loaderAdapter } from "../../src/core/LoaderAdapter";
 import { PlatformFun, type VideoAdArgs } from "../../src/core/PlatformFun";
 import { Toast } from "../../src/core/Toast";
+import { pop } from "../../src/core/pop";
 import { UserVo } from "../../src/core/UserVo";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
@@ -301,6 +302,57 @@ describe("a side game's code, fetched when its mode first starts", () => {
       // one way on for the two taps
       expect([fetched, SideGames.ready(mode), next ? popups.length : staged]).toEqual([1, true, 1]);
       if (!next) expect(gs()!._GameModel).toBe(mode);
+    },
+    60_000,
+  );
+
+  it.each([
+    [GAME_MODEL.QUORIDOR, "pop_SkinShop", null],
+    [GAME_MODEL.HIDE, "pop_ShopPanel", "pop_UIChooseMap"],
+    [GAME_MODEL.FISH_MODEL, "pop_SkinPanel", null],
+  ])(
+    "mode %i: the player goes on to %s while its code is on its way: not started under it; the next tap goes its way",
+    async (mode, word, next) => {
+      UserVo.getModelStateInfo(mode - 1).lockNum = 0;
+      UserVo.data.m4_gameGuide = 1;
+      let fetched = 0;
+      let arrive = () => {};
+      const held = new Promise<void>((r) => (arrive = r));
+      SideGames.setLoader(mode, async () => {
+        fetched++;
+        await held;
+      });
+      game.cap!.lines.length = 0;
+      const states = stateLog();
+      expect(press(lobby()!.GameBut, "StartGameModel_" + mode)).toBe(true);
+      // while the code is held no frame runs (a frame lands the loads it started first)
+      for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+      expect(press(lobby()!.IndexPage, word)).toBe(true);
+      for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+      expect(popup(word)).toBe(true);
+      arrive();
+      await idle(game, 0.5);
+      const opened = lobby()!.PopBox!.children.filter(
+        (n: Node) => n.isValid && n.activeInHierarchy,
+      );
+      expect([opened.map((n: Node) => n.name), states.seen(), gs()!._GameState]).toEqual([
+        [word],
+        [],
+        GAME_STATE.Index,
+      ]);
+      expect(game.cap!.texts("warn").filter((t) => t.includes("not started"))).toHaveLength(1);
+      states.stop();
+      for (const n of opened) n.getComponent(pop)!.close();
+      await idle(game, 0.2);
+      // the code is in: the next tap goes its way at once
+      expect(press(lobby()!.GameBut, "StartGameModel_" + mode)).toBe(true);
+      await until(
+        game,
+        () => (next ? popup(next) : gs()!._GameState !== GAME_STATE.Index),
+        5,
+        "the next tap's way on",
+      );
+      expect(fetched).toBe(1);
     },
     60_000,
   );
