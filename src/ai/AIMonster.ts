@@ -424,8 +424,15 @@ export class AIMonster extends FighterFSM {
     this.upAtkCD();
     // the frame's walk comes before the look at what is in reach, so a boss that walks into reach
     // strikes in that frame and where it came in reach, at any frame rate
-    this.walkIntoReach(dt);
-    if (!this.checkAttack(this._time)) this.searchAttackRole();
+    const tail = this.walkIntoReach(dt);
+    // the look comes where the walk stopped, the rest of the frame's steps before the frame's end:
+    // a strike's delays count from there, as they would in the 60 Hz frame that came in reach
+    sharedScheduler.stepTail = tail;
+    try {
+      if (!this.checkAttack(this._time)) this.searchAttackRole();
+    } finally {
+      sharedScheduler.stepTail = 0;
+    }
     this._time = 0;
   }
 
@@ -433,25 +440,28 @@ export class AIMonster extends FighterFSM {
    * The frame's walk in equal steps of (about) a 60th of a second at most, ending at the first
    * step that brings something the boss would strike now within reach: a long frame of a slow
    * phone takes it no deeper in (up to a tenth of its walk a second at 10 frames a second) than a
-   * short one, and a 60 Hz frame takes one step whatever its jitter.
+   * short one, and a 60 Hz frame takes one step whatever its jitter. Returns the seconds of the
+   * frame after the step it ended at (0 when it walked the whole frame).
    */
-  private walkIntoReach(dt: number): void {
+  private walkIntoReach(dt: number): number {
     if (this.currentState !== StateType.Move) {
       this.updateState(dt);
-      return;
+      return 0;
     }
     const steps = FrameTime.steps(dt);
     const step = dt / steps;
     try {
       for (let i = 0; i < steps; i++) {
         // what this step begins (a timer, a walk) counts the frame's steps after it too
-        sharedScheduler.stepTail = step * (steps - 1 - i);
+        const tail = step * (steps - 1 - i);
+        sharedScheduler.stepTail = tail;
         this.updateState(step);
-        if (this.currentState !== StateType.Move || this.wouldStrike()) return;
+        if (this.currentState !== StateType.Move || this.wouldStrike()) return tail;
       }
     } finally {
       sharedScheduler.stepTail = 0;
     }
+    return 0;
   }
 
   /**

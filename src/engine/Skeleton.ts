@@ -4,6 +4,7 @@ import { regClass } from "./classRegistry";
 import { log } from "./log";
 import { Material } from "./Material";
 import { Node } from "./Node";
+import { sharedScheduler } from "./Scheduler";
 import type { AnimationData, AnimationEventData, BoneData, SlotData } from "./skeletonModel";
 
 export class TrackEntry {
@@ -405,25 +406,30 @@ export class Skeleton extends Component {
     if (this.paused || dt <= 0) return;
     for (let t = 0; t < this.tracks.length; t++) {
       const e = this.tracks[t];
-      if (e) this.advance(e, dt * this.timeScale * e.timeScale);
+      if (e) this.advance(e, dt * this.timeScale * e.timeScale, dt);
     }
   }
 
-  private advance(e: TrackEntry, dt: number): void {
+  /** Moves the entry on by `dt` of its own time, in a frame of `frame` game seconds. */
+  private advance(e: TrackEntry, dt: number, frame: number): void {
     if (dt <= 0) return;
     const before = e.trackTime;
     const after = before + dt;
     e.trackTime = after;
     const d = e.animation.duration;
     this.fireEvents(e, before, after);
+    // a completion falls part-way through the frame: its listeners run as late as the frame went
+    // past it, in game seconds, so a timer they start counts from the completion itself
+    const rate = dt / frame;
     if (e.loop) {
       const loopsBefore = d > 0 ? Math.floor(before / d) : 0;
       const loopsAfter = d > 0 ? Math.floor(after / d) : 1;
       // one completion per frame at most: a long frame must not flood the listeners
-      if (loopsAfter > loopsBefore) this.complete(e);
+      if (loopsAfter > loopsBefore)
+        this.complete(e, d > 0 ? (after - loopsAfter * d) / rate : 0, frame);
     } else if (!e._completedOnce && after >= d) {
       e._completedOnce = true;
-      this.complete(e);
+      this.complete(e, (after - d) / rate, frame);
     }
     if (this.tracks[e.trackIndex] !== e) return;
     const next = this.queues[e.trackIndex]?.[0];
@@ -458,7 +464,12 @@ export class Skeleton extends Component {
     }
   }
 
-  private complete(e: TrackEntry): void {
+  private complete(e: TrackEntry, late: number, frame: number): void {
+    if (late > 0) sharedScheduler.runLate(Math.min(late, frame), () => this.completeNow(e));
+    else this.completeNow(e);
+  }
+
+  private completeNow(e: TrackEntry): void {
     try {
       e.listener?.complete?.(e);
     } catch (err) {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Node } from "../../src/engine/Node";
 import { director } from "../../src/engine/director";
 import { log } from "../../src/engine/log";
+import { FRAME_RATE_TABLE } from "../fixtures/frameRateTable";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ListenID } from "../../src/core/ListenID";
 import { Element_Type } from "../../src/actors/Element_Type";
@@ -384,6 +385,37 @@ describe("a door shaking from the hits", () => {
       expect(ai._AttackTime).toBeGreaterThan(seconds - dt - 1e-6);
     },
   );
+});
+
+describe("a blow after walking into reach", () => {
+  // a boss that comes in reach in an early step of a long frame strikes from there: its hit, a
+  // moment later, lands when it lands at 1/60 s, not up to the rest of the frame (83 ms) later
+  function firstHit(frames: number[], first: number) {
+    const { boss, ai } = start(OFFICE, { x: 8, y: 6 });
+    const { door } = seatedPlayer(1e9);
+    const range = ai._AiParameter.AttackRange;
+    boss.node.setPosition(door.node.x + range + 37, door.node.y);
+    AppCommon.setRandom(() => 0.2);
+    ai.searchRole();
+    director.tick(first);
+    let t = first;
+    let last = first;
+    for (let i = 0; door.hits.length === 0 && t < 5; i++) {
+      last = frames[i % frames.length]!;
+      director.tick(last);
+      t += last;
+    }
+    teardownBossWorld();
+    return { t, last };
+  }
+  it.each(FRAME_RATE_TABLE)("at frames of %s s the hit lands on game time", (_l, frames) => {
+    for (const first of [0.01, 0.03, 0.05, 0.07, 0.09]) {
+      const at60 = firstHit([1 / 60], first);
+      const here = firstHit(frames, first);
+      expect(here.t).toBeGreaterThan(at60.t - 1 / 60 - 1e-6);
+      expect(here.t).toBeLessThan(at60.t + here.last + 1e-6);
+    }
+  });
 });
 
 describe("flight and heal", () => {

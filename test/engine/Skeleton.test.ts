@@ -4,6 +4,8 @@ import { director } from "../../src/engine/director";
 import { log } from "../../src/engine/log";
 import { Node } from "../../src/engine/Node";
 import { Skeleton, type TrackEntry } from "../../src/engine/Skeleton";
+import { sharedScheduler } from "../../src/engine/Scheduler";
+import { FRAME_RATE_TABLE } from "../fixtures/frameRateTable";
 
 const data = () =>
   new SkeletonData("role1", {
@@ -57,6 +59,28 @@ describe("Skeleton", () => {
     tick(2);
     expect(done).toHaveLength(1);
   });
+
+  // a completion falls part-way through its frame: a wait begun in its listener used to count
+  // from the frame's end, up to a frame late (a rest after a strike, at 10 frames a second)
+  it.each(FRAME_RATE_TABLE)(
+    "at frames of %s s a wait begun as an animation completes counts from the completion",
+    (_l, frames) => {
+      const s = skeleton();
+      s.timeScale = 2;
+      let due = -1;
+      const rested = () => (due = director.totalTime);
+      s.setCompleteListener(() => sharedScheduler.scheduleOnce(rested, s, 0.29));
+      s.setAnimation(0, "attack", false);
+      let last = 0;
+      for (let i = 0; due < 0 && i < 500; i++) {
+        last = frames[i % frames.length]!;
+        director.tick(last);
+      }
+      // 0.8 s at twice the speed, then 0.29 s: in the frame that holds that moment
+      expect(due).toBeGreaterThan(0.69 - 1e-9);
+      expect(due - 0.69).toBeLessThan(last);
+    },
+  );
 
   it("a looping animation completes once per loop; events fire at their time; paused holds", () => {
     const s = skeleton();

@@ -9,6 +9,7 @@ import {
   type TrackEntry,
 } from "../../engine";
 import { log } from "../../engine/log";
+import { sharedScheduler } from "../../engine/Scheduler";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { GAMEPF } from "../../core/GAMEPF";
@@ -333,18 +334,25 @@ export class AIHideMonster extends AIMonster {
       return;
     }
     const view = AIHideMonster.hideView();
+    let late = 0;
     if (
       node === HidePlaces.player()?.node &&
       view?.node?.activeInHierarchy &&
       typeof view.playAttackAnim === "function"
     ) {
       try {
-        await view.playAttackAnim();
+        late = Number(await view.playAttackAnim()) || 0;
       } catch (e) {
         log.error("[AIHideMonster] the attack cut-in failed", e);
       }
       if (!this.isValid) return;
     }
+    // after the cut-in the strike comes as it ended, part-way through the frame that saw it
+    if (late > 0) sharedScheduler.runLate(late, () => this.strikeNow(node));
+    else this.strikeNow(node);
+  }
+
+  private strikeNow(node: Node): void {
     this.setAIState(StateType.Attack);
     this.setScaleX(node);
     this.setHurt(node);

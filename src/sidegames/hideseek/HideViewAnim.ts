@@ -1,4 +1,5 @@
 import { Component, regClass, Skeleton, tween, v2, type Node } from "../../engine";
+import { sharedScheduler } from "../../engine/Scheduler";
 import { CCTool } from "../../core/CCTool";
 import { HideMatch } from "./HideMatch";
 import type { AIHideMonster } from "./AIHideMonster";
@@ -32,7 +33,8 @@ export class HideViewAnim extends Component {
   isAttackAnimPlaying = false;
   monsterAi: AIHideMonster | null = null;
   private _animState = "";
-  private pendingAttack: (() => void) | null = null;
+  /** Told, once the cut-in is over, the seconds its end was before the end of the frame that saw it. */
+  private pendingAttack: ((late: number) => void) | null = null;
 
   get animState(): string {
     return this._animState;
@@ -88,9 +90,12 @@ export class HideViewAnim extends Component {
     } else this.animState = "";
   }
 
-  /** The seeker's attack cut-in; resolves once the door has stopped shaking and the view is closed. */
-  playAttackAnim(): Promise<void> {
-    return new Promise<void>((resolve) => {
+  /**
+   * The seeker's attack cut-in; resolves once the door has stopped shaking and the view is closed,
+   * with the seconds that end was before the end of the frame that saw it (`Scheduler.runLate`).
+   */
+  playAttackAnim(): Promise<number> {
+    return new Promise<number>((resolve) => {
       this.finishAttack();
       this.pendingAttack = resolve;
       this.isAttackAnimPlaying = true;
@@ -150,6 +155,6 @@ export class HideViewAnim extends Component {
   private finishAttack(): void {
     const done = this.pendingAttack;
     this.pendingAttack = null;
-    done?.();
+    done?.(sharedScheduler.lateBy);
   }
 }
