@@ -23,10 +23,11 @@ const CHANGED_KIDS_KEPT = 16;
 /**
  * The picture a renderer shows a node with, which the node moves and turns itself as it is set:
  * y points down on it and its rotation is in radians, clockwise. Written directly, so a moving
- * node touches no object of the renderer's in between.
+ * node touches no object of the renderer's in between. While it takes the node's motion, its
+ * position is where the node keeps its place (x, -y), read back exactly.
  */
 export interface NodeMotion {
-  readonly position: { set(x: number, y: number): void };
+  readonly position: { readonly x: number; readonly y: number; set(x: number, y: number): void };
   rotation: number;
 }
 
@@ -97,21 +98,27 @@ export class Node extends EventTarget {
    */
   static ownContentNodes: Node[] | null = null;
 
-  // the fields a move or a turn reads and writes come first, so that they share the object's
-  // first cache lines
-  private _x = 0;
-  private _y = 0;
-  private _angle = 0;
+  // the fields a move or a turn of a node whose picture takes its motion reads and writes come
+  // first, so that they share the object's first cache line
+  /**
+   * @internal the position of the picture that takes the node's motion (`_motion`): while there
+   * is one, the node's place is kept there alone, so that a move touches the node and that
+   * point, not also the node's own numbers (`_x`, `_y`, as they were when it was taken)
+   */
+  _at: NodeMotion["position"] | null = null;
   private _worldDirty = true;
+  /** Bumped by any visual change of this node. */
+  renderVersion = 0;
   /**
    * @internal the picture that takes the node's position and angle as they are set (what the
    * renderer's view of it draws it with), instead of the node going in `movedNodes`; null while
    * the view has more to follow than motion. Any change of the node other than a move or a turn
-   * drops it.
+   * drops it. Set and dropped through `_takeMotion` and `_dropMotion` alone.
    */
   _motion: NodeMotion | null = null;
-  /** Bumped by any visual change of this node. */
-  renderVersion = 0;
+  private _angle = 0;
+  private _x = 0;
+  private _y = 0;
   name: string;
   readonly uuid: string;
   /**
@@ -559,26 +566,43 @@ export class Node extends EventTarget {
 
   // transform -------------------------------------------------------------------------------
   get x(): number {
-    return this._x;
+    const p = this._at;
+    return p === null ? this._x : p.x;
   }
   set x(v: number) {
     v = finite(v);
+    const p = this._at;
+    if (p !== null) {
+      if (v === p.x) return;
+      p.set(v, p.y);
+      this.motionMoved();
+      return;
+    }
     if (v === this._x) return;
     this._x = v;
     this.positionChanged();
   }
   get y(): number {
-    return this._y;
+    const p = this._at;
+    // 0 - y: the picture's 0 stays a 0, not -0
+    return p === null ? this._y : 0 - p.y;
   }
   set y(v: number) {
     v = finite(v);
+    const p = this._at;
+    if (p !== null) {
+      if (-v === p.y) return;
+      p.set(p.x, -v);
+      this.motionMoved();
+      return;
+    }
     if (v === this._y) return;
     this._y = v;
     this.positionChanged();
   }
   /** A copy; assign to move. */
   get position(): Vec2 {
-    return new Vec2(this._x, this._y);
+    return new Vec2(this.x, this.y);
   }
   set position(p: XY) {
     this.setPosition(p);
@@ -588,18 +612,25 @@ export class Node extends EventTarget {
     let ny: number;
     if (typeof x === "number") {
       nx = finite(x);
-      ny = y === undefined ? this._y : finite(y);
+      ny = y === undefined ? this.y : finite(y);
     } else if (x) {
       nx = finite(x.x);
       ny = finite(x.y);
     } else return;
+    const p = this._at;
+    if (p !== null) {
+      if (nx === p.x && -ny === p.y) return;
+      p.set(nx, -ny);
+      this.motionMoved();
+      return;
+    }
     if (nx === this._x && ny === this._y) return;
     this._x = nx;
     this._y = ny;
     this.positionChanged();
   }
   getPosition(out = new Vec2()): Vec2 {
-    return out.set(this._x, this._y);
+    return out.set(this.x, this.y);
   }
 
   get scaleX(): number {
@@ -771,7 +802,7 @@ export class Node extends EventTarget {
 
   /** Tells the renderer this node needs drawing again (UI components call it). */
   markRenderDirty(): void {
-    this._motion = null;
+    if (this._motion !== null) this._dropMotion();
     this._ownContent = false;
     this.contentVersion++;
     this.renderVersion++;
@@ -791,7 +822,7 @@ export class Node extends EventTarget {
       this.markRenderDirty();
       return;
     }
-    this._motion = null;
+    if (this._motion !== null) this._dropMotion();
     this.contentVersion++;
     this.renderVersion++;
     Node.globalRenderVersion++;
@@ -848,12 +879,41 @@ export class Node extends EventTarget {
   private positionChanged(): void {
     this.markWorldDirty();
     this.markMoved();
-    const m = this._motion;
-    if (m !== null) {
-      m.position.set(this._x, -this._y);
-      Node.motionShown = true;
-    }
     this.emitIfHeard(Node.EventType.POSITION_CHANGED);
+  }
+
+  /** The node moved its picture, which keeps its place (`_at`). */
+  private motionMoved(): void {
+    this.markWorldDirty();
+    this.renderVersion++;
+    Node.globalRenderVersion++;
+    Node.motionShown = true;
+    this.emitIfHeard(Node.EventType.POSITION_CHANGED);
+  }
+
+  /**
+   * @internal the picture takes the node's motion from now on (see `_motion`), its position
+   * set to the node's place, which it keeps from then on
+   */
+  _takeMotion(m: NodeMotion): void {
+    if (this._motion === m) return;
+    if (this._motion !== null) this._dropMotion();
+    const p = m.position;
+    // as a rule it stands there already: the view placed it just before
+    if (p.x !== this._x || p.y !== -this._y) p.set(this._x, -this._y);
+    this._motion = m;
+    this._at = p;
+  }
+
+  /** @internal the picture takes the node's motion no more: the node keeps its place itself again */
+  _dropMotion(): void {
+    const p = this._at;
+    if (p !== null) {
+      this._x = p.x;
+      this._y = 0 - p.y;
+      this._at = null;
+    }
+    this._motion = null;
   }
 
   private transformChanged(event: string): void {
@@ -877,7 +937,7 @@ export class Node extends EventTarget {
   }
 
   getLocalMatrix(out = new Mat23()): Mat23 {
-    return out.fromTRS(this._x, this._y, this._angle, this._sx, this._sy);
+    return out.fromTRS(this.x, this.y, this._angle, this._sx, this._sy);
   }
 
   /** Node (anchor-relative) space to world (scene root's parent) space. Read-only. */
@@ -891,7 +951,7 @@ export class Node extends EventTarget {
   }
 
   private updateWorldMatrix(): void {
-    this._world.fromTRS(this._x, this._y, this._angle, this._sx, this._sy);
+    this._world.fromTRS(this.x, this.y, this._angle, this._sx, this._sy);
     if (this._parent) this._world.premultiply(this._parent.worldMatrix as Mat23);
     this._worldDirty = false;
   }

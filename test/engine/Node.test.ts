@@ -3,6 +3,7 @@ import { Node, isValid } from "../../src/engine/Node";
 import { director } from "../../src/engine/director";
 import { find } from "../../src/engine/find";
 import { log } from "../../src/engine/log";
+import { Color, Vec2 } from "../../src/engine/Vec2";
 
 beforeEach(() => director.reset());
 
@@ -188,11 +189,25 @@ afterEach(() => director.reset());
 describe("changes told to a renderer", () => {
   it("a move or a turn of a node whose picture takes its motion reads and writes the node's first fields alone", () => {
     const n = new Node("n");
+    n.setPosition(1, 0);
     const shown: number[] = [];
-    n._motion = { position: { set: (x, y) => shown.push(x, y) }, rotation: 0 };
+    const at = {
+      x: 0,
+      y: 0,
+      set(x: number, y: number) {
+        shown.push(x, y);
+        this.x = x;
+        this.y = y;
+      },
+    };
+    n._takeMotion({ position: at, rotation: 0 });
+    // the picture is put where the node is, and keeps its place from then on
+    expect(shown).toEqual([1, -0]);
+    shown.length = 0;
     const keys = Object.keys(n);
-    // the fields a moving node touches lie together at the front of the object
-    const front = ["_listeners", "_x", "_y", "_angle", "_worldDirty", "_motion", "renderVersion"];
+    // the fields a moving node touches lie together at the front of the object; its own numbers
+    // of its place are not among them
+    const front = ["_listeners", "_at", "_worldDirty", "renderVersion", "_motion", "_angle"];
     expect(keys.slice(0, front.length)).toEqual(front);
     const touched = new Set<string>();
     for (const key of keys) {
@@ -208,6 +223,54 @@ describe("changes told to a renderer", () => {
     expect([...touched].filter((k) => !front.includes(k))).toEqual([]);
     expect(shown).toEqual([3, -4, 5, -4]);
     expect(n._motion!.rotation).toBeCloseTo(-Math.PI / 2);
+  });
+
+  it("a node whose picture keeps its place reads it back exactly, and keeps it when the picture lets go", () => {
+    const parent = new Node("parent");
+    parent.setPosition(10, 20);
+    const n = new Node("n");
+    parent.addChild(n);
+    n.setPosition(2, 3);
+    // as pixi's point: a write of the values it holds changes nothing
+    const at = {
+      x: 0,
+      y: 0,
+      writes: 0,
+      set(x: number, y: number) {
+        if (x === this.x && y === this.y) return;
+        this.x = x;
+        this.y = y;
+        this.writes++;
+      },
+    };
+    n._takeMotion({ position: at, rotation: 0 });
+    let events = 0;
+    n.on(Node.EventType.POSITION_CHANGED, () => events++);
+    const moves: [string, () => void, number, number][] = [
+      ["setPosition", () => n.setPosition(1.25, -3.5), 1.25, -3.5],
+      ["x", () => (n.x = 0.1 + 0.2), 0.1 + 0.2, -3.5],
+      ["y to 0", () => (n.y = 0), 0.1 + 0.2, 0],
+      ["position", () => (n.position = { x: -7, y: 1e-9 }), -7, 1e-9],
+      ["setPosition, x alone", () => n.setPosition(4), 4, 1e-9],
+    ];
+    for (const [how, move, x, y] of moves) {
+      const before = events;
+      move();
+      expect([n.x, n.y, at.x, at.y], how).toEqual([x, y, x, -y]);
+      expect(Object.is(n.y, -0), how).toBe(false);
+      expect(n.getPosition(), how).toEqual(new Vec2(x, y));
+      expect(n.getWorldPosition(), how).toEqual(new Vec2(10 + x, 20 + y));
+      expect(events - before, how).toBe(1);
+      // the same place again moves nothing
+      move();
+      expect(events - before, how).toBe(1);
+    }
+    const written = at.writes;
+    n.color = new Color(200, 40, 40);
+    expect([n._motion, n._at]).toEqual([null, null]);
+    expect([n.x, n.y]).toEqual([4, 1e-9]);
+    n.x = 5;
+    expect([n.x, n.y, at.writes]).toEqual([5, 1e-9, written]);
   });
 
   it("a parent keeps its changed children, each once a pass, and past its bound says to look at all", () => {

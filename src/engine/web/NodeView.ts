@@ -167,7 +167,7 @@ export class NodeView {
       this.placedOn !== null &&
       this.placedOn === this.container
     ) {
-      n._motion = this.placedOn;
+      n._takeMotion(this.placedOn);
       n._ownContent = this.textsOnly();
     } else this.undrive();
   }
@@ -188,7 +188,7 @@ export class NodeView {
   /** The node's motion and own content go through the renderer's passes again. */
   undrive(): void {
     const n = this.node;
-    if (n._motion !== null && n._motion === this.placedOn) n._motion = null;
+    if (n._motion !== null && n._motion === this.placedOn) n._dropMotion();
     n._ownContent = false;
   }
 
