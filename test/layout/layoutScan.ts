@@ -971,11 +971,9 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
   }
   // the big pictures of the world under the screen (a board, its frame): a control or text laid
   // across one's rim sits on the drawing's edge, half on it and half off
+  // (a stage scanned with its HUD among them: the camera that draws each tells them apart)
   const boards = scene.list.filter(
-    (d) =>
-      !all.some((r) => within(d.node, r)) &&
-      d.node.getComponent(Sprite) &&
-      area(d.box) >= BOARD_SHARE * vs.width * vs.height,
+    (d) => d.node.getComponent(Sprite) && area(d.box) >= BOARD_SHARE * vs.width * vs.height,
   );
   for (const c of [...controls, ...labels]) {
     const cam = Camera.findCamera(c.node);

@@ -7,6 +7,7 @@ import {
   SkeletonData,
   ui,
   type Label,
+  view,
   type Node,
 } from "../../../engine";
 import { pop } from "../../../core/pop";
@@ -39,8 +40,16 @@ const labelOf = (n: Node): Label => n.getComponent("Label") as Label;
  */
 export function build(): Node {
   const root = ui.node("Map_Answer", { w: 750, h: 1334 });
+  // the camera shows the stage whole and centred: on a screen taller than the design the
+  // backdrop reaches its edges, so the controls along the bottom lie on it, not across its rim
+  const vs = view.getVisibleSize();
   root.addChild(
-    ui.panel("bg", { w: 750, h: 1334, frame: "img/model_6/stage_bg", color: color("#4c86c1") }),
+    ui.panel("bg", {
+      w: Math.max(750, vs.width),
+      h: Math.max(1334, vs.height),
+      frame: "img/model_6/stage_bg",
+      color: color("#4c86c1"),
+    }),
   );
 
   const floorBox = ui.node("floorBox", { w: 600, h: 450 });
