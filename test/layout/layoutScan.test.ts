@@ -169,6 +169,23 @@ describe("the layout scan", () => {
       /label .*note.* overlaps button .*get/,
     ],
     [
+      // a thumb on the arrow takes the first letters with it, and they read as its caption
+      "a text at the rim of a button's touch area",
+      () => [
+        ui.button("Next", { name: "next", w: 70, h: 100, touch: [96, 100], x: 300, y: 600 }),
+        ui.label("梦想是当歌手", {
+          name: "story",
+          fontSize: 24,
+          w: 200,
+          h: 40,
+          x: 450,
+          y: 600,
+          align: "left",
+        }),
+      ],
+      /label .*story.* stands 1\.0 pt from button .*next, under 2 pt/,
+    ],
+    [
       "two buttons lying on each other's edge",
       () => [
         ui.button("Get", { name: "get", w: 200, h: 88, x: 300, y: 600 }),

@@ -41,6 +41,8 @@ export interface Box {
 export const MIN_TOUCH_PT = 44;
 /** The least gap between two buttons a thumb can tell apart, in CSS points on the phone. */
 export const MIN_GAP_PT = 8;
+/** The least gap between a button's touch area and a text it does not carry, in CSS points on the phone. */
+export const MIN_TEXT_GAP_PT = 2;
 /** The smallest body text a player can read, in CSS points on the phone. */
 export const MIN_TEXT_PT = 12;
 /** The least contrast of a text with what it is drawn on (WCAG's for body text). */
@@ -213,6 +215,13 @@ const MARK_GAP = 4;
 
 function grow(a: Box, by: number): Box {
   return { x0: a.x0 - by, y0: a.y0 - by, x1: a.x1 + by, y1: a.y1 + by };
+}
+
+/** How far apart two boxes stand, 0 when they meet. */
+function boxGap(a: Box, b: Box): number {
+  const dx = Math.max(0, Math.max(a.x0, b.x0) - Math.min(a.x1, b.x1));
+  const dy = Math.max(0, Math.max(a.y0, b.y0) - Math.min(a.y1, b.y1));
+  return Math.hypot(dx, dy);
 }
 
 function area(a: Box): number {
@@ -781,8 +790,18 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
   for (const l of labels) {
     for (const b of buttons) {
       if (within(l.node, b.node) || within(b.node, l.node)) continue;
-      if (intersect(l.box, b.box))
+      if (intersect(l.box, b.box)) {
         faults.push(`label ${describe(l.node, root)} overlaps button ${describe(b.node, root)}`);
+        continue;
+      }
+      // a thumb that takes the button's whole touch area takes the words at its rim with it,
+      // and the eye reads them as its caption
+      const gap = boxGap(l.core, b.box) * pt;
+      if (gap < MIN_TEXT_GAP_PT - 0.05)
+        faults.push(
+          `label ${describe(l.node, root)} stands ${gap.toFixed(1)} pt from button ` +
+            `${describe(b.node, root)}, under ${MIN_TEXT_GAP_PT} pt`,
+        );
     }
   }
   // two controls side by side: the faces a thumb aims at do not lie on each other

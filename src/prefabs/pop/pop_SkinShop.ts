@@ -128,6 +128,8 @@ function actionRow(): { row: Node; hire: Node; choose: Node; chosen: Node } {
  * standard prefab, the story (the store build shows the profession alone).
  */
 export function buildRoster(rootName: string, withStory: boolean): Node {
+  // the texts' column starts a few points right of the Next arrow's touch area
+  const textX = 188;
   const { root, content } = rolePageFrame(rootName, 1240, "人才库");
   content.addChild(pageToggles(490));
 
@@ -149,7 +151,7 @@ export function buildRoster(rootName: string, withStory: boolean): Node {
     lineHeight: 40,
     w: 300,
     h: 130,
-    x: 180,
+    x: textX,
     y: 350,
     align: "left",
   });
@@ -163,7 +165,7 @@ export function buildRoster(rootName: string, withStory: boolean): Node {
       lineHeight: 30,
       w: 300,
       h: 200,
-      x: 180,
+      x: textX,
       y: 170,
       align: "left",
     });
