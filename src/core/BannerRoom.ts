@@ -38,13 +38,15 @@ export class BannerRoom {
    * Lifts the popup's panel (its child "content") so the lowest control on it, or the lowest
    * list view (whose rows carry controls), clears by `GAP` an edge `room` design units above the
    * screen's bottom (by default the banner's top edge), keeping the panel's top `TOP_GAP` inside
-   * the screen. The popup fills the window with its
-   * centre on the window's centre.
+   * the screen. Where the screen is too short for that (a 568-point phone) and the lowest is a
+   * list view, the view gives up its bottom for the rest, down to half its height: its rows
+   * scroll up out of the banner's way. The popup fills the window with its centre on the
+   * window's centre.
    */
   static liftAbove(popup: Node, room = BannerRoom.top()): void {
     const content = popup.getChildByName("content");
     if (!room || !content) return;
-    const controls: LocalBox[] = [];
+    const controls: (LocalBox & { list?: Node; scale: number })[] = [];
     const drawn: LocalBox[] = [];
     const walk = (n: Node, y: number, scale: number) => {
       for (const c of n.children) {
@@ -56,10 +58,10 @@ export class BannerRoom {
         // a list's rows, and the buttons on them, come and scroll anywhere in its view: the
         // whole view is kept clear, whatever rows it holds now
         if (c.getComponent("ScrollView")) {
-          controls.push(box);
+          controls.push({ ...box, list: c, scale: s });
           continue;
         }
-        if (c.getComponent("Button")) controls.push(box);
+        if (c.getComponent("Button")) controls.push({ ...box, scale: s });
         walk(c, cy, s);
       }
     };
@@ -72,12 +74,24 @@ export class BannerRoom {
     walk(content, 0, 1);
     if (!controls.length) return;
     const half = view.getVisibleSize().height / 2;
-    const lowest = content.y + Math.min(...controls.map((b) => b.y0));
+    const low = controls.reduce((a, b) => (b.y0 < a.y0 ? b : a));
+    const lowest = content.y + low.y0;
     const need = -half + room + BannerRoom.GAP - lowest;
     if (need <= 0) return;
     const highest = content.y + Math.max(...drawn.map((b) => b.y1));
     const spare = half - BannerRoom.TOP_GAP - highest;
     const lift = Math.min(need, Math.max(0, spare));
     if (lift > 0) content.y += lift;
+    if (need > lift && low.list) BannerRoom.shortenFromBottom(low.list, (need - lift) / low.scale);
+  }
+
+  /** Takes `by` design units (its own) off the list view's bottom, its top and scroll kept. */
+  private static shortenFromBottom(list: Node, by: number): void {
+    const d = Math.min(by, list.height / 2);
+    const up = d * (1 - list.anchorY);
+    list.height -= d;
+    list.y += up;
+    const rows = (list.getComponent("ScrollView") as { content?: Node | null } | null)?.content;
+    if (rows?.parent === list) rows.y -= up;
   }
 }

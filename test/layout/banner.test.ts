@@ -17,7 +17,7 @@ import {
   shutDown,
   type Game,
 } from "../integration/gameFixture";
-import { hostBoxOnScreen, layoutFaults, nodeBox, type Box } from "./layoutScan";
+import { hostBoxOnScreen, layoutFaults, shownBox, type Box } from "./layoutScan";
 
 /** The builds whose host draws a banner over the game, with the screens that raise one. */
 const BUILDS = ["WX", "QQ", "MIN_HUAWEI"] as const;
@@ -84,7 +84,9 @@ function coveredControls(root: Node, banner: Box): string[] {
     const b = n.getComponent(Button);
     const tappable =
       (b?.enabledInHierarchy && b.interactable) || !!n.getComponent(EditBox)?.enabledInHierarchy;
-    if (tappable && meets(nodeBox(n), banner)) out.push(path);
+    // a row scrolled out of its list's view is not under the thumb there
+    const shown = tappable ? shownBox(n) : null;
+    if (shown && meets(shown, banner)) out.push(path);
     for (const c of n.children) walk(c, `${path}/${c.name}`);
   };
   walk(root, root.name);
@@ -153,13 +155,9 @@ describe.each(CASES)("the banner of the $pf build on a $w x $h phone", ({ pf, w,
           menu.setTapState(tab);
           run(0.3);
           for (const b of node.getComponentsInChildren(Button)) {
-            const box = nodeBox(b.node);
-            if (!b.node.activeInHierarchy || !b.interactable || !meets(box, banner)) continue;
-            // lifted as far as the screen's top allows, the fourth row of a tab of four still
-            // reaches under the banner of the smallest phone: the top of its button stays above
-            const above = (box.y1 - banner.y1) / (box.y1 - box.y0);
-            if (w >= SIZED_FROM_WIDTH || above < 1 / 3)
-              out.push(`tab ${tab.titile}: ${b.node.name} ${(above * 100).toFixed(0)}% above it`);
+            if (!b.node.activeInHierarchy || !b.interactable) continue;
+            const box = shownBox(b.node);
+            if (box && meets(box, banner)) out.push(`tab ${tab.titile}: ${b.node.name}`);
           }
         }
         expect(out).toEqual([]);

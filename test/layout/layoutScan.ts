@@ -257,6 +257,11 @@ function clipped(node: Node, box: Box): Box | null {
   return shown;
 }
 
+/** The part of the node's box the masks above it let show, where a thumb meets it; null for none. */
+export function shownBox(node: Node): Box | null {
+  return clipped(node, nodeBox(node));
+}
+
 /** The label's or rich text's font size as drawn, in design units of the screen. */
 function drawnFontSize(node: Node, size: number): number {
   const a = toScreen(node, 0, 0);
