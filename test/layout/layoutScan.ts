@@ -995,9 +995,20 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
   }
   // the big pictures of the world under the screen (a board, its frame): a control or text laid
   // across one's rim sits on the drawing's edge, half on it and half off
-  // (a stage scanned with its HUD among them: the camera that draws each tells them apart)
+  // (a stage scanned with its HUD among them: the camera that draws each tells them apart);
+  // a picture beyond a map's tiles (the shade under the hide-and-seek house) is the world's
+  // backdrop, its rim the map's edge, which the camera brings under every control as it follows
+  // a walker
+  const tiles = scene.list.filter((d) => d.node.getComponent(TiledLayer));
+  const beyondMap = (d: Drawn) => {
+    const own = tiles.filter((t) => t.cam === d.cam);
+    return own.length > 0 && !own.some((t) => intersect(t.box, d.box));
+  };
   const boards = scene.list.filter(
-    (d) => d.node.getComponent(Sprite) && area(d.box) >= BOARD_SHARE * vs.width * vs.height,
+    (d) =>
+      d.node.getComponent(Sprite) &&
+      area(d.box) >= BOARD_SHARE * vs.width * vs.height &&
+      !beyondMap(d),
   );
   for (const c of [...controls, ...labels]) {
     const cam = Camera.findCamera(c.node);

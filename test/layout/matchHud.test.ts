@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Label, sys, view, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
-import { bootSim, press, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
+import {
+  bootSim,
+  declineOffers,
+  FRAME,
+  press,
+  runMatch,
+  shutDownSim,
+  step,
+  type SimGame,
+} from "../../tools/sim/runMatch";
 import { tappableButton } from "../integration/touchScreen";
 import { BuildClr } from "../../src/actors/BuildClr";
 import { Door } from "../../src/actors/Door";
@@ -354,4 +363,57 @@ describe("the WeChat match's opening reward", () => {
     });
     expect(firstLook).toEqual({ shown: true, tappable: true });
   }, 60_000);
+});
+
+/** The phones the game runs on, from the smallest up, in CSS points. */
+const PHONES = [
+  { width: 320, height: 568 },
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+];
+
+describe.each(["ADR_OPPO", "WX"])("the hide-and-seek and quiz matches of the %s build", (pf) => {
+  it.each(PHONES.flatMap((phone) => [5, 6].map((mode) => ({ mode, ...phone }))))(
+    "mode $mode on a $width x $height phone: its HUD and its result lie across no edge of the world's big pictures under them",
+    async ({ mode, width, height }) => {
+      game = await bootSim({ seed: 3, pf, frame: { width, height } });
+      const faults = new Set<string>();
+      let looks = 0;
+      const mv = AppCommon.MainView!;
+      const result = () =>
+        mv.PopBox!.children.find(
+          (n: Node) => n.activeInHierarchy && /^pop_Game(Win|Die)/.test(n.name),
+        );
+      const look = () => {
+        const shown = [...mv.GamePage!.children, ...mv.PopBox!.children].filter(
+          (n: Node) => n.isValid && n.activeInHierarchy && /^(GameUI|pop_Game)/.test(n.name),
+        );
+        if (!shown.length) return;
+        looks++;
+        for (const f of layoutFaults(shown))
+          if (f.includes(" lies across the edge of ")) faults.add(f);
+      };
+      const report = await runMatch(game, {
+        mode,
+        maxSeconds: 300,
+        stayAtResult: true,
+        onFrame: (f) => {
+          if (f % 30 === 0) look();
+        },
+      });
+      expect(report.result).not.toBe("Timeout");
+      // the result comes in after the match is decided (on WeChat after the recording's share
+      // offer, turned down), and grows in
+      for (let i = 0; i < 10 / FRAME && !result(); i++) {
+        declineOffers(mv.PopBox, { pop_Share: "Close" });
+        await step(game);
+      }
+      expect(result()).toBeTruthy();
+      for (let i = 0; i < 1.5 / FRAME; i++) await step(game);
+      look();
+      expect(looks).toBeGreaterThan(3);
+      expect([...faults]).toEqual([]);
+    },
+    120_000,
+  );
 });
