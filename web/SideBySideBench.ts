@@ -37,6 +37,9 @@ function figures(xs: number[]): FrameFigures {
   return { median: q(0.5), p95: q(0.95), worst: s[s.length - 1] ?? 0 };
 }
 
+/** The game's first frames, drawn while its objects are made (the pictures, the changing counters). */
+const MAKING_FRAMES = 30;
+
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
 function countNodes(n: { children: readonly unknown[] }): number {
@@ -49,7 +52,10 @@ function countNodes(n: { children: readonly unknown[] }): number {
  * The benchmark scene drawn by the game's renderer and by plain PixiJS in turns of `frames`
  * frames, each frame on its own animation frame; `rounds` rounds of a turn of each side, each
  * round in the order turned by one (game first, then each plain side first), so the sides meet
- * the same machine load and follow each other alike. Each frame lies between performance marks
+ * the same machine load and follow each other alike. Before them, `warm` rounds of the same turns
+ * go untimed, each animation frame of them a burst of `burst` frames, after each plain side has
+ * drawn as many frames as the game's making drew: every side comes to its first timed frame after
+ * the same frames of its own. Each frame lies between performance marks
  * of its side (./benchMarks.ts), for a trace's thread clock; the figures returned are the page's
  * own clock, which the browser coarsens. Then as many rounds of bursts of `burst` frames drawn
  * one after another in one task, each burst between marks of its own: the frames' cost with the
@@ -68,6 +74,7 @@ export async function sideBySide(
     frames?: number;
     rounds?: number;
     burst?: number;
+    warm?: number;
     order?: number;
     emptyCaches?: number;
   } = {},
@@ -86,7 +93,7 @@ export async function sideBySide(
     async () => {
       // the pictures are made and the counters found changing before anything is timed, and
       // the renderer's work for between frames is done
-      for (let i = 0; i < 30; i++) {
+      for (let i = 0; i < MAKING_FRAMES; i++) {
         loop.advance(1);
         await nextFrame();
       }
@@ -112,8 +119,6 @@ export async function sideBySide(
     return c instanceof PixiSprite ? c.texture : Texture.WHITE;
   });
   for (const p of plain) p.useTextures(textures);
-  // what the making left behind is collected now, not in a turn of one side (a page given it)
-  (globalThis as { gc?: () => void }).gc?.();
   const times: number[][] = [[], [], []];
   const frames = opts.frames ?? 20;
   const draws = [
@@ -122,14 +127,35 @@ export async function sideBySide(
     () => plain[1]!.frameOnce(1 / 60),
   ];
   const rounds = opts.rounds ?? 24;
-  for (let r = 0; r < rounds; r++) {
+  // A side's own code warms up over its first few hundred frames (the compiler's tiers, the
+  // inline caches, the first touch of its objects), and a player's frames are the thousands
+  // after that: the figures are of steady frames. The game's making above drew its first frames;
+  // each plain side draws as many of its own, then every side has the same untimed rounds, in
+  // the timed rounds' turning order, before the first timed one, each animation frame of them a
+  // burst (the warming counts frames, not the time between them): no side's warming is timed.
+  for (const k of [1, 2]) {
+    for (let i = 0; i < MAKING_FRAMES; i++) {
+      await nextFrame();
+      draws[k]!();
+    }
+  }
+  const warm = opts.warm ?? 2;
+  const burst = opts.burst ?? 10;
+  for (let r = -warm; r < rounds; r++) {
+    // what the making and the first frames left behind is collected before the first timed
+    // round, not in a turn of one side (a page given it)
+    if (r === 0) (globalThis as { gc?: () => void }).gc?.();
     for (let j = 0; j < draws.length; j++) {
-      const k = (j + r) % draws.length;
+      const k = (((j + r) % draws.length) + draws.length) % draws.length;
       const start = sceneStart(SCENE_SIDES[k]!);
       const end = sceneEnd(SCENE_SIDES[k]!);
       for (let i = 0; i < frames; i++) {
         await nextFrame();
         emptyCaches();
+        if (r < 0) {
+          for (let b = 0; b < burst; b++) draws[k]!();
+          continue;
+        }
         markStart(start);
         const t0 = performance.now();
         draws[k]!();
@@ -141,7 +167,6 @@ export async function sideBySide(
       performance.clearMarks(WARM_MARK);
     }
   }
-  const burst = opts.burst ?? 10;
   for (let r = 0; r < rounds; r++) {
     for (let j = 0; j < draws.length; j++) {
       const k = (j + r) % draws.length;

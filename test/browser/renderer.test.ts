@@ -2823,4 +2823,53 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
       expect(bursts.filter((m) => m === `bench-burst-${side}-start`)).toHaveLength(3);
     expect(starts.findIndex(({ m }) => m.startsWith("bench-burst-"))).toBe(timed.length);
   });
+
+  it("has every side draw the same untimed frames before the first timed one", async () => {
+    const before = await road.page.evaluate(async () => {
+      const g = window.__game!;
+      const loop = g.platform.loop;
+      const pixi = g.platform.renderer.renderer;
+      const advance = loop.advance;
+      const render = pixi.render;
+      const mark = performance.mark;
+      let inGame = false;
+      let game = 0;
+      // plain PixiJS's frames by their stage: its renders outside the game's own frames
+      const plain = new Map<unknown, number>();
+      let seen: { game: number; plain: number[] } | null = null;
+      loop.advance = function (this: typeof loop, ...a: Parameters<typeof advance>) {
+        game++;
+        inGame = true;
+        try {
+          return advance.apply(this, a);
+        } finally {
+          inGame = false;
+        }
+      };
+      pixi.render = function (this: typeof pixi, ...a: Parameters<typeof render>) {
+        const c = (a[0] as { container?: unknown }).container;
+        if (!inGame) plain.set(c, (plain.get(c) ?? 0) + 1);
+        return render.apply(this, a);
+      } as typeof render;
+      performance.mark = function (this: Performance, ...a: Parameters<typeof mark>) {
+        if (!seen && a[0].startsWith("bench-scene-")) seen = { game, plain: [...plain.values()] };
+        return mark.apply(this, a);
+      } as typeof mark;
+      try {
+        await (
+          await g.benchKit()
+        ).sideBySide({ sprites: 50, labels: 4, counters: 2, frames: 2, rounds: 3, burst: 2 });
+      } finally {
+        loop.advance = advance;
+        pixi.render = render;
+        performance.mark = mark;
+      }
+      return seen as { game: number; plain: number[] } | null;
+    });
+    expect(before).not.toBeNull();
+    // the game's first frames while its objects are made, then the untimed rounds: as many for
+    // each plain side
+    expect(before!.game).toBeGreaterThan(30);
+    expect(before!.plain).toEqual([before!.game, before!.game]);
+  });
 });

@@ -817,9 +817,9 @@ function sideProfiles(events: TraceEvent[], profile: CpuProfile, count = 30): st
 
 /**
  * The synthetic scene's turns: many short ones, each round's order turned by one, so a change of
- * the machine's load falls on every side alike.
+ * the machine's load falls on every side alike; `warm` untimed rounds before them, of bursts.
  */
-const SCENE_TURNS = { frames: 20, rounds: 24, burst: 10 };
+const SCENE_TURNS = { frames: 20, rounds: 24, burst: 10, warm: 2 };
 /**
  * Fresh pages the synthetic scene is measured in, one after another: the game's level moves
  * from page to page where plain PixiJS's stays (where a fresh page puts the game's objects), so
