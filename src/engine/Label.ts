@@ -56,6 +56,58 @@ export function measureText(
   return { width: widest, height: lines * lineHeight, lines };
 }
 
+/**
+ * How much of a line's width a wrapped text is laid out in when its shrink is looked for: the
+ * estimate's widths are averages, and a real line wider than its box wraps once more.
+ */
+const SHRINK_WIDTH_SLACK = 0.9;
+
+/**
+ * Whether the text at `size` (its line height scaled with it), wrapped in a line of `w`
+ * times the slack, fits a box of w x h.
+ */
+function fitsAt(
+  text: string,
+  fontSize: number,
+  lineHeight: number,
+  size: number,
+  w: number,
+  h: number,
+): boolean {
+  const line = w * SHRINK_WIDTH_SLACK;
+  const m = measureText(text, size, lineHeight * (size / fontSize), line);
+  return m.width <= line && m.height <= h;
+}
+
+/**
+ * The whole font size a shrunk text is drawn at in a box of w x h. Scaling the text laid out at
+ * its own size gives a size that surely fits; a wrapped text takes fewer lines once smaller, so
+ * the largest size up to its own at which the wrapped text still fits, with room to spare in its
+ * lines, is looked for above that.
+ */
+export function shrunkSize(
+  text: string,
+  fontSize: number,
+  lineHeight: number,
+  w: number,
+  h: number,
+  wrap: boolean,
+): number {
+  const m = measureText(text, fontSize, lineHeight, wrap ? w : 0);
+  const k = Math.min(1, w / Math.max(1, m.width), h / Math.max(1, m.height));
+  let lo = Math.max(1, Math.floor(fontSize * k));
+  if (!wrap || k >= 1 || fontSize <= 1) return lo;
+  let hi = Math.floor(fontSize);
+  if (fitsAt(text, fontSize, lineHeight, hi, w, h)) return hi;
+  // lo fits (or is the least size there is) and hi does not
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (fitsAt(text, fontSize, lineHeight, mid, w, h)) lo = mid;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /** A text on a node. Its colour and opacity are the node's. */
 @regClass("Label")
 export class Label extends Component {
@@ -79,6 +131,16 @@ export class Label extends Component {
   private _enableShadow = false;
   private _shadowColor: Color = new Color(0, 0, 0, 255);
   private _styleVersion = 0;
+  /** The last shrink worked out, and what it was worked out for. */
+  private readonly _fit = {
+    text: "",
+    fontSize: 0,
+    lineHeight: 0,
+    w: 0,
+    h: 0,
+    wrap: false,
+    size: 0,
+  };
   font: unknown = null;
   enableUnderline = false;
   spacingX = 0;
@@ -243,14 +305,25 @@ export class Label extends Component {
     if (this._overflow !== LabelOverflow.SHRINK || !this.node) return this._fontSize;
     const { width, height } = this.node;
     if (width <= 0 || height <= 0) return this._fontSize;
-    const m = measureText(
-      this._string,
-      this._fontSize,
-      this._lineHeight,
-      this.enableWrapText ? width : 0,
-    );
-    const k = Math.min(1, width / Math.max(1, m.width), height / Math.max(1, m.height));
-    return Math.max(1, Math.floor(this._fontSize * k));
+    const wrap = this.enableWrapText;
+    const fit = this._fit;
+    if (
+      fit.text === this._string &&
+      fit.fontSize === this._fontSize &&
+      fit.lineHeight === this._lineHeight &&
+      fit.w === width &&
+      fit.h === height &&
+      fit.wrap === wrap
+    )
+      return fit.size;
+    fit.text = this._string;
+    fit.fontSize = this._fontSize;
+    fit.lineHeight = this._lineHeight;
+    fit.w = width;
+    fit.h = height;
+    fit.wrap = wrap;
+    fit.size = shrunkSize(this._string, this._fontSize, this._lineHeight, width, height, wrap);
+    return fit.size;
   }
 
   override onLoad(): void {

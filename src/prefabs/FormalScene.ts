@@ -266,12 +266,13 @@ function buildLobby(): Lobby {
   );
   page.addChild(onlyOn(sideButton("btnSubscribe", "pop_WxUISubscribe", "订阅", -307, 494), "WX"));
 
-  // two lines under the button: the left column is too narrow for the note on one
+  // two lines under the button: the left column is too narrow for the note on one; 98 wide,
+  // its first line ends before 获得, which fits whole on the second
   const shareDesc = ui.label("(今日已获得0/3)", {
     name: "shareDesc",
     fontSize: 24,
     lineHeight: 28,
-    w: 106,
+    w: 98,
     h: 58,
     overflow: "clamp",
   });

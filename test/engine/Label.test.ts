@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { HorizontalTextAlignment, Label, VerticalTextAlignment } from "../../src/engine/Label";
+import {
+  HorizontalTextAlignment,
+  Label,
+  measureText,
+  VerticalTextAlignment,
+} from "../../src/engine/Label";
 import { Node } from "../../src/engine/Node";
 import { instantiate } from "../../src/engine/instantiate";
 import { Color } from "../../src/engine/Vec2";
@@ -80,5 +85,47 @@ describe("a label's style version", () => {
       wrap: true,
     });
     expect(copy.outlineColor).not.toBe(l.outlineColor);
+  });
+});
+
+describe("a shrunk label's size", () => {
+  function shrunk(text: string, wrap: boolean): Label {
+    const l = label();
+    l.fontSize = 40;
+    l.lineHeight = 50;
+    l.overflow = Label.Overflow.SHRINK;
+    l.enableWrapText = wrap;
+    l.node.setContentSize(560, 80);
+    l.string = text;
+    return l;
+  }
+  const long = " Bright Chaser's missile destroyed Slacker's Lv.12 Toilet";
+
+  it("a wrapped text takes the largest size at which its lines fit, not its own lines scaled", () => {
+    const l = shrunk(long, true);
+    const size = l.actualFontSize;
+    const at = measureText(long, size, 50 * (size / 40), 560);
+    expect(at.lines).toBe(2);
+    expect(at.height).toBeLessThanOrEqual(80);
+    expect(at.width).toBeLessThanOrEqual(560);
+    // the three lines it takes at 40, scaled down whole, came out at about half its size
+    const scaled = Math.floor(40 * (80 / measureText(long, 40, 50, 560).height));
+    expect(size).toBeGreaterThan(scaled + 5);
+  });
+
+  it.each([
+    ["a text that fits keeps its size", "Boss is level 3", true, 40],
+    ["a text on one line is scaled to the box's width", long, false, 18],
+  ])("%s", (_, text, wrap, size) => {
+    expect(shrunk(text, wrap).actualFontSize).toBe(size);
+  });
+
+  it("follows a new text and a new box", () => {
+    const l = shrunk("Boss is level 3", true);
+    expect(l.actualFontSize).toBe(40);
+    l.string = long;
+    expect(l.actualFontSize).toBeLessThan(40);
+    l.node.setContentSize(1400, 80);
+    expect(l.actualFontSize).toBe(40);
   });
 });

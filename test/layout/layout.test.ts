@@ -33,7 +33,10 @@ import {
   shutDown,
   type Game,
 } from "../integration/gameFixture";
+import { NAME_ROWS } from "../../src/scripts/extension/plvoNames";
+import { LanguageFun } from "../../src/core/LanguageFun";
 import { layoutFaults, nodeBox, textBox, textSize } from "./layoutScan";
+import { layText } from "./textLayout";
 
 /** Every popup the game opens by path; items, toasts and the crate are parts of other screens. */
 const POPUPS = prefabRegistry.list("prefab/pop/").filter((p) => p.includes("/pop_"));
@@ -213,6 +216,60 @@ describe.each(CASES)(
         }
       },
     );
+
+    it("the lobby's share note keeps its words whole across its two lines, whatever the count", () => {
+      const note = mv().shareDesc!;
+      const before = note.string;
+      try {
+        for (const times of [0, 1, 2]) {
+          note.string = AppCommon.formatStr("(今日已获得%d/3)", times);
+          const lines = layText(note.string, {
+            fontSize: note.actualFontSize,
+            lineHeight: note.lineHeight,
+            wrapWidth: note.node.width,
+          }).lines;
+          if (LanguageFun.isChinese()) expect(lines).toEqual(["(今日已", `获得${times}/3)`]);
+          expect(lines.length).toBeLessThanOrEqual(2);
+          expect(lines.join("")).toBe(note.string.replace(/ /g, ""));
+        }
+      } finally {
+        note.string = before;
+      }
+    });
+
+    it("the match's longest messages read whole in their toast, at a size a player reads", async () => {
+      matchPage();
+      const names = NAME_ROWS.map(([zh]) => zh);
+      const longest = (words: string[]) =>
+        words.reduce((a, b) =>
+          CCTool.Language.check(b).length > CCTool.Language.check(a).length ? b : a,
+        );
+      const who = CCTool.Language.check(longest(names));
+      const rival = CCTool.Language.check(longest(names.filter((n) => n !== longest(names))));
+      const messages = [
+        AppCommon.strReplace(
+          " %1d的摸鱼飞弹摧毁了%2d的%3d",
+          who,
+          rival,
+          CCTool.Language.check("大瓶可乐"),
+        ),
+        AppCommon.strReplace(" %1d完成%2d的建造", who, CCTool.Language.check("15级电脑桌")),
+      ];
+      try {
+        for (const text of messages) {
+          mv().gameMsg(text);
+          await settle();
+          run(0.2);
+          const toast = mv().ToastBox!.children.find((n) => n.name === "ToastItem" && n.isValid)!;
+          expect(toast.getComponentInChildren(Label)!.string).toBe(CCTool.Language.check(text));
+          expect(layoutFaults(toast)).toEqual([]);
+          toast.destroy();
+          run(0);
+        }
+      } finally {
+        clearScreens();
+      }
+    });
 
     it.each(POPUPS)("%s", async (path) => {
       const node = await open(path);
