@@ -1,7 +1,7 @@
 import type { Node } from "../../src/engine";
 import type { Road } from "./Road";
 import { UNREADABLE } from "../layout/unreadable";
-import { fitsApart, MIN_DRAWN_PT, richApart, smallTexts } from "./textFits";
+import { fitsApart, richApart, smallTexts } from "./textFits";
 
 /**
  * In the page: every shown text drawn over a placeholder's caption, as "sprite path (frame)
@@ -239,7 +239,7 @@ export async function screenFaults(road: Road): Promise<string[]> {
     ...captions.map((c) => `caption under a text: ${c}`),
     ...fits.map((c) => `a text fitted to its box unlike the layout scan's measure: ${c}`),
     ...rich.map((c) => `a rich text drawn elsewhere than the layout scan places it: ${c}`),
-    ...small.map((c) => `a text drawn under ${MIN_DRAWN_PT} pt: ${c}`),
+    ...small.map((c) => `a text drawn ${c}`),
     ...names.map((c) => `a picture shows its file's name: ${c}`),
     ...outside.map((b) => `button off the screen: ${b}`),
     ...thin.map((b) => `a control a thumb hits under ${MIN_HIT_PT} pt: ${b}`),

@@ -42,28 +42,36 @@ describe.skipIf(!url)("the Google Play build in English in chromium", () => {
       await road.eval(() =>
         (window as unknown as { __chineseDrawn: Map<string, string> }).__chineseDrawn.clear(),
       );
-      // a screen's check of sizes on the page: a lobby text of 8 points is reported, one that a
+      // a screen's check of sizes on the page: a lobby text of 8 points is reported, and one in
+      // Latin letters of 10.5 (English reads smaller at a size), not digits of 10.5; one that a
       // tween is scaling in is left for its settled look
-      await road.eval(() => {
+      const probes = [
+        ["smallProbe", "tiny", 16, false],
+        ["latinProbe", "Lv.2 Desk", 21, false],
+        ["digitsProbe", "+12", 21, false],
+        ["poppingProbe", "tiny", 16, true],
+      ] as const;
+      await road.eval((probes) => {
         const { engine, find } = window.__game!;
         const page = find("Canvas/MainView/IndexPage")!;
-        for (const [name, moving] of [
-          ["smallProbe", false],
-          ["poppingProbe", true],
-        ] as const) {
-          const n = engine.ui.label("tiny", { name, fontSize: 16, y: -200 });
+        for (const [name, text, fontSize, moving] of probes) {
+          const n = engine.ui.label(text, { name, fontSize, y: -200 });
           page.addChild(n);
           if (moving) engine.tween(n).to(5, { scale: 1 }).start();
         }
-      });
+      }, probes);
       await road.step(1);
       expect((await screenFaults(road)).filter((f) => f.includes("Probe"))).toEqual([
-        'a text drawn under 10 pt: Canvas/MainView/IndexPage/smallProbe "tiny" at 8.0 pt',
+        'a text drawn under 11 pt: Canvas/MainView/IndexPage/smallProbe "tiny" at 8.0 pt',
+        'a text drawn under 11 pt: Canvas/MainView/IndexPage/latinProbe "Lv.2 Desk" at 10.5 pt',
       ]);
-      await road.eval(() => {
-        const page = window.__game!.find("Canvas/MainView/IndexPage")!;
-        for (const name of ["smallProbe", "poppingProbe"]) page.getChildByName(name)?.destroy();
-      });
+      await road.eval(
+        (names) => {
+          const page = window.__game!.find("Canvas/MainView/IndexPage")!;
+          for (const name of names) page.getChildByName(name)?.destroy();
+        },
+        probes.map(([name]) => name),
+      );
       await road.step(1);
       // the lobby offers every mode for videos once the settings arrive: shot, then declined
       const decline = await road.allModesOffer();

@@ -111,17 +111,24 @@ export async function fitsApart(road: Road): Promise<string[]> {
 
 /** The least size a text of the lobby, a page or a popup is drawn at, in CSS points. */
 export const MIN_DRAWN_PT = 10;
+/**
+ * The least size of a text in Latin letters on the English build: its small letters stand
+ * about half as tall as a Chinese character of the same size.
+ */
+export const MIN_LATIN_PT = 11;
 
 /**
  * In the page: the texts of the lobby, the pages and the popups (what lies under
  * "Canvas/MainView") and those of the match's world (the map's figures, doors and the buttons
  * over them, through the game camera at its zoom) drawn under `min` points, as "path "text" at
  * N pt". The size is the label's own, times the scale its painter fits it to its box with, times
- * the node's scale on the page. A text inside a node that a tween moves or scales (a toast
- * popping in) is between two looks and left out, and so is a text of the Google Play build whose
- * path matches `exempt` (sizes that build's rules set). A page on its side is not held to it.
+ * the node's scale on the page. On the Google Play build a text with Latin letters is held to
+ * `latinMin`. A text inside a node that a tween moves or scales (a toast popping in) is between
+ * two looks and left out, and so is a text of the Google Play build whose path matches `exempt`
+ * (sizes that build's rules set). A page on its side is not held to it. Each is told as "under
+ * F pt: path "text" at N pt".
  */
-function smallInPage([min, exempt]: [number, string]): string[] {
+function smallInPage([min, exempt, latinMin]: [number, string, number]): string[] {
   const g = window.__game!;
   const { engine } = g;
   type Painter = {
@@ -138,7 +145,9 @@ function smallInPage([min, exempt]: [number, string]): string[] {
   if (window.innerWidth > window.innerHeight) return [];
   const moving = new Set(runs.filter((r) => !r.stopped).map((r) => r.target));
   const pf = (g.app.AppCommon as { PF?: string } | undefined)?.PF;
-  const skip = new RegExp(pf === "ADR_GOOGLE" ? exempt : "$^");
+  const english = pf === "ADR_GOOGLE";
+  const skip = new RegExp(english ? exempt : "$^");
+  const LATIN = /[A-Za-z]/;
   const out: string[] = [];
   const walk = (n: Node, path: string, still: boolean) => {
     if (!n.active || n.opacity === 0 || n.scaleX === 0 || n.scaleY === 0) return;
@@ -149,8 +158,11 @@ function smallInPage([min, exempt]: [number, string]): string[] {
       const k = p?.pic ? p.pic.scale.x * (p.entry?.resolution ?? 1) : p?.text ? p.text.scale.x : 1;
       const r = g.pageRect(n);
       const pt = r ? l.actualFontSize * k * (r.h / n.height) : Infinity;
-      if (pt < min)
-        out.push(`${path} ${JSON.stringify(l.string.slice(0, 16))} at ${pt.toFixed(1)} pt`);
+      const floor = english && LATIN.test(l.string) ? latinMin : min;
+      if (pt < floor)
+        out.push(
+          `under ${floor} pt: ${path} ${JSON.stringify(l.string.slice(0, 16))} at ${pt.toFixed(1)} pt`,
+        );
     }
     for (const c of n.children) walk(c, `${path}/${c.name}`, steady);
   };
@@ -164,9 +176,13 @@ function smallInPage([min, exempt]: [number, string]): string[] {
  */
 const SIZED_BY_BUILD = String.raw`/ShopItem(_\d+)?/.*desc$|/skill\d/.*desc$`;
 
-/** The texts of the screen drawn under MIN_DRAWN_PT, measured on the page. */
+/** The texts of the screen drawn under MIN_DRAWN_PT (MIN_LATIN_PT), measured on the page. */
 export function smallTexts(road: Road): Promise<string[]> {
-  return road.eval(smallInPage, [MIN_DRAWN_PT, SIZED_BY_BUILD] as [number, string]);
+  return road.eval(smallInPage, [MIN_DRAWN_PT, SIZED_BY_BUILD, MIN_LATIN_PT] as [
+    number,
+    string,
+    number,
+  ]);
 }
 
 /**
