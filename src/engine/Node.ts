@@ -617,17 +617,22 @@ export class Node extends EventTarget {
       nx = finite(x.x);
       ny = finite(x.y);
     } else return;
+    // one path for both kinds of node: a move is inlined where it is made, its numbers not boxed
     const p = this._at;
-    if (p !== null) {
+    if (p === null) {
+      if (nx === this._x && ny === this._y) return;
+      this._x = nx;
+      this._y = ny;
+      this.markMoved();
+    } else {
       if (nx === p.x && -ny === p.y) return;
       p.set(nx, -ny);
-      this.motionMoved();
-      return;
+      this.renderVersion++;
+      Node.globalRenderVersion++;
+      Node.motionShown = true;
     }
-    if (nx === this._x && ny === this._y) return;
-    this._x = nx;
-    this._y = ny;
-    this.positionChanged();
+    this.markWorldDirty();
+    this.emitIfHeard(Node.EventType.POSITION_CHANGED);
   }
   getPosition(out = new Vec2()): Vec2 {
     return out.set(this.x, this.y);
