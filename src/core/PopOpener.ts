@@ -86,6 +86,7 @@ interface PopSlots {
   belongsTo: MatchContext | null;
   onCloseCallBack: () => void;
   readonly outcome: Promise<string>;
+  dismiss(): void;
 }
 
 /**
@@ -353,7 +354,12 @@ export class PopOpener {
       PopOpener.forget(t);
       if (!t.node) t.dropped = true;
       else if (!t.node.isValid) continue;
-      else t.node.destroy();
+      else {
+        // without its own close step; its opener and its banner still go as on a close
+        const p = t.node.getComponent("pop") as PopSlots | null;
+        if (p) p.dismiss();
+        else t.node.destroy();
+      }
       gone.push(t.path);
     }
     return gone;

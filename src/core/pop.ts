@@ -157,7 +157,10 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
     if (setUp) setUp();
     // a popup its set-up closed again (nothing to show) brings no banner
     // its controls above the banner it raises
-    if (!this.isClose && PlatformFun.showBanFromPop(name)) BannerRoom.liftAbove(this.node);
+    if (!this.isClose && PlatformFun.showBanFromPop(name)) {
+      pop.bannerHolders.add(this);
+      BannerRoom.liftAbove(this.node);
+    }
     if (this.ZIndex !== 0) this.node.zIndex = this.ZIndex;
   }
 
@@ -324,22 +327,70 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
     } catch (e) {
       log.error("[pop.close] close step threw:", e);
     }
-    PlatformFun.hideBannerAd();
+    // the banner stays up for a popup still open beneath that raised it
+    const kept = pop.bannerKeptWithout(this);
+    if (!kept) PlatformFun.hideBannerAd();
     this.isClose = true;
-    PlatformFun.frameworkAd?.hideBannerAd?.(true);
-    try {
-      this.onCloseCallBack();
-    } catch (e) {
-      log.error("[pop.close] onCloseCallBack threw:", e);
-    }
+    if (!kept) PlatformFun.frameworkAd?.hideBannerAd?.(true);
+    this.callOpener();
     this.settle("closed");
     this.CloseShowVideo();
     this.node.destroy();
   }
 
-  /** @internal a popup destroyed under its opener (the match torn down) still tells it. */
+  /**
+   * Takes the popup away without the player's answer (the match's result, a match staged over
+   * the lobby): its own close step does not run and no video follows, but the banner it raised
+   * goes unless another open popup wants it, the opener hears of it through its close callback
+   * and the node is destroyed. Acts once, and not after `close`.
+   */
+  dismiss(): void {
+    if (this.isClose) return;
+    this.isClose = true;
+    this.letGoBanner();
+    this.callOpener();
+    this.settle("closed");
+    this.node.destroy();
+  }
+
+  private callOpener(): void {
+    try {
+      this.onCloseCallBack();
+    } catch (e) {
+      log.error("[pop.close] onCloseCallBack threw:", e);
+    }
+  }
+
+  /**
+   * The open popups that raised the host's banner: the banner stays up while one of them is
+   * open, and goes when the last of them goes, closed or destroyed.
+   */
+  private static readonly bannerHolders = new Set<pop>();
+
+  /** Whether an open popup other than `p` still wants the banner; `p` no longer counts. */
+  private static bannerKeptWithout(p: pop): boolean {
+    pop.bannerHolders.delete(p);
+    for (const h of pop.bannerHolders) {
+      if (!h.isClose && h.node?.isValid) return true;
+      pop.bannerHolders.delete(h);
+    }
+    return false;
+  }
+
+  /** Hides the banner this popup raised, unless another open popup wants it. */
+  private letGoBanner(): void {
+    if (!pop.bannerHolders.has(this) || pop.bannerKeptWithout(this)) return;
+    PlatformFun.hideBannerAd();
+    PlatformFun.frameworkAd?.hideBannerAd?.(true);
+  }
+
+  /**
+   * @internal a popup destroyed under its opener (the match torn down) still tells it, and
+   * takes its banner with it.
+   */
   override _destroyNow(): void {
     super._destroyNow();
+    this.letGoBanner();
     this.settle("closed");
   }
 

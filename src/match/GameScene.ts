@@ -23,7 +23,7 @@ import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { PlatformFun } from "../core/PlatformFun";
-import { PRIVACY_POP } from "../core/pop";
+import { pop, PRIVACY_POP } from "../core/pop";
 import { Building8CfgReader } from "../tables/Building8Cfg";
 import { Cfg } from "../tables/Cfg";
 import { GAME_MODEL } from "./GAME_MODEL";
@@ -242,14 +242,17 @@ export class GameScene extends Component {
 
   /**
    * Every open popup goes with the result, but an unanswered privacy consent: only the player's
-   * answer takes it away, so it is still there in the lobby the result leads back to.
+   * answer takes it away, so it is still there in the lobby the result leads back to. A popup
+   * goes without its own close step, but its opener hears of it and its banner goes with it.
    */
   private sweepPopups(): void {
     const box = AppCommon.MainView?.PopBox;
     if (!box?.isValid) return;
     for (const child of box.children.slice()) {
       if (child.name === PRIVACY_POP && !AppCommon.data.PrivacyAgreementOK) continue;
-      child.destroy();
+      const p = child.getComponent(pop);
+      if (p) p.dismiss();
+      else child.destroy();
     }
   }
 

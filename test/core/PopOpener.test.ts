@@ -272,8 +272,11 @@ describe("popups that taps open", () => {
   });
 
   it("the popups taps opened go at once, and one still on its way is not shown", async () => {
-    spot(100, () => void PopOpener.OpenPop(probePath));
-    spot(300, () => void PopOpener.OpenPop(plainPath));
+    const closed: string[] = [];
+    const opener = (path: string) => () =>
+      void PopOpener.OpenPop(path, { onClose: () => closed.push(path) });
+    spot(100, opener(probePath));
+    spot(300, opener(plainPath));
     tapAt(1, 100);
     await settle();
     tapAt(2, 300);
@@ -281,6 +284,8 @@ describe("popups that taps open", () => {
     await settle();
     expect(shown()).toEqual([]);
     expect(PopOpener.tapComing()).toBeNull();
+    // the one shown tells its opener it went; the one never shown has nothing to tell
+    expect(closed).toEqual([probePath]);
   });
 });
 

@@ -70,6 +70,70 @@ describe("pop.close", () => {
   });
 });
 
+describe("the host's banner under popups over popups", () => {
+  /** pause and setting raise the banner on WeChat, plain raises none. */
+  const NAMES: Record<string, string> = {
+    pause: "pop_GamePause",
+    setting: "pop_Setting",
+    plain: "pop_Any",
+  };
+  let up: boolean;
+  let pf: string;
+  beforeEach(() => {
+    pf = AppCommon.PF;
+    AppCommon.PF = "WX";
+    up = false;
+    vi.spyOn(PlatformFun, "showBannerAd").mockImplementation(() => void (up = true));
+    vi.spyOn(PlatformFun, "hideBannerAd").mockImplementation(() => void (up = false));
+  });
+  afterEach(() => {
+    // what a case leaves open goes while the banner is still the stand-in's
+    for (const c of stage.main.PopBox.children) c.destroy();
+    run(0.05);
+    AppCommon.PF = pf;
+  });
+
+  it.each<[string, boolean]>([
+    ["open pause, open plain, close plain", true],
+    ["open pause, open setting, close setting", true],
+    ["open pause, open setting, close pause", true],
+    ["open pause, open setting, close setting, close pause", false],
+    ["open pause, open plain, close pause", false],
+    ["open pause, destroy pause", false],
+    ["open pause, open setting, destroy pause", true],
+    ["open pause, open plain, dismiss pause", false],
+    ["open pause, open plain, dismiss plain", true],
+    // the start screen's banner, with no popup that wants it, goes with a close as before
+    ["show, open plain, close plain", false],
+  ])("%s: the banner up %s", (steps, want) => {
+    const open = new Map<string, pop>();
+    for (const step of steps.split(", ")) {
+      const [op, key] = step.split(" ");
+      const name = NAMES[key];
+      if (op === "show") up = true;
+      else if (op === "open") open.set(name, makePop(name));
+      else if (op === "destroy") open.get(name)!.node.destroy();
+      else open.get(name)![op as "close" | "dismiss"]();
+      run(0.05);
+    }
+    expect(up).toBe(want);
+  });
+
+  it("a dismissed popup tells its opener, once, without its own close step", () => {
+    const p = makePop(NAMES.pause);
+    const step = vi.fn();
+    const cb = vi.fn();
+    p.closeFun[NAMES.pause] = step;
+    p.onCloseCallBack = cb;
+    p.dismiss();
+    p.close();
+    p.dismiss();
+    run(0.05);
+    expect([step.mock.calls.length, cb.mock.calls.length, up]).toEqual([0, 1, false]);
+    expect(p.node.isValid).toBe(false);
+  });
+});
+
 describe("named parts", () => {
   it("are found by their key; a popup whose prefab named none logs it and gets none", () => {
     const TITLE = new PopParts<{ title: Node }>("title");

@@ -5,6 +5,8 @@ import type { Role } from "../../src/actors/Role";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ListenID } from "../../src/core/ListenID";
 import { UI } from "../../src/core/UI";
+import { PlatformFun } from "../../src/core/PlatformFun";
+import { pop } from "../../src/core/pop";
 import { Building1CfgReader } from "../../src/tables/Building1Cfg";
 import { Building8CfgReader } from "../../src/tables/Building8Cfg";
 import { Cfg } from "../../src/tables/Cfg";
@@ -94,6 +96,31 @@ describe("state entry actions", () => {
     expect(st.gs.isPause).toBe(1);
     expect(st.joy.active).toBe(false);
     expect(pause.isValid).toBe(false);
+  });
+
+  it("the result takes the popups without their own close steps, telling their openers and hiding the banner they raised", () => {
+    inMatch(GAME_STATE.Game);
+    AppCommon.PF = "WX";
+    let up = false;
+    vi.spyOn(PlatformFun, "showBannerAd").mockImplementation(() => void (up = true));
+    vi.spyOn(PlatformFun, "hideBannerAd").mockImplementation(() => void (up = false));
+    const told: string[] = [];
+    const steps: string[] = [];
+    const open = (name: string) => {
+      const p = new Node(name).addComponent(pop);
+      p.onCloseCallBack = () => told.push(name);
+      p.closeFun[name] = () => steps.push(name);
+      st.main.PopBox.addChild(p.node);
+      return p;
+    };
+    const pause = open("pop_GamePause");
+    const report = open("pop_ReportPanel");
+    expect(up).toBe(true);
+    st.gs.setGameStart(GAME_STATE.Win);
+    run(0.05);
+    expect([pause.node.isValid, report.node.isValid, up]).toEqual([false, false, false]);
+    expect(told).toEqual(["pop_GamePause", "pop_ReportPanel"]);
+    expect(steps).toEqual([]);
   });
 
   it("the lobby clears the pause, SetAI, the overlays, the camera and the dust effect", () => {
