@@ -90,7 +90,8 @@ export class BannerRoom {
     const d = Math.min(by, list.height / 2);
     const up = d * (1 - list.anchorY);
     list.height -= d;
-    list.y += up;
+    // its own units are scaled in its parent's
+    list.y += up * list.scaleY;
     const rows = (list.getComponent("ScrollView") as { content?: Node | null } | null)?.content;
     if (rows?.parent === list) rows.y -= up;
   }

@@ -43,26 +43,31 @@ describe("BannerRoom", () => {
     expect(content.y).toBeCloseTo(lift);
   });
 
-  it("shortens a list view at the panel's bottom from below when the screen has no room to lift it, its top and its rows' place kept", () => {
-    AppCommon.data.BannerTop = 400;
-    const rows = ui.list("rows", {
-      type: "column",
-      w: 600,
-      children: [ui.node("row", { w: 600, h: 500 })],
-    });
-    const list = ui.scrollView("list", { w: 600, h: 700, y: -100, content: rows });
-    const content = ui.node("content", { w: 660, h: 1200, children: [list] });
-    const root = ui.node("pop_Test", { w: 750, h: 1334, children: [content] });
-    director.getScene().addChild(root);
-    const rowsTop = () => list.y + rows.y;
-    const before = rowsTop();
-    BannerRoom.liftAbove(root);
-    // lifted 47 to the screen's top; the view's bottom at -450 + 47 must reach -237
-    expect(content.y).toBeCloseTo(47);
-    expect(content.y + list.y - list.height / 2).toBeCloseTo(-667 + 400 + 30);
-    expect(content.y + list.y + list.height / 2).toBeCloseTo(47 + 250);
-    expect(rowsTop()).toBeCloseTo(before);
-  });
+  it.each([1, 0.8])(
+    "shortens a list view (of scale %s) at the panel's bottom from below when the screen has no room to lift it, its top and its rows' place kept",
+    (scale) => {
+      AppCommon.data.BannerTop = 400;
+      const rows = ui.list("rows", {
+        type: "column",
+        w: 600,
+        children: [ui.node("row", { w: 600, h: 500 })],
+      });
+      const list = ui.scrollView("list", { w: 600, h: 700, y: -100, content: rows });
+      list.scaleY = scale;
+      const content = ui.node("content", { w: 660, h: 1200, children: [list] });
+      const root = ui.node("pop_Test", { w: 750, h: 1334, children: [content] });
+      director.getScene().addChild(root);
+      const rowsTop = () => list.y + rows.y * scale;
+      const before = rowsTop();
+      BannerRoom.liftAbove(root);
+      // lifted 47 to the screen's top; the view's bottom at -100 - 350 x scale + 47 must reach -237
+      expect(content.y).toBeCloseTo(47);
+      const half = (list.height / 2) * scale;
+      expect(content.y + list.y - half).toBeCloseTo(-667 + 400 + 30);
+      expect(content.y + list.y + half).toBeCloseTo(47 - 100 + 350 * scale);
+      expect(rowsTop()).toBeCloseTo(before);
+    },
+  );
 
   it("lifts nothing while no banner was laid out", () => {
     const { root, content } = panel(600, -500);
