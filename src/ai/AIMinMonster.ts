@@ -1,6 +1,5 @@
 import { regClass } from "../engine/classRegistry";
 import { v2 } from "../engine/Vec2";
-import { sharedScheduler } from "../engine/Scheduler";
 import { AppCommon } from "../core/AppCommon";
 import { CDManage } from "../core/CDManage";
 import { GAME_MODEL } from "../match/GAME_MODEL";
@@ -121,18 +120,13 @@ export class AIMinMonster extends FighterFSM {
    */
   override update(dt: number): void {
     // a frame of no time (or of a time that is not a number) is one step of none
-    const steps = Math.max(1, FrameTime.steps(dt));
-    const each = dt > 0 ? dt / steps : 0;
-    try {
-      for (let i = 0; i < steps; i++) {
-        if (!this.isValid || !this.node?.isValid) return;
-        // what this step begins (a timer, a walk) counts the frame's steps after it too
-        sharedScheduler.stepTail = each * (steps - 1 - i);
-        this.step(each);
-      }
-    } finally {
-      sharedScheduler.stepTail = 0;
-    }
+    FrameTime.inSteps(dt, Math.max(1, FrameTime.steps(dt)), this, AIMinMonster.stepWhileValid);
+  }
+
+  private static stepWhileValid(m: AIMinMonster, each: number): boolean {
+    if (!m.isValid || !m.node?.isValid) return false;
+    m.step(each);
+    return true;
   }
 
   private step(dt: number): void {

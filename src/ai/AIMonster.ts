@@ -448,20 +448,13 @@ export class AIMonster extends FighterFSM {
       this.updateState(dt);
       return 0;
     }
-    const steps = FrameTime.steps(dt);
-    const step = dt / steps;
-    try {
-      for (let i = 0; i < steps; i++) {
-        // what this step begins (a timer, a walk) counts the frame's steps after it too
-        const tail = step * (steps - 1 - i);
-        sharedScheduler.stepTail = tail;
-        this.updateState(step);
-        if (this.currentState !== StateType.Move || this.wouldStrike()) return tail;
-      }
-    } finally {
-      sharedScheduler.stepTail = 0;
-    }
-    return 0;
+    return FrameTime.inSteps(dt, FrameTime.steps(dt), this, AIMonster.walkStep);
+  }
+
+  /** One step of the walk; false once it stopped walking or something is in reach to strike now. */
+  private static walkStep(m: AIMonster, each: number): boolean {
+    m.updateState(each);
+    return m.currentState === StateType.Move && !m.wouldStrike();
   }
 
   /**

@@ -1,5 +1,4 @@
 import { regClass } from "../engine/classRegistry";
-import { sharedScheduler } from "../engine/Scheduler";
 import { FrameTime } from "../core/FrameTime";
 import { AiParameter } from "./AiParameter";
 import { FSMBase } from "./FSMBase";
@@ -43,15 +42,12 @@ export class AISummoned extends FSMBase {
       this.updateState(dt > 0 ? dt : 0);
       return;
     }
-    const each = dt / steps;
-    try {
-      for (let i = 0; i < steps; i++) {
-        if (!this.isValid || !this.node?.isValid || !this._isActive) return;
-        sharedScheduler.stepTail = each * (steps - 1 - i);
-        this.updateState(each);
-      }
-    } finally {
-      sharedScheduler.stepTail = 0;
-    }
+    FrameTime.inSteps(dt, steps, this, AISummoned.stepWhileActive);
+  }
+
+  private static stepWhileActive(s: AISummoned, each: number): boolean {
+    if (!s.isValid || !s.node?.isValid || !s._isActive) return false;
+    s.updateState(each);
+    return true;
   }
 }

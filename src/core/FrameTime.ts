@@ -1,3 +1,5 @@
+import { sharedScheduler } from "../engine/Scheduler";
+
 /** The frame rate the game's per-frame numbers were set at. */
 const BASE_FPS = 60;
 /**
@@ -47,6 +49,32 @@ export class FrameTime {
   static steps(dt: number): number {
     if (!(dt > 0) || !Number.isFinite(dt)) return 0;
     return Math.max(1, Math.ceil(dt * BASE_FPS - STEP_SLACK));
+  }
+
+  /**
+   * Takes a frame of `dt` seconds in `steps` equal steps (none for a time that is not a positive
+   * number: steps of none), telling the scheduler before each the seconds of the frame after it
+   * (`stepTail`), so a timer or a walk a step begins counts the rest of the frame as a frame after
+   * it would. `step` (called with `who`, so no function is made per frame) returns false to stop
+   * there. Returns the seconds of the frame after the step it stopped at (0 when every step ran).
+   */
+  static inSteps<T>(
+    dt: number,
+    steps: number,
+    who: T,
+    step: (who: T, each: number) => boolean,
+  ): number {
+    const each = steps > 0 && dt > 0 ? dt / steps : 0;
+    try {
+      for (let i = 0; i < steps; i++) {
+        const tail = each * (steps - 1 - i);
+        sharedScheduler.stepTail = tail;
+        if (!step(who, each)) return tail;
+      }
+    } finally {
+      sharedScheduler.stepTail = 0;
+    }
+    return 0;
   }
 
   /** For an amount given per frame at 60 frames a second (a turn, a shrink): its part of a frame of `dt` seconds. */
