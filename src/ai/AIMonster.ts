@@ -425,6 +425,11 @@ export class AIMonster extends FighterFSM {
     // the frame's walk comes before the look at what is in reach, so a boss that walks into reach
     // strikes in that frame and where it came in reach, at any frame rate
     const tail = this.walkIntoReach(dt);
+    // a boss that died on the way strikes nothing where it fell
+    if (!this.stillHere()) {
+      this._time = 0;
+      return;
+    }
     // the look comes where the walk stopped, the rest of the frame's steps before the frame's end:
     // a strike's delays count from there, as they would in the 60 Hz frame that came in reach
     sharedScheduler.stepTail = tail;
@@ -451,10 +456,19 @@ export class AIMonster extends FighterFSM {
     return FrameTime.inSteps(dt, FrameTime.steps(dt), this, AIMonster.walkStep);
   }
 
-  /** One step of the walk; false once it stopped walking or something is in reach to strike now. */
+  /**
+   * One step of the walk; false once it stopped walking, something is in reach to strike now, or
+   * the boss is gone (it died, or was taken off the map, part-way through the frame).
+   */
   private static walkStep(m: AIMonster, each: number): boolean {
+    if (!m.stillHere()) return false;
     m.updateState(each);
-    return m.currentState === StateType.Move && !m.wouldStrike();
+    return m.stillHere() && m.currentState === StateType.Move && !m.wouldStrike();
+  }
+
+  /** The boss and its node are live and it still takes part in the match. */
+  private stillHere(): boolean {
+    return this.isValid && !!this.node?.isValid && this.owerActive();
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { Node } from "../engine/Node";
+import { sharedScheduler } from "../engine/Scheduler";
 import { FSMBase, type TilePos } from "./FSMBase";
 import { StateType } from "./StateType";
 import { MapShake } from "../match/MapShake";
@@ -20,10 +21,22 @@ export class FighterFSM extends FSMBase {
     this.CDManage.Clear("atk");
   }
 
-  /** One blow at the node when the "atk" cooldown allows it: faces it, plays the attack and hurts it. */
+  /**
+   * One blow at the node when the "atk" cooldown allows it: faces it, plays the attack and hurts
+   * it. A blow whose cooldown ran out earlier in the frame is struck as of that moment, so its hit
+   * lands on the rhythm's time and not a frame after it.
+   */
   sendAttack(node: Node | null | undefined): void {
     if (!node || !node.isValid) return;
     if (!this.CDManage.CheckAndSet("atk")) return;
+    const ago = this.CDManage.startedAgo;
+    if (ago > 0) {
+      const late = sharedScheduler.lateBy - sharedScheduler.stepTail + ago;
+      sharedScheduler.runLate(late, () => this.strike(node));
+    } else this.strike(node);
+  }
+
+  private strike(node: Node): void {
     this.setSkeletonSpeed(1 / this.atkLimit());
     const skin = this.ower.mySkeleton?.node;
     if (skin) skin.scaleX = node.x < this.node.x ? 1 : -1;

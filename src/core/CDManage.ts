@@ -1,3 +1,5 @@
+import { director } from "../engine/director";
+import { sharedScheduler } from "../engine/Scheduler";
 import { AppCommon } from "./AppCommon";
 
 /**
@@ -20,6 +22,11 @@ const EPS = 1e-9;
  * past its end; `CheckAndSet` in that frame starts the next round that much shorter, so a rhythm
  * (one attack per interval) keeps its rate at any frame time instead of losing part of a frame
  * each round.
+ *
+ * A countdown started part-way through a frame (a blow struck where a walk taken in steps came in
+ * reach, a call a timer ran late) counts the frame's time after that moment as gone, less what
+ * the owner still counts down in this frame's later steps, so the round starts at the moment and
+ * not at the frame's end.
  */
 export class CDManage {
   /** Key to cooldown length in seconds. */
@@ -28,6 +35,14 @@ export class CDManage {
   arr: Record<string, number> = {};
   /** Key to a function giving its current length; filled by the owner, then `Init`. */
   UpCDFun: Record<string, () => number> = {};
+  /**
+   * Seconds before the moment running now that the round `CheckAndSet` last started began (the
+   * countdown ran out earlier in the frame): what a blow struck on it is late by.
+   */
+  startedAgo = 0;
+  /** The frame of the last `OnUpdate` and the seconds of that frame still after it. */
+  private countedFrame = -1;
+  private countedTail = 0;
 
   constructor(lengths?: Record<string, number> | null) {
     if (lengths) {
@@ -58,13 +73,31 @@ export class CDManage {
     return false;
   }
 
-  /** Ready: starts the next round, less what the frame it ran out in went past its end. */
+  /**
+   * Ready: starts the next round, less what the frame it ran out in went past its end, or, when
+   * called part-way through the frame, less the time since the later of that moment and the one
+   * the countdown ran out at.
+   */
   CheckAndSet(key = "default"): boolean {
     if (!this.Check(key)) return false;
-    const over = Math.min(0, this.arr[key] ?? 0);
+    const v = this.arr[key] ?? 0;
+    const ahead = this.aheadOfCount();
+    const gone = ahead > 0 ? (v < 0 ? Math.min(-v, ahead) : ahead) : Math.max(0, -v);
+    this.startedAgo = Math.max(0, gone - ahead);
     this.Set(key);
-    if (key in this.arr) this.arr[key] += over;
+    if (key in this.arr) this.arr[key] -= gone;
     return true;
+  }
+
+  /**
+   * Seconds the moment running now lies before the point this frame's countdown has reached: 0
+   * where the owner counts the frame in steps up to this one, the rest of the frame where it
+   * counted the whole frame first.
+   */
+  private aheadOfCount(): number {
+    if (this.countedFrame !== director.getTotalFrames()) return 0;
+    const ahead = sharedScheduler.lateBy - this.countedTail;
+    return ahead > 0 ? ahead : 0;
   }
 
   /** Starts the key's countdown; a key without a length stays ready. */
@@ -88,6 +121,8 @@ export class CDManage {
 
   /** Counts down; a key already ready before this frame stays at 0 (nothing to carry). */
   OnUpdate(dt: number): void {
+    this.countedFrame = director.getTotalFrames();
+    this.countedTail = sharedScheduler.lateBy;
     // runs every step of every walker's frame: walks the keys in place, no list made for them
     for (const key in this.arr) {
       const v = this.arr[key];

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../src/engine/Node";
 import { director } from "../../src/engine/director";
 import { log } from "../../src/engine/log";
@@ -353,6 +353,38 @@ describe("the walk's cost", () => {
   });
 });
 
+describe("a boss gone part-way through a long frame", () => {
+  // the walk's steps stop at the step the boss died or was taken off in: no later step walks it
+  // on, and it strikes nothing from where it fell
+  it.each([
+    ["dies in the 2nd of 6 steps (1/10 s)", 1 / 10, 2, "dies"],
+    ["dies in the 1st of 3 steps (1/25 s)", 1 / 25, 1, "dies"],
+    ["is destroyed in the 3rd of 4 steps (1/15 s)", 1 / 15, 3, "destroyed"],
+  ])("%s: its walk takes no step after it", (_l, dt, at, how) => {
+    const { boss, ai } = start(OFFICE, { x: 9, y: 6 });
+    makeRole(w.mapClr, 1, { x: 1, y: 5 }, { player: true });
+    AppCommon.setRandom(() => 0.2);
+    director.tick(1 / 60);
+    expect(ai.currentState).toBe(StateType.Move);
+    const walk = ai.statesList[StateType.Move]!;
+    const onUpdate = walk.OnUpdate.bind(walk);
+    let steps = 0;
+    let x = NaN;
+    walk.OnUpdate = (each: number) => {
+      onUpdate(each);
+      if (++steps !== at) return;
+      x = boss.node.x;
+      if (how === "dies") boss._isActive = false;
+      else boss.node.destroy();
+    };
+    const swings = vi.spyOn(ai, "sendAttack");
+    director.tick(dt);
+    expect(steps).toBe(at);
+    if (how === "dies") expect(boss.node.x).toBe(x);
+    expect(swings).not.toHaveBeenCalled();
+  });
+});
+
 describe("a door shaking from the hits", () => {
   // the boss stopped just inside its reach, on the side the shake's widest jolts (14 px) lead away from
   it.each([
@@ -389,8 +421,13 @@ describe("a door shaking from the hits", () => {
 
 describe("a blow after walking into reach", () => {
   // a boss that comes in reach in an early step of a long frame strikes from there: its hit, a
-  // moment later, lands when it lands at 1/60 s, not up to the rest of the frame (83 ms) later
-  function firstHit(frames: number[], first: number) {
+  // moment later, lands when it lands at 1/60 s, not up to the rest of the frame (83 ms) later;
+  // its cooldown counts from that swing too, so the blows after it keep their 60 Hz times
+  function hitTimes(
+    frames: number[],
+    first: number,
+    count: number,
+  ): { at: number[]; last: number } {
     const { boss, ai } = start(OFFICE, { x: 8, y: 6 });
     const { door } = seatedPlayer(1e9);
     const range = ai._AiParameter.AttackRange;
@@ -399,21 +436,25 @@ describe("a blow after walking into reach", () => {
     ai.searchRole();
     director.tick(first);
     let t = first;
-    let last = first;
-    for (let i = 0; door.hits.length === 0 && t < 5; i++) {
-      last = frames[i % frames.length]!;
-      director.tick(last);
-      t += last;
+    const at: number[] = [];
+    for (let i = 0; at.length < count && t < 10; i++) {
+      const dt = frames[i % frames.length]!;
+      director.tick(dt);
+      t += dt;
+      while (at.length < door.hits.length) at.push(t);
     }
     teardownBossWorld();
-    return { t, last };
+    return { at, last: Math.max(...frames) };
   }
-  it.each(FRAME_RATE_TABLE)("at frames of %s s the hit lands on game time", (_l, frames) => {
+  it.each(FRAME_RATE_TABLE)("at frames of %s s the hits land on game time", (_l, frames) => {
     for (const first of [0.01, 0.03, 0.05, 0.07, 0.09]) {
-      const at60 = firstHit([1 / 60], first);
-      const here = firstHit(frames, first);
-      expect(here.t).toBeGreaterThan(at60.t - 1 / 60 - 1e-6);
-      expect(here.t).toBeLessThan(at60.t + here.last + 1e-6);
+      const at60 = hitTimes([1 / 60], first, 4);
+      const here = hitTimes(frames, first, 4);
+      expect(here.at).toHaveLength(4);
+      here.at.forEach((t, k) => {
+        expect(t).toBeGreaterThan(at60.at[k]! - 1 / 60 - 1e-6);
+        expect(t).toBeLessThan(at60.at[k]! + here.last + 1e-6);
+      });
     }
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CDManage } from "../../src/core/CDManage";
+import { director } from "../../src/engine/director";
+import { sharedScheduler } from "../../src/engine/Scheduler";
 
 describe("CDManage countdown keys", () => {
   it("is ready at first, runs down with the owner's ticks and is ready again at 0", () => {
@@ -77,6 +79,40 @@ describe("CDManage countdown keys", () => {
     speed = 4;
     expect(cd.Up("atk")).toBe(0.25);
     expect(cd.limt.think).toBe(2);
+  });
+});
+
+describe("a round started part-way through a frame", () => {
+  // a 0.1 s frame; the owner counts a 1 s key down either for the whole frame first or in the
+  // frame's steps up to the one that calls; the call comes `tail` seconds before the frame's end.
+  // The next round starts at the later of the call and the moment the key ran out
+  it.each([
+    // [label, left as the frame begins, counted to (s before its end), call at (s before its end),
+    //  left at its end, how late a blow on the round is]
+    ["ready long ago, whole frame counted, call at the end", 0, 0, 0, 1, 0],
+    ["ready long ago, whole frame counted, call 0.04 s before the end", 0, 0, 0.04, 0.96, 0],
+    ["ran out 0.07 s before the end, call 0.06 s before", 0.03, 0, 0.06, 0.94, 0],
+    ["ran out 0.02 s before the end, call 0.06 s before", 0.08, 0, 0.06, 0.98, 0],
+    ["ran out 0.07 s before the end, call at the end", 0.03, 0, 0, 0.93, 0.07],
+    ["counted in steps up to the call, 0.06 s before the end", 0, 0.06, 0.06, 0.94, 0],
+  ])("%s", (_l, left, counted, at, after, late) => {
+    const cd = new CDManage({ atk: 1 });
+    cd.Set("atk", left);
+    if (left === 0) cd.OnUpdate(0.1);
+    // a fresh frame of the one clock (of no time, so only its count moves)
+    director.tick(0);
+    sharedScheduler.stepTail = counted;
+    cd.OnUpdate(0.1 - counted);
+    sharedScheduler.stepTail = at;
+    try {
+      expect(cd.CheckAndSet("atk")).toBe(true);
+    } finally {
+      sharedScheduler.stepTail = 0;
+    }
+    // what the frame still counts after the call's step
+    cd.OnUpdate(counted);
+    expect(cd.arr.atk).toBeCloseTo(after, 9);
+    expect(cd.startedAgo).toBeCloseTo(late, 9);
   });
 });
 
