@@ -169,6 +169,8 @@ export class TempoWatch {
   private paces: Record<string, Pace> = {};
   private offPace: string[] = [];
   private unhookSteps: () => void;
+  /** Gives the watched scene back its own count-down methods. */
+  private unhookScene: (() => void) | null = null;
 
   /** `builds` counts the bots' buildings of the match so far. */
   constructor(private readonly builds: () => number) {
@@ -178,9 +180,15 @@ export class TempoWatch {
     );
   }
 
-  /** Stops watching the walkers' steps. */
+  /**
+   * Stops watching the walkers' steps and the scene's count-downs: the scene outlives the match,
+   * and a wrapper left on it would keep this watch (and the match's desks it counted) for good,
+   * one more under the next match's.
+   */
   stop(): void {
     this.unhookSteps();
+    this.unhookScene?.();
+    this.unhookScene = null;
   }
 
   frame(): void {
@@ -230,7 +238,9 @@ export class TempoWatch {
   /** Each count-down set begins a run, which each second of it extends until it is called off. */
   private watchCountDown(gs: GameScene): void {
     if (gs !== this.scene) {
+      this.unhookScene?.();
       this.scene = gs;
+      this.unhookScene = hookOwn(gs, ["setCountDown", "offCountDown"]);
       const set = gs.setCountDown.bind(gs);
       const off = gs.offCountDown.bind(gs);
       gs.setCountDown = (...args) => {
@@ -420,6 +430,17 @@ export class TempoWatch {
       door._isActive;
     if (shut) this.throughDoors.push(`room ${room} ${at}`);
   }
+}
+
+/** Takes note of an object's own methods of those names; the call puts them back as they were. */
+function hookOwn<T extends object>(target: T, keys: (keyof T & string)[]): () => void {
+  const own = keys.map((k) => [k, Object.getOwnPropertyDescriptor(target, k)] as const);
+  return () => {
+    for (const [k, d] of own) {
+      if (d) Object.defineProperty(target, k, d);
+      else delete target[k];
+    }
+  };
 }
 
 /**
