@@ -2400,6 +2400,61 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     }
   });
 
+  it("keeps few of the empty slots pixi's GPU tables leave for what was destroyed, however many screens came and went", async () => {
+    const seen: { empty: number; live: number }[][] = [];
+    for (let cycle = 0; cycle < 8; cycle++) {
+      await road.eval((cycle: number) => {
+        const g = window.__game!;
+        const { director, Node, Button, ui } = g.engine;
+        // a screen of drawn faces and texts, shown and destroyed, then pixi's collection due
+        const screen = new Node(`slots_${cycle}`);
+        for (let i = 0; i < 120; i++) {
+          const b = new Node(`face_${i}`);
+          b.setContentSize(40 + (i % 7) * 6, 30);
+          b.setPosition(30 + (i % 10) * 60, 80 + Math.floor(i / 10) * 40);
+          b.addComponent(Button);
+          screen.addChild(b);
+        }
+        for (let i = 0; i < 10; i++)
+          screen.addChild(ui.label(`第${cycle}屏${i}`, { fontSize: 20, x: 60, y: 600 + i * 24 }));
+        director.getScene().addChild(screen);
+        g.step(2);
+        screen.destroy();
+        g.step(1);
+        (g.platform.renderer.renderer as unknown as { gc: { _ready: boolean } }).gc._ready = true;
+        g.step(1);
+      }, cycle);
+      await jobsDone(road, "pixi's collection between frames");
+      seen.push(
+        await road.eval(() => {
+          const gc = (
+            window.__game!.platform.renderer.renderer as unknown as {
+              gc: { _managedResourceHashes: { context: Record<string, unknown>; hash: string }[] };
+            }
+          ).gc;
+          return gc._managedResourceHashes.map(({ context, hash }) => {
+            const items = context[hash] as Record<string, unknown>;
+            let empty = 0;
+            let live = 0;
+            for (const k in items) {
+              if (items[k] === null) empty++;
+              else live++;
+            }
+            return { empty, live };
+          });
+        }),
+      );
+    }
+    // 960 faces destroyed in all; a table keeps fewer than 256 empty slots, or than its live
+    // entries, through a collection, and a screen's (130 at most) may come after it
+    for (const [cycle, tables] of seen.entries())
+      for (const t of tables)
+        expect(
+          t.empty <= Math.max(256, t.live) + 130,
+          `after screen ${cycle + 1}: ${JSON.stringify(t)}`,
+        ).toBe(true);
+  });
+
   it("goes on with its waiting jobs and draws later frames after pixi failed to rebuild a draw list between frames", async () => {
     await road.eval(() => {
       const g = window.__game!;

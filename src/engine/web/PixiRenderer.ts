@@ -31,6 +31,7 @@ import { PlaceholderTextures } from "./PlaceholderTextures";
 import { PoseCache } from "./PoseCache";
 import { TextAtlas } from "./TextAtlas";
 import { forgetFreeGraphicsData, freeGraphicsData } from "./batchPool";
+import { compactGpuTables } from "./gpuTables";
 
 /** What pixi keeps of a texture on the GPU (its format and type are what an upload uses). */
 interface GpuTexture {
@@ -333,12 +334,14 @@ export class PixiRenderer {
     if (typeof gc.run === "function") {
       // what a collection frees (the drawings not drawn for a minute: the poses kept, a screen
       // long hidden) goes back to pixi's pools with its batchers and their buffers: let go of
-      // at once, as a teardown's is
+      // at once, as a teardown's is; and the empty slots its tables kept of what was destroyed
+      // go too
       const run = gc.run.bind(gc);
       gc.run = () => {
         run();
         const free = freeGraphicsData();
         if (free.drawings > 0 || free.batches > 0) forgetFreeGraphicsData();
+        compactGpuTables(gc);
       };
     }
     const collect = gc.postrender.bind(gc);
