@@ -14,6 +14,20 @@ export interface FrameStats {
 
 type Raf = (cb: (t: number) => void) => number;
 type Caf = (id: number) => void;
+/** Runs a function in a task of its own, after every promise callback queued before it. */
+type Later = (fn: () => void) => void;
+
+/** A task of its own: a message to itself where the page has them (no 4 ms clamp), else a timer. */
+function nextTask(): Later {
+  if (typeof MessageChannel !== "function") return (fn) => void setTimeout(fn, 0);
+  const channel = new MessageChannel();
+  const queue: (() => void)[] = [];
+  channel.port1.onmessage = () => queue.shift()?.();
+  return (fn) => {
+    queue.push(fn);
+    channel.port2.postMessage(0);
+  };
+}
 
 const WINDOW = 240;
 
@@ -28,10 +42,17 @@ export class FrameLoop {
   /** Most game steps one frame may run when fast-forwarding. */
   static readonly MAX_SPEED = 32;
 
-  /** Game steps per frame, each of the frame's time (a test or a developer fast-forwards). */
+  /**
+   * Game steps per frame, each of the frame's time (a test or a developer fast-forwards). Each
+   * step after the first runs in a task of its own, so what the game waits on a promise for (a
+   * turn after a banner, a strike after its show) goes on between two steps, as it does between
+   * two frames, and not after all of them.
+   */
   private _speed = 1;
 
   private id = 0;
+  /** Counts the starts and stops: a frame's steps still to come from before one are dropped. */
+  private run = 0;
   private running = false;
   private _held = false;
   private last = -1;
@@ -46,6 +67,7 @@ export class FrameLoop {
     private raf: Raf = (cb) => requestAnimationFrame(cb),
     private caf: Caf = (id) => cancelAnimationFrame(id),
     private now: () => number = () => performance.now(),
+    private later: Later = nextTask(),
   ) {}
 
   get isRunning(): boolean {
@@ -69,12 +91,14 @@ export class FrameLoop {
   start(): void {
     if (this.running) return;
     this.running = true;
+    this.run++;
     this.last = -1;
     this.id = this.raf(this.onFrame);
   }
 
   stop(): void {
     this.running = false;
+    this.run++;
     this.caf(this.id);
   }
 
@@ -131,18 +155,55 @@ export class FrameLoop {
     this.times.length = this.ticks.length = this.draws.length = this.stamps.length = 0;
   }
 
-  /** One frame by hand (tests, tools); `ms` since the previous frame. */
+  /**
+   * One frame by hand (tests, tools); `ms` since the previous frame. At a speed above 1 the steps
+   * after the first, and the draw, come in tasks of their own (see `speed`).
+   */
   step(ms: number): void {
+    this.runFrame(FrameLoop.stepFor(ms), null);
+  }
+
+  /** The frame's steps and its draw, then `done` (the next frame's request). */
+  private runFrame(dt: number, done: (() => void) | null): void {
     const t0 = this.now();
-    const dt = FrameLoop.stepFor(ms);
-    for (let i = 0; i < this._speed; i++) this.tickOnce(dt);
+    this.tickOnce(dt);
+    const ticked = this.now() - t0;
+    if (this._speed > 1) this.runRest(dt, this._speed - 1, t0, ticked, done, this.run);
+    else this.endFrame(t0, ticked, done);
+  }
+
+  /** The frame's steps left, each in a task of its own; a loop stopped or held on the way stops there. */
+  private runRest(
+    dt: number,
+    left: number,
+    t0: number,
+    ticked: number,
+    done: (() => void) | null,
+    run: number,
+  ): void {
+    this.later(() => {
+      if (done && run !== this.run) return;
+      if (this._held) {
+        done?.();
+        return;
+      }
+      const t = this.now();
+      this.tickOnce(dt);
+      const sum = ticked + (this.now() - t);
+      if (left > 1) this.runRest(dt, left - 1, t0, sum, done, run);
+      else this.endFrame(t0, sum, done);
+    });
+  }
+
+  private endFrame(t0: number, ticked: number, done: (() => void) | null): void {
     const t1 = this.now();
     this.drawOnce();
-    const t2 = this.now();
-    this.push(this.times, t2 - t0);
-    this.push(this.ticks, t1 - t0);
-    this.push(this.draws, t2 - t1);
+    const drawn = this.now() - t1;
+    this.push(this.times, ticked + drawn);
+    this.push(this.ticks, ticked);
+    this.push(this.draws, drawn);
     this.push(this.stamps, t0);
+    done?.();
   }
 
   private tickOnce(dt: number): void {
@@ -169,7 +230,10 @@ export class FrameLoop {
     }
     const ms = this.last < 0 ? 1000 / 60 : t - this.last;
     this.last = t;
-    this.step(ms);
+    this.runFrame(FrameLoop.stepFor(ms), this.nextFrame);
+  };
+
+  private nextFrame = (): void => {
     if (this.running) this.id = this.raf(this.onFrame);
   };
 

@@ -1,19 +1,22 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { log } from "../../../src/engine/log";
 import { FrameLoop } from "../../../src/engine/web/FrameLoop";
 
 function fakeClock() {
   const pending: ((t: number) => void)[] = [];
+  const tasks: (() => void)[] = [];
   let now = 0;
   return {
     raf: (cb: (t: number) => void) => pending.push(cb),
     caf: () => undefined,
     now: () => now,
-    /** Runs the next frame at page time t (ms). */
+    later: (fn: () => void) => void tasks.push(fn),
+    /** Runs the next frame at page time t (ms), and the tasks it leaves before the next. */
     frame(t: number) {
       now = t;
       const cb = pending.shift();
       cb?.(t);
+      while (tasks.length > 0) tasks.shift()!();
     },
   };
 }
@@ -29,6 +32,7 @@ function counted() {
     c.raf,
     c.caf,
     c.now,
+    c.later,
   );
   return { c, ticks, drawn: () => draws, loop };
 }
@@ -107,6 +111,67 @@ describe("FrameLoop", () => {
     expect(ticks).toHaveLength(2 * steps);
     expect(ticks.slice(steps).every((dt) => Math.abs(dt - 0.02) < 1e-9)).toBe(true);
     expect(drawn()).toBe(2);
+  });
+
+  // a start the game waits on a promise for (resolved in a step, taken up after a few awaits)
+  // comes before the next step at any speed, as it does between two frames at speed 1
+  it.each([1, 2, 4])(
+    "at speed %s what a step's promise starts runs before the next step",
+    async (speed) => {
+      const ticks: number[] = [];
+      const seen: number[] = [];
+      let draws = 0;
+      const frames: ((t: number) => void)[] = [];
+      const loop = new FrameLoop(
+        (dt) => {
+          ticks.push(dt);
+          const at = ticks.length;
+          void Promise.resolve()
+            .then(() => undefined)
+            .then(async () => {
+              await null;
+              if (at === ticks.length) seen.push(at);
+            });
+        },
+        () => draws++,
+        (cb) => frames.push(cb),
+        () => undefined,
+        () => 0,
+      );
+      loop.speed = speed;
+      loop.start();
+      for (let f = 0; f < 3; f++) {
+        frames.shift()!(1000 + 20 * f);
+        await vi.waitUntil(() => draws > f && frames.length > 0);
+        // the page's next frame comes in a task of its own
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      expect([ticks.length, draws]).toEqual([3 * speed, 3]);
+      expect(seen).toEqual(ticks.map((_, i) => i + 1));
+    },
+  );
+
+  it("a loop stopped and started again part-way through a fast frame takes no more of its steps", () => {
+    const frames: ((t: number) => void)[] = [];
+    const tasks: (() => void)[] = [];
+    const ticks: number[] = [];
+    const loop = new FrameLoop(
+      (dt) => ticks.push(dt),
+      () => undefined,
+      (cb) => frames.push(cb),
+      () => undefined,
+      () => 0,
+      (fn) => void tasks.push(fn),
+    );
+    loop.speed = 4;
+    loop.start();
+    frames.shift()!(1000);
+    tasks.shift()!();
+    loop.stop();
+    loop.start();
+    while (tasks.length > 0) tasks.shift()!();
+    // two steps of the frame ran; its last two are dropped, and one frame is asked for, not two
+    expect([ticks.length, frames.length]).toEqual([2, 1]);
   });
 
   it("held by a test, page frames neither tick nor draw; advance runs fixed steps then draws once", () => {
