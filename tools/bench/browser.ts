@@ -818,14 +818,17 @@ function sideProfiles(events: TraceEvent[], profile: CpuProfile, count = 30): st
 /**
  * The synthetic scene's turns: many short ones, each round's order turned by one, so a change of
  * the machine's load falls on every side alike; `warm` untimed rounds before them, of bursts.
+ * A page's rounds agree with each other to about 2% where pages differ by about 9%: a page
+ * needs few rounds (9, each side opening 3), and the time goes to more pages.
  */
-const SCENE_TURNS = { frames: 20, rounds: 24, burst: 10, warm: 2 };
+const SCENE_TURNS = { frames: 20, rounds: 9, burst: 10, warm: 2 };
 /**
  * Fresh pages the synthetic scene is measured in, one after another: the game's level moves
  * from page to page where plain PixiJS's stays (where a fresh page puts the game's objects), so
- * each order the pages make the sides' objects in comes twice.
+ * the figure pools many pages, and each order the pages make the sides' objects in comes four
+ * times.
  */
-const SCENE_PAGES = Number(process.env.BENCH_SCENE_PAGES) || 6;
+const SCENE_PAGES = Number(process.env.BENCH_SCENE_PAGES) || 12;
 /**
  * The game's median over the faster plain side's in each round (each side's frames of a round
  * are `SCENE_TURNS.frames` spans in a row of the trace), by the thread clock.
