@@ -1,4 +1,4 @@
-import { Component, regClass, Sprite, type Collider } from "../engine";
+import { Component, director, regClass, sharedScheduler, Sprite, type Collider } from "../engine";
 import { AppCommon } from "../core/AppCommon";
 import { Loader } from "../core/Loader";
 import { System } from "../core/System";
@@ -24,6 +24,13 @@ export class Bullet extends Component {
   isActive = false;
   /** Bumped per shot, so a sprite that arrives for an earlier shot of this pooled node is dropped. */
   private shot = 0;
+  /**
+   * Seconds of its first frame a shot fired part-way through a frame (in a volley's timer) was
+   * already in flight by the frame's end, and that frame: its first step in a later frame flies
+   * them too, so a slow phone's long frames hold no shot back.
+   */
+  private ahead = 0;
+  private firedFrame = -1;
 
   override onLoad(): void {
     this.sprite = this.node.getComponent(Sprite);
@@ -33,6 +40,7 @@ export class Bullet extends Component {
     this.setData = data;
     this.bulletType = BulletKind.TRACK;
     this.shot++;
+    this.fired();
     const tag = this.liveTag();
     if (!tag) return;
     const tagNode = tag.node;
@@ -48,6 +56,7 @@ export class Bullet extends Component {
     this.setData = data;
     this.bulletType = BulletKind.DIRECTION;
     this.shot++;
+    this.fired();
     this.call = data.call ?? null;
     this.isActive = true;
     this.loadImg(data.img);
@@ -94,8 +103,22 @@ export class Bullet extends Component {
     this.node.zIndex = rows - (Math.floor(this.node.y / th) + rows / 2);
   }
 
+  private fired(): void {
+    this.ahead = sharedScheduler.lateBy;
+    this.firedFrame = director.getTotalFrames();
+  }
+
+  /** The frame's time of flight: a shot's first frame after the one it was fired in adds what it flew in that one. */
+  private flight(dt: number): number {
+    if (this.ahead === 0 || director.getTotalFrames() === this.firedFrame) return dt;
+    const ahead = this.ahead;
+    this.ahead = 0;
+    return dt + ahead;
+  }
+
   override update(dt: number): void {
     if (!this.isActive || AppCommon.GScene?.checkPause?.()) return;
+    dt = this.flight(dt);
     if (this.bulletType === BulletKind.TRACK) this.trackStep(dt);
     else if (this.bulletType === BulletKind.DIRECTION) this.directionStep(dt);
   }

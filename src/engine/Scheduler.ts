@@ -46,7 +46,8 @@ class TargetEntry {
  * one made in another timer's call (a chain of delays), or in a call run late by `runLate`,
  * starts with the time that call was past due in the frame, so each link falls due on game time
  * and a chain loses nothing at a slow rate; one made in an early step of a frame a walker takes
- * in steps starts with the frame's time after that step (`stepTail`).
+ * in steps starts with the frame's time after that step (`stepTail`). A call asked for once
+ * with no delay runs in the next frame as a call past due by that frame.
  *
  * The pause rule: pauseTarget holds the target's timers that exist at that moment; a timer made
  * while the target is paused runs; resumeTarget releases the held ones. Timers of an inactive
@@ -255,7 +256,10 @@ export class Scheduler {
 
   private advance(t: Timer, dt: number, frame: number): void {
     if (t.interval === 0 && (t.fired > 0 || t.delay === 0)) {
-      this.fire(t, dt, 0);
+      // a call of no delay, once, was due as it was asked for: it runs late by the frame between
+      // (a volley's first shot leaves then, a 60th of a second on at 60 Hz and a tenth at 10 fps);
+      // a call every frame is on time at each
+      this.fire(t, dt, t.repeat === 0 && t.fired === 0 ? frame : 0);
       return;
     }
     t.elapsed += dt;

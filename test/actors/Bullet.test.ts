@@ -10,6 +10,7 @@ import { liveMap, target } from "./liveMap";
 import { BULLET_SPEED as FISH_SHOT_SPEED } from "../../src/sidegames/warchess/WC_Battery";
 import { build as monster1 } from "../../src/prefabs/game/Element/WC_Monster_1";
 import { build as monster2 } from "../../src/prefabs/game/Element/WC_Monster_2";
+import { FRAME_RATE_TABLE } from "../fixtures/frameRateTable";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -189,4 +190,24 @@ describe("straight bullet", () => {
     }
     expect(missed).toEqual([]);
   });
+  // a shot fired part-way through a frame (a volley's later shots come on their own timers) has
+  // flown the rest of that frame by its end: at any frame rate it is where a 60 Hz shot would be
+  it.each(FRAME_RATE_TABLE)(
+    "at frames of %s s a shot fired in a timer flies from its moment",
+    async (_l, frames) => {
+      const { mapClr } = await liveMap();
+      let shot: ReturnType<typeof mapClr.newBullet2> = null;
+      let t = 0;
+      director.tick(0);
+      mapClr.scheduleOnce(() => {
+        shot = mapClr.newBullet2({ x: 0, y: 0 }, { img: "bullet01", speed: 500 });
+      }, 0.13);
+      for (let i = 0; t < 0.3 - 1e-9; i++) {
+        const dt = frames[i % frames.length]!;
+        director.tick(dt);
+        t += dt;
+      }
+      expect(shot!.y).toBeCloseTo(500 * (t - 0.13), 6);
+    },
+  );
 });

@@ -4,6 +4,8 @@ import { collisionManager } from "../../src/engine/CollisionManager";
 import { Component } from "../../src/engine/Component";
 import { director } from "../../src/engine/director";
 import { Node } from "../../src/engine/Node";
+import { sharedScheduler } from "../../src/engine/Scheduler";
+import { FRAME_RATE_TABLE } from "../fixtures/frameRateTable";
 
 class Recorder extends Component {
   calls: string[] = [];
@@ -65,5 +67,97 @@ describe("CollisionManager", () => {
     box("c", 0);
     director.tick(0.016);
     expect(rec.calls).toHaveLength(4);
+  });
+});
+
+/** Flies along x at a steady speed; notes the game time of each enter (the frame's end less how late it runs). */
+class Flier extends Component {
+  speed = 0;
+  met: [string, number][] = [];
+  stopOnHit = false;
+  override update(dt: number): void {
+    this.node.x += this.speed * dt;
+  }
+  onCollisionEnter(other: Collider): void {
+    this.met.push([other.node.name, director.totalTime - sharedScheduler.lateBy]);
+    if (this.stopOnHit) this.node.getComponent(BoxCollider)!.enabled = false;
+  }
+}
+
+function flier(x: number, size: number, speed: number): Flier {
+  const f = box("shot", x, size).addComponent(Flier)!;
+  f.speed = speed;
+  return f;
+}
+
+function fly(frames: number[], seconds: number): void {
+  for (let t = 0, i = 0; t < seconds; i++) {
+    const dt = frames[i % frames.length]!;
+    director.tick(dt);
+    t += dt;
+  }
+}
+
+describe("a collider that moved is tested along its way", () => {
+  // a straight shot at 1200 units a second, 30 wide, meets a 100-wide box whose near edge is 300
+  // units on: it touches 285 units on, at 0.2375 s, whatever the frames' lengths
+  it.each(FRAME_RATE_TABLE)(
+    "at frames of %s s the touch is seen at its own moment",
+    (_l, frames) => {
+      const shot = flier(0, 30, 1200);
+      box("monster", 350, 100);
+      director.tick(0);
+      fly(frames, 0.5);
+      expect(shot.met.map(([n]) => n)).toEqual(["monster"]);
+      expect(Math.abs(shot.met[0]![1] - 285 / 1200)).toBeLessThan(1e-3);
+    },
+  );
+
+  // a thin fast shot crosses a thin box between two frames' ends: it still meets it, once, and
+  // parts from it in the next frame; of two in its way in one frame, it meets the nearer first
+  it.each([
+    ["1/25", 1 / 25],
+    ["1/15", 1 / 15],
+    ["1/10", 1 / 10],
+  ])(
+    "at frames of %s s nothing fast passes through unseen, met in the order of the way",
+    (_l, dt) => {
+      const shot = flier(0, 4, 3000);
+      const rec = shot.node.addComponent(Recorder)!;
+      box("far", 3000 * dt * 0.8, 6);
+      box("near", 3000 * dt * 0.5, 6);
+      director.tick(0);
+      director.tick(dt);
+      expect(shot.met.map(([n]) => n)).toEqual(["near", "far"]);
+      director.tick(dt);
+      expect(rec.calls.filter((c) => c.startsWith("exit")).sort()).toEqual([
+        "exit:far",
+        "exit:near",
+      ]);
+      expect(shot.met).toHaveLength(2);
+    },
+  );
+
+  it("a shot that stops at its first hit meets nothing after it in the same frame", () => {
+    const shot = flier(0, 4, 3000);
+    shot.stopOnHit = true;
+    box("far", 240, 6);
+    box("near", 150, 6);
+    director.tick(0);
+    director.tick(0.1);
+    expect(shot.met.map(([n]) => n)).toEqual(["near"]);
+  });
+
+  it.each([
+    ["a jump across the floor", 1000, []],
+    ["a jump onto the box", 1000 + 150, ["enter:box:shot"]],
+  ])("%s in one frame is no way through what lies between", (_l, to, calls) => {
+    const shot = box("shot", -1000, 20);
+    const rec = shot.addComponent(Recorder)!;
+    box("box", 150, 20);
+    director.tick(1 / 60);
+    shot.x = to === 1000 ? 1000 : 150;
+    director.tick(1 / 60);
+    expect(rec.calls).toEqual(calls);
   });
 });

@@ -4,6 +4,8 @@ import { Node } from "../../src/engine/Node";
 import { director } from "../../src/engine/director";
 import { tween } from "../../src/engine/tween";
 import { log } from "../../src/engine/log";
+import { sharedScheduler } from "../../src/engine/Scheduler";
+import { FRAME_RATE_TABLE } from "../fixtures/frameRateTable";
 
 class Host extends Component {}
 
@@ -119,6 +121,36 @@ describe("component timers", () => {
       true,
     ]);
   });
+
+  // a call of no delay comes in the next frame, as one due when it was asked for: a delay it
+  // starts (a volley's shots after its first) counts from the asking at any frame rate, and a
+  // call every frame stays on time
+  it.each(FRAME_RATE_TABLE)(
+    "at frames of %s s what a call of no delay starts counts from the asking",
+    (_l, frames) => {
+      const h = host();
+      const seen: number[] = [];
+      const asked: number[] = [];
+      let everyFrame = 0;
+      h.schedule(() => (everyFrame += sharedScheduler.lateBy), 0);
+      const second = () => seen.push(director.totalTime - sharedScheduler.lateBy);
+      const first = () => {
+        seen.push(director.totalTime - sharedScheduler.lateBy);
+        h.scheduleOnce(second, 0.25);
+      };
+      for (let f = 0; f < 40; f++) {
+        director.tick(frames[f % frames.length]!);
+        if (f === 2) {
+          asked.push(director.totalTime);
+          h.scheduleOnce(first, 0);
+        }
+      }
+      expect(seen).toHaveLength(2);
+      expect(seen[0]).toBeCloseTo(asked[0]!, 9);
+      expect(seen[1]).toBeCloseTo(asked[0]! + 0.25, 9);
+      expect(everyFrame).toBe(0);
+    },
+  );
 
   it("a timer made during a frame starts counting on the next frame", () => {
     const h = host();
