@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { Node } from "../../src/engine";
+import { director, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { Manager } from "../../src/core/Manager";
 import { UserVo } from "../../src/core/UserVo";
@@ -19,6 +19,7 @@ import {
   type SimGame,
 } from "../../tools/sim/runMatch";
 import { expectMatchTornDown } from "./matchTornDown";
+import { tap, tapButton, tappableButton } from "./touchScreen";
 
 /** A slow phone's frames, stepped by the test. */
 const SLOW = 1 / 12;
@@ -27,6 +28,8 @@ const SEED = 17;
 const LATE = 5;
 /** The lobby's own offer on a mini-game host, which may open as the lobby is entered. */
 const LOBBY_OFFER = "pop_WxUIShare";
+/** Quoridor's result when the bot wins. */
+const RESULT_LOSS = "pop_GameDie_M7";
 
 let game: SimGame;
 beforeAll(async () => {
@@ -120,6 +123,71 @@ describe("Quoridor's first-play guide, its prefab slow to come", () => {
         vi.restoreAllMocks();
         for (const n of AppCommon.MainView!.PopBox!.children)
           if (n.name === "pop_QuoridorGuide") n.destroy();
+      }
+    },
+    60_000,
+  );
+});
+
+/**
+ * Quoridor's HUD opens the pause panel and the rules guide over the board; the match plays on
+ * behind them and keeps its state through its result. A panel still up when the bot wins stays
+ * under the result, and the player's way from the result to the lobby takes it away; one whose
+ * prefab comes only after the player has left is not shown.
+ */
+describe("a panel Quoridor's HUD opened, up at the result or slow to come", () => {
+  const CASES = [
+    { word: "Return", panel: "pop_GamePause", slow: false },
+    { word: "Guide", panel: "pop_QuoridorGuide", slow: false },
+    { word: "Return", panel: "pop_GamePause", slow: true },
+    { word: "Guide", panel: "pop_QuoridorGuide", slow: true },
+  ];
+  const popups = () =>
+    ((AppCommon.MainView!.PopBox as Node | null)?.children ?? []).filter(
+      (n) => n.isValid && n.activeInHierarchy,
+    );
+
+  it.each(CASES)(
+    "$panel from $word, its prefab slow to come: $slow",
+    async ({ word, panel, slow }) => {
+      const load = Manager.loader.loadPrefab.bind(Manager.loader);
+      let arrive = () => {};
+      const held = new Promise<void>((r) => (arrive = r));
+      if (slow)
+        vi.spyOn(Manager.loader, "loadPrefab").mockImplementation((path: string) =>
+          path.endsWith("/" + panel) ? held.then(() => load(path)) : load(path),
+        );
+      try {
+        await DRIVERS[GAME_MODEL.QUORIDOR]!(SEED).stage(game, clockOf(SLOW));
+        const button = tappableButton(director.getScene(), word);
+        expect(button, "the HUD's " + word).not.toBeNull();
+        tap(button!.node);
+        await step(game, SLOW);
+        if (slow) {
+          // the match goes while the prefab is on its way
+          await backToLobby(game, SLOW);
+          arrive();
+        } else {
+          expect(shown()).toEqual([panel]);
+          (AppCommon.MapClr!.modelManage!.myModel as ModelBase).GameEnd();
+          // the match's photo, then its result, each over what is up; the top one is answered
+          const result = () => {
+            const top = popups().at(-1);
+            if (top?.name === "pop_Share") tapButton(top, "Close");
+            return shown().includes(RESULT_LOSS);
+          };
+          await until(game, result, 10, "the result", SLOW);
+          expect(shown()[0]).toBe(panel);
+          tap(tappableButton(popups().at(-1), "Get")!.node);
+        }
+        for (let t = 0; t < LATE; t += SLOW) await step(game, SLOW);
+        expect(gs()._GameState).toBe(GAME_STATE.Index);
+        expect(shown()).toEqual([]);
+        expect(gs().checkPause()).toBe(0);
+        expectMatchTornDown();
+        expect(game.cap!.texts("error")).toEqual([]);
+      } finally {
+        vi.restoreAllMocks();
       }
     },
     60_000,

@@ -4,6 +4,7 @@ import { sharedScheduler } from "../../engine/Scheduler";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { Manager } from "../../core/Manager";
+import type { MatchContext } from "../../match/MatchContext";
 import type { MatchRoleEntry } from "../../match/MatchRoleEntry";
 import { GameMainQuoridor } from "./GameMainQuoridor";
 import { PlayerID } from "./PlayerID";
@@ -28,6 +29,12 @@ export class GameUIQuoridor extends Component {
   playerMsgItems: PlayerMsgItem[] = [];
   playerParent: Node | null = null;
   playerRoundTip: Node | null = null;
+  /** The match the overlay was made for. */
+  match: MatchContext | null = null;
+
+  override onLoad(): void {
+    this.match = AppCommon.GScene?.match ?? null;
+  }
 
   override start(): void {
     const tip = this.playerRoundTip;
@@ -100,13 +107,19 @@ export class GameUIQuoridor extends Component {
     }
   }
 
+  /**
+   * The guide and the pause panel belong to the overlay's match: the match keeps its state
+   * through its result, so nothing takes them with the result, and one still up under the
+   * result popup would stay over the lobby; the teardown closes them, and one whose prefab comes
+   * after the match has gone is not shown.
+   */
   onGuide(): void {
     CCTool.Audio.Player("Click");
-    void CCTool.UI.OpenPop(GUIDE_POP);
+    void CCTool.UI.OpenPop(GUIDE_POP, { match: this.match });
   }
 
   onRetruen(): void {
     CCTool.Audio.Player("Click");
-    void CCTool.UI.OpenPop(PAUSE_POP);
+    void CCTool.UI.OpenPop(PAUSE_POP, { match: this.match });
   }
 }
