@@ -457,9 +457,12 @@ export class GameUI extends pop {
           log.log("正在打开", loading);
           return;
         }
-        // the grid game's offer belongs to the HUD's match; the pause and the guide do not close with it
-        const match = word === "pop_M4_HighFish" ? this.match : null;
-        void CCTool.UI.OpenPop("prefab/pop/" + word, { match });
+        // the grid game's offer belongs to the HUD's match; the pause and the guide do not close
+        // with it (the guide's close step starts the novice tips), but none shows once it has gone
+        const own = this.match;
+        const match = word === "pop_M4_HighFish" ? own : null;
+        const wanted = own ? () => own.live : undefined;
+        void CCTool.UI.OpenPop("prefab/pop/" + word, { match, wanted });
         return;
       }
       case "pop_M4_GlodChoppingBlock": {

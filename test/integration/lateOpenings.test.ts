@@ -12,6 +12,8 @@ import {
   backToLobby,
   bootSim,
   clockOf,
+  declineOffers,
+  HOST_OFFERS,
   press,
   shutDownSim,
   step,
@@ -130,17 +132,27 @@ describe("Quoridor's first-play guide, its prefab slow to come", () => {
 });
 
 /**
- * Quoridor's HUD opens the pause panel and the rules guide over the board; the match plays on
- * behind them and keeps its state through its result. A panel still up when the bot wins stays
- * under the result, and the player's way from the result to the lobby takes it away; one whose
- * prefab comes only after the player has left is not shown.
+ * A match's HUD opens the pause panel and a rules guide over the play, which goes on behind
+ * them. Quoridor keeps its state through its result: a panel still up when the bot wins stays
+ * under the result, and the player's way from the result to the lobby takes it away. A panel
+ * whose prefab comes only after the player has left is not shown over the lobby.
  */
-describe("a panel Quoridor's HUD opened, up at the result or slow to come", () => {
+describe("a panel a HUD opened, up at Quoridor's result or slow to come", () => {
+  const Q = GAME_MODEL.QUORIDOR;
   const CASES = [
-    { word: "Return", panel: "pop_GamePause", slow: false },
-    { word: "Guide", panel: "pop_QuoridorGuide", slow: false },
-    { word: "Return", panel: "pop_GamePause", slow: true },
-    { word: "Guide", panel: "pop_QuoridorGuide", slow: true },
+    { mode: Q, word: "Return", panel: "pop_GamePause", slow: false },
+    { mode: Q, word: "Guide", panel: "pop_QuoridorGuide", slow: false },
+    { mode: Q, word: "Return", panel: "pop_GamePause", slow: true },
+    { mode: Q, word: "Guide", panel: "pop_QuoridorGuide", slow: true },
+    { mode: GAME_MODEL.KORVAL, word: "pop_GamePause", panel: "pop_GamePause", slow: true },
+    { mode: GAME_MODEL.HIDE, word: "pop_GamePause", panel: "pop_GamePause", slow: true },
+    // the grid game's guide, which does not close with its match
+    {
+      mode: GAME_MODEL.FISH_MODEL,
+      word: "pop_GameGuide_M4",
+      panel: "pop_GameGuide_M4",
+      slow: true,
+    },
   ];
   const popups = () =>
     ((AppCommon.MainView!.PopBox as Node | null)?.children ?? []).filter(
@@ -148,8 +160,8 @@ describe("a panel Quoridor's HUD opened, up at the result or slow to come", () =
     );
 
   it.each(CASES)(
-    "$panel from $word, its prefab slow to come: $slow",
-    async ({ word, panel, slow }) => {
+    "mode $mode: $panel from $word, its prefab slow to come: $slow",
+    async ({ mode, word, panel, slow }) => {
       const load = Manager.loader.loadPrefab.bind(Manager.loader);
       let arrive = () => {};
       const held = new Promise<void>((r) => (arrive = r));
@@ -158,10 +170,14 @@ describe("a panel Quoridor's HUD opened, up at the result or slow to come", () =
           path.endsWith("/" + panel) ? held.then(() => load(path)) : load(path),
         );
       try {
-        await DRIVERS[GAME_MODEL.QUORIDOR]!(SEED).stage(game, clockOf(SLOW));
-        const button = tappableButton(director.getScene(), word);
-        expect(button, "the HUD's " + word).not.toBeNull();
-        tap(button!.node);
+        await DRIVERS[mode]!(SEED).stage(game, clockOf(SLOW));
+        // the matchmaking goes, the opening offer is turned down
+        const reachable = () => {
+          declineOffers(AppCommon.MainView!.PopBox, HOST_OFFERS);
+          return !!tappableButton(director.getScene(), word);
+        };
+        await until(game, reachable, 20, "the HUD's " + word, SLOW);
+        tap(tappableButton(director.getScene(), word)!.node);
         await step(game, SLOW);
         if (slow) {
           // the match goes while the prefab is on its way

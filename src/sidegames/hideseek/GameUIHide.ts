@@ -6,6 +6,7 @@ import { PlatformFun } from "../../core/PlatformFun";
 import { PopOpener } from "../../core/PopOpener";
 import { pop, PopParts } from "../../core/pop";
 import { GAME_STATE } from "../../match/GAME_STATE";
+import type { MatchContext } from "../../match/MatchContext";
 import { HidePlaces } from "./HidePlaces";
 import type { HideViewAnim } from "./HideViewAnim";
 import { GameEvent } from "../../core/GameEvent";
@@ -26,10 +27,13 @@ export class GameUIHide extends pop {
   /** The view panel; carries the view from inside the hiding place. */
   animNode: Node | null = null;
   private mapNode: Node | null = null;
+  /** The match this HUD was opened for. */
+  match: MatchContext | null = null;
 
   override onLoad(): void {
     // the HUD's own loading: no set-up by root name and no banner
     this.fitWindow();
+    this.match = AppCommon.GScene?.match ?? null;
     const mapNode: Node | null | undefined = AppCommon.MapClr?.myMap?.node;
     if (mapNode?.isValid) {
       this.mapNode = mapNode;
@@ -53,7 +57,11 @@ export class GameUIHide extends pop {
 
   override onButton(event: unknown, _word?: string): void {
     if (event) CCTool.Audio.Player("Click");
-    void PopOpener.OpenPop("prefab/pop/pop_GamePause");
+    // not shown once the HUD's match has gone (its prefab slow to come)
+    const own = this.match;
+    void PopOpener.OpenPop("prefab/pop/pop_GamePause", {
+      wanted: own ? () => own.live : undefined,
+    });
   }
 
   onSwitchViewBtnClick(): void {

@@ -50,6 +50,6 @@ describe("the hide HUD", () => {
   it("opens the pause panel", () => {
     const open = vi.spyOn(PopOpener, "OpenPop").mockResolvedValue(null);
     press(hud.node, "pop_GamePause");
-    expect(open).toHaveBeenCalledWith("prefab/pop/pop_GamePause");
+    expect(open).toHaveBeenCalledWith("prefab/pop/pop_GamePause", expect.any(Object));
   });
 });
