@@ -36,6 +36,11 @@ export enum HeadChild {
   Caption = 5,
 }
 
+/** The node of a head that takes its touches: its thumb-sized touch area, else the head itself. */
+export function headTouchArea(head: Node): Node {
+  return head.getChildByName("touch") ?? head;
+}
+
 /** The boss's head is kept under this key. */
 export const BOSS_HEAD_KEY = 0;
 /** Where the boss's head stands in the shipped row. */
@@ -120,7 +125,7 @@ export class RoleUIList extends Component {
       this.setItemState({ isPlayer: !!role.isPlayer, isDie: !(role._life > 0) }, id);
       const img = role.matchData?.img;
       if (img) this.loadPortrait(head, "img/viewUi/" + img + "_68");
-      head.on(
+      headTouchArea(head).on(
         Node.EventType.TOUCH_START,
         () => {
           const n: Node | undefined = role.node;
@@ -152,7 +157,7 @@ export class RoleUIList extends Component {
     if (pic) pic.setScale(0.55, 0.55);
     this.loadPortrait(head, portrait);
     head.setScale(1.1, 1.1);
-    head.on(
+    headTouchArea(head).on(
       Node.EventType.TOUCH_START,
       () => {
         const n: Node | undefined = boss.node;

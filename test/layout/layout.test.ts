@@ -296,6 +296,18 @@ describe.each(CASES)(
           .filter((l: Label) => l.node.name === "from" && l.node.activeInHierarchy);
         expect(sources.length).toBeGreaterThan(0);
         expect(layoutFaults(node, { sizedByBuild: sizedByBuild(pf) })).toEqual([]);
+        // a content service with several topics: a thumb tells each row from the next
+        const comp = node.getComponent(pop_M6_QuestionsSelect)!;
+        const rows = comp.parts(BANK_LIST_PARTS)!.rows;
+        const [first] = comp.list;
+        for (const r of rows.children.slice(1)) {
+          r.removeFromParent();
+          r.destroy();
+        }
+        comp.setList([1, 2, 3].map((id) => ({ ...first!, id })));
+        run(0.1);
+        expect(rows.children.filter((r: Node) => r.getComponent(Button)?.enabled)).toHaveLength(3);
+        expect(layoutFaults(node, { sizedByBuild: sizedByBuild(pf) })).toEqual([]);
       } finally {
         clearScreens();
       }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   BlockInputEvents,
   director,
+  Layout,
   Node,
   Skeleton,
   SkeletonData,
@@ -11,6 +12,9 @@ import {
 import { NativeAdDir, NativeAdType } from "../../src/platform/WxNativeAd";
 import { nativeAdSlot } from "../../src/prefabs/platform/NativeAdLayout";
 import { SwitchBtn } from "../../src/core/SwitchBtn";
+import { headsRow } from "../../src/prefabs/game/ui/GameUI_1";
+import { build as buildHead } from "../../src/prefabs/game/ui/HeadItem";
+import { BOSS_HEAD_X, headTouchArea } from "../../src/ui/RoleUIList";
 import { contrastRatio, layoutFaults, pointsPerUnit, textBox } from "./layoutScan";
 import { layText } from "./textLayout";
 
@@ -558,6 +562,56 @@ describe("the layout scan", () => {
     const faults = layoutFaults(root, { marks: [ring], crowd: [other] });
     expect(faults).toHaveLength(1);
     expect(faults[0]).toMatch(fault);
+  });
+});
+
+describe("the layout scan's row of heads", () => {
+  /** The HUD's row of heads across the screen's top, `count` heads that each take a touch. */
+  function heads(count: number, head = buildHead, spacing?: number): Node {
+    const row = headsRow();
+    for (let i = 0; i < count; i++) {
+      const h = head();
+      headTouchArea(h).on(Node.EventType.TOUCH_START, () => undefined);
+      row.addChild(h);
+    }
+    const layout = row.getComponent(Layout)!;
+    if (spacing !== undefined) layout.spacingX = spacing;
+    layout.updateLayout();
+    return ui.node("top", { x: 375, y: 1270, children: [row] });
+  }
+  /** A head as the row once drew it: its frame the thumb's 44 points, its touch area. */
+  const wholeFrame = () => ui.panel("HeadItem", { w: 88, h: 88, frame: "img/viewUi/head_bg" });
+
+  it.each([
+    ["eight heads, as modes 5 and 8 have", () => heads(8), []],
+    [
+      "six heads and the boss's head at its place, drawn larger",
+      () => {
+        const top = heads(7);
+        const row = top.children[0]!;
+        row.getComponent(Layout)!.enabled = false;
+        const boss = row.children[6]!;
+        boss.setScale(1.1, 1.1);
+        boss.x = BOSS_HEAD_X;
+        return top;
+      },
+      [],
+    ],
+    [
+      "eight heads whose frames are their touch areas, edge to edge",
+      () => heads(8, wholeFrame, 4),
+      [/controls .*HeadItem.* and .*HeadItem.* stand 2\.0 pt apart, under 8 pt/],
+    ],
+    [
+      "heads whose touch areas lie on each other",
+      () => heads(2, buildHead, 4),
+      [/the touch areas of .*HeadItem.* and .*HeadItem.* lie on each other/],
+    ],
+  ])("%s", (_what, make, want) => {
+    const faults = layoutFaults(screen(make()));
+    // every neighbouring pair is told the same way
+    expect(faults.length > 0).toBe(want.length > 0);
+    for (const f of faults) expect(f).toMatch(want[0] ?? /^$/);
   });
 });
 

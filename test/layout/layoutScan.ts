@@ -832,25 +832,40 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
             `${gap.toFixed(1)} pt apart, under ${MIN_GAP_PT} pt`,
         );
     }
-  // a row of drawn targets that hear touches themselves (a popup's tabs) keeps the gap buttons
-  // keep; the match's row of heads, one per employee across the screen's top, keeps its heads a
-  // thumb wide instead, which leaves no room for the gap
-  const drawnTarget = (c: Item) =>
-    !buttons.some((b) => b.node === c.node) &&
-    !!c.node.getComponent(Sprite)?.frameName &&
-    c.node.name !== "HeadItem";
-  const touched = controls.filter(drawnTarget);
+  // a row of drawn targets that hear touches themselves (a popup's tabs, the match's heads) keeps
+  // the gap buttons keep between the pictures a thumb aims at; a target whose child "touch" takes
+  // its touches over a thumb's square round it (a head) is drawn by its own picture, and two such
+  // touch areas lie side by side, not on each other
+  const drawnOf = (c: Item): Node | null => {
+    if (buttons.some((b) => b.node === c.node)) return null;
+    if (c.node.getComponent(Sprite)?.frameName) return c.node;
+    const owner = c.node.name === "touch" ? c.node.parent : null;
+    return owner?.getComponent(Sprite)?.frameName ? owner : null;
+  };
+  const touched = controls.flatMap((c) => {
+    const face = drawnOf(c);
+    return face ? [{ ...c, face, faceBox: nodeBox(face) }] : [];
+  });
   for (let i = 0; i < touched.length; i++)
     for (let j = i + 1; j < touched.length; j++) {
       const a = touched[i]!;
       const b = touched[j]!;
-      if (a.node.parent !== b.node.parent || intersect(a.box, b.box)) continue;
-      const dx = Math.max(0, Math.max(a.box.x0, b.box.x0) - Math.min(a.box.x1, b.box.x1));
-      const dy = Math.max(0, Math.max(a.box.y0, b.box.y0) - Math.min(a.box.y1, b.box.y1));
+      if (a.face.parent !== b.face.parent || a.face === b.face) continue;
+      if (intersect(a.faceBox, b.faceBox)) continue;
+      if ((a.face !== a.node || b.face !== b.node) && intersect(a.box, b.box)) {
+        faults.push(
+          `the touch areas of ${describe(a.face, root)} and ${describe(b.face, root)} lie on each other`,
+        );
+        continue;
+      }
+      const fa = a.faceBox;
+      const fb = b.faceBox;
+      const dx = Math.max(0, Math.max(fa.x0, fb.x0) - Math.min(fa.x1, fb.x1));
+      const dy = Math.max(0, Math.max(fa.y0, fb.y0) - Math.min(fa.y1, fb.y1));
       const gap = Math.hypot(dx, dy) * pt;
       if (gap < MIN_GAP_PT - 0.05)
         faults.push(
-          `controls ${describe(a.node, root)} and ${describe(b.node, root)} stand ` +
+          `controls ${describe(a.face, root)} and ${describe(b.face, root)} stand ` +
             `${gap.toFixed(1)} pt apart, under ${MIN_GAP_PT} pt`,
         );
     }

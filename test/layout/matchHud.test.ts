@@ -47,7 +47,7 @@ describe.each([
     sys.languageCode = languageBefore;
   });
 
-  it.each([1, 2])(
+  it.each([1, 2, 8])(
     "mode %i: its heads, skills and task readable and its buttons reachable",
     async (mode) => {
       sys.languageCode = deviceLanguage;

@@ -4,6 +4,7 @@ import { ListenID } from "../../src/core/ListenID";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { BOSS_HEAD_KEY, BOSS_HEAD_X, HeadChild, RoleUIList } from "../../src/ui/RoleUIList";
+import { HEAD_TOUCH } from "../../src/prefabs/game/ui/HeadItem";
 import { fakeActor, openHud, run, settle, stageHud, type Hud } from "./hudFixture";
 import { GameEvent } from "../../src/core/GameEvent";
 
@@ -130,12 +131,16 @@ describe("RoleUIList", () => {
     const { hud, row, roles, boss } = await headsHud();
     await toCountDown(hud);
     run(0.15);
-    const tap = (head: Node) => {
-      const p = head.convertToWorldSpaceAR({ x: 0, y: 0 } as any);
+    const tap = (head: Node, x = 0) => {
+      const p = head.convertToWorldSpaceAR({ x, y: 0 } as any);
       input.dispatchTouch("start", 1, p.x, p.y);
       input.dispatchTouch("end", 1, p.x, p.y);
     };
     tap(row.roleList[3]);
+    expect([hud.camera.x, hud.camera.y]).toEqual([-250, 90]);
+    // a thumb beside a head's frame, inside its thumb-sized touch area, takes it too
+    hud.camera.setPosition(0, 0);
+    tap(row.roleList[3], -(HEAD_TOUCH / 2 - 2));
     expect([hud.camera.x, hud.camera.y]).toEqual([-250, 90]);
     tap(row.roleList[BOSS_HEAD_KEY]);
     expect([hud.camera.x, hud.camera.y]).toEqual([40, 400]);

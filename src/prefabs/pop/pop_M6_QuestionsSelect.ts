@@ -50,9 +50,10 @@ export function build(): Node {
   content.addChild(
     ui.label("选择题目类型", { name: "title", fontSize: 46, w: 500, h: 70, y: 440, bold: true }),
   );
+  // rows 8 points apart on a 375-point phone: a thumb tells one topic from the next
   const rows = ui.list("content", {
     type: "column",
-    spacing: 14,
+    spacing: 16,
     padding: 10,
     w: 620,
     children: [bankRow()],

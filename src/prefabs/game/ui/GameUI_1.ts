@@ -57,12 +57,15 @@ const OFFICE_AD_ROOM = { left: 70, top: 455, w: 300, h: 150 };
 /** The haunted house's: under the boss life panel, on the right. */
 const HAUNTED_AD_ROOM = { left: 70, top: 295, w: 300, h: 150 };
 
-/** The row of the players' heads along the top strip. */
+/**
+ * The row of the players' heads along the top strip: eight frames of 38 points stand 8 points
+ * apart on a 375-point phone, each taking touches over a thumb's 44 points round it.
+ */
 export function headsRow(): Node {
   const heads = ui.list("RoleUIList", {
     type: "row",
-    spacing: 4,
-    padding: 4,
+    spacing: 16,
+    padding: 15,
     w: 750,
     h: 110,
     anchor: [0, 0.5],
