@@ -19,6 +19,7 @@ import { log } from "../engine/log";
 import { AppCommon } from "./AppCommon";
 import { LanguageFun } from "./LanguageFun";
 import { ToastCurrencyItem } from "./ToastCurrencyItem";
+import { WxNativeAd } from "../platform/WxNativeAd";
 
 export const TOAST_PATH = "prefab/pop/ToastItem";
 export const CURRENCY_TIP_PATH = "prefab/pop/ToastCurrencyItem";
@@ -90,6 +91,16 @@ function findTitle(popup: Node): Label | null {
 }
 const toastBox = (): Node | null => AppCommon.MainView?.ToastBox ?? null;
 
+/** The native-ad slots shown now on the main view, on a build whose host draws an ad in them. */
+function shownAdRooms(): Node[] {
+  const main = AppCommon.MainView?.node;
+  if (!WxNativeAd.host || !main?.isValid) return [];
+  return main
+    .getComponentsInChildren(WxNativeAd)
+    .filter((a) => a.enabledInHierarchy)
+    .map((a) => a.node);
+}
+
 /** Transient feedback: text toasts, currency tips and floating images and labels. */
 export class Toast {
   /** the last screenshot, held until the next one */
@@ -136,25 +147,35 @@ export class Toast {
   }
 
   /**
-   * The height a toast of `h` at `y` in `host` takes so that it lies over no shown popup's title:
-   * just below the lowest title it would cover, else `y` itself.
+   * The height a toast of `h` at `y` in `host` takes so that it lies over no shown popup's title
+   * and, on the toast layer, under no native ad the host draws over the page (a message line
+   * under the office HUD's ad could not be read): just below the lowest of them it would meet,
+   * else `y` itself.
    */
   static belowTitles(host: Node, y: number, h: number): number {
     const pops = popBox();
     if (!pops?.isValid || host === pops) return y;
-    let at = y;
+    const over: Node[] = [];
     for (const popup of pops.children) {
       if (!popup.activeInHierarchy) continue;
       const title = findTitle(popup);
-      if (!title) continue;
-      const t = title.node;
+      if (title) over.push(title.node);
+    }
+    // a toast its caller lays in a layer of its own (the count-down's digits in the HUD's spot
+    // for them) keeps to the place that caller keeps clear
+    if (host === toastBox()) over.push(...shownAdRooms());
+    // each in turn from the top: a toast moved below one may meet the next
+    const span = over.map((t) => {
       const lo = host.convertToNodeSpaceAR(
         t.convertToWorldSpaceAR({ x: 0, y: -t.anchorY * t.height }),
       ).y;
-      const hi = lo + t.height * Math.abs(t.scaleY);
-      const gap = 10;
+      return { lo, hi: lo + t.height * Math.abs(t.scaleY) };
+    });
+    span.sort((a, b) => b.hi - a.hi);
+    let at = y;
+    const gap = 10;
+    for (const { lo, hi } of span)
       if (at - h / 2 < hi + gap && at + h / 2 > lo - gap) at = lo - gap - h / 2;
-    }
     return at;
   }
 

@@ -44,12 +44,14 @@ describe.skipIf(!url)("the Google Play build in English in chromium", () => {
       );
       // a screen's check of sizes on the page: a lobby text of 8 points is reported, and one in
       // Latin letters of 10.5 (English reads smaller at a size), not digits of 10.5; one that a
-      // tween is scaling in is left for its settled look
+      // tween is scaling in is left for its settled look, one a tween holds at its look (a toast
+      // between its pop-in and its fade) is read
       const probes = [
-        ["smallProbe", "tiny", 16, false],
-        ["latinProbe", "Lv.2 Desk", 21, false],
-        ["digitsProbe", "+12", 21, false],
-        ["poppingProbe", "tiny", 16, true],
+        ["smallProbe", "tiny", 16, "still"],
+        ["latinProbe", "Lv.2 Desk", 21, "still"],
+        ["digitsProbe", "+12", 21, "still"],
+        ["poppingProbe", "tiny", 16, "scaling"],
+        ["heldProbe", "tiny", 16, "held"],
       ] as const;
       await road.eval((probes) => {
         const { engine, find } = window.__game!;
@@ -57,13 +59,17 @@ describe.skipIf(!url)("the Google Play build in English in chromium", () => {
         for (const [name, text, fontSize, moving] of probes) {
           const n = engine.ui.label(text, { name, fontSize, y: -200 });
           page.addChild(n);
-          if (moving) engine.tween(n).to(5, { scale: 1 }).start();
+          if (moving === "scaling") {
+            n.setScale(0.5);
+            engine.tween(n).to(5, { scale: 1 }).start();
+          } else if (moving === "held") engine.tween(n).delay(5).start();
         }
       }, probes);
       await road.step(1);
       expect((await screenFaults(road)).filter((f) => f.includes("Probe"))).toEqual([
         'a text drawn under 11 pt: Canvas/MainView/IndexPage/smallProbe "tiny" at 8.0 pt',
         'a text drawn under 11 pt: Canvas/MainView/IndexPage/latinProbe "Lv.2 Desk" at 10.5 pt',
+        'a text drawn under 11 pt: Canvas/MainView/IndexPage/heldProbe "tiny" at 8.0 pt',
       ]);
       await road.eval(
         (names) => {

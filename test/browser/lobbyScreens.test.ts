@@ -54,6 +54,20 @@ describe.skipIf(!inject("pageUrl"))("the lobby's popups on a phone in chromium",
             await road.step(20);
           }
           await road.shot("lobby");
+          // a toast held at its look reads as the screen's other texts do
+          await road.eval(() =>
+            (
+              window.__game!.app.AppCommon as { MainView?: { gameMsg(t: string): void } }
+            ).MainView!.gameMsg("老板要发怒了，快躲进办公室"),
+          );
+          await road.until("a toast held at its look", () => {
+            const box = window.__game!.find("Canvas/MainView/ToastBox");
+            return (box?.children ?? []).some(
+              (t) => t.isValid && t.scaleX === 1 && t.opacity === 255,
+            );
+          });
+          await road.shot("toast");
+          await road.step(200);
           const words = await road.eval(lobbyWords);
           const opened = await shootLobbyPopups(road, words);
           process.stdout.write(`[browser road] ${road.name}: opened ${opened.join(", ")}\n`);

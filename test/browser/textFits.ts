@@ -123,8 +123,9 @@ export const MIN_LATIN_PT = 11;
  * over them, through the game camera at its zoom) drawn under `min` points, as "path "text" at
  * N pt". The size is the label's own, times the scale its painter fits it to its box with, times
  * the node's scale on the page. On the Google Play build a text with Latin letters is held to
- * `latinMin`. A text inside a node that a tween moves or scales (a toast popping in) is between
- * two looks and left out, and so is a text of the Google Play build whose path matches `exempt`
+ * `latinMin`. A text inside a node that a tween scales or fades (a toast popping in or fading
+ * out) is between two looks and left out, not one the tween holds at its full look (a toast
+ * being read), and so is a text of the Google Play build whose path matches `exempt`
  * (sizes that build's rules set). A page on its side is not held to it. Each is told as "under
  * F pt: path "text" at N pt".
  */
@@ -151,7 +152,9 @@ function smallInPage([min, exempt, latinMin]: [number, string, number]): string[
   const out: string[] = [];
   const walk = (n: Node, path: string, still: boolean) => {
     if (!n.active || n.opacity === 0 || n.scaleX === 0 || n.scaleY === 0) return;
-    const steady = still && !moving.has(n);
+    // a toast held at its look between its pop-in and its fade (its tween waiting) is read then
+    const atLook = Math.abs(n.scaleX) === 1 && Math.abs(n.scaleY) === 1 && n.opacity === 255;
+    const steady = still && (!moving.has(n) || atLook);
     const l = n.getComponent(engine.Label);
     if (steady && l?.enabledInHierarchy && l.string.trim() && n.height > 0 && !skip.test(path)) {
       const p = views.get(n)?.painters.find((x) => x.label === l);

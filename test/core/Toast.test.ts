@@ -5,6 +5,8 @@ import { log } from "../../src/engine/log";
 import { Toast } from "../../src/core/Toast";
 import { PATH as TOAST_PATH, build as buildToast } from "../../src/prefabs/pop/ToastItem";
 import "../../src/prefabs/pop/ToastCurrencyItem";
+import { nativeAdSlot } from "../../src/prefabs/platform/NativeAdLayout";
+import { NativeAdDir, NativeAdType } from "../../src/platform/WxNativeAd";
 import { makeStage, run, settle, type Stage } from "./popFixture";
 
 let stage: Stage;
@@ -59,6 +61,39 @@ describe("ShowToast", () => {
     expect(t.hi <= title.lo || t.lo >= title.hi).toBe(true);
     // right below it, not anywhere
     expect(title.lo - t.hi).toBeLessThan(30);
+  });
+
+  it.each([
+    // a host that draws native ads, and a toast's height on the screen
+    ["a host's native ad at a message line's height", true, 0.3 * 1334, "below"],
+    ["a native-ad slot where no host draws an ad", false, 0.3 * 1334, "asked"],
+  ])("keeps a toast off %s: %s", async (_, drawn, y, where) => {
+    const g = globalThis as { wx?: unknown };
+    if (drawn) g.wx = {};
+    try {
+      const slot = nativeAdSlot({
+        type: NativeAdType.X12,
+        dTtype: NativeAdDir.LANDSCAPE,
+        left: 70,
+        top: 455,
+        w: 300,
+        h: 150,
+      });
+      stage.main.GamePage.addChild(slot);
+      Toast.ShowToast("抓住摸鱼的员工！", 40, false, 2, y);
+      await settle();
+      run(0.15);
+      const toast = stage.main.ToastBox.children[0]!;
+      if (where === "asked") expect(toast.y).toBeCloseTo(y);
+      else {
+        const top = toast.y + toast.height / 2;
+        const slotBottom = slot.y - slot.height;
+        expect(top).toBeLessThanOrEqual(slotBottom);
+        expect(slotBottom - top).toBeLessThan(30);
+      }
+    } finally {
+      delete g.wx;
+    }
   });
 
   it("leaves a toast where it was asked for when no title is near", async () => {

@@ -35,6 +35,7 @@ import {
 } from "../integration/gameFixture";
 import { NAME_ROWS } from "../../src/scripts/extension/plvoNames";
 import { LanguageFun } from "../../src/core/LanguageFun";
+import { WxNativeAd } from "../../src/platform/WxNativeAd";
 import { layoutFaults, nodeBox, textBox, textSize } from "./layoutScan";
 import { layText } from "./textLayout";
 
@@ -270,6 +271,35 @@ describe.each(CASES)(
         clearScreens();
       }
     });
+
+    it.each(HUDS)(
+      "%s with the match's message line and a plain toast over it, each read whole",
+      async (path) => {
+        matchPage();
+        const hud = await open(path, mv().GamePage!);
+        try {
+          mv().gameMsg(CCTool.Language.check("老板要发怒了，快躲进办公室"));
+          CCTool.UI.ShowToast("看完视频才有奖励哦");
+          await settle();
+          // popped in and held: the look a player reads
+          run(0.2);
+          const toasts = mv().ToastBox!.children.filter((n: Node) => n.isValid);
+          expect(toasts).toHaveLength(2);
+          // a toast lies over the screen for a moment and takes no touch: what it covers is no
+          // fault; its words read, on the screen, clear of the ads the host draws over the page
+          const faults = layoutFaults([mv().ToastBox!, hud]).filter(
+            (f) =>
+              f.includes("ToastBox/") &&
+              !/overlaps (button|label) |from the plate /.test(f) &&
+              (!f.startsWith("ad slot") || !!WxNativeAd.host),
+          );
+          expect(faults).toEqual([]);
+        } finally {
+          for (const c of [...mv().ToastBox!.children]) c.destroy();
+          clearScreens();
+        }
+      },
+    );
 
     it.each(POPUPS)("%s", async (path) => {
       const node = await open(path);
