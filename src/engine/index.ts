@@ -44,6 +44,7 @@ export * from "./Toggle";
 export * from "./ToggleContainer";
 export * from "./WebView";
 export * from "./Widget";
+export * from "./WindowCover";
 export * from "./assetManager";
 export * from "./assetSource";
 export * from "./assets";

@@ -26,7 +26,14 @@ export class HideCameraAnim extends Component {
     const own = (name: string, frame: string): Node => {
       const found = this.node.getChildByName(name);
       const n =
-        found ?? ui.sprite(frame, { name, w: this.node.width || 750, h: this.node.height || 1334 });
+        found ??
+        ui.sprite(frame, {
+          name,
+          w: this.node.width || 750,
+          h: this.node.height || 1334,
+          // the overlay's size follows the window: its pictures follow the overlay
+          fill: true,
+        });
       if (!found) this.node.addChild(n);
       const pic = n.getComponent(Sprite);
       if (pic) pic.seeThrough = true;

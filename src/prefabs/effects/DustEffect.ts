@@ -18,8 +18,10 @@ export function build(): Node {
     h,
     opacity: 120,
     seeThrough: true,
+    fill: true,
   });
-  const root = ui.node("DustEffect", { w, h, children: [dust] });
+  // laid beside the game scene's overlays, it takes their box, which follows the window's
+  const root = ui.node("DustEffect", { w, h, fill: true, children: [dust] });
   root.addComponent(HideCameraAnim);
   return root;
 }

@@ -7,7 +7,7 @@ import {
   SkeletonData,
   ui,
   type Label,
-  view,
+  WindowCover,
   type Node,
 } from "../../../engine";
 import { pop } from "../../../core/pop";
@@ -41,16 +41,19 @@ const labelOf = (n: Node): Label => n.getComponent("Label") as Label;
 export function build(): Node {
   const root = ui.node("Map_Answer", { w: 750, h: 1334 });
   // the camera shows the stage whole and centred: on a screen taller than the design the
-  // backdrop reaches its edges, so the controls along the bottom lie on it, not across its rim
-  const vs = view.getVisibleSize();
-  root.addChild(
-    ui.panel("bg", {
-      w: Math.max(750, vs.width),
-      h: Math.max(1334, vs.height),
-      frame: "img/model_6/stage_bg",
-      color: color("#4c86c1"),
-    }),
-  );
+  // backdrop reaches its edges, so the controls along the bottom lie on it, not across its rim,
+  // and follows the window when it is resized (a phone turned, a browser bar shown)
+  const bg = ui.panel("bg", {
+    w: 750,
+    h: 1334,
+    frame: "img/model_6/stage_bg",
+    color: color("#4c86c1"),
+  });
+  const cover = bg.addComponent(WindowCover)!;
+  cover.minWidth = 750;
+  cover.minHeight = 1334;
+  cover.fit();
+  root.addChild(bg);
 
   const floorBox = ui.node("floorBox", { w: 600, h: 450 });
   const floor = ui.node("AnswerFloor", { w: 640, h: 480, y: FLOOR_Y, children: [floorBox] });
