@@ -172,7 +172,11 @@ export class FrameLoop {
     else this.endFrame(t0, ticked, done);
   }
 
-  /** The frame's steps left, each in a task of its own; a loop stopped or held on the way stops there. */
+  /**
+   * The frame's steps left, each in a task of its own. A loop held on the way stops there; a page
+   * frame's steps also stop where the loop is stopped or started again, while a frame stepped by
+   * hand (`step`) runs its steps through.
+   */
   private runRest(
     dt: number,
     left: number,
