@@ -80,6 +80,7 @@ export class Layout extends Component {
     this.node.on(Node.EventType.CHILD_REMOVED, this.onChildRemoved, this);
     this.node.on(Node.EventType.SIBLING_ORDER_CHANGED, this.markDirty, this);
     this.node.on(Node.EventType.SIZE_CHANGED, this.markDirty, this);
+    this.node.on(Node.EventType.ANCHOR_CHANGED, this.markDirty, this);
     for (const c of this.node.children) this.watch(c);
     this.dirty = true;
   }

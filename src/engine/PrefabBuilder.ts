@@ -313,9 +313,13 @@ export const ui = {
     n.addComponent(Mask);
     apply(n, o);
     const content = o.content ?? new Node("content");
-    content.setAnchorPoint(0.5, 1);
+    // the content hangs from the view's top (a row of items: from its top-left), so a list that
+    // grows runs on past the view's bottom (right) and is shown from its start
+    content.setAnchorPoint(o.horizontal ? 0 : 0.5, 1);
     if (!o.content) content.setContentSize(n.width, n.height);
-    content.setPosition(0, n.height * (1 - n.anchorY));
+    content.setPosition(o.horizontal ? -n.anchorX * n.width : 0, n.height * (1 - n.anchorY));
+    // a list laid out about its old anchor is laid again from its new top-left
+    content.getComponent(Layout)?.updateLayout();
     n.addChild(content);
     const sv = n.addComponent(ScrollView)!;
     sv.content = content;

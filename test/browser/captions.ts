@@ -233,6 +233,7 @@ export async function screenFaults(road: Road): Promise<string[]> {
   const close = await road.eval(closeControls, MIN_GAP_PT);
   const inkless = await road.eval(inklessTexts);
   const unreadable = await road.eval(unreadableShown, UNREADABLE);
+  const lists = await road.eval(clippedLists);
   return [
     ...unreadable.map((c) => `a text that does not read: ${c}`),
     ...inkless.map((c) => `a text shown without its own ink: ${c}`),
@@ -244,7 +245,56 @@ export async function screenFaults(road: Road): Promise<string[]> {
     ...outside.map((b) => `button off the screen: ${b}`),
     ...thin.map((b) => `a control a thumb hits under ${MIN_HIT_PT} pt: ${b}`),
     ...close.map((b) => `two controls closer than ${MIN_GAP_PT} pt: ${b}`),
+    ...lists.map((l) => `a list that hides its rows: ${l}`),
   ];
+}
+
+/**
+ * In the page: every shown scroll view whose content is laid out by a Layout and has a row
+ * outside the content (its view clips it at one end, however far it is scrolled), or whose
+ * rows start past the content's padding (scrolled to its start, the first row is not at the
+ * view's top or left), as "path (why)".
+ */
+function clippedLists(): string[] {
+  const g = window.__game!;
+  const { engine } = g;
+  const out: string[] = [];
+  const walk = (n: Node, path: string) => {
+    if (!n.active || n.opacity === 0) return;
+    const sv = n.getComponent(engine.ScrollView);
+    const c = sv?.enabledInHierarchy ? sv.content : null;
+    const layout = c?.activeInHierarchy ? c.getComponent(engine.Layout) : null;
+    const rows = layout?.enabledInHierarchy ? c!.children.filter((r) => r.active) : [];
+    if (c && layout && rows.length) {
+      const vertical = sv!.vertical && !sv!.horizontal;
+      const size = vertical ? c.height : c.width;
+      const spans = rows.map((r): [number, number] => {
+        if (vertical) {
+          const h = r.height * Math.abs(r.scaleY);
+          const top = (1 - c.anchorY) * c.height - (r.y + (1 - r.anchorY) * h);
+          return [top, top + h];
+        }
+        const w = r.width * Math.abs(r.scaleX);
+        const left = r.x - r.anchorX * w + c.anchorX * c.width;
+        return [left, left + w];
+      });
+      const forward = vertical
+        ? layout.verticalDirection === engine.VerticalDirection.TOP_TO_BOTTOM
+        : layout.horizontalDirection === engine.HorizontalDirection.LEFT_TO_RIGHT;
+      const pad = vertical ? layout.paddingTop : layout.paddingLeft;
+      const from = Math.min(...spans.map((s) => s[0]));
+      const clipped = spans.findIndex(([a, b]) => a < -2 || b > size + 2);
+      if (clipped >= 0)
+        out.push(
+          `${path} (row ${rows[clipped]!.name} lies ${spans[clipped]!.map(Math.round).join("..")} on a content of ${Math.round(size)})`,
+        );
+      else if (forward && from > pad + 2)
+        out.push(`${path} (its first row ${Math.round(from)} in, past its padding of ${pad})`);
+    }
+    for (const ch of n.children) walk(ch, `${path}/${ch.name}`);
+  };
+  walk(engine.director.getScene(), "");
+  return out;
 }
 
 /**

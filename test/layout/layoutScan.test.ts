@@ -4,6 +4,7 @@ import {
   director,
   Layout,
   Node,
+  ScrollView,
   Skeleton,
   SkeletonData,
   ui,
@@ -15,7 +16,7 @@ import { SwitchBtn } from "../../src/core/SwitchBtn";
 import { headsRow } from "../../src/prefabs/game/ui/GameUI_1";
 import { build as buildHead } from "../../src/prefabs/game/ui/HeadItem";
 import { BOSS_HEAD_X, headTouchArea } from "../../src/ui/RoleUIList";
-import { contrastRatio, layoutFaults, pointsPerUnit, textBox } from "./layoutScan";
+import { contrastRatio, layoutFaults, listStartFault, pointsPerUnit, textBox } from "./layoutScan";
 import { layText } from "./textLayout";
 
 // a 375-point phone: one design unit is half a point
@@ -686,5 +687,81 @@ describe("the layout scan's text layout", () => {
     expect(layText("1", { fontSize: 26, lineHeight: 33, stroke: 4 }).height).toBe(38);
     // a line height above the ink stands
     expect(layText("1", { fontSize: 26, lineHeight: 50 }).height).toBe(50);
+  });
+});
+
+describe("a list in a scroll view", () => {
+  /** A scroll view over a list of `count` rows, as the popups build theirs (the rows given before the view). */
+  function scrolled(type: "column" | "row", count: number, tick: boolean) {
+    const rows = ui.list("content", {
+      type,
+      spacing: 16,
+      padding: 10,
+      w: type === "column" ? 620 : 0,
+      h: type === "row" ? 140 : 0,
+      children: Array.from({ length: count }, (_, i) =>
+        ui.panel(`row${i}`, { w: 300, h: 130, frame: "img/viewUi/m6_row_bg" }),
+      ),
+    });
+    const scroll = ui.scrollView("scroll", {
+      w: 620,
+      h: 820,
+      x: 375,
+      y: 667,
+      horizontal: type === "row",
+      content: rows,
+    });
+    const root = screen();
+    root.addChild(scroll);
+    if (tick) director.tick(0.05);
+    return { scroll, rows, sv: scroll.getComponent(ScrollView)! };
+  }
+
+  it.each([
+    ["column", 1, false],
+    ["column", 8, false],
+    ["column", 8, true],
+    ["row", 1, false],
+    ["row", 5, true],
+  ] as const)(
+    "a %s of %i rows (a frame run: %s) starts at the view's edge, each row inside the content",
+    (type, count, tick) => {
+      const { scroll, rows, sv } = scrolled(type, count, tick);
+      const [first] = rows.children;
+      // the first row's top (or left) 10 in from the view's, scrolled to the start
+      if (type === "column")
+        expect(first!.y + rows.y + first!.height / 2).toBeCloseTo(scroll.height / 2 - 10);
+      else expect(first!.x + rows.x - first!.width / 2).toBeCloseTo(-scroll.width / 2 + 10);
+      expect(listStartFault(sv, scroll)).toBeNull();
+    },
+  );
+
+  it.each([
+    // a row laid about the content's old centre, half of it above the view's top
+    [
+      "a row over the content's top",
+      (rows: Node): void => void (rows.children[0]!.y = 0),
+      /clips its row/,
+    ],
+    [
+      "a row below the content's end",
+      (rows: Node): void => void (rows.children[2]!.y -= 400),
+      /clips its row/,
+    ],
+    [
+      "rows that start far down",
+      (rows: Node): void => rows.children.forEach((r) => void (r.y -= 200)),
+      /first row/,
+    ],
+    [
+      "the content scrolled past its top",
+      (rows: Node): void => void (rows.y -= 300),
+      /past its range/,
+    ],
+  ] as const)("the scan reports %s", (_what, spoil, fault) => {
+    const { scroll, rows, sv } = scrolled("column", 3, true);
+    spoil(rows);
+    expect(listStartFault(sv, scroll)).toMatch(fault);
+    expect(layoutFaults(scroll).some((f) => fault.test(f))).toBe(true);
   });
 });

@@ -6,8 +6,10 @@ import {
   Camera,
   director,
   EditBox,
+  HorizontalDirection,
   Label,
   LabelOverflow,
+  Layout,
   Mask,
   RichText,
   ScrollView,
@@ -15,6 +17,7 @@ import {
   Sprite,
   TiledLayer,
   Toggle,
+  VerticalDirection,
   view,
   type Node,
 } from "../../src/engine";
@@ -1102,5 +1105,58 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
     const c = { x: (onScreen.x0 + onScreen.x1) / 2, y: (onScreen.y0 + onScreen.y1) / 2 };
     if (!reaches(b.node, c)) faults.push(`button ${describe(b.node, root)} cannot be tapped`);
   }
+  for (const n of nodes) {
+    const sv = n.getComponent(ScrollView);
+    const fault =
+      sv?.enabledInHierarchy && sv.content?.activeInHierarchy && listStartFault(sv, root);
+    if (fault) faults.push(fault);
+  }
   return faults;
+}
+
+/**
+ * A scrolled list laid out by its Layout: scrolled to its start its first row stands at the
+ * view's top (or left), inside the content's padding, and no row lies outside the content, where
+ * the view would clip it at either end. The content's top-left itself keeps within its scroll range.
+ */
+export function listStartFault(sv: ScrollView, root: Node): string | null {
+  const c = sv.content!;
+  const layout = c.getComponent(Layout);
+  if (!layout?.enabledInHierarchy) return null;
+  const rows = c.children.filter((r) => r.active);
+  if (!rows.length) return null;
+  const name = describe(sv.node, root);
+  const offset = sv.getScrollOffset();
+  const max = sv.getMaxScrollOffset();
+  const vertical = sv.vertical && !sv.horizontal;
+  const at = vertical ? offset.y : -offset.x;
+  const end = vertical ? max.y : max.x;
+  if (at < -SLACK || at > end + SLACK)
+    return `list ${name} is scrolled ${at.toFixed(0)} past its range 0..${end.toFixed(0)}`;
+  // each row's extent along the list, from the content's start (top or left) inward
+  const span = (r: Node): [number, number] => {
+    if (vertical) {
+      const h = r.height * Math.abs(r.scaleY);
+      const top = (1 - c.anchorY) * c.height - (r.y + (1 - r.anchorY) * h);
+      return [top, top + h];
+    }
+    const w = r.width * Math.abs(r.scaleX);
+    const left = r.x - r.anchorX * w + c.anchorX * c.width;
+    return [left, left + w];
+  };
+  const size = vertical ? c.height : c.width;
+  // rows laid from the list's start: the nearest one within the padding of it
+  const forward = vertical
+    ? layout.verticalDirection === VerticalDirection.TOP_TO_BOTTOM
+    : layout.horizontalDirection === HorizontalDirection.LEFT_TO_RIGHT;
+  const pad = vertical ? layout.paddingTop : layout.paddingLeft;
+  const from = Math.min(...rows.map((r) => span(r)[0]));
+  if (forward && from > pad + SLACK)
+    return `list ${name} shows its first row ${from.toFixed(0)} in from its start, past its padding of ${pad}`;
+  for (const r of rows) {
+    const [a, b] = span(r);
+    if (a < -SLACK || b > size + SLACK)
+      return `list ${name} clips its row ${describe(r, root)}: it lies ${a.toFixed(0)}..${b.toFixed(0)} on a content of ${size.toFixed(0)}`;
+  }
+  return null;
 }
