@@ -1,5 +1,5 @@
 import { activeColliders, Collider, colliderRemovedHooks } from "./colliders";
-import { type Pt, type Shape, shapeBounds, shapesOverlap } from "./collisionGeometry";
+import { type Shape, shapesOverlap } from "./collisionGeometry";
 import { Component } from "./Component";
 import { director } from "./director";
 import { log } from "./log";
@@ -47,18 +47,25 @@ export class CollisionManager {
   enabledDebugDraw = false;
   enabledDrawBoundingBox = false;
   readonly priority = 20;
-  private contacts = new Map<string, [Collider, Collider]>();
-  /** Where each collider's shape was at the last frame (its centre), to test the way it came. */
-  private lastAt = new Map<Collider, Pt>();
+  private contacts = new Map<number, [Collider, Collider]>();
+  /** Last frame's contacts, kept to be this frame's (cleared first): no map is made a frame. */
+  private spare = new Map<number, [Collider, Collider]>();
+  /** What is kept of each collider from frame to frame: its shape, bounds and the way it came. */
+  private ways = new Map<Collider, Way>();
+  /** This frame's colliders and their ways, in one order (the arrays are kept). */
+  private live: Collider[] = [];
+  private liveWays: Way[] = [];
+  /** Counts the steps: a way last seen in the step before came from there. */
+  private stamp = 0;
 
   /** @internal a fresh scene: no collider came from anywhere */
   _forgetWays(): void {
-    this.lastAt.clear();
+    this.ways.clear();
   }
 
   /** @internal a collider left the scene: its contacts end now */
   _removed(c: Collider): void {
-    this.lastAt.delete(c);
+    this.ways.delete(c);
     for (const [k, pair] of [...this.contacts]) {
       if (pair[0] !== c && pair[1] !== c) continue;
       this.contacts.delete(k);
@@ -69,80 +76,87 @@ export class CollisionManager {
   update(dt: number): void {
     if (!this.enabled) {
       // switched back on, nothing came from where it was before the break
-      this.lastAt.clear();
+      this.ways.clear();
       return;
     }
     const frame = Number.isFinite(dt) && dt > 0 ? dt : 0;
-    const list = [...activeColliders].filter(
-      (c) => !c.isPhysicsOnly && c.enabledInHierarchy && c.isValid,
-    );
-    const shapes = list.map((c) => c.worldShape());
-    const bounds = shapes.map(shapeBounds);
-    // each collider's move over the frame, and its bounds over the whole way
-    const moves: Pt[] = [];
-    const swept: Bounds[] = [];
-    const lastAt = new Map<Collider, Pt>();
-    for (let i = 0; i < list.length; i++) {
-      const at = centre(shapes[i]!);
-      const was = this.lastAt.get(list[i]!);
-      lastAt.set(list[i]!, at);
-      let mx = was ? at.x - was.x : 0;
-      let my = was ? at.y - was.y : 0;
+    const stamp = ++this.stamp;
+    const list = this.live;
+    const ways = this.liveWays;
+    list.length = ways.length = 0;
+    for (const c of activeColliders)
+      if (!c.isPhysicsOnly && c.enabledInHierarchy && c.isValid) list.push(c);
+    // each collider's shape now, its move over the frame, and its bounds over the whole way
+    for (const c of list) {
+      let w = this.ways.get(c);
+      if (!w) {
+        w = newWay(idOf(c));
+        this.ways.set(c, w);
+      }
+      const came = w.seen === stamp - 1;
+      const wasX = w.cx;
+      const wasY = w.cy;
+      w.seen = stamp;
+      w.shape = c._shapeNow();
+      placeWay(w);
+      let mx = came ? w.cx - wasX : 0;
+      let my = came ? w.cy - wasY : 0;
       if (!(Math.hypot(mx, my) <= MAX_SWEEP)) mx = my = 0;
-      moves.push({ x: mx, y: my });
-      const b = bounds[i]!;
-      swept.push({
-        minX: Math.min(b.minX, b.minX - mx),
-        minY: Math.min(b.minY, b.minY - my),
-        maxX: Math.max(b.maxX, b.maxX - mx),
-        maxY: Math.max(b.maxY, b.maxY - my),
-      });
+      w.mx = mx;
+      w.my = my;
+      w.sMinX = Math.min(w.minX, w.minX - mx);
+      w.sMinY = Math.min(w.minY, w.minY - my);
+      w.sMaxX = Math.max(w.maxX, w.maxX - mx);
+      w.sMaxY = Math.max(w.maxY, w.maxY - my);
+      ways.push(w);
     }
-    this.lastAt = lastAt;
-    const now = new Map<string, [Collider, Collider]>();
-    /** The new pairs' touch, as the share of the frame's way gone when they met. */
-    const touchedAt = new Map<string, number>();
+    // colliders gone without a word (none should be) are not kept for ever
+    if (this.ways.size > 2 * list.length + 64)
+      for (const [c, w] of this.ways) if (w.seen !== stamp) this.ways.delete(c);
     const before = this.contacts;
+    const now = this.spare;
+    now.clear();
+    /** The new pairs and their touch, as the share of the frame's way gone when they met. */
+    let entered: [number, number][] | null = null;
     for (let i = 0; i < list.length; i++) {
+      const wa = ways[i]!;
       for (let j = i + 1; j < list.length; j++) {
         const a = list[i]!;
         const b = list[j]!;
         if (a.node === b.node) continue;
-        const ba = swept[i]!;
-        const bb = swept[j]!;
-        if (ba.maxX < bb.minX || ba.minX > bb.maxX || ba.maxY < bb.minY || ba.minY > bb.maxY)
+        const wb = ways[j]!;
+        if (
+          wa.sMaxX < wb.sMinX ||
+          wa.sMinX > wb.sMaxX ||
+          wa.sMaxY < wb.sMinY ||
+          wa.sMinY > wb.sMaxY
+        )
           continue;
-        const [x, y] = idOf(a) < idOf(b) ? [a, b] : [b, a];
-        const key = `${idOf(x)}|${idOf(y)}`;
-        const rel = { x: moves[i]!.x - moves[j]!.x, y: moves[i]!.y - moves[j]!.y };
-        const moved = rel.x !== 0 || rel.y !== 0;
-        const atEnd = overlapsNow(bounds[i]!, bounds[j]!) && shapesOverlap(shapes[i]!, shapes[j]!);
+        const first = wa.id < wb.id;
+        const key = first ? wa.id * PAIR_KEY + wb.id : wb.id * PAIR_KEY + wa.id;
+        const moved = wa.mx !== wb.mx || wa.my !== wb.my;
+        const atEnd = overlapsNow(wa, wb) && shapesOverlap(wa.shape, wb.shape);
         // a pair touching already needs no moment, and one that did not move cannot have met
         if (!atEnd && !moved) continue;
+        const had = before.get(key);
         let share = 1;
-        if (moved && !before.has(key)) {
-          share = firstTouch(
-            shapes[i]!,
-            shapes[j]!,
-            bounds[i]!,
-            bounds[j]!,
-            moves[i]!,
-            moves[j]!,
-            atEnd,
-          );
+        if (moved && !had) {
+          share = firstTouch(wa, wb, atEnd);
           if (share < 0) continue;
         } else if (!atEnd) continue;
-        now.set(key, [x, y]);
-        if (!before.has(key)) touchedAt.set(key, share);
+        now.set(key, had ?? (first ? [a, b] : [b, a]));
+        if (!had) (entered ??= []).push([key, share]);
       }
     }
     this.contacts = now;
+    this.spare = before;
     for (const [k, pair] of before)
       if (!now.has(k)) this.notify("onCollisionExit", pair[0], pair[1]);
     for (const [k, pair] of now)
       if (before.has(k)) this.notify("onCollisionStay", pair[0], pair[1]);
+    if (!entered) return;
     // the new pairs in the order they met; one that a call before it ended is left out
-    const entered = [...touchedAt].sort((p, q) => p[1] - q[1]);
+    entered.sort((p, q) => p[1] - q[1]);
     for (const [k, share] of entered) {
       const pair = this.contacts.get(k);
       if (!pair) continue;
@@ -178,21 +192,83 @@ export class CollisionManager {
   }
 }
 
-function overlapsNow(a: Bounds, b: Bounds): boolean {
-  return !(a.maxX < b.minX || a.minX > b.maxX || a.maxY < b.minY || a.minY > b.maxY);
+/** A pair's key: the two colliders' ids, the lower first (ids stay far below 2^26). */
+const PAIR_KEY = 0x4000000;
+
+/** A collider's shape this frame, its bounds, its centre, and its move over the frame. */
+interface Way extends Bounds {
+  readonly id: number;
+  shape: Shape;
+  cx: number;
+  cy: number;
+  mx: number;
+  my: number;
+  /** The bounds over the frame's whole way. */
+  sMinX: number;
+  sMinY: number;
+  sMaxX: number;
+  sMaxY: number;
+  /** The step it was last seen in. */
+  seen: number;
 }
 
-/** The centre of a shape's points (a circle's own): where it is, for the way it moved. */
-function centre(s: Shape): Pt {
-  if (s.kind === "circle") return { x: s.x, y: s.y };
+function newWay(id: number): Way {
+  return {
+    id,
+    shape: { kind: "polygon", pts: [] },
+    minX: 0,
+    minY: 0,
+    maxX: 0,
+    maxY: 0,
+    cx: 0,
+    cy: 0,
+    mx: 0,
+    my: 0,
+    sMinX: 0,
+    sMinY: 0,
+    sMaxX: 0,
+    sMaxY: 0,
+    seen: -1,
+  };
+}
+
+/** The way's bounds and centre (the centre of a shape's points, a circle's own) from its shape. */
+function placeWay(w: Way): void {
+  const s = w.shape;
+  if (s.kind === "circle") {
+    w.minX = s.x - s.r;
+    w.minY = s.y - s.r;
+    w.maxX = s.x + s.r;
+    w.maxY = s.y + s.r;
+    w.cx = s.x;
+    w.cy = s.y;
+    return;
+  }
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
   let x = 0;
   let y = 0;
   for (const p of s.pts) {
+    if (p.x < minX) minX = p.x;
+    if (p.y < minY) minY = p.y;
+    if (p.x > maxX) maxX = p.x;
+    if (p.y > maxY) maxY = p.y;
     x += p.x;
     y += p.y;
   }
   const n = s.pts.length || 1;
-  return { x: x / n, y: y / n };
+  w.minX = minX;
+  w.minY = minY;
+  w.maxX = maxX;
+  w.maxY = maxY;
+  w.cx = x / n;
+  w.cy = y / n;
+}
+
+function overlapsNow(a: Bounds, b: Bounds): boolean {
+  return !(a.maxX < b.minX || a.minX > b.maxX || a.maxY < b.minY || a.minY > b.maxY);
 }
 
 /** The shape moved by (dx, dy). */
@@ -202,28 +278,22 @@ function shifted(s: Shape, dx: number, dy: number): Shape {
 }
 
 /**
- * The share of the frame's way (0 its start, 1 its end) at which two shapes that moved by `ma`
- * and `mb` over it first touched, tested at points along the way no further apart than half the
- * smaller shape, then narrowed down; -1 when they never touched on the way.
+ * The share of the frame's way (0 its start, 1 its end) at which two colliders that moved over it
+ * first touched, tested at points along the way no further apart than half the smaller shape,
+ * then narrowed down; -1 when they never touched on the way.
  */
-function firstTouch(
-  a: Shape,
-  b: Shape,
-  ba: Bounds,
-  bb: Bounds,
-  ma: Pt,
-  mb: Pt,
-  atEnd: boolean,
-): number {
-  const size = Math.min(ba.maxX - ba.minX, ba.maxY - ba.minY, bb.maxX - bb.minX, bb.maxY - bb.minY);
-  const way = Math.hypot(ma.x - mb.x, ma.y - mb.y);
+function firstTouch(wa: Way, wb: Way, atEnd: boolean): number {
+  const a = wa.shape;
+  const b = wb.shape;
+  const size = Math.min(wa.maxX - wa.minX, wa.maxY - wa.minY, wb.maxX - wb.minX, wb.maxY - wb.minY);
+  const way = Math.hypot(wa.mx - wb.mx, wa.my - wb.my);
   const parts = Math.min(256, Math.max(1, Math.ceil(way / Math.max(1, size / 2))));
   const touches = (share: number) => {
     const back = 1 - share;
     if (back === 0) return shapesOverlap(a, b);
     return shapesOverlap(
-      shifted(a, -ma.x * back, -ma.y * back),
-      shifted(b, -mb.x * back, -mb.y * back),
+      shifted(a, -wa.mx * back, -wa.my * back),
+      shifted(b, -wb.mx * back, -wb.my * back),
     );
   };
   let hit = -1;

@@ -1,6 +1,6 @@
 import { Component } from "./Component";
 import { regClass } from "./classRegistry";
-import type { Shape } from "./collisionGeometry";
+import type { CircleShape, PolygonShape, Pt, Shape } from "./collisionGeometry";
 import { Size, Vec2 } from "./Vec2";
 
 /** Every collider enabled in the running scene; the physics world and collision manager read it. */
@@ -34,35 +34,63 @@ export class Collider extends Component {
     for (const h of colliderRemovedHooks) h(this);
   }
 
-  /** The collider's outline in world space. */
+  /** The collider's outline in world space (a new shape, the caller's to keep). */
   worldShape(): Shape {
-    return { kind: "polygon", pts: [] };
+    return this.writeShape(null);
+  }
+
+  private _own: Shape | null = null;
+
+  /**
+   * @internal the outline in world space written into the collider's own shape, made once: the
+   * collision manager reads it in its step every frame and keeps none of it past the step
+   */
+  _shapeNow(): Shape {
+    return (this._own = this.writeShape(this._own));
+  }
+
+  /** The outline written into `out` when it is of the kind, else into a new shape. */
+  protected writeShape(out: Shape | null): Shape {
+    return out ?? { kind: "polygon", pts: [] };
   }
 
   /** Refreshes cached geometry (kept for scripts written against editors that need it). */
   apply(): void {}
 
-  protected toWorld(x: number, y: number): { x: number; y: number } {
-    return this.node.convertToWorldSpaceAR({ x: x + this.offset.x, y: y + this.offset.y });
+  /** The point (x, y) from the collider's offset, in world space, written into `out`. */
+  protected toWorldInto(x: number, y: number, out: Pt): Pt {
+    const m = this.node.worldMatrix;
+    const px = x + this.offset.x;
+    const py = y + this.offset.y;
+    out.x = m.a * px + m.c * py + m.tx;
+    out.y = m.b * px + m.d * py + m.ty;
+    return out;
   }
+}
+
+/** `out` when it is a polygon, its points made `n` (each kept), else a new polygon of `n`. */
+function polygonOf(out: Shape | null, n: number): PolygonShape {
+  const poly: PolygonShape = out?.kind === "polygon" ? out : { kind: "polygon", pts: [] };
+  const pts = poly.pts;
+  while (pts.length < n) pts.push({ x: 0, y: 0 });
+  pts.length = n;
+  return poly;
 }
 
 @regClass("BoxCollider")
 export class BoxCollider extends Collider {
   size = new Size(100, 100);
 
-  override worldShape(): Shape {
+  protected override writeShape(out: Shape | null): Shape {
     const hw = this.size.width / 2;
     const hh = this.size.height / 2;
-    return {
-      kind: "polygon",
-      pts: [
-        this.toWorld(-hw, -hh),
-        this.toWorld(hw, -hh),
-        this.toWorld(hw, hh),
-        this.toWorld(-hw, hh),
-      ],
-    };
+    const poly = polygonOf(out, 4);
+    const pts = poly.pts;
+    this.toWorldInto(-hw, -hh, pts[0]!);
+    this.toWorldInto(hw, -hh, pts[1]!);
+    this.toWorldInto(hw, hh, pts[2]!);
+    this.toWorldInto(-hw, hh, pts[3]!);
+    return poly;
   }
 }
 
@@ -70,11 +98,13 @@ export class BoxCollider extends Collider {
 export class CircleCollider extends Collider {
   radius = 50;
 
-  override worldShape(): Shape {
-    const c = this.toWorld(0, 0);
-    const edge = this.toWorld(this.radius, 0);
-    const r = Math.hypot(edge.x - c.x, edge.y - c.y);
-    return { kind: "circle", x: c.x, y: c.y, r };
+  protected override writeShape(out: Shape | null): Shape {
+    const circle: CircleShape = out?.kind === "circle" ? out : { kind: "circle", x: 0, y: 0, r: 0 };
+    // the centre, then the edge's offset from it (the node's scale and turn, no translation)
+    this.toWorldInto(0, 0, circle);
+    const m = this.node.worldMatrix;
+    circle.r = Math.hypot(m.a * this.radius, m.b * this.radius);
+    return circle;
   }
 }
 
@@ -82,8 +112,13 @@ export class CircleCollider extends Collider {
 export class PolygonCollider extends Collider {
   points: Vec2[] = [new Vec2(-50, -50), new Vec2(50, -50), new Vec2(50, 50), new Vec2(-50, 50)];
 
-  override worldShape(): Shape {
-    return { kind: "polygon", pts: this.points.map((p) => this.toWorld(p.x, p.y)) };
+  protected override writeShape(out: Shape | null): Shape {
+    const poly = polygonOf(out, this.points.length);
+    for (let i = 0; i < this.points.length; i++) {
+      const p = this.points[i]!;
+      this.toWorldInto(p.x, p.y, poly.pts[i]!);
+    }
+    return poly;
   }
 }
 

@@ -1,10 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BoxCollider, type Collider } from "../../src/engine/colliders";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  BoxCollider,
+  CircleCollider,
+  type Collider,
+  PolygonCollider,
+} from "../../src/engine/colliders";
 import { collisionManager } from "../../src/engine/CollisionManager";
 import { Component } from "../../src/engine/Component";
 import { director } from "../../src/engine/director";
 import { Node } from "../../src/engine/Node";
 import { sharedScheduler } from "../../src/engine/Scheduler";
+import { Vec2 } from "../../src/engine/Vec2";
 import { FRAME_RATE_TABLE } from "../fixtures/frameRateTable";
 
 class Recorder extends Component {
@@ -67,6 +73,48 @@ describe("CollisionManager", () => {
     box("c", 0);
     director.tick(0.016);
     expect(rec.calls).toHaveLength(4);
+  });
+
+  it("a steady frame makes no shape: each collider's own is written anew, as its world shape", () => {
+    const parent = new Node("parent");
+    director.getScene().addChild(parent);
+    parent.setPosition(30, -20);
+    parent.angle = 30;
+    parent.setScale(2, 2);
+    const kinds: [string, (n: Node) => Collider][] = [
+      ["box", (n) => n.addComponent(BoxCollider)!],
+      ["circle", (n) => Object.assign(n.addComponent(CircleCollider)!, { radius: 7 })],
+      [
+        "polygon",
+        (n) =>
+          Object.assign(n.addComponent(PolygonCollider)!, {
+            points: [new Vec2(0, 0), new Vec2(9, 0), new Vec2(0, 5)],
+          }),
+      ],
+    ];
+    const colliders = kinds.map(([name, add], i) => {
+      const n = new Node(name);
+      parent.addChild(n);
+      n.setPosition(i * 4, i);
+      const c = add(n);
+      c.offset.set(3, -2);
+      return c;
+    });
+    const made = colliders.map((c) => vi.spyOn(c, "worldShape"));
+    director.tick(1 / 60);
+    const own = colliders.map((c) => c._shapeNow());
+    for (let f = 0; f < 3; f++) {
+      colliders.forEach((c) => (c.node.x += 5));
+      director.tick(1 / 60);
+      colliders.forEach((c, i) => {
+        expect(c._shapeNow()).toBe(own[i]);
+        expect(own[i]).toEqual(c.worldShape());
+      });
+    }
+    made.forEach((m) => m.mockClear());
+    director.tick(1 / 60);
+    made.forEach((m) => expect(m).not.toHaveBeenCalled());
+    expect(collisionManager.getContacts()).toHaveLength(3);
   });
 });
 
