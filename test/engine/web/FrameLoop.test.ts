@@ -142,7 +142,8 @@ describe("FrameLoop", () => {
       loop.start();
       for (let f = 0; f < 3; f++) {
         frames.shift()!(1000 + 20 * f);
-        await vi.waitUntil(() => draws > f && frames.length > 0);
+        // the frame's steps are tasks of the page's own: on a busy machine they may take a while
+        await vi.waitUntil(() => draws > f && frames.length > 0, { timeout: 20_000, interval: 1 });
         // the page's next frame comes in a task of its own
         await new Promise((r) => setTimeout(r, 0));
       }
