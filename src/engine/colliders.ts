@@ -43,7 +43,7 @@ export class Collider extends Component {
 
   /**
    * @internal the outline in world space written into the collider's own shape, made once: the
-   * collision manager reads it in its step every frame and keeps none of it past the step
+   * collision manager and the physics world read it within their step and keep none of it past it
    */
   _shapeNow(): Shape {
     return (this._own = this.writeShape(this._own));

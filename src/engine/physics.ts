@@ -57,7 +57,8 @@ export class PhysicsSystem {
           this.moveKinematic(body, dt);
         }
         if (c.sensor) continue;
-        const shape = c.worldShape();
+        // the collider's own shape: read in this step only (solids do not move in it)
+        const shape = c._shapeNow();
         solids.push({ c, shape, b: shapeBounds(shape) });
       }
     }
@@ -74,7 +75,7 @@ export class PhysicsSystem {
 
   private moveDynamic(body: RigidBody, col: Collider, solids: Solid[], dt: number): void {
     const node = body.node;
-    const shape = col.worldShape();
+    const shape = col._shapeNow();
     const v = body.linearVelocity;
     if (shape.kind !== "circle" || col.sensor || !(col instanceof CircleCollider)) {
       if (v.x !== 0 || v.y !== 0) {
