@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Button, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun } from "../../src/core/PlatformFun";
+import { PopOpener } from "../../src/core/PopOpener";
 import { UserVo } from "../../src/core/UserVo";
 import { GAME_MODEL } from "../../src/match/GAME_MODEL";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
@@ -67,4 +68,29 @@ describe("the runner back to the lobby while a result's video is out", () => {
     },
     300_000,
   );
+});
+
+describe("the runner back to the lobby through a stack of popups", () => {
+  it("presses the top popup first, so none stays over the lobby", async () => {
+    game.entry.ad.script.delayMs = 0;
+    const report = await runMatch(game, {
+      mode: GAME_MODEL.KORVAL,
+      dt: SLOW,
+      maxSeconds: 600,
+      stayAtResult: true,
+    });
+    expect(report.result).not.toBe("Timeout");
+    const box = AppCommon.MainView!.PopBox!;
+    const shown = (name: string) => box.children.some((n) => n.name === name && n.isValid);
+    for (let i = 0; i < 300 && !box.children.some((n) => /pop_Game(Win|Die)/.test(n.name)); i++)
+      await step(game, SLOW);
+    // a popup with its own way out opens over the result
+    void PopOpener.OpenPop("prefab/pop/pop_ScreenshotShare");
+    for (let i = 0; i < 60 && !shown("pop_ScreenshotShare"); i++) await step(game, SLOW);
+    expect(box.children.at(-1)?.name).toBe("pop_ScreenshotShare");
+    await backToLobby(game, SLOW, true);
+    for (let i = 0; i < 30; i++) await step(game, SLOW);
+    expect(AppCommon.GScene!._GameState).toBe(GAME_STATE.Index);
+    expect(box.children.filter((n) => n.isValid).map((n) => n.name)).toEqual([]);
+  }, 300_000);
 });

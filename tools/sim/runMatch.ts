@@ -405,7 +405,7 @@ function hookResults(onEnd: (win: boolean) => void): () => void {
  * A decided match whose result leaves the state alone (Quoridor's) has its popup on the way:
  * the player leaves by it, so that it does not open over the lobby and stay in the next match.
  * Popups that come before the result (a mini-game host's offer to share the match's picture)
- * are closed as they come, each popup pressed once, until the lobby shows.
+ * are closed as they come, the top one first and each popup pressed once, until the lobby shows.
  */
 export async function backToLobby(
   game: SimGame,
@@ -419,8 +419,11 @@ export async function backToLobby(
   const mv = AppCommon.MainView;
   const pressed = new WeakSet<Node>();
   let left = false;
+  // the player's finger reaches the top popup: the stack is walked from its last child down
   const leave = () => {
-    for (const pop of mv?.PopBox?.children ?? []) {
+    const stack = mv?.PopBox?.children ?? [];
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const pop = stack[i];
       if (pressed.has(pop) || !pop.activeInHierarchy) continue;
       if (["Get", "GetIndex", "Close"].some((word) => press(pop, word))) {
         pressed.add(pop);
