@@ -19,10 +19,18 @@ export interface BenchResult {
 
 const dir = join(dirname(fileURLToPath(import.meta.url)), "bench");
 const only = process.argv.slice(2);
-const files = readdirSync(dir)
+const all = readdirSync(dir)
   .filter((f) => f.endsWith(".ts") && !f.endsWith(".d.ts"))
-  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
+const files = all.filter((f) => only.length === 0 || only.some((o) => f.includes(o)));
+// a word no file name holds (a misspelt name, `--help`) runs nothing: say so rather than pass
+if (files.length === 0) {
+  process.stderr.write(
+    `bench: no benchmark's file name holds ${only.map((o) => JSON.stringify(o)).join(" or ")}; ` +
+      `the benchmarks: ${all.join(", ")} (npm run bench -- aStar runs those whose names hold the word)\n`,
+  );
+  process.exit(2);
+}
 
 let failed = false;
 for (const file of files) {

@@ -1240,7 +1240,30 @@ async function soak(browser: Browser, url: string): Promise<Result[]> {
   ];
 }
 
+const PARTS = ["start", "scene", "play", "soak"];
+
+/**
+ * What `BENCH_BROWSER` and `BENCH_MODES` name that the bench has not: a part or a mode it does not
+ * know would otherwise run nothing and pass as done.
+ */
+export function unknownPicks(env: Record<string, string | undefined>): string | null {
+  const wrong: string[] = [];
+  const parts = env.BENCH_BROWSER?.split(",").filter((p) => !PARTS.includes(p)) ?? [];
+  if (parts.length)
+    wrong.push(
+      `BENCH_BROWSER names ${parts.map((p) => JSON.stringify(p)).join(", ")}; the parts: ${PARTS.join(", ")}`,
+    );
+  const modes = env.BENCH_MODES?.split(",").filter((m) => !/^\s*[1-8]\s*$/.test(m)) ?? [];
+  if (modes.length)
+    wrong.push(
+      `BENCH_MODES names ${modes.map((m) => JSON.stringify(m)).join(", ")}; the modes: 1 to 8`,
+    );
+  return wrong.length ? wrong.join("; ") : null;
+}
+
 export async function run(): Promise<Result[]> {
+  const wrong = unknownPicks(process.env);
+  if (wrong) throw new Error(wrong);
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     process.stdout.write("skipped: no chromium on PATH (set CHROMIUM_PATH)\n");

@@ -2,6 +2,8 @@
  * Writes the office maps: `npx tsx tools/mapgen/generate.ts` (or `npm run maps`).
  * Each description in maps/ becomes assets/tmap/Map/Map_model/<name>.tmx; the tile images the
  * maps name are written to assets/tmap/Map/Map_img/. Output depends on the descriptions only.
+ * The Quoridor board (quoridor.ts, assets/tmap/Map/Quoridor/) is written with them, so the one
+ * command writes every Tiled map the game loads.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -12,6 +14,7 @@ import { Map_fishmodel } from "./maps/Map_fishmodel";
 import { HIDE_PLANS } from "./maps/hideMaps";
 import { hidePlaceTileset, hideTileImages, writeHideTmx } from "./hidePlan";
 import { parsePlan } from "./plan";
+import { generateQuoridor } from "./quoridor";
 import { TILESETS, tileImage } from "./tiles";
 import { writeTmx } from "./tmxWriter";
 
@@ -38,7 +41,7 @@ export function generateAll(): Map<string, string | Uint8Array> {
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 function main(): void {
-  for (const [path, content] of generateAll()) {
+  for (const [path, content] of [...generateAll(), ...generateQuoridor()]) {
     const file = join(REPO_ROOT, path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, content);
@@ -47,6 +50,7 @@ function main(): void {
     `maps written: ${[...MAPS.map((m) => m.name), Map_fishmodel.name].join(", ")}\n`,
   );
   process.stdout.write(`hide-and-seek maps written: ${HIDE_PLANS.map((m) => m.name).join(", ")}\n`);
+  process.stdout.write("Quoridor board written: map_quoridor\n");
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
