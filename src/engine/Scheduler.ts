@@ -33,6 +33,13 @@ class Timer {
   }
 }
 
+/** A moment of game time taken in a frame (`Scheduler.moment`). */
+export interface Moment {
+  readonly tick: number;
+  /** seconds before the end of that frame */
+  readonly late: number;
+}
+
 class TargetEntry {
   timers = new Map<TimerCallback, Timer>();
   paused = false;
@@ -198,6 +205,25 @@ export class Scheduler {
    */
   get lateBy(): number {
     return this.overdue + this.tail;
+  }
+
+  /**
+   * The moment that runs now, to be carried over a promise: a call taken up once it settles runs
+   * as of it (`runAsOf`), so a wait on a load already in hand (a cached prefab) costs no game time.
+   */
+  get moment(): Moment {
+    return { tick: this.tick, late: this.overdue + this.tail };
+  }
+
+  /**
+   * Runs `fn` as of a moment carried over a promise: between the frame it was taken in and the
+   * next, as a call past due by what that moment was before the frame's end (a timer or a tween it
+   * starts counts from the moment); once a later frame has begun, as a call due now (what came
+   * frames later, a load that took them, starts when it came).
+   */
+  runAsOf(moment: Moment | null | undefined, fn: () => void): void {
+    if (!moment || moment.tick !== this.tick) fn();
+    else this.runLate(moment.late, fn);
   }
 
   /** Seconds of this frame after the step running now (`stepTail`); 0 outside a frame taken in steps. */

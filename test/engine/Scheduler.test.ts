@@ -152,6 +152,43 @@ describe("component timers", () => {
     },
   );
 
+  // what waits on a promise (a prefab already loaded) is taken up after the frame that asked for
+  // it: run as of the asking, a delay it starts and a tween it plays count from then at any rate;
+  // one taken up once a later frame has begun (a load that took frames) starts when it came
+  it.each(FRAME_RATE_TABLE)(
+    "at frames of %s s what a promise hands on counts from the moment it was asked for",
+    async (_l, frames) => {
+      const h = host();
+      const seen: Record<string, number> = {};
+      const stamp = (what: string) => () => {
+        seen[what] = director.totalTime - sharedScheduler.lateBy;
+      };
+      h.scheduleOnce(() => {
+        seen.asked = director.totalTime - sharedScheduler.lateBy;
+        const asked = sharedScheduler.moment;
+        void Promise.resolve().then(() =>
+          sharedScheduler.runAsOf(asked, () => {
+            h.scheduleOnce(stamp("delay"), 0.25);
+            tween(h.node).to(0.4, { x: 10 }).call(stamp("tween")).start();
+          }),
+        );
+      }, 0.33);
+      for (let f = 0; f < 60; f++) {
+        director.tick(frames[f % frames.length]!);
+        await Promise.resolve();
+      }
+      expect(seen.asked).toBeCloseTo(0.33, 9);
+      expect(seen.delay).toBeCloseTo(0.33 + 0.25, 9);
+      expect(seen.tween).toBeCloseTo(0.33 + 0.4, 9);
+
+      const moment = sharedScheduler.moment;
+      director.tick(0.1);
+      let late = -1;
+      sharedScheduler.runAsOf(moment, () => (late = sharedScheduler.lateBy));
+      expect(late).toBe(0);
+    },
+  );
+
   it("a timer made during a frame starts counting on the next frame", () => {
     const h = host();
     let n = 0;
