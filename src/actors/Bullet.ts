@@ -31,6 +31,11 @@ export class Bullet extends Component {
    */
   private ahead = 0;
   private firedFrame = -1;
+  /**
+   * A straight shot's step took it out of the view: it goes back once the frame's collision step
+   * has tested its way, so a shot that passed a monster on its way out in a long frame hits it.
+   */
+  private leftView = false;
 
   override onLoad(): void {
     this.sprite = this.node.getComponent(Sprite);
@@ -104,6 +109,7 @@ export class Bullet extends Component {
   }
 
   private fired(): void {
+    this.leftView = false;
     this.ahead = sharedScheduler.lateBy;
     this.firedFrame = director.getTotalFrames();
   }
@@ -150,7 +156,13 @@ export class Bullet extends Component {
 
   private directionStep(dt: number): void {
     this.node.y += (Number(this.setData?.speed) || 0) * dt;
-    if (!System.InCamera(this.node)) this.deleteNode();
+    if (!System.InCamera(this.node)) this.leftView = true;
+  }
+
+  override lateUpdate(): void {
+    if (!this.leftView) return;
+    this.leftView = false;
+    if (this.isActive) this.deleteNode();
   }
 
   /** The effect, the shooter's callback (once), then back to the pool. */

@@ -11,6 +11,8 @@ import { BULLET_SPEED as FISH_SHOT_SPEED } from "../../src/sidegames/warchess/WC
 import { build as monster1 } from "../../src/prefabs/game/Element/WC_Monster_1";
 import { build as monster2 } from "../../src/prefabs/game/Element/WC_Monster_2";
 import { FRAME_RATE_TABLE } from "../fixtures/frameRateTable";
+import { AppCommon } from "../../src/core/AppCommon";
+import { System } from "../../src/core/System";
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -190,6 +192,32 @@ describe("straight bullet", () => {
     }
     expect(missed).toEqual([]);
   });
+  // a fast shot that passes a monster near the view's top and leaves the view in the same frame
+  // hits it: the shot goes back once the frame's collision step has seen its way
+  it.each(FRAME_RATE_TABLE)(
+    "at frames of %s s a shot hits a monster at the view's edge that it passes on its way out",
+    async (_l, frames) => {
+      const { mapClr } = await liveMap();
+      collisionManager.enabled = true;
+      expect(System.InCamera({ x: 0, y: 0 })).toBe(true);
+      const top = (AppCommon.GScene!.GameCamera!.node.y ?? 0) + System.CameraSize!.height;
+      const foe = monster1();
+      mapClr.BonesBox!.addChild(foe);
+      foe.setPosition(0, top - 40);
+      director.tick(0);
+      const call = vi.fn();
+      // 110 below the edge: a frame of 0.1 s takes the shot 120 up, past the monster and out
+      const shot = mapClr.newBullet2(
+        { x: 0, y: top - 110 },
+        { img: "bullet01", speed: FISH_SHOT_SPEED, call },
+      )!;
+      for (let i = 0; i < 30 && shot.active; i++) director.tick(frames[i % frames.length]!);
+      expect(call).toHaveBeenCalledTimes(1);
+      expect(shot.active).toBe(false);
+      expect(mapClr.Bullet_2Pool!.useNum).toBe(0);
+    },
+  );
+
   // a shot fired part-way through a frame (a volley's later shots come on their own timers) has
   // flown the rest of that frame by its end: at any frame rate it is where a 60 Hz shot would be
   it.each(FRAME_RATE_TABLE)(
