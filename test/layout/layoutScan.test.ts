@@ -599,6 +599,17 @@ describe("the layout scan's row of heads", () => {
       [],
     ],
     [
+      "six heads and the boss's head, drawn larger, as the row lays it out before placing it",
+      () => {
+        const top = heads(7);
+        const row = top.children[0]!;
+        row.children[6]!.setScale(1.1, 1.1);
+        row.getComponent(Layout)!.updateLayout();
+        return top;
+      },
+      [],
+    ],
+    [
       "eight heads whose frames are their touch areas, edge to edge",
       () => heads(8, wholeFrame, 4),
       [/controls .*HeadItem.* and .*HeadItem.* stand 2\.0 pt apart, under 8 pt/],

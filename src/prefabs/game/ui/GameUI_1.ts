@@ -1,4 +1,4 @@
-import { Label, prefabRegistry, ProgressBar, ui, Widget, type Node } from "../../../engine";
+import { Label, Layout, prefabRegistry, ProgressBar, ui, Widget, type Node } from "../../../engine";
 import { NativeAdDir, NativeAdType } from "../../../platform/WxNativeAd";
 import { GameUI, HUD_PARTS, type HudParts } from "../../../ui/GameUI";
 import { MoneyType, MoneyUI } from "../../../ui/MoneyUI";
@@ -59,7 +59,9 @@ const HAUNTED_AD_ROOM = { left: 70, top: 295, w: 300, h: 150 };
 
 /**
  * The row of the players' heads along the top strip: eight frames of 38 points stand 8 points
- * apart on a 375-point phone, each taking touches over a thumb's 44 points round it.
+ * apart on a 375-point phone, each taking touches over a thumb's 44 points round it. The row
+ * lays each head out by its drawn size: the boss's head, drawn larger, keeps the same gap from
+ * its neighbour while the row still places it.
  */
 export function headsRow(): Node {
   const heads = ui.list("RoleUIList", {
@@ -73,6 +75,7 @@ export function headsRow(): Node {
     y: 45,
     resize: false,
   });
+  heads.getComponent(Layout)!.affectedByScale = true;
   heads.addComponent(RoleUIList);
   return heads;
 }
