@@ -1,10 +1,25 @@
-import { view, type Node } from "../engine";
+import { View, view, type Component, type Node } from "../engine";
 import { AppCommon } from "./AppCommon";
 
 /** A box in a node's own space. */
 interface LocalBox {
   y0: number;
   y1: number;
+}
+
+/** What one lift moved: the panel's rise and what it took off a list view's bottom. */
+interface Lift {
+  content: Node;
+  by: number;
+  list: Node | null;
+  shortened: number;
+}
+
+/** A popup whose panel is kept above rooms its owners name, lifted again on a resize. */
+interface Kept {
+  popup: Node;
+  asks: { owner: Component; room: () => number }[];
+  lifts: Lift[];
 }
 
 /**
@@ -41,11 +56,11 @@ export class BannerRoom {
    * the screen. Where the screen is too short for that (a 568-point phone) and the lowest is a
    * list view, the view gives up its bottom for the rest, down to half its height: its rows
    * scroll up out of the banner's way. The popup fills the window with its centre on the
-   * window's centre.
+   * window's centre. Says what it moved, or null.
    */
-  static liftAbove(popup: Node, room = BannerRoom.top()): void {
+  static liftAbove(popup: Node, room = BannerRoom.top()): Lift | null {
     const content = popup.getChildByName("content");
-    if (!room || !content) return;
+    if (!room || !content) return null;
     const controls: (LocalBox & { list?: Node; scale: number })[] = [];
     const drawn: LocalBox[] = [];
     const walk = (n: Node, y: number, scale: number) => {
@@ -72,21 +87,82 @@ export class BannerRoom {
         y1: content.height * (1 - content.anchorY),
       });
     walk(content, 0, 1);
-    if (!controls.length) return;
+    if (!controls.length) return null;
     const half = view.getVisibleSize().height / 2;
     const low = controls.reduce((a, b) => (b.y0 < a.y0 ? b : a));
     const lowest = content.y + low.y0;
     const need = -half + room + BannerRoom.GAP - lowest;
-    if (need <= 0) return;
+    if (need <= 0) return null;
     const highest = content.y + Math.max(...drawn.map((b) => b.y1));
     const spare = half - BannerRoom.TOP_GAP - highest;
-    const lift = Math.min(need, Math.max(0, spare));
-    if (lift > 0) content.y += lift;
-    if (need > lift && low.list) BannerRoom.shortenFromBottom(low.list, (need - lift) / low.scale);
+    const lift = Math.max(0, Math.min(need, spare));
+    content.y += lift;
+    const list = need > lift && low.list ? low.list : null;
+    const shortened = list ? BannerRoom.shortenFromBottom(list, (need - lift) / low.scale) : 0;
+    return { content, by: lift, list, shortened };
   }
 
-  /** Takes `by` design units (its own) off the list view's bottom, its top and scroll kept. */
-  private static shortenFromBottom(list: Node, by: number): void {
+  private static kept: Kept[] = [];
+
+  /**
+   * Lifts the popup's panel above the edge `room()` names (design units above the screen's
+   * bottom), as `liftAbove` does, and again after every resize of the window while `owner`
+   * lives: the lifts of the popup are taken back and its owners asked again, in the order they
+   * first asked, so a phone turned or a browser bar shown keeps the panel's controls clear.
+   * `room` may place its owner's own node first (a box that sits above the banner).
+   */
+  static keepAbove(popup: Node, owner: Component, room: () => number): void {
+    BannerRoom.prune();
+    let kept = BannerRoom.kept.find((k) => k.popup === popup);
+    if (!kept) {
+      kept = { popup, asks: [], lifts: [] };
+      if (BannerRoom.kept.length === 0) view.on(View.EVENT_RESIZE, BannerRoom.relift, BannerRoom);
+      BannerRoom.kept.push(kept);
+    }
+    kept.asks.push({ owner, room });
+    const lift = BannerRoom.liftAbove(popup, room());
+    if (lift) kept.lifts.push(lift);
+  }
+
+  /** Lets go of a popup that closes: a resize no longer lifts it. */
+  static release(popup: Node): void {
+    BannerRoom.kept = BannerRoom.kept.filter((k) => k.popup !== popup);
+    BannerRoom.prune();
+  }
+
+  private static prune(): void {
+    for (const k of BannerRoom.kept) k.asks = k.asks.filter((a) => a.owner.isValid);
+    BannerRoom.kept = BannerRoom.kept.filter((k) => k.popup.isValid && k.asks.length > 0);
+    if (BannerRoom.kept.length === 0) view.off(View.EVENT_RESIZE, BannerRoom.relift, BannerRoom);
+  }
+
+  private static relift(): void {
+    const before = BannerRoom.kept;
+    BannerRoom.prune();
+    for (const k of before) {
+      // a popup let go still gives back what was lifted while it was kept
+      for (const lift of k.lifts.reverse()) BannerRoom.takeBack(lift);
+      k.lifts = [];
+    }
+    for (const k of BannerRoom.kept) {
+      for (const ask of k.asks) {
+        const lift = BannerRoom.liftAbove(k.popup, ask.room());
+        if (lift) k.lifts.push(lift);
+      }
+    }
+  }
+
+  private static takeBack(lift: Lift): void {
+    if (!lift.content.isValid) return;
+    lift.content.y -= lift.by;
+    if (lift.list?.isValid) BannerRoom.shortenFromBottom(lift.list, -lift.shortened);
+  }
+
+  /**
+   * Takes `by` design units (its own) off the list view's bottom, its top and scroll kept, as
+   * far as half its height; a negative `by` gives them back. Says how much it took.
+   */
+  private static shortenFromBottom(list: Node, by: number): number {
     const d = Math.min(by, list.height / 2);
     const up = d * (1 - list.anchorY);
     list.height -= d;
@@ -94,5 +170,6 @@ export class BannerRoom {
     list.y += up * list.scaleY;
     const rows = (list.getComponent("ScrollView") as { content?: Node | null } | null)?.content;
     if (rows?.parent === list) rows.y -= up;
+    return d;
   }
 }

@@ -14,14 +14,25 @@ export class SwitchBtn extends Component {
     if (bannerH) {
       const widget = this.node.getComponent("Widget");
       if (widget) this.node.removeComponent(widget);
-      // sits 30 units above the banner's top edge
-      const half = view.getVisibleSize().height / 2;
-      this.node.y = -half + bannerH + 30;
-      // the popup's panel keeps its controls clear of the box where it now stands
-      const top = this.node.y + this.node.height * (1 - this.node.anchorY) * this.node.scaleY;
-      if (this.node.parent) BannerRoom.liftAbove(this.node.parent, half + top);
+      // the popup's panel keeps its controls clear of the box where it stands, and both follow
+      // a resize of the window
+      const parent = this.node.parent;
+      if (parent) BannerRoom.keepAbove(parent, this, () => this.placeOverBanner(bannerH));
+      else this.placeOverBanner(bannerH);
     }
     this.setState(false);
+  }
+
+  /**
+   * Sits the box 30 units above the banner's top edge on the window as it is now (the banner's
+   * height as last laid out, else as at start); says where its top then stands, in design units
+   * above the screen's bottom.
+   */
+  private placeOverBanner(bannerH: number): number {
+    const height = Number(AppCommon.data.BannerHidth) || bannerH;
+    const half = view.getVisibleSize().height / 2;
+    this.node.y = -half + height + 30;
+    return half + this.node.y + this.node.height * (1 - this.node.anchorY) * this.node.scaleY;
   }
 
   getState(): boolean {

@@ -156,10 +156,10 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
     const setUp = this.initFun[name] ?? this.initFun.default;
     if (setUp) setUp();
     // a popup its set-up closed again (nothing to show) brings no banner
-    // its controls above the banner it raises
+    // its controls above the banner it raises, on the window as it is now and after a resize
     if (!this.isClose && PlatformFun.showBanFromPop(name)) {
       pop.bannerHolders.add(this);
-      BannerRoom.liftAbove(this.node);
+      BannerRoom.keepAbove(this.node, this, () => BannerRoom.top());
     }
     if (this.ZIndex !== 0) this.node.zIndex = this.ZIndex;
   }
@@ -193,6 +193,7 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
   override onDestroy(): void {
     this.followsWindow = false;
     view.off(View.EVENT_RESIZE, this.fillWindow, this);
+    BannerRoom.release(this.node);
     super.onDestroy();
   }
 

@@ -5,6 +5,7 @@ import {
   regClass,
   tween,
   view,
+  View,
   type EditBox,
 } from "../engine";
 import { log } from "../engine/log";
@@ -103,11 +104,23 @@ export class TestJs extends Component {
 
   override start(): void {
     AppCommon.data.isTest = true;
-    const win = view.getVisibleSize();
     this.node.setAnchorPoint(0, 1);
-    this.node.setPosition(-win.width / 2, win.height / 2);
+    this.toCorner();
+    // a phone turned or a browser bar shown moves the window's corner
+    view.on(View.EVENT_RESIZE, this.toCorner, this);
     this.onButton(null, "OpenTest");
     TestJs.publishGlobals();
+  }
+
+  override onDestroy(): void {
+    view.off(View.EVENT_RESIZE, this.toCorner, this);
+  }
+
+  /** Puts the panel's top-left corner on the window's. */
+  private toCorner(): void {
+    if (!this.node?.isValid) return;
+    const win = view.getVisibleSize();
+    this.node.setPosition(-win.width / 2, win.height / 2);
   }
 
   onButton(_event: unknown, word: string): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { director, ui, view } from "../../src/engine";
+import { Component, director, ResolutionPolicy, ui, view } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { BannerRoom } from "../../src/core/BannerRoom";
 
@@ -68,6 +68,57 @@ describe("BannerRoom", () => {
       expect(rowsTop()).toBeCloseTo(before);
     },
   );
+
+  describe("keeping a panel above the banner as the window changes", () => {
+    /** A phone of 375 points across showing the design's width, `h` points high. */
+    const phone = (h: number) => {
+      view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_WIDTH);
+      view.setFrameSize(375, h);
+    };
+    const keeper = (root: ReturnType<typeof panel>["root"]) => root.addComponent(Component)!;
+
+    it("lifts it anew on each resize, from where it stood unlifted, until its owner goes", () => {
+      AppCommon.data.BannerTop = 400;
+      phone(667);
+      const { root, content } = panel(600, -500);
+      const owner = keeper(root);
+      BannerRoom.keepAbove(root, owner, () => BannerRoom.top());
+      const seen = [content.y];
+      // an 812-point phone shows 1624 units: the banner's top is 118 units nearer the button
+      for (const h of [812, 667, 667]) {
+        phone(h);
+        seen.push(content.y);
+      }
+      owner.destroy();
+      director.tick(0.016);
+      phone(812);
+      seen.push(content.y);
+      expect(seen.map((y) => Math.round(y))).toEqual([263, 118, 263, 263, 0]);
+    });
+
+    it("gives a shortened list view its height back where the window has room again", () => {
+      AppCommon.data.BannerTop = 400;
+      phone(667);
+      const rows = ui.list("rows", {
+        type: "column",
+        w: 600,
+        children: [ui.node("row", { w: 600, h: 500 })],
+      });
+      const list = ui.scrollView("list", { w: 600, h: 700, y: -100, content: rows });
+      const content = ui.node("content", { w: 660, h: 1200, children: [list] });
+      const root = ui.node("pop_Test", { w: 750, h: 1334, children: [content] });
+      director.getScene().addChild(root);
+      const look = () => [content.y, list.height, list.y + rows.y].map((v) => Math.round(v));
+      BannerRoom.keepAbove(root, keeper(root), () => BannerRoom.top());
+      const short = look();
+      expect(short[1]).toBeLessThan(700);
+      phone(812);
+      // room to lift it 68 without shortening it
+      expect(look()).toEqual([68, 700, short[2]]);
+      phone(667);
+      expect(look()).toEqual(short);
+    });
+  });
 
   it("lifts nothing while no banner was laid out", () => {
     const { root, content } = panel(600, -500);

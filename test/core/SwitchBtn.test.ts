@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Node, view } from "../../src/engine";
+import { Button, Node, ResolutionPolicy, view } from "../../src/engine";
+import { BannerRoom } from "../../src/core/BannerRoom";
+import { build as buildGuide } from "../../src/prefabs/pop/pop_GameGuide_M4";
 import { AppCommon } from "../../src/core/AppCommon";
 import { SwitchBtn } from "../../src/core/SwitchBtn";
 import { makeStage, run, type Stage } from "./popFixture";
@@ -43,5 +45,35 @@ describe("SwitchBtn", () => {
     const s = makeBox();
     run(0.05);
     expect(s.node.y).toBeCloseTo(-view.getVisibleSize().height / 2 + 130);
+  });
+
+  it("keeps above the banner, and its popup's buttons above it, as the window changes", () => {
+    AppCommon.data.BannerHidth = 100;
+    view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_WIDTH);
+    const phone = (h: number) => view.setFrameSize(375, h);
+    phone(667);
+    const guide = buildGuide();
+    stage.main.PopBox.addChild(guide);
+    run(0.05);
+    const box = guide.getChildByName("switchBtn")!;
+    const content = guide.getChildByName("content")!;
+    const look = () => {
+      const half = view.getVisibleSize().height / 2;
+      const lowest = Math.min(
+        ...content
+          .getComponentsInChildren(Button)
+          .map((b) => content.y + b.node.y - b.node.height * b.node.anchorY),
+      );
+      return {
+        overBanner: Math.round(box.y + half),
+        clearOfBox: lowest - (box.y + box.height / 2) >= BannerRoom.GAP - 1e-6,
+      };
+    };
+    const seen = [look()];
+    for (const h of [812, 568, 667]) {
+      phone(h);
+      seen.push(look());
+    }
+    expect(seen).toEqual(Array(4).fill({ overBanner: 130, clearOfBox: true }));
   });
 });

@@ -44,6 +44,11 @@ describe("opening on the settings event", () => {
     ]);
     press(panel!, "OpenTest");
     expect(panel!.children.every((c) => c.active)).toBe(true);
+    // a phone turned on its side: the panel keeps to the window's new top-left corner
+    view.setFrameSize(667, 375);
+    const turned = view.getVisibleSize();
+    expect(turned.width).not.toBe(win.width);
+    expect([panel!.x, panel!.y]).toEqual([-turned.width / 2, turned.height / 2]);
   });
 
   it.each([
