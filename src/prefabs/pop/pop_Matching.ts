@@ -39,29 +39,53 @@ function holeSkeleton(): SkeletonData {
   });
 }
 
+/** Heights on the panel: the title, the boss portrait, the slots' room, the two buttons. */
+interface Places {
+  panel: number;
+  title: number;
+  vs: number;
+  room: number;
+  buttons: number;
+}
+
+const GRID_PLACES: Places = { panel: 920, title: 390, vs: 290, room: 60, buttons: -370 };
+/**
+ * The black hole's ring of slots reaches 190 units and a slot (its tick on its corner) above its
+ * centre and its name below it: the boss portrait stands over the ring's top slot with a gap
+ * between them, on a panel tall enough for the ring, the portrait and the title.
+ */
+const RING_PLACES: Places = { panel: 1000, title: 440, vs: 320, room: -10, buttons: -410 };
+
 /**
  * A matchmaking popup: listed node 0 holds the slots (1, in the boss match, the boss place),
  * listed label 0 the title, with the siblings "vs_tx" (boss portrait) and "hole" where the
  * set-up uses them. Every matchmaking prefab is this one under its own root name.
  */
 export function buildMatching(o: MatchingLayout): Node {
+  const at = o.hole ? RING_PLACES : GRID_PLACES;
   const root = popRoot(o.name, 180);
-  const content = ui.panel("content", { w: 680, h: 920, frame: "img/viewUi/hyzb_bg" });
+  const content = ui.panel("content", { w: 680, h: at.panel, frame: "img/viewUi/hyzb_bg" });
   root.addChild(content);
-  const title = ui.label(o.title ?? "", { name: "title", fontSize: 40, w: 600, h: 60, y: 390 });
+  const title = ui.label(o.title ?? "", {
+    name: "title",
+    fontSize: 40,
+    w: 600,
+    h: 60,
+    y: at.title,
+  });
   content.addChild(title);
 
   let room: Node;
   let skel: Skeleton | null = null;
   if (o.hole) {
-    room = ui.node("roomBox", { w: 460, h: 460, y: 40 });
-    const hole = ui.node("hole", { w: 260, h: 260, y: 40 });
+    room = ui.node("roomBox", { w: 460, h: 460, y: at.room });
+    const hole = ui.node("hole", { w: 260, h: 260, y: at.room });
     skel = hole.addComponent(Skeleton)!;
     skel.skeletonData = holeSkeleton();
     skel.setAnimation(0, "1", true);
     content.addChild(hole);
   } else {
-    room = ui.node("roomBox", { w: 600, h: 420, y: o.bossPlace ? -20 : 60 });
+    room = ui.node("roomBox", { w: 600, h: 420, y: o.bossPlace ? -20 : at.room });
     const grid = room.addComponent(Layout)!;
     grid.type = LayoutType.GRID;
     grid.spacingX = 60;
@@ -85,7 +109,7 @@ export function buildMatching(o: MatchingLayout): Node {
         w: 140,
         h: 140,
         x: 0,
-        y: 290,
+        y: at.vs,
         frame: "img/viewUi/vs_tx",
         children: [vsIcon],
       }),
@@ -100,7 +124,7 @@ export function buildMatching(o: MatchingLayout): Node {
         h: 88,
         rim: CAPTION_RIM,
         x: -150,
-        y: -370,
+        y: at.buttons,
       }),
     );
   if (o.joinText !== undefined)
@@ -112,7 +136,7 @@ export function buildMatching(o: MatchingLayout): Node {
         h: 88,
         rim: CAPTION_RIM,
         x: 150,
-        y: -370,
+        y: at.buttons,
       }),
     );
 
