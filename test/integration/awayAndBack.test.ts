@@ -134,6 +134,9 @@ const MOMENTS: Moment[] = [
     decided: true,
     max: 400,
   },
+  { at: "play", mode: 2, when: playing(20), decided: false, max: 300 },
+  { at: "play", mode: 3, when: playing(20), decided: true, max: 400 },
+  { at: "the fight", mode: 8, when: playing(20), decided: true, max: 900 },
   {
     at: "the matchmaking popup",
     mode: 2,
@@ -311,14 +314,30 @@ describe.each(TROUBLES)("$trouble", (t) => {
     120_000,
   );
 
-  it.each([
-    { during: "its popup", video: false },
-    { during: "the rewarded video for three times the reward", video: true },
-  ])(
-    "on the result screen of mode 1, during $during: the reward is paid once",
+  it.each(
+    [
+      { mode: 1, max: 400, videos: [false, true] },
+      { mode: 3, max: 400, videos: [false, true] },
+      // the hide-and-seek result of this seed has no video claim
+      { mode: 5, max: 400, videos: [false] },
+      { mode: 8, max: 900, videos: [false, true] },
+    ].flatMap((m) =>
+      m.videos.map((video) => ({
+        mode: m.mode,
+        max: m.max,
+        video,
+        during: video ? "the rewarded video for three times the reward" : "its popup",
+      })),
+    ),
+  )(
+    "on the result screen of mode $mode, during $during: the reward is paid once",
     async (c) => {
       await boot();
-      const report = await runMatch(game!, { mode: 1, maxSeconds: 400, stayAtResult: true });
+      const report = await runMatch(game!, {
+        mode: c.mode,
+        maxSeconds: c.max,
+        stayAtResult: true,
+      });
       expect(report.result).not.toBe("Timeout");
       await until(game!, () => !!popup(RESULT), 5, "the result popup");
       const fish = UserVo.fish;
