@@ -264,3 +264,12 @@ export function faults(errors: string[], what = "page"): string[] {
   }
   return errors.filter((e) => !MISSING_PREFAB.test(e));
 }
+
+/** In the page: the page goes to the background (true) or comes back (false), as a phone tells it. */
+export function setHidden(hidden: boolean): void {
+  Object.defineProperty(document, "visibilityState", {
+    configurable: true,
+    get: () => (hidden ? "hidden" : "visible"),
+  });
+  document.dispatchEvent(new Event("visibilitychange"));
+}

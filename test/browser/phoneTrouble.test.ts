@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { faults, launch } from "./harness";
+import { faults, launch, setHidden } from "./harness";
 import {
   buildTurret,
   hastenFiring,
@@ -29,15 +29,6 @@ function fillStorage(): void {
     }
     return setItem.call(this, key, value);
   };
-}
-
-/** In the page: the page goes to the background (true) or comes back (false), as a phone tells it. */
-function setHidden(hidden: boolean): void {
-  Object.defineProperty(document, "visibilityState", {
-    configurable: true,
-    get: () => (hidden ? "hidden" : "visible"),
-  });
-  document.dispatchEvent(new Event("visibilitychange"));
 }
 
 /** The fish in the stored save record, read past the game. */

@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { faults, launch } from "./harness";
+import { faults, launch, setHidden } from "./harness";
 import {
   buildTurret,
   hastenFiring,
@@ -270,6 +270,55 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
       expect(await r.eval(walletInPage)).toEqual({ fish: start.fish + 200, helps: 1 });
       await r.shot("after");
       expect(faults(r.g.errors, "reward video")).toEqual([]);
+    });
+  });
+
+  it("one the page is sent away from and back while it plays goes on where it stood and pays once", async () => {
+    await road.run(async (r) => {
+      await r.lobby();
+      const start = await r.eval(walletInPage);
+      // the development help of the road before is still open
+      const help = await r.eval(() =>
+        (window.__game!.app.AppCommon as any).MainView.PopBox.children.some(
+          (n: any) => n.name === "pop_UIHelpdevelopment" && n.activeInHierarchy,
+        ),
+      );
+      if (help) await r.press("VideoHelpdevelopment", { seconds: 10 });
+      else await openHelpVideo(r);
+      await r.until("the video", phaseInPage, "playing", { seconds: 1 });
+      await r.step(60);
+      const left = (await r.eval(overlayInPage))!.left;
+      // away for a while with no frames, as a phone's page in the background, and back
+      await r.eval(setHidden, true);
+      await new Promise((ok) => setTimeout(ok, 1500));
+      await r.eval(setHidden, false);
+      await r.step(30);
+      expect(await r.eval(overlayInPage)).toMatchObject({ phase: "playing", left });
+      expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(true);
+      expect(await r.eval(walletInPage)).toEqual(start);
+      await r.until("the end of the video", phaseInPage, "ended", { seconds: 6 });
+      await r.page.click(CLOSE);
+      const paid = await r.until(
+        "the reward",
+        (helps) => {
+          const A = window.__game!.app.AppCommon as { getlocal(key: string): any };
+          const saved = A.getlocal("UserVo");
+          return !document.getElementById("reward-video") &&
+            (Number(saved?.dailyData?.HelpdevelopmentNum) || 0) === helps + 1
+            ? Number(saved.fish)
+            : null;
+        },
+        start.helps,
+        { seconds: 3, realtime: true },
+      );
+      expect(paid).toBe(start.fish + 200);
+      await r.step(120);
+      expect(await r.eval(walletInPage)).toEqual({
+        fish: start.fish + 200,
+        helps: start.helps + 1,
+      });
+      expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(false);
+      expect(faults(r.g.errors, "reward video away")).toEqual([]);
     });
   });
 
