@@ -301,7 +301,7 @@ export class BenchBots {
       this.drive(mode);
       if (loadTracker.pending > 0) await loadTracker.whenIdle();
       const draw = i % drawEvery === drawEvery - 1;
-      this.platform.loop.advance(1, 1 / 60, draw);
+      this.platform.loop.advanceAtOnce(1, 1 / 60, draw);
       if (draw) await idle();
     }
     return director.totalTime;
@@ -360,9 +360,9 @@ export class BenchBots {
         markStart(FRAME_START);
         const t0 = performance.now();
         text.inFrame = true;
-        loop.advance(1, 1 / 60, false);
+        loop.advanceAtOnce(1, 1 / 60, false);
         const t1 = performance.now();
-        loop.advance(0, 1 / 60, true);
+        loop.advanceAtOnce(0, 1 / 60, true);
         const t2 = performance.now();
         text.inFrame = false;
         performance.mark(FRAME_END);

@@ -94,7 +94,7 @@ export async function sideBySide(
       // the pictures are made and the counters found changing before anything is timed, and
       // the renderer's work for between frames is done
       for (let i = 0; i < MAKING_FRAMES; i++) {
-        loop.advance(1);
+        loop.advanceAtOnce(1);
         await nextFrame();
       }
       for (let i = 0; i < 600 && platform.renderer.pendingJobs > 0; i++) await nextFrame();
@@ -122,7 +122,7 @@ export async function sideBySide(
   const times: number[][] = [[], [], []];
   const frames = opts.frames ?? 20;
   const draws = [
-    () => loop.advance(1),
+    () => loop.advanceAtOnce(1),
     () => plain[0]!.frameOnce(1 / 60),
     () => plain[1]!.frameOnce(1 / 60),
   ];

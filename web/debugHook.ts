@@ -42,10 +42,16 @@ export interface GameDebugHook {
   /** Lets the page's frame loop run the game again. */
   release(): void;
   /**
-   * Runs `frames` fixed steps of the frame time (1/60 s unless `frameTime` set another), then
-   * draws (`draw` false: no draw); the game's time.
+   * Runs `frames` fixed steps of the frame time (1/60 s unless `frameTime` set another), each
+   * after the first in a task of its own as the page's frames come, then draws (`draw` false: no
+   * draw); resolves with the game's time once what the steps started on a promise is in place.
    */
-  step(frames: number, draw?: boolean): number;
+  step(frames: number, draw?: boolean): Promise<number>;
+  /**
+   * `step`'s frames back to back in this task, with nothing the game waits on a promise for in
+   * between (the renderer's tests of one task of frames); the game's time.
+   */
+  stepAtOnce(frames: number, draw?: boolean): number;
   /**
    * The time of each step of `step` in seconds, as a phone's frame rate gives it (at most the
    * frame loop's cap of 0.1 s); returns the frame time now in force.
@@ -256,8 +262,12 @@ export function installDebugHook(platform: WebPlatform): void {
     },
     hold: () => platform.loop.hold(),
     release: () => platform.loop.release(),
-    step(frames, draw = true) {
-      platform.loop.advance(frames, frameDt, draw);
+    async step(frames, draw = true) {
+      await platform.loop.advance(frames, frameDt, draw);
+      return engine.director.totalTime;
+    },
+    stepAtOnce(frames, draw = true) {
+      platform.loop.advanceAtOnce(frames, frameDt, draw);
       return engine.director.totalTime;
     },
     frameTime(seconds) {

@@ -56,7 +56,7 @@ async function stepInPage([src, arg, chunk]: [string, unknown, number]): Promise
     }
     // as in the headless runner: what a frame started loading lands before the next frame
     if (g.loading() > 0) await g.settle(3000);
-    g.step(1, false);
+    await g.step(1, false);
   }
 }
 
@@ -163,8 +163,8 @@ export class Road {
   /** Steps `n` game frames without drawing, then runs the page function: one turn to the page. */
   async stepThen<T, A = undefined>(n: number, fn: PageFn<A, T>, arg?: A): Promise<T> {
     const r = await this.page.evaluate(
-      ([n, src, arg]) => {
-        window.__game!.step(n, false);
+      async ([n, src, arg]) => {
+        await window.__game!.step(n, false);
         // eslint-disable-next-line no-eval -- a function of the test, sent as its source
         return ((0, eval)("(" + src + ")") as (a: unknown) => unknown)(arg);
       },

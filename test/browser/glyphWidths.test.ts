@@ -30,17 +30,23 @@ const jobsDone = (road: Road, what: string) =>
 function watchMeasures(): void {
   const w = window as unknown as { __measured: string[] };
   w.__measured = [];
-  const loop = window.__game!.platform.loop;
-  const advance = loop.advance.bind(loop);
+  // each step and draw of a frame, whichever task the loop runs it in
+  const loop = window.__game!.platform.loop as unknown as Record<
+    "tickOnce" | "drawOnce",
+    (...a: unknown[]) => void
+  >;
   let inFrame = false;
-  loop.advance = (...args: Parameters<typeof advance>) => {
-    inFrame = true;
-    try {
-      return advance(...args);
-    } finally {
-      inFrame = false;
-    }
-  };
+  for (const part of ["tickOnce", "drawOnce"] as const) {
+    const own = loop[part].bind(loop);
+    loop[part] = (...args: unknown[]) => {
+      inFrame = true;
+      try {
+        own(...args);
+      } finally {
+        inFrame = false;
+      }
+    };
+  }
   for (const proto of [
     CanvasRenderingContext2D.prototype,
     OffscreenCanvasRenderingContext2D.prototype,
@@ -162,11 +168,11 @@ describe.skipIf(!url)("texts laid out from glyphs measured between frames", () =
       w.__measured = [];
       for (let i = 1; i <= said.length; i++) {
         bubble.getComponent(g.engine.Label)!.string = said.slice(0, i);
-        g.step(1);
+        g.stepAtOnce(1);
       }
       const lines = Math.round(bubble.height / 24);
       bubble.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return { measured: w.__measured, lines };
     });
     expect(grown.lines).toBeGreaterThan(2);
@@ -236,14 +242,14 @@ describe.skipIf(!url)("texts laid out from glyphs measured between frames", () =
           engine.director.getScene().addChild(card, 9000);
           if (ahead) engine.textsAhead(card);
           w.__measured = [];
-          g.step(1);
+          g.stepAtOnce(1);
           const first = [...w.__measured];
           for (const t of ["剩余（8/8）", "剩余（10/18）", "剩余（99/100）"]) {
             counter.getComponent(engine.Label)!.string = t;
-            g.step(1);
+            g.stepAtOnce(1);
           }
           card.destroy();
-          g.step(1);
+          g.stepAtOnce(1);
           return { first, later: w.__measured.slice(first.length) };
         },
         [ahead, ahead ? 27 : 21] as const,

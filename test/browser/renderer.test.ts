@@ -41,24 +41,24 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       };
       // a new label's picture is drawn between frames when the page has a moment there: the
       // frame right after the first, with none between them, draws it itself
-      g.step(1);
-      g.step(1);
+      g.stepAtOnce(1);
+      g.stepAtOnce(1);
       const first = picture();
       const texts = g.platform.renderer.cacheSizes().texts;
       const same: boolean[] = [];
       node.setPosition(260, 340);
-      g.step(1);
+      g.stepAtOnce(1);
       same.push(picture() === first);
       node.angle = 30;
       node.color = new Color(255, 80, 80);
-      g.step(1);
+      g.stepAtOnce(1);
       same.push(picture() === first);
       node.getComponent(g.engine.Label)!.string = "摸鱼中 43";
-      g.step(1);
+      g.stepAtOnce(1);
       const changed = picture() !== first;
       const textsAfter = g.platform.renderer.cacheSizes().texts;
       node.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return { first: !!first, same, changed, texts, textsAfter };
     });
     expect(r.first).toBe(true);
@@ -119,7 +119,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         sent.length = 0;
         pixels = 0;
         const node = show();
-        g.step(1);
+        g.stepAtOnce(1);
         const at = source(node)!;
         const whole = sent.includes(at.resource);
         return {
@@ -141,8 +141,8 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       );
       for (const n of screen) scene.addChild(n, 9000);
       // new labels' pictures: drawn between frames, or by the next frame when none is between
-      g.step(1);
-      g.step(1);
+      g.stepAtOnce(1);
+      g.stepAtOnce(1);
       const counter = screen[3]!;
       const large = source(counter)!;
       sending(true);
@@ -161,7 +161,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       });
       sending(false);
       for (const n of [...screen, ...lones]) n.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       const seen = (s: ReturnType<typeof sends> | null) =>
         s && { pixels: s.pixels, large: s.large, whole: s.whole, fresh: s.fresh, size: s.at.width };
       return {
@@ -205,8 +205,8 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const beside = ui.label("摸鱼 +5", { fontSize: 28, x: 200, y: 380 });
       scene.addChild(counter, 9000);
       scene.addChild(beside, 9000);
-      g.step(1);
-      g.step(1);
+      g.stepAtOnce(1);
+      g.stepAtOnce(1);
       // the units as a draw of a batch of several textures leaves them: the page the new text
       // goes to bound on the first unit, another texture bound on the last one, which is active
       let induced = false;
@@ -226,9 +226,9 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       // the next one goes there by its own pixels
       for (let i = 3; i < 7 && !induced; i++) {
         // seconds apart, undrawn: a text changed seldom, not one that keeps changing
-        g.step(240, false);
+        g.stepAtOnce(240, false);
         counter.getComponent(Label)!.string = `本月业绩 1${i}00`;
-        g.step(1);
+        g.stepAtOnce(1);
       }
       texts.flush = flush;
       const boxes = [counter, beside].map((n) => g.pageRect(n)!);
@@ -238,7 +238,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const fresh = boxes.map((b) => g.sample(b).grey);
       counter.destroy();
       beside.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       const ink = (grey: number[]) => Math.max(...grey) - Math.min(...grey);
       const apart = (a: number[], b: number[]) => {
         let n = 0;
@@ -265,8 +265,8 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       director.getScene().addChild(node, 9000);
       const l = node.getComponent(Label)!;
       const look = () => {
-        g.step(1);
-        g.step(1);
+        g.stepAtOnce(1);
+        g.stepAtOnce(1);
         // the painter's key of everything its picture is drawn in but the text
         const p = g.platform.renderer.viewOf(node)!.painters[0] as unknown as { key: string };
         return p.key;
@@ -294,7 +294,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         seen.push(now);
       }
       node.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return out;
     });
     expect(r).toEqual({
@@ -326,12 +326,12 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const type = (more: string) => {
         for (const n of bubbles) n.getComponent(Label)!.string += more;
       };
-      g.step(2);
+      g.stepAtOnce(2);
       type("中");
       const drawn: number[] = [];
       const frame = () => {
         const before = renderer.textStats.drawn;
-        g.step(1);
+        g.stepAtOnce(1);
         drawn.push(renderer.textStats.drawn - before);
       };
       // a first change draws at once: the labels are not known to keep changing yet
@@ -348,7 +348,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         });
       }
       for (const n of bubbles) n.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return { drawn, shown };
     });
     expect(r.drawn[0]).toBe(8);
@@ -373,7 +373,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         if (text !== null) w.bubble.getComponent(g.engine.Label)!.string = text;
         const stats = g.platform.renderer.textStats;
         const before = stats.drawn;
-        g.step(1);
+        g.stepAtOnce(1);
         const p = g.platform.renderer.viewOf(w.bubble)!.painters[0] as unknown as {
           entry: { key: string } | null;
           display: { visible: boolean };
@@ -407,7 +407,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       for (const text of ["摸鱼中呢吧", "摸鱼中呢吧啊", "摸鱼中呢吧啊哦"]) {
         w.bubble.getComponent(g.engine.Label)!.string = text;
         const before = renderer.textStats.drawn;
-        g.step(1);
+        g.stepAtOnce(1);
         const p = renderer.viewOf(w.bubble)!.painters[0] as unknown as { entry: { key: string } };
         out.push({
           key: p.entry.key.replace(/^.*\|/, ""),
@@ -415,7 +415,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         });
       }
       w.bubble.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return out;
     });
     expect(made).toMatchObject([
@@ -496,7 +496,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
               }
               scene.addComponent(Take);
             }
-            g.step(1);
+            g.stepAtOnce(1);
             const r = g.platform.renderer;
             const p = r.viewOf(node.getChildByName(label)!)?.painters[0] as unknown as {
               entry: { key: string } | null;
@@ -531,7 +531,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           ).pooled;
           node.active = false;
           pool.put(node);
-          g.step(1);
+          g.stepAtOnce(1);
         });
         return seen;
       };
@@ -541,7 +541,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       await road.eval(() => {
         const g = window.__game!;
         (window as unknown as { pooled: { node: { destroy(): void } } }).pooled.node.destroy();
-        g.step(1);
+        g.stepAtOnce(1);
       });
       expect(firstUse.at(-1)).toMatchObject({ shows: first, alpha: 1, scale: 1 });
       expect(again.at(-1)).toMatchObject({ shows: next, alpha: 1, scale: 1 });
@@ -573,7 +573,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           for (let i = 0; i < count; i++) {
             if (i === at && text !== null) w.blank.getComponent(g.engine.Label)!.string = text;
             const before = renderer.textStats.drawn;
-            g.step(1);
+            g.stepAtOnce(1);
             const p = renderer.viewOf(w.blank)!.painters[0] as unknown as {
               entry: { key: string } | null;
               display: { visible: boolean };
@@ -604,7 +604,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     await road.eval(() => {
       const g = window.__game!;
       (window as unknown as { blank: InstanceType<typeof g.engine.Node> }).blank.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
     });
   });
 
@@ -659,7 +659,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           const out: Frame[] = [];
           for (let i = 0; i < count; i++) {
             const before = renderer.textStats.drawn;
-            g.step(1);
+            g.stepAtOnce(1);
             const l =
               act === "score" || (!act && w.score?.getComponent(Label)?.string === text)
                 ? w.score!.getComponent(Label)
@@ -685,7 +685,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     // the score shown, then left alone for four seconds
     await frames(null, "");
     await gap();
-    await road.eval(() => void window.__game!.step(240));
+    await road.eval(() => void window.__game!.stepAtOnce(240));
     await gap();
     const cases: { act: Act; text: string; before: string }[] = [
       { act: "tip", text: "管理者释放了欧气，攻击建筑失效", before: "" },
@@ -726,7 +726,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const w = window as unknown as { score?: { destroy(): void }; made?: { destroy(): void } };
       w.score?.destroy();
       w.made?.destroy();
-      window.__game!.step(1);
+      window.__game!.stepAtOnce(1);
     });
   });
 
@@ -741,7 +741,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           const renderer = g.platform.renderer;
           const n = ui.label("", { fontSize: 22, x: 240, y: 420 });
           director.getScene().addChild(n, 9000);
-          for (let i = 0; i < 290; i++) g.step(1);
+          for (let i = 0; i < 290; i++) g.stepAtOnce(1);
           // nothing asks for the page's moments by now: no task is posted after a frame to see them
           const post = MessagePort.prototype.postMessage;
           let posted = 0;
@@ -749,7 +749,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
             posted++;
             return post.apply(this, a);
           };
-          for (let i = 0; i < 10; i++) g.step(1);
+          for (let i = 0; i < 10; i++) g.stepAtOnce(1);
           MessagePort.prototype.postMessage = post;
           const look = () => {
             const p = renderer.viewOf(n)!.painters[0] as unknown as {
@@ -760,7 +760,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           const type = () => {
             n.getComponent(Label)!.string = text;
             const before = renderer.textStats.drawn;
-            g.step(1);
+            g.stepAtOnce(1);
             return { drawn: renderer.textStats.drawn - before, visible: look() };
           };
           (window as unknown as { quiet: unknown }).quiet = { n, type };
@@ -775,7 +775,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     const done = () =>
       road.eval(() => {
         (window as unknown as { quiet: { n: { destroy(): void } } }).quiet.n.destroy();
-        window.__game!.step(1);
+        window.__game!.stepAtOnce(1);
       });
     // a moment between the frames: the glyph is drawn in it, the bubble blank a frame longer
     const quiet = await typeAfterQuiet("静      ", false);
@@ -786,7 +786,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const g = window.__game!;
       const w = window as unknown as { quiet: { n: InstanceType<typeof g.engine.Node> } };
       const before = g.platform.renderer.textStats.drawn;
-      g.step(1);
+      g.stepAtOnce(1);
       const p = g.platform.renderer.viewOf(w.quiet.n)!.painters[0] as unknown as {
         display: { visible: boolean };
       };
@@ -826,7 +826,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           if (text !== null) w.clock.getComponent(g.engine.Label)!.string = text;
           const renderer = g.platform.renderer;
           const before = renderer.textStats.drawn;
-          g.step(Math.round(seconds * 60));
+          g.stepAtOnce(Math.round(seconds * 60));
           const p = renderer.viewOf(w.clock)!.painters[0] as unknown as {
             entry: { key: string } | null;
             fast: boolean;
@@ -885,7 +885,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         const w = window as unknown as { clock: InstanceType<typeof g.engine.Node> | null };
         w.clock!.destroy();
         w.clock = null;
-        g.step(1);
+        g.stepAtOnce(1);
       });
     }
   });
@@ -938,7 +938,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           const out: Frame[] = [];
           for (let i = 0; i < (then === "again" ? 2 : 1); i++) {
             const before = renderer.textStats.drawn;
-            g.step(1);
+            g.stepAtOnce(1);
             const popup = w.popup?.isValid ? w.popup : null;
             const at = popup ? g.pageCentre(popup) : null;
             const hit = at ? g.nodeAt(at.x, at.y) : null;
@@ -1016,7 +1016,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       director.getScene().addChild(w.coins, 9000);
       for (let i = 1; i <= 8; i++) {
         w.coins.getComponent(Label)!.string = `金币 ${i * 7}`;
-        g.step(1);
+        g.stepAtOnce(1);
       }
     });
     await jobsDone(road, "the coins' glyphs made ready");
@@ -1031,7 +1031,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         if (text !== null) w.coins.getComponent(g.engine.Label)!.string = text;
         const stats = g.platform.renderer.textStats;
         const before = stats.drawn;
-        g.step(1);
+        g.stepAtOnce(1);
         const p = g.platform.renderer.viewOf(w.coins)!.painters[0] as unknown as Counter;
         w.glyphText ??= p.text;
         return {
@@ -1075,7 +1075,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       };
       pipes.bitmapText.initGpuText = w.initGpuText;
       w.coins.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return w.built;
     });
     expect(counted).toEqual({ drawn: 0, glyphs: true, shows: "金币 100", same: true });
@@ -1110,9 +1110,9 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       // the half minute is up: the next draw's collection is due
       gc._ready = true;
       w.inFrame = true;
-      g.step(1);
+      g.stepAtOnce(1);
       n.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       w.inFrame = false;
       return w.collections;
     });
@@ -1134,7 +1134,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       for (const n of sprites) layer.addChild(n);
       const counter = ui.label("金币 0", { fontSize: 24, x: 300, y: 300 });
       layer.addChild(counter);
-      g.step(2);
+      g.stepAtOnce(2);
       const r = g.platform.renderer;
       const views = sprites.map((n) => r.viewOf(n)!);
       const work = () => views.reduce((a, v) => a + v.contentWork, 0);
@@ -1145,19 +1145,19 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           n.angle = f * 9;
         });
         counter.getComponent(Label)!.string = `金币 ${f}`;
-        g.step(1);
+        g.stepAtOnce(1);
       }
       const moving = work() - before;
       const placed = [views[7]!.container.x, views[7]!.container.y];
       // a sibling added beside them is looked at by each the next time it changes, not at once
       layer.addChild(ui.label("新来的", { fontSize: 24 }));
-      g.step(1);
+      g.stepAtOnce(1);
       const added = work() - before;
       sprites[3]!.x += 1;
-      g.step(1);
+      g.stepAtOnce(1);
       const touched = work() - before;
       layer.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return { moving, placed, added, touched };
     });
     expect(r).toEqual({ moving: 0, placed: [37, -(7 - 20)], added: 0, touched: 1 });
@@ -1215,8 +1215,8 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const note = ui.label("一行", { name: "note", fontSize: 20, w: 120, overflow: "resize" });
       root.addChild(note);
       // the button's new caption is drawn by the frame after the first
-      g.step(1);
-      g.step(1);
+      g.stepAtOnce(1);
+      g.stepAtOnce(1);
       const views = () => {
         const all: NonNullable<ReturnType<typeof renderer.viewOf>>[] = [];
         const each = (n: typeof root) => {
@@ -1261,7 +1261,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         const before = work();
         const copied = copies;
         change();
-        g.step(1);
+        g.stepAtOnce(1);
         const after = work();
         return [after.visits - before.visits, after.content - before.content, copies - copied];
       };
@@ -1288,7 +1288,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       // with the game's clock stopped nothing else changes: a frame with nothing changed is not
       // drawn, one where a sprite only wrote its move on its picture is
       director.pause();
-      g.step(1);
+      g.stepAtOnce(1);
       const idle = [renderer.render(), renderer.render()];
       sprites[7]!.x += 1;
       const afterMove = [renderer.render(), renderer.render()];
@@ -1392,9 +1392,9 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       cases.forEach((change, i) => {
         change();
         sprites[i * 37]!.x += 2;
-        g.step(1);
+        g.stepAtOnce(1);
         liveAfter.push([mirror(renderer as unknown as Mirror).live, shownLive(root)]);
-        g.step(1);
+        g.stepAtOnce(1);
       });
 
       const kept = mirror(renderer as unknown as Mirror);
@@ -1414,7 +1414,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       Node.ownContentNodes = own;
       Node.changedKidsReader = reader;
       root.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return {
         counts,
         grew: boxesAfter.map((x, i) => x > boxesBefore[i]!),
@@ -1481,7 +1481,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       // counting every frame: they turn into glyph-drawn texts, their glyphs made ready later
       for (let i = 0; i < 8; i++) {
         counters.forEach((n, k) => (n.getComponent(Label)!.string = `金币 ${i * 7 + k}`));
-        g.step(1);
+        g.stepAtOnce(1);
       }
       return g.platform.renderer.pendingJobs;
     });
@@ -1504,12 +1504,12 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           return p.fast && p.pic === null;
         });
       // once their glyphs are ready they are drawn from them, changed or not
-      g.step(1);
+      g.stepAtOnce(1);
       const settled = glyphDrawn();
       w.measures = 0;
       for (let i = 0; i < 60; i++) {
         counters.forEach((n, k) => (n.getComponent(Label)!.string = `金币 ${1000 + i * 13 + k}`));
-        g.step(1);
+        g.stepAtOnce(1);
       }
       const steady = w.measures;
       const drawn = glyphDrawn();
@@ -1517,7 +1517,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       // against every glyph of the font
       w.measures = 0;
       counters[0]!.getComponent(Label)!.string = "银币 77";
-      g.step(1);
+      g.stepAtOnce(1);
       const newGlyph = w.measures;
       return { settled, steady, drawn, newGlyph, queued: g.platform.renderer.pendingJobs };
     });
@@ -1535,13 +1535,13 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         counters: InstanceType<typeof g.engine.Node>[];
       };
       w.measures = 0;
-      g.step(1);
+      g.stepAtOnce(1);
       const p = g.platform.renderer.viewOf(w.counters[0]!)?.painters[0] as unknown as {
         pic: unknown;
       };
       const out = { measures: w.measures, glyphDrawn: p.pic === null };
       for (const n of w.counters) n.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return out;
     });
     expect(later).toEqual({ measures: 0, glyphDrawn: true });
@@ -1558,11 +1558,11 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       w.hp = ui.label("生命 9", { fontSize: 24, outline: "#000", outlineWidth: 2 });
       holder.addChild(w.hp);
       director.getScene().addChild(holder, 9000);
-      g.step(2);
+      g.stepAtOnce(2);
       // two changes a frame apart: the text is seen to start changing
       for (const s of ["生命 8", "生命 7"]) {
         w.hp.getComponent(Label)!.string = s;
-        g.step(1);
+        g.stepAtOnce(1);
       }
     });
     await jobsDone(road, "the changing text made ready between frames");
@@ -1605,7 +1605,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         // changes a frame apart, up to and past the one that makes it glyph-drawn
         for (let i = 0; i < 4; i++) {
           w.hp.getComponent(Label)!.string = `生命 ${6 - i}`;
-          g.step(1);
+          g.stepAtOnce(1);
           turned.push(p.fast && p.pic === null);
         }
       } finally {
@@ -1621,7 +1621,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         shows: p.text?.text,
       };
       w.hp.parent!.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return out;
     });
     // its render group was made between frames, and the text it turns into built there: the
@@ -1652,7 +1652,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         outlineWidth: 3,
       });
       director.getScene().addChild(w.dmg, 9000);
-      g.step(2);
+      g.stepAtOnce(2);
       // the jobs the renderer keeps for the page's idle moments, run here one at a time
       const queue = (g.platform.renderer as unknown as { jobs: (() => void)[] }).jobs;
       const gl = (g.platform.renderer.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
@@ -1677,7 +1677,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         // two changes a frame apart: the text is seen to start changing
         for (const s of ["-11", "-10"]) {
           w.dmg.getComponent(Label)!.string = s;
-          g.step(1);
+          g.stepAtOnce(1);
         }
         for (let i = 0; i < 5000 && queue.length > 0; i++) {
           count.glyphs = 0;
@@ -1697,11 +1697,11 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const turned: boolean[] = [];
       for (const s of ["-9", "-8", "-7"]) {
         w.dmg.getComponent(Label)!.string = s;
-        g.step(1);
+        g.stepAtOnce(1);
         turned.push(p.fast && p.pic === null);
       }
       w.dmg.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return { jobs, left, turned };
     });
     await jobsDone(road, "the jobs after the text");
@@ -1742,7 +1742,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         const l = w.timer.getComponent(Label)!;
         for (let i = 0; i < 8; i++) {
           l.string = `剩余 ${Math.floor(Math.random() * 1000)}`;
-          g.step(1);
+          g.stepAtOnce(1);
         }
         return g.platform.renderer.cacheSizes().labelFonts!;
       });
@@ -1802,8 +1802,8 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           return n;
         });
       (window as unknown as Held).drawnAs = { holder, own: make(150), walked: make(450), kinds };
-      g.step(1);
-      g.step(1);
+      g.stepAtOnce(1);
+      g.stepAtOnce(1);
     }, Object.values(kinds));
     await jobsDone(road, "the first words drawn");
     const change = (which: "own" | "walked") =>
@@ -1828,7 +1828,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           // the same change taken by the walk from the root
           if (which === "walked") n.markRenderDirty();
         });
-        g.step(1);
+        g.stepAtOnce(1);
         const after = visits();
         return {
           visits: after.map((x, i) => x - before[i]!),
@@ -1843,7 +1843,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const g = window.__game!;
       type N = InstanceType<typeof g.engine.Node>;
       const held = (window as unknown as { drawnAs: { holder: N; own: N[]; walked: N[] } }).drawnAs;
-      g.step(1);
+      g.stepAtOnce(1);
       const f = (x: number) => Math.round(x * 100) / 100;
       const look = (n: N) => {
         const v = g.platform.renderer.viewOf(n)!;
@@ -1853,7 +1853,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       };
       const out = held.own.map((n, i) => [look(n), look(held.walked[i]!)]);
       held.holder.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return out;
     });
     // neither the labels' holder nor the labels themselves are walked to: each is redrawn once
@@ -1882,7 +1882,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       cam.cullingMask = 1 << world.groupIndex;
       scene.addChild(world);
       scene.addChild(camNode);
-      g.step(1);
+      g.stepAtOnce(1);
       // the draw lists a camera pass could touch: the stage's, the world's (holding what the
       // passes switch: the camera's own empty node among them) and those in the layer (the
       // scene's own screens may change on their own meanwhile)
@@ -1905,11 +1905,11 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         return build.apply(this, a);
       };
       const count = (frames: number, change: () => void) => {
-        g.step(2);
+        g.stepAtOnce(2);
         builds = 0;
         for (let f = 0; f < frames; f++) {
           change();
-          g.step(1);
+          g.stepAtOnce(1);
         }
         return builds;
       };
@@ -1927,7 +1927,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       rg._buildInstructions = build;
       world.destroy();
       camNode.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return { passes, steady, hidden };
     });
     expect(r.passes).toBeGreaterThanOrEqual(2);
@@ -1949,7 +1949,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         fillRange: 1,
       });
       director.getScene().addChild(sector, 9000);
-      g.step(2);
+      g.stepAtOnce(2);
       type PixiNode = {
         parent: PixiNode | null;
         children: PixiNode[];
@@ -1979,7 +1979,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         builds = 0;
         for (const f of ranges) {
           sprite.fillRange = f;
-          g.step(1);
+          g.stepAtOnce(1);
           widths.push(quad.visible ? Math.round(quad.width) : 0);
         }
         return builds;
@@ -1989,7 +1989,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const again = count([1]);
       rg._buildInstructions = build;
       sector.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return { emptying, over, again, widths };
     });
     expect(r.emptying).toBe(0);
@@ -2019,12 +2019,12 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         });
       for (let k = 0; k < 30; k++) layer.addChild(figure(`figure${k}`, k));
       director.getScene().addChild(layer, 9000);
-      g.step(2);
+      g.stepAtOnce(2);
       const rr = g.platform.renderer;
       const box = rr.viewOf(layer)!.container as unknown as Box;
       // the layer's own draw list: what it puts in and takes out is counted apart from the scene's
       box.enableRenderGroup();
-      g.step(1);
+      g.stepAtOnce(1);
       const group = box.renderGroup!;
       const pixi = rr.renderer as unknown as {
         renderGroup: { _buildInstructions(group: unknown, r: unknown): void };
@@ -2057,7 +2057,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const change = (fn: () => void) => {
         added = removed = built = 0;
         fn();
-        g.step(1);
+        g.stepAtOnce(1);
         steps.push({ added, removed, built, inOrder: inOrder() });
       };
       const bullet = ui.node("bullet", {
@@ -2080,7 +2080,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       }
       layer.destroy();
       bullet.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return steps;
     });
     expect(r).toEqual([
@@ -2135,21 +2135,21 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         }),
       );
       for (const b of bullets) objs.insertChild(b, 4);
-      g.step(2);
+      g.stepAtOnce(2);
       const rr = g.platform.renderer;
       type Box = { renderGroup: unknown; isRenderGroup: boolean; enableRenderGroup(): void };
       // the map's own draw list, apart from the scene's
       (rr.viewOf(map)!.container as unknown as Box).enableRenderGroup();
-      g.step(1);
+      g.stepAtOnce(1);
       const area = new Rect(80, 120, 280, 220);
       const before = rr.capture(area).dataUrl;
       // bullets out and in again, in three frames in a row
       for (const b of bullets) {
         b.removeFromParent();
-        g.step(1);
+        g.stepAtOnce(1);
         objs.insertChild(b, 4);
       }
-      g.step(1);
+      g.stepAtOnce(1);
       const w = window as unknown as { churn: unknown };
       w.churn = { map, objs, bullets, before, area };
       return { grouped: (rr.viewOf(objs)!.container as unknown as Box).isRenderGroup };
@@ -2196,7 +2196,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const frame = (fn: () => void) => {
         builds.map = builds.objs = 0;
         fn();
-        g.step(1);
+        g.stepAtOnce(1);
         frames.push({ ...builds });
       };
       let after: string | undefined;
@@ -2214,7 +2214,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       }
       const out = { grouped: objsBox.isRenderGroup, frames, same: after === before };
       map.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return out;
     });
     expect(r).toEqual({
@@ -2239,7 +2239,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         const g = window.__game!;
         const { ui, director } = g.engine;
         const scene = director.getScene();
-        g.step(1);
+        g.stepAtOnce(1);
         const before = g.platform.renderer.cacheSizes();
         // 700 looks (one per font size) and 1,400 texts, ten of each shown for a frame and destroyed
         for (let f = 0; f < 70; f++) {
@@ -2250,10 +2250,10 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
             shown.push(ui.label(`金币 ${i}`, { fontSize: 20, x: 100, y: 200 }));
           }
           for (const n of shown) scene.addChild(n);
-          g.step(1);
+          g.stepAtOnce(1);
           for (const n of shown) n.destroy();
         }
-        g.step(2);
+        g.stepAtOnce(2);
         return { before, after: g.platform.renderer.cacheSizes() };
       });
       expect(r.after.views).toBeLessThanOrEqual(r.before.views + 2);
@@ -2268,7 +2268,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     const before = await road.eval(() => {
       const g = window.__game!;
       const { director, Node, Button } = g.engine;
-      g.step(1);
+      g.stepAtOnce(1);
       const before = g.platform.renderer.cacheSizes().freeBatches!;
       // 120 drawn button faces, shown for two frames and torn down together
       const screen = new Node("screen");
@@ -2280,9 +2280,9 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         screen.addChild(b);
       }
       director.getScene().addChild(screen);
-      g.step(2);
+      g.stepAtOnce(2);
       screen.destroy();
-      g.step(2);
+      g.stepAtOnce(2);
       return before;
     });
     await jobsDone(road, "the renderer's work after the teardown");
@@ -2328,7 +2328,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       await cdp.send("Runtime.releaseObject", { objectId: proto.result.objectId });
       return r.result.value;
     };
-    await road.eval(() => window.__game!.step(2));
+    await road.eval(() => window.__game!.stepAtOnce(2));
     const before = await batchers();
     const seen: { free: { drawings: number; batches: number }; batchers: [number, number] }[] = [];
     for (let cycle = 0; cycle < 3; cycle++) {
@@ -2359,7 +2359,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         const big = new Graphics();
         for (let k = 0; k < 40; k++) big.circle(100 + k * 5, 200, 60 + cycle * 20).fill(0x3366cc);
         rr.world.addChild(big);
-        g.step(2);
+        g.stepAtOnce(2);
         big.destroy({ context: true });
         const gc = (
           g.platform.renderer.renderer as unknown as {
@@ -2379,7 +2379,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         };
         gc._ready = true;
         screen.destroy();
-        g.step(2);
+        g.stepAtOnce(2);
       }, cycle);
       await jobsDone(road, "pixi's collection between frames");
       const free = await road.eval(() => {
@@ -2387,7 +2387,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         return { drawings: c.freeDrawings!, batches: c.freeBatches! };
       });
       seen.push({ free, batchers: await batchers() });
-      await road.eval(() => window.__game!.step(2));
+      await road.eval(() => window.__game!.stepAtOnce(2));
     }
     await cdp.detach();
     // after every collection what it freed went with it: no free drawing data, no free batch,
@@ -2418,11 +2418,11 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         for (let i = 0; i < 10; i++)
           screen.addChild(ui.label(`第${cycle}屏${i}`, { fontSize: 20, x: 60, y: 600 + i * 24 }));
         director.getScene().addChild(screen);
-        g.step(2);
+        g.stepAtOnce(2);
         screen.destroy();
-        g.step(1);
+        g.stepAtOnce(1);
         (g.platform.renderer.renderer as unknown as { gc: { _ready: boolean } }).gc._ready = true;
-        g.step(1);
+        g.stepAtOnce(1);
       }, cycle);
       await jobsDone(road, "pixi's collection between frames");
       seen.push(
@@ -2504,10 +2504,10 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       const n = g.engine.ui.label("还在画", { fontSize: 24, x: 180, y: 300 });
       g.engine.director.getScene().addChild(n, 9000);
       const drawn = rr.stats.drawn;
-      g.step(1);
+      g.stepAtOnce(1);
       const shown = !!rr.viewOf(n) && rr.stats.drawn === drawn + 1;
       n.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return { failed: w.failed, jobsRun: w.jobsRun, shown, drawnAfter: rr.stats.drawn - drawn };
     });
     expect(r).toEqual({ failed: 1, jobsRun: 2, shown: true, drawnAfter: 2 });
@@ -2552,7 +2552,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       Node.ownContentNodes = own;
       Node.changedKidsReader = reader;
       n.destroy();
-      g.step(1);
+      g.stepAtOnce(1);
       return { kept, walked, movedBy };
     });
     expect(r).toEqual({ kept: { moved: true, own: true, reader: true }, walked: 0, movedBy: 23 });
@@ -2574,20 +2574,20 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
           for (let i = f * 5; i < f * 5 + 5; i++)
             shown.push(ui.sprite(`img/test/poster_${i}`, { w: 240, h: 240 }));
           for (const n of shown) scene.addChild(n);
-          g.step(1);
+          g.stepAtOnce(1);
           most = Math.max(most, g.platform.renderer.cacheSizes().placeholders);
           for (const n of shown) n.destroy();
         }
         // a second later (frames drawn, nothing changing) the pages may be started afresh
-        for (let f = 0; f < 61; f++) g.step(1);
+        for (let f = 0; f < 61; f++) g.stepAtOnce(1);
         const late = ui.sprite("img/test/poster_late", { w: 240, h: 240 });
         scene.addChild(late);
-        g.step(1);
-        g.step(1);
+        g.stepAtOnce(1);
+        g.stepAtOnce(1);
         const view = g.platform.renderer.viewOf(late);
         const atlasQuad = !!view && view.container !== view.box;
         late.destroy();
-        g.step(1);
+        g.stepAtOnce(1);
         return { most, now: g.platform.renderer.cacheSizes().placeholders, atlasQuad };
       });
       expect(r.now).toBeLessThan(r.most);
@@ -2624,7 +2624,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       card.addChild(pic);
       director.getScene().addChild(card, 9000);
       pic.getComponent(g.engine.Sprite)!.spriteFrame = new SpriteFrame(new Texture2D(address));
-      g.step(2);
+      g.stepAtOnce(2);
     }, address);
     const waiting = await white();
     answer();
@@ -2663,7 +2663,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       road.eval(
         ([x, y]) => {
           const g = window.__game!;
-          g.step(1);
+          g.stepAtOnce(1);
           const rr = g.platform.renderer;
           const own = rr as unknown as {
             stage: { children: unknown[] };
@@ -2723,7 +2723,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     } finally {
       await road.eval(() => {
         window.__game!.engine.director.getScene().getChildByName("WidePicture")?.destroy();
-        window.__game!.step(1);
+        window.__game!.stepAtOnce(1);
       });
       await sizes(375, 667);
     }
@@ -2769,7 +2769,7 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
       };
       // a few seconds of frames: the labels' first changes, which look at the page's moments
       // between frames, are behind
-      for (let i = 0; i < 180; i++) g.step(1);
+      for (let i = 0; i < 180; i++) g.stepAtOnce(1);
       const gl = pixi.gl as unknown as Record<string, unknown>;
       const sprite = pixi.renderPipes.sprite!;
       const views = (g.platform.renderer as unknown as { views: Record<string, unknown> }).views;
@@ -2811,7 +2811,7 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
       const stats = g.platform.renderer.stats;
       const visited = { walked: 0, looked: 0, redrawn: 0 };
       for (let i = 0; i < frames; i++) {
-        g.step(1);
+        g.stepAtOnce(1);
         visited.walked += stats.walked;
         visited.looked += stats.looked;
         visited.redrawn += stats.redrawn;
@@ -2884,7 +2884,7 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
       const g = window.__game!;
       const loop = g.platform.loop;
       const pixi = g.platform.renderer.renderer;
-      const advance = loop.advance;
+      const advance = loop.advanceAtOnce;
       const render = pixi.render;
       const mark = performance.mark;
       let inGame = false;
@@ -2892,7 +2892,7 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
       // plain PixiJS's frames by their stage: its renders outside the game's own frames
       const plain = new Map<unknown, number>();
       let seen: { game: number; plain: number[] } | null = null;
-      loop.advance = function (this: typeof loop, ...a: Parameters<typeof advance>) {
+      loop.advanceAtOnce = function (this: typeof loop, ...a: Parameters<typeof advance>) {
         game++;
         inGame = true;
         try {
@@ -2915,7 +2915,7 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
           await g.benchKit()
         ).sideBySide({ sprites: 50, labels: 4, counters: 2, frames: 2, rounds: 3, burst: 2 });
       } finally {
-        loop.advance = advance;
+        loop.advanceAtOnce = advance;
         pixi.render = render;
         performance.mark = mark;
       }

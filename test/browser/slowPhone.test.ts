@@ -30,8 +30,8 @@ const MATCH_SECONDS = 1200;
 /** A stall of the page: frames that come `ms` (250) after the last, as the page's loop takes them. */
 async function stall(road: Road, times = 1, ms = 250): Promise<void> {
   await road.eval(
-    ([n, gap]) => {
-      for (let i = 0; i < n; i++) window.__game!.platform.loop.step(gap);
+    async ([n, gap]) => {
+      for (let i = 0; i < n; i++) await window.__game!.platform.loop.step(gap);
     },
     [times, ms] as const,
   );

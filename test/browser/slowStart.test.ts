@@ -56,7 +56,9 @@ function watchTexts(): void {
         inFrame--;
       }
     };
-  loop.advance = framed(loop.advance.bind(loop));
+  // each step of a frame, whichever task the loop runs it in
+  const steps = loop as unknown as { tickOnce(dt: number): void };
+  steps.tickOnce = framed(steps.tickOnce.bind(loop));
   renderer.render = framed(renderer.render.bind(renderer));
   // a placeholder picture's caption is measured as it is painted, not laid out as a text
   let painting = 0;

@@ -115,8 +115,37 @@ export class FrameLoop {
     this.last = -1;
   }
 
-  /** Ticks `frames` steps of `dt` seconds each, then draws once (unless told not to); returns the steps run. */
-  advance(frames: number, dt = 1 / 60, draw = true): number {
+  /**
+   * Ticks `frames` steps of `dt` seconds each, then draws once (unless told not to); resolves with
+   * the steps run. The first step runs at once (and, alone, the draw after it); each later one in
+   * a task of its own, and the promise settles a task after the last: what the game waits on a
+   * promise for (a piece made from a prefab in hand, the next turn after a glide) starts between
+   * two steps, as it does between two page frames, and is in place once the steps are done.
+   */
+  advance(frames: number, dt = 1 / 60, draw = true): Promise<number> {
+    const n = Number.isFinite(frames) && frames > 0 ? Math.floor(frames) : 0;
+    const step = Number.isFinite(dt) && dt > 0 ? Math.min(FrameLoop.MAX_DT, dt) : 1 / 60;
+    return new Promise((resolve) => {
+      const done = () => {
+        if (draw) this.drawOnce();
+        this.later(() => resolve(n));
+      };
+      const from = (i: number): void => {
+        this.tickOnce(step);
+        if (i + 1 < n) this.later(() => from(i + 1));
+        else done();
+      };
+      if (n > 0) from(0);
+      else done();
+    });
+  }
+
+  /**
+   * Ticks `frames` steps back to back in this task, then draws once (unless told not to); returns
+   * the steps run. Nothing the game waits on a promise for runs between them: for a bench that
+   * times one step's script, or a test of what one task of frames does (the renderer's own).
+   */
+  advanceAtOnce(frames: number, dt = 1 / 60, draw = true): number {
     const n = Number.isFinite(frames) && frames > 0 ? Math.floor(frames) : 0;
     const step = Number.isFinite(dt) && dt > 0 ? Math.min(FrameLoop.MAX_DT, dt) : 1 / 60;
     for (let i = 0; i < n; i++) this.tickOnce(step);
@@ -157,49 +186,54 @@ export class FrameLoop {
 
   /**
    * One frame by hand (tests, tools); `ms` since the previous frame. At a speed above 1 the steps
-   * after the first, and the draw, come in tasks of their own (see `speed`).
+   * after the first, and the draw, come in tasks of their own (see `speed`), all of them whatever
+   * the loop does meanwhile; the promise settles a task after the draw, once what the frame's
+   * steps started on a promise is in place.
    */
-  step(ms: number): void {
-    this.runFrame(FrameLoop.stepFor(ms), null);
+  step(ms: number): Promise<void> {
+    return new Promise((resolve) =>
+      this.runFrame(FrameLoop.stepFor(ms), () => this.later(resolve), true),
+    );
   }
 
   /** The frame's steps and its draw, then `done` (the next frame's request). */
-  private runFrame(dt: number, done: (() => void) | null): void {
+  private runFrame(dt: number, done: () => void, byHand = false): void {
     const t0 = this.now();
     this.tickOnce(dt);
     const ticked = this.now() - t0;
-    if (this._speed > 1) this.runRest(dt, this._speed - 1, t0, ticked, done, this.run);
+    if (this._speed > 1) this.runRest(dt, this._speed - 1, t0, ticked, done, this.run, byHand);
     else this.endFrame(t0, ticked, done);
   }
 
   /**
-   * The frame's steps left, each in a task of its own. A loop held on the way stops there; a page
-   * frame's steps also stop where the loop is stopped or started again, while a frame stepped by
-   * hand (`step`) runs its steps through.
+   * The frame's steps left, each in a task of its own. A page frame's steps stop where the loop
+   * is held (asking for the next frame) or stopped or started again; a frame stepped by hand
+   * (`step`) runs its steps through.
    */
   private runRest(
     dt: number,
     left: number,
     t0: number,
     ticked: number,
-    done: (() => void) | null,
+    done: () => void,
     run: number,
+    byHand: boolean,
   ): void {
     this.later(() => {
-      if (done && run !== this.run) return;
-      if (this._held) {
-        done?.();
+      if (!byHand && run !== this.run) return;
+      if (!byHand && this._held) {
+        done();
         return;
       }
       const t = this.now();
       this.tickOnce(dt);
       const sum = ticked + (this.now() - t);
-      if (left > 1) this.runRest(dt, left - 1, t0, sum, done, run);
+      if (left > 1) this.runRest(dt, left - 1, t0, sum, done, run, byHand);
       else this.endFrame(t0, sum, done);
     });
   }
 
-  private endFrame(t0: number, ticked: number, done: (() => void) | null): void {
+  private endFrame(t0: number, ticked: number, done: () => void): void {
     const t1 = this.now();
     this.drawOnce();
     const drawn = this.now() - t1;
@@ -207,7 +241,7 @@ export class FrameLoop {
     this.push(this.ticks, ticked);
     this.push(this.draws, drawn);
     this.push(this.stamps, t0);
-    done?.();
+    done();
   }
 
   private tickOnce(dt: number): void {

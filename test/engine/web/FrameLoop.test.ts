@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { director } from "../../../src/engine/director";
+import { sharedScheduler } from "../../../src/engine/Scheduler";
 import { log } from "../../../src/engine/log";
 import { FrameLoop } from "../../../src/engine/web/FrameLoop";
 
@@ -10,6 +12,7 @@ function fakeClock() {
     raf: (cb: (t: number) => void) => pending.push(cb),
     caf: () => undefined,
     now: () => now,
+    tasks,
     later: (fn: () => void) => void tasks.push(fn),
     /** Runs the next frame at page time t (ms), and the tasks it leaves before the next. */
     frame(t: number) {
@@ -175,26 +178,105 @@ describe("FrameLoop", () => {
     expect([ticks.length, frames.length]).toEqual([2, 1]);
   });
 
-  it("held by a test, page frames neither tick nor draw; advance runs fixed steps then draws once", () => {
+  it("held by a test, page frames neither tick nor draw; advance runs fixed steps then draws once", async () => {
     const { c, ticks, drawn, loop } = counted();
+    const drain = () => {
+      while (c.tasks.length > 0) c.tasks.shift()!();
+    };
     loop.speed = 8;
     loop.start();
     loop.hold();
     c.frame(1000);
     c.frame(1500);
     expect([ticks.length, drawn(), loop.held]).toEqual([0, 0, true]);
-    // the speed is the page's fast-forward: a held step is one tick of its own dt
-    expect(loop.advance(3)).toBe(3);
+    // the speed is the page's fast-forward: a held step is one tick of its own dt, each after
+    // the first in a task of its own, the draw after the last
+    const three = loop.advance(3);
+    expect([ticks.length, drawn()]).toEqual([1, 0]);
+    drain();
+    expect(await three).toBe(3);
     expect(ticks).toEqual([1 / 60, 1 / 60, 1 / 60]);
     expect(drawn()).toBe(1);
-    expect([loop.advance(0), loop.advance(-1), loop.advance(Number.NaN)]).toEqual([0, 0, 0]);
-    expect(loop.advance(1, 5)).toBe(1);
+    const none = [loop.advance(0), loop.advance(-1), loop.advance(Number.NaN)];
+    drain();
+    expect(await Promise.all(none)).toEqual([0, 0, 0]);
+    const one = loop.advance(1, 5);
+    drain();
+    expect(await one).toBe(1);
     expect(ticks[3]).toBe(FrameLoop.MAX_DT);
+    // back to back in one task, for a bench's timed step
+    expect(loop.advanceAtOnce(2, 1 / 30, false)).toBe(2);
+    expect(ticks.slice(4)).toEqual([1 / 30, 1 / 30]);
     // let go, the page's frames run again, and the time held is not one long frame
     loop.release();
     ticks.length = 0;
     c.frame(9000);
     expect(ticks).toHaveLength(8);
     expect(ticks[0]).toBeCloseTo(1 / 60, 9);
+  });
+
+  // a test's stepped frames are frames as the page's are: a start the game waits on a promise for
+  // (a piece made from a prefab in hand, taken up as of its asking) comes between two of them, so
+  // what it starts falls due on game time at any rate; a hand step at a speed above 1 settles
+  // once its last step and its draw are done
+  describe.each([
+    ["1/60", 1 / 60],
+    ["1/25", 1 / 25],
+    ["1/10", 1 / 10],
+  ])("at frames of %s s", (_l, dt) => {
+    /** A loop on the game's clock: a timer at 0.33 s hands a 0.25 s delay on over a promise. */
+    function handedOn() {
+      director.reset();
+      const seen: number[] = [];
+      let draws = 0;
+      const loop = new FrameLoop(
+        (t) => director.tick(t),
+        () => draws++,
+        () => 0,
+        () => undefined,
+      );
+      const owner = {};
+      sharedScheduler.scheduleOnce(
+        () => {
+          const asked = sharedScheduler.moment;
+          void Promise.resolve()
+            .then(() => undefined)
+            .then(() =>
+              sharedScheduler.runAsOf(asked, () =>
+                sharedScheduler.scheduleOnce(
+                  () => seen.push(director.totalTime - sharedScheduler.lateBy),
+                  owner,
+                  0.25,
+                ),
+              ),
+            );
+        },
+        owner,
+        0.33,
+      );
+      return { loop, seen, drawn: () => draws };
+    }
+    afterEach(() => director.reset());
+
+    it("advance's steps let what a promise hands on start between them", async () => {
+      const { loop, seen, drawn } = handedOn();
+      const frames = Math.ceil(0.7 / dt);
+      expect(await loop.advance(frames, dt)).toBe(frames);
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toBeCloseTo(0.58, 9);
+      expect(drawn()).toBe(1);
+    });
+
+    it("a hand step at speed 3 settles after its steps and its draw", async () => {
+      const { loop, seen, drawn } = handedOn();
+      loop.speed = 3;
+      const frames = Math.ceil(0.7 / (3 * dt));
+      for (let f = 0; f < frames; f++) {
+        await loop.step(dt * 1000);
+        expect([director.frame, drawn()]).toEqual([3 * (f + 1), f + 1]);
+      }
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toBeCloseTo(0.58, 9);
+    });
   });
 });
