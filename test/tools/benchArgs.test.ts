@@ -29,6 +29,8 @@ describe("the browser bench's picks", () => {
   it.each([
     [{}, null],
     [{ BENCH_BROWSER: "start,soak", BENCH_MODES: "1,4, 8" }, null],
+    // an empty BENCH_MODES runs every mode, as the bench reads it
+    [{ BENCH_MODES: "" }, null],
     [
       { BENCH_BROWSER: "strat" },
       /^BENCH_BROWSER names "strat"; the parts: start, scene, play, soak$/,

@@ -1253,7 +1253,10 @@ export function unknownPicks(env: Record<string, string | undefined>): string | 
     wrong.push(
       `BENCH_BROWSER names ${parts.map((p) => JSON.stringify(p)).join(", ")}; the parts: ${PARTS.join(", ")}`,
     );
-  const modes = env.BENCH_MODES?.split(",").filter((m) => !/^\s*[1-8]\s*$/.test(m)) ?? [];
+  // an empty BENCH_MODES picks every mode, as one unset does
+  const modes = env.BENCH_MODES
+    ? env.BENCH_MODES.split(",").filter((m) => !/^\s*[1-8]\s*$/.test(m))
+    : [];
   if (modes.length)
     wrong.push(
       `BENCH_MODES names ${modes.map((m) => JSON.stringify(m)).join(", ")}; the modes: 1 to 8`,
