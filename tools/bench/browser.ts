@@ -3,7 +3,8 @@
  * beside its goal: the synthetic scene (1,000 moving placeholder sprites, 100 Chinese labels, two
  * of them counting every frame) drawn by the game's renderer and by plain PixiJS done well side
  * by side; real play in every mode with bots at the player's seat where the mode has them (mode 1
- * after 60 s and 300 s, the door rescue taken with its video as players do; a mode-2 duel; the
+ * after 60 s and 300 s, the door rescue taken with its video as players do, with the lobby before
+ * it and the pause panel opened in its play after; a mode-2 duel; the
  * boss match; the grid game with a full board; hide-and-seek; the quiz; Quoridor; the haunted
  * house's fight), with the garbage made per frame and any text measured or bitmap font built;
  * the start of the web build up to its first clickable button; and a soak of 30 mode-1 matches
@@ -677,6 +678,28 @@ async function playWhileOn(road: Road, mode: number, seconds: number): Promise<n
   return null;
 }
 
+/** Wall time after the measured frames start at which the pause button is clicked. */
+const PAUSE_AFTER_MS = 1500;
+
+/**
+ * Mode 1's frames with the pause panel opened by a click in their midst, as a player opens it:
+ * the panel is built in the click's own task between two frames.
+ */
+async function withPausePanel(road: Road): Promise<PlayFigures | null> {
+  const at = await road.eval(() => window.__game!.buttonPoint("pop_GamePause"));
+  if (!at) {
+    process.stdout.write("note: mode 1's pause button was not found\n");
+    return null;
+  }
+  const figures = measure(road, 1);
+  await new Promise((r) => setTimeout(r, PAUSE_AFTER_MS));
+  await road.page.mouse.click(at.x, at.y);
+  const f = await figures;
+  const open = await road.eval(() => !!(window as any).__benchPopup("pop_GamePause"));
+  if (!open) process.stdout.write("note: the pause panel was not open after its frames\n");
+  return f;
+}
+
 /**
  * Mode 1 after 60 s and after 300 s of one match. A road's draws are seeded by its name, so a
  * road plays the same match in every run, and any change to the game's draws deals it another:
@@ -690,6 +713,8 @@ async function longMatch(browser: Browser, url: string): Promise<Result[]> {
     const road = await open(browser, url, name);
     try {
       await road.lobby();
+      // the lobby's first seconds, while its idle-time jobs measure the glyphs
+      const lobby = i === 1 ? await measure(road, 0) : null;
       await startOffice(road, 1);
       await play(road, 1, 60);
       const early = await measure(road, 1);
@@ -699,9 +724,13 @@ async function longMatch(browser: Browser, url: string): Promise<Result[]> {
         process.stdout.write(`note: mode 1's match on road "${name}" was over within ${by} s\n`);
         continue;
       }
+      const late300 = await measure(road, 1);
+      const paused = late300.state === IN_PLAY ? await withPausePanel(road) : null;
       return [
+        ...(lobby ? lines("the lobby", lobby, [lobby.state]) : []),
         ...lines("mode 1 after 60 s", early),
-        ...lines("mode 1 after 300 s", await measure(road, 1)),
+        ...lines("mode 1 after 300 s", late300),
+        ...(paused ? lines("mode 1, the pause panel opened in play", paused, [paused.state]) : []),
       ];
     } finally {
       await road.page.context().close();

@@ -34,6 +34,8 @@ export const FRAME_WORK_CATEGORIES = [
   "blink_gc",
   "disabled-by-default-blink_gc",
   "disabled-by-default-cppgc",
+  // the Blink heap's sweeping, done in tasks of its own between frames
+  "cppgc",
 ];
 
 /**
@@ -222,10 +224,14 @@ export function taskBreakdown(events: TraceEvent[], task: GapTask, count = 40): 
   const inside = eventsIn(events, task.tid, task.ts0, task.ts1);
   const heap = heapOf(inside);
   const shown = shownEvents(inside, task.ts0, count);
+  // where the browser posted the task from (a timer, the collector, a message), when it says
+  const outer = inside.find((x) => x.e.name === TASK && x.ts === task.ts0)?.e.args;
+  const posted = outer && Object.keys(outer).length > 0 ? JSON.stringify(outer).slice(0, 240) : "";
   return (
     `  the task after frame ${task.after}: ${task.own.toFixed(2)} ms own, ${task.wall.toFixed(2)} ms wall; ` +
     `${inside.length} events` +
     (heap.length > 0 ? `; heap ${heap.join(", ")}` : "") +
+    (posted ? `; posted: ${posted}` : "") +
     "\n" +
     (shown.length > 0 ? shown.join("\n") + "\n" : "")
   );
