@@ -414,6 +414,9 @@ let checkTap: TapCheck | undefined;
 async function reach(pf: string, path: string[]): Promise<Game | null> {
   countOutside();
   const g = await settledLobby(bootSettings, pf);
+  // the lobby's last frames asked for ads (the banner) whose loads come on the host's clock: they
+  // are in before the path's first frame, whatever the machine's speed
+  await hostAnswered();
   countShares();
   // the quiz banks come from the local services too
   cf.QUIZ_SERVER = g.server.url;
