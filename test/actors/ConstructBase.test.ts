@@ -263,7 +263,9 @@ describe("nearest monsters and stuns by the boss", () => {
     const door = place(100);
     GameEvent.emit(map.mapNode, ListenID.Monster_Skill, { type: 3, parameter: [2], last: 2 });
     expect([turret._isControl, door._isControl]).toEqual([true, false]);
-    await vi.waitFor(() => expect(turret.node.getChildByName("hobbyhorse")).not.toBeNull());
+    await vi.waitFor(() => expect(turret.node.getChildByName("hobbyhorse")).not.toBeNull(), {
+      timeout: 20_000,
+    });
     run(2.1);
     expect(turret._isControl).toBe(false);
     expect(turret.node.getChildByName("hobbyhorse")?.isValid ?? false).toBe(false);

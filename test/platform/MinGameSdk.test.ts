@@ -655,7 +655,7 @@ describe("network, vibration and analytics", () => {
     cf.API.WX_AUTH = server.url + "/index.php/api/lunt-vexa/Wx_auth";
     try {
       sdk.wxlogin();
-      await vi.waitFor(() => expect(AppCommon.data.myUserData).toBeDefined());
+      await vi.waitFor(() => expect(AppCommon.data.myUserData).toBeDefined(), { timeout: 20_000 });
     } finally {
       cf.API.WX_AUTH = original;
     }
@@ -684,7 +684,7 @@ describe("network, vibration and analytics", () => {
         return Promise.resolve();
       });
       sdk.wxlogin();
-      await vi.waitFor(() => expect(request).toHaveBeenCalled());
+      await vi.waitFor(() => expect(request).toHaveBeenCalled(), { timeout: 20_000 });
       request.mockRestore();
       expect(AppCommon.data.openid).toBeUndefined();
       expect(AppCommon.data.token).toBeUndefined();

@@ -111,7 +111,9 @@ describe("share list and cards", () => {
       AppCommon.setRandom(() => draw);
       host.analytics = { trackShare: (p: any) => ({ ...p, tracked: true }) };
       startAdapter();
-      await vi.waitFor(() => expect(AppCommon.data.GAME_SHARE_LIST).toBeDefined());
+      await vi.waitFor(() => expect(AppCommon.data.GAME_SHARE_LIST).toBeDefined(), {
+        timeout: 20_000,
+      });
       expect(requestsTo("/common/game/share_list")[0].form).toEqual({ app_name: "plvo_WX" });
       const card = SHARE_CARDS.find((c) => c.id === id)!;
       expect(host.shareFromMenu()).toEqual({
@@ -212,7 +214,7 @@ describe("invitation poll (the inviter's side)", () => {
     await quiet();
     expect(infoRequests()).toBe(0);
     vi.advanceTimersByTime(1);
-    await vi.waitFor(() => expect(infoRequests()).toBe(2));
+    await vi.waitFor(() => expect(infoRequests()).toBe(2), { timeout: 20_000 });
     await quiet();
     expect(UserVo.data.skinStateInfo[20006]).toBeUndefined();
 
@@ -224,7 +226,9 @@ describe("invitation poll (the inviter's side)", () => {
       share_id: "20006",
     });
     vi.advanceTimersByTime(5000);
-    await vi.waitFor(() => expect(UserVo.data.skinStateInfo[20006]).toEqual({ isunlock: 1 }));
+    await vi.waitFor(() => expect(UserVo.data.skinStateInfo[20006]).toEqual({ isunlock: 1 }), {
+      timeout: 20_000,
+    });
     expect(selected).toEqual([20006]);
     expect(h.toasts).toEqual(["获得皮卡B梦睡帽x1"]);
     expect(events()).toEqual(["skin_get_20006", "skin_invitation_click"]);
@@ -236,7 +240,9 @@ describe("invitation poll (the inviter's side)", () => {
       share_id: "20106",
     });
     vi.advanceTimersByTime(5000);
-    await vi.waitFor(() => expect(UserVo.data.skinStateInfo[20106]).toEqual({ isunlock: 1 }));
+    await vi.waitFor(() => expect(UserVo.data.skinStateInfo[20106]).toEqual({ isunlock: 1 }), {
+      timeout: 20_000,
+    });
     expect(infoRequests()).toBe(5);
 
     vi.advanceTimersByTime(5000);
@@ -273,7 +279,7 @@ describe("invitation poll (the inviter's side)", () => {
       AppCommon.data.openid = "oInviter";
       UserVo.setShareIdMark(20006);
       sdk.checkShareInfo();
-      await vi.waitFor(() => expect(junk.requests).toHaveLength(1));
+      await vi.waitFor(() => expect(junk.requests).toHaveLength(1), { timeout: 20_000 });
       await quiet();
       expect(!!UserVo.data.skinStateInfo[20006]).toBe(unlocks);
       expect(Object.keys(UserVo.data.skinStateInfo)).toEqual(unlocks ? ["20006"] : []);

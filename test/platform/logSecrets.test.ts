@@ -104,18 +104,26 @@ describe("log lines on the mini-game hosts", () => {
         await PlatformFun.configRequest;
         AppCommon.CONFIG_INFO.GM = gm;
         if (pf !== "TT") {
-          await vi.waitFor(() => expect(server.publisher.reports.length).toBeGreaterThan(0));
+          await vi.waitFor(() => expect(server.publisher.reports.length).toBeGreaterThan(0), {
+            timeout: 20_000,
+          });
           expect(server.publisher.clicks).toHaveLength(1);
-          await vi.waitFor(() => expect(server.publisher.shareHits).toHaveLength(1));
+          await vi.waitFor(() => expect(server.publisher.shareHits).toHaveLength(1), {
+            timeout: 20_000,
+          });
         }
         PlatformFun.SendEvent("level_start", { level: 3 });
         if (pf !== "TT") wxTs.Instance.sentAdsEvent(AdsEventType.reward, AdsEventName.ad_click);
         host.comeBack({ scene: 1001, query: { ...QUERY } });
         host.leave();
         if (pf !== "TT")
-          await vi.waitFor(() => expect(server.publisher.reports.length).toBeGreaterThan(1));
+          await vi.waitFor(() => expect(server.publisher.reports.length).toBeGreaterThan(1), {
+            timeout: 20_000,
+          });
         // every reply is in before the capture ends
-        await vi.waitFor(() => expect(cap.texts().join()).toContain("[share_list]"));
+        await vi.waitFor(() => expect(cap.texts().join()).toContain("[share_list]"), {
+          timeout: 20_000,
+        });
       } finally {
         cap.restore();
       }

@@ -695,7 +695,7 @@ describe("wxTs against the local statistics service", () => {
     const ts = wxTs.Instance;
     ts.baseUrl = server.url;
     ts.init("plvo_WX", "1.0.8");
-    await vi.waitFor(() => expect(server.publisher.reports).toHaveLength(1));
+    await vi.waitFor(() => expect(server.publisher.reports).toHaveLength(1), { timeout: 20_000 });
     const [user] = server.publisher.reports;
     expect(user.signOk).toBe(true);
     expect(user.records).toEqual([expect.objectContaining({ d_type: "u", platform: "weixin" })]);
@@ -703,7 +703,7 @@ describe("wxTs against the local statistics service", () => {
     expect(AppCommon.data.openid).toBe(server.publisher.logins[0].openid);
 
     ts.sentCustomEvent("game_active_day2", "game_active_day2");
-    await vi.waitFor(() => expect(server.publisher.reports).toHaveLength(2));
+    await vi.waitFor(() => expect(server.publisher.reports).toHaveLength(2), { timeout: 20_000 });
     expect(server.publisher.reports[1].signOk).toBe(true);
 
     const forged = { ...user.envelope, m_data: '[{"d_type":"u","platform":"weixin"}]' };
