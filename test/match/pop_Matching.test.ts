@@ -178,34 +178,42 @@ describe("other staged lobbies", () => {
     expect(popup.node.isValid).toBe(false);
   });
 
-  it("mode 8: the boss portrait and the title keep clear of the ring's slots, their names and ticks", async () => {
-    const { popup } = await stage(8, "pop_Matching_M8");
-    await settle();
-    // every bot joined and ready: each slot shows its name, portrait and tick on the ring
-    run(6.2);
-    const content = popup.nodeArr[0].parent!;
-    const boxOf = (n: Node): Box[] =>
-      n.activeInHierarchy ? [nodeBox(n), ...n.children.flatMap(boxOf)] : [];
-    const meet = (a: Box, b: Box) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
-    const slots = popup.itemList.flatMap(boxOf);
-    expect(popup.itemList.filter((s) => s.children[2]!.active)).toHaveLength(7);
-    const kept = ["vs_tx", "title", "Close", "Join"].map((name) => {
-      const n = content.getChildByName(name)!;
-      return [name, boxOf(n).some((b) => slots.some((s) => meet(b, s)))];
-    });
-    expect(kept).toEqual([
-      ["vs_tx", false],
-      ["title", false],
-      ["Close", false],
-      ["Join", false],
-    ]);
-    // and all of it on the panel
-    const panel = nodeBox(content);
-    for (const b of [...slots, ...boxOf(content.getChildByName("vs_tx")!)])
-      expect(b.y1 <= panel.y1 && b.y0 >= panel.y0 && b.x0 >= panel.x0 && b.x1 <= panel.x1).toBe(
-        true,
+  it.each([
+    [1, "pop_Matching"],
+    [8, "pop_Matching_M8"],
+  ])(
+    "mode %i: the boss portrait and the title keep clear of the slots, their names and ticks",
+    async (mode, prefab) => {
+      const { popup } = await stage(mode, prefab);
+      await settle();
+      // every bot joined and ready: each slot shows its name, portrait and tick in its place
+      run(6.2);
+      const content = popup.nodeArr[0].parent!;
+      const boxOf = (n: Node): Box[] =>
+        n.activeInHierarchy ? [nodeBox(n), ...n.children.flatMap(boxOf)] : [];
+      const meet = (a: Box, b: Box) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+      const slots = popup.itemList.flatMap(boxOf);
+      expect(popup.itemList.filter((s) => s.children[2]!.active)).toHaveLength(
+        popup.list.length - 1,
       );
-  });
+      const kept = ["vs_tx", "title", "Close", "Join"].map((name) => {
+        const n = content.getChildByName(name)!;
+        return [name, boxOf(n).some((b) => slots.some((s) => meet(b, s)))];
+      });
+      expect(kept).toEqual([
+        ["vs_tx", false],
+        ["title", false],
+        ["Close", false],
+        ["Join", false],
+      ]);
+      // and all of it on the panel
+      const panel = nodeBox(content);
+      for (const b of [...slots, ...boxOf(content.getChildByName("vs_tx")!)])
+        expect(b.y1 <= panel.y1 && b.y0 >= panel.y0 && b.x0 >= panel.x0 && b.x1 <= panel.x1).toBe(
+          true,
+        );
+    },
+  );
 
   it.each([60, 10])(
     "the spiral turns 3 rad a second clockwise and moves 100 px/s inwards at %i frames a second",

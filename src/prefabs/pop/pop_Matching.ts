@@ -49,6 +49,8 @@ interface Places {
 }
 
 const GRID_PLACES: Places = { panel: 920, title: 390, vs: 290, room: 60, buttons: -370 };
+/** The grid's height under the boss portrait: its first row's ticks end 19 units below it. */
+const GRID_UNDER_VS = 20;
 /**
  * The black hole's ring of slots reaches 190 units and a slot (its tick on its corner) above its
  * centre and its name below it: the boss portrait stands over the ring's top slot with a gap
@@ -85,7 +87,9 @@ export function buildMatching(o: MatchingLayout): Node {
     skel.setAnimation(0, "1", true);
     content.addChild(hole);
   } else {
-    room = ui.node("roomBox", { w: 600, h: 420, y: o.bossPlace ? -20 : at.room });
+    // the boss portrait over the grid stands clear of its first row (a slot and its tick)
+    const y = o.bossPlace ? -20 : o.vs ? GRID_UNDER_VS : at.room;
+    room = ui.node("roomBox", { w: 600, h: 420, y });
     const grid = room.addComponent(Layout)!;
     grid.type = LayoutType.GRID;
     grid.spacingX = 60;
