@@ -479,6 +479,17 @@ describe.each(CASES)(
       }
     });
 
+    it("the grid game's finger tutorial over its HUD: the skip button clear of the counters", async () => {
+      matchPage();
+      const hud = await open(GRID_HUD, mv().GamePage!);
+      const tips = await open("prefab/pop/pop_NoviceTips", mv().GamePage!);
+      try {
+        expect(layoutFaults([hud, tips], { fillEmpty: true })).toEqual([]);
+      } finally {
+        clearScreens();
+      }
+    });
+
     // the zooms of the match camera: a pinch's bounds, the intros' and the play's own
     it.each(
       [0.5, 0.8, 1, 1.3].flatMap((zoom) => ["开门", "召集"].map((word) => [word, zoom] as const)),

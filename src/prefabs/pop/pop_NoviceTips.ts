@@ -2,6 +2,8 @@ import { Color, Label, prefabRegistry, ui, type Node } from "../../engine";
 import { NoviceTips, TUTORIAL_PARTS } from "../../ui/NoviceTips";
 
 export const PATH = "prefab/pop/pop_NoviceTips";
+/** The skip button's top edge, in design units below the screen's top. */
+const SKIP_TOP = 153;
 export const FINGER_FRAMES = ["img/guide/finger_open", "img/guide/finger_press"];
 
 /**
@@ -50,6 +52,9 @@ export function build(): Node {
   root.addChild(frame);
   root.addChild(box);
   root.addChild(finger);
+  // the skip button stands under the HUD's top row (on a 667-point phone it lay over the kill
+  // counter), as far from the screen's top on every phone, over the field's top-left corner,
+  // which no drag of the tutorial reaches
   root.addChild(
     ui.button("Close", {
       name: "btn_skip",
@@ -57,8 +62,9 @@ export function build(): Node {
       frame: "img/viewUi/btn_yellow",
       w: 200,
       h: 88,
-      x: 250,
-      y: 560,
+      x: -250,
+      y: 470,
+      pin: { top: SKIP_TOP },
       fontSize: 30,
     }),
   );
