@@ -29,6 +29,13 @@ export function glyphWidth(ch: string): number {
   return 0.55;
 }
 
+/** `glyphWidth` of one code point. */
+function codeWidth(c: number): number {
+  if (c >= 0x2e80 || (c >= 0x1100 && c <= 0x11ff)) return 1;
+  if (c === 0x20) return 0.3;
+  return 0.55;
+}
+
 /** The rough size a text takes; the renderer measures for real, layout code only needs an estimate. */
 export function measureText(
   text: string,
@@ -36,22 +43,30 @@ export function measureText(
   lineHeight: number,
   maxWidth = 0,
 ): { width: number; height: number; lines: number } {
+  // read code point by code point, without splitting it: a counter's text is measured every frame
   let lines = 0;
   let widest = 0;
-  for (const raw of text.split("\n")) {
-    let w = 0;
-    let lineCount = 1;
-    for (const ch of raw) {
-      const gw = glyphWidth(ch) * fontSize;
-      if (maxWidth > 0 && w + gw > maxWidth && w > 0) {
-        lineCount++;
-        widest = Math.max(widest, w);
-        w = 0;
-      }
-      w += gw;
+  let w = 0;
+  let lineCount = 1;
+  const n = text.length;
+  for (let i = 0; i <= n; i++) {
+    // the text's end closes its last line as a line break does
+    const c = i < n ? text.codePointAt(i)! : 10;
+    if (c === 10) {
+      widest = Math.max(widest, w);
+      lines += lineCount;
+      w = 0;
+      lineCount = 1;
+      continue;
     }
-    widest = Math.max(widest, w);
-    lines += lineCount;
+    if (c > 0xffff) i++;
+    const gw = codeWidth(c) * fontSize;
+    if (maxWidth > 0 && w + gw > maxWidth && w > 0) {
+      lineCount++;
+      widest = Math.max(widest, w);
+      w = 0;
+    }
+    w += gw;
   }
   return { width: widest, height: lines * lineHeight, lines };
 }

@@ -2807,6 +2807,33 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
         return post.apply(this, a);
       };
       undo.push(() => (MessagePort.prototype.postMessage = post));
+      // a text split into its glyphs (what the page's texts split into per unit), and the
+      // colours written on what pixi draws
+      const split = String.prototype.split;
+      const bySeparator = split as (this: string, by: string, limit?: number) => string[];
+      String.prototype.split = function (this: string, by: string, limit?: number) {
+        if (by === "") counts.splits = (counts.splits ?? 0) + 1;
+        return bySeparator.call(this, by, limit);
+      } as typeof split;
+      undo.push(() => (String.prototype.split = split));
+      const segment = Intl.Segmenter.prototype.segment;
+      Intl.Segmenter.prototype.segment = function (this: Intl.Segmenter, s: string) {
+        counts.segmented = (counts.segmented ?? 0) + 1;
+        return segment.call(this, s);
+      };
+      undo.push(() => (Intl.Segmenter.prototype.segment = segment));
+      let tinted = proto;
+      while (!Object.prototype.hasOwnProperty.call(tinted, "tint"))
+        tinted = Object.getPrototypeOf(tinted) as object;
+      const tint = Object.getOwnPropertyDescriptor(tinted, "tint")!;
+      Object.defineProperty(tinted, "tint", {
+        ...tint,
+        set(v: number) {
+          counts.tints = (counts.tints ?? 0) + 1;
+          tint.set!.call(this, v);
+        },
+      });
+      undo.push(() => Object.defineProperty(tinted, "tint", tint));
       const frames = 20;
       const stats = g.platform.renderer.stats;
       const visited = { walked: 0, looked: 0, redrawn: 0 };
@@ -2835,6 +2862,13 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
     expect(per("turnsWritten")).toBe(102);
     // nothing waits for the page's moment between frames: no task is posted to see it
     expect(per("posted")).toBe(0);
+    // a counter's new text is split into its glyphs once, where pixi lays it out: neither the
+    // check that its glyphs are in its font nor pixi's ask to the font for them splits it
+    // again, and the label's rough measure reads it in place
+    expect(per("splits")).toBe(2);
+    expect(per("segmented")).toBe(0);
+    // no colour changed: none is written again on a counter's new text
+    expect(per("tints")).toBe(0);
     // the two counters' new texts reach their views from the labels themselves: no view is
     // walked to or looked at from the root down, and only those two are redrawn
     expect(r.visited).toEqual({ walked: 0, looked: 0, redrawn: 2 * r.frames });

@@ -18,6 +18,7 @@ import {
 } from "../Label";
 import type { Node } from "../Node";
 import { fontFamilyFor } from "./fonts";
+import { singleUnits } from "./graphemes";
 import {
   destroyDisplay,
   nodeBox,
@@ -142,14 +143,35 @@ function glyphFont(look: string, style: TextStyle): DynamicBitmapFont {
   const copy = Object.create(style) as TextStyle;
   (copy as unknown as { _lineHeight: number })._lineHeight = 0;
   const plain = !style._stroke && !style.dropShadow && !style._fill.fill;
-  f.font = new DynamicBitmapFont({
+  const font = new DynamicBitmapFont({
     style: copy,
     overrideFill: plain,
     overrideSize: true,
     ...BitmapFontManager.defaultOptions,
   });
-  Cache.set(`${name}-bitmap`, f.font);
-  return f.font;
+  // pixi asks the font for a text's glyphs each time it lays the text out (a counter: every
+  // frame), and the font splits the text and looks each glyph up in its list: a text whose
+  // glyphs are all in is let through after a look at its map
+  const ensure = font.ensureCharacters.bind(font);
+  font.ensureCharacters = (chars: string) => {
+    if (!hasGlyphs(font, chars)) ensure(chars);
+  };
+  f.font = font;
+  Cache.set(`${name}-bitmap`, font);
+  return font;
+}
+
+/** Whether the font has drawn every glyph of `text` (false for a text not split per UTF-16 unit). */
+function hasGlyphs(font: DynamicBitmapFont, text: string): boolean {
+  if (!singleUnits(text)) return false;
+  const chars = font.chars;
+  for (let i = 0; i < text.length; i++) if (chars[text[i]!] === undefined) return false;
+  return true;
+}
+
+/** The glyphs of `text` in their order: its UTF-16 units where each is one, else as pixi splits it. */
+function glyphsOf(text: string): string | string[] {
+  return singleUnits(text) ? text : CanvasTextMetrics.graphemeSegmenter(text);
 }
 
 /** One style object per distinct look: glyph atlases of changing texts are made once per style. */
@@ -212,7 +234,8 @@ function glyphsReady(
   }
   let missing = "";
   let queued = false;
-  const parts = CanvasTextMetrics.graphemeSegmenter(text);
+  // a counter's text is looked at every frame: split only when its units are not its glyphs
+  const parts = glyphsOf(text);
   for (let i = 0; i < parts.length; i++) {
     const c = parts[i]!;
     if (g.ready.has(c)) continue;
@@ -278,7 +301,7 @@ function readyPart(look: string, text: string): string {
   const g = glyphSets.get(look);
   if (!g) return "";
   let out = "";
-  const parts = CanvasTextMetrics.graphemeSegmenter(text);
+  const parts = glyphsOf(text);
   for (let i = 0; i < parts.length; i++) if (g.ready.has(parts[i]!)) out += parts[i]!;
   return out;
 }
@@ -363,6 +386,8 @@ export class LabelPainter implements Painter {
   private look = "";
   private glyphStyle: TextStyle | null = null;
   private tint = -1;
+  /** What the tint was last written on (a new picture or text takes it anew). */
+  private tinted: PixiSprite | Text | BitmapText | null = null;
   private recentChanges = 0;
   /** The last change came soon after the one before it (see RECENT_SECONDS). */
   private changedLately = false;
@@ -528,8 +553,9 @@ export class LabelPainter implements Painter {
     }
     const tint = shade(nodeRgb(node), look);
     const face = this.pic ?? this.text;
-    if (tint !== this.tint && face) {
+    if (face && (tint !== this.tint || face !== this.tinted)) {
       this.tint = tint;
+      this.tinted = face;
       face.tint = tint;
       changed = true;
     }
@@ -618,7 +644,6 @@ export class LabelPainter implements Painter {
   ): void {
     const l = this.label;
     const style = this.styleOf(node, size);
-    this.tint = -1;
     const box = nodeBox(node);
     const fits =
       (l.overflow === LabelOverflow.SHRINK || l.overflow === LabelOverflow.CLAMP) &&

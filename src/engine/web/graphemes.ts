@@ -23,6 +23,12 @@ function single(c: number): boolean {
   return c >= 0xff00 && c <= 0xff9d;
 }
 
+/** Whether every UTF-16 unit of `s` is a whole grapheme (see `single`): `s[i]` is its i-th one. */
+export function singleUnits(s: string): boolean {
+  for (let i = 0; i < s.length; i++) if (!single(s.charCodeAt(i))) return false;
+  return true;
+}
+
 let installed = false;
 
 /**
@@ -35,8 +41,7 @@ export function installFastGraphemes(): void {
   installed = true;
   const full = CanvasTextMetrics.graphemeSegmenter;
   CanvasTextMetrics.graphemeSegmenter = (s: string): string[] => {
-    for (let i = 0; i < s.length; i++) if (!single(s.charCodeAt(i))) return full(s);
-    return s.split("");
+    return singleUnits(s) ? s.split("") : full(s);
   };
 }
 
