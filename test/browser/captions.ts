@@ -1,7 +1,7 @@
 import type { Node } from "../../src/engine";
 import type { Road } from "./Road";
 import { UNREADABLE } from "../layout/unreadable";
-import { fitsApart, richApart, smallTexts } from "./textFits";
+import { brokenWords, fitsApart, richApart, smallTexts } from "./textFits";
 
 /**
  * In the page: every shown text drawn over a placeholder's caption, as "sprite path (frame)
@@ -234,6 +234,7 @@ export async function screenFaults(road: Road): Promise<string[]> {
   const inkless = await road.eval(inklessTexts);
   const unreadable = await road.eval(unreadableShown, UNREADABLE);
   const lists = await road.eval(clippedLists);
+  const broken = await brokenWords(road);
   return [
     ...unreadable.map((c) => `a text that does not read: ${c}`),
     ...inkless.map((c) => `a text shown without its own ink: ${c}`),
@@ -241,6 +242,7 @@ export async function screenFaults(road: Road): Promise<string[]> {
     ...fits.map((c) => `a text fitted to its box unlike the layout scan's measure: ${c}`),
     ...rich.map((c) => `a rich text drawn elsewhere than the layout scan places it: ${c}`),
     ...small.map((c) => `a text drawn ${c}`),
+    ...broken.map((c) => `a word broken across two lines: ${c}`),
     ...names.map((c) => `a picture shows its file's name: ${c}`),
     ...outside.map((b) => `button off the screen: ${b}`),
     ...thin.map((b) => `a control a thumb hits under ${MIN_HIT_PT} pt: ${b}`),

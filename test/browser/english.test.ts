@@ -108,6 +108,41 @@ describe.skipIf(!url)("the Google Play build in English in chromium", () => {
         for (const name of ["closeProbeA", "closeProbeB"]) page.getChildByName(name)?.destroy();
       });
       await road.step(1);
+      // a word too long for its line: broken across two lines in a label that grows to its
+      // lines, reported; kept whole and drawn smaller in one fitted to its box, as the red
+      // packet's round button draws its caption
+      await road.eval(() => {
+        const { engine, find } = window.__game!;
+        const page = find("Canvas/MainView/IndexPage")!;
+        page.addChild(
+          engine.ui.label("Unbreakable", {
+            name: "growingProbe",
+            fontSize: 30,
+            w: 90,
+            h: 40,
+            overflow: "resize",
+            y: -100,
+          }),
+        );
+        page.addChild(
+          engine.ui.label("Open", {
+            name: "fittedProbe",
+            fontSize: 72,
+            w: 120,
+            h: 100,
+            bold: true,
+          }),
+        );
+      });
+      await road.step(1);
+      expect((await screenFaults(road)).filter((f) => f.includes("Probe"))).toEqual([
+        'a word broken across two lines: /Canvas/MainView/IndexPage/growingProbe "Unbreakable" breaks "Unbreakable"',
+      ]);
+      await road.eval(() => {
+        const page = window.__game!.find("Canvas/MainView/IndexPage")!;
+        for (const name of ["growingProbe", "fittedProbe"]) page.getChildByName(name)?.destroy();
+      });
+      await road.step(1);
       await road.shot("lobby");
       const words = await road.eval(lobbyWords);
       process.stdout.write(`[browser road] english-lobby: buttons ${words.join(", ")}\n`);

@@ -69,6 +69,7 @@ describe.skipIf(!url)("Chinese text in chromium", () => {
     // the wrap would leave "？" alone on the second line, and split "30" from "%" and from "3"
     ["你要在下局游戏中听听么吗？", 288],
     ["当管理者施放技能时，30%几率触发鬼手", 240],
+    // a word wider than the line of a label that grows to its lines breaks between letters
     ["Supercalifragilistic", 130],
   ])("wraps %j at %d where the layout scan wraps it", async (text, wrapWidth) => {
     const { page } = opened();
@@ -80,6 +81,7 @@ describe.skipIf(!url)("Chinese text in chromium", () => {
           lineHeight: 30,
           w,
           h: 400,
+          overflow: "resize",
           x: 375,
           y: 667,
         });

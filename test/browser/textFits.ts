@@ -1,5 +1,5 @@
 import type { Node } from "../../src/engine";
-import { fitScale, layText } from "../layout/textLayout";
+import { brokenWord, fitScale, layText } from "../layout/textLayout";
 import type { Road } from "./Road";
 
 /** What the page drew of a label that must fit its box, and what it fitted. */
@@ -96,6 +96,7 @@ export async function fitsApart(road: Road): Promise<string[]> {
         bold: d.bold,
         wrapWidth: d.wrap ? d.w : 0,
         stroke: d.stroke,
+        keepWords: true,
       },
       d.w,
       d.h,
@@ -105,6 +106,76 @@ export async function fitsApart(road: Road): Promise<string[]> {
       out.push(
         `${d.at} ${JSON.stringify(d.text.slice(0, 16))} drawn at ${d.drawn.toFixed(3)}, the layout scan's ${k.toFixed(3)}`,
       );
+  }
+  return out;
+}
+
+/** A shown label that wraps its lines at its box's width, with the look it is laid out in. */
+interface WrappedLabel {
+  at: string;
+  text: string;
+  fontSize: number;
+  lineHeight: number;
+  bold: boolean;
+  stroke: number;
+  w: number;
+  /** Fitted to its box (shrunk or clamped): a word wider than its line is kept whole. */
+  fitted: boolean;
+}
+
+/** In the page: every shown label that wraps its lines at its box's width. */
+function wrappedLabels(): WrappedLabel[] {
+  const g = window.__game!;
+  const { engine } = g;
+  const { NONE, SHRINK, CLAMP } = engine.LabelOverflow;
+  const out: WrappedLabel[] = [];
+  const walk = (n: Node, path: string) => {
+    if (!n.active || n.opacity === 0) return;
+    const l = n.getComponent(engine.Label);
+    if (
+      l?.enabledInHierarchy &&
+      l.string.trim() &&
+      l.overflow !== NONE &&
+      l.enableWrapText &&
+      n.width > 0
+    ) {
+      const size = l.actualFontSize;
+      out.push({
+        at: path,
+        text: l.string,
+        fontSize: size,
+        lineHeight: Math.max(1, l.lineHeight * (size / Math.max(1, l.fontSize))),
+        bold: l.enableBold,
+        stroke: l.enableOutline && l.outlineWidth > 0 ? l.outlineWidth * 2 : 0,
+        w: n.width,
+        fitted: (l.overflow === SHRINK || l.overflow === CLAMP) && n.height > 0,
+      });
+    }
+    for (const c of n.children) walk(c, `${path}/${c.name}`);
+  };
+  walk(engine.director.getScene(), "");
+  return out;
+}
+
+/**
+ * The shown labels whose wrap breaks a Latin word across two lines ("Ope" / "n"), as
+ * `path "text" breaks "word"`: laid out as the layout scan lays out the page's texts, which the
+ * fit check holds to the page's own drawing.
+ */
+export async function brokenWords(road: Road): Promise<string[]> {
+  const out: string[] = [];
+  for (const d of await road.eval(wrappedLabels)) {
+    const { lines } = layText(d.text, {
+      fontSize: d.fontSize,
+      lineHeight: d.lineHeight,
+      bold: d.bold,
+      wrapWidth: d.w,
+      stroke: d.stroke,
+      keepWords: d.fitted,
+    });
+    const word = brokenWord(d.text, lines);
+    if (word)
+      out.push(`${d.at} ${JSON.stringify(d.text.slice(0, 16))} breaks ${JSON.stringify(word)}`);
   }
   return out;
 }

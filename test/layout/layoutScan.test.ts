@@ -17,7 +17,7 @@ import { headsRow } from "../../src/prefabs/game/ui/GameUI_1";
 import { build as buildHead } from "../../src/prefabs/game/ui/HeadItem";
 import { BOSS_HEAD_X, headTouchArea } from "../../src/ui/RoleUIList";
 import { contrastRatio, layoutFaults, listStartFault, pointsPerUnit, textBox } from "./layoutScan";
-import { layText } from "./textLayout";
+import { brokenWord, layText } from "./textLayout";
 
 // a 375-point phone: one design unit is half a point
 beforeEach(() => view.setFrameSize(375, 667));
@@ -460,6 +460,21 @@ describe("the layout scan", () => {
       },
       /the figure .*preview is drawn over label .*desc/,
     ],
+    [
+      "a word too long for the line of a label that grows to its lines, broken across two",
+      () => [
+        ui.label("Unbreakable", {
+          name: "note",
+          fontSize: 30,
+          w: 90,
+          h: 40,
+          overflow: "resize",
+          x: 375,
+          y: 600,
+        }),
+      ],
+      /text .*note "Unbreakable" breaks the word "Unbreakable" across two lines/,
+    ],
   ])("reports %s", (_what, make, fault) => {
     const faults = layoutFaults(screen(...make()));
     expect(faults).toHaveLength(1);
@@ -681,6 +696,31 @@ describe("the layout scan's text layout", () => {
     ["第一行\n第二行", 0, ["第一行", "第二行"]],
   ])("lays %j out in lines of %d", (text, wrapWidth, lines) => {
     expect(layText(text, { fontSize: 24, lineHeight: 30, wrapWidth }).lines).toEqual(lines);
+  });
+
+  it("keeps a word wider than the line whole in a text fitted to its box, but still breaks Chinese", () => {
+    const fitted = (text: string, wrapWidth: number) =>
+      layText(text, { fontSize: 24, lineHeight: 30, wrapWidth, keepWords: true }).lines;
+    expect(fitted("Supercalifragilistic", 130)).toEqual(["Supercalifragilistic"]);
+    expect(fitted("Tap Supercalifragilistic now", 130)).toEqual([
+      "Tap",
+      "Supercalifragilistic",
+      "now",
+    ]);
+    expect(fitted("集齐所有字即可兑换", 100)).toEqual(["集齐所有", "字即可兑", "换"]);
+  });
+
+  it.each([
+    ["Open", ["Ope", "n"], "Open"],
+    ["Slip a Red Packet", ["Slip a Red", "Packet"], null],
+    ["Tap Supercalifragilistic now", ["Tap Supercalifr", "agilistic now"], "Supercalifragilistic"],
+    ["Lv.15 Desk", ["Lv.1", "5 Desk"], "Lv.15"],
+    // Chinese lines end between any two characters, and a line break is the text's own
+    ["集齐所有字即可兑换", ["集齐所有", "字即可兑", "换"], null],
+    ["第一行\n第二行", ["第一行", "第二行"], null],
+    ["Get 2\nVideos", ["Get 2", "Videos"], null],
+  ])("tells whether %j laid out in lines %j breaks a word", (text, lines, word) => {
+    expect(brokenWord(text, lines)).toBe(word);
   });
 
   it("measures Latin glyphs as the font draws them, not as average widths", () => {

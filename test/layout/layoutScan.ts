@@ -29,7 +29,7 @@ import { SwitchBtn } from "../../src/core/SwitchBtn";
 import { pop_WxNativeAd } from "../../src/platform/pop_WxNativeAd";
 import { WxNativeAd } from "../../src/platform/WxNativeAd";
 import { reaches } from "../integration/touchScreen";
-import { fitScale, layText, type TextLook } from "./textLayout";
+import { brokenWord, fitScale, layText, type TextLook } from "./textLayout";
 import { unreadableText } from "./unreadable";
 
 /** A box on the screen, in design units from the bottom-left corner. */
@@ -281,6 +281,8 @@ interface Text {
   core: Box;
   /** Lines the page draws past the top or bottom of the label's own box (a clamped text). */
   spills: boolean;
+  /** A Latin word the text's wrap breaks across two lines, if any. */
+  broken: string | null;
 }
 
 /** The share of an em above the capitals that the font keeps for accents. */
@@ -318,6 +320,7 @@ function textOfNode(node: Node): Text | null {
           : label.overflow === LabelOverflow.CLAMP
             ? "clamp"
             : null;
+    look.keepWords = fits !== null;
   } else if (rich?.enabledInHierarchy) {
     text = rich.plainText;
     look = {
@@ -355,6 +358,7 @@ function textOfNode(node: Node): Text | null {
     core: boxOf(node, x0, cy - em / 2, x0 + w, cy + em / 2),
     // the font's room for accents above the capitals may stand out of the box
     spills: fits !== null && h > node.height + Math.max(SLACK, ACCENT_ROOM * look.fontSize * k),
+    broken: look.wrapWidth && !look.rich ? brokenWord(text, m.lines) : null,
   };
 }
 
@@ -683,7 +687,7 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
   for (const r of all) walk(r);
   const scene = paintedScene();
 
-  const labels: (Item & { size: number; spills: boolean; core: Box })[] = [];
+  const labels: (Item & { size: number; spills: boolean; core: Box; broken: string | null })[] = [];
   for (const n of nodes) {
     if (!shown(n)) continue;
     const t = textOfNode(n);
@@ -693,7 +697,14 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
     const label = n.getComponent(Label);
     const size = label && filled.has(label) ? label.fontSize : t.size;
     const core = clipped(n, t.core) ?? box;
-    labels.push({ node: n, box, core, size: drawnFontSize(n, size) * pt, spills: t.spills });
+    labels.push({
+      node: n,
+      box,
+      core,
+      size: drawnFontSize(n, size) * pt,
+      spills: t.spills,
+      broken: t.broken,
+    });
   }
   const buttons: Item[] = [];
   const controls: Item[] = [];
@@ -747,6 +758,11 @@ export function layoutFaults(roots: Node | Node[], opts: ScanOptions = {}): stri
       );
   }
 
+  for (const l of labels)
+    if (l.broken)
+      faults.push(
+        `text ${describe(l.node, root)} breaks the word ${JSON.stringify(l.broken)} across two lines`,
+      );
   // a text boxed to fit (clamped or shrunk) keeps its lines inside its box
   for (const l of labels)
     if (l.spills)

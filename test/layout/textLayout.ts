@@ -38,6 +38,12 @@ export interface TextLook {
    * a line keeping the spaces it ends with, a word wider than the line left whole.
    */
   rich?: boolean;
+  /**
+   * Fitted to its box (shrunk or clamped): a word wider than the line stays whole on a line of
+   * its own and the text is drawn smaller, while a run of Chinese still breaks between its
+   * characters.
+   */
+  keepWords?: boolean;
 }
 
 export interface LaidText {
@@ -84,8 +90,10 @@ function tokens(text: string): string[] {
   return out;
 }
 
+const HAN = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
+
 /** The lines a wrap at `max` makes of the text, as the page's text wraps them. */
-function wrap(face: Face, text: string, size: number, max: number): string[] {
+function wrap(face: Face, text: string, size: number, max: number, keepWords = false): string[] {
   const lines: string[] = [];
   let line = "";
   let width = 0;
@@ -100,6 +108,13 @@ function wrap(face: Face, text: string, size: number, max: number): string[] {
       continue;
     }
     const w = advance(face, token, size);
+    if (w > max && keepWords && !HAN.test(token)) {
+      // kept whole on a line of its own
+      if (line) breakLine();
+      line = token;
+      breakLine();
+      continue;
+    }
     if (w > max) {
       // a word wider than the line is broken between its characters, where a line may end
       if (line) breakLine();
@@ -153,7 +168,9 @@ export function layText(text: string, look: TextLook): LaidText {
   const size = look.fontSize;
   const lines =
     look.wrapWidth && look.wrapWidth > 0
-      ? (look.rich ? wrapRich : wrap)(face, text, size, look.wrapWidth)
+      ? look.rich
+        ? wrapRich(face, text, size, look.wrapWidth)
+        : wrap(face, text, size, look.wrapWidth, look.keepWords)
       : text.split(/\r?\n/);
   const stroke = look.stroke ?? 0;
   const widest = Math.max(0, ...lines.map((l) => advance(face, l, size)));
@@ -179,4 +196,40 @@ export function fitScale(
   return fits === "shrink"
     ? Math.min(w / laid.width, h / laid.height)
     : Math.min(1, w / laid.width);
+}
+
+const LATIN_LETTER = /^[A-Za-z0-9]$/;
+
+/**
+ * The first Latin word of `text` that its wrapped `lines` break across two lines ("Ope" / "n"),
+ * null for none: a line that ends between two letters or digits with no space between.
+ */
+export function brokenWord(text: string, lines: string[]): string | null {
+  const chars = [...text];
+  let i = 0;
+  for (let k = 0; k < lines.length; k++) {
+    const line = [...lines[k]!];
+    // the wrap drops the spaces and the line break it ends a line at
+    while (i < chars.length && line.length > 0 && chars[i] !== line[0] && /\s/.test(chars[i]!)) i++;
+    for (const ch of line) {
+      if (chars[i] !== ch) return null;
+      i++;
+    }
+    const next = chars[i];
+    const last = chars[i - 1];
+    if (
+      k < lines.length - 1 &&
+      next &&
+      last &&
+      LATIN_LETTER.test(last) &&
+      LATIN_LETTER.test(next)
+    ) {
+      let a = i - 1;
+      let b = i;
+      while (a > 0 && !/\s/.test(chars[a - 1]!)) a--;
+      while (b < chars.length && !/\s/.test(chars[b]!)) b++;
+      return chars.slice(a, b).join("");
+    }
+  }
+  return null;
 }

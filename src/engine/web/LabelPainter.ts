@@ -314,6 +314,10 @@ function colourStamp(c: { r: number; g: number; b: number; a: number }): number 
 /** The style a label's text is drawn in at `size`, as its painter makes it. */
 function labelStyleOptions(l: Label, node: Node, size: number): TextStyleOptions {
   const wrap = l.overflow !== LabelOverflow.NONE && l.enableWrapText && node.width > 0;
+  const fitted =
+    (l.overflow === LabelOverflow.SHRINK || l.overflow === LabelOverflow.CLAMP) &&
+    node.width > 0 &&
+    node.height > 0;
   const opts: TextStyleOptions = {
     fontFamily: fontFamilyFor(l.fontFamily),
     fontSize: Math.max(1, size),
@@ -325,7 +329,8 @@ function labelStyleOptions(l: Label, node: Node, size: number): TextStyleOptions
     lineHeight: Math.max(1, l.lineHeight * (size / Math.max(1, l.fontSize))),
     wordWrap: wrap,
     wordWrapWidth: wrap ? node.width : 100000,
-    breakWords: true,
+    // a text fitted to its box keeps a word wider than its line whole and is drawn smaller
+    breakWords: !fitted,
     padding: 2,
   };
   if (l.enableOutline && l.outlineWidth > 0) {

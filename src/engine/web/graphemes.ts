@@ -47,10 +47,18 @@ export function installFastGraphemes(): void {
 
 let breaksInstalled = false;
 
-/** pixi's wrap of a word wider than its line ends lines only where Chinese text may end one. */
+const HAN = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
+
+/**
+ * pixi's wrap of a word wider than its line ends lines only where Chinese text may end one. A
+ * text whose style keeps its words whole (one fitted to its box, which is scaled down instead)
+ * still breaks a run of Chinese between its characters, as Chinese lines end.
+ */
 export function installLineBreaks(): void {
   if (breaksInstalled) return;
   breaksInstalled = true;
   CanvasTextMetrics.canBreakChars = (char: string, next: string, token: string): boolean =>
     mayBreakBetween(char, next, token);
+  CanvasTextMetrics.canBreakWords = (token: string, breakWords: boolean): boolean =>
+    breakWords || HAN.test(token);
 }
