@@ -63,10 +63,14 @@ const UNSHOT = [
   "pop_WxUIShare",
 ];
 
-/** A popup that shows its list once what it loads has come: the node shown then, by path. */
+/**
+ * A popup that shows its list once what it loads has come: a text of its first row, by path,
+ * shown and set then (the list itself is shown before the popup's start hides it to fill it).
+ */
 const FILLED_WHEN: Record<string, string> = {
   // the quiz's topics, from the content service or the game's own bank
-  pop_M6_QuestionsSelect: "Canvas/MainView/PopBox/pop_M6_QuestionsSelect/content/scroll",
+  pop_M6_QuestionsSelect:
+    "Canvas/MainView/PopBox/pop_M6_QuestionsSelect/content/scroll/content/row/name",
 };
 
 const ROADS = pageBuilds().flatMap((build) =>
@@ -120,7 +124,11 @@ describe.skipIf(!inject("pageUrl"))(
               if (filled)
                 await road.until(
                   `${pop} filled`,
-                  (path) => !!window.__game!.find(path)?.activeInHierarchy,
+                  (path) => {
+                    const g = window.__game!;
+                    const n = g.find(path);
+                    return !!n?.activeInHierarchy && !!n.getComponent(g.engine.Label)?.string;
+                  },
                   filled,
                   { realtime: true, seconds: 10 },
                 );
