@@ -255,11 +255,11 @@ describe.skipIf(!url)("texts laid out from glyphs measured between frames", () =
         [ahead, ahead ? 27 : 21] as const,
       );
     const unnamed = await show(false);
-    // the same screen not named ahead: its first frame measures its caption, and the frames
-    // stepped right after it the lines they show (its first text's picture waited for a moment
-    // between frames that did not come)
-    expect(unnamed.first).toEqual(expect.arrayContaining(["unnamed"]));
-    expect(unnamed.later).toEqual(expect.arrayContaining(["剩余（8/8）"]));
+    // the same screen not named ahead: its first frame holds it back for its texts' pictures,
+    // and the frame stepped right after it, with no moment between them, measures its caption
+    // and the lines it shows
+    expect(unnamed.first).toEqual([]);
+    expect(unnamed.later).toEqual(expect.arrayContaining(["unnamed", "剩余（8/8）"]));
     expect(await show(true)).toEqual({ first: [], later: [] });
   });
 

@@ -505,7 +505,8 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
             const root = r.viewOf(node)!.container;
             const onScreen = root.visible && root.parent !== null;
             return {
-              shows: (onScreen && p.display.visible && p.entry?.key.replace(/^.*\|/, "")) || "",
+              // a box held back from its frame until its text's picture is in has no parts yet
+              shows: (onScreen && p?.display.visible && p.entry?.key.replace(/^.*\|/, "")) || "",
               alpha: root.alpha,
               scale: Math.abs(root.scale.x * root.scale.y),
             };
@@ -995,6 +996,155 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     await frame("close", "丁");
   });
 
+  it.each([
+    { fps: 60, frames: "stepped one by one", how: "road" },
+    { fps: 20, frames: "stepped one by one", how: "road" },
+    { fps: 12, frames: "stepped one by one", how: "road" },
+    { fps: 60, frames: "played in the page, each in a task of its own", how: "page" },
+    { fps: 10, frames: "played in the page, each in a task of its own", how: "page" },
+    { fps: 60, frames: "stepped back to back with no moment between them", how: "sync" },
+  ] as const)(
+    "draws each row of a list filled and shown after its popup with its name in the first frame that draws the row: $fps frames a second, $frames",
+    async ({ fps, how }) => {
+      await road.frameTime(1 / fps);
+      const tag = `${how}${fps}`;
+      // a popup whose list is hidden until what it shows has come (a promise after a task), as
+      // a list of topics from a service: a template row, then rows made from it
+      await road.eval((tag) => {
+        const g = window.__game!;
+        const { ui, director, instantiate } = g.engine;
+        type Node = InstanceType<typeof g.engine.Node>;
+        const w = window as unknown as {
+          listFaults: string[];
+          listRows: () => number;
+          listPopup: Node;
+          listRender?: (force?: boolean) => boolean;
+        };
+        const row = () =>
+          ui.node("row", {
+            w: 600,
+            h: 130,
+            children: [
+              ui.panel("bg", { w: 600, h: 120, frame: "img/viewUi/m6_row_bg" }),
+              ui.label("", { name: "name", fontSize: 36, w: 380, h: 50, x: -90, y: 22 }),
+              ui.richText("", { name: "num", fontSize: 24, x: -90, y: -24, maxWidth: 380 }),
+            ],
+          });
+        const root = ui.panel("listPopup-" + tag, {
+          w: 660,
+          h: 900,
+          x: 360,
+          y: 640,
+          frame: "img/viewUi/panel_bg",
+        });
+        root.addChild(ui.label("题库" + tag, { name: "title", fontSize: 40, y: 400 }));
+        const rows = ui.list("content", {
+          type: "column",
+          spacing: 16,
+          padding: 10,
+          w: 620,
+          children: [row()],
+        });
+        const scroll = ui.scrollView("scroll", { w: 620, h: 700, y: -40, content: rows });
+        root.addChild(scroll);
+        director.getScene().addChild(root, 9000);
+        g.engine.textsAhead(root);
+        w.listPopup = root;
+        const fill = () => {
+          if (!root.isValid) return;
+          const template = rows.children[0]!;
+          for (let i = 0; i < 4; i++) {
+            const r = i === 0 ? template : instantiate(template);
+            if (i > 0) rows.addChild(r);
+            r.getChildByName("name")!.getComponent(g.engine.Label)!.string = `${tag}题库${i}`;
+            r.getChildByName("num")!.getComponent(g.engine.RichText)!.string =
+              `（挑战人数：<color=#37beb9>${1000 + i}</c>）`;
+          }
+          scroll.active = true;
+        };
+        // hidden by the popup's first tick, filled once its content has come
+        director.getScheduler().scheduleOnce(
+          () => {
+            scroll.active = false;
+            void new Promise((ok) => setTimeout(ok, 0)).then(fill);
+          },
+          w,
+          0,
+        );
+        const renderer = g.platform.renderer;
+        const stage = renderer.stage;
+        const shown = (n: Node) => {
+          for (let at: Node | null = n; at && at !== root.parent; at = at.parent) {
+            const v = renderer.viewOf(at);
+            if (!v || v.walkedAt < 0 || !v.container.visible) return false;
+          }
+          const v = renderer.viewOf(n)!;
+          for (let c = v.container.parent; c && c !== stage; c = c.parent)
+            if (!c.visible) return false;
+          return true;
+        };
+        const named = (n: Node) => {
+          const p = renderer.viewOf(n)?.painters[0] as unknown as
+            { display: { visible: boolean }; pic: unknown; text: unknown } | undefined;
+          return shown(n) && !!p?.display.visible && !!(p.pic || p.text);
+        };
+        w.listFaults = [];
+        let frame = 0;
+        w.listRows = () =>
+          rows.children.filter((r) => shown(r) && named(r.getChildByName("name")!)).length;
+        const render = (w.listRender ??= renderer.render.bind(renderer));
+        renderer.render = (force?: boolean) => {
+          const drew = render(force);
+          frame++;
+          if (root.isValid && scroll.active)
+            rows.children.forEach((r, i) => {
+              const name = r.getChildByName("name")!;
+              const text = name.getComponent(g.engine.Label)!.string;
+              if (text && shown(r.getChildByName("bg")!) && !named(name))
+                w.listFaults.push(`frame ${frame}: row ${i} drawn without its name "${text}"`);
+            });
+          return drew;
+        };
+      }, tag);
+      const rowsShown = () =>
+        road.eval(() => (window as unknown as { listRows: () => number }).listRows());
+      for (let i = 0; i < 30 && (await rowsShown()) < 4; i++) {
+        if (how === "road") await road.step(1);
+        else
+          await road.page.evaluate(
+            async ([how, n]) => {
+              const g = window.__game!;
+              for (let f = 0; f < n; f++) {
+                if (how === "page") await g.step(1);
+                else {
+                  // the content comes in its own task; the frames after it follow each other at once
+                  if (f === 0) await new Promise((ok) => setTimeout(ok, 5));
+                  g.stepAtOnce(1);
+                }
+              }
+            },
+            [how, 3] as const,
+          );
+      }
+      const r = await road.eval(() => {
+        const w = window as unknown as {
+          listFaults: string[];
+          listRows: () => number;
+          listPopup: { destroy(): void };
+          listRender: (force?: boolean) => boolean;
+        };
+        const g = window.__game!;
+        g.platform.renderer.render = w.listRender;
+        const out = { faults: w.listFaults, rows: w.listRows() };
+        w.listPopup.destroy();
+        g.stepAtOnce(1);
+        return out;
+      });
+      await road.frameTime(1 / 60);
+      expect(r).toEqual({ faults: [], rows: 4 });
+    },
+  );
+
   it("keeps a glyph-drawn text up while its new glyph is on its way, draws its picture after the frame, and draws it from glyphs again without building another text", async () => {
     const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
     type Counter = {
@@ -1134,7 +1284,9 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
       for (const n of sprites) layer.addChild(n);
       const counter = ui.label("金币 0", { fontSize: 24, x: 300, y: 300 });
       layer.addChild(counter);
-      g.stepAtOnce(2);
+      // the layer waits a frame for its counter's picture, the next one shows it
+      g.stepAtOnce(1);
+      g.stepAtOnce(1);
       const r = g.platform.renderer;
       const views = sprites.map((n) => r.viewOf(n)!);
       const work = () => views.reduce((a, v) => a + v.contentWork, 0);

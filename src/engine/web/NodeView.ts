@@ -25,6 +25,19 @@ const DEG = Math.PI / 180;
 /** The parts a box is to hold, while `order` puts them in (kept: no garbage per change). */
 const WANTED = new Set<Container>();
 
+/** Whether a component is one that draws (has a painter) besides a label. */
+export function drawsBesideLabels(c: Component, node: Node): boolean {
+  return (
+    c instanceof Sprite ||
+    c instanceof RichText ||
+    c instanceof TiledLayer ||
+    c instanceof Skeleton ||
+    c instanceof EditBox ||
+    c instanceof WebView ||
+    (c instanceof Button && !node.getComponent(Sprite))
+  );
+}
+
 function painterFor(c: Component, node: Node): Painter | null {
   if (c instanceof Sprite) return new SpritePainter(c);
   if (c instanceof Label) return new LabelPainter(c);

@@ -24,7 +24,7 @@ import { richRunFont } from "./RichTextPainter";
 import { spriteCaptionAhead } from "./SpritePainter";
 import { installFastGraphemes, installLineBreaks } from "./graphemes";
 import { giveProbeContext } from "./gpuProbe";
-import { NodeView } from "./NodeView";
+import { drawsBesideLabels, NodeView } from "./NodeView";
 import type { PaintContext, RectUpload } from "./Painter";
 import { PlaceholderAtlas } from "./PlaceholderAtlas";
 import { PlaceholderTextures } from "./PlaceholderTextures";
@@ -298,6 +298,8 @@ export class PixiRenderer {
     if (a.hold && this.heldBack.delete(a.root) && a.root.isValid) {
       a.root.markChangedPath();
       this.letGo = true;
+      // shown by the next walk, whether or not every picture could be drawn
+      this.released.add(a.root);
     }
     if (!a.root.isValid) return;
     const texts: { text: string; style: TextStyle }[] = [];
@@ -803,6 +805,7 @@ export class PixiRenderer {
     dropTextsAhead(this.aheadHandler);
     this.ahead.length = 0;
     this.heldBack.clear();
+    this.released.clear();
     for (const v of this.views.values()) {
       if (v.node._view === v) v.node._view = null;
       v.destroy();
@@ -932,6 +935,7 @@ export class PixiRenderer {
       else if (root.container.children.length > 0) this.pushSwitch(this.world, root.group, true);
       this.swapSwitches();
     }
+    if (this.released.size > 0) this.released.clear();
     if (this.liveStale) {
       this.liveStale = false;
       this.liveViews.length = 0;
@@ -1069,6 +1073,86 @@ export class PixiRenderer {
   private walk(v: NodeView, parentMirrored: boolean, parentGroup: number, all: boolean): boolean {
     // held back from this frame: not mirrored, so its view stays empty (see `picturesAhead`)
     if (this.heldBack.size > 0 && this.heldBack.has(v.node)) return false;
+    // a box coming on screen (new, or shown again) with the rest of the subtree it brings
+    if (this.appearing !== null || (v.walkedAt >= 0 && v.container.visible) || !v.node.active)
+      return this.walkView(v, parentMirrored, parentGroup, all);
+    // one let go once its pictures were drawn is shown; what came into it since is looked at
+    // box by box (a list filled after its popup was named)
+    if (this.released.size > 0 && this.released.delete(v.node))
+      return this.walkView(v, parentMirrored, parentGroup, all);
+    if (this.holdsAppearing(v)) return false;
+    this.appearing = v;
+    try {
+      return this.walkView(v, parentMirrored, parentGroup, all);
+    } finally {
+      this.appearing = null;
+    }
+  }
+
+  /** The box now coming on screen whose subtree this walk is in (its own boxes are not looked at again). */
+  private appearing: NodeView | null = null;
+  /** Boxes let go this frame after their texts' pictures were drawn: shown whatever is missing. */
+  private released = new Set<Node>();
+  private missing: Label[] = [];
+  private besideTexts = false;
+
+  /**
+   * A box that comes on screen (a list filled and shown, a row added, a panel shown again) whose
+   * shown texts' pictures are not drawn yet is held back from this frame, as a screen named
+   * ahead is, when the page has a moment after it: the pictures are drawn there and the next
+   * frame shows the box whole. Its frame, backdrop or counts would otherwise be drawn without
+   * its names, each of which waits a frame of its own. A box of texts alone is left to their own
+   * wait, and the scene itself is never held back.
+   */
+  private holdsAppearing(v: NodeView): boolean {
+    const node = v.node;
+    // whether the page had its moment before this frame (told at the frame's start)
+    if (v === this.root || node.children.length === 0 || !this.ctx.texts.idle) return false;
+    const missing = this.missing;
+    missing.length = 0;
+    this.besideTexts = false;
+    this.missingPictures(node, missing);
+    if (missing.length === 0 || !this.besideTexts) {
+      missing.length = 0;
+      return false;
+    }
+    this.watchMoments();
+    const ahead: Ahead = { root: node, labels: missing.slice(), hold: true, heldFrames: 1 };
+    missing.length = 0;
+    this.ahead.push(ahead);
+    this.heldBack.add(node);
+    this.afterFrame(() => this.drawAhead(ahead));
+    return true;
+  }
+
+  /**
+   * The shown labels under a node (itself too) whose pictures are not drawn; `besideTexts` is
+   * set when something else there draws (a picture, a rich text, a text whose picture is in).
+   */
+  private missingPictures(n: Node, out: Label[]): void {
+    if (!n.active) return;
+    const comps = n._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!;
+      if (!(c instanceof Label)) {
+        if (!this.besideTexts && c.enabled && drawsBesideLabels(c, n)) this.besideTexts = true;
+        continue;
+      }
+      const p = labelPictureOf(c);
+      if (!p) continue;
+      if (!this.ctx.texts.has(p.text, p.style, this.ctx.textResolution)) out.push(c);
+      else this.besideTexts = true;
+    }
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) this.missingPictures(kids[i]!, out);
+  }
+
+  private walkView(
+    v: NodeView,
+    parentMirrored: boolean,
+    parentGroup: number,
+    all: boolean,
+  ): boolean {
     v.visits++;
     this.stats.walked++;
     v.walkedAt = this.pass;
