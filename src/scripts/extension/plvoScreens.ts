@@ -77,7 +77,7 @@ export const SCREEN_ROWS: readonly (readonly [zh: string, en: string])[] = [
   ["午", "A"],
   ["六一纸条", "Party Note"],
   ["快乐纸条", "Happy Note"],
-  ["精灵球", "Poké Ball"],
+  ["精灵球", "Spirit Ball"],
   // hosts/MiniGameHost
   ["原生广告", "Native Ad"],
   ["下载", "Download"],

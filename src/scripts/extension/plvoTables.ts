@@ -225,7 +225,7 @@ export const TABLE_ROWS: readonly (readonly [zh: string, en: string])[] = [
   ["黄金羽翼", "Golden Wings"],
   ["小龙粥", "Little Dragon Bowl"],
   ["气球", "Balloon"],
-  ["精灵球球", "Poké Balls"],
+  ["精灵球球", "Spirit Balls"],
   ["小小美食家", "Little Foodie"],
   ["铜锣烧", "Dorayaki"],
   ["小蓝帽", "Little Blue Cap"],
