@@ -23,10 +23,7 @@ export enum LabelOverflow {
 
 /** Width of one character in font-size units: full-width glyphs are square, the rest about half. */
 export function glyphWidth(ch: string): number {
-  const c = ch.codePointAt(0) ?? 0;
-  if (c >= 0x2e80 || (c >= 0x1100 && c <= 0x11ff)) return 1;
-  if (ch === " ") return 0.3;
-  return 0.55;
+  return codeWidth(ch.codePointAt(0) ?? 0);
 }
 
 /** `glyphWidth` of one code point. */

@@ -123,8 +123,7 @@ export class FrameLoop {
    * two steps, as it does between two page frames, and is in place once the steps are done.
    */
   advance(frames: number, dt = 1 / 60, draw = true): Promise<number> {
-    const n = Number.isFinite(frames) && frames > 0 ? Math.floor(frames) : 0;
-    const step = Number.isFinite(dt) && dt > 0 ? Math.min(FrameLoop.MAX_DT, dt) : 1 / 60;
+    const [n, step] = FrameLoop.stepsOf(frames, dt);
     return new Promise((resolve) => {
       const done = () => {
         if (draw) this.drawOnce();
@@ -146,14 +145,19 @@ export class FrameLoop {
    * times one step's script, or a test of what one task of frames does (the renderer's own).
    */
   advanceAtOnce(frames: number, dt = 1 / 60, draw = true): number {
-    const n = Number.isFinite(frames) && frames > 0 ? Math.floor(frames) : 0;
-    const step = Number.isFinite(dt) && dt > 0 ? Math.min(FrameLoop.MAX_DT, dt) : 1 / 60;
+    const [n, step] = FrameLoop.stepsOf(frames, dt);
     for (let i = 0; i < n; i++) this.tickOnce(step);
     if (draw) this.drawOnce();
     return n;
   }
 
   /** Seconds to tick for a frame that came `ms` after the previous one. */
+  /** `advance`'s count of steps (whole, none for a bad one) and its step (1/60 s for a bad one, at most the cap). */
+  private static stepsOf(frames: number, dt: number): [number, number] {
+    const n = Number.isFinite(frames) && frames > 0 ? Math.floor(frames) : 0;
+    return [n, Number.isFinite(dt) && dt > 0 ? Math.min(FrameLoop.MAX_DT, dt) : 1 / 60];
+  }
+
   static stepFor(ms: number): number {
     if (!Number.isFinite(ms) || ms <= 0) return 0;
     return Math.min(FrameLoop.MAX_DT, ms / 1000);

@@ -311,13 +311,17 @@ function colourStamp(c: { r: number; g: number; b: number; a: number }): number 
   return (c.r & 255) * 16777216 + (c.g & 255) * 65536 + (c.b & 255) * 256 + (c.a & 255);
 }
 
+/** Whether a label is shrunk or clamped to a box of `w` x `h` (a box it has). */
+function fittedToBox(l: Label, w: number, h: number): boolean {
+  return (
+    (l.overflow === LabelOverflow.SHRINK || l.overflow === LabelOverflow.CLAMP) && w > 0 && h > 0
+  );
+}
+
 /** The style a label's text is drawn in at `size`, as its painter makes it. */
 function labelStyleOptions(l: Label, node: Node, size: number): TextStyleOptions {
   const wrap = l.overflow !== LabelOverflow.NONE && l.enableWrapText && node.width > 0;
-  const fitted =
-    (l.overflow === LabelOverflow.SHRINK || l.overflow === LabelOverflow.CLAMP) &&
-    node.width > 0 &&
-    node.height > 0;
+  const fitted = fittedToBox(l, node.width, node.height);
   const opts: TextStyleOptions = {
     fontFamily: fontFamilyFor(l.fontFamily),
     fontSize: Math.max(1, size),
@@ -510,10 +514,7 @@ export class LabelPainter implements Painter {
   private glyphAnchor(node: Node): [number, number] {
     const l = this.label;
     const box = nodeBox(node);
-    const fits =
-      (l.overflow === LabelOverflow.SHRINK || l.overflow === LabelOverflow.CLAMP) &&
-      box.w > 0 &&
-      box.h > 0;
+    const fits = fittedToBox(l, box.w, box.h);
     if (fits) return [0, 0];
     return [
       l.horizontalAlign === HorizontalTextAlignment.LEFT
@@ -650,10 +651,7 @@ export class LabelPainter implements Painter {
     const l = this.label;
     const style = this.styleOf(node, size);
     const box = nodeBox(node);
-    const fits =
-      (l.overflow === LabelOverflow.SHRINK || l.overflow === LabelOverflow.CLAMP) &&
-      box.w > 0 &&
-      box.h > 0;
+    const fits = fittedToBox(l, box.w, box.h);
     // a changing text whose glyphs are not ready yet is still drawn as a picture this time: its
     // glyphs are added to its font between frames (adding one measures it on a canvas)
     const picture = !this.fast || !glyphsReady(ctx, this.look, style, l.string, this.redraw);

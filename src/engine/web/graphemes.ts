@@ -1,5 +1,5 @@
 import { CanvasTextMetrics } from "pixi.js";
-import { mayBreakBetween } from "./lineBreaks";
+import { hasHan, mayBreakBetween } from "./lineBreaks";
 
 /**
  * Whether the UTF-16 unit stands for a whole grapheme on its own: ASCII and Latin (no CR, which
@@ -47,8 +47,6 @@ export function installFastGraphemes(): void {
 
 let breaksInstalled = false;
 
-const HAN = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
-
 /**
  * pixi's wrap of a word wider than its line ends lines only where Chinese text may end one. A
  * text whose style keeps its words whole (one fitted to its box, which is scaled down instead)
@@ -60,5 +58,5 @@ export function installLineBreaks(): void {
   CanvasTextMetrics.canBreakChars = (char: string, next: string, token: string): boolean =>
     mayBreakBetween(char, next, token);
   CanvasTextMetrics.canBreakWords = (token: string, breakWords: boolean): boolean =>
-    breakWords || HAN.test(token);
+    breakWords || hasHan(token);
 }

@@ -7,11 +7,15 @@
 const NO_START = new Set([..."，。、；：？！）」』》〉】〕”’…%‰,.;:?!)]}·～~"]);
 const NO_END = new Set([..."（「『《〈【〔“‘([{"]);
 const HAN = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
+/** Whether `token` holds Chinese (a character, a Chinese or full-width mark). */
+export function hasHan(token: string): boolean {
+  return HAN.test(token);
+}
 const WORD = /^[A-Za-z0-9]$/;
 
 /** Whether a wrap may put a line's end between `a` and `b`, two characters of `token`. */
 export function mayBreakBetween(a: string, b: string, token: string): boolean {
-  if (!HAN.test(token)) return true;
+  if (!hasHan(token)) return true;
   if (NO_START.has(b) || NO_END.has(a)) return false;
   return !(WORD.test(a) && WORD.test(b));
 }
