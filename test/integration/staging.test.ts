@@ -27,6 +27,8 @@ import {
   until,
   type SimGame,
 } from "../../tools/sim/runMatch";
+import { SimClock } from "../../tools/sim/SimClock";
+import { whileVideoOut } from "../../tools/sim/simSteps";
 
 let game: SimGame;
 
@@ -52,13 +54,20 @@ function stateLog(): { seen: () => GAME_STATE[]; stop: () => void } {
   };
 }
 
-/** The mode's lobby button; a locked mode first pays its video on a real-time delay. */
+/**
+ * The mode's lobby button, then frames until the match is staged (or, with `mayFail`, until the
+ * mode's staging has begun). A locked mode's video and the reward it hands on a moment after its
+ * answer are waited for without frames, so the staging comes at the same frame however busy the
+ * machine is; the machine's clock is only a hang guard.
+ */
 async function stage(mode: number, mayFail = false): Promise<void> {
   expect(press(lobby()!.GameBut, "StartGameModel_" + mode)).toBe(true);
   const model = AppCommon.MapClr!.modelManage;
+  const deadline = SimClock.real() + 20_000;
   for (let i = 0; i < 50 && gs()!._GameState === GAME_STATE.Index; i++) {
     if (mayFail && model!.myModel && gs()!._GameModel === mode) break;
-    await new Promise((r) => setTimeout(r, 100));
+    await whileVideoOut(game, deadline, "the mode's video");
+    if (gs()!._GameState !== GAME_STATE.Index) break;
     await step(game);
   }
   if (!mayFail) expect(gs()!._GameState).not.toBe(GAME_STATE.Index);

@@ -2,6 +2,7 @@ import { Button, director, Label, type Node } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
 import { CCTool, type OpenPopArgs } from "../../src/core/CCTool";
+import { PlatformFun } from "../../src/core/PlatformFun";
 import { localStorage } from "../../src/engine/storage";
 import { UserVo } from "../../src/core/UserVo";
 import { installGameEntry, uninstallGameEntry, type GameEntry } from "../../src/hosts/GameEntry";
@@ -76,13 +77,18 @@ export function shownTexts(root: Node): string[] {
     .map((l) => l.string);
 }
 
-/** Lets the framework's video answer and the facade's reward delay pass. */
+/**
+ * Waits, without frames, until the rewarded video asked for has answered and what it pays has
+ * reached its asker (the facade hands a watched video's reward on a moment after the host's
+ * answer), then runs a frame. The count of rounds is only a hang guard.
+ */
 export async function videoEnds(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 130));
-  // on a loaded machine the video may still be playing: wait for its answer, then the facade's delay
-  const ad = (globalThis as { RuraDiradOD?: { ad?: { videoPlaying?: boolean } } }).RuraDiradOD?.ad;
-  for (let i = 0; i < 1000 && ad?.videoPlaying; i++) await new Promise((r) => setTimeout(r, 5));
-  if (ad) await new Promise((r) => setTimeout(r, 130));
+  const ad = (
+    globalThis as { RuraDiradOD?: { ad?: { videoPlaying?: boolean; answersDue?: number } } }
+  ).RuraDiradOD?.ad;
+  const out = () => PlatformFun.videoOnItsWay || !!ad?.videoPlaying || (ad?.answersDue ?? 0) > 0;
+  for (let i = 0; i < 4000 && out(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (out()) throw new Error("a rewarded video never reached its asker");
   director.tick(0.016);
 }
 
