@@ -294,14 +294,16 @@ export class BenchBots {
   /**
    * Plays `frames` frames, the bots at the player's seat, drawing one frame in `drawEvery`; after
    * each draw the page is idle for a moment, as between a player's frames: the GPU catches up, so
-   * no queue of draws builds up, and the renderer does what it prepares outside the frames.
+   * no queue of draws builds up, and the renderer does what it prepares outside the frames. Each
+   * frame ends a task after its step, as a page frame does: what the game waits on a promise for
+   * (a piece made from a prefab in hand, the next turn after a glide) starts before the next one.
    */
   async play(frames: number, mode: number, drawEvery = 10): Promise<number> {
     for (let i = 0; i < frames; i++) {
       this.drive(mode);
       if (loadTracker.pending > 0) await loadTracker.whenIdle();
       const draw = i % drawEvery === drawEvery - 1;
-      this.platform.loop.advanceAtOnce(1, 1 / 60, draw);
+      await this.platform.loop.advance(1, 1 / 60, draw);
       if (draw) await idle();
     }
     return director.totalTime;

@@ -216,6 +216,27 @@ export class Road {
     }
   }
 
+  /**
+   * Waits, without game frames, until the page function returns a truthy value, and returns it:
+   * for what the page does on the wall clock (the facade hands a watched video's reward on a
+   * moment after its close), so that it lands at the same frame however busy the machine is.
+   * `wallMs` is only a hang guard (default 20 000).
+   */
+  async offFrames<T, A = undefined>(
+    what: string,
+    fn: PageFn<A, T>,
+    arg?: A,
+    wallMs = 20_000,
+  ): Promise<NonNullable<T>> {
+    const wallEnd = Date.now() + wallMs;
+    for (;;) {
+      const v = await this.page.evaluate(fn as (a: unknown) => T, arg as unknown);
+      if (v) return v as NonNullable<T>;
+      if (Date.now() > wallEnd) throw await this.broke(`${what}: not within ${wallMs} ms`, null);
+      await new Promise((ok) => setTimeout(ok, 5));
+    }
+  }
+
   /** Waits for the button with this word (under the node `root` returns) and clicks it. */
   async press(
     word: string,

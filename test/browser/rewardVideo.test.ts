@@ -235,19 +235,15 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
       expect(await r.page.textContent(CLOSE)).toBe("领取奖励");
       expect(await r.eval(walletInPage)).toEqual(start);
       await r.page.click(CLOSE);
-      // the facade hands the reward over on the wall clock, as after a host's video
-      const paid = await r.until(
-        "the reward",
-        () => {
-          const A = window.__game!.app.AppCommon as { getlocal(key: string): any };
-          const helps = Number(A.getlocal("UserVo")?.dailyData?.HelpdevelopmentNum) || 0;
-          return !document.getElementById("reward-video") && helps === 1
-            ? Number(A.getlocal("UserVo").fish)
-            : null;
-        },
-        undefined,
-        { seconds: 3, realtime: true },
-      );
+      // the facade hands the reward over on the wall clock, as after a host's video: waited
+      // for without frames, so it lands at the same frame however busy the machine is
+      const paid = await r.offFrames("the reward", () => {
+        const A = window.__game!.app.AppCommon as { getlocal(key: string): any };
+        const helps = Number(A.getlocal("UserVo")?.dailyData?.HelpdevelopmentNum) || 0;
+        return !document.getElementById("reward-video") && helps === 1
+          ? Number(A.getlocal("UserVo").fish)
+          : null;
+      });
       expect(paid).toBe(start.fish + 200);
       expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(false);
       await r.step(180);
@@ -288,9 +284,14 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
       await r.until("the video", phaseInPage, "playing", { seconds: 1 });
       await r.step(60);
       const left = (await r.eval(overlayInPage))!.left;
-      // away for a while with no frames, as a phone's page in the background, and back
+      // away with no frames, as a phone's page in the background, until the game has heard it
+      // (its video's guard held), and back
       await r.eval(setHidden, true);
-      await new Promise((ok) => setTimeout(ok, 1500));
+      await r.offFrames(
+        "the game away",
+        () => (window.__game!.app.AppCommon as any).data.isHideGame === true,
+      );
+      expect(await r.eval(overlayInPage)).toMatchObject({ phase: "playing", left });
       await r.eval(setHidden, false);
       await r.step(30);
       expect(await r.eval(overlayInPage)).toMatchObject({ phase: "playing", left });
@@ -298,7 +299,7 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
       expect(await r.eval(walletInPage)).toEqual(start);
       await r.until("the end of the video", phaseInPage, "ended", { seconds: 6 });
       await r.page.click(CLOSE);
-      const paid = await r.until(
+      const paid = await r.offFrames(
         "the reward",
         (helps) => {
           const A = window.__game!.app.AppCommon as { getlocal(key: string): any };
@@ -309,7 +310,6 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
             : null;
         },
         start.helps,
-        { seconds: 3, realtime: true },
       );
       expect(paid).toBe(start.fish + 200);
       await r.step(120);
