@@ -355,20 +355,17 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
         await backInLobby(r);
         await r.step(30);
         const before = { kept: await r.eval(keptInPage), popups: await r.eval(popupsInPage) };
-        // the host answers at last, to a match that has gone
-        await r.until(
+        // the host answers at last, on its own clock, to a match that has gone: waited for
+        // without frames, so the game is at the same frame however busy the machine is
+        await r.offFrames(
           "the host's late answer",
           () => !(globalThis as any).RuraDiradOD.ad.videoPlaying,
-          undefined,
-          { seconds: 20, realtime: true },
         );
         // the facade hands an answer on a moment later on the wall clock, which a busy machine
         // runs late: the limit is a hang guard
         const lines = () => r.g.logs.slice(asked).filter((l) => late.dropped.test(l));
-        for (const end = Date.now() + 20_000; lines().length === 0 && Date.now() < end;) {
-          await new Promise((ok) => setTimeout(ok, 100));
-          await r.step(6);
-        }
+        for (const end = Date.now() + 20_000; lines().length === 0 && Date.now() < end;)
+          await new Promise((ok) => setTimeout(ok, 5));
         await r.step(60);
         const dropped = lines();
         expect(dropped, "one line for the dropped answer").toHaveLength(1);
