@@ -9,7 +9,7 @@ import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import type { MiniGameHost } from "../../src/hosts/MiniGameHost";
 import { bootSim, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
-import { step } from "../../tools/sim/simSteps";
+import { answeredStep } from "../../tools/sim/simSteps";
 import { TTGame } from "../../src/platform/TTGame";
 import { wrongKind } from "../fixtures/wrongKinds";
 
@@ -49,20 +49,20 @@ function scriptHost(host: MiniGameHost, a: Answers): void {
   // the share sheet: the game leaves and comes back, and a share with callbacks hears of it
   host.shareAppMessage = (payload?: unknown) => {
     host.leave();
-    setTimeout(() => {
+    setImmediate(() => {
       host.comeBack(a.show);
       const p = payload as { success?: (r: unknown) => void; fail?: (r: unknown) => void };
       (a.shareOk ? p?.success : p?.fail)?.(a.share);
-    }, 0);
+    });
   };
   const recorder = host.getGameRecorder();
-  if (recorder) recorder.publishVideo = (o = {}) => setTimeout(() => o.callback?.(a.share), 0);
+  if (recorder) recorder.publishVideo = (o = {}) => setImmediate(() => o.callback?.(a.share));
   const create = host.createRewardedVideoAd.bind(host);
   host.createRewardedVideoAd = (options) => {
     const ad = create(options);
     ad.show = () => {
       ad.shows++;
-      setTimeout(() => ad.events.emit("close", a.videoClose), 0);
+      setImmediate(() => ad.events.emit("close", a.videoClose));
       return Promise.resolve();
     };
     return ad;
@@ -113,8 +113,7 @@ describe("a mini-game host that answers with garbage", () => {
             Error: () => ends.push("Error"),
           });
           for (let i = 0; i < 30 && ends.length === 0; i++) {
-            await new Promise((r) => setTimeout(r, 1));
-            await step(game, SLOW);
+            await answeredStep(game, SLOW);
           }
           expect(ends).toHaveLength(1);
 
@@ -129,8 +128,7 @@ describe("a mini-game host that answers with garbage", () => {
             TTGame.ShareVideoUrl({ onShareSuccess: () => shares.push("video") });
           }
           for (let i = 0; i < 30; i++) {
-            await new Promise((r) => setTimeout(r, 1));
-            await step(game, SLOW);
+            await answeredStep(game, SLOW);
           }
           expect(shares.filter((x) => x.startsWith("lobby"))).toHaveLength(1);
           expect(shares.filter((x) => x === "video").length).toBeLessThanOrEqual(1);

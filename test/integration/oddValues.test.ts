@@ -12,7 +12,7 @@ import { GAME_STATE } from "../../src/match/GAME_STATE";
 import type { MiniGameHost } from "../../src/hosts/MiniGameHost";
 import { SimClock } from "../../tools/sim/SimClock";
 import { bootSim, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
-import { step } from "../../tools/sim/simSteps";
+import { answeredStep } from "../../tools/sim/simSteps";
 import { ancestorOf, getPath, recordPaths, soundRecord } from "../fixtures/soundRecord";
 
 const SLOW = 1 / 15;
@@ -270,7 +270,7 @@ const ROWS: Row[] = [
         const ad = create(options);
         ad.show = () => {
           ad.shows++;
-          setTimeout(() => ad.events.emit("close", {}), 0);
+          setImmediate(() => ad.events.emit("close", {}));
           return Promise.resolve();
         };
         return ad;
@@ -286,8 +286,7 @@ const ROWS: Row[] = [
         Error: () => ends.push("Error"),
       });
       for (let i = 0; i < 30; i++) {
-        await new Promise((r) => setTimeout(r, 1));
-        await step(g, SLOW);
+        await answeredStep(g, SLOW);
       }
       expect(ends).toEqual(["Close"]);
     },

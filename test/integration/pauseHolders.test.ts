@@ -13,6 +13,8 @@ import {
   until,
   type SimGame,
 } from "../../tools/sim/runMatch";
+import { SimClock } from "../../tools/sim/SimClock";
+import { whileVideoOut } from "../../tools/sim/simSteps";
 
 let game: SimGame;
 
@@ -69,10 +71,9 @@ describe("pauses are given back by whoever took them", () => {
     const video = Button.findByWord(resultPop()!, "VideoGet");
     expect(video).toBeTruthy();
     video!.click();
-    for (let i = 0; i < 20; i++) {
-      await step(game);
-      await new Promise((r) => setTimeout(r, 2));
-    }
+    // the host's answer comes on its own clock: waited for without frames, then the frames
+    await whileVideoOut(game, SimClock.real() + 20_000, "the result's video");
+    for (let i = 0; i < 20; i++) await step(game);
     await idle(game, 2);
     expect([gs()!.checkPause(), updates, !!resultPop()]).toEqual([paused, 0, true]);
     await backToLobby(game);

@@ -9,7 +9,7 @@ import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { installNativeBridge, type NativeBridge } from "../../src/hosts/NativeBridge";
 import { bootSim, runMatch, shutDownSim, type SimGame } from "../../tools/sim/runMatch";
-import { step } from "../../tools/sim/simSteps";
+import { answeredStep } from "../../tools/sim/simSteps";
 import { wrongKind } from "../fixtures/wrongKinds";
 
 const SLOW = 1 / 15;
@@ -78,8 +78,7 @@ describe("an app build whose native shell answers with garbage", () => {
           const ways = callbacks();
           ways.forEach((path, i) => bridge!.callBack(path, ...(a.calls[i % a.calls.length] ?? [])));
           for (let i = 0; i < 10; i++) {
-            await new Promise((r) => setTimeout(r, 1));
-            await step(game, SLOW);
+            await answeredStep(game, SLOW);
           }
           const bootErrors = game.cap!.texts("error");
 

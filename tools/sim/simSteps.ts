@@ -7,6 +7,7 @@ import type { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import type { GameEntry } from "../../src/hosts/GameEntry";
+import { standInsOwe } from "../../src/hosts/installHosts";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import type { LocalServer } from "../server/localServer";
 import { SimClock } from "./SimClock";
@@ -56,6 +57,20 @@ async function settleLoads(): Promise<void> {
     await SimFetch.whenIdle();
     await turn();
   }
+}
+
+/**
+ * One frame, after what the host stand-ins owe on their own clocks (a video's close, a login's
+ * answer) and a watched video's reward on its way to its asker are in: such an answer lands
+ * before the same frame however busy the machine is. `ms` bounds the wait in real time.
+ */
+export async function answeredStep(game: SimGame, dt = FRAME, ms = VIDEO_WAIT_MS): Promise<void> {
+  await afterWallClock(
+    () => standInsOwe() === 0 && !PlatformFun.videoPaying,
+    ms,
+    "the hosts' answers before a frame",
+  );
+  await step(game, dt);
 }
 
 /** A frame clock from a fixed step or a clock. */

@@ -65,7 +65,10 @@ describe("WebAudioBackend", () => {
       backend.play(1, "boom", "effect", false, 1);
       backend.play(2, "boom", "effect", false, 1);
       backend.play(3, "theme", "music", true, 1);
-      await new Promise((r) => setTimeout(r, 10));
+      // each clip's look-up is done, and what it hands on a turn after it
+      await backend.decode("boom");
+      await backend.decode("theme");
+      await new Promise((r) => setTimeout(r, 0));
       const warnings = cap.lines.filter((l) => l.level === "warn").map((l) => l.text);
       expect(warnings.filter((t) => t.includes('"boom"'))).toHaveLength(1);
       expect(warnings.filter((t) => t.includes('"theme"'))).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { Node } from "../../../src/engine/Node";
 import { director } from "../../../src/engine/director";
+import { assetManager } from "../../../src/engine/assetManager";
 import { CircleCollider } from "../../../src/engine/colliders";
 import { RigidBody } from "../../../src/engine/RigidBody";
 import { AppCommon } from "../../../src/core/AppCommon";
@@ -86,9 +87,12 @@ export async function setupSeeker(
     this.starts.push(state);
   };
   const boss = spawnBoss(mc, spawn);
-  // the skeleton's description arrives from the assets a moment later
-  for (let i = 0; i < 20 && !boss.mySkeleton?.skeletonData; i++)
-    await new Promise((r) => setTimeout(r, 10));
+  // the skeleton's description arrives from the assets a moment later, with no frame meanwhile
+  for (let i = 0; i < 20 && !boss.mySkeleton?.skeletonData; i++) {
+    await assetManager.whenIdle();
+    await new Promise((r) => setImmediate(r));
+  }
+  if (!boss.mySkeleton?.skeletonData) throw new Error("the seeker's skeleton never came");
   const ai = boss.node.addComponent(AIHideMonster)!;
   boss.myFSM = ai;
   ai.initState(boss);

@@ -35,14 +35,11 @@ afterEach(async () => {
 const gs = () => AppCommon.GScene;
 const mc = () => AppCommon.MapClr;
 const model = (): Model_6 => stub(mc()!.modelManage!.myModel);
-const realWait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** Frames until `done`, letting real time pass for the content server's replies. */
+/** Frames until `done`; the content server's replies land before the frame after their request. */
 async function until(done: () => boolean, seconds: number, what: string): Promise<void> {
   for (let f = 0; f < seconds * 60; f++) {
     if (done()) return;
     await step(game!);
-    if (f % 30 === 0) await realWait(1);
   }
   if (!done())
     throw new Error(
