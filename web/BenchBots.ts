@@ -62,6 +62,14 @@ export interface PlayFigures {
   /** Bytes the page allocated per frame while measured, from an allocation sampling. */
   garbage?: number;
   /**
+   * V8's collections from the first frame's start to the last one's end, from a trace: the young
+   * generation's and the old one's finishing pauses, how many and the longest (ms).
+   */
+  collections?: {
+    minor: { count: number; longest: number };
+    major: { count: number; longest: number };
+  };
+  /**
    * Each frame's texts drawn into the text atlas, texts whose pictures were drawn on a canvas by
    * anyone (the atlas and pixi's own texts), prefabs built and pixi draw lists rebuilt (each by
    * its group's root and the instructions it was built into): what a slow frame did.

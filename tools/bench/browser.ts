@@ -30,6 +30,8 @@ import { joystickPad } from "../../test/browser/office";
 import { Road } from "../../test/browser/Road";
 import type { PlayFigures } from "../../web/BenchBots";
 import {
+  COLLECTION_CATEGORIES,
+  collectionsOf,
   FRAME_WORK_CATEGORIES,
   frameBreakdown,
   framesOf,
@@ -209,19 +211,22 @@ async function allocated<T>(
   await cdp.detach();
   let total = 0;
   const by = new Map<string, number>();
-  const walk = (n: SamplingNode) => {
+  const place = (f: SamplingNode["callFrame"]) =>
+    `${f.functionName || "(anonymous)"} ${f.url.replace(/^.*\//, "")}:${f.lineNumber + 1}`;
+  // each site with the two calls it was made under
+  const walk = (n: SamplingNode, callers: string[]) => {
     total += n.selfSize;
+    const here = place(n.callFrame);
     if (n.selfSize > 0) {
-      const f = n.callFrame;
-      const where = `${f.functionName || "(anonymous)"} ${f.url.replace(/^.*\//, "")}:${f.lineNumber + 1}`;
+      const where = [here, ...callers].join(" < ");
       by.set(where, (by.get(where) ?? 0) + n.selfSize);
     }
-    n.children.forEach(walk);
+    for (const c of n.children) walk(c, [here, ...callers].slice(0, 2));
   };
-  walk(profile.head);
+  walk(profile.head, []);
   const top = [...by]
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 8)
+    .slice(0, process.env.BENCH_VERBOSE ? 30 : 8)
     .map(([where, bytes]) => ({ where, bytes }));
   return [out, total, top];
 }
@@ -328,20 +333,35 @@ function worstFrames(
 
 export async function measure(road: Road, mode: number): Promise<PlayFigures> {
   const breakdown = !!(process.env.BENCH_VERBOSE || process.env.BENCH_PROFILE);
-  const [[[f, events], profile], bytes, top] = await allocated(road, () =>
+  const [[[, events], profile], bytes, top] = await allocated(road, () =>
     profiled(road, () =>
       traced(
         road,
+        // the figures stay in the page until the sampling is over: handing them back here
+        // would count their copy for the page (some 10 KB a frame) as the frames' garbage
         () =>
           road.page.evaluate(
-            async ([n, mode]) => (await window.__game!.benchKit()).bots.measure(n, mode),
+            async ([n, mode]) => {
+              (window as unknown as { __benchFigures: unknown }).__benchFigures = await (
+                await window.__game!.benchKit()
+              ).bots.measure(n, mode);
+            },
             [MEASURED_FRAMES, mode] as const,
           ),
-        breakdown ? [...FRAME_WORK_CATEGORIES, ...TASK_CATEGORIES] : TASK_CATEGORIES,
+        breakdown
+          ? [...FRAME_WORK_CATEGORIES, ...TASK_CATEGORIES]
+          : [...COLLECTION_CATEGORIES, ...TASK_CATEGORIES],
       ),
     ),
   );
+  const f = await road.page.evaluate(() => {
+    const w = window as unknown as { __benchFigures?: PlayFigures };
+    const figures = w.__benchFigures!;
+    delete w.__benchFigures;
+    return figures;
+  });
   f.cpu = threadTimes(events, FRAME_START, FRAME_END) ?? undefined;
+  f.collections = collectionsOf(events) ?? undefined;
   const gap = longestTaskBetween(events);
   f.between = gap ?? undefined;
   if (breakdown)
@@ -438,6 +458,15 @@ function lines(what: string, f: PlayFigures, playing = [IN_PLAY]): Result[] {
             unit:
               `ms (${f2(f.between.wall)} wall, after frame ${f.between.after})` +
               (f.between.collections.length > 0 ? `: ${f.between.collections.join(", ")}` : ""),
+          },
+        ]
+      : []),
+    ...(f.collections
+      ? [
+          {
+            name: `${what}: V8's collections in the ${f.frames} frames and between them, young / old (longest)`,
+            value: f.collections.minor.count,
+            unit: `(${f2(f.collections.minor.longest)} ms) / ${f.collections.major.count} (${f2(f.collections.major.longest)} ms)`,
           },
         ]
       : []),

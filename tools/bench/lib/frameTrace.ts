@@ -154,6 +154,40 @@ export function longestTaskBetween(events: TraceEvent[]): GapTask | null {
   };
 }
 
+/** How many collections of a kind ran, and the longest of them by the main thread's own time (ms). */
+export interface CollectionCount {
+  count: number;
+  longest: number;
+}
+
+/** The trace's category of V8's collections of the young and the old generation. */
+export const COLLECTION_CATEGORIES = ["v8"];
+
+/**
+ * The collections V8 ran on the main thread from the first timed frame's start to the last one's
+ * end, inside frames or between them: the young generation's (MinorGC) and the old one's
+ * finishing pause (MajorGC).
+ */
+export function collectionsOf(
+  events: TraceEvent[],
+): { minor: CollectionCount; major: CollectionCount } | null {
+  const frames = framesOf(events);
+  if (frames.length === 0) return null;
+  const tid = frames[0]!.tid;
+  const from = Math.min(...frames.map((f) => f.ts0));
+  const to = Math.max(...frames.map((f) => f.ts1));
+  const minor = { count: 0, longest: 0 };
+  const major = { count: 0, longest: 0 };
+  for (const e of events) {
+    if (e.ph !== "X" || e.tid !== tid || e.ts === undefined || e.ts < from || e.ts > to) continue;
+    const kind = e.name === "MinorGC" ? minor : e.name === "MajorGC" ? major : null;
+    if (!kind) continue;
+    kind.count++;
+    kind.longest = Math.max(kind.longest, (e.tdur ?? e.dur ?? 0) / 1000);
+  }
+  return { minor, major };
+}
+
 /** An event the trace recorded on the main thread, with its own and wall time (ms). */
 interface Inside {
   e: TraceEvent;
