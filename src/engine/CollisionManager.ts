@@ -52,9 +52,14 @@ export class CollisionManager {
   private spare = new Map<number, [Collider, Collider]>();
   /** What is kept of each collider from frame to frame: its shape, bounds and the way it came. */
   private ways = new Map<Collider, Way>();
-  /** This frame's colliders and their ways, in one order (the arrays are kept). */
-  private live: Collider[] = [];
-  private liveWays: Way[] = [];
+  /**
+   * This frame's colliders and their ways, in one order: the first `liveCount` entries of lists
+   * kept from frame to frame (one emptied by its length would let go of its storage and grow it
+   * again in every frame), the rest let go of.
+   */
+  private live: (Collider | null)[] = [];
+  private liveWays: (Way | null)[] = [];
+  private liveCount = 0;
   /** Counts the steps: a way last seen in the step before came from there. */
   private stamp = 0;
 
@@ -83,11 +88,14 @@ export class CollisionManager {
     const stamp = ++this.stamp;
     const list = this.live;
     const ways = this.liveWays;
-    list.length = ways.length = 0;
+    let n = 0;
     for (const c of activeColliders)
-      if (!c.isPhysicsOnly && c.enabledInHierarchy && c.isValid) list.push(c);
+      if (!c.isPhysicsOnly && c.enabledInHierarchy && c.isValid) list[n++] = c;
+    for (let i = n; i < this.liveCount; i++) list[i] = ways[i] = null;
+    this.liveCount = n;
     // each collider's shape now, its move over the frame, and its bounds over the whole way
-    for (const c of list) {
+    for (let i = 0; i < n; i++) {
+      const c = list[i]!;
       let w = this.ways.get(c);
       if (!w) {
         w = newWay(idOf(c));
@@ -108,19 +116,19 @@ export class CollisionManager {
       w.sMinY = Math.min(w.minY, w.minY - my);
       w.sMaxX = Math.max(w.maxX, w.maxX - mx);
       w.sMaxY = Math.max(w.maxY, w.maxY - my);
-      ways.push(w);
+      ways[i] = w;
     }
     // colliders gone without a word (none should be) are not kept for ever
-    if (this.ways.size > 2 * list.length + 64)
+    if (this.ways.size > 2 * n + 64)
       for (const [c, w] of this.ways) if (w.seen !== stamp) this.ways.delete(c);
     const before = this.contacts;
     const now = this.spare;
     now.clear();
     /** The new pairs and their touch, as the share of the frame's way gone when they met. */
     let entered: [number, number][] | null = null;
-    for (let i = 0; i < list.length; i++) {
+    for (let i = 0; i < n; i++) {
       const wa = ways[i]!;
-      for (let j = i + 1; j < list.length; j++) {
+      for (let j = i + 1; j < n; j++) {
         const a = list[i]!;
         const b = list[j]!;
         if (a.node === b.node) continue;

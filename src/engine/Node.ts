@@ -12,6 +12,8 @@ let uuidCounter = 0;
 let arrivalCounter = 0;
 const byDrawOrder = (a: Node, b: Node) => a._zIndex - b._zIndex || a._arrival - b._arrival;
 const scratchMat = new Mat23();
+/** A point a move is worked out in and read from at once. */
+const scratchPoint = new Vec2();
 
 function finite(v: number, fallback = 0): number {
   return typeof v === "number" && Number.isFinite(v) ? v : fallback;
@@ -512,15 +514,21 @@ export class Node extends EventTarget {
   }
 
   getComponent<T extends Component>(type: AbstractComponentCtor<T> | string): T | null {
-    const match = matcher(type);
-    if (!match) return null;
-    for (const c of this._components) if (match(c)) return c as T;
+    // looked up in every frame by many scripts: no matcher is made for it
+    const cls = componentClass(type);
+    if (cls === null) return null;
+    const list = this._components;
+    for (let i = 0; i < list.length; i++) if (isOf(list[i]!, cls)) return list[i] as T;
     return null;
   }
 
   getComponents<T extends Component>(type: AbstractComponentCtor<T> | string): T[] {
-    const match = matcher(type);
-    return match ? (this._components.filter(match) as T[]) : [];
+    const cls = componentClass(type);
+    const out: T[] = [];
+    if (cls === null) return out;
+    const list = this._components;
+    for (let i = 0; i < list.length; i++) if (isOf(list[i]!, cls)) out.push(list[i] as T);
+    return out;
   }
 
   getComponentInChildren<T extends Component>(type: AbstractComponentCtor<T> | string): T | null {
@@ -995,7 +1003,8 @@ export class Node extends EventTarget {
   }
 
   setWorldPosition(p: XY): void {
-    if (this._parent) this.setPosition(this._parent.convertToNodeSpaceAR(p));
+    // the point in the parent's space is read before anything hears of the move
+    if (this._parent) this.setPosition(this._parent.convertToNodeSpaceAR(p, scratchPoint));
     else this.setPosition(p);
   }
 
@@ -1068,6 +1077,24 @@ function boxOf(m: Mat23, w: number, h: number, ax: number, ay: number): Rect {
   corner(x0, y1);
   corner(x1, y1);
   return new Rect(minX, minY, maxX - minX, maxY - minY);
+}
+
+/**
+ * The class a component type names: a class itself, the class registered under a name, else the
+ * name (matched against each component's class name); null for anything else.
+ */
+function componentClass(
+  type: AbstractComponentCtor | string,
+): AbstractComponentCtor | string | null {
+  if (typeof type === "string") return getClassByName<AbstractComponentCtor>(type) ?? type;
+  return typeof type === "function" ? type : null;
+}
+
+/** Whether `c` is of the class (or the class name) `componentClass` gave. */
+function isOf(c: Component, cls: AbstractComponentCtor | string): boolean {
+  return typeof cls === "string"
+    ? isClassNamed(c.constructor as AbstractComponentCtor, cls)
+    : c instanceof cls;
 }
 
 function matcher(type: AbstractComponentCtor | string): ((c: Component) => boolean) | null {

@@ -38,7 +38,10 @@ export class Widget extends Component {
   isAbsoluteHorizontalCenter = true;
   isAbsoluteVerticalCenter = true;
   alignMode = WidgetAlignMode.ON_WINDOW_RESIZE;
-  private seen = "";
+  /** The target's size at the last alignment (numbers: no key is built for it every frame). */
+  private seenW = NaN;
+  private seenH = NaN;
+  private aligned = false;
 
   override onEnable(): void {
     this.updateAlignment();
@@ -47,10 +50,10 @@ export class Widget extends Component {
   override lateUpdate(): void {
     const t = this.target ?? this.node.parent;
     if (!t) return;
-    const key = `${t.width}x${t.height}`;
     if (
       this.alignMode === WidgetAlignMode.ALWAYS ||
-      (this.alignMode === WidgetAlignMode.ON_WINDOW_RESIZE && key !== this.seen)
+      (this.alignMode === WidgetAlignMode.ON_WINDOW_RESIZE &&
+        !(this.aligned && sameSize(t.width, this.seenW) && sameSize(t.height, this.seenH)))
     )
       this.updateAlignment();
   }
@@ -60,7 +63,9 @@ export class Widget extends Component {
     const parent = n?.parent;
     const t = this.target ?? parent;
     if (!n || !parent || !t) return;
-    this.seen = `${t.width}x${t.height}`;
+    this.aligned = true;
+    this.seenW = t.width;
+    this.seenH = t.height;
     // the target's box in the parent's space
     const origin =
       t === parent ? { x: 0, y: 0 } : parent.convertToNodeSpaceAR(t.getWorldPosition());
@@ -104,4 +109,9 @@ export class Widget extends Component {
         (n.anchorY - 0.5) * n.height * sy;
     }
   }
+}
+
+/** Two sizes alike as their texts are (NaN as NaN). */
+function sameSize(a: number, b: number): boolean {
+  return a === b || (Number.isNaN(a) && Number.isNaN(b));
 }

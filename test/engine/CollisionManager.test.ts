@@ -75,6 +75,27 @@ describe("CollisionManager", () => {
     expect(rec.calls).toHaveLength(4);
   });
 
+  it("keeps its lists from frame to frame, reads only this frame's, and holds no collider gone", () => {
+    const a = box("a", 0);
+    const rec = a.addComponent(Recorder)!;
+    box("b", 10);
+    const far = box("far", 500);
+    director.tick(1 / 60);
+    const m = collisionManager as unknown as { live: unknown[]; liveWays: unknown[] };
+    const [live, ways] = [m.live, m.liveWays];
+    far.destroy();
+    director.tick(1 / 60);
+    director.tick(1 / 60);
+    expect(m.live).toBe(live);
+    expect(m.liveWays).toBe(ways);
+    expect(m.live.filter((c) => c !== null).map((c) => (c as Collider).node.name)).toEqual([
+      "a",
+      "b",
+    ]);
+    expect(m.liveWays.filter((w) => w !== null)).toHaveLength(2);
+    expect(rec.calls).toEqual(["enter:b:a", "stay:b", "stay:b"]);
+  });
+
   it("a steady frame makes no shape: each collider's own is written anew, as its world shape", () => {
     const parent = new Node("parent");
     director.getScene().addChild(parent);

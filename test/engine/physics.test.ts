@@ -128,4 +128,34 @@ describe("physics", () => {
     run(0.1);
     expect(w.node.x).toBeCloseTo(80, 3);
   });
+
+  it("a steady step makes no records anew, holds no collider after it, and reads only its own", () => {
+    const walls = [wall(100, 200, 50, 400), wall(-150, 200, 50, 400)];
+    const walkers = [walker(60, 0), walker(-90, 50)];
+    walkers[0]!.linearVelocity = new Vec2(100, 100);
+    walkers[1]!.linearVelocity = new Vec2(-100, -100);
+    run(0.1);
+    const world = physicsSystem as unknown as {
+      solids: { c: unknown; shape: unknown }[];
+      solidCount: number;
+    };
+    const records = [...world.solids];
+    const lasts = walkers.map((w) => w._last);
+    expect(world.solidCount).toBe(2);
+    run(0.5);
+    // pressed against their walls and sliding: the same records, the same last points
+    expect(world.solids).toHaveLength(records.length);
+    world.solids.forEach((r, i) => expect(r).toBe(records[i]));
+    walkers.forEach((w, i) => expect(w._last).toBe(lasts[i]));
+    expect(walkers[0]!.node.x).toBeCloseTo(80, 3);
+    expect(walkers[1]!.node.x).toBeCloseTo(-80, 3);
+    expect(walkers[0]!.node.y).toBeGreaterThan(50);
+    for (const r of world.solids) expect([r.c, r.shape]).toEqual([null, null]);
+    // a wall gone: the record it had is not read again
+    walls[0]!.destroy();
+    run(1);
+    expect(world.solidCount).toBe(1);
+    expect(walkers[0]!.node.x).toBeGreaterThan(150);
+    expect(walkers[1]!.node.x).toBeCloseTo(-80, 3);
+  });
 });

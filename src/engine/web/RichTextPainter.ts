@@ -16,7 +16,7 @@ import {
   destroyDisplay,
   hexToRgb,
   nodeBox,
-  rgbOf,
+  nodeRgb,
   shade,
   type Look,
   type PaintContext,
@@ -79,7 +79,7 @@ export class RichTextPainter implements Painter {
       changed = true;
     }
     // runs without a colour of their own take the node's
-    const tint = shade(rgbOf(node.color), look);
+    const tint = shade(nodeRgb(node), look);
     if (tint !== this.tint) {
       this.tint = tint;
       for (const t of this.texts)

@@ -5,7 +5,7 @@ import {
   destroyDisplay,
   flashOf,
   multiplyRgb,
-  rgbOf,
+  nodeRgb,
   shade,
   type Box,
   type Look,
@@ -175,7 +175,11 @@ export class SkeletonPainter implements Painter {
       k.w = w;
       k.h = h;
       k.pieces = this.piecesKey;
-      const pose = poseOf(anim);
+      if (anim !== this.poseAnim) {
+        this.poseAnim = anim;
+        this.poseKind = poseOf(anim);
+      }
+      const pose = this.poseKind;
       // drawn at the box's size with its corner at the origin, shared by every figure of the
       // look: where the box lies is the body's offset, the mirror is the node's flip
       const poseLook = this.lookKey(pose, flash, w, h);
@@ -208,10 +212,15 @@ export class SkeletonPainter implements Painter {
         }
       }
       this.showStep(drawn);
-      this.posture({ x, y, w, h }, pose, step / STEPS);
+      const box = this.box;
+      box.x = x;
+      box.y = y;
+      box.w = w;
+      box.h = h;
+      this.posture(box, pose, step / STEPS);
       changed = true;
     }
-    const tint = shade(rgbOf(node.color), look);
+    const tint = shade(nodeRgb(node), look);
     if (tint !== this.tint) {
       this.tint = tint;
       this.body.tint = tint;
@@ -283,10 +292,46 @@ export class SkeletonPainter implements Painter {
     pieces: "",
   };
 
-  /** The key of the look the figure's skin and pieces take in `pose` at a box of w x h. */
+  /**
+   * The key of the look the figure's skin and pieces take in `pose` at a box of w x h: the last
+   * one made again only when one of them changed (a walk comes to a new step every few frames).
+   */
   private lookKey(pose: PoseKind, flash: boolean, w: number, h: number): string {
-    return `${this.skeleton.skinName}|${pose}|${flash}|${w},${h}|${this.piecesKey}`;
+    const k = this.keyOf;
+    const skin = this.skeleton.skinName;
+    if (
+      k.skin !== skin ||
+      k.pose !== pose ||
+      k.flash !== flash ||
+      k.w !== w ||
+      k.h !== h ||
+      k.pieces !== this.piecesKey
+    ) {
+      k.skin = skin;
+      k.pose = pose;
+      k.flash = flash;
+      k.w = w;
+      k.h = h;
+      k.pieces = this.piecesKey;
+      k.key = `${skin}|${pose}|${flash}|${w},${h}|${this.piecesKey}`;
+    }
+    return k.key;
   }
+  /** What the last key was made of, and the key. */
+  private keyOf = {
+    skin: "",
+    pose: "",
+    flash: false,
+    w: NaN,
+    h: NaN,
+    pieces: "",
+    key: "",
+  };
+  /** The animation whose pose was last read, and its pose. */
+  private poseAnim: string | null = null;
+  private poseKind: PoseKind = "idle";
+  /** The box the drawing is placed on, written in place. */
+  private readonly box: Box = { x: 0, y: 0, w: 0, h: 0 };
 
   /** The figure shows `look` from now on (drawn from `shape`). */
   private holdLook(poses: PoseCache, look: string, shape: Shape): void {
@@ -302,11 +347,11 @@ export class SkeletonPainter implements Painter {
   private showStep(step: number): void {
     if (step === this.poseStep || !this.poses || !this.poseShape) return;
     this.poseStep = step;
-    const shape = this.poseShape;
-    this.body.context = this.poses.pose(this.poseLook, step, (g) =>
-      this.draw(g, shape, step / STEPS),
-    );
+    this.body.context = this.poses.pose(this.poseLook, step, this.drawShown);
   }
+  /** Draws the step shown of the look shown (made once: a new step of a walk is every few frames). */
+  private readonly drawShown = (g: GraphicsContext): void =>
+    this.draw(g, this.poseShape!, this.poseStep / STEPS);
 
   /** The drawing's corner on the box's; falling over and flinching turn it about its feet. */
   private posture(box: Box, pose: PoseKind, phase: number): void {

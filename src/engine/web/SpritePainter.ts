@@ -6,8 +6,8 @@ import {
   flashOf,
   multiplyRgb,
   nodeBox,
-  rgbOf,
-  shade,
+  nodeRgb,
+  shadeRgb,
   type Box,
   type Look,
   type PaintContext,
@@ -268,10 +268,9 @@ export class SpritePainter implements Painter {
     }
     const flash = flashOf((s as unknown as { materials?: unknown[] }).materials);
     const base = tex ? 0xffffff : style.color;
-    const c = node.color;
     const tint = flash
       ? 0xffffff
-      : shade(multiplyRgb(base, rgbOf(c)), gray === look.gray ? look : { ...look, gray });
+      : shadeRgb(multiplyRgb(base, nodeRgb(node)), gray, look.brightness);
     if (tint !== this.tint) {
       this.tint = tint;
       if (this.shape) this.shape.tint = tint;

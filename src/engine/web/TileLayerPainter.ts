@@ -5,7 +5,7 @@ import { TiledMap } from "../TiledMap";
 import {
   multiplyRgb,
   nodeBox,
-  rgbOf,
+  nodeRgb,
   shade,
   type Look,
   type PaintContext,
@@ -54,7 +54,7 @@ export class TileLayerPainter implements Painter {
       this.draw(node);
       changed = true;
     }
-    const tint = shade(rgbOf(node.color), look);
+    const tint = shade(nodeRgb(node), look);
     if (tint !== this.tint) {
       this.tint = tint;
       this.display.tint = tint;

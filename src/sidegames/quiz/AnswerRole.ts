@@ -1,4 +1,15 @@
-import { color, Label, regClass, Skeleton, tween, Tween, ui, view, type Node } from "../../engine";
+import {
+  color,
+  director,
+  Label,
+  regClass,
+  Skeleton,
+  tween,
+  Tween,
+  ui,
+  view,
+  type Node,
+} from "../../engine";
 import { log } from "../../engine/log";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
@@ -34,6 +45,29 @@ const BUBBLE_SECONDS = 5;
 /** The player's figure draws after every other on the stage (the others' order is their depth). */
 const PLAYER_Z = 100000;
 const MY_RING = "img/gameResources/my_ring";
+
+/** The map's roles as last listed, the list, and the frame it was listed in. */
+let listedRoles: object | null = null;
+let listedFrame = -1;
+let listed: (Role | null | undefined)[] = [];
+
+/**
+ * The map's roles, listed once a frame for every contestant's push apart (each contestant looks
+ * at all the others in every frame, and a list each was a list per contestant per frame). No
+ * role leaves the map's roles; one that joins them in the midst of a frame (the contestants join
+ * as the quiz starts) is looked at from the next frame on.
+ */
+function contestantsOf(
+  roles: Record<number, Role | null | undefined>,
+): readonly (Role | null | undefined)[] {
+  const frame = director.getTotalFrames();
+  if (roles !== listedRoles || frame !== listedFrame) {
+    listedRoles = roles;
+    listedFrame = frame;
+    listed = Object.values(roles);
+  }
+  return listed;
+}
 
 /**
  * A quiz contestant, the player's or a bot's: walks on the elliptic stage, keeps its distance
@@ -209,7 +243,7 @@ export class AnswerRole extends Role {
   /** Steps away from every standing contestant closer than 70 px. */
   enforceNonPeretration(dt: number): void {
     const roles: Record<number, Role | null | undefined> = AppCommon.MapClr?.roleList ?? {};
-    for (const other of Object.values(roles)) {
+    for (const other of contestantsOf(roles)) {
       if (!other || other === this || !other._isActive || !other.node?.isValid) continue;
       const dx = this.node.x - other.node.x;
       const dy = this.node.y - other.node.y;

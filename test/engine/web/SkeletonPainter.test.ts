@@ -85,6 +85,41 @@ describe("SkeletonPainter", () => {
     expect(poses.size).toBe(drawn);
   });
 
+  it("makes nothing per frame of a steady walk: no colour copy, no drawing callback per step", () => {
+    const poses = new PoseCache();
+    const ctx = paintContext(poses);
+    const a = walker("a");
+    a.node.color = { r: 200, g: 100, b: 50 };
+    // the first cycle lays the look out; the second is the steady walk
+    for (let i = 0; i < 30; i++) {
+      a.painter.update(a.node, ctx, look);
+      director.tick(1 / 60);
+    }
+    const colour = Object.getOwnPropertyDescriptor(Node.prototype, "color")!;
+    const copies = vi.spyOn(Node.prototype, "color", "get").mockImplementation(function (
+      this: Node,
+    ) {
+      return colour.get!.call(this) as Node["color"];
+    });
+    const callbacks = new Set<unknown>();
+    const pose = poses.pose.bind(poses);
+    vi.spyOn(poses, "pose").mockImplementation((key, step, draw) => {
+      callbacks.add(draw);
+      return pose(key, step, draw);
+    });
+    const tints = new Set<number>();
+    for (let i = 0; i < 30; i++) {
+      a.painter.update(a.node, ctx, look);
+      tints.add((a.painter.display.children[0] as unknown as { tint: number }).tint);
+      director.tick(1 / 60);
+    }
+    expect(copies).not.toHaveBeenCalled();
+    // a new step every frame or two, each shown through the one callback the figure keeps
+    expect(poses.pose).toHaveBeenCalledTimes(24);
+    expect(callbacks.size).toBe(1);
+    expect([...tints]).toEqual([0xc86432]);
+  });
+
   it.each([
     // animation, drawings its cycles take: idle and flinching are one drawing moved or turned,
     // a walk's steps either side of its swing's peak are one, so are an attack's either side of

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { director } from "../../../src/engine/director";
 import { Node } from "../../../src/engine/Node";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { AnswerRole } from "../../../src/sidegames/quiz/AnswerRole";
@@ -6,6 +7,7 @@ import { stub } from "../../fixtures/stub";
 
 afterEach(() => {
   AppCommon.MapClr = null;
+  vi.restoreAllMocks();
 });
 
 /** Contestant `me` at (x, 0) pushing away from one standing at the origin for `frames` frames. */
@@ -34,5 +36,36 @@ describe("the push apart", () => {
       const at60 = 70 - 60 * (1 - k) ** ((60 * frames) / fps);
       expect(pushApart(10, frames, fps)).toBeCloseTo(at60, 9);
     }
+  });
+});
+
+describe("the contestants pushed from", () => {
+  it("are listed once a frame for all of them, and as they stand in the next frame", () => {
+    const contestant = (x: number) => {
+      const node = new Node("c");
+      node.setPosition(x, 0);
+      return Object.assign(Object.create(AnswerRole.prototype) as AnswerRole, {
+        _node: node,
+        _isActive: true,
+      });
+    };
+    const all = [contestant(0), contestant(30), contestant(-30), contestant(200)];
+    const roleList: Record<number, AnswerRole> = { 1: all[0]!, 2: all[1]!, 3: all[2]! };
+    AppCommon.MapClr = stub({ roleList });
+    const lists = vi.spyOn(Object, "values");
+    const frame = () => {
+      for (const c of all) c.enforceNonPeretration(1 / 60);
+      director.tick(1 / 60);
+    };
+    frame();
+    expect(lists).toHaveBeenCalledTimes(1);
+    expect(all[1]!.node.x).toBeGreaterThan(30);
+    // one that joins is pushed from in the next frame
+    roleList[4] = all[3]!;
+    all[3]!.node.setPosition(all[1]!.node.x + 10, 0);
+    const before = all[1]!.node.x;
+    frame();
+    expect(lists).toHaveBeenCalledTimes(2);
+    expect(all[1]!.node.x).toBeLessThan(before);
   });
 });
