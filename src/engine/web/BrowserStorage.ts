@@ -38,15 +38,35 @@ export class BrowserStorage implements StorageBackend {
     this.page = null;
   }
 
-  private static pageStorage(): Storage | null {
+  /**
+   * The page's store, or null where the browser refuses it. A store that refuses the probe's
+   * write but holds keys is a full one: it still holds the player's progress, so it is kept and
+   * read (each refused write is told where it is made); an empty one that refuses writes
+   * (a private window's store of no room) gives way to memory, which lasts the session at least.
+   */
+  static pageStorage(page: { localStorage?: Storage } = globalThis): Storage | null {
+    let s: Storage | undefined;
     try {
-      const s = globalThis.localStorage;
-      const probe = "__storage_probe__";
+      s = page.localStorage;
+    } catch {
+      return null;
+    }
+    if (!s) return null;
+    const probe = "__storage_probe__";
+    try {
       s.setItem(probe, "1");
       s.removeItem(probe);
       return s;
-    } catch {
-      return null;
+    } catch (e) {
+      let held: number;
+      try {
+        held = s.length;
+      } catch {
+        return null;
+      }
+      if (held === 0) return null;
+      log.error("[storage] localStorage refuses writes (full?); its", held, "keys are read", e);
+      return s;
     }
   }
 
