@@ -127,13 +127,18 @@ export class AppCommon {
     list: readonly T[] | null | undefined,
     key = "w",
   ): T | null {
-    if (!list) return null;
-    const kept = list.filter((item) => item && Number(fieldOf(item, key)));
+    if (!Array.isArray(list)) return null;
+    // a weight is a count of chances: one that is none, below 0 or endless gives the item none
+    const weight = (item: T): number => {
+      const w = item ? Number(fieldOf(item, key)) : 0;
+      return Number.isFinite(w) && w > 0 ? w : 0;
+    };
+    const kept = list.filter((item) => weight(item) > 0);
     if (kept.length === 0) return null;
-    const total = kept.reduce((sum, item) => sum + Number(fieldOf(item, key)), 0);
+    const total = kept.reduce((sum, item) => sum + weight(item), 0);
     let r = AppCommon.GetRandomNum(0, total);
     for (const item of kept) {
-      const w = Number(fieldOf(item, key));
+      const w = weight(item);
       if (w >= r) return item;
       r -= w;
     }

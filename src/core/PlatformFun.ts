@@ -39,6 +39,14 @@ export interface ShareArgs {
   asker?: () => boolean;
 }
 
+/** A share card as the share sheet takes it: its title and picture as texts ("" for none). */
+export interface ShareCard {
+  title: string;
+  image: string;
+  id?: string | number;
+  weight: number;
+}
+
 export interface VideoAdArgs {
   onVideoSuccess?: (ok: boolean) => void;
   onShowClose?: (closed: boolean) => void;
@@ -449,19 +457,57 @@ export class PlatformFun {
     AppCommon.data.isHideGame = true;
   }
 
+  /** Cards of the share list already told of for a field of another kind. */
+  private static oddCardsTold = new WeakSet<object>();
+
+  /**
+   * A card drawn by its weight from the share list the services sent (a list, or a record with
+   * the list under `list`); null when it has none to draw. Its title and picture are texts: a
+   * field of another kind is told of once and left empty, so the share sheet shows the host's
+   * own in its place, never "[object Object]"; an id that is neither a text nor a number is left
+   * out.
+   */
+  static drawShareCard(): ShareCard | null {
+    const list: unknown = AppCommon.data.GAME_SHARE_LIST;
+    const inner = field(list, "list");
+    const cards = Array.isArray(list) ? list : Array.isArray(inner) ? inner : null;
+    const records = (cards ?? []).filter(
+      (c): c is Record<string, unknown> => typeof c === "object" && c !== null && !Array.isArray(c),
+    );
+    const drawn = AppCommon.weightGetValue(records, "weight");
+    if (!drawn) return null;
+    const odd: string[] = [];
+    const text = (key: string): string => {
+      const v = drawn[key];
+      if (typeof v === "string") return v;
+      if (v !== undefined && v !== null) odd.push(key);
+      return "";
+    };
+    const id = drawn.id;
+    const card: ShareCard = {
+      title: text("title"),
+      image: text("image"),
+      weight: Number(drawn.weight),
+    };
+    if (typeof id === "string" || (typeof id === "number" && Number.isFinite(id))) card.id = id;
+    else if (id !== undefined && id !== null) odd.push("id");
+    if (odd.length > 0 && !PlatformFun.oddCardsTold.has(drawn)) {
+      PlatformFun.oddCardsTold.add(drawn);
+      log.error("[share] a share card's fields are of another kind, left out:", odd.join());
+    }
+    return card;
+  }
+
   static shareAppMessage(args: ShareArgs = {}): void {
     // what a share pays (the reward and the day's count of it) is saved in one write
     const paid = args.onShareSuccess;
     if (paid) args = { ...args, onShareSuccess: () => SaveHold.run(paid) };
     PlatformFun.shareFun.startSharetime = now();
-    const list = AppCommon.data.GAME_SHARE_LIST;
-    const inner = field(list, "list");
-    const cards = Array.isArray(list) ? list : Array.isArray(inner) ? inner : null;
-    const card: unknown = (cards && AppCommon.weightGetValue(cards, "weight")) || {};
+    const card = PlatformFun.drawShareCard();
     const payload = {
       channel: args.channel ?? "",
-      title: field(card, "title") ?? "",
-      imageUrl: field(card, "image") ?? "",
+      title: card?.title ?? "",
+      imageUrl: card?.image ?? "",
       extra: args.extra ?? {},
     };
     if (!AppCommon.PFSET.isAdOpen || PlatformFun.isDesktopBrowser()) {

@@ -7,20 +7,13 @@ import { cf } from "../core/GConfig";
 import { ListenID } from "../core/ListenID";
 import { LogSafe } from "../core/LogSafe";
 import { Notifier } from "../core/Notifier";
-import { PlatformFun } from "../core/PlatformFun";
+import { PlatformFun, type ShareCard } from "../core/PlatformFun";
 import { SaveHold } from "../core/SaveHold";
 import { UserVo } from "../core/UserVo";
 import { Cfg } from "../tables/Cfg";
-import { field, isRecord, type HostApi } from "./HostApi";
+import { isRecord, type HostApi } from "./HostApi";
 import type { MinGameSdk } from "./MinGameSdk";
 import { GameEvent } from "../core/GameEvent";
-
-export interface ShareCard {
-  title?: string;
-  image?: string;
-  id?: string | number;
-  weight?: number;
-}
 
 /** Launch scene of the search entry (daily bonus) and of the subscription entry (one-off bonus). */
 const SCENE_SEARCH = 1053;
@@ -67,8 +60,8 @@ export class MinGameShare {
         const host = sdk.host;
         if (!card || typeof host?.onShareAppMessage !== "function") return;
         const payload = {
-          title: card.title ?? "",
-          imageUrl: card.image ?? "",
+          title: card.title,
+          imageUrl: card.image,
           extra: {},
           query: "card_id=" + encodeURIComponent(String(card.id ?? "")),
         };
@@ -80,12 +73,7 @@ export class MinGameShare {
 
   /** A card drawn by weight from the last share list, or null. */
   static drawCard(): ShareCard | null {
-    const list: unknown = AppCommon.data.GAME_SHARE_LIST;
-    const inner = field(list, "list");
-    const cards = Array.isArray(list) ? list : Array.isArray(inner) ? inner : null;
-    return cards
-      ? AppCommon.weightGetValue<ShareCard & Record<string, unknown>>(cards, "weight")
-      : null;
+    return PlatformFun.drawShareCard();
   }
 
   /** The payload after the analytics plug-in's share tracking, when the host carries it. */
@@ -95,11 +83,11 @@ export class MinGameShare {
   }
 
   static shareToFriend(sdk: MinGameSdk, query?: string): void {
-    const card = MinGameShare.drawCard() ?? {};
+    const card = MinGameShare.drawCard();
     const openid = encodeURIComponent(String(AppCommon.data.openid ?? ""));
     const payload: Record<string, unknown> = {
-      title: card.title ?? "",
-      imageUrl: card.image ?? "",
+      title: card?.title ?? "",
+      imageUrl: card?.image ?? "",
       query: query ? query + "&open_id=" + openid : "open_id=" + openid,
     };
     const host = sdk.host;

@@ -134,6 +134,52 @@ describe("share list and cards", () => {
     }
   });
 
+  it.each([
+    [
+      "a title and a picture of other kinds",
+      [{ id: 7, weight: 1, title: { text: "来摸鱼" }, image: 12 }],
+      { title: "", image: "", id: 7 },
+      "title,image",
+    ],
+    [
+      "an id that is a record",
+      [{ id: { n: 1 }, weight: 1, title: "来摸鱼", image: "card.png" }],
+      { title: "来摸鱼", image: "card.png" },
+      "id",
+    ],
+    [
+      "weights that are none, below 0 or endless, and entries that are no card, beside a card of weight 2",
+      [
+        { id: 1, weight: -3, title: "a" },
+        { id: 2, weight: "Infinity", title: "b" },
+        { id: 3, weight: "abc", title: "c" },
+        null,
+        [{ id: 5, weight: 1 }],
+        "card",
+        { id: 4, weight: "2", title: "d" },
+      ],
+      { title: "d", image: "", id: 4 },
+      null,
+    ],
+  ])(
+    "a share list with %s: every draw hands the share sheet texts, the odd field told once",
+    (_case, list, card, told) => {
+      AppCommon.data.GAME_SHARE_LIST = { list };
+      const sdk = startAdapter();
+      for (const draw of [0, 0.3, 0.99, 1]) {
+        AppCommon.setRandom(() => draw);
+        expect(MinGameShare.drawCard()).toEqual({ ...card, weight: expect.any(Number) });
+        sdk.shareToFriend();
+      }
+      for (const call of host.callsOf("shareAppMessage")) {
+        const sent = call.args[0] as Record<string, unknown>;
+        expect([sent.title, sent.imageUrl]).toEqual([card.title, card.image]);
+      }
+      const odd = cap.texts("error").filter((e) => e.includes("share card"));
+      expect(odd).toEqual(told ? [expect.stringContaining(told)] : []);
+    },
+  );
+
   it("an invitation carries the skin and the inviter's open id", () => {
     const sdk = startAdapter();
     AppCommon.data.openid = "oInviter";
