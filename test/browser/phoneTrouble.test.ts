@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { faults, launch, setHidden } from "./harness";
+import { faults, launch, phoneContext, setHidden } from "./harness";
 import {
   buildTurret,
   hastenFiring,
@@ -142,5 +142,42 @@ describe.skipIf(!url)("a phone's troubles in chromium", () => {
       );
       expect(left).toEqual([]);
     });
+  }, 240_000);
+
+  it("a phone whose store is full from the page's start: the lobby shows the progress it holds", async () => {
+    const context = await phoneContext(browser);
+    try {
+      const first = await Road.open(browser, url, "full-from-start-before", { context });
+      let held = 0;
+      await first.run(async (road) => {
+        await road.lobby();
+        held = await road.eval(() =>
+          (window.__game!.app.UserVo as { SetFish(n: number): number }).SetFish(2345),
+        );
+        expect(await road.eval(storedFish)).toBe(held);
+      });
+      await first.page.close();
+
+      // from now on every page of the phone finds its store refusing each write, its probe's too
+      await context.addInitScript(fillStorage);
+      const again = await Road.open(browser, url, "full-from-start", { context });
+      await again.run(async (road) => {
+        await road.lobby();
+        const shown = await road.eval(() => {
+          const A = window.__game!.app.AppCommon as any;
+          const U = window.__game!.app.UserVo as { fish: number };
+          return [U.fish, Number(A.MainView.fishLabel.string)];
+        });
+        expect(shown).toEqual([held, held]);
+        expect(await road.eval(() => (window as any).__refused)).toBeGreaterThan(0);
+        await road.shot("lobby");
+        const left = faults(road.g.errors, "full from the start").filter(
+          (e) => !/refuses writes|save write failed|QuotaExceededError/.test(e),
+        );
+        expect(left).toEqual([]);
+      });
+    } finally {
+      await context.close();
+    }
   }, 240_000);
 });
