@@ -49,13 +49,23 @@ function failCode(data: unknown, code: unknown): number {
   return Number.isFinite(n) ? n : NO_LOGIN;
 }
 
+/** A field of the host's ad that is shown or handed back as text: a text or a number, else none. */
+function adText(value: unknown, key: string): string | undefined {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  // a record or a list would read "[object Object]" on the ad's view
+  if (value !== undefined && value !== null)
+    log.error("[HUAWEIGameSdk] the native ad's", key, "is no text; left out");
+  return undefined;
+}
+
 /** One entry of a native-ad load's list, or undefined when the entry is no record. */
 function nativeAdData(entry: unknown): HuaweiNativeAdData | undefined {
   if (!isRecord(entry)) return undefined;
   const { adId, title, imgUrlList, clickBtnTxt } = entry;
   return {
-    adId: String(adId ?? ""),
-    title: title === undefined || title === null ? undefined : String(title),
+    adId: adText(adId, "adId") ?? "",
+    title: adText(title, "title"),
     imgUrlList: Array.isArray(imgUrlList)
       ? imgUrlList.filter((u): u is string => typeof u === "string")
       : undefined,

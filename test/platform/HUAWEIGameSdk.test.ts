@@ -349,6 +349,32 @@ describe("HUAWEIGameSdk native ad", () => {
   });
 
   it.each([
+    ["a record", { text: "好玩的游戏" }, "ad-2", ""],
+    ["a list", ["好玩的游戏"], "ad-2", ""],
+    ["a number", 7, "ad-2", "7"],
+  ])(
+    "an ad whose title is %s shows no title of another kind, and one whose id is a record is reported with none",
+    async (_kind, title, adId, shown) => {
+      // what the host hands over as it came, of whatever kind
+      host.script.nativeAdList = [
+        { adId: { id: adId }, title, imgUrlList: ["https://ads.invalid/2.png"] } as never,
+      ];
+      const sdk = await adapter();
+      const view = await showNative(sdk);
+      expect(view.getChildByPath("Box/Sprite/Title")!.getComponent(Label)!.string).toBe(shown);
+      await settle();
+      view.getChildByName("Touch")!.emit(Node.EventType.TOUCH_END);
+      expect([host.nativeAds[0].shows, host.nativeAds[0].clicks]).toEqual([[""], [""]]);
+      const told = cap.texts("error").filter((e) => e.includes("native ad's"));
+      expect(told).toEqual(
+        shown === ""
+          ? [expect.stringContaining("adId"), expect.stringContaining("title")]
+          : [expect.stringContaining("adId")],
+      );
+    },
+  );
+
+  it.each([
     ["the backdrop", "Touch", ["ad-1"]],
     ["the button", "Box/Sprite/Button", ["ad-1"]],
     ["the close control", "Box/Sprite/Close", []],
