@@ -2,11 +2,11 @@ import assetFiles from "virtual:asset-files";
 import textGlyphs from "virtual:text-glyphs";
 import { log, sys } from "../src/engine";
 import { WebPlatform } from "../src/engine/web";
-import { boot } from "./boot";
+import { boot, queryLanguage } from "./boot";
 
 const params = new URLSearchParams(location.search);
-const lang = params.get("lang");
-if (lang && /^[a-z]{2}([-_][a-z]{2})?$/i.test(lang)) sys.languageCode = lang.toLowerCase();
+const lang = queryLanguage(params);
+if (lang) sys.languageCode = lang;
 
 // a browser that gives no WebGL context cannot draw the game: told in the game's own log
 const platform = await WebPlatform.install({ assetFiles }).catch((e: unknown) => {
