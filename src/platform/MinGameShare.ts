@@ -25,6 +25,9 @@ const SUBSCRIPTION_SKINS: Array<[number, string]> = [
   [30205, "大大美食家"],
 ];
 
+/** A launch query's value as text, or null when it is neither a text nor a finite number. */
+const queryText = (v: unknown): string | null =>
+  typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : null;
 const codeIs0 = (res: unknown): res is Record<string, unknown> =>
   isRecord(res) && (res.code === 0 || res.code === "0");
 const appName = (): string => GAMEPF_DATA.getRow().t;
@@ -105,7 +108,15 @@ export class MinGameShare {
    */
   static checkFlag(query: unknown): void {
     if (!isRecord(query) || !query.share_id) return;
-    const hit = { share_id: String(query.share_id), open_id: String(query.open_id ?? "") };
+    // a launch query's values are texts (a number kept as its digits): a record or a list would
+    // be reported as "[object Object]"
+    const share = queryText(query.share_id);
+    const inviter = query.open_id === undefined ? "" : queryText(query.open_id);
+    if (share === null || inviter === null) {
+      log.error("[share/hit] the launch query's card is of another kind; not reported");
+      return;
+    }
+    const hit = { share_id: share, open_id: inviter };
     const key = hit.share_id + "\n" + hit.open_id;
     if (MinGameShare.hitsDone.has(key)) return;
     const mine = MinGameShare.playerOpenId();

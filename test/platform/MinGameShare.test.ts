@@ -197,6 +197,14 @@ describe("invitation hit (the friend's side)", () => {
     ["someone else's card", { share_id: "20006", open_id: "oInviter" }, "oFriend", "oFriend"],
     ["an own card", { share_id: "20006", open_id: "oFriend" }, "oFriend", null],
     ["a plain launch", { open_id: "oInviter" }, "oFriend", null],
+    [
+      "a card id that is a record",
+      { share_id: { id: 20006 }, open_id: "oInviter" },
+      "oFriend",
+      null,
+    ],
+    ["an inviter that is a list", { share_id: "20006", open_id: ["oInviter"] }, "oFriend", null],
+    ["a card id sent as a number", { share_id: 20006, open_id: "oInviter" }, "oFriend", "oFriend"],
   ])("%s", async (_case, query, mine, hitOpenId) => {
     AppCommon.data.openid = mine;
     MinGameShare.checkFlag(query);
