@@ -459,8 +459,10 @@ export class MinGameSdk extends BaseSdk {
     host.login({
       success: (res: unknown) => {
         const code = field(res, "code");
-        if (!code) {
-          log.log("登录失败！", field(res, "errMsg"));
+        if (typeof code !== "string" || code === "") {
+          // a code of another kind would reach the account service as "[object Object]"
+          if (code) log.error("登录失败！ the host's login code is not text:", typeof code);
+          else log.log("登录失败！", field(res, "errMsg"));
           return;
         }
         void AppCommon.appRequest({

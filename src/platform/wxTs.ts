@@ -199,8 +199,10 @@ export class wxTs {
     host.login({
       success: once((res: unknown) => {
         const code = field(res, "code");
-        if (!code) {
-          log.log("[wxTs]获取code失败:code:", field(res, "errMsg"));
+        if (typeof code !== "string" || code === "") {
+          if (code)
+            log.error("[wxTs]获取code失败: the host's login code is not text:", typeof code);
+          else log.log("[wxTs]获取code失败:code:", field(res, "errMsg"));
           return;
         }
         const path = GAMEPF.isPF(GAMEPF.QQ) ? this.qq_sign_in : this.check_code;

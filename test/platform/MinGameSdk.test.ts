@@ -672,6 +672,26 @@ describe("network, vibration and analytics", () => {
   });
 
   it.each([
+    ["a record", { value: "host-login-code" }, 1],
+    ["a number", 7, 1],
+    ["missing", undefined, 0],
+  ])(
+    "a host login whose code is %s asks the account service nothing",
+    async (_name, code, told) => {
+      const { sdk, host } = adapterOn("WX");
+      const request = vi.spyOn(AppCommon, "appRequest");
+      host.login = (o = {}) =>
+        queueMicrotask(() => o.success?.({ code, errMsg: "login:ok" } as never));
+      sdk.wxlogin();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(request).not.toHaveBeenCalled();
+      request.mockRestore();
+      expect(AppCommon.data.openid).toBeUndefined();
+      expect(cap.texts("error").filter((e) => e.includes("login code"))).toHaveLength(told);
+    },
+  );
+
+  it.each([
     ["a record", { id: "o1" }],
     ["empty", ""],
     ["missing", undefined],

@@ -271,6 +271,7 @@ describe("wxTs start and login", () => {
   it.each([
     ["fails", { loginCode: null }],
     ["never answers", { loginAnswers: false }],
+    ["answers with a code that is a record", { loginCode: { code: "c-1" } as never }],
   ])("a host login that %s sends no code and logs nobody in", async (_case, knob) => {
     Object.assign(host.script, knob);
     const ts = await loggedIn();
