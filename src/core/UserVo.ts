@@ -580,7 +580,17 @@ export class UserVo {
       stored = UserVo.readStored();
       over = UserVo.baseText;
     }
-    // a record taken away or broken there: this page's stands, and its next save puts it back
+    // a record broken there (cut short, no record): a start would find no progress in it, so
+    // this page's is put back at once and the broken text kept aside
+    if (stored.state === "corrupt") {
+      log.error(
+        "[UserVo] another page stored a record that cannot be read; this page's is put back",
+      );
+      UserVo.keepBackup(stored.text);
+      UserVo.SaveData();
+      return;
+    }
+    // a record taken away there: this page's stands, and its next save puts it back
     if (stored.state !== "ok" || stored.text === UserVo.baseText) return;
     const raced = over !== UserVo.baseText;
     log.log(

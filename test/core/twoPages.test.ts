@@ -315,4 +315,32 @@ describe("two pages of the game on one storage", () => {
     a.storage.localStorage.changedElsewhere(KEY, { oldValue, newValue: JSON.stringify(other) });
     expect([a.UserVo.fish, a.UserVo.shareRewardTimes]).toEqual([900, 0]);
   });
+
+  it.each([
+    ["cut short as it was written", (text: string) => text.slice(0, text.length >> 1)],
+    ["a text, not a record", () => JSON.stringify({ str: "5", type: "str" })],
+    ["a list", () => "[1,2]"],
+  ])(
+    "another page stores a record %s: this page puts its own back, the broken text kept aside",
+    async (_kind, broken) => {
+      const origin = new Origin();
+      origin.map.setItem(KEY, JSON.stringify(player()));
+      const a = await openPage(origin);
+      const b = await openPage(origin);
+      a.UserVo.SetFish(25);
+      origin.deliver();
+      const bad = broken(origin.map.getItem(KEY)!);
+      b.view.setItem(KEY, bad);
+      origin.deliver();
+      // what a start now finds is the player's progress, and the broken text is not lost
+      expect(origin.stored().fish).toBe(525);
+      const kept = origin.map
+        .keys()
+        .filter((k) => k.startsWith("_UserVo_bak_"))
+        .map((k) => JSON.parse(origin.map.getItem(k)!).str);
+      expect(kept).toEqual([bad]);
+      const next = await openPage(origin);
+      expect([next.UserVo.fish, next.UserVo.data.unlockSkin]).toEqual([525, [10000, 20000]]);
+    },
+  );
 });
