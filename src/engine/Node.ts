@@ -827,7 +827,9 @@ export class Node extends EventTarget {
    * The node's own content changed and nothing else (a label's new text, its box's size, its
    * colour or opacity: a view of texts alone, without children, shows none of them outside
    * itself): a view that takes that itself (`_ownContent`) is handed the node in
-   * `ownContentNodes`, and the path from the root is not stamped. Otherwise as `markRenderDirty`.
+   * `ownContentNodes`, and the path from the root is not stamped; the picture that takes its
+   * motion keeps it (the view redraws its content where it stands). Otherwise as
+   * `markRenderDirty`.
    */
   markOwnContentDirty(): void {
     const list = Node.ownContentNodes;
@@ -835,7 +837,6 @@ export class Node extends EventTarget {
       this.markRenderDirty();
       return;
     }
-    if (this._motion !== null) this._dropMotion();
     this.contentVersion++;
     this.renderVersion++;
     Node.globalRenderVersion++;

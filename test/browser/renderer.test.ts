@@ -2017,6 +2017,84 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     });
   });
 
+  it("draws a counting text that moves, fades, realigns and resizes as it counts where its node says, its motion kept", async () => {
+    await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director, Label } = g.engine;
+      const counter = ui.label("金币 0", { fontSize: 24, x: 120, y: 320 });
+      director.getScene().addChild(counter, 9000);
+      (window as unknown as { counting: unknown }).counting = counter;
+      // it counts until it is drawn from its glyphs, which are made ready between frames
+      for (let i = 1; i <= 10; i++) {
+        counter.getComponent(Label)!.string = `金币 ${i}`;
+        g.stepAtOnce(1);
+      }
+    });
+    await jobsDone(road, "the counter's glyphs made ready between frames");
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const { Label } = g.engine;
+      const n = (window as unknown as { counting: InstanceType<typeof g.engine.Node> }).counting;
+      const l = n.getComponent(Label)!;
+      const v = g.platform.renderer.viewOf(n)!;
+      type Glyphs = {
+        text: string;
+        position: { x: number; y: number };
+        anchor: { x: number; y: number };
+      };
+      const p = v.painters[0] as unknown as { text: Glyphs | null; pic: unknown };
+      const wrong: string[] = [];
+      const f = (x: number) => Math.round(x * 1000) / 1000;
+      const changes: [number, () => void][] = [
+        [4, () => (l.horizontalAlign = Label.HorizontalAlign.LEFT)],
+        [9, () => n.setAnchorPoint(0, 1)],
+        // a longer text widens the box the text is placed in
+        [14, () => (l.string = "金币 1234567")],
+        [19, () => (l.verticalAlign = 0)],
+      ];
+      let glyphDrawn = 0;
+      for (let i = 1; i <= 24; i++) {
+        l.string = `金币 ${100 + i}`;
+        if (i % 3 === 0) n.setPosition(120 + i, 320 - 2 * i);
+        if (i % 5 === 0) n.opacity = 255 - 4 * i;
+        for (const [at, change] of changes) if (at === i) change();
+        g.stepAtOnce(1);
+        const c = v.container;
+        const t = p.text;
+        if (t && !p.pic) glyphDrawn++;
+        const ax = [0, 0.5, 1][l.horizontalAlign]!;
+        const ay = [0, 0.5, 1][l.verticalAlign]!;
+        const want = [
+          n.x,
+          -n.y,
+          f(n.opacity / 255),
+          l.string,
+          f(-n.anchorX * n.width + ax * n.width),
+          f(-(1 - n.anchorY) * n.height + ay * n.height),
+          ax,
+          ay,
+        ];
+        const got = [
+          c.x,
+          c.y,
+          f(c.alpha),
+          t?.text,
+          f(t?.position.x ?? NaN),
+          f(t?.position.y ?? NaN),
+          t?.anchor.x,
+          t?.anchor.y,
+        ];
+        if (JSON.stringify(got) !== JSON.stringify(want))
+          wrong.push(`frame ${i}: ${JSON.stringify(got)} for ${JSON.stringify(want)}`);
+      }
+      const kept = n._motion !== null && n._motion === v.container;
+      n.destroy();
+      g.stepAtOnce(1);
+      return { wrong, glyphDrawn, kept };
+    });
+    expect(r).toEqual({ wrong: [], glyphDrawn: 24, kept: true });
+  });
+
   it("draws a steady frame through two cameras without rebuilding pixi's draw lists", async () => {
     const r = await road.eval(() => {
       const g = window.__game!;
@@ -2925,17 +3003,27 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
       const gl = pixi.gl as unknown as Record<string, unknown>;
       const sprite = pixi.renderPipes.sprite!;
       const views = (g.platform.renderer as unknown as { views: Record<string, unknown> }).views;
-      // the turns written to pixi: the spinning tenth of the sprites, not every moved one (and the
-      // two counters, placed again with their new texts)
-      const layer = g.engine.director
-        .getScene()
-        .getChildByName("Canvas")!
-        .getChildByName("Sprites")!;
+      // the turns written to pixi: the spinning tenth of the sprites, not every moved one, nor
+      // the two counters, whose new texts do not place them again
+      const canvas = g.engine.director.getScene().getChildByName("Canvas")!;
+      const layer = canvas.getChildByName("Sprites")!;
       const leaf = g.platform.renderer.viewOf(layer.children[1]!)!.container;
       let proto = Object.getPrototypeOf(leaf) as object;
       while (!Object.prototype.hasOwnProperty.call(proto, "rotation"))
         proto = Object.getPrototypeOf(proto) as object;
       const turn = Object.getOwnPropertyDescriptor(proto, "rotation")!;
+      // what draws the counters' texts, looked up before the lookups are counted
+      const counterTexts = canvas
+        .getChildByName("Labels")!
+        .children.slice(0, 2)
+        .map(
+          (n) =>
+            (
+              g.platform.renderer.viewOf(n)!.painters[0] as unknown as {
+                text: { position: Record<string, unknown>; anchor: Record<string, unknown> };
+              }
+            ).text,
+        );
       Object.defineProperty(proto, "rotation", {
         ...turn,
         set(r: number) {
@@ -2986,6 +3074,18 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
         },
       });
       undo.push(() => Object.defineProperty(tinted, "tint", tint));
+      // a counter's new text keeps its node's motion with its view, and the text where it stands
+      const node = g.engine.Node.prototype as unknown as Record<string, unknown>;
+      undo.push(
+        count(node, "_takeMotion", "motionsTaken"),
+        count(node, "_dropMotion", "motionsDropped"),
+      );
+      for (const text of counterTexts) {
+        undo.push(
+          count(text.position, "set", "textsPlaced"),
+          count(text.anchor, "set", "textsPlaced"),
+        );
+      }
       const frames = 20;
       const stats = g.platform.renderer.stats;
       const visited = { walked: 0, looked: 0, redrawn: 0 };
@@ -3011,7 +3111,10 @@ describe.skipIf(!url)("the renderer's work for pixi in a scene of moving sprites
     expect(per("groupsDrawn")).toBe(3);
     // a moved node's view is reached from the node itself
     expect(per("viewsLookedUp")).toBe(0);
-    expect(per("turnsWritten")).toBe(102);
+    expect(per("turnsWritten")).toBe(100);
+    expect(per("motionsTaken")).toBe(0);
+    expect(per("motionsDropped")).toBe(0);
+    expect(per("textsPlaced")).toBe(0);
     // nothing waits for the page's moment between frames: no task is posted to see it
     expect(per("posted")).toBe(0);
     // a counter's new text is split into its glyphs once, where pixi lays it out: neither the

@@ -408,6 +408,16 @@ export class LabelPainter implements Painter {
   private readying = false;
   /** The render group of a text that changes now and then is on its way. */
   private grouping = false;
+  /** The node's box as the last layout read it (kept: a counter lays out every frame). */
+  private readonly box: Box = { x: 0, y: 0, w: 0, h: 0 };
+  /** Where a glyph-drawn text is anchored, as `glyphAnchor` last found it. */
+  private ax = 0.5;
+  private ay = 0.5;
+  /**
+   * The last layout placed the glyph-drawn text by its anchor in the box: a new text in the
+   * same look stands where it does.
+   */
+  private anchored = false;
 
   constructor(private label: Label) {}
 
@@ -503,31 +513,36 @@ export class LabelPainter implements Painter {
       atLeastResolution(ctx.textResolution);
       glyphFont(this.look, style);
       const t = new BitmapText({ text, style: this.glyphStyle ?? style });
-      const [ax, ay] = this.glyphAnchor(l.node);
-      t.anchor.set(ax, ay);
+      this.glyphAnchor(l.node);
+      t.anchor.set(this.ax, this.ay);
       build(t);
       this.ready = t;
     });
   }
 
-  /** Where a glyph-drawn text is anchored: by its alignment, or at its top-left when fitted to its box. */
-  private glyphAnchor(node: Node): [number, number] {
+  /**
+   * Where a glyph-drawn text is anchored (`ax`, `ay`): by its alignment, or at its top-left when
+   * fitted to its box.
+   */
+  private glyphAnchor(node: Node): void {
     const l = this.label;
-    const box = nodeBox(node);
-    const fits = fittedToBox(l, box.w, box.h);
-    if (fits) return [0, 0];
-    return [
+    const box = nodeBox(node, 0, 0, this.box);
+    if (fittedToBox(l, box.w, box.h)) {
+      this.ax = this.ay = 0;
+      return;
+    }
+    this.ax =
       l.horizontalAlign === HorizontalTextAlignment.LEFT
         ? 0
         : l.horizontalAlign === HorizontalTextAlignment.RIGHT
           ? 1
-          : 0.5,
+          : 0.5;
+    this.ay =
       l.verticalAlign === VerticalTextAlignment.TOP
         ? 0
         : l.verticalAlign === VerticalTextAlignment.BOTTOM
           ? 1
-          : 0.5,
-    ];
+          : 0.5;
   }
 
   update(node: Node, ctx: PaintContext, look: Look): boolean {
@@ -650,11 +665,20 @@ export class LabelPainter implements Painter {
   ): void {
     const l = this.label;
     const style = this.styleOf(node, size);
-    const box = nodeBox(node);
-    const fits = fittedToBox(l, box.w, box.h);
     // a changing text whose glyphs are not ready yet is still drawn as a picture this time: its
     // glyphs are added to its font between frames (adding one measures it on a canvas)
     const picture = !this.fast || !glyphsReady(ctx, this.look, style, l.string, this.redraw);
+    const t0 = this.text;
+    if (!picture && this.retext && this.anchored && this.pic === null && t0 instanceof BitmapText) {
+      // a new text in the same look and box, drawn from its glyphs and placed by its anchor:
+      // where it stands does not move with it, its glyphs alone change
+      this.waitingSince = -1;
+      t0.text = l.string;
+      return;
+    }
+    this.anchored = false;
+    const box = nodeBox(node, 0, 0, this.box);
+    const fits = fittedToBox(l, box.w, box.h);
     if (
       picture &&
       appearing &&
@@ -701,9 +725,12 @@ export class LabelPainter implements Painter {
     t.scale.set(1);
     if (t instanceof BitmapText && !fits) {
       // aligned by its anchor, so a changing text is not measured here as well as in the draw
-      const [ax, ay] = this.glyphAnchor(node);
+      this.glyphAnchor(node);
+      const ax = this.ax;
+      const ay = this.ay;
       t.anchor.set(ax, ay);
       t.position.set(box.x + ax * box.w, box.y + ay * box.h);
+      this.anchored = true;
       return;
     }
     if (t instanceof BitmapText) t.anchor.set(0, 0);

@@ -259,6 +259,47 @@ export class NodeView {
   }
 
   /**
+   * Only the node's own content changed (a text, its box's size, its colour or opacity) while
+   * what stands for it takes its motion (`settle`): its painters redraw and its opacity is
+   * written where it stands, its motion kept, its place and parts not looked at again. Null when
+   * more than that may have changed (its components, its facing, the screen drawn afresh, the
+   * node hidden or no longer driven): the caller syncs it whole. Else true when something on
+   * screen changed.
+   */
+  redrawOwn(ctx: PaintContext): boolean | null {
+    const n = this.node;
+    const c = this.placedOn;
+    const mirrored = this.inMirrored !== n.scaleX < 0;
+    if (
+      c === null ||
+      n._motion !== c ||
+      c !== this.boxed ||
+      this.leaf !== null ||
+      this.live ||
+      this.rechecking ||
+      ctx.epoch !== this.epoch ||
+      n._components.length !== this.comps.length ||
+      mirrored !== this.look.mirrored ||
+      !n.active ||
+      !n.isValid
+    )
+      return null;
+    this.contentWork++;
+    this.content = n.contentVersion;
+    this.version = n.renderVersion;
+    let changed = false;
+    const opacity = n.opacity;
+    if (opacity !== this.placedOpacity) {
+      c.alpha = opacity / 255;
+      this.placedOpacity = opacity;
+      changed = true;
+    }
+    const ps = this.painters;
+    for (let i = 0; i < ps.length; i++) if (ps[i]!.update(n, ctx, this.look)) changed = true;
+    return changed;
+  }
+
+  /**
    * The node moved or turned and nothing else changed since the last sync: it is only moved,
    * without a walk. False when more than that is to be done (its content changed, it animates
    * on its own, the nodes around it changed, the screen was drawn afresh).

@@ -87,10 +87,18 @@ export interface Box {
   h: number;
 }
 
-export function nodeBox(node: Node, defaultW = 0, defaultH = 0): Box {
+/** The node's box, written into `out` when given (a painter that lays out often keeps one). */
+export function nodeBox(node: Node, defaultW = 0, defaultH = 0, out?: Box): Box {
   const w = node.width > 0 ? node.width : defaultW;
   const h = node.height > 0 ? node.height : defaultH;
-  return { x: -node.anchorX * w, y: -(1 - node.anchorY) * h, w, h };
+  const x = -node.anchorX * w;
+  const y = -(1 - node.anchorY) * h;
+  if (!out) return { x, y, w, h };
+  out.x = x;
+  out.y = y;
+  out.w = w;
+  out.h = h;
+  return out;
 }
 
 export function rgbOf(c: { r: number; g: number; b: number }): number {

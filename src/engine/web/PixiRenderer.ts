@@ -1002,6 +1002,12 @@ export class PixiRenderer {
         continue;
       }
       this.stats.redrawn++;
+      // a text whose view keeps the node's motion redraws where it stands
+      const own = this.driving ? v.redrawOwn(this.ctx) : null;
+      if (own !== null) {
+        if (own) changed = true;
+        continue;
+      }
       if (v.sync(this.ctx, v.inMirrored)) changed = true;
       v.settle(this.ctx, this.driving);
       // nothing but texts stands for it: it stays the container its parent holds
