@@ -12,7 +12,7 @@ import {
   type EventTouch,
 } from "../../engine";
 import { log } from "../../engine/log";
-import { sharedScheduler } from "../../engine/Scheduler";
+import { sharedScheduler, type Moment } from "../../engine/Scheduler";
 import { GAME_MODEL } from "../../match/GAME_MODEL";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
@@ -258,11 +258,11 @@ export class GameMainQuoridor extends Component {
     const turn = ++this.turnId;
     const screens = this.screens();
     if (screens?.playerRoundTip) screens.playerRoundTip.active = side === PlayerID.ME;
-    const late = (await screens?.showRoundTip(side)) ?? 0;
+    const out = await screens?.showRoundTip(side);
     if (turn !== this.turnId || this.over || !this.node?.isValid) return;
     // the turn starts as the banner went out, part-way through the frame that saw it: the bot's
     // thinking and the turn's count-down count from there
-    sharedScheduler.runLate(late, () => this.beginTurn(turn, side));
+    sharedScheduler.runAsOf(out, () => this.beginTurn(turn, side));
   }
 
   private beginTurn(turn: number, side: PlayerID): void {
@@ -368,14 +368,14 @@ export class GameMainQuoridor extends Component {
     }
     this.playerMoveEnd();
     pawn?.playMoveAnim();
-    let late = sharedScheduler.lateBy;
+    let landed: Moment = sharedScheduler.moment;
     if (node?.parent) {
       const local = node.parent.convertToNodeSpaceAR(target);
-      late = await new Promise<number>((resolve) => {
+      landed = await new Promise<Moment>((resolve) => {
         tween(node)
           .delay(GLIDE_DELAY)
           .to(GLIDE_SECONDS, { x: local.x, y: local.y })
-          .call(() => resolve(sharedScheduler.lateBy))
+          .call(() => resolve(sharedScheduler.moment))
           .start();
       });
     }
@@ -383,7 +383,7 @@ export class GameMainQuoridor extends Component {
     const far = Math.abs(x - from.x) + Math.abs(y - from.y) > 1;
     CCTool.Audio.Player(far ? "m7_jump" : "m7_move");
     // the next turn starts as the glide ended, part-way through the frame that saw it
-    sharedScheduler.runLate(late, () => this.changeRound());
+    sharedScheduler.runAsOf(landed, () => this.changeRound());
     this.updateZindex();
   }
 
@@ -395,15 +395,21 @@ export class GameMainQuoridor extends Component {
     const panel = this.players[side]?.ui;
     if (panel) panel.wallNum -= 1;
     CCTool.Audio.Player("m7_put");
+    // a wall's prefab in hand still comes a promise later, after the frame that placed it: the
+    // wall drops and the next turn starts as of the placing (a bot's move falls part-way through
+    // its frame), not at that frame's end
+    const placed = sharedScheduler.moment;
     const wall = await this.createWall(type, side);
     if (!this.node?.isValid) return;
-    if (wall && this.wallParent?.isValid) {
-      this.wallParent.addChild(wall);
-      wall.setWorldPosition(this.getWallPoint(new Vec2(x + 1, y + 1), PITCH));
-      wall.setScale(DROP_SCALE, DROP_SCALE);
-      tween(wall).to(DROP_SECONDS, { scale: 1 }, { easing: "quadIn" }).start();
-    }
-    this.changeRound();
+    sharedScheduler.runAsOf(placed, () => {
+      if (wall && this.wallParent?.isValid) {
+        this.wallParent.addChild(wall);
+        wall.setWorldPosition(this.getWallPoint(new Vec2(x + 1, y + 1), PITCH));
+        wall.setScale(DROP_SCALE, DROP_SCALE);
+        tween(wall).to(DROP_SECONDS, { scale: 1 }, { easing: "quadIn" }).start();
+      }
+      this.changeRound();
+    });
     this.updateZindex();
   }
 

@@ -1,6 +1,6 @@
 import { Color, Component, Label, regClass, tween, type Node } from "../../engine";
 import { log } from "../../engine/log";
-import { sharedScheduler } from "../../engine/Scheduler";
+import { sharedScheduler, type Moment } from "../../engine/Scheduler";
 import { AppCommon } from "../../core/AppCommon";
 import { CCTool } from "../../core/CCTool";
 import { Manager } from "../../core/Manager";
@@ -50,12 +50,12 @@ export class GameUIQuoridor extends Component {
 
   /**
    * "你的回合" or "对方的回合" in the side's colour: 0.5 s in, 1 s held, 0.3 s out. Resolves, once
-   * the banner is out, with the seconds its end was before the end of the frame that saw it, so
-   * the turn that waits for it starts on game time (`Scheduler.runLate`).
+   * the banner is out, with the moment it went out, part-way through the frame that saw it, so the
+   * turn that waits for it starts on game time (`Scheduler.runAsOf`).
    */
-  showRoundTip(side: PlayerID): Promise<number> {
+  showRoundTip(side: PlayerID): Promise<Moment> {
     const banner = this.roundTip;
-    if (!banner?.isValid) return Promise.resolve(sharedScheduler.lateBy);
+    if (!banner?.isValid) return Promise.resolve(sharedScheduler.moment);
     const label = banner.getChildByName("text")?.getComponent(Label);
     if (label) label.string = AppCommon.formatStr(ROUND_TEXT, side === PlayerID.ME ? "你" : "对方");
     banner.color = (PlayerColor[side] ?? PlayerColor[1]!).clone();
@@ -66,7 +66,7 @@ export class GameUIQuoridor extends Component {
         .to(0.5, { opacity: 255 })
         .delay(1)
         .to(0.3, { opacity: 0 })
-        .call(() => resolve(sharedScheduler.lateBy))
+        .call(() => resolve(sharedScheduler.moment))
         .start();
     });
   }

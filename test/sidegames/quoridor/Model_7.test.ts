@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { input, Label } from "../../../src/engine";
+import { director, input, Label, sharedScheduler } from "../../../src/engine";
 import { localStorage } from "../../../src/engine/storage";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { MatchClock } from "../../../src/core/MatchClock";
@@ -280,6 +280,41 @@ describe("a Quoridor match from the lobby", () => {
       const own = 2 * (0.166 + 0.35 + 1.8) + 1;
       expect(t).toBeGreaterThan(own - 1e-6);
       expect(t - own).toBeLessThan(last + 1e-6);
+    },
+  );
+
+  // a wall's node comes a promise after the frame the bot placed it in, part-way through that
+  // frame: the turn after it used to start at the frame's end
+  it.each(FRAME_RATE_TABLE)(
+    "at frames of %s s the bot's turn of a wall between two of the player's takes its own time",
+    async (_l, frames) => {
+      m = await stageQuoridor(9);
+      const board = m.board();
+      await untilPlayerTurn(m);
+      const bot = board.players[1]!;
+      bot.aiConfig = { time: [1, 1], error: 0 };
+      const walls = board._wallNumVt[PlayerID.PLAYER_ONE]!;
+      const wall = board.getWallMoves(PlayerID.PLAYER_ONE)[0]!;
+      vi.spyOn(bot, "nextMove").mockReturnValue(wall);
+      // the game moment the player's next turn starts at, part-way through its frame
+      let turnAt = NaN;
+      const start = board.startPlayerCtrl.bind(board);
+      vi.spyOn(board, "startPlayerCtrl").mockImplementation(() => {
+        turnAt = director.totalTime - sharedScheduler.lateBy;
+        start();
+      });
+      const tappedAt = director.totalTime;
+      tapBestStep(board);
+      for (let i = 0, t = 0; t < 20 && (i === 0 || !playerTurn(board)); i++) {
+        const dt = frames[i % frames.length]!;
+        await step(m.game, dt);
+        t += dt;
+      }
+      // the player's glide 0.166 + 0.35 s, the banner 1.8 s, the bot's second of thought, then
+      // the banner again at once
+      expect(board._wallNumVt[PlayerID.PLAYER_ONE]).toBe(walls - 1);
+      expect(board.wallParent!.children.length).toBeGreaterThan(0);
+      expect(turnAt - tappedAt).toBeCloseTo(0.166 + 0.35 + 1.8 + 1 + 1.8, 6);
     },
   );
 });
