@@ -6,8 +6,9 @@ import { log } from "./log";
 import { sharedScheduler } from "./Scheduler";
 
 /**
- * A collider that moved further than this in one frame jumped there (a respawn, a piece put in
- * place): it is not tested along the way. A straight bullet flies 120 units in a 0.1 s frame.
+ * A collider that moved further than this in one frame jumped there, whether or not it said so
+ * (`Collider.syncPosition`): it is not tested along the way. A straight bullet flies 120 units in
+ * a 0.1 s frame.
  */
 const MAX_SWEEP = 400;
 /** Halvings that narrow a touch found along a frame's path down to its moment. */
@@ -34,12 +35,12 @@ const idOf = (c: Collider) => {
  * onCollisionExit gets (other collider, own collider). Enter on the first frame of an overlap,
  * stay on each later one, exit when they part or one collider goes away.
  *
- * A collider that moved since the last frame is tested along its path, so a long frame of a slow
- * phone neither lets a fast one pass through another unseen nor sees the touch late: a pair that
- * touched part-way through the frame enters in it (and, parted again at its end, exits in the
- * next), the pairs of a frame enter in the order they touched, and each enter runs as a call
- * late by the rest of the frame after its touch (`Scheduler.runLate`), so what it starts counts
- * from the touch.
+ * A collider that moved since the last frame is tested along its path (one put in its place,
+ * `Collider.syncPosition`, where it stands alone), so a long frame of a slow phone neither lets a
+ * fast one pass through another unseen nor sees the touch late: a pair that touched part-way
+ * through the frame enters in it (and, parted again at its end, exits in the next), the pairs of
+ * a frame enter in the order they touched, and each enter runs as a call late by the rest of the
+ * frame after its touch (`Scheduler.runLate`), so what it starts counts from the touch.
  */
 export class CollisionManager {
   static instance: CollisionManager;
@@ -101,7 +102,9 @@ export class CollisionManager {
         w = newWay(idOf(c));
         this.ways.set(c, w);
       }
-      const came = w.seen === stamp - 1;
+      // one put in its place since the last step (a respawn, a seat) came from nowhere
+      const came = w.seen === stamp - 1 && !c._placed;
+      c._placed = false;
       const wasX = w.cx;
       const wasY = w.cy;
       w.seen = stamp;

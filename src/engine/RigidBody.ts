@@ -1,3 +1,4 @@
+import { Collider } from "./colliders";
 import { Component } from "./Component";
 import { regClass } from "./classRegistry";
 import { Vec2 } from "./Vec2";
@@ -33,9 +34,13 @@ export class RigidBody extends Component {
   _last: { x: number; y: number } | null = null;
   /** @internal */ _lastStep = -1;
 
-  /** Forget the previous place: the next step takes the body's position as it is. */
+  /**
+   * Forget the previous place: the next step takes the body's position as it is, and so does the
+   * next collision step for the node's colliders (none of them swept from where it stood).
+   */
   syncPosition(): void {
     this._last = null;
+    for (const c of this.node?.getComponents(Collider) ?? []) c.syncPosition();
   }
 
   override onDisable(): void {

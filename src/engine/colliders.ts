@@ -24,6 +24,17 @@ export class Collider extends Component {
   restitution = 0;
   /** True for the Physics* colliders. */
   readonly isPhysicsOnly: boolean = false;
+  /** @internal set by syncPosition, cleared by the collision step that reads it */
+  _placed = false;
+
+  /**
+   * Forget the previous place: the collider was put where it stands (a respawn, a seat taken, a
+   * piece set down), not moved there, so the next collision step tests it there alone and not
+   * along the line from where it stood. A node's RigidBody.syncPosition tells its colliders so.
+   */
+  syncPosition(): void {
+    this._placed = true;
+  }
 
   override onEnable(): void {
     activeColliders.add(this);

@@ -9,6 +9,7 @@ import { collisionManager } from "../../src/engine/CollisionManager";
 import { Component } from "../../src/engine/Component";
 import { director } from "../../src/engine/director";
 import { Node } from "../../src/engine/Node";
+import { RigidBody } from "../../src/engine/RigidBody";
 import { sharedScheduler } from "../../src/engine/Scheduler";
 import { Vec2 } from "../../src/engine/Vec2";
 import { FRAME_RATE_TABLE } from "../fixtures/frameRateTable";
@@ -229,4 +230,55 @@ describe("a collider that moved is tested along its way", () => {
     director.tick(1 / 60);
     expect(rec.calls).toEqual(calls);
   });
+
+  // a respawn or a seat taken 200 units on, over a box between, in frames of a 60 Hz phone and a
+  // slow one: put in place, it meets only what stands where it lands; in the frame after, a
+  // flight back over the box is tested along its way again (what it still touched, it leaves)
+  const PLACEMENTS: [string, number, (n: Node) => void, string[], string[]][] = [
+    [
+      "put past the box, by its collider",
+      100,
+      (n) => n.getComponent(BoxCollider)!.syncPosition(),
+      [],
+      ["enter:box:shot", "exit:box"],
+    ],
+    [
+      "put past the box, by its body",
+      100,
+      (n) => n.addComponent(RigidBody)!.syncPosition(),
+      [],
+      ["enter:box:shot", "exit:box"],
+    ],
+    [
+      "put onto the box",
+      0,
+      (n) => n.getComponent(BoxCollider)!.syncPosition(),
+      ["enter:box:shot"],
+      ["exit:box"],
+    ],
+    ["flown past the box", 100, () => {}, ["enter:box:shot"], ["exit:box"]],
+  ];
+  it.each(
+    PLACEMENTS.flatMap(([l, to, put, there, back]) => [
+      [l, "1/60", 1 / 60, to, put, there, back] as const,
+      [l, "1/10", 1 / 10, to, put, there, back] as const,
+    ]),
+  )(
+    "%s at frames of %s s meets what it meets where it lands",
+    (_l, _r, dt, to, put, there, back) => {
+      const shot = box("shot", -100, 20);
+      const rec = shot.addComponent(Recorder)!;
+      box("box", 0, 20);
+      director.tick(dt);
+      shot.x = to;
+      put(shot);
+      director.tick(dt);
+      expect(rec.calls).toEqual(there);
+      rec.calls.length = 0;
+      shot.x = -100;
+      director.tick(dt);
+      director.tick(dt);
+      expect(rec.calls).toEqual(back);
+    },
+  );
 });
