@@ -174,9 +174,18 @@ export class wxTs {
   check(): void {
     const query = this.host?.getLaunchOptionsSync?.()?.query;
     if (isRecord(query)) {
+      const odd: string[] = [];
       for (const key of Object.keys(query)) {
-        if (!UNSAFE_KEYS.has(key)) this.all_params[key] = query[key];
+        if (UNSAFE_KEYS.has(key)) continue;
+        // a launch query's values are texts (a number kept as its digits); a record or a list
+        // would go into every report as "[object Object]"
+        const v = query[key];
+        if (typeof v === "string") this.all_params[key] = v;
+        else if (typeof v === "number" && Number.isFinite(v)) this.all_params[key] = String(v);
+        else odd.push(key);
       }
+      if (odd.length > 0)
+        log.error("[wxTs] launch-query values that are no text are left out:", odd.join());
     }
     this.login();
   }

@@ -189,6 +189,29 @@ describe("wxTs start and login", () => {
     ).toEqual(["u:", "u_op:active"]);
   });
 
+  it("launch-query values that are no text are left out of the reports, told once; a number is its digits", async () => {
+    host.script.launchOptions = {
+      scene: 1001,
+      // what the host hands over as it came, of whatever kind
+      query: {
+        clue_token: { id: "clue-1" },
+        wxgamecid: 9,
+        from: ["ad"],
+        to: null,
+        ok: "yes",
+      } as never,
+    };
+    const ts = await loggedIn();
+    expect(ts.all_params).toEqual({ clue_token: "", wxgamecid: "9", ok: "yes" });
+    // no clue token: no click report, and no record carries one of another kind
+    expect(sent.filter((r) => r.url.endsWith("/common/app-track/click"))).toEqual([]);
+    for (const r of reports().flatMap(recordsOf))
+      expect([r.clue_token, r.wxgamecid]).toEqual(["", "9"]);
+    expect(cap.texts("error").filter((e) => e.includes("launch-query"))).toEqual([
+      expect.stringContaining("clue_token,from,to"),
+    ]);
+  });
+
   it("launch-query keys add to the click report but never replace its own fields", async () => {
     host.script.launchOptions = {
       scene: 1001,
