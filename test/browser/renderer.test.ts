@@ -2494,6 +2494,55 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     },
   );
 
+  it("frees the views of a screen torn down under a hidden box, and shows what the box kept and gained when it shows again", async () => {
+    const r = await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director, Node } = g.engine;
+      const r = g.platform.renderer;
+      const scene = director.getScene();
+      g.stepAtOnce(1);
+      const before = r.cacheSizes().views;
+      const box = new Node("hiddenBox");
+      scene.addChild(box);
+      const screen = new Node("screen");
+      for (let i = 0; i < 20; i++)
+        screen.addChild(ui.label(`摸鱼 ${i}`, { fontSize: 20, y: i * 30 }));
+      const kept = ui.label("留下", { fontSize: 20 });
+      box.addChild(screen);
+      box.addChild(kept);
+      g.stepAtOnce(1);
+      const shown = r.cacheSizes().views - before;
+      // the box hides (the game page in the lobby), then the screen under it is torn down
+      box.active = false;
+      g.stepAtOnce(1);
+      screen.destroy();
+      const gained = ui.label("新来", { fontSize: 20 });
+      box.addChild(gained);
+      g.stepAtOnce(2);
+      const hidden = r.cacheSizes().views - before;
+      const screenView = r.viewOf(screen) === null ? null : "kept";
+      box.active = true;
+      g.stepAtOnce(1);
+      const drawn = (n: InstanceType<typeof Node>) => {
+        const v = r.viewOf(n) as unknown as { container: { visible: boolean; parent: unknown } };
+        return !!v && v.container.visible && v.container.parent !== null;
+      };
+      const out = { shown, hidden, screenView, kept: drawn(kept), gained: drawn(gained) };
+      box.destroy();
+      g.stepAtOnce(1);
+      return { ...out, after: r.cacheSizes().views - before };
+    });
+    // box, screen, 20 labels and the kept one; hidden, only the box and the kept label stay
+    expect(r).toEqual({
+      shown: 23,
+      hidden: 2,
+      screenView: null,
+      kept: true,
+      gained: true,
+      after: 0,
+    });
+  });
+
   it("has pixi's pool forget the free batches a torn-down screen's drawings gave back", async () => {
     const before = await road.eval(() => {
       const g = window.__game!;

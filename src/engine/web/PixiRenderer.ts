@@ -1174,6 +1174,10 @@ export class PixiRenderer {
     v.group = group;
     if (v.live !== wasLive) this.liveStale = true;
     if (!v.container.visible) {
+      // its children are looked at once it shows again, but those taken out of it go now: a
+      // hidden box (the game page in the lobby) would keep the views of a torn-down screen,
+      // and through them its components, until it next shows
+      if (v.childrenAt !== node.contentVersion) this.dropLeftKids(v);
       v.mixed = false;
       v.liveBelow = v.live ? 1 : 0;
       // the children's figures are not counted in: all are looked at once it shows again
@@ -1284,6 +1288,26 @@ export class PixiRenderer {
     v.liveBelow = live;
     if (live !== liveBefore) this.liveStale = true;
     return changed;
+  }
+
+  /**
+   * The views of a hidden node's children that are no longer its children leave it (and are
+   * freed by the sweep once their nodes are destroyed); the children that came in get their
+   * views when the node shows and is walked, its children's list being left to compare then.
+   */
+  private dropLeftKids(v: NodeView): void {
+    const node = v.node;
+    const had = v.children;
+    let kept = 0;
+    for (const c of had) if (c.node.parent === node) kept++;
+    if (kept === had.length) return;
+    const next: NodeView[] = [];
+    for (const c of had) {
+      if (c.node.parent === node) next.push(c);
+      else this.detach(c, v);
+    }
+    v.children = next;
+    this.liveStale = true;
   }
 
   /**
