@@ -1,5 +1,6 @@
 import { bootGame } from "../src/boot";
 import { AppCommon } from "../src/core/AppCommon";
+import { PlatformFun } from "../src/core/PlatformFun";
 import { UserVo } from "../src/core/UserVo";
 import { installHosts } from "../src/hosts/installHosts";
 import { SimulatedVideoPresenter } from "../src/hosts/SimulatedVideoPresenter";
@@ -33,6 +34,6 @@ export async function startGame(): Promise<void> {
   });
   // the browser tests read the match through the hub, as the headless ones do
   if ((import.meta.env.MODE === "development" || import.meta.env.MODE === "test") && window.__game)
-    window.__game.app = { AppCommon, GAME_STATE, SideGames, UserVo };
+    window.__game.app = { AppCommon, GAME_STATE, PlatformFun, SideGames, UserVo };
   await bootGame();
 }

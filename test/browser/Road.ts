@@ -299,8 +299,10 @@ export class Road {
   /**
    * Clicks the lobby's button of mode `n` once a click reaches it. An offer the lobby opens over
    * its buttons when the settings arrive (the admin privilege) is declined on the way; a locked
-   * mode's video is scripted to pay (the host answers on the wall clock, so this waits in
-   * real time until the mode is staged or its first popup is open).
+   * mode's video is scripted to pay: the host answers on the wall clock and the facade hands the
+   * reward on a moment later, waited for without frames, so the staging comes at the same frame
+   * however busy the machine is; then this waits until the mode is staged or its first popup is
+   * open (in real time, for a side game's script on its way).
    */
   async startMode(n: number): Promise<void> {
     const word = "StartGameModel_" + n;
@@ -330,6 +332,10 @@ export class Road {
           if (ad?.script) ad.script.nextRewardVideo = "success";
         });
         await this.click(r.at);
+        await this.offFrames(
+          `the video of the lobby's ${word} answered`,
+          () => !(window.__game!.app.PlatformFun as { videoOnItsWay?: boolean }).videoOnItsWay,
+        );
         break;
       }
       await this.click(r.decline!);
