@@ -131,18 +131,39 @@ export function shapesOverlap(a: Shape, b: Shape): boolean {
   return polygonsOverlap(a.pts, b.pts);
 }
 
-export function shapeBounds(s: Shape): { minX: number; minY: number; maxX: number; maxY: number } {
-  if (s.kind === "circle")
-    return { minX: s.x - s.r, minY: s.y - s.r, maxX: s.x + s.r, maxY: s.y + s.r };
+/** The bounds of a shape's outline, written into `out` when given (a step that keeps its records). */
+export function shapeBounds<B extends Bounds = Bounds>(s: Shape, out?: B): B {
+  const b = out ?? ({ minX: 0, minY: 0, maxX: 0, maxY: 0 } as B);
+  if (s.kind === "circle") {
+    b.minX = s.x - s.r;
+    b.minY = s.y - s.r;
+    b.maxX = s.x + s.r;
+    b.maxY = s.y + s.r;
+    return b;
+  }
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
   let maxY = -Infinity;
-  for (const p of s.pts) {
+  const pts = s.pts;
+  for (let i = 0; i < pts.length; i++) {
+    const p = pts[i]!;
     if (p.x < minX) minX = p.x;
     if (p.y < minY) minY = p.y;
     if (p.x > maxX) maxX = p.x;
     if (p.y > maxY) maxY = p.y;
   }
-  return { minX, minY, maxX, maxY };
+  b.minX = minX;
+  b.minY = minY;
+  b.maxX = maxX;
+  b.maxY = maxY;
+  return b;
+}
+
+/** A box by its edges. */
+export interface Bounds {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
 }

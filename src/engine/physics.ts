@@ -1,5 +1,5 @@
 import { activeColliders, CircleCollider, Collider } from "./colliders";
-import { circlePushOut, type Shape } from "./collisionGeometry";
+import { circlePushOut, shapeBounds, type Shape } from "./collisionGeometry";
 import { director } from "./director";
 import { RigidBody, RigidBodyType } from "./RigidBody";
 import { Vec2 } from "./Vec2";
@@ -112,29 +112,7 @@ export class PhysicsSystem {
     this.solidCount++;
     s.c = c;
     s.shape = shape;
-    if (shape.kind === "circle") {
-      s.minX = shape.x - shape.r;
-      s.minY = shape.y - shape.r;
-      s.maxX = shape.x + shape.r;
-      s.maxY = shape.y + shape.r;
-      return;
-    }
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    const pts = shape.pts;
-    for (let i = 0; i < pts.length; i++) {
-      const p = pts[i]!;
-      if (p.x < minX) minX = p.x;
-      if (p.y < minY) minY = p.y;
-      if (p.x > maxX) maxX = p.x;
-      if (p.y > maxY) maxY = p.y;
-    }
-    s.minX = minX;
-    s.minY = minY;
-    s.maxX = maxX;
-    s.maxY = maxY;
+    shapeBounds(shape, s);
   }
 
   private moveKinematic(body: RigidBody, dt: number): void {
