@@ -114,8 +114,9 @@ export class Node extends EventTarget {
   /**
    * @internal the picture that takes the node's position and angle as they are set (what the
    * renderer's view of it draws it with), instead of the node going in `movedNodes`; null while
-   * the view has more to follow than motion. Any change of the node other than a move or a turn
-   * drops it. Set and dropped through `_takeMotion` and `_dropMotion` alone.
+   * the view has more to follow than motion. Any change of the node other than a move, a turn or
+   * its own content (`markOwnContentDirty`: the view redraws that where it stands) drops it. Set
+   * and dropped through `_takeMotion` and `_dropMotion` alone.
    */
   _motion: NodeMotion | null = null;
   private _angle = 0;
