@@ -1,15 +1,18 @@
 /**
  * What survives the browser soak's matches: plays mode-1 matches in one page as the soak does
  * (`npm run bench`, tools/bench/browser.ts), takes a heap snapshot after match SOAK_FROM and after
- * match SOAK_TO (defaults 10 and 20), and prints how much the script's objects, the compiled code
- * and the browser's native objects grew between them, what keeps the script's objects (grouped by
+ * match SOAK_TO (defaults 10 and 20), or after each match SOAK_AT lists (10,30,60), and prints how
+ * much the script's objects, the machine code of the functions V8 compiled past their bytecode,
+ * the rest of the compiled code and the browser's native objects grew between each two, how many
+ * code objects and functions with bytecode there were, what keeps the script's objects (grouped by
  * SOAK_HOPS steps, 8, of the shortest path from the page's globals), which kinds of object grew
  * and what holds the new ones. Before each snapshot the page collects its garbage, and pixi lets
  * go of the GPU data it keeps for a minute after last use, so only what is really held is counted.
  *
  *   npx tsx tools/soakHeap.ts            SOAK_FROM=4 SOAK_TO=8 npx tsx tools/soakHeap.ts
+ *   SOAK_AT=30,60,90,120 npx tsx tools/soakHeap.ts
  *
- * SOAK_SAVE=dir writes the two snapshots there (DevTools opens them); SOAK_FILES=a,b compares two
+ * SOAK_SAVE=dir writes the snapshots there (DevTools opens them); SOAK_FILES=a,b compares two
  * saved ones without playing.
  *
  * The page is built unminified (class names kept) into its own folder. Skipped without chromium.
@@ -24,6 +27,12 @@ import { HeapSnapshot } from "./heap/HeapSnapshot";
 
 const FROM = Number(process.env.SOAK_FROM) || 10;
 const TO = Math.max(FROM + 1, Number(process.env.SOAK_TO) || 20);
+/** SOAK_AT=10,30,60: snapshots after each of those matches, each compared with the one before. */
+const AT = process.env.SOAK_AT
+  ? [...new Set(process.env.SOAK_AT.split(",").map(Number))]
+      .filter((n) => n > 0)
+      .sort((a, b) => a - b)
+  : [FROM, TO];
 const OUT = join(REPO, "node_modules", ".cache", "soak-heap-page");
 const TOP = 25;
 /** Steps of the path from the page's globals by which the script's objects are grouped. */
@@ -52,16 +61,18 @@ async function snapshot(
   });
   await cdp.send("HeapProfiler.collectGarbage");
   const mb = ((await cdp.send("Runtime.getHeapUsage")) as { usedSize: number }).usedSize / 1e6;
-  const chunks: string[] = [];
-  const take = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
-  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
-  const text = chunks.join("");
+  const { heap, text } = await HeapSnapshot.take(cdp);
   if (process.env.SOAK_SAVE)
     writeFileSync(join(process.env.SOAK_SAVE, `soak-${match}.heapsnapshot`), text);
-  return { heap: HeapSnapshot.parse(text), mb };
+  return { heap, mb };
 }
+
+const PART_NAMES = {
+  script: "the script's objects",
+  machine: "machine code",
+  code: "the rest of the compiled code",
+  native: "native",
+};
 
 /** Bytes by what keeps them, over the script's own objects. */
 function owners(h: HeapSnapshot): Map<string, number> {
@@ -75,17 +86,20 @@ function owners(h: HeapSnapshot): Map<string, number> {
 }
 
 function report(a: HeapSnapshot, b: HeapSnapshot): void {
-  const parts = (h: HeapSnapshot) => {
-    const out = { code: 0, native: 0, script: 0 };
-    for (let i = 0; i < h.count; i++) out[h.part(i)] += h.size(i);
-    return out;
-  };
-  const [pa, pb] = [parts(a), parts(b)];
+  const [pa, pb] = [a.parts(), b.parts()];
   process.stdout.write(`\nbytes grown / bytes now: `);
   process.stdout.write(
-    (["script", "code", "native"] as const)
-      .map((k) => `${k} ${pb[k] - pa[k]} / ${pb[k]}`)
+    (["script", "machine", "code", "native"] as const)
+      .map((k) => `${PART_NAMES[k]} ${pb[k] - pa[k]} / ${pb[k]}`)
       .join(", ") + "\n",
+  );
+  const compiled = (h: HeapSnapshot) => {
+    const k = h.byKind();
+    return ["code:system / Code", "code:system / BytecodeArray"].map((c) => k.get(c)?.n ?? 0);
+  };
+  const [ca, cb] = [compiled(a), compiled(b)];
+  process.stdout.write(
+    `code objects (machine code) ${ca[0]} -> ${cb[0]}, functions with bytecode ${ca[1]} -> ${cb[1]}\n`,
   );
   const [oa, ob] = [owners(a), owners(b)];
   const moved = [...new Set([...oa.keys(), ...ob.keys()])]
@@ -146,16 +160,18 @@ async function main(): Promise<void> {
     const road = await open(browser, url, "bench-soak");
     const cdp = await road.page.context().newCDPSession(road.page);
     await road.lobby();
-    let a: { heap: HeapSnapshot; mb: number } | null = null;
-    for (let i = 1; i <= TO; i++) {
+    let a: { heap: HeapSnapshot; mb: number; at: number } | null = null;
+    for (let i = 1; i <= AT[AT.length - 1]!; i++) {
       await soakMatch(road);
-      if (i === FROM) a = await snapshot(road, cdp, i);
+      if (!AT.includes(i)) continue;
+      const b = { ...(await snapshot(road, cdp, i)), at: i };
+      process.stdout.write(`JS heap after match ${i}: ${b.mb.toFixed(2)} MB\n`);
+      if (a) {
+        process.stdout.write(`\nmatches ${a.at} to ${i}:`);
+        report(a.heap, b.heap);
+      }
+      a = b;
     }
-    const b = await snapshot(road, cdp, TO);
-    process.stdout.write(
-      `JS heap after match ${FROM}: ${a!.mb.toFixed(2)} MB, after match ${TO}: ${b.mb.toFixed(2)} MB\n`,
-    );
-    report(a!.heap, b.heap);
   } finally {
     await browser.close();
     server.close();

@@ -27,6 +27,7 @@ import {
   serve,
 } from "../../test/browser/harness";
 import { joystickPad } from "../../test/browser/office";
+import { HeapSnapshot } from "../heap/HeapSnapshot";
 import { Road } from "../../test/browser/Road";
 import type { PlayFigures } from "../../web/BenchBots";
 import {
@@ -1249,6 +1250,12 @@ async function soak(browser: Browser, url: string): Promise<Result[]> {
   await road.lobby();
   const heaps: number[] = [];
   const nodes: number[] = [];
+  // the heap by part before the last 10 matches and after them; a snapshot leaves the scripts'
+  // line ends in the heap (about 0.4 MB), so the first is taken after the reading before the
+  // last 10 and every reading of them has them (a soak of 10 or fewer takes none)
+  const parts: ReturnType<HeapSnapshot["parts"]>[] = [];
+  const before = Math.max(1, SOAK_MATCHES - 10);
+  const partsAt = new Set([before, SOAK_MATCHES]);
   for (let i = 0; i < SOAK_MATCHES; i++) {
     await soakMatch(road);
     // full collections from the page itself (the collector's own call may leave a young heap behind)
@@ -1265,6 +1272,8 @@ async function soak(browser: Browser, url: string): Promise<Result[]> {
     nodes.push(
       await road.page.evaluate(async () => (await window.__game!.benchKit()).bots.nodes()),
     );
+    if (partsAt.has(i + 1) && SOAK_MATCHES > 10)
+      parts.push((await HeapSnapshot.take(cdp)).heap.parts());
     if (process.env.BENCH_VERBOSE) {
       const caches = await road.page.evaluate(() => window.__game!.platform.renderer.cacheSizes());
       process.stdout.write(
@@ -1290,6 +1299,15 @@ async function soak(browser: Browser, url: string): Promise<Result[]> {
       unit: "MB",
       target: "no growth",
     },
+    ...(parts.length === 2
+      ? [
+          {
+            name: `soak: growth over matches ${before} to ${SOAK_MATCHES} by part: machine code (V8's compiled tiers) / the script's objects / the rest of the compiled code`,
+            value: (parts[1]!.machine - parts[0]!.machine) / 1e6,
+            unit: `/ ${((parts[1]!.script - parts[0]!.script) / 1e6).toFixed(2)} / ${((parts[1]!.code - parts[0]!.code) / 1e6).toFixed(2)} MB`,
+          },
+        ]
+      : []),
     {
       name: "soak: nodes after each match (min / max)",
       value: Math.min(...nodes),

@@ -4,6 +4,8 @@
  * for an object, the chain of what holds it. Object ids are stable within one page, so two
  * snapshots of the same page tell which objects are new.
  */
+import type { CDPSession } from "playwright-core";
+
 export class HeapSnapshot {
   private readonly nodeFieldCount: number;
   private readonly typeAt: number;
@@ -26,6 +28,20 @@ export class HeapSnapshot {
 
   static parse(text: string): HeapSnapshot {
     return new HeapSnapshot(JSON.parse(text) as RawSnapshot);
+  }
+
+  /** The page's heap as it is (collected first by the snapshot itself), and its JSON. */
+  static async take(cdp: CDPSession): Promise<{ heap: HeapSnapshot; text: string }> {
+    const chunks: string[] = [];
+    const take = (e: { chunk: string }) => chunks.push(e.chunk);
+    cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+    try {
+      await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+    } finally {
+      cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+    }
+    const text = chunks.join("");
+    return { heap: HeapSnapshot.parse(text), text };
   }
 
   get count(): number {
@@ -131,6 +147,27 @@ export class HeapSnapshot {
     return k.startsWith("code:") ? "code" : k.startsWith("native:") ? "native" : "script";
   }
 
+  /**
+   * Bytes by part, with the machine code of the functions V8 compiled past their bytecode (its
+   * baseline and optimised tiers) apart from the rest of the compiled code (bytecode, feedback,
+   * scopes): the code objects, their instructions, what they keep (deoptimisation data, position
+   * and relocation tables) and the lists of code that depends on a hidden class or a property.
+   */
+  parts(): { script: number; machine: number; code: number; native: number } {
+    const out = { script: 0, machine: 0, code: 0, native: 0 };
+    const holders = this.holders();
+    for (let i = 0; i < this.count; i++) {
+      const k = this.kind(i);
+      const machine =
+        MACHINE.has(k) ||
+        (OF_CODE.has(k) &&
+          (holders[i] ?? []).some(([f, e]) => HOLDS.has(this.kind(f)) || e === "dependent_code"));
+      if (machine) out.machine += this.size(i);
+      else out[this.part(i)] += this.size(i);
+    }
+    return out;
+  }
+
   /** Where an edge's fields sit in the flat edge list, and a node's edge count in its record. */
   private edgeLayout() {
     const meta = this.raw.snapshot.meta;
@@ -203,6 +240,21 @@ export class HeapSnapshot {
     return out;
   }
 }
+
+/** V8's names, in its snapshots, of a compiled function's code object and its instructions. */
+const CODE = "code:system / Code";
+const MACHINE = new Set([CODE, "code:system / InstructionStream"]);
+/** What holds the parts of machine code: a code object, its instructions, its deoptimisation data. */
+const HOLDS = new Set([...MACHINE, "code:system / ProtectedFixedArray"]);
+/** Kinds that belong to machine code when one of HOLDS holds them, or as a list of dependent code. */
+const OF_CODE = new Set([
+  "code:system / TrustedByteArray",
+  "code:system / ProtectedFixedArray",
+  "code:system / TrustedWeakFixedArray",
+  "native:system / ProtectedFixedArray",
+  "native:system / WeakArrayList",
+  "code:system / WeakArrayList",
+]);
 
 interface RawSnapshot {
   snapshot: {
