@@ -12,7 +12,7 @@ import { LogSafe } from "../core/LogSafe";
 import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
 import type { HostNativeAd, HostRewardedVideoAd } from "../hosts/MiniGameHost";
-import { field, hostGlobal, isRecord } from "./HostApi";
+import { field, hostGlobal, hostText, isRecord } from "./HostApi";
 import { MinGameAds } from "./MinGameAds";
 import { MinGameSdk, type MarkedBanner } from "./MinGameSdk";
 import { PlatformIds } from "./PlatformIds";
@@ -51,8 +51,8 @@ function failCode(data: unknown, code: unknown): number {
 
 /** A field of the host's ad that is shown or handed back as text: a text or a number, else none. */
 function adText(value: unknown, key: string): string | undefined {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  const text = hostText(value);
+  if (text !== null) return text;
   // a record or a list would read "[object Object]" on the ad's view
   if (value !== undefined && value !== null)
     log.error("[HUAWEIGameSdk] the native ad's", key, "is no text; left out");

@@ -110,6 +110,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A value a host handed over that is shown or reported as text: a text as it is, a finite number
+ * as its digits, else null (a record or a list would read "[object Object]").
+ */
+export function hostText(value: unknown): string | null {
+  if (typeof value === "string") return value;
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : null;
+}
+
 /** A host error as text: its `errMsg`, its `message`, or the value itself. */
 export function errText(err: unknown): string {
   return String(field(err, "errMsg") ?? field(err, "message") ?? err ?? "");

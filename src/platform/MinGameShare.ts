@@ -11,7 +11,7 @@ import { PlatformFun, type ShareCard } from "../core/PlatformFun";
 import { SaveHold } from "../core/SaveHold";
 import { UserVo } from "../core/UserVo";
 import { Cfg } from "../tables/Cfg";
-import { isRecord, type HostApi } from "./HostApi";
+import { hostText, isRecord, type HostApi } from "./HostApi";
 import type { MinGameSdk } from "./MinGameSdk";
 import { GameEvent } from "../core/GameEvent";
 
@@ -25,9 +25,6 @@ const SUBSCRIPTION_SKINS: Array<[number, string]> = [
   [30205, "大大美食家"],
 ];
 
-/** A launch query's value as text, or null when it is neither a text nor a finite number. */
-const queryText = (v: unknown): string | null =>
-  typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : null;
 const codeIs0 = (res: unknown): res is Record<string, unknown> =>
   isRecord(res) && (res.code === 0 || res.code === "0");
 const appName = (): string => GAMEPF_DATA.getRow().t;
@@ -110,8 +107,8 @@ export class MinGameShare {
     if (!isRecord(query) || !query.share_id) return;
     // a launch query's values are texts (a number kept as its digits): a record or a list would
     // be reported as "[object Object]"
-    const share = queryText(query.share_id);
-    const inviter = query.open_id === undefined ? "" : queryText(query.open_id);
+    const share = hostText(query.share_id);
+    const inviter = query.open_id === undefined ? "" : hostText(query.open_id);
     if (share === null || inviter === null) {
       log.error("[share/hit] the launch query's card is of another kind; not reported");
       return;

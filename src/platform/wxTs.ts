@@ -7,7 +7,7 @@ import { WALL_TIMERS, type DeviceTimers } from "../core/DeviceTimers";
 import { cf } from "../core/GConfig";
 import { LogSafe } from "../core/LogSafe";
 import { settingText } from "../core/BuildSettings";
-import { field, hostGlobal, isRecord, type HostApi } from "./HostApi";
+import { field, hostGlobal, hostText, isRecord, type HostApi } from "./HostApi";
 import { MinGameShare } from "./MinGameShare";
 import { StatsKey } from "./StatsKey";
 import { AdsEventName, AdsEventType } from "./AdsEvents";
@@ -179,9 +179,8 @@ export class wxTs {
         if (UNSAFE_KEYS.has(key)) continue;
         // a launch query's values are texts (a number kept as its digits); a record or a list
         // would go into every report as "[object Object]"
-        const v = query[key];
-        if (typeof v === "string") this.all_params[key] = v;
-        else if (typeof v === "number" && Number.isFinite(v)) this.all_params[key] = String(v);
+        const v = hostText(query[key]);
+        if (v !== null) this.all_params[key] = v;
         else odd.push(key);
       }
       if (odd.length > 0)
