@@ -50,6 +50,10 @@ export class Director extends EventTarget {
   getScene(): Node {
     return this.scene;
   }
+  /** True while a frame's tick runs (its components, timers and tweens). */
+  get ticking(): boolean {
+    return this.inTick;
+  }
   /** Seconds of the last frame. */
   getDeltaTime(): number {
     return this.lastDt;

@@ -997,6 +997,87 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
   });
 
   it.each([
+    // the tap's task runs before the one the last frame posted, and the browser draws the next
+    // frame before that task too: the popup is held back from it all the same
+    { frames: "the page had a moment before the last frame", before: 1, held: true },
+    // frames stepped back to back: the frame after the tap draws the texts itself
+    { frames: "the last two frames came back to back", before: 2, held: false },
+  ] as const)(
+    "draws the texts of a popup a tap opens between frames, ahead of the task the last frame posted, outside the frames when $frames",
+    async ({ before, held }) => {
+      const tag = held ? "戊" : "己";
+      type Seen = { drawn: number; shown: boolean; covered: boolean };
+      const opening = await road.page.evaluate(
+        async ([before, tag]): Promise<Seen> => {
+          const g = window.__game!;
+          const { ui, director, Node, BlockInputEvents, Label, textsAhead } = g.engine;
+          const renderer = g.platform.renderer;
+          const w = window as unknown as { tapped?: InstanceType<typeof Node> };
+          // a counter changing in play: its new picture has the frames post a task after them
+          const counter = ui.label("0", { fontSize: 24, x: 100, y: 100 });
+          director.getScene().addChild(counter, 8000);
+          g.stepAtOnce(1);
+          await new Promise((ok) => setTimeout(ok, 20));
+          counter.getComponent(Label)!.string = "1" + tag;
+          g.stepAtOnce(1);
+          await new Promise((ok) => setTimeout(ok, 20));
+          for (let i = 0; i < before; i++) g.stepAtOnce(1);
+          // the frame's own microtasks are over: what follows is the tap's task
+          await Promise.resolve();
+          const root = new Node("tapped-" + tag);
+          root.setContentSize(400, 400);
+          root.setPosition(240, 400);
+          root.addComponent(BlockInputEvents);
+          ["设置", "音乐", "音效", "继续游戏", "返回主页"].forEach((t, i) =>
+            root.addChild(ui.label(t + tag, { fontSize: 30, y: 150 - i * 60 })),
+          );
+          director.getScene().addChild(root, 9000);
+          textsAhead(root);
+          w.tapped = root;
+          counter.destroy();
+          const drawn = renderer.textStats.drawn;
+          g.stepAtOnce(1);
+          const at = g.pageCentre(root);
+          const hit = at ? g.nodeAt(at.x, at.y) : null;
+          return {
+            drawn: renderer.textStats.drawn - drawn,
+            shown: !!renderer.viewOf(root.children[0]!),
+            covered: !!hit && (hit === root || hit.parent === root),
+          };
+        },
+        [before, tag] as const,
+      );
+      await road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+      const next = await road.eval((): Seen => {
+        const g = window.__game!;
+        const renderer = g.platform.renderer;
+        const root = (window as unknown as { tapped: InstanceType<typeof g.engine.Node> }).tapped;
+        const drawn = renderer.textStats.drawn;
+        g.stepAtOnce(1);
+        const seen = {
+          drawn: renderer.textStats.drawn - drawn,
+          shown: !!renderer.viewOf(root.children[0]!),
+          covered: true,
+        };
+        root.destroy();
+        g.stepAtOnce(1);
+        return seen;
+      });
+      expect([opening, next]).toEqual(
+        held
+          ? [
+              { drawn: 0, shown: false, covered: true },
+              { drawn: 0, shown: true, covered: true },
+            ]
+          : [
+              { drawn: 5, shown: true, covered: true },
+              { drawn: 0, shown: true, covered: true },
+            ],
+      );
+    },
+  );
+
+  it.each([
     { fps: 60, frames: "stepped one by one", how: "road" },
     { fps: 20, frames: "stepped one by one", how: "road" },
     { fps: 12, frames: "stepped one by one", how: "road" },

@@ -277,11 +277,22 @@ export class PixiRenderer {
     if (!missing) return;
     // a node the renderer shows already is not taken off the screen
     this.watchMoments();
-    const hold = this.hadMoment() && !this.views.has(root) && !this.heldBack.has(root);
+    const hold = this.momentAhead() && !this.views.has(root) && !this.heldBack.has(root);
     const ahead: Ahead = { root, labels, hold, heldFrames: 0 };
     this.ahead.push(ahead);
     if (hold) this.heldBack.add(root);
     this.afterFrame(() => this.drawAhead(ahead));
+  }
+
+  /**
+   * Whether a screen named now is to have a moment before the next frame for its pictures. One
+   * named in a frame's work goes by the gap after the last frame. One named in a task between
+   * frames (a tap's) may run before the task the last frame posted: the browser takes input
+   * first, and may draw the frame after a tap before that task too, so the task not having run
+   * says nothing of the page; the gap before the last frame tells whether it has its moments.
+   */
+  private momentAhead(): boolean {
+    return this.hadMoment() || (!director.ticking && this.ctx.texts.idle);
   }
 
   /** The screens whose pictures are to be drawn between frames. */
