@@ -235,6 +235,7 @@ export class PixiRenderer {
   private aheadHandler = (root: Node): void => this.textsAhead(root);
 
   private textsAhead(root: Node): void {
+    if (!director.ticking) this.namedBetween = true;
     const shown: [string, string][] = [];
     const hidden: [string, string][] = [];
     const pictures: Label[] = [];
@@ -294,6 +295,8 @@ export class PixiRenderer {
   private momentAhead(): boolean {
     return this.hadMoment() || (!director.ticking && this.ctx.texts.idle);
   }
+  /** A screen was named in a task between frames since the last frame (see `momentAhead`). */
+  private namedBetween = false;
 
   /** The screens whose pictures are to be drawn between frames. */
   private ahead: Ahead[] = [];
@@ -459,7 +462,10 @@ export class PixiRenderer {
     this.frame++;
     const ctx = this.ctx;
     ctx.time = director.totalTime;
-    ctx.texts.idle = this.hadMoment();
+    // after a screen named in a task between frames (a tap's), as for the screen itself (see
+    // `momentAhead`): what the tap shows again or writes anew waits for the moment after this frame
+    ctx.texts.idle = this.hadMoment() || (this.namedBetween && ctx.texts.idle);
+    this.namedBetween = false;
     this.aheadInFrame(force);
     this.watchGap();
     const cams = this.passes();
