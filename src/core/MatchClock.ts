@@ -14,6 +14,11 @@ export class MatchClock {
     MatchClock.played += dt;
   }
 
+  /** Back to a fresh start of the game: none played. */
+  static reset(): void {
+    MatchClock.played = 0;
+  }
+
   /** The clock in whole seconds, as spawn times are stamped. */
   static now(): number {
     return Math.floor(MatchClock.played);

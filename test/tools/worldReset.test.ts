@@ -1,5 +1,7 @@
 import { afterEach, expect, it } from "vitest";
 import { MinGameSdk } from "../../src/platform/MinGameSdk";
+import { MatchClock } from "../../src/core/MatchClock";
+import { WorldReset } from "../../tools/sim/WorldReset";
 import { settledLobby, shutDown, type Game } from "../integration/gameFixture";
 
 let game: Game | null = null;
@@ -19,3 +21,16 @@ it.each(["WX", "QQ"])(
     }
   },
 );
+
+// a spawn stamped in whole seconds rounds from where the clock stands: a boot that found the last
+// boot's 7.6 s on it stamped the duel bot's towers otherwise and played another match
+it("each fresh device starts the match clock at none, whatever the boot before played", () => {
+  MatchClock.advance(7.6, false);
+  expect(MatchClock.now()).toBeGreaterThanOrEqual(7);
+  WorldReset.reset({ seed: 1, pf: "ADR_OPPO", autoFriendsTips: false });
+  expect(MatchClock.now()).toBe(0);
+  MatchClock.advance(0.6, false);
+  MatchClock.advance(0.6, false);
+  expect(MatchClock.now()).toBe(1);
+  WorldReset.stopClocks();
+});

@@ -2,6 +2,7 @@ import { director } from "../../src/engine";
 import { localStorage } from "../../src/engine/storage";
 import { AppCommon } from "../../src/core/AppCommon";
 import { ConfigInfo } from "../../src/core/ConfigInfo";
+import { MatchClock } from "../../src/core/MatchClock";
 import { Notifier } from "../../src/core/Notifier";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { PopOpener } from "../../src/core/PopOpener";
@@ -41,6 +42,8 @@ export class WorldReset {
     MinGameSdk.resetHost();
     TTGame.reset();
     director.reset();
+    // the game's own clock starts afresh with the game: a boot after another plays the same seconds
+    MatchClock.reset();
     Notifier.reset();
     PlatformFun.reset();
     PopOpener.reset();
