@@ -738,13 +738,15 @@ async function withPausePanel(road: Road): Promise<PlayFigures | null> {
  */
 async function longMatch(browser: Browser, url: string): Promise<Result[]> {
   const late = 300 - 60 - MEASURED_FRAMES / 60;
+  // the first road's lobby stands for the lobby whichever road's match is measured
+  let lobby: PlayFigures | null = null;
   for (let i = 1; ; i++) {
     const name = i === 1 ? "bench-mode1" : `bench-mode1 #${i}`;
     const road = await open(browser, url, name);
     try {
       await road.lobby();
       // the lobby's first seconds, while its idle-time jobs measure the glyphs
-      const lobby = i === 1 ? await measure(road, 0) : null;
+      if (i === 1) lobby = await measure(road, 0);
       await startOffice(road, 1);
       await play(road, 1, 60);
       const early = await measure(road, 1);
