@@ -151,13 +151,13 @@ export class FrameLoop {
     return n;
   }
 
-  /** Seconds to tick for a frame that came `ms` after the previous one. */
   /** `advance`'s count of steps (whole, none for a bad one) and its step (1/60 s for a bad one, at most the cap). */
   private static stepsOf(frames: number, dt: number): [number, number] {
     const n = Number.isFinite(frames) && frames > 0 ? Math.floor(frames) : 0;
     return [n, Number.isFinite(dt) && dt > 0 ? Math.min(FrameLoop.MAX_DT, dt) : 1 / 60];
   }
 
+  /** Seconds to tick for a frame that came `ms` after the previous one. */
   static stepFor(ms: number): number {
     if (!Number.isFinite(ms) || ms <= 0) return 0;
     return Math.min(FrameLoop.MAX_DT, ms / 1000);
