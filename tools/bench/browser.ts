@@ -41,6 +41,7 @@ import {
   taskBreakdown,
   type TraceEvent,
 } from "./lib/frameTrace";
+import { median, sceneRatio, type ScenePage } from "./lib/sceneRatio";
 import type { SideBySide } from "../../web/SideBySideBench";
 import {
   burstEnd,
@@ -891,28 +892,6 @@ const SCENE_TURNS = { frames: 20, rounds: 9, burst: 10, warm: 2 };
  */
 const SCENE_PAGES = Number(process.env.BENCH_SCENE_PAGES) || 12;
 /**
- * The game's median over the faster plain side's in each round (each side's frames of a round
- * are `SCENE_TURNS.frames` spans in a row of the trace), by the thread clock.
- */
-function roundRatios(
-  events: TraceEvent[],
-): { rounds: number; lowest: number; q1: number; q3: number; highest: number } | null {
-  const [game, text, bitmap] = SCENE_SIDES.map((side) =>
-    spans(events, sceneStart(side), sceneEnd(side)),
-  ) as [number[], number[], number[]];
-  const n = SCENE_TURNS.frames;
-  const rounds = Math.min(game.length, text.length, bitmap.length) / n;
-  if (!Number.isInteger(rounds) || rounds < 1) return null;
-  const median = (xs: number[], r: number) => quantiles(xs.slice(r * n, (r + 1) * n)).median;
-  const ratios: number[] = [];
-  for (let r = 0; r < rounds; r++)
-    ratios.push(median(game, r) / Math.min(median(text, r), median(bitmap, r)));
-  ratios.sort((a, b) => a - b);
-  const q = (k: number) => ratios[Math.min(ratios.length - 1, Math.floor(ratios.length * k))]!;
-  return { rounds, lowest: ratios[0]!, q1: q(0.25), q3: q(0.75), highest: ratios[rounds - 1]! };
-}
-
-/**
  * The collector's main-thread time inside each side's frames (the trace's complete GC events
  * that begin in a frame), and each side's median of the frames it did not run in.
  */
@@ -1039,23 +1018,28 @@ async function sideBySide(browser: Browser, url: string): Promise<Result[]> {
   const clock = own.game ? "thread clock" : "page clock";
   const plain = Math.min(text.median, bitmap.median);
   const per1000 = (ms: number) => (ms * 1000) / r.nodes;
-  const spreads = pages.map((p) => roundRatios(p.events));
-  const spread = roundRatios(events);
+  // each round's game against the same round's plain, then the median of all rounds
+  const paired = sceneRatio(
+    pages.map((p): ScenePage => {
+      const [g, ...plainSides] = SCENE_SIDES.map((side) =>
+        spans(p.events, sceneStart(side), sceneEnd(side)),
+      ) as [number[], ...number[][]];
+      return { game: g, plain: plainSides };
+    }),
+    SCENE_TURNS.frames,
+  );
+  const q = (xs: number[], k: number) => xs[Math.min(xs.length - 1, Math.floor(xs.length * k))];
   // the bursts: each frame's share of its burst's thread time
   const burst = SCENE_SIDES.map((side) =>
     quantiles(spans(events, burstStart(side), burstEnd(side)).map((ms) => ms / SCENE_TURNS.burst)),
   );
   const burstPlain = Math.min(burst[1]!.median, burst[2]!.median);
-  const pageRatio = (p: TraceEvent[]) => {
-    const [g, t, b] = SCENE_SIDES.map((side) => threadTimes(p, sceneStart(side), sceneEnd(side)));
-    return g && t && b ? g.median / Math.min(t.median, b.median) : NaN;
-  };
   const figs = (f: { median: number; p95: number; worst: number }) =>
     `/ ${f2(f.p95)} / ${f2(f.worst)} ms`;
   return [
     {
-      name: `synthetic scene (1,000 sprites, 100 labels, ${r.nodes} nodes): game's renderer over plain PixiJS done well (${clock} medians${process.env.BENCH_SCENE_EMPTY ? `, caches emptied: ${process.env.BENCH_SCENE_EMPTY}` : ""})`,
-      value: game.median / plain,
+      name: `synthetic scene (1,000 sprites, 100 labels, ${r.nodes} nodes): game's renderer over plain PixiJS done well (${paired ? `median of ${paired.rounds.length} rounds' ratios, each round's game over its plain ${SCENE_SIDES[paired.plain + 1]}` : "no whole rounds: pooled medians"}, ${clock}${process.env.BENCH_SCENE_EMPTY ? `, caches emptied: ${process.env.BENCH_SCENE_EMPTY}` : ""})`,
+      value: paired ? paired.ratio : game.median / plain,
       unit: "x",
       target: "≤ 1.1x",
     },
@@ -1066,21 +1050,26 @@ async function sideBySide(browser: Browser, url: string): Promise<Result[]> {
       target: "≤ 0.5 ms",
     },
     {
-      name: `  the same ratio in each of the ${pages.length} pages (25th-75th percentile of its rounds of ${SCENE_TURNS.frames} frames a side)`,
-      value: pageRatio(pages[0]!.events),
-      unit: pages
-        .map((p, i) => {
-          const s = spreads[i];
-          return `${i > 0 ? `/ ${f2(pageRatio(p.events))} ` : ""}(${s ? `${f2(s.q1)}-${f2(s.q3)}` : "-"})`;
-        })
-        .join(" "),
+      name: "  the pooled medians' ratio: every page's game frames over the faster plain side's",
+      value: game.median / plain,
+      unit: `x${paired ? ` (each round over the plain side faster in that round: ${f2(paired.eachFaster)}x)` : ""}`,
     },
-    ...(spread
+    ...(paired
       ? [
           {
-            name: `  ratio in each of the ${spread.rounds} rounds: lowest / 25th / 75th / highest`,
-            value: spread.lowest,
-            unit: `/ ${f2(spread.q1)} / ${f2(spread.q3)} / ${f2(spread.highest)} x`,
+            name: `  the same ratio in each of the ${pages.length} pages (median and 25th-75th percentile of its rounds of ${SCENE_TURNS.frames} frames a side)`,
+            value: median(paired.pages[0]!),
+            unit: paired.pages
+              .map(
+                (xs, i) =>
+                  `${i > 0 ? `/ ${f2(median(xs))} ` : ""}(${xs.length ? `${f2(q(xs, 0.25)!)}-${f2(q(xs, 0.75)!)}` : "-"})`,
+              )
+              .join(" "),
+          },
+          {
+            name: `  ratio in each of the ${paired.rounds.length} rounds: lowest / 25th / 75th / highest`,
+            value: paired.rounds[0]!,
+            unit: `/ ${f2(q(paired.rounds, 0.25)!)} / ${f2(q(paired.rounds, 0.75)!)} / ${f2(paired.rounds[paired.rounds.length - 1]!)} x`,
           },
         ]
       : []),
