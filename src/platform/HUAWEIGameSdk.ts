@@ -12,7 +12,7 @@ import { LogSafe } from "../core/LogSafe";
 import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
 import type { HostNativeAd, HostRewardedVideoAd } from "../hosts/MiniGameHost";
-import { field, hostGlobal, hostText, isRecord } from "./HostApi";
+import { field, hostGlobal, hostText, isRecord, videoWatched } from "./HostApi";
 import { MinGameAds } from "./MinGameAds";
 import { MinGameSdk, type MarkedBanner } from "./MinGameSdk";
 import { PlatformIds } from "./PlatformIds";
@@ -242,7 +242,7 @@ export class HUAWEIGameSdk extends MinGameSdk {
         );
     });
     ad.onClose?.((res?: unknown) => {
-      if (!res || field(res, "isEnded")) this.onVideoSuccess();
+      if (videoWatched(res)) this.onVideoSuccess();
       else this.onVideoClose();
       PlatformFun.onShowAfterVideo();
     });

@@ -1,3 +1,4 @@
+import { log } from "../engine/log";
 import type { FrameworkAd } from "../hosts/FrameworkAd";
 import type { HostRewardedVideoAd, MiniGameHost, MiniGameHostName } from "../hosts/MiniGameHost";
 
@@ -117,6 +118,52 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function hostText(value: unknown): string | null {
   if (typeof value === "string") return value;
   return typeof value === "number" && Number.isFinite(value) ? String(value) : null;
+}
+
+/**
+ * A yes-or-no a host handed over: a flag as it is; the texts "true" and "false" and the numbers
+ * 1 and 0, as a shell's bridge may pass a flag on; null for anything else (a record, another
+ * text, a missing field), which must not be read as either.
+ */
+export function hostFlag(value: unknown): boolean | null {
+  if (typeof value === "boolean") return value;
+  if (value === 1 || value === "1" || value === "true") return true;
+  if (value === 0 || value === "0" || value === "false") return false;
+  return null;
+}
+
+/**
+ * Whether a rewarded video's close says it was watched to its end. A host's older versions close
+ * with no result at all, which has always counted as watched; a result says so by its `isEnded`,
+ * and one that does not say so plainly (a text "false", a record, a result of another kind) pays
+ * nothing.
+ */
+export function videoWatched(res: unknown): boolean {
+  if (res === undefined || res === null) return true;
+  const ended = hostFlag(field(res, "isEnded"));
+  if (ended === null)
+    log.error("[video] the close does not say whether the video ended; not paid:", kindOf(res));
+  return ended === true;
+}
+
+/** The kind of a value a host handed over, for a log line that carries none of its content. */
+function kindOf(value: unknown): string {
+  if (!isRecord(value))
+    return value === null ? "null" : Array.isArray(value) ? "list" : typeof value;
+  const ended = value.isEnded;
+  return "isEnded: " + (ended === null ? "null" : Array.isArray(ended) ? "list" : typeof ended);
+}
+
+/**
+ * A host's answer written out for the log: its JSON, or a word on its kind where it has none (a
+ * list that holds itself, a big integer), which must not throw inside the host's callback.
+ */
+export function answerText(value: unknown): string {
+  try {
+    return String(JSON.stringify(value));
+  } catch {
+    return "(not JSON: " + typeof value + ")";
+  }
 }
 
 /** A host error as text: its `errMsg`, its `message`, or the value itself. */

@@ -19,11 +19,14 @@ import type {
 } from "../hosts/MiniGameHost";
 import { BannerRetry } from "./BannerRetry";
 import {
+  answerText,
   errText,
   field,
   hostGlobal,
+  hostFlag,
   hostGlobals,
   isRecord,
+  videoWatched,
   type HostApi,
   type PreloadedVideo,
 } from "./HostApi";
@@ -241,7 +244,7 @@ export class MinGameSdk extends BaseSdk {
     };
     const onClose = (res?: unknown): void => {
       if (settled) return;
-      if (!res || field(res, "isEnded")) {
+      if (videoWatched(res)) {
         log.log("正常播放结束");
         settle(paid);
       } else {
@@ -445,9 +448,15 @@ export class MinGameSdk extends BaseSdk {
   }
 
   onNetworkStatusChange(res?: unknown): void {
-    log.log("[onNetworkStatusChange]网络切换", JSON.stringify(res ?? null));
+    log.log("[onNetworkStatusChange]网络切换", answerText(res ?? null));
+    // a shell's bridge may pass the flag on as a text: "false" is no connection
+    const connected = hostFlag(field(res, "isConnected"));
+    if (connected === null) {
+      log.error("[onNetworkStatusChange] the report does not say whether the device is online");
+      return;
+    }
     // the hold of the network lost is ended by its own hide only, not by a popup's or a video's
-    if (field(res, "isConnected")) CCTool.UI?.SetUILoad?.(false, { hasPause: true });
+    if (connected) CCTool.UI?.SetUILoad?.(false, { hasPause: true });
     else
       CCTool.UI?.SetUILoad?.(true, { msg: "请检查联网...", hasPause: true, isNotDelayClose: true });
   }
@@ -488,7 +497,12 @@ export class MinGameSdk extends BaseSdk {
       return;
     }
     AppCommon.data.openid = d.openid;
-    AppCommon.data.token = d.token;
+    if (typeof d.token === "string") AppCommon.data.token = d.token;
+    else {
+      if (d.token !== undefined)
+        log.error("the account reply's token is not text, left out:", typeof d.token);
+      delete AppCommon.data.token;
+    }
     // what is kept on the device carries no token, session key or other secret
     const kept: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(d))

@@ -10,7 +10,15 @@ import { LogSafe } from "../core/LogSafe";
 import { pop } from "../core/pop";
 import { SilenceWatchdog } from "../core/SilenceWatchdog";
 import type { HostGameRecorder } from "../hosts/MiniGameHost";
-import { field, hostGlobal, hostGlobals, type HostApi, type HostGlobals } from "./HostApi";
+import {
+  answerText,
+  field,
+  hostGlobal,
+  hostGlobals,
+  videoWatched,
+  type HostApi,
+  type HostGlobals,
+} from "./HostApi";
 
 export interface VideoShareArgs {
   onShareSuccess?: () => void;
@@ -121,7 +129,7 @@ export class TTGame {
       AppCommon.data.ttRecorderTime = now();
     };
     const onError = (err: unknown): void => {
-      log.log("录屏错误", JSON.stringify(err));
+      log.log("录屏错误", answerText(err));
       if (TTGame.isStopping) TTGame.stopFailed();
       // the recorder refused the start itself: asking again would only be refused again
       if (TTGame.starting) {
@@ -239,7 +247,7 @@ export class TTGame {
       },
       fail: (err: unknown) => {
         if (!done()) return;
-        log.log("[TTGame]剪辑失败", JSON.stringify(err));
+        log.log("[TTGame]剪辑失败", answerText(err));
         keep(path);
       },
     });
@@ -302,19 +310,19 @@ export class TTGame {
       if (typeof fn === "function") fn(...args);
     };
     ad.onError?.((err: unknown) => {
-      log.log("[TTGame]视频错误", JSON.stringify(err));
+      log.log("[TTGame]视频错误", answerText(err));
       hook("onLoadError", false);
       g.onLoadError = null;
     });
     // registered once, not on each load: a video reloaded after a failed first load still reports
     ad.onClose?.((res?: unknown) => {
-      if (!res || field(res, "isEnded")) hook("onVideoSuccess");
+      if (videoWatched(res)) hook("onVideoSuccess");
       else hook("onShowClose", false);
     });
     Promise.resolve(ad.load?.())
       .then(() => log.log("[TTGame]视频加载成功"))
       .catch((err: unknown) => {
-        log.log("[TTGame]视频加载失败", JSON.stringify(err));
+        log.log("[TTGame]视频加载失败", answerText(err));
         hook("onLoadError", false);
       });
   }
@@ -322,7 +330,7 @@ export class TTGame {
   private static answerShareMenu(api: HostApi): void {
     if (typeof api.onShareAppMessage !== "function") return;
     const success = (): void => log.log("[TTGame]分享成功");
-    const fail = (err: unknown): void => log.log("[TTGame]分享失败", JSON.stringify(err));
+    const fail = (err: unknown): void => log.log("[TTGame]分享失败", answerText(err));
     api.onShareAppMessage((res?: unknown) => {
       if (field(res, "channel") === "video") {
         return {
@@ -448,7 +456,7 @@ export class TTGame {
         if (!TTGame.askerGone(args)) args.onShareSuccess?.();
       },
       fail: (err: unknown) => {
-        log.log("[ShareVideoUrl]分享失败", JSON.stringify(err));
+        log.log("[ShareVideoUrl]分享失败", answerText(err));
         if (isVideo && String(field(err, "errMsg") ?? "").includes("too short"))
           CCTool.UI.ShowToast(TOO_SHORT);
       },
@@ -481,7 +489,7 @@ export class TTGame {
           log.log("分享录屏成功");
           args.onShareSuccess?.();
         } else {
-          log.log("分享录屏失败: ", JSON.stringify(error));
+          log.log("分享录屏失败: ", answerText(error));
         }
       },
     });

@@ -5,7 +5,7 @@ import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import type { HostBannerAd, HostCustomAd } from "../hosts/MiniGameHost";
-import { hostGlobal, type HostApi } from "./HostApi";
+import { answerText, hostGlobal, type HostApi } from "./HostApi";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
 import { AdsEventName, AdsEventType } from "./AdsEvents";
 import type { wxTs } from "./wxTs";
@@ -150,7 +150,7 @@ export class WxNativeAd extends Component {
     });
     if (!ad) return;
     this._normalAd = ad;
-    ad.onError?.((err: unknown) => log.log("QQ积木 发生错误", JSON.stringify(err)));
+    ad.onError?.((err: unknown) => log.log("QQ积木 发生错误", answerText(err)));
     ad.onLoad?.(() => {
       if (!this.gone) this.setNativeSingleVisible(this.node.activeInHierarchy);
     });
@@ -165,7 +165,7 @@ export class WxNativeAd extends Component {
     const ad = WxNativeAd.getWxCustomAd(host, this._pointAd, pos.x, pos.y, room);
     if (!ad) return;
     this.requested = ad;
-    ad.onError?.((err: unknown) => log.log("原生异常", JSON.stringify(err)));
+    ad.onError?.((err: unknown) => log.log("原生异常", answerText(err)));
     ad.onLoad?.(() => {
       if (this.gone || this._normalAd === ad) return;
       this._normalAd = ad;
@@ -188,7 +188,7 @@ export class WxNativeAd extends Component {
       .then(() => {
         if (!qq) WxNativeAd.sendStats(AdsEventName.ad_impression);
       })
-      .catch((err: unknown) => log.log("[WxNativeAd] show failed", JSON.stringify(err)));
+      .catch((err: unknown) => log.log("[WxNativeAd] show failed", answerText(err)));
   }
 
   override onEnable(): void {

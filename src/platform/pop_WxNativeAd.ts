@@ -5,7 +5,7 @@ import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import { pop } from "../core/pop";
 import type { HostCustomAd } from "../hosts/MiniGameHost";
-import { hostGlobal } from "./HostApi";
+import { answerText, hostGlobal } from "./HostApi";
 import { WxNativeAd } from "./WxNativeAd";
 import { AdsEventName } from "./AdsEvents";
 
@@ -48,7 +48,7 @@ export class pop_WxNativeAd extends pop {
       if (i === 0) this._normalAd1 = ad;
       else this._normalAd2 = ad;
       ad.onLoad?.(() => WxNativeAd.sendStats(AdsEventName.ad_fill));
-      ad.onError?.((err: unknown) => log.log("原生滚动异常", JSON.stringify(err)));
+      ad.onError?.((err: unknown) => log.log("原生滚动异常", answerText(err)));
     });
     this.scheduleOnce(() => this.setNativeSingleVisible(true), 0.5);
   }
@@ -62,7 +62,7 @@ export class pop_WxNativeAd extends pop {
       }
       Promise.resolve(ad.show?.())
         .then(() => WxNativeAd.sendStats(AdsEventName.ad_impression))
-        .catch((err: unknown) => log.log("[pop_WxNativeAd] show failed", JSON.stringify(err)));
+        .catch((err: unknown) => log.log("[pop_WxNativeAd] show failed", answerText(err)));
     }
   }
 

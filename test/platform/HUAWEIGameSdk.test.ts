@@ -26,6 +26,7 @@ import "../../src/prefabs/platform/pop_Login";
 import { build as buildNativeView } from "../../src/prefabs/platform/HUAWEINativeView";
 import { GameEvent } from "../../src/core/GameEvent";
 import { holdVideoLoads } from "../fixtures/lateVideoLoads";
+import { VIDEO_CLOSES } from "../fixtures/videoCloses";
 
 const originalShareList = cf.API.GAME_SHARE_LIST;
 const originalPF = AppCommon.PF;
@@ -216,6 +217,20 @@ describe("HUAWEIGameSdk rewarded video", () => {
     expect(host.videos).toHaveLength(1);
     expect((host.videos[0].options as any).adUnitId).toBe(AppCommon.ADID.minVideo);
   });
+
+  it.each(VIDEO_CLOSES)(
+    "a close %s pays only a video watched to its end",
+    async (_what, close, watched) => {
+      const sdk = await adapter();
+      host.script.videoClose = "never";
+      const { req, heard } = videoRequest();
+      sdk.showAd[AD_TYPE.RewardVideo]!(req);
+      await settle();
+      host.videos[0].events.emit("close", close);
+      await settle();
+      expect(heard).toEqual([watched ? "Success" : "Close"]);
+    },
+  );
 
   it.each([
     ["a load failure", { videoLoads: false }],

@@ -33,6 +33,7 @@ import { LocalServer, startLocalServer } from "../../tools/server/localServer";
 import { videoRequest } from "./nativeFixture";
 import { stub } from "../fixtures/stub";
 import { holdVideoLoads } from "../fixtures/lateVideoLoads";
+import { VIDEO_CLOSES } from "../fixtures/videoCloses";
 
 const originalShareList = cf.API.GAME_SHARE_LIST;
 let server: LocalServer;
@@ -290,6 +291,19 @@ describe("rewarded video through the ad table", () => {
     expect(got).toEqual([outcome]);
     expect(AppCommon.data.isHideGame).toBe(false);
   });
+
+  it.each(VIDEO_CLOSES)(
+    "a close %s pays only a video watched to its end",
+    async (_what, close, watched) => {
+      const { sdk, host } = adapterOn("WX");
+      host.script.videoClose = "never";
+      const got = watch(sdk);
+      await turn();
+      host.videos[0].events.emit("close", close);
+      await turn();
+      expect(got).toEqual([watched ? "Success" : "Close"]);
+    },
+  );
 
   it.each(["WX", "QQ"])(
     "on %s a share still out is not decided by a video's close, only by the sheet's return",
@@ -616,6 +630,31 @@ describe("network, vibration and analytics", () => {
     );
   });
 
+  it("a network report is read by its flag, a text or a number a shell passes on too; one that does not say leaves the overlay as it is", () => {
+    const { sdk } = adapterOn("WX");
+    const reports: Array<[unknown, boolean | null]> = [
+      [{ isConnected: "false", networkType: "none" }, false],
+      [{ isConnected: "true" }, true],
+      [{ isConnected: 0 }, false],
+      [{ isConnected: 1 }, true],
+      [{ isConnected: false }, false],
+      [{ isConnected: "no" }, null],
+      [{ isConnected: {} }, null],
+      [{ networkType: "wifi" }, null],
+      ["online", null],
+      [undefined, null],
+    ];
+    const cyclic: Record<string, unknown> = { isConnected: true };
+    cyclic.self = cyclic;
+    reports.push([cyclic, true]);
+    const overlay = () => h.calls.filter((c) => c[0] === "SetUILoad").map((c) => c[1]);
+    for (const [report] of reports) sdk.onNetworkStatusChange(report);
+    expect(overlay()).toEqual(reports.flatMap(([, online]) => (online === null ? [] : [!online])));
+    expect(
+      cap.texts("error").filter((t) => t.includes("whether the device is online")),
+    ).toHaveLength(reports.filter(([, online]) => online === null).length);
+  });
+
   it.each([
     [0, "vibrateShort"],
     [1, "vibrateLong"],
@@ -688,6 +727,27 @@ describe("network, vibration and analytics", () => {
       request.mockRestore();
       expect(AppCommon.data.openid).toBeUndefined();
       expect(cap.texts("error").filter((e) => e.includes("login code"))).toHaveLength(told);
+    },
+  );
+
+  it.each([
+    ["a record", { value: "tk-1" }, 1],
+    ["a number", 7, 1],
+    ["missing", undefined, 0],
+  ])(
+    "an account reply whose token is %s logs the player in and keeps no token",
+    async (_name, token, told) => {
+      const { sdk } = adapterOn("WX");
+      AppCommon.data.token = "tk-of-an-earlier-login";
+      const request = vi.spyOn(AppCommon, "appRequest").mockImplementation((o) => {
+        o.success?.({ c: 0, d: { openid: "o-1", token } });
+        return Promise.resolve();
+      });
+      sdk.wxlogin();
+      await vi.waitFor(() => expect(request).toHaveBeenCalled(), { timeout: 20_000 });
+      request.mockRestore();
+      expect([AppCommon.data.openid, AppCommon.data.token]).toEqual(["o-1", undefined]);
+      expect(cap.texts("error").filter((e) => e.includes("token is not text"))).toHaveLength(told);
     },
   );
 

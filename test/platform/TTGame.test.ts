@@ -13,6 +13,7 @@ import {
   type HostGameRecorder,
 } from "../../src/hosts/MiniGameHost";
 import { TTGame } from "../../src/platform/TTGame";
+import { VIDEO_CLOSES } from "../fixtures/videoCloses";
 
 const TOO_SHORT = "录屏时间过短，无法分享";
 const g = globalThis as any;
@@ -359,6 +360,20 @@ describe("TTGame rewarded-video preload", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(onLoadError).toHaveBeenCalledWith(false);
   });
+
+  it.each(VIDEO_CLOSES)(
+    "a close %s goes to the watched hook only for a video watched to its end",
+    async (_what, close, watched) => {
+      g.onVideoSuccess = vi.fn();
+      g.onShowClose = vi.fn();
+      setUp("TT", (h) => (h.script.videoClose = "never"));
+      await vi.advanceTimersByTimeAsync(0);
+      host.videos[0].events.emit("close", close);
+      expect([g.onVideoSuccess.mock.calls.length, g.onShowClose.mock.calls.length]).toEqual(
+        watched ? [1, 0] : [0, 1],
+      );
+    },
+  );
 });
 
 describe("TTGame recorder answers that never come", () => {
