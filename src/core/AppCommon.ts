@@ -1,5 +1,5 @@
 import { log } from "../engine/log";
-import { localStorage } from "../engine/storage";
+import { localStorage, type StorageBackend } from "../engine/storage";
 import { AudioClip, Node, Vec2, audioEngine, resources, view } from "../engine";
 import { ConfigInfo, ConfigInfoData } from "./ConfigInfo";
 import { cf, type AdUnitTable } from "./GConfig";
@@ -449,6 +449,36 @@ export class AppCommon {
     return (AppCommon.PFSET?.name ?? "") + "_" + key;
   }
 
+  /**
+   * Values the store refused (full, denied), by storage key, as the texts they would be stored
+   * as: the session reads them back in place of what the store holds, and the next write that
+   * goes through writes them too. They belong to the store they were refused by.
+   */
+  private static unstored = new Map<string, string>();
+  private static unstoredBy: StorageBackend | null = null;
+
+  /** The refused values of the store in use; none of a store that came in since. */
+  private static refusedValues(): Map<string, string> {
+    const backend = localStorage.getBackend();
+    if (AppCommon.unstoredBy !== backend) {
+      AppCommon.unstored.clear();
+      AppCommon.unstoredBy = backend;
+    }
+    return AppCommon.unstored;
+  }
+
+  /**
+   * Writes again what the store refused before, now that a write went through; what it still
+   * refuses stays in memory for a later write.
+   */
+  static storeRefused(): void {
+    const refused = AppCommon.refusedValues();
+    if (refused.size === 0) return;
+    for (const [storeKey, text] of [...refused])
+      if (localStorage.setItem(storeKey, text)) refused.delete(storeKey);
+    if (refused.size === 0) log.log("[setlocal] the values the store refused are stored now");
+  }
+
   static setlocal<T>(key: string, value: T): T {
     let text: string | undefined;
     try {
@@ -461,15 +491,33 @@ export class AppCommon {
       log.error("[setlocal] value cannot be stored:", key);
       return value;
     }
-    localStorage.setItem(AppCommon.storageKey(key), text);
+    const storeKey = AppCommon.storageKey(key);
+    const refused = AppCommon.refusedValues();
+    if (!localStorage.setItem(storeKey, text)) {
+      if (!refused.has(storeKey)) log.warn("[setlocal] the store refused it; kept for now:", key);
+      refused.set(storeKey, text);
+      return value;
+    }
+    refused.delete(storeKey);
+    AppCommon.storeRefused();
     return value;
+  }
+
+  /**
+   * The text stored under a key as this session sees it (a value the store refused is this
+   * session's, over what the store holds): null when there is none, undefined when the store
+   * could not be read.
+   */
+  static storedText(key: string): string | null | undefined {
+    const storeKey = AppCommon.storageKey(key);
+    return AppCommon.refusedValues().get(storeKey) ?? localStorage.read(storeKey);
   }
 
   /** A stored value as it was saved (a text as the text), or the default; readers narrow it. */
   static getlocal(key: string, defaultValue?: unknown): unknown {
     const storeKey = AppCommon.storageKey(key);
     const fallback = defaultValue ? defaultValue : false;
-    const raw = localStorage.read(storeKey);
+    const raw = AppCommon.storedText(key);
     // an unreadable store must not be overwritten with the default
     if (raw === undefined) return fallback;
     if (raw === null || raw === "") {

@@ -50,7 +50,10 @@ export class LanguageFun {
    */
   static init(callback?: () => void): void {
     log.log("[languageFun][init]语言包初始化");
-    const chosen: unknown = AppCommon.getlocal(LANGUAGE_KEY);
+    // an older build, or another page, may have stored the bare code rather than its JSON
+    const plain = AppCommon.storedText(LANGUAGE_KEY)?.trim().toLowerCase();
+    const chosen: unknown =
+      plain === "zh" || plain === "en" ? plain : AppCommon.getlocal(LANGUAGE_KEY);
     if (chosen === "zh" || chosen === "en") AppCommon.LANGUAGE = chosen;
     else {
       if (chosen !== false)

@@ -536,6 +536,8 @@ export class UserVo {
     }
     UserVo.baseText = text;
     UserVo.baseRecord = text;
+    // the store has room again: the settings it refused meanwhile go in after the record
+    AppCommon.storeRefused();
     if (UserVo.unsaved) log.log("[UserVo] saving works again");
     UserVo.unsaved = false;
     UserVo.stopRetry();

@@ -3,6 +3,7 @@ import { log } from "../../src/engine/log";
 import { MemoryStorage, localStorage } from "../../src/engine/storage";
 import { view } from "../../src/engine";
 import { AppCommon } from "../../src/core/AppCommon";
+import { FillingStore } from "../fixtures/FillingStore";
 
 /** Draws n values and returns how often each came out. */
 function tally<T>(n: number, draw: () => T): Map<T, number> {
@@ -239,6 +240,68 @@ describe("local storage", () => {
       "[storage] read failed",
       "[storage] write failed",
     ]);
+  });
+});
+
+describe("local storage that refuses writes", () => {
+  const raw = (key: string) => disk.getItem("_" + key);
+  let disk: FillingStore;
+  beforeEach(() => {
+    disk = new FillingStore();
+    disk.setItem("_is_AudioOpen", "1");
+    localStorage.setBackend(disk);
+  });
+
+  it.each([
+    ["refuses every write", 0],
+    ["fills up in play", 1],
+  ])(
+    "a store that %s: the session reads back what it saved, and the next write that goes through stores it",
+    (_what, room) => {
+      disk.writesLeft = room;
+      AppCommon.setlocal("coin", 5);
+      AppCommon.setlocal("is_AudioOpen", 0);
+      AppCommon.setlocal("name", "小王");
+      AppCommon.setlocal("name", "小李");
+      expect([
+        AppCommon.getlocal("coin"),
+        AppCommon.getlocal("is_AudioOpen", 1),
+        AppCommon.getlocal("name", "x"),
+      ]).toEqual([5, 0, "小李"]);
+      // what the store held stands, and the store is not asked again on a read with a default
+      expect([raw("coin"), raw("is_AudioOpen"), raw("name")]).toEqual([
+        room ? "5" : null,
+        "1",
+        null,
+      ]);
+      expect(cap.texts("error").filter((t) => t.startsWith("[storage] write failed"))).toHaveLength(
+        1,
+      );
+
+      disk.writesLeft = Infinity;
+      AppCommon.setlocal("coin", 6);
+      expect([raw("coin"), raw("is_AudioOpen"), raw("name")]).toEqual([
+        "6",
+        "0",
+        JSON.stringify({ str: "小李", type: "str" }),
+      ]);
+      // another store (another device) holds none of them
+      localStorage.setBackend(new MemoryStorage());
+      expect(AppCommon.getlocal("is_AudioOpen")).toBe(false);
+    },
+  );
+
+  it("a store with room for some of the values takes them, and keeps the rest for a later write", () => {
+    disk.writesLeft = 0;
+    AppCommon.setlocal("is_AudioOpen", 0);
+    AppCommon.setlocal("is_BgmOpen", 0);
+    disk.writesLeft = 2;
+    AppCommon.setlocal("coin", 1);
+    expect([raw("coin"), raw("is_AudioOpen"), raw("is_BgmOpen")]).toEqual(["1", "0", null]);
+    expect(AppCommon.getlocal("is_BgmOpen", 1)).toBe(0);
+    disk.writesLeft = Infinity;
+    AppCommon.storeRefused();
+    expect(raw("is_BgmOpen")).toBe("0");
   });
 });
 

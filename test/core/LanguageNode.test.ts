@@ -83,6 +83,28 @@ describe("LanguageFun.init", () => {
     cap.restore();
     expect(cap.texts("error").filter((t) => t.includes("klingon"))).toHaveLength(1);
   });
+
+  it.each([
+    ["en", "en", 0],
+    ["zh", "zh", 0],
+    [" EN\n", "en", 0],
+    ["english", "zh", 1],
+    ["{cut", "zh", 1],
+  ])(
+    "a stored language %j that is no JSON is read when it is a plain code (gives %s)",
+    (stored, language, told) => {
+      localStorage.setItem(AppCommon.storageKey("LANGUAGE"), stored);
+      sys.languageCode = "zh-cn";
+      const cap = log.capture();
+      LanguageFun.init();
+      cap.restore();
+      expect([AppCommon.LANGUAGE, cap.texts("error").length]).toEqual([language, told]);
+      // a plain code stays as it was stored; what cannot be read gives way to the device's
+      expect(localStorage.getItem(AppCommon.storageKey("LANGUAGE"))).toBe(
+        told ? JSON.stringify({ str: "zh", type: "str" }) : stored,
+      );
+    },
+  );
 });
 
 describe("LanguageNode", () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Button, type Node } from "../../src/engine";
+import { Button, game as engineGame, type Node } from "../../src/engine";
 import { localStorage, MemoryStorage } from "../../src/engine/storage";
 import { FillingStore } from "../fixtures/FillingStore";
 import { AppCommon } from "../../src/core/AppCommon";
@@ -173,5 +173,37 @@ describe("a lobby action while the phone's store fills up", () => {
     expect(c.done(stored())).toEqual(inPlay);
     await start(c.pf);
     expect(c.done(UserVo.data)).toEqual(inPlay);
+  });
+});
+
+/**
+ * The music switched off in the settings while the phone's store is full: the session keeps it
+ * off wherever it reads the switch again, the store keeps what it held, and the first save that
+ * goes through once the store has room (the record's, as the game goes to the background)
+ * stores the switch too, so the next start plays without music.
+ */
+describe("a setting switched while the phone's store is full", () => {
+  it("holds for the session and is stored by the next save that goes through", async () => {
+    const g = await start("ADR_OPPO");
+    const switchKey = AppCommon.storageKey("is_BgmOpen");
+    expect(disk.getItem(switchKey)).toBe("1");
+    const settings = await open(g, "pop_Setting");
+    disk.writesLeft = 0;
+    const music = settings
+      .getComponentsInChildren(Button)
+      .find((b) => b.clickEvents[0]?.handler === "onClickBgm")!;
+    music.click({ target: music.node });
+    await idle(g, 0.5, SLOW);
+    expect([AppCommon.data.is_BgmOpen, AppCommon.getlocal("is_BgmOpen", 1)]).toEqual([0, 0]);
+    expect(disk.getItem(switchKey)).toBe("1");
+
+    disk.writesLeft = Infinity;
+    engineGame.hide();
+    engineGame.show();
+    expect(disk.getItem(switchKey)).toBe("0");
+    await shutDownSim(g);
+    game = null;
+    await start("ADR_OPPO");
+    expect(AppCommon.data.is_BgmOpen).toBe(0);
   });
 });
