@@ -11,8 +11,9 @@ export class GamePool {
   pool: NodePool | null = null;
   /**
    * Nodes handed out and not yet returned. One destroyed with whatever held it (a speaker fired,
-   * a map torn down) never comes back: the set lets go of such nodes whenever it has doubled since
-   * it last did, so a pool that outlives its maps holds no more than twice what is really out.
+   * a map torn down) never comes back: the set lets go of it when it is torn down (at the end of
+   * its frame), and of any it still holds whenever it has doubled since it last did, so a pool
+   * that outlives its maps holds no more than twice what is really out.
    */
   /** @internal */ readonly out = new Set<Node>();
   private sweepAt = 32;
@@ -57,6 +58,11 @@ export class GamePool {
   forgetGone(): void {
     for (const n of this.out) if (GamePool.gone(n)) this.out.delete(n);
     this.sweepAt = Math.max(32, this.out.size * 2);
+  }
+
+  /** A node of this pool was torn down: it is out no longer. */
+  forgetNode(node: Node): void {
+    this.out.delete(node);
   }
 
   /** Destroyed, or under a node destroyed this frame (its subtree is torn down at the frame's end). */

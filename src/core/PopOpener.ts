@@ -365,6 +365,12 @@ export class PopOpener {
     return gone;
   }
 
+  /** A popup a tap opened is gone (closed, or torn down with its layer): it is not kept listed. */
+  static forgetShown(node: Node): void {
+    const i = PopOpener.taps.findIndex((t) => t.node === node);
+    if (i >= 0) PopOpener.taps.splice(i, 1);
+  }
+
   private static forget(tap: TapOpen): void {
     const i = PopOpener.taps.indexOf(tap);
     if (i >= 0) PopOpener.taps.splice(i, 1);

@@ -194,6 +194,7 @@ export class pop<D = unknown, O extends string = string> extends ResKeeper {
     this.followsWindow = false;
     view.off(View.EVENT_RESIZE, this.fillWindow, this);
     BannerRoom.release(this.node);
+    PopOpener.forgetShown(this.node);
     super.onDestroy();
   }
 

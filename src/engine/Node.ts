@@ -38,6 +38,8 @@ const DEG = Math.PI / 180;
 /** Where a pooled node goes back to. */
 export interface NodeReturnPool {
   ReturnPool(node: Node): void;
+  /** Hears that a node it made was torn down (it will not come back). */
+  forgetNode?(node: Node): void;
 }
 
 /**
@@ -474,6 +476,7 @@ export class Node extends EventTarget {
     this._components.length = 0;
     this._parent = null;
     this.removeAllListeners();
+    this._pool?.forgetNode?.(this);
   }
 
   // components ------------------------------------------------------------------------------

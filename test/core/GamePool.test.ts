@@ -114,6 +114,21 @@ describe("GamePool", () => {
     expect(pool.useNum).toBe(20);
   });
 
+  it("lets go of a node torn down with what held it by the end of its frame, before any sweep", () => {
+    const pool = new GamePool("GameElementBut", bulletPrefab(), 0);
+    const stays = new Node("stays");
+    director.getScene().addChild(stays);
+    const live = pool.GetFormPool(stays)!;
+    for (let i = 0; i < 5; i++) {
+      const building = new Node("building");
+      director.getScene().addChild(building);
+      pool.GetFormPool(building);
+      building.destroy();
+      director.tick(0.016);
+      expect([...pool.out]).toEqual([live]);
+    }
+  });
+
   it("without a prefab hands out nothing", () => {
     const pool = new GamePool("Empty");
     expect(pool.GetFormPool(new Node("p"))).toBeNull();

@@ -287,6 +287,24 @@ describe("popups that taps open", () => {
     // the one shown tells its opener it went; the one never shown has nothing to tell
     expect(closed).toEqual([probePath]);
   });
+
+  it("keeps no popup a tap opened once it is closed, nor one torn down with its layer", async () => {
+    const opened: Node[] = [];
+    spot(100, () => void PopOpener.OpenPop(plainPath).then((n) => n && opened.push(n)));
+    spot(300, () => void PopOpener.OpenPop(probePath).then((n) => n && opened.push(n)));
+    tapAt(1, 100);
+    await settle();
+    tapAt(2, 300);
+    await settle();
+    const held = () => PopOpener["taps"].map((t) => t.node?.name);
+    expect(held()).toEqual(["pop_Plain", "pop_OrderProbe"]);
+    opened[0]!.getComponent(pop)!.close();
+    run(0.1);
+    expect(held()).toEqual(["pop_OrderProbe"]);
+    stage.main.PopBox.destroy();
+    run(0.1);
+    expect(held()).toEqual([]);
+  });
 });
 
 describe("the outcome of an open", () => {
