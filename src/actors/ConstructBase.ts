@@ -400,7 +400,9 @@ export class ConstructBase extends ElementBase {
     const list = AppCommon.MapClr?.monsterList ?? {};
     const out: RecentMonster[] = [];
     const here = this.node.position;
-    for (const [key, m] of Object.entries(list)) {
+    // walked by key: a check a second of every idle turret makes no list of the entries
+    for (const key in list) {
+      const m = list[key];
       if (!m || !m.node || !m.node.isValid) continue;
       if (m._owerID === this._owerID || !m._isActive || !(m._life > 0)) continue;
       const d = AppCommon.getDistance(here, m.node.position);

@@ -1,6 +1,6 @@
 import { activeColliders, Collider, colliderRemovedHooks } from "./colliders";
 import { type Shape, shapesOverlap } from "./collisionGeometry";
-import { Component } from "./Component";
+import type { Component } from "./Component";
 import { director } from "./director";
 import { log } from "./log";
 import { sharedScheduler } from "./Scheduler";
@@ -61,6 +61,9 @@ export class CollisionManager {
   private live: (Collider | null)[] = [];
   private liveWays: (Way | null)[] = [];
   private liveCount = 0;
+  /** The components a hook call walks, one list for each depth of calls inside calls. */
+  private callLists: Component[][] = [];
+  private callDepth = 0;
   /** Counts the steps: a way last seen in the step before came from there. */
   private stamp = 0;
 
@@ -144,7 +147,7 @@ export class CollisionManager {
         )
           continue;
         const first = wa.id < wb.id;
-        const key = first ? wa.id * PAIR_KEY + wb.id : wb.id * PAIR_KEY + wa.id;
+        const key = first ? pairKey(wa.id, wb.id) : pairKey(wb.id, wa.id);
         const moved = wa.mx !== wb.mx || wa.my !== wb.my;
         const atEnd = overlapsNow(wa, wb) && shapesOverlap(wa.shape, wb.shape);
         // a pair touching already needs no moment, and one that did not move cannot have met
@@ -161,10 +164,10 @@ export class CollisionManager {
     }
     this.contacts = now;
     this.spare = before;
-    for (const [k, pair] of before)
-      if (!now.has(k)) this.notify("onCollisionExit", pair[0], pair[1]);
-    for (const [k, pair] of now)
-      if (before.has(k)) this.notify("onCollisionStay", pair[0], pair[1]);
+    // walked by forEach with callbacks made once: a for-of over a map's entries makes an array
+    // for each of them
+    before.forEach(this.exitIfParted, this);
+    now.forEach(this.stayIfHad, this);
     if (!entered) return;
     // the new pairs in the order they met; one that a call before it ended is left out
     entered.sort((p, q) => p[1] - q[1]);
@@ -176,6 +179,16 @@ export class CollisionManager {
         sharedScheduler.runLate(late, () => this.notify("onCollisionEnter", pair[0], pair[1]));
       else this.notify("onCollisionEnter", pair[0], pair[1]);
     }
+  }
+
+  /** Of last step's pairs (`spare` once the step has swapped them), one not touching now exits. */
+  private exitIfParted(pair: [Collider, Collider], key: number): void {
+    if (!this.contacts.has(key)) this.notify("onCollisionExit", pair[0], pair[1]);
+  }
+
+  /** Of this step's pairs, one that touched in the last step too stays. */
+  private stayIfHad(pair: [Collider, Collider], key: number): void {
+    if (this.spare.has(key)) this.notify("onCollisionStay", pair[0], pair[1]);
   }
 
   /** Pairs touching since the last step (for tests and debug views). */
@@ -191,20 +204,40 @@ export class CollisionManager {
   private call(hook: Hook, self: Collider, other: Collider): void {
     const node = self.node;
     if (!node) return;
-    for (const comp of node.getComponents(Component)) {
-      const fn = (comp as unknown as Record<string, unknown>)[hook];
-      if (typeof fn !== "function" || comp._destroyed) continue;
-      try {
-        fn.call(comp, other, self);
-      } catch (e) {
-        log.error(`[collision] ${comp.name}.${hook} threw`, e);
+    // the node's components as they stand when the call begins (a hook may add or remove some),
+    // copied into a list kept for this depth of calls (a hook may end another pair's contact)
+    const comps = (this.callLists[this.callDepth] ??= []);
+    for (const comp of node._components) comps.push(comp);
+    this.callDepth++;
+    try {
+      for (let i = 0; i < comps.length; i++) {
+        const comp = comps[i]!;
+        const fn = (comp as unknown as Record<string, unknown>)[hook];
+        if (typeof fn !== "function" || comp._destroyed) continue;
+        try {
+          fn.call(comp, other, self);
+        } catch (e) {
+          log.error(`[collision] ${comp.name}.${hook} threw`, e);
+        }
       }
+    } finally {
+      this.callDepth--;
+      comps.length = 0;
     }
   }
 }
 
-/** A pair's key: the two colliders' ids, the lower first (ids stay far below 2^26). */
-const PAIR_KEY = 0x4000000;
+/**
+ * A pair's key from the two colliders' ids, the lower first. While both are below 2^15 (tens of
+ * thousands of colliders made in a run) it is a small integer, which a map takes without a number
+ * made for it in every frame of the contact; past that, the negative of a wider key (ids stay far
+ * below 2^26), so the two kinds never meet.
+ */
+function pairKey(lo: number, hi: number): number {
+  return hi < SMALL_PAIR ? lo * SMALL_PAIR + hi : -(lo * WIDE_PAIR + hi);
+}
+const SMALL_PAIR = 0x8000;
+const WIDE_PAIR = 0x4000000;
 
 /** A collider's shape this frame, its bounds, its centre, and its move over the frame. */
 interface Way extends Bounds {

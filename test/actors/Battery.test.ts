@@ -68,6 +68,21 @@ describe("Battery", () => {
     },
   );
 
+  it("idle, looks for a target once a reload, and fires at the first look after one comes in", async () => {
+    const { boss, turret } = await turretScene(50, 450);
+    let looks = 0;
+    const look = turret.searchRecentMoster.bind(turret);
+    turret.searchRecentMoster = () => (looks++, look());
+    run(10.01, 1 / 12);
+    expect([looks, boss._life]).toEqual([10, 1_000_000]);
+    boss.node.x = 300;
+    let frames = 0;
+    while (boss._life === 1_000_000 && frames++ < 60) director.tick(1 / 12);
+    // the look a reload after the last empty one, then 0.2 s of turning and 0.375 s of flight
+    expect(looks).toBe(11);
+    expect(frames / 12).toBeLessThanOrEqual(1 + 0.2 + 0.375 + 2 / 12);
+  });
+
   it("fires at nothing out of reach, at its own owner's monsters or while paused", async () => {
     const far = await turretScene(50, 450);
     run(3);

@@ -97,6 +97,54 @@ describe("CollisionManager", () => {
     expect(rec.calls).toEqual(["enter:b:a", "stay:b", "stay:b"]);
   });
 
+  it.each([
+    // the pairs' stays run in the order the pairs met; c's comes first once its id is the lowest
+    ["both made early", false, false, false],
+    ["one made late in a long run", false, true, false],
+    ["both made late", true, true, true],
+  ])(
+    "pairs of colliders %s enter, stay and exit, and a stay that ends another contact runs each hook once",
+    (_label, aLate, bLate, cStays) => {
+      // a long run's colliders: ids far past the first tens of thousands
+      const early = [box("a", -100), box("b", 100), box("c", 300)];
+      for (let batch = 0; batch < 34; batch++) {
+        const far = Array.from({ length: 1000 }, (_, i) => box("far", 10_000 + i * 100, 1));
+        director.tick(1 / 60);
+        for (const n of far) n.destroy();
+        director.tick(1 / 60);
+      }
+      const late = [box("a", -100), box("b", 100)];
+      const a = aLate ? late[0]! : early[0]!;
+      const b = bLate ? late[1]! : early[1]!;
+      const c = early[2]!;
+      for (const n of [...early, ...late]) if (n !== a && n !== b && n !== c) n.destroy();
+      // b's stay hook, its first component, switches off c's collider: c's contact with b ends
+      // inside that call, before b's other component hears of the stay
+      class Ender extends Component {
+        onCollisionStay(): void {
+          const cc = c.getComponent(BoxCollider)!;
+          if (cc.enabled) cc.enabled = false;
+        }
+      }
+      b.addComponent(Ender);
+      const [aRec, bRec, cRec] = [a, b, c].map((n) => n.addComponent(Recorder)!);
+      director.tick(1 / 60);
+      a.x = 85;
+      c.x = 115;
+      director.tick(1 / 60);
+      director.tick(1 / 60);
+      a.x = -100;
+      director.tick(1 / 60);
+      expect(aRec!.calls).toEqual(["enter:b:a", "stay:b", "exit:b"]);
+      const bStays = cStays ? ["exit:c", "stay:c", "stay:a"] : ["exit:c", "stay:a"];
+      expect(bRec!.calls.slice(2)).toEqual([...bStays, "exit:a"]);
+      expect(bRec!.calls.slice(0, 2).sort()).toEqual(["enter:a:b", "enter:c:b"]);
+      expect(cRec!.calls).toEqual(
+        cStays ? ["enter:b:c", "stay:b", "exit:b"] : ["enter:b:c", "exit:b"],
+      );
+    },
+  );
+
   it("a steady frame makes no shape: each collider's own is written anew, as its world shape", () => {
     const parent = new Node("parent");
     director.getScene().addChild(parent);
