@@ -134,7 +134,13 @@ export interface RunOptions {
   mode?: number;
   /** the player's side; the mode's own driver by default */
   driver?: ModeDriver;
-  /** seeds the draws of the mode's own driver (the hiding places, the quiz answers) */
+  /**
+   * Seeds the draws of the mode's own driver (the hiding places, the quiz answers). Without it
+   * the seed is the number of frames the game has played before this match: the same matches
+   * played in the same order from a fresh boot draw the same, but a match played after others
+   * (or after frames a real-time wait let run) draws otherwise. Give one to replay a match alone;
+   * `npm run sim` gives every match its own (`--seed` x 1000 + the match's number).
+   */
   seed?: number;
   /**
    * While a rewarded video the host answers on its own is out (a scripted outcome, a presenter
