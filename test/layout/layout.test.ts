@@ -36,7 +36,7 @@ import {
 import { NAME_ROWS } from "../../src/scripts/extension/plvoNames";
 import { LanguageFun } from "../../src/core/LanguageFun";
 import { WxNativeAd } from "../../src/platform/WxNativeAd";
-import { layoutFaults, nodeBox, textBox, textSize } from "./layoutScan";
+import { chineseShown, layoutFaults, nodeBox, textBox, textSize } from "./layoutScan";
 import { layText } from "./textLayout";
 
 /** Every popup the game opens by path; items, toasts and the crate are parts of other screens. */
@@ -159,8 +159,12 @@ describe.each(CASES)(
       sys.languageCode = languageBefore;
     });
 
+    /** What an English player meets untranslated on the screens: nothing on the Google Play build. */
+    const untranslated = (roots: Node | Node[]) => (pf === "ADR_GOOGLE" ? chineseShown(roots) : []);
+
     it("the lobby", () => {
       expect(layoutFaults(mv().IndexPage!)).toEqual([]);
+      expect(untranslated(mv().IndexPage!)).toEqual([]);
     });
 
     it("the lobby fills the screen: its backdrop edge to edge, its top bar and bottom row at the edges", () => {
@@ -294,6 +298,8 @@ describe.each(CASES)(
               (!f.startsWith("ad slot") || !!WxNativeAd.host),
           );
           expect(faults).toEqual([]);
+          expect(untranslated([mv().ToastBox!, hud])).toEqual([]);
+          expect(pf === "ADR_GOOGLE" ? chineseShown(hud, true) : []).toEqual([]);
         } finally {
           for (const c of [...mv().ToastBox!.children]) c.destroy();
           clearScreens();
@@ -305,6 +311,8 @@ describe.each(CASES)(
       const node = await open(path);
       try {
         expect(layoutFaults(node, { sizedByBuild: sizedByBuild(pf) })).toEqual([]);
+        expect(untranslated(node)).toEqual([]);
+        expect(pf === "ADR_GOOGLE" ? chineseShown(node, true) : []).toEqual([]);
       } finally {
         clearScreens();
       }

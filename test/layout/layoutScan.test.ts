@@ -16,7 +16,14 @@ import { SwitchBtn } from "../../src/core/SwitchBtn";
 import { headsRow } from "../../src/prefabs/game/ui/GameUI_1";
 import { build as buildHead } from "../../src/prefabs/game/ui/HeadItem";
 import { BOSS_HEAD_X, headTouchArea } from "../../src/ui/RoleUIList";
-import { contrastRatio, layoutFaults, listStartFault, pointsPerUnit, textBox } from "./layoutScan";
+import {
+  chineseShown,
+  contrastRatio,
+  layoutFaults,
+  listStartFault,
+  pointsPerUnit,
+  textBox,
+} from "./layoutScan";
 import { brokenWord, layText } from "./textLayout";
 
 // a 375-point phone: one design unit is half a point
@@ -73,6 +80,23 @@ describe("the layout scan", () => {
     ["#5b5b5b", "#4a4f64", 1.19],
   ])("gives WCAG's contrast of %s on %s", (a, b, ratio) => {
     expect(contrastRatio(parseInt(a.slice(1), 16), parseInt(b.slice(1), 16))).toBeCloseTo(ratio, 1);
+  });
+
+  it("finds the Chinese a screen shows, and with its hidden parts the Chinese it holds", () => {
+    const root = screen(
+      ui.label("Switch View", { name: "english", fontSize: 30, x: 375, y: 1000 }),
+      ui.label("切换视角", { name: "shown", fontSize: 30, x: 375, y: 900 }),
+      ui.richText("Got <color=#fff661>端午</color>", { name: "rich", fontSize: 30, y: 800 }),
+      ui.label("返回", { name: "hidden", fontSize: 30, x: 375, y: 700, active: false }),
+      ui.label("隐形", { name: "clear", fontSize: 30, x: 375, y: 600, opacity: 0 }),
+    );
+    expect(chineseShown(root)).toEqual(['screen/shown "切换视角"', 'screen/rich "Got 端午"']);
+    expect(chineseShown(root, true)).toEqual([
+      'screen/shown "切换视角"',
+      'screen/rich "Got 端午"',
+      'screen/hidden "返回"',
+      'screen/clear "隐形"',
+    ]);
   });
 
   it("passes a screen whose texts and controls stand apart, each big enough", () => {

@@ -415,6 +415,32 @@ function describe(node: Node, root: Node): string {
   return t ? `${pathOf(node, root)} "${t}"` : pathOf(node, root);
 }
 
+const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
+
+/**
+ * The shown texts of the screens (labels and rich texts) that hold Chinese characters, as
+ * `path "text"`: what an English player would meet untranslated.
+ */
+export function chineseShown(roots: Node | Node[], hiddenToo = false): string[] {
+  const all = Array.isArray(roots) ? roots : [roots];
+  const out: string[] = [];
+  const walk = (n: Node, root: Node) => {
+    if (!n.active && !hiddenToo) return;
+    const label = n.getComponent(Label);
+    const rich = n.getComponent(RichText);
+    const text =
+      label && (hiddenToo || label.enabledInHierarchy)
+        ? label.string
+        : rich && (hiddenToo || rich.enabledInHierarchy)
+          ? rich.plainText
+          : "";
+    if ((hiddenToo || shown(n)) && HAN.test(text)) out.push(describe(n, root));
+    for (const c of n.children) walk(c, root);
+  };
+  for (const r of all) walk(r, r);
+  return out;
+}
+
 /** A text long enough to fill any box: what a label filled at run time may show at most. */
 const FILLER = "测".repeat(60);
 
