@@ -5,6 +5,7 @@ import {
   Layout,
   Node,
   ScrollView,
+  Label,
   Skeleton,
   SkeletonData,
   ui,
@@ -14,6 +15,7 @@ import { NativeAdDir, NativeAdType } from "../../src/platform/WxNativeAd";
 import { nativeAdSlot } from "../../src/prefabs/platform/NativeAdLayout";
 import { SwitchBtn } from "../../src/core/SwitchBtn";
 import { headsRow } from "../../src/prefabs/game/ui/GameUI_1";
+import { build as buildLetterHunt } from "../../src/prefabs/pop/pop_UIActivity_DuanWu";
 import { build as buildHead } from "../../src/prefabs/game/ui/HeadItem";
 import { BOSS_HEAD_X, headTouchArea } from "../../src/ui/RoleUIList";
 import {
@@ -80,6 +82,22 @@ describe("the layout scan", () => {
     ["#5b5b5b", "#4a4f64", 1.19],
   ])("gives WCAG's contrast of %s on %s", (a, b, ratio) => {
     expect(contrastRatio(parseInt(a.slice(1), 16), parseInt(b.slice(1), 16))).toBeCloseTo(ratio, 1);
+  });
+
+  it("reads the letter hunt's counts by their ring on a 360-point phone", () => {
+    view.setFrameSize(360, 640);
+    const popup = buildLetterHunt();
+    screen(popup);
+    popup.setPosition(375, 667);
+    director.tick(0);
+    const counts = popup
+      .getComponentsInChildren(Label)
+      .filter((l: Label) => l.node.name === "count" && l.node.activeInHierarchy);
+    expect(counts).toHaveLength(6);
+    // the page's sizes are made for 375 points: here the contrast alone is looked at
+    expect(
+      layoutFaults(popup).filter((f) => f.includes("/count ") && f.includes("contrast")),
+    ).toEqual([]);
   });
 
   it("finds the Chinese a screen shows, and with its hidden parts the Chinese it holds", () => {

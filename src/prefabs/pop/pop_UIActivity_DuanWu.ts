@@ -1,4 +1,12 @@
-import { prefabRegistry, RichText, Skeleton, ui, type Node } from "../../engine";
+import {
+  CAPTION_OUTLINE,
+  CAPTION_OUTLINE_WIDTH,
+  prefabRegistry,
+  RichText,
+  Skeleton,
+  ui,
+  type Node,
+} from "../../engine";
 import { DUANWU_PARTS } from "../../ui/GiftBagDuanWu";
 import { pop_GameGiftBag } from "../../ui/pop_GameGiftBag";
 import { attachOffer, closeButton, offerButton, offerFrame } from "./OfferLayout";
@@ -26,7 +34,17 @@ function card(char: string, i: number): Node {
         outline: "#7a3a00",
         active: false,
       }),
-      ui.label("0/1", { name: "count", fontSize: 24, w: 100, h: 38, y: -64, outline: "#2b2b2b" }),
+      // ringed as wide as the buttons' captions: white on the card's light face reads only by
+      // its ring, which stays a point or more wide on a 360-point phone
+      ui.label("0/1", {
+        name: "count",
+        fontSize: 24,
+        w: 100,
+        h: 38,
+        y: -64,
+        outline: CAPTION_OUTLINE,
+        outlineWidth: CAPTION_OUTLINE_WIDTH,
+      }),
     ],
   });
 }
