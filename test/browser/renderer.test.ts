@@ -731,6 +731,67 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     });
   });
 
+  it.each([
+    // a count moved in two frames running (a power count spent and made in a row), and in
+    // three: each new picture is drawn between frames, and each frame shows the one before its own
+    { texts: ["56", "57"], drawn: [0, 0], shows: ["55", "56"], fps: 60 },
+    { texts: ["56", "57", "58"], drawn: [0, 0, 0], shows: ["55", "56", "57"], fps: 60 },
+    { texts: ["56", "57", "58"], drawn: [0, 0, 0], shows: ["55", "56", "57"], fps: 12 },
+  ])(
+    "draws a count changed again before its new picture was shown between frames too: $texts at $fps frames a second",
+    async ({ texts, drawn, shows, fps }) => {
+      await road.frameTime(1 / fps);
+      const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+      /** Sets the count's text (unless null) in a frame's tick and steps that frame alone. */
+      const frame = (text: string | null) =>
+        road.eval((text): { drawn: number; shows: string } => {
+          const g = window.__game!;
+          const { ui, director, Label } = g.engine;
+          const w = window as unknown as { count?: InstanceType<typeof g.engine.Node> };
+          if (!w.count) {
+            w.count = ui.label("55", { fontSize: 26, x: 200, y: 460, bold: true });
+            director.getScene().addChild(w.count, 9000);
+          }
+          const count = w.count;
+          if (text !== null)
+            director
+              .getScheduler()
+              .scheduleOnce(() => (count.getComponent(Label)!.string = text), w, 0);
+          const renderer = g.platform.renderer;
+          const before = renderer.textStats.drawn;
+          g.stepAtOnce(1);
+          const p = renderer.viewOf(count)!.painters[0] as unknown as {
+            entry: { key: string } | null;
+          };
+          return {
+            drawn: renderer.textStats.drawn - before,
+            shows: p.entry?.key.replace(/^.*\|/, "") ?? "",
+          };
+        }, text);
+      // shown, then left alone for a few seconds: the count's first change in a while follows
+      await frame(null);
+      await gap();
+      await road.eval(() => void window.__game!.stepAtOnce(240));
+      await gap();
+      const seen: { drawn: number; shows: string }[] = [];
+      for (const text of texts) {
+        seen.push(await frame(text));
+        await gap();
+      }
+      const after = await frame(null);
+      expect(seen.map((f) => f.drawn)).toEqual(drawn);
+      expect(seen.map((f) => f.shows)).toEqual(shows);
+      expect(after).toEqual({ drawn: 0, shows: texts.at(-1) });
+      await road.frameTime(1 / 60);
+      await road.eval(() => {
+        const w = window as unknown as { count?: { destroy(): void } };
+        w.count?.destroy();
+        delete w.count;
+        window.__game!.stepAtOnce(1);
+      });
+    },
+  );
+
   it("after seconds in which no text looked for the page's moments, a first glyph in a blank bubble still waits for the moment after its frame, and is drawn in its frame when none comes", async () => {
     const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
     /** Seconds of frames with no text changed, then (in the same task) the bubble's first glyph. */

@@ -431,6 +431,8 @@ export class LabelPainter implements Painter {
   private stale = false;
   /** The atlas's frame since which the new text's picture waits for its turn (-1: not waiting). */
   private waitingSince = -1;
+  /** The text whose picture was last asked to be drawn between frames in this wait (null: none). */
+  private waitingFor: string | null = null;
   /** At its last look the label was on screen with an empty text: nothing to draw. */
   private blank = false;
   /** The picture of a text appearing in a blank label is in: it is laid out on the next frame. */
@@ -672,7 +674,7 @@ export class LabelPainter implements Painter {
     if (!picture && this.retext && this.anchored && this.pic === null && t0 instanceof BitmapText) {
       // a new text in the same look and box, drawn from its glyphs and placed by its anchor:
       // where it stands does not move with it, its glyphs alone change
-      this.waitingSince = -1;
+      this.endWait();
       t0.text = l.string;
       return;
     }
@@ -691,7 +693,7 @@ export class LabelPainter implements Painter {
       return;
     }
     if (picture && this.layoutPicture(ctx, style, box, fits, shown)) return;
-    this.waitingSince = -1;
+    this.endWait();
     this.dropPicture();
     if (this.fast && this.text instanceof Text) {
       this.text.destroy();
@@ -758,25 +760,39 @@ export class LabelPainter implements Painter {
     // picture is drawn between frames, one frame at most; a text that keeps changing, or
     // changed a little while ago, may also wait for a frame with room for it
     const pictured = this.entry !== null && this.pic !== null && ctx.texts.holds(this.entry);
+    // the text whose picture this frame shows: the label's own, or the last one asked for
+    let text = l.string;
     if (shown && (pictured || this.text instanceof BitmapText)) {
-      if (
-        this.waitingSince < 0 &&
-        ctx.texts.drawLater(l.string, style, ctx.textResolution, this.retry)
-      ) {
+      const res = ctx.textResolution;
+      // a text changed again before the picture asked for it was shown (a count that moves in
+      // frames running) has its new one drawn between frames too: its picture that came
+      // meanwhile is shown until then, or, when none came, the old one while it has stood no
+      // longer than a changed text waits
+      const asked = this.waitingFor !== l.string ? this.waitingFor : null;
+      const came = asked !== null && ctx.texts.has(asked, style, res);
+      const ask =
+        this.waitingSince < 0 ||
+        came ||
+        (asked !== null && ctx.texts.stillWaits(this.waitingSince));
+      if (ask && ctx.texts.drawLater(l.string, style, res, this.retry)) {
+        this.waitingFor = l.string;
+        if (!came) {
+          if (this.waitingSince < 0) this.waitingSince = ctx.texts.now;
+          return true;
+        }
         this.waitingSince = ctx.texts.now;
-        return true;
-      }
-      if (
+        text = asked ?? text;
+      } else if (
         pictured &&
         this.changedLately &&
-        !ctx.texts.admits(l.string, style, ctx.textResolution, this.waitingSince, this.retry)
+        !ctx.texts.admits(l.string, style, res, this.waitingSince, this.retry)
       ) {
         if (this.waitingSince < 0) this.waitingSince = ctx.texts.now;
         return true;
       }
     }
-    this.waitingSince = -1;
-    const entry = ctx.texts.get(l.string, style, ctx.textResolution, changed);
+    if (text === l.string) this.endWait();
+    const entry = ctx.texts.get(text, style, ctx.textResolution, changed);
     if (!entry) return false;
     if (this.text instanceof BitmapText && !this.ready) {
       // kept with what pixi built for it: the text is glyph-drawn again once its glyphs are in
@@ -807,6 +823,12 @@ export class LabelPainter implements Painter {
     this.pic.scale.set(k / entry.resolution);
     this.pic.position.set(p.x - entry.padding * k, p.y - entry.padding * k);
     return true;
+  }
+
+  /** The new text's picture is shown (or no longer waited for). */
+  private endWait(): void {
+    this.waitingSince = -1;
+    this.waitingFor = null;
   }
 
   /** 1, or less so that a text of w x h fits the box when the overflow says it must. */

@@ -184,6 +184,14 @@ export class TextAtlas {
     return drawn;
   }
 
+  /**
+   * Whether a text waiting for its picture since frame `since` (see `now`) may wait longer: it
+   * has waited fewer frames than a changed text waits at most.
+   */
+  stillWaits(since: number): boolean {
+    return since >= 0 && this.frame - since < MAX_WAIT_FRAMES;
+  }
+
   /** The frame now being drawn, in the count `admits` takes. */
   get now(): number {
     return this.frame;
