@@ -72,12 +72,16 @@ export class CollisionManager {
     this.ways.clear();
   }
 
-  /** @internal a collider left the scene: its contacts end now */
+  /**
+   * @internal a collider left the scene: its contacts end now. One that leaves inside a step's
+   * exit hooks takes its pairs out of the last step's too, so that they do not exit again there.
+   */
   _removed(c: Collider): void {
     this.ways.delete(c);
     for (const [k, pair] of [...this.contacts]) {
       if (pair[0] !== c && pair[1] !== c) continue;
       this.contacts.delete(k);
+      this.spare.delete(k);
       if (this.enabled) this.notify("onCollisionExit", pair[0], pair[1]);
     }
   }

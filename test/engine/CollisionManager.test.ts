@@ -145,6 +145,28 @@ describe("CollisionManager", () => {
     },
   );
 
+  it("a pair whose contact an exit hook ends, still touching, exits once", () => {
+    const [a, b, c] = [box("a", -15), box("b", 0), box("c", 15)];
+    const [aRec, bRec, cRec] = [a, b, c].map((n) => n.addComponent(Recorder)!);
+    // a's parting from b switches off c's collider, whose contact with b the step has yet to walk
+    class Ender extends Component {
+      onCollisionExit(): void {
+        const cc = c.getComponent(BoxCollider)!;
+        if (cc.enabled) cc.enabled = false;
+      }
+    }
+    a.addComponent(Ender);
+    director.tick(1 / 60);
+    a.x = -200;
+    director.tick(1 / 60);
+    director.tick(1 / 60);
+    expect([aRec!.calls, bRec!.calls, cRec!.calls]).toEqual([
+      ["enter:b:a", "exit:b"],
+      ["enter:a:b", "enter:c:b", "exit:c", "exit:a"],
+      ["enter:b:c", "exit:b"],
+    ]);
+  });
+
   it("a steady frame makes no shape: each collider's own is written anew, as its world shape", () => {
     const parent = new Node("parent");
     director.getScene().addChild(parent);
