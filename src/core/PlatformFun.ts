@@ -17,6 +17,7 @@ import { SilenceWatchdog } from "./SilenceWatchdog";
 import type { HostCustomAd } from "../hosts/MiniGameHost";
 import type { MatchContext } from "../match/MatchContext";
 import {
+  answerText,
   field,
   hostGlobal,
   hostGlobals,
@@ -627,7 +628,7 @@ export class PlatformFun {
     PlatformFun.customInterstitialAd = ad;
     if (!ad) return;
     ad.onLoad?.(() => log.log("customAd广告加载成功"));
-    ad.onError?.((err: unknown) => log.log("show fail with:", JSON.stringify(err)));
+    ad.onError?.((err: unknown) => log.log("show fail with:", answerText(err)));
     Promise.resolve(ad.show?.())
       .then(() => log.log("show success"))
       .catch((err: unknown) =>

@@ -611,6 +611,19 @@ describe("analytics, vibration and banners without an adapter", () => {
     expect(logged()).not.toMatch(/T0K3N|OPENID-1/);
   });
 
+  it("a custom interstitial's error that has no JSON is logged without throwing in the host's callback", () => {
+    AppCommon.PF = "MIN_OPPO";
+    AppCommon.PFSET.isAdOpen = true;
+    const qg = installMiniGameHost("qg");
+    PlatformFun.host = qg as never;
+    PlatformFun.showInterstitialAd();
+    const ad = qg.customAds[0] as unknown as { errorFns: Array<(err: unknown) => void> };
+    const err: Record<string, unknown> = { errCode: 1004 };
+    err.self = err;
+    expect(() => ad.errorFns.forEach((fn) => fn(err))).not.toThrow();
+    expect(logged()).toContain("show fail with: (not JSON: object)");
+  });
+
   it("showBanFromPop raises the native banner only for listed popups", () => {
     AppCommon.PF = "ADR_OPPO";
     const bridge = installNativeBridge("android");
