@@ -467,6 +467,11 @@ export class AppCommon {
     return AppCommon.unstored;
   }
 
+  /** A fresh device, or a store emptied on purpose: no value it refused is this session's any more. */
+  static forgetRefused(): void {
+    AppCommon.unstored.clear();
+  }
+
   /**
    * Writes again what the store refused before, now that a write went through; what it still
    * refuses stays in memory for a later write.

@@ -206,6 +206,7 @@ export class TestJs extends Component {
 
   private cleanUp(): void {
     localStorage.clear();
+    AppCommon.forgetRefused();
     void TestJs.reloadScene().then(() => this.say("清除成功，请重新打开"));
   }
 

@@ -50,6 +50,7 @@ export class WorldReset {
     UILoad.reset();
     localStorage.clear();
     localStorage.forgetFailures();
+    AppCommon.forgetRefused();
     AppCommon.data = {};
     AppCommon.CONFIG_INFO = ConfigInfo.defaults();
     AppCommon.PF = opts.pf;
