@@ -19,6 +19,7 @@ import type { MatchContext } from "../match/MatchContext";
 import {
   answerText,
   field,
+  hostFlag,
   hostGlobal,
   hostGlobals,
   type FrameworkAdApi,
@@ -564,8 +565,8 @@ export class PlatformFun {
       confirmText,
       cancelText,
       success: (res: unknown) => {
-        if (field(res, "confirm")) onConfirm?.();
-        else if (field(res, "cancel")) onCancel?.();
+        if (hostFlag(field(res, "confirm")) === true) onConfirm?.();
+        else if (hostFlag(field(res, "cancel")) === true) onCancel?.();
       },
     });
   }
@@ -649,7 +650,7 @@ export class PlatformFun {
       tmplIds: [cf.WX_SUBSCRIBE_TEMPLATE],
       success: (res: unknown) => callback?.(res),
       fail: (err: unknown) =>
-        log.log("[requestSubscribeMessage][fail]", JSON.stringify(LogSafe.redact(err))),
+        log.log("[requestSubscribeMessage][fail]", answerText(LogSafe.redact(err))),
     });
   }
 

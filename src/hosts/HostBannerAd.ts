@@ -66,7 +66,7 @@ export class HostBannerAd extends HostAd {
   }
 
   /** The host measured the banner (a real host reports its drawn size). */
-  emitResize(size: { width: number; height: number }): void {
+  emitResize(size: { width: unknown; height: unknown }): void {
     this.measured = { width: Number(size.width) || 0, height: Number(size.height) || 0 };
     this.events.emit("resize", size);
   }

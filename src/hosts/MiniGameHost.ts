@@ -44,8 +44,8 @@ export interface HostCall {
 }
 
 export interface MiniGameHostScript {
-  /** The player confirms modal dialogs. */
-  modalConfirm: boolean;
+  /** The player confirms modal dialogs; a record is the dialog's answer as it stands (a host that speaks otherwise). */
+  modalConfirm: boolean | Record<string, unknown>;
   /** Milliseconds the player stays in the share sheet before coming back; negative: the sheet never returns by itself (call `comeBack`). */
   shareReturnMs: number;
   /** The subscription sheet succeeds. */
@@ -73,7 +73,7 @@ export interface MiniGameHostScript {
    * The size a banner reports by itself when it loads: "host", the size this host draws a banner
    * of its style at (`HostBannerAd.drawnSize`); a size of the test's own; null: it reports none.
    */
-  bannerSize: { width: number; height: number } | "host" | null;
+  bannerSize: { width: unknown; height: unknown } | "host" | null;
   /** QQ's app box loads; otherwise its load rejects. */
   appBoxLoads: boolean;
   /** The code a login hands over; null makes the login fail, "" succeeds without a code. */
@@ -331,13 +331,14 @@ export class MiniGameHost {
 
   showModal(
     options: {
-      success?: (res: { confirm: boolean; cancel: boolean }) => void;
+      success?: (res: Record<string, unknown>) => void;
       [k: string]: unknown;
     } = {},
   ): void {
     this.record("showModal", [options]);
     const confirm = this.script.modalConfirm;
-    this.answerLater(0, () => options.success?.({ confirm, cancel: !confirm }));
+    const res = typeof confirm === "boolean" ? { confirm, cancel: !confirm } : { ...confirm };
+    this.answerLater(0, () => options.success?.(res));
   }
 
   requestSubscribeMessage(

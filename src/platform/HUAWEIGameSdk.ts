@@ -12,7 +12,7 @@ import { LogSafe } from "../core/LogSafe";
 import { PlatformFun } from "../core/PlatformFun";
 import { UserVo } from "../core/UserVo";
 import type { HostNativeAd, HostRewardedVideoAd } from "../hosts/MiniGameHost";
-import { field, hostGlobal, hostText, isRecord, videoWatched } from "./HostApi";
+import { answerText, field, hostGlobal, hostText, isRecord, videoWatched } from "./HostApi";
 import { MinGameAds } from "./MinGameAds";
 import { MinGameSdk, type MarkedBanner } from "./MinGameSdk";
 import { PlatformIds } from "./PlatformIds";
@@ -38,7 +38,9 @@ const LOGIN_SECRET = /token|sign|secret|session|passw/i;
 
 const errText = (err: unknown): string =>
   String(
-    field(err, "errMsg") ?? field(err, "message") ?? JSON.stringify(LogSafe.redact(err)) ?? "",
+    field(err, "errMsg") ??
+      field(err, "message") ??
+      (err === undefined ? "" : answerText(LogSafe.redact(err))),
   );
 
 /** The host's failure code: passed as the second argument, or inside the first. */
@@ -130,7 +132,7 @@ export class HUAWEIGameSdk extends MinGameSdk {
         forceLogin: 1,
         appid: PlatformIds.HUAWEI_APP_ID,
         success: (res: unknown) => {
-          log.log("[Login]登录成功", JSON.stringify(LogSafe.redact(res)));
+          log.log("[Login]登录成功", answerText(LogSafe.redact(res)));
           UserVo.saveUserInfo(HUAWEIGameSdk.keptLogin(res));
           resolve(true);
           // also a sign-in from the popup, after the first one at start-up had failed

@@ -133,6 +133,16 @@ export function hostFlag(value: unknown): boolean | null {
 }
 
 /**
+ * A size on screen a host handed over, in its points: a number, or a text of one as a shell's
+ * bridge may pass it on, above 0 and under a million; null for anything else (a negative or
+ * endless size, NaN, a record, another text), which would put what is drawn by it off screen.
+ */
+export function hostSize(value: unknown): number | null {
+  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : NaN;
+  return n > 0 && n < 1e6 ? n : null;
+}
+
+/**
  * Whether a rewarded video's close says it was watched to its end. A host's older versions close
  * with no result at all, which has always counted as watched; a result says so by its `isEnded`,
  * and one that does not say so plainly (a text "false", a record, a result of another kind) pays

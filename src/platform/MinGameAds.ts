@@ -7,7 +7,7 @@ import { GAMEPF } from "../core/GAMEPF";
 import { PlatformFun } from "../core/PlatformFun";
 import type { HostCustomAd, HostNativeAd } from "../hosts/MiniGameHost";
 import { BannerRetry } from "./BannerRetry";
-import { errText, field, type HostApi } from "./HostApi";
+import { errText, field, hostSize, type HostApi } from "./HostApi";
 import type { MarkedBanner, MinGameSdk } from "./MinGameSdk";
 
 type Callback = () => void;
@@ -94,7 +94,7 @@ export class MinGameAds {
     });
     sdk.myBanner = banner;
     if (typeof banner.onResize === "function" && !GAMEPF.isPF(GAMEPF.MIN_VIVO, GAMEPF.MIN_HUAWEI)) {
-      banner.onResize((size: { width: number; height: number }) => {
+      banner.onResize((size: unknown) => {
         if (sdk.myBanner === banner) MinGameAds.placeBanner(banner, size, W, H);
       });
     }
@@ -135,15 +135,15 @@ export class MinGameAds {
   }
 
   /** Sits the banner at the bottom centre once the host knows its size. */
-  private static placeBanner(
-    banner: MarkedBanner,
-    size: { width: number; height: number },
-    W: number,
-    H: number,
-  ): void {
-    const width = Number(size?.width) || 0;
-    let height = Number(size?.height) || 0;
-    if (GAMEPF.isPF(GAMEPF.TT)) height = (width / 16) * 9;
+  private static placeBanner(banner: MarkedBanner, size: unknown, W: number, H: number): void {
+    const width = hostSize(field(size, "width"));
+    const height =
+      width !== null && GAMEPF.isPF(GAMEPF.TT) ? (width / 16) * 9 : hostSize(field(size, "height"));
+    // a size that is no size on screen leaves the banner where it stands
+    if (width === null || height === null) {
+      log.error("[banner] the host's size of its banner is no size on screen; left in place");
+      return;
+    }
     const style = (banner.style ??= {});
     style.left = GAMEPF.isPF(GAMEPF.QQ) ? (W - width) / 2 : (W - width) / 2 + 0.1;
     if (GAMEPF.isWX()) style.top = H - height - 5;

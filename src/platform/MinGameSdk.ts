@@ -25,6 +25,7 @@ import {
   hostGlobal,
   hostFlag,
   hostGlobals,
+  hostSize,
   isRecord,
   videoWatched,
   type HostApi,
@@ -181,15 +182,14 @@ export class MinGameSdk extends BaseSdk {
       screenHeight: frame.height,
       windowWidth: frame.width,
     };
-    const odd = Object.keys(sizes).filter((k) => !(Number(info[k]) > 0 && Number(info[k]) < 1e6));
+    const odd = Object.keys(sizes).filter((k) => hostSize(info[k]) === null);
     if (odd.length > 0) {
       log.error(
         "[MinGameSdk] the host's system information has no size of the screen:",
         odd.join(),
       );
-      for (const k of odd) info[k] = sizes[k as keyof typeof sizes];
     }
-    for (const k of Object.keys(sizes)) info[k] = Number(info[k]);
+    for (const [k, own] of Object.entries(sizes)) info[k] = hostSize(info[k]) ?? own;
     const designWidth = AppCommon.getRealDesignSize().width;
     info.ratio = designWidth > 0 ? Number(info.windowWidth) / designWidth : 0;
     info.fit = 0;

@@ -99,9 +99,8 @@ export class TTGame {
     if (GAMEPF.isPF(GAMEPF.KS) && typeof api?.login === "function") {
       api.login({
         success: (res: unknown) =>
-          log.log("[TTGame][ks.login]成功", JSON.stringify(LogSafe.redact(res))),
-        fail: (err: unknown) =>
-          log.log("[TTGame][ks.login]失败", JSON.stringify(LogSafe.redact(err))),
+          log.log("[TTGame][ks.login]成功", answerText(LogSafe.redact(res))),
+        fail: (err: unknown) => log.log("[TTGame][ks.login]失败", answerText(LogSafe.redact(err))),
       });
     }
     if (!api) {

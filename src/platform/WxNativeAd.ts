@@ -5,7 +5,7 @@ import { GAMEPF } from "../core/GAMEPF";
 import { ListenID } from "../core/ListenID";
 import { Notifier } from "../core/Notifier";
 import type { HostBannerAd, HostCustomAd } from "../hosts/MiniGameHost";
-import { answerText, hostGlobal, type HostApi } from "./HostApi";
+import { answerText, hostGlobal, hostSize, type HostApi } from "./HostApi";
 import { GAMEPF_DATA } from "../core/GAMEPF_DATA";
 import { AdsEventName, AdsEventType } from "./AdsEvents";
 import type { wxTs } from "./wxTs";
@@ -40,6 +40,7 @@ export class WxNativeAd extends Component {
   /** The custom ad, or QQ's block ad. */
   _normalAd: HostCustomAd | HostBannerAd | null = null;
   _pointAd = "";
+  /** The host's system information as the game checked and keeps it. */
   _sysInfo: Record<string, unknown> | null = null;
   /** The ad asked for and not loaded yet: it goes with the component too. */
   private requested: HostCustomAd | null = null;
@@ -64,6 +65,17 @@ export class WxNativeAd extends Component {
     return typeof unit === "string" ? unit : "";
   }
 
+  /** The host's screen in its points; a size it does not give soundly is the game's view. */
+  private static screenOf(
+    sysInfo: Record<string, unknown> | null,
+    win: { width: number; height: number },
+  ): { sw: number; sh: number } {
+    return {
+      sw: hostSize(sysInfo?.screenWidth) ?? win.width,
+      sh: hostSize(sysInfo?.screenHeight) ?? win.height,
+    };
+  }
+
   /** A node (its place through its parent) or a point, in the host's screen units from the top-left. */
   static getScreenPos(
     target: Node | XY,
@@ -73,8 +85,7 @@ export class WxNativeAd extends Component {
     if (target instanceof Node)
       p = target.parent ? target.parent.convertToWorldSpaceAR(target.position) : target.position;
     const win = view.getVisibleSize();
-    const sw = Number(sysInfo?.screenWidth) || win.width;
-    const sh = Number(sysInfo?.screenHeight) || win.height;
+    const { sw, sh } = WxNativeAd.screenOf(sysInfo, win);
     return { x: (p.x * sw) / win.width, y: ((win.height - p.y) * sh) / win.height };
   }
 
@@ -87,8 +98,7 @@ export class WxNativeAd extends Component {
     sysInfo: Record<string, unknown> | null,
   ): { width: number; height: number } {
     const win = view.getVisibleSize();
-    const sw = Number(sysInfo?.screenWidth) || win.width;
-    const sh = Number(sysInfo?.screenHeight) || win.height;
+    const { sw, sh } = WxNativeAd.screenOf(sysInfo, win);
     const scale = node.getWorldScale();
     return {
       width: (Math.abs(node.width * scale.x) * sw) / win.width,
@@ -134,7 +144,7 @@ export class WxNativeAd extends Component {
     const unit = AppCommon.ADID?.jimuAd;
     if (typeof unit !== "string" || !unit || typeof host.createBlockAd !== "function") return;
     this._pointAd = unit;
-    this._sysInfo = host.getSystemInfoSync?.() ?? null;
+    this._sysInfo = AppCommon.getSystemInfo;
     const pos = WxNativeAd.getScreenPos(this.node, this._sysInfo);
     const room = WxNativeAd.getScreenSize(this.node, this._sysInfo);
     const ad = host.createBlockAd({
@@ -158,7 +168,7 @@ export class WxNativeAd extends Component {
 
   showWxCustomAd(host: HostApi): void {
     if (!this._pointAd) return;
-    this._sysInfo = host.getSystemInfoSync?.() ?? null;
+    this._sysInfo = AppCommon.getSystemInfo;
     const pos = WxNativeAd.getScreenPos(this.node, this._sysInfo);
     WxNativeAd.sendStats(AdsEventName.ad_request);
     const room = WxNativeAd.getScreenSize(this.node, this._sysInfo);

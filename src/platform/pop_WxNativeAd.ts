@@ -36,7 +36,7 @@ export class pop_WxNativeAd extends pop {
   override start(): void {
     const host = hostGlobal("wx");
     if (!host || !this._pointAd) return;
-    const sysInfo = host.getSystemInfoSync?.() ?? null;
+    const sysInfo = AppCommon.getSystemInfo;
     const anchors = [this.nativeAd1Node, this.nativeAd2Node];
     anchors.forEach((anchor, i) => {
       if (!anchor) return;

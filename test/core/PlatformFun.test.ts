@@ -504,6 +504,35 @@ describe("a rewarded video's answer goes to the match that asked", () => {
   });
 });
 
+describe("WeChat modal", () => {
+  it.each<[string, boolean | Record<string, unknown>, "confirm" | "cancel" | null]>([
+    ["confirmed", true, "confirm"],
+    ["cancelled", false, "cancel"],
+    ['confirmed as the text "true"', { confirm: "true", cancel: "false" }, "confirm"],
+    ['cancelled as the text "false"', { confirm: "false", cancel: "true" }, "cancel"],
+    ["cancelled as 0 and 1", { confirm: 0, cancel: 1 }, "cancel"],
+    ["with records for the flags", { confirm: {}, cancel: {} }, null],
+    ["with other texts for the flags", { confirm: "no", cancel: "yes" }, null],
+    ["with no flags", { errMsg: "showModal:ok" }, null],
+  ])("an answer %s runs only the choice it says", async (_what, answer, ran) => {
+    AppCommon.PF = "WX";
+    const wx = installMiniGameHost("wx");
+    wx.script.modalConfirm = answer;
+    const heard: string[] = [];
+    PlatformFun.showWxModel(
+      "提示",
+      "分享失败!",
+      "继续分享",
+      "一会再来",
+      () => heard.push("confirm"),
+      () => heard.push("cancel"),
+    );
+    await vi.waitFor(() => expect(wx.answersDue).toBe(0));
+    expect(wx.callsOf("showModal")).toHaveLength(1);
+    expect(heard).toEqual(ran ? [ran] : []);
+  });
+});
+
 describe("shares", () => {
   beforeEach(() => vi.useFakeTimers());
 

@@ -136,6 +136,18 @@ describe("HUAWEIGameSdk sign-in", () => {
     expect(stage.main.words).toEqual([[null, "pop_SYSPrivacyAgreement_Select"]]);
   });
 
+  it("a reply that has no JSON (a big integer in it) signs in and is logged by its kind", async () => {
+    host.script.realNameLogin = { playerId: "hw-player-3", rank: 10n };
+    const sdk = await adapter();
+    await expect(sdk.Login()).resolves.toBe(true);
+    expect(cap.texts().filter((t) => t.startsWith("[Login]登录成功"))).toEqual([
+      "[Login]登录成功 (not JSON: object)",
+      "[Login]登录成功 (not JSON: object)",
+    ]);
+    // the privacy consent is asked as after any sign-in
+    expect(stage.main.words).toEqual([[null, "pop_SYSPrivacyAgreement_Select"]]);
+  });
+
   it("without the host's login it rejects with -9999", async () => {
     (host as any).gameLoginWithReal = undefined;
     const sdk = await adapter();

@@ -11,6 +11,7 @@ import {
   uninstallMiniGameHost,
 } from "../../src/hosts/MiniGameHost";
 import { MinGameSdk } from "../../src/platform/MinGameSdk";
+import { SCREEN_SIZES } from "../fixtures/screenSizes";
 import { stub } from "../fixtures/stub";
 
 let cap: ReturnType<typeof log.capture>;
@@ -157,4 +158,19 @@ describe("banner size reported by the host", () => {
     host.banners[0].emitResize({ width: 300, height: 200 });
     expect(AppCommon.data.BannerHidth).toBe(height);
   });
+
+  it.each(SCREEN_SIZES)(
+    "a measure with %s for its height places the banner by it only when it is a size",
+    (_what, size, read) => {
+      const { host } = adapterOn("WX");
+      host.script.bannerSize = { width: 300, height: size };
+      PlatformFun.showBannerAd();
+      seconds(0.001);
+      const style = host.banners[0].style;
+      // no size: the banner stays where its style put it, above the bottom by its 16:9 height
+      expect(style.top).toBeCloseTo(read === null ? 667 - (300 / 16) * 9 : 667 - read - 5);
+      expect(Number.isFinite(AppCommon.data.BannerHidth ?? 0)).toBe(true);
+      expect(cap.texts("error").some((e) => e.includes("no size on screen"))).toBe(read === null);
+    },
+  );
 });

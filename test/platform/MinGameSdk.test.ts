@@ -783,6 +783,12 @@ describe("network, vibration and analytics", () => {
     ["no sizes", { platform: "android" }, "frame", 1],
     ["sizes that are none", { screenWidth: "abc", screenHeight: 0, windowWidth: -1 }, "frame", 1],
     ["no record", "garbage", "frame", 1],
+    [
+      "sizes of other kinds",
+      { screenWidth: true, screenHeight: Infinity, windowWidth: [414] },
+      "frame",
+      1,
+    ],
   ])(
     "system information with %s keeps sizes a banner can be placed by",
     (_what, res, from, told) => {

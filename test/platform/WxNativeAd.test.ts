@@ -11,8 +11,10 @@ import {
   uninstallMiniGameHost,
   type MiniGameHost,
 } from "../../src/hosts/MiniGameHost";
+import { MinGameSdk } from "../../src/platform/MinGameSdk";
 import { NativeAdType, WxNativeAd } from "../../src/platform/WxNativeAd";
 import { AdsEventName, AdsEventType, wxTs } from "../../src/platform/wxTs";
+import { SCREEN_SIZES } from "../fixtures/screenSizes";
 
 let root: Node;
 let stats: AdsEventName[];
@@ -27,6 +29,8 @@ function hostFor(pf: string, name: "wx" | "tt" | "qq", adid: Record<string, any>
   AppCommon.ADID = adid;
   const host = installMiniGameHost(name);
   if (pf === "QQ") (globalThis as any).wx = host;
+  // the host's system information as the adapter checks and keeps it at start
+  MinGameSdk.storeSystemInfo(host.getSystemInfoSync());
   return host;
 }
 
@@ -126,6 +130,20 @@ describe("WxNativeAd on WeChat", () => {
     await settle();
     expect(host.customAds[0].shown).toBe(true);
   });
+
+  it.each(SCREEN_SIZES)(
+    "with %s for the host's screen width, places its ad by the size the game kept",
+    (_what, size, read) => {
+      host.script.systemInfo = { ...host.script.systemInfo, screenWidth: size };
+      MinGameSdk.storeSystemInfo(host.getSystemInfoSync());
+      place(NativeAdType.X12, 100, 334);
+      const win = view.getVisibleSize();
+      // a width that is no size is the game's own window, as the kept information says
+      const sw = read ?? view.getFrameSize().width;
+      const style = (host.callsOf("createCustomAd")[0].args[0] as any).style;
+      expect([style.left, style.width]).toEqual([(100 * sw) / win.width, (300 * sw) / win.width]);
+    },
+  );
 
   it("destroys its ad with the component, also one that has not loaded yet", async () => {
     host.script.adLoadMs = -1;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { view } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
 import { CCTool } from "../../src/core/CCTool";
@@ -11,6 +12,7 @@ import {
   uninstallMiniGameHost,
   type MiniGameHost,
 } from "../../src/hosts/MiniGameHost";
+import { MinGameSdk } from "../../src/platform/MinGameSdk";
 import { pop_WxNativeAd } from "../../src/platform/pop_WxNativeAd";
 import { AdsEventName, wxTs } from "../../src/platform/wxTs";
 import "../../src/prefabs/pop/pop_WxNativeAd";
@@ -26,6 +28,8 @@ beforeEach(() => {
   AppCommon.PF = "WX";
   AppCommon.ADID = cf.wxAdID;
   host = installMiniGameHost("wx");
+  // the host's system information as the adapter checks and keeps it at start
+  MinGameSdk.storeSystemInfo(host.getSystemInfoSync());
   stats = [];
   vi.spyOn(wxTs.Instance, "sentAdsEvent").mockImplementation((_type, name) => {
     stats.push(name);
@@ -64,5 +68,19 @@ describe("pop_WxNativeAd", () => {
     node!.getComponent(pop_WxNativeAd)!.close();
     run(0.05);
     expect(a.destroyed && b.destroyed).toBe(true);
+  });
+
+  it("fits its ads by the screen the game kept, not by a size the host gives of the wrong kind", async () => {
+    // kept at start as the game's own window; the host's later answer is not read again
+    host.script.systemInfo = { ...host.script.systemInfo, screenWidth: -375 };
+    MinGameSdk.storeSystemInfo(host.getSystemInfoSync());
+    await CCTool.UI.OpenPop("prefab/pop/pop_WxNativeAd");
+    run(0.05);
+    const sw = AppCommon.getSystemInfo.screenWidth as number;
+    expect(sw).toBeGreaterThan(0);
+    for (const c of host.callsOf("createCustomAd")) {
+      const st = (c.args[0] as any).style as Record<string, number>;
+      expect(st.width).toBeCloseTo((600 * sw) / view.getVisibleSize().width);
+    }
   });
 });

@@ -13,6 +13,7 @@ import { log } from "../../../src/engine/log";
 import { AppCommon } from "../../../src/core/AppCommon";
 import { cf } from "../../../src/core/GConfig";
 import { installMiniGameHost, uninstallMiniGameHost } from "../../../src/hosts/MiniGameHost";
+import { MinGameSdk } from "../../../src/platform/MinGameSdk";
 import { NativeAdDir, NativeAdType, WxNativeAd } from "../../../src/platform/WxNativeAd";
 import { wxTs } from "../../../src/platform/wxTs";
 
@@ -104,6 +105,8 @@ describe("a popup's ad on WeChat", () => {
     AppCommon.PF = "WX";
     AppCommon.ADID = cf.wxAdID;
     const host = installMiniGameHost("wx");
+    // the host's system information as the adapter checks and keeps it at start
+    MinGameSdk.storeSystemInfo(host.getSystemInfoSync());
     const cap = log.capture();
     director.reset();
     const canvas = new Node("Canvas");
