@@ -178,7 +178,10 @@ export class AssetBundle {
 
   /** Drops the asset from this bundle and marks it dead. */
   releaseAsset(asset: Asset): void {
-    for (const [k, a] of this.cache) if (a === asset) this.cache.delete(k);
+    // by key, with no array made for each entry: every release walks the whole cache (an
+    // effect's prefab goes with each effect that ends, several a second in a fight)
+    const cache = this.cache;
+    for (const k of cache.keys()) if (cache.get(k) === asset) cache.delete(k);
     asset.destroy();
   }
 

@@ -307,6 +307,11 @@ export class Skeleton extends Component {
     return this.slots.slice();
   }
 
+  /** @internal the slots themselves, not to be changed: the renderer reads them every frame. */
+  _slotsNow(): readonly SkeletonSlot[] {
+    return this.slots;
+  }
+
   /**
    * Puts an attachment on a slot (null or "" empties it). A name the skins list for that slot
    * (current skin, then "default") is required when the skins list any attachments for it.

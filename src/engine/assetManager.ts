@@ -43,7 +43,8 @@ class AssetManager {
   /** Releases an asset wherever it is cached, whatever its reference count. */
   releaseAsset(asset: Asset | null | undefined): void {
     if (!asset) return;
-    for (const [k, a] of this.remote) if (a === asset) this.remote.delete(k);
+    const remote = this.remote;
+    for (const k of remote.keys()) if (remote.get(k) === asset) remote.delete(k);
     releaseFromBundles(asset);
   }
 

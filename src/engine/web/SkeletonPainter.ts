@@ -234,7 +234,8 @@ export class SkeletonPainter implements Painter {
    * (which the game sets on the slot itself) changed since the last frame.
    */
   private pieces(): Piece[] {
-    const slots = this.skeleton.getSlots();
+    // read in place: a copy of them for every figure in every frame is garbage
+    const slots = this.skeleton._slotsNow();
     const seen = this.seen;
     let same = seen.length === slots.length * 2;
     for (let i = 0; same && i < slots.length; i++) {
