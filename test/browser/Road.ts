@@ -21,8 +21,10 @@ export interface UntilOptions {
   /** Wall-clock backstop in ms, so a wait never hangs (default 90 000). */
   wallMs?: number;
   /**
-   * For what the page answers on the wall clock (a host's video, a reload delay, the settings
-   * service): the frames keep pace with real time, never faster.
+   * The frames keep pace with real time, never faster: only for what must run at a phone's own
+   * pace (a slow phone's gaps between frames, where the page does its idle work). A wait on
+   * something outside the game (a host's answer, a storage event, the settings service) is
+   * `offFrames`, and the game time after it is stepped.
    */
   realtime?: boolean;
 }
@@ -218,9 +220,10 @@ export class Road {
 
   /**
    * Waits, without game frames, until the page function returns a truthy value, and returns it:
-   * for what the page does on the wall clock (the facade hands a watched video's reward on a
-   * moment after its close), so that it lands at the same frame however busy the machine is.
-   * `wallMs` is only a hang guard (default 20 000).
+   * for what comes from outside the game or on the wall clock (a host's answer, the facade's
+   * hand-off of a watched video's reward a moment after its close, a storage event of another
+   * tab, the renderer's work between frames, a window's resize), so that it lands at the same
+   * frame however busy the machine is. `wallMs` is only a hang guard (default 20 000).
    */
   async offFrames<T, A = undefined>(
     what: string,
@@ -235,6 +238,18 @@ export class Road {
       if (Date.now() > wallEnd) throw await this.broke(`${what}: not within ${wallMs} ms`, null);
       await new Promise((ok) => setTimeout(ok, 5));
     }
+  }
+
+  /**
+   * Waits without frames until no rewarded video is on its way: the host answers on the wall
+   * clock and the facade hands a watched video's reward on a moment later, so what follows the
+   * answer comes at the same frame however busy the machine is.
+   */
+  async videoAnswered(what: string): Promise<void> {
+    await this.offFrames(
+      `${what} answered`,
+      () => !(window.__game!.app.PlatformFun as { videoOnItsWay?: boolean }).videoOnItsWay,
+    );
   }
 
   /** Waits for the button with this word (under the node `root` returns) and clicks it. */
@@ -263,27 +278,32 @@ export class Road {
    * closed with the mouse.
    */
   async lobby(): Promise<void> {
-    await this.until(
-      "the lobby",
-      () => {
-        const g = window.__game!;
-        const gs = (g.app.AppCommon as { GScene?: { _GameState?: number } }).GScene;
-        const S = g.app.GAME_STATE as { Index: number };
-        return gs?._GameState === S.Index && !g.find("Canvas/LoadingView")?.activeInHierarchy;
-      },
-      undefined,
-      { realtime: true },
-    );
+    await this.until("the lobby", () => {
+      const g = window.__game!;
+      const gs = (g.app.AppCommon as { GScene?: { _GameState?: number } }).GScene;
+      const S = g.app.GAME_STATE as { Index: number };
+      return gs?._GameState === S.Index && !g.find("Canvas/LoadingView")?.activeInHierarchy;
+    });
     const notice = await this.eval(() => window.__game!.buttonPoint("CloseOpenVideo"));
     if (notice) await this.click(notice);
     await this.step(20);
   }
 
   /**
-   * The close button of the offer of every mode the lobby opens once the settings arrive, when
-   * it opens within 5 s on the wall clock; null when it does not.
+   * The close button of the offer of every mode the lobby opens once the settings arrive; null
+   * when the settings service has not answered within 5 s on the wall clock (waited for without
+   * frames) or the offer does not open within 5 game seconds of its answer.
    */
-  allModesOffer(): Promise<Point | null> {
+  async allModesOffer(): Promise<Point | null> {
+    const answered = await this.offFrames(
+      "the settings service's answer",
+      () =>
+        (window.__game!.app.AppCommon as { CONFIG_INFO: { isNetwork?: boolean } }).CONFIG_INFO
+          .isNetwork,
+      undefined,
+      5000,
+    ).catch(() => false);
+    if (!answered) return null;
     return this.until(
       "the all-modes offer",
       () => {
@@ -292,7 +312,7 @@ export class Road {
         return offer?.activeInHierarchy ? g.buttonPoint("Close", offer as never) : null;
       },
       undefined,
-      { realtime: true, seconds: 5 },
+      { seconds: 5 },
     ).catch(() => null);
   }
 
@@ -302,7 +322,7 @@ export class Road {
    * mode's video is scripted to pay: the host answers on the wall clock and the facade hands the
    * reward on a moment later, waited for without frames, so the staging comes at the same frame
    * however busy the machine is; then this waits until the mode is staged or its first popup is
-   * open (in real time, for a side game's script on its way).
+   * open (a side game's script on its way lands before the next frame, as every load does).
    */
   async startMode(n: number): Promise<void> {
     const word = "StartGameModel_" + n;
@@ -323,7 +343,6 @@ export class Road {
           return decline ? { at: null, decline } : null;
         },
         word,
-        { realtime: true },
       );
       if (r.at) {
         await this.eval(() => {
@@ -332,10 +351,7 @@ export class Road {
           if (ad?.script) ad.script.nextRewardVideo = "success";
         });
         await this.click(r.at);
-        await this.offFrames(
-          `the video of the lobby's ${word} answered`,
-          () => !(window.__game!.app.PlatformFun as { videoOnItsWay?: boolean }).videoOnItsWay,
-        );
+        await this.videoAnswered(`the video of the lobby's ${word}`);
         break;
       }
       await this.click(r.decline!);
@@ -353,7 +369,7 @@ export class Road {
         return A.GScene?._GameState !== S.Index || pops.length > 0;
       },
       undefined,
-      { realtime: true, seconds: 10 },
+      { seconds: 10 },
     );
     // the scripted outcome is for this start only
     await this.eval(() => {

@@ -62,7 +62,8 @@ describe.skipIf(!url)("placeholder art in chromium", () => {
     await road.run(async (road) => {
       await road.lobby();
       // two guides are the side games' own: their code in first, as a start of their mode has it
-      await road.until(
+      // their scripts load outside the game's frames
+      await road.offFrames(
         "the side games' code",
         () => {
           const S = window.__game!.app.SideGames as {
@@ -75,7 +76,7 @@ describe.skipIf(!url)("placeholder art in chromium", () => {
           return null;
         },
         undefined,
-        { seconds: 20, realtime: true },
+        30_000,
       );
       for (const [pop, close] of GUIDES) {
         await road.eval((name) => {

@@ -65,9 +65,9 @@ describe.each(pageBuilds())("the framework's pages on $title in chromium", (buil
         for (const [from, word, kind, title] of ROUTES[build.pf]) {
           if (from === "settings") {
             const open = await r.eval(settingsPanel);
-            if (!open) await r.press("pop_Setting", { realtime: true });
-            await r.press(word, { root: settingsPanel, realtime: true });
-          } else await r.press(word, { realtime: true });
+            if (!open) await r.press("pop_Setting");
+            await r.press(word, { root: settingsPanel });
+          } else await r.press(word);
           expect(await r.eval(pageInPage)).toEqual({ kind, title });
           // the sheet takes the touches: the point at the screen's middle is on it
           expect(

@@ -10,17 +10,17 @@ const chromiumPath = inject("chromiumPath");
 
 /**
  * Until the game's texts were named to the renderer and it has done the work it keeps for
- * between frames (on the wall clock).
+ * between frames (on the wall clock, in the page's idle time): waited for without frames.
  */
 const jobsDone = (road: Road, what: string) =>
-  road.until(
+  road.offFrames(
     what,
     () => {
       const r = window.__game!.platform.renderer;
       return (r.glyphs.prepared && r.pendingJobs === 0) || null;
     },
     undefined,
-    { realtime: true, seconds: 30 },
+    30_000,
   );
 
 /**

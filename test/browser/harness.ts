@@ -7,7 +7,7 @@
  * when the test steps it, whatever the machine's speed:
  *   const road = await Road.open(browser, url, "mode4");     // page opened, loop held
  *   await road.run(async (r) => {                             // a break-off: screenshot, state, logs
- *     await r.press("StartGameModel_4", { realtime: true });  // waits for the button, real mouse click
+ *     await r.press("StartGameModel_4");                      // waits for the button, real mouse click
  *     const at = await r.until("the board", () => pagePointOfSomething(), undefined, { seconds: 20 });
  *     await r.page.mouse.move(at.x, at.y);                    // drags and joysticks: the mouse itself
  *     await r.step(30);                                       // 30 frames of 1/60 s, then a draw
@@ -17,8 +17,9 @@
  * `until(what, pageFn, arg, { seconds, chunk, wallMs, realtime })` steps frames until the page
  * function (run in the page: it sees window.__game, not the test's scope) is truthy and returns
  * its value; it fails past its game seconds, or its wall-clock backstop, with what it waited
- * for, the game state and the page's last lines. `realtime` paces the frames with the wall
- * clock, for what a host answers on it (a rewarded video, a reload delay, the settings service).
+ * for, the game state and the page's last lines. What comes from outside the game (a host's
+ * answer, a storage event, the settings service) is waited for without frames (`offFrames`);
+ * `realtime` paces the frames with the wall clock, for a slow phone's gaps between frames.
  * Also: `lobby()` (the lobby, its notice closed), `startMode(n)` (the mode's lobby button, a
  * locked mode's video paid), `press(word, { root })`, `click(point)` (a real click, then a frame),
  * `stepThen(n, pageFn)` (n frames and a look in one turn, for joystick loops), and for the

@@ -141,18 +141,19 @@ describe.skipIf(!url)("a phone's network and lifecycle in chromium", () => {
       await road.step(120);
       expect(await fishOf(road)).toEqual([claimed, claimed]);
 
-      // a second tab of the game: each page's earnings land on top of the other's
+      // a second tab of the game: each page's earnings land on top of the other's, heard by a
+      // storage event outside the game's frames
       const second = await page(browser, context, "lifecycle-second");
       await second.run(async (other) => {
         expect(await fishOf(other)).toEqual([claimed, claimed]);
         await earn(road, 30);
-        await other.until("the second tab hearing the first one's save", fishHeld, claimed + 30, {
-          realtime: true,
-        });
+        await other.offFrames(
+          "the second tab hearing the first one's save",
+          fishHeld,
+          claimed + 30,
+        );
         await earn(other, 7);
-        await road.until("the first tab hearing the second one's save", fishHeld, claimed + 37, {
-          realtime: true,
-        });
+        await road.offFrames("the first tab hearing the second one's save", fishHeld, claimed + 37);
         expect(await fishOf(road)).toEqual([claimed + 37, claimed + 37]);
         expect(await fishOf(other)).toEqual([claimed + 37, claimed + 37]);
 
@@ -160,9 +161,7 @@ describe.skipIf(!url)("a phone's network and lifecycle in chromium", () => {
         await other.eval(fillStore, true);
         await earn(other, 5);
         await earn(road, 11);
-        await other.until("the waiting tab hearing the other's save", fishHeld, claimed + 53, {
-          realtime: true,
-        });
+        await other.offFrames("the waiting tab hearing the other's save", fishHeld, claimed + 53);
         expect(await fishOf(other)).toEqual([claimed + 53, claimed + 48]);
         expect(await fishOf(road)).toEqual([claimed + 48, claimed + 48]);
         // room again: the waiting save is tried again on the game's clock, over neither's gains
@@ -173,9 +172,7 @@ describe.skipIf(!url)("a phone's network and lifecycle in chromium", () => {
           undefined,
           { seconds: 15 },
         );
-        await road.until("the first tab hearing the stored save", fishHeld, claimed + 53, {
-          realtime: true,
-        });
+        await road.offFrames("the first tab hearing the stored save", fishHeld, claimed + 53);
         expect(await fishOf(road)).toEqual([claimed + 53, claimed + 53]);
         expect(await fishOf(other)).toEqual([claimed + 53, claimed + 53]);
 
@@ -197,7 +194,7 @@ describe.skipIf(!url)("a phone's network and lifecycle in chromium", () => {
           [road, "the first tab"],
           [other, "the second tab"],
         ] as const)
-          await tab.until(`${what} with both saves`, fishHeld, claimed + 66, { realtime: true });
+          await tab.offFrames(`${what} with both saves`, fishHeld, claimed + 66);
         expect(await fishOf(road)).toEqual([claimed + 66, claimed + 66]);
         expect(await fishOf(other)).toEqual([claimed + 66, claimed + 66]);
         await other.shot("lobby");

@@ -21,7 +21,7 @@ export function openPopups(): string[] {
 
 /**
  * The popup that `word`'s button opened over those open `before`; null when none came within
- * 3 s. It arrives with its prefab, on the wall clock.
+ * 3 game seconds. It arrives with its prefab, which lands before the next frame as every load does.
  */
 export function popupOpened(road: Road, word: string, before: string[]): Promise<string | null> {
   return road
@@ -35,17 +35,17 @@ export function popupOpened(road: Road, word: string, before: string[]): Promise
         return fresh?.name ?? null;
       },
       before,
-      { realtime: true, seconds: 3 },
+      { seconds: 3 },
     )
     .catch(() => null);
 }
 
 /**
  * Until the popup's lists are full and nothing is loading: a list binds a cell per tick of the
- * wall clock and a preview loads its figure, so the frames keep pace with real time.
+ * wall clock and a preview loads its figure, both outside the game's frames, so the wait takes none.
  */
 export async function popupSettled(road: Road, pop: string): Promise<void> {
-  await road.until(
+  await road.offFrames(
     `${pop} settled`,
     (name) => {
       const g = window.__game!;
@@ -56,7 +56,7 @@ export async function popupSettled(road: Road, pop: string): Promise<void> {
       return g.loading() === 0 && grids.every((v) => v.fresh_work.pending === 0);
     },
     pop,
-    { realtime: true, seconds: 10 },
+    10_000,
   );
 }
 

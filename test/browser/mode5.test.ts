@@ -235,11 +235,11 @@ async function playMode5(road: Road, replay = false): Promise<void> {
   if (hidden === "video") {
     await road.page.click("#reward-video-close");
     await road.step(1);
-    // the reward comes a moment after the claim on the wall clock
+    // the reward comes a moment after the claim
+    await road.videoAnswered("the hiding place's video");
     hidden = await road.until("the player in the robbed place", hiding, undefined, {
       seconds: 5,
       chunk: 10,
-      realtime: true,
     });
   }
   expect(hidden).not.toBe("video");

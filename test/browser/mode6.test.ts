@@ -207,6 +207,25 @@ async function answer(road: Road, right: boolean, round: number): Promise<number
 async function playMode6(road: Road): Promise<void> {
   await road.lobby();
   await road.startMode(6);
+  await road.until("the bank popup", () => !!window.m6.popup("pop_M6_QuestionsSelect"), undefined, {
+    seconds: 20,
+  });
+  // its topics come from the content service (or the game's own bank) and its list binds its
+  // rows on the wall clock: waited for without frames, then the popup's opening is stepped
+  await road.offFrames(
+    "the bank list's first row",
+    () => {
+      const pop = window.m6.popup("pop_M6_QuestionsSelect");
+      const rows = pop?.children.length
+        ? (pop as unknown as { getComponent(n: string): { nodeArr: Shown[] } | null })
+            .getComponent("pop_M6_QuestionsSelect")
+            ?.nodeArr[1]?.children.filter((r) => r.activeInHierarchy)
+        : null;
+      return !!rows?.length;
+    },
+    undefined,
+    30_000,
+  );
   const bank = await road.until(
     "the bank list",
     () => {
@@ -222,13 +241,12 @@ async function playMode6(road: Road): Promise<void> {
       return window.__game!.reaches(first as never, at.x, at.y) ? at : null;
     },
     undefined,
-    { seconds: 20, realtime: true },
+    { seconds: 20 },
   );
   await road.click(bank);
   await road.until("the start of play", () => window.m6.is("Game"), undefined, {
     seconds: 40,
     chunk: 60,
-    realtime: true,
   });
 
   // question 1 answered right: the player still stands after the reveal

@@ -404,7 +404,7 @@ export async function claimToLobby(
         : null;
     },
     pop,
-    { seconds: 15, realtime: true },
+    { seconds: 15 },
   );
   // paid once, into the counter the lobby shows, and the modes can be started again
   expect(back).toEqual({ popup: false, fish: pay.fish + pay.coin });
@@ -412,7 +412,7 @@ export async function claimToLobby(
     "the lobby's mode buttons",
     () => window.__game!.buttonPoint("StartGameModel_1"),
     undefined,
-    { seconds: 10, realtime: true },
+    { seconds: 10 },
   );
   await road.step(20);
   await road.shot("lobby-after");
@@ -497,14 +497,15 @@ export async function openPausePanel(road: Road): Promise<void> {
 /** The phone turned to a window of this size, once the game has been told of it. */
 export async function turnPhone(road: Road, width: number, height: number): Promise<void> {
   await road.page.setViewportSize({ width, height });
-  await road.until(
+  // the page's resize event, outside the game's frames
+  await road.offFrames(
     `the window at ${width} x ${height}`,
     ([width, height]) => {
       const size = (window.__game!.engine as any).view.getFrameSize();
       return size.width === width && size.height === height;
     },
     [width, height] as [number, number],
-    { seconds: 5, realtime: true },
+    5000,
   );
 }
 
@@ -643,6 +644,7 @@ export async function throughBlackHole(road: Road): Promise<boolean> {
     seconds: 10,
     root: () => (window as any).office.popup("pop_AskBlackHole"),
   });
+  await road.videoAnswered("the black hole's video");
   await road.until(
     "the reload into the haunted house",
     (intro) => {
@@ -651,7 +653,7 @@ export async function throughBlackHole(road: Road): Promise<boolean> {
       return mode?.mapPath !== intro && p && p !== (window as any).introPlayer;
     },
     introMap,
-    { seconds: 30, realtime: true },
+    { seconds: 30 },
   );
   return true;
 }

@@ -114,7 +114,7 @@ describe.skipIf(!url)("a phone's troubles in chromium", () => {
             : null;
         },
         undefined,
-        { seconds: 15, realtime: true },
+        { seconds: 15 },
       );
       // paid in the game, though the store could not take it yet
       expect(lobby.fish).toBe(before + coin);

@@ -122,7 +122,8 @@ describe.skipIf(!inject("pageUrl"))(
               await popupSettled(road, pop);
               const filled = FILLED_WHEN[pop];
               if (filled)
-                await road.until(
+                // from a service outside the game: waited for without frames
+                await road.offFrames(
                   `${pop} filled`,
                   (path) => {
                     const g = window.__game!;
@@ -130,7 +131,6 @@ describe.skipIf(!inject("pageUrl"))(
                     return !!n?.activeInHierarchy && !!n.getComponent(g.engine.Label)?.string;
                   },
                   filled,
-                  { realtime: true, seconds: 10 },
                 );
               await road.step(40);
               await road.shot(pop);

@@ -106,11 +106,10 @@ describe.skipIf(!url)("the popups of play as they open", () => {
       await road.click(decline);
       await road.step(20);
     }
-    await road.until(
+    // measured in the page's idle time, outside the frames
+    await road.offFrames(
       "the game's glyphs measured while the lobby waits",
       () => window.__game!.platform.renderer.pendingJobs === 0 || null,
-      undefined,
-      { realtime: true, seconds: 20 },
     );
     await road.eval(watchInFrames);
   });

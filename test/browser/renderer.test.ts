@@ -6,12 +6,12 @@ import { Road } from "./Road";
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
-/** Until the renderer has done the work it keeps for between frames (on the wall clock). */
+/**
+ * Until the renderer has done the work it keeps for between frames (on the wall clock, in the
+ * page's idle time): waited for without frames.
+ */
 const jobsDone = (road: Road, what: string) =>
-  road.until(what, () => window.__game!.platform.renderer.pendingJobs === 0 || null, undefined, {
-    realtime: true,
-    seconds: 20,
-  });
+  road.offFrames(what, () => window.__game!.platform.renderer.pendingJobs === 0 || null);
 
 /** The renderer's mechanics that keep frames short: what is drawn again, and what is kept. */
 describe.skipIf(!url)("the renderer's pictures and caches", () => {
@@ -3049,14 +3049,14 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     }, address);
     const waiting = await white();
     answer();
-    await road.until(
+    await road.offFrames(
       "the picture's arrival",
       (address) => {
         const images = (window.__game!.platform.renderer as any).ctx.images;
         return !!images.entries.get(address);
       },
       address,
-      { realtime: true, seconds: 30 },
+      30_000,
     );
     await road.step(2);
     const arrived = await white();
@@ -3069,14 +3069,15 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
   it("draws the bars of a letterboxed window over what sticks out of the design area, and hands pixi the world alone once it fills the window", async () => {
     const sizes = async (width: number, height: number) => {
       await road.page.setViewportSize({ width, height });
-      await road.until(
+      // the page's resize event, outside the game's frames
+      await road.offFrames(
         `the window at ${width} x ${height}`,
         ([width, height]) => {
           const size = window.__game!.engine.view.getFrameSize();
           return (size.width === width && size.height === height) || null;
         },
         [width, height] as [number, number],
-        { seconds: 5, realtime: true },
+        5000,
       );
     };
     // what the stage holds, and the colour of the canvas's pixel at (x, y) of the window

@@ -56,7 +56,7 @@ export async function replayThenBack(road: Road, r: Replay): Promise<void> {
   });
   await road.eval(installResult, r.results);
   await road.press("Again", { what: "the result's replay", root: result });
-  // the video's answer comes on the wall clock
+  await road.videoAnswered("the replay's video");
   await road.until(
     "the result gone for the replay",
     () => {
@@ -66,7 +66,7 @@ export async function replayThenBack(road: Road, r: Replay): Promise<void> {
       return !shown && A.GScene._GameState >= S.Matching;
     },
     undefined,
-    { seconds: 10, realtime: true },
+    { seconds: 10 },
   );
   await r.playing(road);
   const staged = await road.eval(saved, r.mode);

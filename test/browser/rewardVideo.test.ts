@@ -113,7 +113,7 @@ async function backInLobby(road: Road): Promise<void> {
       return (window as any).office.is("Index") && A.MainView.IndexPage.activeInHierarchy;
     },
     undefined,
-    { seconds: 15, realtime: true },
+    { seconds: 15 },
   );
 }
 
@@ -257,10 +257,8 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
       });
       await r.step(120);
       await r.page.click(CLOSE);
-      await r.until("the skipped video to go", phaseInPage, "none", {
-        seconds: 3,
-        realtime: true,
-      });
+      // the host's layer goes on its own clock, outside the game's frames
+      await r.offFrames("the skipped video to go", phaseInPage, "none");
       await r.step(180);
       expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(false);
       expect(await r.eval(walletInPage)).toEqual({ fish: start.fish + 200, helps: 1 });
@@ -331,7 +329,7 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
       expect(await r.page.textContent(CLOSE)).toBe("Skip");
       expect(await r.page.textContent("#reward-video")).not.toMatch(/[\u4e00-\u9fff]/);
       await r.page.click(CLOSE);
-      await r.until("the skipped video to go", phaseInPage, "none", { seconds: 3, realtime: true });
+      await r.offFrames("the skipped video to go", phaseInPage, "none");
     });
   });
 

@@ -9,6 +9,13 @@ const chromiumPath = inject("chromiumPath");
 /** A slow phone: the page's scripts run this many times slower than on the test machine. */
 const SLOWDOWN = 6;
 
+/*
+ * These roads alone keep their frames at the phone's own pace on the wall clock (`realtime`):
+ * what they look at is the race between a slow phone's frames and the glyphs the page measures
+ * in its idle time between them, which frames stepped back to back would squeeze into the few
+ * moments between two looks of the test.
+ */
+
 interface TextWatch {
   /**
    * Texts measured on a canvas inside a game frame or a draw since the watch was armed: on the

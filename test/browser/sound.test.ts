@@ -74,14 +74,15 @@ describe.skipIf(!url)("the game's sound in chromium", () => {
 
       // a click on the page lets the browser's audio run; the lobby's music is sounding
       await r.lobby();
-      const music = await r.until(
+      // the browser's audio runs and sounds on its own clock, outside the game's frames
+      const music = await r.offFrames(
         "the lobby's music",
         () => {
           const a = (window.__game!.platform.audio as unknown as { stats(): AudioStats }).stats();
           return a.state === "running" && a.sounding.includes("Bgm_Lobby") ? a : null;
         },
         undefined,
-        { realtime: true, seconds: 5 },
+        5000,
       );
       expect(music.sounding.filter((c) => c.startsWith("Bgm_"))).toEqual(["Bgm_Lobby"]);
 
@@ -89,31 +90,31 @@ describe.skipIf(!url)("the game's sound in chromium", () => {
       const decline = await r.allModesOffer();
       if (decline) await r.click(decline);
       const clicks = (await r.eval(audioInPage)).starts.Click ?? 0;
-      await r.press("pop_Setting", { realtime: true });
-      await r.until(
+      await r.press("pop_Setting");
+      await r.offFrames(
         "the button's click",
         (n) =>
           ((window.__game!.platform.audio as unknown as { stats(): AudioStats }).stats().starts
             .Click ?? 0) > n,
         clicks,
-        { realtime: true, seconds: 3 },
+        3000,
       );
 
       // music off: the lobby's music stops; on: it plays again
-      const off = await r.until("the music switch", switchPoint, "onClickBgm", { realtime: true });
+      const off = await r.until("the music switch", switchPoint, "onClickBgm");
       await r.click(off);
       const silent = await r.eval(audioInPage);
       expect(silent.sounding.filter((c) => c.startsWith("Bgm_"))).toEqual([]);
       const started = silent.starts.Bgm_Lobby;
       await r.click(off);
-      const again = await r.until(
+      const again = await r.offFrames(
         "the music again",
         () => {
           const a = (window.__game!.platform.audio as unknown as { stats(): AudioStats }).stats();
           return a.sounding.includes("Bgm_Lobby") ? a : null;
         },
         undefined,
-        { realtime: true, seconds: 3 },
+        3000,
       );
       expect(again.starts.Bgm_Lobby).toBe(started + 1);
       expect(again.sounding.filter((c) => c.startsWith("Bgm_"))).toEqual(["Bgm_Lobby"]);
