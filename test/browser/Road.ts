@@ -351,6 +351,13 @@ export class Road {
           if (ad?.script) ad.script.nextRewardVideo = "success";
         });
         await this.click(r.at);
+        // a side game's code comes first, then its video is asked
+        await this.until(
+          `what the lobby's ${word} loads`,
+          () => window.__game!.loading() === 0,
+          undefined,
+          { seconds: 5, chunk: 1 },
+        );
         await this.videoAnswered(`the video of the lobby's ${word}`);
         break;
       }

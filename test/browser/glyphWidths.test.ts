@@ -10,10 +10,10 @@ const chromiumPath = inject("chromiumPath");
 
 /**
  * Until the game's texts were named to the renderer and it has done the work it keeps for
- * between frames (on the wall clock, in the page's idle time): waited for without frames.
+ * between frames (on the wall clock, in the page's idle time): waited for without frames, then the frame drawn.
  */
-const jobsDone = (road: Road, what: string) =>
-  road.offFrames(
+const jobsDone = async (road: Road, what: string) => {
+  await road.offFrames(
     what,
     () => {
       const r = window.__game!.platform.renderer;
@@ -22,6 +22,8 @@ const jobsDone = (road: Road, what: string) =>
     undefined,
     30_000,
   );
+  await road.eval(() => window.__game!.draw());
+};
 
 /**
  * From now on every text measured on a canvas inside a frame of the page is kept in

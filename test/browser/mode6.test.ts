@@ -210,22 +210,15 @@ async function playMode6(road: Road): Promise<void> {
   await road.until("the bank popup", () => !!window.m6.popup("pop_M6_QuestionsSelect"), undefined, {
     seconds: 20,
   });
-  // its topics come from the content service (or the game's own bank) and its list binds its
-  // rows on the wall clock: waited for without frames, then the popup's opening is stepped
-  await road.offFrames(
-    "the bank list's first row",
-    () => {
-      const pop = window.m6.popup("pop_M6_QuestionsSelect");
-      const rows = pop?.children.length
-        ? (pop as unknown as { getComponent(n: string): { nodeArr: Shown[] } | null })
-            .getComponent("pop_M6_QuestionsSelect")
-            ?.nodeArr[1]?.children.filter((r) => r.activeInHierarchy)
-        : null;
-      return !!rows?.length;
-    },
-    undefined,
-    30_000,
-  );
+  // its banks come from the content service (or the game's own bank), outside the game's
+  // frames: waited for without them, then its rows are bound and the popup opens over frames
+  await road.step(1);
+  await road.offFrames("the quiz's banks from the content service", () => {
+    const pop = window.m6.popup("pop_M6_QuestionsSelect") as unknown as {
+      getComponent(n: string): { list?: unknown[] } | null;
+    } | null;
+    return !!pop?.getComponent("pop_M6_QuestionsSelect")?.list?.length;
+  });
   const bank = await road.until(
     "the bank list",
     () => {
@@ -248,6 +241,11 @@ async function playMode6(road: Road): Promise<void> {
     seconds: 40,
     chunk: 60,
   });
+  // the bank's questions come from the content service as well; the first question waits for them
+  await road.offFrames(
+    "the quiz's questions from the content service",
+    () => !!(window.m6.quiz() as unknown as { bankReady?: boolean } | null)?.bankReady,
+  );
 
   // question 1 answered right: the player still stands after the reveal
   await answer(road, true, 1);

@@ -645,6 +645,22 @@ export async function throughBlackHole(road: Road): Promise<boolean> {
     root: () => (window as any).office.popup("pop_AskBlackHole"),
   });
   await road.videoAnswered("the black hole's video");
+  // the player follows the others into the hole, and the fight's map is loaded 2 s later on the
+  // wall clock, whatever the pause: that delay is waited for without frames
+  await road.until(
+    "the way into the fight",
+    (intro) => {
+      const mode = (window.__game!.app.AppCommon as any).MapClr?.modelManage?.myModel;
+      return !!mode && (mode._goingToFight || mode.mapPath !== intro);
+    },
+    introMap,
+    { seconds: 30 },
+  );
+  await road.offFrames("the reload's delay", () => {
+    const A = window.__game!.app.AppCommon as any;
+    const match = A.MapClr?.modelManage?.myModel?.match ?? A.GScene?.match;
+    return (match?.timers?.size ?? 0) === 0;
+  });
   await road.until(
     "the reload into the haunted house",
     (intro) => {

@@ -121,9 +121,20 @@ describe.skipIf(!inject("pageUrl"))(
               opened.push(pop);
               await popupSettled(road, pop);
               const filled = FILLED_WHEN[pop];
-              if (filled)
-                // from a service outside the game: waited for without frames
+              if (filled) {
+                // its rows come from a service outside the game (waited for without frames),
+                // then are bound and shown over the game's frames
+                await road.step(1);
                 await road.offFrames(
+                  `${pop}'s rows from the content service`,
+                  (name) => {
+                    const p = window.__game!.find("Canvas/MainView/PopBox/" + name);
+                    const c = p?.getComponent(name) as unknown as { list?: unknown[] } | null;
+                    return !!c?.list?.length;
+                  },
+                  pop,
+                );
+                await road.until(
                   `${pop} filled`,
                   (path) => {
                     const g = window.__game!;
@@ -131,7 +142,9 @@ describe.skipIf(!inject("pageUrl"))(
                     return !!n?.activeInHierarchy && !!n.getComponent(g.engine.Label)?.string;
                   },
                   filled,
+                  { seconds: 10 },
                 );
+              }
               await road.step(40);
               await road.shot(pop);
               await road.eval((name) => {

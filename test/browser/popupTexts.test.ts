@@ -111,6 +111,7 @@ describe.skipIf(!url)("the popups of play as they open", () => {
       "the game's glyphs measured while the lobby waits",
       () => window.__game!.platform.renderer.pendingJobs === 0 || null,
     );
+    await road.eval(() => window.__game!.draw());
     await road.eval(watchInFrames);
   });
   afterAll(async () => {

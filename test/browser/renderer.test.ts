@@ -8,10 +8,12 @@ const chromiumPath = inject("chromiumPath");
 
 /**
  * Until the renderer has done the work it keeps for between frames (on the wall clock, in the
- * page's idle time): waited for without frames.
+ * page's idle time): waited for without frames, then the frame drawn.
  */
-const jobsDone = (road: Road, what: string) =>
-  road.offFrames(what, () => window.__game!.platform.renderer.pendingJobs === 0 || null);
+const jobsDone = async (road: Road, what: string) => {
+  await road.offFrames(what, () => window.__game!.platform.renderer.pendingJobs === 0 || null);
+  await road.eval(() => window.__game!.draw());
+};
 
 /** The renderer's mechanics that keep frames short: what is drawn again, and what is kept. */
 describe.skipIf(!url)("the renderer's pictures and caches", () => {
