@@ -99,7 +99,7 @@ describe.skipIf(!url)("a quick thumb on a match's result in chromium", () => {
               : null;
           },
           undefined,
-          { seconds: 15, realtime: true },
+          { seconds: 15 },
         );
         expect(back.fish).toBe(before.fish + times * before.coin);
         // the frames after: nothing paid late, nothing opened by the second tap
