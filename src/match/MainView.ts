@@ -7,6 +7,7 @@ import {
   Layout,
   prefabRegistry,
   regClass,
+  Tween,
   view,
   type Node,
 } from "../engine";
@@ -401,6 +402,10 @@ export class MainView extends Component {
 
   getIndex(): void {
     if (this.IndexPage) {
+      // the fade that took the lobby away as a match began waits while the page is switched off;
+      // left to run on, it would take the lobby back to no opacity as it comes back (a match that
+      // began within its second: a slow phone's intro)
+      Tween.stopAllByTarget(this.IndexPage);
       this.IndexPage.active = true;
       this.IndexPage.opacity = 255;
     }

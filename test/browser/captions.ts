@@ -235,7 +235,9 @@ export async function screenFaults(road: Road): Promise<string[]> {
   const unreadable = await road.eval(unreadableShown, UNREADABLE);
   const lists = await road.eval(clippedLists);
   const broken = await brokenWords(road);
+  const faded = await road.eval(fadedLobby);
   return [
+    ...faded.map((c) => `a screen shown at no opacity: ${c}`),
     ...unreadable.map((c) => `a text that does not read: ${c}`),
     ...inkless.map((c) => `a text shown without its own ink: ${c}`),
     ...captions.map((c) => `caption under a text: ${c}`),
@@ -249,6 +251,28 @@ export async function screenFaults(road: Road): Promise<string[]> {
     ...close.map((b) => `two controls closer than ${MIN_GAP_PT} pt: ${b}`),
     ...lists.map((l) => `a list that hides its rows: ${l}`),
   ];
+}
+
+/**
+ * In the page: the lobby's page when the lobby is the screen, switched on and drawn at no
+ * opacity (a fade that took it away outliving the match it began), which leaves the screen
+ * blank under whatever stands over it.
+ */
+function fadedLobby(): string[] {
+  type Shown = { active: boolean; opacity: number; parent: Shown | null; isValid: boolean };
+  const A = window.__game!.app.AppCommon as unknown as {
+    GScene?: { _GameState?: number } | null;
+    MainView?: { IndexPage?: Shown | null } | null;
+  };
+  const page = A.MainView?.IndexPage;
+  // the lobby's own state: a match staged or under way may fade it away
+  if (A.GScene?._GameState !== 1 || !page?.isValid) return [];
+  let opacity = 1;
+  for (let n: Shown | null = page; n; n = n.parent) {
+    if (!n.active) return [];
+    opacity *= n.opacity / 255;
+  }
+  return opacity === 0 ? ["the lobby's page"] : [];
 }
 
 /**

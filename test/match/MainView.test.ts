@@ -17,10 +17,12 @@ import { UserVo } from "../../src/core/UserVo";
 import { GAME_STATE } from "../../src/match/GAME_STATE";
 import { AGE_NOTICE, AGE_TITLE, modeOfWord, type MainView } from "../../src/match/MainView";
 import { ModelStateCheck } from "../../src/match/ModelStateCheck";
+import { pop_Matching } from "../../src/match/pop_Matching";
 import { SoundPanel } from "../../src/ui/SoundPanel";
 import {
   bootLobby,
   dismissStartupPopups,
+  run,
   settle,
   shutDown,
   type Game,
@@ -354,6 +356,29 @@ describe("settings event", () => {
       mv().getIndex();
       mv().getIndex();
       expect(paths).toEqual(["prefab/pop/pop_FriendsTipPanel"]);
+    },
+  );
+
+  it.each([
+    // the match takes the page off before the fade begins, halfway through it, or after it
+    { page: "off before its fade", after: 0.3 },
+    { page: "off halfway through its fade", after: 0.8 },
+    { page: "off once it has faded", after: 1.5 },
+  ])(
+    "the lobby comes back whole after a match that began as it faded away ($page), at 10 frames a second",
+    async ({ after }) => {
+      game = await bootLobby();
+      const page = mv().IndexPage!;
+      pop_Matching.afterIntroCards(1);
+      run(after, 0.1);
+      mv().openGame();
+      run(3, 0.1);
+      mv().getIndex();
+      run(2, 0.1);
+      expect({ active: page.active, opacity: page.opacity }).toEqual({
+        active: true,
+        opacity: 255,
+      });
     },
   );
 
