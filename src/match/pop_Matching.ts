@@ -20,6 +20,7 @@ import { UserVo } from "../core/UserVo";
 import type { GhostRow } from "../tables/GhostCfg";
 import { AiBossData } from "./AiBossData";
 import { GAME_MODEL } from "./GAME_MODEL";
+import { GAME_STATE } from "./GAME_STATE";
 import { MatchFlow } from "./MatchFlow";
 import { MatchRoleData, type MatchRoster } from "./MatchRoleData";
 import type { MatchRoleEntry } from "./MatchRoleEntry";
@@ -368,6 +369,9 @@ export class pop_Matching extends pop {
   static afterIntroCards(mode: number): void {
     const gs = AppCommon.GScene;
     if (mode === GAME_MODEL.TEMBRA) gs?.startGame?.();
+    // a match that could not be made has taken the game back to the lobby: the lobby stays
+    const state = gs?._GameState;
+    if (state === GAME_STATE.Index || state === GAME_STATE.Not) return;
     const page: Node | null | undefined = AppCommon.MainView?.IndexPage;
     if (page?.isValid) tween(page).delay(0.5).to(0.5, { opacity: 0 }).start();
   }

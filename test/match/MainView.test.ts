@@ -369,6 +369,7 @@ describe("settings event", () => {
     async ({ after }) => {
       game = await bootLobby();
       const page = mv().IndexPage!;
+      AppCommon.GScene!._GameState = GAME_STATE.Matching;
       pop_Matching.afterIntroCards(1);
       run(after, 0.1);
       mv().openGame();
@@ -381,6 +382,16 @@ describe("settings event", () => {
       });
     },
   );
+
+  it("a match that could not be made as the versus cards flew in leaves the lobby whole", async () => {
+    game = await bootLobby();
+    const page = mv().IndexPage!;
+    // the match went back to the lobby inside the cards' end (a map that cannot be loaded)
+    AppCommon.GScene!._GameState = GAME_STATE.Index;
+    pop_Matching.afterIntroCards(2);
+    run(2, 0.1);
+    expect({ active: page.active, opacity: page.opacity }).toEqual({ active: true, opacity: 255 });
+  });
 
   it("rebuilds the skin lists on every event", async () => {
     const rebuilt = vi.spyOn(getClassByName("SkinCtrl")!.prototype, "updateSkinCfgList");

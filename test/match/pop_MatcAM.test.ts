@@ -115,6 +115,8 @@ describe("versus intro", () => {
     let starts = 0;
     vi.spyOn(AppCommon.GScene!, "startGame").mockImplementation(() => void starts++);
     const page = AppCommon.MainView!.IndexPage as Node;
+    // the cards fly in while the match is staged
+    AppCommon.GScene!._GameState = GAME_STATE.Matching;
     pop_Matching.afterIntroCards(2);
     expect(starts).toBe(1);
     run(0.5);
