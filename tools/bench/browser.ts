@@ -18,14 +18,7 @@ import type { Server } from "node:http";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser } from "playwright-core";
-import {
-  buildPage,
-  CHROMIUM_ARGS,
-  DIST,
-  findChromium,
-  REPO,
-  serve,
-} from "../../test/browser/harness";
+import { buildPage, CHROMIUM_ARGS, findChromium, REPO, serve } from "../../test/browser/harness";
 import { joystickPad } from "../../test/browser/office";
 import { HeapSnapshot } from "../heap/HeapSnapshot";
 import { Road } from "../../test/browser/Road";
@@ -65,6 +58,11 @@ const MEASURED_FRAMES = 600;
 const CHUNK = 600;
 const SOAK_MATCHES = Number(process.env.BENCH_SOAK_MATCHES) || 30;
 const SOAK_PLAY_SECONDS = 20;
+/**
+ * The page the bench plays, a test build of its own: a developer's release build in dist/ is
+ * left as it is.
+ */
+const BENCH_DIST = join(REPO, "node_modules", ".cache", "bench-page");
 /** The web build the start is timed on (its loading bar is the short one), apart from dist/. */
 const WEB_DIST = join(REPO, "node_modules", ".cache", "bench-web-page");
 const START_RUNS = 5;
@@ -1340,7 +1338,7 @@ export async function run(): Promise<Result[]> {
     return [];
   }
   // the profile of the worst frames reads the functions by their own names
-  await buildPage(process.env.BENCH_PROFILE ? { minify: false } : {});
+  await buildPage({ outDir: BENCH_DIST, ...(process.env.BENCH_PROFILE ? { minify: false } : {}) });
   let server: Server | null = null;
   // as the tests' launch, with the page's own full collection for the soak
   const browser = await chromium.launch({
@@ -1351,7 +1349,7 @@ export async function run(): Promise<Result[]> {
   });
   const only = (process.env.BENCH_BROWSER ?? "start,scene,play,soak").split(",");
   try {
-    const s = await serve(DIST);
+    const s = await serve(BENCH_DIST);
     server = s.server;
     const out: Result[] = [];
     if (only.includes("start")) out.push(...(await startFigures(browser)));
