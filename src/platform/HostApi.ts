@@ -146,22 +146,32 @@ export function hostSize(value: unknown): number | null {
  * Whether a rewarded video's close says it was watched to its end. A host's older versions close
  * with no result at all, which has always counted as watched; a result says so by its `isEnded`,
  * and one that does not say so plainly (a text "false", a record, a result of another kind) pays
- * nothing.
+ * nothing. A result without `isEnded` (an empty record among them) is a result all the same, not
+ * the older versions' close: it is counted as a video left early, and the log says so.
  */
 export function videoWatched(res: unknown): boolean {
   if (res === undefined || res === null) return true;
   const ended = hostFlag(field(res, "isEnded"));
   if (ended === null)
-    log.error("[video] the close does not say whether the video ended; not paid:", kindOf(res));
+    log.error(
+      "[video] the close's result does not say the video ended; counted as left early, no reward:",
+      kindOf(res),
+    );
   return ended === true;
 }
 
 /** The kind of a value a host handed over, for a log line that carries none of its content. */
 function kindOf(value: unknown): string {
   if (!isRecord(value))
-    return value === null ? "null" : Array.isArray(value) ? "list" : typeof value;
+    return "a " + (value === null ? "null" : Array.isArray(value) ? "list" : typeof value);
+  if (!("isEnded" in value)) {
+    const keys = Object.keys(value);
+    return keys.length === 0
+      ? "an empty record"
+      : "a record without isEnded (" + keys.slice(0, 8).join(", ") + ")";
+  }
   const ended = value.isEnded;
-  return "isEnded: " + (ended === null ? "null" : Array.isArray(ended) ? "list" : typeof ended);
+  return "isEnded is " + (ended === null ? "null" : Array.isArray(ended) ? "a list" : typeof ended);
 }
 
 /**

@@ -305,6 +305,34 @@ describe("rewarded video through the ad table", () => {
     },
   );
 
+  it.each([
+    ["an empty result", {}, "an empty record"],
+    ["a result without the flag", { errMsg: "closed" }, "a record without isEnded (errMsg)"],
+    ["another text for the flag", { isEnded: "no" }, "isEnded is string"],
+    ["a text for the result", "ended", "a string"],
+    ["no result", undefined, null],
+    ["the flag", { isEnded: true }, null],
+  ])(
+    "a close with %s is logged as what it held and what came of it",
+    async (_what, close, told) => {
+      const { sdk, host } = adapterOn("WX");
+      host.script.videoClose = "never";
+      watch(sdk);
+      await turn();
+      host.videos[0].events.emit("close", close);
+      await turn();
+      expect(cap.texts("error").filter((t) => t.startsWith("[video]"))).toEqual(
+        told
+          ? [
+              "[video] the close's result does not say the video ended; counted as left early, no reward: " +
+                told,
+            ]
+          : [],
+      );
+      expect(cap.texts()).toContain(told ? "播放中途退出" : "正常播放结束");
+    },
+  );
+
   it.each(["WX", "QQ"])(
     "on %s a share still out is not decided by a video's close, only by the sheet's return",
     async (pf) => {
