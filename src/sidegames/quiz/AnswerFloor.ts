@@ -145,9 +145,10 @@ export class AnswerFloor extends Component {
     lamp.active = true;
     lamp.opacity = 0;
     const tw = tween(lamp);
+    // each flash sounds as the lamp comes fully on
     for (let i = 0; i < times; i++) {
-      tw.call(() => CCTool.Audio.Player("m6_answer"))
-        .to(0.2, { opacity: 255 })
+      tw.to(0.2, { opacity: 255 })
+        .call(() => CCTool.Audio.Player("m6_answer"))
         .to(0.3, { opacity: 0 });
     }
     tw.start();
