@@ -10,7 +10,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { format, resolveConfig } from "prettier";
 import { FONT_STACK } from "../src/engine/web/fonts";
-import { findChromium, launch, REPO } from "../test/browser/harness";
+import { findChromium, launch, noChromium, REPO } from "../test/browser/harness";
 import { textGlyphs } from "../vite.config";
 
 /** CJK ideographs, full-width forms and the like: one em wide in the font, not listed. */
@@ -25,7 +25,7 @@ const NO_KERN = 0.5;
 
 async function main(): Promise<void> {
   const path = findChromium();
-  if (!path) throw new Error("no chromium found (set CHROMIUM_PATH)");
+  if (!path) throw new Error(noChromium());
   const browser = await launch(path);
   try {
     const page = await browser.newPage();

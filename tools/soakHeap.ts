@@ -20,7 +20,14 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type CDPSession } from "playwright-core";
-import { buildPage, CHROMIUM_ARGS, findChromium, REPO, serve } from "../test/browser/harness";
+import {
+  buildPage,
+  CHROMIUM_ARGS,
+  findChromium,
+  noChromium,
+  REPO,
+  serve,
+} from "../test/browser/harness";
 import type { Road } from "../test/browser/Road";
 import { open, soakMatch } from "./bench/browser";
 import { HeapSnapshot } from "./heap/HeapSnapshot";
@@ -145,7 +152,7 @@ async function main(): Promise<void> {
   }
   const chromiumPath = findChromium();
   if (!chromiumPath) {
-    process.stdout.write("skipped: no chromium on PATH (set CHROMIUM_PATH)\n");
+    process.stdout.write(`skipped: ${noChromium()}\n`);
     return;
   }
   await buildPage({ outDir: OUT, minify: false });

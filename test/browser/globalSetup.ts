@@ -6,6 +6,7 @@ import {
   ARTIFACTS,
   buildPage,
   findChromium,
+  noChromium,
   serve,
   TEST_DIST,
   TEST_DIST_GOOGLE,
@@ -33,9 +34,7 @@ let service: LocalServer | null = null;
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
-    process.stdout.write(
-      "\n[browser tests] skipped: no chromium on PATH (install Debian's chromium, or set CHROMIUM_PATH)\n\n",
-    );
+    process.stdout.write(`\n[browser tests] skipped: ${noChromium()}\n\n`);
     project.provide("pageUrl", "");
     project.provide("googlePageUrl", "");
     project.provide("wxPageUrl", "");

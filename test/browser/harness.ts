@@ -44,17 +44,30 @@ export const TEST_DIST_GOOGLE = join(REPO, "node_modules", ".cache", "browser-te
 export const TEST_DIST_WX = join(REPO, "node_modules", ".cache", "browser-test-page-wx");
 
 /** CHROMIUM_PATH, else chromium (or a Chrome) found on PATH; null when there is none. */
-export function findChromium(): string | null {
-  const env = process.env.CHROMIUM_PATH;
+export function findChromium(
+  vars: Record<string, string | undefined> = process.env,
+): string | null {
+  const env = vars.CHROMIUM_PATH;
   if (env) return existsSync(env) ? env : null;
   const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+  for (const dir of (vars.PATH ?? "").split(delimiter)) {
     for (const n of names) {
       const p = join(dir, n);
       if (existsSync(p)) return p;
     }
   }
   return null;
+}
+
+/**
+ * Why `findChromium` found none, said to the developer: a CHROMIUM_PATH that names no file is
+ * taken over PATH, so the line names it rather than blaming PATH.
+ */
+export function noChromium(vars: Record<string, string | undefined> = process.env): string {
+  const env = vars.CHROMIUM_PATH;
+  return env
+    ? `CHROMIUM_PATH names no file (${JSON.stringify(env)}): point it at chromium, or unset it to take the one on PATH`
+    : "no chromium on PATH (install Debian's chromium, or set CHROMIUM_PATH)";
 }
 
 /**

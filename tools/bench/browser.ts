@@ -18,7 +18,14 @@ import type { Server } from "node:http";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser } from "playwright-core";
-import { buildPage, CHROMIUM_ARGS, findChromium, REPO, serve } from "../../test/browser/harness";
+import {
+  buildPage,
+  CHROMIUM_ARGS,
+  findChromium,
+  noChromium,
+  REPO,
+  serve,
+} from "../../test/browser/harness";
 import { joystickPad } from "../../test/browser/office";
 import { HeapSnapshot } from "../heap/HeapSnapshot";
 import { Road } from "../../test/browser/Road";
@@ -1334,7 +1341,7 @@ export async function run(): Promise<Result[]> {
   if (wrong) throw new Error(wrong);
   const chromiumPath = findChromium();
   if (!chromiumPath) {
-    process.stdout.write("skipped: no chromium on PATH (set CHROMIUM_PATH)\n");
+    process.stdout.write(`skipped: ${noChromium()}\n`);
     return [];
   }
   // the profile of the worst frames reads the functions by their own names
