@@ -6,17 +6,15 @@
 import { createServer } from "vite";
 import { BuildSettingsError } from "../src/core/BuildCheck";
 import { devFlag, startLocalServer } from "./server/localServer";
-import { startEnv } from "./startEnv";
+import { servicesNotStarted, startEnv } from "./startEnv";
 
 const env = startEnv(process.env);
 for (const w of env.warnings) console.warn(w);
 // the page reads its build settings from the environment when Vite starts
 if (env.gameServer) process.env.VITE_GAME_SERVER = env.gameServer;
 
-const services = await startLocalServer(env.port, undefined, devFlag()).catch((e) => {
-  console.warn(
-    `local services not started (${e?.message ?? e}); the game uses its built-in settings`,
-  );
+const services = await startLocalServer(env.port, undefined, devFlag()).catch((e: unknown) => {
+  console.warn(servicesNotStarted(e, env.port));
   return null;
 });
 const vite = await createServer({ server: { host: "127.0.0.1", port: 5173, strictPort: true } })

@@ -38,3 +38,15 @@ function urlPort(address: string): number | null {
   if (url.port) return Number(url.port);
   return url.protocol === "https:" ? 443 : url.protocol === "http:" ? 80 : null;
 }
+
+/**
+ * What `npm start` says when the local services did not start. A port already taken is still
+ * answered by whatever holds it (another copy of the services, started beside a preview, say),
+ * and a page pointed at the port talks to that, not to built-in settings.
+ */
+export function servicesNotStarted(error: unknown, port: number): string {
+  const e = error as { code?: unknown; message?: unknown } | null | undefined;
+  if (e?.code === "EADDRINUSE")
+    return `local services not started: port ${port} is taken (another copy of them, say), and a page pointed at it talks to what holds it`;
+  return `local services not started (${String(e?.message ?? error)}); the game uses its built-in settings`;
+}

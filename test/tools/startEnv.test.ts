@@ -1,5 +1,9 @@
+import { once } from "node:events";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { describe, expect, it } from "vitest";
-import { startEnv } from "../../tools/startEnv";
+import { startLocalServer } from "../../tools/server/localServer";
+import { servicesNotStarted, startEnv } from "../../tools/startEnv";
 
 describe("npm start's settings", () => {
   it.each([
@@ -45,5 +49,31 @@ describe("npm start's settings", () => {
   ])("%s", (_what, env, port, gameServer, warnings) => {
     const got = startEnv(env);
     expect([got.port, got.gameServer, got.warnings.length]).toEqual([port, gameServer, warnings]);
+  });
+});
+
+describe("npm start's word when the local services do not start", () => {
+  it("names a taken port as what the page talks to, other failures as the built-in settings", async () => {
+    const holder = createServer().listen(0, "127.0.0.1");
+    await once(holder, "listening");
+    const port = (holder.address() as AddressInfo).port;
+    try {
+      const taken = await startLocalServer(port).then(
+        async (s) => {
+          await s.close();
+          return null;
+        },
+        (e: unknown) => e,
+      );
+      expect(taken).not.toBeNull();
+      const said = servicesNotStarted(taken, port);
+      expect(said).toContain(`port ${port} is taken`);
+      expect(said).not.toContain("built-in settings");
+    } finally {
+      holder.close();
+    }
+    expect(servicesNotStarted(new Error("EACCES"), 80)).toBe(
+      "local services not started (EACCES); the game uses its built-in settings",
+    );
   });
 });
