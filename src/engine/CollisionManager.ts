@@ -192,7 +192,7 @@ export class CollisionManager {
 
   /** Of this step's pairs, one that touched in the last step too stays. */
   private stayIfHad(pair: [Collider, Collider], key: number): void {
-    if (this.spare.has(key)) this.notify("onCollisionStay", pair[0], pair[1]);
+    if (this.spare.has(key)) this.notify("onCollisionStay", pair[0], pair[1], key);
   }
 
   /** Pairs touching since the last step (for tests and debug views). */
@@ -200,12 +200,24 @@ export class CollisionManager {
     return [...this.contacts.values()];
   }
 
-  private notify(hook: Hook, a: Collider, b: Collider): void {
-    this.call(hook, a, b);
-    this.call(hook, b, a);
+  /**
+   * Tells both colliders' components of the pair. A stay (`key` given) ends where one of its
+   * hooks ends the pair's contact (a collider switched off, a node taken out): the components
+   * after it, of either node, have heard the exit and hear no stay after it.
+   */
+  private notify(hook: Hook, a: Collider, b: Collider, key?: number): void {
+    const pair = key === undefined ? undefined : this.contacts.get(key);
+    this.call(hook, a, b, key, pair);
+    this.call(hook, b, a, key, pair);
   }
 
-  private call(hook: Hook, self: Collider, other: Collider): void {
+  private call(
+    hook: Hook,
+    self: Collider,
+    other: Collider,
+    key?: number,
+    pair?: [Collider, Collider],
+  ): void {
     const node = self.node;
     if (!node) return;
     // the node's components as they stand when the call begins (a hook may add or remove some),
@@ -218,6 +230,7 @@ export class CollisionManager {
         const comp = comps[i]!;
         const fn = (comp as unknown as Record<string, unknown>)[hook];
         if (typeof fn !== "function" || comp._destroyed) continue;
+        if (pair && this.contacts.get(key!) !== pair) break;
         try {
           fn.call(comp, other, self);
         } catch (e) {

@@ -103,7 +103,7 @@ describe("CollisionManager", () => {
     ["one made late in a long run", false, true, false],
     ["both made late", true, true, true],
   ])(
-    "pairs of colliders %s enter, stay and exit, and a stay that ends another contact runs each hook once",
+    "pairs of colliders %s enter, stay and exit, and a stay that ends a contact runs each hook once, none after its exit",
     (_label, aLate, bLate, cStays) => {
       // a long run's colliders: ids far past the first tens of thousands
       const early = [box("a", -100), box("b", 100), box("c", 300)];
@@ -119,7 +119,8 @@ describe("CollisionManager", () => {
       const c = early[2]!;
       for (const n of [...early, ...late]) if (n !== a && n !== b && n !== c) n.destroy();
       // b's stay hook, its first component, switches off c's collider: c's contact with b ends
-      // inside that call, before b's other component hears of the stay
+      // inside that call, before b's other component hears of the stay (c's own stay, where it
+      // comes first, is heard before it); b's stay with c is heard no more once it has exited
       class Ender extends Component {
         onCollisionStay(): void {
           const cc = c.getComponent(BoxCollider)!;
@@ -136,12 +137,40 @@ describe("CollisionManager", () => {
       a.x = -100;
       director.tick(1 / 60);
       expect(aRec!.calls).toEqual(["enter:b:a", "stay:b", "exit:b"]);
-      const bStays = cStays ? ["exit:c", "stay:c", "stay:a"] : ["exit:c", "stay:a"];
-      expect(bRec!.calls.slice(2)).toEqual([...bStays, "exit:a"]);
+      expect(bRec!.calls.slice(2)).toEqual(["exit:c", "stay:a", "exit:a"]);
       expect(bRec!.calls.slice(0, 2).sort()).toEqual(["enter:a:b", "enter:c:b"]);
       expect(cRec!.calls).toEqual(
         cStays ? ["enter:b:c", "stay:b", "exit:b"] : ["enter:b:c", "exit:b"],
       );
+    },
+  );
+
+  it.each([
+    // the pair's first collider is a's (made first): its node hears the stay before b's
+    { ender: "a", off: "b", recorderFirst: false, a: ["exit:b"], b: ["exit:a"] },
+    { ender: "b", off: "b", recorderFirst: false, a: ["stay:b", "exit:b"], b: ["exit:a"] },
+    { ender: "a", off: "a", recorderFirst: true, a: ["stay:b", "exit:b"], b: ["exit:a"] },
+  ])(
+    "a stay hook of $ender that switches off $off's collider ends the stay there: no component of either node hears it after the exit",
+    ({ ender, off, recorderFirst, a: aAfter, b: bAfter }) => {
+      const nodes = { a: box("a", 0), b: box("b", 10) };
+      class Ender extends Component {
+        onCollisionStay(): void {
+          const cc = nodes[off as "a" | "b"].getComponent(BoxCollider)!;
+          if (cc.enabled) cc.enabled = false;
+        }
+      }
+      const recs = { a: null as Recorder | null, b: null as Recorder | null };
+      for (const k of ["a", "b"] as const) {
+        if (k === ender && !recorderFirst) nodes[k].addComponent(Ender);
+        recs[k] = nodes[k].addComponent(Recorder)!;
+        if (k === ender && recorderFirst) nodes[k].addComponent(Ender);
+      }
+      for (let f = 0; f < 4; f++) director.tick(1 / 60);
+      expect([recs.a!.calls, recs.b!.calls]).toEqual([
+        ["enter:b:a", ...aAfter],
+        ["enter:a:b", ...bAfter],
+      ]);
     },
   );
 
