@@ -241,6 +241,19 @@ export class Road {
   }
 
   /**
+   * Waits without frames for the page's moment between two frames: the task the last frame posted
+   * after it has run and the renderer's work kept for between frames (a changed text's picture
+   * among it) is done, on the wall clock in the page's idle time, so the next frame finds it
+   * however busy the machine is.
+   */
+  async betweenFrames(what = "the page's moment between frames"): Promise<void> {
+    await this.offFrames(what, () => {
+      const r = window.__game!.platform.renderer;
+      return (!r.afterFramePending && r.pendingJobs === 0) || null;
+    });
+  }
+
+  /**
    * Waits without frames until no rewarded video is on its way: the host answers on the wall
    * clock and the facade hands a watched video's reward on a moment later, so what follows the
    * answer comes at the same frame however busy the machine is.

@@ -361,8 +361,8 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
   });
 
   it("draws a label's new picture between frames when the page gets back to its event loop there, showing the old one (or none) a frame longer", async () => {
-    // a moment without frames: the page's tasks run
-    const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+    // a moment without frames: the page's tasks run, waited for on the page's state
+    const gap = () => road.betweenFrames();
     type Shown = { key: string; drawn: number; total: number };
     const frame = (text: string | null) =>
       road.eval((text): Shown => {
@@ -453,7 +453,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
   ])(
     "a pooled $prefab taken again shows its old text in no frame a player can see it in",
     async ({ prefab, label, first, next, fade }) => {
-      const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+      const gap = () => road.betweenFrames();
       await road.page.evaluate(
         async ({ prefab, label }) => {
           const g = window.__game!;
@@ -556,7 +556,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
   );
 
   it("draws the first glyph typed into a blank bubble between frames when the page has a moment there, the bubble blank a frame longer", async () => {
-    const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+    const gap = () => road.betweenFrames();
     type Shown = { drawn: number; visible: boolean; key: string };
     /**
      * Draws `count` frames back to back, one look at each, setting the bubble's text (unless null)
@@ -612,7 +612,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
   });
 
   it("draws a tip's, a new label's and a score's new text between frames: no frame draws it, and it shows a frame late at most", async () => {
-    const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+    const gap = () => road.betweenFrames();
     type Act = "tip" | "label" | "score";
     /** What a frame drew, and what the label of `text` holds and shows after it. */
     type Frame = { drawn: number; set: boolean; shows: string };
@@ -743,7 +743,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
     "draws a count changed again before its new picture was shown between frames too: $texts at $fps frames a second",
     async ({ texts, drawn, shows, fps }) => {
       await road.frameTime(1 / fps);
-      const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+      const gap = () => road.betweenFrames();
       /** Sets the count's text (unless null) in a frame's tick and steps that frame alone. */
       const frame = (text: string | null) =>
         road.eval((text): { drawn: number; shows: string } => {
@@ -795,7 +795,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
   );
 
   it("after seconds in which no text looked for the page's moments, a first glyph in a blank bubble still waits for the moment after its frame, and is drawn in its frame when none comes", async () => {
-    const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+    const gap = () => road.betweenFrames();
     /** Seconds of frames with no text changed, then (in the same task) the bubble's first glyph. */
     const typeAfterQuiet = (text: string, inTask: boolean) =>
       road.eval(
@@ -869,7 +869,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
   });
 
   it("draws the new picture of a clock ticking each second, and of a text changed seldom, after the frame", async () => {
-    const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+    const gap = () => road.betweenFrames();
     type Tick = { key: string; drawn: number; fast: boolean; grouped: boolean };
     /** Sets the text (unless null), plays `seconds` of game time and draws one frame. */
     const tick = (text: string | null, seconds: number) =>
@@ -955,7 +955,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
   });
 
   it("draws the texts of a popup opened from a tick between frames: neither its opening frame nor the first one showing it draws any", async () => {
-    const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+    const gap = () => road.betweenFrames();
     type Frame = { drawn: number; shown: boolean; covered: boolean; waiting: number };
     /**
      * One frame: its tick opens a popup of six texts (`open`: built in the tick, or once the tick
@@ -1110,7 +1110,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         },
         [before, tag] as const,
       );
-      await road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+      await road.betweenFrames();
       const next = await road.eval((): Seen => {
         const g = window.__game!;
         const renderer = g.platform.renderer;
@@ -1290,7 +1290,7 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
   );
 
   it("keeps a glyph-drawn text up while its new glyph is on its way, draws its picture after the frame, and draws it from glyphs again without building another text", async () => {
-    const gap = () => road.page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
+    const gap = () => road.betweenFrames();
     type Counter = {
       fast: boolean;
       pic: unknown;

@@ -734,6 +734,11 @@ export class PixiRenderer {
     return this.jobs.length;
   }
 
+  /** The task posted after the last frame, to see whether the page has a moment, has yet to run (tests). */
+  get afterFramePending(): boolean {
+    return this.afterPosted;
+  }
+
   /** A picture of the screen (or a part of it, in design units from the visible bottom-left). */
   capture(rect: Rect | null): { width: number; height: number; dataUrl: string } {
     this.render(true);
