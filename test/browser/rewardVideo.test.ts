@@ -11,6 +11,7 @@ import {
   walkAndSit,
 } from "./office";
 import { Road } from "./Road";
+import { SLOW_RATES } from "./slowProbe";
 
 const url = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -166,7 +167,7 @@ const LATE: LateAnswer[] = [
         undefined,
         { seconds: 15 },
       );
-      await road.step(30);
+      await road.step(Math.round(0.5 / road.dt));
       await road.eval(slowHostInPage, SLOW_HOST_MS);
       await road.press("VideoGet", {
         what: "the result popup's video claim",
@@ -187,6 +188,137 @@ const LATE: LateAnswer[] = [
   },
 ];
 
+/**
+ * The lobby's development help: one video watched to its end pays once, one skipped pays nothing;
+ * the count-down and the game beneath are counted in game seconds of the road's frame time.
+ */
+async function watchedThenSkipped(r: Road): Promise<void> {
+  await r.lobby();
+  const start = await r.eval(walletInPage);
+
+  // the first video, watched to its end and claimed
+  await openHelpVideo(r);
+  const shown = await r.until("the video", overlayInPage, undefined, { seconds: 1 });
+  expect(shown).toMatchObject({ phase: "playing", left: 5 });
+  expect(await r.page.textContent(CLOSE)).toBe("跳过");
+  // its one control is a thumb's size, in the page's points
+  const close = await r.page.locator(CLOSE).boundingBox();
+  expect(Math.min(close!.width, close!.height)).toBeGreaterThanOrEqual(44);
+  await r.shot("playing");
+  // the game stands still beneath the video, and the layer takes the touches
+  const gameTime = () => window.__game!.engine.director.totalTime;
+  const t0 = await r.eval(gameTime);
+  expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(true);
+  expect(
+    await r.eval(
+      () =>
+        document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest("#reward-video") !==
+        null,
+    ),
+  ).toBe(true);
+  const f0 = r.frames;
+  await r.until("the end of the video", phaseInPage, "ended", {
+    seconds: 6,
+  });
+  // five seconds of frames: the count-down runs on the frames the test steps, of its frame time
+  expect(r.frames - f0).toBeGreaterThan(4.8 / r.dt);
+  expect(r.frames - f0).toBeLessThan(5.2 / r.dt);
+  expect(await r.eval(gameTime)).toBe(t0);
+  expect(await r.page.textContent(CLOSE)).toBe("领取奖励");
+  expect(await r.eval(walletInPage)).toEqual(start);
+  await r.page.click(CLOSE);
+  // the facade hands the reward over on the wall clock, as after a host's video: waited
+  // for without frames, so it lands at the same frame however busy the machine is
+  const paid = await r.offFrames(
+    "the reward",
+    (helps) => {
+      const A = window.__game!.app.AppCommon as { getlocal(key: string): any };
+      const saved = A.getlocal("UserVo");
+      return !document.getElementById("reward-video") &&
+        (Number(saved?.dailyData?.HelpdevelopmentNum) || 0) === helps + 1
+        ? Number(saved.fish)
+        : null;
+    },
+    start.helps,
+  );
+  expect(paid).toBe(start.fish + 200);
+  expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(false);
+  await r.step(Math.round(3 / r.dt));
+  expect(await r.eval(gameTime)).toBeGreaterThan(t0 + 2.9);
+  expect(await r.eval(walletInPage)).toEqual({ fish: start.fish + 200, helps: start.helps + 1 });
+
+  // the second video, skipped before its end
+  await r.press("VideoHelpdevelopment", { seconds: 10 });
+  await r.until("the second video", phaseInPage, "playing", {
+    seconds: 1,
+  });
+  await r.step(Math.round(2 / r.dt));
+  await r.page.click(CLOSE);
+  // the host's layer goes on its own clock, outside the game's frames
+  await r.offFrames("the skipped video to go", phaseInPage, "none");
+  await r.step(Math.round(3 / r.dt));
+  expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(false);
+  expect(await r.eval(walletInPage)).toEqual({ fish: start.fish + 200, helps: start.helps + 1 });
+  await r.shot("after");
+  expect(faults(r.g.errors, "reward video")).toEqual([]);
+}
+
+/**
+ * A video the page is sent away from and back while it plays goes on where it stood and pays
+ * once; its seconds are game seconds of the road's frame time.
+ */
+async function awayAndBack(r: Road): Promise<void> {
+  await r.lobby();
+  const start = await r.eval(walletInPage);
+  // the development help of the road before is still open
+  const help = await r.eval(() =>
+    (window.__game!.app.AppCommon as any).MainView.PopBox.children.some(
+      (n: any) => n.name === "pop_UIHelpdevelopment" && n.activeInHierarchy,
+    ),
+  );
+  if (help) await r.press("VideoHelpdevelopment", { seconds: 10 });
+  else await openHelpVideo(r);
+  await r.until("the video", phaseInPage, "playing", { seconds: 1 });
+  await r.step(Math.round(1 / r.dt));
+  const left = (await r.eval(overlayInPage))!.left;
+  // away with no frames, as a phone's page in the background, until the game has heard it
+  // (its video's guard held), and back
+  await r.eval(setHidden, true);
+  await r.offFrames(
+    "the game away",
+    () => (window.__game!.app.AppCommon as any).data.isHideGame === true,
+  );
+  expect(await r.eval(overlayInPage)).toMatchObject({ phase: "playing", left });
+  await r.eval(setHidden, false);
+  // half a second more, within the same second of the count-down
+  await r.step(Math.round(0.5 / r.dt));
+  expect(await r.eval(overlayInPage)).toMatchObject({ phase: "playing", left });
+  expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(true);
+  expect(await r.eval(walletInPage)).toEqual(start);
+  await r.until("the end of the video", phaseInPage, "ended", { seconds: 6 });
+  await r.page.click(CLOSE);
+  const paid = await r.offFrames(
+    "the reward",
+    (helps) => {
+      const A = window.__game!.app.AppCommon as { getlocal(key: string): any };
+      const saved = A.getlocal("UserVo");
+      return !document.getElementById("reward-video") &&
+        (Number(saved?.dailyData?.HelpdevelopmentNum) || 0) === helps + 1
+        ? Number(saved.fish)
+        : null;
+    },
+    start.helps,
+  );
+  expect(paid).toBe(start.fish + 200);
+  await r.step(Math.round(2 / r.dt));
+  expect(await r.eval(walletInPage)).toEqual({
+    fish: start.fish + 200,
+    helps: start.helps + 1,
+  });
+  expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(false);
+  expect(faults(r.g.errors, "reward video away")).toEqual([]);
+}
+
 describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
   let browser: Browser;
   let road: Road;
@@ -200,125 +332,25 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
   });
 
   it("one watched to its end pays once; one skipped pays nothing", async () => {
-    await road.run(async (r) => {
-      await r.lobby();
-      const start = await r.eval(walletInPage);
-
-      // the first video, watched to its end and claimed
-      await openHelpVideo(r);
-      const shown = await r.until("the video", overlayInPage, undefined, { seconds: 1 });
-      expect(shown).toMatchObject({ phase: "playing", left: 5 });
-      expect(await r.page.textContent(CLOSE)).toBe("跳过");
-      // its one control is a thumb's size, in the page's points
-      const close = await r.page.locator(CLOSE).boundingBox();
-      expect(Math.min(close!.width, close!.height)).toBeGreaterThanOrEqual(44);
-      await r.shot("playing");
-      // the game stands still beneath the video, and the layer takes the touches
-      const gameTime = () => window.__game!.engine.director.totalTime;
-      const t0 = await r.eval(gameTime);
-      expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(true);
-      expect(
-        await r.eval(
-          () =>
-            document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest("#reward-video") !==
-            null,
-        ),
-      ).toBe(true);
-      const f0 = r.frames;
-      await r.until("the end of the video", phaseInPage, "ended", {
-        seconds: 6,
-      });
-      // five seconds of frames: the count-down runs on the frames the test steps
-      expect(r.frames - f0).toBeGreaterThan(4.8 * 60);
-      expect(r.frames - f0).toBeLessThan(5.2 * 60);
-      expect(await r.eval(gameTime)).toBe(t0);
-      expect(await r.page.textContent(CLOSE)).toBe("领取奖励");
-      expect(await r.eval(walletInPage)).toEqual(start);
-      await r.page.click(CLOSE);
-      // the facade hands the reward over on the wall clock, as after a host's video: waited
-      // for without frames, so it lands at the same frame however busy the machine is
-      const paid = await r.offFrames("the reward", () => {
-        const A = window.__game!.app.AppCommon as { getlocal(key: string): any };
-        const helps = Number(A.getlocal("UserVo")?.dailyData?.HelpdevelopmentNum) || 0;
-        return !document.getElementById("reward-video") && helps === 1
-          ? Number(A.getlocal("UserVo").fish)
-          : null;
-      });
-      expect(paid).toBe(start.fish + 200);
-      expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(false);
-      await r.step(180);
-      expect(await r.eval(gameTime)).toBeGreaterThan(t0 + 2.9);
-      expect(await r.eval(walletInPage)).toEqual({ fish: start.fish + 200, helps: 1 });
-
-      // the second video, skipped before its end
-      await r.press("VideoHelpdevelopment", { seconds: 10 });
-      await r.until("the second video", phaseInPage, "playing", {
-        seconds: 1,
-      });
-      await r.step(120);
-      await r.page.click(CLOSE);
-      // the host's layer goes on its own clock, outside the game's frames
-      await r.offFrames("the skipped video to go", phaseInPage, "none");
-      await r.step(180);
-      expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(false);
-      expect(await r.eval(walletInPage)).toEqual({ fish: start.fish + 200, helps: 1 });
-      await r.shot("after");
-      expect(faults(r.g.errors, "reward video")).toEqual([]);
-    });
+    await road.run(watchedThenSkipped);
   });
 
   it("one the page is sent away from and back while it plays goes on where it stood and pays once", async () => {
-    await road.run(async (r) => {
-      await r.lobby();
-      const start = await r.eval(walletInPage);
-      // the development help of the road before is still open
-      const help = await r.eval(() =>
-        (window.__game!.app.AppCommon as any).MainView.PopBox.children.some(
-          (n: any) => n.name === "pop_UIHelpdevelopment" && n.activeInHierarchy,
-        ),
-      );
-      if (help) await r.press("VideoHelpdevelopment", { seconds: 10 });
-      else await openHelpVideo(r);
-      await r.until("the video", phaseInPage, "playing", { seconds: 1 });
-      await r.step(60);
-      const left = (await r.eval(overlayInPage))!.left;
-      // away with no frames, as a phone's page in the background, until the game has heard it
-      // (its video's guard held), and back
-      await r.eval(setHidden, true);
-      await r.offFrames(
-        "the game away",
-        () => (window.__game!.app.AppCommon as any).data.isHideGame === true,
-      );
-      expect(await r.eval(overlayInPage)).toMatchObject({ phase: "playing", left });
-      await r.eval(setHidden, false);
-      await r.step(30);
-      expect(await r.eval(overlayInPage)).toMatchObject({ phase: "playing", left });
-      expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(true);
-      expect(await r.eval(walletInPage)).toEqual(start);
-      await r.until("the end of the video", phaseInPage, "ended", { seconds: 6 });
-      await r.page.click(CLOSE);
-      const paid = await r.offFrames(
-        "the reward",
-        (helps) => {
-          const A = window.__game!.app.AppCommon as { getlocal(key: string): any };
-          const saved = A.getlocal("UserVo");
-          return !document.getElementById("reward-video") &&
-            (Number(saved?.dailyData?.HelpdevelopmentNum) || 0) === helps + 1
-            ? Number(saved.fish)
-            : null;
-        },
-        start.helps,
-      );
-      expect(paid).toBe(start.fish + 200);
-      await r.step(120);
-      expect(await r.eval(walletInPage)).toEqual({
-        fish: start.fish + 200,
-        helps: start.helps + 1,
-      });
-      expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(false);
-      expect(faults(r.g.errors, "reward video away")).toEqual([]);
-    });
+    await road.run(awayAndBack);
   });
+
+  it.each(SLOW_RATES)(
+    "at %i frames a second, as a slow phone: one watched pays once, one skipped nothing, one sent away and back goes on where it stood",
+    async (fps) => {
+      const slow = await Road.open(browser, url, `reward-video-${fps}fps`);
+      await slow.frameTime(1 / fps);
+      await slow.run(async (r) => {
+        await watchedThenSkipped(r);
+        await awayAndBack(r);
+      });
+    },
+    120_000,
+  );
 
   it("speaks the device's language: English on a device that is not Chinese", async () => {
     const en = await Road.open(browser, url, "reward-video-en", { query: "lang=en" });
@@ -333,10 +365,17 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
     });
   });
 
-  it.each(LATE)(
-    "an answer that comes once its match has gone: $what, nothing paid, no popup over the lobby, the next match free",
+  it.each([
+    ...LATE.map((late) => ({ ...late, fps: 60 })),
+    ...LATE.map((late) => ({ ...late, fps: SLOW_RATES[0]! })),
+  ])(
+    "an answer that comes once its match has gone, at $fps frames a second: $what, nothing paid, no popup over the lobby, the next match free",
     async (late) => {
-      const r = await road.again(`reward-video-late-${late.mode}`);
+      const r = await road.again(
+        `reward-video-late-${late.mode}` + (late.fps === 60 ? "" : `-${late.fps}fps`),
+      );
+      // each row plays at its own rate on the page the roads share
+      await r.frameTime(1 / late.fps);
       await r.eval(installOffice);
       await r.run(async (r) => {
         await r.lobby();
@@ -351,7 +390,7 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
         const asked = r.g.logs.length;
         await late.leave(r);
         await backInLobby(r);
-        await r.step(30);
+        await r.step(Math.round(0.5 / r.dt));
         const before = { kept: await r.eval(keptInPage), popups: await r.eval(popupsInPage) };
         // the host answers at last, on its own clock, to a match that has gone: waited for
         // without frames, so the game is at the same frame however busy the machine is
@@ -364,7 +403,7 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
         const lines = () => r.g.logs.slice(asked).filter((l) => late.dropped.test(l));
         for (const end = Date.now() + 20_000; lines().length === 0 && Date.now() < end;)
           await new Promise((ok) => setTimeout(ok, 5));
-        await r.step(60);
+        await r.step(Math.round(1 / r.dt));
         const dropped = lines();
         expect(dropped, "one line for the dropped answer").toHaveLength(1);
         expect(await r.eval(keptInPage)).toEqual(before.kept);
