@@ -2,6 +2,7 @@ import {
   BitmapFontManager,
   Container,
   Graphics,
+  Ticker,
   WebGLRenderer,
   type BitmapText,
   type Renderer,
@@ -224,6 +225,64 @@ export class PixiRenderer {
     this.glyphs = GlyphMetrics.install((job) => this.later(job));
     setTextsAhead(this.aheadHandler);
     this.collectBetweenFrames();
+    const canvas = this.canvas;
+    canvas.addEventListener?.("webglcontextlost", this.onContextLost, false);
+    canvas.addEventListener?.("webglcontextrestored", this.onContextRestored, false);
+  }
+
+  /** Whether the GPU took the context away (a phone's app sent away, its memory short, a GPU reset). */
+  get contextLost(): boolean {
+    return this.lost;
+  }
+  /** Told when the context goes (true) and when it is back (false). */
+  onContextChange: ((lost: boolean) => void) | null = null;
+  private lost = false;
+  /** pixi's own clock ran when the context went. */
+  private clockWasOn = false;
+  /** The context came back: the next frame draws the whole screen, changed or not. */
+  private redrawAll = false;
+
+  /**
+   * The context is gone: nothing is drawn until it is back (a draw would be work for nothing).
+   * pixi's own listener keeps the context restorable; the event is held here too so that it is.
+   */
+  private onContextLost = (e: Event): void => {
+    e.preventDefault();
+    if (this.lost) return;
+    this.lost = true;
+    log.warn("[renderer] the GPU's context was lost: the screen is drawn again once it is back");
+    // pixi's own clock (its collection of unused GPU data) asks the page for every frame: it
+    // waits too, so that a context that never comes back leaves the page idle
+    const clock = Ticker.system;
+    this.clockWasOn = clock.started;
+    if (clock.started) clock.stop();
+    this.tell(true);
+  };
+
+  /**
+   * The context is back. pixi has let go of everything it kept on the old one (its listener ran
+   * first) and makes each texture again from its canvas the first time it is drawn: the atlas
+   * pages, the placeholder pictures, the glyph pages and loaded pictures keep theirs, so what was
+   * drawn on them while the context was away comes back with them; pixi's own canvas texts are
+   * drawn again, and the drawings' buffers sent again from the data they keep. The screen,
+   * cleared with the context, is drawn whole by the next frame.
+   */
+  private onContextRestored = (): void => {
+    if (!this.lost) return;
+    this.lost = false;
+    this.redrawAll = true;
+    if (this.clockWasOn) Ticker.system.start();
+    this.clockWasOn = false;
+    log.log("[renderer] the GPU's context is back: the screen is drawn again");
+    this.tell(false);
+  };
+
+  private tell(lost: boolean): void {
+    try {
+      this.onContextChange?.(lost);
+    } catch (e) {
+      log.error("[renderer] a listener of the GPU's context failed", e);
+    }
   }
 
   /**
@@ -458,6 +517,11 @@ export class PixiRenderer {
 
   /** Mirrors the scene and draws it; `force` draws even when nothing changed. Returns whether it drew. */
   render(force = false): boolean {
+    // nothing reaches the screen while the context is away: the scene is mirrored once it is back
+    if (this.lost) {
+      this.stats.skipped++;
+      return false;
+    }
     const t0 = performance.now();
     this.frame++;
     const ctx = this.ctx;
@@ -471,7 +535,13 @@ export class PixiRenderer {
     const cams = this.passes();
     // the design's fit can change without the window (a scene picks its policy when it loads)
     if (this.fitChanged()) this.layoutDirty = true;
-    let dirty = this.camerasChanged(cams) || force || this.layoutDirty || this.ctx.images.changed;
+    let dirty =
+      this.camerasChanged(cams) ||
+      force ||
+      this.redrawAll ||
+      this.layoutDirty ||
+      this.ctx.images.changed;
+    this.redrawAll = false;
     if (this.layoutDirty) this.layout();
     this.ctx.images.changed = false;
     this.stats.walked = 0;
@@ -835,6 +905,9 @@ export class PixiRenderer {
     this.views.clear();
     this.afterJobs.length = 0;
     this.afterChannel?.port1.close();
+    this.canvas.removeEventListener?.("webglcontextlost", this.onContextLost, false);
+    this.canvas.removeEventListener?.("webglcontextrestored", this.onContextRestored, false);
+    this.onContextChange = null;
     this.ctx.poses.destroy();
     this.renderer.destroy();
   }

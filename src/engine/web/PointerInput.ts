@@ -12,6 +12,10 @@ type Dispatch = (kind: TouchKind, id: number, x: number, y: number) => void;
  */
 export class PointerInput {
   private ids = new Map<number, number>();
+  /** Where each pointer down was last, in screen design units (by pointer id). */
+  private at = new Map<number, { x: number; y: number }>();
+  /** While set, a pointer reaches nothing (the screen shows nothing to touch). */
+  private blocked = false;
   private listeners: [string, EventListener][] = [];
   /** Called on the first touch of every gesture (audio unlock). */
   onFirstTouch: (() => void) | null = null;
@@ -38,6 +42,7 @@ export class PointerInput {
     this.el.removeEventListener("contextmenu", this.noMenu);
     game.off(game.EVENT_HIDE, this.letGo, this);
     this.ids.clear();
+    this.at.clear();
   }
 
   /**
@@ -54,6 +59,22 @@ export class PointerInput {
       }
     }
     this.ids.clear();
+  }
+
+  /**
+   * Blocks the pointers while the screen shows nothing (the GPU's context lost), or lets them
+   * through again: a press then would tap what the player cannot see. The touches under way are
+   * cancelled where they were, so a held button or the joystick lets go.
+   */
+  block(on: boolean): void {
+    if (on === this.blocked) return;
+    this.blocked = on;
+    if (!on) return;
+    for (const [pointerId, id] of [...this.ids]) {
+      const p = this.at.get(pointerId) ?? { x: 0, y: 0 };
+      this.dispatch("cancel", id, p.x, p.y);
+    }
+    this.letGo();
   }
 
   /** Fingers currently down. */
@@ -89,6 +110,7 @@ export class PointerInput {
     if (e.pointerType === "mouse" && e.button !== 0) return;
     if (this.ids.has(e.pointerId)) return;
     e.preventDefault();
+    if (this.blocked) return;
     try {
       this.el.setPointerCapture?.(e.pointerId);
     } catch {
@@ -98,6 +120,7 @@ export class PointerInput {
     this.ids.set(e.pointerId, id);
     if (this.ids.size === 1) this.onFirstTouch?.();
     const p = this.local(e);
+    this.at.set(e.pointerId, p);
     this.dispatch("start", id, p.x, p.y);
   }
 
@@ -106,6 +129,7 @@ export class PointerInput {
     if (id === undefined) return;
     e.preventDefault();
     const p = this.local(e);
+    this.at.set(e.pointerId, p);
     this.dispatch("move", id, p.x, p.y);
   }
 
@@ -113,6 +137,7 @@ export class PointerInput {
     const id = this.ids.get(e.pointerId);
     if (id === undefined) return;
     this.ids.delete(e.pointerId);
+    this.at.delete(e.pointerId);
     const p = this.local(e);
     this.dispatch(kind, id, p.x, p.y);
   }

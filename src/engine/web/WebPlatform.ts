@@ -87,7 +87,10 @@ export class WebPlatform {
     host.appendChild(canvas);
 
     const loop = new FrameLoop(
-      (dt) => director.tick(dt),
+      // the game holds while the screen shows nothing, as it does in the background
+      (dt) => {
+        if (!renderer.contextLost) director.tick(dt);
+      },
       () => {
         platform.editBoxes.update();
         renderer.render();
@@ -113,6 +116,7 @@ export class WebPlatform {
       visibility,
       storage,
     );
+    renderer.onContextChange = (lost) => platform.contextChanged(lost);
     pointer.attach();
     visibility.attach();
     storage.attach();
@@ -123,6 +127,27 @@ export class WebPlatform {
       globalThis.addEventListener(type, platform.onGesture, true);
     if (opts.autoStart !== false) loop.start();
     return platform;
+  }
+
+  /** The frame loop was running when the GPU's context went. */
+  private loopWasRunning = false;
+
+  /**
+   * The GPU's context went (`lost`) or came back. Without it the screen shows nothing: the
+   * game holds (its frames tick nothing, see the loop) and the page asks for no frames at all,
+   * so a context that never comes back leaves the page idle; a touch reaches nothing. Once it is
+   * back the loop starts afresh, its first frame a fresh start as after the background, and
+   * draws the whole screen again.
+   */
+  private contextChanged(lost: boolean): void {
+    this.pointer.block(lost);
+    if (lost) {
+      this.loopWasRunning = this.loop.isRunning;
+      this.loop.stop();
+    } else if (this.loopWasRunning) {
+      this.loopWasRunning = false;
+      this.loop.start();
+    }
   }
 
   private static windowSize(host: HTMLElement): { width: number; height: number } {

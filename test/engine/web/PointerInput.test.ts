@@ -66,3 +66,42 @@ describe("pointers across a trip to the background", () => {
     ]);
   });
 });
+
+describe("pointers while the screen shows nothing", () => {
+  it("a finger down and one moving are cancelled where they last were; a press meanwhile reaches nothing; after, presses go through", () => {
+    const { el, fire, captured } = canvas();
+    const seen: [TouchKind, number, number, number][] = [];
+    pointer = new PointerInput(el, (kind, id, x, y) => void seen.push([kind, id, x, y]));
+    pointer.attach();
+    const at = (x: number, y: number) => {
+      const p = pointer!.toScreen(x, y);
+      return [p.x, p.y] as const;
+    };
+    fire("pointerdown", 1, 10, 10);
+    fire("pointerdown", 2, 50, 60);
+    fire("pointermove", 2, 70, 80);
+    seen.length = 0;
+    pointer.block(true);
+    expect(seen).toEqual([
+      ["cancel", 0, ...at(10, 10)],
+      ["cancel", 1, ...at(70, 80)],
+    ]);
+    expect(pointer.count).toBe(0);
+    expect(captured.size).toBe(0);
+    // blocking twice cancels nothing more; what the fingers do meanwhile reaches nothing
+    pointer.block(true);
+    fire("pointermove", 2, 90, 90);
+    fire("pointerup", 2, 90, 90);
+    fire("pointerdown", 3, 20, 20);
+    fire("pointerup", 3, 20, 20);
+    expect(seen).toHaveLength(2);
+    pointer.block(false);
+    seen.length = 0;
+    fire("pointerdown", 1, 30, 30);
+    fire("pointerup", 1, 30, 30);
+    expect(seen).toEqual([
+      ["start", 0, ...at(30, 30)],
+      ["end", 0, ...at(30, 30)],
+    ]);
+  });
+});
