@@ -883,19 +883,23 @@ function sideProfiles(events: TraceEvent[], profile: CpuProfile, count = 30): st
 }
 
 /**
- * The synthetic scene's turns: many short ones, each round's order turned by one, so a change of
- * the machine's load falls on every side alike; `warm` untimed rounds before them, of bursts.
- * A page's rounds agree with each other to about 2% where pages differ by about 9%: a page
- * needs few rounds (9, each side opening 3), and the time goes to more pages.
+ * The synthetic scene's turns: short ones, each round's order turned by one, so a change of the
+ * machine's load falls on every side alike; `warm` untimed rounds before them, of bursts. A
+ * page's rounds agree with each other to about 3% where pages differ by 13-15%: a page needs one
+ * round in each turning order and no more (3, each side opening one), and the time goes to more
+ * pages. The warming takes most of a page's time (the software GPU draws the 1,200 frames of its
+ * bursts, where the 3 timed rounds draw 180 and the bursts back to back after them 90): a page of
+ * 3 rounds takes about three quarters of the time of a page of 9.
  */
-const SCENE_TURNS = { frames: 20, rounds: 9, burst: 10, warm: 2 };
+const SCENE_TURNS = { frames: 20, rounds: 3, burst: 10, warm: 2 };
 /**
  * Fresh pages the synthetic scene is measured in, one after another: the game's level moves
  * from page to page where plain PixiJS's stays (where a fresh page puts the game's objects), so
- * the figure pools many pages, and each order the pages make the sides' objects in comes four
- * times.
+ * the figure pools many pages, and each order the pages make the sides' objects in comes ten
+ * times. Thirty pages of 3 rounds put a run within about 3% of what many would read, where
+ * twelve of 9 put it within about 5%, for some 80% more time.
  */
-const SCENE_PAGES = Number(process.env.BENCH_SCENE_PAGES) || 12;
+const SCENE_PAGES = Number(process.env.BENCH_SCENE_PAGES) || 30;
 /**
  * The collector's main-thread time inside each side's frames (the trace's complete GC events
  * that begin in a frame), and each side's median of the frames it did not run in.
