@@ -74,6 +74,11 @@ export interface FrameworkAdScript {
   lateMs: number;
   /** Length of the simulated video a presenter shows. */
   videoSeconds: number;
+  /**
+   * While set, a scripted or headless video's answer is held, whatever its delay, until
+   * `answerHeld` gives it: a host that answers late at a moment the caller chooses.
+   */
+  hold?: boolean;
 }
 
 /** The launcher framework's generic ad component, as the game reaches it through `RuraDiradOD.ad`. */
@@ -110,6 +115,8 @@ export class FrameworkAd {
   /** The video on screen: its last sign of life and how to silence it. */
   private playing: { lastSign: number; drop: () => void } | null = null;
   private readonly due = new DueAnswers();
+  /** Answers held by `script.hold`, in the order they were owed. */
+  private held: { give: () => void; silence: () => void }[] = [];
 
   constructor(platform: GamePlatform = GamePlatform.Web) {
     this.platform = platform;
@@ -119,10 +126,42 @@ export class FrameworkAd {
    * Answers to rewarded videos still to come on the framework's own clock: a scripted or
    * headless video's after `delayMs` (a "late" one's after `lateMs`), a refused request's on the
    * next turn. A video a presenter shows answers when the person closes it, and a "never" one
-   * not at all: neither is owed.
+   * not at all: neither is owed, nor is an answer held by `script.hold` (see `answersHeld`).
    */
   get answersDue(): number {
     return this.due.count;
+  }
+
+  /** Videos' answers held by `script.hold` and not given yet. */
+  get answersHeld(): number {
+    return this.held.length;
+  }
+
+  /**
+   * Gives every held answer now, in the order the videos were asked for, each once; returns how
+   * many were given. An answer held while this runs waits for the next call.
+   */
+  answerHeld(): number {
+    const now = this.held;
+    this.held = [];
+    for (const { give } of now) {
+      try {
+        give();
+      } catch (e) {
+        log.error("[RuraDiradOD.ad] a held answer failed:", e);
+      }
+    }
+    return now.length;
+  }
+
+  /**
+   * Drops the held answers unanswered, as a framework that has been shut down never gives them;
+   * their videos fall silent and leave the screen.
+   */
+  reset(): void {
+    const dropped = this.held;
+    this.held = [];
+    for (const { silence } of dropped) silence();
   }
 
   /** Calls made under that name, in order. */
@@ -217,7 +256,7 @@ export class FrameworkAd {
     if (outcome === "late") {
       // shown, then nothing until long after: a faulty framework whose answer comes at last,
       // past its own guard, even once a later video has taken its place
-      this.due.later(this.script.lateMs, () => {
+      this.owe(mine, this.script.lateMs, () => {
         mine.drop();
         this.stopped(mine);
         call(true);
@@ -227,7 +266,7 @@ export class FrameworkAd {
     ticks = setInterval(alive, FrameworkAd.SIGN_MS);
     if (outcome === "twice") {
       // a faulty framework that answers both callbacks, past its own guard
-      this.due.later(this.script.delayMs, () => {
+      this.owe(mine, this.script.delayMs, () => {
         mine.drop();
         this.stopped(mine);
         callbacks.success?.();
@@ -235,7 +274,17 @@ export class FrameworkAd {
       });
       return;
     }
-    this.due.later(this.script.delayMs, () => answer(outcome === "success"));
+    this.owe(mine, this.script.delayMs, () => answer(outcome === "success"));
+  }
+
+  /** A video's answer: held while `script.hold` is set, else given after `ms` of the wall clock. */
+  private owe(video: { lastSign: number; drop: () => void }, ms: number, give: () => void): void {
+    if (!this.script.hold) return this.due.later(ms, give);
+    const silence = (): void => {
+      video.drop();
+      this.stopped(video);
+    };
+    this.held.push({ give, silence });
   }
 
   private stopped(video: { lastSign: number }): void {

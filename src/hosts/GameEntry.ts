@@ -72,6 +72,7 @@ export class GameEntry {
     if (this.current) this.current.onLeave(this, true);
     this.current = null;
     this.heartbeat.stopHeartbeat();
+    this.ad.reset();
   }
 }
 

@@ -59,9 +59,6 @@ async function openHelpVideo(r: Road): Promise<void> {
   await r.press("VideoHelpdevelopment", { seconds: 10 });
 }
 
-/** Wall-clock milliseconds the host takes to answer: longer than the way to the lobby. */
-const SLOW_HOST_MS = 8000;
-
 /** The popups shown over the game's pages, by name. */
 function popupsInPage(): string[] {
   const mv = (window.__game!.app.AppCommon as any).MainView;
@@ -70,11 +67,24 @@ function popupsInPage(): string[] {
     .map((n: any) => n.name as string);
 }
 
-/** The host's next video answers "watched" after `ms` of the wall clock, with no video shown. */
-function slowHostInPage(ms: number): void {
+/** The host's next video answers "watched", with no video shown, only once the road gives the answer. */
+function holdHostInPage(): void {
   const ad = (globalThis as any).RuraDiradOD.ad;
   ad.script.nextRewardVideo = "success";
-  ad.script.delayMs = ms;
+  ad.script.hold = true;
+}
+
+/** The host has not answered yet: its video still plays, its answer held. */
+function hostSilentInPage(): { playing: boolean; held: number } {
+  const ad = (globalThis as any).RuraDiradOD.ad;
+  return { playing: ad.videoPlaying, held: ad.answersHeld };
+}
+
+/** The host gives its held answer now and answers on its own clock again; how many it gave. */
+function hostAnswersInPage(): number {
+  const ad = (globalThis as any).RuraDiradOD.ad;
+  ad.script.hold = false;
+  return ad.answerHeld();
 }
 
 /** The saved wallet and building stock, and the last built turret's level. */
@@ -132,7 +142,7 @@ const LATE: LateAnswer[] = [
       await walkAndSit(road);
       await buildTurret(road);
       await tapPlayerBuilding(road);
-      await road.eval(slowHostInPage, SLOW_HOST_MS);
+      await road.eval(holdHostInPage);
       await road.press("VideoBuy", {
         what: "the upgrade popup's video row",
         root: () => (window as any).office.popup("pop_BuildingUPLv"),
@@ -168,7 +178,7 @@ const LATE: LateAnswer[] = [
         { seconds: 15 },
       );
       await road.step(Math.round(0.5 / road.dt));
-      await road.eval(slowHostInPage, SLOW_HOST_MS);
+      await road.eval(holdHostInPage);
       await road.press("VideoGet", {
         what: "the result popup's video claim",
         root: () => (window as any).office.popup("pop_GameWin_M2"),
@@ -392,12 +402,14 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
         await backInLobby(r);
         await r.step(Math.round(0.5 / r.dt));
         const before = { kept: await r.eval(keptInPage), popups: await r.eval(popupsInPage) };
-        // the host answers at last, on its own clock, to a match that has gone: waited for
-        // without frames, so the game is at the same frame however busy the machine is
-        await r.offFrames(
-          "the host's late answer",
-          () => !(globalThis as any).RuraDiradOD.ad.videoPlaying,
-        );
+        // the host answers at last, to a match that has gone: only once the player has left, so
+        // the game is at the same frame however busy the machine is
+        expect(await r.eval(hostSilentInPage), "the host silent till the player has left").toEqual({
+          playing: true,
+          held: 1,
+        });
+        expect(await r.eval(hostAnswersInPage), "the host's one late answer").toBe(1);
+        expect(await r.eval(hostSilentInPage)).toEqual({ playing: false, held: 0 });
         // the facade hands an answer on a moment later on the wall clock, which a busy machine
         // runs late: the limit is a hang guard
         const lines = () => r.g.logs.slice(asked).filter((l) => late.dropped.test(l));
@@ -411,9 +423,6 @@ describe.skipIf(!url)("the simulated rewarded video in chromium", () => {
         await r.shot("lobby");
 
         // the next match plays, held by nothing the old one left, and has nothing of its reward
-        await r.eval(() => {
-          (globalThis as any).RuraDiradOD.ad.script.delayMs = 300;
-        });
         await r.startMode(late.mode);
         if (late.mode === 1) await joinOfficeMatch(r);
         await r.until("the next match's play", () => (window as any).office.is("Game"), undefined, {

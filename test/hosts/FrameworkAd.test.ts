@@ -129,6 +129,64 @@ describe("framework ad component", () => {
     expect(ad.videoPlaying).toBe(false);
   });
 
+  it.each([
+    { outcome: "success", heard: ["success"] },
+    { outcome: "fail", heard: ["fail"] },
+    { outcome: "twice", heard: ["success", "fail"] },
+    { outcome: "late", heard: ["success"] },
+  ] as const)(
+    "a held $outcome answer comes only when it is given, and once",
+    ({ outcome, heard }) => {
+      const ad = new FrameworkAd();
+      ad.script.hold = true;
+      ad.script.nextRewardVideo = outcome;
+      const got = watch(ad);
+      vi.advanceTimersByTime(ad.script.lateMs + ad.script.delayMs);
+      expect([got, ad.answersHeld, ad.answersDue]).toEqual([[], 1, 0]);
+      expect(ad.answerHeld()).toBe(1);
+      expect(got).toEqual(heard);
+      expect([ad.answerHeld(), ad.answersHeld, ad.videoPlaying]).toEqual([0, 0, false]);
+      vi.runAllTimers();
+      expect(got).toEqual(heard);
+    },
+  );
+
+  it("held answers are given in the order the videos were asked for; once the hold is off, videos answer on their delay", () => {
+    const ad = new FrameworkAd();
+    ad.script.hold = true;
+    ad.script.nextRewardVideo = "late";
+    const got: string[] = [];
+    const cap = log.capture();
+    ad.showRewardVideoAd({ success: () => got.push("first paid") });
+    // the silent one is given up, and the next plays in its place, its answer held too
+    vi.advanceTimersByTime(FrameworkAd.GIVE_UP_MS);
+    ad.script.nextRewardVideo = "fail";
+    ad.showRewardVideoAd({ fail: () => got.push("second not paid") });
+    cap.restore();
+    expect(ad.answersHeld).toBe(2);
+    ad.answerHeld();
+    expect(got).toEqual(["first paid", "second not paid"]);
+    ad.script.hold = false;
+    const unheld = watch(ad);
+    vi.advanceTimersByTime(ad.script.delayMs);
+    expect([unheld, ad.answersHeld]).toEqual([["success"], 0]);
+  });
+
+  it("a held answer is never given once the framework has been reset or shut down", () => {
+    const lone = new FrameworkAd();
+    lone.script.hold = true;
+    const dropped = watch(lone);
+    lone.reset();
+    const entry = installGameEntry();
+    entry.ad.script.hold = true;
+    const gone = watch(entry.ad);
+    uninstallGameEntry();
+    expect([lone.answerHeld(), entry.ad.answerHeld()]).toEqual([0, 0]);
+    expect([lone.videoPlaying, entry.ad.videoPlaying]).toEqual([false, false]);
+    vi.runAllTimers();
+    expect([dropped, gone]).toEqual([[], []]);
+  });
+
   it("records the placements the game asks for", () => {
     const ad = new FrameworkAd();
     ad.showNativeAd(true, true);
