@@ -36,6 +36,7 @@ import {
   FRAME_WORK_CATEGORIES,
   frameBreakdown,
   framesOf,
+  longestScriptBetween,
   longestTaskBetween,
   TASK_CATEGORIES,
   taskBreakdown,
@@ -378,6 +379,11 @@ export async function measure(road: Road, mode: number): Promise<PlayFigures> {
   if (breakdown && gap)
     process.stdout.write(
       `the longest task between frames in mode ${mode}, what the trace saw in it:\n${taskBreakdown(events, gap)}`,
+    );
+  const script = breakdown ? longestScriptBetween(events) : null;
+  if (script)
+    process.stdout.write(
+      `the longest run of the page's script between frames in mode ${mode}: ${script.own.toFixed(2)} ms own, after frame ${script.after}\n`,
     );
   if (profile) {
     process.stdout.write(`worst frames in mode ${mode}:\n${worstFrames(events, profile, f.work)}`);

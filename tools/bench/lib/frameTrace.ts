@@ -154,6 +154,35 @@ export function longestTaskBetween(events: TraceEvent[]): GapTask | null {
   };
 }
 
+/**
+ * The longest run of the page's own script between frames (a timer, an idle callback, a posted
+ * message: one call into the page's functions, a collection it set off included), by the main
+ * thread's own time in ms, and the frame it came after. The browser's own tasks (its collections
+ * begun at its own choosing, its sweeps) are not counted: what is left is the page's work that
+ * a tap or a frame waits for. Null where the trace holds no frames or no such run.
+ */
+export function longestScriptBetween(events: TraceEvent[]): { own: number; after: number } | null {
+  const frames = framesOf(events).sort((a, b) => a.ts0 - b.ts0);
+  if (frames.length === 0) return null;
+  const tid = frames[0]!.tid;
+  const from = frames[0]!.ts0;
+  const to = frames[frames.length - 1]!.ts1;
+  let best: TraceEvent | null = null;
+  for (const e of events) {
+    if (e.name !== "FunctionCall" || e.ph !== "X" || e.tid !== tid || e.ts === undefined) continue;
+    const end = e.ts + (e.dur ?? 0);
+    if (e.ts < from || end > to) continue;
+    const k = frames.findIndex((f) => f.ts1 >= e.ts!);
+    if (k >= 0 && frames[k]!.ts0 <= end) continue;
+    if (!best || (e.tdur ?? e.dur ?? 0) > (best.tdur ?? best.dur ?? 0)) best = e;
+  }
+  if (!best) return null;
+  return {
+    own: (best.tdur ?? best.dur ?? 0) / 1000,
+    after: frames.filter((f) => f.ts1 <= best.ts!).length - 1,
+  };
+}
+
 /** How many collections of a kind ran, and the longest of them by the main thread's own time (ms). */
 export interface CollectionCount {
   count: number;
