@@ -22,8 +22,11 @@ function ideograph(c: number): boolean {
 const REF_SIZE = 100;
 /** Below this (at the reference size) a pair is not kerned: what is left is rounding. */
 const NO_KERN = 0.01;
-/** Measurements per job of work done between frames. */
-const JOB = 200;
+/**
+ * Measurements per job of work done between frames: the runner looks at the idle time left
+ * after each, so that no job runs long past it (200 took 1-2 ms here, several on a phone).
+ */
+const JOB = 50;
 /**
  * The game's characters come most used first: every font learns this many of them before any
  * learns the rest, so that the common texts of every size are laid out early.
@@ -90,6 +93,8 @@ interface Family {
   /** Rows measured so far, of `glyphs` in the order `rowOrder` gives. */
   order: string[];
   next: number;
+  /** The glyphs of the row under way measured so far (a row is measured in pieces). */
+  col: number;
 }
 
 /** A piece of the work done between frames: a font's glyphs, or a family's rows, up to a count. */
@@ -383,6 +388,7 @@ export class GlyphMetrics {
         rows: new Set(),
         order: rowOrder(glyphs),
         next: 0,
+        col: 0,
       };
       this.families.set(familyKey, ref);
       // a family made after the work was named is measured at its end
@@ -428,7 +434,7 @@ export class GlyphMetrics {
       }
       if ("family" in t) {
         if (t.family.next >= Math.min(t.upTo, t.family.glyphs.length)) this.tasks.shift();
-        else n += this.learnRow(t.family);
+        else n += this.learnRow(t.family, budget - n);
       } else if (this.faces.get(t.key) !== t.face || t.face.next >= t.upTo) this.tasks.shift();
       else n += this.learnFace(t.face, t.key, t.upTo, budget - n);
     }
@@ -464,23 +470,34 @@ export class GlyphMetrics {
     return Math.max(n, 1);
   }
 
-  /** Measures a row of a family's pairs (the first time also its glyphs' widths). */
-  private learnRow(ref: Family): number {
+  /**
+   * Measures about `budget` of a family's glyph widths (all of them come first), then of the
+   * pairs of its next row: a row counts once all its pairs are in.
+   */
+  private learnRow(ref: Family, budget: number): number {
     const g = this.context(ref.font);
     let n = 0;
-    if (ref.widths.size === 0)
-      for (const c of ref.glyphs) {
-        ref.widths.set(c, g.measureText(c).width);
-        n++;
-      }
-    const a = ref.order[ref.next++]!;
+    const glyphs = ref.glyphs;
+    while (ref.widths.size < glyphs.length) {
+      if (n >= budget) return n;
+      const c = glyphs[ref.widths.size]!;
+      ref.widths.set(c, g.measureText(c).width);
+      n++;
+    }
+    const a = ref.order[ref.next]!;
     const wa = ref.widths.get(a)!;
-    for (const b of ref.glyphs) {
+    while (ref.col < glyphs.length && n < budget) {
+      const b = glyphs[ref.col++]!;
       const k = g.measureText(a + b).width - wa - ref.widths.get(b)!;
       if (Math.abs(k) >= NO_KERN) ref.pairs.set(a + b, k);
+      n++;
     }
-    ref.rows.add(a);
-    return n + ref.glyphs.length;
+    if (ref.col >= glyphs.length) {
+      ref.rows.add(a);
+      ref.next++;
+      ref.col = 0;
+    }
+    return Math.max(n, 1);
   }
 
   /** Measures all a line needs in a font. Returns the measurements. */

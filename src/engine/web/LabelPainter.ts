@@ -9,6 +9,7 @@ import {
   Text,
   TextStyle,
   type TextStyleOptions,
+  type TextureSource,
 } from "pixi.js";
 import {
   HorizontalTextAlignment,
@@ -204,7 +205,7 @@ interface GlyphSet {
 const glyphSets = new Map<string, GlyphSet>();
 /** Given to every changing text's font with its first text: counters and timers need no more. */
 const COMMON_GLYPHS = "0123456789 :/+-.,%()xX×";
-/** The glyphs a job between frames draws into a new font's page. */
+/** The glyphs a job between frames draws into a font's page. */
 const GLYPHS_PER_JOB = 8;
 /** Changes of a label's text closer together than this, in game seconds, make it a changing text. */
 const CHANGING_SECONDS = 0.5;
@@ -252,6 +253,8 @@ function glyphsReady(
   const chars = CanvasTextMetrics.graphemeSegmenter(missing);
   const set = g;
   const resolution = ctx.textResolution;
+  // the pages on the GPU that slices drew on: sent whole, once, by the job that ends them
+  const unsent = new Set<TextureSource>();
   const job = () => {
     const at = set.jobs.indexOf(job);
     if (at < 0) return;
@@ -259,7 +262,9 @@ function glyphsReady(
     atLeastResolution(resolution);
     const font = glyphFont(look, style);
     // the glyphs a slice before it did not draw (none, as a rule)
-    font.ensureCharacters(chars.join(""));
+    drawUnsent(font, chars.join(""), unsent);
+    for (const source of unsent) if (!source.destroyed) source.update();
+    unsent.clear();
     for (const c of chars) {
       set.queued.delete(c);
       set.ready.add(c);
@@ -268,21 +273,22 @@ function glyphsReady(
     if (set.jobs.length > 0) return;
     for (const w of set.waiting.splice(0)) w();
   };
-  // a font no text draws from yet has its page made and its glyphs drawn a slice a job, and sent
-  // to the GPU in a job of its own: no job between frames is much longer than a slice (one job
-  // held them all, 5 ms on the development machine, past the idle time it was started in). A
-  // font that texts are drawn from takes its new glyphs in one job, so that no frame finds its
-  // page drawn on and not yet sent.
+  // the glyphs are drawn into the font's pages a slice a job, and sent to the GPU in a job of
+  // their own, after them: no job between frames is much longer than a slice (one job held
+  // them all, 4-7 ms on the development machine, past the idle time it was started in). A page
+  // texts are drawn from already is not sent as a slice draws on it (pixi would send the whole
+  // page for each): the job that sends it marks the glyphs ready, so that no frame draws a glyph
+  // whose page is drawn on and not yet sent, and a frame between the slices draws the page's
+  // other glyphs as they were sent.
   const slices: (() => void)[] = [];
-  if (fresh)
-    for (let i = 0; i < chars.length; i += GLYPHS_PER_JOB) {
-      const slice = chars.slice(i, i + GLYPHS_PER_JOB).join("");
-      slices.push(() => {
-        if (!set.jobs.includes(job)) return;
-        atLeastResolution(resolution);
-        glyphFont(look, style).ensureCharacters(slice);
-      });
-    }
+  for (let i = 0; i < chars.length; i += GLYPHS_PER_JOB) {
+    const slice = chars.slice(i, i + GLYPHS_PER_JOB).join("");
+    slices.push(() => {
+      if (!set.jobs.includes(job)) return;
+      atLeastResolution(resolution);
+      drawUnsent(glyphFont(look, style), slice, unsent);
+    });
+  }
   set.jobs.push(job);
   for (const c of chars) set.queued.add(c);
   if (!ctx.later) {
@@ -290,10 +296,30 @@ function glyphsReady(
     return true;
   }
   if (waiting) set.waiting.push(waiting);
-  // queued together, so that a job queued after this one finds the glyphs ready
+  // queued together, so that a job queued after this one finds the glyphs ready; sending a page
+  // is one of several milliseconds
   for (const slice of slices) ctx.later(slice);
-  ctx.later(job);
+  ctx.later(job, true);
   return false;
+}
+
+/**
+ * Draws `chars` into a font's pages, the pages on the GPU already left unsent: they are noted
+ * in `unsent` (a page begun here goes to the GPU when first used or sent).
+ */
+function drawUnsent(font: DynamicBitmapFont, chars: string, unsent: Set<TextureSource>): void {
+  const sources = font.pages.map((p) => p.texture.source);
+  const held: TextureSource[] = [];
+  for (const source of sources) {
+    if (Object.prototype.hasOwnProperty.call(source, "update")) continue;
+    source.update = () => void unsent.add(source);
+    held.push(source);
+  }
+  try {
+    font.ensureCharacters(chars);
+  } finally {
+    for (const source of held) delete (source as { update?: unknown }).update;
+  }
 }
 
 /** The glyphs of `text` that a look's bitmap font has, in their order. */

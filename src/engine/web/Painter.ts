@@ -36,9 +36,10 @@ export interface PaintContext {
   time: number;
   /**
    * Runs `job` outside the frames, when the page is idle (preparing what a later frame will
-   * draw); without it the painter does the work at once.
+   * draw); without it the painter does the work at once. A `long` job, one of several
+   * milliseconds that cannot be split, waits for an idle period with room for it.
    */
-  later?: (job: () => void) => void;
+  later?: (job: () => void, long?: boolean) => void;
   /** Sends a texture to the GPU now (outside a frame: the frame that shows it has nothing to send). */
   upload?: (source: TextureSource) => void;
   /**

@@ -18,6 +18,7 @@ import { Sprite } from "../Sprite";
 import { dropTextsAhead, setTextsAhead } from "../textsAhead";
 import { view } from "../view";
 import { Rect, Vec2 } from "../Vec2";
+import { IdleJobs } from "./IdleJobs";
 import { ImageCache } from "./ImageCache";
 import { GlyphMetrics, labelFonts } from "./GlyphMetrics";
 import { labelFont, labelFontCount, labelPictureOf, labelStyleCount } from "./LabelPainter";
@@ -39,11 +40,6 @@ interface GpuTexture {
   format: number;
   type: number;
 }
-
-type IdleRun = (
-  run: (deadline: { timeRemaining(): number }) => void,
-  opts: { timeout: number },
-) => number;
 
 /** Frames a dropped node's view is kept for a possible re-attach (pools) before it is freed. */
 const KEEP_DETACHED_FRAMES = 600;
@@ -185,7 +181,7 @@ export class PixiRenderer {
       }),
       images: new ImageCache(),
       poses: new PoseCache({
-        later: (job) => this.later(job),
+        later: (job, long) => this.later(job, long),
         // triangulated and its batch filled before a frame shows it
         build: (g) => {
           const contexts = this.renderer.graphicsContext;
@@ -195,7 +191,7 @@ export class PixiRenderer {
       textResolution: 1,
       time: 0,
       epoch: 0,
-      later: (job) => this.later(job),
+      later: (job, long) => this.later(job, long),
       upload: (source) => {
         if (!source.destroyed) (this.renderer as WebGLRenderer).texture.initSource(source);
       },
@@ -426,10 +422,12 @@ export class PixiRenderer {
       if (typeof gc._ready !== "boolean") return collect();
       if (!gc._ready || queued) return;
       queued = true;
+      // a walk of every resource pixi keeps on the GPU, freeing those long unused: it waits for
+      // an idle period with room for it
       this.later(() => {
         queued = false;
         collect();
-      });
+      }, true);
     };
   }
 
@@ -652,11 +650,22 @@ export class PixiRenderer {
   };
   private stageCanvas: HTMLCanvasElement | null = null;
 
-  /** Runs `job` when the page is idle, outside the frames (in order, a few at a time). */
-  private later(job: () => void): void {
-    this.jobs.push(job);
-    this.scheduleJobs();
+  /**
+   * Runs `job` when the page is idle, outside the frames (in order, a few at a time). A `long`
+   * job, one of several milliseconds that cannot be split, starts only where the idle period
+   * has room for it.
+   */
+  private later(job: () => void, long = false): void {
+    this.idleJobs.later(job, long);
   }
+  private idleJobs = new IdleJobs(() => {
+    try {
+      this.rebuildChanged();
+    } catch (e) {
+      // the next frame's draw rebuilds what is left; the jobs still waiting go on
+      log.error("[renderer] rebuilding the draw lists between frames failed", e);
+    }
+  });
 
   /**
    * Whether the page went back to its event loop between the last two frames, where the work
@@ -735,36 +744,6 @@ export class PixiRenderer {
     }
   }
 
-  private scheduleJobs(): void {
-    if (this.jobsQueued || this.jobs.length === 0) return;
-    this.jobsQueued = true;
-    const run = (deadline?: { timeRemaining(): number }) => {
-      this.jobsQueued = false;
-      const t0 = performance.now();
-      while (this.jobs.length > 0) {
-        try {
-          this.jobs.shift()!();
-        } catch (e) {
-          log.error("[renderer] preparing a later frame's drawing failed", e);
-        }
-        const left = deadline ? deadline.timeRemaining() : 8 - (performance.now() - t0);
-        if (left < 2) break;
-      }
-      try {
-        this.rebuildChanged();
-      } catch (e) {
-        // the next frame's draw rebuilds what is left; the jobs still waiting go on
-        log.error("[renderer] rebuilding the draw lists between frames failed", e);
-      }
-      this.scheduleJobs();
-    };
-    const idle = (globalThis as { requestIdleCallback?: IdleRun }).requestIdleCallback;
-    if (idle) idle(run, { timeout: 250 });
-    else setTimeout(run, 0);
-  }
-  private jobs: (() => void)[] = [];
-  private jobsQueued = false;
-
   /**
    * After the jobs run between frames: the draw lists they changed (a render group made, which
    * marks the list around it too; a part put in or out) are rebuilt here, as pixi would rebuild
@@ -801,7 +780,7 @@ export class PixiRenderer {
 
   /** Jobs waiting for the page to be idle (tests). */
   get pendingJobs(): number {
-    return this.jobs.length;
+    return this.idleJobs.pending;
   }
 
   /** The task posted after the last frame, to see whether the page has a moment, has yet to run (tests). */

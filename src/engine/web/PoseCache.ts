@@ -10,8 +10,8 @@ interface Look {
 
 /** How the cache draws steps before a frame needs them. */
 export interface PoseAhead {
-  /** Runs a job outside the frames, when the page is idle. */
-  later: (job: () => void) => void;
+  /** Runs a job outside the frames, when the page is idle (a `long` one where it has room). */
+  later: (job: () => void, long?: boolean) => void;
   /** Has the renderer make a new drawing ready to draw (triangulated, its buffers filled). */
   build?: (g: GraphicsContext) => void;
 }
@@ -115,7 +115,8 @@ export class PoseCache {
         const g = this.pose(look, step, (g) => draw(g, step));
         this.drawnAhead++;
         ahead.build?.(g);
-      });
+        // drawn and triangulated whole: several milliseconds
+      }, true);
     }
   }
 
