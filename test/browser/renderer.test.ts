@@ -2878,6 +2878,158 @@ describe.skipIf(!url)("the renderer's pictures and caches", () => {
         ).toBe(true);
   });
 
+  it("adds new glyphs to a font texts draw from a few a job, and sends its page once, by the job that makes them ready", async () => {
+    await jobsDone(road, "the work before");
+    // the page's idle periods handed out by the test: each call given the idle time it says
+    await road.eval(() => {
+      const g = window.__game!;
+      const { ui, director, Label } = g.engine;
+      const w = window as unknown as {
+        idle: unknown;
+        calls: ((d: { timeRemaining(): number; didTimeout: boolean }) => void)[];
+        coin: InstanceType<typeof g.engine.Node>;
+      };
+      const page = window as unknown as { requestIdleCallback: unknown };
+      w.idle = page.requestIdleCallback;
+      w.calls = [];
+      page.requestIdleCallback = (run: (typeof w.calls)[number]) => void w.calls.push(run);
+      // a look of its own: its font holds the glyphs of this counter alone
+      w.coin = ui.label("金币 0", {
+        fontSize: 27,
+        x: 200,
+        y: 300,
+        outline: "#24104a",
+        outlineWidth: 2,
+      });
+      director.getScene().addChild(w.coin, 9000);
+      for (let i = 0; i < 8; i++) {
+        w.coin.getComponent(Label)!.string = `金币 ${i * 7}`;
+        g.stepAtOnce(1);
+      }
+    });
+    // periods with room for everything until the counter is drawn from its glyphs
+    const drain = async () =>
+      road.eval(async () => {
+        const w = window as unknown as {
+          calls: ((d: { timeRemaining(): number; didTimeout: boolean }) => void)[];
+        };
+        const r = window.__game!.platform.renderer;
+        for (let k = 0; k < 200 && r.pendingJobs > 0; k++) {
+          const run = w.calls.shift();
+          if (run) run({ timeRemaining: () => 50, didTimeout: false });
+          else await new Promise((done) => setTimeout(done, 0));
+        }
+        return r.pendingJobs;
+      });
+    expect(await drain()).toBe(0);
+    const r = await road.eval(async () => {
+      const g = window.__game!;
+      const { Label } = g.engine;
+      const w = window as unknown as {
+        calls: ((d: { timeRemaining(): number; didTimeout: boolean }) => void)[];
+        coin: InstanceType<typeof g.engine.Node>;
+      };
+      const renderer = g.platform.renderer;
+      const painter = () =>
+        renderer.viewOf(w.coin)!.painters[0] as unknown as {
+          fast: boolean;
+          pic: unknown;
+          text: { text: string } | null;
+        };
+      const glyphDrawn = (text: string) => {
+        const p = painter();
+        return p.fast && p.pic === null && p.text?.text === text;
+      };
+      g.stepAtOnce(1);
+      const before = glyphDrawn(w.coin.getComponent(Label)!.string);
+      // the glyphs drawn into pages and the pixels sent to textures, job by job
+      const count = { glyphs: 0, sent: 0 };
+      const gl = (renderer.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+      const own = {
+        fill: CanvasRenderingContext2D.prototype.fillText,
+        image: gl.texImage2D,
+        sub: gl.texSubImage2D,
+      };
+      CanvasRenderingContext2D.prototype.fillText = function (
+        this: CanvasRenderingContext2D,
+        ...a: Parameters<CanvasRenderingContext2D["fillText"]>
+      ) {
+        count.glyphs++;
+        own.fill.apply(this, a);
+      };
+      gl.texImage2D = ((...a: unknown[]) => {
+        count.sent++;
+        (own.image as (...x: unknown[]) => void).apply(gl, a);
+      }) as typeof gl.texImage2D;
+      gl.texSubImage2D = ((...a: unknown[]) => {
+        count.sent++;
+        (own.sub as (...x: unknown[]) => void).apply(gl, a);
+      }) as typeof gl.texSubImage2D;
+      const jobs: { glyphs: number; sent: number; shown: boolean }[] = [];
+      const fresh = "银铜铁锡铅钻石宝珠翡翠玛瑙";
+      const text = `${fresh} 5`;
+      try {
+        w.coin.getComponent(Label)!.string = text;
+        g.stepAtOnce(1);
+        // one job a period: the glyphs' slices run, and a frame after each shows the text
+        // without them
+        let drawn = 0;
+        for (let k = 0; k < 12 && drawn < fresh.length; k++) {
+          const run = w.calls.shift();
+          if (!run) break;
+          let looks = 0;
+          count.glyphs = 0;
+          count.sent = 0;
+          run({ timeRemaining: () => (looks++ === 0 ? 2 : 0), didTimeout: false });
+          const job = { ...count, shown: false };
+          drawn += job.glyphs;
+          g.stepAtOnce(1);
+          job.shown = glyphDrawn(text);
+          if (job.glyphs > 0 || job.sent > 0 || job.shown) jobs.push(job);
+        }
+        // periods short of room for a long job: the page is not sent, the text still waits
+        count.sent = 0;
+        for (let k = 0; k < 2; k++)
+          w.calls.shift()?.({ timeRemaining: () => 2, didTimeout: false });
+        g.stepAtOnce(1);
+        const waiting = { sent: count.sent, shown: glyphDrawn(text) };
+        // periods with room: the page is sent
+        count.sent = 0;
+        for (let k = 0; k < 20 && count.sent === 0; k++) {
+          const run = w.calls.shift();
+          if (run) run({ timeRemaining: () => 10, didTimeout: false });
+          else await new Promise((done) => setTimeout(done, 0));
+        }
+        const sent = count.sent;
+        g.stepAtOnce(1);
+        return { before, jobs, waiting, sent, after: glyphDrawn(text) };
+      } finally {
+        CanvasRenderingContext2D.prototype.fillText = own.fill;
+        gl.texImage2D = own.image;
+        gl.texSubImage2D = own.sub;
+      }
+    });
+    await road.eval(() => {
+      const w = window as unknown as { idle: unknown; coin: { destroy(): void } };
+      (window as unknown as { requestIdleCallback: unknown }).requestIdleCallback = w.idle;
+      w.coin.destroy();
+    });
+    await drain();
+    await jobsDone(road, "the work after");
+    expect(r.before).toBe(true);
+    // 13 new glyphs, 8 a job, each drawn once (an outlined glyph is filled once), none sent, and
+    // the frames between them draw the text as before
+    expect(r.jobs).toEqual([
+      { glyphs: 8, sent: 0, shown: false },
+      { glyphs: 5, sent: 0, shown: false },
+    ]);
+    // the job that sends the page waits for a period with room for it, then the text is drawn
+    // from the new glyphs
+    expect(r.waiting).toEqual({ sent: 0, shown: false });
+    expect(r.sent).toBeGreaterThanOrEqual(1);
+    expect(r.after).toBe(true);
+  });
+
   it("goes on with its waiting jobs and draws later frames after pixi failed to rebuild a draw list between frames", async () => {
     await road.eval(() => {
       const g = window.__game!;

@@ -387,6 +387,13 @@ export async function measure(road: Road, mode: number): Promise<PlayFigures> {
     );
   if (profile) {
     process.stdout.write(`worst frames in mode ${mode}:\n${worstFrames(events, profile, f.work)}`);
+    if (script) {
+      const { n, top } = sampled(profile, script.ts0, script.ts1);
+      process.stdout.write(
+        `the longest run of the page's script between frames in mode ${mode}, ${n} samples\n` +
+          `    own time:\n${top("self", 12)}\n    under:\n${top("under", 30)}\n`,
+      );
+    }
     if (gap) {
       const { n, top } = sampled(profile, gap.ts0, gap.ts1);
       process.stdout.write(

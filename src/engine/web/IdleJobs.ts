@@ -68,6 +68,11 @@ export class IdleJobs {
     return this.jobs.length;
   }
 
+  /** The waiting jobs, first first (tests run them one at a time). */
+  get queue(): (() => void)[] {
+    return this.jobs;
+  }
+
   /** Runs `job` when the page is idle; a `long` one starts only where the period has room for it. */
   later(job: () => void, long = false): void {
     this.jobs.push(job);

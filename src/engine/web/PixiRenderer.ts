@@ -778,6 +778,11 @@ export class PixiRenderer {
   }
   private groupStack: PixiGroup[] = [];
 
+  /** The jobs waiting for the page to be idle, first first (tests run them one at a time). */
+  private get jobs(): (() => void)[] {
+    return this.idleJobs.queue;
+  }
+
   /** Jobs waiting for the page to be idle (tests). */
   get pendingJobs(): number {
     return this.idleJobs.pending;

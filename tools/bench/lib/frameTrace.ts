@@ -161,7 +161,9 @@ export function longestTaskBetween(events: TraceEvent[]): GapTask | null {
  * begun at its own choosing, its sweeps) are not counted: what is left is the page's work that
  * a tap or a frame waits for. Null where the trace holds no frames or no such run.
  */
-export function longestScriptBetween(events: TraceEvent[]): { own: number; after: number } | null {
+export function longestScriptBetween(
+  events: TraceEvent[],
+): { own: number; after: number; ts0: number; ts1: number } | null {
   const frames = framesOf(events).sort((a, b) => a.ts0 - b.ts0);
   if (frames.length === 0) return null;
   const tid = frames[0]!.tid;
@@ -180,6 +182,8 @@ export function longestScriptBetween(events: TraceEvent[]): { own: number; after
   return {
     own: (best.tdur ?? best.dur ?? 0) / 1000,
     after: frames.filter((f) => f.ts1 <= best.ts!).length - 1,
+    ts0: best.ts!,
+    ts1: best.ts! + (best.dur ?? 0),
   };
 }
 
