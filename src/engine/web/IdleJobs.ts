@@ -40,12 +40,13 @@ const NO_IDLE_MS = 8;
 
 /**
  * Jobs run in the page's idle time, outside the frames, in the order they were given. A job
- * starts only with `IDLE_MIN_MS` of the idle period left and a long one only as the first of a
- * task with `LONG_JOB_MS` left, so that neither runs on into the frame after the period; the
+ * starts only with `IDLE_MIN_MS` of the idle period left (and as long as the one before it in
+ * its task took) and a long one only as the first of a task with `LONG_JOB_MS` left, so that neither runs on into the frame after the period; the
  * first waiting job that found no room in `IDLE_WAITS` periods starts the next one whatever is
  * left, and a call the browser made after waiting too long for a period (`didTimeout`) runs a
  * slice of work: neither is put off until a frame has to do it. A task runs jobs for at most
- * `IDLE_SLICE_MS`; while the period lasts its rest goes on in a task of its own.
+ * `IDLE_SLICE_MS`, a job that would run past it (as long as the one before) left to the next
+ * task; while the period lasts its rest goes on in a task of its own.
  */
 export class IdleJobs {
   private jobs: (() => void)[] = [];
@@ -113,25 +114,31 @@ export class IdleJobs {
     const waited = fresh && this.waits >= IDLE_WAITS;
     let ran = 0;
     let more = false;
+    // the last short job's length: the next one, of the same work as a rule, is taken to be as long
+    let last = 0;
     while (this.jobs.length > 0) {
       const job = this.jobs[0]!;
       const long = this.longJobs.has(job);
       // a long job after others is started by the next task, as its first
-      if (ran > 0 && (long || this.now() - t0 >= IDLE_SLICE_MS)) {
+      if (ran > 0 && (long || this.now() - t0 + last > IDLE_SLICE_MS)) {
         more = true;
         break;
       }
       if (!timedOut && !(waited && ran === 0)) {
-        if (deadline.timeRemaining() < (long ? LONG_JOB_MS : IDLE_MIN_MS)) break;
+        const needs = long ? LONG_JOB_MS : Math.max(IDLE_MIN_MS, last);
+        if (deadline.timeRemaining() < needs) break;
       }
       this.jobs.shift();
       this.longJobs.delete(job);
       ran++;
+      const start = this.now();
       try {
         job();
       } catch (e) {
         log.error("[renderer] preparing a later frame's drawing failed", e);
       }
+      // a long job says nothing of the short ones after it
+      last = long ? 0 : this.now() - start;
     }
     if (ran > 0) this.waits = 0;
     else if (fresh) this.waits++;

@@ -72,6 +72,28 @@ describe("IdleJobs", () => {
   });
 
   it.each([
+    // 1.5 ms jobs: two to a task (a third would end at 4.5 ms)
+    {
+      period: 6.5,
+      tasks: [
+        ["j0", "j1"],
+        ["j2", "j3"],
+      ],
+    },
+    // and none that would end past the period
+    { period: 5.5, tasks: [["j0", "j1"], ["j2"]] },
+  ])(
+    "leaves to the next task a job as long as the one before that would run past the slice or the period ($period ms)",
+    ({ period, tasks }) => {
+      const p = fakePage();
+      for (let i = 0; i < 5; i++) p.jobs.later(p.job(`j${i}`, 1.5));
+      p.period(period);
+      expect(p.tasks).toEqual(tasks);
+      expect(p.jobs.pending).toBe(5 - tasks.flat().length);
+    },
+  );
+
+  it.each([
     // idle time left at the period's start, the jobs before the long one: the tasks run
     { left: LONG_JOB_MS - 1, before: 0, tasks: [] as string[][] },
     { left: LONG_JOB_MS, before: 0, tasks: [["long", "after"]] },
