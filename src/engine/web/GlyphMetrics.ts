@@ -24,9 +24,10 @@ const REF_SIZE = 100;
 const NO_KERN = 0.01;
 /**
  * Measurements per job of work done between frames: the runner looks at the idle time left
- * after each, so that no job runs long past it (200 took 1-2 ms here, several on a phone).
+ * between jobs, so that none runs long past it (a glyph's first measure in a font is the costly
+ * one: 200 took 1-6 ms here, several times that on a phone).
  */
-const JOB = 50;
+const JOB = 25;
 /**
  * The game's characters come most used first: every font learns this many of them before any
  * learns the rest, so that the common texts of every size are laid out early.
