@@ -1,7 +1,7 @@
 import { assetManager, Button, director, view, type Node } from "../../src/engine";
 import { log } from "../../src/engine/log";
 import { AppCommon } from "../../src/core/AppCommon";
-import { cf } from "../../src/core/GConfig";
+import { cf, makeApi } from "../../src/core/GConfig";
 import { PlatformFun } from "../../src/core/PlatformFun";
 import { uninstallGameEntry, type GameEntry } from "../../src/hosts/GameEntry";
 import { bootGame } from "../../src/boot";
@@ -72,8 +72,17 @@ export async function bootLobby(
   prepare?.();
   const cap = log.capture();
   const reply = settings ? { code: 0, data: settings } : { code: 1, data: {} };
-  const server = await startLocalServer(0, { "/common/config/info": () => ({ body: reply }) });
-  cf.API.CONFIG_INFO = server.url + "/common/config/info";
+  const server = await startLocalServer(0, {
+    "/common/config/info": () => ({ body: reply }),
+    // no share list, as from a share service that does not answer: a list adds draws of the
+    // game's random source (a card as it lands and at each share), and every screen these boots
+    // find was met without one
+    "/common/game/share_list": () => ({ status: 503, body: { code: 503, msg: "unavailable" } }),
+  });
+  // every service is the boot's own: the build's default address is a port of the machine's,
+  // answered only while something else listens there (the local services of a developer or of
+  // another run), so that boots of one test met a share list or none by the time they ran
+  cf.API = makeApi(server.url, server.url);
   const { scene, entry } = await bootGame();
   entry.ad.script.delayMs = 0;
   director.tick(0.016);
