@@ -798,12 +798,26 @@ async function exploreFrom(
     if (depthOf(r.to) < depthOf(r.from)) m.exitTo ??= id;
     else if (depthOf(r.to) === depthOf(r.from) && id !== screenId(r.from)) m.via ??= id;
   };
+  /**
+   * A screen met before, reached again by the taps that led to it: null, told in `lost`, where
+   * the boots stand elsewhere than the first time, so that a replay that did not answer the same
+   * way is told as one and not taken for a screen without a way back.
+   */
+  const revisit = async (path: string[], first: Screen): Promise<Place | null> => {
+    const p = await visit(pf, path);
+    found.boots += 2;
+    if (!p) found.lost.push(path.join(" > "));
+    else if (screenId(p.screen) !== screenId(first))
+      found.lost.push(`${path.join(" > ")}: ${screenChange(first, p.screen)}`);
+    else return p;
+    return null;
+  };
   const lobby = await visit(pf, from);
   if (!lobby) throw new Error("the first screen was not reached: " + from.join(" > "));
   meet(from, lobby.screen);
   let level: Place[] = [lobby];
   for (let d = 0; d < depth && level.length; d++) {
-    const next: string[][] = [];
+    const next: Met[] = [];
     for (const place of level) {
       const mine = met.get(screenId(place.screen))!;
       for (const key of place.screen.buttons) {
@@ -817,17 +831,15 @@ async function exploreFrom(
         if (r.errors.length) found.errors.push(r);
         if (r.faults?.length) found.faulty.push(r);
         if (!r.effects.length && !isInert(r)) found.dead.push(r);
-        if (meet(r.path, r.to)) next.push(r.path);
+        if (meet(r.path, r.to)) next.push(met.get(screenId(r.to))!);
         learn(mine, r);
       }
     }
     level = [];
     if (d + 1 < depth)
-      for (const path of next) {
-        const p = await visit(pf, path);
-        found.boots += 2;
+      for (const m of next) {
+        const p = await revisit(m.path, m.screen);
         if (p) level.push(p);
-        else found.lost.push(path.join(" > "));
       }
   }
   // the screens past the last level, and those their ways lead to, are tried for a way back:
@@ -835,17 +847,17 @@ async function exploreFrom(
   for (let left = [...met.values()]; left.length;) {
     const m = left.shift()!;
     if (m.exitTo || m.via || depthOf(m.screen) === 0) continue;
-    const p = await visit(pf, m.path);
-    found.boots += 2;
-    if (!p) {
-      found.lost.push(m.path.join(" > "));
-      continue;
-    }
+    const p = await revisit(m.path, m.screen);
+    if (!p) continue;
     const tried = new Map<string, TapResult>();
     for (const key of rankForExit(p.screen.buttons)) {
       const r = await tapAt(pf, p, key);
       found.boots++;
-      if (!r) continue;
+      // the button was on the screen the path reached: a replay without it lost the way
+      if (!r) {
+        found.lost.push([...p.path, key].join(" > "));
+        continue;
+      }
       if (r.errors.length) found.errors.push(r);
       tried.set(screenId(r.to), r);
       learn(m, r);
@@ -877,6 +889,16 @@ function rankForExit(keys: string[]): string[] {
   const looksBack = keys.filter((k) => back.test(word(k)));
   // then waiting, for what goes by itself (a toast, an intro), before the other buttons
   return [...looksBack, WAIT, ...keys.filter((k) => !looksBack.includes(k))];
+}
+
+/** How a replay's screen differs from the one first met there, for the report. */
+function screenChange(first: Screen, again: Screen): string {
+  const layers = (s: Screen) =>
+    `${s.state}${s.page ? ", page " + s.page : ""}, popups [${s.popups.join(", ")}]`;
+  if (layers(first) !== layers(again)) return `first ${layers(first)}, then ${layers(again)}`;
+  const gone = first.buttons.filter((b) => !again.buttons.includes(b)).map(short);
+  const come = again.buttons.filter((b) => !first.buttons.includes(b)).map(short);
+  return `${layers(first)}, buttons gone [${gone.join(", ")}], come [${come.join(", ")}]`;
 }
 
 /** One line per tap, for the report. */
