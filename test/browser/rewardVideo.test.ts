@@ -25,6 +25,25 @@ function walletInPage(): { fish: number; helps: number } {
   return { fish: Number(saved.fish), helps: Number(saved.dailyData?.HelpdevelopmentNum) || 0 };
 }
 
+/**
+ * The saved wallet once the video's layer has gone and the day's helps are one more than
+ * `helps`, waited for without frames.
+ */
+function helpPaid(r: Road, helps: number): Promise<number> {
+  return r.offFrames(
+    "the reward",
+    (before) => {
+      const A = window.__game!.app.AppCommon as { getlocal(key: string): any };
+      const saved = A.getlocal("UserVo");
+      return !document.getElementById("reward-video") &&
+        (Number(saved?.dailyData?.HelpdevelopmentNum) || 0) === before + 1
+        ? Number(saved.fish)
+        : null;
+    },
+    helps,
+  );
+}
+
 /** In the page: the simulated video's layer is in this phase ("none": there is no layer). */
 function phaseInPage(phase: string): boolean {
   return (document.getElementById("reward-video")?.dataset.phase ?? "none") === phase;
@@ -239,18 +258,7 @@ async function watchedThenSkipped(r: Road): Promise<void> {
   await r.page.click(CLOSE);
   // the facade hands the reward over on the wall clock, as after a host's video: waited
   // for without frames, so it lands at the same frame however busy the machine is
-  const paid = await r.offFrames(
-    "the reward",
-    (helps) => {
-      const A = window.__game!.app.AppCommon as { getlocal(key: string): any };
-      const saved = A.getlocal("UserVo");
-      return !document.getElementById("reward-video") &&
-        (Number(saved?.dailyData?.HelpdevelopmentNum) || 0) === helps + 1
-        ? Number(saved.fish)
-        : null;
-    },
-    start.helps,
-  );
+  const paid = await helpPaid(r, start.helps);
   expect(paid).toBe(start.fish + 200);
   expect(await r.eval(() => window.__game!.engine.director.isPaused())).toBe(false);
   await r.step(Math.round(3 / r.dt));
@@ -307,18 +315,7 @@ async function awayAndBack(r: Road): Promise<void> {
   expect(await r.eval(walletInPage)).toEqual(start);
   await r.until("the end of the video", phaseInPage, "ended", { seconds: 6 });
   await r.page.click(CLOSE);
-  const paid = await r.offFrames(
-    "the reward",
-    (helps) => {
-      const A = window.__game!.app.AppCommon as { getlocal(key: string): any };
-      const saved = A.getlocal("UserVo");
-      return !document.getElementById("reward-video") &&
-        (Number(saved?.dailyData?.HelpdevelopmentNum) || 0) === helps + 1
-        ? Number(saved.fish)
-        : null;
-    },
-    start.helps,
-  );
+  const paid = await helpPaid(r, start.helps);
   expect(paid).toBe(start.fish + 200);
   await r.step(Math.round(2 / r.dt));
   expect(await r.eval(walletInPage)).toEqual({

@@ -108,12 +108,14 @@ export interface GapTask {
 }
 
 /**
- * The longest task (by the main thread's own time) that the main thread ran between the first
- * timed frame's start and the last one's end without holding a frame: a collection, a timer or
- * the page's own work after a frame, which no frame's figure counts but a player waits through.
- * Null where the trace holds no frames or no tasks between them.
+ * The longest event named `name` (by the main thread's own time) on the frames' thread between
+ * the first timed frame's start and the last one's end that holds no frame, with the frames
+ * sorted by start. Null where the trace holds no frames or no such event.
  */
-export function longestTaskBetween(events: TraceEvent[]): GapTask | null {
+function longestBetween(
+  events: TraceEvent[],
+  name: string,
+): { best: TraceEvent; frames: Frame[]; tid: number | undefined } | null {
   const frames = framesOf(events).sort((a, b) => a.ts0 - b.ts0);
   if (frames.length === 0) return null;
   const tid = frames[0]!.tid;
@@ -121,15 +123,27 @@ export function longestTaskBetween(events: TraceEvent[]): GapTask | null {
   const to = frames[frames.length - 1]!.ts1;
   let best: TraceEvent | null = null;
   for (const e of events) {
-    if (e.name !== TASK || e.ph !== "X" || e.tid !== tid || e.ts === undefined) continue;
+    if (e.name !== name || e.ph !== "X" || e.tid !== tid || e.ts === undefined) continue;
     const end = e.ts + (e.dur ?? 0);
     if (e.ts < from || end > to) continue;
-    // a task that holds a frame's marks is that frame's
+    // an event that holds a frame's marks is that frame's
     const k = frames.findIndex((f) => f.ts1 >= e.ts!);
     if (k >= 0 && frames[k]!.ts0 <= end) continue;
     if (!best || (e.tdur ?? e.dur ?? 0) > (best.tdur ?? best.dur ?? 0)) best = e;
   }
-  if (!best) return null;
+  return best ? { best, frames, tid } : null;
+}
+
+/**
+ * The longest task (by the main thread's own time) that the main thread ran between the first
+ * timed frame's start and the last one's end without holding a frame: a collection, a timer or
+ * the page's own work after a frame, which no frame's figure counts but a player waits through.
+ * Null where the trace holds no frames or no tasks between them.
+ */
+export function longestTaskBetween(events: TraceEvent[]): GapTask | null {
+  const found = longestBetween(events, TASK);
+  if (!found) return null;
+  const { best, frames, tid } = found;
   const t0 = best.ts!;
   const t1 = t0 + (best.dur ?? 0);
   const collections = events
@@ -164,21 +178,9 @@ export function longestTaskBetween(events: TraceEvent[]): GapTask | null {
 export function longestScriptBetween(
   events: TraceEvent[],
 ): { own: number; after: number; ts0: number; ts1: number } | null {
-  const frames = framesOf(events).sort((a, b) => a.ts0 - b.ts0);
-  if (frames.length === 0) return null;
-  const tid = frames[0]!.tid;
-  const from = frames[0]!.ts0;
-  const to = frames[frames.length - 1]!.ts1;
-  let best: TraceEvent | null = null;
-  for (const e of events) {
-    if (e.name !== "FunctionCall" || e.ph !== "X" || e.tid !== tid || e.ts === undefined) continue;
-    const end = e.ts + (e.dur ?? 0);
-    if (e.ts < from || end > to) continue;
-    const k = frames.findIndex((f) => f.ts1 >= e.ts!);
-    if (k >= 0 && frames[k]!.ts0 <= end) continue;
-    if (!best || (e.tdur ?? e.dur ?? 0) > (best.tdur ?? best.dur ?? 0)) best = e;
-  }
-  if (!best) return null;
+  const found = longestBetween(events, "FunctionCall");
+  if (!found) return null;
+  const { best, frames } = found;
   return {
     own: (best.tdur ?? best.dur ?? 0) / 1000,
     after: frames.filter((f) => f.ts1 <= best.ts!).length - 1,
